@@ -1,0 +1,197 @@
+import { DEFAULT_DEV_PORT_BASE } from "../config";
+import type { Envelope, HostTransport } from "../src/platform/channels/HostTransport";
+import { Messenger, type MethodCallHandler, type StreamHandler } from "../src/platform/channels/Messenger";
+import type { OsName } from "../src/platform/platform";
+
+export type TrafficDir = "app->host" | "host->app";
+
+export interface TrafficEntry {
+  seq: number;
+  dir: TrafficDir;
+  channel: string;
+  method: string;
+  args: unknown;
+  result?: unknown;
+  error?: { code: string; message: string | null; details: unknown };
+  at: number;
+}
+
+export type NetworkState = "wifi" | "mobile" | "none";
+
+/** One host-side capability: installs its channel handlers and owns a slice of host state. */
+export interface HostService {
+  readonly name: string;
+  install(host: HostSim): void;
+  /** Back to the start state (called by `HostSim.reset`). */
+  reset?(host: HostSim): void;
+}
+
+export interface HostSimOptions {
+  platform?: OsName;
+  network?: NetworkState;
+  /** The devserver's first port, handed to the app so it finds its servers. */
+  devPortBase?: number;
+  services?: readonly HostService[];
+  /** Clock for traffic times (tests may pass a fixed one). */
+  now?: () => number;
+}
+
+type Listener = () => void;
+
+/**
+ * The simulated native host: the other end of the app's channels. It runs in Node
+ * (integration tests, in-process transport) and in the phone frame (postMessage).
+ */
+export class HostSim {
+  readonly messenger: Messenger;
+  platform: OsName;
+  network: NetworkState;
+  readonly devPortBase: number;
+  private readonly slices = new Map<string, unknown>();
+  private readonly sliceInit = new Map<string, () => unknown>();
+  private readonly log: TrafficEntry[] = [];
+  private readonly openCalls = new Map<string, TrafficEntry>();
+  private seq = 0;
+  private readonly listeners = new Set<Listener>();
+  private readonly services: HostService[] = [];
+  private readonly now: () => number;
+  private connected = false;
+  private connectedWaiters: (() => void)[] = [];
+
+  constructor(transport: HostTransport, options: HostSimOptions = {}) {
+    this.platform = options.platform ?? "android";
+    this.network = options.network ?? "wifi";
+    this.devPortBase = options.devPortBase ?? DEFAULT_DEV_PORT_BASE;
+    this.now = options.now ?? (() => Date.now());
+    this.messenger = new Messenger(this.recording(transport));
+    for (const s of options.services ?? []) this.use(s);
+  }
+
+  /** Installs a service's handlers. */
+  use(service: HostService): this {
+    this.services.push(service);
+    service.install(this);
+    return this;
+  }
+
+  /** Serves a method channel; the handler receives (method, args). */
+  handle(channel: string, handler: MethodCallHandler): void {
+    this.messenger.setMethodCallHandler(channel, handler);
+  }
+
+  /** Owns an event channel's stream on the host side. */
+  stream(channel: string, handler: StreamHandler): void {
+    this.messenger.setStreamHandler(channel, handler);
+  }
+
+  /** Calls the app. */
+  invokeApp(channel: string, method: string, args?: unknown): Promise<unknown> {
+    return this.messenger.invoke(channel, method, args);
+  }
+
+  /**
+   * A named slice of host state, created by `init` on first use and again after `reset`.
+   * Services keep everything they remember here, so `state()` shows it all.
+   */
+  slice<T>(key: string, init: () => T): T {
+    if (!this.sliceInit.has(key)) this.sliceInit.set(key, init);
+    if (!this.slices.has(key)) this.slices.set(key, init());
+    return this.slices.get(key) as T;
+  }
+
+  /** A snapshot of the host's state. */
+  state(): Record<string, unknown> {
+    const out: Record<string, unknown> = { platform: this.platform, network: this.network };
+    for (const [k, v] of this.slices) out[k] = structuredClone(v);
+    return out;
+  }
+
+  traffic(): TrafficEntry[] {
+    return this.log.map((e) => ({ ...e }));
+  }
+
+  /** Forgets traffic and state; services start over. */
+  reset(): void {
+    this.log.length = 0;
+    this.openCalls.clear();
+    this.slices.clear();
+    for (const s of this.services) s.reset?.(this);
+    this.changed();
+  }
+
+  /** Marks the app's transport as connected (the app says hello when its channels are up). */
+  markConnected(): void {
+    if (this.connected) return;
+    this.connected = true;
+    for (const w of this.connectedWaiters.splice(0)) w();
+    this.changed();
+  }
+
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  whenConnected(): Promise<void> {
+    if (this.connected) return Promise.resolve();
+    return new Promise((r) => this.connectedWaiters.push(r));
+  }
+
+  /** Called on every change of traffic or state (the phone frame redraws on it). */
+  onChange(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  private record(e: Envelope, dir: TrafficDir): void {
+    const key = (id: number, d: TrafficDir) => `${d}:${id}`;
+    if (e.t === "call" || e.t === "message") {
+      const entry: TrafficEntry = {
+        seq: ++this.seq,
+        dir,
+        channel: e.channel,
+        method: e.t === "call" ? e.method : "message",
+        args: e.t === "call" ? e.args : e.value,
+        at: this.now(),
+      };
+      this.log.push(entry);
+      this.openCalls.set(key(e.id, dir), entry);
+    } else if (e.t === "reply") {
+      // A reply travels against the call: the call's direction is the other one.
+      const callDir: TrafficDir = dir === "app->host" ? "host->app" : "app->host";
+      const entry = this.openCalls.get(key(e.id, callDir));
+      if (!entry) return;
+      this.openCalls.delete(key(e.id, callDir));
+      if (e.notImplemented) entry.error = { code: "notImplemented", message: null, details: null };
+      else if (e.error) entry.error = e.error;
+      else entry.result = e.value ?? null;
+    } else if (e.t === "event") {
+      this.log.push({
+        seq: ++this.seq,
+        dir,
+        channel: e.channel,
+        method: "event",
+        args: e.value ?? e.error ?? null,
+        at: this.now(),
+      });
+    }
+    this.changed();
+  }
+
+  private recording(inner: HostTransport): HostTransport {
+    return {
+      send: (e) => {
+        this.record(e, "host->app");
+        inner.send(e);
+      },
+      onReceive: (receiver) =>
+        inner.onReceive((e) => {
+          this.record(e, "app->host");
+          receiver(e);
+        }),
+    };
+  }
+}

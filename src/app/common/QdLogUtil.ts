@@ -1,0 +1,88 @@
+import { isPlatformInstalled } from "../../platform/platform";
+import { Level, QdSysLogPlugin, XLogConfig } from "../../plugins/qd_syslog/QdSysLogPlugin";
+import { SecretRedactor } from "./SecretRedactor";
+
+/**
+ * Where the logger reads the facts it does not own: the signed-in user's open id
+ * (null when the account manager has none at all) and app information's debug flag.
+ * The account manager and app information install their readers when they start.
+ */
+export const LogContext = {
+  openId: (): string | null => null,
+  appDebug: (): boolean => false,
+};
+
+/**
+ * The app's logger: the console while console output is on, and one line
+ * "[openId: <id>] <message>" per call to the host's rolling log. Lines are scrubbed of
+ * registered secrets first. Logging never throws and never waits.
+ */
+export class QdLogUtil {
+  private static _debug: boolean | undefined;
+
+  static get _enableConsoleLog(): boolean {
+    return QdLogUtil._debug ?? LogContext.appDebug();
+  }
+
+  static get _logConfig(): XLogConfig {
+    return new XLogConfig(5242880, 3, true, null);
+  }
+
+  static initLog(): Promise<boolean> {
+    return QdLogUtil.guard(() =>
+      QdSysLogPlugin.initiliaze(QdLogUtil._logConfig, LogContext.appDebug() ? Level.VERBOSE : Level.WARN),
+    );
+  }
+
+  static setDebug(debug: boolean): void {
+    QdLogUtil._debug = debug;
+    void QdLogUtil.enableLogLevel(debug ? Level.VERBOSE : Level.WARN);
+  }
+
+  static enableLogLevel(level: Level): Promise<boolean> {
+    return QdLogUtil.guard(() => QdSysLogPlugin.enableLogLevel(level));
+  }
+
+  static d(message: unknown): void {
+    QdLogUtil.log(Level.DEBUG, message);
+  }
+
+  static i(message: unknown): void {
+    QdLogUtil.log(Level.INFO, message);
+  }
+
+  static w(message: string): void {
+    QdLogUtil.log(Level.WARN, message);
+  }
+
+  static e(message: unknown): void {
+    QdLogUtil.log(Level.ERROR, message);
+  }
+
+  /** For tests: forget a `setDebug`. */
+  static resetForTest(): void {
+    QdLogUtil._debug = undefined;
+  }
+
+  private static log(level: Level, message: unknown): void {
+    const text = SecretRedactor.redact(String(message));
+    if (QdLogUtil._enableConsoleLog) console.log(text);
+    let openId: string | null;
+    try {
+      openId = LogContext.openId();
+    } catch {
+      openId = null;
+    }
+    const line = `[openId: ${openId ?? "null"}] ${text}`;
+    void QdLogUtil.guard(() => QdSysLogPlugin.write(level, line));
+  }
+
+  private static guard(call: () => Promise<boolean>): Promise<boolean> {
+    if (!isPlatformInstalled()) return Promise.resolve(false);
+    try {
+      return call().catch(() => false);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+}

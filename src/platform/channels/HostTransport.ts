@@ -1,0 +1,113 @@
+/**
+ * The wire between the app and its native host. Everything that crosses it is a
+ * structured-clone value of the standard method codec (see `codec.ts`).
+ *
+ * A real host injects its own bridge behind this interface; in development the
+ * app runs in an iframe of host-sim and talks over `postMessage`, and on Node both
+ * sides live in one process (`createTransportPair`).
+ */
+export interface HostTransport {
+  /** Sends one envelope to the other side. Never throws for a closed peer: the envelope is dropped. */
+  send(envelope: Envelope): void;
+  /** Registers the receiver of the other side's envelopes; returns the unsubscribe function. */
+  onReceive(receiver: (envelope: Envelope) => void): () => void;
+}
+
+export interface ChannelError {
+  code: string;
+  message: string | null;
+  details: unknown;
+}
+
+/** A method call on a named channel; `id` pairs it with its reply. */
+export interface CallEnvelope {
+  t: "call";
+  id: number;
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+export interface ReplyEnvelope {
+  t: "reply";
+  id: number;
+  /** Absent when the call succeeded. */
+  error?: ChannelError;
+  /** True when the receiving side has no handler for the channel. */
+  notImplemented?: boolean;
+  value?: unknown;
+}
+
+/** One item of an event channel's stream, sent by the side that owns the stream. */
+export interface EventEnvelope {
+  t: "event";
+  channel: string;
+  /** Present for an error item. */
+  error?: ChannelError;
+  /** True when the stream ended. */
+  done?: boolean;
+  value?: unknown;
+}
+
+/** A basic message channel's message; `id` pairs it with its reply. */
+export interface MessageEnvelope {
+  t: "message";
+  id: number;
+  channel: string;
+  value: unknown;
+}
+
+export type Envelope = CallEnvelope | ReplyEnvelope | EventEnvelope | MessageEnvelope;
+
+/** Two connected in-process ends, for Node: what one sends the other receives, as a structured clone. */
+export function createTransportPair(): [HostTransport, HostTransport] {
+  const receivers: [Set<(e: Envelope) => void>, Set<(e: Envelope) => void>] = [new Set(), new Set()];
+  const end = (mine: 0 | 1): HostTransport => ({
+    send(envelope) {
+      // Cloned and delivered on a later microtask, as a real bridge would: callers
+      // never see the peer's objects and never run inside the peer's stack.
+      const copy = structuredClone(envelope);
+      queueMicrotask(() => {
+        for (const r of receivers[mine === 0 ? 1 : 0]) r(copy);
+      });
+    },
+    onReceive(receiver) {
+      receivers[mine].add(receiver);
+      return () => receivers[mine].delete(receiver);
+    },
+  });
+  return [end(0), end(1)];
+}
+
+/** Marks our envelopes among other window messages. */
+const WIRE_TAG = "__qd_host_wire__";
+
+interface WindowLike {
+  postMessage(message: unknown, targetOrigin: string): void;
+}
+
+/**
+ * The app's end inside an iframe (`peer` is `window.parent`), or the host page's end
+ * (`peer` is the iframe's `contentWindow`). Only messages from `peer` at `origin` are taken.
+ */
+export function createPostMessageTransport(
+  self: Pick<Window, "addEventListener" | "removeEventListener">,
+  peer: () => WindowLike | null,
+  origin: string,
+): HostTransport {
+  return {
+    send(envelope) {
+      peer()?.postMessage({ [WIRE_TAG]: envelope }, origin);
+    },
+    onReceive(receiver) {
+      const listener = (ev: Event) => {
+        const me = ev as MessageEvent;
+        if (me.origin !== origin || me.source !== peer()) return;
+        const data = me.data as Record<string, unknown> | null;
+        if (data && typeof data === "object" && WIRE_TAG in data) receiver(data[WIRE_TAG] as Envelope);
+      };
+      self.addEventListener("message", listener);
+      return () => self.removeEventListener("message", listener);
+    },
+  };
+}
