@@ -24,6 +24,23 @@ export interface HostService {
   install(host: HostSim): void;
   /** Back to the start state (called by `HostSim.reset`). */
   reset?(host: HostSim): void;
+  /**
+   * Calls this service adds to the automation API (`window.hostSim` in the frame);
+   * each returns a structured-clone value or a Promise of one.
+   */
+  automation?(host: HostSim): Record<string, (...args: never[]) => unknown>;
+  /** Buttons this service adds to the frame's panel of host events. */
+  panel?(host: HostSim): PanelAction[];
+}
+
+export interface PanelAction {
+  /** Short label on the button. */
+  label: string;
+  /** Group heading the button is shown under. */
+  group: string;
+  /** Optional inputs asked for before running (shown as text fields). */
+  inputs?: { name: string; placeholder?: string; value?: string }[];
+  run(inputs: Record<string, string>): unknown | Promise<unknown>;
 }
 
 export interface HostSimOptions {
@@ -65,6 +82,11 @@ export class HostSim {
     this.now = options.now ?? (() => Date.now());
     this.messenger = new Messenger(this.recording(transport));
     for (const s of options.services ?? []) this.use(s);
+  }
+
+  /** The installed services, in installation order. */
+  get installedServices(): readonly HostService[] {
+    return this.services;
   }
 
   /** Installs a service's handlers. */
