@@ -31,6 +31,18 @@ export interface HostService {
   automation?(host: HostSim): Record<string, (...args: never[]) => unknown>;
   /** Buttons this service adds to the frame's panel of host events. */
   panel?(host: HostSim): PanelAction[];
+  /**
+   * What this service shows over the app right now (a native page, a system sheet),
+   * or null. The frame draws the overlay of the last service that has one.
+   */
+  overlay?(host: HostSim): HostOverlay | null;
+}
+
+export interface HostOverlay {
+  title: string;
+  /** Lines of text under the title (names, arguments). */
+  lines: string[];
+  actions: { label: string; run(): unknown | Promise<unknown> }[];
 }
 
 export interface PanelAction {
@@ -73,6 +85,8 @@ export class HostSim {
   private readonly services: HostService[] = [];
   private readonly now: () => number;
   private connected = false;
+  private readonly networkListeners = new Set<(state: NetworkState) => void>();
+  private readonly platformListeners = new Set<(os: OsName) => void>();
   private connectedWaiters: (() => void)[] = [];
 
   constructor(transport: HostTransport, options: HostSimOptions = {}) {
@@ -139,6 +153,32 @@ export class HostSim {
     this.slices.clear();
     for (const s of this.services) s.reset?.(this);
     this.changed();
+  }
+
+  /** Changes the simulated connectivity; services that report it to the app listen here. */
+  setNetwork(state: NetworkState): void {
+    if (state === this.network) return;
+    this.network = state;
+    for (const l of [...this.networkListeners]) l(state);
+    this.changed();
+  }
+
+  onNetworkChange(listener: (state: NetworkState) => void): () => void {
+    this.networkListeners.add(listener);
+    return () => this.networkListeners.delete(listener);
+  }
+
+  /** Changes the pose (Android or iOS); the app sees it on its next start. */
+  setPlatform(os: OsName): void {
+    if (os === this.platform) return;
+    this.platform = os;
+    for (const l of [...this.platformListeners]) l(os);
+    this.changed();
+  }
+
+  onPlatformChange(listener: (os: OsName) => void): () => void {
+    this.platformListeners.add(listener);
+    return () => this.platformListeners.delete(listener);
   }
 
   /** Marks the app's transport as connected (the app says hello when its channels are up). */
