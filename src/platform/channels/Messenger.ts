@@ -57,13 +57,17 @@ export class Messenger {
     this.detach = transport.onReceive((e) => this.receive(e));
   }
 
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.detach();
     for (const p of this.pending.values()) p.reject(new PlatformException("disposed", "channel closed"));
     this.pending.clear();
   }
 
   invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+    if (this.disposed) return Promise.reject(new PlatformException("disposed", "channel closed"));
     let payload: CodecValue;
     try {
       payload = toCodecValue(args, "arguments");
@@ -78,6 +82,7 @@ export class Messenger {
   }
 
   send(channel: string, message: unknown): Promise<unknown> {
+    if (this.disposed) return Promise.reject(new PlatformException("disposed", "channel closed"));
     let payload: CodecValue;
     try {
       payload = toCodecValue(message, "message");

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { syslogState } from "../../../host-sim/services/syslogService";
+import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
+import { Level } from "../../plugins/qd_syslog/QdSysLogPlugin";
+import { LogContext, QdLogUtil } from "./QdLogUtil";
+import { SecretRedactor } from "./SecretRedactor";
+
+describe("QdLogUtil", () => {
+  let t: TestHost;
+  const lines = () => syslogState(t.host).lines;
+  beforeEach(() => {
+    t = createTestHost();
+    QdLogUtil.resetForTest();
+    LogContext.openId = () => "";
+    LogContext.appDebug = () => false;
+  });
+  afterEach(() => {
+    t.dispose();
+    vi.restoreAllMocks();
+    LogContext.openId = () => null;
+  });
+
+  it.each([
+    ["signed out", () => "", "[openId: ] x"],
+    ["no account manager yet", () => null, "[openId: null] x"],
+    ["signed in", () => "u42", "[openId: u42] x"],
+  ])("prefixes the open id (%s)", async (_case, openId, expected) => {
+    LogContext.openId = openId;
+    QdLogUtil.i("x");
+    await expect.poll(() => lines().length).toBe(1);
+    expect(lines()[0]).toEqual({ level: Level.INFO, tag: "quorvex", message: expected });
+  });
+
+  it("sends every level in call order, and non-text messages as text", async () => {
+    QdLogUtil.d(42);
+    QdLogUtil.i("b");
+    QdLogUtil.w("c");
+    QdLogUtil.e(new Error("d"));
+    await expect.poll(() => lines().length).toBe(4);
+    expect(lines().map((l) => [l.level, l.message])).toEqual([
+      [Level.DEBUG, "[openId: ] 42"],
+      [Level.INFO, "[openId: ] b"],
+      [Level.WARN, "[openId: ] c"],
+      [Level.ERROR, "[openId: ] Error: d"],
+    ]);
+  });
+
+  it("initLog sends the fixed configuration with the level from the debug flag", async () => {
+    LogContext.appDebug = () => true;
+    expect(await QdLogUtil.initLog()).toBe(true);
+    const st = syslogState(t.host);
+    expect(st.config).toEqual({
+      maxFileBytes: 5242880,
+      maxFileCount: 3,
+      enableCycleWrite: true,
+      logStoreFileDirectoryPath: null,
+    });
+    expect(st.level).toBe(Level.VERBOSE);
+  });
+
+  it("setDebug overrides app information's flag for console and native level", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    LogContext.appDebug = () => true;
+    QdLogUtil.i("shown");
+    QdLogUtil.setDebug(false);
+    QdLogUtil.i("hidden");
+    await expect.poll(() => syslogState(t.host).level).toBe(Level.WARN);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(["shown"]);
+    QdLogUtil.setDebug(true);
+    await expect.poll(() => syslogState(t.host).level).toBe(Level.VERBOSE);
+    expect(QdLogUtil._enableConsoleLog).toBe(true);
+  });
+
+  it("never lets a registered secret or a token entry reach a line", async () => {
+    SecretRedactor.register("tok-abcdef-123");
+    QdLogUtil.e('body={"token":"anything-else","x":1} header tok-abcdef-123');
+    await expect.poll(() => lines().length).toBe(1);
+    expect(lines()[0].message).not.toContain("tok-abcdef-123");
+    expect(lines()[0].message).not.toContain("anything-else");
+    expect(lines()[0].message).toContain('"x":1');
+    SecretRedactor.unregister("tok-abcdef-123");
+  });
+
+  it("never throws when the host has no log or is gone", async () => {
+    t.dispose();
+    expect(() => QdLogUtil.e("after host left")).not.toThrow();
+    expect(await QdLogUtil.initLog()).toBe(false);
+  });
+});

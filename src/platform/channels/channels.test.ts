@@ -1,0 +1,139 @@
+import { describe, expect, it } from "vitest";
+import { BasicMessageChannel } from "./BasicMessageChannel";
+import { EventChannel } from "./EventChannel";
+import { createTransportPair } from "./HostTransport";
+import { Messenger } from "./Messenger";
+import { MethodChannel } from "./MethodChannel";
+import { MissingPluginException, PlatformException } from "./PlatformException";
+
+function pair() {
+  const [a, b] = createTransportPair();
+  return { app: new Messenger(a), host: new Messenger(b) };
+}
+
+describe("method channels", () => {
+  it.each([
+    ["null", null],
+    ["booleans", [true, false]],
+    ["integers", [0, -1, 2 ** 53 - 1]],
+    ["doubles", [1.5, -0.25, 1e300]],
+    ["strings", ["", "中文 emoji 😀"]],
+    ["bytes", new Uint8Array([0, 255, 7])],
+    ["nested", { list: [1, { deep: ["x", null] }], map: { a: "b" } }],
+  ])("carries %s unchanged both ways", async (_kind, value) => {
+    const { app, host } = pair();
+    new MethodChannel("echo", host).setMethodCallHandler(({ arguments: a }) => a);
+    new MethodChannel("echo", app).setMethodCallHandler(({ arguments: a }) => a);
+    expect(await new MethodChannel("echo", app).invokeMethod("m", value)).toEqual(value);
+    expect(await new MethodChannel("echo", host).invokeMethod("m", value)).toEqual(value);
+  });
+
+  it("a channel without handler fails as not implemented", async () => {
+    const { app } = pair();
+    const err = await new MethodChannel("nobody", app).invokeMethod("m").catch((e) => e);
+    expect(err).toBeInstanceOf(MissingPluginException);
+    expect(err.code).toBe("notImplemented");
+  });
+
+  it("a handler's failure reaches the caller as {code, message, details}", async () => {
+    const { app, host } = pair();
+    new MethodChannel("c", host).setMethodCallHandler(({ method }) => {
+      if (method === "platform") throw new PlatformException("E42", "bad thing", { why: "x" });
+      throw new Error("plain failure");
+    });
+    const ch = new MethodChannel("c", app);
+    await expect(ch.invokeMethod("platform")).rejects.toMatchObject({
+      code: "E42",
+      message: "bad thing",
+      details: { why: "x" },
+    });
+    await expect(ch.invokeMethod("other")).rejects.toMatchObject({ code: "error", message: "plain failure" });
+  });
+
+  it("refuses values the codec cannot carry, naming where", async () => {
+    const { app } = pair();
+    await expect(new MethodChannel("c", app).invokeMethod("m", { f: () => 1 })).rejects.toThrow(/arguments\.f/);
+    await expect(new MethodChannel("c", app).invokeMethod("m", { d: new Date() })).rejects.toThrow(/Date/);
+  });
+
+  it("undefined travels as null", async () => {
+    const { app, host } = pair();
+    new MethodChannel("c", host).setMethodCallHandler(({ arguments: a }) => a);
+    expect(await new MethodChannel("c", app).invokeMethod("m", { a: undefined })).toEqual({ a: null });
+    expect(await new MethodChannel("c", app).invokeMethod("m")).toBeNull();
+  });
+
+  it("answers concurrent calls to their own callers", async () => {
+    const { app, host } = pair();
+    new MethodChannel("slow", host).setMethodCallHandler(async ({ arguments: a }) => {
+      await new Promise((r) => setTimeout(r, (3 - (a as number)) * 5));
+      return a;
+    });
+    const ch = new MethodChannel("slow", app);
+    expect(await Promise.all([0, 1, 2].map((i) => ch.invokeMethod("m", i)))).toEqual([0, 1, 2]);
+  });
+});
+
+describe("event channels", () => {
+  it("starts the stream on the first listener and cancels after the last", async () => {
+    const { app, host } = pair();
+    const log: string[] = [];
+    let sink: { success(v: unknown): void } | null = null;
+    host.setStreamHandler("net", {
+      onListen(args, s) {
+        log.push(`listen:${JSON.stringify(args)}`);
+        sink = s;
+      },
+      onCancel() {
+        log.push("cancel");
+      },
+    });
+    const ch = new EventChannel<string>("net", app);
+    const got: string[] = [];
+    const stopA = ch.listen((v) => got.push(`a:${v}`));
+    const stopB = ch.listen((v) => got.push(`b:${v}`));
+    await expect.poll(() => sink).not.toBeNull();
+    sink!.success("wifi");
+    await expect.poll(() => got.length).toBe(2);
+    stopA();
+    stopB();
+    await expect.poll(() => log).toEqual(["listen:null", "cancel"]);
+    expect(got).toEqual(["a:wifi", "b:wifi"]);
+  });
+
+  it("delivers error items and the end of the stream", async () => {
+    const { app, host } = pair();
+    host.setStreamHandler("s", {
+      onListen(_a, sink) {
+        sink.error("E", "broken", 1);
+        sink.endOfStream();
+      },
+    });
+    const errors: PlatformException[] = [];
+    let done = false;
+    new EventChannel("s", app).listen({
+      onData: () => undefined,
+      onError: (e) => errors.push(e),
+      onDone: () => (done = true),
+    });
+    await expect.poll(() => done).toBe(true);
+    expect(errors[0]).toMatchObject({ code: "E", message: "broken", details: 1 });
+  });
+
+  it("a stream nobody owns reports not implemented to its listener", async () => {
+    const { app } = pair();
+    const errors: PlatformException[] = [];
+    new EventChannel("none", app).listen({ onData: () => undefined, onError: (e) => errors.push(e) });
+    await expect.poll(() => errors.length).toBe(1);
+    expect(errors[0].code).toBe("notImplemented");
+  });
+});
+
+describe("basic message channels", () => {
+  it("replies to each message; an unhandled channel replies null", async () => {
+    const { app, host } = pair();
+    new BasicMessageChannel<string, string>("m", host).setMessageHandler((m) => `re:${m}`);
+    expect(await new BasicMessageChannel<string, string>("m", app).send("hi")).toBe("re:hi");
+    expect(await new BasicMessageChannel("other", app).send("hi")).toBeNull();
+  });
+});
