@@ -30,7 +30,9 @@ describe("method channels", () => {
 
   it("a channel without handler fails as not implemented", async () => {
     const { app } = pair();
-    const err = await new MethodChannel("nobody", app).invokeMethod("m").catch((e) => e);
+    const err = (await new MethodChannel("nobody", app)
+      .invokeMethod("m")
+      .catch((e: unknown) => e)) as MissingPluginException;
     expect(err).toBeInstanceOf(MissingPluginException);
     expect(err.code).toBe("notImplemented");
   });
