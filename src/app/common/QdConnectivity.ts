@@ -1,0 +1,68 @@
+import { EventBusProxy } from "../../rpc/proxies/EventBusProxy";
+import { CONNECTIVITY_STATES, ConnectivityPlugin, type ConnectivityResult } from "./ConnectivityPlugin";
+import { EventBus } from "./EventBus";
+import { QdLogUtil } from "./QdLogUtil";
+
+export const EVENT_NETWORK_STATUS_CHANGE = "EVENT_NETWORK_STATUS_CHANGE";
+/** The host's event of a connectivity change. */
+export const PANE_NETWORK_CHANGE_EVENT = "pane_network_change_event";
+
+/**
+ * Watches the connection: every change of state is told to the host and fired on the
+ * app bus as "EVENT_NETWORK_STATUS_CHANGE" with the new state; a repeat of the last
+ * state is only logged.
+ */
+export class QdConnectivity {
+  /** The subscription to the change stream; none until `init` has run. */
+  static _subscription: (() => void) | null = null;
+  private static lastState: ConnectivityResult | null = null;
+  private static plugin: ConnectivityPlugin | null = null;
+
+  private static get client(): ConnectivityPlugin {
+    if (!QdConnectivity.plugin) QdConnectivity.plugin = new ConnectivityPlugin();
+    return QdConnectivity.plugin;
+  }
+
+  /** Reads the current state as the last one, then subscribes to the changes. */
+  static async init(plugin: ConnectivityPlugin = QdConnectivity.client): Promise<void> {
+    QdConnectivity.plugin = plugin;
+    const state = await plugin.checkConnectivity();
+    QdConnectivity.dispose();
+    QdConnectivity.lastState = state;
+    QdConnectivity._subscription = plugin.onConnectivityChanged(QdConnectivity.onChange, (item) =>
+      QdLogUtil.w(`networkStatusChange ignored an unknown state ${JSON.stringify(item)}`),
+    );
+  }
+
+  /** 1 on Wi-Fi, 2 otherwise. */
+  static async getNetState(): Promise<number> {
+    return (await QdConnectivity.client.checkConnectivity()) === "wifi" ? 1 : 2;
+  }
+
+  /** "wifi", "mobile" or "none". */
+  static getNetType(): Promise<ConnectivityResult> {
+    return QdConnectivity.client.checkConnectivity();
+  }
+
+  static dispose(): void {
+    const sub = QdConnectivity._subscription;
+    QdConnectivity._subscription = null;
+    sub?.();
+  }
+
+  /** For tests: a process that has not started watching. */
+  static resetForTest(): void {
+    QdConnectivity.dispose();
+    QdConnectivity.lastState = null;
+    QdConnectivity.plugin = null;
+  }
+
+  private static onChange(state: ConnectivityResult): void {
+    QdLogUtil.i(`networkStatusChange currentState=${state} lastState=${QdConnectivity.lastState}`);
+    if (state === QdConnectivity.lastState) return;
+    QdConnectivity.lastState = state;
+    // The host's answer is not waited for; EventBusProxy logs a failed send.
+    void EventBusProxy.emit(PANE_NETWORK_CHANGE_EVENT, { connectivity: CONNECTIVITY_STATES.indexOf(state) });
+    EventBus.instance.emit(EVENT_NETWORK_STATUS_CHANGE, state);
+  }
+}
