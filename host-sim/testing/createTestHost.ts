@@ -1,7 +1,10 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { createTransportPair } from "../../src/platform/channels/HostTransport";
 import { Messenger } from "../../src/platform/channels/Messenger";
+import { createNodePlatform } from "../../src/platform/entries/nodePlatform";
 import { installPlatform, type OsName, type Platform } from "../../src/platform/platform";
-import { MemoryPreferences } from "../../src/platform/preferences/MemoryPreferences";
 import { type HostService, HostSim, type NetworkState } from "../HostSim";
 import { allServices } from "../services";
 
@@ -18,44 +21,30 @@ export interface TestHostOptions {
 export interface TestHost {
   host: HostSim;
   platform: Platform;
+  /** The fresh folder the node adapters keep their files, databases and settings in. */
+  rootDir: string;
+  /** Closes both ends of the wire and removes `rootDir`. */
   dispose(): void;
-}
-
-/** A port nobody gave this test: any use fails with a clear message. */
-function missing<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get(_t, prop) {
-      if (prop === "then") return undefined;
-      throw new Error(`platform port "${name}" is not set up in this test (member ${String(prop)})`);
-    },
-  });
 }
 
 /**
  * The app's platform wired to a real HostSim over the in-process transport, and
- * installed as the current platform. Ports default to in-memory doubles or to a
- * throwing stand-in where the test must pass its own.
+ * installed as the current platform. Ports not given in `overrides` are the real Node
+ * adapters, storing under a fresh temp folder of this test host alone.
  */
 export function createTestHost(options: TestHostOptions = {}): TestHost {
   const [appEnd, hostEnd] = createTransportPair();
+  const os = options.platform ?? "android";
   const host = new HostSim(hostEnd, {
-    platform: options.platform ?? "android",
+    platform: os,
     network: options.network ?? "wifi",
     services: options.services ?? allServices,
     devPortBase: options.devPortBase,
   });
   const messenger = new Messenger(appEnd);
+  const rootDir = mkdtempSync(join(tmpdir(), "qd-testhost-"));
   const p: Platform = {
-    os: options.platform ?? "android",
-    messenger,
-    preferences: new MemoryPreferences(),
-    files: missing("files"),
-    sqlite: missing("sqlite"),
-    secureStore: missing("secureStore"),
-    http: missing("http"),
-    webSocket: missing("webSocket"),
-    crypto: missing("crypto"),
-    zip: missing("zip"),
+    ...createNodePlatform({ rootDir, messenger, os }),
     ...options.overrides,
   };
   installPlatform(p);
@@ -63,9 +52,11 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
   return {
     host,
     platform: p,
+    rootDir,
     dispose() {
       messenger.dispose();
       host.messenger.dispose();
+      rmSync(rootDir, { recursive: true, force: true });
     },
   };
 }

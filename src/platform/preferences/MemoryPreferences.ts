@@ -1,4 +1,4 @@
-import type { PrefEntry, PreferencesPort } from "./PreferencesPort";
+import { checkPrefEntry, type PrefEntry, type PreferencesPort } from "./PreferencesPort";
 
 /** Preferences in memory, for tests that need no persistence. */
 export class MemoryPreferences implements PreferencesPort {
@@ -11,7 +11,7 @@ export class MemoryPreferences implements PreferencesPort {
   }
 
   async set(key: string, entry: PrefEntry): Promise<boolean> {
-    this.data.set(key, structuredClone(entry));
+    this.data.set(key, structuredClone(checkPrefEntry(key, entry)));
     return true;
   }
 

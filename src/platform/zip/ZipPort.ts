@@ -4,19 +4,64 @@ export interface ZipEntryInfo {
   /** The entry's name as stored, "/" separated. */
   name: string;
   isDirectory: boolean;
+  /** Uncompressed size in bytes. */
   size: number;
   encrypted: boolean;
 }
 
+export interface ZipExtractOptions {
+  /**
+   * What to do with an entry whose name would land outside the destination: "fail"
+   * (the default) refuses the whole archive before anything is written; "skip" leaves
+   * such entries out and extracts the rest.
+   */
+  unsafeEntries?: "fail" | "skip";
+}
+
+export type ZipErrorKind = "password" | "notFound" | "corrupt";
+
+/**
+ * A failure of the archive itself: a missing or wrong password, an entry that is not
+ * there, or an archive that cannot be read (bad format, checksum mismatch).
+ */
+export class ZipError extends Error {
+  constructor(
+    readonly kind: ZipErrorKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = "ZipError";
+  }
+}
+
+/**
+ * ZIP archives with or without a password (ZipCrypto and AES are both read). Entry
+ * checksums are verified on every read. An archive that is not a ZIP fails with a
+ * `ZipError` of kind "corrupt"; a wrong or missing password with kind "password".
+ */
 export interface ZipPort {
+  /** The entries in archive order, names as stored (even unsafe ones); no password is needed to list. */
   listEntries(archive: Uint8Array, password?: string): Promise<ZipEntryInfo[]>;
+  /** The content of the file entry of exactly this name; kind "notFound" when there is none. */
   readEntry(archive: Uint8Array, name: string, password?: string): Promise<Uint8Array>;
   /**
-   * Extracts every entry into `dest`; an entry whose name would land outside it (an
-   * absolute name, "..", a backslash) fails the whole extraction before anything is written.
-   * Answers the names written.
+   * Extracts every entry into `dest` in archive order, creating folders; files of the
+   * same name are replaced, others in `dest` stay. An entry whose name would land outside
+   * it (an absolute name, "..", a backslash, a drive letter) fails the whole extraction
+   * before anything is written (or is skipped, see `options`). The password is checked
+   * against every encrypted entry before the first write. Answers the names of the files
+   * written, as stored, in archive order (folder entries are not listed).
    */
-  extract(archive: Uint8Array, dest: { root: FileRoot; path: string }, password?: string): Promise<string[]>;
-  /** Builds an archive (used by log upload and by tests). */
+  extract(
+    archive: Uint8Array,
+    dest: { root: FileRoot; path: string },
+    password?: string,
+    options?: ZipExtractOptions,
+  ): Promise<string[]>;
+  /**
+   * Builds an archive (used by log upload and by tests). A name ending in "/" is a
+   * folder entry. With a password every file entry is AES-256 encrypted. Names are
+   * stored as given.
+   */
   create(entries: { name: string; data: Uint8Array }[], password?: string): Promise<Uint8Array>;
 }

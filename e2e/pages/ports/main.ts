@@ -1,0 +1,132 @@
+import { cryptoContract } from "../../../src/platform/crypto/cryptoContract";
+import { WebCrypto } from "../../../src/platform/crypto/WebCrypto";
+import { clearWebStorage } from "../../../src/platform/entries/webPlatform";
+import { filesContract } from "../../../src/platform/files/filesContract";
+import { WebFiles } from "../../../src/platform/files/WebFiles";
+import { preferencesContract } from "../../../src/platform/preferences/preferencesContract";
+import { WEB_PREFS_PREFIX, WebPreferences } from "../../../src/platform/preferences/WebPreferences";
+import { MemorySecureStore } from "../../../src/platform/secure/MemorySecureStore";
+import { secureStoreContract } from "../../../src/platform/secure/secureStoreContract";
+import { sqliteContract } from "../../../src/platform/sqlite/sqliteContract";
+import { SQLITE_POOL_DIR } from "../../../src/platform/sqlite/sqliteWorkerProtocol";
+import { WebSqlite } from "../../../src/platform/sqlite/WebSqlite";
+import { check } from "../../../src/platform/testing/contract";
+import { type ContractResult, runContract } from "../../../src/platform/testing/runContract";
+import { ZipJs } from "../../../src/platform/zip/ZipJs";
+import { zipContract } from "../../../src/platform/zip/zipContract";
+
+declare global {
+  interface Window {
+    __contractResults?: ContractResult[];
+  }
+}
+
+let caseNo = 0;
+
+/** Each case gets its own OPFS folder as its storage root, so no case sees another's files. */
+async function freshFiles(): Promise<{ files: WebFiles; dispose(): Promise<void> }> {
+  const name = `contract-files-${++caseNo}`;
+  const opfs = await navigator.storage.getDirectory();
+  const files = new WebFiles(() => opfs.getDirectoryHandle(name, { create: true }));
+  return {
+    files,
+    // A case may leave a stream open on purpose; its folder then stays until the page goes.
+    dispose: () => opfs.removeEntry(name, { recursive: true }).catch(() => {}),
+  };
+}
+
+async function topNames(): Promise<string[]> {
+  const names: string[] = [];
+  const opfs = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
+  for await (const n of opfs.keys()) names.push(n);
+  return names.sort();
+}
+
+/** The fresh start of the frame, run first: before any database worker holds the pool. */
+const clearCase = {
+  name: "clearWebStorage forgets the app's items, roots and database pool, and nothing else",
+  async run() {
+    const opfs = await navigator.storage.getDirectory();
+    await new WebFiles().writeText("documents", "a/x.txt", "x");
+    await new WebFiles().writeText("gallery", "y.jpg", "y");
+    await (await opfs.getDirectoryHandle(SQLITE_POOL_DIR, { create: true })).getFileHandle("slot", { create: true });
+    await opfs.getDirectoryHandle("not-ours", { create: true });
+    await new WebPreferences().set("k", { kind: "int", value: 1 });
+    localStorage.setItem("not-ours", "kept");
+    await clearWebStorage();
+    check.equal(await topNames(), ["not-ours"], "the OPFS top level after the clear");
+    check.equal((await new WebPreferences().load()).size, 0, "the preferences after the clear");
+    check.equal(localStorage.getItem("not-ours"), "kept", "a foreign localStorage item");
+    check.ok(
+      Object.keys(localStorage).every((k) => !k.startsWith(WEB_PREFS_PREFIX)),
+      "no item of the prefix left",
+    );
+    await opfs.removeEntry("not-ours");
+    localStorage.removeItem("not-ours");
+  },
+};
+
+async function run(): Promise<ContractResult[]> {
+  const results: ContractResult[] = [];
+  results.push(...(await runContract("clearWebStorage", [clearCase], () => ({ subject: null }))));
+  results.push(
+    ...(await runContract("files", filesContract, async () => {
+      const { files, dispose } = await freshFiles();
+      return { subject: files, dispose };
+    })),
+  );
+
+  // One worker owns the SQLite pool, so the cases share one port and start from a wiped pool.
+  const sqlite = new WebSqlite();
+  results.push(
+    ...(await runContract("sqlite", sqliteContract, async () => {
+      await sqlite.wipe();
+      return { subject: sqlite };
+    })),
+  );
+  await sqlite.wipe();
+
+  results.push(
+    ...(await runContract("preferences", preferencesContract, () => {
+      const prefix = `contract.prefs.${++caseNo}.`;
+      const port = new WebPreferences(prefix);
+      return {
+        subject: { port, reopen: () => new WebPreferences(prefix) },
+        dispose: () => port.clear().then(() => {}),
+      };
+    })),
+  );
+
+  // The secure store's web adapter is the host's; this page has no host, so its double runs here.
+  results.push(
+    ...(await runContract("secureStore", secureStoreContract, () => {
+      const port = new MemorySecureStore();
+      return { subject: { port, reopen: () => port } };
+    })),
+  );
+
+  results.push(...(await runContract("crypto", cryptoContract, () => ({ subject: new WebCrypto() }))));
+
+  results.push(
+    ...(await runContract("zip", zipContract, async () => {
+      const { files, dispose } = await freshFiles();
+      return { subject: { zip: new ZipJs(files), files }, dispose };
+    })),
+  );
+  return results;
+}
+
+const out = document.getElementById("out")!;
+run().then(
+  (results) => {
+    out.textContent = results
+      .map((r) => `${r.ok ? "ok  " : "FAIL"} ${r.suite}: ${r.name}${r.error ? `\n     ${r.error}` : ""}`)
+      .join("\n");
+    window.__contractResults = results;
+  },
+  (e: unknown) => {
+    const error = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+    out.textContent = `the run failed: ${error}`;
+    window.__contractResults = [{ suite: "page", name: "run", ok: false, error }];
+  },
+);

@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { cryptoContract } from "../src/platform/crypto/cryptoContract";
+import { filesContract } from "../src/platform/files/filesContract";
+import { preferencesContract } from "../src/platform/preferences/preferencesContract";
+import { secureStoreContract } from "../src/platform/secure/secureStoreContract";
+import { sqliteContract } from "../src/platform/sqlite/sqliteContract";
+import type { ContractResult } from "../src/platform/testing/runContract";
+import { zipContract } from "../src/platform/zip/zipContract";
+import { openE2ePage, screenshot } from "./harness";
+
+const suites: Record<string, { name: string }[]> = {
+  clearWebStorage: [{ name: "clearWebStorage forgets the app's items, roots and database pool, and nothing else" }],
+  files: filesContract,
+  sqlite: sqliteContract,
+  preferences: preferencesContract,
+  secureStore: secureStoreContract,
+  crypto: cryptoContract,
+  zip: zipContract,
+};
+
+describe("port contracts in the browser", () => {
+  it("runs every case of every suite against the web adapters, and all pass", async () => {
+    const { page, close } = await openE2ePage("ports");
+    try {
+      await page.waitForFunction(() => window.__contractResults !== undefined, null, { timeout: 50_000 });
+      const results = await page.evaluate(() => window.__contractResults as ContractResult[]);
+      await screenshot(page, "ports-contracts");
+      for (const [suite, cases] of Object.entries(suites)) {
+        const ran = results.filter((r) => r.suite === suite).map((r) => r.name);
+        expect(ran, `the cases of ${suite} that ran`).toEqual(cases.map((c) => c.name));
+      }
+      expect(results.filter((r) => !r.ok)).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,56 @@
+import type { Messenger } from "../channels/Messenger";
+import { WebCrypto } from "../crypto/WebCrypto";
+import { OPFS_ROOT_DIRS, WebFiles } from "../files/WebFiles";
+import { WebHttp } from "../http/WebHttp";
+import type { OsName, Platform } from "../platform";
+import { WebPreferences } from "../preferences/WebPreferences";
+import { HostSecureStore } from "../secure/HostSecureStore";
+import { SQLITE_POOL_DIR } from "../sqlite/sqliteWorkerProtocol";
+import { WebSqlite } from "../sqlite/WebSqlite";
+import { HostWebSocket } from "../websocket/HostWebSocket";
+import { ZipJs } from "../zip/ZipJs";
+
+export interface WebPlatformOptions {
+  messenger: Messenger;
+  os: OsName;
+}
+
+/** The platform of the product: browser storage, the host's services over the messenger. */
+export function createWebPlatform({ messenger, os }: WebPlatformOptions): Platform {
+  const files = new WebFiles();
+  return {
+    os,
+    messenger,
+    files,
+    sqlite: new WebSqlite(),
+    preferences: new WebPreferences(),
+    secureStore: new HostSecureStore(messenger),
+    http: new WebHttp(files),
+    webSocket: new HostWebSocket(messenger),
+    crypto: new WebCrypto(),
+    zip: new ZipJs(files),
+  };
+}
+
+/**
+ * Forgets what the app stored in this browser (a fresh start in development): the
+ * preference items, the file roots and the SQLite pool. Runs before the platform is
+ * built; while a database worker of this page is running its pool cannot be removed.
+ */
+export async function clearWebStorage(): Promise<void> {
+  await new WebPreferences().clear();
+  const opfs = await navigator.storage.getDirectory();
+  const tops = new Set(Object.values(OPFS_ROOT_DIRS).map((dirs) => dirs[0]));
+  for (const name of [...tops, SQLITE_POOL_DIR]) {
+    try {
+      await opfs.removeEntry(name, { recursive: true });
+    } catch (e) {
+      const n = e instanceof Error || e instanceof DOMException ? e.name : "";
+      if (n === "NotFoundError") continue;
+      if (n === "NoModificationAllowedError") {
+        throw new Error(`cannot clear "${name}": it is in use (clear storage before the platform starts)`);
+      }
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,16 @@
+const PARTIAL_PREFIX = ".qdpart-";
+
+/**
+ * The name a file is written under before it is renamed to `name`; it lies in the same
+ * folder so the rename stays on one volume and is atomic. Crypto randomness rather than
+ * Math.random, which tests often script.
+ */
+export function partialName(name: string): string {
+  const [a, b] = globalThis.crypto.getRandomValues(new Uint32Array(2));
+  return `${PARTIAL_PREFIX}${a.toString(36)}${b.toString(36)}-${name}`;
+}
+
+/** Files still being written are not shown in folder listings. */
+export function isPartialName(name: string): boolean {
+  return name.startsWith(PARTIAL_PREFIX);
+}
