@@ -1,0 +1,226 @@
+import { API_SIGNING_KEY } from "../../config";
+import { RequestException } from "../app/bean/RequestException";
+import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
+import { QdLogUtil } from "../app/common/QdLogUtil";
+import { SecretRedactor } from "../app/common/SecretRedactor";
+import { AppInfo } from "../app/globe/AppInfo";
+import { isIOS, platform } from "../platform/platform";
+import type { ILogListener } from "../plugins/qd_netlib_plugin/ILogListener";
+import { jsonText } from "../plugins/qd_netlib_plugin/jsonText";
+import { maskForLog } from "../plugins/qd_netlib_plugin/maskForLog";
+import { QdHttpResponse } from "../plugins/qd_netlib_plugin/QdHttpResponse";
+import { QdNetLibPlugin } from "../plugins/qd_netlib_plugin/QdNetLibPlugin";
+import { QdResponseType } from "../plugins/qd_netlib_plugin/QdResponseType";
+
+/** Where the envelope reads who is asking; each value is null until its source has one. */
+export interface RequestIdentity {
+  deviceId(): string | null | undefined;
+  openId(): string | null | undefined;
+  token(): string | null | undefined;
+  version(): string | null | undefined;
+  channelId(): string | null | undefined;
+}
+
+/** The signed-in user as the envelope needs it; empty texts when nobody is signed in. */
+export interface RequestAccount {
+  getToken(): string | null | undefined;
+  getOpenId(): string | null | undefined;
+}
+
+export type RequestBody = Record<string, unknown> | Map<string, unknown>;
+
+export interface PostOptions {
+  body?: RequestBody | null;
+  /** Throw `RequestException` for anything but ret 0 and HTTP 200. */
+  throwException?: boolean;
+  /** Sign with the API's shared constant in the "authorization" header. */
+  authorization?: boolean;
+  /** Sign with this key in the "X-Tn-Authorization" header. */
+  secretKey?: string | null;
+}
+
+export interface NetLibCollaborators {
+  identity?: RequestIdentity;
+  /** The shared signing constant of the API server. */
+  signingKey?: string;
+  hmacMd5Hex?: (key: string, text: string) => string;
+}
+
+const APP_ID = "quorvex_wallpaper";
+const JSON_TYPE = "application/json";
+
+/**
+ * The one way app code calls the JSON API and the CDN: identity headers, the common
+ * block first in every body, signing over the exact text sent, and the HTTP layer's
+ * result (or `RequestException` when the caller asks for it).
+ */
+export class PaperNetLibManager implements ILogListener {
+  private static _instance: PaperNetLibManager | null = null;
+
+  static get instance(): PaperNetLibManager {
+    if (!PaperNetLibManager._instance) PaperNetLibManager._instance = new PaperNetLibManager();
+    return PaperNetLibManager._instance;
+  }
+
+  /** For tests: the next `instance` is made afresh. */
+  static resetForTest(): void {
+    PaperNetLibManager._instance = null;
+  }
+
+  /**
+   * Where the default identity reads the token and open id. The account manager installs
+   * itself here when it starts; until then both are sent as null (the header as "").
+   */
+  static account: RequestAccount = { getToken: () => null, getOpenId: () => null };
+
+  private readonly identity: RequestIdentity;
+  private readonly signingKey: string;
+  private readonly hmac: (key: string, text: string) => string;
+
+  constructor({
+    identity = defaultRequestIdentity,
+    signingKey = API_SIGNING_KEY,
+    hmacMd5Hex = (k, t) => platform().crypto.hmacMd5Hex(k, t),
+  }: NetLibCollaborators = {}) {
+    this.identity = identity;
+    this.signingKey = signingKey;
+    this.hmac = hmacMd5Hex;
+    SecretRedactor.register(signingKey);
+    QdNetLibPlugin.setLogListener(this);
+  }
+
+  onDebug(text: string): void {
+    QdLogUtil.d(text);
+  }
+
+  onError(text: string): void {
+    QdLogUtil.e(text);
+  }
+
+  setProxy(proxy: string | null | undefined): boolean {
+    return QdNetLibPlugin.setProxy(proxy);
+  }
+
+  /** The identity headers; file uploads of other features send them as their own. */
+  buildHeader(): Record<string, string> {
+    const ios = isIOS();
+    return {
+      "X-Tn-Device-Id": this.identity.deviceId() ?? "",
+      "X-Tn-Platform": ios ? "ios" : "android",
+      "X-Tn-Uid": this.identity.openId() ?? "",
+      "X-Tn-Appid": APP_ID,
+    };
+  }
+
+  async postAPIJson(
+    url: string,
+    { body = null, throwException = false, authorization = false, secretKey = "" }: PostOptions = {},
+  ): Promise<QdHttpResponse> {
+    const headers: Record<string, string> = this.buildHeader();
+    const text = this.wrappedText(body);
+    if (secretKey) {
+      SecretRedactor.register(secretKey);
+      headers["X-Tn-Authorization"] = this.hmac(secretKey, text);
+    }
+    if (authorization) headers.authorization = this.hmac(this.signingKey, text);
+    const res = await QdNetLibPlugin.getHttpClient().postAPIJson(url, text, headers);
+    return throwException ? PaperNetLibManager.orThrow(res) : res;
+  }
+
+  async getAPIJson(
+    url: string,
+    { throwException = false }: { throwException?: boolean } = {},
+  ): Promise<QdHttpResponse> {
+    const res = await QdNetLibPlugin.getHttpClient().getAPIJson(url, null, this.buildHeader());
+    return throwException ? PaperNetLibManager.orThrow(res) : res;
+  }
+
+  /** A long POST (the publishing upload's completion): unsigned, the reply unchecked. */
+  async doRequest(url: string, body?: RequestBody | null): Promise<QdHttpResponse> {
+    const headers = this.buildHeader();
+    const text = this.wrappedText(body);
+    return QdNetLibPlugin.getHttpClient().doRequest(url, headers, text, "POST", JSON_TYPE, 3, 120000, 120000, 120000, {
+      responseType: QdResponseType.json,
+    });
+  }
+
+  getCDNJson(url: string): Promise<QdHttpResponse> {
+    return QdNetLibPlugin.getHttpClient().getCDNJson(url);
+  }
+
+  getCDNText(url: string): Promise<QdHttpResponse> {
+    return QdNetLibPlugin.getHttpClient().getCDNText(url);
+  }
+
+  /** Whether a file exists: one attempt, callers read only ret 0 and status 200. */
+  headRequest(url: string): Promise<QdHttpResponse> {
+    return QdNetLibPlugin.getHttpClient().doRequest(url, null, null, "HEAD", null, 1, 5000, 5000, 5000);
+  }
+
+  /** The common block of every body, read afresh: a login or logout applies from the next request. */
+  _getRequestCommonBody(): Map<string, unknown> {
+    const token = this.identity.token();
+    SecretRedactor.register(token);
+    return new Map<string, unknown>([
+      ["token", token ?? null],
+      ["open_id", this.identity.openId() ?? null],
+      ["device_id", this.identity.deviceId() ?? null],
+      ["version", this.identity.version() ?? null],
+      ["platform", isIOS() ? "ios" : "android"],
+      ["channel_id", this.identity.channelId() ?? null],
+    ]);
+  }
+
+  /**
+   * "common" first, then the caller's keys in the caller's order; a caller's own "common"
+   * takes the first place.
+   */
+  _wrapBody(body: RequestBody | null | undefined): Map<string, unknown> {
+    const out = new Map<string, unknown>([["common", this._getRequestCommonBody()]]);
+    if (body === null || body === undefined) return out;
+    try {
+      const entries = body instanceof Map ? [...body] : Object.entries(body);
+      for (const [k, v] of entries) out.set(String(k), v);
+    } catch (e) {
+      logWrapError(body, e);
+      throw e;
+    }
+    return out;
+  }
+
+  /** The exact text that is signed and sent; a body without JSON text fails like a failed copy. */
+  private wrappedText(body: RequestBody | null | undefined): string {
+    const wrapped = this._wrapBody(body);
+    try {
+      return jsonText(wrapped);
+    } catch (e) {
+      logWrapError(body, e);
+      throw e;
+    }
+  }
+
+  private static orThrow(res: QdHttpResponse): QdHttpResponse {
+    if (res.ret !== QdHttpResponse.QD_OK || res.statusCode !== 200) throw RequestException.fromValue(res.ret, res.msg);
+    return res;
+  }
+}
+
+/** The facts of the running app: device facts, app information and the account manager. */
+const defaultRequestIdentity: RequestIdentity = {
+  deviceId: () => QdDeviceUtil._deviceIdentifier,
+  openId: () => PaperNetLibManager.account.getOpenId(),
+  token: () => PaperNetLibManager.account.getToken(),
+  version: () => AppInfo._appVersion || null,
+  channelId: () => AppInfo._channelId || null,
+};
+
+function logWrapError(body: unknown, e: unknown): void {
+  let shown: string;
+  try {
+    shown = maskForLog(body);
+  } catch {
+    shown = "<unprintable>";
+  }
+  const error = e instanceof Error ? e.message : String(e);
+  QdLogUtil.e(`\n\n<<<<<<<<<< _wrapBody ERROR >>>>>>>>>>\nbody: ${shown}\nerror:${error}\n\n`);
+}
