@@ -1,5 +1,5 @@
 import { DEFAULT_DEV_PORT_BASE } from "../config";
-import type { Envelope, HostTransport } from "../src/platform/channels/HostTransport";
+import { answerHellos, type Envelope, type HostTransport } from "../src/platform/channels/HostTransport";
 import { Messenger, type MethodCallHandler, type StreamHandler } from "../src/platform/channels/Messenger";
 import type { OsName } from "../src/platform/platform";
 
@@ -88,6 +88,7 @@ export class HostSim {
   private readonly networkListeners = new Set<(state: NetworkState) => void>();
   private readonly platformListeners = new Set<(os: OsName) => void>();
   private connectedWaiters: (() => void)[] = [];
+  private session: string | null = null;
 
   constructor(transport: HostTransport, options: HostSimOptions = {}) {
     this.platform = options.platform ?? "android";
@@ -95,6 +96,7 @@ export class HostSim {
     this.devPortBase = options.devPortBase ?? DEFAULT_DEV_PORT_BASE;
     this.now = options.now ?? (() => Date.now());
     this.messenger = new Messenger(this.recording(transport));
+    answerHellos(transport, (session) => this.hello(session));
     for (const s of options.services ?? []) this.use(s);
   }
 
@@ -189,6 +191,22 @@ export class HostSim {
     this.changed();
   }
 
+  /**
+   * Forgets the connection: the app is being reloaded. `whenConnected` waits again until
+   * the next hello. Calls still waiting for the old app's answers are never answered.
+   */
+  markDisconnected(): void {
+    if (!this.connected && this.session === null) return;
+    this.connected = false;
+    this.session = null;
+    this.changed();
+  }
+
+  /** The session id of the connected app's hello, or null. */
+  get appSession(): string | null {
+    return this.session;
+  }
+
   get isConnected(): boolean {
     return this.connected;
   }
@@ -206,6 +224,14 @@ export class HostSim {
 
   changed(): void {
     for (const l of [...this.listeners]) l();
+  }
+
+  private hello(session: string): void {
+    if (this.connected && session === this.session) return;
+    this.session = session;
+    // A new session while connected: the app restarted by itself; it is up again at once.
+    this.connected = false;
+    this.markConnected();
   }
 
   private record(e: Envelope, dir: TrafficDir): void {
@@ -251,6 +277,7 @@ export class HostSim {
       },
       onReceive: (receiver) =>
         inner.onReceive((e) => {
+          if (e.t === "hello") return;
           this.record(e, "app->host");
           receiver(e);
         }),

@@ -57,7 +57,80 @@ export interface MessageEnvelope {
   value: unknown;
 }
 
-export type Envelope = CallEnvelope | ReplyEnvelope | EventEnvelope | MessageEnvelope;
+/**
+ * The app's hello: sent once its channel handlers are installed, and repeated until the
+ * host answers, so a host that attaches its listener late still hears it. `session` is new
+ * for every start of the app; a host that sees a new session knows the app restarted.
+ */
+export interface HelloEnvelope {
+  t: "hello";
+  session: string;
+}
+
+/** The host's answer to a hello, naming the session it heard. */
+export interface HelloAckEnvelope {
+  t: "helloAck";
+  session: string;
+}
+
+export type Envelope =
+  CallEnvelope | ReplyEnvelope | EventEnvelope | MessageEnvelope | HelloEnvelope | HelloAckEnvelope;
+
+export interface HelloOptions {
+  /** Defaults to a random id. */
+  session?: string;
+  /** Pause between repeated hellos. */
+  retryMs?: number;
+  /** Give up after this long without an answer. */
+  timeoutMs?: number;
+}
+
+/**
+ * The app's side of the handshake: says hello until the host acknowledges this session.
+ * Rejects when the host stays silent for `timeoutMs`.
+ */
+export function connectToHost(transport: HostTransport, options: HelloOptions = {}): Promise<string> {
+  const session = options.session ?? newSession();
+  const retryMs = options.retryMs ?? 200;
+  const timeoutMs = options.timeoutMs ?? 15_000;
+  return new Promise((resolve, reject) => {
+    const finish = (error?: Error) => {
+      clearInterval(retry);
+      clearTimeout(deadline);
+      detach();
+      if (error) reject(error);
+      else resolve(session);
+    };
+    const detach = transport.onReceive((e) => {
+      if (e.t === "helloAck" && e.session === session) finish();
+    });
+    const hello = () => transport.send({ t: "hello", session });
+    const retry = setInterval(hello, retryMs);
+    const deadline = setTimeout(
+      () => finish(new Error(`the host did not answer the app's hello within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    hello();
+  });
+}
+
+/**
+ * The host's side of the handshake: acknowledges every hello (repeats included, since an
+ * answer may cross a retry) and reports each one with its session.
+ */
+export function answerHellos(transport: HostTransport, onHello: (session: string) => void): () => void {
+  return transport.onReceive((e) => {
+    if (e.t !== "hello" || typeof e.session !== "string") return;
+    transport.send({ t: "helloAck", session: e.session });
+    onHello(e.session);
+  });
+}
+
+function newSession(): string {
+  const c = globalThis.crypto;
+  if (c && typeof c.randomUUID === "function") return c.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
 
 /** Two connected in-process ends, for Node: what one sends the other receives, as a structured clone. */
 export function createTransportPair(): [HostTransport, HostTransport] {

@@ -1,0 +1,143 @@
+import { describe, expect, inject, it } from "vitest";
+import type { TrafficEntry } from "../host-sim/HostSim";
+import type { SyslogState } from "../host-sim/services/syslogService";
+import { frameUrl, openFrame, screenshot } from "./harness";
+
+const appUrl = /\/src\/index\.html/;
+
+describe("phone frame", () => {
+  it("connects the app, shows its traffic both ways and looks finished", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      await expect.poll(() => f.page.getByTestId("connection").innerText()).toBe("应用已连接");
+      // The app is told where the devserver runs.
+      const appQuery = new URL(f.page.frame({ url: appUrl })!.url()).searchParams;
+      expect(appQuery.get("devPortBase")).toBe(String(inject("devPortBase")));
+
+      // app → host: the start-up opens the rolling log.
+      await expect
+        .poll(async () => (await f.hostSim<TrafficEntry[]>("traffic")).find((e) => e.method === "initialize"))
+        .toMatchObject({ dir: "app->host", channel: "qd_syslog", result: true });
+
+      // host → app: the app serves no such channel, and the host sees that as an error entry.
+      const failure = await f.hostSim("invokeApp", "e2e_probe", "ping", { n: 1 }).catch((e: Error) => e.message);
+      expect(failure).toContain("notImplemented");
+      const probe = (await f.hostSim<TrafficEntry[]>("traffic")).find((e) => e.channel === "e2e_probe");
+      expect(probe).toMatchObject({
+        dir: "host->app",
+        method: "ping",
+        args: { n: 1 },
+        error: { code: "notImplemented" },
+      });
+
+      await expect.poll(() => f.page.getByTestId("traffic-log").innerText()).toContain("qd_syslog");
+      await expect.poll(() => f.page.getByTestId("traffic-log").innerText()).toContain("e2e_probe");
+      await expect.poll(() => f.page.getByTestId("home-screen").innerText()).toContain("暂无桌面小组件");
+      await expect.poll(() => f.page.getByTestId("lock-screen").innerText()).toContain("暂无锁屏小组件");
+      await screenshot(f.page, "frame");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it.each([
+    ["a thrown error", "setTimeout(() => { throw new Error('probe-thrown'); })", "probe-thrown"],
+    ["a rejected promise", "void Promise.reject(new Error('probe-rejected'))", "probe-rejected"],
+  ])("reports %s in the app to the host's rolling log", async (_kind, code, marker) => {
+    const f = await openFrame();
+    try {
+      const app = f.page.frame({ url: appUrl });
+      expect(app).not.toBeNull();
+      await app!.evaluate(code);
+      await expect
+        .poll(async () => {
+          const st = await f.hostSim<{ syslog?: SyslogState }>("state");
+          return st.syslog?.lines.find((l) => l.message.includes(marker));
+        })
+        .toMatchObject({ level: 4, message: expect.stringMatching(/^\[openId: null\] \[unhandled/) });
+      const writes = (await f.hostSim<TrafficEntry[]>("traffic")).filter(
+        (e) => e.method === "write" && JSON.stringify(e.args).includes(marker),
+      );
+      expect(writes).toHaveLength(1);
+      expect(writes[0]).toMatchObject({ dir: "app->host", channel: "qd_syslog", result: true });
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("switching the pose reloads the app as iOS and waits for it again", async () => {
+    const f = await openFrame({ platform: "android" });
+    try {
+      await f.hostSim("setPlatform", "ios");
+      expect(f.page.frame({ url: appUrl })?.url()).toContain("platform=ios");
+      expect(new URL(f.page.url()).searchParams.get("platform")).toBe("ios");
+      const st = await f.hostSim<{ platform: string }>("state");
+      expect(st.platform).toBe("ios");
+      // The reloaded app opened its log again.
+      await expect
+        .poll(async () => (await f.hostSim<TrafficEntry[]>("traffic")).filter((e) => e.method === "initialize").length)
+        .toBe(2);
+      const ios = f.page.getByRole("group", { name: "平台" }).getByRole("button", { name: "iOS" });
+      await expect.poll(() => ios.getAttribute("aria-pressed")).toBe("true");
+      await expect(f.hostSim("setPlatform", "windows")).rejects.toThrow(/android.*ios/);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("the panel drives the network and reset through the host", async () => {
+    const f = await openFrame();
+    try {
+      await f.page.getByRole("group", { name: "网络" }).getByRole("button", { name: "无网络" }).click();
+      await expect.poll(async () => (await f.hostSim<{ network: string }>("state")).network).toBe("none");
+      await expect.poll(() => f.page.getByTestId("home-screen").innerText()).toContain("无服务");
+
+      await f.page.getByRole("button", { name: "重置宿主状态" }).click();
+      await expect.poll(async () => (await f.hostSim<TrafficEntry[]>("traffic")).length).toBe(0);
+      await expect.poll(() => f.page.getByTestId("traffic-log").innerText()).toContain("暂无通信");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it.each([
+    [false, "kept"],
+    [true, "gone"],
+  ])("a frame load with fresh=%s finds the app's stored data %s", async (fresh, expected) => {
+    const f = await openFrame();
+    try {
+      await f.page.frame({ url: appUrl })!.evaluate(async () => {
+        localStorage.setItem("qd.prefs.e2e_marker", JSON.stringify({ kind: "bool", value: true }));
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle("app", { create: true });
+        await dir.getFileHandle("e2e_marker.txt", { create: true });
+      });
+      await f.page.goto(frameUrl({ fresh }));
+      await f.page.waitForFunction(() => window.hostSim !== undefined);
+      await f.page.evaluate(() => window.hostSim!.ready);
+      const found = await f.page.frame({ url: appUrl })!.evaluate(async () => {
+        const pref = localStorage.getItem("qd.prefs.e2e_marker") !== null;
+        const file = await (await navigator.storage.getDirectory())
+          .getDirectoryHandle("app")
+          .then((d) => d.getFileHandle("e2e_marker.txt"))
+          .then(
+            () => true,
+            () => false,
+          );
+        return { pref, file };
+      });
+      expect(found).toEqual(expected === "kept" ? { pref: true, file: true } : { pref: false, file: false });
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("the app refuses to start outside a host, saying why", async () => {
+    const f = await openFrame();
+    try {
+      await f.page.goto(`${inject("e2eBaseUrl")}/src/index.html`);
+      await expect.poll(() => f.page.getByRole("alert").innerText()).toContain("没有宿主");
+    } finally {
+      await f.close();
+    }
+  });
+});

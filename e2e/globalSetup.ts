@@ -1,0 +1,149 @@
+import { existsSync, readdirSync } from "node:fs";
+import { readFile, stat } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, isAbsolute, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import type { TestProject } from "vitest/node";
+import { DEV_SERVICES } from "../config";
+import { type DevServerHandle, startDevServer } from "../devserver/server";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** Origin of the static server of the e2e build; `/` is the phone frame. */
+    e2eBaseUrl: string;
+    /** The devserver's first port (its services follow in `DEV_SERVICES` order). */
+    devPortBase: number;
+    /** Each devserver service's loopback origin. */
+    devOrigins: Record<string, string>;
+  }
+}
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const outDir = join(root, ".tmp", "e2e-dist");
+
+/** The test-only pages: `e2e/pages/<name>/index.html`, bundled with the app code. */
+function e2ePageInputs(): Record<string, string> {
+  const dir = join(root, "e2e", "pages");
+  if (!existsSync(dir)) return {};
+  const out: Record<string, string> = {};
+  for (const name of readdirSync(dir)) {
+    const html = join(dir, name, "index.html");
+    if (existsSync(html)) out[`e2e-${name}`] = html;
+  }
+  return out;
+}
+
+async function buildAll(): Promise<void> {
+  await build({
+    configFile: join(root, "vite.config.ts"),
+    logLevel: "warn",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          app: join(root, "src", "index.html"),
+          frame: join(root, "host-sim", "index.html"),
+          ...e2ePageInputs(),
+        },
+      },
+    },
+  });
+}
+
+/**
+ * The app counts its service hosts from one base port (`devPortBase`), and the devserver's
+ * free-port mode scatters its ports; so take a free block of consecutive ports instead,
+ * below the kernel's ephemeral range, trying again when one of them is taken.
+ */
+async function startDevServerOnFreeBlock(): Promise<DevServerHandle> {
+  let last: unknown = null;
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const base = 20000 + Math.floor(Math.random() * (32000 - 20000 - DEV_SERVICES.length));
+    try {
+      return await startDevServer({ base });
+    } catch (e) {
+      if (!(e instanceof Error && /in use/.test(e.message))) throw e;
+      last = e;
+    }
+  }
+  throw new Error(`e2e setup: no free block of ${DEV_SERVICES.length} ports for the devserver (${String(last)})`);
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".wasm": "application/wasm",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".gif": "image/gif",
+  ".mp4": "video/mp4",
+  ".mp3": "audio/mpeg",
+  ".woff2": "font/woff2",
+  ".map": "application/json; charset=utf-8",
+};
+
+/** Serves the build on loopback; `/` is the phone frame, as on the devserver of `npm start`. */
+export function serveStatic(dir: string): Promise<Server> {
+  const base = resolve(dir);
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? "/", "http://localhost");
+      let pathname = decodeURIComponent(url.pathname);
+      if (pathname === "/") pathname = "/host-sim/index.html";
+      let file = resolve(base, `.${pathname}`);
+      const rel = relative(base, file);
+      if (rel.startsWith("..") || isAbsolute(rel)) {
+        res.writeHead(403).end();
+        return;
+      }
+      if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, "index.html");
+      const body = await readFile(file).catch(() => null);
+      if (!body) {
+        res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end(`not found: ${pathname}`);
+        return;
+      }
+      res.writeHead(200, {
+        "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+        "cache-control": "no-store",
+      });
+      res.end(req.method === "HEAD" ? undefined : body);
+    } catch {
+      res.writeHead(400).end();
+    }
+  });
+  return new Promise((ok, fail) => {
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => ok(server));
+  });
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  await buildAll();
+  const dev = await startDevServerOnFreeBlock();
+  let web: Server | null = null;
+  try {
+    const devPortBase = dev.ports.api;
+    web = await serveStatic(outDir);
+    const { port } = web.address() as AddressInfo;
+    project.provide("e2eBaseUrl", `http://127.0.0.1:${port}`);
+    project.provide("devPortBase", devPortBase);
+    project.provide("devOrigins", dev.origins);
+  } catch (e) {
+    await dev.close();
+    throw e;
+  }
+  const started = web;
+  return async () => {
+    await new Promise<void>((r) => started.close(() => r()));
+    await dev.close();
+  };
+}

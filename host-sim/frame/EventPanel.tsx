@@ -1,0 +1,133 @@
+import { useState } from "react";
+import type { HostSimAutomation } from "../automation";
+import type { HostSim, NetworkState, PanelAction } from "../HostSim";
+import type { PhoneOs } from "./frameQuery";
+import styles from "./Panel.module.css";
+
+const POSES: { value: PhoneOs; label: string }[] = [
+  { value: "android", label: "Android" },
+  { value: "ios", label: "iOS" },
+];
+const NETWORKS: { value: NetworkState; label: string }[] = [
+  { value: "wifi", label: "Wi‑Fi" },
+  { value: "mobile", label: "移动数据" },
+  { value: "none", label: "无网络" },
+];
+
+type Feedback = { ok: boolean; text: string } | null;
+
+function Segment<T extends string>({
+  options,
+  value,
+  onPick,
+  name,
+}: {
+  options: { value: T; label: string }[];
+  value: string;
+  onPick(v: T): void;
+  name: string;
+}) {
+  return (
+    <fieldset className={styles.segment} aria-label={name}>
+      {options.map((o) => (
+        <button key={o.value} type="button" aria-pressed={o.value === value} onClick={() => onPick(o.value)}>
+          {o.label}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
+function ActionControl({ action, run }: { action: PanelAction; run(a: PanelAction, v: Record<string, string>): void }) {
+  const [values, setValues] = useState<Record<string, string>>(() =>
+    Object.fromEntries((action.inputs ?? []).map((i) => [i.name, i.value ?? ""])),
+  );
+  return (
+    <span className={styles.action}>
+      {(action.inputs ?? []).map((i) => (
+        <input
+          key={i.name}
+          className={styles.input}
+          aria-label={`${action.label} · ${i.name}`}
+          placeholder={i.placeholder ?? i.name}
+          value={values[i.name] ?? ""}
+          onChange={(e) => setValues({ ...values, [i.name]: e.target.value })}
+        />
+      ))}
+      <button type="button" className={styles.button} onClick={() => run(action, values)}>
+        {action.label}
+      </button>
+    </span>
+  );
+}
+
+/** The panel of host events: the device's pose, network and reset, then every service's actions by group. */
+export function EventPanel({ host, api }: { host: HostSim; api: HostSimAutomation }) {
+  const [feedback, setFeedback] = useState<Feedback>(null);
+  const attempt = async (label: string, run: () => unknown) => {
+    try {
+      await run();
+      setFeedback({ ok: true, text: `已执行：${label}` });
+    } catch (e) {
+      setFeedback({ ok: false, text: `${label} 失败：${e instanceof Error ? e.message : String(e)}` });
+    } finally {
+      host.changed();
+    }
+  };
+
+  const groups = new Map<string, PanelAction[]>();
+  for (const s of host.installedServices) {
+    for (const a of s.panel?.(host) ?? []) {
+      const list = groups.get(a.group) ?? [];
+      list.push(a);
+      groups.set(a.group, list);
+    }
+  }
+
+  return (
+    <section className={styles.card} aria-label="宿主事件">
+      <h2 className={styles.heading}>宿主事件</h2>
+      <div className={styles.group}>
+        <div className={styles.groupTitle}>设备</div>
+        <div className={styles.row}>
+          <span className={styles.label}>平台</span>
+          <Segment
+            name="平台"
+            options={POSES}
+            value={host.platform}
+            onPick={(os) => void attempt(`切换到 ${os}`, () => api.setPlatform(os))}
+          />
+          <span className={styles.label}>网络</span>
+          <Segment
+            name="网络"
+            options={NETWORKS}
+            value={host.network}
+            onPick={(n) => void attempt(`网络 ${n}`, () => api.setNetwork(n))}
+          />
+          <button type="button" className={styles.button} onClick={() => void attempt("重置宿主状态", api.reset)}>
+            重置宿主状态
+          </button>
+        </div>
+      </div>
+      {[...groups].map(([group, actions]) => (
+        <div key={group} className={styles.group}>
+          <div className={styles.groupTitle}>{group}</div>
+          <div className={styles.row}>
+            {actions.map((a) => (
+              <ActionControl
+                key={a.label}
+                action={a}
+                run={(action, values) => void attempt(action.label, () => action.run(values))}
+              />
+            ))}
+          </div>
+        </div>
+      ))}
+      {feedback && (
+        <div className={`${styles.feedback} ${feedback.ok ? "" : styles.feedbackError}`} role="status">
+          {feedback.text}
+        </div>
+      )}
+    </section>
+  );
+}

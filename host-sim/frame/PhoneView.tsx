@@ -1,0 +1,26 @@
+import { useCallback, useSyncExternalStore } from "react";
+import type { HostSim } from "../HostSim";
+import type { AppFrame } from "./AppFrame";
+import { currentOverlay, OverlayView } from "./OverlayView";
+import styles from "./Phone.module.css";
+
+/** The phone: the app's iframe at 375×812, with the host's overlays drawn over it. */
+export function PhoneView({ host, app }: { host: HostSim; app: AppFrame }) {
+  const loadId = useSyncExternalStore(app.subscribe, () => app.loadId);
+  const bind = useCallback(
+    (el: HTMLIFrameElement | null) => {
+      app.element = el;
+    },
+    [app],
+  );
+  const shown = currentOverlay(host);
+  return (
+    <div className={styles.phone}>
+      <div className={styles.screen}>
+        <iframe key={loadId} ref={bind} className={styles.app} src={app.src} title="应用" data-testid="app-frame" />
+        {!host.isConnected && <div className={styles.connecting}>正在连接应用…</div>}
+        {shown && <OverlayView key={`${shown.service}:${shown.overlay.title}`} host={host} {...shown} />}
+      </div>
+    </div>
+  );
+}

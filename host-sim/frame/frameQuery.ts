@@ -1,0 +1,30 @@
+import { DEFAULT_DEV_PORT_BASE } from "../../config";
+
+export type PhoneOs = "android" | "ios";
+
+/** What the phone frame reads from its own address. */
+export interface FrameQuery {
+  platform: PhoneOs;
+  /** Start with empty storage and host state. */
+  fresh: boolean;
+  devPortBase: number;
+}
+
+/** `platform=ios|android` (default android), `fresh=1`, `devPortBase=N` (default 4410). */
+export function readFrameQuery(search: string): FrameQuery {
+  const q = new URLSearchParams(search);
+  const raw = q.get("devPortBase");
+  const port = raw !== null && /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
+  return {
+    platform: q.get("platform") === "ios" ? "ios" : "android",
+    fresh: q.get("fresh") === "1",
+    devPortBase: port >= 1 && port <= 65535 ? port : DEFAULT_DEV_PORT_BASE,
+  };
+}
+
+/** The address of the app's page inside the frame, carrying what the app needs to know at start. */
+export function appUrl(q: FrameQuery): string {
+  const params = new URLSearchParams({ platform: q.platform, devPortBase: String(q.devPortBase) });
+  if (q.fresh) params.set("fresh", "1");
+  return `/src/index.html?${params}`;
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { readScreen } from "./screenState";
+
+describe("reading the home and lock screen slices", () => {
+  it("draws a missing or malformed slice as an empty screen", () => {
+    for (const home of [undefined, null, 3, "x", { widgets: "no" }]) {
+      expect(readScreen({ home }, "home")).toEqual({ wallpaperUrl: null, wallpaperLabel: null, widgets: [] });
+    }
+  });
+
+  it("keeps well-formed widgets and falls back per field", () => {
+    const state = {
+      lock: {
+        wallpaperUrl: "blob:abc",
+        widgets: [
+          { id: "w1", title: "时钟", lines: ["08:00", 5], cols: 4, rows: 1 },
+          { title: "无编号", cols: 9, rows: 0.5 },
+          null,
+        ],
+      },
+    };
+    expect(readScreen(state, "lock")).toEqual({
+      wallpaperUrl: "blob:abc",
+      wallpaperLabel: null,
+      widgets: [
+        { id: "w1", title: "时钟", lines: ["08:00", "5"], cols: 4, rows: 1, imageUrl: null },
+        { id: "1", title: "无编号", lines: [], cols: 2, rows: 2, imageUrl: null },
+      ],
+    });
+  });
+});

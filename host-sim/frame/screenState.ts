@@ -1,0 +1,55 @@
+/**
+ * What the simulated home and lock screens draw, read from the host state slices "home"
+ * and "lock". Services that set wallpapers or pin widgets keep this shape in their slice;
+ * anything missing or of the wrong type is drawn as empty.
+ */
+export interface ScreenState {
+  /** An image address the frame can load (http(s), blob: or data: URL); null for the default. */
+  wallpaperUrl: string | null;
+  /** A short caption, e.g. the wallpaper's name. */
+  wallpaperLabel: string | null;
+  widgets: ScreenWidget[];
+}
+
+export interface ScreenWidget {
+  id: string;
+  title: string;
+  lines: string[];
+  /** Grid cells across (1–4) and down (1–4); 2×2 when absent. */
+  cols: number;
+  rows: number;
+  imageUrl: string | null;
+}
+
+const EMPTY: ScreenState = { wallpaperUrl: null, wallpaperLabel: null, widgets: [] };
+
+export function readScreen(state: Record<string, unknown>, key: "home" | "lock"): ScreenState {
+  const slice = state[key];
+  if (!slice || typeof slice !== "object") return EMPTY;
+  const s = slice as Record<string, unknown>;
+  const widgets = Array.isArray(s.widgets) ? s.widgets.flatMap(readWidget) : [];
+  return { wallpaperUrl: str(s.wallpaperUrl), wallpaperLabel: str(s.wallpaperLabel), widgets };
+}
+
+function readWidget(v: unknown, index: number): ScreenWidget[] {
+  if (!v || typeof v !== "object") return [];
+  const w = v as Record<string, unknown>;
+  return [
+    {
+      id: str(w.id) ?? String(index),
+      title: str(w.title) ?? "",
+      lines: Array.isArray(w.lines) ? w.lines.map(String) : [],
+      cols: cells(w.cols),
+      rows: cells(w.rows),
+      imageUrl: str(w.imageUrl),
+    },
+  ];
+}
+
+function str(v: unknown): string | null {
+  return typeof v === "string" && v !== "" ? v : null;
+}
+
+function cells(v: unknown): number {
+  return typeof v === "number" && Number.isInteger(v) && v >= 1 && v <= 4 ? v : 2;
+}

@@ -1,0 +1,112 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { QdLogUtil } from "./app/common/QdLogUtil";
+import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
+import { Messenger } from "./platform/channels/Messenger";
+import { configureDevEnvironment } from "./platform/entries/devEnvironment";
+import { HOST_BRIDGE_GLOBAL, hostBridge } from "./platform/entries/hostBridge";
+import { clearWebStorage, createWebPlatform } from "./platform/entries/webPlatform";
+import { reportError, setErrorReporter, unawaited } from "./platform/errors";
+import { installPlatform, type OsName } from "./platform/platform";
+
+/** What the start-up steps share. */
+interface StartContext {
+  readonly query: URLSearchParams;
+  readonly os: OsName;
+  transport: HostTransport | null;
+}
+
+interface StartupStep {
+  readonly name: string;
+  run(ctx: StartContext): void | Promise<void>;
+}
+
+/**
+ * The web entry's start-up, run in order, each step awaited. Later features add their
+ * steps here (the start-up sequence, the page container mounting into the root).
+ */
+const startupSteps: StartupStep[] = [
+  { name: "error handlers", run: installErrorHandlers },
+  { name: "dev environment", run: (ctx) => configureDevEnvironment(ctx.query) },
+  {
+    name: "fresh storage",
+    // Before anything reads storage: a fresh start must not see the last run's data.
+    run: async (ctx) => {
+      if (ctx.query.get("fresh") === "1") await clearWebStorage();
+    },
+  },
+  { name: "platform", run: installWebPlatform },
+  {
+    name: "host handshake",
+    run: async (ctx) => {
+      await connectToHost(ctx.transport!);
+    },
+  },
+  { name: "rolling log", run: () => unawaited(QdLogUtil.initLog(), "QdLogUtil.initLog") },
+  { name: "root", run: renderRoot },
+];
+
+function installErrorHandlers(): void {
+  // Until the crash-report channel takes over, unhandled errors go to the console and the rolling log.
+  setErrorReporter((error, context) => {
+    console.error(context ? `[unhandled] ${context}:` : "[unhandled]", error);
+    QdLogUtil.e(`[unhandled${context ? ` ${context}` : ""}] ${describeError(error)}`);
+  });
+  window.addEventListener("error", (ev) => reportError(ev.error ?? ev.message, "window error"));
+  window.addEventListener("unhandledrejection", (ev) => reportError(ev.reason, "unhandled rejection"));
+}
+
+/** A real host's injected bridge, else the phone frame around our iframe (same origin only). */
+function pickTransport(): HostTransport {
+  const bridge = hostBridge(window);
+  if (bridge) return bridge;
+  if (window.parent !== window) {
+    return createPostMessageTransport(window, () => window.parent, window.location.origin);
+  }
+  throw new Error(
+    `没有宿主：应用需在宿主应用或手机框架中运行。No host: neither window.${HOST_BRIDGE_GLOBAL} nor a parent frame is present; open the phone frame at / instead.`,
+  );
+}
+
+async function installWebPlatform(ctx: StartContext): Promise<void> {
+  ctx.transport = pickTransport();
+  const messenger = new Messenger(ctx.transport);
+  installPlatform(await createWebPlatform({ messenger, os: ctx.os }));
+}
+
+function renderRoot(): void {
+  const el = document.getElementById("root");
+  if (!el) throw new Error("the page has no #root element");
+  // The page container mounts the pages the host opens here.
+  createRoot(el).render(<StrictMode />);
+}
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function showStartFailure(step: string, error: unknown): void {
+  const el = document.getElementById("root") ?? document.body;
+  const box = document.createElement("div");
+  box.setAttribute("role", "alert");
+  box.style.cssText = "padding:24px;font-size:14px;line-height:1.6;color:#b00020;white-space:pre-wrap";
+  box.textContent = `应用无法启动（${step}）\n${error instanceof Error ? error.message : String(error)}`;
+  el.replaceChildren(box);
+}
+
+async function start(): Promise<void> {
+  const query = new URLSearchParams(window.location.search);
+  const ctx: StartContext = { query, os: query.get("platform") === "ios" ? "ios" : "android", transport: null };
+  for (const step of startupSteps) {
+    try {
+      await step.run(ctx);
+    } catch (error) {
+      reportError(error, `start-up step "${step.name}"`);
+      showStartFailure(step.name, error);
+      return;
+    }
+  }
+}
+
+void start();
