@@ -1,0 +1,92 @@
+import type { Frame } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { TrafficEntry } from "../host-sim/HostSim";
+import { type OpenFrame, openFrame, screenshot } from "./harness";
+
+interface StackPage {
+  kind: "app" | "native";
+  pageName: string;
+  uniqueId: string;
+  containerId: string;
+}
+
+const appUrl = /\/src\/index\.html/;
+
+function appFrame(f: OpenFrame): Frame {
+  const frame = f.page.frame({ url: appUrl });
+  if (!frame) throw new Error("the app's iframe is not in the frame");
+  return frame;
+}
+
+const stack = async (f: OpenFrame) => (await f.hostSim<StackPage[]>("pages")).map((p) => `${p.kind}:${p.pageName}`);
+
+/** The page the user sees in the app: the one placeholder not hidden. */
+async function visibleHeading(f: OpenFrame): Promise<string> {
+  const headings = appFrame(f).locator("h1:visible");
+  return (await headings.allInnerTexts()).join(" | ");
+}
+
+describe("pages by name through the host", () => {
+  it("opens app pages and native pages by route, returns results and keeps both stacks alike", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      // The host opens an app page by name: it shows in the app, on top of the root page.
+      await expect.poll(() => stack(f)).toEqual(["app:/"]);
+      await f.hostSim("openRoute", "pane_rating_page", { from: "2" });
+      await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
+      await expect.poll(() => appFrame(f).locator("[data-route=pane_rating_page]").innerText()).toContain("from");
+      expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page"]);
+
+      // A page that pushes a native page: the task preview opens the host's native list.
+      await f.hostSim("openRoute", "/auto-live-wp-detail", { action: "task_1" });
+      await expect.poll(() => f.page.getByTestId("host-overlay").innerText()).toContain("native_preview_list");
+      expect(await stack(f)).toEqual([
+        "app:/",
+        "app:pane_rating_page",
+        "app:/auto-live-wp-detail",
+        "native:native_preview_list",
+      ]);
+      await screenshot(f.page, "boost-native-page");
+
+      // Its back button returns a result, and the app takes it for the push that opened the page.
+      await f.page.getByTestId("host-overlay").getByRole("button", { name: "返回并回传结果" }).click();
+      await expect
+        .poll(
+          async () => (await f.hostSim<TrafficEntry[]>("traffic")).find((e) => e.method === "onNativeResult")?.result,
+        )
+        .toBe(true);
+      await expect.poll(() => f.page.getByTestId("host-overlay").count()).toBe(0);
+      expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page", "app:/auto-live-wp-detail"]);
+
+      // The system back closes app pages one by one.
+      expect(await f.hostSim("back")).toBe("app-popped");
+      await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
+      await expect.poll(() => stack(f)).toEqual(["app:/", "app:pane_rating_page"]);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("opens the route a tn://wp address names when the host hands it over, and nothing else", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      await expect.poll(() => stack(f)).toEqual(["app:/"]);
+      await f.hostSim("openRoute", "pane_rating_page", { from: "2" });
+      await f.hostSim("fireUri", "tn://wp/search?from=4&hitText=%E5%A3%81%E7%BA%B8");
+      await expect.poll(() => visibleHeading(f)).toBe("SearchPage");
+      const search = await appFrame(f).locator("[data-route='/search']").innerText();
+      expect(search).toContain("壁纸");
+      expect(search).toContain("WIDGET_SUIT");
+      await expect.poll(() => stack(f)).toEqual(["app:/", "app:pane_rating_page", "app:/search"]);
+
+      await f.hostSim("fireUri", "tn://wp/native_theme_detail?data=x");
+      await f.hostSim("fireUri", "tn://wp/no-such-page");
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page", "app:/search"]);
+      expect(await f.page.getByTestId("host-overlay").count()).toBe(0);
+      await screenshot(f.page, "boost-search-by-address");
+    } finally {
+      await f.close();
+    }
+  });
+});

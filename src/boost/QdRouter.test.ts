@@ -1,0 +1,300 @@
+import type { ReactElement } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
+import { PlaceholderPage, type PlaceholderPageProps } from "../components/PlaceholderPage";
+import type { OsName } from "../platform/platform";
+import { BoostCacheWidget, type BoostCacheWidgetProps } from "./BoostCacheWidget";
+import { QdNavigator } from "./QdNavigator";
+import { QdRouter, SEARCH_TABS } from "./QdRouter";
+import { RouteEnvironment } from "./RouteEnvironment";
+
+const NAMES = [
+  "/",
+  "pane_theme_tab",
+  "pane_popular_author",
+  "pane_me_tab",
+  "pane_setting_page",
+  "pane_message_page",
+  "pane_withdraw_page",
+  "pane_contest",
+  "pane_setting_feedback",
+  "pane_search",
+  "pane_preview_page",
+  "pane_login_page",
+  "pane_author_page",
+  "pane_follow_list",
+  "pane_webview_page",
+  "pane_suit_detail_page",
+  "pane_widget_edit",
+  "pane_widget_edit_android",
+  "pane_daily_check_in",
+  "pane_subject",
+  "pane_dialog_container",
+  "pane_publish_page",
+  "pane_widget_opacity_edit",
+  "pane_copyright_report_page",
+  "pane_tag_category_page",
+  "pane_widget_tab",
+  "pane_widget_tab_filter",
+  "pane_charge_main",
+  "pane_charge_detail",
+  "auto_wid_wp_detail",
+  "pane_popular_author_container",
+  "pane_msg_follow_page",
+  "pane_msg_collect_page",
+  "pane_msg_system_page",
+  "pane_msg_bill_page",
+  "pane_msg_download_page",
+  "pane_full_image_preview",
+  "pane_subject_detail",
+  "pane_rating_page",
+  "pane_about_us_page",
+  "pane_theme_page",
+  "pane_pigeon_home_page",
+  "pane_pigeon_match_page",
+  "pane_screen_match_page",
+  "pane_widget_mine_page",
+  "pane_video_play_page",
+  "pane_skin_page",
+  "pane_lock_page",
+  "pane_charge_setting_page",
+  "pane_credit_history_page",
+  "pane_black_list_page",
+  "pane_island_setting_page",
+  "pane_call_show_setting_page",
+  "pane_melody_setting_page",
+  "/rating",
+  "/auto-static-wp-detail",
+  "/auto-live-wp-detail",
+  "/author-region",
+  "/subject-list",
+  "/search",
+  "/contest",
+  "/login",
+  "pigeon_history_page",
+  "pane_turntable_page",
+];
+
+let env: BoostTestEnv;
+afterEach(() => {
+  env?.dispose();
+  vi.restoreAllMocks();
+});
+
+/** The placeholder a route builds for `args` (pushed as container arguments). */
+function built(name: string, args: Record<string, unknown> = {}, os: OsName = "android"): PlaceholderPageProps {
+  env?.dispose();
+  env = boostTestEnv({ platform: os });
+  const route = QdRouter.routeFactory({ name, arguments: args }, "id-1")!;
+  return unwrap(route.buildPage());
+}
+
+function unwrap(node: unknown): PlaceholderPageProps {
+  let el = node as ReactElement;
+  if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+  expect(el.type).toBe(PlaceholderPage);
+  return el.props as PlaceholderPageProps;
+}
+
+describe("the table", () => {
+  it("holds exactly the route names the host exchanges, in order", () => {
+    expect([...QdRouter.routerMap.keys()]).toEqual(NAMES);
+  });
+
+  it("builds every route, and asking for a route by name alone reads no argument", () => {
+    env = boostTestEnv();
+    const read = vi.spyOn(QdNavigator.ins, "getArguments");
+    for (const name of NAMES) {
+      const route = QdRouter.routeFactory({ name });
+      expect(route, name).not.toBeNull();
+      expect(route!.settings.name).toBe(name);
+    }
+    // Only the opacity-edit route reads its arguments when the route is made.
+    expect(read.mock.calls.map(([s]) => s.name)).toEqual(["pane_widget_opacity_edit"]);
+    for (const name of NAMES) expect(() => QdRouter.routeFactory({ name }, "u")!.buildPage(), name).not.toThrow();
+  });
+
+  it("gives no route for a name outside it, which the container opens as a native page", async () => {
+    env = boostTestEnv();
+    expect(QdRouter.routeFactory({ name: "native_widget_edit" })).toBeNull();
+    expect(env.container.isAppPage("safari_inner")).toBe(false);
+    void env.nav.push("safari_inner", { arguments: { url: "https://x" } });
+    await env.flush();
+    expect(env.hostSim.pages().at(-1)).toMatchObject({ kind: "native", pageName: "safari_inner" });
+  });
+
+  it("uses the side-close kind only for the three task and author-region routes", () => {
+    env = boostTestEnv();
+    const sideClose = NAMES.filter((n) => QdRouter.routeFactory({ name: n })!.sideCloseEnabled);
+    expect(sideClose).toEqual(["/auto-static-wp-detail", "/auto-live-wp-detail", "/author-region"]);
+    expect(QdRouter.routeFactory({ name: "/" })!.kind).toBe("root");
+  });
+});
+
+describe("argument reading", () => {
+  it.each([
+    ["pane_rating_page", { from: "2" }, { from: 2 }],
+    ["pane_rating_page", { from: 2 }, { from: 2 }],
+    ["pane_rating_page", {}, { from: null }],
+    ["pane_rating_page", { from: "2x" }, { from: null }],
+    ["pane_login_page", { is_dialog: "true", from: "7" }, { isDialog: true, from: 7 }],
+    ["pane_login_page", { is_dialog: true }, { isDialog: true, from: 0 }],
+    ["pane_login_page", { is_dialog: "yes" }, { isDialog: false, from: 0 }],
+    ["pane_subject", { topicId: "12" }, { topicId: 12 }],
+    ["pane_tag_category_page", { cid: 1, tid: 2, isLive: true }, { cid: 1, tid: 2, isLive: true, wpType: 1 }],
+    ["pane_tag_category_page", { wpType: null }, { wpType: 1 }],
+    ["pane_tag_category_page", { wpType: 4 }, { wpType: 4 }],
+    ["pane_widget_tab_filter", { widget_id: 0, widget_size: "2x2" }, { widgetId: null, widgetSize: "2x2" }],
+    ["pane_widget_tab_filter", { widget_id: 12, from: 1 }, { widgetId: "12" }],
+    ["pane_charge_detail", {}, { page: 0, disableSetting: false }],
+    ["pane_full_image_preview", { key_images: [] }, { images: [], index: 0 }],
+    ["pane_pigeon_home_page", { from: "2.9", currentIndex: 3.5 }, { from: 2, currentIndex: 3, tabName: "" }],
+    ["pane_suit_detail_page", { data: [] }, { data: [], bPreviewMode: false, tabName: "" }],
+    ["pigeon_history_page", {}, { from: 1 }],
+    ["pane_turntable_page", {}, { from: 0 }],
+    ["pane_author_page", {}, { uid: "0", embedded: false }],
+    ["auto_wid_wp_detail", {}, { index: 0, detailInfoFetcher: "StaticWallpaperDetailWithIdFetch" }],
+    ["auto_wid_wp_detail", { wtype: "0", wid: "9" }, { detailInfoFetcher: "LiveWallpaperDetailWithIdFetch" }],
+  ])("%s with %j reads %j", (name, args, expected) => {
+    expect(built(name, args).values).toMatchObject(expected);
+  });
+
+  it("builds the single work of auto_wid_wp_detail with its record type", () => {
+    expect(built("auto_wid_wp_detail").values!.data).toEqual([{ AuthorWallpaperItemAdapter: { wid: 0, wtype: 4 } }]);
+    expect(built("auto_wid_wp_detail", { wtype: 0, wid: 5 }).values!.data).toEqual([
+      { AuthorWallpaperItemAdapter: { wid: 5, wtype: 3 } },
+    ]);
+  });
+
+  it.each([
+    ["pane_follow_list", { type: "1" }, TypeError],
+    ["pane_copyright_report_page", { wid: "12" }, TypeError],
+    ["pane_publish_page", { path: "a.jpg" }, TypeError],
+    ["pane_widget_tab_filter", { from: "1" }, TypeError],
+    ["pane_widget_edit", { from: "abc" }, TypeError],
+    ["pane_pigeon_home_page", { currentIndex: "x" }, TypeError],
+    ["pane_preview_page", { source: "source_push", wtype: "3", wid: "1a" }, SyntaxError],
+  ])("%s with %j fails its build", (name, args, error) => {
+    env = boostTestEnv();
+    const route = QdRouter.routeFactory({ name, arguments: args }, "u")!;
+    expect(() => unwrap(route.buildPage())).toThrow(error);
+  });
+
+  it("searches with the tab order its entry asks for, per platform", () => {
+    expect(built("pane_search", { from: 4, hitText: "x" }).values).toEqual({
+      searchExtraData: { from: 4, hitText: "x" },
+      tabs: SEARCH_TABS.suitFirstAndroid,
+    });
+    expect(built("/search", { from: "5" }, "ios").values!.tabs).toEqual(SEARCH_TABS.parallaxFirstIos);
+    expect(built("pane_search", {}, "ios").values!.tabs).toEqual(["WP_STATIC", "WP_LIVE", "WIDGET_SUIT", "WP_AUTHOR"]);
+    expect(built("pane_search", {}, "android").values!.tabs).toEqual([
+      "WP_LIVE",
+      "WP_3D",
+      "WIDGET_SUIT",
+      "WP_STATIC",
+      "WP_AUTHOR",
+    ]);
+  });
+
+  it("opens the address tn://wp/search?from=4&hitText=x as the search page with suits first", async () => {
+    env = boostTestEnv();
+    void env.nav.pushWithUri("tn://wp/search?from=4&hitText=x");
+    const page = env.container.topPage()!;
+    const out = env.container.buildPage(page.uniqueId);
+    expect(out.ok && unwrap(out.value).values).toEqual({
+      searchExtraData: { from: 4, hitText: "x" },
+      tabs: SEARCH_TABS.suitFirstAndroid,
+    });
+  });
+
+  it("chooses the widget edit form by action, type and list", () => {
+    const list = [{ id: 1 }];
+    expect(built("pane_widget_edit", { action: "edit_widget", widgetBeanList: list, widget_id: "9" }).values).toEqual({
+      widgetId: "9",
+      widgetType: null,
+      from: 1,
+    });
+    expect(built("pane_widget_edit", {}).values).toMatchObject({ widgetBeanList: [], currentIndex: 0, from: 1 });
+    expect(built("pane_widget_edit", { widgetBeanJsonList: [{ id: 2 }] }).values!.widgetBeanList).toEqual([{ id: 2 }]);
+    expect(built("pane_widget_edit", { widgetBeanList: list }, "ios").values).toMatchObject({
+      from: 1,
+      tabName: "",
+      widgetBeanList: list,
+    });
+    expect(built("pane_widget_edit_android", { widget_type: "clock", from: "3" }, "ios").values).toEqual({
+      from: 3,
+      tabName: "",
+      widgetId: null,
+      type: "clock",
+    });
+  });
+
+  it("opens the login page in place of the check-in page while logged out", () => {
+    expect(built("pane_daily_check_in", { check_in_source: 3, login_source: "5" })).toMatchObject({
+      pageName: "LoginPage",
+      values: { from: 5 },
+    });
+    vi.spyOn(RouteEnvironment, "isLogin").mockReturnValue(true);
+    expect(built("pane_daily_check_in", { check_in_source: 3 })).toMatchObject({
+      pageName: "DailyCheckInPage",
+      values: { checkInSource: 3 },
+    });
+  });
+
+  it("builds the push preview from the wtype and wid texts", () => {
+    expect(built("pane_preview_page", { source: "source_push", wtype: "3", wid: "12" }).values).toEqual({
+      data: [{ wid: 12, wtype: 4 }],
+      index: 0,
+      detailInfoFetcher: "StaticWallpaperDetailWithIdFetch",
+    });
+    expect(built("pane_preview_page", { source: "source_push", wtype: "0", wid: "12" }).values).toMatchObject({
+      data: [{ wid: 12, wtype: 3 }],
+      detailInfoFetcher: "LiveWallpaperDetailWithIdFetch",
+    });
+  });
+
+  it("gives the author page a supplier that parses its uid when asked", () => {
+    const ok = built("pane_author_page", { uid: "42", nick: "n", avatar: "a" }).values!;
+    expect((ok.infoSupplier as () => unknown)()).toEqual([42, "n", "a"]);
+    const bad = built("pane_author_page", { uid: "4x" }).values!;
+    expect(() => (bad.infoSupplier as () => unknown)()).toThrow(SyntaxError);
+  });
+
+  it("reads the opacity edit flag when the route is made, only when present", () => {
+    env = boostTestEnv();
+    const make = (args: Record<string, unknown>) =>
+      unwrap(QdRouter.routeFactory({ name: "pane_widget_opacity_edit", arguments: args }, "u")!.buildPage());
+    expect(make({ bFromSaveGuide: true }).values).toEqual({ bFromSaveGuide: true });
+    expect(make({}).values).toEqual({ bFromSaveGuide: false });
+    expect(() =>
+      QdRouter.routeFactory({ name: "pane_widget_opacity_edit", arguments: { bFromSaveGuide: "1" } }),
+    ).toThrow(TypeError);
+  });
+
+  it("builds the two popular-author containers with their own content and titles", () => {
+    expect(built("pane_popular_author_container").values).toEqual({ page: "RankPage", title: "影响力榜" });
+    expect(built("/author-region")).toMatchObject({
+      pageName: "PopularAuthorContainer",
+      values: { page: "AuthorTabPage", title: "作者专区" },
+    });
+  });
+
+  it("opens the host's native preview list from the task routes on Android, and the app preview on iOS", async () => {
+    built("/auto-live-wp-detail", { action: "a1" });
+    await env.flush();
+    expect(env.hostSim.pages().at(-1)).toMatchObject({ kind: "native", pageName: "native_preview_list" });
+    const sent = env.boostCalls("pushNativeRoute")[0].args as { arguments: Record<string, unknown> };
+    expect(sent.arguments).toEqual({
+      source: JSON.stringify({ from: 0, fromCid: 0, fromTid: 0, scene: "task_list", fromX: 0, fromY: 0 }),
+      initIndex: 0,
+      list: [],
+      completeData: true,
+      expectLive: true,
+    });
+
+    const ios = built("/auto-static-wp-detail", { action: "a2" }, "ios");
+    expect(ios).toMatchObject({ pageName: "AutoStaticPreviewPage", values: { action: "a2", index: 0 } });
+    await env.flush();
+    expect(env.boostCalls("pushNativeRoute")).toEqual([]);
+  });
+});

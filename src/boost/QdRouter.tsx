@@ -1,0 +1,476 @@
+import type { ReactNode } from "react";
+import { CommonUtils } from "../app/common/CommonUtils";
+import { AppInfo } from "../app/globe/AppInfo";
+import { PlaceholderPage } from "../components/PlaceholderPage";
+import { isIOS } from "../platform/platform";
+import { RouteNativePreviewHelper } from "../router/handler/RouteNativePreviewHelper";
+import { BoostCacheWidget } from "./BoostCacheWidget";
+import { BoostPageRoute, type RouteSettings } from "./BoostPageRoute";
+import { NoAnimationMaterialPageRoute } from "./NoAnimationMaterialPageRoute";
+import { QdNavigator } from "./QdNavigator";
+import { RouteArgs } from "./RouteArgs";
+import { RouteEnvironment } from "./RouteEnvironment";
+import { PreViewRouter } from "./routers/PreViewRouter";
+import { previewExtraData } from "./routers/previewExtraData";
+import { SideClosePageRoute } from "./SideClosePageRoute";
+
+/** Builds the page route of a name from its settings and the page's unique id. */
+export type RouteBuilder = (settings: RouteSettings, uniqueId?: string) => BoostPageRoute;
+
+/** Makes the page once the arguments are read (the page-cache component's child builder). */
+type PageMaker = () => ReactNode;
+
+/** The page a route stands for until its feature lands: the route name, the page and its values. */
+function placeholder(route: string, page: string, values: Record<string, unknown> = {}): PageMaker {
+  return () => <PlaceholderPage routeName={route} pageName={page} values={values} />;
+}
+
+/**
+ * The common builder: a no-animation route whose page reads its arguments when it is
+ * first built, then keeps the page in a page-cache component under the unique id.
+ */
+function cached(read: (args: RouteArgs, settings: RouteSettings) => PageMaker): RouteBuilder {
+  return (settings, uniqueId) =>
+    new NoAnimationMaterialPageRoute((s) => {
+      const make = read(new RouteArgs(s.name, QdNavigator.ins.getArguments(s)), s);
+      return <BoostCacheWidget uniqueId={uniqueId ?? s.name} builder={make} />;
+    }, settings);
+}
+
+/** A route whose page reads no argument. */
+function simple(page: string): RouteBuilder {
+  return cached((_a, s) => placeholder(s.name, page));
+}
+
+/** The default search tabs of each platform, and the two orders the search entries ask for. */
+export const SEARCH_TABS = {
+  suitFirstAndroid: ["WIDGET_SUIT", "WP_LIVE", "WP_3D", "WP_STATIC", "WP_AUTHOR"],
+  suitFirstIos: ["WIDGET_SUIT", "WP_STATIC", "WP_LIVE", "WP_AUTHOR"],
+  parallaxFirstAndroid: ["WP_3D", "WP_LIVE", "WIDGET_SUIT", "WP_STATIC", "WP_AUTHOR"],
+  parallaxFirstIos: ["WP_STATIC", "WP_LIVE", "WIDGET_SUIT", "WP_AUTHOR"],
+  defaultIos: ["WP_STATIC", "WP_LIVE", "WIDGET_SUIT", "WP_AUTHOR"],
+  defaultOther: ["WP_LIVE", "WP_3D", "WIDGET_SUIT", "WP_STATIC", "WP_AUTHOR"],
+} as const;
+
+function searchTabs(from: number | null): readonly string[] {
+  const ios = isIOS();
+  if (from === 4) return ios ? SEARCH_TABS.suitFirstIos : SEARCH_TABS.suitFirstAndroid;
+  if (from === 5) return ios ? SEARCH_TABS.parallaxFirstIos : SEARCH_TABS.parallaxFirstAndroid;
+  return ios ? SEARCH_TABS.defaultIos : SEARCH_TABS.defaultOther;
+}
+
+const search = cached((a, s) => {
+  const from = a.intFromText("from", null);
+  const hitText = a.text("hitText");
+  return placeholder(s.name, "SearchPage", { searchExtraData: { from, hitText }, tabs: searchTabs(from) });
+});
+
+const login = cached((a, s) =>
+  placeholder(s.name, "LoginPage", { isDialog: a.boolFromText("is_dialog"), from: a.intFromText("from", 0) }),
+);
+
+const rating = cached((a, s) => placeholder(s.name, "RatingDialoguePage", { from: a.intFromText("from", null) }));
+
+const subjectList = cached((a, s) =>
+  placeholder(s.name, "SubjectListPage", { topicId: a.intFromText("topicId", null) }),
+);
+
+const preview = cached((a, s) => {
+  if (a.plain("source", "any") === "source_push") {
+    const wtype = a.plain<string>("wtype", "any");
+    const wid = a.plain<string>("wid", "any");
+    return () => PreViewRouter._getPushPage(String(wtype), String(wid), s.name);
+  }
+  return placeholder(s.name, "PreviewPage", {
+    data: a.plain("data", "list"),
+    detailInfoFetcher: a.plain("detailInfoFetcher", "any"),
+    index: a.plain("index", "integer"),
+    extraData: a.plain("extraData", "any"),
+    loadMoreTrigger: a.plain("loadMoreTrigger", "any"),
+    key: a.plain("key", "any"),
+    loadMoreController: a.plain("loadMoreTriggerController", "any"),
+  });
+});
+
+/** Widget type of the address form: 0 is live (record type 3), 3 is static (record type 4). */
+function recordWtype(given: number): number | null {
+  if (given === 0) return 3;
+  if (given === 3) return 4;
+  return null;
+}
+
+const singleWork = cached((a, s) => {
+  const wtype = a.intFromText("wtype", 3)!;
+  const wid = a.intFromText("wid", 0)!;
+  return placeholder(s.name, "PreviewPage", {
+    data: [{ AuthorWallpaperItemAdapter: { wid, wtype: recordWtype(wtype) } }],
+    index: 0,
+    detailInfoFetcher: wtype === 0 ? "LiveWallpaperDetailWithIdFetch" : "StaticWallpaperDetailWithIdFetch",
+  });
+});
+
+const widgetEdit = cached((a, s) => {
+  const from = a.realFromText("from", 1);
+  const widgetBeanList = a.plain<unknown[]>("widgetBeanList", "list");
+  const widgetId = a.text("widget_id");
+  const currentIndex = a.realFromText("currentIndex", 0);
+  const widgetType = a.text("widget_type");
+  const tabName = a.text("tab_name", "")!;
+  const android = !isIOS();
+  const page = android ? "WidgetEditPageAndroid" : "WidgetEditPageIos";
+  const oneWidget = () =>
+    placeholder(s.name, page, android ? { widgetId, widgetType, from } : { from, tabName, widgetId, type: widgetType });
+  if (a.map.action === "edit_widget") return oneWidget();
+  if (widgetType !== null) return oneWidget();
+  let list: unknown[];
+  if (widgetBeanList && widgetBeanList.length > 0) list = widgetBeanList;
+  else {
+    const json = a.plain<unknown[]>("widgetBeanJsonList", "list") ?? [];
+    // The widget records are rebuilt from their local JSON by the widget feature's `Detail`.
+    list = json.map((item, i) => {
+      if (typeof item !== "object" || item === null || Array.isArray(item)) {
+        throw new TypeError(`${s.name}: widgetBeanJsonList[${i}] is not a map`);
+      }
+      return { ...(item as Record<string, unknown>) };
+    });
+  }
+  return placeholder(
+    s.name,
+    page,
+    android
+      ? { widgetId, from, widgetBeanList: list, currentIndex }
+      : { from, tabName, widgetId, widgetBeanList: list, currentIndex },
+  );
+});
+
+const subject = subjectList;
+
+function autoPreview(live: boolean): RouteBuilder {
+  return (settings) =>
+    new SideClosePageRoute((s) => {
+      const a = new RouteArgs(s.name, QdNavigator.ins.getArguments(s));
+      const extraData = previewExtraData(0, 0, 0, "task_list");
+      if (!isIOS()) {
+        RouteNativePreviewHelper.showWithAdapterData([], 0, extraData, { expectLive: live });
+        return <PlaceholderPage routeName={s.name} pageName="AutoCloseWidget" />;
+      }
+      return (
+        <PlaceholderPage
+          routeName={s.name}
+          pageName={live ? "AutoLivePreviewPage" : "AutoStaticPreviewPage"}
+          values={{
+            action: a.text("action"),
+            data: null,
+            index: 0,
+            detailInfoFetcher: live ? "LiveWallpaperDetailWithIdFetch" : "StaticWallpaperDetailWithIdFetch",
+            extraData: extraData.toJson(),
+          }}
+        />
+      );
+    }, settings);
+}
+
+const authorRegion: RouteBuilder = (settings, uniqueId) =>
+  new SideClosePageRoute(
+    (s) => (
+      <BoostCacheWidget
+        uniqueId={uniqueId ?? s.name}
+        builder={placeholder(s.name, "PopularAuthorContainer", {
+          page: "AuthorTabPage",
+          title: "作者专区",
+          actions: ["RuleIconWidget(power_up_guide)"],
+        })}
+      />
+    ),
+    settings,
+  );
+
+const opacityEdit: RouteBuilder = (settings, uniqueId) => {
+  // This one route reads its argument when the route is made (harmless: a plain read).
+  const args = QdNavigator.ins.getArguments(settings);
+  let bFromSaveGuide = false;
+  if (Object.hasOwn(args, "bFromSaveGuide")) {
+    bFromSaveGuide = new RouteArgs(settings.name, args).plain<boolean>("bFromSaveGuide", "boolean", false)!;
+  }
+  return new NoAnimationMaterialPageRoute(
+    (s) => (
+      <BoostCacheWidget
+        uniqueId={uniqueId ?? s.name}
+        builder={placeholder(s.name, "WidgetOpacityEdit", { bFromSaveGuide })}
+      />
+    ),
+    settings,
+  );
+};
+
+function decimalOrThrow(text: string, what: string): number {
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new SyntaxError(`${what} is not a decimal integer: ${text}`);
+  return Number(text.trim());
+}
+
+const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
+  [
+    "/",
+    (settings) =>
+      new BoostPageRoute(
+        settings,
+        () => <div style={{ position: "absolute", inset: 0, background: "transparent" }} />,
+        "root",
+      ),
+  ],
+  [
+    "pane_theme_tab",
+    cached((a, s) => placeholder(s.name, "SuitHomePage", { scroll_tab_name: a.text("scroll_tab_name") })),
+  ],
+  ["pane_popular_author", simple("PopularAuthorPage")],
+  ["pane_me_tab", simple("MePage")],
+  ["pane_setting_page", simple("SettingPage")],
+  ["pane_message_page", simple("MessagePage")],
+  ["pane_withdraw_page", simple("WithdrawPage")],
+  ["pane_contest", simple("ContestActivity")],
+  ["pane_setting_feedback", simple("FeedbackPage")],
+  ["pane_search", search],
+  ["pane_preview_page", preview],
+  ["pane_login_page", login],
+  [
+    "pane_author_page",
+    cached((a, s) => {
+      const uid = a.text("uid", "0")!;
+      const nick = a.plain("nick", "any");
+      const avatar = a.plain("avatar", "any");
+      const infoSupplier = () => [decimalOrThrow(uid, "uid"), nick, avatar];
+      return placeholder(s.name, "AuthorPage", {
+        backAction: () => QdNavigator.ins.pop(),
+        infoSupplier,
+        uid,
+        nick,
+        avatar,
+        embedded: false,
+      });
+    }),
+  ],
+  [
+    "pane_follow_list",
+    cached((a, s) =>
+      placeholder(s.name, "FollowListPage", {
+        title: a.text("title"),
+        type: a.plain("type", "integer"),
+        uid: a.text("uid"),
+      }),
+    ),
+  ],
+  [
+    "pane_webview_page",
+    cached((a, s) =>
+      placeholder(s.name, "WebViewPage", {
+        url: a.text("url"),
+        title: a.text("title"),
+        jsChannels: a.plain("js_channel", "any"),
+        appBar: true,
+      }),
+    ),
+  ],
+  [
+    "pane_suit_detail_page",
+    cached((a, s) =>
+      placeholder(s.name, "SuitDetailListPage", {
+        data: a.plain("data", "list"),
+        type: a.plain("type", "any"),
+        initIndex: a.plain("init_index", "integer"),
+        bPreviewMode: a.plain("is_preview_mode", "boolean", false),
+        tabName: a.plain("tab_name", "text", ""),
+      }),
+    ),
+  ],
+  ["pane_widget_edit", widgetEdit],
+  ["pane_widget_edit_android", widgetEdit],
+  [
+    "pane_daily_check_in",
+    cached((a, s) => {
+      const checkInSource = a.intFromText("check_in_source", 0);
+      const loginSource = a.intFromText("login_source", 0);
+      return () =>
+        RouteEnvironment.isLogin()
+          ? placeholder(s.name, "DailyCheckInPage", { checkInSource })()
+          : placeholder(s.name, "LoginPage", { from: loginSource })();
+    }),
+  ],
+  ["pane_subject", subject],
+  ["pane_dialog_container", cached((a, s) => placeholder(s.name, "QdDialogContainer", { ...a.map }))],
+  [
+    "pane_publish_page",
+    cached((a, s) => placeholder(s.name, "PublishPage", { path: a.plain("path", "list"), type: a.text("type") })),
+  ],
+  ["pane_widget_opacity_edit", opacityEdit],
+  [
+    "pane_copyright_report_page",
+    cached((a, s) =>
+      placeholder(s.name, "CopyrightReportPage", {
+        wid: a.plain("wid", "integer"),
+        url: a.text("url"),
+        wtype: a.plain("wtype", "integer"),
+      }),
+    ),
+  ],
+  [
+    "pane_tag_category_page",
+    cached((a, s) =>
+      placeholder(s.name, "TagCategoryPage", {
+        categoryName: a.text("categoryName"),
+        tagName: a.text("tagName"),
+        cid: a.plain("cid", "integer"),
+        tid: a.plain("tid", "integer"),
+        isLive: a.plain("isLive", "boolean"),
+        wpType: a.plain("wpType", "integer", 1),
+      }),
+    ),
+  ],
+  ["pane_widget_tab", simple("WidgetHomePage")],
+  [
+    "pane_widget_tab_filter",
+    cached((a, s) => {
+      const id = a.plain<number>("widget_id", "number");
+      a.plain("from", "integer");
+      return placeholder(s.name, "WidgetSubPageList", {
+        widgetId: id !== null && id > 0 ? String(id) : null,
+        widgetSize: a.text("widget_size"),
+      });
+    }),
+  ],
+  [
+    "pane_charge_main",
+    cached((a, s) =>
+      placeholder(s.name, "ChargePage", { redirectToDetail: a.plain("redirect_to_detail", "boolean", false) }),
+    ),
+  ],
+  [
+    "pane_charge_detail",
+    cached((a, s) =>
+      placeholder(s.name, "ChargeDetailPage", {
+        data: a.plain("charge_detail_data", "any"),
+        page: a.plain("charge_detail_page", "integer", 0),
+        disableSetting: a.plain("charge_detail_setting", "boolean", false),
+      }),
+    ),
+  ],
+  ["auto_wid_wp_detail", singleWork],
+  [
+    "pane_popular_author_container",
+    cached((_a, s) => placeholder(s.name, "PopularAuthorContainer", { page: "RankPage", title: "影响力榜" })),
+  ],
+  ["pane_msg_follow_page", simple("MessageFollowPage")],
+  ["pane_msg_collect_page", simple("MessageCollectPage")],
+  ["pane_msg_system_page", simple("MessageSystemPage")],
+  ["pane_msg_bill_page", simple("MessageBillPage")],
+  ["pane_msg_download_page", simple("MsgDownloadPage")],
+  [
+    "pane_full_image_preview",
+    cached((a, s) =>
+      placeholder(s.name, "FullImagePreview", {
+        images: a.plain("key_images", "list"),
+        index: a.plain("key_index", "integer", 0),
+      }),
+    ),
+  ],
+  [
+    "pane_subject_detail",
+    cached((a, s) => placeholder(s.name, "SubjectDetailPage", { topicId: a.plain("key_topic_id", "integer") })),
+  ],
+  ["pane_rating_page", rating],
+  [
+    "pane_about_us_page",
+    cached((_a, s) => placeholder(s.name, "AboutUsPage", { groupNumber: "", appVersion: AppInfo._appVersion })),
+  ],
+  ["pane_theme_page", simple("ThemePage")],
+  [
+    "pane_pigeon_home_page",
+    cached((a, s) =>
+      placeholder(s.name, "PigeonHomePage", {
+        widgetId: a.text("widget_id"),
+        widgetBeanList: a.plain("widgetBeanList", "list"),
+        currentIndex: a.realFromText("currentIndex", 0),
+        widgetType: a.text("widget_type"),
+        from: a.realFromText("from", 1),
+        tabName: a.text("tab_name", ""),
+      }),
+    ),
+  ],
+  ["pane_pigeon_match_page", simple("PigeonMatchPage")],
+  ["pane_screen_match_page", simple("ScreenMatchPage")],
+  [
+    "pane_widget_mine_page",
+    cached((_a, s) =>
+      placeholder(s.name, CommonUtils.isShowIosLockWidgetType() ? "MineWidgetPageIos16" : "MineWidgetPage"),
+    ),
+  ],
+  [
+    "pane_video_play_page",
+    cached((a, s) =>
+      placeholder(s.name, "VideoPlayPage", { videoUrl: a.text("video_url"), coverUrl: a.text("cover_url") }),
+    ),
+  ],
+  ["pane_skin_page", simple("SettingSkinPage")],
+  ["pane_lock_page", simple("SettingLockPage")],
+  ["pane_charge_setting_page", simple("ChargeSettingPage")],
+  ["pane_credit_history_page", simple("CreditHistoryPage")],
+  ["pane_black_list_page", simple("BlackListSettingPage")],
+  [
+    "pane_island_setting_page",
+    cached((a, s) =>
+      placeholder(s.name, "SettingIslandPage", {
+        from: a.plain("from", "integer", "SettingIslandPage.FROM_SETTING_PAGE"),
+      }),
+    ),
+  ],
+  ["pane_call_show_setting_page", simple("SettingCallShowPage")],
+  [
+    "pane_melody_setting_page",
+    cached((a, s) =>
+      placeholder(s.name, "SettingMelodyPage", {
+        from: a.plain("from", "integer", "SettingMelodyPage.FROM_SETTING_PAGE"),
+      }),
+    ),
+  ],
+  ["/rating", rating],
+  ["/auto-static-wp-detail", autoPreview(false)],
+  ["/auto-live-wp-detail", autoPreview(true)],
+  ["/author-region", authorRegion],
+  ["/subject-list", subjectList],
+  ["/search", search],
+  ["/contest", simple("ContestActivity")],
+  ["/login", login],
+  [
+    "pigeon_history_page",
+    cached((a, s) => placeholder(s.name, "PigeonHistoryPage", { from: a.plain("from", "integer", 1) })),
+  ],
+  [
+    "pane_turntable_page",
+    cached((a, s) =>
+      placeholder(s.name, "TurntablePage", {
+        cfg: a.plain("cfg", "any"),
+        assertDir: a.text("assertDir"),
+        from: a.plain("from", "integer", 0),
+        widgetBeanJsonList: a.plain("widgetBeanJsonList", "list"),
+        widgetId: a.text("widget_id"),
+        widgetType: a.text("widget_type"),
+      }),
+    ),
+  ],
+];
+
+/** Every app page the host or the app opens by name, and how each is built. */
+export class QdRouter {
+  private static _map: ReadonlyMap<string, RouteBuilder> | null = null;
+
+  /** The table, made on first use and constant afterwards, in the table's order. */
+  static get routerMap(): ReadonlyMap<string, RouteBuilder> {
+    if (!QdRouter._map) QdRouter._map = new Map(table);
+    return QdRouter._map;
+  }
+
+  /** The application root's route factory: a name outside the table gives no route. */
+  static routeFactory(settings: RouteSettings, uniqueId?: string): BoostPageRoute | null {
+    const builder = QdRouter.routerMap.get(settings.name);
+    return builder ? builder(settings, uniqueId) : null;
+  }
+}

@@ -1,0 +1,123 @@
+import { WEBVIEW_ALLOWED_HOSTS } from "../../config";
+import { QdLogUtil } from "../app/common/QdLogUtil";
+import { UrlLauncher } from "../app/common/UrlLauncher";
+import { QdNavigator } from "../boost/QdNavigator";
+import { AuthorPageRouter } from "../boost/routers/AuthorPageRouter";
+import { PreViewRouter } from "../boost/routers/PreViewRouter";
+import { SubjectPageRouter } from "../boost/routers/SubjectPageRouter";
+import { WebViewRouter } from "../boost/routers/WebViewRouter";
+import { WidgetPageRouter } from "../boost/routers/WidgetPageRouter";
+import { unawaited } from "../platform/errors";
+import { ParsedUri } from "./ParsedUri";
+import { MAX_ADDRESS_LENGTH, type ReadParams, UriRouteTable } from "./UriRouteTable";
+
+const TAG = "[CommonRouter] ";
+
+/**
+ * Opens addresses that come from outside the app's pages: a tapped push, the device
+ * plugin's "openUri", a template message. A few paths are handled by name; a "tn"/"wp"
+ * address opens the app route its path names when the address table lists it. Anything
+ * else opens nothing and is logged; no address ever reaches a native page by name.
+ */
+export class CommonRouter {
+  /** Fails with a URIError when the text is not an address; nothing opens then. */
+  static openUri(address: string, options: { withContainer?: boolean } = {}): void {
+    const withContainer = options.withContainer ?? true;
+    if (typeof address === "string" && address.length > MAX_ADDRESS_LENGTH) {
+      QdLogUtil.w(`${TAG}address of ${address.length} characters refused`);
+      return;
+    }
+    let uri: ParsedUri;
+    try {
+      uri = ParsedUri.parse(address);
+    } catch (e) {
+      QdLogUtil.w(`${TAG}not an address: ${String(address).slice(0, 200)}`);
+      throw e;
+    }
+    switch (uri.path) {
+      case "/webview":
+        CommonRouter.openWebView(uri);
+        return;
+      case "/auto-wid-wp-detail":
+        CommonRouter.openPreviewPage(uri);
+        return;
+      case "/subject":
+        CommonRouter.openSubjectPage(uri, withContainer);
+        return;
+      case "/author":
+        CommonRouter.openAuthorPage(uri, withContainer);
+        return;
+      case "/influence-list":
+        CommonRouter.openInfluenceList(withContainer);
+        return;
+      case "/widget":
+        CommonRouter.openWidget(withContainer);
+        return;
+    }
+    if (uri.scheme !== "tn" || uri.host !== "wp" || !UriRouteTable.routePaths.has(uri.path)) {
+      QdLogUtil.w(`${TAG}no route for ${uri.scheme}://${uri.host}${uri.path}, nothing opened`);
+      return;
+    }
+    unawaited(QdNavigator.ins.pushWithUri(uri.toString(), { withContainer }), `openUri ${uri.path}`);
+  }
+
+  /**
+   * An https page of a listed host opens in the app; any other web address goes to the
+   * system browser; other schemes open nothing.
+   */
+  static openWebView(uri: ParsedUri): void {
+    const { values } = CommonRouter.params("/webview", uri);
+    const url = values.url;
+    if (!url) return;
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch {
+      QdLogUtil.w(`${TAG}/webview: not a web address, nothing opened`);
+      return;
+    }
+    if (target.protocol === "https:" && WEBVIEW_ALLOWED_HOSTS.includes(target.hostname)) {
+      unawaited(WebViewRouter.push(url, values.title ?? ""), "openWebView");
+      return;
+    }
+    if (target.protocol === "https:" || target.protocol === "http:") {
+      QdLogUtil.w(`${TAG}/webview: ${target.hostname} is not an app web host, opening the browser`);
+      unawaited(UrlLauncher.instance.launch(url), "openWebView browser");
+      return;
+    }
+    QdLogUtil.w(`${TAG}/webview: scheme ${target.protocol} refused, nothing opened`);
+  }
+
+  static openPreviewPage(uri: ParsedUri): void {
+    const { values } = CommonRouter.params("/auto-wid-wp-detail", uri);
+    if (values.wid === undefined || values.wtype === undefined) return;
+    const opened = PreViewRouter.pushPreview(values.wid, values.wtype);
+    if (opened) unawaited(opened, "openPreviewPage");
+  }
+
+  static openSubjectPage(uri: ParsedUri, withContainer: boolean): void {
+    const { values } = CommonRouter.params("/subject", uri);
+    if (values.topicId === undefined) return;
+    unawaited(SubjectPageRouter.push(Number(values.topicId), withContainer), "openSubjectPage");
+  }
+
+  static openAuthorPage(uri: ParsedUri, withContainer: boolean): void {
+    const { values } = CommonRouter.params("/author", uri);
+    if (!values.uid) return;
+    unawaited(AuthorPageRouter.push(values.uid, "", "", withContainer), "openAuthorPage");
+  }
+
+  static openInfluenceList(withContainer: boolean): void {
+    unawaited(QdNavigator.ins.push("pane_popular_author_container", { withContainer }), "openInfluenceList");
+  }
+
+  static openWidget(withContainer: boolean): void {
+    unawaited(WidgetPageRouter.push(withContainer), "openWidget");
+  }
+
+  private static params(path: string, uri: ParsedUri): ReadParams {
+    const read = UriRouteTable.read(UriRouteTable.namedPaths.get(path) ?? {}, uri.queryParameters);
+    if (read.refused.length > 0) QdLogUtil.w(`${TAG}${path}: refused ${read.refused.join(", ")}`);
+    return read;
+  }
+}
