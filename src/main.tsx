@@ -1,6 +1,9 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { AppRoot } from "./app/AppRoot";
 import { QdLogUtil } from "./app/common/QdLogUtil";
+import { runStartupSequence } from "./app/StartupSequence";
+import { BoostPageContainer } from "./boost/BoostPageContainer";
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
 import { Messenger } from "./platform/channels/Messenger";
 import { configureDevEnvironment } from "./platform/entries/devEnvironment";
@@ -43,6 +46,9 @@ const startupSteps: StartupStep[] = [
     },
   },
   { name: "rolling log", run: () => unawaited(QdLogUtil.initLog(), "QdLogUtil.initLog") },
+  // Before the host can send a page: the container's channel handler.
+  { name: "page container", run: () => BoostPageContainer.instance.attach() },
+  { name: "start-up sequence", run: runStartupSequence },
   { name: "root", run: renderRoot },
 ];
 
@@ -77,8 +83,11 @@ async function installWebPlatform(ctx: StartContext): Promise<void> {
 function renderRoot(): void {
   const el = document.getElementById("root");
   if (!el) throw new Error("the page has no #root element");
-  // The page container mounts the pages the host opens here.
-  createRoot(el).render(<StrictMode />);
+  createRoot(el).render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
 }
 
 function describeError(error: unknown): string {

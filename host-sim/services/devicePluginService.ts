@@ -14,6 +14,11 @@ export const devicePluginService: HostService = {
           return deviceState(host).install[devicePose(host)].humeChannel;
         case "isAppInstall":
           return isAppInstallAnswer(host, args);
+        case "tnPluginComplete":
+          // The app takes intents and addresses from now on.
+          host.slice("devicePlugin", () => ({ appListening: false })).appListening = true;
+          host.changed();
+          return null;
         default:
           throw new MissingPluginException(TN_PANE_CHANNEL, method);
       }
