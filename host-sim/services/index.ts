@@ -1,5 +1,29 @@
 import type { HostService } from "../HostSim";
+import { boostService } from "./boostService";
+import { connectivityService } from "./connectivityService";
+import { devicePluginService } from "./devicePluginService";
+import { deviceService } from "./deviceService";
+import { hostSocketService } from "./hostSocketService";
+import { permissionService } from "./permissionService";
+import { rpcService } from "./rpcService";
+import { secureStorageService } from "./secureStorageService";
 import { syslogService } from "./syslogService";
+import { urlLauncherService } from "./urlLauncherService";
+import { vexlogService } from "./vexlogService";
+import { zentoService } from "./zentoService";
 
 /** Every host service, installed in this order. Each feature adds its one line here. */
-export const allServices: readonly HostService[] = [syslogService];
+export const allServices: readonly HostService[] = [
+  syslogService,
+  boostService,
+  rpcService,
+  zentoService,
+  deviceService,
+  connectivityService,
+  vexlogService,
+  devicePluginService,
+  secureStorageService,
+  permissionService,
+  urlLauncherService,
+  hostSocketService,
+];

@@ -1,32 +1,45 @@
 import type { FileRoot } from "../files/FilesPort";
 
+/**
+ * One HTTP exchange. The three time-outs bound three phases one after another; 0 or
+ * absent leaves a phase unbounded. A browser cannot see all phase ends: see `WebHttp`.
+ */
 export interface HttpRequest {
   method: string;
   url: string;
   headers?: Record<string, string>;
   /** Text is sent as its UTF-8 bytes, exactly as given. */
   body?: string | Uint8Array | null;
-  /** Time to get a connection (ms); 0 or absent: no limit. */
+  /** Time to get a connection (ms): name lookup, TCP, the proxy's tunnel and TLS. */
   connectTimeoutMs?: number;
   /** Time from the request sent to the whole reply received (ms). */
   receiveTimeoutMs?: number;
-  /** Time to send the request body (ms). */
+  /** Time from the connection made to the whole request sent, body included (ms). */
   sendTimeoutMs?: number;
+  /** Aborting fails the exchange with kind "aborted" and stops any download. */
   signal?: AbortSignal;
-  /** "host:port" of an HTTP proxy; honoured where the platform lets the app choose the route. */
+  /**
+   * "host:port" of an HTTP proxy; honoured where the platform lets the app choose the
+   * route. Server certificates are verified as on a direct connection.
+   */
   proxy?: string | null;
 }
 
 export interface HttpResponse {
   status: number;
-  /** Header names in lower case. */
+  /** Header names in lower case; repeated headers joined with ", ". */
   headers: Record<string, string>;
   body: Uint8Array;
 }
 
 export type HttpErrorKind = "connectTimeout" | "sendTimeout" | "receiveTimeout" | "network" | "aborted";
 
-/** A transport failure: no reply came (a reply of any status is an `HttpResponse`, not an error). */
+/**
+ * A transport failure: no whole reply came (a reply of any status is an `HttpResponse`,
+ * not an error). `network` covers a refused or dropped connection, a failed name lookup,
+ * TLS and a proxy that refused its tunnel. A request that cannot be made at all (an
+ * address that does not parse, an unsupported scheme) is a TypeError, not an HttpError.
+ */
 export class HttpError extends Error {
   constructor(
     readonly kind: HttpErrorKind,
@@ -41,6 +54,7 @@ export class HttpError extends Error {
   }
 }
 
+/** `total` is null when the size is not known (no content length). */
 export type ProgressListener = (done: number, total: number | null) => void;
 
 export interface UploadPart {
@@ -50,18 +64,27 @@ export interface UploadPart {
   data: Uint8Array;
 }
 
+export interface DownloadResult extends Omit<HttpResponse, "body"> {
+  /** Bytes written to the file (0 when the status was not 2xx). */
+  bytes: number;
+}
+
 export interface HttpPort {
   request(req: HttpRequest): Promise<HttpResponse>;
   /**
    * Streams the reply body into a file; the file appears under its name only when the
-   * whole body arrived with status 2xx. Answers the reply without its body.
+   * whole body arrived with status 2xx (a reply of another status leaves the name as it
+   * was and is answered, its body dropped). Progress counts the bytes written.
    */
   download(
     req: HttpRequest,
     dest: { root: FileRoot; path: string },
     onProgress?: ProgressListener,
-  ): Promise<Omit<HttpResponse, "body"> & { bytes: number }>;
-  /** A multipart/form-data POST of text fields and files, reporting bytes sent. */
+  ): Promise<DownloadResult>;
+  /**
+   * A multipart/form-data POST of text fields (first, in their order) and files,
+   * reporting the bytes of the whole body sent.
+   */
   upload(
     req: Omit<HttpRequest, "body" | "method"> & { fields?: Record<string, string>; parts: UploadPart[] },
     onProgress?: ProgressListener,

@@ -1,0 +1,340 @@
+import { request } from "node:http";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { DEV_SERVICES } from "../config";
+import { DevHttpError, type DevModule } from "./DevRouter";
+import { RELAY_BAD_OPEN, RELAY_PATH } from "./relayProtocol";
+import { type DevServerHandle, startDevServer } from "./server";
+import { allModules } from "./services";
+
+/** A module of test routes on the api port, with state that a reset clears. */
+const testModule: DevModule = {
+  name: "test",
+  service: "api",
+  install(router, ctx) {
+    let hits = 0;
+    ctx.onReset(() => {
+      hits = 0;
+    });
+    router.route("POST", "/t/count", () => ({ json: { hits: ++hits } }));
+    router.route("GET", /^\/t\/item\/(\d+)$/, (req) => ({ json: { id: Number(req.params[1]) } }));
+    router.route("POST", "/t/json", (req) => ({ json: { got: req.json() } }));
+    router.route("GET", "/t/teapot", () => {
+      throw new DevHttpError(418, "short and stout");
+    });
+    router.route("GET", "/t/broken", () => {
+      throw new Error("a bug");
+    });
+    router.route("GET", "/t/headers", () => ({ headers: { "x-page": "3", "content-type": "text/csv" }, text: "a,b" }));
+  },
+};
+
+let dev: DevServerHandle;
+
+beforeAll(async () => {
+  dev = await startDevServer({ base: 0, modules: [...allModules, testModule] });
+});
+
+afterAll(() => dev?.close());
+
+beforeEach(() => dev.reset());
+
+const api = (path: string) => `${dev.origins.api}${path}`;
+
+async function faults(origin: string, rules: unknown): Promise<Response> {
+  return fetch(`${origin}/__dev/faults`, { method: "POST", body: JSON.stringify(rules) });
+}
+
+async function requests(origin: string, since?: number) {
+  const r = await fetch(`${origin}/__dev/requests${since === undefined ? "" : `?since=${since}`}`);
+  return (await r.json()) as {
+    requests: {
+      seq: number;
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+      bodyText: string;
+      time: number;
+      fault?: string;
+    }[];
+    lastSeq: number;
+  };
+}
+
+describe("ports", () => {
+  it("free-port mode gives each service its own port, and origins that answer", async () => {
+    expect(dev.base).toBeNull();
+    const ports = DEV_SERVICES.map((s) => dev.ports[s]);
+    expect(new Set(ports).size).toBe(DEV_SERVICES.length);
+    for (const s of DEV_SERVICES) {
+      expect(dev.origins[s]).toBe(`http://127.0.0.1:${dev.ports[s]}`);
+      const health = (await (await fetch(`${dev.origins[s]}/health`)).json()) as { service: string };
+      expect(health.service).toBe(s);
+    }
+  });
+
+  it("a base gives one block of ports in service order, and a busy base fails clearly", async () => {
+    let server: DevServerHandle | null = null;
+    for (let attempt = 0; attempt < 5 && !server; attempt++) {
+      const base = 20000 + Math.floor(Math.random() * 40000);
+      server = await startDevServer({ base, modules: [] }).catch(() => null);
+    }
+    if (!server) throw new Error("found no free block of ports");
+    try {
+      const base = server.base as number;
+      expect(DEV_SERVICES.map((s) => server?.ports[s])).toEqual(DEV_SERVICES.map((_, i) => base + i));
+      await expect(startDevServer({ base, modules: [] })).rejects.toThrow(/in use/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("routes", () => {
+  it("dispatches text and RegExp routes; unknown routes answer 404 JSON", async () => {
+    expect(await (await fetch(api("/t/item/42"))).json()).toEqual({ id: 42 });
+    const missing = await fetch(api("/t/item/x"));
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).toEqual({ error: "not found", method: "GET", path: "/t/item/x" });
+    // Routes belong to their service's port only.
+    expect((await fetch(`${dev.origins.cdn}/t/item/42`)).status).toBe(404);
+  });
+
+  it("answers handler errors as JSON: DevHttpError with its status, a bad JSON body 400, anything else 500", async () => {
+    const table: [string, RequestInit, number, string][] = [
+      ["/t/teapot", {}, 418, "short and stout"],
+      ["/t/json", { method: "POST", body: "{nope" }, 400, "the body is not JSON"],
+      ["/t/broken", {}, 500, "a bug"],
+    ];
+    for (const [path, init, status, error] of table) {
+      const r = await fetch(api(path), init);
+      expect([path, r.status, ((await r.json()) as { error: string }).error]).toEqual([path, status, error]);
+    }
+  });
+
+  it("keeps a reply's own headers and content type", async () => {
+    const r = await fetch(api("/t/headers"));
+    expect([r.headers.get("x-page"), r.headers.get("content-type"), await r.text()]).toEqual(["3", "text/csv", "a,b"]);
+  });
+});
+
+describe("faults", () => {
+  it("status and body replace the route's answer, for the given times only", async () => {
+    expect(
+      (await faults(dev.origins.api, [{ path: "/t/count", method: "post", status: 502, body: { ret: -1 }, times: 2 }]))
+        .status,
+    ).toBe(200);
+    const answers: [number, unknown][] = [];
+    for (let i = 0; i < 3; i++) {
+      const r = await fetch(api("/t/count"), { method: "POST" });
+      answers.push([r.status, await r.json()]);
+    }
+    expect(answers).toEqual([
+      [502, { ret: -1 }],
+      [502, { ret: -1 }],
+      [200, { hits: 1 }],
+    ]);
+  });
+
+  it("a body without a status is a 200 with that text (a malformed reply)", async () => {
+    await faults(dev.origins.api, [{ path: "/t/*", body: "{not json", times: 1 }]);
+    const r = await fetch(api("/t/item/1"));
+    expect([r.status, r.headers.get("content-type"), await r.text()]).toEqual([
+      200,
+      "application/json; charset=utf-8",
+      "{not json",
+    ]);
+  });
+
+  it("matches the method when given, and a path prefix ending in *", async () => {
+    await faults(dev.origins.api, [
+      { path: "/t/item/*", method: "DELETE", status: 500 },
+      { path: "/t/it*", status: 503 },
+    ]);
+    expect((await fetch(api("/t/item/1"), { method: "DELETE" })).status).toBe(500);
+    expect((await fetch(api("/t/item/1"))).status).toBe(503);
+    expect((await fetch(api("/t/count"), { method: "POST" })).status).toBe(200);
+  });
+
+  it("a delay holds the answer, then the route answers", async () => {
+    await faults(dev.origins.api, [{ path: "/t/item/7", delayMs: 300, times: 1 }]);
+    const start = Date.now();
+    const r = await fetch(api("/t/item/7"));
+    expect(await r.json()).toEqual({ id: 7 });
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+  });
+
+  it("a cut drops the connection without an answer", async () => {
+    await faults(dev.origins.api, [{ path: "/health", cut: true, times: 1 }]);
+    await expect(fetch(api("/health"))).rejects.toThrow();
+    expect((await fetch(api("/health"))).status).toBe(200);
+  });
+
+  it("apply to WebSocket upgrades too", async () => {
+    await faults(dev.origins.gateway, [{ path: "/__probe/ws", status: 403, times: 1 }]);
+    const status = await new Promise((resolve) => {
+      const ws = new WebSocket(`${dev.origins.gateway.replace("http", "ws")}/__probe/ws`);
+      ws.on("unexpected-response", (_req, res) => resolve(res.statusCode));
+      ws.on("error", () => undefined);
+    });
+    expect(status).toBe(403);
+  });
+
+  it("belong to the port they were posted to, and are listed there", async () => {
+    await faults(dev.origins.cdn, [{ path: "/health", status: 500 }]);
+    expect((await fetch(`${dev.origins.cdn}/health`)).status).toBe(500);
+    expect((await fetch(api("/health"))).status).toBe(200);
+    const listed = (await (await fetch(`${dev.origins.cdn}/__dev/faults`)).json()) as { faults: unknown[] };
+    expect(listed.faults).toEqual([{ path: "/health", status: 500, service: "cdn" }]);
+    expect(((await (await fetch(api("/__dev/faults"))).json()) as { faults: unknown[] }).faults).toEqual([]);
+  });
+
+  it("refuses malformed rules with 400 naming the field, and adds none of them", async () => {
+    const bad: [unknown, RegExp][] = [
+      [{ path: "/x" }, /array/],
+      [[{ path: "x" }], /path/],
+      [[{ path: "/x", status: 99 }], /status/],
+      [[{ path: "/x", delayMs: -1 }], /delayMs/],
+      [[{ path: "/x", times: 0 }], /times/],
+      [
+        [
+          { path: "/ok", status: 500 },
+          { path: "/x", cut: "yes" },
+        ],
+        /cut/,
+      ],
+    ];
+    for (const [rules, message] of bad) {
+      const r = await faults(dev.origins.api, rules);
+      expect(r.status).toBe(400);
+      expect(((await r.json()) as { error: string }).error).toMatch(message);
+    }
+    expect(dev.faults.list()).toEqual([]);
+  });
+});
+
+describe("request log", () => {
+  it("records method, path, query, headers, body and time per port, admin calls left out", async () => {
+    const before = Date.now();
+    await fetch(api("/t/count?a=1&b=%E4%B8%AD"), { method: "POST", body: "体", headers: { "x-qd": "1" } });
+    await fetch(`${dev.origins.cdn}/health`);
+    await faults(dev.origins.api, [{ path: "/health", status: 500, times: 1 }]);
+    await fetch(api("/health"));
+    const { requests: list } = await requests(dev.origins.api);
+    expect(list.map((e) => [e.method, e.path, e.fault ?? null])).toEqual([
+      ["POST", "/t/count", null],
+      ["GET", "/health", "status 500"],
+    ]);
+    expect(list[0]).toMatchObject({ query: { a: "1", b: "中" }, bodyText: "体" });
+    expect(list[0].headers["x-qd"]).toBe("1");
+    expect(list[0].time).toBeGreaterThanOrEqual(before);
+    expect((await requests(dev.origins.cdn)).requests.map((e) => e.path)).toEqual(["/health"]);
+  });
+
+  it("?since= gives only later entries; a bad since is 400", async () => {
+    await fetch(api("/health"));
+    const { lastSeq } = await requests(dev.origins.api);
+    await fetch(api("/t/item/1"));
+    expect((await requests(dev.origins.api, lastSeq)).requests.map((e) => e.path)).toEqual(["/t/item/1"]);
+    expect((await fetch(api("/__dev/requests?since=x"))).status).toBe(400);
+  });
+});
+
+describe("reset", () => {
+  it("clears the log and faults of every port and runs the modules' reset hooks", async () => {
+    await fetch(api("/t/count"), { method: "POST" });
+    await fetch(api("/t/count"), { method: "POST" });
+    await faults(dev.origins.cdn, [{ path: "/health", status: 500 }]);
+    const r = await fetch(`${dev.origins.weather}/__dev/reset`, { method: "POST" });
+    expect(await r.json()).toEqual({ ok: true });
+    expect((await requests(dev.origins.api)).requests).toEqual([]);
+    expect((await fetch(`${dev.origins.cdn}/health`)).status).toBe(200);
+    expect(await (await fetch(api("/t/count"), { method: "POST" })).json()).toEqual({ hits: 1 });
+  });
+});
+
+describe("CORS", () => {
+  /** A raw request, since fetch on Node would not send a preflight's headers as a browser does. */
+  function raw(method: string, path: string, headers: Record<string, string>) {
+    return new Promise<{ status: number; headers: Record<string, string | string[] | undefined> }>(
+      (resolve, reject) => {
+        const r = request(api(path), { method, headers }, (res) => {
+          res.resume();
+          res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+        });
+        r.on("error", reject);
+        r.end();
+      },
+    );
+  }
+
+  it("answers a preflight from any loopback origin with the asked method and headers", async () => {
+    for (const origin of ["http://127.0.0.1:4400", "http://localhost:5173", "http://[::1]:9"]) {
+      const res = await raw("OPTIONS", "/t/count", {
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "content-type,x-tn-sign",
+      });
+      expect([origin, res.status]).toEqual([origin, 204]);
+      expect(res.headers).toMatchObject({
+        "access-control-allow-origin": origin,
+        "access-control-allow-methods": "POST",
+        "access-control-allow-headers": "content-type,x-tn-sign",
+        "access-control-allow-credentials": "true",
+      });
+    }
+    expect(await requests(dev.origins.api)).toMatchObject({ requests: [] });
+  });
+
+  it("gives replies, faults and 404s the allow-origin and exposes the reply's own headers", async () => {
+    const origin = "http://127.0.0.1:4400";
+    const res = await raw("GET", "/t/headers", { origin });
+    expect(res.headers["access-control-allow-origin"]).toBe(origin);
+    expect(res.headers["access-control-expose-headers"]).toBe("x-page");
+    await faults(dev.origins.api, [{ path: "/t/headers", status: 500, times: 1 }]);
+    expect((await raw("GET", "/t/headers", { origin })).headers["access-control-allow-origin"]).toBe(origin);
+    expect((await raw("GET", "/nope", { origin })).headers["access-control-allow-origin"]).toBe(origin);
+  });
+
+  it("gives another origin nothing, and refuses its preflight", async () => {
+    const origin = "http://evil.example";
+    expect((await raw("GET", "/health", { origin })).headers["access-control-allow-origin"]).toBeUndefined();
+    const pre = await raw("OPTIONS", "/health", { origin, "access-control-request-method": "GET" });
+    expect([pre.status, pre.headers["access-control-allow-origin"]]).toEqual([403, undefined]);
+  });
+});
+
+describe("WebSocket relay", () => {
+  const relay = () => `${dev.origins.gateway.replace("http", "ws")}${RELAY_PATH}`;
+  const sockets: WebSocket[] = [];
+  afterEach(() => {
+    for (const s of sockets.splice(0)) s.terminate();
+  });
+
+  it("refuses pages of other origins", async () => {
+    const status = await new Promise((resolve) => {
+      const ws = new WebSocket(relay(), { headers: { origin: "http://evil.example" } });
+      sockets.push(ws);
+      ws.on("unexpected-response", (_q, res) => resolve(res.statusCode));
+      ws.on("error", () => undefined);
+    });
+    expect(status).toBe(403);
+  });
+
+  it("closes with its bad-open code when the first message is not a usable open", async () => {
+    for (const first of [
+      "not json",
+      JSON.stringify({ url: "http://x/" }),
+      JSON.stringify({ url: "ws://x/", headers: { a: 1 } }),
+    ]) {
+      const ws = new WebSocket(relay(), { headers: { origin: "http://127.0.0.1:4400" } });
+      sockets.push(ws);
+      const code = await new Promise((resolve) => {
+        ws.on("open", () => ws.send(first));
+        ws.on("close", (c) => resolve(c));
+      });
+      expect([first, code]).toEqual([first, RELAY_BAD_OPEN]);
+    }
+  });
+});

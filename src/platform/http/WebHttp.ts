@@ -1,0 +1,314 @@
+import { type FileRoot, type FilesPort, type FileWriteStream, splitSafeFilePath } from "../files/FilesPort";
+import {
+  type DownloadResult,
+  HttpError,
+  type HttpPort,
+  type HttpRequest,
+  type HttpResponse,
+  type ProgressListener,
+  type UploadPart,
+} from "./HttpPort";
+import { multipartBody } from "./multipartBody";
+
+const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+/** A failure of the connection while a reply body was being read (not of the files port). */
+class ReadFailure {
+  constructor(readonly cause: unknown) {}
+}
+
+/**
+ * The HTTP port in a browser: fetch for requests and downloads (streamed into the files
+ * port), XMLHttpRequest for uploads, whose upload events give progress.
+ *
+ * Time-outs as far as a page can see the phases:
+ * - fetch shows neither when the connection is made nor when the request is sent, only
+ *   the reply. A request or download is bounded as a whole by receive + connect + send
+ *   (the last two counted when given) once `receiveTimeoutMs` is given, and is unbounded
+ *   without it; running out is reported as "receiveTimeout" whatever phase it was in.
+ * - An upload through XMLHttpRequest: connect lasts until the first body bytes leave
+ *   ("connectTimeout"), send until the whole body left ("sendTimeout"), receive until
+ *   the whole reply came ("receiveTimeout"). Where there is no XMLHttpRequest (a worker,
+ *   Node) uploads use fetch, with its bound, and report progress only at the end.
+ *
+ * The route (`proxy`) and certificate checks are the host web view's business: `proxy`
+ * is accepted and ignored. A browser follows redirects, and refuses a body on GET and
+ * HEAD (a TypeError here).
+ */
+export class WebHttp implements HttpPort {
+  constructor(private readonly files: FilesPort) {}
+
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    return this.fetchExchange(req, bodyOf(req.body), async (res, read) => {
+      const chunks: Uint8Array[] = [];
+      await read((c) => {
+        chunks.push(c);
+      });
+      return { status: res.status, headers: headersOf(res), body: concat(chunks) };
+    });
+  }
+
+  async download(
+    req: HttpRequest,
+    dest: { root: FileRoot; path: string },
+    onProgress?: ProgressListener,
+  ): Promise<DownloadResult> {
+    splitSafeFilePath(dest.path);
+    return this.fetchExchange(req, bodyOf(req.body), async (res, read) => {
+      const headers = headersOf(res);
+      if (!res.ok) {
+        await res.body?.cancel().catch(() => undefined);
+        return { status: res.status, headers, bytes: 0 };
+      }
+      const raw = headers["content-length"];
+      const total = raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : null;
+      const stream: FileWriteStream = await this.files.openWrite(dest.root, dest.path);
+      let done = 0;
+      try {
+        await read(async (c) => {
+          await stream.write(c);
+          done += c.length;
+          onProgress?.(done, total);
+        });
+        await stream.close();
+      } catch (e) {
+        await stream.abort().catch(() => undefined);
+        throw e;
+      }
+      return { status: res.status, headers, bytes: done };
+    });
+  }
+
+  async upload(
+    req: Omit<HttpRequest, "body" | "method"> & { fields?: Record<string, string>; parts: UploadPart[] },
+    onProgress?: ProgressListener,
+  ): Promise<HttpResponse> {
+    const form = multipartBody(req.fields ?? {}, req.parts);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers ?? {})) if (k.toLowerCase() !== "content-type") headers[k] = v;
+    headers["content-type"] = form.contentType;
+    const full: HttpRequest = { ...req, method: "POST", headers };
+    if (typeof globalThis.XMLHttpRequest === "function") return xhrUpload(full, form.body, onProgress);
+    const res = await this.request({ ...full, body: form.body });
+    onProgress?.(form.body.length, form.body.length);
+    return res;
+  }
+
+  /**
+   * One fetch under the whole-exchange bound. `handle` gets the reply and a reader of its
+   * body; failures of that reader are the connection's, anything else `handle` throws is its own.
+   */
+  private async fetchExchange<T>(
+    req: HttpRequest,
+    body: Uint8Array | string | null,
+    handle: (res: Response, read: (each: (chunk: Uint8Array) => unknown) => Promise<void>) => Promise<T>,
+  ): Promise<T> {
+    const method = req.method.toUpperCase();
+    if (!TOKEN.test(method)) throw new TypeError(`"${req.method}" is not an HTTP method`);
+    const url = parseUrl(req.url);
+    if (body !== null && (method === "GET" || method === "HEAD")) {
+      throw new TypeError(`a browser sends no body with ${method}`);
+    }
+    if (req.signal?.aborted) throw new HttpError("aborted", "the request was aborted");
+    const ctrl = new AbortController();
+    let reason: HttpError | null = null;
+    const stop = (e: HttpError) => {
+      if (reason) return;
+      reason = e;
+      ctrl.abort();
+    };
+    const onAbort = () => stop(new HttpError("aborted", "the request was aborted"));
+    req.signal?.addEventListener("abort", onAbort, { once: true });
+    const limit = wholeLimit(req, body !== null);
+    const timer = limit
+      ? setTimeout(
+          () => stop(new HttpError("receiveTimeout", `the exchange with ${url.host} timed out after ${limit} ms`)),
+          limit,
+        )
+      : null;
+    try {
+      // Built first, so a request the browser refuses to make is a TypeError, not a network failure.
+      const request = new Request(url, {
+        method,
+        headers: req.headers ?? {},
+        body: body === null ? undefined : (body as BodyInit),
+        signal: ctrl.signal,
+        cache: "no-store",
+      });
+      let res: Response;
+      try {
+        res = await fetch(request);
+      } catch (e) {
+        throw reason ?? new HttpError("network", `the request to ${url.host} failed: ${describe(e)}`);
+      }
+      const read = async (each: (chunk: Uint8Array) => unknown) => {
+        const reader = res.body?.getReader();
+        if (!reader) return;
+        for (;;) {
+          let step: ReadableStreamReadResult<Uint8Array>;
+          try {
+            step = await reader.read();
+          } catch (e) {
+            throw new ReadFailure(e);
+          }
+          if (step.done) return;
+          await each(step.value);
+          if (reason) throw reason;
+        }
+      };
+      try {
+        return await handle(res, read);
+      } catch (e) {
+        if (reason) throw reason;
+        if (e instanceof ReadFailure) {
+          throw new HttpError("network", `the reply from ${url.host} broke off: ${describe(e.cause)}`);
+        }
+        throw e;
+      }
+    } finally {
+      if (timer) clearTimeout(timer);
+      req.signal?.removeEventListener("abort", onAbort);
+    }
+  }
+}
+
+/** The bound of a fetch exchange: receive + connect + send (those given); none without a receive limit. */
+function wholeLimit(req: HttpRequest, hasBody: boolean): number {
+  const receive = req.receiveTimeoutMs ?? 0;
+  if (!(receive > 0)) return 0;
+  return receive + Math.max(0, req.connectTimeoutMs ?? 0) + (hasBody ? Math.max(0, req.sendTimeoutMs ?? 0) : 0);
+}
+
+function xhrUpload(req: HttpRequest, body: Uint8Array, onProgress?: ProgressListener): Promise<HttpResponse> {
+  const url = parseUrl(req.url);
+  if (req.signal?.aborted) return Promise.reject(new HttpError("aborted", "the request was aborted"));
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let reason: HttpError | null = null;
+    let connected = false;
+    let sentAll = false;
+    let reported = 0;
+    const total = body.length;
+    const phase = (ms: number | undefined, kind: HttpError["kind"], text: string) => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      if (ms && ms > 0) {
+        timer = setTimeout(() => {
+          reason = new HttpError(kind, `${text} timed out after ${ms} ms`);
+          xhr.abort();
+        }, ms);
+      }
+    };
+    const done = () => {
+      if (timer) clearTimeout(timer);
+      req.signal?.removeEventListener("abort", onAbort);
+    };
+    const onAbort = () => {
+      reason ??= new HttpError("aborted", "the request was aborted");
+      xhr.abort();
+    };
+    req.signal?.addEventListener("abort", onAbort, { once: true });
+
+    xhr.open("POST", url.href);
+    xhr.responseType = "arraybuffer";
+    try {
+      for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v);
+    } catch (e) {
+      done();
+      reject(new TypeError(`a header cannot be sent: ${describe(e)}`));
+      return;
+    }
+    xhr.upload.onprogress = (e) => {
+      if (e.loaded > 0 && !connected) {
+        connected = true;
+        phase(req.sendTimeoutMs, "sendTimeout", `sending the request to ${url.host}`);
+      }
+      if (e.loaded > reported) {
+        reported = e.loaded;
+        onProgress?.(Math.min(e.loaded, total), total);
+      }
+    };
+    xhr.upload.onload = () => {
+      sentAll = true;
+      if (reported < total) {
+        reported = total;
+        onProgress?.(total, total);
+      }
+      phase(req.receiveTimeoutMs, "receiveTimeout", `receiving the reply from ${url.host}`);
+    };
+    xhr.onload = () => {
+      done();
+      if (!sentAll && reported < total) onProgress?.(total, total);
+      resolve({
+        status: xhr.status,
+        headers: parseHeaders(xhr.getAllResponseHeaders()),
+        body: new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)),
+      });
+    };
+    xhr.onerror = () => {
+      done();
+      reject(reason ?? new HttpError("network", `the upload to ${url.host} failed`));
+    };
+    xhr.onabort = () => {
+      done();
+      reject(reason ?? new HttpError("aborted", "the request was aborted"));
+    };
+    phase(req.connectTimeoutMs, "connectTimeout", `connecting to ${url.host}`);
+    xhr.send(body as unknown as XMLHttpRequestBodyInit);
+  });
+}
+
+function parseUrl(text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new TypeError(`"${text}" is not an address`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:")
+    throw new TypeError(`${url.protocol} is not http or https`);
+  return url;
+}
+
+function bodyOf(body: HttpRequest["body"]): Uint8Array | string | null {
+  return body === undefined || body === null ? null : body;
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((v, k) => {
+    out[k.toLowerCase()] = v;
+  });
+  return out;
+}
+
+function parseHeaders(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const colon = line.indexOf(":");
+    if (colon <= 0) continue;
+    const k = line.slice(0, colon).trim().toLowerCase();
+    const v = line.slice(colon + 1).trim();
+    out[k] = k in out ? `${out[k]}, ${v}` : v;
+  }
+  return out;
+}
+
+function describe(e: unknown): string {
+  if (e instanceof Error) {
+    const cause = (e as { cause?: unknown }).cause;
+    return cause instanceof Error ? `${e.message} (${cause.message})` : e.message;
+  }
+  return String(e);
+}
+
+function concat(chunks: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}

@@ -1,0 +1,135 @@
+import WebSocket from "ws";
+import { ConnectionEvents } from "./ConnectionEvents";
+import {
+  checkCloseCode,
+  type WebSocketConnection,
+  WebSocketError,
+  type WebSocketOptions,
+  type WebSocketPort,
+} from "./WebSocketPort";
+
+/** The WebSocket port on Node, over `ws`: custom headers, protocol pings, binary as Uint8Array. */
+export class NodeWebSocket implements WebSocketPort {
+  connect(url: string, options: WebSocketOptions = {}): Promise<WebSocketConnection> {
+    return new Promise((resolve, reject) => {
+      let ws: WebSocket;
+      try {
+        ws = new WebSocket(url, { headers: options.headers, perMessageDeflate: false });
+      } catch (e) {
+        reject(new WebSocketError("network", `cannot open ${safeUrl(url)}: ${(e as Error).message}`));
+        return;
+      }
+      let settled = false;
+      const fail = (error: WebSocketError) => {
+        if (settled) return;
+        settled = true;
+        if (timer) clearTimeout(timer);
+        reject(error);
+      };
+      const timeoutMs = options.connectTimeoutMs ?? 0;
+      const timer =
+        timeoutMs > 0
+          ? setTimeout(() => {
+              fail(new WebSocketError("connectTimeout", `opening ${safeUrl(url)} timed out after ${timeoutMs} ms`));
+              ws.terminate();
+            }, timeoutMs)
+          : null;
+      ws.on("unexpected-response", (req, res) => {
+        fail(
+          new WebSocketError(
+            "refused",
+            `${safeUrl(url)} answered the upgrade with ${res.statusCode}`,
+            res.statusCode ?? null,
+          ),
+        );
+        req.destroy();
+        res.destroy();
+      });
+      ws.on("error", (err) => {
+        if (!settled) fail(new WebSocketError("network", `cannot open ${safeUrl(url)}: ${err.message}`));
+      });
+      ws.on("close", (code) => {
+        if (!settled) fail(new WebSocketError("network", `${safeUrl(url)} closed before it opened (${code})`));
+      });
+      ws.once("open", () => {
+        if (settled) return;
+        settled = true;
+        if (timer) clearTimeout(timer);
+        resolve(new NodeConnection(ws, options.pingIntervalMs ?? 0));
+      });
+    });
+  }
+}
+
+class NodeConnection implements WebSocketConnection {
+  private readonly events = new ConnectionEvents("WebSocket listener");
+  private readonly ping: ReturnType<typeof setInterval> | null;
+  private closing = false;
+
+  constructor(
+    private readonly ws: WebSocket,
+    pingIntervalMs: number,
+  ) {
+    ws.removeAllListeners("error");
+    ws.removeAllListeners("close");
+    ws.on("message", (data, isBinary) => {
+      const buf = toBuffer(data);
+      this.events.message(isBinary ? new Uint8Array(buf) : buf.toString("utf8"));
+    });
+    ws.on("error", (err) => this.events.error(err));
+    ws.on("close", (code, reason) => {
+      if (this.ping) clearInterval(this.ping);
+      this.events.close(code, reason.toString("utf8"));
+    });
+    this.ping =
+      pingIntervalMs > 0
+        ? setInterval(() => {
+            if (ws.readyState === WebSocket.OPEN) ws.ping();
+          }, pingIntervalMs)
+        : null;
+  }
+
+  send(data: string | Uint8Array): void {
+    if (this.closing || this.events.isClosed) throw new Error("the WebSocket is closed");
+    // The other side's close is under way: the data is dropped, as on any socket.
+    if (this.ws.readyState !== WebSocket.OPEN) return;
+    this.ws.send(data, { binary: typeof data !== "string" });
+  }
+
+  close(code?: number, reason?: string): void {
+    checkCloseCode(code);
+    if (this.closing || this.events.isClosed) return;
+    this.closing = true;
+    if (this.ws.readyState !== WebSocket.OPEN) return;
+    if (code === undefined) this.ws.close();
+    else this.ws.close(code, reason);
+  }
+
+  onMessage(cb: (data: string | Uint8Array) => void): () => void {
+    return this.events.onMessage(cb);
+  }
+
+  onClose(cb: (code: number, reason: string) => void): () => void {
+    return this.events.onClose(cb);
+  }
+
+  onError(cb: (error: Error) => void): () => void {
+    return this.events.onError(cb);
+  }
+}
+
+function toBuffer(data: WebSocket.RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.from(data);
+}
+
+/** The address without its query, which may carry a ticket. */
+function safeUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    return `${u.protocol}//${u.host}${u.pathname}`;
+  } catch {
+    return "(bad address)";
+  }
+}
