@@ -234,6 +234,60 @@ export class HostSim {
     this.markConnected();
   }
 
+  private readonly trafficSecrets = new Set<string>();
+
+  /**
+   * A value that must never show in the traffic log (a token the app keeps in the
+   * host's secure storage): every text that holds it is recorded masked.
+   */
+  addTrafficSecret(secret: string): void {
+    if (secret.length >= 6) this.trafficSecrets.add(secret);
+  }
+
+  private readonly redactedChannels = new Map<string, readonly string[]>();
+
+  /**
+   * A channel whose secrets are recorded masked: the named argument fields, and every
+   * text answer. The secret texts are also masked wherever else they travel.
+   */
+  redactChannel(channel: string, argFields: readonly string[]): void {
+    this.redactedChannels.set(channel, argFields);
+  }
+
+  private redactArgs(channel: string, args: unknown): unknown {
+    const fields = this.redactedChannels.get(channel);
+    if (!fields || !args || typeof args !== "object" || Array.isArray(args)) return this.masked(args);
+    const out: Record<string, unknown> = { ...(args as Record<string, unknown>) };
+    for (const f of fields) {
+      if (typeof out[f] === "string") {
+        this.addTrafficSecret(out[f] as string);
+        out[f] = "***";
+      }
+    }
+    return this.masked(out);
+  }
+
+  private redactResult(channel: string, value: unknown): unknown {
+    if (this.redactedChannels.has(channel) && typeof value === "string") return "***";
+    return this.masked(value);
+  }
+
+  private masked(value: unknown): unknown {
+    if (this.trafficSecrets.size === 0) return value;
+    if (typeof value === "string") {
+      let out = value;
+      for (const s of this.trafficSecrets) if (out.includes(s)) out = out.split(s).join("***");
+      return out;
+    }
+    if (Array.isArray(value)) return value.map((v) => this.masked(v));
+    if (value && typeof value === "object" && !(value instanceof Uint8Array)) {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(value)) out[k] = this.masked(v);
+      return out;
+    }
+    return value;
+  }
+
   private record(e: Envelope, dir: TrafficDir): void {
     const key = (id: number, d: TrafficDir) => `${d}:${id}`;
     if (e.t === "call" || e.t === "message") {
@@ -242,7 +296,7 @@ export class HostSim {
         dir,
         channel: e.channel,
         method: e.t === "call" ? e.method : "message",
-        args: e.t === "call" ? e.args : e.value,
+        args: this.redactArgs(e.channel, e.t === "call" ? e.args : e.value),
         at: this.now(),
       };
       this.log.push(entry);
@@ -254,15 +308,15 @@ export class HostSim {
       if (!entry) return;
       this.openCalls.delete(key(e.id, callDir));
       if (e.notImplemented) entry.error = { code: "notImplemented", message: null, details: null };
-      else if (e.error) entry.error = e.error;
-      else entry.result = e.value ?? null;
+      else if (e.error) entry.error = this.masked(e.error) as TrafficEntry["error"];
+      else entry.result = this.redactResult(entry.channel, e.value ?? null);
     } else if (e.t === "event") {
       this.log.push({
         seq: ++this.seq,
         dir,
         channel: e.channel,
         method: "event",
-        args: e.value ?? e.error ?? null,
+        args: this.masked(e.value ?? e.error ?? null),
         at: this.now(),
       });
     }

@@ -43,6 +43,8 @@ function textArg(args: Record<string, unknown>, name: string): string {
 export const secureStorageService: HostService = {
   name: SECURE_STORAGE_CHANNEL,
   install(host) {
+    // Tokens and tickets must not show in the frame's traffic log.
+    host.redactChannel(SECURE_STORAGE_CHANNEL, ["value"]);
     host.handle(SECURE_STORAGE_CHANNEL, ({ method, arguments: a }) => {
       const args = (a && typeof a === "object" ? a : {}) as Record<string, unknown>;
       const st = secureStorageState(host);

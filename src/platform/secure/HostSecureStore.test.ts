@@ -42,6 +42,18 @@ describe("host secure storage service", () => {
     expect(secureStorageState(host).read("token")).toBe("tok-SECRET-1");
   });
 
+  it("keeps the values out of the traffic log, here and on other channels", async () => {
+    const { host, app } = wire();
+    host.handle("other", () => "ok");
+    const store = new HostSecureStore(app);
+    await store.set("token", "tok-SECRET-1");
+    expect(await store.get("token")).toBe("tok-SECRET-1");
+    await app.invoke("other", "m", { header: "Bearer tok-SECRET-1" });
+    const log = JSON.stringify(host.traffic());
+    expect(log).not.toContain("SECRET");
+    expect(host.traffic().map((e) => e.method)).toEqual(["write", "read", "m"]);
+  });
+
   it("forgets its values on reset", async () => {
     const { host, app } = wire();
     await new HostSecureStore(app).set("token", "t");
