@@ -6,7 +6,7 @@ import { runStartupSequence } from "./app/StartupSequence";
 import { BoostPageContainer } from "./boost/BoostPageContainer";
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
 import { Messenger } from "./platform/channels/Messenger";
-import { configureDevEnvironment } from "./platform/entries/devEnvironment";
+import { configureDevEnvironment } from "./platform/devEnvironment";
 import { HOST_BRIDGE_GLOBAL, hostBridge } from "./platform/entries/hostBridge";
 import { clearWebStorage, createWebPlatform } from "./platform/entries/webPlatform";
 import { reportError, setErrorReporter, unawaited } from "./platform/errors";

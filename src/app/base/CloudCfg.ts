@@ -1,6 +1,5 @@
 import { configCdnBases } from "../../../config";
-// biome-ignore lint/style/noRestrictedImports: the devserver's port base is a fact of the entry, read once to find the CDN
-import { devPortBase } from "../../platform/entries/devEnvironment";
+import { devPortBase } from "../../platform/devEnvironment";
 import { type OsName, platform } from "../../platform/platform";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import type { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";

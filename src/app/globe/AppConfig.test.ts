@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as settings from "../../../config";
 import { ACCOUNT_SERVICE_KEY, API_SIGNING_KEY, type ServiceHostTable, serviceHosts } from "../../../config";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
-import { configureDevEnvironment, resetDevEnvironmentForTest } from "../../platform/entries/devEnvironment";
+import { configureDevEnvironment, resetDevEnvironmentForTest } from "../../platform/devEnvironment";
 import type { OsName } from "../../platform/platform";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { PaperVexlogManager } from "../../plugin_bridge/PaperVexlogManager";
@@ -200,7 +200,9 @@ describe("settings stay in config/", () => {
 
   it("no file under src/ holds a host name, a loopback address or a key", () => {
     const src = join(import.meta.dirname, "../..");
-    const hosts = Object.values(serviceHosts(settings.DEFAULT_DEV_PORT_BASE)).flatMap((env): string[] => Object.values(env));
+    const hosts = Object.values(serviceHosts(settings.DEFAULT_DEV_PORT_BASE)).flatMap((env): string[] =>
+      Object.values(env),
+    );
     const forbidden = [ACCOUNT_SERVICE_KEY, API_SIGNING_KEY, "127.0.0.1", "localhost", ...hosts];
     const found: string[] = [];
     for (const file of sources(src)) {

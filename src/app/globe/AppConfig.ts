@@ -1,6 +1,5 @@
 import { ACCOUNT_SERVICE_KEY, type ServiceHostTable, serviceHosts } from "../../../config";
-// biome-ignore lint/style/noRestrictedImports: the devserver's port base is a fact of the entry, read here once to build the host table
-import { devPortBase } from "../../platform/entries/devEnvironment";
+import { devPortBase } from "../../platform/devEnvironment";
 import { platform } from "../../platform/platform";
 import { QdLogUtil } from "../common/QdLogUtil";
 import { SecretRedactor } from "../common/SecretRedactor";

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { allServices } from "../../../host-sim/services";
-import { urlLauncherService, urlLauncherState } from "../../../host-sim/services/urlLauncherService";
+import { urlLauncherState } from "../../../host-sim/services/urlLauncherService";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { UrlLauncher } from "../common/UrlLauncher";
 import { AppUtils } from "./AppUtils";
