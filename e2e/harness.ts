@@ -123,10 +123,15 @@ export async function openFrame(options: FrameOptions = {}): Promise<OpenFrame> 
 }
 
 /** A test-only page at `e2e/pages/<name>/index.html`, loaded. */
-export async function openE2ePage(name: string): Promise<{ page: Page; close(): Promise<void> }> {
+export async function openE2ePage(
+  name: string,
+  query: Record<string, string> = {},
+): Promise<{ page: Page; close(): Promise<void> }> {
   if (!/^[\w-]+$/.test(name)) throw new Error(`openE2ePage: bad page name ${JSON.stringify(name)}`);
   const { context, page } = await newPage();
-  const res = await page.goto(`${inject("e2eBaseUrl")}/e2e/pages/${name}/index.html`);
+  // Test pages find the devserver the way the app does.
+  const params = new URLSearchParams({ devPortBase: String(inject("devPortBase")), ...query });
+  const res = await page.goto(`${inject("e2eBaseUrl")}/e2e/pages/${name}/index.html?${params}`);
   if (!res?.ok()) {
     await context.close();
     throw new Error(`openE2ePage: e2e/pages/${name}/index.html answered ${res?.status() ?? "nothing"}`);

@@ -1,10 +1,14 @@
+import { createServer } from "node:net";
 import { describe, expect, it } from "vitest";
 import { cryptoContract } from "../src/platform/crypto/cryptoContract";
 import { filesContract } from "../src/platform/files/filesContract";
+import { MemoryFiles } from "../src/platform/files/MemoryFiles";
+import { httpContract } from "../src/platform/http/httpContract";
 import { preferencesContract } from "../src/platform/preferences/preferencesContract";
 import { secureStoreContract } from "../src/platform/secure/secureStoreContract";
 import { sqliteContract } from "../src/platform/sqlite/sqliteContract";
 import type { ContractResult } from "../src/platform/testing/runContract";
+import { webSocketContract } from "../src/platform/websocket/webSocketContract";
 import { zipContract } from "../src/platform/zip/zipContract";
 import { openE2ePage, screenshot } from "./harness";
 
@@ -16,13 +20,24 @@ const suites: Record<string, { name: string }[]> = {
   secureStore: secureStoreContract,
   crypto: cryptoContract,
   zip: zipContract,
+  http: httpContract({ origin: "", deadOrigin: "", files: new MemoryFiles(), exactTimeoutKinds: false }),
+  webSocket: webSocketContract({ origin: "", deadUrl: "" }),
 };
+
+/** A loopback port where nothing listens. */
+async function deadPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const { port } = server.address() as { port: number };
+  await new Promise((r) => server.close(r));
+  return port;
+}
 
 describe("port contracts in the browser", () => {
   it("runs every case of every suite against the web adapters, and all pass", async () => {
-    const { page, close } = await openE2ePage("ports");
+    const { page, close } = await openE2ePage("ports", { deadPort: String(await deadPort()) });
     try {
-      await page.waitForFunction(() => window.__contractResults !== undefined, null, { timeout: 50_000 });
+      await page.waitForFunction(() => window.__contractResults !== undefined, null, { timeout: 55_000 });
       const results = await page.evaluate(() => window.__contractResults as ContractResult[]);
       await screenshot(page, "ports-contracts");
       for (const [suite, cases] of Object.entries(suites)) {

@@ -1,8 +1,16 @@
+import { devServiceOrigins } from "../../../config";
+import { HostSim } from "../../../host-sim/HostSim";
+import { hostSocketService } from "../../../host-sim/services/hostSocketService";
+import { createTransportPair } from "../../../src/platform/channels/HostTransport";
+import { Messenger } from "../../../src/platform/channels/Messenger";
 import { cryptoContract } from "../../../src/platform/crypto/cryptoContract";
 import { WebCrypto } from "../../../src/platform/crypto/WebCrypto";
 import { clearWebStorage } from "../../../src/platform/entries/webPlatform";
 import { filesContract } from "../../../src/platform/files/filesContract";
+import { MemoryFiles } from "../../../src/platform/files/MemoryFiles";
 import { WebFiles } from "../../../src/platform/files/WebFiles";
+import { httpContract } from "../../../src/platform/http/httpContract";
+import { WebHttp } from "../../../src/platform/http/WebHttp";
 import { preferencesContract } from "../../../src/platform/preferences/preferencesContract";
 import { WEB_PREFS_PREFIX, WebPreferences } from "../../../src/platform/preferences/WebPreferences";
 import { MemorySecureStore } from "../../../src/platform/secure/MemorySecureStore";
@@ -12,6 +20,8 @@ import { SQLITE_POOL_DIR } from "../../../src/platform/sqlite/sqliteWorkerProtoc
 import { WebSqlite } from "../../../src/platform/sqlite/WebSqlite";
 import { check } from "../../../src/platform/testing/contract";
 import { type ContractResult, runContract } from "../../../src/platform/testing/runContract";
+import { HostWebSocket } from "../../../src/platform/websocket/HostWebSocket";
+import { webSocketContract } from "../../../src/platform/websocket/webSocketContract";
 import { ZipJs } from "../../../src/platform/zip/ZipJs";
 import { zipContract } from "../../../src/platform/zip/zipContract";
 
@@ -113,6 +123,34 @@ async function run(): Promise<ContractResult[]> {
       return { subject: { zip: new ZipJs(files), files }, dispose };
     })),
   );
+
+  // The network ports run against the devserver the e2e set-up started.
+  const query = new URLSearchParams(location.search);
+  const base = Number(query.get("devPortBase"));
+  const origins = devServiceOrigins(base);
+  const deadOrigin = `http://127.0.0.1:${query.get("deadPort")}`;
+  const downloads = new MemoryFiles();
+  results.push(
+    ...(await runContract(
+      "http",
+      httpContract({ origin: origins.api, deadOrigin, files: downloads, exactTimeoutKinds: false }),
+      () => ({ subject: new WebHttp(downloads) }),
+    )),
+  );
+
+  // The browser cannot set socket headers: the app's adapter goes through the host's socket service.
+  const [appEnd, hostEnd] = createTransportPair();
+  const host = new HostSim(hostEnd, { services: [hostSocketService], devPortBase: base });
+  const messenger = new Messenger(appEnd);
+  results.push(
+    ...(await runContract(
+      "webSocket",
+      webSocketContract({ origin: origins.gateway, deadUrl: deadOrigin.replace(/^http/, "ws") }),
+      () => ({ subject: new HostWebSocket(messenger) }),
+    )),
+  );
+  messenger.dispose();
+  host.messenger.dispose();
   return results;
 }
 
