@@ -8,3 +8,4 @@ export * from "./debug";
 export * from "./cloudConfig";
 export * from "./appStore";
 export * from "./webview";
+export * from "./account";

@@ -16,6 +16,11 @@ export interface TestHostOptions {
   /** Ports to use instead of the defaults. */
   overrides?: Partial<Platform>;
   devPortBase?: number;
+  /**
+   * Store under this folder instead of a fresh one, to start the app again over the same
+   * storage; `dispose` then leaves the folder in place.
+   */
+  rootDir?: string;
 }
 
 export interface TestHost {
@@ -42,7 +47,7 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
     devPortBase: options.devPortBase,
   });
   const messenger = new Messenger(appEnd);
-  const rootDir = mkdtempSync(join(tmpdir(), "qd-testhost-"));
+  const rootDir = options.rootDir ?? mkdtempSync(join(tmpdir(), "qd-testhost-"));
   const p: Platform = {
     ...createNodePlatform({ rootDir, messenger, os }),
     ...options.overrides,
@@ -56,7 +61,7 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
     dispose() {
       messenger.dispose();
       host.messenger.dispose();
-      rmSync(rootDir, { recursive: true, force: true });
+      if (!options.rootDir) rmSync(rootDir, { recursive: true, force: true });
     },
   };
 }

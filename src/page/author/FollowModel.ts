@@ -1,0 +1,57 @@
+import { isJsonMap } from "../../app/bean/json";
+import { EventBus } from "../../app/common/EventBus";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { getCurHost } from "../../app/globe/host";
+import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
+import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
+import { FollowData } from "./FollowData";
+
+export const EVENT_FETCH_SELF_FOLLOW_DATA_SUC = "event_fetch_self_follow_data_suc";
+
+/**
+ * Which users the signed-in user follows. Filled and cleared by the account manager;
+ * the authors feature adds follow and unfollow here.
+ */
+export class FollowModel {
+  /** User id (text) → whether the signed-in user follows that user. In memory only. */
+  static readonly selfFollowMap = new Map<string, boolean>();
+
+  static clearAllFollowState(): void {
+    FollowModel.selfFollowMap.clear();
+  }
+
+  /**
+   * Reloads the follow state from the first 1000 followed users. Never fails: an error is
+   * logged and the state stays. A reply that comes after the user changed (logout, another
+   * login) is dropped.
+   */
+  static async fetchSelfAllFollowData(): Promise<void> {
+    const account = PaperAccountManager.instance;
+    const session = account.sessionStamp();
+    const uid = account.userInfoResponse?.userInfo?.uid;
+    try {
+      const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/fans/following/list`, {
+        body: new Map<string, unknown>([
+          ["query_uid", uid === null || uid === undefined ? null : String(uid)],
+          ["cursor", null],
+          ["limit", 1000],
+        ]),
+        throwException: true,
+      });
+      if (account.sessionStamp() !== session) {
+        QdLogUtil.i("fetchSelfAllFollowData: the account changed meanwhile, reply dropped");
+        return;
+      }
+      const raw = isJsonMap(res.data) ? res.data.data : undefined;
+      FollowModel.selfFollowMap.clear();
+      const data = FollowData.fromJson(raw);
+      if (!data.following_list) throw new Error("the reply has no following_list");
+      for (const u of data.following_list) {
+        if (u?.uid !== null && u?.uid !== undefined) FollowModel.selfFollowMap.set(u.uid, true);
+      }
+      EventBus.instance.emit(EVENT_FETCH_SELF_FOLLOW_DATA_SUC);
+    } catch (e) {
+      QdLogUtil.e(`fetchSelfAllFollowData err=${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { getCurHost } from "../../app/globe/host";
+import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
+import { MessageUnreadResponse } from "./MessageUnreadResponse";
+import { MsgType } from "./MsgType";
+
+const TYPE_FOLLOW = [41, 56, 100];
+const TYPE_DOWNLOAD = [46, 47, 102];
+const TYPE_SYSTEM = [22, 29, 30, 49, 57, 69, 103];
+const TYPE_BILL = [
+  23, 24, 25, 26, 27, 28, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 42, 43, 44, 45, 50, 51, 52, 53, 54, 55, 58, 61, 59,
+  60, 104,
+];
+const COMMENT_TYPES = [62, 63, 64, 65];
+
+/** The server calls of the message centre. */
+export class MessageModel {
+  static readonly TYPE_INTERACTIVE: readonly number[] = [21, 48, 101];
+
+  static readonly allMsgTypes: readonly MsgType[] = [
+    MsgType.FOLLOW,
+    MsgType.INTERACTIVE,
+    MsgType.DOWNLOAD,
+    MsgType.SYSTEM,
+    MsgType.BILL,
+  ];
+
+  /**
+   * Whether the comment feature is on (`PaperCommentManager.isOpenRemark`): the comment
+   * manager installs its reader here; until then it reads false.
+   */
+  static isOpenRemark: () => boolean = () => false;
+
+  /** The type numbers of one group; empty for anything else. */
+  static getTypes(type: MsgType): number[] {
+    switch (type) {
+      case MsgType.FOLLOW:
+        return [...TYPE_FOLLOW];
+      case MsgType.INTERACTIVE:
+        return MessageModel.getInteractiveTypes();
+      case MsgType.DOWNLOAD:
+        return [...TYPE_DOWNLOAD];
+      case MsgType.SYSTEM:
+        return [...TYPE_SYSTEM];
+      case MsgType.BILL:
+        return [...TYPE_BILL];
+      default:
+        return [];
+    }
+  }
+
+  static getInteractiveTypes(): number[] {
+    const types = [...MessageModel.TYPE_INTERACTIVE];
+    if (MessageModel.isOpenRemark()) types.push(...COMMENT_TYPES);
+    return types;
+  }
+
+  /** The unread total; a failed call gives a record with count 0. */
+  static async getUnreadCount(): Promise<MessageUnreadResponse> {
+    return (await MessageModel.fetchUnreadCount()) ?? new MessageUnreadResponse(0);
+  }
+
+  /** The unread total, or null when the call failed (so a caller can keep what it knew). */
+  static async fetchUnreadCount(): Promise<MessageUnreadResponse | null> {
+    const types = MessageModel.allMsgTypes.flatMap((t) => MessageModel.getTypes(t));
+    try {
+      const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/v1/user/msg/count`, {
+        body: new Map<string, unknown>([["types", types]]),
+      });
+      if (res.ret !== 0 || res.statusCode !== 200) return null;
+      return MessageUnreadResponse.fromJson(res.data);
+    } catch (e) {
+      QdLogUtil.e(`getUnreadCount err=${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,3 @@
+export { MessageModel } from "./MessageModel";
+export { MessageUnreadResponse } from "./MessageUnreadResponse";
+export { MsgType } from "./MsgType";

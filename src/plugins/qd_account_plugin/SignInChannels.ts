@@ -1,0 +1,66 @@
+// The host's bridges to the outside sign-in SDKs: channel and method names and the
+// shapes that pass, shared by the app's clients and host-sim.
+
+export const WECHAT_SDK_CHANNEL = "qd_wechat_sdk";
+/** Every response of the WeChat SDK (authorisation, share and others), one event each. */
+export const WECHAT_RESPONSES_CHANNEL = "qd_wechat_sdk/responses";
+
+export const WechatSdkMethod = {
+  /** {appId, universalLink} → true */
+  registerApp: "registerApp",
+  /** → boolean */
+  isWeChatInstalled: "isWeChatInstalled",
+  /** {scope, state} → true once the request went to WeChat */
+  sendAuth: "sendAuth",
+} as const;
+
+/** One WeChat SDK response. `type` "auth" is the answer to an authorisation request. */
+export interface WechatResponse {
+  type: "auth" | "share" | "pay" | "launchMiniProgram" | string;
+  /** 0 success, -2 cancelled by the user, -4 denied; other values are failures. */
+  errCode: number;
+  errStr?: string | null;
+  /** The authorisation code ("auth" only; null when not granted). */
+  code?: string | null;
+  /** The state of the request this answers ("auth" only). */
+  state?: string | null;
+}
+
+export const QQ_SDK_CHANNEL = "qd_qq_sdk";
+/** One event per QQ login, whatever its outcome. */
+export const QQ_LOGIN_RESPONSES_CHANNEL = "qd_qq_sdk/login_responses";
+
+export const QqSdkMethod = {
+  /** {appId, universalLink} → true */
+  registerApp: "registerApp",
+  /** {scopes} → true once the QQ login started */
+  login: "login",
+} as const;
+
+/** One QQ login response: `accessToken` is null when the user cancelled or the login failed. */
+export interface QqLoginResponse {
+  /** 0 success, -2 cancelled, other values failures. */
+  ret: number;
+  openId: string | null;
+  accessToken: string | null;
+  msg?: string | null;
+}
+
+export const APPLE_SIGN_IN_CHANNEL = "qd_apple_sign_in";
+
+export const AppleSignInMethod = {
+  /** → boolean: whether Sign in with Apple is offered on this device */
+  isAvailable: "isAvailable",
+  /** {scopes} → `AppleIdCredential`; fails with code "canceled" or "failed" */
+  getAppleIDCredential: "getAppleIDCredential",
+} as const;
+
+/** What Sign in with Apple hands back. */
+export interface AppleIdCredential {
+  userIdentifier: string;
+  authorizationCode: string;
+  identityToken: string | null;
+  email: string | null;
+  givenName: string | null;
+  familyName: string | null;
+}
