@@ -461,3 +461,22 @@ function drainOrClose(res: ServerResponse): Promise<void> {
     res.on("close", done);
   });
 }
+
+/**
+ * The app counts its service hosts from one base port (`devPortBase`), and the devserver's
+ * free-port mode scatters its ports; so take a free block of consecutive ports instead,
+ * below the kernel's ephemeral range, trying again when one of them is taken.
+ */
+export async function startDevServerOnFreeBlock(): Promise<DevServerHandle> {
+  let last: unknown = null;
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const base = 20000 + Math.floor(Math.random() * (32000 - 20000 - DEV_SERVICES.length));
+    try {
+      return await startDevServer({ base });
+    } catch (e) {
+      if (!(e instanceof Error && /in use/.test(e.message))) throw e;
+      last = e;
+    }
+  }
+  throw new Error(`no free block of ${DEV_SERVICES.length} ports for the devserver (${String(last)})`);
+}

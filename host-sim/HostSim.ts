@@ -259,9 +259,18 @@ export class HostSim {
     if (!fields || !args || typeof args !== "object" || Array.isArray(args)) return this.masked(args);
     const out: Record<string, unknown> = { ...(args as Record<string, unknown>) };
     for (const f of fields) {
-      if (typeof out[f] === "string") {
-        this.addTrafficSecret(out[f] as string);
+      const v = out[f];
+      if (typeof v === "string") {
+        this.addTrafficSecret(v);
         out[f] = "***";
+      } else if (v && typeof v === "object" && !Array.isArray(v) && !(v instanceof Uint8Array)) {
+        // A map of secrets (a socket's headers): the names stay, the texts are masked.
+        const inner: Record<string, unknown> = {};
+        for (const [k, x] of Object.entries(v)) {
+          if (typeof x === "string") this.addTrafficSecret(x);
+          inner[k] = typeof x === "string" ? "***" : x;
+        }
+        out[f] = inner;
       }
     }
     return this.masked(out);

@@ -1,5 +1,7 @@
 import type { DevModule } from "../DevRouter";
+import { accountModule } from "./account";
 import { apiModule } from "./api";
+import { apiAccountModule } from "./apiAccount";
 import { cdnModule } from "./cdn";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
@@ -16,4 +18,6 @@ export const allModules: DevModule[] = [
   cdnModule,
   switchesFileModule,
   ...gatewayModules,
+  accountModule,
+  apiAccountModule,
 ];

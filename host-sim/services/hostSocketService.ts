@@ -204,6 +204,8 @@ export function createHostSocketService(options: HostSocketServiceOptions = {}):
   return {
     name: HOST_SOCKET_CHANNEL,
     install(host) {
+      // Header values may be tickets: the traffic log shows their names only.
+      host.redactChannel(HOST_SOCKET_CHANNEL, ["headers"]);
       host.stream(HOST_SOCKET_EVENTS, {
         onListen(_args, sink) {
           runtime(host).sink = sink;

@@ -5,11 +5,14 @@ import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
 import { hostSocketService } from "./hostSocketService";
 import { permissionService } from "./permissionService";
+import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
 import { secureStorageService } from "./secureStorageService";
+import { signInService } from "./signInService";
 import { syslogService } from "./syslogService";
 import { urlLauncherService } from "./urlLauncherService";
 import { vexlogService } from "./vexlogService";
+import { widgetStoreService } from "./widgetStoreService";
 import { zentoService } from "./zentoService";
 
 /** Every host service, installed in this order. Each feature adds its one line here. */
@@ -26,4 +29,7 @@ export const allServices: readonly HostService[] = [
   permissionService,
   urlLauncherService,
   hostSocketService,
+  widgetStoreService,
+  signInService,
+  pushService,
 ];

@@ -27,6 +27,15 @@ export class PaperVexlogManager {
     private readonly humeChannel: () => Promise<string> = () => TnPanePlugin.getHumeChannel(),
   ) {}
 
+  /** True once `init` has handed the public fields over; rows reported before are dropped. */
+  isInitialized = false;
+
+  /** Hands one analytics row to the SDK; false, and nothing sent, until the manager is initialised. */
+  report(tableName: string, payload: Record<string, string | number>, force = true): Promise<unknown> {
+    if (!this.isInitialized) return Promise.resolve(false);
+    return this.channel.invokeMethod("report", { tableName, payload, force });
+  }
+
   /** The install channel id; works before `init`. */
   async getChannelId(): Promise<string> {
     const raw = await this.channel.invokeMethod("getChannelId");

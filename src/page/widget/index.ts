@@ -1,0 +1,2 @@
+export { PIGEON_WIDGET_TYPE, WidgetConfigManger } from "./WidgetConfigManger";
+export { WIDGET_EVENT_CHANNEL, WidgetEventManager } from "./WidgetEventManager";
