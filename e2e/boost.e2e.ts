@@ -37,15 +37,11 @@ describe("pages by name through the host", () => {
       await expect.poll(() => appFrame(f).locator("[data-route=pane_rating_page]").innerText()).toContain("from");
       expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page"]);
 
-      // A page that pushes a native page: the task preview opens the host's native list.
+      // A page that pushes a native page: on Android the task preview opens the host's
+      // native list and closes its own app page.
       await f.hostSim("openRoute", "/auto-live-wp-detail", { action: "task_1" });
       await expect.poll(() => f.page.getByTestId("host-overlay").innerText()).toContain("native_preview_list");
-      expect(await stack(f)).toEqual([
-        "app:/",
-        "app:pane_rating_page",
-        "app:/auto-live-wp-detail",
-        "native:native_preview_list",
-      ]);
+      await expect.poll(() => stack(f)).toEqual(["app:/", "app:pane_rating_page", "native:native_preview_list"]);
       await screenshot(f.page, "boost-native-page");
 
       // Its back button returns a result, and the app takes it for the push that opened the page.
@@ -56,9 +52,12 @@ describe("pages by name through the host", () => {
         )
         .toBe(true);
       await expect.poll(() => f.page.getByTestId("host-overlay").count()).toBe(0);
-      expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page", "app:/auto-live-wp-detail"]);
+      expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page"]);
+      await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
 
-      // The system back closes app pages one by one.
+      // The system back closes app pages one by one, down to the root page.
+      await f.hostSim("openRoute", "pane_setting_page");
+      await expect.poll(() => visibleHeading(f)).toBe("SettingPage");
       expect(await f.hostSim("back")).toBe("app-popped");
       await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
       await expect.poll(() => stack(f)).toEqual(["app:/", "app:pane_rating_page"]);

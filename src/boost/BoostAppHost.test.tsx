@@ -84,6 +84,30 @@ describe("BoostAppHost", () => {
     expect(shown("page_b:0")).toBe(true);
   });
 
+  it("on Android a task preview address leaves only the host's native list, under StrictMode too", async () => {
+    const { StrictMode } = await import("react");
+    env = boostTestEnv({ platform: "android" });
+    render(
+      <StrictMode>
+        <BoostAppHost routeFactory={QdRouter.routeFactory} container={env.container} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await env.hostSim.openRoute("pane_rating_page", { from: "2" });
+      await env.hostSim.openRoute("/auto-live-wp-detail", { action: "task_1" });
+    });
+    await settle();
+    expect(env.hostSim.pages().map((p) => `${p.kind}:${p.pageName}`)).toEqual([
+      "app:/",
+      "app:pane_rating_page",
+      "native:native_preview_list",
+    ]);
+    expect(env.boostCalls("pushNativeRoute")).toHaveLength(1);
+    // The native list's result still reaches the app, and the page below is what remains.
+    expect(await env.hostSim.back()).toBe("native-closed");
+    expect(env.container.topPage()?.name).toBe("pane_rating_page");
+  });
+
   it("shows a page whose build failed as a failure with a way back", async () => {
     env = boostTestEnv({ factory: counters });
     render(<BoostAppHost routeFactory={counters} container={env.container} />);

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
+import { AutoCloseWidget } from "../components/AutoCloseWidget";
 import { PlaceholderPage, type PlaceholderPageProps } from "../components/PlaceholderPage";
 import type { OsName } from "../platform/platform";
 import { BoostCacheWidget, type BoostCacheWidgetProps } from "./BoostCacheWidget";
@@ -280,7 +281,13 @@ describe("argument reading", () => {
   });
 
   it("opens the host's native preview list from the task routes on Android, and the app preview on iOS", async () => {
-    built("/auto-live-wp-detail", { action: "a1" });
+    env = boostTestEnv({ platform: "android" });
+    const page = QdRouter.routeFactory(
+      { name: "/auto-live-wp-detail", arguments: { action: "a1" } },
+      "id-1",
+    )!.buildPage();
+    // No page cache and no app page of its own: the element only closes its route.
+    expect((page as ReactElement).type).toBe(AutoCloseWidget);
     await env.flush();
     expect(env.hostSim.pages().at(-1)).toMatchObject({ kind: "native", pageName: "native_preview_list" });
     const sent = env.boostCalls("pushNativeRoute")[0].args as { arguments: Record<string, unknown> };

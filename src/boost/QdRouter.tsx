@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CommonUtils } from "../app/common/CommonUtils";
 import { AppInfo } from "../app/globe/AppInfo";
+import { AutoCloseWidget } from "../components/AutoCloseWidget";
 import { PlaceholderPage } from "../components/PlaceholderPage";
 import { isIOS } from "../platform/platform";
 import { RouteNativePreviewHelper } from "../router/handler/RouteNativePreviewHelper";
@@ -152,7 +153,8 @@ function autoPreview(live: boolean): RouteBuilder {
       const extraData = previewExtraData(0, 0, 0, "task_list");
       if (!isIOS()) {
         RouteNativePreviewHelper.showWithAdapterData([], 0, extraData, { expectLive: live });
-        return <PlaceholderPage routeName={s.name} pageName="AutoCloseWidget" />;
+        // The host's list shows the preview; this app page closes itself at once.
+        return <AutoCloseWidget />;
       }
       return (
         <PlaceholderPage

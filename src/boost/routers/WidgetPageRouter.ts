@@ -1,3 +1,4 @@
+import { unawaited } from "../../platform/errors";
 import { QdNavigator } from "../QdNavigator";
 
 export class WidgetPageRouter {
@@ -23,6 +24,6 @@ export class WidgetPageRouter {
   }
 
   static pushFilterWidgetPage(widgetId: string | null, widgetSize: string | null): void {
-    void WidgetPageRouter._push("pane_widget_tab_filter", widgetId, widgetSize, true).catch(() => {});
+    unawaited(WidgetPageRouter._push("pane_widget_tab_filter", widgetId, widgetSize, true), "pane_widget_tab_filter");
   }
 }
