@@ -184,6 +184,14 @@ describe("AppConfig", () => {
       expect(AppConfig.getWidgetImagePageUrl()).toBe("https://t-web/search");
       expect(AppConfig.replaceWebTestSvrHost("https://t-web/x")).toBe("https://t-web/x");
     });
+
+    it("puts the server's text in as it stands, '$' included", async () => {
+      DebugControl.setWebTestSvr("http://h/$&$1");
+      DebugControl.setTestMode(true);
+      await AppConfig.init(true, DISTINCT);
+      expect(AppConfig._withdrawHost).toBe("http://h/$&$1/withdraw");
+      expect(AppConfig.getWidgetImagePageUrl()).toBe("http://h/$&$1/search");
+    });
   });
 });
 

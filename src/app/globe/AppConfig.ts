@@ -78,14 +78,15 @@ export class AppConfig {
   /** The address with the test web root replaced by the debug web test server, when one is set. */
   static replaceWebTestSvrHost(url: string): string {
     const server = DebugControl.getWebTestSvr();
-    return server ? url.replace(AppConfig.hosts.test.web, server) : url;
+    // A replacer function, so a "$" in the server's text is kept as it stands.
+    return server ? url.replace(AppConfig.hosts.test.web, () => server) : url;
   }
 
   /** The widget image search page; on the debug web test server while test mode is on now. */
   static getWidgetImagePageUrl(): string {
     const url = AppConfig.require().widgetImagePageUrl;
     const server = DebugControl.getWebTestSvr();
-    return DebugControl.isTestMode() && server ? url.replace(AppConfig.hosts.test.web, server) : url;
+    return DebugControl.isTestMode() && server ? url.replace(AppConfig.hosts.test.web, () => server) : url;
   }
 
   /** The API host. */

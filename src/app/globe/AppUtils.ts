@@ -1,17 +1,9 @@
-import { QdLogUtil } from "../common/QdLogUtil";
+import { TnToast } from "../../components/toast/TnToast";
 import { UrlLauncher } from "../common/UrlLauncher";
+import { QuorvexLocalizations } from "../i10n/QuorvexLocalizations";
 import { type PackageInfo, PackageInfoPlugin } from "./PackageInfoPlugin";
 
-/** The catalogue text `noFindAppTips`, "##" standing for the app's name. */
-const NO_FIND_APP_TIPS = "您还没有安装##哦~";
-
 export class AppUtils {
-  /**
-   * Shows a short message to the user. The toast component installs itself here;
-   * until then the message goes to the log.
-   */
-  static showToast: (text: string) => void = (text) => QdLogUtil.w(`[toast] ${text}`);
-
   static getPackageInfo(plugin: PackageInfoPlugin = new PackageInfoPlugin()): Promise<PackageInfo | null> {
     return plugin.getAll();
   }
@@ -22,6 +14,7 @@ export class AppUtils {
       await launcher.launch(url);
       return;
     }
-    AppUtils.showToast(NO_FIND_APP_TIPS.replace("##", "QQ"));
+    // The catalogue text has "##" where the app's name goes.
+    TnToast.show(QuorvexLocalizations.text("noFindAppTips").replace("##", "QQ"));
   }
 }
