@@ -4,4 +4,4 @@
 export const APP_STORE_HOST = "apps.apple.com";
 
 /** This app's numeric App Store id. */
-export const APP_STORE_APP_ID = "1617530482";
+export const APP_STORE_APP_ID = "1000000001";

@@ -6,8 +6,7 @@ import { extname, isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
-import { DEV_SERVICES } from "../config";
-import { type DevServerHandle, startDevServer } from "../devserver/server";
+import { startDevServerOnFreeBlock } from "../devserver/server";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -51,25 +50,6 @@ async function buildAll(): Promise<void> {
       },
     },
   });
-}
-
-/**
- * The app counts its service hosts from one base port (`devPortBase`), and the devserver's
- * free-port mode scatters its ports; so take a free block of consecutive ports instead,
- * below the kernel's ephemeral range, trying again when one of them is taken.
- */
-async function startDevServerOnFreeBlock(): Promise<DevServerHandle> {
-  let last: unknown = null;
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const base = 20000 + Math.floor(Math.random() * (32000 - 20000 - DEV_SERVICES.length));
-    try {
-      return await startDevServer({ base });
-    } catch (e) {
-      if (!(e instanceof Error && /in use/.test(e.message))) throw e;
-      last = e;
-    }
-  }
-  throw new Error(`e2e setup: no free block of ${DEV_SERVICES.length} ports for the devserver (${String(last)})`);
 }
 
 const TYPES: Record<string, string> = {

@@ -2,7 +2,9 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot";
 import { QdLogUtil } from "./app/common/QdLogUtil";
-import { runStartupSequence } from "./app/StartupSequence";
+import { resolveSupportedLocale } from "./app/i10n/AppLocale";
+import { QuorvexLocalizations } from "./app/i10n/QuorvexLocalizations";
+import { MyAppInitializer } from "./app/MyAppInitializer";
 import { BoostPageContainer } from "./boost/BoostPageContainer";
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
 import { Messenger } from "./platform/channels/Messenger";
@@ -48,7 +50,13 @@ const startupSteps: StartupStep[] = [
   { name: "rolling log", run: () => unawaited(QdLogUtil.initLog(), "QdLogUtil.initLog") },
   // Before the host can send a page: the container's channel handler.
   { name: "page container", run: () => BoostPageContainer.instance.attach() },
-  { name: "start-up sequence", run: runStartupSequence },
+  { name: "start-up sequence", run: () => MyAppInitializer.postApp() },
+  {
+    name: "message catalogue",
+    run: async () => {
+      await QuorvexLocalizations.load(resolveSupportedLocale(navigator.languages));
+    },
+  },
   { name: "root", run: renderRoot },
 ];
 

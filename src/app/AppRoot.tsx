@@ -2,7 +2,10 @@ import { BoostAppHost } from "../boost/BoostAppHost";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import { ChangeOpaqueInterceptor } from "../boost/ChangeOpaqueInterceptor";
 import { QdRouter } from "../boost/QdRouter";
+import { ToastHost } from "../components/toast/ToastHost";
+import styles from "./AppRoot.module.css";
 import { QdLogUtil } from "./common/QdLogUtil";
+import { AppThemeRoot } from "./common/style/AppThemeRoot";
 
 const interceptors = [new ChangeOpaqueInterceptor()];
 
@@ -13,7 +16,12 @@ function onFirstFrame(): void {
   BoostOperationQueueMgr.ins.runPendingOperations();
 }
 
-/** The application root: hosts the page container that shows the pages the host opens. */
+/** The application root: the theme, the page container that shows the pages the host opens, and toasts. */
 export function AppRoot() {
-  return <BoostAppHost routeFactory={QdRouter.routeFactory} interceptors={interceptors} onFirstFrame={onFirstFrame} />;
+  return (
+    <AppThemeRoot className={styles.root}>
+      <BoostAppHost routeFactory={QdRouter.routeFactory} interceptors={interceptors} onFirstFrame={onFirstFrame} />
+      <ToastHost />
+    </AppThemeRoot>
+  );
 }

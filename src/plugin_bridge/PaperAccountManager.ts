@@ -17,6 +17,7 @@ import { isIOS } from "../platform/platform";
 import type { AccountResult } from "../plugins/qd_account_plugin/AccountResult";
 import { type QdAccountDeps, QdAccountPlugin } from "../plugins/qd_account_plugin/QdAccountPlugin";
 import type { QdHttpResponse } from "../plugins/qd_netlib_plugin/QdHttpResponse";
+import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
 import { PaperGTPushManager } from "./PaperGTPushManager";
 import { PaperNetLibManager } from "./PaperNetLibManager";
 
@@ -94,6 +95,8 @@ export class PaperAccountManager {
     DataWithUserId.currentToken = () => m().getToken() ?? "";
     RouteEnvironment.isLogin = () => m().isLogin();
     RouteEnvironment.isSelf = (uid) => m().isSelf(uid);
+    // The host asks for a full refresh of the account facts through its start-up proxy.
+    MainInitProxy.setStep("updateUserInfoAll", () => m().updateUserInfoAll());
   }
 
   // ---- login state ----------------------------------------------------------------

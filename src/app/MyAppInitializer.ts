@@ -1,0 +1,128 @@
+import { unawaited } from "../platform/errors";
+import { isIOS } from "../platform/platform";
+import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
+import { PaperGTPushManager } from "../plugin_bridge/PaperGTPushManager";
+import { PaperOnlineMsgManager } from "../plugin_bridge/PaperOnlineMsgManager";
+import { PaperTnPluginManager } from "../plugin_bridge/PaperTnPluginManager";
+import { PaperZentoManager } from "../plugin_bridge/PaperZentoManager";
+import { PaperRpcManager } from "../rpc/PaperRpcManager";
+import { registerBridgeProxies } from "../rpc/registerBridgeProxies";
+import { CloudCfg } from "./base/CloudCfg";
+import { EventBus } from "./common/EventBus";
+import { QdConnectivity } from "./common/QdConnectivity";
+import { QdDeviceUtil } from "./common/QdDeviceUtil";
+import { QdLogUtil } from "./common/QdLogUtil";
+import { QdSpUtil } from "./common/QdSpUtil";
+import { AppConfig } from "./globe/AppConfig";
+import { AppInfo } from "./globe/AppInfo";
+
+export const EVENT_USER_AGREE = "event_user_agree";
+export const SP_KEY_PRIVACY_AGREED = "isShowedPrivacyDlg";
+
+/**
+ * The process start, in a fixed order: the plugin step (device plugin listener,
+ * preferences, app information, switches file, RPC listener), then the wait step (service
+ * hosts, remote configuration and, once the user has accepted the privacy terms, the
+ * consent part that brings up connectivity, device facts, the account and push). Managers
+ * of features still to come join their step as they land.
+ */
+export class MyAppInitializer {
+  /** The consent flag as read once by the wait step. */
+  static _isShowedAgreeDlg = false;
+  /** Set by the consent part; the root ignores network changes until then. */
+  static _isInitUserAgree = false;
+
+  /** Runs the start; resolves when the root may be handed to the UI toolkit. */
+  static async postApp(): Promise<void> {
+    await MyAppInitializer._initPluginCallback();
+    await MyAppInitializer._initWaitStep();
+  }
+
+  private static async _initPluginCallback(): Promise<void> {
+    PaperTnPluginManager.ins.setTnPluginListener();
+    await QdSpUtil.getInstance();
+    await AppInfo.init();
+    try {
+      await CloudCfg.instance.loadCloudCfg(AppInfo._isTestMode);
+    } catch (e) {
+      // The switches file is fetched again when the network returns; the start goes on without it.
+      QdLogUtil.e(`[Startup] switches file: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    registerBridgeProxies();
+    PaperRpcManager.instance.startListening();
+  }
+
+  private static async _initWaitStep(): Promise<void> {
+    EventBus.instance.on(EVENT_USER_AGREE, MyAppInitializer._onEventUserAgree);
+    await AppConfig.init(AppInfo._isTestMode);
+    await PaperZentoManager.init(AppInfo._isDebugMode);
+    MyAppInitializer._isShowedAgreeDlg = QdSpUtil.getBool(SP_KEY_PRIVACY_AGREED);
+    if (MyAppInitializer._isShowedAgreeDlg) await MyAppInitializer._initAfterUserAgree();
+    // Opens the gateway connection on the first user-info update of a signed-in user.
+    unawaited(PaperOnlineMsgManager.instance.init(), "PaperOnlineMsgManager.init");
+  }
+
+  static _onEventUserAgree(): void {
+    QdLogUtil.d("main _onEventUserAgree");
+    unawaited(MyAppInitializer._initAfterUserAgree(), "consent part");
+  }
+
+  private static _consent: Promise<void> | null = null;
+
+  /**
+   * The consent part: once per process, at start or when the user accepts later. A second
+   * acceptance while the first run is still in its first steps joins that run.
+   */
+  static _initAfterUserAgree(): Promise<void> {
+    if (MyAppInitializer._isInitUserAgree && !MyAppInitializer._consent) return Promise.resolve();
+    if (!MyAppInitializer._consent) {
+      MyAppInitializer._consent = MyAppInitializer._runConsent().finally(() => {
+        MyAppInitializer._consent = null;
+      });
+    }
+    return MyAppInitializer._consent;
+  }
+
+  private static async _runConsent(): Promise<void> {
+    unawaited(QdConnectivity.init(), "QdConnectivity.init");
+    await MyAppInitializer._requestIdfaIfNeed(true);
+    MyAppInitializer._isInitUserAgree = true;
+    await QdDeviceUtil.init();
+    await MyAppInitializer._initPaperAccountManager();
+    MyAppInitializer._initGTPush();
+    EventBus.instance.off(EVENT_USER_AGREE, MyAppInitializer._onEventUserAgree);
+  }
+
+  /** On iOS, a switches file that failed to load at start is fetched again here. */
+  static async _requestIdfaIfNeed(canReloadCloud: boolean): Promise<void> {
+    if (!isIOS()) return;
+    if (canReloadCloud && !CloudCfg.instance.cloudCfgData) {
+      await CloudCfg.instance.loadCloudCfg(AppInfo._isTestMode);
+      console.log("[OcpaReport_reloadCloud] true");
+    } else {
+      console.log(`[OcpaReport_reloadCloud] false, can_reload: ${canReloadCloud}`);
+    }
+  }
+
+  private static async _initPaperAccountManager(): Promise<void> {
+    const cfg = AppConfig._accountConfig;
+    if (!cfg) throw new Error("the account service is not configured (AppConfig.init has not run)");
+    const account = PaperAccountManager.instance;
+    await account.init(cfg.host, cfg.productId, cfg.qqPlatformId, cfg.weChatPlatformId, cfg.signKey);
+    await account.whenReady();
+    QdLogUtil.d(`[Startup] account manager ready, logged in: ${account.isLogin()}`);
+  }
+
+  private static _initGTPush(): void {
+    PaperGTPushManager.ins.init();
+    PaperGTPushManager.ins.setDebug(AppInfo._isTestMode);
+  }
+
+  /** For tests: a fresh process. */
+  static resetForTest(): void {
+    EventBus.instance.off(EVENT_USER_AGREE, MyAppInitializer._onEventUserAgree);
+    MyAppInitializer._isShowedAgreeDlg = false;
+    MyAppInitializer._isInitUserAgree = false;
+    MyAppInitializer._consent = null;
+  }
+}
