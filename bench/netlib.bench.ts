@@ -12,8 +12,15 @@ import { MemoryFiles } from "../src/platform/files/MemoryFiles";
 import { NodeHttp } from "../src/platform/http/NodeHttp";
 import { PaperNetLibManager } from "../src/plugin_bridge/PaperNetLibManager";
 import { jsonText } from "../src/plugins/qd_netlib_plugin/jsonText";
+import type { Benchmark } from "./Benchmark";
 
 const BODY = { page: 1, size: 24, category: "风景" };
+
+/**
+ * The runner has no teardown hook, and a listening devserver keeps the process alive: the
+ * server closes itself once no call has come for this long (a later call starts it again).
+ */
+const IDLE_CLOSE_MS = 1000;
 
 const benchApi: DevModule = {
   name: "bench-api",
@@ -32,6 +39,7 @@ interface Setup {
 }
 
 let setup: Promise<Setup> | null = null;
+let idle: ReturnType<typeof setTimeout> | null = null;
 
 function ready(): Promise<Setup> {
   if (!setup) {
@@ -54,30 +62,43 @@ function ready(): Promise<Setup> {
 
 async function teardown(): Promise<void> {
   if (!setup) return;
-  const s = await setup;
+  const pending = setup;
   setup = null;
+  const s = await pending;
   s.host.dispose();
   await s.server.close();
 }
 
-export const benchmarks = [
+/** A measured call against the running server; the idle clock starts again when it ends. */
+function calling(fn: (s: Setup) => Promise<void>): () => Promise<void> {
+  return async () => {
+    if (idle) clearTimeout(idle);
+    idle = null;
+    try {
+      await fn(await ready());
+    } finally {
+      idle = setTimeout(() => {
+        idle = null;
+        teardown().catch((e: unknown) => console.error("netlib bench: closing the devserver failed:", e));
+      }, IDLE_CLOSE_MS);
+    }
+  };
+}
+
+export const benchmarks: Benchmark[] = [
   {
     name: "netlib: postAPIJson (signed) vs plain fetch, loopback",
     iterations: 300,
-    setup: async () => {
-      await ready();
-    },
-    teardown,
-    baseline: async () => {
-      const s = await ready();
+    subjectName: "postAPIJson",
+    baselineName: "fetch",
+    baseline: calling(async (s) => {
       const res = await fetch(s.url, { method: "POST", headers: s.plain.headers, body: s.plain.body });
       const json = (await res.json()) as { resp_common?: { ret?: number } };
       if (json.resp_common?.ret !== 0) throw new Error(`plain fetch refused: ${JSON.stringify(json)}`);
-    },
-    subject: async () => {
-      const s = await ready();
+    }),
+    subject: calling(async (s) => {
       const res = await PaperNetLibManager.instance.postAPIJson(s.url, { body: BODY, authorization: true });
       if (res.ret !== 0) throw new Error(`postAPIJson failed: ${res}`);
-    },
+    }),
   },
 ];

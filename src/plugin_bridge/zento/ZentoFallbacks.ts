@@ -1,7 +1,9 @@
+import { FEEDBACK_QQ_GROUP } from "../../../config";
+
 /** Built-in answers of the remote switches for when the service has none (fresh copies each time). */
 export class ZentoFallbacks {
   /** The feedback QQ group shown on the about page. */
-  static readonly FEEDBACK_QQ = "826419573";
+  static readonly FEEDBACK_QQ = FEEDBACK_QQ_GROUP;
 
   static pigeonTexts(): string[] {
     return ["周六一起约会吧！一起吃饭", "我喜欢你", "放学跟我回家", "亲我一下", "看电影么"];
