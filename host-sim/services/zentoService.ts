@@ -149,8 +149,8 @@ export const zentoService: HostService = {
   panel(host) {
     return [
       {
-        label: "Reload config",
-        group: "Remote config",
+        label: "重新加载配置",
+        group: "远程配置",
         inputs: [{ name: "version", placeholder: "version", value: zentoState(host).config.version }],
         run: (inputs) => {
           if (inputs.version) setZentoConfig(host, { version: inputs.version });
