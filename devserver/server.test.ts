@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { WebSocket } from "ws";
 import { DEV_SERVICES } from "../config";
 import { DevHttpError, type DevModule } from "./DevRouter";
+import type { LoggedRequest } from "./RequestLog";
 import { RELAY_BAD_OPEN, RELAY_PATH } from "./relayProtocol";
 import { type DevServerHandle, startDevServer } from "./server";
 import { allModules } from "./services";
@@ -47,19 +48,7 @@ async function faults(origin: string, rules: unknown): Promise<Response> {
 
 async function requests(origin: string, since?: number) {
   const r = await fetch(`${origin}/__dev/requests${since === undefined ? "" : `?since=${since}`}`);
-  return (await r.json()) as {
-    requests: {
-      seq: number;
-      method: string;
-      path: string;
-      query: Record<string, string>;
-      headers: Record<string, string>;
-      bodyText: string;
-      time: number;
-      fault?: string;
-    }[];
-    lastSeq: number;
-  };
+  return (await r.json()) as { requests: LoggedRequest[]; lastSeq: number };
 }
 
 describe("ports", () => {

@@ -1,5 +1,5 @@
-import { createServer } from "node:net";
 import { describe, expect, it } from "vitest";
+import { unusedPort } from "../devserver/testing/unusedPort";
 import { cryptoContract } from "../src/platform/crypto/cryptoContract";
 import { filesContract } from "../src/platform/files/filesContract";
 import { MemoryFiles } from "../src/platform/files/MemoryFiles";
@@ -24,18 +24,9 @@ const suites: Record<string, { name: string }[]> = {
   webSocket: webSocketContract({ origin: "", deadUrl: "" }),
 };
 
-/** A loopback port where nothing listens. */
-async function deadPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const { port } = server.address() as { port: number };
-  await new Promise((r) => server.close(r));
-  return port;
-}
-
 describe("port contracts in the browser", () => {
   it("runs every case of every suite against the web adapters, and all pass", async () => {
-    const { page, close } = await openE2ePage("ports", { deadPort: String(await deadPort()) });
+    const { page, close } = await openE2ePage("ports", { deadPort: String(await unusedPort()) });
     try {
       await page.waitForFunction(() => window.__contractResults !== undefined, null, { timeout: 55_000 });
       const results = await page.evaluate(() => window.__contractResults as ContractResult[]);

@@ -11,7 +11,8 @@ import {
 } from "../../devserver/relayProtocol";
 import type { EventSink } from "../../src/platform/channels/Messenger";
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
-import { ConnectionEvents } from "../../src/platform/websocket/ConnectionEvents";
+import { safeAddress } from "../../src/platform/safeAddress";
+import { ConnectionBase } from "../../src/platform/websocket/ConnectionBase";
 import {
   HOST_SOCKET_CHANNEL,
   HOST_SOCKET_EVENTS,
@@ -76,15 +77,6 @@ async function defaultOpener(host: HostSim): Promise<WebSocketPort> {
     return new mod.NodeWebSocket();
   }
   return new RelayWebSocket(`ws://127.0.0.1:${devServicePort(host.devPortBase, "gateway")}${RELAY_PATH}`);
-}
-
-function safeUrl(url: string): string {
-  try {
-    const u = new URL(url);
-    return `${u.protocol}//${u.host}${u.pathname}`;
-  } catch {
-    return url;
-  }
 }
 
 function args(a: unknown): Record<string, unknown> {
@@ -157,7 +149,7 @@ export function createHostSocketService(options: HostSocketServiceOptions = {}):
     }
     hostSocketState(host).connections.push({
       id,
-      url: safeUrl(url),
+      url: safeAddress(url, url),
       headerNames: Object.keys(headers),
       pingIntervalMs,
       state: "connecting",
@@ -325,6 +317,8 @@ export class RelayWebSocket implements WebSocketPort {
         return;
       }
       ws.binaryType = "arraybuffer";
+      // Shown in messages; an address that does not parse is shown as it came.
+      const where = safeAddress(url, url);
       let conn: RelayConnection | null = null;
       let settled = false;
       const timeoutMs = options.connectTimeoutMs ?? 0;
@@ -342,8 +336,7 @@ export class RelayWebSocket implements WebSocketPort {
       const timer =
         timeoutMs > 0
           ? setTimeout(
-              () =>
-                fail(new WebSocketError("connectTimeout", `opening ${safeUrl(url)} timed out after ${timeoutMs} ms`)),
+              () => fail(new WebSocketError("connectTimeout", `opening ${where} timed out after ${timeoutMs} ms`)),
               timeoutMs,
             )
           : null;
@@ -364,7 +357,7 @@ export class RelayWebSocket implements WebSocketPort {
         resolve(conn);
       });
       ws.addEventListener("error", () => {
-        conn?.events.error(new Error(`the socket to ${safeUrl(url)} failed`));
+        conn?.events.error(new Error(`the socket to ${where} failed`));
       });
       ws.addEventListener("close", (e) => {
         if (conn) {
@@ -374,7 +367,7 @@ export class RelayWebSocket implements WebSocketPort {
         if (e.code === RELAY_TIMEOUT) fail(new WebSocketError("connectTimeout", e.reason));
         else if (e.code === RELAY_REFUSED) {
           const status = /(\d{3})/.exec(e.reason);
-          fail(new WebSocketError("refused", `${safeUrl(url)}: ${e.reason}`, status ? Number(status[1]) : null));
+          fail(new WebSocketError("refused", `${where}: ${e.reason}`, status ? Number(status[1]) : null));
         } else if (e.code === RELAY_FAILED) fail(new WebSocketError("network", e.reason));
         else fail(new WebSocketError("network", `the relay closed (${e.code}${e.reason ? ` ${e.reason}` : ""})`));
       });
@@ -382,35 +375,18 @@ export class RelayWebSocket implements WebSocketPort {
   }
 }
 
-class RelayConnection implements WebSocketConnection {
-  readonly events = new ConnectionEvents("WebSocket listener");
-  private closing = false;
+class RelayConnection extends ConnectionBase {
+  constructor(private readonly ws: PageSocket) {
+    super();
+  }
 
-  constructor(private readonly ws: PageSocket) {}
-
-  send(data: string | Uint8Array): void {
-    if (this.closing || this.events.isClosed) throw new Error("the WebSocket is closed");
+  protected override transmit(data: string | Uint8Array): void {
     if (this.ws.readyState !== 1) return;
     this.ws.send(data);
   }
 
-  close(code?: number, reason?: string): void {
-    checkCloseCode(code);
-    if (this.closing || this.events.isClosed) return;
-    this.closing = true;
+  protected override shut(code: number | undefined, reason: string | undefined): void {
     if (code === undefined) this.ws.close();
     else this.ws.close(toRelayCode(code), reason);
-  }
-
-  onMessage(cb: (data: string | Uint8Array) => void): () => void {
-    return this.events.onMessage(cb);
-  }
-
-  onClose(cb: (code: number, reason: string) => void): () => void {
-    return this.events.onClose(cb);
-  }
-
-  onError(cb: (error: Error) => void): () => void {
-    return this.events.onError(cb);
   }
 }

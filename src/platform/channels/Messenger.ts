@@ -67,32 +67,43 @@ export class Messenger {
   }
 
   invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+    return this.request(channel, method, args, "arguments", (id, payload) => ({
+      t: "call",
+      id,
+      channel,
+      method,
+      args: payload,
+    }));
+  }
+
+  send(channel: string, message: unknown): Promise<unknown> {
+    return this.request(channel, MESSAGE_KIND, message, "message", (id, payload) => ({
+      t: "message",
+      id,
+      channel,
+      value: payload,
+    }));
+  }
+
+  /** Sends what `envelope` makes of the checked value and answers the reply to its id. */
+  private request(
+    channel: string,
+    method: string,
+    value: unknown,
+    path: string,
+    envelope: (id: number, payload: CodecValue) => Envelope,
+  ): Promise<unknown> {
     if (this.disposed) return Promise.reject(new PlatformException("disposed", "channel closed"));
     let payload: CodecValue;
     try {
-      payload = toCodecValue(args, "arguments");
+      payload = toCodecValue(value, path);
     } catch (e) {
       return Promise.reject(e);
     }
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject, channel, method });
-      this.transport.send({ t: "call", id, channel, method, args: payload });
-    });
-  }
-
-  send(channel: string, message: unknown): Promise<unknown> {
-    if (this.disposed) return Promise.reject(new PlatformException("disposed", "channel closed"));
-    let payload: CodecValue;
-    try {
-      payload = toCodecValue(message, "message");
-    } catch (e) {
-      return Promise.reject(e);
-    }
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, channel, method: MESSAGE_KIND });
-      this.transport.send({ t: "message", id, channel, value: payload });
+      this.transport.send(envelope(id, payload));
     });
   }
 

@@ -1,15 +1,16 @@
+import { concatBytes } from "../concatBytes";
+import { type EntryKind, FilesBase } from "./FilesBase";
 import {
   type DirEntry,
   FILE_ROOTS,
   FileNotFoundError,
   type FileRoot,
   type FileStat,
-  type FilesPort,
   type FileWriteStream,
-  isWithin,
   splitSafeFilePath,
   splitSafePath,
 } from "./FilesPort";
+import { PartialWriteStream } from "./PartialWriteStream";
 
 type Node =
   | { kind: "file"; data: Uint8Array; modifiedMs: number }
@@ -22,7 +23,7 @@ function newDir(): Dir {
 }
 
 /** Files in memory, for tests where no disk or OPFS is at hand. Same rules as the real adapters. */
-export class MemoryFiles implements FilesPort {
+export class MemoryFiles extends FilesBase {
   private readonly roots = new Map<FileRoot, Dir>();
 
   rootPath(root: FileRoot): string {
@@ -36,10 +37,6 @@ export class MemoryFiles implements FilesPort {
     return node.data.slice();
   }
 
-  async readText(root: FileRoot, path: string): Promise<string> {
-    return new TextDecoder().decode(await this.readBytes(root, path));
-  }
-
   async writeBytes(root: FileRoot, path: string, data: Uint8Array): Promise<void> {
     const parts = splitSafeFilePath(path);
     const parent = this.dirFor(root, parts);
@@ -48,52 +45,23 @@ export class MemoryFiles implements FilesPort {
     parent.children.set(name, { kind: "file", data: data.slice(), modifiedMs: Date.now() });
   }
 
-  writeText(root: FileRoot, path: string, text: string): Promise<void> {
-    return this.writeBytes(root, path, new TextEncoder().encode(text));
-  }
-
   async openWrite(root: FileRoot, path: string): Promise<FileWriteStream> {
     const parts = splitSafeFilePath(path);
     if (this.find(root, parts)?.kind === "dir") throw new Error(`cannot write "${path}": it is a folder`);
-    const chunks: Uint8Array[] = [];
-    let state: "open" | "closed" | "aborted" = "open";
-    const assertOpen = () => {
-      if (state !== "open") throw new Error(`the write stream of "${path}" is ${state}`);
-    };
-    return {
-      write: async (chunk) => {
-        assertOpen();
-        chunks.push(chunk.slice());
-      },
-      close: async () => {
-        if (state === "closed") return;
-        assertOpen();
-        const size = chunks.reduce((n, c) => n + c.length, 0);
-        const data = new Uint8Array(size);
-        let at = 0;
-        for (const c of chunks) {
-          data.set(c, at);
-          at += c.length;
-        }
-        await this.writeBytes(root, path, data);
-        state = "closed";
-      },
-      abort: async () => {
-        if (state === "open") state = "aborted";
-      },
-    };
+    return new MemoryWriteStream(path, (data) => this.writeBytes(root, path, data));
   }
 
-  async rename(root: FileRoot, from: string, to: string): Promise<void> {
-    const fromParts = splitSafeFilePath(from);
-    const toParts = splitSafeFilePath(to);
+  protected override async kindAt(root: FileRoot, parts: readonly string[]): Promise<EntryKind | null> {
+    return this.find(root, parts)?.kind ?? null;
+  }
+
+  protected override async move(
+    root: FileRoot,
+    fromParts: readonly string[],
+    toParts: readonly string[],
+  ): Promise<void> {
     const node = this.find(root, fromParts);
-    if (!node) throw new FileNotFoundError(from);
-    if (fromParts.join("/") === toParts.join("/")) return;
-    if (node.kind === "dir" && isWithin(toParts, fromParts)) {
-      throw new Error(`cannot move folder "${from}" into itself ("${to}")`);
-    }
-    if (this.find(root, toParts)?.kind === "dir") throw new Error(`cannot move "${from}": a folder is at "${to}"`);
+    if (!node) throw new FileNotFoundError(fromParts.join("/"));
     const dest = this.dirFor(root, toParts);
     this.parentOf(root, fromParts)?.children.delete(fromParts[fromParts.length - 1]);
     dest.children.set(toParts[toParts.length - 1], node);
@@ -118,9 +86,7 @@ export class MemoryFiles implements FilesPort {
     const node = this.find(root, splitSafePath(path));
     if (!node) return [];
     if (node.kind !== "dir") throw new Error(`cannot list "${path}": it is a file`);
-    return [...node.children]
-      .map(([name, n]) => ({ name, isDirectory: n.kind === "dir" }))
-      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return this.byName([...node.children].map(([name, n]) => ({ name, isDirectory: n.kind === "dir" })));
   }
 
   async stat(root: FileRoot, path: string): Promise<FileStat | null> {
@@ -129,10 +95,6 @@ export class MemoryFiles implements FilesPort {
     return node.kind === "dir"
       ? { size: 0, modifiedMs: node.modifiedMs, isDirectory: true }
       : { size: node.data.length, modifiedMs: node.modifiedMs, isDirectory: false };
-  }
-
-  async exists(root: FileRoot, path: string): Promise<boolean> {
-    return (await this.stat(root, path)) !== null;
   }
 
   private rootDir(root: FileRoot): Dir {
@@ -176,5 +138,29 @@ export class MemoryFiles implements FilesPort {
       dir = next;
     }
     return dir;
+  }
+}
+
+/** Collects the chunks and writes them whole on close: nothing shows under the name before. */
+class MemoryWriteStream extends PartialWriteStream {
+  private chunks: Uint8Array[] = [];
+
+  constructor(
+    path: string,
+    private readonly save: (data: Uint8Array) => Promise<void>,
+  ) {
+    super(path);
+  }
+
+  protected override async put(chunk: Uint8Array): Promise<void> {
+    this.chunks.push(chunk.slice());
+  }
+
+  protected override commit(): Promise<void> {
+    return this.save(concatBytes(this.chunks));
+  }
+
+  protected override async drop(): Promise<void> {
+    this.chunks = [];
   }
 }

@@ -1,18 +1,18 @@
 import type { Dirent } from "node:fs";
 import { type FileHandle, mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import { basename, dirname, join, resolve } from "node:path";
+import { type EntryKind, FilesBase } from "./FilesBase";
 import {
   type DirEntry,
   FILE_ROOTS,
   FileNotFoundError,
   type FileRoot,
   type FileStat,
-  type FilesPort,
   type FileWriteStream,
-  isWithin,
   splitSafeFilePath,
   splitSafePath,
 } from "./FilesPort";
+import { PartialWriteStream } from "./PartialWriteStream";
 import { isPartialName, partialName } from "./partialName";
 
 function isCode(e: unknown, ...codes: string[]): boolean {
@@ -20,10 +20,11 @@ function isCode(e: unknown, ...codes: string[]): boolean {
 }
 
 /** The four roots as sub-folders of `baseDir` on the local disk. */
-export class NodeFiles implements FilesPort {
+export class NodeFiles extends FilesBase {
   private readonly roots: Record<FileRoot, string>;
 
   constructor(baseDir: string) {
+    super();
     const base = resolve(baseDir);
     this.roots = Object.fromEntries(FILE_ROOTS.map((r) => [r, join(base, r)])) as Record<FileRoot, string>;
   }
@@ -43,10 +44,6 @@ export class NodeFiles implements FilesPort {
     }
   }
 
-  async readText(root: FileRoot, path: string): Promise<string> {
-    return new TextDecoder().decode(await this.readBytes(root, path));
-  }
-
   async writeBytes(root: FileRoot, path: string, data: Uint8Array): Promise<void> {
     const file = this.fileAt(root, path);
     await this.prepareTarget(file);
@@ -60,10 +57,6 @@ export class NodeFiles implements FilesPort {
     }
   }
 
-  writeText(root: FileRoot, path: string, text: string): Promise<void> {
-    return this.writeBytes(root, path, new TextEncoder().encode(text));
-  }
-
   async openWrite(root: FileRoot, path: string): Promise<FileWriteStream> {
     const file = this.fileAt(root, path);
     await this.prepareTarget(file);
@@ -72,24 +65,15 @@ export class NodeFiles implements FilesPort {
     return new NodeWriteStream(handle, tmp, file);
   }
 
-  async rename(root: FileRoot, from: string, to: string): Promise<void> {
-    const fromParts = splitSafeFilePath(from);
-    const toParts = splitSafeFilePath(to);
-    const src = join(this.rootDir(root), ...fromParts);
-    const dest = join(this.rootDir(root), ...toParts);
-    if (src === dest) {
-      if (!(await this.statAt(src))) throw new FileNotFoundError(from);
-      return;
-    }
-    const srcStat = await this.statAt(src);
-    if (!srcStat) throw new FileNotFoundError(from);
-    if (srcStat.isDirectory && isWithin(toParts, fromParts)) {
-      throw new Error(`cannot move folder "${from}" into itself ("${to}")`);
-    }
-    const destStat = await this.statAt(dest);
-    if (destStat?.isDirectory) throw new Error(`cannot move "${from}": a folder is at "${to}"`);
+  protected override async kindAt(root: FileRoot, parts: readonly string[]): Promise<EntryKind | null> {
+    const s = await this.statAt(join(this.rootDir(root), ...parts));
+    return s ? (s.isDirectory ? "dir" : "file") : null;
+  }
+
+  protected override async move(root: FileRoot, from: readonly string[], to: readonly string[]): Promise<void> {
+    const dest = join(this.rootDir(root), ...to);
     await mkdir(dirname(dest), { recursive: true });
-    await rename(src, dest);
+    await rename(join(this.rootDir(root), ...from), dest);
   }
 
   async remove(root: FileRoot, path: string): Promise<void> {
@@ -108,18 +92,13 @@ export class NodeFiles implements FilesPort {
       if (isCode(e, "ENOENT")) return [];
       throw e;
     }
-    return entries
-      .filter((e) => !isPartialName(e.name))
-      .map((e) => ({ name: e.name, isDirectory: e.isDirectory() }))
-      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return this.byName(
+      entries.filter((e) => !isPartialName(e.name)).map((e) => ({ name: e.name, isDirectory: e.isDirectory() })),
+    );
   }
 
   stat(root: FileRoot, path: string): Promise<FileStat | null> {
     return this.statAt(this.pathAt(root, path));
-  }
-
-  async exists(root: FileRoot, path: string): Promise<boolean> {
-    return (await this.stat(root, path)) !== null;
   }
 
   private rootDir(root: FileRoot): string {
@@ -153,67 +132,30 @@ export class NodeFiles implements FilesPort {
   }
 }
 
-class NodeWriteStream implements FileWriteStream {
-  private state: "open" | "closed" | "aborted" | "failed" = "open";
-  private chain: Promise<void> = Promise.resolve();
-
+class NodeWriteStream extends PartialWriteStream {
   constructor(
     private readonly handle: FileHandle,
     private readonly tmp: string,
     private readonly target: string,
-  ) {}
-
-  write(chunk: Uint8Array): Promise<void> {
-    return this.enqueue(async () => {
-      this.assertOpen();
-      try {
-        let done = 0;
-        while (done < chunk.length) {
-          const { bytesWritten } = await this.handle.write(chunk, done, chunk.length - done);
-          done += bytesWritten;
-        }
-      } catch (e) {
-        await this.discard("failed");
-        throw e;
-      }
-    });
+  ) {
+    super(target);
   }
 
-  close(): Promise<void> {
-    return this.enqueue(async () => {
-      if (this.state === "closed") return;
-      this.assertOpen();
-      try {
-        await this.handle.close();
-        await rename(this.tmp, this.target);
-        this.state = "closed";
-      } catch (e) {
-        await this.discard("failed");
-        throw e;
-      }
-    });
+  protected override async put(chunk: Uint8Array): Promise<void> {
+    let done = 0;
+    while (done < chunk.length) {
+      const { bytesWritten } = await this.handle.write(chunk, done, chunk.length - done);
+      done += bytesWritten;
+    }
   }
 
-  abort(): Promise<void> {
-    return this.enqueue(async () => {
-      if (this.state !== "open") return;
-      await this.discard("aborted");
-    });
+  protected override async commit(): Promise<void> {
+    await this.handle.close();
+    await rename(this.tmp, this.target);
   }
 
-  private assertOpen(): void {
-    if (this.state !== "open") throw new Error(`the write stream of "${this.target}" is ${this.state}`);
-  }
-
-  private async discard(next: "aborted" | "failed"): Promise<void> {
-    this.state = next;
+  protected override async drop(): Promise<void> {
     await this.handle.close().catch(() => {});
     await rm(this.tmp, { force: true });
-  }
-
-  private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.chain.then(step);
-    this.chain = run.catch(() => {});
-    return run;
   }
 }

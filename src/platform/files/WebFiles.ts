@@ -1,16 +1,15 @@
-import { SerialLock } from "../sqlite/SerialLock";
+import { type EntryKind, FilesBase } from "./FilesBase";
 import {
   type DirEntry,
   FILE_ROOTS,
   FileNotFoundError,
   type FileRoot,
   type FileStat,
-  type FilesPort,
   type FileWriteStream,
-  isWithin,
   splitSafeFilePath,
   splitSafePath,
 } from "./FilesPort";
+import { PartialWriteStream } from "./PartialWriteStream";
 import { isPartialName, partialName } from "./partialName";
 
 /**
@@ -36,15 +35,15 @@ function errName(e: unknown): string {
   return e instanceof Error || e instanceof DOMException ? e.name : "";
 }
 
-type Kind = "file" | "dir" | null;
-
 /** The four roots in OPFS (the origin private file system). */
-export class WebFiles implements FilesPort {
+export class WebFiles extends FilesBase {
   private opfs: Promise<FileSystemDirectoryHandle> | null = null;
 
   constructor(
     private readonly storageRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
-  ) {}
+  ) {
+    super();
+  }
 
   rootPath(root: FileRoot): string {
     return `opfs:/${this.rootDirs(root).join("/")}`;
@@ -53,10 +52,6 @@ export class WebFiles implements FilesPort {
   async readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
     const file = await this.fileObject(root, path);
     return new Uint8Array(await file.arrayBuffer());
-  }
-
-  async readText(root: FileRoot, path: string): Promise<string> {
-    return new TextDecoder().decode(await this.readBytes(root, path));
   }
 
   async writeBytes(root: FileRoot, path: string, data: Uint8Array): Promise<void> {
@@ -68,10 +63,6 @@ export class WebFiles implements FilesPort {
       throw e;
     }
     await stream.close();
-  }
-
-  writeText(root: FileRoot, path: string, text: string): Promise<void> {
-    return this.writeBytes(root, path, new TextEncoder().encode(text));
   }
 
   async openWrite(root: FileRoot, path: string): Promise<FileWriteStream> {
@@ -91,21 +82,21 @@ export class WebFiles implements FilesPort {
     return new OpfsWriteStream(path, parent, tmp, tmpName, name, writable);
   }
 
-  async rename(root: FileRoot, from: string, to: string): Promise<void> {
-    const fromParts = splitSafeFilePath(from);
-    const toParts = splitSafeFilePath(to);
-    const srcParent = await this.existingDir(root, fromParts.slice(0, -1));
+  protected override async kindAt(root: FileRoot, parts: readonly string[]): Promise<EntryKind | null> {
+    const parent = await this.existingDir(root, parts.slice(0, -1));
+    return parent ? kindIn(parent, parts[parts.length - 1]) : null;
+  }
+
+  protected override async move(
+    root: FileRoot,
+    fromParts: readonly string[],
+    toParts: readonly string[],
+    kind: EntryKind,
+  ): Promise<void> {
+    const srcParent = await this.dir(root, fromParts.slice(0, -1), true);
     const srcName = fromParts[fromParts.length - 1];
-    const kind = srcParent ? await kindIn(srcParent, srcName) : null;
-    if (!srcParent || !kind) throw new FileNotFoundError(from);
-    if (fromParts.join("/") === toParts.join("/")) return;
-    if (kind === "dir" && isWithin(toParts, fromParts)) {
-      throw new Error(`cannot move folder "${from}" into itself ("${to}")`);
-    }
     const destParent = await this.dir(root, toParts.slice(0, -1), true);
     const destName = toParts[toParts.length - 1];
-    if ((await kindIn(destParent, destName)) === "dir")
-      throw new Error(`cannot move "${from}": a folder is at "${to}"`);
     if (kind === "file") {
       const handle = await srcParent.getFileHandle(srcName);
       await (handle as unknown as MovableHandle).move(destParent, destName);
@@ -147,7 +138,7 @@ export class WebFiles implements FilesPort {
     for await (const [name, handle] of (dir as unknown as IterableDir).entries()) {
       if (!isPartialName(name)) out.push({ name, isDirectory: handle.kind === "directory" });
     }
-    return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return this.byName(out);
   }
 
   async stat(root: FileRoot, path: string): Promise<FileStat | null> {
@@ -163,10 +154,6 @@ export class WebFiles implements FilesPort {
     if (kind === "dir") return { size: 0, modifiedMs: 0, isDirectory: true };
     const file = await (await parent.getFileHandle(name)).getFile();
     return { size: file.size, modifiedMs: file.lastModified, isDirectory: false };
-  }
-
-  async exists(root: FileRoot, path: string): Promise<boolean> {
-    return (await this.stat(root, path)) !== null;
   }
 
   private rootDirs(root: FileRoot): readonly string[] {
@@ -219,22 +206,22 @@ export class WebFiles implements FilesPort {
   }
 }
 
-async function kindIn(dir: FileSystemDirectoryHandle, name: string): Promise<Kind> {
-  try {
-    await dir.getFileHandle(name);
-    return "file";
-  } catch (e) {
-    const n = errName(e);
-    if (n !== "NotFoundError" && n !== "TypeMismatchError") throw e;
-  }
-  try {
-    await dir.getDirectoryHandle(name);
-    return "dir";
-  } catch (e) {
-    const n = errName(e);
-    if (n !== "NotFoundError" && n !== "TypeMismatchError") throw e;
-  }
+async function kindIn(dir: FileSystemDirectoryHandle, name: string): Promise<EntryKind | null> {
+  if (await found(() => dir.getFileHandle(name))) return "file";
+  if (await found(() => dir.getDirectoryHandle(name))) return "dir";
   return null;
+}
+
+/** Whether the lookup found its handle: missing, or of the other kind, is false. */
+async function found(lookup: () => Promise<FileSystemHandle>): Promise<boolean> {
+  try {
+    await lookup();
+    return true;
+  } catch (e) {
+    const n = errName(e);
+    if (n !== "NotFoundError" && n !== "TypeMismatchError") throw e;
+    return false;
+  }
 }
 
 async function copyTree(from: FileSystemDirectoryHandle, to: FileSystemDirectoryHandle): Promise<void> {
@@ -251,60 +238,29 @@ async function copyTree(from: FileSystemDirectoryHandle, to: FileSystemDirectory
   }
 }
 
-class OpfsWriteStream implements FileWriteStream {
-  private state: "open" | "closed" | "aborted" | "failed" = "open";
-  private readonly lock = new SerialLock();
-
+class OpfsWriteStream extends PartialWriteStream {
   constructor(
-    private readonly path: string,
+    path: string,
     private readonly parent: FileSystemDirectoryHandle,
     private readonly tmp: FileSystemFileHandle,
     private readonly tmpName: string,
     private readonly name: string,
     private readonly writable: FileSystemWritableFileStream,
-  ) {}
-
-  write(chunk: Uint8Array): Promise<void> {
-    return this.lock.run(async () => {
-      this.assertOpen();
-      try {
-        await this.writable.write(chunk as Uint8Array<ArrayBuffer>);
-      } catch (e) {
-        await this.discard("failed");
-        throw e;
-      }
-    });
+  ) {
+    super(path);
   }
 
-  close(): Promise<void> {
-    return this.lock.run(async () => {
-      if (this.state === "closed") return;
-      this.assertOpen();
-      try {
-        await this.writable.close();
-        // A move onto an existing file replaces it in one step.
-        await (this.tmp as unknown as MovableHandle).move(this.parent, this.name);
-        this.state = "closed";
-      } catch (e) {
-        await this.discard("failed");
-        throw e;
-      }
-    });
+  protected override async put(chunk: Uint8Array): Promise<void> {
+    await this.writable.write(chunk as Uint8Array<ArrayBuffer>);
   }
 
-  abort(): Promise<void> {
-    return this.lock.run(async () => {
-      if (this.state !== "open") return;
-      await this.discard("aborted");
-    });
+  protected override async commit(): Promise<void> {
+    await this.writable.close();
+    // A move onto an existing file replaces it in one step.
+    await (this.tmp as unknown as MovableHandle).move(this.parent, this.name);
   }
 
-  private assertOpen(): void {
-    if (this.state !== "open") throw new Error(`the write stream of "${this.path}" is ${this.state}`);
-  }
-
-  private async discard(next: "aborted" | "failed"): Promise<void> {
-    this.state = next;
+  protected override async drop(): Promise<void> {
     await this.writable.abort().catch(() => {});
     await this.parent.removeEntry(this.tmpName).catch(() => {});
   }

@@ -12,20 +12,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServerHandle, startDevServer } from "../../../devserver/server";
+import { unusedPort } from "../../../devserver/testing/unusedPort";
 import { FilePathError } from "../files/FilesPort";
 import { NodeFiles } from "../files/NodeFiles";
 import { bodyText, HttpError, type HttpErrorKind } from "./HttpPort";
 import { type HttpContractEnv, httpContract } from "./httpContract";
 import { NodeHttp } from "./NodeHttp";
-
-/** An origin on loopback where nothing listens (a port just freed). */
-async function deadOrigin(): Promise<string> {
-  const server = createNetServer();
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const { port } = server.address() as { port: number };
-  await new Promise((r) => server.close(r));
-  return `http://127.0.0.1:${port}`;
-}
 
 let dev: DevServerHandle;
 let dir: string;
@@ -39,7 +31,7 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "nodehttp-"));
   Object.assign(env, {
     origin: dev.origins.api,
-    deadOrigin: await deadOrigin(),
+    deadOrigin: `http://127.0.0.1:${await unusedPort()}`,
     files: new NodeFiles(join(dir, "files")),
   });
 });

@@ -7,7 +7,9 @@ import {
 } from "node:http";
 import { isIP, connect as netConnect, type Socket } from "node:net";
 import { rootCertificates, connect as tlsConnect } from "node:tls";
+import { concatBytes } from "../concatBytes";
 import { type FileRoot, type FilesPort, type FileWriteStream, splitSafeFilePath } from "../files/FilesPort";
+import { safeAddress } from "../safeAddress";
 import {
   type DownloadResult,
   HttpError,
@@ -18,7 +20,7 @@ import {
   type ProgressListener,
   type UploadPart,
 } from "./HttpPort";
-import { multipartBody } from "./multipartBody";
+import { checkMethod, contentLength, parseHttpUrl, uploadRequest } from "./httpShared";
 
 export interface NodeHttpOptions {
   /** Certificates (PEM) to trust besides the system's: for tools and tests with their own servers. */
@@ -45,7 +47,6 @@ interface Target {
 const CHUNK = 64 * 1024;
 const MAX_REDIRECTS = 5;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 
 /**
  * The HTTP port on Node, on node:http and node:tls directly, so each phase has its own
@@ -76,7 +77,7 @@ export class NodeHttp implements HttpPort {
       data(c) {
         chunks.push(c);
       },
-      end: () => ({ status, headers, body: concat(chunks) }),
+      end: () => ({ status, headers, body: concatBytes(chunks) }),
       fail() {},
     });
   }
@@ -124,14 +125,11 @@ export class NodeHttp implements HttpPort {
     req: Omit<HttpRequest, "body" | "method"> & { fields?: Record<string, string>; parts: UploadPart[] },
     onProgress?: ProgressListener,
   ): Promise<HttpResponse> {
-    const form = multipartBody(req.fields ?? {}, req.parts);
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers ?? {})) if (k.toLowerCase() !== "content-type") headers[k] = v;
-    headers["content-type"] = form.contentType;
+    const { request, body } = uploadRequest(req);
     const chunks: Uint8Array[] = [];
     let status = 0;
     let replyHeaders: Record<string, string> = {};
-    return this.follow({ ...req, method: "POST", headers }, form.body, onProgress ?? null, {
+    return this.follow(request, body, onProgress ?? null, {
       head(s, h) {
         status = s;
         replyHeaders = h;
@@ -139,7 +137,7 @@ export class NodeHttp implements HttpPort {
       data(c) {
         chunks.push(c);
       },
-      end: () => ({ status, headers: replyHeaders, body: concat(chunks) }),
+      end: () => ({ status, headers: replyHeaders, body: concatBytes(chunks) }),
       fail() {},
     });
   }
@@ -187,9 +185,8 @@ export class NodeHttp implements HttpPort {
     onSent: ProgressListener | null,
     sink: ReplySink<T>,
   ): Promise<T> {
-    const url = parseUrl(req.url);
-    const method = req.method.toUpperCase();
-    if (!TOKEN.test(method)) throw new TypeError(`"${req.method}" is not an HTTP method`);
+    const url = parseHttpUrl(req.url);
+    const method = checkMethod(req.method);
     const target = targetOf(url);
     const proxy = req.proxy ? parseProxy(req.proxy) : null;
     const headers = requestHeaders(req.headers ?? {}, target, method, body);
@@ -420,28 +417,6 @@ function redirectHeaders(headers: Record<string, string>, from: string, to: stri
   return out;
 }
 
-/** An address without its query, for messages (a query may carry a token). */
-function safeAddress(text: string): string {
-  try {
-    const u = new URL(text);
-    return `${u.origin}${u.pathname}`;
-  } catch {
-    return "(bad address)";
-  }
-}
-
-function parseUrl(text: string): URL {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new TypeError(`"${text}" is not an address`);
-  }
-  if (url.protocol !== "http:" && url.protocol !== "https:")
-    throw new TypeError(`${url.protocol} is not http or https`);
-  return url;
-}
-
 function targetOf(url: URL): Target {
   const secure = url.protocol === "https:";
   const port = url.port ? Number(url.port) : secure ? 443 : 80;
@@ -490,11 +465,6 @@ function replyHeaders(res: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function contentLength(headers: Record<string, string>): number | null {
-  const raw = headers["content-length"];
-  return raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : null;
-}
-
 function bodyBytes(body: HttpRequest["body"]): Uint8Array | null {
   if (body === undefined || body === null) return null;
   return typeof body === "string" ? new TextEncoder().encode(body) : body;
@@ -505,14 +475,4 @@ function networkError(e: unknown, context: string): HttpError {
   const err = e as NodeJS.ErrnoException;
   const detail = err?.message || err?.code || String(e);
   return new HttpError("network", `${context}: ${detail}`);
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }

@@ -1,21 +1,12 @@
 import { mkdtemp, rm } from "node:fs/promises";
-import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, it } from "vitest";
 import { type DevServerHandle, startDevServer } from "../../../devserver/server";
+import { unusedPort } from "../../../devserver/testing/unusedPort";
 import { NodeFiles } from "../files/NodeFiles";
 import { type HttpContractEnv, httpContract } from "./httpContract";
 import { WebHttp } from "./WebHttp";
-
-/** An origin on loopback where nothing listens (a port just freed). */
-async function deadOrigin(): Promise<string> {
-  const server = createNetServer();
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const { port } = server.address() as { port: number };
-  await new Promise((r) => server.close(r));
-  return `http://127.0.0.1:${port}`;
-}
 
 let dev: DevServerHandle;
 let dir: string;
@@ -25,7 +16,11 @@ const env = { exactTimeoutKinds: false } as HttpContractEnv;
 beforeAll(async () => {
   dev = await startDevServer({ base: 0 });
   dir = await mkdtemp(join(tmpdir(), "webhttp-"));
-  Object.assign(env, { origin: dev.origins.api, deadOrigin: await deadOrigin(), files: new NodeFiles(dir) });
+  Object.assign(env, {
+    origin: dev.origins.api,
+    deadOrigin: `http://127.0.0.1:${await unusedPort()}`,
+    files: new NodeFiles(dir),
+  });
 });
 
 afterAll(async () => {

@@ -1,3 +1,4 @@
+import { concatBytes } from "../concatBytes";
 import { type FileRoot, type FilesPort, type FileWriteStream, splitSafeFilePath } from "../files/FilesPort";
 import {
   type DownloadResult,
@@ -8,9 +9,7 @@ import {
   type ProgressListener,
   type UploadPart,
 } from "./HttpPort";
-import { multipartBody } from "./multipartBody";
-
-const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+import { checkMethod, contentLength, parseHttpUrl, uploadRequest } from "./httpShared";
 
 /** A failure of the connection while a reply body was being read (not of the files port). */
 class ReadFailure {
@@ -44,7 +43,7 @@ export class WebHttp implements HttpPort {
       await read((c) => {
         chunks.push(c);
       });
-      return { status: res.status, headers: headersOf(res), body: concat(chunks) };
+      return { status: res.status, headers: headersOf(res), body: concatBytes(chunks) };
     });
   }
 
@@ -60,8 +59,7 @@ export class WebHttp implements HttpPort {
         await res.body?.cancel().catch(() => undefined);
         return { status: res.status, headers, bytes: 0 };
       }
-      const raw = headers["content-length"];
-      const total = raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : null;
+      const total = contentLength(headers);
       const stream: FileWriteStream = await this.files.openWrite(dest.root, dest.path);
       let done = 0;
       try {
@@ -83,14 +81,10 @@ export class WebHttp implements HttpPort {
     req: Omit<HttpRequest, "body" | "method"> & { fields?: Record<string, string>; parts: UploadPart[] },
     onProgress?: ProgressListener,
   ): Promise<HttpResponse> {
-    const form = multipartBody(req.fields ?? {}, req.parts);
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers ?? {})) if (k.toLowerCase() !== "content-type") headers[k] = v;
-    headers["content-type"] = form.contentType;
-    const full: HttpRequest = { ...req, method: "POST", headers };
-    if (typeof globalThis.XMLHttpRequest === "function") return xhrUpload(full, form.body, onProgress);
-    const res = await this.request({ ...full, body: form.body });
-    onProgress?.(form.body.length, form.body.length);
+    const { request, body } = uploadRequest(req);
+    if (typeof globalThis.XMLHttpRequest === "function") return xhrUpload(request, body, onProgress);
+    const res = await this.request({ ...request, body });
+    onProgress?.(body.length, body.length);
     return res;
   }
 
@@ -103,9 +97,8 @@ export class WebHttp implements HttpPort {
     body: Uint8Array | string | null,
     handle: (res: Response, read: (each: (chunk: Uint8Array) => unknown) => Promise<void>) => Promise<T>,
   ): Promise<T> {
-    const method = req.method.toUpperCase();
-    if (!TOKEN.test(method)) throw new TypeError(`"${req.method}" is not an HTTP method`);
-    const url = parseUrl(req.url);
+    const method = checkMethod(req.method);
+    const url = parseHttpUrl(req.url);
     if (body !== null && (method === "GET" || method === "HEAD")) {
       throw new TypeError(`a browser sends no body with ${method}`);
     }
@@ -180,7 +173,7 @@ function wholeLimit(req: HttpRequest, hasBody: boolean): number {
 }
 
 function xhrUpload(req: HttpRequest, body: Uint8Array, onProgress?: ProgressListener): Promise<HttpResponse> {
-  const url = parseUrl(req.url);
+  const url = parseHttpUrl(req.url);
   if (req.signal?.aborted) return Promise.reject(new HttpError("aborted", "the request was aborted"));
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
@@ -259,18 +252,6 @@ function xhrUpload(req: HttpRequest, body: Uint8Array, onProgress?: ProgressList
   });
 }
 
-function parseUrl(text: string): URL {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new TypeError(`"${text}" is not an address`);
-  }
-  if (url.protocol !== "http:" && url.protocol !== "https:")
-    throw new TypeError(`${url.protocol} is not http or https`);
-  return url;
-}
-
 function bodyOf(body: HttpRequest["body"]): Uint8Array | string | null {
   return body === undefined || body === null ? null : body;
 }
@@ -301,14 +282,4 @@ function describe(e: unknown): string {
     return cause instanceof Error ? `${e.message} (${cause.message})` : e.message;
   }
   return String(e);
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }

@@ -1,3 +1,4 @@
+import { concatBytes } from "../concatBytes";
 import type { UploadPart } from "./HttpPort";
 
 export interface MultipartBody {
@@ -42,11 +43,5 @@ export function multipartBody(fields: Record<string, string>, parts: readonly Up
     pieces.push(enc.encode("\r\n"));
   }
   pieces.push(enc.encode(`--${boundary}--\r\n`));
-  const body = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of pieces) {
-    body.set(p, at);
-    at += p.length;
-  }
-  return { contentType: `multipart/form-data; boundary=${boundary}`, body };
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body: concatBytes(pieces) };
 }

@@ -1,9 +1,8 @@
 import type { Envelope } from "../channels/HostTransport";
 import { LISTEN, type Messenger } from "../channels/Messenger";
 import { PlatformException } from "../channels/PlatformException";
-import { ConnectionEvents } from "./ConnectionEvents";
+import { ConnectionBase } from "./ConnectionBase";
 import {
-  checkCloseCode,
   type WebSocketConnection,
   WebSocketError,
   type WebSocketErrorKind,
@@ -110,15 +109,14 @@ export class HostWebSocket implements WebSocketPort {
   }
 }
 
-class HostConnection implements WebSocketConnection {
-  private readonly events = new ConnectionEvents("WebSocket listener");
-  private closing = false;
-
+class HostConnection extends ConnectionBase {
   constructor(
     private readonly id: string,
     private readonly messenger: Messenger,
     private readonly forget: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   message(data: string | Uint8Array): void {
     this.events.message(data);
@@ -133,32 +131,16 @@ class HostConnection implements WebSocketConnection {
     this.events.close(code, reason);
   }
 
-  send(data: string | Uint8Array): void {
-    if (this.closing || this.events.isClosed) throw new Error("the WebSocket is closed");
+  protected override transmit(data: string | Uint8Array): void {
     this.messenger
       .invoke(HOST_SOCKET_CHANNEL, "send", { id: this.id, data })
       .catch((e: unknown) => this.events.error(e instanceof Error ? e : new Error(String(e))));
   }
 
-  close(code?: number, reason?: string): void {
-    checkCloseCode(code);
-    if (this.closing || this.events.isClosed) return;
-    this.closing = true;
+  protected override shut(code: number | undefined, reason: string | undefined): void {
     this.messenger
       .invoke(HOST_SOCKET_CHANNEL, "close", { id: this.id, code: code ?? null, reason: reason ?? "" })
       .catch(() => this.ended(1006, "the host socket service is gone"));
-  }
-
-  onMessage(cb: (data: string | Uint8Array) => void): () => void {
-    return this.events.onMessage(cb);
-  }
-
-  onClose(cb: (code: number, reason: string) => void): () => void {
-    return this.events.onClose(cb);
-  }
-
-  onError(cb: (error: Error) => void): () => void {
-    return this.events.onError(cb);
   }
 }
 

@@ -1,12 +1,7 @@
 import WebSocket from "ws";
-import { ConnectionEvents } from "./ConnectionEvents";
-import {
-  checkCloseCode,
-  type WebSocketConnection,
-  WebSocketError,
-  type WebSocketOptions,
-  type WebSocketPort,
-} from "./WebSocketPort";
+import { safeAddress } from "../safeAddress";
+import { ConnectionBase } from "./ConnectionBase";
+import { type WebSocketConnection, WebSocketError, type WebSocketOptions, type WebSocketPort } from "./WebSocketPort";
 
 /** The WebSocket port on Node, over `ws`: custom headers, protocol pings, binary as Uint8Array. */
 export class NodeWebSocket implements WebSocketPort {
@@ -16,7 +11,7 @@ export class NodeWebSocket implements WebSocketPort {
       try {
         ws = new WebSocket(url, { headers: options.headers, perMessageDeflate: false });
       } catch (e) {
-        reject(new WebSocketError("network", `cannot open ${safeUrl(url)}: ${(e as Error).message}`));
+        reject(new WebSocketError("network", `cannot open ${safeAddress(url)}: ${(e as Error).message}`));
         return;
       }
       let settled = false;
@@ -30,7 +25,7 @@ export class NodeWebSocket implements WebSocketPort {
       const timer =
         timeoutMs > 0
           ? setTimeout(() => {
-              fail(new WebSocketError("connectTimeout", `opening ${safeUrl(url)} timed out after ${timeoutMs} ms`));
+              fail(new WebSocketError("connectTimeout", `opening ${safeAddress(url)} timed out after ${timeoutMs} ms`));
               ws.terminate();
             }, timeoutMs)
           : null;
@@ -38,7 +33,7 @@ export class NodeWebSocket implements WebSocketPort {
         fail(
           new WebSocketError(
             "refused",
-            `${safeUrl(url)} answered the upgrade with ${res.statusCode}`,
+            `${safeAddress(url)} answered the upgrade with ${res.statusCode}`,
             res.statusCode ?? null,
           ),
         );
@@ -46,10 +41,10 @@ export class NodeWebSocket implements WebSocketPort {
         res.destroy();
       });
       ws.on("error", (err) => {
-        if (!settled) fail(new WebSocketError("network", `cannot open ${safeUrl(url)}: ${err.message}`));
+        if (!settled) fail(new WebSocketError("network", `cannot open ${safeAddress(url)}: ${err.message}`));
       });
       ws.on("close", (code) => {
-        if (!settled) fail(new WebSocketError("network", `${safeUrl(url)} closed before it opened (${code})`));
+        if (!settled) fail(new WebSocketError("network", `${safeAddress(url)} closed before it opened (${code})`));
       });
       ws.once("open", () => {
         if (settled) return;
@@ -61,15 +56,14 @@ export class NodeWebSocket implements WebSocketPort {
   }
 }
 
-class NodeConnection implements WebSocketConnection {
-  private readonly events = new ConnectionEvents("WebSocket listener");
+class NodeConnection extends ConnectionBase {
   private readonly ping: ReturnType<typeof setInterval> | null;
-  private closing = false;
 
   constructor(
     private readonly ws: WebSocket,
     pingIntervalMs: number,
   ) {
+    super();
     ws.removeAllListeners("error");
     ws.removeAllListeners("close");
     ws.on("message", (data, isBinary) => {
@@ -89,32 +83,16 @@ class NodeConnection implements WebSocketConnection {
         : null;
   }
 
-  send(data: string | Uint8Array): void {
-    if (this.closing || this.events.isClosed) throw new Error("the WebSocket is closed");
+  protected override transmit(data: string | Uint8Array): void {
     // The other side's close is under way: the data is dropped, as on any socket.
     if (this.ws.readyState !== WebSocket.OPEN) return;
     this.ws.send(data, { binary: typeof data !== "string" });
   }
 
-  close(code?: number, reason?: string): void {
-    checkCloseCode(code);
-    if (this.closing || this.events.isClosed) return;
-    this.closing = true;
+  protected override shut(code: number | undefined, reason: string | undefined): void {
     if (this.ws.readyState !== WebSocket.OPEN) return;
     if (code === undefined) this.ws.close();
     else this.ws.close(code, reason);
-  }
-
-  onMessage(cb: (data: string | Uint8Array) => void): () => void {
-    return this.events.onMessage(cb);
-  }
-
-  onClose(cb: (code: number, reason: string) => void): () => void {
-    return this.events.onClose(cb);
-  }
-
-  onError(cb: (error: Error) => void): () => void {
-    return this.events.onError(cb);
   }
 }
 
@@ -122,14 +100,4 @@ function toBuffer(data: WebSocket.RawData): Buffer {
   if (Buffer.isBuffer(data)) return data;
   if (Array.isArray(data)) return Buffer.concat(data);
   return Buffer.from(data);
-}
-
-/** The address without its query, which may carry a ticket. */
-function safeUrl(url: string): string {
-  try {
-    const u = new URL(url);
-    return `${u.protocol}//${u.host}${u.pathname}`;
-  } catch {
-    return "(bad address)";
-  }
 }

@@ -1,0 +1,46 @@
+import type { HttpRequest, UploadPart } from "./HttpPort";
+import { multipartBody } from "./multipartBody";
+
+// What the HTTP adapters check and build alike, so both refuse and send the same.
+
+const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+/** The method in upper case; a TypeError when it is no HTTP token. */
+export function checkMethod(method: string): string {
+  const upper = method.toUpperCase();
+  if (!TOKEN.test(upper)) throw new TypeError(`"${method}" is not an HTTP method`);
+  return upper;
+}
+
+/** The address parsed; a TypeError when it does not parse or is not http or https. */
+export function parseHttpUrl(text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new TypeError(`"${text}" is not an address`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:")
+    throw new TypeError(`${url.protocol} is not http or https`);
+  return url;
+}
+
+/** The declared body length; null when absent or not a plain count. */
+export function contentLength(headers: Record<string, string>): number | null {
+  const raw = headers["content-length"];
+  return raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : null;
+}
+
+/**
+ * The POST an upload makes: the caller's headers with the form's content type in place
+ * of any given, and the form's bytes.
+ */
+export function uploadRequest(
+  req: Omit<HttpRequest, "body" | "method"> & { fields?: Record<string, string>; parts: UploadPart[] },
+): { request: HttpRequest; body: Uint8Array } {
+  const form = multipartBody(req.fields ?? {}, req.parts);
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers ?? {})) if (k.toLowerCase() !== "content-type") headers[k] = v;
+  headers["content-type"] = form.contentType;
+  return { request: { ...req, method: "POST", headers }, body: form.body };
+}
