@@ -270,8 +270,8 @@ export function createHostSocketService(options: HostSocketServiceOptions = {}):
     panel(host) {
       return [
         {
-          label: "Close sockets",
-          group: "Network",
+          label: "关闭全部连接",
+          group: "长连接",
           run() {
             for (const conn of runtime(host).sockets.values()) conn.close(1001, "closed from the panel");
           },
