@@ -2,7 +2,7 @@
 // devserver's loopback origins: production at each service's origin, the test servers
 // under the path prefix TEST_PATH of the same origin, so a request shows which one the
 // app chose. A real build replaces these texts.
-import { devServiceOrigins } from "./ports";
+import { type DevService, devServiceOrigins } from "./ports";
 
 /** The path prefix under which the devserver serves the test environment of each service. */
 export const TEST_PATH = "/test";
@@ -37,7 +37,11 @@ export interface ServiceHostTable {
 
 /** The host table for a devserver started at `devPortBase`. */
 export function serviceHosts(devPortBase: number): ServiceHostTable {
-  const o = devServiceOrigins(devPortBase);
+  return serviceHostsAt(devServiceOrigins(devPortBase));
+}
+
+/** The host table for a devserver whose service origins are `o` (ports chosen freely, say). */
+export function serviceHostsAt(o: Record<DevService, string>): ServiceHostTable {
   return {
     test: {
       account: o.account + TEST_PATH,

@@ -1,6 +1,6 @@
 // For tests of the login road: a devserver on free ports, the host table pointing at it,
 // and the account service's state of that server.
-import { type ServiceHostTable, TEST_PATH } from "../../config";
+import { type ServiceHostTable, serviceHostsAt } from "../../config";
 import { type DevServerHandle, startDevServer } from "../server";
 import { type AccountBook, accountBookOf } from "./account";
 
@@ -18,24 +18,23 @@ export async function startAccountDevServer(): Promise<AccountDevServer> {
 
 /** `serviceHosts` for a server whose ports were chosen freely. */
 export function hostTableOf(server: DevServerHandle): ServiceHostTable {
-  const o = server.origins;
-  return {
-    test: {
-      account: o.account + TEST_PATH,
-      api: o.api + TEST_PATH,
-      web: o.cdn + TEST_PATH + "/web",
-      dataIngest: o.api + TEST_PATH,
-      comment: o.comment + TEST_PATH,
-    },
-    production: {
-      accountAndroid: o.account,
-      accountIos: o.account,
-      apiAndroid: o.api,
-      apiIos: o.api,
-      ckeyCdn: o.cdn,
-      web: o.cdn + "/web",
-      dataIngest: o.api,
-      comment: o.comment,
-    },
-  };
+  return serviceHostsAt(server.origins);
+}
+
+/** Where a login is kept between runs: the secure store's writing half. */
+interface LoginStore {
+  set(key: string, value: string): Promise<void>;
+}
+
+/** A session the account service issued to user `uid`, stored as a previous run of the app left it. */
+export async function storeLogin(
+  dev: AccountDevServer,
+  store: LoginStore,
+  uid = 10001,
+): Promise<{ token: string; openId: string }> {
+  const user = dev.book.user(uid)!;
+  const { token } = dev.book.openSession(user);
+  await store.set("token", token);
+  await store.set("open_id", user.openId);
+  return { token, openId: user.openId };
 }

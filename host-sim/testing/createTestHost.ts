@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createTransportPair } from "../../src/platform/channels/HostTransport";
@@ -7,6 +7,7 @@ import { createNodePlatform } from "../../src/platform/entries/nodePlatform";
 import { installPlatform, type OsName, type Platform } from "../../src/platform/platform";
 import { type HostService, HostSim, type NetworkState } from "../HostSim";
 import { allServices } from "../services";
+import { removeTree } from "./removeTree";
 
 export interface TestHostOptions {
   platform?: OsName;
@@ -61,7 +62,7 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
     dispose() {
       messenger.dispose();
       host.messenger.dispose();
-      if (!options.rootDir) rmSync(rootDir, { recursive: true, force: true });
+      if (!options.rootDir) removeTree(rootDir);
     },
   };
 }

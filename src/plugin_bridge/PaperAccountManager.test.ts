@@ -1,14 +1,15 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SIGN_IN_SIM_ACCOUNTS } from "../../config";
 import { FIXTURE_PHONE } from "../../devserver/fixtures/users";
-import { type AccountDevServer, startAccountDevServer } from "../../devserver/services/accountTestKit";
+import { type AccountDevServer, startAccountDevServer, storeLogin } from "../../devserver/services/accountTestKit";
 import { pushState } from "../../host-sim/services/pushService";
 import { answerSignIn, signInState } from "../../host-sim/services/signInService";
 import { syslogState } from "../../host-sim/services/syslogService";
 import { createTestHost, type TestHost, type TestHostOptions } from "../../host-sim/testing/createTestHost";
+import { removeTree } from "../../host-sim/testing/removeTree";
 import { CloudCfg } from "../app/base/CloudCfg";
 import { BalancesResponse } from "../app/bean/BalancesResponse";
 import { RetMsg } from "../app/bean/RetMsg";
@@ -103,13 +104,8 @@ async function initAccount(client: QdAccountDeps = {}): Promise<PaperAccountMana
   return m;
 }
 
-async function storedLogin(uid = 10001): Promise<{ token: string; openId: string }> {
-  const user = dev.book.user(uid)!;
-  const { token } = dev.book.openSession(user);
-  await t.platform.secureStore.set("token", token);
-  await t.platform.secureStore.set("open_id", user.openId);
-  return { token, openId: user.openId };
-}
+/** A login as the account service issued it, stored as a previous run left it. */
+const storedLogin = (uid?: number) => storeLogin(dev, t.platform.secureStore, uid);
 
 /** Logged in as the phone user with every refresh landed. */
 async function loggedIn(): Promise<PaperAccountManager> {
@@ -132,7 +128,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   t.dispose();
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  for (const d of dirs) removeTree(d);
   dirs = [];
 });
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ACCOUNT_SERVICE_KEY, type ServiceHostTable } from "../../config";
+import { ACCOUNT_SERVICE_KEY, serviceHostsAt } from "../../config";
 import { FIXTURE_PHONE } from "../../devserver/fixtures/users";
 import type { DevServerHandle } from "../../devserver/server";
 import { startDevServer } from "../../devserver/server";
@@ -37,23 +37,6 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
-function hostTable(o: DevServerHandle["origins"]): ServiceHostTable {
-  const hosts = { account: o.account, api: o.api, web: `${o.cdn}/web`, dataIngest: o.api, comment: o.comment };
-  return {
-    test: hosts,
-    production: {
-      accountAndroid: o.account,
-      accountIos: o.account,
-      apiAndroid: o.api,
-      apiIos: o.api,
-      ckeyCdn: o.cdn,
-      web: hosts.web,
-      dataIngest: o.api,
-      comment: o.comment,
-    },
-  };
-}
-
 beforeEach(async () => {
   dev.reset();
   for (const reset of [
@@ -75,7 +58,7 @@ beforeEach(async () => {
   await QdSpUtil.getInstance();
   await AppInfo.init();
   await QdDeviceUtil.init();
-  await AppConfig.init(false, hostTable(dev.origins));
+  await AppConfig.init(false, serviceHostsAt(dev.origins));
 });
 
 afterEach(() => {
@@ -188,13 +171,22 @@ describe("following the account", () => {
 });
 
 describe("gateway actions", () => {
+  /** What the account manager fetches after every login. */
+  const LOGIN_REFRESHES = ["/v1/user/info", "/balance/get_balances", "/v1/user/msg/count", "/fans/following/list"];
+
   async function connectedAlice() {
     const account = await startAccount();
     const made = await makeManager();
-    await signIn(account, ALICE);
+    const { token } = await signIn(account, ALICE);
     await opened(made.heard);
-    // Let the account's own start-up refreshes land before counting requests.
-    await new Promise((r) => setTimeout(r, 100));
+    // The login's own refreshes must all have landed before an action's requests are counted.
+    await waitFor(
+      () =>
+        LOGIN_REFRESHES.every((path) =>
+          dev.log.list({ service: "api" }).some((r) => r.path === path && r.bodyText.includes(token)),
+        ),
+      "the login's refreshes",
+    );
     return made;
   }
 

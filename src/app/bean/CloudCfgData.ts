@@ -1,5 +1,15 @@
 import { SecretRedactor } from "../common/SecretRedactor";
-import { type JsonMap, JsonTypeError, jsonTypeOf, readBool, readObj, readStr } from "./json";
+import {
+  boolField,
+  type FieldCodec,
+  type FieldTable,
+  type JsonMap,
+  JsonTypeError,
+  jsonTypeOf,
+  readFields,
+  readObj,
+  strField,
+} from "./json";
 
 /**
  * The records of the remote switches file. Unlike the API records, its arrays admit no
@@ -20,19 +30,33 @@ function strictList<T>(json: JsonMap, key: string, expected: string, ok: (v: unk
 const isString = (v: unknown): v is string => typeof v === "string";
 const isInteger = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 
-function strList(json: JsonMap, key: string): string[] | null {
-  return strictList(json, key, "string", isString);
-}
+const strListField: FieldCodec<string[] | null> = {
+  read: (json, key) => strictList(json, key, "string", isString),
+};
+const intListField: FieldCodec<number[] | null> = {
+  read: (json, key) => strictList(json, key, "integer", isInteger),
+};
 
-function intList(json: JsonMap, key: string): number[] | null {
-  return strictList(json, key, "integer", isInteger);
+/** A nested record of the file (these are read, never written back). */
+function recordField<T>(reader: (map: JsonMap) => T): FieldCodec<T | null> {
+  return { read: (json, key) => readObj(json, key, reader) };
 }
 
 /** An integer, or `def` when the key is absent or holds anything else. */
-function lenientInt(json: JsonMap, key: string, def: number): number {
-  const v = json[key];
-  return isInteger(v) ? v : def;
+function lenientIntField(def: number): FieldCodec<number> {
+  return {
+    read: (json, key) => {
+      const v = json[key];
+      return isInteger(v) ? v : def;
+    },
+  };
 }
+
+const FILTER_DATA_FIELDS: FieldTable<FilterData> = {
+  cid_filter: strListField,
+  tid_filter: strListField,
+  search_filter: strListField,
+};
 
 /** The filters of one wallpaper kind. Entries are decimal ids written as texts. */
 export class FilterData {
@@ -41,13 +65,18 @@ export class FilterData {
   search_filter: string[] | null = null;
 
   static fromJson(json: JsonMap): FilterData {
-    const r = new FilterData();
-    r.cid_filter = strList(json, "cid_filter");
-    r.tid_filter = strList(json, "tid_filter");
-    r.search_filter = strList(json, "search_filter");
-    return r;
+    return readFields(new FilterData(), json, FILTER_DATA_FIELDS);
   }
 }
+
+const FILTER_FIELDS: FieldTable<Filter> = {
+  app_version: strField,
+  dynamic: recordField(FilterData.fromJson),
+  static: recordField(FilterData.fromJson),
+  hot_search_keywords: strListField,
+  wid_filter: intListField,
+  uid_filter: intListField,
+};
 
 export class Filter {
   /** The version pattern naming the versions the content filters apply to. */
@@ -59,14 +88,7 @@ export class Filter {
   uid_filter: number[] | null = null;
 
   static fromJson(json: JsonMap): Filter {
-    const r = new Filter();
-    r.app_version = readStr(json, "app_version");
-    r.dynamic = readObj(json, "dynamic", FilterData.fromJson);
-    r.static = readObj(json, "static", FilterData.fromJson);
-    r.hot_search_keywords = strList(json, "hot_search_keywords");
-    r.wid_filter = intList(json, "wid_filter");
-    r.uid_filter = intList(json, "uid_filter");
-    return r;
+    return readFields(new Filter(), json, FILTER_FIELDS);
   }
 }
 
@@ -80,13 +102,35 @@ export class ReviewUser {
   token: string | null = null;
 
   static fromJson(json: JsonMap): ReviewUser {
-    const r = new ReviewUser();
-    r.open_id = readStr(json, "open_id");
-    r.token = readStr(json, "token");
+    const r = readFields(new ReviewUser(), json, { open_id: strField, token: strField });
     SecretRedactor.register(r.token);
     return r;
   }
 }
+
+/** The one key the file must hold. */
+const filterField: FieldCodec<Filter> = {
+  read: (json, key) => {
+    const filter = readObj(json, key, Filter.fromJson);
+    if (!filter) throw new JsonTypeError(key, "object", jsonTypeOf(json[key] ?? null));
+    return filter;
+  },
+};
+
+const CLOUD_CFG_FIELDS: FieldTable<CloudCfgData> = {
+  review_version: strField,
+  filter: filterField,
+  charge_up_entry: strField,
+  review_cn: strListField,
+  rcmd_cn: strListField,
+  review_user: recordField(ReviewUser.fromJson),
+  open_ios_sm_sdk: boolField,
+  tpsdk_cn: strListField,
+  gmsdk_cn: strListField,
+  review_req_cx_cnt: lenientIntField(0),
+  online_req_cx_cnt: lenientIntField(5),
+  ad_posid_topon: { read: (json, key) => json[key] ?? null },
+};
 
 /** The switches file as a whole. */
 export class CloudCfgData {
@@ -108,22 +152,7 @@ export class CloudCfgData {
 
   /** Throws for a file without "filter" or with a value of the wrong type. */
   static fromJson(json: JsonMap): CloudCfgData {
-    const r = new CloudCfgData();
-    r.review_version = readStr(json, "review_version");
-    const filter = readObj(json, "filter", Filter.fromJson);
-    if (!filter) throw new JsonTypeError("filter", "object", jsonTypeOf(json.filter ?? null));
-    r.filter = filter;
-    r.charge_up_entry = readStr(json, "charge_up_entry");
-    r.review_cn = strList(json, "review_cn");
-    r.rcmd_cn = strList(json, "rcmd_cn");
-    r.review_user = readObj(json, "review_user", ReviewUser.fromJson);
-    r.open_ios_sm_sdk = readBool(json, "open_ios_sm_sdk");
-    r.tpsdk_cn = strList(json, "tpsdk_cn");
-    r.gmsdk_cn = strList(json, "gmsdk_cn");
-    r.review_req_cx_cnt = lenientInt(json, "review_req_cx_cnt", 0);
-    r.online_req_cx_cnt = lenientInt(json, "online_req_cx_cnt", 5);
-    r.ad_posid_topon = json.ad_posid_topon ?? null;
-    return r;
+    return readFields(new CloudCfgData(), json, CLOUD_CFG_FIELDS);
   }
 
   /** The author-charging entry is off exactly when "charge_up_entry" is "0". */

@@ -1,9 +1,9 @@
-import { type JsonMap, JsonRecord, readInt, readStr } from "./json";
+import { type FieldTable, intField, type JsonMap, JsonRecord, readFields, strField, writeFields } from "./json";
 
 /** The wallpaper rows of the me page's three lists: liked, owned and uploaded. */
 
-/** One wallpaper in the liked list. */
-export class CollectionData extends JsonRecord {
+/** The keys the liked and the owned lists share, first in both. */
+abstract class ListedWallpaper extends JsonRecord {
   id: number | null = null;
   wname: string | null = null;
   description: string | null = null;
@@ -15,6 +15,33 @@ export class CollectionData extends JsonRecord {
   download_cnt: number | null = null;
   likes: number | null = null;
   comment_cnt: number | null = null;
+}
+
+const LISTED_FIELDS: FieldTable<ListedWallpaper> = {
+  id: intField,
+  wname: strField,
+  description: strField,
+  author_name: strField,
+  author_img: strField,
+  preview_jpg: strField,
+  hot: intField,
+  wtype: intField,
+  download_cnt: intField,
+  likes: intField,
+  comment_cnt: intField,
+};
+
+const COLLECTION_FIELDS: FieldTable<CollectionData> = {
+  ...LISTED_FIELDS,
+  like_time: intField,
+  status: intField,
+  md5: strField,
+  ptype: intField,
+  price: intField,
+};
+
+/** One wallpaper in the liked list. */
+export class CollectionData extends ListedWallpaper {
   like_time: number | null = null;
   status: number | null = null;
   md5: string | null = null;
@@ -22,106 +49,53 @@ export class CollectionData extends JsonRecord {
   price: number | null = null;
 
   static fromJson(json: JsonMap): CollectionData {
-    const r = new CollectionData();
-    r.id = readInt(json, "id");
-    r.wname = readStr(json, "wname");
-    r.description = readStr(json, "description");
-    r.author_name = readStr(json, "author_name");
-    r.author_img = readStr(json, "author_img");
-    r.preview_jpg = readStr(json, "preview_jpg");
-    r.hot = readInt(json, "hot");
-    r.wtype = readInt(json, "wtype");
-    r.download_cnt = readInt(json, "download_cnt");
-    r.likes = readInt(json, "likes");
-    r.comment_cnt = readInt(json, "comment_cnt");
-    r.like_time = readInt(json, "like_time");
-    r.status = readInt(json, "status");
-    r.md5 = readStr(json, "md5");
-    r.ptype = readInt(json, "ptype");
-    r.price = readInt(json, "price");
-    return r;
+    return readFields(new CollectionData(), json, COLLECTION_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      wname: this.wname,
-      description: this.description,
-      author_name: this.author_name,
-      author_img: this.author_img,
-      preview_jpg: this.preview_jpg,
-      hot: this.hot,
-      wtype: this.wtype,
-      download_cnt: this.download_cnt,
-      likes: this.likes,
-      comment_cnt: this.comment_cnt,
-      like_time: this.like_time,
-      status: this.status,
-      md5: this.md5,
-      ptype: this.ptype,
-      price: this.price,
-    };
+    return writeFields(this, COLLECTION_FIELDS);
   }
 }
 
+const PURCHASED_FIELDS: FieldTable<PurchasedData> = {
+  ...LISTED_FIELDS,
+  create_time: intField,
+  md5: strField,
+  price: intField,
+  ptype: intField,
+};
+
 /** One wallpaper in the owned list. */
-export class PurchasedData extends JsonRecord {
-  id: number | null = null;
-  wname: string | null = null;
-  description: string | null = null;
-  author_name: string | null = null;
-  author_img: string | null = null;
-  preview_jpg: string | null = null;
-  hot: number | null = null;
-  wtype: number | null = null;
-  download_cnt: number | null = null;
-  likes: number | null = null;
-  comment_cnt: number | null = null;
+export class PurchasedData extends ListedWallpaper {
   create_time: number | null = null;
   md5: string | null = null;
   price: number | null = null;
   ptype: number | null = null;
 
   static fromJson(json: JsonMap): PurchasedData {
-    const r = new PurchasedData();
-    r.id = readInt(json, "id");
-    r.wname = readStr(json, "wname");
-    r.description = readStr(json, "description");
-    r.author_name = readStr(json, "author_name");
-    r.author_img = readStr(json, "author_img");
-    r.preview_jpg = readStr(json, "preview_jpg");
-    r.hot = readInt(json, "hot");
-    r.wtype = readInt(json, "wtype");
-    r.download_cnt = readInt(json, "download_cnt");
-    r.likes = readInt(json, "likes");
-    r.comment_cnt = readInt(json, "comment_cnt");
-    r.create_time = readInt(json, "create_time");
-    r.md5 = readStr(json, "md5");
-    r.price = readInt(json, "price");
-    r.ptype = readInt(json, "ptype");
-    return r;
+    return readFields(new PurchasedData(), json, PURCHASED_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      wname: this.wname,
-      description: this.description,
-      author_name: this.author_name,
-      author_img: this.author_img,
-      preview_jpg: this.preview_jpg,
-      hot: this.hot,
-      wtype: this.wtype,
-      download_cnt: this.download_cnt,
-      likes: this.likes,
-      comment_cnt: this.comment_cnt,
-      create_time: this.create_time,
-      md5: this.md5,
-      price: this.price,
-      ptype: this.ptype,
-    };
+    return writeFields(this, PURCHASED_FIELDS);
   }
 }
+
+const WORKS_FIELDS: FieldTable<WorksData> = {
+  ugc_id: intField,
+  wname: strField,
+  wtype: intField,
+  download_cnt: intField,
+  likes: intField,
+  comment_cnt: intField,
+  status: intField,
+  wid: intField,
+  create_time: intField,
+  preview_jpg: strField,
+  md5: strField,
+  price: intField,
+  ptype: intField,
+};
 
 /** One wallpaper the user uploaded. */
 export class WorksData extends JsonRecord {
@@ -142,38 +116,10 @@ export class WorksData extends JsonRecord {
   ptype: number | null = null;
 
   static fromJson(json: JsonMap): WorksData {
-    const r = new WorksData();
-    r.ugc_id = readInt(json, "ugc_id");
-    r.wname = readStr(json, "wname");
-    r.wtype = readInt(json, "wtype");
-    r.download_cnt = readInt(json, "download_cnt");
-    r.likes = readInt(json, "likes");
-    r.comment_cnt = readInt(json, "comment_cnt");
-    r.status = readInt(json, "status");
-    r.wid = readInt(json, "wid");
-    r.create_time = readInt(json, "create_time");
-    r.preview_jpg = readStr(json, "preview_jpg");
-    r.md5 = readStr(json, "md5");
-    r.price = readInt(json, "price");
-    r.ptype = readInt(json, "ptype");
-    return r;
+    return readFields(new WorksData(), json, WORKS_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      ugc_id: this.ugc_id,
-      wname: this.wname,
-      wtype: this.wtype,
-      download_cnt: this.download_cnt,
-      likes: this.likes,
-      comment_cnt: this.comment_cnt,
-      status: this.status,
-      wid: this.wid,
-      create_time: this.create_time,
-      preview_jpg: this.preview_jpg,
-      md5: this.md5,
-      price: this.price,
-      ptype: this.ptype,
-    };
+    return writeFields(this, WORKS_FIELDS);
   }
 }

@@ -13,6 +13,11 @@ describe("RespCommon", () => {
     expect(JSON.stringify(RespCommon.fromJson({ ret: 0, msg: null }))).toBe('{"ret":0,"msg":null,"request_id":null}');
   });
 
+  it("has a text form of its three fields, an empty one as null", () => {
+    expect(String(new RespCommon(7, "x", "y"))).toBe("ret:7 msg:x request_id:y");
+    expect(`${RespCommon.fromJson({ ret: 0 })}`).toBe("ret:0 msg:null request_id:null");
+  });
+
   it.each([
     [{ ret: "0" }, "ret"],
     [{ ret: 1.5 }, "ret"],

@@ -1,6 +1,9 @@
 import { type JsonMap, JsonRecord, orNull, readInt, readStr } from "./json";
 
-/** The common block of every API reply ("resp_common"). No defaults: an absent key stays empty. */
+/**
+ * The common block of every reply ("resp_common"), of the app's API and of the account
+ * service alike. No defaults: an absent key stays empty.
+ */
 export class RespCommon extends JsonRecord {
   ret: number | null = null;
   msg: string | null = null;
@@ -19,5 +22,10 @@ export class RespCommon extends JsonRecord {
 
   toJson(): JsonMap {
     return { ret: orNull(this.ret), msg: orNull(this.msg), request_id: orNull(this.request_id) };
+  }
+
+  /** Such as "ret:7 msg:x request_id:y"; an empty field reads "null". */
+  override toString(): string {
+    return `ret:${this.ret} msg:${this.msg} request_id:${this.request_id}`;
   }
 }

@@ -1,15 +1,21 @@
 import { platform } from "../../platform/platform";
 import {
+  boolField,
+  copyFields,
+  type FieldTable,
+  intField,
+  intListField,
   type JsonMap,
   JsonRecord,
-  readBool,
+  keyed,
+  objField,
+  objListField,
+  plainField,
+  readFields,
   readInt,
-  readIntList,
   readObj,
-  readObjList,
-  readStr,
-  writeObj,
-  writeObjList,
+  strField,
+  writeFields,
 } from "./json";
 
 /**
@@ -42,23 +48,28 @@ export function parseResolution(resolution: string | null | undefined): Wallpape
   };
 }
 
+const TAG_FIELDS: FieldTable<WallpaperTag> = { tid: intField, tname: strField, tag_icon: strField };
+
 export class WallpaperTag extends JsonRecord {
   tid: number | null = null;
   tname: string | null = null;
   tag_icon: string | null = null;
 
   static fromJson(json: JsonMap): WallpaperTag {
-    const r = new WallpaperTag();
-    r.tid = readInt(json, "tid");
-    r.tname = readStr(json, "tname");
-    r.tag_icon = readStr(json, "tag_icon");
-    return r;
+    return readFields(new WallpaperTag(), json, TAG_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { tid: this.tid, tname: this.tname, tag_icon: this.tag_icon };
+    return writeFields(this, TAG_FIELDS);
   }
 }
+
+const CATE_FIELDS: FieldTable<WallpaperCate> = {
+  cid: intField,
+  cname: strField,
+  sort_type: intField,
+  tags: objListField(WallpaperTag.fromJson),
+};
 
 export class WallpaperCate extends JsonRecord {
   cid: number | null = null;
@@ -67,18 +78,21 @@ export class WallpaperCate extends JsonRecord {
   tags: (WallpaperTag | null)[] | null = null;
 
   static fromJson(json: JsonMap): WallpaperCate {
-    const r = new WallpaperCate();
-    r.cid = readInt(json, "cid");
-    r.cname = readStr(json, "cname");
-    r.sort_type = readInt(json, "sort_type");
-    r.tags = readObjList(json, "tags", WallpaperTag.fromJson);
-    return r;
+    return readFields(new WallpaperCate(), json, CATE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { cid: this.cid, cname: this.cname, sort_type: this.sort_type, tags: writeObjList(this.tags) };
+    return writeFields(this, CATE_FIELDS);
   }
 }
+
+const CONTEST_FIELDS: FieldTable<ContestInfo> = {
+  rank_num: intField,
+  votes: intField,
+  voted: boolField,
+  period: intField,
+  vote_state: intField,
+};
 
 /**
  * A wallpaper's contest state. Made without a reader it holds the start values; the
@@ -92,33 +106,15 @@ export class ContestInfo extends JsonRecord {
   vote_state: number | null = 2;
 
   static fromJson(json: JsonMap): ContestInfo {
-    const r = new ContestInfo();
-    r.rank_num = readInt(json, "rank_num");
-    r.votes = readInt(json, "votes");
-    r.voted = readBool(json, "voted");
-    r.period = readInt(json, "period");
-    r.vote_state = readInt(json, "vote_state");
-    return r;
+    return readFields(new ContestInfo(), json, CONTEST_FIELDS);
   }
 
   copy(): ContestInfo {
-    const r = new ContestInfo();
-    r.rank_num = this.rank_num;
-    r.votes = this.votes;
-    r.voted = this.voted;
-    r.period = this.period;
-    r.vote_state = this.vote_state;
-    return r;
+    return copyFields(new ContestInfo(), this, CONTEST_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      rank_num: this.rank_num,
-      votes: this.votes,
-      voted: this.voted,
-      period: this.period,
-      vote_state: this.vote_state,
-    };
+    return writeFields(this, CONTEST_FIELDS);
   }
 }
 
@@ -158,6 +154,56 @@ export abstract class WallpaperData extends JsonRecord {
     return record;
   }
 }
+
+const LIVE_FIELDS: FieldTable<LiveWallpaper> = {
+  wname: strField,
+  cname: strField,
+  cid: intField,
+  tagsStr: keyed("tags_str", strField),
+  price: intField,
+  ptype: intField,
+  wtype: intField,
+  authorUid: keyed("author_uid", intField),
+  author: strField,
+  authorImg: keyed("author_img", strField),
+  authorUserType: keyed("author_user_type", intField),
+  likes: intField,
+  tag: objListField(WallpaperTag.fromJson),
+  sData: keyed("s_data", strField),
+  cpack: strField,
+  wallpaperId: keyed("wallpaper_id", intField),
+  mobileScan: keyed("mobile_scan", intField),
+  mobileHot: keyed("mobile_hot", intField),
+  mobileMark: keyed("mobile_mark", intField),
+  mobileResolution: keyed("mobile_resolution", strField),
+  mobileFormat: keyed("mobile_format", strField),
+  mobileSize: keyed("mobile_size", intField),
+  mobileDuration: keyed("mobile_duration", intField),
+  mobileMd5: keyed("mobile_md5", strField),
+  mobileSourceMd5: keyed("mobile_source_md5", strField),
+  mobileCheckCode: keyed("mobile_check_code", strField),
+  mobilePreviewJpg: keyed("mobile_preview_jpg", strField),
+  mobilePreviewMidJpg: keyed("mobile_preview_mid_jpg", strField),
+  mobilePreviewRawJpg: keyed("mobile_preview_raw_jpg", strField),
+  mobilePreviewVideo: keyed("mobile_preview_video", strField),
+  mobileVideo: keyed("mobile_video", strField),
+  mobileMov: keyed("mobile_mov", strField),
+  mobileMovComposite: keyed("mobile_mov_composite", strField),
+  mobileVoiceType: keyed("mobile_voice_type", intField),
+  mobileStorage: keyed("mobile_storage", intField),
+  mobileStatus: keyed("mobile_status", intField),
+  mobileCreateTime: keyed("mobile_create_time", strField),
+  mobileUpdateTime: keyed("mobile_update_time", strField),
+  platformAvailableStatus: keyed("platform_available_status", intField),
+  video: strField,
+  previewJpg: keyed("preview_jpg", strField),
+  previewJpgMid: keyed("preview_jpg_mid", strField),
+  previewJpgRaw: keyed("preview_jpg_raw", strField),
+  previewVideo: keyed("preview_video", strField),
+  mobileLikes: keyed("mobile_likes", intField),
+  contestInfo: keyed("contest_info", objField(ContestInfo.fromJson)),
+  total: plainField,
+};
 
 export class LiveWallpaper extends WallpaperData {
   wname: string | null = null;
@@ -223,108 +269,61 @@ export class LiveWallpaper extends WallpaperData {
   }
 
   static fromJson(json: JsonMap): LiveWallpaper {
-    const r = new LiveWallpaper();
-    r.wname = readStr(json, "wname");
-    r.cname = readStr(json, "cname");
-    r.cid = readInt(json, "cid");
-    r.tagsStr = readStr(json, "tags_str");
-    r.price = readInt(json, "price");
-    r.ptype = readInt(json, "ptype");
-    r.wtype = readInt(json, "wtype");
-    r.authorUid = readInt(json, "author_uid");
-    r.author = readStr(json, "author");
-    r.authorImg = readStr(json, "author_img");
-    r.authorUserType = readInt(json, "author_user_type");
-    r.likes = readInt(json, "likes");
-    r.tag = readObjList(json, "tag", WallpaperTag.fromJson);
-    r.sData = readStr(json, "s_data");
-    r.cpack = readStr(json, "cpack");
-    r.wallpaperId = readInt(json, "wallpaper_id");
-    r.mobileScan = readInt(json, "mobile_scan");
-    r.mobileHot = readInt(json, "mobile_hot");
-    r.mobileMark = readInt(json, "mobile_mark");
-    r.mobileResolution = readStr(json, "mobile_resolution");
-    r.mobileFormat = readStr(json, "mobile_format");
-    r.mobileSize = readInt(json, "mobile_size");
-    r.mobileDuration = readInt(json, "mobile_duration");
-    r.mobileMd5 = readStr(json, "mobile_md5");
-    r.mobileSourceMd5 = readStr(json, "mobile_source_md5");
-    r.mobileCheckCode = readStr(json, "mobile_check_code");
-    r.mobilePreviewJpg = readStr(json, "mobile_preview_jpg");
-    r.mobilePreviewMidJpg = readStr(json, "mobile_preview_mid_jpg");
-    r.mobilePreviewRawJpg = readStr(json, "mobile_preview_raw_jpg");
-    r.mobilePreviewVideo = readStr(json, "mobile_preview_video");
-    r.mobileVideo = readStr(json, "mobile_video");
-    r.mobileMov = readStr(json, "mobile_mov");
-    r.mobileMovComposite = readStr(json, "mobile_mov_composite");
-    r.mobileVoiceType = readInt(json, "mobile_voice_type");
-    r.mobileStorage = readInt(json, "mobile_storage");
-    r.mobileStatus = readInt(json, "mobile_status");
-    r.mobileCreateTime = readStr(json, "mobile_create_time");
-    r.mobileUpdateTime = readStr(json, "mobile_update_time");
-    r.platformAvailableStatus = readInt(json, "platform_available_status");
-    r.video = readStr(json, "video");
-    r.previewJpg = readStr(json, "preview_jpg");
-    r.previewJpgMid = readStr(json, "preview_jpg_mid");
-    r.previewJpgRaw = readStr(json, "preview_jpg_raw");
-    r.previewVideo = readStr(json, "preview_video");
-    r.mobileLikes = readInt(json, "mobile_likes");
-    r.contestInfo = readObj(json, "contest_info", ContestInfo.fromJson);
-    return r;
+    return readFields(new LiveWallpaper(), json, LIVE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      wname: this.wname,
-      cname: this.cname,
-      cid: this.cid,
-      tags_str: this.tagsStr,
-      price: this.price,
-      ptype: this.ptype,
-      wtype: this.wtype,
-      author_uid: this.authorUid,
-      author: this.author,
-      author_img: this.authorImg,
-      author_user_type: this.authorUserType,
-      likes: this.likes,
-      tag: writeObjList(this.tag),
-      s_data: this.sData,
-      cpack: this.cpack,
-      wallpaper_id: this.wallpaperId,
-      mobile_scan: this.mobileScan,
-      mobile_hot: this.mobileHot,
-      mobile_mark: this.mobileMark,
-      mobile_resolution: this.mobileResolution,
-      mobile_format: this.mobileFormat,
-      mobile_size: this.mobileSize,
-      mobile_duration: this.mobileDuration,
-      mobile_md5: this.mobileMd5,
-      mobile_source_md5: this.mobileSourceMd5,
-      mobile_check_code: this.mobileCheckCode,
-      mobile_preview_jpg: this.mobilePreviewJpg,
-      mobile_preview_mid_jpg: this.mobilePreviewMidJpg,
-      mobile_preview_raw_jpg: this.mobilePreviewRawJpg,
-      mobile_preview_video: this.mobilePreviewVideo,
-      mobile_video: this.mobileVideo,
-      mobile_mov: this.mobileMov,
-      mobile_mov_composite: this.mobileMovComposite,
-      mobile_voice_type: this.mobileVoiceType,
-      mobile_storage: this.mobileStorage,
-      mobile_status: this.mobileStatus,
-      mobile_create_time: this.mobileCreateTime,
-      mobile_update_time: this.mobileUpdateTime,
-      platform_available_status: this.platformAvailableStatus,
-      video: this.video,
-      preview_jpg: this.previewJpg,
-      preview_jpg_mid: this.previewJpgMid,
-      preview_jpg_raw: this.previewJpgRaw,
-      preview_video: this.previewVideo,
-      mobile_likes: this.mobileLikes,
-      contest_info: writeObj(this.contestInfo),
-      total: this.total,
-    };
+    return writeFields(this, LIVE_FIELDS);
   }
 }
+
+const STATIC_FIELDS: FieldTable<StaticWallpaperEntry> = {
+  id: intField,
+  wname: strField,
+  mobile_file_320: strField,
+  mobile_md5_320: strField,
+  mobile_file_640: strField,
+  mobile_md5_640: strField,
+  mobile_file_1k: strField,
+  mobile_md5_1k: strField,
+  mobile_file_2k: strField,
+  mobile_md5_2k: strField,
+  mobile_file_4k: strField,
+  mobile_md5_4k: strField,
+  cid: intField,
+  cname: strField,
+  tags: objListField(WallpaperTag.fromJson),
+  tag_ids: intListField,
+  tags_str: strField,
+  price: intField,
+  ptype: intField,
+  wtype: intField,
+  mobile_hot: intField,
+  mark: intField,
+  mobile_format: strField,
+  mobile_resolution: strField,
+  author_uid: intField,
+  author_img: strField,
+  author: strField,
+  remark: strField,
+  storage: intField,
+  view: intField,
+  mobile_size: intField,
+  likes: intField,
+  status: intField,
+  download_cnt: intField,
+  mobile_create_time: intField,
+  mobile_update_time: intField,
+  platform_available_status: intField,
+  jpg_url: strField,
+  mid_jpg_url: strField,
+  small_jpg_url: strField,
+  mobile_likes: intField,
+  cpack: strField,
+  s_data: strField,
+  contestInfo: keyed("contest_info", objField(ContestInfo.fromJson)),
+  total: plainField,
+};
 
 /**
  * The static (image) record. Its id key is "id" (the live one's "wallpaper_id") and its
@@ -384,101 +383,10 @@ export class StaticWallpaperEntry extends WallpaperData {
   }
 
   static fromJson(json: JsonMap): StaticWallpaperEntry {
-    const r = new StaticWallpaperEntry();
-    r.id = readInt(json, "id");
-    r.wname = readStr(json, "wname");
-    r.mobile_file_320 = readStr(json, "mobile_file_320");
-    r.mobile_md5_320 = readStr(json, "mobile_md5_320");
-    r.mobile_file_640 = readStr(json, "mobile_file_640");
-    r.mobile_md5_640 = readStr(json, "mobile_md5_640");
-    r.mobile_file_1k = readStr(json, "mobile_file_1k");
-    r.mobile_md5_1k = readStr(json, "mobile_md5_1k");
-    r.mobile_file_2k = readStr(json, "mobile_file_2k");
-    r.mobile_md5_2k = readStr(json, "mobile_md5_2k");
-    r.mobile_file_4k = readStr(json, "mobile_file_4k");
-    r.mobile_md5_4k = readStr(json, "mobile_md5_4k");
-    r.cid = readInt(json, "cid");
-    r.cname = readStr(json, "cname");
-    r.tags = readObjList(json, "tags", WallpaperTag.fromJson);
-    r.tag_ids = readIntList(json, "tag_ids");
-    r.tags_str = readStr(json, "tags_str");
-    r.price = readInt(json, "price");
-    r.ptype = readInt(json, "ptype");
-    r.wtype = readInt(json, "wtype");
-    r.mobile_hot = readInt(json, "mobile_hot");
-    r.mark = readInt(json, "mark");
-    r.mobile_format = readStr(json, "mobile_format");
-    r.mobile_resolution = readStr(json, "mobile_resolution");
-    r.author_uid = readInt(json, "author_uid");
-    r.author_img = readStr(json, "author_img");
-    r.author = readStr(json, "author");
-    r.remark = readStr(json, "remark");
-    r.storage = readInt(json, "storage");
-    r.view = readInt(json, "view");
-    r.mobile_size = readInt(json, "mobile_size");
-    r.likes = readInt(json, "likes");
-    r.status = readInt(json, "status");
-    r.download_cnt = readInt(json, "download_cnt");
-    r.mobile_create_time = readInt(json, "mobile_create_time");
-    r.mobile_update_time = readInt(json, "mobile_update_time");
-    r.platform_available_status = readInt(json, "platform_available_status");
-    r.jpg_url = readStr(json, "jpg_url");
-    r.mid_jpg_url = readStr(json, "mid_jpg_url");
-    r.small_jpg_url = readStr(json, "small_jpg_url");
-    r.mobile_likes = readInt(json, "mobile_likes");
-    r.cpack = readStr(json, "cpack");
-    r.s_data = readStr(json, "s_data");
-    r.contestInfo = readObj(json, "contest_info", ContestInfo.fromJson);
-    return r;
+    return readFields(new StaticWallpaperEntry(), json, STATIC_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      wname: this.wname,
-      mobile_file_320: this.mobile_file_320,
-      mobile_md5_320: this.mobile_md5_320,
-      mobile_file_640: this.mobile_file_640,
-      mobile_md5_640: this.mobile_md5_640,
-      mobile_file_1k: this.mobile_file_1k,
-      mobile_md5_1k: this.mobile_md5_1k,
-      mobile_file_2k: this.mobile_file_2k,
-      mobile_md5_2k: this.mobile_md5_2k,
-      mobile_file_4k: this.mobile_file_4k,
-      mobile_md5_4k: this.mobile_md5_4k,
-      cid: this.cid,
-      cname: this.cname,
-      tags: writeObjList(this.tags),
-      tag_ids: this.tag_ids ? [...this.tag_ids] : null,
-      tags_str: this.tags_str,
-      price: this.price,
-      ptype: this.ptype,
-      wtype: this.wtype,
-      mobile_hot: this.mobile_hot,
-      mark: this.mark,
-      mobile_format: this.mobile_format,
-      mobile_resolution: this.mobile_resolution,
-      author_uid: this.author_uid,
-      author_img: this.author_img,
-      author: this.author,
-      remark: this.remark,
-      storage: this.storage,
-      view: this.view,
-      mobile_size: this.mobile_size,
-      likes: this.likes,
-      status: this.status,
-      download_cnt: this.download_cnt,
-      mobile_create_time: this.mobile_create_time,
-      mobile_update_time: this.mobile_update_time,
-      platform_available_status: this.platform_available_status,
-      jpg_url: this.jpg_url,
-      mid_jpg_url: this.mid_jpg_url,
-      small_jpg_url: this.small_jpg_url,
-      mobile_likes: this.mobile_likes,
-      cpack: this.cpack,
-      s_data: this.s_data,
-      contest_info: writeObj(this.contestInfo),
-      total: this.total,
-    };
+    return writeFields(this, STATIC_FIELDS);
   }
 }

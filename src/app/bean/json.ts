@@ -158,6 +158,83 @@ export function orNull<T>(value: T | null | undefined): T | null {
 }
 
 /**
+ * How one field of a record travels: the reader of its JSON key and the writer of its
+ * value. A record names its keys once, in a `FieldTable` in their order, and its reader
+ * and writer walk that table.
+ */
+export interface FieldCodec<T> {
+  /** The JSON key, where it is not the field's own name. */
+  readonly key?: string;
+  /** Reads the key; none for a field that no reader fills. */
+  readonly read?: (json: JsonMap, key: string) => T;
+  /** The value to write; none: the field's value as it is. */
+  readonly write?: (value: T) => unknown;
+}
+
+/** A record's fields and their codecs, in the order of the JSON keys. */
+export type FieldTable<R> = { readonly [K in keyof R]?: FieldCodec<R[K]> };
+
+/** The data fields of a record: its members that are not methods. */
+export type FieldsOf<R> = { [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]: R[K] };
+
+export const intField: FieldCodec<number | null> = { read: readInt };
+export const strField: FieldCodec<string | null> = { read: readStr };
+export const boolField: FieldCodec<boolean | null> = { read: readBool };
+/** Written as it is and read by no reader. */
+export const plainField = {} satisfies FieldCodec<unknown>;
+
+/** A list of integers; a null element stays null, and the list is written as a copy. */
+export const intListField: FieldCodec<(number | null)[] | null> = {
+  read: readIntList,
+  write: (list) => (list ? [...list] : null),
+};
+
+/** A nested record, written as its map. */
+export function objField<T extends JsonWritable>(reader: (map: JsonMap) => T): FieldCodec<T | null> {
+  return { read: (json, key) => readObj(json, key, reader), write: writeObj };
+}
+
+/** A list of records, written as a list of maps; null elements stay null. */
+export function objListField<T extends JsonWritable>(reader: (map: JsonMap) => T): FieldCodec<(T | null)[] | null> {
+  return { read: (json, key) => readObjList(json, key, reader), write: writeObjList };
+}
+
+/** `codec` for a field whose JSON key is `key`. */
+export function keyed<T>(key: string, codec: FieldCodec<T>): FieldCodec<T> {
+  return { ...codec, key };
+}
+
+type Codecs = [field: string, codec: FieldCodec<unknown>][];
+
+/** Fills `record`'s fields from their keys in table order: the first wrong key fails the read. */
+export function readFields<R extends object>(record: R, json: JsonMap, table: FieldTable<R>): R {
+  const fields = record as Record<string, unknown>;
+  for (const [field, codec] of Object.entries(table) as Codecs) {
+    if (codec.read) fields[field] = codec.read(json, codec.key ?? field);
+  }
+  return record;
+}
+
+/** The map of `record`: every field of the table under its key, in table order. */
+export function writeFields<R extends object>(record: R, table: FieldTable<R>): JsonMap {
+  const fields = record as Record<string, unknown>;
+  const out: JsonMap = {};
+  for (const [field, codec] of Object.entries(table) as Codecs) {
+    const value = fields[field];
+    out[codec.key ?? field] = codec.write ? codec.write(value) : value;
+  }
+  return out;
+}
+
+/** Sets `to`'s fields of the table to `from`'s values, as they are. */
+export function copyFields<R extends object>(to: R, from: Partial<R>, table: FieldTable<R>): R {
+  const target = to as Record<string, unknown>;
+  const source = from as Record<string, unknown>;
+  for (const field of Object.keys(table)) target[field] = source[field];
+  return to;
+}
+
+/**
  * Base of the records: `toJSON` makes `JSON.stringify(record)` give the record's own
  * map (its keys in order), not its field names.
  */

@@ -16,21 +16,8 @@ export const SP_KEY_APP_FIRST_INSTALL_TIME = "app_first_install_time";
 const HW_CHANNEL = "800025";
 const CHANGED_DELAY_MS = 500;
 
-interface AppInfoState {
-  idx: string;
-  isFirstInstall: boolean;
-  channelId: string;
-  appVersion: string;
-  appVersionCode: string;
-  packageName: string;
-  isDebugMode: boolean;
-  isTestMode: boolean;
-  isProxyMode: boolean;
-  isOpenPerformance: boolean;
-  isInitialized: boolean;
-}
-
-function freshState(): AppInfoState {
+/** The state of a process that has not run `init`. */
+function freshState() {
   return {
     idx: "",
     isFirstInstall: false,
@@ -45,6 +32,8 @@ function freshState(): AppInfoState {
     isInitialized: false,
   };
 }
+
+type AppInfoState = ReturnType<typeof freshState>;
 
 /**
  * The facts of this installation and this run that many parts read synchronously:

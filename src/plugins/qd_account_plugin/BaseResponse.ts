@@ -1,5 +1,5 @@
 import { asMap, type JsonMap, readObj } from "../../app/bean/json";
-import { RespCommon } from "./RespCommon";
+import { RespCommon } from "../../app/bean/RespCommon";
 
 /** A reply that carries only the common block. */
 export class BaseResponse {

@@ -1,5 +1,5 @@
 import { asMap, type JsonMap, readInt, readObj, readStr } from "../../app/bean/json";
-import { RespCommon } from "./RespCommon";
+import { RespCommon } from "../../app/bean/RespCommon";
 
 /**
  * The login payload's user (not the app's user record). Every key is type-checked; only

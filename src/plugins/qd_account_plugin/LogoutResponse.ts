@@ -1,5 +1,5 @@
 import { asMap, readObj, readStr } from "../../app/bean/json";
-import { RespCommon } from "./RespCommon";
+import { RespCommon } from "../../app/bean/RespCommon";
 
 /** Step one of the account deletion: the permission code that step two signs. */
 export class LogoutResponse {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ACCOUNT_SERVICE_KEY, ANDROID_DEVICE, SIGN_IN_SIM_ACCOUNTS } from "../../../config";
 import { FIXTURE_PHONE } from "../../../devserver/fixtures/users";
 import { ACCOUNT_RET } from "../../../devserver/services/account";
-import { type AccountDevServer, startAccountDevServer } from "../../../devserver/services/accountTestKit";
+import { type AccountDevServer, startAccountDevServer, storeLogin } from "../../../devserver/services/accountTestKit";
 import { RecordingHttp } from "../../../devserver/services/api/testKit";
 import { allServices } from "../../../host-sim/services";
 import { deviceService } from "../../../host-sim/services/deviceService";
@@ -53,13 +53,7 @@ async function start(
 }
 
 /** A login as the account service issued it, stored as a previous run left it. */
-async function storedLogin(uid = 10001): Promise<{ token: string; openId: string }> {
-  const user = dev.book.user(uid)!;
-  const { token } = dev.book.openSession(user);
-  await t.platform.secureStore.set("token", token);
-  await t.platform.secureStore.set("open_id", user.openId);
-  return { token, openId: user.openId };
-}
+const storedLogin = (uid?: number) => storeLogin(dev, t.platform.secureStore, uid);
 
 async function stored(): Promise<{ token: string | null; openId: string | null }> {
   return { token: await t.platform.secureStore.get("token"), openId: await t.platform.secureStore.get("open_id") };

@@ -1,5 +1,5 @@
 import { asMap, readInt, readObj, readStr } from "../../app/bean/json";
-import { RespCommon } from "./RespCommon";
+import { RespCommon } from "../../app/bean/RespCommon";
 
 /** The renewal reply: the common block and the new token ("token_check_time" is read, not kept). */
 export class TokenResponse {
