@@ -1,11 +1,22 @@
 import { defineConfig, mergeConfig } from "vitest/config";
 import viteConfig from "./vite.config";
 
+// Generous limits: a wait ends as soon as its condition holds, so only a failing test
+// waits them out, and on a loaded CI machine a few loopback round trips or a file sync
+// can take seconds. A wait's limit stays below a test's, so a failure names what it waited for.
+const TEST_WAIT_MS = 10_000;
+const TEST_TIMEOUT_MS = 30_000;
+
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
       reporters: ["default", "./scripts/summaryReporter.ts"],
+      // `vi.waitFor` takes its default limit from here too.
+      setupFiles: ["./scripts/testWaits.ts"],
+      provide: { testWaitMs: TEST_WAIT_MS },
+      expect: { poll: { timeout: TEST_WAIT_MS } },
+      testTimeout: TEST_TIMEOUT_MS,
       projects: [
         {
           extends: true,

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from "vitest";
 import type { TrafficEntry } from "../host-sim/HostSim";
 import type { SyslogState } from "../host-sim/services/syslogService";
-import { frameUrl, openFrame, screenshot } from "./harness";
+import { openFrame, screenshot } from "./harness";
 
 const appUrl = /\/src\/index\.html/;
 
@@ -111,9 +111,7 @@ describe("phone frame", () => {
         const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle("app", { create: true });
         await dir.getFileHandle("e2e_marker.txt", { create: true });
       });
-      await f.page.goto(frameUrl({ fresh }));
-      await f.page.waitForFunction(() => window.hostSim !== undefined);
-      await f.page.evaluate(() => window.hostSim!.ready);
+      await f.reload({ fresh });
       const found = await f.page.frame({ url: appUrl })!.evaluate(async () => {
         const pref = localStorage.getItem("qd.prefs.e2e_marker") !== null;
         const file = await (await navigator.storage.getDirectory())

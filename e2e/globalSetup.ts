@@ -1,12 +1,12 @@
-import { existsSync, readdirSync } from "node:fs";
-import { readFile, stat } from "node:fs/promises";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync } from "node:fs";
+import { readFile, rm, stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
-import { startDevServerOnFreeBlock } from "../devserver/server";
+import { type DevServerHandle, startDevServerOnFreeBlock } from "../devserver/server";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -20,7 +20,6 @@ declare module "vitest" {
 }
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const outDir = join(root, ".tmp", "e2e-dist");
 
 /** The test-only pages: `e2e/pages/<name>/index.html`, bundled with the app code. */
 function e2ePageInputs(): Record<string, string> {
@@ -34,7 +33,7 @@ function e2ePageInputs(): Record<string, string> {
   return out;
 }
 
-async function buildAll(): Promise<void> {
+async function buildAll(outDir: string): Promise<void> {
   await build({
     configFile: join(root, "vite.config.ts"),
     logLevel: "warn",
@@ -107,23 +106,28 @@ export function serveStatic(dir: string): Promise<Server> {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  await buildAll();
-  const dev = await startDevServerOnFreeBlock();
+  // A folder of this run alone: another run in the same tree must not empty it under our pages.
+  mkdirSync(join(root, ".tmp"), { recursive: true });
+  const outDir = mkdtempSync(join(root, ".tmp", "e2e-dist-"));
+  let dev: DevServerHandle | null = null;
   let web: Server | null = null;
+  const teardown = async () => {
+    const started = web;
+    if (started) await new Promise<void>((r) => started.close(() => r()));
+    await dev?.close();
+    await rm(outDir, { recursive: true, force: true });
+  };
   try {
-    const devPortBase = dev.ports.api;
+    await buildAll(outDir);
+    dev = await startDevServerOnFreeBlock();
     web = await serveStatic(outDir);
     const { port } = web.address() as AddressInfo;
     project.provide("e2eBaseUrl", `http://127.0.0.1:${port}`);
-    project.provide("devPortBase", devPortBase);
+    project.provide("devPortBase", dev.ports.api);
     project.provide("devOrigins", dev.origins);
   } catch (e) {
-    await dev.close();
+    await teardown();
     throw e;
   }
-  const started = web;
-  return async () => {
-    await new Promise<void>((r) => started.close(() => r()));
-    await dev.close();
-  };
+  return teardown;
 }

@@ -76,6 +76,8 @@ export interface OpenFrame {
   page: Page;
   /** Calls `window.hostSim[fnName](...args)` in the frame and returns its (awaited) result. */
   hostSim<T = unknown>(fnName: string, ...args: unknown[]): Promise<T>;
+  /** Loads the frame again in the same page (storage kept unless `fresh`) and waits for the app. */
+  reload(options?: FrameOptions): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -104,7 +106,23 @@ export async function openFrame(options: FrameOptions = {}): Promise<OpenFrame> 
       [fnName, args] as const,
     ) as Promise<T>;
   try {
-    await page.goto(frameUrl(options));
+    await loadFrame(page, options, problems);
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+  return {
+    page,
+    hostSim,
+    reload: (again = {}) => loadFrame(page, again, problems),
+    close: () => context.close(),
+  };
+}
+
+/** Loads the frame at `options` and waits, each step bounded, until the app has connected. */
+async function loadFrame(page: Page, options: FrameOptions, problems: string[]): Promise<void> {
+  try {
+    await page.goto(frameUrl(options), { timeout: READY_MS });
     await page.waitForFunction(() => window.hostSim !== undefined, null, { timeout: READY_MS });
     await page.evaluate(
       (ms) =>
@@ -115,11 +133,9 @@ export async function openFrame(options: FrameOptions = {}): Promise<OpenFrame> 
       READY_MS,
     );
   } catch (e) {
-    await context.close();
     const detail = problems.length ? `\n${problems.join("\n")}` : "";
-    throw new Error(`openFrame: ${e instanceof Error ? e.message : String(e)}${detail}`);
+    throw new Error(`loading the phone frame: ${e instanceof Error ? e.message : String(e)}${detail}`);
   }
-  return { page, hostSim, close: () => context.close() };
 }
 
 /** A test-only page at `e2e/pages/<name>/index.html`, loaded. */

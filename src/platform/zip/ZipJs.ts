@@ -46,7 +46,14 @@ async function entryData(entry: FileEntry, password: string | undefined, what: s
   try {
     return await entry.getData(new Uint8ArrayWriter(), { password, checkCrc32: true });
   } catch (e) {
-    throw asZipError(e, `${what} "${entry.filename}"`);
+    const error = asZipError(e, `${what} "${entry.filename}"`);
+    // The password check before the data is one byte for ZipCrypto (two for AES), so some
+    // wrong passwords pass it and only the content check then fails: for an encrypted
+    // entry that is the password's fault, as far as anyone can tell.
+    if (entry.encrypted && error instanceof ZipError && error.kind === "corrupt") {
+      throw new ZipError("password", `${what} "${entry.filename}": wrong password, or the entry is damaged`);
+    }
+    throw error;
   }
 }
 
@@ -95,15 +102,13 @@ export class ZipJs implements ZipPort {
         }
         plan.push({ entry, path: [...base, ...parts].join("/") });
       }
-      // A wrong password must fail before the first file is written, not halfway.
+      // A wrong password must fail before the first file is written, not halfway. Only
+      // the whole content proves a password right (its quick check lets some wrong ones
+      // through), so encrypted entries are read in full first.
+      const decrypted = new Map<Entry, Uint8Array>();
       for (const { entry } of plan) {
         if (entry.directory || !entry.encrypted) continue;
-        if (!password) throw new ZipError("password", `extracting: the entry "${entry.filename}" needs a password`);
-        try {
-          await entry.getData(new Uint8ArrayWriter(), { password, checkPasswordOnly: true });
-        } catch (e) {
-          throw asZipError(e, `extracting "${entry.filename}"`);
-        }
+        decrypted.set(entry, await entryData(entry, password, "extracting"));
       }
       const written: string[] = [];
       for (const { entry, path } of plan) {
@@ -111,7 +116,11 @@ export class ZipJs implements ZipPort {
           await this.files.mkdir(dest.root, path);
           continue;
         }
-        await this.files.writeBytes(dest.root, path, await entryData(entry, password, "extracting"));
+        await this.files.writeBytes(
+          dest.root,
+          path,
+          decrypted.get(entry) ?? (await entryData(entry, password, "extracting")),
+        );
         written.push(entry.filename);
       }
       return written;

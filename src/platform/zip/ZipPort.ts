@@ -37,7 +37,9 @@ export class ZipError extends Error {
 /**
  * ZIP archives with or without a password (ZipCrypto and AES are both read). Entry
  * checksums are verified on every read. An archive that is not a ZIP fails with a
- * `ZipError` of kind "corrupt"; a wrong or missing password with kind "password".
+ * `ZipError` of kind "corrupt"; a wrong or missing password with kind "password" (so does
+ * an encrypted entry whose content fails its check: a wrong password can pass the quick
+ * password check, and the two cannot be told apart).
  */
 export interface ZipPort {
   /** The entries in archive order, names as stored (even unsafe ones); no password is needed to list. */

@@ -1,4 +1,4 @@
-import { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
+import { Uint8ArrayReader, Uint8ArrayWriter, ZipReader, ZipWriter } from "@zip.js/zip.js";
 import { FILE_ROOTS, FilePathError, type FilesPort } from "../files/FilesPort";
 import { type ContractCase, check } from "../testing/contract";
 import { ZipError, type ZipPort } from "./ZipPort";
@@ -41,6 +41,29 @@ async function allFiles(files: FilesPort): Promise<string[]> {
   };
   for (const r of FILE_ROOTS) await walk(r, "");
   return out;
+}
+
+/**
+ * A wrong password that ZipCrypto's one-byte check before the data lets through (about one
+ * in 256 does), found by trying: only the content check can then tell it is wrong.
+ */
+async function wrongPasswordPassingCheck(archive: Uint8Array): Promise<string> {
+  const reader = new ZipReader(new Uint8ArrayReader(archive), { useWebWorkers: false });
+  try {
+    const [entry] = await reader.getEntries();
+    if (!entry || entry.directory) throw new Error("the archive has no file entry");
+    for (let i = 0; i < 10_000; i++) {
+      const password = `wrong-${i}`;
+      const passes = await entry.getData(new Uint8ArrayWriter(), { password, checkPasswordOnly: true }).then(
+        () => true,
+        () => false,
+      );
+      if (passes) return password;
+    }
+    throw new Error("no wrong password passed the check");
+  } finally {
+    await reader.close();
+  }
 }
 
 const isKind = (kind: ZipError["kind"]) => (e: unknown) => e instanceof ZipError && e.kind === kind;
@@ -169,6 +192,18 @@ export const zipContract: ContractCase<ZipSubject>[] = [
         ["first-plain.txt", "second-locked.txt"],
         "the right password",
       );
+    },
+  },
+  {
+    name: "a wrong password that passes ZipCrypto's quick check still fails as a password, before anything is written",
+    async run({ zip, files }) {
+      const plain = await zip.create([{ name: "first-plain.txt", data: enc("p") }]);
+      const locked = await zipCryptoArchive("right", [["second-locked.txt", "locked content"]]);
+      const mixed = await mixArchives(plain, locked);
+      const lucky = await wrongPasswordPassingCheck(locked);
+      await check.rejects(zip.readEntry(mixed, "second-locked.txt", lucky), isKind("password"), "reading");
+      await check.rejects(zip.extract(mixed, { root: "temp", path: "out" }, lucky), isKind("password"), "extracting");
+      check.equal(await allFiles(files), [], "nothing written");
     },
   },
   {

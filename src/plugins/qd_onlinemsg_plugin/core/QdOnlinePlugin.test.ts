@@ -147,7 +147,10 @@ describe("login and open", () => {
     const { plugin, rec } = start({ isDebug: true });
     await connected(rec);
     await admin.push({ frame: { cmd: 17 } }); // a malformed frame is logged too
-    await waitFor(() => syslogState(th.host).lines.length > 0, "the warning");
+    await waitFor(
+      () => syslogState(th.host).lines.some((l) => l.message.includes("gateway frame ignored")),
+      "the warning",
+    );
     const ticket = plugin.loginData?.ticket ?? "";
     expect(ticket.length).toBeGreaterThan(10);
     expect(lines.some((l) => l.startsWith("[TN_ONLINE_D] QdLoginSerResponse "))).toBe(true);
@@ -377,6 +380,8 @@ describe("lost connections", () => {
     await connected(rec);
     await admin.push({ frame: { cmd: "g-close", "x-relogin": "0", "x-reconnect": "1", "x-retry-second": "0" } });
     await connected(rec, 2);
+    // The server sees the old socket end only once its close has gone both ways.
+    await waitFor(async () => (await admin.openClients()).length === 1, "the old socket's close");
     await new Promise((r) => setTimeout(r, 200));
     expect(rec.count("gateway_connect_success")).toBe(2);
     expect(await admin.openClients()).toHaveLength(1);
@@ -457,6 +462,13 @@ describe("close", () => {
     );
     plugin.close();
     const seen = rec.names();
+    if (service === "gateway") {
+      // The delayed open still completes at the server; the stopped plugin closes it at once.
+      await waitFor(async () => {
+        const { clients } = await admin.state();
+        return clients.length > 0 && clients.every((c) => !c.open);
+      }, "the late socket, closed");
+    }
     await new Promise((r) => setTimeout(r, 500));
     expect(rec.names()).toEqual(seen);
     expect(clock.pending()).toEqual([]);
