@@ -264,6 +264,43 @@ describe("gateway actions", () => {
   });
 });
 
+describe("action routing", () => {
+  it("starts the action's handler before the listener hears the command, and a throwing handler still lets it through", () => {
+    const order: string[] = [];
+    const manager = new PaperOnlineMsgManager({
+      isSwitchOn: async () => false,
+      handlers: [
+        {
+          action: "a",
+          handle: () => {
+            order.push("handled a");
+            return undefined;
+          },
+        },
+        {
+          action: "b",
+          handle: () => {
+            throw new Error("boom");
+          },
+        },
+        // A later handler of the same action replaces the earlier one.
+        {
+          action: "a",
+          handle: () => {
+            order.push("handled a again");
+            return undefined;
+          },
+        },
+      ],
+    });
+    manager.addConnectStateListener((cmd) => order.push(`heard ${cmd}`));
+    manager.onHandlerMsg("x-ctrl", "a");
+    manager.onHandlerMsg("x-ctrl", "b");
+    manager.onHandlerMsg("g-echo");
+    expect(order).toEqual(["handled a again", "heard x-ctrl", "heard x-ctrl", "heard g-echo"]);
+  });
+});
+
 describe("states", () => {
   it.each<[string, number | undefined, string | undefined, [string, number, string] | null]>([
     ["gateway_connect_success", undefined, undefined, ["gateway_connect_success", 0, ""]],

@@ -9,7 +9,7 @@ import { OnlineMsgHandle } from "../app/online/OnlineMsgHandle";
 import { OnlineNewFriendHandle } from "../app/online/OnlineNewFriendHandle";
 import { OnlineNewNoteHandle } from "../app/online/OnlineNewNoteHandle";
 import { OnlineUserInfoHandle } from "../app/online/OnlineUserInfoHandle";
-import { unawaited } from "../platform/errors";
+import { reportError, unawaited } from "../platform/errors";
 import { platform } from "../platform/platform";
 import { CommOption } from "../plugins/qd_onlinemsg_plugin/bean/CommOption";
 import { QdLoginSerResponse } from "../plugins/qd_onlinemsg_plugin/bean/QdLoginSerResponse";
@@ -164,10 +164,14 @@ export class PaperOnlineMsgManager implements ISocketConnectListener {
   onHandlerMsg(cmd: string, action?: string | null): void {
     const handler = this.handlers.get(action ?? "");
     if (handler) {
-      unawaited(
-        Promise.resolve().then(() => handler.handle()),
-        `long-connection action ${handler.action}`,
-      );
+      // Started before the listener hears the command, but not waited for; a handler that
+      // throws must not keep the command from the listener.
+      try {
+        const running = handler.handle();
+        if (running) unawaited(running, `long-connection action ${handler.action}`);
+      } catch (e) {
+        reportError(e, `long-connection action ${handler.action}`);
+      }
     }
     this.listener?.(cmd);
   }
