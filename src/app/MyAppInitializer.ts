@@ -108,8 +108,8 @@ export class MyAppInitializer {
     const cfg = AppConfig._accountConfig;
     if (!cfg) throw new Error("the account service is not configured (AppConfig.init has not run)");
     const account = PaperAccountManager.instance;
+    // The client reads and renews the stored login on its own; the start does not wait for the server.
     await account.init(cfg.host, cfg.productId, cfg.qqPlatformId, cfg.weChatPlatformId, cfg.signKey);
-    await account.whenReady();
     QdLogUtil.d(`[Startup] account manager ready, logged in: ${account.isLogin()}`);
   }
 

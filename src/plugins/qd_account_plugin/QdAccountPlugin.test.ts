@@ -368,6 +368,25 @@ describe("account deletion", () => {
     expect(client.isLogin()).toBe(false);
   });
 
+  it("step two cut in transport answers 1003 and the login is gone here all the same", async () => {
+    await storedLogin();
+    const { client } = await start();
+    dev.server.faults.add("account", [
+      {
+        path: "/api/sdk/user/logoutforever",
+        body: { resp_common: { ret: 0, msg: "ok" }, permission_code: "p1" },
+        times: 1,
+      },
+      { path: "/api/sdk/user/logoutforever", cut: true, times: 1 },
+    ]);
+    const r = await client.loginOutForever();
+    expect(r.ret).toBe(1003);
+    expect(requests("/api/sdk/user/logoutforever")).toHaveLength(2);
+    expect([client.token, client.openId, client.isLogin()]).toEqual(["", "", false]);
+    expect(await stored()).toEqual({ token: "", openId: "" });
+    expect(dev.book.user(10001)).toBeDefined();
+  });
+
   it("step one without a permission code answers its block and keeps the login", async () => {
     const old = await storedLogin();
     const { client } = await start();
