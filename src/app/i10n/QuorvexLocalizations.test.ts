@@ -36,6 +36,7 @@ describe("the Chinese catalogue", () => {
     ["privacyTips1", "请您阅读并同意#和# "],
     ["settingSuccessTipLoginPc", "该壁纸还有电脑高清版\n快打开“app_name”体验吧"],
     ["permissionRequestContent", '该服务需要"存储"权限,可在设置-隐私中进行授权'],
+    ["connectTimeout", "服务器开小差了，过一会再试吧\n_(´ཀ`」 ∠)_"],
   ])("%s reads %j", async (key, text) => {
     await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
     expect(QuorvexLocalizations.lookup(key)).toBe(text);

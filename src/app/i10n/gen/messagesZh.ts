@@ -265,7 +265,7 @@ export const messagesZh = {
   verifyUpUserBtn: "点击链接复制",
   copySuccess: "复制成功",
   fileNotSupport: "抱歉~ 不支持此编码格式 T^T",
-  connectTimeout: "服务器开小差了，过一会再试吧\n(｡•́︿•̀｡)",
+  connectTimeout: "服务器开小差了，过一会再试吧\n_(´ཀ`」 ∠)_",
   msgNotify: "消息通知",
   msgReadAll: "一键已读",
   followEmpty: "暂无粉丝关注你哦",
