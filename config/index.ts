@@ -2,6 +2,7 @@
 // host-sim and the devserver alike; nothing else in the tree holds these values.
 
 export * from "./account";
+export * from "./adSdk";
 export * from "./appStore";
 export * from "./cloudConfig";
 export * from "./debug";

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from "react";
 import type { HostSim } from "../HostSim";
+import { watchAppFrame } from "../platformViews";
 import type { AppFrame } from "./AppFrame";
 import { currentOverlay, OverlayView } from "./OverlayView";
 import styles from "./Phone.module.css";
@@ -17,7 +18,15 @@ export function PhoneView({ host, app }: { host: HostSim; app: AppFrame }) {
   return (
     <div className={styles.phone}>
       <div className={styles.screen}>
-        <iframe key={loadId} ref={bind} className={styles.app} src={app.src} title="应用" data-testid="app-frame" />
+        <iframe
+          key={loadId}
+          ref={bind}
+          className={styles.app}
+          src={app.src}
+          title="应用"
+          data-testid="app-frame"
+          onLoad={(e) => watchAppFrame(host, e.currentTarget)}
+        />
         {!host.isConnected && <div className={styles.connecting}>正在连接应用…</div>}
         {shown && <OverlayView key={`${shown.service}:${shown.overlay.title}`} host={host} {...shown} />}
       </div>

@@ -1,4 +1,5 @@
 import type { HostService } from "../HostSim";
+import { adService } from "./adService";
 import { boostService } from "./boostService";
 import { connectivityService } from "./connectivityService";
 import { devicePluginService } from "./devicePluginService";
@@ -32,4 +33,5 @@ export const allServices: readonly HostService[] = [
   widgetStoreService,
   signInService,
   pushService,
+  adService,
 ];

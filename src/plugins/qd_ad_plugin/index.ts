@@ -1,0 +1,12 @@
+export { AdBean } from "./AdBean";
+export { AdPosidReponse } from "./AdPosidReponse";
+export { AdResult } from "./AdResult";
+export { AdTypeSupport } from "./AdTypeSupport";
+export { PlatformViewBox } from "./PlatformViewBox";
+export { PosidBean } from "./PosidBean";
+export { QdAdManager, showCountKey, UNCAPPED_REMAINING } from "./QdAdManager";
+export { AD_CHANNEL, QdAdPlugin, rewardChannelName } from "./QdAdPlugin";
+export { QdFeedADEvent, type QdFeedAdCallback } from "./QdFeedADEvent";
+export { FEED_AD_VIEW_TYPE, feedChannelName, QdFeedAdController } from "./QdFeedAdController";
+export { QdFeedAdWidget } from "./QdFeedAdWidget";
+export { type AdEventArgs, RewardADEvent, type RewardAdCallback } from "./RewardADEvent";
