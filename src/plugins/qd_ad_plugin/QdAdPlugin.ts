@@ -69,9 +69,7 @@ export class QdAdPlugin {
     callback: RewardAdCallback,
     sceneId: string | null,
   ): Promise<boolean> {
-    QdAdPlugin.callbacks.set(adId, callback);
-    const name = rewardChannelName(adId);
-    new MethodChannel(name).setMethodCallHandler((call) => QdAdPlugin.onRewardCall(adId, name, call));
+    QdAdPlugin.listen(adId, callback);
     return QdAdPlugin.channel.invokeMethod<boolean>("loadRewardAd", {
       posID: adId,
       adType,
@@ -81,19 +79,27 @@ export class QdAdPlugin {
     });
   }
 
-  /** Registers `callback` for the ad and asks the host to show its loaded video. */
+  /** Registers `callback` for the ad, opens its listener channel and asks the host to show its loaded video. */
   static showRewardAd(
     adSource: string | null,
     adId: string,
     adType: string | null,
     callback: RewardAdCallback,
   ): Promise<boolean> {
-    QdAdPlugin.callbacks.set(adId, callback);
+    // The show's events need the ad's channel even when this process never loaded the ad.
+    QdAdPlugin.listen(adId, callback);
     return QdAdPlugin.channel.invokeMethod<boolean>("showRewardAd", { posID: adId, adSource, adType });
   }
 
   static haveRewardAd(adSource: string | null, adId: string, adType: string | null): Promise<unknown> {
     return QdAdPlugin.channel.invokeMethod("haveRewardAd", { posID: adId, adSource, adType });
+  }
+
+  /** Makes `callback` the ad's one receiver and (again) opens the ad's listener channel. */
+  private static listen(adId: string, callback: RewardAdCallback): void {
+    QdAdPlugin.callbacks.set(adId, callback);
+    const name = rewardChannelName(adId);
+    new MethodChannel(name).setMethodCallHandler((call) => QdAdPlugin.onRewardCall(adId, name, call));
   }
 
   private static onRewardCall(adId: string, channel: string, { method, arguments: raw }: MethodCall): null {
