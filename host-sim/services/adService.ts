@@ -344,13 +344,20 @@ function answerAdCall(host: HostSim, method: string, args: Record<string, unknow
 function paintFeedCard(host: HostSim, params: Record<string, unknown>, box: HTMLElement): (() => void) | undefined {
   const view = feedView(host, params.viewId);
   const doc = box.ownerDocument;
-  const dark = doc.defaultView?.matchMedia?.("(prefers-color-scheme: dark)").matches ?? false;
-  const ink = dark ? "#e8eaed" : "#1f2329";
-  const soft = dark ? "#9aa0a6" : "#646a73";
   const card = doc.createElement("div");
   card.dataset.testid = "host-feed-ad";
   card.setAttribute("role", "button");
   card.setAttribute("aria-label", `模拟信息流广告 ${String(params.posId ?? "")}`);
+  const softLines: HTMLElement[] = [];
+  // A native card follows the phone's light or dark setting, as the app does.
+  const media = doc.defaultView?.matchMedia?.("(prefers-color-scheme: dark)") ?? null;
+  const colour = () => {
+    const dark = media?.matches ?? false;
+    card.style.background = dark ? "#2a2d33" : "#ffffff";
+    card.style.border = `1px solid ${dark ? "#3c4043" : "#e3e5e8"}`;
+    card.style.color = dark ? "#e8eaed" : "#1f2329";
+    for (const el of softLines) el.style.color = dark ? "#9aa0a6" : "#646a73";
+  };
   card.style.cssText = [
     "box-sizing:border-box",
     "width:100%",
@@ -360,9 +367,6 @@ function paintFeedCard(host: HostSim, params: Record<string, unknown>, box: HTML
     "align-items:center",
     "padding:12px",
     "border-radius:12px",
-    `background:${dark ? "#2a2d33" : "#ffffff"}`,
-    `border:1px solid ${dark ? "#3c4043" : "#e3e5e8"}`,
-    `color:${ink}`,
     "font:14px/1.4 system-ui,sans-serif",
     "cursor:pointer",
   ].join(";");
@@ -371,16 +375,19 @@ function paintFeedCard(host: HostSim, params: Record<string, unknown>, box: HTML
     "flex:none;width:72px;height:72px;border-radius:8px;background:linear-gradient(135deg,#ffb86c,#ff6b81)";
   const body = doc.createElement("div");
   body.style.cssText = "min-width:0;flex:1";
-  const line = (textContent: string, css: string) => {
+  const line = (textContent: string, css: string, soft: boolean) => {
     const el = doc.createElement("div");
     el.textContent = textContent;
     el.style.cssText = `${css};overflow:hidden;white-space:nowrap;text-overflow:ellipsis`;
+    if (soft) softLines.push(el);
     body.append(el);
   };
-  line(`广告 · ${String(params.adSource ?? "")} · ${String(params.adType ?? "")}`, `font-size:12px;color:${soft}`);
-  line("模拟信息流广告", "font-size:16px;font-weight:600");
-  line(`广告位 ${String(params.posId ?? "")} · 视图 ${String(params.viewId ?? "")}`, `font-size:12px;color:${soft}`);
+  line(`广告 · ${String(params.adSource ?? "")} · ${String(params.adType ?? "")}`, "font-size:12px", true);
+  line("模拟信息流广告", "font-size:16px;font-weight:600", false);
+  line(`广告位 ${String(params.posId ?? "")} · 视图 ${String(params.viewId ?? "")}`, "font-size:12px", true);
   card.append(picture, body);
+  colour();
+  media?.addEventListener("change", colour);
   box.style.height = `${view?.height ?? 96}px`;
   box.replaceChildren(card);
   const onClick = () => {
@@ -399,6 +406,7 @@ function paintFeedCard(host: HostSim, params: Record<string, unknown>, box: HTML
     host.changed();
   }
   return () => {
+    media?.removeEventListener("change", colour);
     card.removeEventListener("click", onClick);
     if (view) view.drawn = false;
   };
