@@ -59,9 +59,8 @@ export class QdFeedAdController {
     readonly loadingTimeout: number | null,
     loadCount: number,
     private readonly callback: QdFeedAdCallback | null = null,
-    manager: QdAdManager = QdAdManager.instance,
+    private readonly manager: QdAdManager = QdAdManager.instance,
   ) {
-    this.manager = manager;
     try {
       this.fallbacks = manager.getAllEnableConfigWithError(posId);
       const first = this.fallbacks.shift() ?? null;
@@ -72,8 +71,6 @@ export class QdFeedAdController {
       this.error = e instanceof AdResult ? e : AdResult.noPosIdDeFoundError(posId);
     }
   }
-
-  private readonly manager: QdAdManager;
 
   private takeAd(ad: AdBean | null): void {
     this.currentAd = ad;
