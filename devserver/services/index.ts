@@ -3,6 +3,7 @@ import { accountModule } from "./account";
 import { apiModule } from "./api";
 import { apiAccountModule } from "./apiAccount";
 import { cdnModule } from "./cdn";
+import { dataIngestModule } from "./dataIngest";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
 import { probeModules } from "./probe";
@@ -20,4 +21,5 @@ export const allModules: DevModule[] = [
   ...gatewayModules,
   accountModule,
   apiAccountModule,
+  dataIngestModule,
 ];

@@ -10,6 +10,7 @@ import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
 import { secureStorageService } from "./secureStorageService";
 import { signInService } from "./signInService";
+import { skinService } from "./skinService";
 import { syslogService } from "./syslogService";
 import { urlLauncherService } from "./urlLauncherService";
 import { vexlogService } from "./vexlogService";
@@ -34,4 +35,5 @@ export const allServices: readonly HostService[] = [
   signInService,
   pushService,
   adService,
+  skinService,
 ];

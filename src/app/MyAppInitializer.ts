@@ -5,6 +5,7 @@ import { PaperGTPushManager } from "../plugin_bridge/PaperGTPushManager";
 import { PaperOnlineMsgManager } from "../plugin_bridge/PaperOnlineMsgManager";
 import { PaperTnPluginManager } from "../plugin_bridge/PaperTnPluginManager";
 import { PaperZentoManager } from "../plugin_bridge/PaperZentoManager";
+import { MiddleOfficeReport } from "../report/MiddleOfficeReport";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
 import { registerBridgeProxies } from "../rpc/registerBridgeProxies";
 import { CloudCfg } from "./base/CloudCfg";
@@ -49,6 +50,7 @@ export class MyAppInitializer {
       QdLogUtil.e(`[Startup] switches file: ${e instanceof Error ? e.message : String(e)}`);
     }
     registerBridgeProxies();
+    MiddleOfficeReport.install();
     PaperRpcManager.instance.startListening();
   }
 

@@ -18,6 +18,8 @@ export interface ChosenHosts {
   webHost: string;
   withdrawHost: string;
   serverReportHost: string;
+  /** The daily data-ingest report's address. */
+  middleOfficeReportHost: string;
   onlineMsgLoginHost: string;
   remarkHost: string;
   widgetImagePageUrl: string;
@@ -53,6 +55,7 @@ export class AppConfig {
         ckeyHost: test.api,
         withdrawHost: AppConfig.replaceWebTestSvrHost(test.web + "/withdraw"),
         serverReportHost: test.dataIngest + "/v2/di/report",
+        middleOfficeReportHost: test.dataIngest + "/di/report",
         onlineMsgLoginHost: test.api + "/lortan/login",
         remarkHost: test.comment,
         webHost: test.web,
@@ -68,6 +71,7 @@ export class AppConfig {
       ckeyHost: prod.ckeyCdn,
       withdrawHost: prod.web + "/withdraw",
       serverReportHost: prod.dataIngest + "/v2/di/report",
+      middleOfficeReportHost: prod.dataIngest + "/di/report",
       onlineMsgLoginHost: (os === "android" ? prod.apiAndroid : prod.apiIos) + "/lortan/login",
       remarkHost: prod.comment,
       webHost: prod.web,
@@ -125,6 +129,9 @@ export class AppConfig {
   }
   static get _serverReportHost(): string | undefined {
     return AppConfig.chosen?.serverReportHost;
+  }
+  static get _middleOfficeReportHost(): string | undefined {
+    return AppConfig.chosen?.middleOfficeReportHost;
   }
   static get _onlineMsgLoginHost(): string | undefined {
     return AppConfig.chosen?.onlineMsgLoginHost;

@@ -1,0 +1,44 @@
+// For tests of the report classes: a sink that keeps what it is handed.
+import type { ReportRow, ReportSinkTarget } from "./ReportSink";
+
+export interface HandedRow {
+  call: "report" | "batchReport";
+  table: string;
+  row: ReportRow;
+}
+
+export class RecordingSink implements ReportSinkTarget {
+  readonly rows: HandedRow[] = [];
+  commits = 0;
+  /** While set, every hand-over fails with this error. */
+  failWith: Error | null = null;
+  /** Hand-overs wait for this before they settle, when set. */
+  gate: Promise<void> | null = null;
+
+  private async take(entry: HandedRow): Promise<boolean> {
+    if (this.gate) await this.gate;
+    if (this.failWith) throw this.failWith;
+    this.rows.push(entry);
+    return true;
+  }
+
+  report(table: string, row: ReportRow): Promise<unknown> {
+    return this.take({ call: "report", table, row: { ...row } });
+  }
+
+  batchReport(table: string, row: ReportRow): Promise<unknown> {
+    return this.take({ call: "batchReport", table, row: { ...row } });
+  }
+
+  async batchCommit(): Promise<unknown> {
+    if (this.gate) await this.gate;
+    if (this.failWith) throw this.failWith;
+    this.commits++;
+    return true;
+  }
+
+  /** The rows of one table, as [key, value] pairs in the order they were written. */
+  entries(table: string): [string, unknown][][] {
+    return this.rows.filter((r) => r.table === table).map((r) => Object.entries(r.row));
+  }
+}
