@@ -81,6 +81,7 @@ export class DriverSqlite implements SqlitePort {
       },
     });
     try {
+      await options.onConfigure?.(db);
       const stored = await db.getVersion();
       const wanted = options.version;
       if (stored < wanted) {

@@ -44,6 +44,11 @@ export interface SqliteDatabase {
 export interface SqliteOpenOptions {
   /** The schema version the caller expects: an integer of 1 or more. */
   version: number;
+  /**
+   * Runs on every opening before the version is read, outside any transaction (a place
+   * to repair the stored version of a file an older build left). A failure fails the open.
+   */
+  onConfigure?(db: SqliteDatabase): Promise<void>;
   /** Runs in the open's transaction when the database is new. */
   onCreate?(db: SqliteDatabase, version: number): Promise<void>;
   /** Runs in the open's transaction when the stored version is lower than `version`. */

@@ -115,6 +115,44 @@ export const sqliteContract: ContractCase<SqlitePort>[] = [
     },
   },
   {
+    name: "onConfigure runs on every opening before the version check, and can repair the stored version",
+    async run(sqlite) {
+      // A file an older build left: the table is there, the version never stored.
+      const bare = await sqlite.open("bare.db", { version: 1 });
+      await bare.execute("PRAGMA user_version = 0");
+      await bare.execute(CREATE_ITEMS);
+      await bare.execute("INSERT INTO items (id, name) VALUES (1, 'kept')");
+      await bare.close();
+      const calls: string[] = [];
+      const options: SqliteOpenOptions = {
+        ...v1(calls),
+        async onConfigure(db) {
+          calls.push(`configure ${await db.getVersion()}`);
+          if ((await db.getVersion()) === 0 && (await tables(db)).includes("items")) {
+            await db.execute("PRAGMA user_version = 1");
+          }
+        },
+      };
+      const db = await sqlite.open("bare.db", options);
+      check.equal(calls, ["configure 0"], "configure ran and no create followed");
+      check.equal(await db.query("SELECT name FROM items"), [{ name: "kept" }], "the rows");
+      await db.close();
+      const again = await sqlite.open("bare.db", options);
+      check.equal(calls, ["configure 0", "configure 1"], "configure runs on every opening");
+      await again.close();
+      await check.rejects(
+        sqlite.open("bare.db", {
+          version: 1,
+          async onConfigure() {
+            throw new Error("configure failed");
+          },
+        }),
+        /configure failed/,
+        "a failing configure",
+      );
+    },
+  },
+  {
     name: "a higher stored version is kept and runs no callback",
     async run(sqlite) {
       const db = await sqlite.open("new.db", { ...v1(), version: 3 });
