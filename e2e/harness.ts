@@ -49,8 +49,10 @@ afterAll(async () => {
 });
 
 /** Every page gets its own context: empty storage, no state shared between tests. */
-async function newPage(): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
-  const context = await (await browser()).newContext({ viewport: { width: 1600, height: 1000 }, locale: "zh-CN" });
+async function newPage(
+  viewport = { width: 1600, height: 1000 },
+): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
+  const context = await (await browser()).newContext({ viewport, locale: "zh-CN" });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on("pageerror", (e) => {
@@ -71,6 +73,8 @@ export interface FrameOptions {
   fresh?: boolean;
   /** More query parameters for the frame. */
   query?: Record<string, string>;
+  /** The browser window's size (default 1600 × 1000). */
+  viewport?: { width: number; height: number };
 }
 
 export interface OpenFrame {
@@ -95,7 +99,7 @@ export function frameUrl(options: FrameOptions = {}): string {
 
 /** The phone frame with the app connected (waits for `window.hostSim.ready`). */
 export async function openFrame(options: FrameOptions = {}): Promise<OpenFrame> {
-  const { context, page, problems } = await newPage();
+  const { context, page, problems } = await newPage(options.viewport);
   const hostSim = <T>(fnName: string, ...args: unknown[]): Promise<T> =>
     page.evaluate(
       async ([name, list]) => {
@@ -156,12 +160,16 @@ export async function openE2ePage(
   return { page, close: () => context.close() };
 }
 
-/** Saves a full-page screenshot as `e2e/artifacts/<name>.png`; returns its path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a screenshot as `e2e/artifacts/<name>.png` (a page whole, an element as drawn);
+ * returns its path.
+ */
+export async function screenshot(target: Page | Locator, name: string): Promise<string> {
   if (!/^[\w.-]+$/.test(name)) throw new Error(`screenshot: bad name ${JSON.stringify(name)}`);
   mkdirSync(artifacts, { recursive: true });
   const path = join(artifacts, `${name}.png`);
-  await page.screenshot({ path, fullPage: true });
+  if ("goto" in target) await target.screenshot({ path, fullPage: true });
+  else await target.screenshot({ path });
   return path;
 }
 

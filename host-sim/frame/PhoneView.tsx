@@ -15,7 +15,7 @@ export function PhoneView({ host, app }: { host: HostSim; app: AppFrame }) {
   );
   const shown = currentOverlay(host);
   return (
-    <div className={styles.phone}>
+    <div className={styles.phone} data-testid="phone">
       <div className={styles.screen}>
         <iframe key={loadId} ref={bind} className={styles.app} src={app.src} title="应用" data-testid="app-frame" />
         {!host.isConnected && <div className={styles.connecting}>正在连接应用…</div>}
