@@ -1,27 +1,20 @@
-import { accessSync, constants, mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Frame, type Locator, type Page } from "playwright-core";
 import { afterAll, expect, inject } from "vitest";
+import { CHROMIUM_PACKAGE, CJK_FONT_PACKAGE, findChromium } from "../scripts/browserDeps";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 
-/** Debian's Chromium: `CHROMIUM_PATH`, else `chromium` on PATH. */
+/** Debian's Chromium: `CHROMIUM_PATH`, else `chromium` on PATH (the e2e set-up installs it when it can). */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, "chromium");
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error("no Chromium: set CHROMIUM_PATH or put `chromium` on PATH (apt-get install chromium)");
+  const found = findChromium();
+  if (found) return found;
+  throw new Error(
+    `no Chromium: set CHROMIUM_PATH or put \`chromium\` on PATH (apt-get install ${CHROMIUM_PACKAGE} ${CJK_FONT_PACKAGE})`,
+  );
 }
 
 const LAUNCH_ARGS = [
