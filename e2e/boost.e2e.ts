@@ -24,9 +24,8 @@ describe("pages by name through the host", () => {
       // The host opens an app page by name: it shows in the app, on top of the root page.
       await expect.poll(() => stack(f)).toEqual(["app:/"]);
       await expectTopPage(f, "/");
-      await f.hostSim("openRoute", "pane_rating_page", { from: "2" });
+      await f.openRoute("pane_rating_page", { from: "2" });
       await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
-      await expectTopPage(f, "pane_rating_page");
       await expect.poll(() => appFrame(f).locator("[data-route=pane_rating_page]").innerText()).toContain("from");
       expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page"]);
 
@@ -50,9 +49,8 @@ describe("pages by name through the host", () => {
       await expectTopPage(f, "pane_rating_page");
 
       // The system back closes app pages one by one, down to the root page.
-      await f.hostSim("openRoute", "pane_setting_page");
+      await f.openRoute("pane_setting_page");
       await expect.poll(() => visibleHeading(f)).toBe("SettingPage");
-      await expectTopPage(f, "pane_setting_page");
       expect(await f.hostSim("back")).toBe("app-popped");
       await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
       await expect.poll(() => stack(f)).toEqual(["app:/", "app:pane_rating_page"]);
@@ -65,7 +63,7 @@ describe("pages by name through the host", () => {
     const f = await openFrame({ fresh: true });
     try {
       await expect.poll(() => stack(f)).toEqual(["app:/"]);
-      await f.hostSim("openRoute", "pane_rating_page", { from: "2" });
+      await f.openRoute("pane_rating_page", { from: "2" });
       await f.hostSim("fireUri", "tn://wp/search?from=4&hitText=%E5%A3%81%E7%BA%B8");
       await expect.poll(() => visibleHeading(f)).toBe("SearchPage");
       await expectTopPage(f, "/search");
@@ -89,8 +87,7 @@ describe("pages by name through the host", () => {
     const f = await openFrame({ fresh: true });
     try {
       await expectTopPage(f, "/");
-      await f.hostSim("openRoute", "pane_theme_tab", { scroll_tab_name: 5 });
-      const slot = await expectTopPage(f, "pane_theme_tab");
+      const slot = await f.openRoute("pane_theme_tab", { scroll_tab_name: 5 });
       const failed = slot.getByRole("alert");
       await expect.poll(() => failed.innerText()).toContain("页面打开失败");
       await screenshot(f.page, "boost-failed-page");

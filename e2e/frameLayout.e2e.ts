@@ -119,8 +119,7 @@ describe("phone frame layout", () => {
   ])("at %i × %i shows the whole phone and lets every panel group be reached", async (width, height) => {
     const f = await openFrame({ viewport: { width, height } });
     try {
-      await f.hostSim("openRoute", "pane_setting_page");
-      await expectTopPage(f, "pane_setting_page");
+      await f.openRoute("pane_setting_page");
       await checkLayout(f.page, { width, height });
       await f.page.evaluate(() => window.scrollTo(0, 0));
       await f.page.getByRole("region", { name: "宿主事件" }).evaluate((el) => el.scrollTo(0, 0));
@@ -186,8 +185,7 @@ describe("the device's colour scheme", () => {
     const f = await openFrame({ fresh: true });
     try {
       await useSystemTheme(f);
-      await f.hostSim("openRoute", "pane_setting_page");
-      const page = await expectTopPage(f, "pane_setting_page");
+      const page = await f.openRoute("pane_setting_page");
       expect(await appTheme(f)).toEqual({ theme: "light", bg: "rgb(255, 255, 255)" });
       await screenshot(f.page.getByTestId("phone"), "route-page-light");
 

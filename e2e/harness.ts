@@ -76,6 +76,11 @@ export interface OpenFrame {
   hostSim<T = unknown>(fnName: string, ...args: unknown[]): Promise<T>;
   /** Loads the frame again in the same page (storage kept unless `fresh`) and waits for the app. */
   reload(options?: FrameOptions): Promise<void>;
+  /**
+   * Has the host open an app page by route and makes `expectTopPage`'s checks on it (shown,
+   * filling the app, no serious axe finding); resolves with the page's locator.
+   */
+  openRoute(name: string, args?: unknown, pageName?: string): Promise<Locator>;
   close(): Promise<void>;
 }
 
@@ -109,12 +114,17 @@ export async function openFrame(options: FrameOptions = {}): Promise<OpenFrame> 
     await context.close();
     throw e;
   }
-  return {
+  const opened: OpenFrame = {
     page,
     hostSim,
     reload: (again = {}) => loadFrame(page, again, problems),
+    async openRoute(name, args, pageName = name) {
+      await hostSim("openRoute", name, args ?? {});
+      return expectTopPage(opened, pageName);
+    },
     close: () => context.close(),
   };
+  return opened;
 }
 
 /** Loads the frame at `options` and waits, each step bounded, until the app has connected. */
