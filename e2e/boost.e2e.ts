@@ -1,21 +1,12 @@
-import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TrafficEntry } from "../host-sim/HostSim";
-import { type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, expectTopPage, type OpenFrame, openFrame, screenshot } from "./harness";
 
 interface StackPage {
   kind: "app" | "native";
   pageName: string;
   uniqueId: string;
   containerId: string;
-}
-
-const appUrl = /\/src\/index\.html/;
-
-function appFrame(f: OpenFrame): Frame {
-  const frame = f.page.frame({ url: appUrl });
-  if (!frame) throw new Error("the app's iframe is not in the frame");
-  return frame;
 }
 
 const stack = async (f: OpenFrame) => (await f.hostSim<StackPage[]>("pages")).map((p) => `${p.kind}:${p.pageName}`);
@@ -32,7 +23,8 @@ describe("pages by name through the host", () => {
     try {
       // The host opens an app page by name: it shows in the app, on top of the root page.
       await expect.poll(() => stack(f)).toEqual(["app:/"]);
-      await f.hostSim("openRoute", "pane_rating_page", { from: "2" });
+      await expectTopPage(f, "/");
+      await f.openRoute("pane_rating_page", { from: "2" });
       await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
       await expect.poll(() => appFrame(f).locator("[data-route=pane_rating_page]").innerText()).toContain("from");
       expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page"]);
@@ -54,9 +46,10 @@ describe("pages by name through the host", () => {
       await expect.poll(() => f.page.getByTestId("host-overlay").count()).toBe(0);
       expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page"]);
       await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
+      await expectTopPage(f, "pane_rating_page");
 
       // The system back closes app pages one by one, down to the root page.
-      await f.hostSim("openRoute", "pane_setting_page");
+      await f.openRoute("pane_setting_page");
       await expect.poll(() => visibleHeading(f)).toBe("SettingPage");
       expect(await f.hostSim("back")).toBe("app-popped");
       await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
@@ -70,9 +63,10 @@ describe("pages by name through the host", () => {
     const f = await openFrame({ fresh: true });
     try {
       await expect.poll(() => stack(f)).toEqual(["app:/"]);
-      await f.hostSim("openRoute", "pane_rating_page", { from: "2" });
+      await f.openRoute("pane_rating_page", { from: "2" });
       await f.hostSim("fireUri", "tn://wp/search?from=4&hitText=%E5%A3%81%E7%BA%B8");
       await expect.poll(() => visibleHeading(f)).toBe("SearchPage");
+      await expectTopPage(f, "/search");
       const search = await appFrame(f).locator("[data-route='/search']").innerText();
       expect(search).toContain("壁纸");
       expect(search).toContain("WIDGET_SUIT");
@@ -84,6 +78,22 @@ describe("pages by name through the host", () => {
       expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page", "app:/search"]);
       expect(await f.page.getByTestId("host-overlay").count()).toBe(0);
       await screenshot(f.page, "boost-search-by-address");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("a page that cannot be built shows 页面打开失败 over the whole app, and its back button closes it", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      await expectTopPage(f, "/");
+      const slot = await f.openRoute("pane_theme_tab", { scroll_tab_name: 5 });
+      const failed = slot.getByRole("alert");
+      await expect.poll(() => failed.innerText()).toContain("页面打开失败");
+      await screenshot(f.page, "boost-failed-page");
+      await failed.getByRole("button", { name: "返回" }).click();
+      await expect.poll(() => stack(f)).toEqual(["app:/"]);
+      await expectTopPage(f, "/");
     } finally {
       await f.close();
     }

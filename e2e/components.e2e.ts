@@ -15,6 +15,11 @@ describe("component gallery", () => {
     try {
       const gallery = page.getByTestId(`gallery-${theme}`);
       await expect.poll(() => gallery.innerText()).toContain("柚光桌面壁纸");
+      // Drawn at the phone's width and longer than the window, not collapsed.
+      expect(await gallery.isVisible()).toBe(true);
+      const box = (await gallery.boundingBox())!;
+      expect(Math.round(box.width)).toBe(390);
+      expect(box.height).toBeGreaterThan(900);
       // Chinese text draws with a CJK font, not as boxes.
       expect(
         await page.evaluate(async () => {

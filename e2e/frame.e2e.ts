@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from "vitest";
 import type { TrafficEntry } from "../host-sim/HostSim";
 import type { SyslogState } from "../host-sim/services/syslogService";
-import { openFrame, screenshot } from "./harness";
+import { expectTopPage, openFrame, screenshot } from "./harness";
 
 const appUrl = /\/src\/index\.html/;
 
@@ -10,6 +10,8 @@ describe("phone frame", () => {
     const f = await openFrame({ fresh: true });
     try {
       await expect.poll(() => f.page.getByTestId("connection").innerText()).toBe("应用已连接");
+      // The app starts on its empty root page, drawn over the whole phone screen.
+      await expectTopPage(f, "/");
       // The app is told where the devserver runs.
       const appQuery = new URL(f.page.frame({ url: appUrl })!.url()).searchParams;
       expect(appQuery.get("devPortBase")).toBe(String(inject("devPortBase")));
@@ -67,16 +69,19 @@ describe("phone frame", () => {
 
   it("switching the pose reloads the app as iOS and waits for it again", async () => {
     const f = await openFrame({ platform: "android" });
+    const initializes = async () =>
+      (await f.hostSim<TrafficEntry[]>("traffic")).filter((e) => e.method === "initialize").length;
     try {
+      // The first app has opened its log (its hello comes first, so "ready" alone does not say so).
+      await expect.poll(initializes).toBe(1);
       await f.hostSim("setPlatform", "ios");
       expect(f.page.frame({ url: appUrl })?.url()).toContain("platform=ios");
       expect(new URL(f.page.url()).searchParams.get("platform")).toBe("ios");
       const st = await f.hostSim<{ platform: string }>("state");
       expect(st.platform).toBe("ios");
       // The reloaded app opened its log again.
-      await expect
-        .poll(async () => (await f.hostSim<TrafficEntry[]>("traffic")).filter((e) => e.method === "initialize").length)
-        .toBe(2);
+      await expect.poll(initializes).toBe(2);
+      await expectTopPage(f, "/");
       const ios = f.page.getByRole("group", { name: "平台" }).getByRole("button", { name: "iOS" });
       await expect.poll(() => ios.getAttribute("aria-pressed")).toBe("true");
       await expect(f.hostSim("setPlatform", "windows")).rejects.toThrow(/android.*ios/);

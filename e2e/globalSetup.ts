@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
 import { type DevServerHandle, startDevServerOnFreeBlock } from "../devserver/server";
+import { ensureBrowserDeps } from "../scripts/browserDeps";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -106,6 +107,8 @@ export function serveStatic(dir: string): Promise<Server> {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // Before the build: a machine without the browser or the fonts learns it at once.
+  ensureBrowserDeps();
   // A folder of this run alone: another run in the same tree must not empty it under our pages.
   mkdirSync(join(root, ".tmp"), { recursive: true });
   const outDir = mkdtempSync(join(root, ".tmp", "e2e-dist-"));

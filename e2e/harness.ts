@@ -1,26 +1,20 @@
-import { accessSync, constants, mkdirSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { mkdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, inject } from "vitest";
+import { type Browser, type BrowserContext, chromium, type Frame, type Locator, type Page } from "playwright-core";
+import { afterAll, expect, inject } from "vitest";
+import { CHROMIUM_PACKAGE, CJK_FONT_PACKAGE, findChromium } from "../scripts/browserDeps";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 
-/** Debian's Chromium: `CHROMIUM_PATH`, else `chromium` on PATH. */
+/** Debian's Chromium: `CHROMIUM_PATH`, else `chromium` on PATH (the e2e set-up installs it when it can). */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, "chromium");
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error("no Chromium: set CHROMIUM_PATH or put `chromium` on PATH (apt-get install chromium)");
+  const found = findChromium();
+  if (found) return found;
+  throw new Error(
+    `no Chromium: set CHROMIUM_PATH or put \`chromium\` on PATH (apt-get install ${CHROMIUM_PACKAGE} ${CJK_FONT_PACKAGE})`,
+  );
 }
 
 const LAUNCH_ARGS = [
@@ -48,8 +42,10 @@ afterAll(async () => {
 });
 
 /** Every page gets its own context: empty storage, no state shared between tests. */
-async function newPage(): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
-  const context = await (await browser()).newContext({ viewport: { width: 1600, height: 1000 }, locale: "zh-CN" });
+async function newPage(
+  viewport = { width: 1600, height: 1000 },
+): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
+  const context = await (await browser()).newContext({ viewport, locale: "zh-CN" });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on("pageerror", (e) => {
@@ -70,6 +66,8 @@ export interface FrameOptions {
   fresh?: boolean;
   /** More query parameters for the frame. */
   query?: Record<string, string>;
+  /** The browser window's size (default 1600 × 1000). */
+  viewport?: { width: number; height: number };
 }
 
 export interface OpenFrame {
@@ -78,6 +76,11 @@ export interface OpenFrame {
   hostSim<T = unknown>(fnName: string, ...args: unknown[]): Promise<T>;
   /** Loads the frame again in the same page (storage kept unless `fresh`) and waits for the app. */
   reload(options?: FrameOptions): Promise<void>;
+  /**
+   * Has the host open an app page by route and makes `expectTopPage`'s checks on it (shown,
+   * filling the app, no serious axe finding); resolves with the page's locator.
+   */
+  openRoute(name: string, args?: unknown, pageName?: string): Promise<Locator>;
   close(): Promise<void>;
 }
 
@@ -94,7 +97,7 @@ export function frameUrl(options: FrameOptions = {}): string {
 
 /** The phone frame with the app connected (waits for `window.hostSim.ready`). */
 export async function openFrame(options: FrameOptions = {}): Promise<OpenFrame> {
-  const { context, page, problems } = await newPage();
+  const { context, page, problems } = await newPage(options.viewport);
   const hostSim = <T>(fnName: string, ...args: unknown[]): Promise<T> =>
     page.evaluate(
       async ([name, list]) => {
@@ -111,12 +114,17 @@ export async function openFrame(options: FrameOptions = {}): Promise<OpenFrame> 
     await context.close();
     throw e;
   }
-  return {
+  const opened: OpenFrame = {
     page,
     hostSim,
     reload: (again = {}) => loadFrame(page, again, problems),
+    async openRoute(name, args, pageName = name) {
+      await hostSim("openRoute", name, args ?? {});
+      return expectTopPage(opened, pageName);
+    },
     close: () => context.close(),
   };
+  return opened;
 }
 
 /** Loads the frame at `options` and waits, each step bounded, until the app has connected. */
@@ -155,11 +163,148 @@ export async function openE2ePage(
   return { page, close: () => context.close() };
 }
 
-/** Saves a full-page screenshot as `e2e/artifacts/<name>.png`; returns its path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a screenshot as `e2e/artifacts/<name>.png` (a page whole, an element as drawn);
+ * returns its path.
+ */
+export async function screenshot(target: Page | Locator, name: string): Promise<string> {
   if (!/^[\w.-]+$/.test(name)) throw new Error(`screenshot: bad name ${JSON.stringify(name)}`);
   mkdirSync(artifacts, { recursive: true });
   const path = join(artifacts, `${name}.png`);
-  await page.screenshot({ path, fullPage: true });
+  if ("goto" in target) await target.screenshot({ path, fullPage: true });
+  else await target.screenshot({ path });
   return path;
+}
+
+const APP_URL = /\/src\/index\.html/;
+
+/** The app's iframe inside the frame. */
+export function appFrame(f: OpenFrame): Frame {
+  const frame = f.page.frame({ url: APP_URL });
+  if (!frame) throw new Error("the app's iframe is not in the frame");
+  return frame;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function describeBox(b: Box | null): string {
+  return b ? `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}×${Math.round(b.height)}` : "no box";
+}
+
+/** Whether `inner` covers `outer` to the pixel. */
+function fills(inner: Box | null, outer: Box): boolean {
+  if (!inner) return false;
+  return (
+    Math.abs(inner.x - outer.x) <= 1 &&
+    Math.abs(inner.y - outer.y) <= 1 &&
+    Math.abs(inner.width - outer.width) <= 1 &&
+    Math.abs(inner.height - outer.height) <= 1
+  );
+}
+
+/**
+ * Waits until `target` is visible and its box is `viewport` (page coordinates). What a
+ * person sees is checked here, not text in the DOM: a page drawn 0 px high fails.
+ */
+export async function expectFills(target: Locator, viewport: Box, what: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const visible = await target.isVisible();
+        const box = visible ? await target.boundingBox() : null;
+        return fills(box, viewport) ? "fills" : `${what}: visible=${visible}, box ${describeBox(box)}`;
+      },
+      { message: `${what} fills ${describeBox(viewport)}` },
+    )
+    .toBe("fills");
+}
+
+/** The app's viewport in the frame's page coordinates: the iframe's box at the app window's size. */
+export async function appViewport(f: OpenFrame): Promise<Box> {
+  const box = await f.page.getByTestId("app-frame").boundingBox();
+  if (!box) throw new Error("the app's iframe has no box");
+  const [width, height] = await appFrame(f).evaluate(() => [window.innerWidth, window.innerHeight]);
+  return { x: box.x, y: box.y, width, height };
+}
+
+interface StackEntry {
+  kind: "app" | "native";
+  pageName: string;
+  uniqueId: string;
+}
+
+/**
+ * The check every page test makes once a page is open: the app's top page (by the host's
+ * stack) is visible, it and what it draws fill the app's viewport, and axe finds no serious
+ * or critical fault in the app. Resolves with the page's locator in the app's frame.
+ */
+export async function expectTopPage(f: OpenFrame, pageName?: string): Promise<Locator> {
+  let top: StackEntry | undefined;
+  await expect
+    .poll(
+      async () => {
+        const pages = await f.hostSim<StackEntry[]>("pages");
+        top = pages.filter((p) => p.kind === "app").at(-1);
+        return pageName === undefined || top?.pageName === pageName;
+      },
+      { message: `the app's top page is ${pageName}` },
+    )
+    .toBe(true);
+  if (!top) throw new Error("the host's stack holds no app page");
+  const slot = appFrame(f).locator(`[data-page-id="${top.uniqueId}"]`);
+  const viewport = await appViewport(f);
+  await expectFills(slot, viewport, `page ${top.pageName}`);
+  await expectFills(slot.locator(":scope > *").first(), viewport, `what page ${top.pageName} draws`);
+  await expectNoSeriousAxeViolations(appFrame(f), `page ${top.pageName}`);
+  return slot;
+}
+
+const require = createRequire(import.meta.url);
+let axeSource: string | null = null;
+
+/**
+ * The one listed exception: the host's web view fixes its viewport (no pinch zoom), as the
+ * app's page asks, so the rule against fixed viewports does not apply to it.
+ */
+const AXE_EXCEPTIONS = ["meta-viewport"];
+
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: string[];
+}
+
+/** Runs axe-core in `target` and fails on serious or critical violations, naming each. */
+export async function expectNoSeriousAxeViolations(target: Page | Frame, what: string): Promise<void> {
+  axeSource ??= readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
+  const source = axeSource;
+  if (!(await target.evaluate(() => "axe" in window))) await target.evaluate(source);
+  const findings = await target.evaluate(async (exceptions) => {
+    // biome-ignore lint/suspicious/noExplicitAny: axe-core is loaded as a script, without types in the page
+    const axe = (window as any).axe;
+    const rules = Object.fromEntries(exceptions.map((id: string) => [id, { enabled: false }]));
+    const result = await axe.run(document, { resultTypes: ["violations"], rules });
+    return (
+      result.violations as {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: unknown[]; failureSummary?: string }[];
+      }[]
+    ).map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 5).map((n) => `${JSON.stringify(n.target)} ${n.failureSummary ?? ""}`),
+    }));
+  }, AXE_EXCEPTIONS);
+  const serious = (findings as AxeFinding[]).filter((v) => v.impact === "serious" || v.impact === "critical");
+  const text = serious.map((v) => `${v.impact} ${v.id}: ${v.help}\n    ${v.nodes.join("\n    ")}`).join("\n");
+  expect(text, `accessibility of ${what}`).toBe("");
 }

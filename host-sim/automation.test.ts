@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { connectToHost, createTransportPair } from "../src/platform/channels/HostTransport";
 import { Messenger } from "../src/platform/channels/Messenger";
 import { type AppReloader, createAutomation } from "./automation";
+import { DeviceAppearance } from "./frame/DeviceAppearance";
 import { type HostService, HostSim } from "./HostSim";
 
 function service(name: string, calls: Record<string, (...a: never[]) => unknown>): HostService {
@@ -78,5 +79,16 @@ describe("window.hostSim", () => {
     expect(hostSim.state()).toMatchObject({ network: "none", home: { widgets: [1] } });
     hostSim.reset();
     expect(hostSim.state()).not.toHaveProperty("home");
+  });
+
+  it("the frame's colour scheme is a setting beside the pose: set, shown in state, kept by reset", () => {
+    const { host } = setup();
+    const appearance = new DeviceAppearance();
+    const hostSim = createAutomation(host, { reload() {} }, appearance);
+    hostSim.setColorScheme?.("dark");
+    expect(appearance.scheme).toBe("dark");
+    hostSim.reset();
+    expect(hostSim.state()).toMatchObject({ platform: "android", colorScheme: "dark" });
+    expect(() => hostSim.setColorScheme?.("sepia" as "dark")).toThrow(/"light" or "dark"/);
   });
 });

@@ -1,4 +1,5 @@
 import { PlatformException } from "../src/platform/channels/PlatformException";
+import type { ColorScheme, DeviceAppearance } from "./frame/DeviceAppearance";
 import type { HostSim, NetworkState, TrafficEntry } from "./HostSim";
 
 export type PhonePose = "android" | "ios";
@@ -25,6 +26,8 @@ export interface HostSimAutomation {
   setPlatform(os: PhonePose): Promise<void>;
   setNetwork(state: NetworkState): void;
   reset(): void;
+  /** The device's light or dark setting, which the app's "System" theme mode follows (frame only). */
+  setColorScheme?(scheme: ColorScheme): void;
   [call: string]: unknown;
 }
 
@@ -42,7 +45,11 @@ const NETWORKS: readonly string[] = ["wifi", "mobile", "none"];
  * `automation(host)` calls are merged in; two calls of the same name are a fault of the
  * services and stop the frame at start.
  */
-export function createAutomation(host: HostSim, app: AppReloader): HostSimAutomation {
+export function createAutomation(
+  host: HostSim,
+  app: AppReloader,
+  appearance?: Pick<DeviceAppearance, "scheme" | "setScheme">,
+): HostSimAutomation {
   const api: Record<string, unknown> = {
     async invokeApp(channel: string, method: string, args?: unknown): Promise<unknown> {
       try {
@@ -72,6 +79,10 @@ export function createAutomation(host: HostSim, app: AppReloader): HostSimAutoma
     },
     reset: () => host.reset(),
   };
+  if (appearance) {
+    api.setColorScheme = (scheme: ColorScheme) => appearance.setScheme(scheme);
+    api.state = () => ({ ...host.state(), colorScheme: appearance.scheme });
+  }
   Object.defineProperty(api, "ready", { enumerable: true, get: () => host.whenConnected() });
 
   const owner = new Map<string, string>(Object.keys(api).map((k) => [k, "the built-in calls"]));

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { createPostMessageTransport } from "../src/platform/channels/HostTransport";
 import { createAutomation } from "./automation";
 import { AppFrame } from "./frame/AppFrame";
+import { DeviceAppearance } from "./frame/DeviceAppearance";
 import { Frame } from "./frame/Frame";
 import { readFrameQuery } from "./frame/frameQuery";
 import { HostSim } from "./HostSim";
@@ -10,6 +11,13 @@ import { allServices } from "./services";
 
 const query = readFrameQuery(window.location.search);
 const app = new AppFrame(query);
+const appearance = new DeviceAppearance();
+// Registered before the host's transport: the app's first message (its hello) sets up its
+// window before the app can read the device's colour scheme.
+window.addEventListener("message", (ev) => {
+  const appWindow = app.window();
+  if (appWindow && ev.source === appWindow) appearance.install(appWindow);
+});
 // Same origin only: the app's iframe is served beside the frame and nothing else may speak for it.
 const host = new HostSim(
   createPostMessageTransport(window, () => app.window(), window.location.origin),
@@ -32,11 +40,11 @@ host.onPlatformChange((os) => {
 
 const rootEl = document.getElementById("frame-root")!;
 try {
-  const api = createAutomation(host, app);
+  const api = createAutomation(host, app, appearance);
   window.hostSim = api;
   createRoot(rootEl).render(
     <StrictMode>
-      <Frame host={host} app={app} api={api} />
+      <Frame host={host} app={app} api={api} appearance={appearance} />
     </StrictMode>,
   );
 } catch (e) {

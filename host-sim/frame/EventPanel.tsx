@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { HostSimAutomation } from "../automation";
 import type { HostSim, NetworkState, PanelAction } from "../HostSim";
+import type { ColorScheme } from "./DeviceAppearance";
 import type { PhoneOs } from "./frameQuery";
 import styles from "./Panel.module.css";
 
@@ -12,6 +13,10 @@ const NETWORKS: { value: NetworkState; label: string }[] = [
   { value: "wifi", label: "Wi‑Fi" },
   { value: "mobile", label: "移动数据" },
   { value: "none", label: "无网络" },
+];
+const SCHEMES: { value: ColorScheme; label: string }[] = [
+  { value: "light", label: "浅色" },
+  { value: "dark", label: "深色" },
 ];
 
 type Feedback = { ok: boolean; text: string } | null;
@@ -62,7 +67,7 @@ function ActionControl({ action, run }: { action: PanelAction; run(a: PanelActio
 }
 
 /** The panel of host events: the device's pose, network and reset, then every service's actions by group. */
-export function EventPanel({ host, api }: { host: HostSim; api: HostSimAutomation }) {
+export function EventPanel({ host, api, scheme }: { host: HostSim; api: HostSimAutomation; scheme: ColorScheme }) {
   const [feedback, setFeedback] = useState<Feedback>(null);
   const attempt = async (label: string, run: () => unknown) => {
     try {
@@ -87,31 +92,44 @@ export function EventPanel({ host, api }: { host: HostSim; api: HostSimAutomatio
   return (
     <section className={styles.card} aria-label="宿主事件">
       <h2 className={styles.heading}>宿主事件</h2>
-      <div className={styles.group}>
-        <div className={styles.groupTitle}>设备</div>
+      <section className={styles.group} aria-label="设备">
+        <h3 className={styles.groupTitle}>设备</h3>
         <div className={styles.row}>
-          <span className={styles.label}>平台</span>
-          <Segment
-            name="平台"
-            options={POSES}
-            value={host.platform}
-            onPick={(os) => void attempt(`切换到 ${os}`, () => api.setPlatform(os))}
-          />
-          <span className={styles.label}>网络</span>
-          <Segment
-            name="网络"
-            options={NETWORKS}
-            value={host.network}
-            onPick={(n) => void attempt(`网络 ${n}`, () => api.setNetwork(n))}
-          />
+          <span className={styles.setting}>
+            <span className={styles.label}>平台</span>
+            <Segment
+              name="平台"
+              options={POSES}
+              value={host.platform}
+              onPick={(os) => void attempt(`切换到 ${os}`, () => api.setPlatform(os))}
+            />
+          </span>
+          <span className={styles.setting}>
+            <span className={styles.label}>网络</span>
+            <Segment
+              name="网络"
+              options={NETWORKS}
+              value={host.network}
+              onPick={(n) => void attempt(`网络 ${n}`, () => api.setNetwork(n))}
+            />
+          </span>
+          <span className={styles.setting}>
+            <span className={styles.label}>外观</span>
+            <Segment
+              name="外观"
+              options={SCHEMES}
+              value={scheme}
+              onPick={(s) => void attempt(`外观 ${s}`, () => api.setColorScheme?.(s))}
+            />
+          </span>
           <button type="button" className={styles.button} onClick={() => void attempt("重置宿主状态", api.reset)}>
             重置宿主状态
           </button>
         </div>
-      </div>
+      </section>
       {[...groups].map(([group, actions]) => (
-        <div key={group} className={styles.group}>
-          <div className={styles.groupTitle}>{group}</div>
+        <section key={group} className={styles.group} aria-label={group}>
+          <h3 className={styles.groupTitle}>{group}</h3>
           <div className={styles.row}>
             {actions.map((a) => (
               <ActionControl
@@ -121,7 +139,7 @@ export function EventPanel({ host, api }: { host: HostSim; api: HostSimAutomatio
               />
             ))}
           </div>
-        </div>
+        </section>
       ))}
       {feedback && (
         <div className={`${styles.feedback} ${feedback.ok ? "" : styles.feedbackError}`} role="status">

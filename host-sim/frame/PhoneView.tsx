@@ -16,7 +16,7 @@ export function PhoneView({ host, app }: { host: HostSim; app: AppFrame }) {
   );
   const shown = currentOverlay(host);
   return (
-    <div className={styles.phone}>
+    <div className={styles.phone} data-testid="phone">
       <div className={styles.screen}>
         <iframe
           key={loadId}

@@ -56,7 +56,8 @@ export function TrafficLog({ host }: { host: HostSim }) {
           onChange={(e) => setFilter(e.target.value)}
         />
       </div>
-      <ol className={styles.list} data-testid="traffic-log">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling log whose rows hold nothing to tab to must take focus itself, or keyboard users cannot scroll it */}
+      <ol className={styles.list} data-testid="traffic-log" tabIndex={0} aria-label="通信记录列表">
         {shown.length === 0 && <li className={styles.empty}>{all.length === 0 ? "暂无通信" : "没有匹配的记录"}</li>}
         {shown.map((e) => (
           <li key={e.seq} className={styles.entry}>

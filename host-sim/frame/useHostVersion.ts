@@ -8,26 +8,24 @@ interface Versioned {
 
 const stores = new WeakMap<HostSim, Versioned>();
 
-/** Redraws at most every 50 ms: a burst of log lines must not redraw the frame per line. */
-const REDRAW_MS = 50;
-
+/** Redraws at most once per animation frame: a burst of log lines must not redraw the frame per line. */
 function storeOf(host: HostSim): Versioned {
   let s = stores.get(host);
   if (s) return s;
   const store: Versioned = {
     version: 0,
     subscribe(cb) {
-      let timer: ReturnType<typeof setTimeout> | null = null;
+      let frame: number | null = null;
       const off = host.onChange(() => {
-        if (timer) return;
-        timer = setTimeout(() => {
-          timer = null;
+        if (frame !== null) return;
+        frame = requestAnimationFrame(() => {
+          frame = null;
           cb();
-        }, REDRAW_MS);
+        });
       });
       return () => {
         off();
-        if (timer) clearTimeout(timer);
+        if (frame !== null) cancelAnimationFrame(frame);
       };
     },
   };
