@@ -4,6 +4,7 @@ import { connectivityService } from "./connectivityService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
 import { hostSocketService } from "./hostSocketService";
+import { ocpaService } from "./ocpaService";
 import { permissionService } from "./permissionService";
 import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
@@ -32,4 +33,5 @@ export const allServices: readonly HostService[] = [
   widgetStoreService,
   signInService,
   pushService,
+  ocpaService,
 ];
