@@ -13,6 +13,7 @@ import { PaperTnPluginManager } from "./PaperTnPluginManager";
 let env: BoostTestEnv;
 type Auto = {
   fireNewIntent(data: unknown): Promise<unknown>;
+  fireOnNextStart(method: string, args: unknown): void;
 };
 
 async function start(os: OsName = "ios") {
@@ -181,5 +182,29 @@ describe("addresses from the host", () => {
     await env.host.invokeApp(TN_PANE_CHANNEL, "openUri", "tn://wp/search?from=1");
     await env.flush();
     expect(env.hostSim.pages()).toHaveLength(4);
+  });
+
+  it("a cold start's address and intent, held by the host, arrive right after the app says it listens", async () => {
+    env = boostTestEnv({ platform: "ios", services: [devicePluginService] });
+    QdSpUtil.resetForTest();
+    await QdSpUtil.getInstance();
+    TnPanePlugin.resetForTest();
+    PaperTnPluginManager.resetForTest();
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const auto = devicePluginService.automation!(env.host) as unknown as Auto;
+    auto.fireOnNextStart("openUri", "tn://wp/search?from=4");
+    auto.fireOnNextStart("newIntent", { path: widget("send_note1", "3") });
+    PaperTnPluginManager.ins.setTnPluginListener();
+    await vi.waitFor(() =>
+      expect(
+        env.host
+          .traffic()
+          .filter((e) => e.channel === TN_PANE_CHANNEL)
+          .map((e) => `${e.dir} ${e.method}`),
+      ).toEqual(["app->host tnPluginComplete", "host->app openUri", "host->app newIntent"]),
+    );
+    // The intent opened at once; the address waits for the first frame.
+    await vi.waitFor(async () => expect((await top())?.name).toBe("pigeon_history_page"));
+    expect(BoostOperationQueueMgr.ins.pendingCount).toBe(1);
   });
 });
