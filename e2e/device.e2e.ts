@@ -2,6 +2,7 @@ import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TrafficEntry } from "../host-sim/HostSim";
 import { type OpenFrame, openFrame, screenshot } from "./harness";
+import type { DevicePageApi } from "./pages/device/main";
 
 const appUrl = /\/src\/index\.html/;
 
@@ -13,6 +14,22 @@ function appFrame(f: OpenFrame): Frame {
 
 const stack = async (f: OpenFrame) =>
   (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).map((p) => `${p.kind}:${p.pageName}`);
+const DEVICE_PAGE = /\/e2e\/pages\/device\//;
+
+function device<K extends keyof DevicePageApi>(
+  app: Frame,
+  call: K,
+  ...args: Parameters<DevicePageApi[K]>
+): Promise<Awaited<ReturnType<DevicePageApi[K]>>> {
+  return app.evaluate(
+    async ([name, list]) => {
+      const api = window.__device as unknown as Record<string, (...a: unknown[]) => unknown>;
+      return await api[name](...list);
+    },
+    [call, args] as const,
+  ) as Promise<Awaited<ReturnType<DevicePageApi[K]>>>;
+}
+
 const traffic = (f: OpenFrame) => f.hostSim<TrafficEntry[]>("traffic");
 
 /** The consent the privacy dialog would store, so the start runs its consent part. */
@@ -112,6 +129,47 @@ describe("device plugin and analytics through the frame", () => {
         ["batteryStateChange", { state: 1 }, null],
       ]);
       expect((await f.hostSim<{ battery: unknown }>("devicePlugin")).battery).toEqual({ level: 0.42, state: 1 });
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("pictures the app saves into the gallery become the wallpapers the home and lock screens draw", async () => {
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      // The app's iframe runs the device page instead of the app: same origin, same gallery.
+      await f.page.evaluate((src) => {
+        (document.querySelector('[data-testid="app-frame"]') as HTMLIFrameElement).src = src;
+      }, "/e2e/pages/device/index.html?platform=android");
+      await expect.poll(() => f.page.frame({ url: DEVICE_PAGE }) !== null).toBe(true);
+      const app = f.page.frame({ url: DEVICE_PAGE })!;
+      await app.waitForFunction(() => window.__device !== undefined, null, { timeout: 15_000 });
+
+      const lock = await device(app, "savePicture", "lock.png", "#2b6cb0");
+      const home = await device(app, "savePicture", "home.png", "#c05621");
+      expect(await device(app, "setLock", lock)).toBe(1);
+      expect(await device(app, "setHome", home)).toBe(1);
+      const drawn = (id: string) =>
+        f.page
+          .getByTestId(id)
+          .locator("[style*='background-image']")
+          .first()
+          .evaluate((el) => (el as HTMLElement).style.backgroundImage)
+          .catch(() => "");
+      await expect.poll(() => drawn("lock-screen")).toMatch(/^url\("blob:/);
+      await expect.poll(() => drawn("home-screen")).toMatch(/^url\("blob:/);
+      expect(await f.page.getByTestId("lock-screen").innerText()).toContain("壁纸：lock.png");
+      expect(await f.page.getByTestId("home-screen").innerText()).toContain("壁纸：home.png");
+      const st = await f.hostSim<{ mediaRefreshed: string[] }>("devicePlugin");
+      expect(st.mediaRefreshed).toEqual([lock, home]);
+      await screenshot(f.page, "device-wallpapers");
+
+      // A looping list on the home screen; a file outside the gallery is not set.
+      const second = await device(app, "savePicture", "loop2.png", "#276749");
+      expect(await device(app, "setLoop", [home, second])).toBe(1);
+      await expect.poll(() => f.page.getByTestId("home-screen").innerText()).toContain("轮播壁纸（2 张）：home.png");
+      expect(await device(app, "setLock", "/sdcard/elsewhere.png")).toBe(0);
+      expect(await f.page.getByTestId("lock-screen").innerText()).toContain("壁纸：lock.png");
     } finally {
       await f.close();
     }
