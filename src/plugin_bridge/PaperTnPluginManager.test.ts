@@ -3,6 +3,7 @@ import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestE
 import { devicePluginService } from "../../host-sim/services/devicePluginService";
 import { putStoredWidget, widgetStoreService } from "../../host-sim/services/widgetStoreService";
 import { CommonUtils } from "../app/common/CommonUtils";
+import { resetSharedPrefsForTest } from "../app/common/PrefsStore";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import { SP_KEY_CHARGE_BG_CACHE, SP_KEY_CHARGE_CONFIG_CACHE } from "../page/charge";
@@ -19,6 +20,7 @@ type Auto = {
 async function start(os: OsName = "ios") {
   env = boostTestEnv({ platform: os, services: [devicePluginService, widgetStoreService] });
   QdSpUtil.resetForTest();
+  resetSharedPrefsForTest();
   await QdSpUtil.getInstance();
   TnPanePlugin.resetForTest();
   PaperTnPluginManager.resetForTest();
@@ -187,6 +189,7 @@ describe("addresses from the host", () => {
   it("a cold start's address and intent, held by the host, arrive right after the app says it listens", async () => {
     env = boostTestEnv({ platform: "ios", services: [devicePluginService] });
     QdSpUtil.resetForTest();
+    resetSharedPrefsForTest();
     await QdSpUtil.getInstance();
     TnPanePlugin.resetForTest();
     PaperTnPluginManager.resetForTest();
