@@ -5,6 +5,7 @@ import { connectivityService } from "./connectivityService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
 import { hostSocketService } from "./hostSocketService";
+import { ocpaService } from "./ocpaService";
 import { permissionService } from "./permissionService";
 import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
@@ -36,4 +37,5 @@ export const allServices: readonly HostService[] = [
   pushService,
   adService,
   skinService,
+  ocpaService,
 ];

@@ -2,8 +2,10 @@ import { unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
 import { PaperGTPushManager } from "../plugin_bridge/PaperGTPushManager";
+import { PaperOcpaManager } from "../plugin_bridge/PaperOcpaManager";
 import { PaperOnlineMsgManager } from "../plugin_bridge/PaperOnlineMsgManager";
 import { PaperTnPluginManager } from "../plugin_bridge/PaperTnPluginManager";
+import { PaperVexlogManager } from "../plugin_bridge/PaperVexlogManager";
 import { PaperZentoManager } from "../plugin_bridge/PaperZentoManager";
 import { MiddleOfficeReport } from "../report/MiddleOfficeReport";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
@@ -16,6 +18,7 @@ import { QdLogUtil } from "./common/QdLogUtil";
 import { QdSpUtil } from "./common/QdSpUtil";
 import { AppConfig } from "./globe/AppConfig";
 import { AppInfo } from "./globe/AppInfo";
+import { DebugControl } from "./globe/DebugControl";
 
 export const EVENT_USER_AGREE = "event_user_agree";
 export const SP_KEY_PRIVACY_AGREED = "isShowedPrivacyDlg";
@@ -91,6 +94,7 @@ export class MyAppInitializer {
     MyAppInitializer._isInitUserAgree = true;
     await QdDeviceUtil.init();
     await MyAppInitializer._initPaperAccountManager();
+    await MyAppInitializer._initAnalytics();
     MyAppInitializer._initGTPush();
     EventBus.instance.off(EVENT_USER_AGREE, MyAppInitializer._onEventUserAgree);
   }
@@ -113,6 +117,23 @@ export class MyAppInitializer {
     // The client reads and renews the stored login on its own; the start does not wait for the server.
     await account.init(cfg.host, cfg.productId, cfg.qqPlatformId, cfg.weChatPlatformId, cfg.signKey);
     QdLogUtil.d(`[Startup] account manager ready, logged in: ${account.isLogin()}`);
+  }
+
+  /**
+   * Attribution starts without being waited for; the analytics SDK gets the public fields,
+   * then its two switches. A failed analytics start drops rows but does not stop the start.
+   */
+  private static async _initAnalytics(): Promise<void> {
+    unawaited(PaperOcpaManager.instance.init(), "PaperOcpaManager.init");
+    try {
+      const version = await PaperZentoManager.getZentoVersion();
+      await PaperVexlogManager.instance.init(PaperAccountManager.instance.getOpenId() ?? "", version);
+    } catch (e) {
+      QdLogUtil.e(`[Startup] analytics: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    PaperVexlogManager.instance.setDebugLog(AppInfo._isDebugMode);
+    PaperVexlogManager.instance.setTestSvr(DebugControl.isUseTestSvr());
+    unawaited(PaperOcpaManager.instance.report(), "PaperOcpaManager.report");
   }
 
   private static _initGTPush(): void {

@@ -1,14 +1,34 @@
-import { QdLogUtil } from "../app/common/QdLogUtil";
+import { CommonUtils } from "../app/common/CommonUtils";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
-import { MethodChannel } from "../platform/channels/MethodChannel";
+import { ChargeDetailRouter } from "../boost/routers/ChargeDetailRouter";
+import { PigeonHistoryPageRouter } from "../boost/routers/PigeonHistoryPageRouter";
+import { WidgetDetailRouter } from "../boost/routers/WidgetDetailRouter";
+import { WidgetPageRouter } from "../boost/routers/WidgetPageRouter";
+import { ChargeModel } from "../page/charge";
+import { TurntableHelper } from "../page/turntable";
 import { unawaited } from "../platform/errors";
-import { TN_PANE_CHANNEL } from "../plugins/tn_pane_plugin/TnPanePlugin";
+import { TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
 import { CommonRouter } from "../router/CommonRouter";
+import { ParsedUri } from "../router/ParsedUri";
+
+/** A tap on one of the system's home-screen widgets. */
+const WIDGET_ADDRESS_PREFIX = "TNWidget";
+/** The charging entry. */
+const BATTERY_PATH = "battery";
+/** The two small lock-screen families have no filtered widget list. */
+const LOCK_SCREEN_SIZES: readonly string[] = ["circular", "rectangular"];
+/** The charging detail page opened from the charging entry. */
+const CHARGE_PAGE_FROM_ENTRY = 3;
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
+}
 
 /**
- * The app's side of the device plugin's calls from the host. Addresses the host asks
- * to open ("openUri") wait in the page container's operation queue until the first
- * frame, then open in arrival order.
+ * The app's side of the device plugin's calls from the host. New intents (widget taps,
+ * the charging entry) open their pages at once; addresses the host asks to open
+ * ("openUri") wait in the page container's operation queue until the first frame, then
+ * open in arrival order. A malformed intent fails the host's call and opens nothing.
  */
 export class PaperTnPluginManager {
   private static _ins: PaperTnPluginManager | null = null;
@@ -18,32 +38,69 @@ export class PaperTnPluginManager {
     return PaperTnPluginManager._ins;
   }
 
-  private installed = false;
-
-  constructor(private readonly channel = new MethodChannel(TN_PANE_CHANNEL)) {}
-
-  setTnPluginListener(): void {
-    if (this.installed) return;
-    this.installed = true;
-    this.channel.setMethodCallHandler(({ method, arguments: args }) => {
-      if (method === "newIntent") {
-        // Widget taps and the charging entry open their pages once those features exist.
-        QdLogUtil.i(`[TnPlugin] newIntent ${JSON.stringify(args)}`);
-        return null;
-      }
-      BoostOperationQueueMgr.ins.addInOperationQueueOrExecutor(() => {
-        if (method !== "openUri") return;
-        if (typeof args !== "string") throw new TypeError(`openUri: the address must be a text, got ${typeof args}`);
-        CommonRouter.openUri(args);
-      });
-      return null;
-    });
-    // Tells the host that the app takes intents now; nothing waits for the answer.
-    unawaited(this.channel.invokeMethod("tnPluginComplete"), "tnPluginComplete");
-  }
-
   /** For tests: a fresh manager. */
   static resetForTest(): void {
     PaperTnPluginManager._ins = null;
+  }
+
+  setTnPluginListener(): void {
+    TnPanePlugin.init();
+    TnPanePlugin.setOnNewIntentListener((data) => this._onNewIntentListener(data));
+    TnPanePlugin._tnPluginCallback = (call) => {
+      BoostOperationQueueMgr.ins.addInOperationQueueOrExecutor(() => {
+        if (call.method !== "openUri") return;
+        const address = call.arguments;
+        if (typeof address !== "string") {
+          throw new TypeError(`openUri: the address must be a text, got ${JSON.stringify(address)}`);
+        }
+        CommonRouter.openUri(address);
+      });
+    };
+  }
+
+  _onNewIntentListener(data: unknown): void {
+    if (data === null || data === undefined) return;
+    if (!isMap(data)) throw new TypeError(`newIntent: expected a map, got ${JSON.stringify(data)}`);
+    const path = data.path;
+    if (typeof path !== "string") throw new TypeError(`newIntent: "path" must be a text, got ${JSON.stringify(path)}`);
+    if (path.startsWith(WIDGET_ADDRESS_PREFIX)) {
+      this.onWidgetTap(path, data.widgetCfg);
+      return;
+    }
+    if (path === BATTERY_PATH) this.onChargeEntry();
+  }
+
+  private onWidgetTap(path: string, widgetCfg: unknown): void {
+    const query = ParsedUri.parse(path).queryParameters;
+    const widgetType = query.get("widgetType");
+    if (widgetType === undefined) throw new TypeError(`newIntent: the widget address has no widgetType: ${path}`);
+    const widgetId = query.get("widgetId") ?? null;
+    const widgetSize = query.get("widgetSize") ?? null;
+    if (widgetCfg !== undefined && widgetCfg !== null && !isMap(widgetCfg)) {
+      throw new TypeError(`newIntent: "widgetCfg" must be a map, got ${JSON.stringify(widgetCfg)}`);
+    }
+    const list = [{ ...(widgetCfg ?? {}) }];
+
+    if (widgetType.startsWith("send_note")) {
+      unawaited(PigeonHistoryPageRouter.push({ from: 2, withContainer: true }), "pigeon_history_page");
+    } else if (widgetType.startsWith("turnplate")) {
+      unawaited(TurntableHelper.launchTurntablePage(widgetId, widgetType, { from: 1, list }), "turntable page");
+    } else if (widgetId && widgetType !== "") {
+      unawaited(WidgetDetailRouter.push2(widgetId, list, widgetType), "widget edit page");
+    } else if (widgetSize === null || !LOCK_SCREEN_SIZES.includes(widgetSize)) {
+      if (widgetId === null) throw new TypeError(`newIntent: the widget address has no widgetId: ${path}`);
+      WidgetPageRouter.pushFilterWidgetPage(widgetId === "" ? "0" : widgetId, widgetSize);
+    }
+  }
+
+  private onChargeEntry(): void {
+    if (CommonUtils.isHideChargeEntry()) return;
+    if (ChargeModel.getChargeConfig().chargeAnimOpen !== true) return;
+    unawaited(
+      ChargeModel.getCurUseCharge().then((item) =>
+        ChargeDetailRouter.push(item, CHARGE_PAGE_FROM_ENTRY, { disableSetting: true }),
+      ),
+      "charge detail page",
+    );
   }
 }

@@ -10,6 +10,7 @@ import { AppConfig } from "../app/globe/AppConfig";
 import { AppInfo } from "../app/globe/AppInfo";
 import { platform } from "../platform/platform";
 import { PaperNetLibManager } from "../plugin_bridge/PaperNetLibManager";
+import { PaperOcpaManager } from "../plugin_bridge/PaperOcpaManager";
 import type { QdHttpResponse } from "../plugins/qd_netlib_plugin/QdHttpResponse";
 import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
 
@@ -27,8 +28,8 @@ function platformText(): string {
  */
 export class MiddleOfficeReport {
   static _isReporting = false;
-  /** The advertising id; the attribution manager's when it is installed. */
-  static oaidSource: () => Promise<string | null> = async () => "";
+  /** The advertising id, from the attribution manager; tests replace it. */
+  static oaidSource: () => Promise<string | null> = () => PaperOcpaManager.instance.getOAID();
 
   /** Makes this the host's "reportAction" start-up step. */
   static install(): void {

@@ -10,12 +10,19 @@ export interface ReportSinkTarget {
   batchCommit(): Promise<unknown>;
 }
 
+/** The analytics manager's single instance; it checks every row (a null value is refused there). */
+const managerSink: ReportSinkTarget = {
+  report: (table, payload, force = true) => PaperVexlogManager.instance.report(table, payload, { force }),
+  batchReport: (table, payload) => PaperVexlogManager.instance.batchReport(table, payload),
+  batchCommit: () => PaperVexlogManager.instance.batchCommit(),
+};
+
 /** The analytics manager's single instance unless a test replaced it. */
 export class ReportSink {
   private static override: ReportSinkTarget | null = null;
 
   static get current(): ReportSinkTarget {
-    return ReportSink.override ?? (PaperVexlogManager.instance as unknown as ReportSinkTarget);
+    return ReportSink.override ?? managerSink;
   }
 
   /** For tests: hand rows to `target` (null restores the manager). */

@@ -88,7 +88,8 @@ describe("daily data-ingest report", () => {
       device_id: ANDROID_DEVICE.androidId,
       android_id: ANDROID_DEVICE.androidId,
       app_id: "quorvex",
-      oaid: "",
+      // The attribution SDK's answer (host-sim's default).
+      oaid: "oaid-sim-0001",
     });
 
     await MiddleOfficeReport.reportAction();
@@ -120,12 +121,13 @@ describe("daily data-ingest report", () => {
   });
 
   it("a failing advertising-id lookup fails that try but clears the flag", async () => {
+    const real = MiddleOfficeReport.oaidSource;
     MiddleOfficeReport.oaidSource = () => Promise.reject(new Error("no oaid"));
     try {
       await expect(MiddleOfficeReport.reportAction()).rejects.toThrow("no oaid");
       expect(MiddleOfficeReport._isReporting).toBe(false);
     } finally {
-      MiddleOfficeReport.oaidSource = async () => "";
+      MiddleOfficeReport.oaidSource = real;
     }
     await MiddleOfficeReport.reportAction();
     await accepted();

@@ -30,11 +30,12 @@ export class XLogConfig {
 
 const TAG = "quorvex";
 
-/** The app's side of the host's rolling file log on "qd_syslog". */
+/**
+ * The app's side of the host's rolling file log on "qd_syslog". Every line is sent; the
+ * writer drops those below the level last given by "initialize" or "enableLogLevel".
+ */
 export class QdSysLogPlugin {
   static readonly channel = new MethodChannel("qd_syslog");
-  /** Lines below this level are not sent; nothing raises it. */
-  static readonly minLevel = Level.VERBOSE;
 
   /** Spelled as the plugin always has; the channel method is "initialize". */
   static async initiliaze(config: XLogConfig, level: Level): Promise<boolean> {
@@ -51,7 +52,6 @@ export class QdSysLogPlugin {
   }
 
   static async write(level: Level, message: string): Promise<boolean> {
-    if (level < QdSysLogPlugin.minLevel) return false;
     return (await QdSysLogPlugin.channel.invokeMethod<boolean>("write", { level, tag: TAG, message })) === true;
   }
 }

@@ -1,14 +1,8 @@
 import { MethodChannel } from "../../platform/channels/MethodChannel";
-import { TN_PANE_CHANNEL } from "./TnPanePlugin";
+import { APP_STORE_PACKAGES, TN_PANE_CHANNEL } from "./TnPanePlugin";
 
 /** The five Android app-store apps whose presence tells whether a store page can open. */
-export const ANDROID_APP_STORE_PACKAGES: readonly string[] = [
-  "com.huawei.appmarket",
-  "com.xiaomi.market",
-  "com.oppo.market",
-  "com.bbk.appstore",
-  "com.tencent.android.qqdownloader",
-];
+export const ANDROID_APP_STORE_PACKAGES: readonly string[] = APP_STORE_PACKAGES;
 
 /** The device plugin's check of installed app stores, on "tn_pane_plugin". */
 export class TnPanePluginStore {

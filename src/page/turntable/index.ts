@@ -1,0 +1,1 @@
+export { TurntableHelper } from "./TurntableHelper";
