@@ -1,5 +1,18 @@
 export { AdCommonPlugin, type AdEcpmReport } from "./AdCommonPlugin";
+export { AdManager, HOME_LIST_FEED_POS_ID, KEY_LAST_REWARD_VIDEO_AD_SHOW_TIME } from "./AdManager";
 export { AdPolicy, SP_KEY_WATCH_AD_RECORD } from "./AdPolicy";
 export { AdShowMinimumInterval } from "./AdShowMinimumInterval";
+export { CommonFeedAdLoader } from "./CommonFeedAdLoader";
+export { CommonFeedAdManager } from "./CommonFeedAdManager";
+export { FeedADCallbackArgs } from "./FeedADCallbackArgs";
+export { FeedADEvent } from "./FeedADEvent";
+export { type FeedAdCallback, FeedAdController } from "./FeedAdController";
+export { FeedAdWidget } from "./FeedAdWidget";
+export { FeedAdWidgetBuilder } from "./FeedAdWidgetBuilder";
 export { IntervalList } from "./IntervalList";
+export { ListPreloadHelper } from "./ListPreloadHelper";
+export { MaterialRectArcTweenEx, type Rect } from "./MaterialRectArcTweenEx";
 export { PosidIntervalList } from "./PosidIntervalList";
+export { REWARD_LOAD_TIMEOUT_ERROR, RewardAdLoader, type RewardLoadingDialog } from "./RewardAdLoader";
+export { SingleFeedAdWidget } from "./SingleFeedAdWidget";
+export { SingleFeedAdWidgetEx, SingleFeedAdWidgetExItem } from "./SingleFeedAdWidgetEx";

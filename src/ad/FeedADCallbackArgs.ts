@@ -1,0 +1,46 @@
+import type { AdEventArgs } from "../plugins/qd_ad_plugin";
+
+/** A host size value (a number or its text) as a real; 0 when absent. Anything else fails the event. */
+function sizeOf(value: unknown, key: string): number {
+  if (value === null || value === undefined) return 0;
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value.trim()) : Number.NaN;
+  if (typeof value === "string" && value.trim() === "") throw new TypeError(`feed ad "${key}" is empty`);
+  if (!Number.isFinite(n)) throw new TypeError(`feed ad "${key}" is not a number: ${JSON.stringify(value)}`);
+  return n;
+}
+
+/** The arguments of one feed-ad event. */
+export class FeedADCallbackArgs {
+  errorCode: string | null = null;
+  errorMsg: string | null = null;
+  width = 0;
+  height = 0;
+  snapshot: string | null = null;
+  tag: string | null = null;
+
+  static fromJson(map: AdEventArgs | null | undefined): FeedADCallbackArgs {
+    const m = map ?? {};
+    const a = new FeedADCallbackArgs();
+    a.errorCode = m.errorCode === null || m.errorCode === undefined ? null : String(m.errorCode);
+    a.errorMsg = typeof m.errorMsg === "string" ? m.errorMsg : m.errorMsg == null ? null : String(m.errorMsg);
+    a.width = sizeOf(m.width, "width");
+    a.height = sizeOf(m.height, "height");
+    a.snapshot = typeof m.snapshot === "string" ? m.snapshot : null;
+    return a;
+  }
+
+  setTag(tag: string | null): void {
+    this.tag = tag;
+  }
+
+  toString(): string {
+    return JSON.stringify({
+      errorCode: this.errorCode,
+      errorMsg: this.errorMsg,
+      width: this.width,
+      height: this.height,
+      snapshot: this.snapshot,
+      tag: this.tag,
+    });
+  }
+}
