@@ -3,7 +3,6 @@ import { RequestException } from "../app/bean/RequestException";
 import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { SecretRedactor } from "../app/common/SecretRedactor";
-import { AppInfo } from "../app/globe/AppInfo";
 import { isIOS, platform } from "../platform/platform";
 import type { ILogListener } from "../plugins/qd_netlib_plugin/ILogListener";
 import { jsonText } from "../plugins/qd_netlib_plugin/jsonText";
@@ -25,6 +24,12 @@ export interface RequestIdentity {
 export interface RequestAccount {
   getToken(): string | null | undefined;
   getOpenId(): string | null | undefined;
+}
+
+/** The app facts the envelope sends; empty until the app information is read at start. */
+export interface RequestAppFacts {
+  version(): string | null | undefined;
+  channelId(): string | null | undefined;
 }
 
 export type RequestBody = Record<string, unknown> | Map<string, unknown>;
@@ -72,6 +77,9 @@ export class PaperNetLibManager implements ILogListener {
    * itself here when it starts; until then both are sent as null (the header as "").
    */
   static account: RequestAccount = { getToken: () => null, getOpenId: () => null };
+
+  /** Where the default identity reads version and channel; the app information installs itself here. */
+  static appFacts: RequestAppFacts = { version: () => null, channelId: () => null };
 
   private readonly identity: RequestIdentity;
   private readonly signingKey: string;
@@ -205,13 +213,13 @@ export class PaperNetLibManager implements ILogListener {
   }
 }
 
-/** The facts of the running app: device facts, app information and the account manager. */
+/** The facts of the running app: device facts, the installed app facts and account. */
 const defaultRequestIdentity: RequestIdentity = {
   deviceId: () => QdDeviceUtil._deviceIdentifier,
   openId: () => PaperNetLibManager.account.getOpenId(),
   token: () => PaperNetLibManager.account.getToken(),
-  version: () => AppInfo._appVersion || null,
-  channelId: () => AppInfo._channelId || null,
+  version: () => PaperNetLibManager.appFacts.version() || null,
+  channelId: () => PaperNetLibManager.appFacts.channelId() || null,
 };
 
 function logWrapError(body: unknown, e: unknown): void {

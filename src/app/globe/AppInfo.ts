@@ -98,6 +98,7 @@ export class AppInfo {
   private static async runInit(): Promise<void> {
     const s = AppInfo.s;
     LogContext.appDebug = () => AppInfo.s.isDebugMode;
+    PaperNetLibManager.appFacts = { version: () => AppInfo.s.appVersion, channelId: () => AppInfo.s.channelId };
     s.idx = StrUtil.randomString();
     const installTime = QdSpUtil.getInt(SP_KEY_APP_FIRST_INSTALL_TIME, { defValue: -1 });
     if (installTime < 0) {
