@@ -11,7 +11,7 @@ import { tutorialHost } from "./zento/tutorialHost";
 import { ZentoFallbacks } from "./zento/ZentoFallbacks";
 
 export const EVENT_UPDATE_ZENTO_VERSION_DATA = "EVENT_UPDATE_ZENTO_VERSION_DATA";
-const SP_KEY_RANDOM_VERSION = "sp_key_zento_random_version";
+export const SP_KEY_RANDOM_VERSION = "sp_key_zento_random_version";
 
 /** A look-up that could not be answered: the typed getters fall back to their defaults. */
 const FAILED = Symbol("zento lookup failed");
