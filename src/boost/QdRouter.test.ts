@@ -1,13 +1,13 @@
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
-import { AutoCloseWidget } from "../components/AutoCloseWidget";
-import { PlaceholderPage, type PlaceholderPageProps } from "../components/PlaceholderPage";
+import type { PlaceholderPageProps } from "../components/PlaceholderPage";
 import type { OsName } from "../platform/platform";
 import { BoostCacheWidget, type BoostCacheWidgetProps } from "./BoostCacheWidget";
 import { QdNavigator } from "./QdNavigator";
 import { QdRouter } from "./QdRouter";
 import { RouteEnvironment } from "./RouteEnvironment";
+import { RoutePages } from "./RoutePages";
 
 const NAMES = [
   "/",
@@ -93,7 +93,7 @@ function built(name: string, args: Record<string, unknown> = {}, os: OsName = "a
 function unwrap(node: unknown): PlaceholderPageProps {
   let el = node as ReactElement;
   if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
-  expect(el.type).toBe(PlaceholderPage);
+  expect(el.type).toBe(RoutePages.PlaceholderPage);
   return el.props as PlaceholderPageProps;
 }
 
@@ -336,7 +336,7 @@ describe("argument reading", () => {
       "id-1",
     )!.buildPage();
     // No page cache and no app page of its own: the element only closes its route.
-    expect((page as ReactElement).type).toBe(AutoCloseWidget);
+    expect((page as ReactElement).type).toBe(RoutePages.AutoCloseWidget);
     await env.flush();
     expect(env.hostSim.pages().at(-1)).toMatchObject({ kind: "native", pageName: "native_preview_list" });
     const sent = env.boostCalls("pushNativeRoute")[0].args as { arguments: Record<string, unknown> };
