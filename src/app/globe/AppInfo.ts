@@ -107,13 +107,13 @@ export class AppInfo {
     } else {
       s.isFirstInstall = false;
     }
-    const pkg = await AppUtils.getPackageInfo();
+    // Both host calls go out at once, in this order; neither needs the other's answer.
+    const [pkg] = await Promise.all([AppUtils.getPackageInfo(), AppInfo.loadData()]);
     if (pkg) {
       if (pkg.version) s.appVersion = pkg.version;
       if (pkg.buildNumber) s.appVersionCode = pkg.buildNumber;
       if (pkg.packageName) s.packageName = pkg.packageName;
     }
-    await AppInfo.loadData();
     QdLogUtil.d(`AppInfo:: channelId => ${s.channelId}`);
     QdLogUtil.d(`AppInfo:: isFirstInstall => ${s.isFirstInstall}`);
     s.isInitialized = true;
