@@ -2,6 +2,7 @@ import { unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
 import { PaperGTPushManager } from "../plugin_bridge/PaperGTPushManager";
+import { PaperNetLibManager } from "../plugin_bridge/PaperNetLibManager";
 import { PaperOnlineMsgManager } from "../plugin_bridge/PaperOnlineMsgManager";
 import { PaperTnPluginManager } from "../plugin_bridge/PaperTnPluginManager";
 import { PaperZentoManager } from "../plugin_bridge/PaperZentoManager";
@@ -15,6 +16,7 @@ import { QdLogUtil } from "./common/QdLogUtil";
 import { QdSpUtil } from "./common/QdSpUtil";
 import { AppConfig } from "./globe/AppConfig";
 import { AppInfo } from "./globe/AppInfo";
+import { DebugControl } from "./globe/DebugControl";
 
 export const EVENT_USER_AGREE = "event_user_agree";
 export const SP_KEY_PRIVACY_AGREED = "isShowedPrivacyDlg";
@@ -41,6 +43,11 @@ export class MyAppInitializer {
   private static async _initPluginCallback(): Promise<void> {
     PaperTnPluginManager.ins.setTnPluginListener();
     await QdSpUtil.getInstance();
+    // The switches file's address is known once the preferences are read: its request runs
+    // while the app information is read (not through a tester's proxy, which is set after).
+    if (!DebugControl.isProxyMode()) {
+      PaperNetLibManager.instance.prefetchCDNJson(CloudCfg.instance.fileUrl(DebugControl.isTestMode()));
+    }
     await AppInfo.init();
     try {
       await CloudCfg.instance.loadCloudCfg(AppInfo._isTestMode);

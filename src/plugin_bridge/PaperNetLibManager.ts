@@ -82,6 +82,7 @@ export class PaperNetLibManager implements ILogListener {
   static appFacts: RequestAppFacts = { version: () => null, channelId: () => null };
 
   private readonly identity: RequestIdentity;
+  private readonly prefetched = new Map<string, Promise<QdHttpResponse>>();
   private readonly signingKey: string;
   private readonly hmac: (key: string, text: string) => string;
 
@@ -152,7 +153,24 @@ export class PaperNetLibManager implements ILogListener {
     });
   }
 
+  /**
+   * Starts a CDN JSON request early; the next `getCDNJson` of exactly this address takes its
+   * answer (or its failure) instead of sending another.
+   */
+  prefetchCDNJson(url: string): void {
+    if (this.prefetched.has(url)) return;
+    const request = QdNetLibPlugin.getHttpClient().getCDNJson(url);
+    // The one who takes it hears the failure; until then it is not unhandled.
+    request.catch(() => {});
+    this.prefetched.set(url, request);
+  }
+
   getCDNJson(url: string): Promise<QdHttpResponse> {
+    const early = this.prefetched.get(url);
+    if (early) {
+      this.prefetched.delete(url);
+      return early;
+    }
     return QdNetLibPlugin.getHttpClient().getCDNJson(url);
   }
 
