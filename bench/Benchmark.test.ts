@@ -23,4 +23,23 @@ describe("runBenchmark", () => {
     expect([result.subjectMs, result.baselineMs]).toEqual([3, 1]);
     expect(formatResult(result)).toBe("x: port/node = 3.00x (port 3.0 ms, node 1.0 ms)");
   });
+
+  it("takes what self-measured sides answer, in their unit, instead of timing them", async () => {
+    let clock = 0;
+    const result = await runBenchmark(
+      {
+        name: "y",
+        subject: () => {
+          clock += 1000;
+          return 30;
+        },
+        baseline: () => 20,
+        selfMeasured: { unit: "KB" },
+        subjectName: "app",
+      },
+      { rounds: 3, warmupRounds: 1, now: () => clock },
+    );
+    expect(result.iterations).toBe(1);
+    expect(formatResult(result)).toBe("y: app/baseline = 1.50x (app 30.0 KB, baseline 20.0 KB)");
+  });
 });

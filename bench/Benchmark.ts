@@ -8,6 +8,11 @@ export interface Benchmark {
   /** How the line names the two sides (defaults "port" and "baseline"). */
   subjectName?: string;
   baselineName?: string;
+  /**
+   * The sides answer what they measured themselves (a browser's own timing, a byte count)
+   * as a number in this unit, instead of being timed by the runner.
+   */
+  selfMeasured?: { unit: string };
 }
 
 export interface BenchmarkResult {
@@ -19,6 +24,8 @@ export interface BenchmarkResult {
   baselineMs: number;
   iterations: number;
   rounds: number;
+  /** The unit of the two figures ("ms" when the runner timed the calls). */
+  unit?: string;
 }
 
 export interface RunOptions {
@@ -41,6 +48,17 @@ async function timeRound(fn: () => unknown, iterations: number, now: () => numbe
   return (now() - start) / iterations;
 }
 
+/** The mean of what the side answered over the round. */
+async function measuredRound(fn: () => unknown, iterations: number): Promise<number> {
+  let sum = 0;
+  for (let i = 0; i < iterations; i++) {
+    const v = await fn();
+    if (typeof v !== "number" || !Number.isFinite(v)) throw new Error(`a self-measured side answered ${String(v)}`);
+    sum += v;
+  }
+  return sum / iterations;
+}
+
 /**
  * Runs both sides in alternating order, round after round, after warm-up rounds, and
  * answers the median time per call of each.
@@ -49,7 +67,10 @@ export async function runBenchmark(b: Benchmark, options: RunOptions = {}): Prom
   const now = options.now ?? (() => performance.now());
   const rounds = options.rounds ?? 7;
   const warmup = options.warmupRounds ?? 2;
-  let iterations = b.iterations ?? 0;
+  const round = b.selfMeasured
+    ? (fn: () => unknown, n: number) => measuredRound(fn, n)
+    : (fn: () => unknown, n: number) => timeRound(fn, n, now);
+  let iterations = b.iterations ?? (b.selfMeasured ? 1 : 0);
   if (!(iterations >= 1)) {
     const once = Math.max(await timeRound(b.subject, 1, now), await timeRound(b.baseline, 1, now), 1e-3);
     iterations = Math.min(10_000, Math.max(1, Math.ceil((options.roundMs ?? 50) / once)));
@@ -58,8 +79,8 @@ export async function runBenchmark(b: Benchmark, options: RunOptions = {}): Prom
   const baseline: number[] = [];
   for (let r = 0; r < warmup + rounds; r++) {
     const first = r % 2 === 0;
-    const a = await timeRound(first ? b.subject : b.baseline, iterations, now);
-    const c = await timeRound(first ? b.baseline : b.subject, iterations, now);
+    const a = await round(first ? b.subject : b.baseline, iterations);
+    const c = await round(first ? b.baseline : b.subject, iterations);
     if (r < warmup) continue;
     subject.push(first ? a : c);
     baseline.push(first ? c : a);
@@ -72,6 +93,7 @@ export async function runBenchmark(b: Benchmark, options: RunOptions = {}): Prom
     baselineMs: median(baseline),
     iterations,
     rounds,
+    unit: b.selfMeasured?.unit,
   };
 }
 
@@ -82,5 +104,6 @@ function ms(v: number): string {
 /** "name: port/baseline = 1.84x (port 2.1 ms, baseline 1.1 ms)" */
 export function formatResult(r: BenchmarkResult): string {
   const ratio = r.baselineMs > 0 ? (r.subjectMs / r.baselineMs).toFixed(2) : "∞";
-  return `${r.name}: ${r.subjectName}/${r.baselineName} = ${ratio}x (${r.subjectName} ${ms(r.subjectMs)} ms, ${r.baselineName} ${ms(r.baselineMs)} ms)`;
+  const unit = r.unit ?? "ms";
+  return `${r.name}: ${r.subjectName}/${r.baselineName} = ${ratio}x (${r.subjectName} ${ms(r.subjectMs)} ${unit}, ${r.baselineName} ${ms(r.baselineMs)} ${unit})`;
 }

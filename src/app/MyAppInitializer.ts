@@ -2,6 +2,7 @@ import { unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
 import { PaperGTPushManager } from "../plugin_bridge/PaperGTPushManager";
+import { PaperNetLibManager } from "../plugin_bridge/PaperNetLibManager";
 import { PaperOcpaManager } from "../plugin_bridge/PaperOcpaManager";
 import { PaperOnlineMsgManager } from "../plugin_bridge/PaperOnlineMsgManager";
 import { PaperTnPluginManager } from "../plugin_bridge/PaperTnPluginManager";
@@ -45,6 +46,11 @@ export class MyAppInitializer {
   private static async _initPluginCallback(): Promise<void> {
     PaperTnPluginManager.ins.setTnPluginListener();
     await QdSpUtil.getInstance();
+    // The switches file's address is known once the preferences are read: its request runs
+    // while the app information is read (not through a tester's proxy, which is set after).
+    if (!DebugControl.isProxyMode()) {
+      PaperNetLibManager.instance.prefetchCDNJson(CloudCfg.instance.fileUrl(DebugControl.isTestMode()));
+    }
     await AppInfo.init();
     try {
       await CloudCfg.instance.loadCloudCfg(AppInfo._isTestMode);

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
 import { BoostAppHost } from "./BoostAppHost";
 import { BoostPageRoute, type RouteFactory } from "./BoostPageRoute";
+import { lazyPage } from "./lazyPage";
 import { QdRouter } from "./QdRouter";
 
 let env: BoostTestEnv;
@@ -43,7 +44,7 @@ describe("BoostAppHost", () => {
     await act(async () => {
       await env.hostSim.openRoute("pane_rating_page", { from: "2" });
     });
-    expect(screen.getByRole("heading", { name: "RatingDialoguePage" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "RatingDialoguePage" })).toBeTruthy();
     expect(screen.getByText("pane_rating_page")).toBeTruthy();
     expect(screen.getByText("from").nextSibling?.textContent).toBe("2");
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
@@ -96,12 +97,15 @@ describe("BoostAppHost", () => {
       await env.hostSim.openRoute("pane_rating_page", { from: "2" });
       await env.hostSim.openRoute("/auto-live-wp-detail", { action: "task_1" });
     });
-    await settle();
-    expect(env.hostSim.pages().map((p) => `${p.kind}:${p.pageName}`)).toEqual([
-      "app:/",
-      "app:pane_rating_page",
-      "native:native_preview_list",
-    ]);
+    // The closing widget comes with its chunk; the route closes once it is in.
+    await vi.waitFor(async () => {
+      await settle();
+      expect(env.hostSim.pages().map((p) => `${p.kind}:${p.pageName}`)).toEqual([
+        "app:/",
+        "app:pane_rating_page",
+        "native:native_preview_list",
+      ]);
+    });
     expect(env.boostCalls("pushNativeRoute")).toHaveLength(1);
     // The native list's result still reaches the app, and the page below is what remains.
     expect(await env.hostSim.back()).toBe("native-closed");
@@ -120,6 +124,82 @@ describe("BoostAppHost", () => {
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     await settle();
     expect(env.container.topPage()?.name).toBe("page_a");
+  });
+});
+
+describe("pages loaded with their chunk", () => {
+  function lazyFactory(load: () => Promise<Record<string, unknown>>): RouteFactory {
+    const lazy = lazyPage<{ label: string }>(load, "Counter");
+    return (s) => {
+      if (!s.name.startsWith("page_")) return null;
+      return new BoostPageRoute(s, () => {
+        const Page = lazy.component;
+        return <Page label={s.name} />;
+      });
+    };
+  }
+
+  it("shows nothing until the chunk is in, then the page", async () => {
+    let arrive: (m: Record<string, unknown>) => void = () => {};
+    const factory = lazyFactory(() => new Promise((resolve) => (arrive = resolve)));
+    env = boostTestEnv({ factory });
+    render(<BoostAppHost routeFactory={factory} container={env.container} />);
+    await act(async () => {
+      await env.hostSim.openRoute("page_a");
+    });
+    const slot = document.querySelector('[data-page-name="page_a"]') as HTMLElement;
+    expect(slot.textContent).toBe("");
+    await act(async () => arrive({ Counter }));
+    expect(await screen.findByText("page_a:0")).toBeTruthy();
+  });
+
+  it("a chunk that fails to load shows the failure page, and its back button closes it", async () => {
+    const factory = lazyFactory(() => Promise.reject(new TypeError("Failed to fetch dynamically imported module")));
+    env = boostTestEnv({ factory });
+    render(<BoostAppHost routeFactory={factory} container={env.container} />);
+    await act(async () => {
+      await env.hostSim.openRoute("page_a");
+    });
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("页面打开失败");
+    expect(alert.textContent).toContain("Failed to fetch dynamically imported module");
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(env.hostSim.pages().map((p) => p.pageName)).not.toContain("page_a");
+  });
+
+  it("after a failed load, the next page fetches the chunk again; the failed page stays failed", async () => {
+    let loads = 0;
+    const factory = lazyFactory(async () => {
+      loads++;
+      if (loads === 1) throw new TypeError("offline");
+      return { Counter };
+    });
+    env = boostTestEnv({ factory });
+    render(<BoostAppHost routeFactory={factory} container={env.container} />);
+    await act(async () => {
+      await env.hostSim.openRoute("page_a");
+    });
+    expect((await screen.findByRole("alert")).textContent).toContain("offline");
+    await act(async () => {
+      await env.hostSim.openRoute("page_b");
+    });
+    expect(await screen.findByText("page_b:0")).toBeTruthy();
+    expect(loads).toBe(2);
+    expect(screen.getByRole("alert").textContent).toContain("offline");
+  });
+
+  it("probing and building routes loads no chunk", () => {
+    let loads = 0;
+    const factory = lazyFactory(async () => {
+      loads++;
+      return { Counter };
+    });
+    env = boostTestEnv({ factory });
+    expect(env.container.isAppPage("page_a")).toBe(true);
+    factory({ name: "page_a" }, "id-1")!.buildPage();
+    expect(loads).toBe(0);
   });
 });
 

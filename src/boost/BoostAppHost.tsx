@@ -1,10 +1,11 @@
-import { Component, type ErrorInfo, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { Component, type ErrorInfo, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { reportError } from "../platform/errors";
 import styles from "./BoostAppHost.module.css";
 import type { BoostInterceptor } from "./BoostInterceptor";
 import { type BoostPage, BoostPageContainer, type BoostSnapshot } from "./BoostPageContainer";
 import { BoostPageContext } from "./BoostPageContext";
 import type { RouteFactory } from "./BoostPageRoute";
+import { retryFailedPageChunks } from "./lazyPage";
 
 export interface BoostAppHostProps {
   /** Resolves route names to app pages; a name it gives no route for is a native page. */
@@ -61,7 +62,10 @@ export function BoostAppHost({
               >
                 <BoostPageContext.Provider value={p}>
                   <PageBoundary page={p} container={container}>
-                    <PageView page={p} container={container} />
+                    {/* A page whose chunk is still loading shows nothing; a failed load reaches the boundary. */}
+                    <Suspense fallback={null}>
+                      <PageView page={p} container={container} />
+                    </Suspense>
                   </PageBoundary>
                 </BoostPageContext.Provider>
               </div>
@@ -121,6 +125,8 @@ class PageBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // The failure is on screen: a page opened after this may try a failed chunk again.
+    retryFailedPageChunks();
     reportError(error, `page ${this.props.page.name}${info.componentStack ? ` ${info.componentStack}` : ""}`);
   }
 

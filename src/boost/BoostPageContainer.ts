@@ -1,12 +1,20 @@
 import { QdLogUtil } from "../app/common/QdLogUtil";
-import { toCodecValue } from "../platform/channels/codec";
-import type { MethodCall } from "../platform/channels/Messenger";
 import { MethodChannel } from "../platform/channels/MethodChannel";
-import { PlatformException } from "../platform/channels/PlatformException";
-import { Emitter, type Unsubscribe } from "../platform/Emitter";
+import type { Emitter, Unsubscribe } from "../platform/Emitter";
 import { reportError } from "../platform/errors";
+import { BoostHostLink } from "./BoostHostLink";
 import type { BoostInterceptor, BoostInterceptorOption } from "./BoostInterceptor";
+import type {
+  BoostPage,
+  BoostSnapshot,
+  BuiltPage,
+  ContainerRecord,
+  PageLifecycleEvent,
+  PageLifecycleObserver,
+  PageRecord,
+} from "./BoostPage";
 import type { BoostPageRoute, RouteFactory, RouteSettings } from "./BoostPageRoute";
+import { BoostPageStack } from "./BoostPageStack";
 import {
   BOOST_CHANNEL,
   BoostMethods,
@@ -16,68 +24,24 @@ import {
   type BoostPushRouteArgs,
   ROOT_CONTAINER_ID,
 } from "./BoostProtocol";
+import { runInterceptors } from "./runInterceptors";
 
-export type BoostContainerKind = "app" | "native";
-
-/** One page as the container shows it. Native pages have no route. */
-export interface BoostPage {
-  readonly uniqueId: string;
-  readonly name: string;
-  /** The container arguments the page was pushed with (after the interceptors). */
-  readonly arguments: Record<string, unknown>;
-  readonly containerId: string;
-  readonly route: BoostPageRoute | null;
-}
-
-export interface BoostContainerView {
-  readonly id: string;
-  readonly kind: BoostContainerKind;
-  readonly opaque: boolean;
-  /** Bottom first. A native container holds exactly its native page. */
-  readonly pages: readonly BoostPage[];
-}
-
-/** What the renderer draws: every container, bottom first. Replaced whole on each change. */
-export interface BoostSnapshot {
-  readonly version: number;
-  readonly containers: readonly BoostContainerView[];
-}
-
-export type PageLifecycleType = "show" | "hide" | "foreground" | "background";
-
-export interface PageLifecycleEvent {
-  readonly type: PageLifecycleType;
-  readonly page: BoostPage;
-}
-
-export interface PageLifecycleObserver {
-  onPageShow?(): void;
-  onPageHide?(): void;
-  onForeground?(): void;
-  onBackground?(): void;
-}
+export type {
+  BoostContainerKind,
+  BoostContainerView,
+  BoostPage,
+  BoostSnapshot,
+  BuiltPage,
+  PageLifecycleEvent,
+  PageLifecycleObserver,
+  PageLifecycleType,
+} from "./BoostPage";
 
 export interface BoostPushOptions {
   arguments?: Record<string, unknown> | null;
   withContainer?: boolean;
   /** False makes a new native container transparent. */
   opaque?: boolean;
-}
-
-export type BuiltPage = { ok: true; value: unknown } | { ok: false; error: unknown };
-
-interface PageRecord extends BoostPage {
-  settled: boolean;
-  resolve(result: unknown): void;
-  reject(error: unknown): void;
-  built?: BuiltPage;
-}
-
-interface ContainerRecord {
-  id: string;
-  kind: BoostContainerKind;
-  opaque: boolean;
-  pages: PageRecord[];
 }
 
 interface PushRequest {
@@ -99,7 +63,9 @@ const TAG = "[PaneEngine] ";
  * The hybrid page container: a stack of native containers, each an app container with
  * its own stack of app pages or one native page of the host. App pages are resolved by
  * the route factory; any other name is a native page the host opens. The host side of
- * every change goes over "tn_boost" (see BoostProtocol).
+ * every change goes over "tn_boost" (see BoostProtocol). The stack and its snapshot live in
+ * `BoostPageStack`, the channel in `BoostHostLink`; this class decides what a push, a pop
+ * and each host call do.
  */
 export class BoostPageContainer {
   private static _instance: BoostPageContainer | null = null;
@@ -116,45 +82,42 @@ export class BoostPageContainer {
 
   private factory: RouteFactory | null = null;
   private interceptors: readonly BoostInterceptor[] = [];
-  private readonly containers: ContainerRecord[] = [{ id: ROOT_CONTAINER_ID, kind: "app", opaque: true, pages: [] }];
+  private readonly stack = new BoostPageStack();
+  private readonly host: BoostHostLink;
   /** Pushes that came before the route factory was installed. */
   private waiting: PushRequest[] = [];
-  private attached = false;
   private seq = 0;
   private readonly idPrefix = Math.random().toString(36).slice(2, 8);
-  private version = 0;
-  private current: BoostSnapshot = { version: 0, containers: [] };
-  private readonly listeners = new Set<() => void>();
-  private lastTop: PageRecord | null = null;
   private foreground = true;
   private firstFrameDrawn = false;
-  /** Builds run while the view draws; a push a builder makes is told to the view afterwards. */
-  private building = 0;
   /** Every page show, hide, foreground and background, for the page life states. */
-  readonly pageEvents = new Emitter<PageLifecycleEvent>();
+  readonly pageEvents: Emitter<PageLifecycleEvent> = this.stack.pageEvents;
 
-  constructor(private readonly channel: MethodChannel = new MethodChannel(BOOST_CHANNEL)) {
-    this.current = this.makeSnapshot();
+  constructor(channel: MethodChannel = new MethodChannel(BOOST_CHANNEL)) {
+    this.host = new BoostHostLink(channel);
   }
 
   /** Installs the handler of the host's calls; safe to call more than once. */
   attach(): void {
-    if (this.attached) return;
-    this.attached = true;
-    this.channel.setMethodCallHandler((call) => this.onHostCall(call));
+    this.host.attach({
+      onHostPush: (args) => this.onHostPush(args),
+      onNativeResult: (args) => this.onNativeResult(args),
+      onBackPressed: () => this.onBackPressed(),
+      setForeground: (foreground) => this.setForeground(foreground),
+    });
   }
 
   /** Installs the route factory; pushes that waited for it run now, in order. */
   setRouteFactory(factory: RouteFactory): void {
     this.factory = factory;
-    const root = this.containers.find((c) => c.id === ROOT_CONTAINER_ID);
+    const root = this.stack.root;
     if (root && root.pages.length === 0) {
       const id = this.newId();
       const route = this.safeFactory({ name: "/" }, id);
       if (route) {
-        root.pages.push(this.makePage("/", {}, root.id, route, id));
-        this.changed();
-        this.sendPages(root);
+        root.pages.push(makePage("/", {}, root.id, route, id));
+        this.stack.changed();
+        this.host.sendPages(root);
       }
     }
     const waiting = this.waiting;
@@ -183,7 +146,7 @@ export class BoostPageContainer {
   push(name: string, options: BoostPushOptions = {}): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const option: BoostInterceptorOption = { name, arguments: options.arguments ?? {} };
-      this.intercept(0, option, reject, (final) =>
+      runInterceptors(this.interceptors, 0, option, reject, (final) =>
         this.place({
           option: final,
           withContainer: options.withContainer ?? false,
@@ -201,7 +164,7 @@ export class BoostPageContainer {
    * page is its only one. The root container's first page stays.
    */
   pop(result: unknown = null): Promise<void> {
-    const container = this.topAppContainer();
+    const container = this.stack.topAppContainer();
     if (container) this.popIn(container, result);
     else QdLogUtil.w(`${TAG}pop: no app page to close`);
     return Promise.resolve();
@@ -209,18 +172,20 @@ export class BoostPageContainer {
 
   /** Closes the top page of the container that holds `uniqueId` (the in-container stack's pop). */
   popContainerOf(uniqueId: string, result: unknown = null): void {
-    const container = this.containers.find((c) => c.kind === "app" && c.pages.some((p) => p.uniqueId === uniqueId));
+    const container = this.stack.containers.find(
+      (c) => c.kind === "app" && c.pages.some((p) => p.uniqueId === uniqueId),
+    );
     if (container) this.popIn(container, result);
   }
 
   /** The top page of the top container (a native page included), or null. */
   topPage(): BoostPage | null {
-    const top = this.containers[this.containers.length - 1];
+    const top = this.stack.top();
     return top?.pages[top.pages.length - 1] ?? null;
   }
 
   page(uniqueId: string): BoostPage | null {
-    return this.findPage(uniqueId);
+    return this.stack.findPage(uniqueId);
   }
 
   /** True the first time only: the first frame has been drawn. */
@@ -239,29 +204,26 @@ export class BoostPageContainer {
    * a page is never rebuilt from new arguments. A failing build is kept as its error.
    */
   buildPage(uniqueId: string): BuiltPage {
-    const page = this.findPage(uniqueId);
+    const page = this.stack.findPage(uniqueId);
     if (!page?.route) return { ok: false, error: new Error(`no app page ${uniqueId}`) };
     if (!page.built) {
-      this.building++;
-      try {
-        page.built = { ok: true, value: page.route.buildPage() };
-      } catch (error) {
-        page.built = { ok: false, error };
-        QdLogUtil.e(`${TAG}build of ${page.name} failed: ${describe(error)}`);
-        reportError(error, `page build ${page.name}`);
-      } finally {
-        this.building--;
-      }
+      const route = page.route;
+      page.built = this.stack.whileBuilding((): BuiltPage => {
+        try {
+          return { ok: true, value: route.buildPage() };
+        } catch (error) {
+          QdLogUtil.e(`${TAG}build of ${page.name} failed: ${describe(error)}`);
+          reportError(error, `page build ${page.name}`);
+          return { ok: false, error };
+        }
+      });
     }
     return page.built;
   }
 
-  snapshot = (): BoostSnapshot => this.current;
+  snapshot = (): BoostSnapshot => this.stack.snapshot();
 
-  subscribe = (listener: () => void): Unsubscribe => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): Unsubscribe => this.stack.subscribe(listener);
 
   /** Show, hide, foreground and background of one page. */
   addPageObserver(uniqueId: string, observer: PageLifecycleObserver): Unsubscribe {
@@ -276,39 +238,13 @@ export class BoostPageContainer {
 
   // ---- pushes ----
 
-  private intercept(
-    at: number,
-    option: BoostInterceptorOption,
-    reject: (e: unknown) => void,
-    done: (o: BoostInterceptorOption) => void,
-  ): void {
-    const interceptor = this.interceptors[at];
-    if (!interceptor) {
-      done(option);
-      return;
-    }
-    let passed = false;
-    try {
-      interceptor.onPush(option, {
-        next: (next) => {
-          if (passed) return;
-          passed = true;
-          this.intercept(at + 1, next, reject, done);
-        },
-      });
-    } catch (error) {
-      if (!passed) reject(error);
-      else reportError(error, "push interceptor");
-    }
-  }
-
   private place(request: PushRequest): void {
     if (!this.factory) {
       this.waiting.push(request);
       return;
     }
     const { option } = request;
-    const uniqueId = request.uniqueId && !this.findPage(request.uniqueId) ? request.uniqueId : this.newId();
+    const uniqueId = request.uniqueId && !this.stack.findPage(request.uniqueId) ? request.uniqueId : this.newId();
     const settings: RouteSettings = { name: option.name, arguments: option.arguments };
     if (!this.isAppPage(option.name)) {
       if (request.fromHost) {
@@ -336,52 +272,38 @@ export class BoostPageContainer {
   private openNative(request: PushRequest, uniqueId: string): void {
     const { option } = request;
     const container: ContainerRecord = { id: uniqueId, kind: "native", opaque: request.opaque, pages: [] };
-    const page = this.makePage(option.name, option.arguments, uniqueId, null, uniqueId, request);
+    const page = makePage(option.name, option.arguments, uniqueId, null, uniqueId, request);
     container.pages.push(page);
-    this.containers.push(container);
-    this.changed();
-    const args: BoostOpenArgs = {
-      uniqueId,
-      pageName: option.name,
-      arguments: option.arguments,
-      opaque: request.opaque,
-    };
-    this.channel.invokeMethod(BoostMethods.pushNativeRoute, args).catch((error: unknown) => {
+    this.stack.add(container);
+    this.host.open(BoostMethods.pushNativeRoute, openArgs(request, uniqueId)).catch((error: unknown) => {
       QdLogUtil.e(`${TAG}native page ${option.name} could not open: ${describe(error)}`);
-      this.removeContainer(container);
-      this.settle(page, { error });
+      this.stack.remove(container);
+      settle(page, { error });
     });
   }
 
   private openAppContainer(request: PushRequest, uniqueId: string, route: BoostPageRoute): void {
     const { option } = request;
     const container: ContainerRecord = { id: uniqueId, kind: "app", opaque: request.opaque, pages: [] };
-    const page = this.makePage(option.name, option.arguments, uniqueId, route, uniqueId, request);
+    const page = makePage(option.name, option.arguments, uniqueId, route, uniqueId, request);
     container.pages.push(page);
-    this.containers.push(container);
-    this.changed();
+    this.stack.add(container);
     request.onPlaced?.(page);
     if (request.fromHost) return;
-    const args: BoostOpenArgs = {
-      uniqueId,
-      pageName: option.name,
-      arguments: option.arguments,
-      opaque: request.opaque,
-    };
-    this.channel.invokeMethod(BoostMethods.openContainer, args).catch((error: unknown) => {
+    this.host.open(BoostMethods.openContainer, openArgs(request, uniqueId)).catch((error: unknown) => {
       QdLogUtil.e(`${TAG}container for ${option.name} could not open: ${describe(error)}`);
-      this.removeContainer(container);
-      this.settle(page, { error });
+      this.stack.remove(container);
+      settle(page, { error });
     });
   }
 
   private pushInContainer(request: PushRequest, uniqueId: string, route: BoostPageRoute): void {
-    const container = this.topAppContainer() ?? this.containers[0];
-    const page = this.makePage(request.option.name, request.option.arguments, container.id, route, uniqueId, request);
+    const container = this.stack.topAppContainer() ?? this.stack.containers[0];
+    const page = makePage(request.option.name, request.option.arguments, container.id, route, uniqueId, request);
     container.pages.push(page);
-    this.changed();
+    this.stack.changed();
     request.onPlaced?.(page);
-    this.sendPages(container);
+    this.host.sendPages(container);
   }
 
   // ---- pops ----
@@ -389,60 +311,22 @@ export class BoostPageContainer {
   private popIn(container: ContainerRecord, result: unknown): void {
     const page = container.pages[container.pages.length - 1];
     if (!page) return;
-    if (container.id === ROOT_CONTAINER_ID) {
-      if (container.pages.length <= 1) {
-        QdLogUtil.w(`${TAG}pop: the root page stays`);
-        return;
-      }
-      container.pages.pop();
-      this.changed();
-      this.sendPages(container);
-    } else if (container.pages.length > 1) {
-      container.pages.pop();
-      this.changed();
-      this.sendPages(container);
-    } else {
-      this.removeContainer(container);
-      this.tell(BoostMethods.popRoute, { uniqueId: container.id, result: wireSafe(result) });
+    if (container.id === ROOT_CONTAINER_ID && container.pages.length <= 1) {
+      QdLogUtil.w(`${TAG}pop: the root page stays`);
+      return;
     }
-    this.settle(page, { result });
-  }
-
-  private removeContainer(container: ContainerRecord): void {
-    const at = this.containers.indexOf(container);
-    if (at < 0) return;
-    this.containers.splice(at, 1);
-    this.changed();
-  }
-
-  private settle(page: PageRecord, outcome: { result: unknown } | { error: unknown }): void {
-    if (page.settled) return;
-    page.settled = true;
-    if ("error" in outcome) page.reject(outcome.error);
-    else page.resolve(outcome.result ?? null);
+    if (container.id === ROOT_CONTAINER_ID || container.pages.length > 1) {
+      container.pages.pop();
+      this.stack.changed();
+      this.host.sendPages(container);
+    } else {
+      this.stack.remove(container);
+      this.host.popRoute(container.id, result);
+    }
+    settle(page, { result });
   }
 
   // ---- the host's calls ----
-
-  private onHostCall(call: MethodCall): unknown {
-    const args = (call.arguments ?? {}) as Record<string, unknown>;
-    switch (call.method) {
-      case BoostMethods.pushRoute:
-        return this.onHostPush(args as unknown as BoostPushRouteArgs);
-      case BoostMethods.onNativeResult:
-        return this.onNativeResult(args as unknown as BoostNativeResultArgs);
-      case BoostMethods.onBackPressed:
-        return this.onBackPressed();
-      case BoostMethods.onForeground:
-        this.setForeground(true);
-        return null;
-      case BoostMethods.onBackground:
-        this.setForeground(false);
-        return null;
-      default:
-        throw new Error(`tn_boost: unknown method ${call.method}`);
-    }
-  }
 
   private onHostPush(args: BoostPushRouteArgs): Promise<BoostPushRouteAnswer> {
     if (typeof args.pageName !== "string" || args.pageName === "") {
@@ -465,19 +349,19 @@ export class BoostPageContainer {
   }
 
   private onNativeResult(args: BoostNativeResultArgs): boolean {
-    const container = this.containers.find((c) => c.kind === "native" && c.id === args.uniqueId);
+    const container = this.stack.containers.find((c) => c.kind === "native" && c.id === args.uniqueId);
     const page = container?.pages[0];
     if (!container || !page || page.settled) {
       QdLogUtil.w(`${TAG}native result for unknown page ${String(args.uniqueId)} dropped`);
       return false;
     }
-    this.removeContainer(container);
-    this.settle(page, { result: args.result ?? null });
+    this.stack.remove(container);
+    settle(page, { result: args.result ?? null });
     return true;
   }
 
   private onBackPressed(): boolean {
-    const top = this.containers[this.containers.length - 1];
+    const top = this.stack.top();
     if (top?.kind !== "app") return false;
     if (top.id === ROOT_CONTAINER_ID && top.pages.length <= 1) return false;
     this.popIn(top, null);
@@ -486,71 +370,14 @@ export class BoostPageContainer {
 
   private setForeground(foreground: boolean): void {
     this.foreground = foreground;
-    const top = this.visibleAppTop();
+    const top = this.stack.visibleAppTop();
     if (top) this.pageEvents.emit({ type: foreground ? "foreground" : "background", page: top });
   }
 
   // ---- bookkeeping ----
 
-  private topAppContainer(): ContainerRecord | null {
-    for (let i = this.containers.length - 1; i >= 0; i--) {
-      if (this.containers[i].kind === "app") return this.containers[i];
-    }
-    return null;
-  }
-
-  /** The app page the user sees: the top page when the top container is an app container. */
-  private visibleAppTop(): PageRecord | null {
-    const top = this.containers[this.containers.length - 1];
-    if (top?.kind !== "app") return null;
-    return top.pages[top.pages.length - 1] ?? null;
-  }
-
-  private findPage(uniqueId: string): PageRecord | null {
-    for (const c of this.containers) {
-      const p = c.pages.find((x) => x.uniqueId === uniqueId);
-      if (p) return p;
-    }
-    return null;
-  }
-
-  private sendPages(container: ContainerRecord): void {
-    this.tell(BoostMethods.updatePages, {
-      uniqueId: container.id,
-      pages: container.pages.map((p) => ({ pageName: p.name, uniqueId: p.uniqueId })),
-    });
-  }
-
-  /** A notice to the host nobody waits for; a closed channel (the app going away) is no fault. */
-  private tell(method: string, args: unknown): void {
-    this.channel.invokeMethod(method, args).catch((error: unknown) => {
-      if (error instanceof PlatformException && error.code === "disposed") return;
-      reportError(error, `boost ${method}`);
-    });
-  }
-
   private newId(): string {
     return `${this.idPrefix}-${++this.seq}`;
-  }
-
-  private makePage(
-    name: string,
-    args: Record<string, unknown>,
-    containerId: string,
-    route: BoostPageRoute | null,
-    uniqueId: string,
-    request?: PushRequest,
-  ): PageRecord {
-    return {
-      uniqueId,
-      name,
-      arguments: args,
-      containerId,
-      route,
-      settled: false,
-      resolve: request?.resolve ?? (() => {}),
-      reject: request?.reject ?? (() => {}),
-    };
   }
 
   private safeFactory(settings: RouteSettings, uniqueId?: string): BoostPageRoute | null {
@@ -562,54 +389,46 @@ export class BoostPageContainer {
       return null;
     }
   }
+}
 
-  private changed(): void {
-    this.current = this.makeSnapshot();
-    const top = this.visibleAppTop();
-    if (top !== this.lastTop) {
-      const before = this.lastTop;
-      this.lastTop = top;
-      if (before) this.pageEvents.emit({ type: "hide", page: before });
-      if (top) this.pageEvents.emit({ type: "show", page: top });
-    }
-    if (this.building > 0) queueMicrotask(() => this.notify());
-    else this.notify();
-  }
+function makePage(
+  name: string,
+  args: Record<string, unknown>,
+  containerId: string,
+  route: BoostPageRoute | null,
+  uniqueId: string,
+  request?: PushRequest,
+): PageRecord {
+  return {
+    uniqueId,
+    name,
+    arguments: args,
+    containerId,
+    route,
+    settled: false,
+    resolve: request?.resolve ?? (() => {}),
+    reject: request?.reject ?? (() => {}),
+  };
+}
 
-  private notify(): void {
-    for (const l of [...this.listeners]) {
-      try {
-        l();
-      } catch (error) {
-        reportError(error, "boost listener");
-      }
-    }
-  }
+function openArgs(request: PushRequest, uniqueId: string): BoostOpenArgs {
+  return {
+    uniqueId,
+    pageName: request.option.name,
+    arguments: request.option.arguments,
+    opaque: request.opaque,
+  };
+}
 
-  private makeSnapshot(): BoostSnapshot {
-    return {
-      version: ++this.version,
-      containers: this.containers.map((c) => ({
-        id: c.id,
-        kind: c.kind,
-        opaque: c.opaque,
-        pages: c.pages.map((p) => p as BoostPage),
-      })),
-    };
-  }
+function settle(page: PageRecord, outcome: { result: unknown } | { error: unknown }): void {
+  if (page.settled) return;
+  page.settled = true;
+  if ("error" in outcome) page.reject(outcome.error);
+  else page.resolve(outcome.result ?? null);
 }
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-/** A result that cannot cross the wire (a live object) reaches the host as null. */
-function wireSafe(result: unknown): unknown {
-  try {
-    return toCodecValue(result, "result");
-  } catch {
-    return null;
-  }
 }
 
 function describe(e: unknown): string {

@@ -1,13 +1,13 @@
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
-import { AutoCloseWidget } from "../components/AutoCloseWidget";
-import { PlaceholderPage, type PlaceholderPageProps } from "../components/PlaceholderPage";
+import type { PlaceholderPageProps } from "../components/PlaceholderPage";
 import type { OsName } from "../platform/platform";
 import { BoostCacheWidget, type BoostCacheWidgetProps } from "./BoostCacheWidget";
 import { QdNavigator } from "./QdNavigator";
-import { QdRouter, SEARCH_TABS } from "./QdRouter";
+import { QdRouter } from "./QdRouter";
 import { RouteEnvironment } from "./RouteEnvironment";
+import { RoutePages } from "./RoutePages";
 
 const NAMES = [
   "/",
@@ -93,7 +93,7 @@ function built(name: string, args: Record<string, unknown> = {}, os: OsName = "a
 function unwrap(node: unknown): PlaceholderPageProps {
   let el = node as ReactElement;
   if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
-  expect(el.type).toBe(PlaceholderPage);
+  expect(el.type).toBe(RoutePages.PlaceholderPage);
   return el.props as PlaceholderPageProps;
 }
 
@@ -181,20 +181,69 @@ describe("argument reading", () => {
     expect(() => unwrap(route.buildPage())).toThrow(error);
   });
 
-  it("searches with the tab order its entry asks for, per platform", () => {
+  const SUIT_FIRST_ANDROID = ["WIDGET_SUIT", "WP_LIVE", "WP_3D", "WP_STATIC", "WP_AUTHOR"];
+  const SUIT_FIRST_IOS = ["WIDGET_SUIT", "WP_STATIC", "WP_LIVE", "WP_AUTHOR"];
+  const PARALLAX_FIRST_ANDROID = ["WP_3D", "WP_LIVE", "WIDGET_SUIT", "WP_STATIC", "WP_AUTHOR"];
+  const PARALLAX_FIRST_IOS = ["WP_STATIC", "WP_LIVE", "WIDGET_SUIT", "WP_AUTHOR"];
+  const DEFAULT_ANDROID = ["WP_LIVE", "WP_3D", "WIDGET_SUIT", "WP_STATIC", "WP_AUTHOR"];
+  const DEFAULT_IOS = ["WP_STATIC", "WP_LIVE", "WIDGET_SUIT", "WP_AUTHOR"];
+
+  it.each([
+    ["pane_search", { from: 4 }, "android", SUIT_FIRST_ANDROID],
+    ["pane_search", { from: "4" }, "ios", SUIT_FIRST_IOS],
+    ["/search", { from: 5 }, "android", PARALLAX_FIRST_ANDROID],
+    ["/search", { from: "5" }, "ios", PARALLAX_FIRST_IOS],
+    ["pane_search", {}, "android", DEFAULT_ANDROID],
+    ["pane_search", { from: "x" }, "ios", DEFAULT_IOS],
+    ["pane_search", { from: 6 }, "android", DEFAULT_ANDROID],
+  ] as const)("%s with %j on %s searches with the tabs %j", (name, args, os, tabs) => {
+    expect(built(name, args, os).values!.tabs).toEqual(tabs);
+  });
+
+  it("searches with its entry's from and hit text", () => {
     expect(built("pane_search", { from: 4, hitText: "x" }).values).toEqual({
       searchExtraData: { from: 4, hitText: "x" },
-      tabs: SEARCH_TABS.suitFirstAndroid,
+      tabs: SUIT_FIRST_ANDROID,
     });
-    expect(built("/search", { from: "5" }, "ios").values!.tabs).toEqual(SEARCH_TABS.parallaxFirstIos);
-    expect(built("pane_search", {}, "ios").values!.tabs).toEqual(["WP_STATIC", "WP_LIVE", "WIDGET_SUIT", "WP_AUTHOR"]);
-    expect(built("pane_search", {}, "android").values!.tabs).toEqual([
-      "WP_LIVE",
-      "WP_3D",
-      "WIDGET_SUIT",
-      "WP_STATIC",
-      "WP_AUTHOR",
-    ]);
+  });
+
+  // The host and the frame's JSON box send numbers as text: the rules that read a value's
+  // text take "1", the plain integer rules refuse it.
+  it.each([
+    ["pane_widget_edit", { from: "1" }, "from", 1],
+    ["pane_widget_edit_android", { from: "2.7", currentIndex: "3" }, "from", 2],
+    ["pane_pigeon_home_page", { from: "1" }, "from", 1],
+    ["pane_pigeon_home_page", { currentIndex: "2" }, "currentIndex", 2],
+    ["pane_rating_page", { from: "1" }, "from", 1],
+    ["/login", { from: "1" }, "from", 1],
+    ["pane_search", { from: "1" }, "searchExtraData", { from: 1, hitText: null }],
+    ["pane_daily_check_in", { login_source: "1" }, "from", 1],
+  ] as const)("%s reads %j as a number", (name, args, key, value) => {
+    expect(built(name, args).values![key]).toEqual(value);
+  });
+
+  it.each([
+    ["pane_widget_tab_filter", { from: "1" }],
+    ["pane_island_setting_page", { from: "1" }],
+    ["pane_melody_setting_page", { from: "1" }],
+    ["pigeon_history_page", { from: "1" }],
+    ["pane_turntable_page", { from: "1" }],
+    ["pane_copyright_report_page", { wid: "1" }],
+  ])("%s refuses the text %j where it takes an integer as it is", (name, args) => {
+    env = boostTestEnv();
+    const route = QdRouter.routeFactory({ name, arguments: args }, "u")!;
+    expect(() => unwrap(route.buildPage())).toThrow(TypeError);
+  });
+
+  it.each([
+    ["pane_widget_tab_filter", { from: 1 }],
+    ["pane_island_setting_page", { from: 1 }],
+    ["pane_melody_setting_page", { from: 1 }],
+    ["pigeon_history_page", { from: 1 }],
+    ["pane_turntable_page", { from: 1 }],
+    ["pane_copyright_report_page", { wid: 1 }],
+  ])("%s builds with the number %j", (name, args) => {
+    expect(built(name, args).values).toBeTruthy();
   });
 
   it("opens the address tn://wp/search?from=4&hitText=x as the search page with suits first", async () => {
@@ -204,7 +253,7 @@ describe("argument reading", () => {
     const out = env.container.buildPage(page.uniqueId);
     expect(out.ok && unwrap(out.value).values).toEqual({
       searchExtraData: { from: 4, hitText: "x" },
-      tabs: SEARCH_TABS.suitFirstAndroid,
+      tabs: SUIT_FIRST_ANDROID,
     });
   });
 
@@ -287,7 +336,7 @@ describe("argument reading", () => {
       "id-1",
     )!.buildPage();
     // No page cache and no app page of its own: the element only closes its route.
-    expect((page as ReactElement).type).toBe(AutoCloseWidget);
+    expect((page as ReactElement).type).toBe(RoutePages.AutoCloseWidget);
     await env.flush();
     expect(env.hostSim.pages().at(-1)).toMatchObject({ kind: "native", pageName: "native_preview_list" });
     const sent = env.boostCalls("pushNativeRoute")[0].args as { arguments: Record<string, unknown> };

@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { CommonUtils } from "../app/common/CommonUtils";
 import { AppInfo } from "../app/globe/AppInfo";
-import { AutoCloseWidget } from "../components/AutoCloseWidget";
-import { PlaceholderPage } from "../components/PlaceholderPage";
 import { isIOS } from "../platform/platform";
 import { RouteNativePreviewHelper } from "../router/handler/RouteNativePreviewHelper";
 import { BoostCacheWidget } from "./BoostCacheWidget";
@@ -11,6 +9,7 @@ import { NoAnimationMaterialPageRoute } from "./NoAnimationMaterialPageRoute";
 import { QdNavigator } from "./QdNavigator";
 import { RouteArgs } from "./RouteArgs";
 import { RouteEnvironment } from "./RouteEnvironment";
+import { RoutePages } from "./RoutePages";
 import { PreViewRouter } from "./routers/PreViewRouter";
 import { previewExtraData } from "./routers/previewExtraData";
 import { SideClosePageRoute } from "./SideClosePageRoute";
@@ -23,7 +22,10 @@ type PageMaker = () => ReactNode;
 
 /** The page a route stands for until its feature lands: the route name, the page and its values. */
 function placeholder(route: string, page: string, values: Record<string, unknown> = {}): PageMaker {
-  return () => <PlaceholderPage routeName={route} pageName={page} values={values} />;
+  return () => {
+    const Page = RoutePages.PlaceholderPage;
+    return <Page routeName={route} pageName={page} values={values} />;
+  };
 }
 
 /**
@@ -154,10 +156,12 @@ function autoPreview(live: boolean): RouteBuilder {
       if (!isIOS()) {
         RouteNativePreviewHelper.showWithAdapterData([], 0, extraData, { expectLive: live });
         // The host's list shows the preview; this app page closes itself at once.
-        return <AutoCloseWidget />;
+        const AutoClose = RoutePages.AutoCloseWidget;
+        return <AutoClose />;
       }
+      const Page = RoutePages.PlaceholderPage;
       return (
-        <PlaceholderPage
+        <Page
           routeName={s.name}
           pageName={live ? "AutoLivePreviewPage" : "AutoStaticPreviewPage"}
           values={{

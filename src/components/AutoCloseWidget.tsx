@@ -7,7 +7,11 @@ import { BoostPageContext } from "../boost/BoostPageContext";
  * Closes the page it stands on as soon as it is first shown: the app page of a route
  * whose content a native page shows disappears at once.
  */
-export function AutoCloseWidget({ container }: { container?: BoostPageContainer }) {
+export interface AutoCloseWidgetProps {
+  container?: BoostPageContainer;
+}
+
+export function AutoCloseWidget({ container }: AutoCloseWidgetProps) {
   const page = useContext(BoostPageContext);
   const done = useRef(false);
   useEffect(() => {

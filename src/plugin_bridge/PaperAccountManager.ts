@@ -95,6 +95,10 @@ export class PaperAccountManager {
     DataWithUserId.currentToken = () => m().getToken() ?? "";
     RouteEnvironment.isLogin = () => m().isLogin();
     RouteEnvironment.isSelf = (uid) => m().isSelf(uid);
+    FollowModel.account = {
+      sessionStamp: () => m().sessionStamp(),
+      selfUid: () => m().userInfoResponse?.userInfo?.uid,
+    };
     // The host asks for a full refresh of the account facts through its start-up proxy.
     MainInitProxy.setStep("updateUserInfoAll", () => m().updateUserInfoAll());
   }

@@ -3,7 +3,6 @@ import { RequestException } from "../app/bean/RequestException";
 import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { SecretRedactor } from "../app/common/SecretRedactor";
-import { AppInfo } from "../app/globe/AppInfo";
 import { isIOS, platform } from "../platform/platform";
 import type { ILogListener } from "../plugins/qd_netlib_plugin/ILogListener";
 import { jsonText } from "../plugins/qd_netlib_plugin/jsonText";
@@ -25,6 +24,12 @@ export interface RequestIdentity {
 export interface RequestAccount {
   getToken(): string | null | undefined;
   getOpenId(): string | null | undefined;
+}
+
+/** The app facts the envelope sends; empty until the app information is read at start. */
+export interface RequestAppFacts {
+  version(): string | null | undefined;
+  channelId(): string | null | undefined;
 }
 
 export type RequestBody = Record<string, unknown> | Map<string, unknown>;
@@ -73,7 +78,11 @@ export class PaperNetLibManager implements ILogListener {
    */
   static account: RequestAccount = { getToken: () => null, getOpenId: () => null };
 
+  /** Where the default identity reads version and channel; the app information installs itself here. */
+  static appFacts: RequestAppFacts = { version: () => null, channelId: () => null };
+
   private readonly identity: RequestIdentity;
+  private readonly prefetched = new Map<string, Promise<QdHttpResponse>>();
   private readonly signingKey: string;
   private readonly hmac: (key: string, text: string) => string;
 
@@ -144,7 +153,24 @@ export class PaperNetLibManager implements ILogListener {
     });
   }
 
+  /**
+   * Starts a CDN JSON request early; the next `getCDNJson` of exactly this address takes its
+   * answer (or its failure) instead of sending another.
+   */
+  prefetchCDNJson(url: string): void {
+    if (this.prefetched.has(url)) return;
+    const request = QdNetLibPlugin.getHttpClient().getCDNJson(url);
+    // The one who takes it hears the failure; until then it is not unhandled.
+    request.catch(() => {});
+    this.prefetched.set(url, request);
+  }
+
   getCDNJson(url: string): Promise<QdHttpResponse> {
+    const early = this.prefetched.get(url);
+    if (early) {
+      this.prefetched.delete(url);
+      return early;
+    }
     return QdNetLibPlugin.getHttpClient().getCDNJson(url);
   }
 
@@ -205,13 +231,13 @@ export class PaperNetLibManager implements ILogListener {
   }
 }
 
-/** The facts of the running app: device facts, app information and the account manager. */
+/** The facts of the running app: device facts, the installed app facts and account. */
 const defaultRequestIdentity: RequestIdentity = {
   deviceId: () => QdDeviceUtil._deviceIdentifier,
   openId: () => PaperNetLibManager.account.getOpenId(),
   token: () => PaperNetLibManager.account.getToken(),
-  version: () => AppInfo._appVersion || null,
-  channelId: () => AppInfo._channelId || null,
+  version: () => PaperNetLibManager.appFacts.version() || null,
+  channelId: () => PaperNetLibManager.appFacts.channelId() || null,
 };
 
 function logWrapError(body: unknown, e: unknown): void {

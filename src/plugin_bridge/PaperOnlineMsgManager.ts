@@ -14,7 +14,7 @@ import { platform } from "../platform/platform";
 import { CommOption } from "../plugins/qd_onlinemsg_plugin/bean/CommOption";
 import { QdLoginSerResponse } from "../plugins/qd_onlinemsg_plugin/bean/QdLoginSerResponse";
 import { QdSocketConfig } from "../plugins/qd_onlinemsg_plugin/bean/QdSocketConfig";
-import { QdOnlinePlugin } from "../plugins/qd_onlinemsg_plugin/core/QdOnlinePlugin";
+import type { QdOnlinePlugin } from "../plugins/qd_onlinemsg_plugin/core/QdOnlinePlugin";
 import type { ISocketConnectListener } from "../plugins/qd_onlinemsg_plugin/listener/ISocketConnectListener";
 import { QdConnectState } from "../plugins/qd_onlinemsg_plugin/listener/QdConnectState";
 import type { OnlineClock } from "../plugins/qd_onlinemsg_plugin/util/OnlineClock";
@@ -73,6 +73,8 @@ export class PaperOnlineMsgManager implements ISocketConnectListener {
   }
 
   private plugin: QdOnlinePlugin | null = null;
+  /** Counts opens and closes: a plugin whose chunk arrives after a close is not started. */
+  private openSeq = 0;
   private stateText = "unknown";
   private listener: ((state: string) => void) | null = null;
   /** True from the start of a connection until `close`: the one guard against a second plugin. */
@@ -135,8 +137,20 @@ export class PaperOnlineMsgManager implements ISocketConnectListener {
       loginUrl,
       option,
     );
-    this.plugin = new QdOnlinePlugin(config, this, { clock: this.deps.clock });
-    this.plugin.connect();
+    const seq = ++this.openSeq;
+    // The long-connection package loads with the first connection, not at start.
+    import("../plugins/qd_onlinemsg_plugin/core/QdOnlinePlugin").then(
+      ({ QdOnlinePlugin }) => {
+        if (seq !== this.openSeq) return;
+        this.plugin = new QdOnlinePlugin(config, this, { clock: this.deps.clock });
+        this.plugin.connect();
+      },
+      (e: unknown) => {
+        if (seq !== this.openSeq) return;
+        this.connecting = false;
+        reportError(e, "long-connection package load");
+      },
+    );
   };
 
   private readonly _loginOut = (_arg?: unknown): void => {
@@ -146,6 +160,7 @@ export class PaperOnlineMsgManager implements ISocketConnectListener {
   };
 
   close(): void {
+    this.openSeq++;
     this.connecting = false;
     this.plugin?.close();
     this.plugin = null;

@@ -7,6 +7,7 @@ import { AppInfo } from "../app/globe/AppInfo";
 import { unawaited } from "../platform/errors";
 import { isIOS, platform } from "../platform/platform";
 import { QdVexlogPlugin, type VexlogPayload } from "../plugins/qd_vexlog_plugin/QdVexlogPlugin";
+import { resolveChannelId } from "../plugins/qd_vexlog_plugin/resolveChannelId";
 import { TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
 import { AppInfoProxy } from "../rpc/proxies/AppInfoProxy";
 import { PaperOcpaManager } from "./PaperOcpaManager";
@@ -18,10 +19,6 @@ export { VEXLOG_CHANNEL } from "../plugins/qd_vexlog_plugin/QdVexlogPlugin";
 const EVENT_OPEN_ID = "EVENT_UPDATE_ACCOUNT_OPENID_DATA";
 /** The remote configuration's event when it has loaded a new configuration. */
 const EVENT_ZENTO_VERSION = "EVENT_UPDATE_ZENTO_VERSION_DATA";
-
-/** Channel ids of this range are packaging placeholders: the package's own channel wins when it has one. */
-const PACKAGING_FIRST = 100001;
-const PACKAGING_LAST = 101001;
 
 /** What the manager reads outside itself; tests pass their own. */
 export interface VexlogManagerDeps {
@@ -148,12 +145,8 @@ export class PaperVexlogManager {
   }
 
   /** The install channel id; a packaging placeholder gives way to the package's channel. Works before `init`. */
-  async getChannelId(): Promise<string> {
-    const raw = await this.plugin.getChannelId();
-    const n = /^[+-]?\d+$/.test(raw.trim()) ? Number(raw.trim()) : Number.NaN;
-    if (Number.isNaN(n) || n < PACKAGING_FIRST || n > PACKAGING_LAST) return raw;
-    const packaged = await this.deps.humeChannel();
-    return packaged !== "" ? packaged : raw;
+  getChannelId(): Promise<string> {
+    return resolveChannelId(this.plugin, this.deps.humeChannel);
   }
 
   setDebugLog(enable: boolean): void {

@@ -221,6 +221,74 @@ describe("typed getters answer their built-in default", () => {
   });
 });
 
+// A service should answer its default when it holds nothing; one that answers no value at
+// all gets these answers: the numeric switches fail, check-in stays off, the as-is getters
+// hand the missing value on and the JSON getters take their fallbacks.
+describe("typed getters when the service answers no value", () => {
+  const nullCases: [string, () => Promise<unknown>, string, string, { value: unknown } | "fails"][] = [
+    [
+      "getInviteActStatus",
+      () => PaperZentoManager.getInviteActStatus(),
+      "section_invite_activity",
+      "status",
+      { value: null },
+    ],
+    [
+      "getMainCheckInDialog",
+      () => PaperZentoManager.getMainCheckInDialog(),
+      "section_main_dialog",
+      "key_check_in",
+      { value: false },
+    ],
+    ["isOnlineMsgOpen", () => PaperZentoManager.isOnlineMsgOpen(), "section_online_config", "key_switch", "fails"],
+    [
+      "getDebugSettingSwitch",
+      () => PaperZentoManager.getDebugSettingSwitch(),
+      "section_debug_setting",
+      "key_debug_switch",
+      "fails",
+    ],
+    ["isOpenRemarkEntry", () => PaperZentoManager.isOpenRemarkEntry(), "section_remark", "key_remark", { value: null }],
+    ["getFeedBackQQ", () => PaperZentoManager.getFeedBackQQ(), "setting", "feedback_qq", { value: null }],
+    [
+      "getDebugPanelIds",
+      () => PaperZentoManager.getDebugPanelIds(),
+      "debug_config",
+      "debug_panel_uids",
+      { value: null },
+    ],
+    [
+      "getPigeonTxtArray",
+      () => PaperZentoManager.getPigeonTxtArray(),
+      "section_pigeon",
+      "key_pigeon_txt_array",
+      { value: ZentoFallbacks.pigeonTexts() },
+    ],
+    [
+      "getCoinRechargeCfg",
+      () => PaperZentoManager.getCoinRechargeCfg(),
+      "section_coin_recharge",
+      "key_coin_recharge",
+      { value: ZentoFallbacks.coinRechargeCfg() },
+    ],
+    [
+      "isDisableHarmonyIcon",
+      () => PaperZentoManager.isDisableHarmonyIcon(),
+      "section_icon_fun",
+      "key_close_icon_fun",
+      { value: false },
+    ],
+  ];
+
+  it.each(nullCases)("%s", async (_n, call, section, key, expected) => {
+    await start({ services: [zentoService] });
+    setZentoConfig(t.host, { sections: { [section]: { [key]: null } } });
+    if (expected === "fails") await expect(call()).rejects.toThrow(TypeError);
+    else expect(await call()).toEqual(expected.value);
+    expect(zentoState(t.host).lookups).toMatchObject([{ section, key, answer: null }]);
+  });
+});
+
 describe("typed getters read their values", () => {
   beforeEach(() => start({ services: [zentoService, syslogService] }));
   const logged = () => syslogState(t.host).lines.map((l) => l.message);

@@ -11,7 +11,7 @@ import { tutorialHost } from "./zento/tutorialHost";
 import { ZentoFallbacks } from "./zento/ZentoFallbacks";
 
 export const EVENT_UPDATE_ZENTO_VERSION_DATA = "EVENT_UPDATE_ZENTO_VERSION_DATA";
-const SP_KEY_RANDOM_VERSION = "sp_key_zento_random_version";
+export const SP_KEY_RANDOM_VERSION = "sp_key_zento_random_version";
 
 /** A look-up that could not be answered: the typed getters fall back to their defaults. */
 const FAILED = Symbol("zento lookup failed");
@@ -84,13 +84,16 @@ export class PaperZentoManager {
 
   // ---- typed getters ----
 
-  static async getInviteActStatus(): Promise<number> {
-    return intOr(await lookup("section_invite_activity", "status", 0), 0);
+  /** The value as is: a service that answers no value gives null. */
+  static async getInviteActStatus(): Promise<number | null> {
+    const v = await lookup("section_invite_activity", "status", 0);
+    return v === null ? null : intOr(v, 0);
   }
 
-  /** Whether the daily check-in dialog pops on the main page. */
+  /** Whether the daily check-in dialog pops on the main page; no value answered means no. */
   static async getMainCheckInDialog(): Promise<boolean> {
-    return intOr(await lookup("section_main_dialog", "key_check_in", 1), 1) === 1;
+    const v = await lookup("section_main_dialog", "key_check_in", 1);
+    return v === null ? false : intOr(v, 1) === 1;
   }
 
   static async getRecommendBanner(isLive: boolean): Promise<(BannerData | null)[] | null> {
@@ -112,8 +115,9 @@ export class PaperZentoManager {
   }
 
   /** Whether the long connection starts. */
+  /** Fails when the service answers no value. */
   static async isOnlineMsgOpen(): Promise<boolean> {
-    return numOr(await lookup("section_online_config", "key_switch", 1), 1) >= 1;
+    return numOr(valueOrThrow(await lookup("section_online_config", "key_switch", 1), "key_switch"), 1) >= 1;
   }
 
   /** Preset texts of the pen-pal note editor. */
@@ -125,8 +129,10 @@ export class PaperZentoManager {
     return ZentoFallbacks.pigeonTexts();
   }
 
-  static async isOpenRemarkEntry(): Promise<boolean> {
+  /** The value as is: a service that answers no value gives null. */
+  static async isOpenRemarkEntry(): Promise<boolean | null> {
     const v = await lookup("section_remark", "key_remark", false);
+    if (v === null) return null;
     return typeof v === "boolean" ? v : false;
   }
 
@@ -138,13 +144,17 @@ export class PaperZentoManager {
     return ZentoFallbacks.widgetTutorial(tutorialHost());
   }
 
-  /** The developer gate. */
+  /** The developer gate; fails when the service answers no value. */
   static async getDebugSettingSwitch(): Promise<boolean> {
-    return numOr(await lookup("section_debug_setting", "key_debug_switch", 0), 0) >= 1;
+    return (
+      numOr(valueOrThrow(await lookup("section_debug_setting", "key_debug_switch", 0), "key_debug_switch"), 0) >= 1
+    );
   }
 
-  static async getFeedBackQQ(): Promise<string> {
-    const value = strOr(await lookup("setting", "feedback_qq", ZentoFallbacks.FEEDBACK_QQ), ZentoFallbacks.FEEDBACK_QQ);
+  /** The value as is: a service that answers no value gives null. */
+  static async getFeedBackQQ(): Promise<string | null> {
+    const v = await lookup("setting", "feedback_qq", ZentoFallbacks.FEEDBACK_QQ);
+    const value = v === null ? null : strOr(v, ZentoFallbacks.FEEDBACK_QQ);
     QdLogUtil.d(`[QdZento] setting#feedback_qq => ${value}`);
     return value;
   }
@@ -163,8 +173,10 @@ export class PaperZentoManager {
   }
 
   /** Comma-separated ids of the users allowed into the debug panel. */
-  static async getDebugPanelIds(): Promise<string> {
-    return strOr(await lookup("debug_config", "debug_panel_uids", ""), "");
+  /** The value as is: a service that answers no value gives null. */
+  static async getDebugPanelIds(): Promise<string | null> {
+    const v = await lookup("debug_config", "debug_panel_uids", "");
+    return v === null ? null : strOr(v, "");
   }
 
   /**
@@ -190,6 +202,12 @@ async function lookup(section: string, key: string, defValue: unknown): Promise<
     QdLogUtil.w(`[QdZento] ${section}#${key} failed, using the built-in default: ${describe(e)}`);
     return FAILED;
   }
+}
+
+/** A switch compared as a number cannot be read from no value: the getter fails. */
+function valueOrThrow(v: unknown, key: string): unknown {
+  if (v === null) throw new TypeError(`[QdZento] ${key}: the service answered no value`);
+  return v;
 }
 
 function intOr(v: unknown, def: number): number {

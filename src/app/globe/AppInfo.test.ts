@@ -83,6 +83,29 @@ describe("AppInfo", () => {
     expect(AppInfo.isNewUser()).toBe(true);
   });
 
+  it("asks the host for the package and the channel together, package first", async () => {
+    const appCalls = () =>
+      t.host
+        .traffic()
+        .filter((e) => e.dir === "app->host")
+        .map((e) => `${e.channel}.${e.method}`);
+    let channelAskedFirst = false;
+    // The package answer waits until the channel call has come (or a second has passed).
+    t.host.handle("qd_package_info", async () => {
+      const deadline = Date.now() + 1000;
+      while (!appCalls().includes("qd_vexlog_plugin.getChannelId") && Date.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      channelAskedFirst = appCalls().includes("qd_vexlog_plugin.getChannelId");
+      return { appName: "a", packageName: "p", version: "1.2.3", buildNumber: "7" };
+    });
+    await AppInfo.init();
+    expect(channelAskedFirst).toBe(true);
+    const asked = appCalls().filter((c) => c === "qd_package_info.getAll" || c === "qd_vexlog_plugin.getChannelId");
+    expect(asked).toEqual(["qd_package_info.getAll", "qd_vexlog_plugin.getChannelId"]);
+    expect(AppInfo._appVersion).toBe("1.2.3");
+  });
+
   it("init runs once: a second call and concurrent calls ask the host nothing more", async () => {
     await Promise.all([AppInfo.init(), AppInfo.init()]);
     const id = AppInfo._idx;

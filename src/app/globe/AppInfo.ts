@@ -1,6 +1,6 @@
 import { unawaited } from "../../platform/errors";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
-import { PaperVexlogManager } from "../../plugin_bridge/PaperVexlogManager";
+import { resolveChannelId } from "../../plugins/qd_vexlog_plugin/resolveChannelId";
 import { EventBus } from "../common/EventBus";
 import { LogContext, QdLogUtil } from "../common/QdLogUtil";
 import { QdSpUtil } from "../common/QdSpUtil";
@@ -98,6 +98,7 @@ export class AppInfo {
   private static async runInit(): Promise<void> {
     const s = AppInfo.s;
     LogContext.appDebug = () => AppInfo.s.isDebugMode;
+    PaperNetLibManager.appFacts = { version: () => AppInfo.s.appVersion, channelId: () => AppInfo.s.channelId };
     s.idx = StrUtil.randomString();
     const installTime = QdSpUtil.getInt(SP_KEY_APP_FIRST_INSTALL_TIME, { defValue: -1 });
     if (installTime < 0) {
@@ -106,13 +107,13 @@ export class AppInfo {
     } else {
       s.isFirstInstall = false;
     }
-    const pkg = await AppUtils.getPackageInfo();
+    // Both host calls go out at once, in this order; neither needs the other's answer.
+    const [pkg] = await Promise.all([AppUtils.getPackageInfo(), AppInfo.loadData()]);
     if (pkg) {
       if (pkg.version) s.appVersion = pkg.version;
       if (pkg.buildNumber) s.appVersionCode = pkg.buildNumber;
       if (pkg.packageName) s.packageName = pkg.packageName;
     }
-    await AppInfo.loadData();
     QdLogUtil.d(`AppInfo:: channelId => ${s.channelId}`);
     QdLogUtil.d(`AppInfo:: isFirstInstall => ${s.isFirstInstall}`);
     s.isInitialized = true;
@@ -129,7 +130,7 @@ export class AppInfo {
 
   private static async loadData(): Promise<void> {
     const s = AppInfo.s;
-    s.channelId = await PaperVexlogManager.instance.getChannelId();
+    s.channelId = await resolveChannelId();
     s.isDebugMode = DebugControl.isDebugMode();
     s.isTestMode = DebugControl.isTestMode();
     s.isProxyMode = DebugControl.isProxyMode();

@@ -44,7 +44,7 @@ describe("DebugControl.onQuickClick", () => {
     ["349 ms apart", [1000, 349, 349, 349], 1],
     ["a gap of 350 ms inside the run", [1000, 300, 350, 300], 0],
     ["a gap of 350 ms before the fourth tap", [1000, 300, 300, 350], 0],
-  ])("taps %s open the page %i times", (_case, gaps, opened) => {
+  ])("taps %s (gaps %j ms) open the page %i time(s)", (_case, gaps, opened) => {
     tap(gaps);
     expect(pushed).toHaveLength(opened);
   });

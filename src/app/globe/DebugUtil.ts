@@ -3,8 +3,8 @@ import { isHostProxyValid } from "../../plugins/qd_netlib_plugin/isHostProxyVali
 
 /** The remote-configuration look-ups of the developer gate. */
 export interface DevGateRemote {
-  /** "debug_config" / "debug_panel_uids": user ids separated by ",", "" when none. */
-  getDebugPanelIds(): Promise<string>;
+  /** "debug_config" / "debug_panel_uids": user ids separated by ",", "" or null when none. */
+  getDebugPanelIds(): Promise<string | null>;
   /** "section_debug_setting" / "key_debug_switch" at 1 or more. */
   getDebugSettingSwitch(): Promise<boolean>;
 }

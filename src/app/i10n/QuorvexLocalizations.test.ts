@@ -8,15 +8,111 @@ import { QuorvexLocalizationsDelegate } from "./QuorvexLocalizationsDelegate";
 
 beforeEach(() => MessageLookup.resetForTest());
 
+// The catalogue's keys as the product lists them, in its order.
+const CATALOGUE_ORDER = `
+appName, category, clickToFillOutSign, dynamicWallpaper, follower, following, followed, forgetPsw,
+getVerifyCodeBtn, hotCollection, lockScreen, loginTips, login, loginAccountHint, loginPswHint, lookForMore,
+mainScreen, newUserRegister, phoneNum, privacyTips, registerBtn, selectOtherLogin, tabCollection,
+tabLivePaper, tabPhoneLivePaper, tabLike, tabMe, tabStaticPaper, tabPhoneStaticPaper, tabWallpaper,
+titleChoice, titleDiscover, titleMe, titleRegister, todayRecommend, verifyCodeHint, cancel, cancelFailedRetry,
+loading, merger, downloading, recommend, canLoad, loadFailed, noMore, toastTapReviewing, wechatNotInstalled,
+qqNotInstalled, shareFailed, tokenOutOfLimit, tokenAuthExpired, collection, downloaded, own, myPicture,
+listEmpty, staticWpCount, liveWpCount, reviewing, putting, cancelAudit, uploadWallpaper, downloadPcWpGuide,
+switchMobile, switchPc, loginByApple, defaultUserDesc, invite_dialog_title, invite_input_reward,
+invite_input_hint, invite_input_desc, invite_reward_title, invite_reward_accept, invite_error_succeed,
+invite_error_empty, invite_error_expired, invite_error_already, invite_error_invalid_code,
+invite_error_only_new, invite_error_failed, searchHistory, hotSearch, searchTip, featuredSearch,
+moreCategories, search, searchEmptyDataTip, upload, wallpaperCategory, downloadSuccess, downloadSuccessTitle,
+settingToWallpaperSuccess, settingSuccess, collectSuccess, firstPreviewSettingTip, downloadSourceFail,
+firstIntoPreviewTip1, firstIntoPreviewTip2, share, shareTo, shareToWechat, shareToMoments, shareToQQ,
+shareToQzone, setWithWallpaper, settingToLocker, settingToHome, downloadWallpaper, chargeWallpaper,
+setPhotoWallpaperFailTip, setLiveWallpaperFailTip, downloadNetFailTip, downloadFailTip, collectWallpaper,
+previewWallpaper, settingSuccessTip1, settingSuccessTip2, settingSuccessTip3, settingSuccessTipNoLoginPc,
+settingSuccessTipLoginPc, settingSuccessPromotionTipNoLoginPc, settingSuccessPromotionTipLoginPc,
+settingDoublePlatformWallpaperSuccess, downloadDoublePlatformWallpaperSuccess, preview, noEffect, addEffect,
+replaceImage, effectGuideTips1, effectGuideTips2, effectGuideTips3, watchAdTip, noVideoAdTip, watchAd,
+viewTutorial, drawAdLoadFailTip, afterWatchAdLoginTip, permissionRequestTitle, permissionRequestContent,
+permissionRequestContentIOS, permissionRequestOk, permissionRequestCancel, volumeRequestTitle,
+volumeRequestContent, volumeRequestOk, volumeRequestCancel, settingTitle, settingDarkMode, settingVerUpdate,
+settingBlackListManager, settingFeedback, settingAboutUs, settingCurVer, settingRating, settingUpdateNewVer,
+settingQuitAccount, settingTipsNewVer, settingServer, settingPrivacy, settingOpenSource, settingQQGroup,
+settingLogout, settingCommit, settingUploadLog, settingUploading, settingUploaded, settingUploadedFailed,
+settingFbTips1, settingFbTips2, settingFbTips3, settingFbTips4, settingFbDesc1, settingFbDesc2,
+settingFbEdit1, settingFbEdit2, settingCustomerQQ, settingCopyTips, settingCustomerPhone, settingNoLoginTips,
+settingLogoutFail, updateTipsTitle, updateTipsContent, updateDownloadTipsContent, updateTipsBtnTxt,
+logoutTipsTitle, logoutTipsContent, logoutTipsSecondContent, noFindAppTips, privacyTitle, privacyDesc1,
+privacyDesc2, privacyDesc1ForIOS, privacyDesc2ForIOS, privacyOkBtnTxt, privacyCancelBtnTxt, privacyPerNet,
+privacyPerNetDesc, privacyPerStorageDesc, privacyPerStorage, privacyPerNetForIOS, privacyPerNetDescForIOS,
+privacyRWAblumForIOS, privacyRWAblumDescForIOS, privacyTips1, userAgreement, privacyStatement,
+privacyCancelDesc1, privacyCancelDesc2, privacyCancelDesc3, copyright, copyrightReport, copyrightAttest,
+copyrightHintText, copyrightContacts, copyrightSubmit, copyrightWebTitle, copyrightNoFeedback,
+copyrightAttestUploading, copyrightAttestUploadError, copyrightNoContacts, copyrightLanguidly,
+copyrightShieldAuthor, myWorksGuideFirst, myWorksGuideSecond1, myWorksGuideSecond2, myWorksGuideSecond3,
+myWorksGuideSecond4, myWorksGuideSecond5, iKnow, hintPublish, freeType, adType, contract, addTag,
+submitReview, publishAgreement1, publishAgreement2, credit, uploading, processing, videoNotMp4, photoNotJpg,
+tipsUploadingWait, tipsFillContract, tipsFillTag, tipsSelectCategory, tipsFillWpName, tipsAgreeAgreement,
+fileSizeOver, photoPixelInvalid, videoPixelInvalid, uploadFileFailed, verifyUpUserTitle,
+verifyUpUserAdContent, verifyUpUserBtn, copySuccess, fileNotSupport, connectTimeout, msgNotify, msgReadAll,
+followEmpty, msgCollectEmpty, msgSystemEmpty, msgDlEmpty, msgTotal, msgItemSysTitle, networkError,
+serverError, networkTips, serverErrorTips, networkRetry, webViewLoading, noNeed, confirm, clear, history,
+inputContactHint, contact, inputTagHint, tag, hadAdd, maxInputTagTip, subjectList, chargeTitle, chargeCourse,
+chargeOpenAnim, chargeOpenSound, chargeOpenLoop, chargeAnimTabTitle, chargeWallpaperTabTitle,
+chargeSoundTabTitle, chargeNumEffects, chargeBackWallpaper, chargeBackWallpaperTip, chargeCustomWallpaper,
+chargeWallpaperUsed, chargeSetting, settingComplete, chargeCourseSetting, chargeOpenCourseSetting,
+chargeLiveGuideTitle, chargeLiveGuideSubTitle, chargeStartTabTitle, chargeStopTabTitle, chargeLowTabTitle,
+chargeFillTabTitle, chargeAnimCourseTabTitle, chargeSoundCourseTabTitle, chargeSoundCourseDialogCancelBtnTxt,
+chargeSoundCourseDialogOkBtnTxt, chargeDialogTitle, chargeSoundCourseDialogTip, chargeAnimCourseDialogTip,
+chargeToMain, sortTime, sortHot, sort, effect_3d_dialog_title, effect_3d_dialog_content,
+effect_3d_dialog_pick, ad_no_times, pick_empty_tips, unlockSuccess, influence, deviceDialogManage,
+ingotRechargeFloatTip, me, author, hasRecharge, incomeDistribution, recharge, rechargeRewardArriveTip,
+rechargeAllToAuthorSuccess, rechargeSuccessArriveTip, getIt, rechargeSuccessTitle, toFinish, finished,
+getReward, checkInSubtitle, toLottery, turntableSubtitle, downloadAssetFail, widgetAssetLoading,
+iconsAssetLoading, mobileConfigLoading, notifyGuideContent1, notifyGuideContent2, notifyGuideContent3,
+healthCodeEditorTitle, healthCodeDialogTitle, healthCodeDialogOther, healthCodeDialogEmpty, travelCodeTitle,
+travelCodeWx, travelCodeZfb, pigeonHomeTitle, addTutorial, pigeonHisMsg, pigeonMineMsg, pigeonMatchFriends,
+pigeonInviteFriends, pigeonTutorial, pigeonIntroTitle0, pigeonIntroTitle1, pigeonIntroTitle2,
+pigeonIntroTitle3, pigeonIntroDesc0, pigeonIntroDesc1, pigeonIntroDesc2, pigeonIntroDesc3,
+pigeonFriendListTitle, pigeonFriendListDesc, pigeonBindTime, pigeonUnbind, pigeonUnbindDlgTitle,
+pigeonUnbindDlgConfirm, pigeonUnbindDlgCancel, pigeonMatchTitle, pigeonMatchInviteFriendDes,
+pigeonMatchInviteText, pigeonMatchInviteHid, pigeonMatchShareDes, pigeonMatchDes, pigeonEditSend,
+pigeonEditSendDesc, gallery, camera, inputTitle, inputHintText, save, sendFailTips1, sendFailTips2,
+sendFailTips3, sendSuccessTips, fileExceedsLimit, mp3ExceedsLimit, msgSending, uploadImgFail1, uploadImgFail2,
+widgetTabTitle, widgetMine, defaultWidgetTabName, downloadingFont, downloadFontFail, commonEvents,
+videoTutorial, widgetKeepLiveSetting, hotTurnplate, turntableDesc, turntableTutorial, more, targetStep,
+targetCal, calUnit, skinSwitch, wxSkinSwitch, qqSkinSwitch, skinAlpha, wxSkinAlpha, qqSkinAlpha, qqSkinSpeed,
+lockSwitch, screenLockSwitch, appLockSwitch, chooseLockApp, settingLock, settingLockSpace, selectImageTips,
+video, image, lockSecretTitle, lockSecretPermissionTitle, lockSecretPermissionUsage,
+lockSecretPermissionFloat, lockSecretPermissionPower, lockSecretPermissionAuto, cameraWallpaperTitle,
+chargeSettingTitle, chargeTotalSwitch, chargeTotalSwitchTxt, chargeBeepSwitch, chargeWallpaperSwitch,
+powerCompleteMusicSwitch, powerMuteSwitch, chargeQuestion, openLockShow, openBgPopView, permissionDialogTips1,
+permissionDialogTips2, permissionDialogTips3, permissionDialogTips4, permissionDialogTips5,
+permissionDialogBtn1, permissionDialogBtn2, permissionDialogBtn3, permissionDialogBtn4, permissionDialogBtn5,
+creditMeTitle, creditHistoryTitle, disableIconTips, phoneTips, phoneTips1, phoneTips2, phoneTips3, phoneTips4,
+skinSoundSwitch, lockSoundSwitch, notifyAvatar, notifyTitle, notifyContent, audio, notifyInvalid,
+idfaDialogTitle, idfaDialogTitle1, idfaDialogTitle2, idfaDialogConfirm, idfaDialogCancel, blackListErrorTip,
+bgShowPermission, lotteryRunLotteryButtonText, lotteryDoubleButtonText, lotteryChargeButtonText1,
+lotteryChargeButtonText2, lotteryRewardText2, lotteryRewardText3, lotteryRemainTimeText, lotteryNameListText1,
+lotteryNameListText2, lotteryDoubleTextTitle, lotteryDoubleTextContent, lotteryDoubleTextGetReward,
+lotteryDoubleTextGetDoubleReward, lotteryChargeButtonDisableText, skinInvalidTip, rewardVideoLoading,
+bindGuideTitle, bindGuideDes, bindGuide1, bindGuide2, bindGuide3, bindGuideBtx, select, rePair,
+interactiveWidget, interactiveFriendDes, unBindDialogContent, unBindDialogBtnOk, unBindFail, matchSuccessTip,
+deskWidget, lockWidget, setTrans, skinInvalidTip1, clickToView, openWidgetTransparentBgTitle,
+openWidgetTransparentBgDesc, openWidgetTransparentBgLeftBtnCancel, openWidgetTransparentBgRightBtnSetting,
+paintingTaskDialogTitle, paintingTaskDialogTitleFailed, paintingTaskDialogTitleDone, paintingTaskDialogDes,
+paintingTaskDialogBtn, paintingTaskDialogDone, wxQqSkin, chargeAnim, wp3D, aiDraw, textLock, wpAr,
+unFindSpecial, notifyPermission, notifyPermissionDesc, musicStyle
+`
+  .split(",")
+  .map((name) => name.trim());
+
 describe("the Chinese catalogue", () => {
   const keys = Object.keys(messagesZh);
 
   it("holds its 535 keys, each with a text, in the catalogue's order", () => {
     expect(keys).toHaveLength(535);
     expect(new Set(keys).size).toBe(535);
-    expect(keys.slice(0, 3)).toEqual(["appName", "category", "clickToFillOutSign"]);
-    expect(keys.slice(-3)).toEqual(["notifyPermission", "notifyPermissionDesc", "musicStyle"]);
-    expect(keys.indexOf("cancel")).toBe(36);
+    expect(CATALOGUE_ORDER).toHaveLength(535);
+    expect(keys).toEqual(CATALOGUE_ORDER);
     for (const [key, text] of Object.entries(messagesZh)) {
       expect(typeof text, key).toBe("string");
       expect(text.trim(), key).not.toBe("");

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../../components/PlaceholderPage";
 import { isIOS } from "../../platform/platform";
 import { type PreviewItemLike, RouteNativePreviewHelper } from "../../router/handler/RouteNativePreviewHelper";
 import { QdNavigator } from "../QdNavigator";
+import { RoutePages } from "../RoutePages";
 import { type PreviewExtraDataLike, previewExtraData } from "./previewExtraData";
 
 function decimal(text: string, what: string): number {
@@ -67,8 +67,9 @@ export class PreViewRouter {
     const given = decimal(wtype, "wtype");
     const id = decimal(wid, "wid");
     const recordType = given === 0 ? 3 : given === 3 ? 4 : null;
+    const Page = RoutePages.PlaceholderPage;
     return (
-      <PlaceholderPage
+      <Page
         routeName={routeName}
         pageName="PreviewPage"
         values={{

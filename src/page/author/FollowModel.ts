@@ -2,11 +2,18 @@ import { isJsonMap } from "../../app/bean/json";
 import { EventBus } from "../../app/common/EventBus";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
-import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { FollowData } from "./FollowData";
 
 export const EVENT_FETCH_SELF_FOLLOW_DATA_SUC = "event_fetch_self_follow_data_suc";
+
+/** What the follow state reads of the signed-in user; the account manager installs itself. */
+export interface FollowAccount {
+  /** Changes whenever the signed-in user changes (login, logout, another login). */
+  sessionStamp(): string;
+  /** The signed-in user's id, or null/undefined when nobody is signed in. */
+  selfUid(): string | number | null | undefined;
+}
 
 /**
  * Which users the signed-in user follows. Filled and cleared by the account manager;
@@ -15,6 +22,9 @@ export const EVENT_FETCH_SELF_FOLLOW_DATA_SUC = "event_fetch_self_follow_data_su
 export class FollowModel {
   /** User id (text) → whether the signed-in user follows that user. In memory only. */
   static readonly selfFollowMap = new Map<string, boolean>();
+
+  /** Until the account manager starts, nobody is signed in. */
+  static account: FollowAccount = { sessionStamp: () => "", selfUid: () => null };
 
   static clearAllFollowState(): void {
     FollowModel.selfFollowMap.clear();
@@ -26,9 +36,9 @@ export class FollowModel {
    * login) is dropped.
    */
   static async fetchSelfAllFollowData(): Promise<void> {
-    const account = PaperAccountManager.instance;
+    const account = FollowModel.account;
     const session = account.sessionStamp();
-    const uid = account.userInfoResponse?.userInfo?.uid;
+    const uid = account.selfUid();
     try {
       const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/fans/following/list`, {
         body: new Map<string, unknown>([

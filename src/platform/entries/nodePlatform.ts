@@ -8,7 +8,7 @@ import { NodePreferences } from "../preferences/NodePreferences";
 import { NodeSecureStore } from "../secure/NodeSecureStore";
 import { NodeSqlite } from "../sqlite/NodeSqlite";
 import { NodeWebSocket } from "../websocket/NodeWebSocket";
-import { ZipJs } from "../zip/ZipJs";
+import { LazyZip } from "../zip/LazyZip";
 
 export interface NodePlatformOptions {
   /** Everything the app stores goes under this folder (a temp folder in tests). */
@@ -33,6 +33,7 @@ export function createNodePlatform({ rootDir, messenger, os }: NodePlatformOptio
     http: new NodeHttp(files),
     webSocket: new NodeWebSocket(),
     crypto: new NodeCrypto(),
-    zip: new ZipJs(files),
+    // The ZIP library is large and nothing unzips at start: it loads on first use.
+    zip: new LazyZip(async () => new (await import("../zip/ZipJs")).ZipJs(files)),
   };
 }

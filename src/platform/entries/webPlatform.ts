@@ -8,7 +8,7 @@ import { HostSecureStore } from "../secure/HostSecureStore";
 import { SQLITE_POOL_DIR } from "../sqlite/sqliteWorkerProtocol";
 import { WebSqlite } from "../sqlite/WebSqlite";
 import { HostWebSocket } from "../websocket/HostWebSocket";
-import { ZipJs } from "../zip/ZipJs";
+import { LazyZip } from "../zip/LazyZip";
 
 export interface WebPlatformOptions {
   messenger: Messenger;
@@ -28,7 +28,8 @@ export function createWebPlatform({ messenger, os }: WebPlatformOptions): Platfo
     http: new WebHttp(files),
     webSocket: new HostWebSocket(messenger),
     crypto: new WebCrypto(),
-    zip: new ZipJs(files),
+    // The ZIP library is large and nothing unzips at start: it loads on first use.
+    zip: new LazyZip(async () => new (await import("../zip/ZipJs")).ZipJs(files)),
   };
 }
 

@@ -81,6 +81,10 @@ describe("ThemeProvider", () => {
     p.subscribe(heard);
     p.setTheme("dark");
     expect(heard).toHaveBeenCalledTimes(1);
+    expect(p.getThemeMode()).toBe("dark");
+    expect(p.themeInEffect(false)).toBe(p.darkTheme);
+    await Promise.resolve();
+    expect(p.getThemeMode()).toBe("dark");
     expect(QdSpUtil.getString(SP_KEY_APP_THEME)).toBe("");
   });
 

@@ -28,6 +28,8 @@ export class ThemeProvider {
   readonly darkTheme: AppTheme;
   readonly lightTheme: AppTheme;
   private readonly changes = new Emitter<void>();
+  /** A mode set while the store could not keep it yet: this run still runs in it. */
+  private unsaved: ThemeMode | null = null;
 
   constructor(private readonly os: () => OsName = () => platform().os) {
     this.darkTheme = buildAppTheme("dark");
@@ -36,6 +38,7 @@ export class ThemeProvider {
 
   /** The stored mode; nothing valid stored means light on Android and the device's choice elsewhere. */
   getThemeMode(): ThemeMode {
+    if (this.unsaved) return this.unsaved;
     const stored = ThemeModeExtension.fromValue(QdSpUtil.getString(SP_KEY_APP_THEME, { defValue: "" }));
     if (stored) return stored;
     return this.os() === "android" ? "light" : "system";
@@ -47,11 +50,16 @@ export class ThemeProvider {
   }
 
   /**
-   * Stores the mode (without waiting; a store that is not ready keeps nothing) and tells
-   * the listeners, so the app switches for this run in any case.
+   * Stores the mode (without waiting) and tells the listeners. A store that is not ready
+   * keeps nothing, so the mode is held for this run until a write lands.
    */
   setTheme(mode: ThemeMode): void {
-    unawaited(QdSpUtil.putString(SP_KEY_APP_THEME, ThemeModeExtension.value(mode)), "ThemeProvider.setTheme");
+    this.unsaved = mode;
+    const write = QdSpUtil.putString(SP_KEY_APP_THEME, ThemeModeExtension.value(mode)).then((kept) => {
+      if (kept && this.unsaved === mode) this.unsaved = null;
+      return kept;
+    });
+    unawaited(write, "ThemeProvider.setTheme");
     this.changes.emit();
   }
 

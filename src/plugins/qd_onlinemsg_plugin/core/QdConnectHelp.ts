@@ -149,6 +149,8 @@ export class QdConnectHelp {
     this.state(QdConnectState.gatewayConnecting);
     let conn: WebSocketConnection;
     try {
+      // The frame codec comes with its own chunk, before the first frame can arrive.
+      await QdSocketParse.load();
       conn = await platform().webSocket.connect(String(session.gateUrl), {
         headers: { [TICKET_HEADER]: String(session.ticket) },
         pingIntervalMs: session.pingInterval * 1000,

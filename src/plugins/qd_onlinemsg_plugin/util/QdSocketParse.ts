@@ -1,4 +1,3 @@
-import { decode, encode } from "@msgpack/msgpack";
 import type { QdGatewayData } from "../bean/QdGatewayData";
 import { QdGatewayFactory } from "../bean/QdGatewayFactory";
 import { OnlineLogUtil } from "./OnlineLogUtil";
@@ -15,8 +14,39 @@ export class QdFrameError extends Error {
   }
 }
 
-/** The MessagePack form of the gateway's frames. */
+type MsgPack = typeof import("@msgpack/msgpack");
+
+let codec: MsgPack | null = null;
+let loading: Promise<MsgPack> | null = null;
+
+/**
+ * The MessagePack form of the gateway's frames. The codec loads with `load` (before the
+ * first socket opens), so it stays out of the start-up chunk.
+ */
 export class QdSocketParse {
+  /** Loads the codec once; a failed load is tried again on the next call. */
+  static load(): Promise<void> {
+    if (codec) return Promise.resolve();
+    if (!loading) {
+      loading = import("@msgpack/msgpack").then(
+        (m) => {
+          codec = m;
+          return m;
+        },
+        (e: unknown) => {
+          loading = null;
+          throw e;
+        },
+      );
+    }
+    return loading.then(() => undefined);
+  }
+
+  private static get codec(): MsgPack {
+    if (!codec) throw new Error("QdSocketParse: the MessagePack codec is not loaded");
+    return codec;
+  }
+
   /** One MessagePack map: the entry count, then each key as a string and its value by type. */
   static packerMsg(map: QdFrameMap): Uint8Array {
     for (const [k, v] of Object.entries(map)) {
@@ -25,11 +55,12 @@ export class QdSocketParse {
         throw new TypeError(`frame value "${k}" must be an integer, a text or a boolean`);
       }
     }
-    return encode(map);
+    return QdSocketParse.codec.encode(map);
   }
 
   /** The record of one received frame; throws a `QdFrameError` for bytes that are not one map. */
   static unPackerData(bytes: Uint8Array): QdGatewayData {
+    const { decode } = QdSocketParse.codec;
     let value: unknown;
     try {
       value = decode(bytes);

@@ -1,0 +1,235 @@
+// Start-up in headless Chromium: the app through the phone frame, from the app document's
+// start to its first page on screen, against a bare React 19 root built by the same Vite
+// config; and the gzipped JavaScript each loaded before that moment, from the browser's own
+// resource timing. Both with the privacy consent stored and from a fresh start (fresh=1).
+import { accessSync, constants, mkdirSync, mkdtempSync } from "node:fs";
+import { readFile, rm } from "node:fs/promises";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { delimiter, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
+import { build } from "vite";
+import { type DevServerHandle, startDevServerOnFreeBlock } from "../devserver/server";
+import { serveStatic } from "../e2e/globalSetup";
+import type { Benchmark } from "./Benchmark";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const APP_PATH = "/src/index.html";
+const BARE_PATH = "/bench/startup-bare/index.html";
+/** The runner has no teardown hook: everything closes once no load has come for this long. */
+const IDLE_CLOSE_MS = 3000;
+const READY_MS = 30_000;
+
+// Runs at the start of every document: notes when the first app page (or the bare root's
+// element) is in the DOM, on the document's own clock (0 = its navigation start).
+const READY_PROBE = `(() => {
+  if (!["${APP_PATH}", "${BARE_PATH}"].includes(location.pathname)) return;
+  const seen = () => {
+    if (window.__benchReadyAt !== undefined) return;
+    if (!document.querySelector("[data-page-id], #bare-ready")) return;
+    window.__benchReadyAt = performance.now();
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(seen);
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+declare global {
+  interface Window {
+    __benchReadyAt?: number;
+  }
+}
+
+interface Setup {
+  outDir: string;
+  base: string;
+  devPortBase: number;
+  browser: Browser;
+  web: Server;
+  dev: DevServerHandle;
+  /** Pages by scenario, each in its own browser context. */
+  pages: Map<string, Page>;
+  gzipSizes: Map<string, number>;
+}
+
+/** Debian's Chromium, found as the browser tests find it: `CHROMIUM_PATH`, else `chromium` on PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    if (!dir) continue;
+    try {
+      accessSync(join(dir, "chromium"), constants.X_OK);
+      return join(dir, "chromium");
+    } catch {
+      // not here
+    }
+  }
+  throw new Error("no Chromium: set CHROMIUM_PATH or put `chromium` on PATH");
+}
+
+let setup: Promise<Setup> | null = null;
+let idle: ReturnType<typeof setTimeout> | null = null;
+
+function ready(): Promise<Setup> {
+  if (idle) clearTimeout(idle);
+  if (!setup) {
+    setup = (async () => {
+      mkdirSync(join(root, ".tmp"), { recursive: true });
+      const outDir = mkdtempSync(join(root, ".tmp", "bench-dist-"));
+      await build({
+        configFile: join(root, "vite.config.ts"),
+        logLevel: "warn",
+        build: {
+          outDir,
+          emptyOutDir: true,
+          rollupOptions: {
+            input: {
+              app: join(root, "src", "index.html"),
+              frame: join(root, "host-sim", "index.html"),
+              bare: join(root, "bench", "startup-bare", "index.html"),
+            },
+          },
+        },
+      });
+      const dev = await startDevServerOnFreeBlock();
+      const web = await serveStatic(outDir);
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: ["--headless", "--disable-gpu", "--no-first-run", "--disable-background-networking"],
+      });
+      const { port } = web.address() as AddressInfo;
+      return {
+        outDir,
+        base: `http://127.0.0.1:${port}`,
+        devPortBase: dev.ports.api,
+        browser,
+        web,
+        dev,
+        pages: new Map(),
+        gzipSizes: new Map(),
+      };
+    })();
+  }
+  return setup;
+}
+
+function scheduleClose(): void {
+  if (idle) clearTimeout(idle);
+  idle = setTimeout(() => {
+    const s = setup;
+    setup = null;
+    if (!s) return;
+    void s.then(async (x) => {
+      await x.browser.close();
+      await new Promise<void>((r) => x.web.close(() => r()));
+      await x.dev.close();
+      await rm(x.outDir, { recursive: true, force: true });
+    });
+  }, IDLE_CLOSE_MS);
+}
+
+async function pageFor(s: Setup, scenario: string): Promise<Page> {
+  let page = s.pages.get(scenario);
+  if (!page) {
+    const context: BrowserContext = await s.browser.newContext({ viewport: { width: 1440, height: 900 } });
+    await context.addInitScript(READY_PROBE);
+    page = await context.newPage();
+    s.pages.set(scenario, page);
+    if (scenario === "consent") {
+      // A returning user: one start, then the consent is stored as the privacy dialog stores it.
+      const frame = await load(page, frameUrl(s, true), APP_PATH);
+      await frame.evaluate(() =>
+        localStorage.setItem("qd.prefs.isShowedPrivacyDlg", JSON.stringify({ kind: "bool", value: true })),
+      );
+    }
+  }
+  return page;
+}
+
+function frameUrl(s: Setup, fresh: boolean): string {
+  const q = new URLSearchParams({ devPortBase: String(s.devPortBase) });
+  if (fresh) q.set("fresh", "1");
+  return `${s.base}/?${q}`;
+}
+
+/** Loads `url` and answers the document at `path` (the app's iframe or the page) once it is ready. */
+async function load(page: Page, url: string, path: string): Promise<Frame> {
+  await page.goto(url, { timeout: READY_MS });
+  const deadline = Date.now() + READY_MS;
+  const find = () => page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname === path);
+  let frame = find();
+  while (!frame) {
+    if (Date.now() > deadline) throw new Error(`${path} did not load`);
+    await page.waitForTimeout(10);
+    frame = find();
+  }
+  await frame.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: READY_MS });
+  return frame;
+}
+
+interface Start {
+  readyMs: number;
+  jsGzipKB: number;
+}
+
+async function start(scenario: "consent" | "fresh" | "bare"): Promise<Start> {
+  const s = await ready();
+  try {
+    const page = await pageFor(s, scenario);
+    const frame =
+      scenario === "bare"
+        ? await load(page, `${s.base}${BARE_PATH}`, BARE_PATH)
+        : await load(page, frameUrl(s, scenario === "fresh"), APP_PATH);
+    const { readyMs, scripts } = await frame.evaluate(() => {
+      const at = window.__benchReadyAt!;
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith(".js"))
+        .map((e) => new URL(e.name).pathname);
+      return { readyMs: at, scripts };
+    });
+    let bytes = 0;
+    for (const path of new Set(scripts)) bytes += await gzipSize(s, path);
+    return { readyMs, jsGzipKB: bytes / 1024 };
+  } finally {
+    scheduleClose();
+  }
+}
+
+async function gzipSize(s: Setup, path: string): Promise<number> {
+  let size = s.gzipSizes.get(path);
+  if (size === undefined) {
+    size = gzipSync(await readFile(join(s.outDir, path))).length;
+    s.gzipSizes.set(path, size);
+  }
+  return size;
+}
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: "start-up to the first page, consent stored",
+    subject: async () => (await start("consent")).readyMs,
+    baseline: async () => (await start("bare")).readyMs,
+    subjectName: "app in frame",
+    baselineName: "bare React root",
+    selfMeasured: { unit: "ms" },
+  },
+  {
+    name: "start-up to the first page, fresh=1",
+    subject: async () => (await start("fresh")).readyMs,
+    baseline: async () => (await start("bare")).readyMs,
+    subjectName: "app in frame",
+    baselineName: "bare React root",
+    selfMeasured: { unit: "ms" },
+  },
+  {
+    name: "gzipped JS loaded before the first page",
+    subject: async () => (await start("consent")).jsGzipKB,
+    baseline: async () => (await start("bare")).jsGzipKB,
+    subjectName: "app",
+    baselineName: "bare React root",
+    selfMeasured: { unit: "KB" },
+  },
+];
