@@ -360,7 +360,7 @@ describe("the switches file from the devserver's CDN over loopback", () => {
     ["its ad position block", "ad_posid_topon", true],
     ["the filter", "filter", true],
     ["a key the reader does not know", "unknown_block", false],
-  ])("a file with %s nested 6,000 deep loads whole or not at all (failed: %s)", async (_name, key, fails) => {
+  ])("a file with %s nested 6,000 deep loads whole or not at all", async (_name, key, fails) => {
     const path = "/mobile/config/cloud_config_v3.json";
     const deep = "[".repeat(6000) + "]".repeat(6000);
     const text = JSON.stringify({ ...structuredClone(androidFile), review_version: "0.1.0" });
