@@ -31,6 +31,7 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "nodehttp-"));
   Object.assign(env, {
     origin: dev.origins.api,
+    otherOrigin: dev.origins.cdn,
     deadOrigin: `http://127.0.0.1:${await unusedPort()}`,
     files: new NodeFiles(join(dir, "files")),
   });

@@ -20,7 +20,14 @@ import {
   type ProgressListener,
   type UploadPart,
 } from "./HttpPort";
-import { checkMethod, contentLength, parseHttpUrl, uploadRequest } from "./httpShared";
+import {
+  checkMethod,
+  contentLength,
+  followsRedirects,
+  isCredentialHeader,
+  parseHttpUrl,
+  uploadRequest,
+} from "./httpShared";
 
 export interface NodeHttpOptions {
   /** Certificates (PEM) to trust besides the system's: for tools and tests with their own servers. */
@@ -144,8 +151,9 @@ export class NodeHttp implements HttpPort {
 
   /**
    * Follows redirects of GET and HEAD (as web engines and the usual clients do), up to
-   * `MAX_REDIRECTS`; each hop has the full time-outs. Credentials are not carried to
-   * another origin. Other methods get the 3xx reply as it is.
+   * `MAX_REDIRECTS`; each hop has the full time-outs. Credential headers
+   * (`isCredentialHeader`) are not carried to another origin. Other methods get the 3xx
+   * reply as it is: a body with a token must not be sent on to where a server points.
    */
   private async follow<T>(
     req: HttpRequest,
@@ -160,7 +168,7 @@ export class NodeHttp implements HttpPort {
       const url = current.url;
       const result = await this.exchange(current, body, onSent, {
         head(s, h) {
-          if ((method === "GET" || method === "HEAD") && REDIRECTS.has(s) && h.location) {
+          if (followsRedirects(method) && REDIRECTS.has(s) && h.location) {
             next = new URL(h.location, url).href;
             return;
           }
@@ -411,7 +419,7 @@ function redirectHeaders(headers: Record<string, string>, from: string, to: stri
   for (const [k, v] of Object.entries(headers)) {
     const lower = k.toLowerCase();
     if (lower === "host") continue;
-    if (!sameOrigin && (lower === "authorization" || lower === "cookie")) continue;
+    if (!sameOrigin && isCredentialHeader(lower)) continue;
     out[k] = v;
   }
   return out;
