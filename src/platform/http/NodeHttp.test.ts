@@ -140,7 +140,11 @@ async function httpsServer(): Promise<number> {
 const kind = (k: HttpErrorKind) => (e: unknown) => e instanceof HttpError && e.kind === k;
 
 async function fault(rules: unknown[]): Promise<void> {
-  const r = await fetch(`${dev.origins.api}/__dev/faults`, { method: "POST", body: JSON.stringify(rules) });
+  const r = await fetch(`${dev.origins.api}/__dev/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(rules),
+  });
   expect(r.status).toBe(200);
 }
 
