@@ -76,13 +76,16 @@ export class CommonRouter {
       QdLogUtil.w(`${TAG}/webview: not a web address, nothing opened`);
       return;
     }
+    // The checked, normalised address goes on, never the raw text: another parser could
+    // read a host of its own out of it ("https://localhost\@evil.example/").
+    const checked = target.href;
     if (target.protocol === "https:" && WEBVIEW_ALLOWED_HOSTS.includes(target.hostname)) {
-      unawaited(WebViewRouter.push(url, values.title ?? ""), "openWebView");
+      unawaited(WebViewRouter.push(checked, values.title ?? ""), "openWebView");
       return;
     }
     if (target.protocol === "https:" || target.protocol === "http:") {
       QdLogUtil.w(`${TAG}/webview: ${target.hostname} is not an app web host, opening the browser`);
-      unawaited(UrlLauncher.instance.launch(url), "openWebView browser");
+      unawaited(UrlLauncher.instance.launch(checked), "openWebView browser");
       return;
     }
     QdLogUtil.w(`${TAG}/webview: scheme ${target.protocol} refused, nothing opened`);
