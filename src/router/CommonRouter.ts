@@ -77,7 +77,7 @@ export class CommonRouter {
       return;
     }
     // The checked, normalised address goes on, never the raw text: another parser could
-    // read a host of its own out of it ("https://localhost\@evil.example/").
+    // read another host out of it (a backslash before an "@" is a path to us, user info to some).
     const checked = target.href;
     if (target.protocol === "https:" && WEBVIEW_ALLOWED_HOSTS.includes(target.hostname)) {
       unawaited(WebViewRouter.push(checked, values.title ?? ""), "openWebView");
