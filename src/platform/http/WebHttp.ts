@@ -18,6 +18,7 @@ import {
   uploadRequest,
   withoutCredentials,
 } from "./httpShared";
+import { PieceWriter } from "./PieceWriter";
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
@@ -81,15 +82,19 @@ export class WebHttp implements HttpPort {
       }
       const total = contentLength(headers);
       const stream: FileWriteStream = await this.files.openWrite(dest.root, dest.path);
+      const writer = new PieceWriter(stream);
       let done = 0;
       try {
-        await read(async (c) => {
-          await stream.write(c);
+        await read((c) => {
+          const wait = writer.add(c);
           done += c.length;
           onProgress?.(done, total);
+          return wait;
         });
+        await writer.finish();
         await stream.close();
       } catch (e) {
+        await writer.settle();
         await stream.abort().catch(() => undefined);
         throw e;
       }
@@ -179,7 +184,8 @@ export class WebHttp implements HttpPort {
             throw new ReadFailure(e);
           }
           if (step.done) return;
-          await each(step.value);
+          const wait = each(step.value);
+          if (wait) await wait;
           if (reason) throw reason;
         }
       };
