@@ -10,8 +10,46 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
     return false;
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") return false;
-  const h = url.hostname;
-  return h === "localhost" || h === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+  return isLoopbackHostname(url.hostname);
+}
+
+/** True for a loopback host name or address: localhost, 127.0.0.0/8, ::1. */
+export function isLoopbackHostname(hostname: string): boolean {
+  const h = hostname.toLowerCase();
+  return h === "localhost" || h === "[::1]" || h === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+/**
+ * True for a Host header naming this machine (with or without a port). Any other name
+ * is refused: a page of another site that rebinds its name to 127.0.0.1 would otherwise
+ * read the request log, which holds tokens.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  // Only a plain name or address with an optional port, so nothing else hides in the text.
+  if (!host || !/^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host)) return false;
+  try {
+    return isLoopbackHostname(new URL(`http://${host}`).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why an admin write (a POST to `/__dev/`) is refused, or null: it must come from a
+ * loopback page or no page at all, and carry JSON (a page of another site can send a
+ * plain-text POST without asking first; it cannot send JSON that way).
+ */
+export function adminWriteRefusal(
+  headers: IncomingHttpHeaders,
+  bodyLength: number,
+): { status: number; error: string } | null {
+  const origin = headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) {
+    return { status: 403, error: "admin writes are taken from loopback pages only" };
+  }
+  const type = headers["content-type"];
+  const json = type === undefined ? bodyLength === 0 : type.split(";")[0].trim().toLowerCase() === "application/json";
+  return json ? null : { status: 415, error: "an admin write must be application/json" };
 }
 
 /** The CORS headers of a reply to a request from a loopback page, or none. */

@@ -1,10 +1,11 @@
-import { request } from "node:http";
+import { createServer, request } from "node:http";
+import type { AddressInfo, Server } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { DEV_SERVICES } from "../config";
 import { DevHttpError, type DevModule } from "./DevRouter";
 import type { LoggedRequest } from "./RequestLog";
-import { RELAY_BAD_OPEN, RELAY_PATH } from "./relayProtocol";
+import { RELAY_BAD_OPEN, RELAY_PATH, RELAY_READY } from "./relayProtocol";
 import { type DevServerHandle, startDevServer } from "./server";
 import { allModules } from "./services";
 
@@ -43,7 +44,11 @@ beforeEach(() => dev.reset());
 const api = (path: string) => `${dev.origins.api}${path}`;
 
 async function faults(origin: string, rules: unknown): Promise<Response> {
-  return fetch(`${origin}/__dev/faults`, { method: "POST", body: JSON.stringify(rules) });
+  return fetch(`${origin}/__dev/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(rules),
+  });
 }
 
 async function requests(origin: string, since?: number) {
@@ -324,6 +329,115 @@ describe("WebSocket relay", () => {
         ws.on("close", (c) => resolve(c));
       });
       expect([first, code]).toEqual([first, RELAY_BAD_OPEN]);
+    }
+  });
+});
+
+describe("loopback only", () => {
+  /** A raw request with the exact headers given (fetch would set Host and Origin itself). */
+  function raw(method: string, path: string, headers: Record<string, string>, body = "") {
+    return new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const r = request(api(path), { method, headers, setHost: !("host" in headers) }, (res) => {
+        let text = "";
+        res.on("data", (c) => {
+          text += c;
+        });
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+      });
+      r.on("error", reject);
+      r.end(body);
+    });
+  }
+  const port = () => dev.ports.api;
+
+  it.each([
+    ["localhost", true],
+    ["127.0.0.1", true],
+    ["127.8.9.10", true],
+    ["[::1]", true],
+    ["LOCALHOST", true],
+    ["evil.example", false],
+    ["localhost.evil.example", false],
+    ["127.0.0.1.nip.io", false],
+    ["127.0.0.1@evil.example", false],
+    ["10.0.0.5", false],
+    ["", false],
+  ])("a request with Host %j is answered: %s", async (name, answered) => {
+    const host = name === "" ? "" : `${name}:${port()}`;
+    const res = await raw("GET", "/__dev/requests", { host });
+    expect(res.status).toBe(answered ? 200 : 421);
+    if (!answered) expect(res.text).not.toContain("requests");
+  });
+
+  it("a foreign Host is refused on WebSocket upgrades too, the relay included", async () => {
+    for (const path of ["/__probe/ws", RELAY_PATH]) {
+      const status = await new Promise((resolve) => {
+        const ws = new WebSocket(`${dev.origins.gateway.replace("http", "ws")}${path}`, {
+          headers: { host: `rebound.example:${dev.ports.gateway}` },
+        });
+        ws.on("unexpected-response", (_q, res) => resolve(res.statusCode));
+        ws.on("open", () => resolve("open"));
+        ws.on("error", () => undefined);
+      });
+      expect([path, status]).toEqual([path, 421]);
+    }
+  });
+
+  const rule = JSON.stringify([{ path: "/health", status: 500 }]);
+  it.each([
+    ["plain text from a foreign page", { origin: "http://evil.example", "content-type": "text/plain" }, 403],
+    ["JSON from a foreign page", { origin: "http://evil.example", "content-type": "application/json" }, 403],
+    ["JSON from an opaque page", { origin: "null", "content-type": "application/json" }, 403],
+    ["plain text from no page", { "content-type": "text/plain;charset=UTF-8" }, 415],
+    [
+      "a form from a loopback page",
+      { origin: "http://127.0.0.1:4400", "content-type": "application/x-www-form-urlencoded" },
+      415,
+    ],
+    ["a body without a type", {}, 415],
+  ])("an admin write of %s is refused and changes nothing", async (_name, headers, status) => {
+    for (const path of ["/__dev/faults", "/__dev/reset", "/__dev/gateway/push"]) {
+      const res = await raw("POST", path, headers as Record<string, string>, rule);
+      expect([path, res.status]).toEqual([path, status]);
+    }
+    expect(dev.faults.list("api")).toEqual([]);
+    expect((await fetch(api("/health"))).status).toBe(200);
+  });
+
+  it("an admin write of JSON from a loopback page or a tool is taken; an empty reset needs no type", async () => {
+    const json = { "content-type": "application/json; charset=utf-8" };
+    expect((await raw("POST", "/__dev/faults", { ...json, origin: "http://localhost:4400" }, rule)).status).toBe(200);
+    expect((await raw("POST", "/__dev/faults", json, rule)).status).toBe(200);
+    expect(dev.faults.list("api")).toHaveLength(2);
+    expect((await raw("POST", "/__dev/reset", {})).status).toBe(200);
+    expect(dev.faults.list("api")).toEqual([]);
+  });
+
+  it("the relay opens only the devserver's own ports on loopback", async () => {
+    const other = await new Promise<Server>((resolve) => {
+      const srv = createServer();
+      srv.listen(0, "127.0.0.1", () => resolve(srv));
+    });
+    const otherPort = (other.address() as AddressInfo).port;
+    try {
+      const targets = [
+        [`ws://127.0.0.1:${otherPort}/`, RELAY_BAD_OPEN],
+        [`ws://example.com:${dev.ports.gateway}/__probe/ws`, RELAY_BAD_OPEN],
+        [`ws://127.0.0.1:${dev.ports.gateway}/__probe/ws`, "open"],
+      ] as const;
+      for (const [url, expected] of targets) {
+        const ws = new WebSocket(`${dev.origins.gateway.replace("http", "ws")}${RELAY_PATH}`);
+        const outcome = await new Promise((resolve) => {
+          ws.on("open", () => ws.send(JSON.stringify({ url })));
+          ws.on("message", (m) => resolve(String(m) === RELAY_READY ? "open" : String(m)));
+          ws.on("close", (c) => resolve(c));
+          ws.on("error", () => undefined);
+        });
+        ws.terminate();
+        expect([url, outcome]).toEqual([url, expected]);
+      }
+    } finally {
+      other.close();
     }
   });
 });

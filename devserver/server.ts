@@ -4,7 +4,15 @@ import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import * as settings from "../config";
 import { DEFAULT_DEV_PORT_BASE, DEV_SERVICES, type DevService } from "../config";
-import { corsHeaders, isLoopbackOrigin, isPreflight, preflightHeaders } from "./cors";
+import {
+  adminWriteRefusal,
+  corsHeaders,
+  isLoopbackHost,
+  isLoopbackHostname,
+  isLoopbackOrigin,
+  isPreflight,
+  preflightHeaders,
+} from "./cors";
 import { type DevContext, DevHttpError, type DevModule, type DevReply, type DevRequest, DevRouter } from "./DevRouter";
 import { describeFault, FaultBook, type FaultRule, parseFaultRule } from "./FaultBook";
 import { Fixtures } from "./fixtures/Fixtures";
@@ -166,6 +174,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   async function handleRequest(s: ServiceServer, ctx: DevContext, req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? "/", "http://devserver");
     const method = (req.method ?? "GET").toUpperCase();
+    if (!isLoopbackHost(req.headers.host)) {
+      sendReply(req, res, { status: 421, json: { error: "the devserver answers loopback host names only" } });
+      return;
+    }
     if (isPreflight(method, req.headers)) {
       const headers = preflightHeaders(req.headers);
       res.writeHead(headers ? 204 : 403, headers ?? {}).end();
@@ -179,6 +191,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const devReq = makeRequest(s.service, method, url, req, body, []);
 
     if (url.pathname.startsWith(ADMIN)) {
+      const refusal = method === "GET" || method === "HEAD" ? null : adminWriteRefusal(req.headers, body.length);
+      if (refusal) {
+        sendReply(req, res, { status: refusal.status, json: { error: refusal.error } });
+        return;
+      }
       const admin = adminRoute(s.service, method, url, devReq);
       if (admin) {
         sendReply(req, res, admin);
@@ -237,6 +254,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function handleUpgrade(s: ServiceServer, req: IncomingMessage, socket: Duplex, head: Buffer) {
     const url = new URL(req.url ?? "/", "http://devserver");
+    if (!isLoopbackHost(req.headers.host)) {
+      refuseUpgrade(socket, 421, { error: "the devserver answers loopback host names only" });
+      return;
+    }
     if (url.pathname === RELAY_PATH) {
       // The relay opens connections anywhere with any headers: only for pages of this machine.
       const origin = req.headers.origin;
@@ -244,7 +265,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         refuseUpgrade(socket, 403, { error: "the relay serves loopback pages only" });
         return;
       }
-      s.wss.handleUpgrade(req, socket, head, (ws) => runRelay(ws));
+      s.wss.handleUpgrade(req, socket, head, (ws) => runRelay(ws, isOwnSocketAddress));
       return;
     }
     const devReq = makeRequest(s.service, "GET", url, req, new Uint8Array(0), []);
@@ -285,6 +306,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ws.on("error", () => undefined);
       match.handler(ws, { ...devReq, params: match.params });
     });
+  }
+
+  /** The relay opens sockets to this devserver's own ports on loopback only. */
+  function isOwnSocketAddress(url: URL): boolean {
+    const port = Number(url.port || (url.protocol === "wss:" ? 443 : 80));
+    return isLoopbackHostname(url.hostname) && Object.values(ports).includes(port);
   }
 
   function adminRoute(service: DevService, method: string, url: URL, req: DevRequest): DevReply | null {
@@ -407,7 +434,13 @@ function refuseUpgrade(socket: Duplex, status: number, body: unknown): void {
   );
 }
 
-const STATUS_TEXT: Record<number, string> = { 400: "Bad Request", 403: "Forbidden", 404: "Not Found", 500: "Error" };
+const STATUS_TEXT: Record<number, string> = {
+  400: "Bad Request",
+  403: "Forbidden",
+  404: "Not Found",
+  421: "Misdirected Request",
+  500: "Error",
+};
 
 /** Writes a reply with CORS headers for loopback pages; a stream is sent with back-pressure. */
 async function sendReply(req: IncomingMessage, res: ServerResponse, reply: DevReply): Promise<void> {

@@ -13,7 +13,7 @@ import {
 } from "./relayProtocol";
 
 /** Checks the page's first message; throws a text for the close reason. */
-function parseOpen(data: RawData, isBinary: boolean): RelayOpen {
+function parseOpen(data: RawData, isBinary: boolean, allowed: (url: URL) => boolean): RelayOpen {
   if (isBinary) throw new Error("the first message must be text");
   let value: unknown;
   try {
@@ -30,6 +30,7 @@ function parseOpen(data: RawData, isBinary: boolean): RelayOpen {
     throw new Error('"url" does not parse');
   }
   if (url.protocol !== "ws:" && url.protocol !== "wss:") throw new Error('"url" must be ws: or wss:');
+  if (!allowed(url)) throw new Error('"url" must be one of the devserver\'s own ports on loopback');
   const headers: Record<string, string> = {};
   if (v.headers !== undefined && v.headers !== null) {
     if (typeof v.headers !== "object" || Array.isArray(v.headers)) throw new Error('"headers" must be an object');
@@ -49,15 +50,17 @@ function parseOpen(data: RawData, isBinary: boolean): RelayOpen {
 
 /**
  * Serves one relay connection: waits for the page's `RelayOpen`, opens the target with its
- * headers, then passes frames both ways until either side closes.
+ * headers, then passes frames both ways until either side closes. Only targets that
+ * `allowed` accepts are opened (the devserver's own ports): the relay must not carry a
+ * page's sockets to other machines or services.
  */
-export function runRelay(page: WebSocket): void {
+export function runRelay(page: WebSocket, allowed: (url: URL) => boolean): void {
   // A protocol error of the page's socket is followed by its close; nothing else to do.
   page.on("error", () => undefined);
   page.once("message", (data, isBinary) => {
     let open: RelayOpen;
     try {
-      open = parseOpen(data, isBinary);
+      open = parseOpen(data, isBinary, allowed);
     } catch (e) {
       page.close(RELAY_BAD_OPEN, closeReason((e as Error).message));
       return;

@@ -20,7 +20,13 @@ const suites: Record<string, { name: string }[]> = {
   secureStore: secureStoreContract,
   crypto: cryptoContract,
   zip: zipContract,
-  http: httpContract({ origin: "", deadOrigin: "", files: new MemoryFiles(), exactTimeoutKinds: false }),
+  http: httpContract({
+    origin: "",
+    otherOrigin: "",
+    deadOrigin: "",
+    files: new MemoryFiles(),
+    exactTimeoutKinds: false,
+  }),
   webSocket: webSocketContract({ origin: "", deadUrl: "" }),
 };
 

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { connectToHost, createTransportPair, type HostTransport } from "../src/platform/channels/HostTransport";
 import { Messenger } from "../src/platform/channels/Messenger";
+import { AppleSignIn } from "../src/plugins/qd_account_plugin/AppleSignIn";
+import { QqSdk } from "../src/plugins/qd_account_plugin/QqSdk";
+import { WechatSdk } from "../src/plugins/qd_account_plugin/WechatSdk";
+import { QdGTPushPlugin } from "../src/plugins/qd_gt_push_plugin/QdGTPushPlugin";
 import { HostSim } from "./HostSim";
+import { pushState } from "./services/pushService";
+import { signInState } from "./services/signInService";
+import { createTestHost, type TestHost } from "./testing/createTestHost";
 
 function wired() {
   const [app, hostEnd] = createTransportPair();
@@ -83,5 +90,74 @@ describe("the app's hello", () => {
     expect(host.traffic()).toMatchObject([
       { dir: "app->host", channel: "echo", method: "m", result: { x: [1, "二"] } },
     ]);
+  });
+});
+
+describe("secrets in the traffic log and the state", () => {
+  let t: TestHost | null = null;
+  afterEach(() => {
+    t?.dispose();
+    t = null;
+  });
+
+  /** Every text of the value, at any depth. */
+  function texts(v: unknown): string[] {
+    if (typeof v === "string") return [v];
+    if (Array.isArray(v)) return v.flatMap(texts);
+    if (v && typeof v === "object") return Object.values(v).flatMap(texts);
+    return [];
+  }
+
+  it("sign-in codes and tokens and the push key and secret are masked field by field", async () => {
+    t = createTestHost({ platform: "ios" });
+    const host = t.host;
+    const st = signInState(host);
+    st.answers = { wechat: "success", qq: "success", apple: "success" };
+
+    const wechat = new WechatSdk();
+    const wechatCode = new Promise<string>((resolve) => wechat.listen((r) => resolve(String(r.code))));
+    await wechat.sendAuth("snsapi_userinfo", "state-1");
+    const qq = new QqSdk();
+    const qqToken = new Promise<string>((resolve) => qq.listen((r) => resolve(String(r.accessToken))));
+    await qq.login(["get_simple_userinfo"]);
+    const apple = await new AppleSignIn().getAppleIDCredential();
+    const settings = { appId: "gt-app-id", appKey: "gt-app-key-123", appSecret: "gt-app-secret-456" };
+    // No SDK event reaches the app here, so it needs no handlers.
+    await new QdGTPushPlugin({} as ConstructorParameters<typeof QdGTPushPlugin>[0]).initialize(settings);
+    await host.invokeApp("app.log", "line", `the code was ${await wechatCode}`).catch(() => undefined);
+
+    const secrets = [
+      await wechatCode,
+      await qqToken,
+      apple.authorizationCode,
+      apple.identityToken,
+      settings.appKey,
+      settings.appSecret,
+    ];
+    expect(secrets.every((s) => typeof s === "string" && s.length >= 6)).toBe(true);
+    const shown = [
+      ...texts(host.traffic()),
+      ...texts(structuredClone(signInState(host))),
+      ...texts(structuredClone(pushState(host))),
+    ];
+    for (const s of secrets) expect(shown.filter((x) => x.includes(s as string))).toEqual([]);
+
+    const events = host.traffic().filter((e) => e.method === "event");
+    expect(
+      events.map((e) => (e.args as Record<string, unknown>).code ?? (e.args as Record<string, unknown>).accessToken),
+    ).toEqual(["***", "***"]);
+    const credential = host.traffic().find((e) => e.method === "getAppleIDCredential")?.result as Record<
+      string,
+      unknown
+    >;
+    expect(credential).toMatchObject({
+      authorizationCode: "***",
+      identityToken: "***",
+      userIdentifier: apple.userIdentifier,
+    });
+    const init = host.traffic().find((e) => e.method === "initialize")?.args;
+    expect(init).toEqual({ appId: "gt-app-id", appKey: "***", appSecret: "***" });
+    expect(pushState(host)).toMatchObject({ appId: "gt-app-id", appKey: "***" });
+    expect(host.traffic().find((e) => e.method === "sendAuth")?.args).toMatchObject({ state: "state-1" });
   });
 });

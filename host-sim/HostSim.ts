@@ -18,6 +18,16 @@ export interface TrafficEntry {
 
 export type NetworkState = "wifi" | "mobile" | "none";
 
+/** Where else a redacted channel carries secrets (see `HostSim.redactChannel`). */
+export interface RedactedFields {
+  /** Fields of a map answer. */
+  resultFields?: readonly string[];
+  /** Fields of a stream item (an event) on the channel. */
+  eventFields?: readonly string[];
+  /** Every text answer is a secret; true unless set. */
+  textResults?: boolean;
+}
+
 /** One host-side capability: installs its channel handlers and owns a slice of host state. */
 export interface HostService {
   readonly name: string;
@@ -244,18 +254,30 @@ export class HostSim {
     if (secret.length >= 6) this.trafficSecrets.add(secret);
   }
 
-  private readonly redactedChannels = new Map<string, readonly string[]>();
+  private readonly redactedChannels = new Map<string, Required<RedactedFields>>();
 
   /**
-   * A channel whose secrets are recorded masked: the named argument fields, and every
+   * A channel whose secrets are recorded masked: the named argument fields, the named
+   * fields of map answers and of stream items, and (unless `textResults` is false) every
    * text answer. The secret texts are also masked wherever else they travel.
    */
-  redactChannel(channel: string, argFields: readonly string[]): void {
-    this.redactedChannels.set(channel, argFields);
+  redactChannel(channel: string, argFields: readonly string[], more: RedactedFields = {}): void {
+    this.redactedChannels.set(channel, {
+      resultFields: more.resultFields ?? [],
+      eventFields: more.eventFields ?? [],
+      textResults: more.textResults ?? true,
+    });
+    this.redactedArgs.set(channel, argFields);
   }
 
+  private readonly redactedArgs = new Map<string, readonly string[]>();
+
   private redactArgs(channel: string, args: unknown): unknown {
-    const fields = this.redactedChannels.get(channel);
+    return this.redactFields(this.redactedArgs.get(channel), args);
+  }
+
+  /** `value` with the named fields of a map masked (their texts kept as secrets), the rest as `masked`. */
+  private redactFields(fields: readonly string[] | undefined, args: unknown): unknown {
     if (!fields || !args || typeof args !== "object" || Array.isArray(args)) return this.masked(args);
     const out: Record<string, unknown> = { ...(args as Record<string, unknown>) };
     for (const f of fields) {
@@ -277,8 +299,9 @@ export class HostSim {
   }
 
   private redactResult(channel: string, value: unknown): unknown {
-    if (this.redactedChannels.has(channel) && typeof value === "string") return "***";
-    return this.masked(value);
+    const r = this.redactedChannels.get(channel);
+    if (r?.textResults && typeof value === "string") return "***";
+    return this.redactFields(r?.resultFields, value);
   }
 
   private masked(value: unknown): unknown {
@@ -325,7 +348,9 @@ export class HostSim {
         dir,
         channel: e.channel,
         method: "event",
-        args: this.masked(e.value ?? e.error ?? null),
+        args: e.error
+          ? this.masked(e.error)
+          : this.redactFields(this.redactedChannels.get(e.channel)?.eventFields, e.value ?? null),
         at: this.now(),
       });
     }

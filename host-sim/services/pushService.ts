@@ -4,8 +4,9 @@ import type { HostService, HostSim, PanelAction } from "../HostSim";
 
 export interface PushState {
   initialized: boolean;
-  /** The push account the app initialised with (the secret is not kept). */
+  /** The push account the app initialised with; the key and secret are not kept, only whether they came. */
   appId: string | null;
+  /** "***" when the app sent a key. */
   appKey: string | null;
   /** The alias bound now, or null. */
   alias: string | null;
@@ -89,6 +90,7 @@ function aliasArg(args: unknown, method: string): string {
 export const pushService: HostService = {
   name: GT_PUSH_CHANNEL,
   install(host) {
+    host.redactChannel(GT_PUSH_CHANNEL, ["appKey", "appSecret"], { textResults: false });
     host.handle(GT_PUSH_CHANNEL, ({ method, arguments: a }) => {
       const st = pushState(host);
       switch (method) {
@@ -96,7 +98,7 @@ export const pushService: HostService = {
           const m = (a && typeof a === "object" ? a : {}) as Record<string, unknown>;
           st.initialized = true;
           st.appId = typeof m.appId === "string" ? m.appId : null;
-          st.appKey = typeof m.appKey === "string" ? m.appKey : null;
+          st.appKey = typeof m.appKey === "string" ? "***" : null;
           host.changed();
           return null;
         }

@@ -183,6 +183,13 @@ const TITLES: Record<SignInProvider, string> = { wechat: "微信授权登录", q
 export const signInService: HostService = {
   name: "sign-in",
   install(host) {
+    // The codes and tokens a sheet hands the app are its login: never shown in the log.
+    host.redactChannel(WECHAT_RESPONSES_CHANNEL, [], { eventFields: ["code"], textResults: false });
+    host.redactChannel(QQ_LOGIN_RESPONSES_CHANNEL, [], { eventFields: ["accessToken"], textResults: false });
+    host.redactChannel(APPLE_SIGN_IN_CHANNEL, [], {
+      resultFields: ["authorizationCode", "identityToken"],
+      textResults: false,
+    });
     host.handle(WECHAT_SDK_CHANNEL, ({ method, arguments: a }) => {
       const args = mapArgs(a);
       const st = signInState(host);

@@ -73,6 +73,20 @@ describe("named paths", () => {
     },
   );
 
+  it.each([
+    ["https://localhost\\@evil.example/", "https://localhost/@evil.example/"],
+    ["https://LOCALHOST:443/a/../b?q=1", "https://localhost/b?q=1"],
+    ["https://127.0.0.1/%2e%2e/x y", "https://127.0.0.1/x%20y"],
+  ])("hands on the address as checked: %s opens in the app as %s", async (raw, normalised) => {
+    const calls = await open(`tn://wp/webview?url=${encodeURIComponent(raw)}`);
+    expect(calls.map((c) => (c.arguments as { url: string }).url)).toEqual([normalised]);
+  });
+
+  it("sends the normalised address to the system browser too", async () => {
+    await open(`tn://wp/webview?url=${encodeURIComponent("HTTPS://Evil.Example\\@x/p")}`);
+    expect(urlLauncherState(env.host).launched).toEqual(["https://evil.example/@x/p"]);
+  });
+
   it("opens the author page only for a uid, with empty nick and avatar", async () => {
     expect(await open("tn://wp/author?uid=")).toEqual([]);
     expect(await open("tn://wp/author?uid=abc")).toEqual([]);

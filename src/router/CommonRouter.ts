@@ -76,13 +76,16 @@ export class CommonRouter {
       QdLogUtil.w(`${TAG}/webview: not a web address, nothing opened`);
       return;
     }
+    // The checked, normalised address goes on, never the raw text: another parser could
+    // read another host out of it (a backslash before an "@" is a path to us, user info to some).
+    const checked = target.href;
     if (target.protocol === "https:" && WEBVIEW_ALLOWED_HOSTS.includes(target.hostname)) {
-      unawaited(WebViewRouter.push(url, values.title ?? ""), "openWebView");
+      unawaited(WebViewRouter.push(checked, values.title ?? ""), "openWebView");
       return;
     }
     if (target.protocol === "https:" || target.protocol === "http:") {
       QdLogUtil.w(`${TAG}/webview: ${target.hostname} is not an app web host, opening the browser`);
-      unawaited(UrlLauncher.instance.launch(url), "openWebView browser");
+      unawaited(UrlLauncher.instance.launch(checked), "openWebView browser");
       return;
     }
     QdLogUtil.w(`${TAG}/webview: scheme ${target.protocol} refused, nothing opened`);

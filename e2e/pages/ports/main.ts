@@ -133,7 +133,13 @@ async function run(): Promise<ContractResult[]> {
   results.push(
     ...(await runContract(
       "http",
-      httpContract({ origin: origins.api, deadOrigin, files: downloads, exactTimeoutKinds: false }),
+      httpContract({
+        origin: origins.api,
+        otherOrigin: origins.cdn,
+        deadOrigin,
+        files: downloads,
+        exactTimeoutKinds: false,
+      }),
       () => ({ subject: new WebHttp(downloads) }),
     )),
   );

@@ -356,6 +356,26 @@ describe("the switches file from the devserver's CDN over loopback", () => {
     expect(cfg.isReview).toBe(true);
   });
 
+  it.each([
+    ["its ad position block", "ad_posid_topon", true],
+    ["the filter", "filter", true],
+    ["a key the reader does not know", "unknown_block", false],
+  ])("a file with %s nested 6,000 deep loads whole or not at all", async (_name, key, fails) => {
+    const path = "/mobile/config/cloud_config_v3.json";
+    const deep = "[".repeat(6000) + "]".repeat(6000);
+    const text = JSON.stringify({ ...structuredClone(androidFile), review_version: "0.1.0" });
+    server.faults.add("cdn", [{ path, status: 200, body: `${text.slice(0, -1)},"${key}":${deep}}`, times: 1 }]);
+    const cfg = overLoopback("android", "0.1.0", "800025");
+    await cfg.loadCloudCfg(false);
+    if (fails) {
+      expect([cfg.cloudCfgData, cfg.isReview, cfg.hotSearchKeywords]).toEqual([null, null, null]);
+      expect(cfg.getAdPosIdConfig("ad_posid_topon")).toBe("");
+    }
+    await cfg.loadCloudCfg(false);
+    expect(cfg.cloudCfgData).not.toBeNull();
+    expect(cfg.getAdPosIdConfig("ad_posid_topon")).toContain("posid");
+  });
+
   it("a CDN error leaves nothing held, and the next trigger fetches again", async () => {
     const path = "/mobile/config/cloud_config_v3.json";
     server.faults.add("cdn", [{ path, status: 500, times: 1 }]);

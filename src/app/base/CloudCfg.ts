@@ -124,18 +124,20 @@ export class CloudCfg {
     const json = asMap(data, "switches file");
     const cfg = CloudCfgData.fromJson(json);
     const review = this.reviewStateOf(cfg);
+    // Built from the first file that loads only. Its text is made before anything is
+    // stored: a value too deeply nested to write fails the whole load.
+    let adPosIdConfig = this._adPosIdConfig;
+    if (!adPosIdConfig) {
+      adPosIdConfig = new Map<string, string>();
+      if (json.ad_posid_topon !== undefined && json.ad_posid_topon !== null) {
+        adPosIdConfig.set("ad_posid_topon", JSON.stringify(json.ad_posid_topon));
+      }
+    }
     this._cloudCfgData = cfg;
     this._appVersionPattern = cfg.filter.app_version;
     this._hotSearchKeywords = cfg.filter.hot_search_keywords;
     this._isReview = review;
-    if (!this._adPosIdConfig) {
-      // Built from the first file that loads only.
-      const map = new Map<string, string>();
-      if (json.ad_posid_topon !== undefined && json.ad_posid_topon !== null) {
-        map.set("ad_posid_topon", JSON.stringify(json.ad_posid_topon));
-      }
-      this._adPosIdConfig = map;
-    }
+    this._adPosIdConfig = adPosIdConfig;
   }
 
   /** Android outside a review channel: false; otherwise whether the review version is the running one. */

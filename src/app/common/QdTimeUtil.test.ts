@@ -46,18 +46,33 @@ describe("QdTimeUtil.getDateTime and getDateMsByTimeStr", () => {
     ["2023-03-05T07:08:09Z", Date.UTC(2023, 2, 5, 7, 8, 9)],
     ["2023-03-05T07:08:09+08:00", Date.UTC(2023, 2, 4, 23, 8, 9)],
     ["2024-02-29 12:00:00", new Date(2024, 1, 29, 12).getTime()],
+    ["+275760-09-13T00:00:00Z", 8.64e15],
+    ["-271821-04-20T00:00:00Z", -8.64e15],
+    ["+275760-09-13T01:00:00+02:00", 8.64e15 - 3_600_000],
+    ["0001-01-01T00:00:00Z", Date.UTC(2000, 0, 1) - 730_119 * 86_400_000],
+    ["1969-12-31T23:59:59.999Z", -1],
   ])("reads %s", (text, ms) => {
     expect(QdTimeUtil.getDateTime(text).getTime()).toBe(ms);
     expect(QdTimeUtil.getDateMsByTimeStr(text)).toBe(ms);
   });
 
-  it.each(["", "yesterday", "2023-13-01", "2023-02-30 10:00:00", "2023-02-29", "2023-03-05 25:00:00", "05.03.2023"])(
-    "fails on %j (getDateMsByTimeStr answers null)",
-    (text) => {
-      expect(() => QdTimeUtil.getDateTime(text)).toThrow();
-      expect(QdTimeUtil.getDateMsByTimeStr(text)).toBeNull();
-    },
-  );
+  it.each([
+    "",
+    "yesterday",
+    "2023-13-01",
+    "2023-02-30 10:00:00",
+    "2023-02-29",
+    "2023-03-05 25:00:00",
+    "05.03.2023",
+    // Beyond the instants a date can hold.
+    "+275760-09-13T00:00:00.001Z",
+    "-271821-04-19T23:59:59.999Z",
+    "+275760-09-13T00:00:00-00:01",
+    "+275760-09-14 00:00:00",
+  ])("fails on %j (getDateMsByTimeStr answers null)", (text) => {
+    expect(() => QdTimeUtil.getDateTime(text)).toThrow();
+    expect(QdTimeUtil.getDateMsByTimeStr(text)).toBeNull();
+  });
 
   it("answers null for an absent text", () => {
     expect(QdTimeUtil.getDateMsByTimeStr(null)).toBeNull();

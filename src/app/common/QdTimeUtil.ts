@@ -84,19 +84,32 @@ function parseIsoDateTime(text: string): number | null {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
     // Years 0–99 would otherwise be read as 1900–1999.
     local.setFullYear(year, month - 1, day);
-    return local.getTime();
+    return representable(local.getTime());
   }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, ms);
-  let t = utc.getTime();
+  // Plain arithmetic, so an instant near the ends of the range is judged after the zone applies.
+  let t = daysFromCivil(year, month, day) * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000 + ms;
   if (zone.toUpperCase() !== "Z") {
     const sign = zone[0] === "-" ? -1 : 1;
     const digits = zone.slice(1).replace(":", "");
     const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0");
     t -= sign * offset * 60_000;
   }
-  return t;
+  return representable(t);
+}
+
+/** A `Date` holds ±8.64e15 ms around 1970; a text beyond that denotes no instant here. */
+function representable(ms: number): number | null {
+  return Number.isFinite(ms) && Math.abs(ms) <= 8.64e15 ? ms : null;
+}
+
+/** Days from 1970-01-01 to the proleptic Gregorian date (month 1–12). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
 }
 
 function isLeap(year: number): boolean {

@@ -1,11 +1,44 @@
 /**
+ * Names of entries (body keys and headers) whose value is a secret: session tokens and
+ * tickets, the codes and tokens a sign-in hands over (SMS code, Apple and WeChat
+ * authorisation codes, QQ access token, Apple identity token), the deletion proof and
+ * request signatures.
+ */
+const SECRET_NAMES = [
+  "token",
+  "ticket",
+  "access_token",
+  "refresh_token",
+  "accessToken",
+  "X-Tn-Gw-Ticket",
+  "tel_code",
+  "ios_code",
+  "plat_token",
+  "permission_code",
+  "authorizationCode",
+  "identityToken",
+  "identity_token",
+  "authorization",
+  "X-Tn-Authorization",
+];
+
+const SECRET_NAME = new RegExp(`^(?:${SECRET_NAMES.join("|")})$`, "i");
+const SECRET_ENTRY = new RegExp(`("(?:${SECRET_NAMES.join("|")})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, "gi");
+
+/**
  * Keeps session secrets and keys out of every log line: whoever learns a secret (a
  * token, a ticket, a signing key) registers it, and every line is scrubbed before it
- * leaves the process. JSON "token" and "ticket" entries are masked whatever their value.
+ * leaves the process. JSON entries named as secrets (tokens, tickets, sign-in codes,
+ * authorisation values) are masked whatever their value, short codes included.
  */
 export class SecretRedactor {
   private static readonly secrets = new Set<string>();
   static readonly MASK = "***";
+
+  /** Whether an entry of this name (any case) holds a secret. */
+  static isSecretName(name: string): boolean {
+    return SECRET_NAME.test(name);
+  }
 
   /** Secrets shorter than 6 characters are not registered: masking them would shred ordinary text. */
   static register(secret: string | null | undefined): void {
@@ -17,10 +50,7 @@ export class SecretRedactor {
   }
 
   static redact(text: string): string {
-    let out = text.replace(
-      /("(?:token|ticket|access_token|refresh_token|X-Tn-Gw-Ticket)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
-      `$1"${SecretRedactor.MASK}"`,
-    );
+    let out = text.replace(SECRET_ENTRY, `$1"${SecretRedactor.MASK}"`);
     for (const s of SecretRedactor.secrets) {
       if (out.includes(s)) out = out.split(s).join(SecretRedactor.MASK);
     }

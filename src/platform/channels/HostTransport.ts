@@ -1,3 +1,5 @@
+import { reportError } from "../errors";
+
 /**
  * The wire between the app and its native host. Everything that crosses it is a
  * structured-clone value of the standard method codec (see `codec.ts`).
@@ -168,19 +170,70 @@ export function createPostMessageTransport(
   peer: () => WindowLike | null,
   origin: string,
 ): HostTransport {
+  const receivers = new Set<(envelope: Envelope) => void>();
+  // One window listener for all receivers, so each message is checked (and logged) once.
+  const listener = (ev: Event) => {
+    const me = ev as MessageEvent;
+    if (me.origin !== origin || me.source !== peer()) return;
+    const data = me.data as Record<string, unknown> | null;
+    if (!data || typeof data !== "object" || !(WIRE_TAG in data)) return;
+    const envelope = data[WIRE_TAG];
+    if (!isEnvelope(envelope)) {
+      // The other window is not ours to trust: a malformed message is dropped, not thrown on.
+      console.warn(`[HostTransport] malformed message ignored: ${describeValue(envelope)}`);
+      return;
+    }
+    for (const r of [...receivers]) {
+      try {
+        r(envelope);
+      } catch (e) {
+        reportError(e, "HostTransport receiver");
+      }
+    }
+  };
   return {
     send(envelope) {
       peer()?.postMessage({ [WIRE_TAG]: envelope }, origin);
     },
     onReceive(receiver) {
-      const listener = (ev: Event) => {
-        const me = ev as MessageEvent;
-        if (me.origin !== origin || me.source !== peer()) return;
-        const data = me.data as Record<string, unknown> | null;
-        if (data && typeof data === "object" && WIRE_TAG in data) receiver(data[WIRE_TAG] as Envelope);
+      if (receivers.size === 0) self.addEventListener("message", listener);
+      receivers.add(receiver);
+      return () => {
+        if (receivers.delete(receiver) && receivers.size === 0) self.removeEventListener("message", listener);
       };
-      self.addEventListener("message", listener);
-      return () => self.removeEventListener("message", listener);
     },
   };
+}
+
+/** Whether a value received from another window has the shape of one of our envelopes. */
+export function isEnvelope(value: unknown): value is Envelope {
+  if (!value || typeof value !== "object") return false;
+  const e = value as Record<string, unknown>;
+  const id = Number.isInteger(e.id);
+  const channel = typeof e.channel === "string";
+  switch (e.t) {
+    case "call":
+      return id && channel && typeof e.method === "string";
+    case "reply":
+      return id && (e.error === undefined || isChannelError(e.error));
+    case "event":
+      return channel && (e.error === undefined || isChannelError(e.error));
+    case "message":
+      return id && channel;
+    case "hello":
+    case "helloAck":
+      return typeof e.session === "string";
+    default:
+      return false;
+  }
+}
+
+function isChannelError(value: unknown): boolean {
+  return !!value && typeof value === "object" && typeof (value as { code?: unknown }).code === "string";
+}
+
+function describeValue(value: unknown): string {
+  if (value === null || typeof value !== "object") return String(value);
+  const t = (value as { t?: unknown }).t;
+  return typeof t === "string" ? `an envelope "${t.slice(0, 40)}" with missing or wrong fields` : "an object";
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BasicMessageChannel } from "./BasicMessageChannel";
 import { EventChannel } from "./EventChannel";
-import { createTransportPair } from "./HostTransport";
+import { createPostMessageTransport, createTransportPair, type Envelope } from "./HostTransport";
 import { Messenger } from "./Messenger";
 import { MethodChannel } from "./MethodChannel";
 import { MissingPluginException, PlatformException } from "./PlatformException";
@@ -137,5 +137,69 @@ describe("basic message channels", () => {
     new BasicMessageChannel<string, string>("m", host).setMessageHandler((m) => `re:${m}`);
     expect(await new BasicMessageChannel<string, string>("m", app).send("hi")).toBe("re:hi");
     expect(await new BasicMessageChannel("other", app).send("hi")).toBeNull();
+  });
+});
+
+describe("the postMessage transport", () => {
+  const ORIGIN = "http://127.0.0.1:4400";
+
+  /** A window whose message listeners a test calls as the browser would; `peer` is the other window. */
+  function windowPair() {
+    const listeners = new Set<(ev: Event) => void>();
+    const peer = { postMessage: vi.fn() };
+    const self = {
+      addEventListener: (_t: string, l: (ev: Event) => void) => listeners.add(l),
+      removeEventListener: (_t: string, l: (ev: Event) => void) => listeners.delete(l),
+    } as unknown as Pick<Window, "addEventListener" | "removeEventListener">;
+    const deliver = (data: unknown, from: { origin?: string; source?: unknown } = {}) => {
+      const ev = { data, origin: from.origin ?? ORIGIN, source: from.source ?? peer } as unknown as Event;
+      for (const l of listeners) l(ev);
+    };
+    return { self, peer, deliver };
+  }
+
+  it("drops malformed envelopes with a log line and still takes the good ones", async () => {
+    const { self, peer, deliver } = windowPair();
+    const transport = createPostMessageTransport(self, () => peer, ORIGIN);
+    const got: Envelope[] = [];
+    transport.onReceive((e) => got.push(e));
+    const messenger = new Messenger(transport);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const thrown: unknown[] = [];
+    const onError = (e: unknown) => thrown.push(e);
+    process.on("uncaughtException", onError);
+    try {
+      const tag = "__qd_host_wire__";
+      for (const bad of [
+        null,
+        42,
+        "reply",
+        [],
+        {},
+        { t: "reply" },
+        { t: "reply", id: "1" },
+        { t: "reply", id: 1, error: null },
+        { t: "call", id: 1, channel: "c" },
+        { t: "event", channel: 5 },
+        { t: "message", id: 1 },
+        { t: "hello" },
+        { t: "nonsense", id: 1, channel: "c" },
+      ]) {
+        deliver({ [tag]: bad });
+      }
+      deliver({ [tag]: { t: "helloAck", session: "s1" } });
+      deliver({ [tag]: { t: "helloAck", session: "s2" } }, { origin: "http://evil.example" });
+      deliver(null);
+      deliver({ unrelated: true });
+      await Promise.resolve();
+      expect(got).toEqual([{ t: "helloAck", session: "s1" }]);
+      expect(warn).toHaveBeenCalledTimes(13);
+      expect(warn.mock.calls[0][0]).toMatch(/^\[HostTransport\] malformed message ignored/);
+      expect(thrown).toEqual([]);
+    } finally {
+      process.off("uncaughtException", onError);
+      warn.mockRestore();
+      messenger.dispose();
+    }
   });
 });

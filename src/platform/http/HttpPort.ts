@@ -74,7 +74,9 @@ export interface HttpPort {
   /**
    * Streams the reply body into a file; the file appears under its name only when the
    * whole body arrived with status 2xx (a reply of another status leaves the name as it
-   * was and is answered, its body dropped). Progress counts the bytes written.
+   * was and is answered, its body dropped). The file is written in pieces of 256 KiB or
+   * more, one while the next gathers. Progress counts the body bytes taken from the reply;
+   * the call answers once all of them are in the file.
    */
   download(
     req: HttpRequest,

@@ -31,6 +31,7 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "nodehttp-"));
   Object.assign(env, {
     origin: dev.origins.api,
+    otherOrigin: dev.origins.cdn,
     deadOrigin: `http://127.0.0.1:${await unusedPort()}`,
     files: new NodeFiles(join(dir, "files")),
   });
@@ -139,7 +140,11 @@ async function httpsServer(): Promise<number> {
 const kind = (k: HttpErrorKind) => (e: unknown) => e instanceof HttpError && e.kind === k;
 
 async function fault(rules: unknown[]): Promise<void> {
-  const r = await fetch(`${dev.origins.api}/__dev/faults`, { method: "POST", body: JSON.stringify(rules) });
+  const r = await fetch(`${dev.origins.api}/__dev/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(rules),
+  });
   expect(r.status).toBe(200);
 }
 

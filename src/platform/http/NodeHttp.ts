@@ -20,7 +20,15 @@ import {
   type ProgressListener,
   type UploadPart,
 } from "./HttpPort";
-import { checkMethod, contentLength, parseHttpUrl, uploadRequest } from "./httpShared";
+import {
+  checkMethod,
+  contentLength,
+  followsRedirects,
+  isCredentialHeader,
+  parseHttpUrl,
+  uploadRequest,
+} from "./httpShared";
+import { PieceWriter } from "./PieceWriter";
 
 export interface NodeHttpOptions {
   /** Certificates (PEM) to trust besides the system's: for tools and tests with their own servers. */
@@ -30,6 +38,7 @@ export interface NodeHttpOptions {
 /** What an exchange does with the reply: collect it, or stream it into a file. */
 interface ReplySink<T> {
   head(status: number, headers: Record<string, string>): Promise<void> | void;
+  /** A promise asks the reader to wait for it before the next chunk. */
   data(chunk: Uint8Array): Promise<void> | void;
   end(): Promise<T> | T;
   /** The exchange failed after `head`, or before it: drop what was started. */
@@ -89,6 +98,7 @@ export class NodeHttp implements HttpPort {
   ): Promise<DownloadResult> {
     splitSafeFilePath(dest.path);
     let stream: FileWriteStream | null = null;
+    let writer: PieceWriter | null = null;
     let status = 0;
     let headers: Record<string, string> = {};
     let done = 0;
@@ -100,22 +110,37 @@ export class NodeHttp implements HttpPort {
         if (s < 200 || s > 299) return;
         total = contentLength(h);
         stream = await this.files.openWrite(dest.root, dest.path);
+        writer = new PieceWriter(stream);
       },
-      async data(c) {
-        if (!stream) return;
-        await stream.write(c);
+      data(c) {
+        if (!writer) return;
+        const wait = writer.add(c);
         done += c.length;
         onProgress?.(done, total);
+        return wait;
       },
       async end() {
         const s = stream;
+        const w = writer;
         stream = null;
-        await s?.close();
+        writer = null;
+        if (s && w) {
+          try {
+            await w.finish();
+          } catch (e) {
+            await s.abort().catch(() => undefined);
+            throw e;
+          }
+          await s.close();
+        }
         return { status, headers, bytes: s ? done : 0 };
       },
       async fail() {
         const s = stream;
+        const w = writer;
         stream = null;
+        writer = null;
+        await w?.settle();
         await s?.abort().catch(() => undefined);
       },
     });
@@ -144,8 +169,9 @@ export class NodeHttp implements HttpPort {
 
   /**
    * Follows redirects of GET and HEAD (as web engines and the usual clients do), up to
-   * `MAX_REDIRECTS`; each hop has the full time-outs. Credentials are not carried to
-   * another origin. Other methods get the 3xx reply as it is.
+   * `MAX_REDIRECTS`; each hop has the full time-outs. Credential headers
+   * (`isCredentialHeader`) are not carried to another origin. Other methods get the 3xx
+   * reply as it is: a body with a token must not be sent on to where a server points.
    */
   private async follow<T>(
     req: HttpRequest,
@@ -160,7 +186,7 @@ export class NodeHttp implements HttpPort {
       const url = current.url;
       const result = await this.exchange(current, body, onSent, {
         head(s, h) {
-          if ((method === "GET" || method === "HEAD") && REDIRECTS.has(s) && h.location) {
+          if (followsRedirects(method) && REDIRECTS.has(s) && h.location) {
             next = new URL(h.location, url).href;
             return;
           }
@@ -255,12 +281,20 @@ export class NodeHttp implements HttpPort {
           .then(() => {
             if (finished) return;
             res.on("data", (chunk: Buffer) => {
+              if (finished) return;
+              let wait: Promise<void> | void;
+              try {
+                wait = sink.data(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+              } catch (e) {
+                fail(e);
+                return;
+              }
+              // The socket pauses only while the sink asks it to (a file piece still being written).
+              if (!wait) return;
               res.pause();
-              Promise.resolve()
-                .then(() => sink.data(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)))
-                .then(() => {
-                  if (!finished) res.resume();
-                }, fail);
+              wait.then(() => {
+                if (!finished) res.resume();
+              }, fail);
             });
             res.on("end", () => {
               ended = true;
@@ -411,7 +445,7 @@ function redirectHeaders(headers: Record<string, string>, from: string, to: stri
   for (const [k, v] of Object.entries(headers)) {
     const lower = k.toLowerCase();
     if (lower === "host") continue;
-    if (!sameOrigin && (lower === "authorization" || lower === "cookie")) continue;
+    if (!sameOrigin && isCredentialHeader(lower)) continue;
     out[k] = v;
   }
   return out;

@@ -18,6 +18,7 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "webhttp-"));
   Object.assign(env, {
     origin: dev.origins.api,
+    otherOrigin: dev.origins.cdn,
     deadOrigin: `http://127.0.0.1:${await unusedPort()}`,
     files: new NodeFiles(dir),
   });

@@ -9,7 +9,18 @@ import {
   type ProgressListener,
   type UploadPart,
 } from "./HttpPort";
-import { checkMethod, contentLength, parseHttpUrl, uploadRequest } from "./httpShared";
+import {
+  checkMethod,
+  contentLength,
+  followsRedirects,
+  isCredentialHeader,
+  parseHttpUrl,
+  uploadRequest,
+  withoutCredentials,
+} from "./httpShared";
+import { PieceWriter } from "./PieceWriter";
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** A failure of the connection while a reply body was being read (not of the files port). */
 class ReadFailure {
@@ -30,9 +41,19 @@ class ReadFailure {
  *   the whole reply came ("receiveTimeout"). Where there is no XMLHttpRequest (a worker,
  *   Node) uploads use fetch, with its bound, and report progress only at the end.
  *
+ * Redirects, as near the Node adapter's rule as a page can see them (a page learns that
+ * a redirect came, never where it points):
+ * - Methods other than GET and HEAD never follow one: the answer is the redirect, with
+ *   status 0 and no headers (the browser hides its status and address).
+ * - GET and HEAD: a request with no credential headers follows as the browser does. One
+ *   with credentials is asked without following first; when a redirect comes it is sent
+ *   again without its credential headers and follows, so no credential ever goes where
+ *   a redirect points, on this origin or another.
+ * - XMLHttpRequest (uploads) always follows; an upload is a POST, so do not point one at
+ *   a server that redirects.
+ *
  * The route (`proxy`) and certificate checks are the host web view's business: `proxy`
- * is accepted and ignored. A browser follows redirects, and refuses a body on GET and
- * HEAD (a TypeError here).
+ * is accepted and ignored. A browser refuses a body on GET and HEAD (a TypeError here).
  */
 export class WebHttp implements HttpPort {
   constructor(private readonly files: FilesPort) {}
@@ -61,15 +82,19 @@ export class WebHttp implements HttpPort {
       }
       const total = contentLength(headers);
       const stream: FileWriteStream = await this.files.openWrite(dest.root, dest.path);
+      const writer = new PieceWriter(stream);
       let done = 0;
       try {
-        await read(async (c) => {
-          await stream.write(c);
+        await read((c) => {
+          const wait = writer.add(c);
           done += c.length;
           onProgress?.(done, total);
+          return wait;
         });
+        await writer.finish();
         await stream.close();
       } catch (e) {
+        await writer.settle();
         await stream.abort().catch(() => undefined);
         throw e;
       }
@@ -120,19 +145,33 @@ export class WebHttp implements HttpPort {
         )
       : null;
     try {
+      const headers = req.headers ?? {};
+      const carriesCredentials = Object.keys(headers).some(isCredentialHeader);
+      const follow = followsRedirects(method) && !carriesCredentials;
       // Built first, so a request the browser refuses to make is a TypeError, not a network failure.
-      const request = new Request(url, {
-        method,
-        headers: req.headers ?? {},
-        body: body === null ? undefined : (body as BodyInit),
-        signal: ctrl.signal,
-        cache: "no-store",
-      });
-      let res: Response;
-      try {
-        res = await fetch(request);
-      } catch (e) {
-        throw reason ?? new HttpError("network", `the request to ${url.host} failed: ${describe(e)}`);
+      const build = (h: Record<string, string>, redirect: RequestRedirect) =>
+        new Request(url, {
+          method,
+          headers: h,
+          body: body === null ? undefined : (body as BodyInit),
+          signal: ctrl.signal,
+          cache: "no-store",
+          redirect,
+        });
+      const request = build(headers, follow ? "follow" : "manual");
+      const send = async (r: Request) => {
+        try {
+          return await fetch(r);
+        } catch (e) {
+          throw reason ?? new HttpError("network", `the request to ${url.host} failed: ${describe(e)}`);
+        }
+      };
+      let res = await send(request);
+      // Outside a browser (Node's fetch) a redirect not followed comes back as it is.
+      const isRedirect = res.type === "opaqueredirect" || (REDIRECTS.has(res.status) && res.headers.has("location"));
+      if (!follow && isRedirect && followsRedirects(method)) {
+        await res.body?.cancel().catch(() => undefined);
+        res = await send(build(withoutCredentials(headers), "follow"));
       }
       const read = async (each: (chunk: Uint8Array) => unknown) => {
         const reader = res.body?.getReader();
@@ -145,7 +184,8 @@ export class WebHttp implements HttpPort {
             throw new ReadFailure(e);
           }
           if (step.done) return;
-          await each(step.value);
+          const wait = each(step.value);
+          if (wait) await wait;
           if (reason) throw reason;
         }
       };

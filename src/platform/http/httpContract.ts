@@ -6,6 +6,8 @@ import { bodyText, HttpError, type HttpErrorKind, type HttpPort, type ProgressLi
 export interface HttpContractEnv {
   /** Origin of a devserver service (its `/__probe/*` routes and `/__dev/faults`). */
   origin: string;
+  /** Origin of another devserver service (another port): where a hostile redirect points. */
+  otherOrigin: string;
   /** An origin where nothing listens. */
   deadOrigin: string;
   /** The files port the adapter downloads into. */
@@ -63,8 +65,26 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export function httpContract(env: HttpContractEnv): ContractCase<HttpPort>[] {
   const at = (path: string) => `${env.origin}${path}`;
   const fault = async (rules: Record<string, unknown>[]) => {
-    const r = await fetch(at("/__dev/faults"), { method: "POST", body: JSON.stringify(rules) });
+    const r = await fetch(at("/__dev/faults"), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(rules),
+    });
     if (!r.ok) throw new Error(`setting faults failed: ${r.status} ${await r.text()}`);
+  };
+  /** The requests with this tag that reached `origin`'s echo: their headers. */
+  const arrivals = async (origin: string, tag: string) => {
+    const r = await fetch(`${origin}/__dev/requests`);
+    const { requests } = (await r.json()) as {
+      requests: { path: string; query: Record<string, string>; headers: Record<string, string> }[];
+    };
+    return requests.filter((q) => q.path === "/__probe/echo" && q.query.tag === tag).map((q) => q.headers);
+  };
+  const newTag = () => Math.random().toString(36).slice(2);
+  const credentials = {
+    authorization: "Bearer b-1",
+    "X-Tn-Authorization": "sig-2",
+    "X-Tn-Gw-Ticket": "tk-3",
   };
   const timeoutKind = (kind: HttpErrorKind) =>
     env.exactTimeoutKinds ? isKind(kind) : (e: unknown) => e instanceof HttpError && e.isTimeout;
@@ -186,6 +206,75 @@ export function httpContract(env: HttpContractEnv): ContractCase<HttpPort>[] {
       async run(http) {
         for (const url of ["not an address", "ftp://files.invalid/x"]) {
           await check.rejects(http.request({ method: "GET", url }), TypeError, url);
+        }
+      },
+    },
+    {
+      name: "redirects: a POST or PUT is never followed, to this origin or another; nothing reaches where it points",
+      async run(http) {
+        const tag = newTag();
+        const cases: [string, number, string][] = [
+          ["POST", 307, env.otherOrigin],
+          ["PUT", 308, env.otherOrigin],
+          ["POST", 302, env.origin],
+        ];
+        for (const [i, [method, status, target]] of cases.entries()) {
+          const path = `/__probe/jump-${tag}-${i}`;
+          const location = `${target}/__probe/echo?tag=${tag}`;
+          await fault([{ method, path, status, headers: { location }, times: 1 }]);
+          const res = await http.request({
+            method,
+            url: at(path),
+            headers: { "content-type": "application/json", ...credentials },
+            body: '{"token":"tok-4"}',
+          });
+          // A browser hides the redirect it did not follow: status 0.
+          check.ok(res.status === status || res.status === 0, `${method} ${status}: the redirect as the answer`);
+        }
+        check.equal(await arrivals(env.otherOrigin, tag), [], "requests at the other origin");
+        check.equal(await arrivals(env.origin, tag), [], "requests at the redirect's address on this origin");
+      },
+    },
+    {
+      name: "redirects: GET and HEAD follow one on the same origin to the final reply, with credentials or without",
+      async run(http) {
+        const tag = newTag();
+        const location = `/__probe/echo?tag=${tag}`;
+        await fault([
+          { method: "GET", path: `/__probe/hop-${tag}`, status: 302, headers: { location } },
+          { method: "HEAD", path: `/__probe/hop-${tag}`, status: 301, headers: { location } },
+        ]);
+        for (const headers of [{ "x-qd-test": "plain" }, credentials]) {
+          const got = await http.request({ method: "GET", url: at(`/__probe/hop-${tag}`), headers });
+          check.equal([got.status, json(got).query], [200, { tag }], "the GET's final reply");
+        }
+        const head = await http.request({ method: "HEAD", url: at(`/__probe/hop-${tag}`) });
+        check.equal([head.status, head.body.length], [200, 0], "the HEAD's final reply");
+      },
+    },
+    {
+      name: "redirects: a GET sent on to another origin carries no credential header there",
+      async run(http) {
+        const tag = newTag();
+        const location = `${env.otherOrigin}/__probe/echo?tag=${tag}`;
+        await fault([{ method: "GET", path: `/__probe/away-${tag}`, status: 301, headers: { location } }]);
+        let echoed: Record<string, string> | null = null;
+        try {
+          const res = await http.request({
+            method: "GET",
+            url: at(`/__probe/away-${tag}`),
+            headers: { ...credentials, "x-qd-test": "kept" },
+          });
+          if (res.status === 200) echoed = json(res).headers as Record<string, string>;
+        } catch (e) {
+          // A browser may refuse the other origin's reply (its page origin turns opaque): no answer, that is all.
+          check.ok(e instanceof HttpError && e.kind === "network", `a network failure, not ${String(e)}`);
+        }
+        const seen = await arrivals(env.otherOrigin, tag);
+        if (echoed) check.equal(echoed["x-qd-test"], "kept", "an ordinary header goes on");
+        for (const headers of seen) {
+          const names = Object.keys(headers).filter((k) => /authorization|ticket/i.test(k));
+          check.equal(names, [], "credential headers at the other origin");
         }
       },
     },

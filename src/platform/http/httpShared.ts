@@ -25,6 +25,27 @@ export function parseHttpUrl(text: string): URL {
   return url;
 }
 
+/**
+ * Whether a request header carries a credential: authorization of any kind (the account
+ * signature "X-Tn-Authorization" too), cookies, tokens and tickets. Such headers are
+ * never carried by a redirect to another origin.
+ */
+export function isCredentialHeader(name: string): boolean {
+  return /authorization|cookie|token|ticket/i.test(name);
+}
+
+/** The headers without the credential ones. */
+export function withoutCredentials(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) if (!isCredentialHeader(k)) out[k] = v;
+  return out;
+}
+
+/** Only these methods follow redirects; any other gets the redirect as its answer. */
+export function followsRedirects(method: string): boolean {
+  return method === "GET" || method === "HEAD";
+}
+
 /** The declared body length; null when absent or not a plain count. */
 export function contentLength(headers: Record<string, string>): number | null {
   const raw = headers["content-length"];

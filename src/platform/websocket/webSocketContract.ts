@@ -53,7 +53,11 @@ function isKind(kind: WebSocketErrorKind) {
 export function webSocketContract(env: WebSocketContractEnv): ContractCase<WebSocketPort>[] {
   const ws = (path: string) => `${env.origin.replace(/^http/, "ws")}${path}`;
   const fault = async (rules: Record<string, unknown>[]) => {
-    const r = await fetch(`${env.origin}/__dev/faults`, { method: "POST", body: JSON.stringify(rules) });
+    const r = await fetch(`${env.origin}/__dev/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(rules),
+    });
     if (!r.ok) throw new Error(`setting faults failed: ${r.status} ${await r.text()}`);
   };
 

@@ -16,6 +16,7 @@ import { MemoryFiles } from "../../platform/files/MemoryFiles";
 import { NodeHttp } from "../../platform/http/NodeHttp";
 import { jsonText } from "../qd_netlib_plugin/jsonText";
 import type { AccountResult } from "./AccountResult";
+import { QdAccountLog } from "./QdAccountLog";
 import { type QdAccountDeps, QdAccountPlugin } from "./QdAccountPlugin";
 
 let dev: AccountDevServer;
@@ -341,6 +342,36 @@ describe("logins", () => {
       else expect(body.plat_token).toBeNull();
     },
   );
+});
+
+describe("debug lines", () => {
+  afterEach(() => {
+    QdAccountLog.debug = false;
+    vi.restoreAllMocks();
+  });
+
+  it("show no SMS code, Apple authorisation code or QQ access token", async () => {
+    QdAccountLog.debug = true;
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => {
+      lines.push(a.map(String).join(" "));
+    });
+    signInState(t.host).answers.qq = "success";
+    const { client } = await start();
+    await client.requestCode(FIXTURE_PHONE);
+    const sms = dev.book.smsCodes.get(FIXTURE_PHONE)!;
+    await client.loginByPhone(FIXTURE_PHONE, sms);
+    await client.loginByApple("apple-user", "4f1c2d");
+    const { callback, result } = callbackResult();
+    await client.loginByQQ("1020", "https://u", callback);
+    await result;
+    const qqToken = bodyOf("/api/sdk/user/login", 2).plat_token as string;
+    const text = lines.join("\n");
+    expect(text).toContain('"tel_code":"***"');
+    expect(text).toContain('"ios_code":"***"');
+    expect(text).toContain('"plat_token":"***"');
+    for (const secret of [`"${sms}"`, "4f1c2d", qqToken]) expect(text).not.toContain(secret);
+  });
 });
 
 describe("account deletion", () => {

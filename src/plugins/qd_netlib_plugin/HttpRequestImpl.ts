@@ -3,8 +3,8 @@ import { platform } from "../../platform/platform";
 import type { IQdHttpRequest, QdExchange } from "./IQdHttpRequest";
 import { jsonText } from "./jsonText";
 import { maskForLog } from "./maskForLog";
+import { NetLibLog } from "./NetLibLog";
 import { QdHttpResponse } from "./QdHttpResponse";
-import { QdNetLibPlugin } from "./QdNetLibPlugin";
 import { QdResponseType } from "./QdResponseType";
 
 const TRANSPORT_FAILURE = "[transport failure] ";
@@ -176,9 +176,9 @@ function message(e: unknown): string {
 }
 
 function debug(text: string): void {
-  QdNetLibPlugin.logListener?.onDebug(text);
+  NetLibLog.debug(text);
 }
 
 function error(text: string): void {
-  QdNetLibPlugin.logListener?.onError(text);
+  NetLibLog.error(text);
 }

@@ -9,6 +9,7 @@ import { NodeHttp } from "../../platform/http/NodeHttp";
 import type { IQdHttpRequest } from "./IQdHttpRequest";
 import { QdHttpClient } from "./QdHttpClient";
 import { QdHttpResponse } from "./QdHttpResponse";
+import { QdNetLibPlugin } from "./QdNetLibPlugin";
 import { QdResponseType } from "./QdResponseType";
 
 const files: DevModule = {
@@ -98,5 +99,61 @@ describe("QdHttpClient guarded start", () => {
 
   it("the result text names the code", () => {
     expect(String(QdHttpResponse.getResponseFailed(4006, "m"))).toMatch(/^ret\[4006:QD_ERR_UNKNOWN_EXCEPTION\]/);
+  });
+});
+
+describe("replies nested deeper than the stack", () => {
+  const depth = 6000;
+  const list = "[".repeat(depth) + "]".repeat(depth);
+  afterEach(() => QdNetLibPlugin.resetForTest());
+
+  it.each([
+    ["a list as the whole reply", list, 2001],
+    ["a list as the common block's ret", `{"resp_common":{"ret":${list}}}`, "TypeError"],
+    ["a list as the data", `{"resp_common":{"ret":0},"data":${list}}`, 0],
+  ] as const)("an API post of %s ends as the call documents, logged with debug lines on", async (_c, body, outcome) => {
+    const lines: string[] = [];
+    QdNetLibPlugin.setLogListener({ onDebug: (l) => lines.push(l), onError: (l) => lines.push(l) });
+    server.faults.add("cdn", [{ method: "POST", path: "/t/deep", body }]);
+    const call = new QdHttpClient().postAPIJson(`${cdn}/t/deep`, { token: "tok-1" });
+    if (outcome === "TypeError") {
+      await expect(call).rejects.toThrow(/^resp_common\.ret: expected an integer, got a list$/);
+    } else {
+      const res = await call;
+      expect(res.ret).toBe(outcome);
+      expect(String(res)).toMatch(/^ret\[/);
+    }
+    expect(lines.some((l) => l.includes("<too deep>"))).toBe(true);
+  });
+
+  it("a CDN file of a deep list reads and prints", async () => {
+    server.faults.add("cdn", [{ path: "/t/deep", body: list }]);
+    const res = await new QdHttpClient().getCDNJson(`${cdn}/t/deep`);
+    expect(res.ret).toBe(0);
+    expect(String(res)).toContain("data[<unprintable list>]");
+  });
+});
+
+describe("log lines", () => {
+  afterEach(() => QdNetLibPlugin.resetForTest());
+
+  it("mask tokens, tickets, sign-in codes and authorisation values in headers, bodies and replies", async () => {
+    const lines: string[] = [];
+    QdNetLibPlugin.setLogListener({ onDebug: (l) => lines.push(l), onError: (l) => lines.push(l) });
+    const echoed = { resp_common: { ret: 0 }, data: { token: "tok-reply-1", ticket: "tk-2", permission_code: "pc-3" } };
+    server.faults.add("cdn", [{ method: "POST", path: "/t/echo", body: echoed }]);
+    const body = new Map<string, unknown>([
+      ["common", { token: "tok-4" }],
+      ["tel_code", "1234"],
+      ["ios_code", "apl-5"],
+      ["plat_token", "qq-6"],
+    ]);
+    const headers = { "X-Tn-Authorization": "sig-7", "X-Tn-Gw-Ticket": "gw-8", Authorization: "Bearer b-9" };
+    expect((await new QdHttpClient().postAPIJson(`${cdn}/t/echo`, body, headers)).ret).toBe(0);
+    const text = lines.join("\n");
+    for (const secret of ["tok-reply-1", "tk-2", "pc-3", "tok-4", '"1234"', "apl-5", "qq-6", "sig-7", "gw-8", "b-9"]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('"tel_code":"***"');
   });
 });

@@ -114,14 +114,20 @@ function checkApiReply(res: QdHttpResponse): QdHttpResponse {
     });
   }
   if (typeof ret !== "number" || !Number.isInteger(ret)) {
-    throw new TypeError(`resp_common.ret: expected an integer, got ${JSON.stringify(ret)}`);
+    throw new TypeError(`resp_common.ret: expected an integer, got ${shown(ret)}`);
   }
   if (ret === 0) return res;
   const msg = (block as Record<string, unknown>).msg;
   if (msg !== undefined && msg !== null && typeof msg !== "string") {
-    throw new TypeError(`resp_common.msg: expected a text, got ${JSON.stringify(msg)}`);
+    throw new TypeError(`resp_common.msg: expected a text, got ${shown(msg)}`);
   }
   return QdHttpResponse.getResponseFailed(ret, msg ?? "", { statusCode: 200, data });
+}
+
+/** A value for an error text: short, and never a stack overflow on a deeply nested one. */
+function shown(v: unknown): string {
+  if (v !== null && typeof v === "object") return Array.isArray(v) ? "a list" : "an object";
+  return JSON.stringify(v);
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {

@@ -75,7 +75,8 @@ function printable(v: unknown): string {
     try {
       return JSON.stringify(v);
     } catch {
-      return String(v);
+      // A cycle, or nesting deeper than the stack (String() of a deep list overflows too).
+      return Array.isArray(v) ? "<unprintable list>" : "<unprintable object>";
     }
   }
   return String(v);

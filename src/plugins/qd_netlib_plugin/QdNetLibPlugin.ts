@@ -1,11 +1,11 @@
 import type { ILogListener } from "./ILogListener";
 import { isHostProxyValid } from "./isHostProxyValid";
+import { NetLibLog } from "./NetLibLog";
 import { QdHttpClient } from "./QdHttpClient";
 
 /** The HTTP layer's process-wide values: the debug proxy and the one log listener. */
 export class QdNetLibPlugin {
   private static _proxyHost: string | null = null;
-  private static _logListener: ILogListener | null = null;
 
   /** A new client (and transport object) with the current debug proxy. */
   static getHttpClient(): QdHttpClient {
@@ -29,16 +29,16 @@ export class QdNetLibPlugin {
 
   /** Log lines go to the listener only while one is set. */
   static get logListener(): ILogListener | null {
-    return QdNetLibPlugin._logListener;
+    return NetLibLog.listener;
   }
 
   static setLogListener(listener: ILogListener | null): void {
-    QdNetLibPlugin._logListener = listener;
+    NetLibLog.listener = listener;
   }
 
   /** For tests: back to the state of a fresh process. */
   static resetForTest(): void {
     QdNetLibPlugin._proxyHost = null;
-    QdNetLibPlugin._logListener = null;
+    NetLibLog.listener = null;
   }
 }

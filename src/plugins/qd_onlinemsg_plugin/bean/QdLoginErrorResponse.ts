@@ -36,8 +36,16 @@ export class QdLoginErrorResponse {
     return { server_time: this.serverTime, delay_time: this.delayTime, ext: this.ext };
   }
 
+  /**
+   * The JSON text. An "ext" that has no JSON text (nested deeper than the stack allows)
+   * is written as null: the wait is what must survive, and a refusal must not throw.
+   */
   toString(): string {
-    return JSON.stringify(this.toJson());
+    try {
+      return JSON.stringify(this.toJson());
+    } catch {
+      return JSON.stringify({ ...this.toJson(), ext: null });
+    }
   }
 
   /** The cached refusal; null when none is cached or the text is unreadable. */

@@ -174,6 +174,21 @@ describe("login and open", () => {
     expect(second.rec.names()[0]).toBe(newLogins ? "login_connecting" : "gateway_connecting");
   });
 
+  it("a cached session whose expiry lies beyond the dates a clock can hold needs a login", async () => {
+    const first = start();
+    await connected(first.rec);
+    const session = await putBackSession(first.plugin);
+    await platform().secureStore.set(
+      LOGIN_CACHE_KEY,
+      JSON.stringify({ ...session, expires: "+275760-09-13T00:00:00.001Z", owner: "oid-alice" }),
+    );
+    freshProcess();
+    const second = start();
+    await connected(second.rec);
+    expect(second.rec.names()[0]).toBe("login_connecting");
+    expect(admin.logins()).toHaveLength(2);
+  });
+
   it("does not use another user's cached session", async () => {
     const first = start();
     await connected(first.rec);
@@ -241,6 +256,17 @@ describe("login failures", () => {
     clock.advance(1);
     await connected(rec);
     expect(admin.logins()).toHaveLength(2);
+  });
+
+  it("a refusal whose ext is nested 6,000 deep is still a login error that waits and is cached", async () => {
+    const deep = "[".repeat(6000) + "]".repeat(6000);
+    const reply = `{"resp_common":{"ret":5003,"msg":"too many"},"server_info":{"delay_time":30,"ext":${deep}}}`;
+    dev.faults.add("api", [{ path: "/lortan/login", body: reply, times: 1 }]);
+    const clock = new ManualClock();
+    const { rec } = start({ clock });
+    expect(await nextWait(clock, rec, "login_error", 1)).toBe(30_000);
+    expect(rec.states[1]).toEqual(["login_error", 5003, "too many"]);
+    expect(JSON.parse(OnlineSpUtil.getString(LOGIN_ERROR_CACHE_KEY))).toMatchObject({ delay_time: 30, ext: null });
   });
 
   it.each([
