@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { DialogHostScope } from "../components/dialog/DialogHostScope";
 import { reportError } from "../platform/errors";
 import styles from "./BoostAppHost.module.css";
 import type { BoostInterceptor } from "./BoostInterceptor";
@@ -61,7 +62,9 @@ export function BoostAppHost({
               >
                 <BoostPageContext.Provider value={p}>
                   <PageBoundary page={p} container={container}>
-                    <PageView page={p} container={container} />
+                    <DialogHostScope owner={p.uniqueId}>
+                      <PageView page={p} container={container} />
+                    </DialogHostScope>
                   </PageBoundary>
                 </BoostPageContext.Provider>
               </div>
