@@ -9,6 +9,7 @@ import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
 import { secureStorageService } from "./secureStorageService";
 import { signInService } from "./signInService";
+import { skinService } from "./skinService";
 import { syslogService } from "./syslogService";
 import { urlLauncherService } from "./urlLauncherService";
 import { vexlogService } from "./vexlogService";
@@ -32,4 +33,5 @@ export const allServices: readonly HostService[] = [
   widgetStoreService,
   signInService,
   pushService,
+  skinService,
 ];
