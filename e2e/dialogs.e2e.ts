@@ -91,6 +91,11 @@ describe("the dialog container page through the frame", () => {
       }
       const stack = await f.hostSim<{ pageName: string }[]>("pages");
       expect(stack.map((p) => p.pageName)).toEqual(["/"]);
+      // "home_dialogs" told the host what the start-up popups showed: nothing yet.
+      const events = await f.hostSim<{ event: string; param: unknown }[]>("hostEvents");
+      expect(events.filter((e) => e.event === "home_dlg_show_event")).toEqual([
+        { event: "home_dlg_show_event", param: { show: false, name: "" } },
+      ]);
     } finally {
       await f.close();
     }
@@ -125,6 +130,34 @@ describe("the dialog container page through the frame", () => {
         .toEqual([{ from: 3, color: 0xffff0000 }]);
       expect(await f.hostSim("skinState")).toMatchObject({ pickedColors: [{ from: 3, color: 0xffff0000 }] });
       expect(await containerResults(f)).toEqual([{ animated: false }]);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the dialog container in the dark theme", () => {
+  it("draws the guide and a wizard sheet on the dark theme", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      // The user's stored theme mode, as the settings page keeps it; read at the app's start.
+      await appFrame(f).evaluate(() =>
+        localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "Dark" })),
+      );
+      await f.reload();
+      for (const [type, button] of [
+        ["notification_guide", "稍后设置"],
+        ["open_melody", "关闭"],
+      ] as const) {
+        await f.hostSim("openRoute", "pane_dialog_container", { type }, { opaque: false });
+        const dialog = appFrame(f).getByRole("dialog");
+        await box(dialog);
+        const bg = await dialog.evaluate((el) => getComputedStyle(el).backgroundColor);
+        expect(bg, type).not.toBe("rgb(255, 255, 255)");
+        await screenshot(f.page, `dialogs-frame-${type}-dark`);
+        await dialog.locator("button", { hasText: button }).click();
+        await expect.poll(() => appFrame(f).getByRole("dialog").count()).toBe(0);
+      }
     } finally {
       await f.close();
     }
