@@ -216,6 +216,8 @@ const GALLERY = [
   "loading",
   "progress",
   "sheet",
+  "placeholderSheet",
+  "explain",
   "upgrade",
   "upgradeProgress",
   "unregisterFirst",
@@ -248,6 +250,17 @@ describe("the stock dialogs in both themes", () => {
             await expect.poll(() => dialog.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("42");
           }
           await screenshot(page, `dialogs-${name}-${theme}`);
+          if (name === "sheet" || name === "placeholderSheet") {
+            // The sheet sits at the bottom of the screen and a drag down closes it.
+            expect(Math.round(b.y + b.height)).toBe(812);
+            await page.mouse.move(187, b.y + 20);
+            await page.mouse.down();
+            await page.mouse.move(187, b.y + 120, { steps: 5 });
+            await page.mouse.move(187, b.y + 260, { steps: 5 });
+            await page.mouse.up();
+            await expect.poll(() => page.evaluate(() => window.__dialogs!.openDialogs())).toBe(0);
+            continue;
+          }
           // The back key (Escape) closes what allows it; the rest go with the page reload below.
           await page.keyboard.press("Escape");
           if ((await page.evaluate(() => window.__dialogs!.openDialogs())) > 0) {

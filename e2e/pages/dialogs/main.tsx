@@ -17,10 +17,12 @@ import { QdRouter } from "../../../src/boost/QdRouter";
 import { CommonDialog } from "../../../src/components/dialog/CommonDialog";
 import { CommonLoadingDialog } from "../../../src/components/dialog/CommonLoadingDialog";
 import { DialogHost } from "../../../src/components/dialog/DialogHost";
+import { ExplainWebViewDialog, POWER_UP_GUIDE_PATH } from "../../../src/components/dialog/guide/ExplainWebViewDialog";
 import { IosWidgetTransparentGuideDialog } from "../../../src/components/dialog/guide/IosWidgetTransparentGuideDialog";
 import { NotificationPermissionGuideDlg } from "../../../src/components/dialog/guide/NotificationPermissionGuideDlg";
 import { notificationGuideFromIndex } from "../../../src/components/dialog/guide/NotificationPermissionGuideFrom";
 import { PublishSuccessDialog } from "../../../src/components/dialog/guide/PublishSuccessDialog";
+import { SelectLocalSkinDialog } from "../../../src/components/dialog/guide/SelectLocalSkinDialog";
 import { InviteVerifiedDialog } from "../../../src/components/dialog/InviteVerifiedDialog";
 import { PlaceholderSheetDialog } from "../../../src/components/dialog/PlaceholderSheetDialog";
 import { ProgressDialog } from "../../../src/components/dialog/ProgressDialog";
@@ -40,6 +42,8 @@ type GalleryName =
   | "loading"
   | "progress"
   | "sheet"
+  | "placeholderSheet"
+  | "explain"
   | "upgrade"
   | "upgradeProgress"
   | "unregisterFirst"
@@ -97,9 +101,18 @@ function show(name: GalleryName): void {
       return;
     }
     case "sheet":
-      void new PlaceholderSheetDialog({ dialogName: "SelectLocalSkinDialog", values: { path: "", type: null } }).show(
-        host,
-      );
+      void new SelectLocalSkinDialog({
+        pickVideo: async () => null,
+        selectCropImage: async () => [],
+        requestPermission: async () => true,
+        isReview: () => false,
+      }).show(host);
+      return;
+    case "placeholderSheet":
+      void new PlaceholderSheetDialog({ dialogName: "SkinKeepLiveDialog", values: { from: 2 } }).show(host);
+      return;
+    case "explain":
+      void new ExplainWebViewDialog(`${location.origin}${POWER_UP_GUIDE_PATH}`).show(host);
       return;
     case "upgrade":
     case "upgradeProgress": {
