@@ -259,3 +259,25 @@ describe("BaseStatefulDialog", () => {
     expect([host.top()?.name, host.top()?.arguments]).toEqual(["SETTING_MAP", { KEY_PAUSE_BACKGROUND: true }]);
   });
 });
+
+describe("the keyboard", () => {
+  it("raises an open sheet by the height the keyboard covers", async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    const had = Object.getOwnPropertyDescriptor(window, "visualViewport");
+    Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
+    try {
+      const { host } = page();
+      await act(async () => void new Sheet().show(host));
+      const area = screen.getByTestId("dialog-sheet").parentElement!;
+      expect(area.style.paddingBottom).toBe("0px");
+      await act(async () => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      expect(area.style.paddingBottom).toBe("300px");
+    } finally {
+      if (had) Object.defineProperty(window, "visualViewport", had);
+      else Reflect.deleteProperty(window, "visualViewport");
+    }
+  });
+});
