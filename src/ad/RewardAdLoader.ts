@@ -1,4 +1,6 @@
 import { QuorvexLocalizations } from "../app/i10n/QuorvexLocalizations";
+import type { DialogContext } from "../components/dialog/BaseDialog";
+import { CommonLoadingDialog } from "../components/dialog/CommonLoadingDialog";
 import { type AdEventArgs, RewardADEvent, type RewardAdCallback } from "../plugins/qd_ad_plugin";
 import { AdManager } from "./AdManager";
 
@@ -22,8 +24,14 @@ const DIALOG_DELAY_MS = 500;
  * not shown.
  */
 export class RewardAdLoader {
-  /** The loading dialog every loader uses; the dialogs module installs the stock one. */
-  static dialogFactory: RewardLoadingDialogFactory = () => ({ show() {}, dismiss() {} });
+  /** The loading dialog every loader uses: the stock loading dialog on the page's context; tests replace it. */
+  static dialogFactory: RewardLoadingDialogFactory = (context) => {
+    const dialog = new CommonLoadingDialog();
+    return {
+      show: (message) => dialog.showLoading(context as DialogContext, message),
+      dismiss: () => dialog.dismissLoading(context as DialogContext),
+    };
+  };
 
   readonly picId: string;
   isLoading = false;

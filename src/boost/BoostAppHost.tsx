@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { DialogHostScope } from "../components/dialog/DialogHostScope";
 import { reportError } from "../platform/errors";
 import styles from "./BoostAppHost.module.css";
 import type { BoostInterceptor } from "./BoostInterceptor";
@@ -63,9 +64,11 @@ export function BoostAppHost({
                 <BoostPageContext.Provider value={p}>
                   <PageBoundary page={p} container={container}>
                     {/* A page whose chunk is still loading shows nothing; a failed load reaches the boundary. */}
-                    <Suspense fallback={null}>
-                      <PageView page={p} container={container} />
-                    </Suspense>
+                    <DialogHostScope owner={p.uniqueId}>
+                      <Suspense fallback={null}>
+                        <PageView page={p} container={container} />
+                      </Suspense>
+                    </DialogHostScope>
                   </PageBoundary>
                 </BoostPageContext.Provider>
               </div>

@@ -1,4 +1,5 @@
 import { QdLogUtil } from "../app/common/QdLogUtil";
+import { DialogHost } from "../components/dialog/DialogHost";
 import { MethodChannel } from "../platform/channels/MethodChannel";
 import type { Emitter, Unsubscribe } from "../platform/Emitter";
 import { reportError } from "../platform/errors";
@@ -361,6 +362,8 @@ export class BoostPageContainer {
   }
 
   private onBackPressed(): boolean {
+    // An open dialog of the top page takes the back key first (it closes, or refuses to).
+    if (DialogHost.handleBackOnTop()) return true;
     const top = this.stack.top();
     if (top?.kind !== "app") return false;
     if (top.id === ROOT_CONTAINER_ID && top.pages.length <= 1) return false;

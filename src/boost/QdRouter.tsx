@@ -5,6 +5,7 @@ import { isIOS } from "../platform/platform";
 import { RouteNativePreviewHelper } from "../router/handler/RouteNativePreviewHelper";
 import { BoostCacheWidget } from "./BoostCacheWidget";
 import { BoostPageRoute, type RouteSettings } from "./BoostPageRoute";
+import { dialogContainerRoute } from "./dialog/dialogContainerRoute";
 import { NoAnimationMaterialPageRoute } from "./NoAnimationMaterialPageRoute";
 import { QdNavigator } from "./QdNavigator";
 import { RouteArgs } from "./RouteArgs";
@@ -302,7 +303,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     }),
   ],
   ["pane_subject", subject],
-  ["pane_dialog_container", cached((a, s) => placeholder(s.name, "QdDialogContainer", { ...a.map }))],
+  ["pane_dialog_container", dialogContainerRoute],
   [
     "pane_publish_page",
     cached((a, s) => placeholder(s.name, "PublishPage", { path: a.plain("path", "list"), type: a.text("type") })),

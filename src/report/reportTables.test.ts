@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { skinState } from "../../host-sim/rpc/skinHost";
+import { skinState } from "../../host-sim/services/skinService";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
 import { resetSharedPrefsForTest } from "../app/common/PrefsStore";
 import { QdLogUtil } from "../app/common/QdLogUtil";

@@ -1,0 +1,204 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type BoostTestEnv, boostTestEnv } from "../../../host-sim/boost/boostTestEnv";
+import { permissionService, setPermission } from "../../../host-sim/services/permissionService";
+import { resetSharedPrefsForTest } from "../../app/common/PrefsStore";
+import { PermissionClient } from "../../app/common/permission/PermissionClient";
+import { QdSpUtil } from "../../app/common/QdSpUtil";
+import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
+import { CommonDialog } from "../../components/dialog/CommonDialog";
+import { CommonLoadingDialog } from "../../components/dialog/CommonLoadingDialog";
+import type { DialogHost } from "../../components/dialog/DialogHost";
+import { DialogHost as Host } from "../../components/dialog/DialogHost";
+import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/NotificationPermissionGuideDlg";
+import { NotificationPermissionGuideFrom } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
+import { BoostAppHost } from "../BoostAppHost";
+import { QdRouter } from "../QdRouter";
+import { QdDialogRouter } from "./QdDialogRouter";
+
+let env: BoostTestEnv;
+
+beforeAll(async () => {
+  await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
+});
+
+beforeEach(async () => {
+  resetSharedPrefsForTest();
+  QdSpUtil.resetForTest();
+  PermissionClient.resetForTest();
+  env = boostTestEnv({ services: [permissionService] });
+  await QdSpUtil.getInstance();
+  render(<BoostAppHost routeFactory={QdRouter.routeFactory} container={env.container} />);
+});
+
+afterEach(() => {
+  cleanup();
+  env.dispose();
+});
+
+const stack = () => env.hostSim.pages().map((p) => p.pageName);
+const containerResults = () =>
+  env.hostSim
+    .pageResults()
+    .filter((r) => r.pageName === "pane_dialog_container")
+    .map((r) => r.result);
+
+/** The dialog host of the page on top of the app (what a page would pass as its context). */
+function topHost(): DialogHost {
+  const top = env.container.topPage();
+  const host = Host.attached().find((h) => h.owner === top?.uniqueId);
+  if (!host) throw new Error("no dialog host for the top page");
+  return host;
+}
+
+async function openContainer(args: Record<string, unknown>): Promise<void> {
+  await act(async () => {
+    await env.hostSim.openRoute("pane_dialog_container", args, { opaque: false });
+  });
+}
+
+describe("the dialog container page", () => {
+  it.each([
+    ["share", { type: "share" }],
+    ["unknown", { type: "no_such_type" }],
+    ["no type", {}],
+    ["notification_guide from 7", { type: "notification_guide", from: 7 }],
+  ])("%s: shows nothing and closes without animation", async (_name, args) => {
+    await openContainer(args);
+    await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
+    expect(stack()).toEqual(["/"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["open_melody", "6"],
+    ["call_show_permission", "5"],
+    ["skin_permission", "2"],
+    ["open_island", "0"],
+  ])("%s without from opens the permission wizard's stand-in with source %s", async (type, from) => {
+    await openContainer({ type });
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain("功能尚未开放");
+    expect(dialog.textContent).toContain(`from: ${from}`);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
+    await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
+  });
+
+  it("download_success with setting true titles the chain 设置成功", async () => {
+    await openContainer({ type: "download_success", setting: true, wallpaperData: '{"wid":1}' });
+    expect((await screen.findByRole("dialog")).textContent).toContain("title: 设置成功");
+  });
+
+  it("a builder that throws still closes the container", async () => {
+    await act(async () => {
+      void QdDialogRouter.push("dialog_builder", {
+        builder: async () => {
+          throw new Error("no dialog today");
+        },
+      });
+    });
+    await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
+  });
+
+  it("two containers opened back to back each show their own dialog", async () => {
+    await act(async () => {
+      void QdDialogRouter.push("dialog_builder", {
+        builder: (ctx: DialogHost) => new CommonDialog({ content: "first", okText: "一" }).show(ctx),
+      });
+      void QdDialogRouter.push("dialog_builder", {
+        builder: (ctx: DialogHost) => new CommonDialog({ content: "second", okText: "二" }).show(ctx),
+      });
+    });
+    await waitFor(() => expect(screen.getAllByRole("dialog").map((d) => d.textContent)).toHaveLength(2));
+    expect(screen.getByRole("button", { name: "一" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "二" })).toBeTruthy();
+  });
+});
+
+describe("the dialog router", () => {
+  it("pushWithBuild from an ordinary page runs the builder there and opens no container", async () => {
+    await act(async () => {
+      await env.hostSim.openRoute("pane_setting_page");
+    });
+    const host = topHost();
+    await act(async () => {
+      void QdDialogRouter.pushWithBuild((ctx) => new CommonDialog({ content: "here", okText: "好" }).show(ctx), host);
+    });
+    expect(host.stack).toHaveLength(1);
+    expect(stack()).toEqual(["/", "pane_setting_page"]);
+  });
+
+  it("pushWithBuild with withContainer opens the container whatever page is on top", async () => {
+    const host = topHost();
+    await act(async () => {
+      void QdDialogRouter.pushWithBuild((ctx) => new CommonDialog({ content: "there", okText: "好" }).show(ctx), host, {
+        withContainer: true,
+      });
+    });
+    await waitFor(() => expect(stack()).toEqual(["/", "pane_dialog_container"]));
+    expect(host.stack).toHaveLength(0);
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "好" })));
+    await waitFor(() => expect(stack()).toEqual(["/"]));
+  });
+
+  it("a loading dialog dismissed before the container built it shows nothing; the tab page under it stays", async () => {
+    await act(async () => {
+      await env.hostSim.openRoute("pane_me_tab");
+    });
+    const tab = topHost();
+    const loading = new CommonLoadingDialog();
+    await act(async () => {
+      loading.showLoading(tab, "加载");
+      loading.dismissLoading(tab);
+    });
+    await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(stack()).toEqual(["/", "pane_me_tab"]);
+  });
+
+  it("a loading dialog shown in the container closes with the owner's context, and only it", async () => {
+    await act(async () => {
+      await env.hostSim.openRoute("pane_me_tab");
+    });
+    const tab = topHost();
+    const loading = new CommonLoadingDialog();
+    await act(async () => loading.showLoading(tab, "加载"));
+    await screen.findByRole("dialog");
+    await act(async () => loading.dismissLoading(tab));
+    await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
+    expect(stack()).toEqual(["/", "pane_me_tab"]);
+  });
+});
+
+describe("the notification guide", () => {
+  it("shows once per occasion through the container, and not while notifications are allowed", async () => {
+    const guide = async (from: NotificationPermissionGuideFrom): Promise<unknown> => {
+      let result: unknown = "not done";
+      await act(async () => {
+        result = await NotificationPermissionGuideDlg.tryShowGuideDlg(from);
+      });
+      return result;
+    };
+    setPermission(env.host, "notification", "granted");
+    expect(await guide(NotificationPermissionGuideFrom.FROM_SUBJECT)).toBeNull();
+    expect(QdSpUtil.getBool(NotificationPermissionGuideDlg.keyOf(NotificationPermissionGuideFrom.FROM_SUBJECT))).toBe(
+      false,
+    );
+
+    setPermission(env.host, "notification", "denied");
+    let follow: Promise<unknown> = Promise.resolve();
+    act(() => {
+      follow = NotificationPermissionGuideDlg.tryShowGuideDlg(NotificationPermissionGuideFrom.FROM_FOLLOW);
+    });
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain("开启通知权限，你关注的UP有新作品时就能马上通知你啦~");
+    expect(QdSpUtil.getBool("notify_permission_guide_time_NotificationPermissionGuideFrom.FROM_FOLLOW")).toBe(true);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "稍后设置" })));
+    await follow;
+    await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
+
+    expect(await guide(NotificationPermissionGuideFrom.FROM_FOLLOW)).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(containerResults()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,218 @@
+import { createElement } from "react";
+import { EventBus } from "../../app/common/EventBus";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { cssColor } from "../../app/common/style/cssColor";
+import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
+import { BaseDialog, type DialogContext } from "../../components/dialog/BaseDialog";
+import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/NotificationPermissionGuideDlg";
+import { notificationGuideFromIndex } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
+import { InviteVerifiedDialog } from "../../components/dialog/InviteVerifiedDialog";
+import { PlaceholderDialog } from "../../components/dialog/PlaceholderDialog";
+import { PlaceholderSheetDialog } from "../../components/dialog/PlaceholderSheetDialog";
+import sheetStyles from "../../components/dialog/Sheet.module.css";
+import { reportError, unawaited } from "../../platform/errors";
+import { EventBusProxy } from "../../rpc/proxies/EventBusProxy";
+import { SkinProxy } from "../../rpc/proxies/SkinProxy";
+import type { ArgumentMap } from "../QdNavigator";
+import { RouteEnvironment } from "../RouteEnvironment";
+import type { DialogBuilder } from "./QdDialogRouter";
+
+/** The dialog types the container serves, in the order they are matched. */
+export const DIALOG_CONTAINER_TYPES = [
+  "home_dialogs",
+  "login",
+  "upload_picker",
+  "invite",
+  "author_list",
+  "cancel_follow",
+  "dialog_builder",
+  "sign_in",
+  "download_success",
+  "contest_vote_dialog",
+  "pc_preview",
+  "share",
+  "notification_guide",
+  "skin_permission",
+  "open_island",
+  "call_show_permission",
+  "open_melody",
+  "pick_color",
+] as const;
+
+export type DialogContainerType = (typeof DIALOG_CONTAINER_TYPES)[number];
+
+/** The presenter that verifies an invite code; it reports the reward in hundredths. */
+export interface InviteVerifyPresenter {
+  setOnInviteVerified(handler: (rewardAmount: number) => void): void;
+}
+
+const PICK_COLOR_REPORT_DELAY_MS = 10;
+
+function intArg(args: ArgumentMap, key: string, def: number): number {
+  const v = args[key];
+  return typeof v === "number" && Number.isInteger(v) ? v : def;
+}
+
+/** A placeholder for a dialog of a feature still to come; completes when it has closed. */
+function placeholder(context: DialogContext, dialogName: string, values: Record<string, unknown> = {}) {
+  return new PlaceholderDialog({ dialogName, values }).show(context);
+}
+
+function placeholderSheet(context: DialogContext, dialogName: string, values: Record<string, unknown> = {}) {
+  return new PlaceholderSheetDialog({ dialogName, values }).show(context);
+}
+
+/** The wallpaper JSON text of the types that show a wallpaper; none means no dialog. */
+function wallpaperData(args: ArgumentMap): string | null {
+  const v = args.wallpaperData;
+  return typeof v === "string" && v !== "" ? v : null;
+}
+
+async function homeDialogs(context: DialogContext): Promise<void> {
+  // The start-up popup queue stands here until it is built; nothing of it was shown.
+  await placeholder(context, "DialogManager.showAllDialog（启动弹窗队列）");
+  const result = { show: false, name: "" };
+  unawaited(EventBusProxy.emit("home_dlg_show_event", result), "home_dlg_show_event");
+  EventBus.instance.emit("EVENT_HOME_DLG_SHOW_EVENT", result);
+}
+
+async function uploadPicker(context: DialogContext): Promise<void> {
+  if (!RouteEnvironment.isLogin()) {
+    await placeholder(context, "LoginDialog", { from: 4, desc: "" });
+    if (!RouteEnvironment.isLogin()) return;
+  }
+  await placeholderSheet(context, "PublishEntryPage（发布入口）");
+}
+
+async function invite(context: DialogContext, args: ArgumentMap): Promise<void> {
+  const dialog = args.inviteDialog;
+  if (!(dialog instanceof BaseDialog)) {
+    QdLogUtil.w("[QdDialogContainer] invite: no inviteDialog given");
+    return;
+  }
+  const presenter = args.inviteActPresenter as Partial<InviteVerifyPresenter> | undefined;
+  let verified: Promise<boolean> | null = null;
+  presenter?.setOnInviteVerified?.((rewardAmount) => {
+    dialog.dismiss(context);
+    verified = new InviteVerifiedDialog(rewardAmount).show(context, { barrierDismissible: false });
+  });
+  await dialog.show(context, { barrierDismissible: false });
+  // The reward dialog stays until the user takes it; the page would otherwise close under it.
+  if (verified) await verified;
+}
+
+async function pickColor(context: DialogContext, args: ArgumentMap): Promise<void> {
+  const from = intArg(args, "from", 0);
+  const init = intArg(args, "initColor", 0xffffffff);
+  const color = ((init & 0x00ffffff) | 0xff000000) >>> 0;
+  const picked = color;
+  await new PlaceholderSheetDialog({
+    dialogName: "ColorPickerDialog（取色）",
+    values: { from, initColor: color },
+    extra: createElement("div", {
+      className: sheetStyles.swatch,
+      style: { background: cssColor(color) },
+      "data-testid": "pick-color-swatch",
+    }),
+    okText: "完成",
+  }).show(context, { enableDrag: false, isDismissible: false, barrierColor: 0x5e000000 });
+  setTimeout(() => unawaited(SkinProxy.cachePickColor(from, picked), "cache_pick_color"), PICK_COLOR_REPORT_DELAY_MS);
+}
+
+async function runType(type: string, args: ArgumentMap, context: DialogContext): Promise<void> {
+  switch (type as DialogContainerType) {
+    case "home_dialogs":
+      return homeDialogs(context);
+    case "login":
+      await placeholder(context, "LoginDialog", { from: intArg(args, "from", 0), desc: "" });
+      return;
+    case "upload_picker":
+      return uploadPicker(context);
+    case "invite":
+      return invite(context, args);
+    case "author_list":
+      await placeholder(context, "AuthorListDialog", { authorList: args.authorList ?? [] });
+      return;
+    case "cancel_follow": {
+      const callback = args.callback;
+      await new PlaceholderDialog({
+        dialogName: "CancelFollowDlg（取消关注）",
+        okText: "确定",
+        onOk: typeof callback === "function" ? () => callback() : undefined,
+      }).show(context);
+      return;
+    }
+    case "dialog_builder": {
+      const builder = args.builder;
+      if (typeof builder === "function") await (builder as DialogBuilder)(context);
+      return;
+    }
+    case "sign_in":
+      await placeholder(context, "CheckInDialog（每日签到）");
+      return;
+    case "download_success": {
+      const data = wallpaperData(args);
+      if (data === null) return;
+      const title = QuorvexLocalizations.text(args.setting === true ? "settingSuccess" : "downloadSuccessTitle");
+      await placeholder(context, "DownloadSuccessDlgHelper", { title, wallpaperData: data });
+      return;
+    }
+    case "contest_vote_dialog":
+    case "pc_preview":
+    case "share": {
+      const data = wallpaperData(args);
+      if (data === null) return;
+      const name = { contest_vote_dialog: "ContestVoteDialog", pc_preview: "PcPreviewDialog", share: "WpShareDialog" }[
+        type as "share"
+      ];
+      await placeholder(context, name, { wallpaperData: data });
+      return;
+    }
+    case "notification_guide": {
+      const from = notificationGuideFromIndex(args.from ?? 0);
+      if (from === null) {
+        QdLogUtil.w(`[QdDialogContainer] notification_guide: no occasion ${String(args.from)}`);
+        return;
+      }
+      await NotificationPermissionGuideDlg.showGuideGlg(context, from);
+      return;
+    }
+    case "skin_permission":
+      await placeholderSheet(context, "SkinKeepLiveDialog（功能权限向导）", { from: intArg(args, "from", 2) });
+      return;
+    case "open_island":
+      await placeholderSheet(context, "IslandOpenDialog（灵动岛权限向导）", { from: intArg(args, "from", 0) });
+      return;
+    case "call_show_permission":
+      await placeholderSheet(context, "SkinKeepLiveDialog（功能权限向导）", { from: intArg(args, "from", 5) });
+      return;
+    case "open_melody":
+      await placeholderSheet(context, "SkinKeepLiveDialog（功能权限向导）", { from: intArg(args, "from", 6) });
+      return;
+    case "pick_color":
+      return pickColor(context, args);
+    default:
+      return;
+  }
+}
+
+/**
+ * Shows the dialog of the container's "type" on `context` and completes when it is gone.
+ * A type it does not serve shows nothing; a dialog that fails is reported, and the
+ * container closes all the same.
+ */
+export async function popDialogs(args: ArgumentMap, context: DialogContext): Promise<boolean> {
+  const type = typeof args.type === "string" ? args.type : "unknown";
+  console.log(`popDialog, method call: pop, args: ${describeArgs(args)}`);
+  try {
+    await runType(type, args, context);
+  } catch (error) {
+    reportError(error, `dialog container ${type}`);
+  }
+  return true;
+}
+
+function describeArgs(args: ArgumentMap): string {
+  const parts = Object.entries(args).map(([k, v]) => `${k}: ${typeof v === "function" ? "Closure" : String(v)}`);
+  return `{${parts.join(", ")}}`;
+}

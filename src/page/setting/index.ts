@@ -1,0 +1,6 @@
+export {
+  type AccountDeletionDeps,
+  AccountDeletionFlow,
+  type DeletableAccount,
+  EVENT_LOGOUT_FOREVER,
+} from "./AccountDeletionFlow";
