@@ -13,13 +13,11 @@ import type { HttpPort } from "../src/platform/http/HttpPort";
 import { NodeHttp } from "../src/platform/http/NodeHttp";
 import { WebHttp } from "../src/platform/http/WebHttp";
 import type { Benchmark } from "./Benchmark";
+import { IdleSetup } from "./IdleSetup";
 
 const SIZE = 32 * 1024 * 1024;
 /** The server writes in pieces of this size, as a CDN's socket hands them on. */
 const SERVER_CHUNK = 16 * 1024;
-
-/** The runner has no teardown hook: the server closes itself once idle (as in netlib.bench.ts). */
-const IDLE_CLOSE_MS = 1000;
 
 interface Setup {
   server: DevServerHandle;
@@ -29,50 +27,26 @@ interface Setup {
   web: HttpPort;
 }
 
-let setup: Promise<Setup> | null = null;
-let idle: ReturnType<typeof setTimeout> | null = null;
-
-function ready(): Promise<Setup> {
-  if (!setup) {
-    setup = (async () => {
-      const server = await startDevServer({ base: 0 });
-      const dir = await mkdtemp(join(tmpdir(), "bench-dl-"));
-      const files = new NodeFiles(dir);
-      return {
-        server,
-        dir,
-        url: `${server.origins.cdn}/__probe/bytes?size=${SIZE}&chunk=${SERVER_CHUNK}`,
-        node: new NodeHttp(files),
-        web: new WebHttp(files),
-      };
-    })();
-  }
-  return setup;
-}
-
-async function teardown(): Promise<void> {
-  if (!setup) return;
-  const pending = setup;
-  setup = null;
-  const s = await pending;
-  await s.server.close();
-  await rm(s.dir, { recursive: true, force: true });
-}
-
-function calling(fn: (s: Setup) => Promise<void>): () => Promise<void> {
-  return async () => {
-    if (idle) clearTimeout(idle);
-    idle = null;
-    try {
-      await fn(await ready());
-    } finally {
-      idle = setTimeout(() => {
-        idle = null;
-        teardown().catch((e: unknown) => console.error("download bench: closing the devserver failed:", e));
-      }, IDLE_CLOSE_MS);
-    }
-  };
-}
+const session = new IdleSetup<Setup>(
+  "download bench",
+  async () => {
+    const server = await startDevServer({ base: 0 });
+    const dir = await mkdtemp(join(tmpdir(), "bench-dl-"));
+    const files = new NodeFiles(dir);
+    return {
+      server,
+      dir,
+      url: `${server.origins.cdn}/__probe/bytes?size=${SIZE}&chunk=${SERVER_CHUNK}`,
+      node: new NodeHttp(files),
+      web: new WebHttp(files),
+    };
+  },
+  async (s) => {
+    await s.server.close();
+    await rm(s.dir, { recursive: true, force: true });
+  },
+);
+const calling = (fn: (s: Setup) => Promise<void>) => session.calling(fn);
 
 const viaFetch = calling(async (s) => {
   const res = await fetch(s.url);

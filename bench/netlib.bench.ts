@@ -13,14 +13,9 @@ import { NodeHttp } from "../src/platform/http/NodeHttp";
 import { PaperNetLibManager } from "../src/plugin_bridge/PaperNetLibManager";
 import { jsonText } from "../src/plugins/qd_netlib_plugin/jsonText";
 import type { Benchmark } from "./Benchmark";
+import { IdleSetup } from "./IdleSetup";
 
 const BODY = { page: 1, size: 24, category: "风景" };
-
-/**
- * The runner has no teardown hook, and a listening devserver keeps the process alive: the
- * server closes itself once no call has come for this long (a later call starts it again).
- */
-const IDLE_CLOSE_MS = 1000;
 
 const benchApi: DevModule = {
   name: "bench-api",
@@ -38,52 +33,27 @@ interface Setup {
   plain: { headers: Record<string, string>; body: string };
 }
 
-let setup: Promise<Setup> | null = null;
-let idle: ReturnType<typeof setTimeout> | null = null;
-
-function ready(): Promise<Setup> {
-  if (!setup) {
-    setup = (async () => {
-      const server = await startTestDevServer([benchApi]);
-      const host = createTestHost({ overrides: { http: new NodeHttp(new MemoryFiles()), crypto: new NodeCrypto() } });
-      await QdSpUtil.getInstance();
-      const net = PaperNetLibManager.instance;
-      const body = jsonText(net._wrapBody(BODY));
-      const headers = {
-        ...net.buildHeader(),
-        "content-type": "application/json",
-        authorization: new NodeCrypto().hmacMd5Hex(API_SIGNING_KEY, body),
-      };
-      return { server, host, url: `${server.origins.api}/bench/list`, plain: { headers, body } };
-    })();
-  }
-  return setup;
-}
-
-async function teardown(): Promise<void> {
-  if (!setup) return;
-  const pending = setup;
-  setup = null;
-  const s = await pending;
-  s.host.dispose();
-  await s.server.close();
-}
-
-/** A measured call against the running server; the idle clock starts again when it ends. */
-function calling(fn: (s: Setup) => Promise<void>): () => Promise<void> {
-  return async () => {
-    if (idle) clearTimeout(idle);
-    idle = null;
-    try {
-      await fn(await ready());
-    } finally {
-      idle = setTimeout(() => {
-        idle = null;
-        teardown().catch((e: unknown) => console.error("netlib bench: closing the devserver failed:", e));
-      }, IDLE_CLOSE_MS);
-    }
-  };
-}
+const session = new IdleSetup<Setup>(
+  "netlib bench",
+  async () => {
+    const server = await startTestDevServer([benchApi]);
+    const host = createTestHost({ overrides: { http: new NodeHttp(new MemoryFiles()), crypto: new NodeCrypto() } });
+    await QdSpUtil.getInstance();
+    const net = PaperNetLibManager.instance;
+    const body = jsonText(net._wrapBody(BODY));
+    const headers = {
+      ...net.buildHeader(),
+      "content-type": "application/json",
+      authorization: new NodeCrypto().hmacMd5Hex(API_SIGNING_KEY, body),
+    };
+    return { server, host, url: `${server.origins.api}/bench/list`, plain: { headers, body } };
+  },
+  async (s) => {
+    s.host.dispose();
+    await s.server.close();
+  },
+);
+const calling = (fn: (s: Setup) => Promise<void>) => session.calling(fn);
 
 export const benchmarks: Benchmark[] = [
   {

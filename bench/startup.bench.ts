@@ -10,9 +10,8 @@ import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
-import { build } from "vite";
 import { type DevServerHandle, startDevServerOnFreeBlock } from "../devserver/server";
-import { serveStatic } from "../e2e/globalSetup";
+import { buildBrowserBundle, serveStatic } from "../e2e/globalSetup";
 import type { Benchmark } from "./Benchmark";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -78,21 +77,7 @@ function ready(): Promise<Setup> {
     setup = (async () => {
       mkdirSync(join(root, ".tmp"), { recursive: true });
       const outDir = mkdtempSync(join(root, ".tmp", "bench-dist-"));
-      await build({
-        configFile: join(root, "vite.config.ts"),
-        logLevel: "warn",
-        build: {
-          outDir,
-          emptyOutDir: true,
-          rollupOptions: {
-            input: {
-              app: join(root, "src", "index.html"),
-              frame: join(root, "host-sim", "index.html"),
-              bare: join(root, "bench", "startup-bare", "index.html"),
-            },
-          },
-        },
-      });
+      await buildBrowserBundle(outDir, { bare: join(root, "bench", "startup-bare", "index.html") });
       const dev = await startDevServerOnFreeBlock();
       const web = await serveStatic(outDir);
       const browser = await chromium.launch({

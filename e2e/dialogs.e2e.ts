@@ -1,21 +1,6 @@
-import type { Frame, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type OpenFrame, openE2ePage, openFrame, screenshot } from "./harness";
-
-const appUrl = /\/src\/index\.html/;
-
-function appFrame(f: OpenFrame): Frame {
-  const frame = f.page.frame({ url: appUrl });
-  if (!frame) throw new Error("the app's iframe is not in the frame");
-  return frame;
-}
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import { appFrame, type Box, type OpenFrame, openE2ePage, openFrame, screenshot } from "./harness";
 
 /** The box of what the user sees; fails when it is not drawn. */
 async function box(locator: Locator): Promise<Box> {

@@ -34,7 +34,8 @@ function e2ePageInputs(): Record<string, string> {
   return out;
 }
 
-async function buildAll(outDir: string): Promise<void> {
+/** Builds the app and the frame (and `extra` entries) into `outDir` with the project's Vite config. */
+export async function buildBrowserBundle(outDir: string, extra: Record<string, string> = {}): Promise<void> {
   await build({
     configFile: join(root, "vite.config.ts"),
     logLevel: "warn",
@@ -45,7 +46,7 @@ async function buildAll(outDir: string): Promise<void> {
         input: {
           app: join(root, "src", "index.html"),
           frame: join(root, "host-sim", "index.html"),
-          ...e2ePageInputs(),
+          ...extra,
         },
       },
     },
@@ -121,7 +122,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await rm(outDir, { recursive: true, force: true });
   };
   try {
-    await buildAll(outDir);
+    await buildBrowserBundle(outDir, e2ePageInputs());
     dev = await startDevServerOnFreeBlock();
     web = await serveStatic(outDir);
     const { port } = web.address() as AddressInfo;

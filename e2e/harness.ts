@@ -185,7 +185,7 @@ export function appFrame(f: OpenFrame): Frame {
   return frame;
 }
 
-interface Box {
+export interface Box {
   x: number;
   y: number;
   width: number;
