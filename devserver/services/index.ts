@@ -7,6 +7,7 @@ import { dataIngestModule } from "./dataIngest";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
 import { probeModules } from "./probe";
+import { shareAssetsModule } from "./shareAssets";
 import { switchesFileModule } from "./switchesFile";
 
 export type { DevContext, DevModule } from "../DevRouter";
@@ -22,4 +23,5 @@ export const allModules: DevModule[] = [
   accountModule,
   apiAccountModule,
   dataIngestModule,
+  shareAssetsModule,
 ];

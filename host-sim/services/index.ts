@@ -9,6 +9,7 @@ import { permissionService } from "./permissionService";
 import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
 import { secureStorageService } from "./secureStorageService";
+import { shareService } from "./shareService";
 import { signInService } from "./signInService";
 import { skinService } from "./skinService";
 import { syslogService } from "./syslogService";
@@ -36,4 +37,5 @@ export const allServices: readonly HostService[] = [
   pushService,
   adService,
   skinService,
+  shareService,
 ];
