@@ -10,6 +10,7 @@ import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
 import { secureStorageService } from "./secureStorageService";
 import { shareService } from "./shareService";
+import { shortcutService } from "./shortcutService";
 import { signInService } from "./signInService";
 import { skinService } from "./skinService";
 import { syslogService } from "./syslogService";
@@ -38,4 +39,5 @@ export const allServices: readonly HostService[] = [
   adService,
   skinService,
   shareService,
+  shortcutService,
 ];
