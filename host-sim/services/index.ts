@@ -14,6 +14,7 @@ import { shortcutService } from "./shortcutService";
 import { signInService } from "./signInService";
 import { skinService } from "./skinService";
 import { syslogService } from "./syslogService";
+import { tapTapService } from "./tapTapService";
 import { urlLauncherService } from "./urlLauncherService";
 import { vexlogService } from "./vexlogService";
 import { widgetStoreService } from "./widgetStoreService";
@@ -40,4 +41,5 @@ export const allServices: readonly HostService[] = [
   skinService,
   shareService,
   shortcutService,
+  tapTapService,
 ];
