@@ -3,6 +3,7 @@ import { accountModule } from "./account";
 import { apiModule } from "./api";
 import { apiAccountModule } from "./apiAccount";
 import { cdnModule } from "./cdn";
+import { commentModule } from "./comment";
 import { dataIngestModule } from "./dataIngest";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
@@ -24,4 +25,5 @@ export const allModules: DevModule[] = [
   apiAccountModule,
   dataIngestModule,
   shareAssetsModule,
+  commentModule,
 ];
