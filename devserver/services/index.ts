@@ -3,10 +3,12 @@ import { accountModule } from "./account";
 import { apiModule } from "./api";
 import { apiAccountModule } from "./apiAccount";
 import { cdnModule } from "./cdn";
+import { commentModule } from "./comment";
 import { dataIngestModule } from "./dataIngest";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
 import { probeModules } from "./probe";
+import { shareAssetsModule } from "./shareAssets";
 import { switchesFileModule } from "./switchesFile";
 
 export type { DevContext, DevModule } from "../DevRouter";
@@ -22,4 +24,6 @@ export const allModules: DevModule[] = [
   accountModule,
   apiAccountModule,
   dataIngestModule,
+  shareAssetsModule,
+  commentModule,
 ];

@@ -10,9 +10,12 @@ import { permissionService } from "./permissionService";
 import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
 import { secureStorageService } from "./secureStorageService";
+import { shareService } from "./shareService";
+import { shortcutService } from "./shortcutService";
 import { signInService } from "./signInService";
 import { skinService } from "./skinService";
 import { syslogService } from "./syslogService";
+import { tapTapService } from "./tapTapService";
 import { urlLauncherService } from "./urlLauncherService";
 import { vexlogService } from "./vexlogService";
 import { widgetStoreService } from "./widgetStoreService";
@@ -38,4 +41,7 @@ export const allServices: readonly HostService[] = [
   adService,
   skinService,
   ocpaService,
+  shareService,
+  shortcutService,
+  tapTapService,
 ];

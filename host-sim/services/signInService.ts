@@ -56,6 +56,8 @@ export function signInState(host: HostSim): SignInState {
 /** What cannot live in a state slice: the app's open streams and Apple's waiting answer. */
 interface Wires {
   wechat: EventSink | null;
+  /** How many of the app's subscriptions hold WeChat's stream open (login and shares alike). */
+  wechatListens: number;
   qq: EventSink | null;
   apple: { resolve(v: unknown): void; reject(e: unknown): void } | null;
 }
@@ -65,10 +67,34 @@ const wires = new WeakMap<HostSim, Wires>();
 function wiresOf(host: HostSim): Wires {
   let w = wires.get(host);
   if (!w) {
-    w = { wechat: null, qq: null, apple: null };
+    w = { wechat: null, wechatListens: 0, qq: null, apple: null };
     wires.set(host, w);
   }
   return w;
+}
+
+/** A method another service adds to an SDK bridge: its answer, or undefined for a method it does not know. */
+export type SdkBridgeExtension = (method: string, args: Record<string, unknown>) => unknown;
+
+const extensions = new WeakMap<HostSim, Partial<Record<"wechat" | "qq", SdkBridgeExtension>>>();
+
+/** Lets another service (sharing) answer further methods of the WeChat or QQ bridge. */
+export function extendSdkBridge(host: HostSim, sdk: "wechat" | "qq", extension: SdkBridgeExtension): void {
+  extensions.set(host, { ...extensions.get(host), [sdk]: extension });
+}
+
+function extended(host: HostSim, sdk: "wechat" | "qq", channel: string, method: string, args: Record<string, unknown>) {
+  const answer = extensions.get(host)?.[sdk]?.(method, args);
+  if (answer === undefined) throw new MissingPluginException(channel, method);
+  return answer;
+}
+
+/** Sends one response on WeChat's stream; false when the app is not listening. */
+export function sendWeChatSdkResponse(host: HostSim, response: Record<string, unknown>): boolean {
+  const sink = wiresOf(host).wechat;
+  if (!sink) return false;
+  sink.success(response);
+  return true;
 }
 
 function nonce(): string {
@@ -211,15 +237,20 @@ export const signInService: HostService = {
           return true;
         }
         default:
-          throw new MissingPluginException(WECHAT_SDK_CHANNEL, method);
+          return extended(host, "wechat", WECHAT_SDK_CHANNEL, method, args);
       }
     });
     host.stream(WECHAT_RESPONSES_CHANNEL, {
       onListen: (_args, sink) => {
-        wiresOf(host).wechat = sink;
+        const w = wiresOf(host);
+        w.wechat = sink;
+        w.wechatListens++;
       },
       onCancel: () => {
-        wiresOf(host).wechat = null;
+        // One subscription ending leaves the stream open for the others.
+        const w = wiresOf(host);
+        w.wechatListens = Math.max(0, w.wechatListens - 1);
+        if (w.wechatListens === 0) w.wechat = null;
       },
     });
 
@@ -238,7 +269,7 @@ export const signInService: HostService = {
           request(host, { provider: "qq", state: null, scopes: scopesOf(args) });
           return true;
         default:
-          throw new MissingPluginException(QQ_SDK_CHANNEL, method);
+          return extended(host, "qq", QQ_SDK_CHANNEL, method, args);
       }
     });
     host.stream(QQ_LOGIN_RESPONSES_CHANNEL, {

@@ -1,6 +1,13 @@
 import { EventChannel } from "../../platform/channels/EventChannel";
 import { MethodChannel } from "../../platform/channels/MethodChannel";
-import { WECHAT_RESPONSES_CHANNEL, WECHAT_SDK_CHANNEL, type WechatResponse, WechatSdkMethod } from "./SignInChannels";
+import {
+  WECHAT_RESPONSES_CHANNEL,
+  WECHAT_SDK_CHANNEL,
+  type WechatImageShare,
+  type WechatResponse,
+  WechatSdkMethod,
+  type WechatWebpageShare,
+} from "./SignInChannels";
 
 /** Client of the host's WeChat SDK bridge. */
 export class WechatSdk {
@@ -19,6 +26,14 @@ export class WechatSdk {
 
   sendAuth(scope: string, state: string): Promise<unknown> {
     return this.channel.invokeMethod(WechatSdkMethod.sendAuth, { scope, state });
+  }
+
+  shareWebpage(req: WechatWebpageShare): Promise<unknown> {
+    return this.channel.invokeMethod(WechatSdkMethod.shareWebpage, { ...req });
+  }
+
+  shareImage(req: WechatImageShare): Promise<unknown> {
+    return this.channel.invokeMethod(WechatSdkMethod.shareImage, { ...req });
   }
 
   /** Subscribes to every SDK response; returns the function that ends the subscription. */
@@ -41,5 +56,6 @@ function asResponse(value: unknown): WechatResponse | null {
     errStr: typeof m.errStr === "string" ? m.errStr : null,
     code: typeof m.code === "string" ? m.code : null,
     state: typeof m.state === "string" ? m.state : null,
+    transaction: typeof m.transaction === "string" ? m.transaction : null,
   };
 }

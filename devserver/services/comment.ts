@@ -1,0 +1,111 @@
+import { TEST_PATH } from "../../config";
+import { DevHttpError, type DevModule, type DevRequest } from "../DevRouter";
+
+const COMMON_KEYS = ["uid", "token", "app_id", "channel", "version", "device_id", "platform", "lang", "request_id"];
+
+/** Result codes the comment stand-in answers with. */
+export const COMMENT_RET = { OK: 0, BAD_COMMON: 4000001, NO_LOGIN: 4001006 } as const;
+
+interface CommentBook {
+  counts: Map<string, number>;
+  likedComments: Map<string, boolean>;
+  likedReplies: Map<string, boolean>;
+  replies: { comment_id: string; ref_rid: string | null; content: string; reply_id: string }[];
+  /** Result codes queued per path, answered before the route runs. */
+  queued: Map<string, number[]>;
+}
+
+function fresh(): CommentBook {
+  return { counts: new Map(), likedComments: new Map(), likedReplies: new Map(), replies: [], queued: new Map() };
+}
+
+function reply(ret: number, msg: string, extra: Record<string, unknown> = {}) {
+  return { json: { resp_common: { ret, msg }, ...extra } };
+}
+
+/** A body whose first key is "common" with the module's block in its key order. */
+function bodyOf(req: DevRequest): Record<string, unknown> {
+  const body = req.json() as Record<string, unknown>;
+  const common = body?.common as Record<string, unknown> | undefined;
+  if (Object.keys(body ?? {})[0] !== "common" || !common || Object.keys(common).join(",") !== COMMON_KEYS.join(",")) {
+    throw new DevHttpError(400, "the body must start with the common block in its key order");
+  }
+  return body;
+}
+
+/**
+ * The comment service on the comment port: the "/disq/" paths (also under the test
+ * prefix) with the common block checked first; comment counts (the resource id's
+ * length plus 3, unless set), likes, like states and replies. `POST
+ * /__dev/comment/ret {path, ret, times?}` queues result codes for a path; `POST
+ * /__dev/comment/count {res_id, total}` sets a count.
+ */
+export const commentModule: DevModule = {
+  name: "comment",
+  service: "comment",
+  install(router, ctx) {
+    let book = fresh();
+    ctx.onReset(() => {
+      book = fresh();
+    });
+    const route = (path: string, run: (body: Record<string, unknown>) => ReturnType<typeof reply>) => {
+      const serve = (req: DevRequest) => {
+        const body = bodyOf(req);
+        const common = body.common as Record<string, unknown>;
+        const queued = book.queued.get(path)?.shift();
+        if (queued !== undefined) return reply(queued, `queued ${queued}`);
+        if (!common.token) return reply(COMMENT_RET.NO_LOGIN, "no token");
+        return run(body);
+      };
+      router.route("POST", path, serve);
+      router.route("POST", TEST_PATH + path, serve);
+    };
+    route("/disq/comment/detailed_list", (b) => {
+      const id = String(b.res_id);
+      return reply(0, "ok", { data: { comments: [], total: book.counts.get(id) ?? id.length + 3 } });
+    });
+    const like = (map: () => Map<string, boolean>, key: string) => (b: Record<string, unknown>) => {
+      map().set(String(b[key]), b.cancel !== true);
+      return reply(0, "ok", { ok: true });
+    };
+    route(
+      "/disq/comment/like",
+      like(() => book.likedComments, "comment_id"),
+    );
+    route(
+      "/disq/reply/like",
+      like(() => book.likedReplies, "reply_id"),
+    );
+    route("/disq/like/fetch_like_status", (b) => {
+      const pick = (ids: unknown, m: Map<string, boolean>) =>
+        Object.fromEntries((Array.isArray(ids) ? ids : []).map((id) => [String(id), m.get(String(id)) ?? false]));
+      return reply(0, "ok", {
+        liked_comments: pick(b.comment_ids, book.likedComments),
+        liked_replies: pick(b.reply_ids, book.likedReplies),
+      });
+    });
+    route("/disq/reply/new", (b) => {
+      const reply_id = `r${book.replies.length + 1}`;
+      book.replies.push({
+        comment_id: String(b.comment_id),
+        ref_rid: typeof b.ref_rid === "string" ? b.ref_rid : null,
+        content: String(b.content),
+        reply_id,
+      });
+      return reply(0, "ok", { data: { reply_id, audit: 0 } });
+    });
+    router.route("POST", "/__dev/comment/ret", (req) => {
+      const { path, ret, times = 1 } = req.json() as { path: string; ret: number; times?: number };
+      book.queued.set(path, [...(book.queued.get(path) ?? []), ...Array(times).fill(ret)]);
+      return { json: { ok: true } };
+    });
+    router.route("POST", "/__dev/comment/count", (req) => {
+      const { res_id, total } = req.json() as { res_id: string; total: number };
+      book.counts.set(res_id, total);
+      return { json: { ok: true } };
+    });
+    router.route("GET", "/__dev/comment/state", () => ({
+      json: { replies: book.replies, likedComments: Object.fromEntries(book.likedComments) },
+    }));
+  },
+};

@@ -1,0 +1,1 @@
+export { LoginDialog, type LoginDialogPresenter } from "./LoginDialog";

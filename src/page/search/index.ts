@@ -1,0 +1,3 @@
+export { type AppDir, ImageUtil } from "./ImageUtil";
+export { ShareType } from "./ShareType";
+export { type ShareZentoDeps, ShareZentoUtil, SP_KEY_SHARE_INDEX } from "./ShareZentoUtil";

@@ -1,0 +1,53 @@
+import { maskForLog } from "../qd_netlib_plugin/maskForLog";
+import type { QdHttpResponse } from "../qd_netlib_plugin/QdHttpResponse";
+import { QdNetLibPlugin } from "../qd_netlib_plugin/QdNetLibPlugin";
+import { CommentBridge } from "./CommentBridge";
+
+/** The comment module's request error. */
+export class RequestException extends Error {
+  constructor(
+    readonly ret: number,
+    readonly msg: string,
+  ) {
+    super(msg);
+    this.name = "RequestException";
+  }
+}
+
+/** The JSON client that puts the service's common block first in every body. */
+export class CommentHttp {
+  private static _instance: CommentHttp | null = null;
+
+  static get instance(): CommentHttp {
+    if (!CommentHttp._instance) {
+      CommentHttp._instance = new CommentHttp();
+      QdNetLibPlugin.setLogListener({
+        onDebug: (text) => console.debug(text),
+        onError: (text) => console.error(text),
+      });
+    }
+    return CommentHttp._instance;
+  }
+
+  static resetForTest(): void {
+    CommentHttp._instance = null;
+  }
+
+  async postAPIJson(
+    url: string,
+    body: Record<string, unknown>,
+    { throwException = false }: { throwException?: boolean } = {},
+  ): Promise<QdHttpResponse> {
+    let wrapped: Record<string, unknown>;
+    try {
+      wrapped = { common: { ...CommentBridge.instance.commonParam }, ...body };
+    } catch (e) {
+      // The token never reaches a log line in clear.
+      console.error("<<<<<<<<<< _wrapBody ERROR >>>>>>>>>>", maskForLog(body), e);
+      throw e;
+    }
+    const res = await QdNetLibPlugin.getHttpClient().postAPIJson(url, wrapped, { "Content-Type": "application/json" });
+    if ((res.ret !== 0 || res.statusCode !== 200) && throwException) throw new RequestException(res.ret, res.msg);
+    return res;
+  }
+}

@@ -1,0 +1,91 @@
+import { CommentBridge } from "./CommentBridge";
+import { CommentHttp } from "./CommentHttp";
+
+/** The result of a publish: 0 and the new id, or the failure's code and no id. */
+export interface PublishResponse {
+  errorCode: number;
+  id: string | null;
+}
+
+const TEST_ENDPOINT = "https://disq-test.invalid";
+const PRODUCTION_ENDPOINT = "https://disq.invalid";
+
+function baseUrl(): string {
+  const b = CommentBridge.instance;
+  return b.host ?? (b.testMode ? TEST_ENDPOINT : PRODUCTION_ENDPOINT);
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The comment service's calls the app's comment manager uses. */
+export class CommentNetModel {
+  static async getCommentCount(resourceId: string): Promise<number> {
+    try {
+      const res = await CommentHttp.instance.postAPIJson(
+        `${baseUrl()}/disq/comment/detailed_list`,
+        {
+          res_id: resourceId,
+          kind: "by_heat",
+          page: 1,
+          page_size: 0,
+          fetch_comment_likes: false,
+          num_preview_replies: 0,
+          fetch_reply_likes: false,
+        },
+        { throwException: true },
+      );
+      const data = isMap(res.data) ? res.data.data : undefined;
+      const total = isMap(data) ? data.total : undefined;
+      return typeof total === "number" && Number.isInteger(total) ? total : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  static async publishReply(
+    commentId: string,
+    content: string,
+    { replyId = null }: { replyId?: string | null } = {},
+  ): Promise<PublishResponse> {
+    const res = await CommentHttp.instance.postAPIJson(`${baseUrl()}/disq/reply/new`, {
+      ref_rid: replyId,
+      kind: 101,
+      comment_id: commentId,
+      content,
+    });
+    if (res.ret !== 0 || res.statusCode !== 200) return { errorCode: res.ret, id: null };
+    const data = isMap(res.data) ? res.data.data : undefined;
+    const id = isMap(data) ? data.reply_id : undefined;
+    if (id !== undefined && id !== null && typeof id !== "string")
+      throw new TypeError('NewReplyResp "reply_id": not a text');
+    return { errorCode: 0, id: id ?? null };
+  }
+
+  static likesComment(commentId: string, like: boolean): Promise<number> {
+    return CommentNetModel.like("/disq/comment/like", { comment_id: commentId, cancel: !like });
+  }
+
+  static likesReply(replyId: string, like: boolean): Promise<number> {
+    return CommentNetModel.like("/disq/reply/like", { reply_id: replyId, cancel: !like });
+  }
+
+  static async batchFetchLikes(commentIds: string[], replyIds: string[]): Promise<Record<string, unknown>> {
+    const res = await CommentHttp.instance.postAPIJson(
+      `${baseUrl()}/disq/like/fetch_like_status`,
+      { comment_ids: commentIds, reply_ids: replyIds },
+      { throwException: true },
+    );
+    return isMap(res.data) ? res.data : {};
+  }
+
+  private static async like(path: string, body: Record<string, unknown>): Promise<number> {
+    const res = await CommentHttp.instance.postAPIJson(`${baseUrl()}${path}`, body);
+    if (res.ret === 0 && res.statusCode === 200) {
+      // A success without "ok" is no success: the caller shows a code, never 0 for it.
+      return isMap(res.data) && res.data.ok === true ? 0 : -1;
+    }
+    return res.ret;
+  }
+}

@@ -1,0 +1,4 @@
+export enum PublishType {
+  COMMENT = "COMMENT",
+  REPLY = "REPLY",
+}

@@ -1,0 +1,7 @@
+export { BottomSheetInputDlg, type InputSheetPresenter } from "./BottomSheetInputDlg";
+export { CommentBridge, type CommentReportCallback } from "./CommentBridge";
+export { CommentHttp, RequestException } from "./CommentHttp";
+export { CommentNetModel, type PublishResponse } from "./CommentNetModel";
+export { CommentToast } from "./CommentToast";
+export { PublishType } from "./PublishType";
+export { User } from "./User";

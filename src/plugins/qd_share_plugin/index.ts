@@ -1,0 +1,1 @@
+export { QdShare, type QdShareDeps, type ShareListener } from "./QdShare";
