@@ -12,3 +12,9 @@ export const SHARE_INVITE_THUMB_PATH = "/mobile/res/note/share_wx.png";
 
 /** The app's id at the comment service; test installs add "_test". */
 export const COMMENT_APP_ID = "quorvex_wallpaper";
+
+/** The comment service's addresses when the app hands the module no host (a real build sets its own). */
+export const COMMENT_FALLBACK_ENDPOINTS = {
+  test: "https://disq-test.invalid",
+  production: "https://disq.invalid",
+} as const;

@@ -72,7 +72,11 @@ const commentBodies = () =>
     .list({ service: "comment" })
     .map((r) => ({ path: r.path, body: JSON.parse(r.bodyText) as Record<string, unknown> }));
 const queueRet = (path: string, ret: number) =>
-  fetch(`${dev.origins.comment}/__dev/comment/ret`, { method: "POST", body: JSON.stringify({ path, ret }) });
+  fetch(`${dev.origins.comment}/__dev/comment/ret`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path, ret }),
+  });
 
 describe("the common block", () => {
   it("is pushed once, again after reset, and reset drops the old token", async () => {

@@ -26,7 +26,8 @@ const LOGIN_FROM_COMMENT = 20;
 
 export interface CommentManagerDeps {
   account?: () => PaperAccountManager;
-  remoteSwitch?: () => Promise<boolean>;
+  /** The remote switch; null when the service holds no value (read as off). */
+  remoteSwitch?: () => Promise<boolean | null>;
   /** Opens the comment list of a resource. */
   openList?: (resourceId: string, authorUid: string) => Promise<unknown>;
 }
@@ -70,7 +71,7 @@ export class PaperCommentManager {
   }
 
   async isOpenRemarkAsync(): Promise<boolean> {
-    if (this.commentSwitch === null) this.commentSwitch = await this.deps.remoteSwitch();
+    if (this.commentSwitch === null) this.commentSwitch = (await this.deps.remoteSwitch()) === true;
     QdLogUtil.d(`[remark] isOpenRemarkAsync=${this.commentSwitch}`);
     return this.commentSwitch;
   }

@@ -1,3 +1,4 @@
+import { COMMENT_FALLBACK_ENDPOINTS } from "../../../config";
 import { CommentBridge } from "./CommentBridge";
 import { CommentHttp } from "./CommentHttp";
 
@@ -7,12 +8,9 @@ export interface PublishResponse {
   id: string | null;
 }
 
-const TEST_ENDPOINT = "https://disq-test.invalid";
-const PRODUCTION_ENDPOINT = "https://disq.invalid";
-
 function baseUrl(): string {
   const b = CommentBridge.instance;
-  return b.host ?? (b.testMode ? TEST_ENDPOINT : PRODUCTION_ENDPOINT);
+  return b.host ?? (b.testMode ? COMMENT_FALLBACK_ENDPOINTS.test : COMMENT_FALLBACK_ENDPOINTS.production);
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {
