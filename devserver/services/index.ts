@@ -5,6 +5,7 @@ import { apiAccountModule } from "./apiAccount";
 import { cdnModule } from "./cdn";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
+import { imagesModule } from "./images";
 import { probeModules } from "./probe";
 import { switchesFileModule } from "./switchesFile";
 
@@ -20,4 +21,5 @@ export const allModules: DevModule[] = [
   ...gatewayModules,
   accountModule,
   apiAccountModule,
+  imagesModule,
 ];
