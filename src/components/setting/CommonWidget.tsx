@@ -7,10 +7,10 @@ import { WidgetOpacityEditRouter } from "../../boost/routers/WidgetOpacityEditRo
 import { unawaited } from "../../platform/errors";
 import { AssetImage } from "../AssetImage";
 import { HorizontalSpace } from "../HorizontalSpace";
+import { TnImageCreator } from "../image/TnImageCreator";
 import { UserIconPlaceholder } from "../placeholder/UserIconPlaceholder";
 import { PlusSwitch } from "../switch/PlusSwitch";
 import { VerticalSpace } from "../VerticalSpace";
-import { AvatarImage } from "./AvatarImage";
 import styles from "./CommonWidget.module.css";
 
 const GREY_999 = 0xff999999;
@@ -254,7 +254,21 @@ export class CommonWidget {
     const placeholder = placeHolderWidget ?? <UserIconPlaceholder />;
     return (
       <div className={styles.avatar} style={{ width: size, height: size, margin }}>
-        {url ? <AvatarImage key={url} url={url} placeholder={placeholder} /> : placeholder}
+        {url
+          ? TnImageCreator.create(url, {
+              option: {
+                key: url,
+                placeholder,
+                errorWidget: placeholder,
+                width: Number.POSITIVE_INFINITY,
+                height: Number.POSITIVE_INFINITY,
+                fit: "cover",
+                alignment: "center",
+                fadeInDuration: 200,
+                fadeOutDuration: 10,
+              },
+            })
+          : placeholder}
       </div>
     );
   }

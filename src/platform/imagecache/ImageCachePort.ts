@@ -73,6 +73,6 @@ export interface ImageCachePort {
 }
 
 /** True for an address that a cache may download: http or https, in any letter case. */
-export function isHttpAddress(url: string | null | undefined): url is string {
+export function isHttpAddress(url: string | null | undefined): boolean {
   return typeof url === "string" && /^https?:\/\//i.test(url);
 }
