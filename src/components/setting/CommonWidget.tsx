@@ -10,6 +10,10 @@ import { HorizontalSpace } from "../HorizontalSpace";
 import { TnImageCreator } from "../image/TnImageCreator";
 import { UserIconPlaceholder } from "../placeholder/UserIconPlaceholder";
 import { PlusSwitch } from "../switch/PlusSwitch";
+import type { NoCrossAnimateTabController } from "../tab/NoCrossAnimateTabController";
+import { TabBar } from "../tab/TabBar";
+import type { TabHelper } from "../tab/TabHelper";
+import { TabUnderlineIndicator } from "../tab/TabIndicators";
 import { VerticalSpace } from "../VerticalSpace";
 import styles from "./CommonWidget.module.css";
 
@@ -190,6 +194,35 @@ export class CommonWidget {
           />
         </div>
         {CommonWidget.buildDivider()}
+      </div>
+    );
+  }
+
+  /** One text tab per title. */
+  static buildTabs(titles: string[]): TabHelper<ReactNode>[] {
+    return titles.map((text) => ({ text }));
+  }
+
+  /** The scrollable text tab bar, 32 high, with the short yellow underline under the selected label. */
+  static buildTabBar(controller: NoCrossAnimateTabController, titles: string[]): ReactNode {
+    return (
+      <div
+        style={{ height: 32, display: "flex", alignItems: "center", justifyContent: "flex-start", overflow: "hidden" }}
+      >
+        <TabBar
+          tabs={CommonWidget.buildTabs(titles)}
+          controller={controller}
+          tabHeight={46}
+          isScrollable
+          indicatorColor={0xfffaca2a}
+          indicatorWeight={2}
+          indicator={new TabUnderlineIndicator({ color: 0xfffaca2a, width: 4 }, undefined, "round", 20)}
+          indicatorSize="label"
+          unselectedLabelColor={GREY_999}
+          labelStyle={{ fontSize: 16, fontWeight: 700 }}
+          unselectedLabelStyle={{ fontSize: 14 }}
+          labelPadding={{ left: 11, right: 11, top: 0, bottom: 0 }}
+        />
       </div>
     );
   }
