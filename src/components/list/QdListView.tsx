@@ -122,9 +122,14 @@ function WindowedItems({
   estimate: number;
 }) {
   const count = adapter.getItemCount();
+  // The scrolling element is the refresher's, which gets its ref after this list's layout effects ran.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (scroller.current !== element) setElement(scroller.current);
+  });
   const v = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => element,
     estimateSize: () => estimate,
     overscan,
   });

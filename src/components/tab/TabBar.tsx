@@ -43,7 +43,7 @@ export interface TabBarProps {
 
 interface Layout {
   /** Left edge and width of every tab, and the width of its label as laid out. */
-  tabs: { left: number; width: number; label: number }[];
+  tabs: { left: number; width: number; height: number; label: number }[];
   rowWidth: number;
 }
 
@@ -52,7 +52,13 @@ function sameLayout(a: Layout | null, b: Layout): boolean {
     a !== null &&
     a.rowWidth === b.rowWidth &&
     a.tabs.length === b.tabs.length &&
-    a.tabs.every((t, i) => t.left === b.tabs[i].left && t.width === b.tabs[i].width && t.label === b.tabs[i].label)
+    a.tabs.every(
+      (t, i) =>
+        t.left === b.tabs[i].left &&
+        t.width === b.tabs[i].width &&
+        t.height === b.tabs[i].height &&
+        t.label === b.tabs[i].label,
+    )
   );
 }
 
@@ -104,6 +110,7 @@ export function TabBar({
       tabs: tabs.map((_, i) => ({
         left: tabEls.current[i]?.offsetLeft ?? 0,
         width: tabEls.current[i]?.offsetWidth ?? 0,
+        height: tabEls.current[i]?.offsetHeight ?? 0,
         label: labelEls.current[i]?.offsetWidth ?? 0,
       })),
       rowWidth: strip.current?.scrollWidth ?? 0,
@@ -177,7 +184,7 @@ export function TabBar({
     const t = layout?.tabs[i];
     if (!t) return null;
     const narrow = indicatorSize === "label" ? (t.width - t.label) / 2 : 0;
-    return { left: t.left + narrow, top: 0, width: t.width - 2 * narrow, height: tabHeight + indicatorWeight };
+    return { left: t.left + narrow, top: 0, width: t.width - 2 * narrow, height: t.height + indicatorWeight };
   };
   let rect: Rect | null = null;
   const target = rectOf(c.index);
@@ -198,9 +205,13 @@ export function TabBar({
       ref={strip}
       role="tablist"
       className={isScrollable ? `${styles.strip} ${styles.scrollable}` : styles.strip}
-      style={{ height: tabHeight + indicatorWeight }}
+      // A box lower than the bar squeezes its tabs, as a tighter constraint does; the indicator stays at the bottom.
+      style={{ height: `min(${tabHeight + indicatorWeight}px, 100%)` }}
     >
-      <div className={styles.row} style={{ width: isScrollable ? "max-content" : "100%", minWidth: "100%" }}>
+      <div
+        className={styles.row}
+        style={{ width: isScrollable ? "max-content" : "100%", minWidth: "100%", height: "100%" }}
+      >
         {painted ? (
           <span
             className={styles.indicator}
@@ -252,7 +263,8 @@ export function TabBar({
               className={styles.tab}
               style={{
                 flex: isScrollable ? "none" : "1 1 0",
-                height: tabHeight,
+                height: `calc(100% - ${indicatorWeight}px)`,
+                maxHeight: tabHeight,
                 marginBottom: indicatorWeight,
                 paddingLeft: labelPadding.left,
                 paddingRight: labelPadding.right,
