@@ -210,10 +210,7 @@ describe("screenshots", () => {
       await seesInPhone(page, "壁纸 1");
       await page.getByRole("button", { name: "显示排序和标签" }).click();
       await expect.poll(() => page.getByTestId("phone").locator('li [data-image="shown"]').count()).toBeGreaterThan(5);
-      const bg = await page
-        .locator(`[data-theme="${theme}"]`)
-        .first()
-        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      const bg = await page.getByTestId("phone").evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(bg).toBe(theme === "dark" ? "rgb(27, 27, 27)" : "rgb(255, 255, 255)");
       await screenshot(page, `lists-${theme}`);
       await dev("/__dev/faults", [{ path: "/fixtures/feed", status: 500 }]);
