@@ -8,8 +8,13 @@ import {
   type ImageDownloadOptions,
 } from "./ImageCachePort";
 
-/** Entries of Cache Storage are keyed by request address; ours live under a host that never resolves. */
-const ENTRY_BASE = "https://image-cache.invalid/";
+/**
+ * Entries of Cache Storage are keyed by request address: ours sit under a path of the
+ * page's own origin that no server answers; only this adapter reads these caches.
+ */
+function entryBase(): string {
+  return `${globalThis.location.origin}/__image_cache__/`;
+}
 
 /**
  * Caches in the browser's Cache Storage: one storage cache per key, holding the
@@ -89,7 +94,7 @@ class CacheStorageBlobs implements ImageBlobStore {
   }
 
   location(name: string): string {
-    return `${ENTRY_BASE}${this.key}/${name}`;
+    return `${entryBase()}${this.key}/${name}`;
   }
 
   async readIndex(): Promise<string | null> {
