@@ -54,7 +54,8 @@ describe("the refreshable list fed by the devserver", () => {
       await seesInPhone(page, "壁纸 1");
       // Only the rows near the viewport are mounted, and the list says which is the last on screen.
       expect(await list(page).locator("li").count()).toBeLessThan(20);
-      await expect.poll(() => page.evaluate(() => window.__lists!.lastVisible())).toBeGreaterThan(4);
+      // 644 px of 84-px rows: rows 0 to 7 are on screen.
+      await expect.poll(() => page.evaluate(() => window.__lists!.lastVisible())).toBe(7);
       // Pull down from the top: the header shows while the refresh runs.
       await dev("/__dev/faults", [{ path: "/fixtures/feed", delayMs: 500, times: 1 }]);
       const box = (await list(page).boundingBox())!;
@@ -149,10 +150,14 @@ describe("the tab bar and tab view", () => {
       await page.waitForTimeout(100); // let the sampler see the last frames of the slide
       const seen = await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen].sort());
       expect(seen).toEqual(["0", "4"]);
-      // The indicator moved under the selected label.
-      const tab = (await page.getByRole("tab", { name: /^头像/ }).boundingBox())!;
+      // The indicator ends under the selected label.
+      const offCentre = async () => {
+        const tab = (await page.getByRole("tab", { name: /^头像/ }).boundingBox())!;
+        const line = (await page.locator("[data-indicator]").boundingBox())!;
+        return Math.abs(line.x + line.width / 2 - (tab.x + tab.width / 2));
+      };
+      await expect.poll(offCentre).toBeLessThan(2);
       const line = (await page.locator("[data-indicator]").boundingBox())!;
-      expect(Math.abs(line.x + line.width / 2 - (tab.x + tab.width / 2))).toBeLessThan(2);
       expect([Math.round(line.width), Math.round(line.height)]).toEqual([20, 4]);
       // Next tab: a direct slide; back to the list, which kept its rows.
       await page.getByRole("tab", { name: /^表情/ }).click();

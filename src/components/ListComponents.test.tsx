@@ -12,6 +12,7 @@ import { MarqueeWidget } from "./carousel/MarqueeWidget";
 import { CacheNetImage } from "./image/CacheNetImage";
 import { EmptyWidget } from "./list/EmptyWidget";
 import { NetworkErrorWidget } from "./list/NetworkErrorWidget";
+import { DefaultPlaceholder } from "./placeholder/DefaultPlaceholder";
 import { ValueHolder } from "./ValueHolder";
 
 let host: TestHost;
@@ -54,6 +55,17 @@ describe("state views", () => {
     expect(img.style.width).toBe(width);
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it("a placeholder keeps its colour when rebuilt", () => {
+    const colour = (c: HTMLElement) => (c.querySelector("[data-placeholder]") as HTMLElement).style.background;
+    const seen = new Set<string>();
+    const { container, rerender } = render(<DefaultPlaceholder key="a" />);
+    for (let i = 0; i < 20; i++) {
+      rerender(<DefaultPlaceholder key="a" />);
+      seen.add(colour(container));
+    }
+    expect(seen.size).toBe(1);
   });
 
   it("an empty description shows the catalogue text", () => {

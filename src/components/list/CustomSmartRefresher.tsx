@@ -91,6 +91,7 @@ function SmartRefresher({
   const own = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const drag = useRef<{ y: number; id: number } | null>(null);
+  const [dragging, setDragging] = useState(false);
   const [staying, setStaying] = useState(false);
 
   const setScroller = useCallback(
@@ -139,6 +140,7 @@ function SmartRefresher({
       onPointerDown={(e) => {
         if (!enablePullDown || !onRefresh || rc.isRefresh || (own.current?.scrollTop ?? 0) > 0) return;
         drag.current = { y: e.clientY, id: e.pointerId };
+        setDragging(true);
       }}
       onPointerMove={(e) => {
         const d = drag.current;
@@ -151,6 +153,7 @@ function SmartRefresher({
       onPointerUp={() => {
         if (!drag.current) return;
         drag.current = null;
+        setDragging(false);
         if (pull >= HEADER_HEIGHT && onRefresh) {
           rc.requestRefresh();
           onRefresh();
@@ -159,6 +162,7 @@ function SmartRefresher({
       }}
       onPointerCancel={() => {
         drag.current = null;
+        setDragging(false);
         setPull(0);
       }}
     >
@@ -166,7 +170,7 @@ function SmartRefresher({
       <div
         style={{
           transform: offset ? `translateY(${offset}px)` : undefined,
-          transition: drag.current ? undefined : "transform 0.2s ease-out",
+          transition: dragging ? undefined : "transform 0.2s ease-out",
           minHeight: "100%",
         }}
       >
