@@ -215,6 +215,8 @@ describe("screenshots", () => {
       await seesInPhone(page, "壁纸 1");
       await page.getByRole("button", { name: "显示排序和标签" }).click();
       await expect.poll(() => page.getByTestId("phone").locator('li [data-image="shown"]').count()).toBeGreaterThan(5);
+      await expect.poll(() => page.getByTestId("extras").locator('[role="tab"] [data-image="shown"]').count()).toBe(3);
+      await page.waitForTimeout(300); // let the fade-ins end before the picture is taken
       const bg = await page.getByTestId("phone").evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(bg).toBe(theme === "dark" ? "rgb(27, 27, 27)" : "rgb(255, 255, 255)");
       await screenshot(page, `lists-${theme}`);

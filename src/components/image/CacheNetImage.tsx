@@ -41,8 +41,10 @@ export function CacheNetImage({
     return src ? { kind: "ready", src } : { kind: "loading", total: null, done: 0 };
   });
   const [decoded, setDecoded] = useState(false);
-  const headers = option.httpHeaders ?? undefined;
+  // Callers build their options inline: compare the headers by value, not by identity.
+  const headersKey = option.httpHeaders ? JSON.stringify(option.httpHeaders) : "";
   useEffect(() => {
+    const headers = headersKey ? (JSON.parse(headersKey) as Record<string, string>) : undefined;
     if (cachedBlobUrl(memoKey)) return;
     let live = true;
     const run = async () => {
@@ -66,7 +68,7 @@ export function CacheNetImage({
     return () => {
       live = false;
     };
-  }, [url, store, memoKey, headers]);
+  }, [url, store, memoKey, headersKey]);
 
   const box: CSSProperties = { width: boxSize(option.width), height: boxSize(option.height) };
   const fadeIn = option.fadeInDuration ?? 200;
