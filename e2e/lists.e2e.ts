@@ -147,9 +147,6 @@ describe("the tab bar and tab view", () => {
       await page.getByRole("tab", { name: /^头像/ }).click();
       await seesInPhone(page, "头像 · 第5页");
       await expect.poll(() => page.getByRole("tab", { name: /^头像/ }).getAttribute("aria-selected")).toBe("true");
-      await page.waitForTimeout(100); // let the sampler see the last frames of the slide
-      const seen = await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen].sort());
-      expect(seen).toEqual(["0", "4"]);
       // The indicator ends under the selected label.
       const offCentre = async () => {
         const tab = (await page.getByRole("tab", { name: /^头像/ }).boundingBox())!;
@@ -157,6 +154,9 @@ describe("the tab bar and tab view", () => {
         return Math.abs(line.x + line.width / 2 - (tab.x + tab.width / 2));
       };
       await expect.poll(offCentre).toBeLessThan(2);
+      // The slide has ended with the indicator's move: the sampler has seen every frame of it.
+      const seen = await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen].sort());
+      expect(seen).toEqual(["0", "4"]);
       const line = (await page.locator("[data-indicator]").boundingBox())!;
       expect([Math.round(line.width), Math.round(line.height)]).toEqual([20, 4]);
       // Next tab: a direct slide; back to the list, which kept its rows.
@@ -216,7 +216,10 @@ describe("screenshots", () => {
       await page.getByRole("button", { name: "显示排序和标签" }).click();
       await expect.poll(() => page.getByTestId("phone").locator('li [data-image="shown"]').count()).toBeGreaterThan(5);
       await expect.poll(() => page.getByTestId("extras").locator('[role="tab"] [data-image="shown"]').count()).toBe(3);
-      await page.waitForTimeout(300); // let the fade-ins end before the picture is taken
+      // The fade-ins have ended before the picture is taken.
+      await expect
+        .poll(() => page.evaluate(() => [...document.images].every((i) => getComputedStyle(i).opacity === "1")))
+        .toBe(true);
       const bg = await page.getByTestId("phone").evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(bg).toBe(theme === "dark" ? "rgb(27, 27, 27)" : "rgb(255, 255, 255)");
       await screenshot(page, `lists-${theme}`);
