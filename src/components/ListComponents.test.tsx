@@ -10,6 +10,7 @@ import { ViewModel } from "../app/provider/ViewModel";
 import { CarouselTextWidget, type CarouselTextWidgetHandle } from "./carousel/CarouselTextWidget";
 import { MarqueeWidget } from "./carousel/MarqueeWidget";
 import { CacheNetImage } from "./image/CacheNetImage";
+import { DefaultLoadMoreFooter } from "./list/DefaultLoadMoreFooter";
 import { EmptyWidget } from "./list/EmptyWidget";
 import { NetworkErrorWidget } from "./list/NetworkErrorWidget";
 import { DefaultPlaceholder } from "./placeholder/DefaultPlaceholder";
@@ -66,6 +67,17 @@ describe("state views", () => {
       seen.add(colour(container));
     }
     expect(seen.size).toBe(1);
+  });
+
+  it.each([
+    ["idle", "--- 上拉加载更多 ---"],
+    ["failed", "--- 加载失败，点击重试 ---"],
+    ["noMore", "已经到底了哦~"],
+  ] as const)("the footer in status %s says %s, and reacts to taps only when failed", (status, text) => {
+    const tap = vi.fn();
+    render(<DefaultLoadMoreFooter status={status} onFailedTap={tap} />);
+    fireEvent.click(screen.getByText(text));
+    expect(tap).toHaveBeenCalledTimes(status === "failed" ? 1 : 0);
   });
 
   it("an empty description shows the catalogue text", () => {
