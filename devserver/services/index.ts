@@ -7,6 +7,7 @@ import { commentModule } from "./comment";
 import { dataIngestModule } from "./dataIngest";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
+import { imagesModule } from "./images";
 import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
 import { switchesFileModule } from "./switchesFile";
@@ -26,4 +27,5 @@ export const allModules: DevModule[] = [
   dataIngestModule,
   shareAssetsModule,
   commentModule,
+  imagesModule,
 ];

@@ -2,6 +2,7 @@ import type { Messenger } from "./channels/Messenger";
 import type { CryptoPort } from "./crypto/CryptoPort";
 import type { FilesPort } from "./files/FilesPort";
 import type { HttpPort } from "./http/HttpPort";
+import type { ImageCachePort } from "./imagecache/ImageCachePort";
 import type { PreferencesPort } from "./preferences/PreferencesPort";
 import type { SecureStorePort } from "./secure/SecureStorePort";
 import type { SqlitePort } from "./sqlite/SqlitePort";
@@ -24,6 +25,8 @@ export interface Platform {
   webSocket: WebSocketPort;
   crypto: CryptoPort;
   zip: ZipPort;
+  /** The disk caches of network images. */
+  imageCache: ImageCachePort;
 }
 
 let current: Platform | null = null;

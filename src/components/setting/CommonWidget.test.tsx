@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../../host-sim/boost/boostTestEnv";
+import { createTestHost } from "../../../host-sim/testing/createTestHost";
 import { buildAppTheme } from "../../app/common/style/AppTheme";
 import { MessageLookup } from "../../app/i10n/gen/MessageLookup";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
@@ -66,18 +67,26 @@ describe("CommonWidget rows", () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it("an avatar with no address shows the placeholder and loads nothing", () => {
+  it("an avatar with no address shows the placeholder and loads nothing", async () => {
     const { container } = render(<div>{CommonWidget.buildAvatar("", 40)}</div>);
     expect(container.querySelector("img:not([data-asset])")).toBeNull();
     expect(container.querySelector("[data-asset]")!.getAttribute("data-asset")).toBe(
       "images/3.0x/user_default_icon.png",
     );
     cleanup();
-    const withUrl = render(
-      <div>{CommonWidget.buildAvatar("http://127.0.0.1:1/a.png", 40, { placeHolderWidget: <i>占位</i> })}</div>,
-    );
-    expect(withUrl.container.querySelector("img")!.getAttribute("src")).toBe("http://127.0.0.1:1/a.png");
-    expect(screen.getByText("占位")).toBeTruthy();
+    // With an address the picture goes through the image cache; a server that is not there leaves the placeholder.
+    const testHost = createTestHost();
+    try {
+      const withUrl = render(
+        <div>{CommonWidget.buildAvatar("http://127.0.0.1:1/a.png", 40, { placeHolderWidget: <i>占位</i> })}</div>,
+      );
+      expect(withUrl.container.querySelector('img[src="http://127.0.0.1:1/a.png"]')).toBeNull();
+      expect(screen.getByText("占位")).toBeTruthy();
+      await waitFor(() => expect(withUrl.container.querySelector('[data-image="failed"]')).not.toBeNull());
+      expect(screen.getByText("占位")).toBeTruthy();
+    } finally {
+      testHost.dispose();
+    }
   });
 });
 

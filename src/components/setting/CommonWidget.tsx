@@ -7,10 +7,14 @@ import { WidgetOpacityEditRouter } from "../../boost/routers/WidgetOpacityEditRo
 import { unawaited } from "../../platform/errors";
 import { AssetImage } from "../AssetImage";
 import { HorizontalSpace } from "../HorizontalSpace";
+import { TnImageCreator } from "../image/TnImageCreator";
 import { UserIconPlaceholder } from "../placeholder/UserIconPlaceholder";
 import { PlusSwitch } from "../switch/PlusSwitch";
+import type { NoCrossAnimateTabController } from "../tab/NoCrossAnimateTabController";
+import { TabBar } from "../tab/TabBar";
+import type { TabHelper } from "../tab/TabHelper";
+import { TabUnderlineIndicator } from "../tab/TabIndicators";
 import { VerticalSpace } from "../VerticalSpace";
-import { AvatarImage } from "./AvatarImage";
 import styles from "./CommonWidget.module.css";
 
 const GREY_999 = 0xff999999;
@@ -194,6 +198,35 @@ export class CommonWidget {
     );
   }
 
+  /** One text tab per title. */
+  static buildTabs(titles: string[]): TabHelper<ReactNode>[] {
+    return titles.map((text) => ({ text }));
+  }
+
+  /** The scrollable text tab bar, 32 high, with the short yellow underline under the selected label. */
+  static buildTabBar(controller: NoCrossAnimateTabController, titles: string[]): ReactNode {
+    return (
+      <div
+        style={{ height: 32, display: "flex", alignItems: "center", justifyContent: "flex-start", overflow: "hidden" }}
+      >
+        <TabBar
+          tabs={CommonWidget.buildTabs(titles)}
+          controller={controller}
+          tabHeight={46}
+          isScrollable
+          indicatorColor={0xfffaca2a}
+          indicatorWeight={2}
+          indicator={new TabUnderlineIndicator({ color: 0xfffaca2a, width: 4 }, undefined, "round", 20)}
+          indicatorSize="label"
+          unselectedLabelColor={GREY_999}
+          labelStyle={{ fontSize: 16, fontWeight: 700 }}
+          unselectedLabelStyle={{ fontSize: 14 }}
+          labelPadding={{ left: 11, right: 11, top: 0, bottom: 0 }}
+        />
+      </div>
+    );
+  }
+
   /** White in the dark theme, black in the light one. */
   static getIconColor(context: ThemeContext): number {
     return ThemeUtils.isDark(context) ? 0xffffffff : 0xff000000;
@@ -254,7 +287,21 @@ export class CommonWidget {
     const placeholder = placeHolderWidget ?? <UserIconPlaceholder />;
     return (
       <div className={styles.avatar} style={{ width: size, height: size, margin }}>
-        {url ? <AvatarImage key={url} url={url} placeholder={placeholder} /> : placeholder}
+        {url
+          ? TnImageCreator.create(url, {
+              option: {
+                key: url,
+                placeholder,
+                errorWidget: placeholder,
+                width: Number.POSITIVE_INFINITY,
+                height: Number.POSITIVE_INFINITY,
+                fit: "cover",
+                alignment: "center",
+                fadeInDuration: 200,
+                fadeOutDuration: 10,
+              },
+            })
+          : placeholder}
       </div>
     );
   }

@@ -3,6 +3,7 @@ import type { Messenger } from "../channels/Messenger";
 import { NodeCrypto } from "../crypto/NodeCrypto";
 import { NodeFiles } from "../files/NodeFiles";
 import { NodeHttp } from "../http/NodeHttp";
+import { NodeImageCache } from "../imagecache/NodeImageCache";
 import type { OsName, Platform } from "../platform";
 import { NodePreferences } from "../preferences/NodePreferences";
 import { NodeSecureStore } from "../secure/NodeSecureStore";
@@ -31,6 +32,7 @@ export function createNodePlatform({ rootDir, messenger, os }: NodePlatformOptio
     preferences: new NodePreferences(join(rootDir, "preferences.json")),
     secureStore: new NodeSecureStore(join(rootDir, "secure", "secure-store.json")),
     http: new NodeHttp(files),
+    imageCache: new NodeImageCache(files, new NodeHttp(files)),
     webSocket: new NodeWebSocket(),
     crypto: new NodeCrypto(),
     // The ZIP library is large and nothing unzips at start: it loads on first use.

@@ -2,6 +2,7 @@ import type { Messenger } from "../channels/Messenger";
 import { WebCrypto } from "../crypto/WebCrypto";
 import { OPFS_ROOT_DIRS, WebFiles } from "../files/WebFiles";
 import { WebHttp } from "../http/WebHttp";
+import { WebImageCache } from "../imagecache/WebImageCache";
 import type { OsName, Platform } from "../platform";
 import { WebPreferences } from "../preferences/WebPreferences";
 import { HostSecureStore } from "../secure/HostSecureStore";
@@ -26,6 +27,7 @@ export function createWebPlatform({ messenger, os }: WebPlatformOptions): Platfo
     preferences: new WebPreferences(),
     secureStore: new HostSecureStore(messenger),
     http: new WebHttp(files),
+    imageCache: new WebImageCache(),
     webSocket: new HostWebSocket(messenger),
     crypto: new WebCrypto(),
     // The ZIP library is large and nothing unzips at start: it loads on first use.

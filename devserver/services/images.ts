@@ -1,0 +1,102 @@
+import type { DevModule, DevReply } from "../DevRouter";
+import { encodeGif } from "../fixtures/gif";
+import { encodeJpeg } from "../fixtures/jpeg";
+import type { Rgb } from "../fixtures/png";
+import type { Rng } from "../fixtures/Rng";
+
+/** Items per page of the fixture feed, like the app's real lists. */
+export const FIXTURE_FEED_PAGE_SIZE = 24;
+/** Pages the fixture feed has; the last one says there is no more. */
+export const FIXTURE_FEED_PAGES = 3;
+
+export interface FixtureFeedItem {
+  id: number;
+  title: string;
+  img: string;
+}
+
+function size(q: URLSearchParams, name: string, fallback: number): number {
+  const v = Number(q.get(name) ?? fallback);
+  return Number.isInteger(v) && v >= 1 && v <= 1024 ? v : fallback;
+}
+
+function colourOf(rng: Rng): Rgb {
+  return [rng.int(0, 255), rng.int(0, 255), rng.int(0, 255)];
+}
+
+/** The 16 colours of the fixture GIFs: frame k of every GIF is filled with colour k. */
+export const GIF_FRAME_COLOURS: readonly Rgb[] = Array.from({ length: 16 }, (_, k) => [
+  (k * 53) % 256,
+  (k * 97 + 40) % 256,
+  (k * 151 + 80) % 256,
+]);
+
+function gif(width: number, height: number, frames: number): Uint8Array {
+  const n = Math.max(1, Math.min(16, frames));
+  return encodeGif(
+    width,
+    height,
+    GIF_FRAME_COLOURS,
+    Array.from({ length: n }, (_, k) => () => k),
+  );
+}
+
+const image = (bytes: Uint8Array, type: string): DevReply => ({
+  bytes,
+  headers: { "content-type": type, "cache-control": "no-store" },
+});
+
+/**
+ * Generated pictures on the CDN for the image loaders and the lists: PNG, JPEG and
+ * animated GIF by key and size, the check-in score animation, and a small paged feed
+ * whose items point at those pictures.
+ */
+export const imagesModule: DevModule = {
+  name: "images",
+  service: "cdn",
+  install(router, ctx) {
+    router.route("GET", /^\/img\/fx\/([\w-]{1,64})\.png$/, (req) =>
+      image(
+        ctx.fixtures.image(req.params[1], { width: size(req.query, "w", 120), height: size(req.query, "h", 90) }),
+        "image/png",
+      ),
+    );
+    router.route("GET", /^\/img\/fx\/([\w-]{1,64})\.jpg$/, (req) => {
+      const rng = ctx.fixtures.rng(`jpeg:${req.params[1]}`);
+      const from = colourOf(rng);
+      const to = colourOf(rng);
+      const w = size(req.query, "w", 120);
+      const h = size(req.query, "h", 90);
+      const span = w + h || 1;
+      return image(
+        encodeJpeg(w, h, (x, y) => {
+          const t = (x + y) / span;
+          return [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t, from[2] + (to[2] - from[2]) * t];
+        }),
+        "image/jpeg",
+      );
+    });
+    router.route("GET", /^\/img\/fx\/([\w-]{1,64})\.gif$/, (req) =>
+      image(gif(size(req.query, "w", 64), size(req.query, "h", 64), size(req.query, "frames", 9)), "image/gif"),
+    );
+    router.route("GET", "/mobile/res/score.gif", () => image(gif(216, 137, 9), "image/gif"));
+    const feed = ctx.fixtures.define("fixtureFeed", (rng) =>
+      Array.from({ length: FIXTURE_FEED_PAGE_SIZE * FIXTURE_FEED_PAGES }, (_, i): FixtureFeedItem => {
+        const kind = rng.int(0, 2);
+        return {
+          id: i + 1,
+          title: `壁纸 ${i + 1}`,
+          img: `${ctx.origins.cdn}/img/fx/item-${i + 1}.${kind === 0 ? "jpg" : "png"}?w=96&h=72`,
+        };
+      }),
+    );
+    // page counts from 1; "more" is false on the last page.
+    router.route("GET", "/fixtures/feed", (req) => {
+      const page = Number(req.query.get("page") ?? 1);
+      if (!Number.isInteger(page) || page < 1) return { status: 400, json: { error: "bad page" } };
+      const all = feed();
+      const list = all.slice((page - 1) * FIXTURE_FEED_PAGE_SIZE, page * FIXTURE_FEED_PAGE_SIZE);
+      return { json: { list, more: page * FIXTURE_FEED_PAGE_SIZE < all.length } };
+    });
+  },
+};

@@ -1,0 +1,1 @@
+export type ViewState = "idle" | "loading" | "empty" | "error";

@@ -1,0 +1,2 @@
+export { CarouselTextWidget, type CarouselTextWidgetHandle } from "./CarouselTextWidget";
+export { MarqueeWidget } from "./MarqueeWidget";

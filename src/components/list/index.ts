@@ -1,0 +1,12 @@
+export { CircularLoadingWidget } from "./CircularLoadingWidget";
+export { CustomSmartRefresher } from "./CustomSmartRefresher";
+export { DefaultLoadMoreFooter, EmptyLoadMoreFooter, type LoadMoreFooter } from "./DefaultLoadMoreFooter";
+export { EmptyWidget } from "./EmptyWidget";
+export { NetworkErrorWidget } from "./NetworkErrorWidget";
+export { networkErrorLook } from "./networkErrorLook";
+export { PullDownLoadingWidget } from "./PullDownLoadingWidget";
+export type { QdBaseAdapter, QdListCallback, QdListResultCode } from "./QdBaseAdapter";
+export { QdListView, type QdListViewHandle } from "./QdListView";
+export { QdListViewState } from "./QdListViewState";
+export { type LoadStatus, RefreshController, type RefreshStatus } from "./RefreshController";
+export { type RequestStatus, RequestStatusController } from "./RequestStatusController";
