@@ -155,16 +155,30 @@ async function run(): Promise<ContractResult[]> {
 }
 
 const out = document.getElementById("out")!;
-run().then(
-  (results) => {
-    out.textContent = results
-      .map((r) => `${r.ok ? "ok  " : "FAIL"} ${r.suite}: ${r.name}${r.error ? `\n     ${r.error}` : ""}`)
-      .join("\n");
-    window.__contractResults = results;
-  },
-  (e: unknown) => {
-    const error = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-    out.textContent = `the run failed: ${error}`;
-    window.__contractResults = [{ suite: "page", name: "run", ok: false, error }];
-  },
-);
+if (new URLSearchParams(location.search).get("bench") === "sqlite") {
+  // The browser SQLite benchmark drives this page instead of the contracts.
+  out.textContent = "SQLite benchmark";
+  import("./sqliteBench")
+    .then((m) => m.installSqliteBench())
+    .catch((e: unknown) => {
+      window.__sqliteBenchError = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+    });
+} else {
+  runContracts();
+}
+
+function runContracts(): void {
+  run().then(
+    (results) => {
+      out.textContent = results
+        .map((r) => `${r.ok ? "ok  " : "FAIL"} ${r.suite}: ${r.name}${r.error ? `\n     ${r.error}` : ""}`)
+        .join("\n");
+      window.__contractResults = results;
+    },
+    (e: unknown) => {
+      const error = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+      out.textContent = `the run failed: ${error}`;
+      window.__contractResults = [{ suite: "page", name: "run", ok: false, error }];
+    },
+  );
+}
