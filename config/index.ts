@@ -11,3 +11,4 @@ export * from "./keys";
 export * from "./ports";
 export * from "./remoteConfig";
 export * from "./webview";
+export * from "./zipLimits";
