@@ -1,4 +1,4 @@
-import { CRC_TABLE } from "./crc32";
+import { CRC_TABLE_I32 } from "./crc32";
 
 /** The encryption header in front of every ZipCrypto entry's data. */
 const HEADER_LENGTH = 12;
@@ -48,7 +48,7 @@ export class ZipCryptoDecryptor {
 
   private run(input: Uint8Array): Uint8Array {
     const out = new Uint8Array(input.length);
-    const t = CRC_TABLE;
+    const t = CRC_TABLE_I32;
     let k0 = this.k0;
     let k1 = this.k1;
     let k2 = this.k2;
@@ -67,7 +67,7 @@ export class ZipCryptoDecryptor {
   }
 
   private update(byte: number): void {
-    const t = CRC_TABLE;
+    const t = CRC_TABLE_I32;
     this.k0 = (this.k0 >>> 8) ^ t[(this.k0 ^ byte) & 0xff];
     this.k1 = (Math.imul((this.k1 + (this.k0 & 0xff)) | 0, 134775813) + 1) | 0;
     this.k2 = (this.k2 >>> 8) ^ t[(this.k2 ^ (this.k1 >>> 24)) & 0xff];

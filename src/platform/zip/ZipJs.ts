@@ -2,6 +2,7 @@ import {
   type Entry,
   ERR_ENCRYPTED,
   ERR_INVALID_PASSWORD,
+  ERR_INVALID_UNCOMPRESSED_SIZE,
   type FileEntry,
   Uint8ArrayReader,
   Uint8ArrayWriter,
@@ -124,6 +125,13 @@ async function libraryRead(entry: FileEntry, password: string | undefined, what:
     await entry.getData(writable, { password, checkCrc32: true });
   } catch (e) {
     if (failure) throw failure;
+    // The library holds entries to their declared size too, and says so in its own words.
+    if (e instanceof Error && e.message === ERR_INVALID_UNCOMPRESSED_SIZE) {
+      throw tooLarge(
+        what,
+        `the entry "${entry.filename}" inflates past the ${entry.uncompressedSize} bytes it declares`,
+      );
+    }
     const error = asZipError(e, `${what} "${entry.filename}"`);
     if (entry.encrypted && error instanceof ZipError && error.kind === "corrupt") throw damaged(entry, what, "");
     throw error;

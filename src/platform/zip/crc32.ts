@@ -19,8 +19,11 @@ function makeTables(): Uint32Array[] {
 
 const [T0, T1, T2, T3, T4, T5, T6, T7] = makeTables();
 
-/** The table of single bytes (ZipCrypto's key steps use it too). */
-export const CRC_TABLE: Uint32Array = T0;
+/**
+ * The table of single bytes as signed integers, for ZipCrypto's key steps: the engine
+ * keeps int32 values in registers, where values past 2^31 would become doubles.
+ */
+export const CRC_TABLE_I32: Int32Array = new Int32Array(T0.buffer.slice(0));
 
 /** The running CRC after `bytes`, from `crc` (0 to start); answers an unsigned value. */
 export function crc32(bytes: Uint8Array, crc = 0): number {
