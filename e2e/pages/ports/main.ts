@@ -76,6 +76,33 @@ const clearCase = {
   },
 };
 
+/** The web adapter's statement cache, seen through the worker's counts. */
+function statementCase(sqlite: WebSqlite) {
+  return {
+    name: "the worker prepares a repeated statement text once and holds no statement after close",
+    async run() {
+      await sqlite.wipe();
+      check.equal((await sqlite.statementStats()).held, 0, "statements held with no database open");
+      const db = await sqlite.open("cache.db", {
+        version: 1,
+        onCreate: async (tx) => {
+          await tx.execute("CREATE TABLE t (x)");
+        },
+      });
+      const opened = await sqlite.statementStats();
+      for (let i = 0; i < 20; i++) await db.execute("INSERT INTO t VALUES (?)", [i]);
+      await db.executeBatch("INSERT INTO t VALUES (?)", [[1], [2]]);
+      for (let i = 0; i < 5; i++) await db.query("SELECT COUNT(*) AS n FROM t");
+      const used = await sqlite.statementStats();
+      // The INSERT, the SELECT, and the batch's SAVEPOINT and RELEASE.
+      check.equal(used.prepared - opened.prepared, 4, "statements prepared for 26 calls of two texts");
+      check.equal(used.held - opened.held, 4, "statements held");
+      await db.close();
+      check.equal((await sqlite.statementStats()).held, 0, "statements held after close");
+    },
+  };
+}
+
 async function run(): Promise<ContractResult[]> {
   const results: ContractResult[] = [];
   results.push(...(await runContract("clearWebStorage", [clearCase], () => ({ subject: null }))));
@@ -94,6 +121,7 @@ async function run(): Promise<ContractResult[]> {
       return { subject: sqlite };
     })),
   );
+  results.push(...(await runContract("sqliteStatements", [statementCase(sqlite)], () => ({ subject: null }))));
   await sqlite.wipe();
 
   results.push(

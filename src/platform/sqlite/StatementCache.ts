@@ -5,6 +5,8 @@
  */
 export class StatementCache<S> {
   private readonly map = new Map<string, S>();
+  /** How many statements this cache has prepared in all. */
+  prepared = 0;
 
   constructor(
     private readonly capacity: number,
@@ -25,6 +27,7 @@ export class StatementCache<S> {
       return hit;
     }
     const stmt = this.prepare(sql);
+    this.prepared++;
     this.map.set(sql, stmt);
     if (this.map.size > this.capacity) {
       const [oldest, old] = this.map.entries().next().value as [string, S];

@@ -2,6 +2,7 @@ import { DriverSqlite } from "./DriverSqlite";
 import type { SqliteConnection, SqliteDriver, StatementScope } from "./SqliteConnection";
 import type { SqlitePort, SqliteRunResult, SqlRow, SqlValue } from "./SqlitePort";
 import type {
+  SqliteStatementStats,
   SqliteStep,
   SqliteStepResult,
   SqliteWorkerError,
@@ -143,6 +144,11 @@ export class WebSqlite extends DriverSqlite implements SqlitePort {
     const client = new SqliteWorkerClient();
     super(new WorkerDriver(client));
     this.client = client;
+  }
+
+  /** How many prepared statements the worker holds and has prepared (for tests of the cache). */
+  statementStats(): Promise<SqliteStatementStats> {
+    return this.client.call({ op: "stats" });
   }
 
   /** Closes every connection and deletes every database (a fresh start; tests between cases). */

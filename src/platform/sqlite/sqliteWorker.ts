@@ -11,6 +11,7 @@ import { StatementCache } from "./StatementCache";
 import {
   SQLITE_POOL_DIR,
   SQLITE_POOL_VFS,
+  type SqliteStatementStats,
   type SqliteStep,
   type SqliteStepResult,
   type SqliteWorkerError,
@@ -48,6 +49,8 @@ interface Conn {
 }
 
 const conns = new Map<number, Conn>();
+/** Statements prepared by connections already closed. */
+let preparedByClosed = 0;
 let nextConn = 1;
 const lock = new SerialLock();
 
@@ -81,6 +84,7 @@ function open(e: Engine, name: string): Conn {
 }
 
 function close(conn: Conn): void {
+  preparedByClosed += conn.statements.prepared;
   conn.statements.clear();
   conn.db.close();
 }
@@ -227,6 +231,14 @@ async function handle(req: SqliteWorkerRequest): Promise<unknown> {
       e.pool.unlink(`/${req.name}`);
       e.pool.unlink(`/${req.name}-journal`);
       return null;
+    case "stats": {
+      const stats: SqliteStatementStats = { held: 0, prepared: preparedByClosed };
+      for (const conn of conns.values()) {
+        stats.held += conn.statements.size;
+        stats.prepared += conn.statements.prepared;
+      }
+      return stats;
+    }
     case "wipe":
       for (const conn of conns.values()) close(conn);
       conns.clear();

@@ -22,7 +22,16 @@ export type SqliteWorkerRequest =
   | { id: number; op: "steps"; conn: number; steps: SqliteStep[] }
   | { id: number; op: "close"; conn: number }
   | { id: number; op: "remove"; name: string }
-  | { id: number; op: "wipe" };
+  | { id: number; op: "wipe" }
+  /** The statements the open connections hold and all statements ever prepared: a `SqliteStatementStats`. */
+  | { id: number; op: "stats" };
+
+export interface SqliteStatementStats {
+  /** Statements held by the open connections' caches. */
+  held: number;
+  /** Statements prepared since the worker started, by every connection. */
+  prepared: number;
+}
 
 export type SqliteWorkerReply =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: SqliteWorkerError };
