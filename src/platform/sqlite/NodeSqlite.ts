@@ -43,6 +43,7 @@ function plainRow(row: Record<string, unknown>): SqlRow {
 
 /** A connection of better-sqlite3; its statements stay prepared in a cache until close. */
 export class BetterSqliteConnection implements SqliteConnection {
+  readonly pipelined = false;
   readonly statements: StatementCache<Database.Statement>;
 
   constructor(private readonly db: Database.Database) {

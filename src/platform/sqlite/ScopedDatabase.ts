@@ -87,11 +87,14 @@ export class ScopedDatabase implements SqliteDatabase {
       if (savepoint) {
         await conn.run(`SAVEPOINT ${savepoint}`, [], "transaction");
         begun = Promise.resolve();
-      } else {
+      } else if (conn.pipelined) {
         // Not awaited: BEGIN travels with the work's first statements, which run only
         // inside an open transaction, so a failed BEGIN leaves none of them done.
         begun = conn.run("BEGIN IMMEDIATE", [], "any");
         begun.catch(() => {});
+      } else {
+        await conn.run("BEGIN IMMEDIATE", [], "any");
+        begun = Promise.resolve();
       }
       const inner = new ScopedDatabase(this.name, this.state, this.depth + 1);
       let result: T;

@@ -15,6 +15,11 @@ export type StatementScope = "any" | "transaction";
  * `DriverSqlite` builds the port's rules on top of it.
  */
 export interface SqliteConnection {
+  /**
+   * True when calls travel to the engine in messages (a worker): a transaction's BEGIN
+   * then goes with its first statements instead of waiting for its own answer.
+   */
+  readonly pipelined: boolean;
   /** Runs one statement and answers its rows (none for a statement without rows). */
   all(sql: string, params: readonly SqlValue[], scope: StatementScope): Promise<SqlRow[]>;
   run(sql: string, params: readonly SqlValue[], scope: StatementScope): Promise<SqliteRunResult>;

@@ -99,6 +99,8 @@ class SqliteWorkerClient {
 }
 
 class WorkerConnection implements SqliteConnection {
+  readonly pipelined = true;
+
   constructor(
     private readonly client: SqliteWorkerClient,
     private readonly conn: number,
