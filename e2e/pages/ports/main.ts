@@ -79,7 +79,7 @@ const clearCase = {
 /** The web adapter's statement cache, seen through the worker's counts. */
 function statementCase(sqlite: WebSqlite) {
   return {
-    name: "the worker prepares a repeated statement text once and holds no statement after close",
+    name: "the worker prepares a repeated statement text once and holds no statement after close; calls made together share a message",
     async run() {
       await sqlite.wipe();
       check.equal((await sqlite.statementStats()).held, 0, "statements held with no database open");
@@ -97,6 +97,17 @@ function statementCase(sqlite: WebSqlite) {
       // The INSERT, the SELECT, and the batch's SAVEPOINT and RELEASE.
       check.equal(used.prepared - opened.prepared, 4, "statements prepared for 26 calls of two texts");
       check.equal(used.held - opened.held, 4, "statements held");
+      const sent = sqlite.messagesSent;
+      await Promise.all(Array.from({ length: 50 }, (_, i) => db.execute("INSERT INTO t VALUES (?)", [i])));
+      check.equal(sqlite.messagesSent - sent, 1, "worker messages for 50 calls made together");
+      const rows = Array.from({ length: 1000 }, (_, i) => [i]);
+      const txSent = sqlite.messagesSent;
+      await db.transaction(async (tx) => {
+        await tx.executeBatch("INSERT INTO t VALUES (?)", rows);
+        return tx.query("SELECT COUNT(*) AS n FROM t");
+      });
+      // BEGIN with the batch, the select, the COMMIT.
+      check.equal(sqlite.messagesSent - txSent, 3, "worker messages for a transaction of a batch and a select");
       await db.close();
       check.equal((await sqlite.statementStats()).held, 0, "statements held after close");
     },

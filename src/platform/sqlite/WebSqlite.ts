@@ -25,6 +25,8 @@ function workerError(error: SqliteWorkerError): Error {
 class SqliteWorkerClient {
   private worker: Worker | null = null;
   private nextId = 1;
+  /** Messages posted to the worker so far (for tests of the gathering). */
+  sent = 0;
   private readonly pending = new Map<number, Pending>();
   private gathering: { conn: number; steps: SqliteStep[]; waiters: Pending[] } | null = null;
 
@@ -35,6 +37,7 @@ class SqliteWorkerClient {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.sent++;
       worker.postMessage({ ...req, id } as SqliteWorkerRequest);
     });
   }
@@ -146,6 +149,11 @@ export class WebSqlite extends DriverSqlite implements SqlitePort {
     const client = new SqliteWorkerClient();
     super(new WorkerDriver(client));
     this.client = client;
+  }
+
+  /** Messages posted to the worker so far (for tests: statements made together share one). */
+  get messagesSent(): number {
+    return this.client.sent;
   }
 
   /** How many prepared statements the worker holds and has prepared (for tests of the cache). */
