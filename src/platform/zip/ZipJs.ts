@@ -12,6 +12,7 @@ import {
 import { ZIP_LIMITS } from "../../../config";
 import { concatBytes } from "../concatBytes";
 import { FilePathError, type FileRoot, type FilesPort, type FileWriteStream, splitSafePath } from "../files/FilesPort";
+import { partialName } from "../files/partialName";
 import { crc32 } from "./crc32";
 import { ZipCryptoDecryptor } from "./ZipCryptoDecryptor";
 import {
@@ -303,38 +304,46 @@ export class ZipJs implements ZipPort {
         }
       }
       const made = await this.foldersNotThere(dest.root, base, plan);
-      // Every entry goes to a partial file first; only when all of them have been read
-      // whole and checked (only the whole content proves a password right) do they take
-      // their names, so a failure halfway leaves nothing of the archive behind.
-      const files: (ExtractedFile | null)[] = [];
+      // Every entry is written whole under a hidden name beside its place (one file open
+      // at a time); only when all of them have been read and checked (only the whole
+      // content proves a password right) do they take their names, so a failure halfway
+      // leaves nothing of the archive behind.
+      const staged: (string | null)[] = [];
       try {
         for (const { entry, path } of plan) {
           if (entry.directory) {
-            files.push(null);
+            staged.push(null);
             continue;
           }
-          const file = new ExtractedFile(await this.files.openWrite(dest.root, path));
-          files.push(file);
-          await streamEntry(entry as FileEntry, password, "extracting", file.write);
-          await file.flush();
+          const parts = path.split("/");
+          const hidden = [...parts.slice(0, -1), partialName(parts[parts.length - 1])].join("/");
+          const file = new ExtractedFile(await this.files.openWrite(dest.root, hidden));
+          staged.push(hidden);
+          try {
+            await streamEntry(entry as FileEntry, password, "extracting", file.write);
+            await file.flush();
+            await file.stream.close();
+          } catch (e) {
+            await file.stream.abort().catch(() => {});
+            throw e;
+          }
         }
       } catch (e) {
-        for (const f of files) await f?.stream.abort().catch(() => {});
-        for (const folder of made) await this.files.remove(dest.root, folder).catch(() => {});
+        await this.discard(dest.root, staged, made);
         throw e;
       }
       const written: string[] = [];
       for (let i = 0; i < plan.length; i++) {
         const { entry, path } = plan[i];
-        const file = files[i];
+        const hidden = staged[i];
         try {
-          if (!file) await this.files.mkdir(dest.root, path);
+          if (hidden === null) await this.files.mkdir(dest.root, path);
           else {
-            await file.stream.close();
+            await this.files.rename(dest.root, hidden, path);
             written.push(entry.filename);
           }
         } catch (e) {
-          for (const f of files.slice(i + 1)) await f?.stream.abort().catch(() => {});
+          await this.discard(dest.root, staged.slice(i), []);
           throw e;
         }
       }
@@ -354,6 +363,12 @@ export class ZipJs implements ZipPort {
       throw e;
     }
     return writer.close();
+  }
+
+  /** Removes the hidden files of a failed extraction and the folders it made. */
+  private async discard(root: FileRoot, staged: (string | null)[], made: string[]): Promise<void> {
+    for (const hidden of staged) if (hidden !== null) await this.files.remove(root, hidden).catch(() => {});
+    for (const folder of made) await this.files.remove(root, folder).catch(() => {});
   }
 
   /**

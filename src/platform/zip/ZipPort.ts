@@ -74,10 +74,10 @@ export interface ZipPort {
    * same name are replaced, others in `dest` stay. An entry whose name would land outside
    * it (an absolute name, "..", a backslash, a drive letter) fails the whole extraction
    * before anything is written (or is skipped, see `options`), as do declared sizes over
-   * the limits. Entries stream to partial files, which take their names only once every
-   * entry has been read whole and checked: a wrong password, a damaged entry or one over
-   * the limits leaves nothing of the archive behind. Answers the names of the files
-   * written, as stored, in archive order (folder entries are not listed).
+   * the limits. Entries stream to hidden files beside their places, which take their
+   * names once every entry has been read whole and checked: a wrong password, a damaged
+   * entry or one over the limits leaves nothing of the archive behind. Answers the names
+   * of the files written, as stored, in archive order (folder entries are not listed).
    */
   extract(
     archive: Uint8Array,
