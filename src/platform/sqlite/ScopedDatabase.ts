@@ -213,12 +213,13 @@ export class ScopedDatabase implements SqliteDatabase {
 
 function checkParams(params: readonly SqlValue[]): readonly SqlValue[] {
   if (!Array.isArray(params)) throw new TypeError("SQL parameters must be a list");
-  params.forEach((v, i) => {
+  for (let i = 0; i < params.length; i++) {
+    const v: unknown = params[i];
     const ok = v === null || typeof v === "string" || typeof v === "number" || v instanceof Uint8Array;
     if (!ok) {
       const kind = v === undefined ? "undefined" : typeof v;
       throw new TypeError(`SQL parameter ${i + 1} is ${kind}: only text, numbers, null and bytes can be bound`);
     }
-  });
+  }
   return params;
 }

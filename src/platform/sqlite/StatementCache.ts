@@ -7,6 +7,7 @@ export class StatementCache<S> {
   private readonly map = new Map<string, S>();
   /** How many statements this cache has prepared in all. */
   prepared = 0;
+  private newest: string | null = null;
 
   constructor(
     private readonly capacity: number,
@@ -20,6 +21,9 @@ export class StatementCache<S> {
 
   get(sql: string): S {
     const hit = this.map.get(sql);
+    // The text used last is already the newest; a loop of one text skips the reordering.
+    if (hit !== undefined && sql === this.newest) return hit;
+    this.newest = sql;
     if (hit !== undefined) {
       // Re-inserted so the map's order stays the order of use.
       this.map.delete(sql);
@@ -41,6 +45,7 @@ export class StatementCache<S> {
   clear(): void {
     const all = [...this.map.values()];
     this.map.clear();
+    this.newest = null;
     for (const stmt of all) this.finalize(stmt);
   }
 }
