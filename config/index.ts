@@ -13,3 +13,4 @@ export * from "./ports";
 export * from "./remoteConfig";
 export * from "./share";
 export * from "./webview";
+export * from "./zipLimits";

@@ -16,6 +16,11 @@ const suites: Record<string, { name: string }[]> = {
   clearWebStorage: [{ name: "clearWebStorage forgets the app's items, roots and database pool, and nothing else" }],
   files: filesContract,
   sqlite: sqliteContract,
+  sqliteStatements: [
+    {
+      name: "the worker prepares a repeated statement text once and holds no statement after close; calls made together share a message",
+    },
+  ],
   preferences: preferencesContract,
   secureStore: secureStoreContract,
   crypto: cryptoContract,

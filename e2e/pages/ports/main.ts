@@ -76,6 +76,44 @@ const clearCase = {
   },
 };
 
+/** The web adapter's statement cache, seen through the worker's counts. */
+function statementCase(sqlite: WebSqlite) {
+  return {
+    name: "the worker prepares a repeated statement text once and holds no statement after close; calls made together share a message",
+    async run() {
+      await sqlite.wipe();
+      check.equal((await sqlite.statementStats()).held, 0, "statements held with no database open");
+      const db = await sqlite.open("cache.db", {
+        version: 1,
+        onCreate: async (tx) => {
+          await tx.execute("CREATE TABLE t (x)");
+        },
+      });
+      const opened = await sqlite.statementStats();
+      for (let i = 0; i < 20; i++) await db.execute("INSERT INTO t VALUES (?)", [i]);
+      await db.executeBatch("INSERT INTO t VALUES (?)", [[1], [2]]);
+      for (let i = 0; i < 5; i++) await db.query("SELECT COUNT(*) AS n FROM t");
+      const used = await sqlite.statementStats();
+      // The INSERT, the SELECT, and the batch's SAVEPOINT and RELEASE.
+      check.equal(used.prepared - opened.prepared, 4, "statements prepared for 26 calls of two texts");
+      check.equal(used.held - opened.held, 4, "statements held");
+      const sent = sqlite.messagesSent;
+      await Promise.all(Array.from({ length: 50 }, (_, i) => db.execute("INSERT INTO t VALUES (?)", [i])));
+      check.equal(sqlite.messagesSent - sent, 1, "worker messages for 50 calls made together");
+      const rows = Array.from({ length: 1000 }, (_, i) => [i]);
+      const txSent = sqlite.messagesSent;
+      await db.transaction(async (tx) => {
+        await tx.executeBatch("INSERT INTO t VALUES (?)", rows);
+        return tx.query("SELECT COUNT(*) AS n FROM t");
+      });
+      // BEGIN with the batch, the select, the COMMIT.
+      check.equal(sqlite.messagesSent - txSent, 3, "worker messages for a transaction of a batch and a select");
+      await db.close();
+      check.equal((await sqlite.statementStats()).held, 0, "statements held after close");
+    },
+  };
+}
+
 async function run(): Promise<ContractResult[]> {
   const results: ContractResult[] = [];
   results.push(...(await runContract("clearWebStorage", [clearCase], () => ({ subject: null }))));
@@ -94,6 +132,7 @@ async function run(): Promise<ContractResult[]> {
       return { subject: sqlite };
     })),
   );
+  results.push(...(await runContract("sqliteStatements", [statementCase(sqlite)], () => ({ subject: null }))));
   await sqlite.wipe();
 
   results.push(
@@ -161,16 +200,30 @@ async function run(): Promise<ContractResult[]> {
 }
 
 const out = document.getElementById("out")!;
-run().then(
-  (results) => {
-    out.textContent = results
-      .map((r) => `${r.ok ? "ok  " : "FAIL"} ${r.suite}: ${r.name}${r.error ? `\n     ${r.error}` : ""}`)
-      .join("\n");
-    window.__contractResults = results;
-  },
-  (e: unknown) => {
-    const error = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-    out.textContent = `the run failed: ${error}`;
-    window.__contractResults = [{ suite: "page", name: "run", ok: false, error }];
-  },
-);
+if (new URLSearchParams(location.search).get("bench") === "sqlite") {
+  // The browser SQLite benchmark drives this page instead of the contracts.
+  out.textContent = "SQLite benchmark";
+  import("./sqliteBench")
+    .then((m) => m.installSqliteBench())
+    .catch((e: unknown) => {
+      window.__sqliteBenchError = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+    });
+} else {
+  runContracts();
+}
+
+function runContracts(): void {
+  run().then(
+    (results) => {
+      out.textContent = results
+        .map((r) => `${r.ok ? "ok  " : "FAIL"} ${r.suite}: ${r.name}${r.error ? `\n     ${r.error}` : ""}`)
+        .join("\n");
+      window.__contractResults = results;
+    },
+    (e: unknown) => {
+      const error = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+      out.textContent = `the run failed: ${error}`;
+      window.__contractResults = [{ suite: "page", name: "run", ok: false, error }];
+    },
+  );
+}

@@ -93,46 +93,58 @@ export function readObj<T>(json: JsonMap, key: string, reader: (map: JsonMap) =>
   }
 }
 
-/**
- * A list read element by element; a JSON null element stays a null element. `item`
- * gets each non-null element and its path, and throws a `JsonTypeError` for a wrong one.
- */
-export function readList<T>(
+/** A list of records; a null element stays null. The element's path is built only for an error. */
+export function readObjList<T>(json: JsonMap, key: string, reader: (map: JsonMap) => T): (T | null)[] | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) fail(key, "array", v);
+  const out = new Array<T | null>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const e: unknown = v[i];
+    if (e === null || e === undefined) {
+      out[i] = null;
+      continue;
+    }
+    if (!isJsonMap(e)) fail(`${key}[${i}]`, "object", e);
+    try {
+      out[i] = reader(e);
+    } catch (err) {
+      if (err instanceof JsonTypeError) throw err.within(`${key}[${i}]`);
+      throw err;
+    }
+  }
+  return out;
+}
+
+/** A list of one kind of scalar; `ok` checks an element, `expected` names the kind for an error. */
+function readScalarList<T>(
   json: JsonMap,
   key: string,
-  item: (value: unknown, path: string) => T,
+  ok: (e: unknown) => boolean,
+  expected: string,
 ): (T | null)[] | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) fail(key, "array", v);
-  return v.map((e, i) => (e === null || e === undefined ? null : item(e, `${key}[${i}]`)));
+  const out = new Array<T | null>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const e: unknown = v[i];
+    if (e === null || e === undefined) out[i] = null;
+    else if (ok(e)) out[i] = e as T;
+    else fail(`${key}[${i}]`, expected, e);
+  }
+  return out;
 }
 
-/** A list of records; a null element stays null. */
-export function readObjList<T>(json: JsonMap, key: string, reader: (map: JsonMap) => T): (T | null)[] | null {
-  return readList(json, key, (e, path) => {
-    if (!isJsonMap(e)) fail(path, "object", e);
-    try {
-      return reader(e);
-    } catch (err) {
-      if (err instanceof JsonTypeError) throw err.within(path);
-      throw err;
-    }
-  });
-}
+const isInt = (e: unknown) => typeof e === "number" && Number.isInteger(e);
+const isStr = (e: unknown) => typeof e === "string";
 
 export function readIntList(json: JsonMap, key: string): (number | null)[] | null {
-  return readList(json, key, (e, path) => {
-    if (typeof e !== "number" || !Number.isInteger(e)) fail(path, "integer", e);
-    return e;
-  });
+  return readScalarList(json, key, isInt, "integer");
 }
 
 export function readStrList(json: JsonMap, key: string): (string | null)[] | null {
-  return readList(json, key, (e, path) => {
-    if (typeof e !== "string") fail(path, "string", e);
-    return e;
-  });
+  return readScalarList(json, key, isStr, "string");
 }
 
 /** Something a writer can put under a key: its map is what JSON text holds. */
@@ -204,34 +216,175 @@ export function keyed<T>(key: string, codec: FieldCodec<T>): FieldCodec<T> {
   return { ...codec, key };
 }
 
-type Codecs = [field: string, codec: FieldCodec<unknown>][];
+/** How a compiled table reads a field: the common kinds inline, anything else through its codec. */
+enum Kind {
+  Int,
+  Str,
+  Bool,
+  Num,
+  Other,
+}
+
+const KIND_OF_READ = new Map<unknown, Kind>([
+  [readInt, Kind.Int],
+  [readStr, Kind.Str],
+  [readBool, Kind.Bool],
+  [readNum, Kind.Num],
+]);
+
+const EXPECTED: Record<Kind, string> = {
+  [Kind.Int]: "integer",
+  [Kind.Str]: "string",
+  [Kind.Bool]: "boolean",
+  [Kind.Num]: "number",
+  [Kind.Other]: "",
+};
+
+interface CompiledField {
+  readonly field: string;
+  readonly key: string;
+  readonly kind: Kind;
+  readonly read: ((json: JsonMap, key: string) => unknown) | undefined;
+  readonly write: ((value: never) => unknown) | undefined;
+}
+
+type Reader = (record: Record<string, unknown>, json: JsonMap) => void;
+type Writer = (record: Record<string, unknown>) => JsonMap;
+
+/** A field table compiled once into its reader and writer. */
+interface CompiledTable {
+  readonly fields: readonly CompiledField[];
+  readonly read: Reader;
+  readonly write: Writer;
+}
+
+const compiled = new WeakMap<object, CompiledTable>();
+
+function compile(table: object): CompiledTable {
+  let c = compiled.get(table);
+  if (c) return c;
+  const fields: CompiledField[] = [];
+  for (const [field, codec] of Object.entries(table) as [string, FieldCodec<unknown>][]) {
+    const key = codec.key ?? field;
+    const kind = codec.read ? (KIND_OF_READ.get(codec.read) ?? Kind.Other) : Kind.Other;
+    fields.push({ field, key, kind, read: codec.read, write: codec.write });
+  }
+  c = { fields, ...(generated(fields) ?? looped(fields)) };
+  compiled.set(table, c);
+  return c;
+}
+
+const CHECK: Record<Exclude<Kind, Kind.Other>, string> = {
+  [Kind.Int]: 'typeof v === "number" && Number.isInteger(v)',
+  [Kind.Str]: 'typeof v === "string"',
+  [Kind.Bool]: 'typeof v === "boolean"',
+  [Kind.Num]: 'typeof v === "number"',
+};
+
+/**
+ * The reader and writer as straight-line functions, one statement per field, so every
+ * property access names its key (engines keep such accesses fast; a loop over names does
+ * not). Their text is made only from the table's own field names and keys, quoted as
+ * literals. Where the engine refuses to compile functions at run time (a content security
+ * policy), none is made and the loops below serve.
+ */
+function generated(fields: readonly CompiledField[]): { read: Reader; write: Writer } | null {
+  const lit = (name: string) => JSON.stringify(name);
+  const reads: string[] = [];
+  const writes: string[] = [];
+  fields.forEach((f, i) => {
+    const to = `r[${lit(f.field)}]`;
+    if (f.read && f.kind === Kind.Other) reads.push(`${to} = c[${i}].read(j, ${lit(f.key)});`);
+    else if (f.read) {
+      reads.push(
+        `v = j[${lit(f.key)}]; if (v === undefined || v === null) ${to} = null; ` +
+          `else if (${CHECK[f.kind as Exclude<Kind, Kind.Other>]}) ${to} = v; ` +
+          `else fail(${lit(f.key)}, ${lit(EXPECTED[f.kind])}, v);`,
+      );
+    }
+    writes.push(`${lit(f.key)}: ${f.write ? `c[${i}].write(${to})` : to}`);
+  });
+  try {
+    const makeRead = new Function("c", "fail", `return function read(r, j) { let v; ${reads.join(" ")} };`);
+    const makeWrite = new Function("c", `return function write(r) { return { ${writes.join(", ")} }; };`);
+    return { read: makeRead(fields, fail) as Reader, write: makeWrite(fields) as Writer };
+  } catch {
+    return null;
+  }
+}
+
+function looped(fields: readonly CompiledField[]): { read: Reader; write: Writer } {
+  const reads = fields.filter((f) => f.read);
+  // An object grown key by key past a dozen keys turns into a slow dictionary in V8; one
+  // made by JSON.parse, and its copies, keep a fixed fast shape.
+  const template = JSON.parse(JSON.stringify(Object.fromEntries(fields.map((f) => [f.key, null])))) as JsonMap;
+  return {
+    read(record, json) {
+      for (let i = 0; i < reads.length; i++) {
+        const f = reads[i];
+        const kind = f.kind;
+        if (kind === Kind.Other) {
+          record[f.field] = f.read!(json, f.key);
+          continue;
+        }
+        const v = json[f.key];
+        if (v === undefined || v === null) record[f.field] = null;
+        else if (
+          kind === Kind.Str
+            ? typeof v === "string"
+            : kind === Kind.Int
+              ? typeof v === "number" && Number.isInteger(v)
+              : kind === Kind.Bool
+                ? typeof v === "boolean"
+                : typeof v === "number"
+        )
+          record[f.field] = v;
+        else fail(f.key, EXPECTED[kind], v);
+      }
+    },
+    write(record) {
+      const out: JsonMap = { ...template };
+      for (let i = 0; i < fields.length; i++) {
+        const f = fields[i];
+        const value = record[f.field];
+        out[f.key] = f.write ? f.write(value as never) : value;
+      }
+      return out;
+    },
+  };
+}
 
 /** Fills `record`'s fields from their keys in table order: the first wrong key fails the read. */
 export function readFields<R extends object>(record: R, json: JsonMap, table: FieldTable<R>): R {
-  const fields = record as Record<string, unknown>;
-  for (const [field, codec] of Object.entries(table) as Codecs) {
-    if (codec.read) fields[field] = codec.read(json, codec.key ?? field);
-  }
+  compile(table).read(record as Record<string, unknown>, json);
   return record;
 }
 
 /** The map of `record`: every field of the table under its key, in table order. */
 export function writeFields<R extends object>(record: R, table: FieldTable<R>): JsonMap {
-  const fields = record as Record<string, unknown>;
-  const out: JsonMap = {};
-  for (const [field, codec] of Object.entries(table) as Codecs) {
-    const value = fields[field];
-    out[codec.key ?? field] = codec.write ? codec.write(value) : value;
-  }
-  return out;
+  return compile(table).write(record as Record<string, unknown>);
 }
 
 /** Sets `to`'s fields of the table to `from`'s values, as they are. */
 export function copyFields<R extends object>(to: R, from: Partial<R>, table: FieldTable<R>): R {
   const target = to as Record<string, unknown>;
   const source = from as Record<string, unknown>;
-  for (const field of Object.keys(table)) target[field] = source[field];
+  for (const f of compile(table).fields) target[f.field] = source[f.field];
   return to;
+}
+
+/** The loop forms of a table's reader and writer, for tests: what runs where run-time compiling is refused. */
+export function loopedFields<R extends object>(
+  table: FieldTable<R>,
+): { read(record: R, json: JsonMap): R; write(record: R): JsonMap } {
+  const l = looped(compile(table).fields);
+  return {
+    read: (record, json) => {
+      l.read(record as Record<string, unknown>, json);
+      return record;
+    },
+    write: (record) => l.write(record as Record<string, unknown>),
+  };
 }
 
 /**

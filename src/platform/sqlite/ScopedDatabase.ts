@@ -1,5 +1,5 @@
 import { SerialLock } from "./SerialLock";
-import type { SqliteConnection } from "./SqliteConnection";
+import type { SqliteConnection, StatementScope } from "./SqliteConnection";
 import { assertIdentifier, type SqliteDatabase, type SqliteRunResult, type SqlRow, type SqlValue } from "./SqlitePort";
 
 /** What the handles of one connection share. */
@@ -15,23 +15,48 @@ export interface ConnectionState {
  * depth 1 the handle a transaction's work gets, deeper ones savepoints. Each depth runs
  * its calls in order and is blocked while a transaction opened on it runs, so a call
  * from outside a transaction never lands inside it.
+ *
+ * While nothing is blocked, calls go to the connection at once, without waiting for the
+ * answer of the one before (the connection keeps their order): calls made together reach
+ * the web engine's worker in one message.
  */
 export class ScopedDatabase implements SqliteDatabase {
   private readonly lock = new SerialLock();
+  /** Tasks in `lock` not yet finished: while there are any, new calls queue behind them. */
+  private queued = 0;
+  /** The last call handed to the connection; the connection answers in order. */
+  private last: Promise<unknown> = Promise.resolve();
   private ended = false;
+  private readonly scope: StatementScope;
 
   constructor(
     readonly name: string,
     private readonly state: ConnectionState,
     private readonly depth = 0,
-  ) {}
+  ) {
+    this.scope = depth === 0 ? "any" : "transaction";
+  }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.call(sql, params, (p) => this.state.conn.all(sql, p));
+    return this.call(sql, () => {
+      const checked = checkParams(params);
+      return () => this.state.conn.all(sql, checked, this.scope);
+    });
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<SqliteRunResult> {
-    return this.call(sql, params, (p) => this.state.conn.run(sql, p));
+    return this.call(sql, () => {
+      const checked = checkParams(params);
+      return () => this.state.conn.run(sql, checked, this.scope);
+    });
+  }
+
+  executeBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<SqliteRunResult> {
+    return this.call(sql, () => {
+      if (!Array.isArray(rows)) throw new TypeError("the rows of a batch must be a list");
+      for (const params of rows) checkParams(params);
+      return () => this.state.conn.runBatch(sql, rows, this.scope);
+    });
   }
 
   async insertOrReplace(table: string, values: Record<string, SqlValue>): Promise<number> {
@@ -54,19 +79,37 @@ export class ScopedDatabase implements SqliteDatabase {
     } catch (e) {
       return Promise.reject(e);
     }
-    return this.lock.run(async () => {
+    return this.enqueue(async () => {
       this.assertNotEnded();
       const conn = this.state.conn;
       const savepoint = this.depth === 0 ? null : `qd_sp_${this.depth}`;
-      await conn.run(savepoint ? `SAVEPOINT ${savepoint}` : "BEGIN IMMEDIATE", []);
+      let begun: Promise<unknown>;
+      if (savepoint) {
+        await conn.run(`SAVEPOINT ${savepoint}`, [], "transaction");
+        begun = Promise.resolve();
+      } else if (conn.pipelined) {
+        // Not awaited: BEGIN travels with the work's first statements, which run only
+        // inside an open transaction, so a failed BEGIN leaves none of them done.
+        begun = conn.run("BEGIN IMMEDIATE", [], "any");
+        begun.catch(() => {});
+      } else {
+        await conn.run("BEGIN IMMEDIATE", [], "any");
+        begun = Promise.resolve();
+      }
       const inner = new ScopedDatabase(this.name, this.state, this.depth + 1);
       let result: T;
       try {
         result = await work(inner);
         await inner.finish();
-        await conn.run(savepoint ? `RELEASE ${savepoint}` : "COMMIT", []);
+        await begun;
+        await conn.run(savepoint ? `RELEASE ${savepoint}` : "COMMIT", [], this.scope);
       } catch (e) {
         await inner.finish();
+        const beginError = await begun.then(
+          () => null,
+          (b: unknown) => ({ b }),
+        );
+        if (beginError) throw beginError.b;
         await this.undo(savepoint);
         throw e;
       }
@@ -87,24 +130,47 @@ export class ScopedDatabase implements SqliteDatabase {
     this.state.closed = true;
     // Calls made before the close (a running transaction's too) still run: the closed
     // check is made when a call is made, not when it runs.
-    const done = this.lock.run(() => this.state.conn.close());
+    const done = this.submit(() => this.state.conn.close());
     this.state.onClosing(done.catch(() => {}));
     return done;
   }
 
-  private call<R>(sql: string, params: readonly SqlValue[], run: (p: readonly SqlValue[]) => Promise<R>): Promise<R> {
-    let checked: readonly SqlValue[];
+  /** `prepare` checks the arguments and answers the connection call to make. */
+  private call<R>(sql: string, prepare: () => () => Promise<R>): Promise<R> {
+    let run: () => Promise<R>;
     try {
       if (typeof sql !== "string") throw new TypeError("the SQL must be a text");
-      checked = checkParams(params);
+      run = prepare();
       this.assertUsable();
     } catch (e) {
       return Promise.reject(e);
     }
-    return this.lock.run(async () => {
+    return this.submit(run);
+  }
+
+  /** Hands `run` to the connection now when nothing is queued, else behind the queue. */
+  private submit<R>(run: () => Promise<R>): Promise<R> {
+    if (this.queued === 0) return this.issue(run);
+    return this.enqueue(async () => {
       this.assertNotEnded();
-      return run(checked);
+      return this.issue(run);
     });
+  }
+
+  private issue<R>(run: () => Promise<R>): Promise<R> {
+    const p = run();
+    this.last = p;
+    return p;
+  }
+
+  private enqueue<R>(task: () => Promise<R>): Promise<R> {
+    this.queued++;
+    const done = this.lock.run(task);
+    const release = () => {
+      this.queued--;
+    };
+    done.then(release, release);
+    return done;
   }
 
   private assertUsable(): void {
@@ -120,7 +186,12 @@ export class ScopedDatabase implements SqliteDatabase {
 
   /** Lets the calls already made on this handle finish, then refuses new ones. */
   private async finish(): Promise<void> {
-    await this.lock.idle();
+    for (;;) {
+      const last = this.last;
+      await this.lock.idle();
+      await last.catch(() => {});
+      if (last === this.last && this.queued === 0) break;
+    }
     this.ended = true;
   }
 
@@ -128,10 +199,10 @@ export class ScopedDatabase implements SqliteDatabase {
     const conn = this.state.conn;
     try {
       if (savepoint) {
-        await conn.run(`ROLLBACK TO ${savepoint}`, []);
-        await conn.run(`RELEASE ${savepoint}`, []);
+        await conn.run(`ROLLBACK TO ${savepoint}`, [], "transaction");
+        await conn.run(`RELEASE ${savepoint}`, [], "transaction");
       } else {
-        await conn.run("ROLLBACK", []);
+        await conn.run("ROLLBACK", [], "any");
       }
     } catch {
       // SQLite may have rolled back already (some errors end the transaction); the
@@ -142,12 +213,13 @@ export class ScopedDatabase implements SqliteDatabase {
 
 function checkParams(params: readonly SqlValue[]): readonly SqlValue[] {
   if (!Array.isArray(params)) throw new TypeError("SQL parameters must be a list");
-  params.forEach((v, i) => {
+  for (let i = 0; i < params.length; i++) {
+    const v: unknown = params[i];
     const ok = v === null || typeof v === "string" || typeof v === "number" || v instanceof Uint8Array;
     if (!ok) {
       const kind = v === undefined ? "undefined" : typeof v;
       throw new TypeError(`SQL parameter ${i + 1} is ${kind}: only text, numbers, null and bytes can be bound`);
     }
-  });
+  }
   return params;
 }

@@ -21,6 +21,13 @@ export interface SqliteDatabase {
   /** Runs a statement that changes something; `changes` counts rows of an INSERT/UPDATE/DELETE. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqliteRunResult>;
   /**
+   * Runs one statement once for each list of params in `rows`, in order, as one step:
+   * when a row fails, none of the rows stays done and the error is passed on. Every row
+   * is checked before anything runs. Answers the summed `changes` and the row id of the
+   * last row (0 and 0 for no rows, which runs nothing).
+   */
+  executeBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<SqliteRunResult>;
+  /**
    * INSERT OR REPLACE of one row; table and column names must be plain identifiers
    * (`assertIdentifier`), checked before anything runs. Answers the row id.
    */

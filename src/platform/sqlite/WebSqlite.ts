@@ -1,25 +1,79 @@
 import { DriverSqlite } from "./DriverSqlite";
-import type { SqliteConnection, SqliteDriver } from "./SqliteConnection";
+import type { SqliteConnection, SqliteDriver, StatementScope } from "./SqliteConnection";
 import type { SqlitePort, SqliteRunResult, SqlRow, SqlValue } from "./SqlitePort";
-import type { SqliteWorkerReply, SqliteWorkerRequest } from "./sqliteWorkerProtocol";
+import type {
+  SqliteStatementStats,
+  SqliteStep,
+  SqliteStepResult,
+  SqliteWorkerError,
+  SqliteWorkerReply,
+  SqliteWorkerRequest,
+} from "./sqliteWorkerProtocol";
 
 type Pending = { resolve(v: unknown): void; reject(e: Error): void };
 
 type Request = SqliteWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
 
-/** The module worker that owns SQLite and its OPFS pool; requests are answered in order. */
+function workerError(error: SqliteWorkerError): Error {
+  return Object.assign(new Error(error.message), { name: error.name });
+}
+
+/**
+ * The module worker that owns SQLite and its OPFS pool; requests are answered in order.
+ * Statements of one connection made in the same turn go in one message.
+ */
 class SqliteWorkerClient {
   private worker: Worker | null = null;
   private nextId = 1;
+  /** Messages posted to the worker so far (for tests of the gathering). */
+  sent = 0;
   private readonly pending = new Map<number, Pending>();
+  private gathering: { conn: number; steps: SqliteStep[]; waiters: Pending[] } | null = null;
 
   call<T>(req: Request): Promise<T> {
+    // Statements gathered so far go first: the worker sees everything in call order.
+    this.flush();
     const worker = this.start();
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.sent++;
       worker.postMessage({ ...req, id } as SqliteWorkerRequest);
     });
+  }
+
+  step<T>(conn: number, step: SqliteStep): Promise<T> {
+    if (this.gathering && this.gathering.conn !== conn) this.flush();
+    let g = this.gathering;
+    if (!g) {
+      g = { conn, steps: [], waiters: [] };
+      this.gathering = g;
+      queueMicrotask(() => this.flush());
+    }
+    const steps = g.steps;
+    const waiters = g.waiters;
+    return new Promise<T>((resolve, reject) => {
+      steps.push(step);
+      waiters.push({ resolve: resolve as (v: unknown) => void, reject });
+    });
+  }
+
+  private flush(): void {
+    const g = this.gathering;
+    if (!g) return;
+    this.gathering = null;
+    this.call<SqliteStepResult[]>({ op: "steps", conn: g.conn, steps: g.steps }).then(
+      (results) => {
+        for (let i = 0; i < g.waiters.length; i++) {
+          const r = results[i];
+          if (r.ok) g.waiters[i].resolve(r.value);
+          else g.waiters[i].reject(workerError(r.error));
+        }
+      },
+      (e: Error) => {
+        for (const w of g.waiters) w.reject(e);
+      },
+    );
   }
 
   private start(): Worker {
@@ -31,7 +85,7 @@ class SqliteWorkerClient {
       if (!p) return;
       this.pending.delete(reply.id);
       if (reply.ok) p.resolve(reply.value);
-      else p.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
+      else p.reject(workerError(reply.error));
     };
     worker.onerror = (ev) => {
       // A worker that fails to load answers nothing: fail every waiting call instead of hanging.
@@ -48,17 +102,23 @@ class SqliteWorkerClient {
 }
 
 class WorkerConnection implements SqliteConnection {
+  readonly pipelined = true;
+
   constructor(
     private readonly client: SqliteWorkerClient,
     private readonly conn: number,
   ) {}
 
-  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.client.call({ op: "all", conn: this.conn, sql, params: [...params] });
+  all(sql: string, params: readonly SqlValue[], scope: StatementScope): Promise<SqlRow[]> {
+    return this.client.step(this.conn, { kind: "all", sql, params, scope });
   }
 
-  run(sql: string, params: readonly SqlValue[]): Promise<SqliteRunResult> {
-    return this.client.call({ op: "run", conn: this.conn, sql, params: [...params] });
+  run(sql: string, params: readonly SqlValue[], scope: StatementScope): Promise<SqliteRunResult> {
+    return this.client.step(this.conn, { kind: "run", sql, params, scope });
+  }
+
+  runBatch(sql: string, rows: readonly (readonly SqlValue[])[], scope: StatementScope): Promise<SqliteRunResult> {
+    return this.client.step(this.conn, { kind: "batch", sql, rows, scope });
   }
 
   async close(): Promise<void> {
@@ -89,6 +149,16 @@ export class WebSqlite extends DriverSqlite implements SqlitePort {
     const client = new SqliteWorkerClient();
     super(new WorkerDriver(client));
     this.client = client;
+  }
+
+  /** Messages posted to the worker so far (for tests: statements made together share one). */
+  get messagesSent(): number {
+    return this.client.sent;
+  }
+
+  /** How many prepared statements the worker holds and has prepared (for tests of the cache). */
+  statementStats(): Promise<SqliteStatementStats> {
+    return this.client.call({ op: "stats" });
   }
 
   /** Closes every connection and deletes every database (a fresh start; tests between cases). */

@@ -404,6 +404,135 @@ export const sqliteContract: ContractCase<SqlitePort>[] = [
     },
   },
   {
+    name: "executeBatch runs one statement per row of params, answers summed changes and the last row id",
+    async run(sqlite) {
+      const db = await sqlite.open("batch.db", v1());
+      const rows = Array.from({ length: 500 }, (_, i) => [`n${i}`, i / 2]);
+      const r = await db.executeBatch("INSERT INTO items (name, score) VALUES (?, ?)", rows);
+      check.equal(r, { changes: 500, lastInsertRowid: 500 }, "the answer of the batch");
+      check.equal(await count(db), 500, "rows written");
+      check.equal(
+        await db.query("SELECT name, score FROM items WHERE id IN (1, 500) ORDER BY id"),
+        [
+          { name: "n0", score: 0 },
+          { name: "n499", score: 249.5 },
+        ],
+        "the first and last row",
+      );
+      const up = await db.executeBatch("UPDATE items SET name = ? WHERE id <= ?", [
+        ["a", 10],
+        ["b", 5],
+      ]);
+      check.equal(up.changes, 15, "changes summed over the rows");
+      check.equal(await db.executeBatch("DELETE FROM items", []), { changes: 0, lastInsertRowid: 0 }, "no rows");
+      check.equal(await count(db), 500, "an empty batch runs nothing");
+      await db.transaction(async (tx) => {
+        await tx.executeBatch("INSERT INTO items (name) VALUES (?)", [["in tx 1"], ["in tx 2"]]);
+        check.equal(await count(tx), 502, "the batch inside the transaction");
+      });
+      await check.rejects(
+        db.transaction(async (tx) => {
+          await tx.executeBatch("INSERT INTO items (name) VALUES (?)", [["undone"]]);
+          throw new Error("undo the batch");
+        }),
+        /undo the batch/,
+        "a failing transaction around a batch",
+      );
+      check.equal(await count(db), 502, "the batch of the failed transaction is undone");
+      await db.close();
+    },
+  },
+  {
+    name: "a batch is whole or nothing: a failing row undoes the rows before it, bad params run nothing",
+    async run(sqlite) {
+      const db = await sqlite.open("batchfail.db", v1());
+      await db.execute("INSERT INTO items (id, name) VALUES (3, 'there')");
+      const insert = "INSERT INTO items (id, name) VALUES (?, ?)";
+      await check.rejects(
+        db.executeBatch(insert, [
+          [1, "a"],
+          [2, "b"],
+          [3, "clash"],
+          [4, "d"],
+        ]),
+        /UNIQUE|constraint/i,
+        "a row breaking the key",
+      );
+      check.equal(await db.query("SELECT id FROM items"), [{ id: 3 }], "only the row from before");
+      await check.rejects(db.executeBatch(insert, [[5, "e"], [6]]), null, "a row with too few params");
+      await check.rejects(
+        db.executeBatch(insert, [
+          [5, "e"],
+          [6, true as never],
+        ]),
+        TypeError,
+        "a row of a bad kind",
+      );
+      await check.rejects(db.executeBatch(insert, [[5, "e"], "x" as never]), TypeError, "a row that is no list");
+      await check.rejects(db.executeBatch(insert, null as never), TypeError, "no list of rows");
+      check.equal(await count(db), 1, "nothing of the refused batches");
+      await db.transaction(async (tx) => {
+        await tx.execute("INSERT INTO items (id, name) VALUES (10, 'kept')");
+        await check.rejects(
+          tx.executeBatch(insert, [
+            [11, "x"],
+            [3, "clash"],
+          ]),
+          null,
+          "a failing batch in a transaction",
+        );
+        await tx.execute("INSERT INTO items (id, name) VALUES (12, 'after')");
+      });
+      check.equal(
+        (await db.query("SELECT id FROM items ORDER BY id")).map((r) => r.id),
+        [3, 10, 12],
+        "the transaction keeps its own work around the failed batch",
+      );
+      await db.close();
+    },
+  },
+  {
+    name: "calls made together without waiting run in call order, each with its own answer",
+    async run(sqlite) {
+      const db = await sqlite.open("together.db", v1());
+      const inserts = Array.from({ length: 50 }, (_, i) =>
+        db.execute("INSERT INTO items (name) VALUES (?)", [`r${i}`]),
+      );
+      const bad = db.execute("INSERT INTO nowhere VALUES (1)");
+      const read = db.query("SELECT COUNT(*) AS n FROM items");
+      check.equal(
+        (await Promise.all(inserts)).map((r) => r.lastInsertRowid),
+        Array.from({ length: 50 }, (_, i) => i + 1),
+        "the row ids in call order",
+      );
+      await check.rejects(bad, /nowhere/, "the failing call among them");
+      check.equal(await read, [{ n: 50 }], "a read made after them sees them all");
+      const inTx = await db.transaction(async (tx) => {
+        const made = [tx.execute("DELETE FROM items WHERE id > 40"), tx.query("SELECT COUNT(*) AS n FROM items")];
+        const [, rows] = await Promise.all(made);
+        return rows;
+      });
+      check.equal(inTx, [{ n: 40 }], "calls made together in a transaction");
+      await db.close();
+    },
+  },
+  {
+    name: "a statement text run again after its table changed runs against the new table",
+    async run(sqlite) {
+      const db = await sqlite.open("schema.db", v1());
+      await db.execute("CREATE TABLE t (a TEXT)");
+      await db.execute("INSERT INTO t VALUES ('old')");
+      check.equal(await db.query("SELECT * FROM t"), [{ a: "old" }], "the first table");
+      await db.execute("DROP TABLE t");
+      await db.execute("CREATE TABLE t (b INTEGER, c TEXT)");
+      await db.execute("INSERT INTO t VALUES (1, 'new')");
+      check.equal(await db.query("SELECT * FROM t"), [{ b: 1, c: "new" }], "the same text over the new table");
+      await db.execute("DROP TABLE t");
+      await check.rejects(db.query("SELECT * FROM t"), /no such table/, "the same text once the table is gone");
+      await db.close();
+    },
+  },
+  {
     name: "close lets earlier calls finish, refuses later ones; deleteDatabase removes the data",
     async run(sqlite) {
       const db = await sqlite.open("gone.db", v1());

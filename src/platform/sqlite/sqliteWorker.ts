@@ -5,10 +5,16 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from "@sqlite.org/sqlite-wasm";
 import { SerialLock } from "./SerialLock";
+import { BATCH_SAVEPOINT, STATEMENT_CACHE_SIZE, type StatementScope } from "./SqliteConnection";
 import type { SqliteRunResult, SqlRow, SqlValue } from "./SqlitePort";
+import { StatementCache } from "./StatementCache";
 import {
   SQLITE_POOL_DIR,
   SQLITE_POOL_VFS,
+  type SqliteStatementStats,
+  type SqliteStep,
+  type SqliteStepResult,
+  type SqliteWorkerError,
   type SqliteWorkerReply,
   type SqliteWorkerRequest,
 } from "./sqliteWorkerProtocol";
@@ -37,7 +43,14 @@ function start(): Promise<Engine> {
   return engine;
 }
 
-const conns = new Map<number, Database>();
+interface Conn {
+  db: Database;
+  statements: StatementCache<PreparedStatement>;
+}
+
+const conns = new Map<number, Conn>();
+/** Statements prepared by connections already closed. */
+let preparedByClosed = 0;
 let nextConn = 1;
 const lock = new SerialLock();
 
@@ -45,11 +58,6 @@ const lock = new SerialLock();
 function onlyTrailer(rest: string): boolean {
   const stripped = rest.replace(/--[^\n]*(\n|$)/g, "").replace(/\/\*[\s\S]*?\*\//g, "");
   return /^[\s;]*$/.test(stripped);
-}
-
-function plain(v: unknown): SqlValue {
-  if (typeof v === "bigint") return Number(v);
-  return v as SqlValue;
 }
 
 function prepareOne({ sqlite3 }: Engine, db: Database, sql: string): PreparedStatement {
@@ -63,66 +71,176 @@ function prepareOne({ sqlite3 }: Engine, db: Database, sql: string): PreparedSta
   return stmt;
 }
 
-function runStatement(e: Engine, db: Database, sql: string, params: readonly SqlValue[], wantRows: boolean): unknown {
-  const stmt = prepareOne(e, db, sql);
+function open(e: Engine, name: string): Conn {
+  const db = new e.pool.OpfsSAHPoolDb(`/${name}`);
+  return {
+    db,
+    statements: new StatementCache(
+      STATEMENT_CACHE_SIZE,
+      (sql) => prepareOne(e, db, sql),
+      (stmt) => stmt.finalize(),
+    ),
+  };
+}
+
+function close(conn: Conn): void {
+  preparedByClosed += conn.statements.prepared;
+  conn.statements.clear();
+  conn.db.close();
+}
+
+function statement(e: Engine, conn: Conn, sql: string, scope: StatementScope): PreparedStatement {
+  if (scope === "transaction" && e.sqlite3.capi.sqlite3_get_autocommit(conn.db.pointer!) !== 0) {
+    throw new Error("the transaction is not open: its statement was not run");
+  }
+  return conn.statements.get(sql);
+}
+
+function bindAll(stmt: PreparedStatement, params: readonly SqlValue[]): void {
+  if (stmt.parameterCount !== params.length) {
+    throw new RangeError(`the statement takes ${stmt.parameterCount} parameters, ${params.length} were given`);
+  }
+  if (params.length) stmt.bind(params as SqlValue[]);
+}
+
+function readRows(stmt: PreparedStatement): SqlRow[] {
+  const rows: SqlRow[] = [];
+  while (stmt.step()) {
+    const row = stmt.get({}) as Record<string, unknown>;
+    for (const k in row) {
+      const v = row[k];
+      if (typeof v === "bigint") row[k] = Number(v);
+    }
+    rows.push(row as SqlRow);
+  }
+  return rows;
+}
+
+function runResult(e: Engine, db: Database, changes: number): SqliteRunResult {
+  return { changes, lastInsertRowid: Number(e.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)) };
+}
+
+function runOnce(
+  e: Engine,
+  conn: Conn,
+  sql: string,
+  params: readonly SqlValue[],
+  scope: StatementScope,
+  wantRows: boolean,
+): unknown {
+  const stmt = statement(e, conn, sql, scope);
   try {
-    if (stmt.parameterCount !== params.length) {
-      throw new RangeError(`the statement takes ${stmt.parameterCount} parameters, ${params.length} were given`);
+    bindAll(stmt, params);
+    if (wantRows && stmt.columnCount) return readRows(stmt);
+    while (stmt.step()) {
+      // Steps through any rows; only the effect matters.
     }
-    if (params.length) stmt.bind([...params]);
-    const rows: SqlRow[] = [];
-    if (wantRows && stmt.columnCount) {
-      while (stmt.step()) {
-        const row = stmt.get({}) as Record<string, unknown>;
-        const out: SqlRow = {};
-        for (const k of Object.keys(row)) out[k] = plain(row[k]);
-        rows.push(out);
-      }
-    } else {
-      while (stmt.step()) {
-        // Steps through any rows; only the effect matters.
-      }
-    }
-    if (wantRows) return rows;
-    const result: SqliteRunResult = {
-      changes: Number(db.changes()),
-      lastInsertRowid: Number(e.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
-    };
-    return result;
+    return wantRows ? [] : runResult(e, conn.db, Number(conn.db.changes()));
   } finally {
-    stmt.finalize();
+    // A cached statement is left reset and unbound, holding no read lock.
+    stmt.reset(true);
   }
 }
 
-function connOf(id: number): Database {
-  const db = conns.get(id);
-  if (!db) throw new Error("the database connection is closed");
-  return db;
+function exec(conn: Conn, sql: string): void {
+  const stmt = conn.statements.get(sql);
+  try {
+    stmt.step();
+  } finally {
+    stmt.reset();
+  }
+}
+
+function runBatch(
+  e: Engine,
+  conn: Conn,
+  sql: string,
+  rows: readonly (readonly SqlValue[])[],
+  scope: StatementScope,
+): SqliteRunResult {
+  const stmt = statement(e, conn, sql, scope);
+  if (rows.length === 0) return { changes: 0, lastInsertRowid: 0 };
+  exec(conn, `SAVEPOINT ${BATCH_SAVEPOINT}`);
+  let changes = 0;
+  try {
+    for (const params of rows) {
+      try {
+        bindAll(stmt, params);
+        while (stmt.step()) {
+          // Only the effect matters.
+        }
+      } finally {
+        stmt.reset(true);
+      }
+      changes += Number(conn.db.changes());
+    }
+  } catch (err) {
+    try {
+      exec(conn, `ROLLBACK TO ${BATCH_SAVEPOINT}`);
+      exec(conn, `RELEASE ${BATCH_SAVEPOINT}`);
+    } catch {
+      // Some errors end the transaction by themselves; the row's error is the one to pass on.
+    }
+    throw err;
+  }
+  exec(conn, `RELEASE ${BATCH_SAVEPOINT}`);
+  return runResult(e, conn.db, changes);
+}
+
+function errorOf(err: unknown): SqliteWorkerError {
+  return err instanceof Error ? { name: err.name, message: err.message } : { name: "Error", message: String(err) };
+}
+
+function runSteps(e: Engine, conn: Conn, steps: SqliteStep[]): SqliteStepResult[] {
+  return steps.map((step): SqliteStepResult => {
+    try {
+      const value =
+        step.kind === "batch"
+          ? runBatch(e, conn, step.sql, step.rows, step.scope)
+          : runOnce(e, conn, step.sql, step.params, step.scope, step.kind === "all");
+      return { ok: true, value };
+    } catch (err) {
+      return { ok: false, error: errorOf(err) };
+    }
+  });
+}
+
+function connOf(id: number): Conn {
+  const conn = conns.get(id);
+  if (!conn) throw new Error("the database connection is closed");
+  return conn;
 }
 
 async function handle(req: SqliteWorkerRequest): Promise<unknown> {
   const e = await start();
   switch (req.op) {
     case "connect": {
-      const db = new e.pool.OpfsSAHPoolDb(`/${req.name}`);
       const id = nextConn++;
-      conns.set(id, db);
+      conns.set(id, open(e, req.name));
       return id;
     }
-    case "all":
-      return runStatement(e, connOf(req.conn), req.sql, req.params, true);
-    case "run":
-      return runStatement(e, connOf(req.conn), req.sql, req.params, false);
-    case "close":
-      conns.get(req.conn)?.close();
+    case "steps":
+      return runSteps(e, connOf(req.conn), req.steps);
+    case "close": {
+      const conn = conns.get(req.conn);
       conns.delete(req.conn);
+      if (conn) close(conn);
       return null;
+    }
     case "remove":
       e.pool.unlink(`/${req.name}`);
       e.pool.unlink(`/${req.name}-journal`);
       return null;
+    case "stats": {
+      const stats: SqliteStatementStats = { held: 0, prepared: preparedByClosed };
+      for (const conn of conns.values()) {
+        stats.held += conn.statements.size;
+        stats.prepared += conn.statements.prepared;
+      }
+      return stats;
+    }
     case "wipe":
-      for (const db of conns.values()) db.close();
+      for (const conn of conns.values()) close(conn);
       conns.clear();
       await e.pool.wipeFiles();
       return null;
@@ -142,9 +260,7 @@ scope.onmessage = (ev: MessageEvent<SqliteWorkerRequest>) => {
     try {
       reply = { id: req.id, ok: true, value: await handle(req) };
     } catch (err) {
-      const error =
-        err instanceof Error ? { name: err.name, message: err.message } : { name: "Error", message: String(err) };
-      reply = { id: req.id, ok: false, error };
+      reply = { id: req.id, ok: false, error: errorOf(err) };
     }
     scope.postMessage(reply);
   });

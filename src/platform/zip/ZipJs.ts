@@ -2,17 +2,36 @@ import {
   type Entry,
   ERR_ENCRYPTED,
   ERR_INVALID_PASSWORD,
+  ERR_INVALID_UNCOMPRESSED_SIZE,
   type FileEntry,
   Uint8ArrayReader,
   Uint8ArrayWriter,
   ZipReader,
   ZipWriter,
 } from "@zip.js/zip.js";
-import { FilePathError, type FileRoot, type FilesPort, splitSafePath } from "../files/FilesPort";
-import { type ZipEntryInfo, ZipError, type ZipExtractOptions, type ZipPort } from "./ZipPort";
+import { ZIP_LIMITS } from "../../../config";
+import { concatBytes } from "../concatBytes";
+import { FilePathError, type FileRoot, type FilesPort, type FileWriteStream, splitSafePath } from "../files/FilesPort";
+import { partialName } from "../files/partialName";
+import { crc32 } from "./crc32";
+import { ZipCryptoDecryptor } from "./ZipCryptoDecryptor";
+import {
+  type ZipEntryInfo,
+  ZipError,
+  type ZipExtractOptions,
+  type ZipLimits,
+  type ZipPort,
+  type ZipReadOptions,
+} from "./ZipPort";
 
 /** Work in the calling thread: the archives are small, and no worker script has to be served. */
 const COMMON = { useWebWorkers: false } as const;
+
+const METHOD_STORE = 0;
+const METHOD_DEFLATE = 8;
+
+/** Extracted bytes are gathered into writes of at least this much. */
+const WRITE_PIECE = 256 * 1024;
 
 /** zip.js reports what went wrong only in its message; turn its archive failures into `ZipError`s. */
 function asZipError(e: unknown, what: string): unknown {
@@ -21,6 +40,29 @@ function asZipError(e: unknown, what: string): unknown {
     return new ZipError("password", `${what}: wrong or missing password`);
   }
   return new ZipError("corrupt", `${what}: ${e.message}`);
+}
+
+/**
+ * The password check before the data is one byte for ZipCrypto (two for AES), so some
+ * wrong passwords pass it and only the content check then fails: for an encrypted entry
+ * that is the password's fault, as far as anyone can tell.
+ */
+function damaged(entry: FileEntry, what: string, detail: string): ZipError {
+  return entry.encrypted
+    ? new ZipError("password", `${what} "${entry.filename}": wrong password, or the entry is damaged`)
+    : new ZipError("corrupt", `${what} "${entry.filename}": ${detail}`);
+}
+
+function limitsOf(given: ZipLimits | undefined): Required<ZipLimits> {
+  const limits = { ...ZIP_LIMITS, ...given };
+  for (const [name, v] of Object.entries(limits)) {
+    if (typeof v !== "number" || !(v >= 0)) throw new TypeError(`the ZIP limit ${name} must be a number of bytes`);
+  }
+  return limits;
+}
+
+function tooLarge(what: string, detail: string): ZipError {
+  return new ZipError("tooLarge", `${what}: ${detail}`);
 }
 
 async function withReader<T>(archive: Uint8Array, what: string, use: (entries: Entry[]) => Promise<T>): Promise<T> {
@@ -40,20 +82,144 @@ async function withReader<T>(archive: Uint8Array, what: string, use: (entries: E
   }
 }
 
-async function entryData(entry: FileEntry, password: string | undefined, what: string): Promise<Uint8Array> {
-  if (entry.encrypted && !password)
+/** Where an entry's bytes go, in order. */
+type Sink = (chunk: Uint8Array) => Promise<void> | void;
+
+/**
+ * Streams an entry's content to `sink`, held to the size the entry declares: the
+ * declared sizes were checked against the limits before, so no entry, and no archive,
+ * gets past them. The content's checksum is verified before this resolves.
+ */
+async function streamEntry(entry: FileEntry, password: string | undefined, what: string, sink: Sink): Promise<void> {
+  if (entry.encrypted && !password) {
     throw new ZipError("password", `${what}: the entry "${entry.filename}" needs a password`);
-  try {
-    return await entry.getData(new Uint8ArrayWriter(), { password, checkCrc32: true });
-  } catch (e) {
-    const error = asZipError(e, `${what} "${entry.filename}"`);
-    // The password check before the data is one byte for ZipCrypto (two for AES), so some
-    // wrong passwords pass it and only the content check then fails: for an encrypted
-    // entry that is the password's fault, as far as anyone can tell.
-    if (entry.encrypted && error instanceof ZipError && error.kind === "corrupt") {
-      throw new ZipError("password", `${what} "${entry.filename}": wrong password, or the entry is damaged`);
+  }
+  const declared = entry.uncompressedSize;
+  let count = 0;
+  const take = async (chunk: Uint8Array) => {
+    count += chunk.length;
+    if (count > declared) {
+      throw tooLarge(what, `the entry "${entry.filename}" inflates past the ${declared} bytes it declares`);
     }
+    if (chunk.length) await sink(chunk);
+  };
+  const fast = entry.zipCrypto && password ? zipCryptoPipeline(entry, password, what) : null;
+  if (fast) await fast(take);
+  else await libraryRead(entry, password, what, take);
+  if (count !== declared) throw damaged(entry, what, `the entry ends short of the ${declared} bytes it declares`);
+}
+
+/** Plain and AES entries, and methods other than store and deflate: the library decodes them. */
+async function libraryRead(entry: FileEntry, password: string | undefined, what: string, take: Sink): Promise<void> {
+  let failure: unknown = null;
+  const writable = new WritableStream<Uint8Array>({
+    async write(chunk) {
+      try {
+        await take(chunk);
+      } catch (e) {
+        failure = e;
+        throw e;
+      }
+    },
+  });
+  try {
+    await entry.getData(writable, { password, checkCrc32: true });
+  } catch (e) {
+    if (failure) throw failure;
+    // The library holds entries to their declared size too, and says so in its own words.
+    if (e instanceof Error && e.message === ERR_INVALID_UNCOMPRESSED_SIZE) {
+      throw tooLarge(
+        what,
+        `the entry "${entry.filename}" inflates past the ${entry.uncompressedSize} bytes it declares`,
+      );
+    }
+    const error = asZipError(e, `${what} "${entry.filename}"`);
+    if (entry.encrypted && error instanceof ZipError && error.kind === "corrupt") throw damaged(entry, what, "");
     throw error;
+  }
+}
+
+function inflater(): TransformStream<Uint8Array, Uint8Array> | null {
+  try {
+    return new DecompressionStream("deflate-raw") as unknown as TransformStream<Uint8Array, Uint8Array>;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * ZipCrypto entries: the library hands over the raw data, which is decrypted here by
+ * `ZipCryptoDecryptor` and inflated by the engine's own DecompressionStream (the
+ * library's per-byte decryption is several times slower). Null where the entry's method
+ * or the engine does not allow it; the library then reads the entry.
+ */
+function zipCryptoPipeline(entry: FileEntry, password: string, what: string): ((take: Sink) => Promise<void>) | null {
+  const method = entry.compressionMethod;
+  const inflate = method === METHOD_DEFLATE ? inflater() : null;
+  if (method !== METHOD_STORE && !inflate) return null;
+  return async (take) => {
+    // The byte the encryption header ends with, as the ZIP format (and the library) has it.
+    const check = entry.bitFlag?.dataDescriptor
+      ? (Number(entry.rawLastModDate) >>> 8) & 0xff
+      : ((entry.signature ?? 0) >>> 24) & 0xff;
+    const wrong = () => new ZipError("password", `${what} "${entry.filename}": wrong or missing password`);
+    const decryptor = new ZipCryptoDecryptor(password, check, wrong);
+    const decrypt = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        const plain = decryptor.decrypt(chunk);
+        if (plain.length) controller.enqueue(plain);
+      },
+      flush() {
+        if (!decryptor.headerDone) throw damaged(entry, what, "the entry is shorter than its encryption header");
+      },
+    });
+    const plain = inflate ? decrypt.readable.pipeThrough(inflate) : decrypt.readable;
+    let crc = 0;
+    const reading = (async () => {
+      const reader = plain.getReader();
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          crc = crc32(value, crc);
+          await take(value);
+        }
+      } catch (e) {
+        await reader.cancel(e).catch(() => {});
+        throw e;
+      }
+    })();
+    const feeding = entry.getData(decrypt.writable, { passThrough: true });
+    const [fed, read] = await Promise.allSettled([feeding, reading]);
+    if (read.status === "rejected") {
+      const e = read.reason;
+      // The engine's inflater fails with its own error on data that is not deflate.
+      throw e instanceof ZipError ? e : damaged(entry, what, e instanceof Error ? e.message : String(e));
+    }
+    if (fed.status === "rejected") throw asZipError(fed.reason, `${what} "${entry.filename}"`);
+    if (crc !== entry.signature) throw damaged(entry, what, "its checksum does not match");
+  };
+}
+
+/** A file being extracted: its bytes gathered into large writes. */
+class ExtractedFile {
+  private pieces: Uint8Array[] = [];
+  private size = 0;
+
+  constructor(readonly stream: FileWriteStream) {}
+
+  readonly write = async (chunk: Uint8Array): Promise<void> => {
+    this.pieces.push(chunk);
+    this.size += chunk.length;
+    if (this.size >= WRITE_PIECE) await this.flush();
+  };
+
+  async flush(): Promise<void> {
+    if (!this.size) return;
+    const data = this.pieces.length === 1 ? this.pieces[0] : concatBytes(this.pieces);
+    this.pieces = [];
+    this.size = 0;
+    await this.stream.write(data);
   }
 }
 
@@ -72,11 +238,27 @@ export class ZipJs implements ZipPort {
     );
   }
 
-  async readEntry(archive: Uint8Array, name: string, password?: string): Promise<Uint8Array> {
+  async readEntry(
+    archive: Uint8Array,
+    name: string,
+    password?: string,
+    options: ZipReadOptions = {},
+  ): Promise<Uint8Array> {
+    const limits = limitsOf(options.limits);
     return withReader(archive, "reading", async (entries) => {
       const entry = entries.find((e): e is FileEntry => !e.directory && e.filename === name);
       if (!entry) throw new ZipError("notFound", `the archive has no file entry "${name}"`);
-      return entryData(entry, password, "reading");
+      if (entry.uncompressedSize > limits.maxEntryBytes) {
+        throw tooLarge(
+          "reading",
+          `the entry "${name}" declares ${entry.uncompressedSize} bytes, over ${limits.maxEntryBytes}`,
+        );
+      }
+      const chunks: Uint8Array[] = [];
+      await streamEntry(entry, password, "reading", (c) => {
+        chunks.push(c);
+      });
+      return concatBytes(chunks);
     });
   }
 
@@ -88,6 +270,7 @@ export class ZipJs implements ZipPort {
   ): Promise<string[]> {
     const base = splitSafePath(dest.path);
     const skipUnsafe = options.unsafeEntries === "skip";
+    const limits = limitsOf(options.limits);
     return withReader(archive, "extracting", async (entries) => {
       const plan: { entry: Entry; path: string }[] = [];
       for (const entry of entries) {
@@ -102,26 +285,67 @@ export class ZipJs implements ZipPort {
         }
         plan.push({ entry, path: [...base, ...parts].join("/") });
       }
-      // A wrong password must fail before the first file is written, not halfway. Only
-      // the whole content proves a password right (its quick check lets some wrong ones
-      // through), so encrypted entries are read in full first.
-      const decrypted = new Map<Entry, Uint8Array>();
+      let total = 0;
       for (const { entry } of plan) {
-        if (entry.directory || !entry.encrypted) continue;
-        decrypted.set(entry, await entryData(entry, password, "extracting"));
+        if (entry.directory) continue;
+        if (entry.encrypted && !password) {
+          throw new ZipError("password", `extracting: the entry "${entry.filename}" needs a password`);
+        }
+        const size = entry.uncompressedSize;
+        if (size > limits.maxEntryBytes) {
+          throw tooLarge(
+            "extracting",
+            `the entry "${entry.filename}" declares ${size} bytes, over ${limits.maxEntryBytes}`,
+          );
+        }
+        total += size;
+        if (total > limits.maxTotalBytes) {
+          throw tooLarge("extracting", `the entries declare more than ${limits.maxTotalBytes} bytes`);
+        }
+      }
+      const made = await this.foldersNotThere(dest.root, base, plan);
+      // Every entry is written whole under a hidden name beside its place (one file open
+      // at a time); only when all of them have been read and checked (only the whole
+      // content proves a password right) do they take their names, so a failure halfway
+      // leaves nothing of the archive behind.
+      const staged: (string | null)[] = [];
+      try {
+        for (const { entry, path } of plan) {
+          if (entry.directory) {
+            staged.push(null);
+            continue;
+          }
+          const parts = path.split("/");
+          const hidden = [...parts.slice(0, -1), partialName(parts[parts.length - 1])].join("/");
+          const file = new ExtractedFile(await this.files.openWrite(dest.root, hidden));
+          staged.push(hidden);
+          try {
+            await streamEntry(entry as FileEntry, password, "extracting", file.write);
+            await file.flush();
+            await file.stream.close();
+          } catch (e) {
+            await file.stream.abort().catch(() => {});
+            throw e;
+          }
+        }
+      } catch (e) {
+        await this.discard(dest.root, staged, made);
+        throw e;
       }
       const written: string[] = [];
-      for (const { entry, path } of plan) {
-        if (entry.directory) {
-          await this.files.mkdir(dest.root, path);
-          continue;
+      for (let i = 0; i < plan.length; i++) {
+        const { entry, path } = plan[i];
+        const hidden = staged[i];
+        try {
+          if (hidden === null) await this.files.mkdir(dest.root, path);
+          else {
+            await this.files.rename(dest.root, hidden, path);
+            written.push(entry.filename);
+          }
+        } catch (e) {
+          await this.discard(dest.root, staged.slice(i), []);
+          throw e;
         }
-        await this.files.writeBytes(
-          dest.root,
-          path,
-          decrypted.get(entry) ?? (await entryData(entry, password, "extracting")),
-        );
-        written.push(entry.filename);
       }
       return written;
     });
@@ -139,5 +363,37 @@ export class ZipJs implements ZipPort {
       throw e;
     }
     return writer.close();
+  }
+
+  /** Removes the hidden files of a failed extraction and the folders it made. */
+  private async discard(root: FileRoot, staged: (string | null)[], made: string[]): Promise<void> {
+    for (const hidden of staged) if (hidden !== null) await this.files.remove(root, hidden).catch(() => {});
+    for (const folder of made) await this.files.remove(root, folder).catch(() => {});
+  }
+
+  /**
+   * The folders an extraction would create that are not there now, the outermost of each
+   * branch only (removing one removes what is inside): a failed extraction takes them away.
+   */
+  private async foldersNotThere(
+    root: FileRoot,
+    base: string[],
+    plan: { entry: Entry; path: string }[],
+  ): Promise<string[]> {
+    const folders = new Set<string>();
+    const add = (parts: string[]) => {
+      for (let n = 1; n <= parts.length; n++) folders.add(parts.slice(0, n).join("/"));
+    };
+    add(base);
+    for (const { entry, path } of plan) {
+      const parts = path.split("/").filter((p) => p !== "");
+      add(entry.directory ? parts : parts.slice(0, -1));
+    }
+    const missing: string[] = [];
+    for (const folder of [...folders].sort((a, b) => a.split("/").length - b.split("/").length)) {
+      if (missing.some((m) => folder.startsWith(`${m}/`))) continue;
+      if (!(await this.files.exists(root, folder))) missing.push(folder);
+    }
+    return missing;
   }
 }

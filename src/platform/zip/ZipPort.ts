@@ -9,7 +9,26 @@ export interface ZipEntryInfo {
   encrypted: boolean;
 }
 
+/** The most an archive may unpack to, in bytes; what is not given comes from the settings. */
+export interface ZipLimits {
+  /** The largest entry. */
+  maxEntryBytes?: number;
+  /** All entries together. */
+  maxTotalBytes?: number;
+}
+
+export interface ZipReadOptions {
+  /** Only `maxEntryBytes` applies to one entry. */
+  limits?: ZipLimits;
+}
+
 export interface ZipExtractOptions {
+  /**
+   * Sizes an archive may unpack to. An archive whose entries declare more is refused
+   * before anything is written; one whose entries inflate past what they declare, or
+   * past the limits, fails as soon as that shows, and what it wrote so far is removed.
+   */
+  limits?: ZipLimits;
   /**
    * What to do with an entry whose name would land outside the destination: "fail"
    * (the default) refuses the whole archive before anything is written; "skip" leaves
@@ -18,11 +37,12 @@ export interface ZipExtractOptions {
   unsafeEntries?: "fail" | "skip";
 }
 
-export type ZipErrorKind = "password" | "notFound" | "corrupt";
+export type ZipErrorKind = "password" | "notFound" | "corrupt" | "tooLarge";
 
 /**
  * A failure of the archive itself: a missing or wrong password, an entry that is not
- * there, or an archive that cannot be read (bad format, checksum mismatch).
+ * there, an archive that cannot be read (bad format, checksum mismatch), or one that
+ * unpacks to more than its limits or inflates past the sizes it declares ("tooLarge").
  */
 export class ZipError extends Error {
   constructor(
@@ -44,15 +64,20 @@ export class ZipError extends Error {
 export interface ZipPort {
   /** The entries in archive order, names as stored (even unsafe ones); no password is needed to list. */
   listEntries(archive: Uint8Array, password?: string): Promise<ZipEntryInfo[]>;
-  /** The content of the file entry of exactly this name; kind "notFound" when there is none. */
-  readEntry(archive: Uint8Array, name: string, password?: string): Promise<Uint8Array>;
+  /**
+   * The content of the file entry of exactly this name; kind "notFound" when there is
+   * none, "tooLarge" when it is larger than `options.limits.maxEntryBytes`.
+   */
+  readEntry(archive: Uint8Array, name: string, password?: string, options?: ZipReadOptions): Promise<Uint8Array>;
   /**
    * Extracts every entry into `dest` in archive order, creating folders; files of the
    * same name are replaced, others in `dest` stay. An entry whose name would land outside
    * it (an absolute name, "..", a backslash, a drive letter) fails the whole extraction
-   * before anything is written (or is skipped, see `options`). The password is checked
-   * against every encrypted entry before the first write. Answers the names of the files
-   * written, as stored, in archive order (folder entries are not listed).
+   * before anything is written (or is skipped, see `options`), as do declared sizes over
+   * the limits. Entries stream to hidden files beside their places, which take their
+   * names once every entry has been read whole and checked: a wrong password, a damaged
+   * entry or one over the limits leaves nothing of the archive behind. Answers the names
+   * of the files written, as stored, in archive order (folder entries are not listed).
    */
   extract(
     archive: Uint8Array,

@@ -66,6 +66,31 @@ async function wrongPasswordPassingCheck(archive: Uint8Array): Promise<string> {
   }
 }
 
+/**
+ * The archive with the uncompressed size its central directory gives every entry set to
+ * `size` (what readers go by): an archive that lies about what it unpacks to.
+ */
+function withDeclaredSize(archive: Uint8Array, size: number): Uint8Array {
+  const out = archive.slice();
+  const view = new DataView(out.buffer);
+  for (let i = 0; i + 46 <= out.length; i++) {
+    if (view.getUint32(i, true) === 0x02014b50) view.setUint32(i + 24, size, true);
+  }
+  return out;
+}
+
+/** An archive made by the given means: plain, ZipCrypto or AES. */
+async function archiveOf(kind: "plain" | "zipCrypto" | "aes", entries: [string, Uint8Array][]): Promise<Uint8Array> {
+  const w = new ZipWriter(new Uint8ArrayWriter(), {
+    useWebWorkers: false,
+    ...(kind === "plain" ? {} : { password: "pw", zipCrypto: kind === "zipCrypto" }),
+  });
+  for (const [n, d] of entries) await w.add(n, new Uint8ArrayReader(d));
+  return w.close();
+}
+
+const KINDS = ["plain", "zipCrypto", "aes"] as const;
+
 const isKind = (kind: ZipError["kind"]) => (e: unknown) => e instanceof ZipError && e.kind === kind;
 
 export const zipContract: ContractCase<ZipSubject>[] = [
@@ -204,6 +229,82 @@ export const zipContract: ContractCase<ZipSubject>[] = [
       await check.rejects(zip.readEntry(mixed, "second-locked.txt", lucky), isKind("password"), "reading");
       await check.rejects(zip.extract(mixed, { root: "temp", path: "out" }, lucky), isKind("password"), "extracting");
       check.equal(await allFiles(files), [], "nothing written");
+    },
+  },
+  {
+    name: "declared sizes over the limits refuse the archive before anything is written",
+    async run({ zip, files }) {
+      const small = await zip.create([
+        { name: "a.txt", data: new Uint8Array(600) },
+        { name: "b/c.txt", data: new Uint8Array(600) },
+      ]);
+      const dest = { root: "documents" as const, path: "pkg" };
+      await check.rejects(
+        zip.extract(small, dest, undefined, { limits: { maxEntryBytes: 599 } }),
+        isKind("tooLarge"),
+        "an entry over the caller's limit",
+      );
+      await check.rejects(
+        zip.extract(small, dest, undefined, { limits: { maxTotalBytes: 1199 } }),
+        isKind("tooLarge"),
+        "all entries over the caller's total",
+      );
+      // A few hundred bytes that say they hold 200 MiB: the settings' limits refuse it.
+      const bomb = withDeclaredSize(await zip.create([{ name: "big.bin", data: new Uint8Array(1000) }]), 200 * 2 ** 20);
+      check.ok(bomb.length < 1000, "the archive is small");
+      await check.rejects(zip.extract(bomb, dest), isKind("tooLarge"), "200 MiB declared, with the default limits");
+      await check.rejects(zip.readEntry(bomb, "big.bin"), isKind("tooLarge"), "reading it");
+      await check.rejects(
+        zip.readEntry(small, "a.txt", undefined, { limits: { maxEntryBytes: 100 } }),
+        isKind("tooLarge"),
+        "reading an entry over the caller's limit",
+      );
+      check.equal(await allFiles(files), [], "nothing written");
+      check.equal(
+        await zip.extract(small, dest, undefined, { limits: { maxEntryBytes: 600, maxTotalBytes: 1200 } }),
+        ["a.txt", "b/c.txt"],
+        "sizes right at the limits",
+      );
+      await check.rejects(
+        zip.extract(small, dest, undefined, { limits: { maxEntryBytes: -1 } }),
+        TypeError,
+        "a limit that is no size",
+      );
+    },
+  },
+  {
+    name: "an entry that inflates past its declared size fails, and what the archive wrote is removed",
+    async run({ zip, files }) {
+      await files.writeText("temp", "keep/old.txt", "was here before");
+      for (const kind of KINDS) {
+        const archive = withDeclaredSize(
+          await archiveOf(kind, [
+            ["first.txt", new Uint8Array(64)],
+            ["deep/inner/liar.bin", new Uint8Array(300_000)],
+          ]),
+          64,
+        );
+        const password = kind === "plain" ? undefined : "pw";
+        for (const dest of [
+          { root: "temp" as const, path: "keep" },
+          { root: "temp" as const, path: "new/dest" },
+        ]) {
+          await check.rejects(zip.extract(archive, dest, password), isKind("tooLarge"), `${kind} into ${dest.path}`);
+        }
+        await check.rejects(
+          zip.readEntry(archive, "deep/inner/liar.bin", password),
+          isKind("tooLarge"),
+          `${kind} read`,
+        );
+        check.equal(
+          await allFiles(files),
+          ["temp:keep", "temp:keep/old.txt"],
+          `what is left after the ${kind} archive`,
+        );
+        const short = withDeclaredSize(await archiveOf(kind, [["s.txt", new Uint8Array(100)]]), 101);
+        await check.rejects(zip.readEntry(short, "s.txt", password), null, `${kind}: an entry shorter than declared`);
+      }
+      check.equal(await files.readText("temp", "keep/old.txt"), "was here before", "the file from before");
     },
   },
   {
