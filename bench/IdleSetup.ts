@@ -22,12 +22,12 @@ export class IdleSetup<S> {
   }
 
   /** A measured call against the setup; the idle clock starts again when it ends. */
-  calling(fn: (s: S) => Promise<void>): () => Promise<void> {
+  calling<R>(fn: (s: S) => Promise<R>): () => Promise<R> {
     return async () => {
       if (this.idle) clearTimeout(this.idle);
       this.idle = null;
       try {
-        await fn(await this.ready());
+        return await fn(await this.ready());
       } finally {
         this.idle = setTimeout(() => {
           this.idle = null;

@@ -53,6 +53,8 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
   private firstStore = true;
   /** The table writes of this pool, applied in the order they were started. */
   private writes: Promise<unknown> = Promise.resolve();
+  /** The ids of a deletion that is queued and not started yet. */
+  private queuedDeletes: string[] | null = null;
 
   constructor({ uniqueKey = null }: { uniqueKey?: string | null } = {}) {
     this.uniqueKey = uniqueKey;
@@ -116,6 +118,11 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
     this._fetchDataSync().catch((e: unknown) => reportError(e, "QdDataCachePool.payload"));
   }
 
+  /** Resolves when the table writes started so far are done (they are never waited for by takes). */
+  whenStored(): Promise<void> {
+    return this.writes.then(() => undefined);
+  }
+
   cleanDataCache(): void {
     this.buffer = [];
   }
@@ -136,7 +143,17 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
     if (!this.table || !worker || items.length === 0) return;
     const table = this.table;
     const ids = items.map((x) => worker.getDataId(x));
-    this._write(() => table.delete(ids));
+    // Deletions waiting behind other writes go out together as one batch.
+    if (this.queuedDeletes) {
+      this.queuedDeletes.push(...ids);
+      return;
+    }
+    const queued = ids;
+    this.queuedDeletes = queued;
+    this._write(() => {
+      if (this.queuedDeletes === queued) this.queuedDeletes = null;
+      return table.delete(queued);
+    });
   }
 
   private _fetchDataSync(): Promise<void> {

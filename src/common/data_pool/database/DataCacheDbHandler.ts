@@ -64,7 +64,7 @@ export class DataCacheDbHandler {
   }
 
   /**
-   * Stores the pairs in one transaction, each replacing the row of its id. A pair whose id
+   * Stores the pairs in one batch (all or none), each replacing the row of its id. A pair whose id
    * is not a decimal integer is logged and skipped; the others are stored.
    */
   async insert(ids: readonly string[], texts: readonly string[]): Promise<void> {
@@ -83,9 +83,10 @@ export class DataCacheDbHandler {
       if (!db) return;
       const now = System.currentTimeMillis();
       const sql = `INSERT INTO ${this.tableName} (id, fetch_time, data) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET fetch_time = excluded.fetch_time, data = excluded.data`;
-      await db.transaction(async (tx) => {
-        for (const [id, text] of pairs) await tx.execute(sql, [id, now, text]);
-      });
+      await db.executeBatch(
+        sql,
+        pairs.map(([id, text]) => [id, now, text]),
+      );
     } catch (e) {
       logError(`insert ${this.tableName}`, e);
     }
