@@ -1,0 +1,1 @@
+export { HotSearchNetModel, SEARCH_CONFIG_KEY, type SearchKeyWordsData } from "./HotSearchNetModel";
