@@ -10,6 +10,7 @@ import { permissionService } from "./permissionService";
 import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
 import { secureStorageService } from "./secureStorageService";
+import { serviceProxiesService } from "./serviceProxiesService";
 import { signInService } from "./signInService";
 import { skinService } from "./skinService";
 import { syslogService } from "./syslogService";
@@ -38,4 +39,5 @@ export const allServices: readonly HostService[] = [
   adService,
   skinService,
   ocpaService,
+  serviceProxiesService,
 ];
