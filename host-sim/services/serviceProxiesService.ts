@@ -1,7 +1,14 @@
 import { boostState } from "../boost/boostHostState";
 import type { HostOverlay, HostService, HostSim, PanelAction } from "../HostSim";
 import { accountNotices, accountProxyHost } from "../rpc/accountProxyHost";
-import { chooseSound, commonProxyState, dismissSoundPicker, finishSound, HOST_SOUNDS } from "../rpc/commonProxyHost";
+import {
+  chooseSound,
+  commonProxyHost,
+  commonProxyState,
+  dismissSoundPicker,
+  finishSound,
+  HOST_SOUNDS,
+} from "../rpc/commonProxyHost";
 import { registerHostRpcClass } from "../rpc/HostRpcRegistry";
 import {
   closeNativeWebView,
@@ -48,6 +55,8 @@ export const serviceProxiesService: HostService = {
   install(host) {
     registerHostRpcClass(host, "RouterProxy", routerProxyHost);
     registerHostRpcClass(host, "0xff", accountProxyHost);
+    // Also served by the ad service (its eCPM reports); the same handler may be registered twice.
+    registerHostRpcClass(host, "CommonProxy", commonProxyHost);
     host.onChange(() => followWebViewPage(host));
   },
   automation(host) {
