@@ -18,6 +18,7 @@ import {
   webViewChannelCall,
 } from "../rpc/nativeWebViewHost";
 import { closeNativeDialog, openNativeDialog, routerProxyHost, routerProxyState } from "../rpc/routerProxyHost";
+import { signInState } from "./signInService";
 
 /** The native web page follows the host's top page: shown while "native_web_view_activity" is on top. */
 function followWebViewPage(host: HostSim): void {
@@ -109,7 +110,9 @@ export const serviceProxiesService: HostService = {
       };
     }
     const web = nativeWebViewState(host);
-    if (web.page) {
+    // A page opened over the web view, or the sign-in sheet a page's WeChat request brought up, shows instead.
+    const covered = web.page?.containerId && boostState(host).containers.at(-1)?.uniqueId !== web.page.containerId;
+    if (web.page && !covered && !signInState(host).pending) {
       const last = web.calls.at(-1);
       return {
         title: web.page.title ? `网页：${web.page.title}` : "网页",

@@ -237,7 +237,12 @@ function hostMayRead(key: string): boolean {
  * the empty city, so the host's call always ends.
  */
 async function pickCity(): Promise<string> {
-  await requireLocalPermission();
+  try {
+    await requireLocalPermission();
+  } catch (e) {
+    // The answer is not looked at: the picker opens even when the host could not ask.
+    QdLogUtil.w(`${TAG}location permission request failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
   let chosen: CityInfo | null = null;
   await QdDialogRouter.pushWithBuild(
     async (ctx) => {
