@@ -10,6 +10,7 @@ import { permissionService } from "./permissionService";
 import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
 import { secureStorageService } from "./secureStorageService";
+import { serviceProxiesService } from "./serviceProxiesService";
 import { shareService } from "./shareService";
 import { shortcutService } from "./shortcutService";
 import { signInService } from "./signInService";
@@ -44,4 +45,5 @@ export const allServices: readonly HostService[] = [
   shareService,
   shortcutService,
   tapTapService,
+  serviceProxiesService,
 ];

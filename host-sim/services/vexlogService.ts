@@ -8,7 +8,7 @@ export interface AnalyticsRow {
   seq: number;
   table: string;
   payload: Record<string, unknown>;
-  /** The report's force flag; null for a batched row. */
+  /** The report's force flag; null for a batched row and for a report that sent null. */
   force: boolean | null;
   batched: boolean;
   /** A batched row waits for "batchCommit"; a reported row is committed at once. */
@@ -116,7 +116,9 @@ export const vexlogService: HostService = {
         case "batchReport": {
           const { table, payload } = rowArgs(method, args);
           const batched = method === "batchReport";
-          const force = batched ? null : isMap(args) && typeof args.force === "boolean" ? args.force : true;
+          // An explicit null force is kept as sent (the SDK then applies its own default).
+          const sent = isMap(args) ? args.force : undefined;
+          const force = batched || sent === null ? null : typeof sent === "boolean" ? sent : true;
           st.rows.push({ seq: st.nextSeq++, table, payload, force, batched, committed: !batched });
           host.changed();
           return true;

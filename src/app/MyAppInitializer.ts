@@ -10,6 +10,7 @@ import { PaperVexlogManager } from "../plugin_bridge/PaperVexlogManager";
 import { PaperZentoManager } from "../plugin_bridge/PaperZentoManager";
 import { MiddleOfficeReport } from "../report/MiddleOfficeReport";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
+import { PaperAccountManagerProxy } from "../rpc/proxies/PaperAccountManagerProxy";
 import { registerBridgeProxies } from "../rpc/registerBridgeProxies";
 import { CloudCfg } from "./base/CloudCfg";
 import { EventBus } from "./common/EventBus";
@@ -36,6 +37,8 @@ export class MyAppInitializer {
   static _isShowedAgreeDlg = false;
   /** Set by the consent part; the root ignores network changes until then. */
   static _isInitUserAgree = false;
+  /** Ends the forwarding of the account events to the host. */
+  private static _stopAccountEvents: (() => void) | null = null;
 
   /** Runs the start; resolves when the root may be handed to the UI toolkit. */
   static async postApp(): Promise<void> {
@@ -59,6 +62,8 @@ export class MyAppInitializer {
       QdLogUtil.e(`[Startup] switches file: ${e instanceof Error ? e.message : String(e)}`);
     }
     registerBridgeProxies();
+    // The host's native pages follow logins and logouts.
+    MyAppInitializer._stopAccountEvents ??= PaperAccountManagerProxy.forwardAccountEvents();
     MiddleOfficeReport.install();
     PaperRpcManager.instance.startListening();
   }
@@ -153,5 +158,7 @@ export class MyAppInitializer {
     MyAppInitializer._isShowedAgreeDlg = false;
     MyAppInitializer._isInitUserAgree = false;
     MyAppInitializer._consent = null;
+    MyAppInitializer._stopAccountEvents?.();
+    MyAppInitializer._stopAccountEvents = null;
   }
 }

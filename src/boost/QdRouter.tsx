@@ -332,7 +332,8 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
       }),
     ),
   ],
-  ["pane_widget_tab", simple("WidgetHomePage")],
+  // Shows what it was opened with (a host's deep link passes its query).
+  ["pane_widget_tab", cached((a, s) => placeholder(s.name, "WidgetHomePage", { ...a.map }))],
   [
     "pane_widget_tab_filter",
     cached((a, s) => {

@@ -128,8 +128,15 @@ export class PaperVexlogManager {
     if (this.zentoVersion !== fields.zento_ver) this.sendUpdate({ zento_ver: this.zentoVersion });
   }
 
-  /** Hands one row to the SDK; false, and nothing sent, until `init` has finished. */
-  report(tableName: string, payload: VexlogPayload, { force = true }: { force?: boolean } = {}): Promise<unknown> {
+  /**
+   * Hands one row to the SDK; false, and nothing sent, until `init` has finished. An
+   * explicit null force goes on as null (rows the host writes may carry none).
+   */
+  report(
+    tableName: string,
+    payload: VexlogPayload,
+    { force = true }: { force?: boolean | null } = {},
+  ): Promise<unknown> {
     if (!this.isInitialized) return Promise.resolve(false);
     return this.plugin.report(tableName, payload, force);
   }

@@ -26,6 +26,14 @@ describe("registerBridgeProxies", () => {
       "AppInfoProxy",
       "PaneSpProxy",
       "PrivacyProxy",
+      "RouterProxy",
+      "0xff",
+      "PaperZentoManagerProxy",
+      "AdManagerProxy",
+      "SearchNetModel",
+      "PaperVexlogManagerProxy",
+      "JsChannelProxy",
+      "CommonProxy",
     ]) {
       expect(RpcInstanceFactory.hasStatic(clazz), clazz).toBe(true);
     }

@@ -1,2 +1,7 @@
+export { Detail } from "./Detail";
+export { CityInfo } from "./editors/CityInfo";
+export { PickCityDialog } from "./editors/PickCityDialog";
 export { PIGEON_WIDGET_TYPE, WidgetConfigManger } from "./WidgetConfigManger";
 export { WIDGET_EVENT_CHANNEL, WidgetEventManager } from "./WidgetEventManager";
+export { WidgetPageLaunchUtils } from "./WidgetPageLaunchUtils";
+export { WidgetSaveGuideUtil } from "./WidgetSaveGuideUtil";

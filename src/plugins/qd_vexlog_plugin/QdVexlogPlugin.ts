@@ -49,7 +49,7 @@ export class QdVexlogPlugin {
   report(
     tableName: string | null | undefined,
     payload: VexlogPayload | null | undefined,
-    force: boolean,
+    force: boolean | null,
   ): Promise<unknown> {
     const refused = QdVexlogPlugin.checkRow("report => ", tableName, payload);
     if (refused) return Promise.reject(refused);

@@ -1,0 +1,149 @@
+import { boostState } from "../boost/boostHostState";
+import type { HostOverlay, HostService, HostSim, PanelAction } from "../HostSim";
+import { accountNotices, accountProxyHost } from "../rpc/accountProxyHost";
+import {
+  chooseSound,
+  commonProxyHost,
+  commonProxyState,
+  dismissSoundPicker,
+  finishSound,
+  HOST_SOUNDS,
+} from "../rpc/commonProxyHost";
+import { registerHostRpcClass } from "../rpc/HostRpcRegistry";
+import {
+  closeNativeWebView,
+  NATIVE_WEB_VIEW_PAGE,
+  nativeWebViewState,
+  openNativeWebView,
+  webViewChannelCall,
+} from "../rpc/nativeWebViewHost";
+import { closeNativeDialog, openNativeDialog, routerProxyHost, routerProxyState } from "../rpc/routerProxyHost";
+import { signInState } from "./signInService";
+
+/** The native web page follows the host's top page: shown while "native_web_view_activity" is on top. */
+function followWebViewPage(host: HostSim): void {
+  const containers = boostState(host).containers;
+  const top = containers.at(-1);
+  const st = nativeWebViewState(host);
+  if (top?.kind === "native" && top.pageName === NATIVE_WEB_VIEW_PAGE) {
+    if (st.page?.containerId === top.uniqueId) return;
+    const args = (top.arguments ?? {}) as Record<string, unknown>;
+    const url = typeof args.url === "string" ? args.url : "";
+    if (url) openNativeWebView(host, url, typeof args.title === "string" ? args.title : "", top.uniqueId);
+    return;
+  }
+  // Its page was closed: the web view goes with it.
+  if (st.page?.containerId && !containers.some((c) => c.uniqueId === st.page?.containerId)) closeNativeWebView(host);
+}
+
+function json(v: unknown): string {
+  try {
+    const t = JSON.stringify(v);
+    return t.length > 200 ? `${t.slice(0, 199)}…` : t;
+  } catch {
+    return String(v);
+  }
+}
+
+/**
+ * The host's peers of the app's service proxies: "RouterProxy" (native dialogs and the
+ * theme-setting page, the widget guide's close), "0xff" (account notices), the common
+ * proxy's feature pages, sound picker, player, dial and location request, and the
+ * native web view whose pages reach the app through "JsChannelProxy".
+ */
+export const serviceProxiesService: HostService = {
+  name: "serviceProxies",
+  install(host) {
+    registerHostRpcClass(host, "RouterProxy", routerProxyHost);
+    registerHostRpcClass(host, "0xff", accountProxyHost);
+    // Also served by the ad service (its eCPM reports); the same handler may be registered twice.
+    registerHostRpcClass(host, "CommonProxy", commonProxyHost);
+    host.onChange(() => followWebViewPage(host));
+  },
+  automation(host) {
+    return {
+      nativeDialogs: () => structuredClone(routerProxyState(host).dialogs),
+      nativePages: () => structuredClone(routerProxyState(host).pages),
+      /** Closes the native dialog showing now (a widget guide reports back to the app). */
+      closeNativeDialog: () => closeNativeDialog(host),
+      accountNotices: () => [...accountNotices(host)],
+      commonProxyState: () => structuredClone(commonProxyState(host)),
+      hostSounds: () => structuredClone(HOST_SOUNDS),
+      chooseSound: (index: number) => chooseSound(host, index),
+      dismissSoundPicker: () => dismissSoundPicker(host),
+      finishSound: () => finishSound(host),
+      openNativeWebView: (url: string, title?: string) => openNativeWebView(host, url, title ?? ""),
+      closeNativeWebView: () => closeNativeWebView(host),
+      webViewState: () => structuredClone(nativeWebViewState(host)),
+      /** The page in the native web view calls a script channel; resolves with the call and what its answer ran. */
+      webViewCall: (channel: string, message?: unknown) => webViewChannelCall(host, channel, message),
+    };
+  },
+  panel(host): PanelAction[] {
+    return [
+      {
+        label: "打开原生网页",
+        group: "原生网页",
+        inputs: [{ name: "url", placeholder: "https://127.0.0.1/…", value: "https://127.0.0.1/activity" }],
+        run: (inputs) => openNativeWebView(host, (inputs.url ?? "").trim()),
+      },
+    ];
+  },
+  overlay(host): HostOverlay | null {
+    const dialog = openNativeDialog(host);
+    if (dialog) {
+      return {
+        title: `原生对话框：${dialog.dialogName}`,
+        lines: [json(dialog.data)],
+        actions: [{ label: "我知道了", run: () => closeNativeDialog(host) }],
+      };
+    }
+    const picker = commonProxyState(host).soundPicker;
+    if (picker) {
+      return {
+        title: "选择提示音",
+        lines: [`上次选择：${String(picker.lastSoundPath ?? "无")}`],
+        actions: [
+          ...HOST_SOUNDS.map((s, i) => ({ label: s.soundName, run: () => chooseSound(host, i) })),
+          { label: "完成", run: () => dismissSoundPicker(host) },
+        ],
+      };
+    }
+    const web = nativeWebViewState(host);
+    // A page opened over the web view, or the sign-in sheet a page's WeChat request brought up, shows instead.
+    const covered = web.page?.containerId && boostState(host).containers.at(-1)?.uniqueId !== web.page.containerId;
+    if (web.page && !covered && !signInState(host).pending) {
+      const last = web.calls.at(-1);
+      return {
+        title: web.page.title ? `网页：${web.page.title}` : "网页",
+        lines: [
+          web.page.url,
+          web.page.channels ? "脚本通道：已接入" : "脚本通道：未接入（非应用网页）",
+          ...(last
+            ? [
+                `${last.channel} → ${last.ran ? `${last.ran.callback}(${last.ran.argument})` : (last.error ?? "无回调")}`,
+              ]
+            : []),
+        ],
+        actions: [
+          ...(web.page.channels
+            ? ["getUserInfo", "getDeviceInfo", "onClickBack"].map((c) => ({
+                label: c,
+                run: () => webViewChannelCall(host, c),
+              }))
+            : []),
+          { label: "关闭网页", run: () => closeNativeWebView(host) },
+        ],
+      };
+    }
+    const playing = commonProxyState(host).playing;
+    if (playing !== null) {
+      return {
+        title: "正在播放",
+        lines: [playing],
+        actions: [{ label: "播放结束", run: () => finishSound(host) }],
+      };
+    }
+    return null;
+  },
+};

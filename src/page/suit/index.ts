@@ -1,0 +1,1 @@
+export { TemplateType } from "./TemplateType";

@@ -1,0 +1,111 @@
+import { EventBus } from "../../app/common/EventBus";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { QdSpUtil } from "../../app/common/QdSpUtil";
+import { DebugControl } from "../../app/globe/DebugControl";
+import { unawaited } from "../../platform/errors";
+import { EVENT_LOGOUT, EVENT_UPDATE_USERINFO, PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
+import { PaperRpcManager } from "../PaperRpcManager";
+
+export const PAPER_ACCOUNT_MANAGER_PROXY = "0xff";
+
+/** The user's blocked content as the host reads it. */
+export interface BlackListMap {
+  black_wp_id_list: string[];
+  black_author_uid_list: string[];
+}
+
+const SP_BLACK_AUTHOR = "sp_black_author";
+const SP_BLACK_WALLPAPER = "sp_black_wallpaper";
+
+/**
+ * Until the black-list model is wired in: the stored lists, read straight from the
+ * preferences (authors as the JSON text of {"blackList": [{"authorId", …}]}, wallpapers as
+ * a list of decimal texts).
+ */
+function storedBlackList(): BlackListMap {
+  const authors: string[] = [];
+  const text = QdSpUtil.getString(SP_BLACK_AUTHOR);
+  if (text) {
+    try {
+      const list = (JSON.parse(text) as { blackList?: unknown }).blackList;
+      if (Array.isArray(list)) {
+        for (const bean of list) {
+          const id = bean && typeof bean === "object" ? (bean as Record<string, unknown>).authorId : undefined;
+          if (typeof id === "string" || typeof id === "number") authors.push(String(id));
+        }
+      }
+    } catch (e) {
+      QdLogUtil.e(`${SP_BLACK_AUTHOR} unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  return { black_wp_id_list: QdSpUtil.getStringList(SP_BLACK_WALLPAPER), black_author_uid_list: authors };
+}
+
+let blackListReader: () => BlackListMap | Promise<BlackListMap> = storedBlackList;
+
+/**
+ * The host's reader of the account state under the class name "0xff": the host names what
+ * it wants by a code; data is ignored. A missing login is an answer, never a failure.
+ */
+export class PaperAccountManagerProxy {
+  static readonly CLAZZ = PAPER_ACCOUNT_MANAGER_PROXY;
+
+  /** Installed by the black-list model (`BlackListWallpaperModel.getAllBlackList`). */
+  static setBlackListReader(reader: (() => BlackListMap | Promise<BlackListMap>) | null): void {
+    blackListReader = reader ?? storedBlackList;
+  }
+
+  static async handle(method: string, _data: unknown): Promise<unknown> {
+    const account = PaperAccountManager.instance;
+    switch (method) {
+      case "0x02":
+        return String(account.isLogin());
+      case "0x03": {
+        const info = await account.getUserInfo();
+        return info?.userInfo?.uid ?? null;
+      }
+      case "0x05":
+        return account.getToken() || null;
+      case "0x06":
+        return account.getOpenId() || null;
+      case "0x07":
+        return String(DebugControl.isTestMode());
+      case "0x08":
+        return String(account.isPromotionChannel());
+      case "0x09": {
+        const info = await account.getUserInfo();
+        return info?.userInfo?.avatar ?? "";
+      }
+      case "0x0a": {
+        const text = JSON.stringify(await blackListReader());
+        QdLogUtil.d(`blackListBean jsonStr: ${text}`);
+        return text;
+      }
+      case "0x0b":
+        return String(DebugControl.isTestMode() && DebugControl.isCloseMainAd());
+      default:
+        throw new Error(`Method ${method} Not Implemented`);
+    }
+  }
+
+  /** Tells the host the account changed ("logout", "updateUserInfo"); the answer is not used. */
+  static notifyAccountChanged(text: string): void {
+    unawaited(PaperRpcManager.instance.invoke(PAPER_ACCOUNT_MANAGER_PROXY, "notifyChanged", text), "notifyChanged");
+  }
+
+  /** The application root's forwarding of the account events to the host; returns the unsubscribe. */
+  static forwardAccountEvents(): () => void {
+    const onLogout = () => PaperAccountManagerProxy.notifyAccountChanged("logout");
+    const onUpdate = () => PaperAccountManagerProxy.notifyAccountChanged("updateUserInfo");
+    EventBus.instance.on(EVENT_LOGOUT, onLogout);
+    EventBus.instance.on(EVENT_UPDATE_USERINFO, onUpdate);
+    return () => {
+      EventBus.instance.off(EVENT_LOGOUT, onLogout);
+      EventBus.instance.off(EVENT_UPDATE_USERINFO, onUpdate);
+    };
+  }
+
+  static resetForTest(): void {
+    blackListReader = storedBlackList;
+  }
+}
