@@ -11,4 +11,5 @@ export * from "./hosts";
 export * from "./keys";
 export * from "./ports";
 export * from "./remoteConfig";
+export * from "./upgrade";
 export * from "./webview";
