@@ -56,7 +56,7 @@ export interface DebugSettingDeps {
 
 async function userIdOfReply(): Promise<number> {
   const reply = await PaperAccountManager.instance.getUserInfo();
-  const uid = (reply as { user_info?: { uid?: unknown } | null } | null)?.user_info?.uid;
+  const uid = reply?.userInfo?.uid;
   return typeof uid === "number" ? uid : -1;
 }
 

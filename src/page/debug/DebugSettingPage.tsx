@@ -17,10 +17,10 @@ export function DebugSettingPage({ developer, deps }: { developer: boolean; deps
     dispose: (model) => model.dispose(),
   });
   const textColor = ThemeUtils.getTextColor(theme);
-  const block = (b: { heading: string; text: string }, onTap: () => void, label: string) => (
+  const block = (b: { heading: string; text: string }, onTap: () => void, testId: string) => (
     <section>
       <h2 className={styles.heading}>{b.heading}</h2>
-      <button type="button" className={styles.block} onClick={onTap} aria-label={label}>
+      <button type="button" className={styles.block} onClick={onTap} data-testid={testId}>
         {b.text}
       </button>
       <hr className={styles.divider} />
@@ -39,10 +39,10 @@ export function DebugSettingPage({ developer, deps }: { developer: boolean; deps
         {CommonWidget.buildAppbar("用户运营信息", () => TnRouter.pop(page), { context: theme })}
       </div>
       <div className={`${styles.list} ${m.ignoreTouches ? styles.locked : ""}`} aria-busy={m.ignoreTouches}>
-        {block(m.appBlock, () => void m.copyApp(), "复制应用信息")}
-        {block(m.userBlock, () => void m.copyUser(), "复制用户信息")}
-        {block(m.pushBlock, () => void m.copyPush(), "复制推送信息")}
-        {block(m.onlineBlock, () => m.onOnlineMsgClick(), "长链测试")}
+        {block(m.appBlock, () => void m.copyApp(), "debug-block-app")}
+        {block(m.userBlock, () => void m.copyUser(), "debug-block-user")}
+        {block(m.pushBlock, () => void m.copyPush(), "debug-block-push")}
+        {block(m.onlineBlock, () => m.onOnlineMsgClick(), "debug-block-online")}
         {m.isAndroid ? (
           <>
             <button type="button" className={styles.row} onClick={() => pushDebugPage(DebugPageNames.playerEngine)}>
