@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import rootStyles from "../../../src/app/AppRoot.module.css";
 import { EventBus } from "../../../src/app/common/EventBus";
+import { QdDeviceUtil } from "../../../src/app/common/QdDeviceUtil";
 import { QdSpUtil } from "../../../src/app/common/QdSpUtil";
 import { AppThemeRoot } from "../../../src/app/common/style/AppThemeRoot";
 import type { ThemeMode } from "../../../src/app/common/style/ThemeMode";
@@ -63,7 +64,7 @@ async function main(): Promise<void> {
   PaperRpcManager.instance.startListening();
   await QdSpUtil.getInstance();
   await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
-  await AppInfo.init();
+  await Promise.all([AppInfo.init(), QdDeviceUtil.init()]);
   PaperUpgradeManager.init();
 
   const toasts: string[] = [];
