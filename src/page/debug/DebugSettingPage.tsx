@@ -61,7 +61,7 @@ export function DebugSettingPage({ developer, deps }: { developer: boolean; deps
           <>
             <button type="button" className={styles.row} onClick={() => pushDebugPage(DebugPageNames.devMode)}>
               <span className={styles.rowTitle}>开发人员选项</span>
-              <span aria-hidden="true">›</span>
+              {CommonWidget.buildArrow(true, { context: theme })}
             </button>
             <hr className={styles.divider} />
           </>
