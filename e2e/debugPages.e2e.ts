@@ -114,6 +114,19 @@ describe("debug info page", () => {
 
       await shoot(f, app, "debug-info-user");
 
+      // The engine row opens the engine page; the choice shows back on the row.
+      await page.getByRole("button", { name: /桌面壁纸引擎/ }).click();
+      const engines = await topPage(f, app, "PlayerEnginePage");
+      expect(await engines.getByRole("button", { name: "无", pressed: true }).isVisible()).toBe(true);
+      await engines.getByRole("button", { name: "Exo引擎（exo_player）" }).click();
+      await expect
+        .poll(() => engines.getByRole("button", { name: "Exo引擎（exo_player）", pressed: true }).count())
+        .toBe(1);
+      await screenshot(f.page.getByTestId("app-frame"), "player-engine-light");
+      await engines.getByRole("button", { name: "返回" }).click();
+      await topPage(f, app, "UserDebugSettingPage");
+      await expect.poll(() => page.getByText("exo_player").first().isVisible()).toBe(true);
+
       // Seven quick taps on the title open the developer entry on this variant too.
       const title = page.getByRole("heading", { name: "用户运营信息" });
       const box = (await title.boundingBox())!;
@@ -196,6 +209,17 @@ describe("developer options and the widget editor", () => {
       await expect.poll(() => toasts(app)).toContain("清除成功");
       expect(await page.getByRole("button", { name: /夜间模式/ }).textContent()).toContain("关闭");
       await shoot(f, app, "debug-dev-mode");
+
+      // The dark-mode page stores the choice, the app follows and the row shows it.
+      await page.getByRole("button", { name: /夜间模式/ }).click();
+      const themes = await topPage(f, app, "ThemePage");
+      await themes.getByRole("button", { name: "开启", exact: true }).click();
+      await expect.poll(() => themes.getByRole("button", { name: "开启", exact: true, pressed: true }).count()).toBe(1);
+      await screenshot(f.page.getByTestId("app-frame"), "theme-page-dark");
+      await themes.getByRole("button", { name: "关闭", exact: true }).click();
+      await themes.getByRole("button", { name: "返回" }).click();
+      page = await topPage(f, app, "DebugDevModePage");
+      expect(await page.getByRole("button", { name: /夜间模式/ }).textContent()).toContain("关闭");
 
       // The widget editor: its messages, then the edit page with one "test" record.
       await page.getByRole("button", { name: /打开小组件编辑页面/ }).click();

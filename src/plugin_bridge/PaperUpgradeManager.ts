@@ -97,7 +97,8 @@ export class PaperUpgradeManager {
   static async _onEventShowUpgradeDialog(context: DialogContext, scene: number, closable: boolean): Promise<boolean> {
     PaperUpgradeManager.report(UpgradeAction.shown, scene);
     const t = QuorvexLocalizations.text;
-    const html = `${t("updateTipsContent")}\n${PaperUpgradeManager.getUpdateDesc()}`;
+    // A record without a description shows the catalogue line alone, not "null".
+    const html = `${t("updateTipsContent")}\n${PaperUpgradeManager.getUpdateDesc() ?? ""}`;
     const dialog = new UpgradeDialog({
       cancelable: closable,
       title: t("updateTipsTitle"),

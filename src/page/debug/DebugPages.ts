@@ -14,6 +14,10 @@ export const DebugPageNames = {
   widgetLocalInfo: "WidgetLocalInfoPage",
 } as const;
 
-export function pushDebugPage(name: string): void {
-  unawaited(QdNavigator.ins.push(name), `push ${name}`);
+/** Opens the page; `onClosed` runs once it has closed (the opener shows what it changed). */
+export function pushDebugPage(name: string, onClosed?: () => void): void {
+  unawaited(
+    QdNavigator.ins.push(name).then(() => onClosed?.()),
+    `push ${name}`,
+  );
 }

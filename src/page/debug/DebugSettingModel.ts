@@ -211,6 +211,11 @@ export class DebugSettingModel {
     this.deps.online().removeConnectStateListener();
   }
 
+  /** Redraws with what the preferences hold now (after a page this one opened has closed). */
+  refresh(): void {
+    this.changed();
+  }
+
   /** Seven quick taps on the title show the developer entry. */
   onClickTitle(): void {
     if (this.titleTaps.tap(this.deps.now()) === 6) {

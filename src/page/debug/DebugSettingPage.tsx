@@ -45,7 +45,11 @@ export function DebugSettingPage({ developer, deps }: { developer: boolean; deps
         {block(m.onlineBlock, () => m.onOnlineMsgClick(), "debug-block-online")}
         {m.isAndroid ? (
           <>
-            <button type="button" className={styles.row} onClick={() => pushDebugPage(DebugPageNames.playerEngine)}>
+            <button
+              type="button"
+              className={styles.row}
+              onClick={() => pushDebugPage(DebugPageNames.playerEngine, () => m.refresh())}
+            >
               {CommonWidget.buildText("桌面壁纸引擎（重设置壁纸生效）", textColor)}
               <span className={styles.value}>{m.curPlayerEngine}</span>
               {CommonWidget.buildArrow(true, { context: theme })}
