@@ -13,5 +13,6 @@ export * from "./ports";
 export * from "./remoteConfig";
 export * from "./share";
 export * from "./support";
+export * from "./upgrade";
 export * from "./webview";
 export * from "./zipLimits";

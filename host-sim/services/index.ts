@@ -1,10 +1,12 @@
 import type { HostService } from "../HostSim";
 import { adService } from "./adService";
 import { boostService } from "./boostService";
+import { clipboardService } from "./clipboardService";
 import { connectivityService } from "./connectivityService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
 import { hostSocketService } from "./hostSocketService";
+import { installService } from "./installService";
 import { ocpaService } from "./ocpaService";
 import { permissionService } from "./permissionService";
 import { pushService } from "./pushService";
@@ -46,4 +48,6 @@ export const allServices: readonly HostService[] = [
   shortcutService,
   tapTapService,
   serviceProxiesService,
+  clipboardService,
+  installService,
 ];

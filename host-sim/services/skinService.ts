@@ -1,6 +1,7 @@
 import { PlatformException } from "../../src/platform/channels/PlatformException";
-import type { HostService, HostSim } from "../HostSim";
+import type { HostOverlay, HostService, HostSim } from "../HostSim";
 import { registerHostRpcClass } from "../rpc/HostRpcRegistry";
+import { devicePose, deviceState } from "./deviceService";
 
 export interface SkinState {
   /** Every colour the app reported with "cache_pick_color", in order. */
@@ -11,6 +12,10 @@ export interface SkinState {
   notifyOpened: number;
   /** The dynamic-island switch "get_island" answers. */
   island: boolean;
+  /** How often the app asked for the top app's package information ("show_pkg_info"). */
+  pkgInfoShown?: number;
+  /** The package information overlay is up. */
+  pkgInfoOpen?: boolean;
 }
 
 const KEY = "skin";
@@ -39,6 +44,11 @@ function skinProxyHost(method: string, data: unknown, host: HostSim): unknown {
       return st.notifyAccess;
     case "get_island":
       return st.island;
+    case "show_pkg_info":
+      st.pkgInfoShown = (st.pkgInfoShown ?? 0) + 1;
+      st.pkgInfoOpen = true;
+      host.changed();
+      return true;
     case "open_notify":
       st.notifyOpened += 1;
       host.changed();
@@ -79,5 +89,22 @@ export const skinService: HostService = {
         },
       },
     ];
+  },
+  overlay(host): HostOverlay | null {
+    const st = skinState(host);
+    if (!st.pkgInfoOpen) return null;
+    return {
+      title: "顶部应用信息",
+      lines: [`包名：${deviceState(host).packageInfo[devicePose(host)].packageName}`, "界面：MainActivity（前台）"],
+      actions: [
+        {
+          label: "关闭",
+          run: () => {
+            st.pkgInfoOpen = false;
+            host.changed();
+          },
+        },
+      ],
+    };
   },
 };

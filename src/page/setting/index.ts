@@ -4,3 +4,8 @@ export {
   type DeletableAccount,
   EVENT_LOGOUT_FOREVER,
 } from "./AccountDeletionFlow";
+export { LocalAppInfoPage } from "./LocalAppInfoPage";
+export { PlayerEnginePage, SP_KEY_WP_PLAYER_ENGINE } from "./PlayerEnginePage";
+export { ThemePage } from "./ThemePage";
+export { WidgetLocalInfoPage } from "./WidgetLocalInfoPage";
+export { ZentoInfoPage, zentoInfoText } from "./ZentoInfoPage";

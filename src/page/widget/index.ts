@@ -1,4 +1,4 @@
-export { Detail } from "./Detail";
+export { Detail, type JsonValue } from "./Detail";
 export { CityInfo } from "./editors/CityInfo";
 export { PickCityDialog } from "./editors/PickCityDialog";
 export { PIGEON_WIDGET_TYPE, WidgetConfigManger } from "./WidgetConfigManger";

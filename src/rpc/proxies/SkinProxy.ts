@@ -23,4 +23,9 @@ export class SkinProxy {
   static openNotify(): Promise<unknown> {
     return PaperRpcManager.instance.invoke(SKIN_PROXY, "open_notify");
   }
+
+  /** Asks the host to show its information about the application on top (a debug aid). */
+  static showPkgInfo(): Promise<unknown> {
+    return PaperRpcManager.instance.invoke(SKIN_PROXY, "show_pkg_info");
+  }
 }

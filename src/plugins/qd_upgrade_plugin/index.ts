@@ -1,0 +1,16 @@
+export { CheckUpdateData } from "./CheckUpdateData";
+export { CheckUpdateDataBuilder } from "./CheckUpdateDataBuilder";
+export { CommonUtils } from "./CommonUtils";
+export { DOWNLOAD_ROOT, DownloadFile, Md5Error } from "./DownloadFile";
+export { IniResolve, Section } from "./IniResolve";
+export { InstallApk } from "./InstallApk";
+export { INSTALL_PLUGIN_CHANNEL, InstallPlugin, InstallPluginMethod } from "./InstallPlugin";
+export { QdUpgradeLog } from "./QdUpgradeLog";
+export { QdUpgradePlugin, type UpgradePluginDeps } from "./QdUpgradePlugin";
+export { SAFE_VERSION, UpdateCheckAndroid } from "./UpdateCheckAndroid";
+export { UpdateCheckIos } from "./UpdateCheckIos";
+export { UpdateConfig } from "./UpdateConfig";
+export { UpdateSwitch } from "./UpdateSwitch";
+export { UpgradeRequest, UpgradeRequestError } from "./UpgradeRequest";
+export { UrlBuilder } from "./UrlBuilder";
+export { VersionUtils } from "./VersionUtils";
