@@ -1,0 +1,51 @@
+import type { ReactNode } from "react";
+import { QdDialogRouter } from "../../boost/dialog/QdDialogRouter";
+import { QdNavigator } from "../../boost/QdNavigator";
+import { AssetImage } from "../../components/AssetImage";
+import { BaseDialog, type DialogContext } from "../../components/dialog/BaseDialog";
+import styles from "./LoginDialog.module.css";
+import { LoginPage } from "./LoginPage";
+
+const TITLE = "登录柚光桌面壁纸";
+
+/**
+ * The centred login: a header over the login page in its embedded form. A successful login
+ * closes it; so do the close button, the barrier (when shown with the defaults) and the back key.
+ */
+export class LoginDialog extends BaseDialog {
+  constructor(
+    readonly from = 0,
+    readonly des = "",
+  ) {
+    super();
+  }
+
+  /**
+   * Shows the login and completes once it has closed; over the host's tabs through the dialog
+   * container. The value does not tell whether the user logged in: callers ask `isLogin`.
+   */
+  static showDialog(context: DialogContext | null | undefined, from = 0): Promise<unknown> {
+    if (QdNavigator.ins.currentIsInTabPage()) return QdDialogRouter.push("login", { from });
+    return new LoginDialog(from, "").show(context);
+  }
+
+  getDesWidget(): ReactNode {
+    if (this.des === "") return null;
+    return <p className={styles.des}>{this.des}</p>;
+  }
+
+  override build(context: DialogContext): ReactNode {
+    return (
+      <div className={styles.box} role="dialog" aria-modal="true" aria-label={TITLE}>
+        <LoginPage from={this.from} isDialog onClose={() => this.dismiss(context)} />
+        <header className={styles.header}>
+          <h2 className={styles.title}>{TITLE}</h2>
+          {this.getDesWidget()}
+        </header>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => this.dismiss(context)}>
+          <AssetImage path="images/3.0x/close_ic.png" width={25} height={25} />
+        </button>
+      </div>
+    );
+  }
+}
