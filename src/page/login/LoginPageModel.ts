@@ -96,6 +96,8 @@ export class LoginPageModel {
       iosWays: deps.iosWays ?? checkIosLoginWays,
       appleCredential: deps.appleCredential ?? (() => new AppleSignIn().getAppleIDCredential(["email", "fullName"])),
     };
+    // Android offers WeChat and QQ before the first layout, so the page opens WeChat-first.
+    const android = this.d.os() === "android";
     this.st = {
       phone: "",
       code: "",
@@ -103,8 +105,8 @@ export class LoginPageModel {
       codeButtonEnabled: false,
       requestingCode: false,
       wechatFirst: true,
-      wechatAvailable: false,
-      qqAvailable: false,
+      wechatAvailable: android,
+      qqAvailable: android,
       appleOffered: false,
       phoneFormShown: false,
       agreed: false,
@@ -167,12 +169,7 @@ export class LoginPageModel {
   }
 
   private checkEnv(): void {
-    const os = this.d.os();
-    if (os === "android") {
-      this.set({ wechatAvailable: true, qqAvailable: true, wechatFirst: true });
-      return;
-    }
-    if (os !== "ios") return;
+    if (this.d.os() !== "ios") return;
     this.d.iosWays().then(
       (w) => this.set({ wechatFirst: true, wechatAvailable: w.wechat, qqAvailable: w.qq, appleOffered: w.apple }),
       (e: unknown) => reportError(e, "login checkEnv"),
