@@ -46,7 +46,7 @@ async function followDeviceTheme(f: OpenFrame): Promise<void> {
   await appFrame(f).evaluate(() =>
     localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
   );
-  await f.reload();
+  await f.reload({ privacyPrompt: true });
   await f.hostSim("setColorScheme", "dark");
 }
 
@@ -55,7 +55,7 @@ const isDark = async (f: OpenFrame) =>
 
 /** A fresh start whose privacy dialog the user accepts; resolves once the consent part has started push. */
 async function agreedFrame(): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true });
+  const f = await openFrame({ fresh: true, privacyPrompt: true });
   const app = appFrame(f);
   await privacyDialog(app).getByRole("button", { name: "同意并使用" }).click();
   await expect.poll(async () => (await traffic(f)).some((t) => t.channel === "qd_gt_push_plugin")).toBe(true);
@@ -81,7 +81,7 @@ async function smsCode(tel: string): Promise<string> {
 
 describe("the privacy dialog at a fresh start", () => {
   it("shows over the app in both themes; refusing twice has the host close the app", async () => {
-    const f = await openFrame({ fresh: true });
+    const f = await openFrame({ fresh: true, privacyPrompt: true });
     try {
       await expectShown(f, privacyDialog(appFrame(f)), "privacy dialog");
       const text = await privacyDialog(appFrame(f)).innerText();
@@ -114,7 +114,7 @@ describe("the privacy dialog at a fresh start", () => {
   });
 
   it("accepting sends event_user_agree and runs the consent part; the next start asks no more", async () => {
-    const f = await openFrame({ fresh: true });
+    const f = await openFrame({ fresh: true, privacyPrompt: true });
     try {
       const app = appFrame(f);
       await expectShown(f, privacyDialog(app), "privacy dialog");
@@ -126,7 +126,7 @@ describe("the privacy dialog at a fresh start", () => {
       await expect.poll(async () => (await traffic(f)).some((t) => t.channel === "qd_secure_storage")).toBe(true);
       await expect.poll(() => privacyDialog(app).count()).toBe(0);
 
-      await f.reload();
+      await f.reload({ privacyPrompt: true });
       await expect.poll(async () => (await traffic(f)).some((t) => t.channel === "qd_gt_push_plugin")).toBe(true);
       expect(await privacyDialog(appFrame(f)).count()).toBe(0);
     } finally {

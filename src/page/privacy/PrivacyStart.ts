@@ -2,6 +2,7 @@ import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { SP_KEY_PRIVACY_AGREED } from "../../app/MyAppInitializer";
 import { QdDialogRouter } from "../../boost/dialog/QdDialogRouter";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
+import { startPrivacyPrompt } from "../../platform/devEnvironment";
 import { unawaited } from "../../platform/errors";
 import { PrivacyProxy } from "../../rpc/proxies/PrivacyProxy";
 import { PrivacyUtils } from "./PrivacyUtils";
@@ -16,7 +17,7 @@ export function installPrivacyConsent(): void {
  * is on top at start). The start-up's consent part runs when the user accepts.
  */
 export function showPrivacyAtStart(): void {
-  if (QdSpUtil.getBool(SP_KEY_PRIVACY_AGREED)) return;
+  if (!startPrivacyPrompt() || QdSpUtil.getBool(SP_KEY_PRIVACY_AGREED)) return;
   unawaited(
     QdDialogRouter.push("dialog_builder", {
       builder: (context: DialogContext) => PrivacyUtils.showPrivacyGuideDlg(context),

@@ -8,18 +8,30 @@ import { IdfaDialogProxy } from "./entries/IdfaDialogProxy";
 
 const context = new DialogHost("home");
 
-/** An entry that logs its visit and reports what `run` gives. */
+/** An entry that logs its visit, opens a dialog when `opens`, and reports what `run` gives. */
 class Entry extends AbsDialog {
   constructor(
     readonly name: string,
     readonly order: number,
     readonly log: string[],
     private readonly run: () => Promise<boolean> | boolean = () => false,
+    private readonly opens = false,
   ) {
     super();
   }
-  async showDialog(_context: DialogContext): Promise<boolean> {
+  async showDialog(ctx: DialogContext): Promise<boolean> {
     this.log.push(`${this.name} start`);
+    if (this.opens) {
+      const route = ctx.open({
+        kind: "center",
+        render: () => null,
+        barrierColor: 0,
+        barrierDismissible: false,
+        backCloses: false,
+      });
+      route.remove();
+      await route.closed;
+    }
     const r = await this.run();
     this.log.push(`${this.name} end`);
     return r;
@@ -27,12 +39,13 @@ class Entry extends AbsDialog {
 }
 
 describe("the start-up walk", () => {
-  it("visits every entry by order, one at a time, and reports the first one shown", async () => {
+  it("visits every entry by order, one at a time, and tells the first one that really showed", async () => {
     const log: string[] = [];
     const m = new DialogManager([
-      new Entry("upgrade", 300, log, () => true),
-      new Entry("update", 110, log),
-      new Entry("expired", 500, log, () => true),
+      new Entry("upgrade", 300, log, () => true, true),
+      // Reports true with nothing shown (no update due).
+      new Entry("update", 110, log, () => true),
+      new Entry("expired", 500, log, () => true, true),
     ]);
     const seen: string[] = [];
     m.setDialogListener({
@@ -44,7 +57,7 @@ describe("the start-up walk", () => {
     expect(seen).toEqual(["show 110", "gone 110", "show 300", "gone 300", "show 500", "gone 500"]);
     expect(r.toJson()).toEqual({ show: true, name: "upgrade" });
     expect([...m.showResults]).toEqual([
-      [110, false],
+      [110, true],
       [300, true],
       [500, true],
     ]);
@@ -63,7 +76,7 @@ describe("the start-up walk", () => {
       new Entry("bad", 1, log, () => {
         throw new Error("boom");
       }),
-      new Entry("good", 2, log, () => true),
+      new Entry("good", 2, log, () => true, true),
     ]);
     expect((await m.showAllDialog(context)).toJson()).toEqual({ show: true, name: "good" });
     expect(m.showResults.get(1)).toBe(false);

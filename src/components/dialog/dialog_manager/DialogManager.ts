@@ -17,7 +17,7 @@ const CHECK_IN_ORDER = 600;
 
 /**
  * The start-up popups, shown strictly one after another in the order of their `order`.
- * Walks never overlap: a walk asked for while one runs waits for it, then walks again (each
+ * The walk's result names the first entry that really opened a dialog. Walks never overlap: a walk asked for while one runs waits for it, then walks again (each
  * entry's own condition keeps a popup from repeating). An entry appended during a walk is
  * visited by that walk, once; an entry that fails counts as not shown and the walk goes on.
  * The check-in does not pop in a process in which the privacy terms were accepted here.
@@ -83,16 +83,25 @@ export class DialogManager {
       }
       this.listener?.onDialogShow(entry.order);
       QdLogUtil.i(`${TAG} cur dialog name=${entry.name} --------------------------> start`);
-      let shown = false;
+      // What an entry reports is its own rule ("no update due" reports true); whether it
+      // really showed something is told by a dialog opening on the walk's context.
+      const before = new Set(context.stack);
+      let opened = false;
+      const stop = context.subscribe(() => {
+        if (context.stack.some((r) => !before.has(r))) opened = true;
+      });
+      let reported = false;
       try {
-        shown = (await entry.showDialog(context)) === true;
+        reported = (await entry.showDialog(context)) === true;
       } catch (e) {
         QdLogUtil.e(`${TAG} ${entry.name} failed: ${e instanceof Error ? e.message : String(e)}`);
+      } finally {
+        stop();
       }
-      QdLogUtil.i(`${TAG} cur dialog name=${entry.name} is show suc=${shown}`);
+      QdLogUtil.i(`${TAG} cur dialog name=${entry.name} is show suc=${reported}`);
       this.listener?.onDialogDismiss(entry.order);
-      this.showResults.set(entry.order, shown);
-      if (shown && !result.isShow) {
+      this.showResults.set(entry.order, reported);
+      if (opened && !result.isShow) {
         result.isShow = true;
         result.name = entry.name;
       }
