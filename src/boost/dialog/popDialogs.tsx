@@ -4,7 +4,6 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { cssColor } from "../../app/common/style/cssColor";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { BaseDialog, type DialogContext } from "../../components/dialog/BaseDialog";
-import { DialogManager } from "../../components/dialog/dialog_manager";
 import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/NotificationPermissionGuideDlg";
 import { notificationGuideFromIndex } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
 import { InviteVerifiedDialog } from "../../components/dialog/InviteVerifiedDialog";
@@ -74,6 +73,8 @@ function wallpaperData(args: ArgumentMap): string | null {
 const HOME_DIALOG_LISTENER = { onDialogShow() {}, onDialogDismiss() {} };
 
 async function homeDialogs(context: DialogContext): Promise<void> {
+  // The popup queue brings the modules of all its entries; only this type needs them.
+  const { DialogManager } = await import("../../components/dialog/dialog_manager");
   const manager = DialogManager.getIns();
   manager.setDialogListener(HOME_DIALOG_LISTENER);
   let result: { show: boolean; name: string };

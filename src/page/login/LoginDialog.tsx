@@ -1,12 +1,22 @@
-import type { ReactNode } from "react";
+import { type ReactNode, Suspense } from "react";
 import { QdDialogRouter } from "../../boost/dialog/QdDialogRouter";
 import { QdNavigator } from "../../boost/QdNavigator";
+import { RoutePages } from "../../boost/RoutePages";
 import { AssetImage } from "../../components/AssetImage";
 import { BaseDialog, type DialogContext } from "../../components/dialog/BaseDialog";
 import styles from "./LoginDialog.module.css";
-import { LoginPage } from "./LoginPage";
 
 const TITLE = "登录柚光桌面壁纸";
+
+/** The embedded login page, with the page's own chunk (loaded the first time a login shows). */
+function LoginPageOfDialog({ from, onClose }: { from: number; onClose: () => void }) {
+  const Page = RoutePages.LoginPage;
+  return (
+    <Suspense fallback={null}>
+      <Page from={from} isDialog onClose={onClose} />
+    </Suspense>
+  );
+}
 
 /**
  * The centred login: a header over the login page in its embedded form. A successful login
@@ -37,7 +47,7 @@ export class LoginDialog extends BaseDialog {
   override build(context: DialogContext): ReactNode {
     return (
       <div className={styles.box} role="dialog" aria-modal="true" aria-label={TITLE}>
-        <LoginPage from={this.from} isDialog onClose={() => this.dismiss(context)} />
+        <LoginPageOfDialog from={this.from} onClose={() => this.dismiss(context)} />
         <header className={styles.header}>
           <h2 className={styles.title}>{TITLE}</h2>
           {this.getDesWidget()}

@@ -1,6 +1,5 @@
 export { LoginDialog } from "./LoginDialog";
 export { EVENT_USER_LOGIN_SUCCESSFULLY, LOGIN_PAGE_BACK_EVENT, LOGIN_PAGE_EVENT } from "./LoginEvents";
-export { LoginPage } from "./LoginPage";
-export { LoginPageModel } from "./LoginPageModel";
+export type { LoginPageProps } from "./LoginPageProps";
 export { LOGIN_PAGE_ROUTE, LoginRouter } from "./LoginRouter";
 export { PhoneNumber } from "./PhoneNumber";

@@ -1,5 +1,5 @@
 import { QdSpUtil } from "../../app/common/QdSpUtil";
-import { SP_KEY_PRIVACY_AGREED } from "../../app/MyAppInitializer";
+import { SP_KEY_PRIVACY_AGREED } from "../../app/globe/ConsentKeys";
 import { QdDialogRouter } from "../../boost/dialog/QdDialogRouter";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { startPrivacyPrompt } from "../../platform/devEnvironment";

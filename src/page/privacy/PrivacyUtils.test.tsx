@@ -6,8 +6,8 @@ import { createTestHost, type TestHost } from "../../../host-sim/testing/createT
 import { EventBus } from "../../app/common/EventBus";
 import { resetSharedPrefsForTest } from "../../app/common/PrefsStore";
 import { QdSpUtil } from "../../app/common/QdSpUtil";
+import { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED } from "../../app/globe/ConsentKeys";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
-import { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED } from "../../app/MyAppInitializer";
 import { DialogHost } from "../../components/dialog/DialogHost";
 import { DialogHostScope } from "../../components/dialog/DialogHostScope";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";

@@ -3,7 +3,7 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { System } from "../../app/common/System";
 import { AppInfo } from "../../app/globe/AppInfo";
-import { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED } from "../../app/MyAppInitializer";
+import { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED } from "../../app/globe/ConsentKeys";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { unawaited } from "../../platform/errors";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";

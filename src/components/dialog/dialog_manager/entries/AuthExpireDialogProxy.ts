@@ -1,6 +1,5 @@
 import { QuorvexLocalizations } from "../../../../app/i10n/QuorvexLocalizations";
 import { LoginRouter } from "../../../../page/login";
-import { PaperAccountManager } from "../../../../plugin_bridge/PaperAccountManager";
 import { TnToast } from "../../../toast/TnToast";
 import type { DialogContext } from "../../BaseDialog";
 import { AbsDialog } from "../AbsDialog";
@@ -11,6 +10,8 @@ export class AuthExpireDialogProxy extends AbsDialog {
   readonly order = 500;
 
   async showDialog(context: DialogContext): Promise<boolean> {
+    // The account manager comes with its own module graph; the walk needs it only here.
+    const { PaperAccountManager } = await import("../../../../plugin_bridge/PaperAccountManager");
     const account = PaperAccountManager.instance;
     if (!account.isLogin() || !(await account.isAuthExpired())) return false;
     await account.logout();

@@ -1,5 +1,5 @@
 import { QdLogUtil } from "../../../../app/common/QdLogUtil";
-import { PaperAccountManager } from "../../../../plugin_bridge/PaperAccountManager";
+import { RouteEnvironment } from "../../../../boost/RouteEnvironment";
 import type { DialogContext } from "../../BaseDialog";
 import { AbsDialog } from "../AbsDialog";
 
@@ -18,7 +18,7 @@ export class CheckInDialogProxy extends AbsDialog {
   }
 
   async showDialog(context: DialogContext): Promise<boolean> {
-    if (!PaperAccountManager.instance.isLogin()) return false;
+    if (!RouteEnvironment.isLogin()) return false;
     if (!checkInPopup) {
       QdLogUtil.d("DialogManager check-in popup is not installed");
       return false;
