@@ -135,6 +135,30 @@ describe("the privacy dialog at a fresh start", () => {
   });
 });
 
+describe("the start-up popups on iOS", () => {
+  it("home_dialogs shows the first-run consent, runs the rest of the walk and tells the host what it showed", async () => {
+    const f = await openFrame({ fresh: true, platform: "ios" });
+    try {
+      await f.hostSim("openRoute", "pane_dialog_container", { type: "home_dialogs" }, { opaque: false });
+      const dialog = privacyDialog(appFrame(f));
+      await expectShown(f, dialog, "privacy dialog (iOS)");
+      expect(await dialog.innerText()).toContain("欢迎您使用柚光桌面壁纸");
+      await dialog.getByRole("button", { name: "同意并使用" }).click();
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ event: string; param: unknown }[]>("hostEvents")).filter(
+            (e) => e.event === "home_dlg_show_event",
+          ),
+        )
+        .toEqual([{ event: "home_dlg_show_event", param: { show: true, name: "Privacy Dialog" } }]);
+      expect(await hostEventNames(f)).toContain("event_user_agree");
+      await expect.poll(() => appFrame(f).getByRole("dialog").count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
 describe("the login page through the frame", () => {
   it("logs in with a phone code: 登录成功！, the token in the secure store, the page closed", async () => {
     const f = await agreedFrame();
