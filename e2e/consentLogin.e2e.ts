@@ -200,6 +200,29 @@ describe("the login page through the frame", () => {
     }
   });
 
+  it("the login dialog of the dialog container shows the embedded page and closes with its button", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      await f.hostSim("openRoute", "pane_dialog_container", { type: "login", from: 3 }, { opaque: false });
+      const dialog = appFrame(f).getByRole("dialog", { name: "登录柚光桌面壁纸" });
+      await expectShown(f, dialog, "login dialog");
+      await dialog.getByRole("button", { name: "微信登录" }).waitFor();
+      await expectNoSeriousAxeViolations(appFrame(f), "login dialog");
+      await screenshot(f.page, "login-dialog-light");
+      await dialog.getByRole("button", { name: "关闭" }).click();
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ pageName: string; result: unknown }[]>("pageResults")).filter(
+            (r) => r.pageName === "pane_dialog_container",
+          ),
+        )
+        .toHaveLength(1);
+      await expect.poll(async () => (await hostEventNames(f)).filter((e) => e === "login_page_event")).toHaveLength(2);
+    } finally {
+      await f.close();
+    }
+  });
+
   it("logs in with WeChat through the host's sheet, in the dark theme", async () => {
     const f = await agreedFrame();
     try {
