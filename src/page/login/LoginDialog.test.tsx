@@ -69,6 +69,16 @@ describe("the login dialog", () => {
     );
   });
 
+  it("without a page's context opens the login dialog in the dialog container", async () => {
+    env = boostTestEnv();
+    const push = vi.spyOn(QdNavigator.ins, "push").mockResolvedValue({ animated: false });
+    await LoginDialog.show(9, "");
+    expect(push).toHaveBeenCalledWith(
+      "pane_dialog_container",
+      expect.objectContaining({ arguments: { type: "login", from: 9 }, withContainer: true }),
+    );
+  });
+
   it("a successful login closes the dialog by itself", async () => {
     env = boostTestEnv();
     const host = page();

@@ -8,6 +8,9 @@ import styles from "./LoginDialog.module.css";
 
 const TITLE = "登录柚光桌面壁纸";
 
+/** Shows the login dialog and settles when it has closed, whatever the outcome. */
+export type LoginDialogPresenter = (from: number, des: string) => Promise<void>;
+
 /** The embedded login page, with the page's own chunk (loaded the first time a login shows). */
 function LoginPageOfDialog({ from, onClose }: { from: number; onClose: () => void }) {
   const Page = RoutePages.LoginPage;
@@ -28,6 +31,19 @@ export class LoginDialog extends BaseDialog {
     readonly des = "",
   ) {
     super();
+  }
+
+  /** How `show` without a page's context presents the dialog; tests put their own here. */
+  static presenter: LoginDialogPresenter = async (from) => {
+    await QdDialogRouter.push("login", { from });
+  };
+
+  /**
+   * For callers without a page's context (the bridges of the host's screens): the login
+   * dialog in the dialog container. Callers ask `isLogin` afterwards.
+   */
+  static show(from = 0, des = ""): Promise<void> {
+    return LoginDialog.presenter(from, des);
   }
 
   /**
