@@ -28,9 +28,9 @@ const WALLPAPER = JSON.stringify({ wid: 101, wtype: 4, url: "http://127.0.0.1/w/
 
 /** type, arguments, a text the dialog shows (null: none shows), the button that closes it. */
 const TYPES: [string, Record<string, unknown>, string | null, string][] = [
-  ["home_dialogs", {}, "DialogManager", "关闭"],
-  ["login", { from: 3 }, "from: 3", "关闭"],
-  ["upload_picker", {}, "LoginDialog", "关闭"],
+  ["home_dialogs", {}, null, ""],
+  ["login", { from: 3 }, "登录柚光桌面壁纸", "关闭"],
+  ["upload_picker", {}, "登录柚光桌面壁纸", "关闭"],
   ["invite", {}, null, ""],
   ["author_list", {}, "AuthorListDialog", "关闭"],
   ["cancel_follow", {}, "CancelFollowDlg", "确定"],
@@ -67,7 +67,7 @@ describe("the dialog container page through the frame", () => {
           expect(await appFrame(f).locator("[data-page-name='/']").getAttribute("class"), type).not.toMatch(/hidden/);
           if (type === "notification_guide") await screenshot(f.page, "dialogs-frame-notification-guide");
           if (type === "open_melody") await screenshot(f.page, "dialogs-frame-sheet");
-          await dialog.locator("button", { hasText: button }).click();
+          await dialog.getByRole("button", { name: button, exact: true }).first().click();
         }
         closed++;
         await expect.poll(() => containerResults(f), { message: type }).toHaveLength(closed);

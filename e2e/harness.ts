@@ -64,6 +64,8 @@ export interface FrameOptions {
   platform?: "android" | "ios";
   /** Start with empty app storage and host state. */
   fresh?: boolean;
+  /** The app asks for consent at a start without it (off unless asked for: most tests are not about consent). */
+  privacyPrompt?: boolean;
   /** More query parameters for the frame. */
   query?: Record<string, string>;
   /** The browser window's size (default 1600 × 1000). */
@@ -91,6 +93,7 @@ export function frameUrl(options: FrameOptions = {}): string {
   const params = new URLSearchParams({ devPortBase: String(inject("devPortBase")) });
   if (options.platform) params.set("platform", options.platform);
   if (options.fresh) params.set("fresh", "1");
+  if (options.privacyPrompt !== true) params.set("privacyPrompt", "0");
   for (const [k, v] of Object.entries(options.query ?? {})) params.set(k, v);
   return `${inject("e2eBaseUrl")}/?${params}`;
 }

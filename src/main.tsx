@@ -6,6 +6,7 @@ import { resolveSupportedLocale } from "./app/i10n/AppLocale";
 import { QuorvexLocalizations } from "./app/i10n/QuorvexLocalizations";
 import { MyAppInitializer } from "./app/MyAppInitializer";
 import { BoostPageContainer } from "./boost/BoostPageContainer";
+import { installPrivacyConsent } from "./page/privacy";
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
 import { Messenger } from "./platform/channels/Messenger";
 import { configureDevEnvironment } from "./platform/devEnvironment";
@@ -50,6 +51,8 @@ const startupSteps: StartupStep[] = [
   { name: "rolling log", run: () => unawaited(QdLogUtil.initLog(), "QdLogUtil.initLog") },
   // Before the host can send a page: the container's channel handler.
   { name: "page container", run: () => BoostPageContainer.instance.attach() },
+  // Before the RPC listener starts: the host's consent screen may report at once.
+  { name: "privacy consent", run: installPrivacyConsent },
   { name: "start-up sequence", run: () => MyAppInitializer.postApp() },
   {
     name: "message catalogue",

@@ -8,9 +8,11 @@ export interface FrameQuery {
   /** Start with empty storage and host state. */
   fresh: boolean;
   devPortBase: number;
+  /** False with `privacyPrompt=0`: the app does not ask for consent at start (tests not about consent). */
+  privacyPrompt?: boolean;
 }
 
-/** `platform=ios|android` (default android), `fresh=1`, `devPortBase=N` (default 4410). */
+/** `platform=ios|android` (default android), `fresh=1`, `devPortBase=N` (default 4410), `privacyPrompt=0`. */
 export function readFrameQuery(search: string): FrameQuery {
   const q = new URLSearchParams(search);
   const raw = q.get("devPortBase");
@@ -19,6 +21,7 @@ export function readFrameQuery(search: string): FrameQuery {
     platform: q.get("platform") === "ios" ? "ios" : "android",
     fresh: q.get("fresh") === "1",
     devPortBase: port >= 1 && port <= 65535 ? port : DEFAULT_DEV_PORT_BASE,
+    privacyPrompt: q.get("privacyPrompt") === "0" ? false : undefined,
   };
 }
 
@@ -26,5 +29,6 @@ export function readFrameQuery(search: string): FrameQuery {
 export function appUrl(q: FrameQuery): string {
   const params = new URLSearchParams({ platform: q.platform, devPortBase: String(q.devPortBase) });
   if (q.fresh) params.set("fresh", "1");
+  if (q.privacyPrompt === false) params.set("privacyPrompt", "0");
   return `/src/index.html?${params}`;
 }

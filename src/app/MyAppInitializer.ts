@@ -20,10 +20,10 @@ import { QdLogUtil } from "./common/QdLogUtil";
 import { QdSpUtil } from "./common/QdSpUtil";
 import { AppConfig } from "./globe/AppConfig";
 import { AppInfo } from "./globe/AppInfo";
+import { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED } from "./globe/ConsentKeys";
 import { DebugControl } from "./globe/DebugControl";
 
-export const EVENT_USER_AGREE = "event_user_agree";
-export const SP_KEY_PRIVACY_AGREED = "isShowedPrivacyDlg";
+export { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED };
 
 /**
  * The process start, in a fixed order: the plugin step (device plugin listener,

@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
+import type { LoginPageProps } from "../page/login/LoginPageProps";
 import type { OsName } from "../platform/platform";
 import { BoostCacheWidget, type BoostCacheWidgetProps } from "./BoostCacheWidget";
 import { QdNavigator } from "./QdNavigator";
@@ -90,6 +91,16 @@ function built(name: string, args: Record<string, unknown> = {}, os: OsName = "a
   return unwrap(route.buildPage());
 }
 
+/** The login page's props a route builds for `args`. */
+function builtLogin(name: string, args: Record<string, unknown>): LoginPageProps {
+  env?.dispose();
+  env = boostTestEnv();
+  let el = QdRouter.routeFactory({ name, arguments: args }, "id-1")!.buildPage() as ReactElement;
+  if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+  expect(el.type).toBe(RoutePages.LoginPage);
+  return el.props as LoginPageProps;
+}
+
 function unwrap(node: unknown): PlaceholderPageProps {
   let el = node as ReactElement;
   if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
@@ -138,9 +149,6 @@ describe("argument reading", () => {
     ["pane_rating_page", { from: 2 }, { from: 2 }],
     ["pane_rating_page", {}, { from: null }],
     ["pane_rating_page", { from: "2x" }, { from: null }],
-    ["pane_login_page", { is_dialog: "true", from: "7" }, { isDialog: true, from: 7 }],
-    ["pane_login_page", { is_dialog: true }, { isDialog: true, from: 0 }],
-    ["pane_login_page", { is_dialog: "yes" }, { isDialog: false, from: 0 }],
     ["pane_subject", { topicId: "12" }, { topicId: 12 }],
     ["pane_tag_category_page", { cid: 1, tid: 2, isLive: true }, { cid: 1, tid: 2, isLive: true, wpType: 1 }],
     ["pane_tag_category_page", { wpType: null }, { wpType: 1 }],
@@ -215,9 +223,7 @@ describe("argument reading", () => {
     ["pane_pigeon_home_page", { from: "1" }, "from", 1],
     ["pane_pigeon_home_page", { currentIndex: "2" }, "currentIndex", 2],
     ["pane_rating_page", { from: "1" }, "from", 1],
-    ["/login", { from: "1" }, "from", 1],
     ["pane_search", { from: "1" }, "searchExtraData", { from: 1, hitText: null }],
-    ["pane_daily_check_in", { login_source: "1" }, "from", 1],
   ] as const)("%s reads %j as a number", (name, args, key, value) => {
     expect(built(name, args).values![key]).toEqual(value);
   });
@@ -279,10 +285,20 @@ describe("argument reading", () => {
     });
   });
 
+  it.each([
+    ["pane_login_page", { is_dialog: "true", from: "7" }, { isDialog: true, from: 7 }],
+    ["pane_login_page", { is_dialog: true }, { isDialog: true, from: 0 }],
+    ["pane_login_page", { is_dialog: "yes" }, { isDialog: false, from: 0 }],
+    ["/login", { from: "1" }, { isDialog: false, from: 1 }],
+    ["pane_daily_check_in", { login_source: "1" }, { isDialog: false, from: 1 }],
+  ])("%s builds the login page from %j: %j", (name, args, props) => {
+    expect(builtLogin(name, args)).toEqual(props);
+  });
+
   it("opens the login page in place of the check-in page while logged out", () => {
-    expect(built("pane_daily_check_in", { check_in_source: 3, login_source: "5" })).toMatchObject({
-      pageName: "LoginPage",
-      values: { from: 5 },
+    expect(builtLogin("pane_daily_check_in", { check_in_source: 3, login_source: "5" })).toEqual({
+      isDialog: false,
+      from: 5,
     });
     vi.spyOn(RouteEnvironment, "isLogin").mockReturnValue(true);
     expect(built("pane_daily_check_in", { check_in_source: 3 })).toMatchObject({

@@ -69,9 +69,15 @@ const search = cached((a, s) => {
   return placeholder(s.name, "SearchPage", { searchExtraData: { from, hitText }, tabs: searchTabs(from) });
 });
 
-const login = cached((a, s) =>
-  placeholder(s.name, "LoginPage", { isDialog: a.boolFromText("is_dialog"), from: a.intFromText("from", 0) }),
-);
+/** The login page of the route arguments "from" and "is_dialog". */
+function loginPage(from: number, isDialog = false): PageMaker {
+  return () => {
+    const Page = RoutePages.LoginPage;
+    return <Page from={from} isDialog={isDialog} />;
+  };
+}
+
+const login = cached((a) => loginPage(a.intFromText("from", 0) ?? 0, a.boolFromText("is_dialog")));
 
 const rating = cached((a, s) => placeholder(s.name, "RatingDialoguePage", { from: a.intFromText("from", null) }));
 
@@ -299,7 +305,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
       return () =>
         RouteEnvironment.isLogin()
           ? placeholder(s.name, "DailyCheckInPage", { checkInSource })()
-          : placeholder(s.name, "LoginPage", { from: loginSource })();
+          : loginPage(loginSource ?? 0)();
     }),
   ],
   ["pane_subject", subject],

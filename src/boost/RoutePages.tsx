@@ -1,11 +1,26 @@
 import type { AutoCloseWidgetProps } from "../components/AutoCloseWidget";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
-import { lazyPage } from "./lazyPage";
+import type { LoginPageProps } from "../page/login/LoginPageProps";
+import { lazyPage, type PageModule } from "./lazyPage";
 
 const placeholderPage = lazyPage<PlaceholderPageProps>(
   () => import("../components/PlaceholderPage"),
   "PlaceholderPage",
 );
+/**
+ * Feature pages, each its own chunk. A page loads on first use, after every module has
+ * initialised, so its imports cannot close a load-order cycle; the glob keeps the static
+ * cycle check from following into the pages' own imports (the account manager and the like).
+ */
+const featurePages = import.meta.glob<PageModule>(["../page/login/LoginPage.tsx"]);
+
+function featurePage<P extends object>(path: string, exportName: string) {
+  const load = featurePages[path];
+  if (!load) throw new Error(`no page module ${path}`);
+  return lazyPage<P>(load, exportName);
+}
+
+const loginPage = featurePage<LoginPageProps>("../page/login/LoginPage.tsx", "LoginPage");
 const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
@@ -21,5 +36,8 @@ export const RoutePages = {
   },
   get AutoCloseWidget() {
     return autoCloseWidget.component;
+  },
+  get LoginPage() {
+    return loginPage.component;
   },
 };

@@ -14,7 +14,7 @@ import { MessageModel, type MessageUnreadResponse } from "../page/message";
 import { devPortBase } from "../platform/devEnvironment";
 import { unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
-import type { AccountResult } from "../plugins/qd_account_plugin/AccountResult";
+import { type AccountResult, AccountRet } from "../plugins/qd_account_plugin/AccountResult";
 import { type QdAccountDeps, QdAccountPlugin } from "../plugins/qd_account_plugin/QdAccountPlugin";
 import type { QdHttpResponse } from "../plugins/qd_netlib_plugin/QdHttpResponse";
 import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
@@ -298,9 +298,16 @@ export class PaperAccountManager {
 
   // ---- logins ---------------------------------------------------------------------
 
-  requestCode(mobile: string): Promise<void> {
-    if (this.client) unawaited(this.client.requestCode(mobile), "requestCode");
-    return Promise.resolve();
+  /** The account service's answer to an SMS-code request; null while the client is not ready. */
+  async requestCode(mobile: string): Promise<RetMsg | null> {
+    if (!this.client) return null;
+    try {
+      const r = await this.client.requestCode(mobile);
+      return new RetMsg(r.ret, r.msg);
+    } catch (e) {
+      QdLogUtil.e(`requestCode failed: ${describe(e)}`);
+      return new RetMsg(AccountRet.INTERNAL_ERROR, describe(e));
+    }
   }
 
   async loginByPhone(tel: string, code: string): Promise<RetMsg | null> {
@@ -352,6 +359,7 @@ export class PaperAccountManager {
       this.updateInfo(from);
       EventBus.instance.emit(EVENT_UPDATE_ACCOUNT_OPENID_DATA, this.getOpenId());
     }
+    if (r.ret === RetMsg.RetTokenOutOfLimit.ret) return RetMsg.RetTokenOutOfLimit;
     return new RetMsg(r.ret, r.msg);
   }
 

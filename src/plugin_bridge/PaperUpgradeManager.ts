@@ -5,6 +5,7 @@ import { System } from "../app/common/System";
 import { AppInfo } from "../app/globe/AppInfo";
 import { QuorvexLocalizations } from "../app/i10n/QuorvexLocalizations";
 import type { DialogContext } from "../components/dialog/BaseDialog";
+import { UpgradeDialogProxy } from "../components/dialog/dialog_manager/entries/UpgradeDialogProxy";
 import { UpgradeDialog } from "../components/dialog/UpgradeDialog";
 import { safeHtmlContent } from "../components/richtext/SafeHtmlText";
 import { TnToast } from "../components/toast/TnToast";
@@ -39,6 +40,8 @@ export class PaperUpgradeManager {
   /** Once per process, over the app information's package name and channel. */
   static init(): void {
     if (PaperUpgradeManager._upgradePlugin) return;
+    // The start-up popup queue offers the upgrade through this check.
+    UpgradeDialogProxy.setUpgradeCheck((context) => PaperUpgradeManager.checkUpgrade(context));
     PaperUpgradeManager._upgradePlugin = new QdUpgradePlugin(
       new UpdateConfig(AppInfo._packageName, AppInfo._channelId),
     );

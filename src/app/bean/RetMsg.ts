@@ -1,6 +1,7 @@
 /** The result of a login handed to the login pages: `ret` 0 is success. */
 export class RetMsg {
   private static _notFoundWX: RetMsg | null = null;
+  private static _tokenOutOfLimit: RetMsg | null = null;
 
   /**
    * A WeChat login found no WeChat app. Made once; the login page recognises it by
@@ -9,6 +10,12 @@ export class RetMsg {
   static get RetNotFoundWX(): RetMsg {
     if (!RetMsg._notFoundWX) RetMsg._notFoundWX = new RetMsg(1001, "Not Found Wechat");
     return RetMsg._notFoundWX;
+  }
+
+  /** The account is logged in on too many devices; recognised by identity like `RetNotFoundWX`. */
+  static get RetTokenOutOfLimit(): RetMsg {
+    if (!RetMsg._tokenOutOfLimit) RetMsg._tokenOutOfLimit = new RetMsg(5903006, "Token Out Of Limit");
+    return RetMsg._tokenOutOfLimit;
   }
 
   constructor(

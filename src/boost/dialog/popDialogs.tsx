@@ -10,6 +10,7 @@ import { InviteVerifiedDialog } from "../../components/dialog/InviteVerifiedDial
 import { PlaceholderDialog } from "../../components/dialog/PlaceholderDialog";
 import { PlaceholderSheetDialog } from "../../components/dialog/PlaceholderSheetDialog";
 import sheetStyles from "../../components/dialog/Sheet.module.css";
+import { LoginDialog } from "../../page/login";
 import { reportError, unawaited } from "../../platform/errors";
 import { EventBusProxy } from "../../rpc/proxies/EventBusProxy";
 import { SkinProxy } from "../../rpc/proxies/SkinProxy";
@@ -68,17 +69,27 @@ function wallpaperData(args: ArgumentMap): string | null {
   return typeof v === "string" && v !== "" ? v : null;
 }
 
+/** The container's listener of the start-up walk: it has nothing to do around each popup. */
+const HOME_DIALOG_LISTENER = { onDialogShow() {}, onDialogDismiss() {} };
+
 async function homeDialogs(context: DialogContext): Promise<void> {
-  // The start-up popup queue stands here until it is built; nothing of it was shown.
-  await placeholder(context, "DialogManager.showAllDialog（启动弹窗队列）");
-  const result = { show: false, name: "" };
+  // The popup queue brings the modules of all its entries; only this type needs them.
+  const { DialogManager } = await import("../../components/dialog/dialog_manager");
+  const manager = DialogManager.getIns();
+  manager.setDialogListener(HOME_DIALOG_LISTENER);
+  let result: { show: boolean; name: string };
+  try {
+    result = (await manager.showAllDialog(context)).toJson();
+  } finally {
+    manager.clearDialogListener();
+  }
   unawaited(EventBusProxy.emit("home_dlg_show_event", result), "home_dlg_show_event");
   EventBus.instance.emit("EVENT_HOME_DLG_SHOW_EVENT", result);
 }
 
 async function uploadPicker(context: DialogContext): Promise<void> {
   if (!RouteEnvironment.isLogin()) {
-    await placeholder(context, "LoginDialog", { from: 4, desc: "" });
+    await new LoginDialog(4, "").show(context);
     if (!RouteEnvironment.isLogin()) return;
   }
   await placeholderSheet(context, "PublishEntryPage（发布入口）");
@@ -124,7 +135,7 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
     case "home_dialogs":
       return homeDialogs(context);
     case "login":
-      await placeholder(context, "LoginDialog", { from: intArg(args, "from", 0), desc: "" });
+      await new LoginDialog(intArg(args, "from", 0), "").show(context);
       return;
     case "upload_picker":
       return uploadPicker(context);

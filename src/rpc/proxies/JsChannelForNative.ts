@@ -8,6 +8,7 @@ import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { QdNavigator } from "../../boost/QdNavigator";
 import { DailyCheckInRouter } from "../../boost/routers/DailyCheckInRouter";
 import { WebViewRouter } from "../../boost/routers/WebViewRouter";
+import { LoginRouter } from "../../page/login";
 import { devPortBase } from "../../platform/devEnvironment";
 import { unawaited } from "../../platform/errors";
 import { platform } from "../../platform/platform";
@@ -43,13 +44,7 @@ export class JsChannelForNative {
   }
 
   static navigate2Login(): void {
-    unawaited(
-      QdNavigator.ins.push("pane_login_page", {
-        arguments: { is_dialog: false, from: LOGIN_FROM_WEB },
-        withContainer: true,
-      }),
-      "web page login",
-    );
+    unawaited(LoginRouter.push({ from: LOGIN_FROM_WEB, withContainer: true }), "web page login");
   }
 
   static backJsChannel(): void {

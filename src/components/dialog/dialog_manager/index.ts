@@ -1,0 +1,11 @@
+export { AbsDialog } from "./AbsDialog";
+export type { DialogListener } from "./DialogListener";
+export { DialogManager } from "./DialogManager";
+export { AuthExpireDialogProxy } from "./entries/AuthExpireDialogProxy";
+export { CheckInDialogProxy } from "./entries/CheckInDialogProxy";
+export { IdfaDialogProxy, SP_KEY_IDFA_DIALOG_TIME } from "./entries/IdfaDialogProxy";
+export { PopularAuthorTabGuideDialogProxy } from "./entries/PopularAuthorTabGuideDialogProxy";
+export { PrivacyDialogProxy } from "./entries/PrivacyDialogProxy";
+export { PrivacyUpdateDialogProxy } from "./entries/PrivacyUpdateDialogProxy";
+export { UpgradeDialogProxy } from "./entries/UpgradeDialogProxy";
+export { ShowDlgResult } from "./ShowDlgResult";

@@ -1,0 +1,27 @@
+import { QdSpUtil } from "../../app/common/QdSpUtil";
+import { SP_KEY_PRIVACY_AGREED } from "../../app/globe/ConsentKeys";
+import { QdDialogRouter } from "../../boost/dialog/QdDialogRouter";
+import type { DialogContext } from "../../components/dialog/BaseDialog";
+import { startPrivacyPrompt } from "../../platform/devEnvironment";
+import { unawaited } from "../../platform/errors";
+import { PrivacyProxy } from "../../rpc/proxies/PrivacyProxy";
+import { PrivacyUtils } from "./PrivacyUtils";
+
+/** The host's own consent screen reports its acceptance through its RPC peer only. */
+export function installPrivacyConsent(): void {
+  PrivacyProxy.setOnPrivacyAgree(() => PrivacyUtils.onPrivacyAgree());
+}
+
+/**
+ * A start without consent asks for it at once, in the dialog container (no page of the app
+ * is on top at start). The start-up's consent part runs when the user accepts.
+ */
+export function showPrivacyAtStart(): void {
+  if (!startPrivacyPrompt() || QdSpUtil.getBool(SP_KEY_PRIVACY_AGREED)) return;
+  unawaited(
+    QdDialogRouter.push("dialog_builder", {
+      builder: (context: DialogContext) => PrivacyUtils.showPrivacyGuideDlg(context),
+    }),
+    "privacy dialog at start",
+  );
+}
