@@ -1,6 +1,7 @@
 import type { HostService } from "../HostSim";
 import { adService } from "./adService";
 import { boostService } from "./boostService";
+import { clipcacheService } from "./clipcacheService";
 import { connectivityService } from "./connectivityService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
@@ -38,4 +39,5 @@ export const allServices: readonly HostService[] = [
   adService,
   skinService,
   ocpaService,
+  clipcacheService,
 ];
