@@ -252,7 +252,10 @@ describe("the controller against the scripted host", () => {
   it("pauses in the background and plays again on return only when it was playing", async () => {
     const c = await ready();
     const id = c.textureId!;
-    const last = () => calls(id)?.filter((m) => m !== "position").at(-1);
+    const last = () =>
+      calls(id)
+        ?.filter((m) => m !== "position")
+        .at(-1);
     await c.play();
     lifecycle.emit("paused");
     await vi.waitFor(() => expect(last()).toBe("pause"));
