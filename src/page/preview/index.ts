@@ -18,3 +18,12 @@ export { StaticWallpaperDetailWithIdFetch } from "./detail/StaticWallpaperDetail
 export { StaticWallpaperUserInfoGetter } from "./detail/StaticWallpaperUserInfoGetter";
 export { LIVE_DETAIL_PATH, STATIC_DETAIL_PATH, WallpaperDetailNetModel } from "./detail/WallpaperDetailNetModel";
 export type { WallpaperInfoGetter } from "./detail/WallpaperInfoGetter";
+export type { IWpItemLiftHelper } from "./video/IWpItemLiftHelper";
+export { LiveVideoPlayerHelper } from "./video/LiveVideoPlayerHelper";
+export { DEFAULT_LIVE_WP_ENGINE, KEY_PLAYER_ENGINE, LiveWpEngineCtl } from "./video/LiveWpEngineCtl";
+export { LiveWpItemHelper } from "./video/LiveWpItemHelper";
+export { LiveWpPreloadHelper } from "./video/LiveWpPreloadHelper";
+export { PlayerEngineBean } from "./video/PlayerEngineBean";
+export { KEY_PREVIEW_PLAYER_ENGINE, PlayerEngineHelper, SECTION_LIVE_WP_ENGINE } from "./video/PlayerEngineHelper";
+export { StaticWpItemHelper } from "./video/StaticWpItemHelper";
+export { WpItemLiftHelperProxy } from "./video/WpItemLiftHelperProxy";
