@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { CommonUtils } from "../app/common/CommonUtils";
 import { AppInfo } from "../app/globe/AppInfo";
-import { PreviewExtraData } from "../page/preview";
+import { PreviewExtraData } from "../page/preview/data";
 import { isIOS } from "../platform/platform";
 import { RouteNativePreviewHelper } from "../router/handler/RouteNativePreviewHelper";
 import { BoostCacheWidget } from "./BoostCacheWidget";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PreviewExtraData } from "../../page/preview";
+import { PreviewExtraData } from "../../page/preview/data";
 import { isIOS } from "../../platform/platform";
 import { type PreviewItemLike, RouteNativePreviewHelper } from "../../router/handler/RouteNativePreviewHelper";
 import { QdNavigator } from "../QdNavigator";

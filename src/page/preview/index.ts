@@ -18,6 +18,14 @@ export { StaticWallpaperDetailWithIdFetch } from "./detail/StaticWallpaperDetail
 export { StaticWallpaperUserInfoGetter } from "./detail/StaticWallpaperUserInfoGetter";
 export { LIVE_DETAIL_PATH, STATIC_DETAIL_PATH, WallpaperDetailNetModel } from "./detail/WallpaperDetailNetModel";
 export type { WallpaperInfoGetter } from "./detail/WallpaperInfoGetter";
+export type { INotifyFullScreenChange } from "./mediator/INotifyFullScreenChange";
+export {
+  PreviewMediatorImpl,
+  type PreviewMediatorPager,
+  type PreviewModeOverlay,
+} from "./mediator/PreviewMediatorImpl";
+export { DiData } from "./report/DiData";
+export { PreviewActionReport, type PreviewReportSource } from "./report/PreviewActionReport";
 export type { IWpItemLiftHelper } from "./video/IWpItemLiftHelper";
 export { LiveVideoPlayerHelper } from "./video/LiveVideoPlayerHelper";
 export { DEFAULT_LIVE_WP_ENGINE, KEY_PLAYER_ENGINE, LiveWpEngineCtl } from "./video/LiveWpEngineCtl";

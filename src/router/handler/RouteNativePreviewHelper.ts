@@ -1,6 +1,6 @@
 import { LiveWallpaper, StaticWallpaperEntry } from "../../app/bean/WallpaperData";
 import { QdNavigator } from "../../boost/QdNavigator";
-import type { PreviewExtraData } from "../../page/preview";
+import type { PreviewExtraData } from "../../page/preview/data";
 import { unawaited } from "../../platform/errors";
 
 /** What the helper reads of a list item adapter. */
