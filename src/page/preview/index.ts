@@ -1,3 +1,19 @@
+export { BlackBean } from "./black/BlackBean";
+export { BlackListBean } from "./black/BlackListBean";
+export {
+  type BlackListEvent,
+  BlackListWallpaperModel,
+  EVENT_BLACK_LIST_CHANGE,
+  SP_BLACK_AUTHOR,
+  SP_BLACK_WALLPAPER,
+  type WpAdapterWithPositionLike,
+} from "./black/BlackListWallpaperModel";
+export {
+  type BlackListPager,
+  BlackListWallpaperPresenter,
+  TOAST_AUTHOR_SHIELDED,
+  TOAST_WALLPAPER_SHIELDED,
+} from "./black/BlackListWallpaperPresenter";
 export { LoadMoreController } from "./data/LoadMoreController";
 export { PreviewExtraData, type PreviewExtraDataFields } from "./data/PreviewExtraData";
 export type { PreviewLoadMoreNotify } from "./data/PreviewLoadMoreNotify";
