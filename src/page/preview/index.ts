@@ -34,6 +34,16 @@ export { StaticWallpaperDetailWithIdFetch } from "./detail/StaticWallpaperDetail
 export { StaticWallpaperUserInfoGetter } from "./detail/StaticWallpaperUserInfoGetter";
 export { LIVE_DETAIL_PATH, STATIC_DETAIL_PATH, WallpaperDetailNetModel } from "./detail/WallpaperDetailNetModel";
 export type { WallpaperInfoGetter } from "./detail/WallpaperInfoGetter";
+export {
+  CollectWallpaperNetModule,
+  EVENT_LIKES_NUM_CHANGE,
+  LIKES_PAPER_PATH,
+  RET_ALREADY_LIKED,
+} from "./likes/CollectWallpaperNetModule";
+export { IS_LIKES_PATH, QueryCollectNetModel } from "./likes/QueryCollectNetModel";
+export { type CollectAccount, QueryCollectWrapper } from "./likes/QueryCollectWrapper";
+export { WallpaperCollectResponse } from "./likes/WallpaperCollectResponse";
+export { WallpaperCollectResult } from "./likes/WallpaperCollectResult";
 export type { INotifyFullScreenChange } from "./mediator/INotifyFullScreenChange";
 export {
   PreviewMediatorImpl,
