@@ -220,6 +220,14 @@ describe("the controller against the scripted host", () => {
     expect(await c.position).toBeNull();
   });
 
+  it("dispose while waiting for initialized fails the wait; a disposed controller creates nothing", async () => {
+    const { c, init } = await created();
+    await c.dispose();
+    await expect(init).rejects.toThrow(/disposed/);
+    await expect(c.initialize()).rejects.toThrow(/after dispose/);
+    expect(st().players).toHaveLength(1);
+  });
+
   it("dispose releases the texture once; later calls send nothing", async () => {
     const c = await ready();
     const id = c.textureId!;

@@ -149,6 +149,8 @@ export class CachedVideoPlayerController {
 
   /** Creates the native player and completes when it reports "initialized". */
   async initialize(): Promise<void> {
+    // A disposed controller would create a native player that nothing releases any more.
+    if (this.disposed) throw new Error("initialize after dispose");
     this.releaseTexture();
     this.lifecycle = AppLifecycle.observe(this.lifecycleObserver());
     let created!: () => void;
@@ -287,6 +289,7 @@ export class CachedVideoPlayerController {
       await this.creation;
       if (!this.disposed) {
         this.disposed = true;
+        this.settleInit(new Error("the player was disposed"));
         this.stopTimer();
         this.subscription?.();
         this.subscription = null;
