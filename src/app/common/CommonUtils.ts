@@ -4,7 +4,7 @@ import {
   StaticWallpaperBasicInfoGetter,
   StaticWallpaperUserInfoGetter,
   type WallpaperInfoGetter,
-} from "../../page/preview";
+} from "../../page/preview/detail";
 import { LiveWallpaperItemAdapter, StaticWallpaperItemAdapter } from "../../page/search";
 import { asMap } from "../bean/json";
 import { LiveWallpaper, type StaticWallpaperEntry, WallpaperData } from "../bean/WallpaperData";
