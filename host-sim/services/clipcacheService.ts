@@ -375,6 +375,32 @@ export const clipcacheService: HostService = {
     for (const live of livesOf(host).values()) live.stop?.();
     lives.delete(host);
   },
+  panel(host) {
+    /** The texture typed in, or the newest player still alive. */
+    const target = (inputs: Record<string, string>): number => {
+      const typed = Number.parseInt(inputs.textureId ?? "", 10);
+      if (Number.isInteger(typed)) return typed;
+      const alive = clipcacheState(host).players.filter((p) => !p.disposed);
+      const last = alive.at(-1);
+      if (!last) throw new Error("没有正在使用的播放器");
+      return last.textureId;
+    };
+    const inputs = [{ name: "textureId", placeholder: "纹理 id（留空：最新的播放器）" }];
+    return [
+      {
+        label: "播放结束",
+        group: "视频播放器",
+        inputs,
+        run: (i) => sendPlayerEvent(host, target(i), { event: "completed" }),
+      },
+      {
+        label: "播放出错",
+        group: "视频播放器",
+        inputs,
+        run: (i) => sendPlayerEvent(host, target(i), { error: "模拟的播放器错误" }),
+      },
+    ];
+  },
   automation(host) {
     return {
       /** Every player the app created, disposed ones included, with its calls. */

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ClipEvent, clipcacheState, sendPlayerEvent } from "../../host-sim/services/clipcacheService";
+import {
+  type ClipEvent,
+  clipcacheService,
+  clipcacheState,
+  sendPlayerEvent,
+} from "../../host-sim/services/clipcacheService";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
 import { Emitter } from "../platform/Emitter";
 import { AppLifecycle, type AppLifecycleState } from "./AppLifecycle";
@@ -275,6 +280,17 @@ describe("the controller against the scripted host", () => {
     await c.pause();
     expect(calls(id)?.filter((m) => m === "play")).toHaveLength(2);
     await c.dispose();
+  });
+
+  it("the frame's panel ends or breaks the newest player", async () => {
+    const c = await ready(4000);
+    const [ended, broken] = clipcacheService.panel!(t.host);
+    await c.play();
+    await ended.run({ textureId: "" });
+    await vi.waitFor(() => expect(c.value.position).toBe(4000));
+    expect(c.value.isPlaying).toBe(false);
+    await broken.run({ textureId: String(c.textureId) });
+    await vi.waitFor(() => expect(c.value.errorDescription).toBe("模拟的播放器错误"));
   });
 
   it("records preloads, cancels and engine names, and swallows the failures it should", async () => {
