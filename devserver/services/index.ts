@@ -12,6 +12,7 @@ import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
 import { switchesFileModule } from "./switchesFile";
 import { upgradeModule } from "./upgrade";
+import { wallpaperCdnModule, wallpaperDetailModule } from "./wallpaperDetail";
 
 export type { DevContext, DevModule } from "../DevRouter";
 
@@ -30,4 +31,6 @@ export const allModules: DevModule[] = [
   commentModule,
   imagesModule,
   upgradeModule,
+  wallpaperDetailModule,
+  wallpaperCdnModule,
 ];

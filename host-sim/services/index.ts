@@ -2,6 +2,7 @@ import type { HostService } from "../HostSim";
 import { adService } from "./adService";
 import { boostService } from "./boostService";
 import { clipboardService } from "./clipboardService";
+import { clipcacheService } from "./clipcacheService";
 import { connectivityService } from "./connectivityService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
@@ -50,4 +51,5 @@ export const allServices: readonly HostService[] = [
   serviceProxiesService,
   clipboardService,
   installService,
+  clipcacheService,
 ];

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CommonUtils } from "../app/common/CommonUtils";
 import { AppInfo } from "../app/globe/AppInfo";
+import { PreviewExtraData } from "../page/preview/data";
 import { isIOS } from "../platform/platform";
 import { RouteNativePreviewHelper } from "../router/handler/RouteNativePreviewHelper";
 import { BoostCacheWidget } from "./BoostCacheWidget";
@@ -12,7 +13,6 @@ import { RouteArgs } from "./RouteArgs";
 import { RouteEnvironment } from "./RouteEnvironment";
 import { RoutePages } from "./RoutePages";
 import { PreViewRouter } from "./routers/PreViewRouter";
-import { previewExtraData } from "./routers/previewExtraData";
 import { SideClosePageRoute } from "./SideClosePageRoute";
 
 /** Builds the page route of a name from its settings and the page's unique id. */
@@ -159,7 +159,7 @@ function autoPreview(live: boolean): RouteBuilder {
   return (settings) =>
     new SideClosePageRoute((s) => {
       const a = new RouteArgs(s.name, QdNavigator.ins.getArguments(s));
-      const extraData = previewExtraData(0, 0, 0, "task_list");
+      const extraData = new PreviewExtraData({ scene: "task_list" });
       if (!isIOS()) {
         RouteNativePreviewHelper.showWithAdapterData([], 0, extraData, { expectLive: live });
         // The host's list shows the preview; this app page closes itself at once.

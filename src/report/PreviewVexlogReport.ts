@@ -12,6 +12,19 @@ export interface WallpaperClickValues {
   tid?: number | string | null;
 }
 
+/** What a row reads of a wallpaper record of either kind (the preview's basic-info getters). */
+export interface DynamicRecordReader<X> {
+  isLive(data: X): boolean;
+  getId(data: X): number | null;
+  getCid(data: X): number | null;
+}
+
+/** What a row reads of the preview's context record. */
+export interface DynamicReportContext {
+  readonly from: number;
+  readonly fromTid: number;
+}
+
 /** The table of actions in and around the wallpaper preview. */
 export class PreviewVexlogReport {
   static report(
@@ -38,5 +51,31 @@ export class PreviewVexlogReport {
       }),
       (row) => QdLogUtil.i(`reportWithDynamic ${JSON.stringify(row)}`),
     );
+  }
+
+  /**
+   * One row for an action on a record of either kind, its wallpaper columns read
+   * through the record's getter. Missing inputs send nothing; an error is only logged.
+   */
+  static reportWithDynamic<X>(
+    extraData: DynamicReportContext | null | undefined,
+    action: number,
+    data: X | null | undefined,
+    getter: DynamicRecordReader<X> | null | undefined,
+    { effectId = 0, result = null }: { effectId?: number | null; result?: string | null } = {},
+  ): void {
+    if (data === null || data === undefined || !getter || !extraData) return;
+    try {
+      PreviewVexlogReport.report(extraData.from, action, getter.getId(data), getter.isLive(data) ? 1 : 2, {
+        cid: getter.getCid(data),
+        tid: extraData.fromTid,
+        effectId: effectId ?? 0,
+        paymentType: 1,
+        price: 0,
+        result: result ?? "",
+      });
+    } catch (e) {
+      QdLogUtil.e(`reportWithDynamic failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 }

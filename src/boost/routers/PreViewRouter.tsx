@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
+import { PreviewExtraData } from "../../page/preview/data";
 import { isIOS } from "../../platform/platform";
 import { type PreviewItemLike, RouteNativePreviewHelper } from "../../router/handler/RouteNativePreviewHelper";
 import { QdNavigator } from "../QdNavigator";
 import { RoutePages } from "../RoutePages";
-import { type PreviewExtraDataLike, previewExtraData } from "./previewExtraData";
 
 function decimal(text: string, what: string): number {
   if (!/^[+-]?\d+$/.test(text.trim())) throw new SyntaxError(`${what} is not a decimal integer: ${text}`);
@@ -27,7 +27,7 @@ export class PreViewRouter {
   static push(
     data: readonly unknown[],
     detailInfoFetcher: unknown,
-    extraData: PreviewExtraDataLike | null,
+    extraData: PreviewExtraData | null,
     index: number,
     loadMoreController: unknown,
     loadMoreTrigger: unknown,
@@ -58,7 +58,7 @@ export class PreViewRouter {
     }
     const id = decimal(wid, "wid");
     const item = authorWorkItem(id, wtype === "3" ? 4 : 3);
-    RouteNativePreviewHelper.showWithAdapterData([item], 0, previewExtraData(0, 0, 0, "notify"));
+    RouteNativePreviewHelper.showWithAdapterData([item], 0, new PreviewExtraData({ scene: "notify" }));
     return undefined;
   }
 

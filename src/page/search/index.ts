@@ -1,3 +1,9 @@
+export { BaseResultWidgetItemAdapter } from "./data/BaseResultWidgetItemAdapter";
+export { FeedAdItemAdapter } from "./data/FeedAdItemAdapter";
+export { ItemType } from "./data/ItemType";
+export { LiveWallpaperItemAdapter } from "./data/LiveWallpaperItemAdapter";
+export { StaticWallpaperItemAdapter } from "./data/StaticWallpaperItemAdapter";
+export { SubjectItemAdapter } from "./data/SubjectItemAdapter";
 export { HotSearchNetModel, SEARCH_CONFIG_KEY, type SearchKeyWordsData } from "./HotSearchNetModel";
 export { type AppDir, ImageUtil } from "./ImageUtil";
 export { ShareType } from "./ShareType";

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../../host-sim/boost/boostTestEnv";
 import { LiveWallpaper } from "../../app/bean/WallpaperData";
-import { previewExtraData } from "../../boost/routers/previewExtraData";
+import { PreviewExtraData } from "../../page/preview";
 import { RouteNativeParallaxPreviewHelper } from "./RouteNativeParallaxPreviewHelper";
 import { type PreviewItemLike, RouteNativePreviewHelper } from "./RouteNativePreviewHelper";
 
@@ -27,9 +27,14 @@ it("sends full records whole and reduces bare items to id and image", async () =
     item(live, { id: 5 }),
     item({ wid: 8 }, { id: 8, wtype: 4, isLive: false, getImageUrl: () => "s.jpg" }),
   ];
-  RouteNativePreviewHelper.showWithAdapterData(items, 1, previewExtraData(1, 2, 3, "d_home_list"), {
-    expectLive: true,
-  });
+  RouteNativePreviewHelper.showWithAdapterData(
+    items,
+    1,
+    new PreviewExtraData({ from: 1, fromCid: 2, fromTid: 3, scene: "d_home_list" }),
+    {
+      expectLive: true,
+    },
+  );
   const args = await sentTo("native_preview_list");
   expect(args).toMatchObject({ initIndex: 1, completeData: false, expectLive: true });
   expect(JSON.parse(args.source as string)).toEqual({
@@ -50,7 +55,7 @@ it("sends full records whole and reduces bare items to id and image", async () =
 
 it("sends an empty list with the defaults", async () => {
   env = boostTestEnv();
-  RouteNativePreviewHelper.showWithAdapterData([], undefined, previewExtraData(0, 0, 0, "notify"));
+  RouteNativePreviewHelper.showWithAdapterData([], undefined, new PreviewExtraData({ scene: "notify" }));
   expect(await sentTo("native_preview_list")).toMatchObject({
     initIndex: 0,
     list: [],

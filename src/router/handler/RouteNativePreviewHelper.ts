@@ -1,6 +1,6 @@
 import { LiveWallpaper, StaticWallpaperEntry } from "../../app/bean/WallpaperData";
 import { QdNavigator } from "../../boost/QdNavigator";
-import type { PreviewExtraDataLike } from "../../boost/routers/previewExtraData";
+import type { PreviewExtraData } from "../../page/preview/data";
 import { unawaited } from "../../platform/errors";
 
 /** What the helper reads of a list item adapter. */
@@ -30,7 +30,7 @@ export class RouteNativePreviewHelper {
   static showWithAdapterData(
     items: readonly PreviewItemLike[],
     startIndex: number | null | undefined,
-    extraData: PreviewExtraDataLike,
+    extraData: PreviewExtraData,
     options: { expectLive?: boolean | null } = {},
     navigator: QdNavigator = QdNavigator.ins,
   ): void {

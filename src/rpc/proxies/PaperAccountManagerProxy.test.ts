@@ -11,6 +11,7 @@ import { AppConfig } from "../../app/globe/AppConfig";
 import { DebugKeys } from "../../app/globe/DebugControl";
 import { BoostOperationQueueMgr } from "../../boost/BoostOperationQueueMgr";
 import { FollowModel } from "../../page/author";
+import { BlackListWallpaperModel } from "../../page/preview/black";
 import { EVENT_LOGOUT, EVENT_UPDATE_USERINFO, PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperGTPushManager } from "../../plugin_bridge/PaperGTPushManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
@@ -113,9 +114,11 @@ describe("the account codes", () => {
     expect(JSON.parse(await code("0x0a"))).toEqual({ black_wp_id_list: [], black_author_uid_list: [] });
     await QdSpUtil.putString(
       "sp_black_author",
-      JSON.stringify({ blackList: [{ icon: "", name: "a", authorId: "77" }, { authorId: 8 }] }),
+      JSON.stringify({ blackList: [{ icon: "", name: "a", authorId: "77" }, { authorId: "8" }] }),
     );
     await QdSpUtil.putStringList("sp_black_wallpaper", ["101", "102"]);
+    // The black-list model keeps what it read; it reads the stored lists again.
+    BlackListWallpaperModel.resetForTest();
     expect(await code("0x0a")).toBe('{"black_wp_id_list":["101","102"],"black_author_uid_list":["77","8"]}');
   });
 

@@ -1,7 +1,7 @@
 import { EventBus } from "../../app/common/EventBus";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
-import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { DebugControl } from "../../app/globe/DebugControl";
+import { BlackListWallpaperModel } from "../../page/preview/black";
 import { unawaited } from "../../platform/errors";
 import { EVENT_LOGOUT, EVENT_UPDATE_USERINFO, PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperRpcManager } from "../PaperRpcManager";
@@ -14,33 +14,11 @@ export interface BlackListMap {
   black_author_uid_list: string[];
 }
 
-const SP_BLACK_AUTHOR = "sp_black_author";
-const SP_BLACK_WALLPAPER = "sp_black_wallpaper";
-
-/**
- * Until the black-list model is wired in: the stored lists, read straight from the
- * preferences (authors as the JSON text of {"blackList": [{"authorId", …}]}, wallpapers as
- * a list of decimal texts).
- */
+/** The black-list model's lists; an author without an id is left out. */
 function storedBlackList(): BlackListMap {
-  const authors: string[] = [];
-  const text = QdSpUtil.getString(SP_BLACK_AUTHOR);
-  if (text) {
-    try {
-      const list = (JSON.parse(text) as { blackList?: unknown }).blackList;
-      if (Array.isArray(list)) {
-        for (const bean of list) {
-          const id = bean && typeof bean === "object" ? (bean as Record<string, unknown>).authorId : undefined;
-          if (typeof id === "string" || typeof id === "number") authors.push(String(id));
-        }
-      }
-    } catch (e) {
-      QdLogUtil.e(`${SP_BLACK_AUTHOR} unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
-  return { black_wp_id_list: QdSpUtil.getStringList(SP_BLACK_WALLPAPER), black_author_uid_list: authors };
+  const { black_wp_id_list, black_author_uid_list } = BlackListWallpaperModel.getAllBlackList();
+  return { black_wp_id_list, black_author_uid_list: black_author_uid_list.filter((id): id is string => id !== null) };
 }
-
 let blackListReader: () => BlackListMap | Promise<BlackListMap> = storedBlackList;
 
 /**
@@ -50,7 +28,7 @@ let blackListReader: () => BlackListMap | Promise<BlackListMap> = storedBlackLis
 export class PaperAccountManagerProxy {
   static readonly CLAZZ = PAPER_ACCOUNT_MANAGER_PROXY;
 
-  /** Installed by the black-list model (`BlackListWallpaperModel.getAllBlackList`). */
+  /** For tests: another reader of the black list (null: the black-list model's). */
   static setBlackListReader(reader: (() => BlackListMap | Promise<BlackListMap>) | null): void {
     blackListReader = reader ?? storedBlackList;
   }

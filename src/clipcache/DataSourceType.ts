@@ -1,0 +1,6 @@
+/** Where a controller's video comes from. */
+export enum DataSourceType {
+  asset = "asset",
+  network = "network",
+  file = "file",
+}

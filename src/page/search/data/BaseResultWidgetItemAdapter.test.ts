@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { LiveWallpaper, StaticWallpaperEntry } from "../../../app/bean/WallpaperData";
+import { FeedAdItemAdapter } from "./FeedAdItemAdapter";
+import { LiveWallpaperItemAdapter } from "./LiveWallpaperItemAdapter";
+import { StaticWallpaperItemAdapter } from "./StaticWallpaperItemAdapter";
+import { SubjectItemAdapter } from "./SubjectItemAdapter";
+
+const live = (json: Record<string, unknown>) => new LiveWallpaperItemAdapter(LiveWallpaper.fromJson(json));
+const still = (json: Record<string, unknown>) => new StaticWallpaperItemAdapter(StaticWallpaperEntry.fromJson(json));
+
+describe("item adapters", () => {
+  it("are equal by wtype, id and kind, whatever the record object", () => {
+    const a = live({ wallpaper_id: 1, wname: "x" });
+    const b = live({ wallpaper_id: 1, wname: "x", author: "other" });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(still({ id: 1 }))).toBe(false);
+    expect(new SubjectItemAdapter().equals(new FeedAdItemAdapter())).toBe(false);
+    expect(a.equals(null)).toBe(false);
+    expect(a.equals({ wtype: 3, id: 1 })).toBe(false);
+  });
+
+  it("read the record's fields with the defaults of absent ones", () => {
+    const a = live({ wallpaper_id: 1, ptype: 2, s_data: "s", mobile_preview_jpg: "p.png" });
+    expect([a.wtype, a.id, a.payType, a.getSData(), a.getCPack(), a.getImageUrl(), a.getLikesCnt()]).toEqual([
+      3,
+      1,
+      2,
+      "s",
+      "",
+      "p.png",
+      0,
+    ]);
+    const s = still({ id: 4, mobile_likes: 5, cpack: "c", mobile_file_640: "s.png" });
+    expect([s.wtype, s.isLive(), s.getLikesCnt({ isPc: true }), s.getCPack(), s.getImageUrl()]).toEqual([
+      4,
+      false,
+      5,
+      "c",
+      "s.png",
+    ]);
+    expect(s.contestInfo).not.toBe(s.contestInfo);
+    expect([s.contestInfo.period, s.contestInfo.vote_state]).toEqual([1, 2]);
+    expect(() => new SubjectItemAdapter().authorImg).toThrow(/not implemented/);
+  });
+});
