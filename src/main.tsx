@@ -13,6 +13,7 @@ import { HOST_BRIDGE_GLOBAL, hostBridge } from "./platform/entries/hostBridge";
 import { clearWebStorage, createWebPlatform } from "./platform/entries/webPlatform";
 import { reportError, setErrorReporter, unawaited } from "./platform/errors";
 import { installPlatform, type OsName } from "./platform/platform";
+import { PaperCrashReportManager } from "./plugin_bridge/PaperCrashReportManager";
 
 /** What the start-up steps share. */
 interface StartContext {
@@ -50,21 +51,27 @@ const startupSteps: StartupStep[] = [
   { name: "rolling log", run: () => unawaited(QdLogUtil.initLog(), "QdLogUtil.initLog") },
   // Before the host can send a page: the container's channel handler.
   { name: "page container", run: () => BoostPageContainer.instance.attach() },
-  { name: "start-up sequence", run: () => MyAppInitializer.postApp() },
   {
-    name: "message catalogue",
-    run: async () => {
-      await QuorvexLocalizations.load(resolveSupportedLocale(navigator.languages));
+    name: "start-up sequence",
+    run: () => {
+      // The catalogue loads alongside the start; the root waits for it.
+      const catalogue = QuorvexLocalizations.load(resolveSupportedLocale(navigator.languages));
+      catalogue.catch(() => undefined);
+      return MyAppInitializer.postApp(async () => {
+        await catalogue;
+        renderRoot();
+      });
     },
   },
-  { name: "root", run: renderRoot },
 ];
 
 function installErrorHandlers(): void {
-  // Until the crash-report channel takes over, unhandled errors go to the console and the rolling log.
+  // Unhandled errors go to the console and the rolling log, and to the crash-report SDK once
+  // the consent part has started it.
   setErrorReporter((error, context) => {
     console.error(context ? `[unhandled] ${context}:` : "[unhandled]", error);
     QdLogUtil.e(`[unhandled${context ? ` ${context}` : ""}] ${describeError(error)}`);
+    PaperCrashReportManager.instance.report(error, context);
   });
   window.addEventListener("error", (ev) => reportError(ev.error ?? ev.message, "window error"));
   window.addEventListener("unhandledrejection", (ev) => reportError(ev.reason, "unhandled rejection"));

@@ -2,6 +2,7 @@ import type { HostService } from "../HostSim";
 import { adService } from "./adService";
 import { boostService } from "./boostService";
 import { connectivityService } from "./connectivityService";
+import { crashReportService } from "./crashReportService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
 import { hostSocketService } from "./hostSocketService";
@@ -44,4 +45,5 @@ export const allServices: readonly HostService[] = [
   shareService,
   shortcutService,
   tapTapService,
+  crashReportService,
 ];
