@@ -1,4 +1,5 @@
 import type { HostService } from "../HostSim";
+import { accountNoticeService } from "./accountNoticeService";
 import { adService } from "./adService";
 import { boostService } from "./boostService";
 import { connectivityService } from "./connectivityService";
@@ -46,4 +47,5 @@ export const allServices: readonly HostService[] = [
   shortcutService,
   tapTapService,
   crashReportService,
+  accountNoticeService,
 ];
