@@ -65,7 +65,7 @@ export class AppRootModel {
 
   /** After the first frame has been drawn. */
   firstFrame(): void {
-    console.log("[PaneEngine] is ready");
+    QdLogUtil.i("[PaneEngine] is ready");
     const queue = BoostOperationQueueMgr.ins;
     queue.isEnvReady = true;
     queue.runPendingOperations();
