@@ -1,4 +1,4 @@
-import { WEBVIEW_ALLOWED_HOSTS } from "../../../config";
+import { WEBVIEW_ALLOWED_HOSTS, WEBVIEW_PLAIN_HTTP_HOSTS } from "../../../config";
 import { QdNavigator } from "../../boost/QdNavigator";
 import { DailyCheckInRouter } from "../../boost/routers/DailyCheckInRouter";
 import { WebViewRouter } from "../../boost/routers/WebViewRouter";
@@ -55,7 +55,6 @@ export interface JsChannelDeps {
   openCheckIn(source: number): Promise<unknown>;
 }
 
-const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 /** The login page's source code for a web page's request. */
 const LOGIN_FROM_WEB_PAGE = 7;
 const CHECK_IN_FROM_WEB_PAGE = 3;
@@ -85,8 +84,8 @@ const defaultDeps: JsChannelDeps = {
 
 /**
  * The script channels of the app's in-app web pages. The account answer goes only to
- * pages the app trusts: https pages of the listed web hosts (plain http only for loopback
- * hosts, which only a development list holds); others get the empty answer. Answers are
+ * pages the app trusts: https pages of the listed web hosts (plain http only for the
+ * development loopback hosts); others get the empty answer. Answers are
  * one single-quoted string literal holding the JSON text, escaped so that the page's
  * callback receives exactly that text.
  */
@@ -160,7 +159,7 @@ export class JsChannel {
       return false;
     }
     if (!allowedHosts.includes(u.hostname)) return false;
-    return u.protocol === "https:" || (u.protocol === "http:" && LOOPBACK.has(u.hostname));
+    return u.protocol === "https:" || (u.protocol === "http:" && WEBVIEW_PLAIN_HTTP_HOSTS.includes(u.hostname));
   }
 
   static async _callbackDeviceInfo(page: JsChannelPage): Promise<void> {
