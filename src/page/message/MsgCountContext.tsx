@@ -9,6 +9,6 @@ export function useMsgCount(): MsgCountProvider {
   const provider = useContext(MsgCountContext);
   if (!provider)
     throw new Error("useMsgCount: no MsgCountContext above this component (the application root provides it)");
-  useSyncExternalStore(provider.subscribe, () => provider.total);
+  useSyncExternalStore(provider.subscribe, () => provider.version);
   return provider;
 }

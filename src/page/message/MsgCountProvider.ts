@@ -5,10 +5,16 @@
 export class MsgCountProvider {
   private _total = 0;
   private _byType = new Map<number, number>();
+  private _version = 0;
   private readonly listeners = new Set<() => void>();
 
   get total(): number {
     return this._total;
+  }
+
+  /** Grows with every change: what a view compares to know it must draw again. */
+  get version(): number {
+    return this._version;
   }
 
   countOf(type: number): number {
@@ -19,6 +25,7 @@ export class MsgCountProvider {
   setCounts(total: number, byType: ReadonlyMap<number, number> = new Map()): void {
     this._total = total;
     this._byType = new Map(byType);
+    this._version++;
     this.notify();
   }
 
