@@ -1,6 +1,6 @@
 // Start-up in headless Chromium: the app through the phone frame, from the app document's
-// start to its first page on screen, against a bare React 19 root built by the same Vite
-// config; and the gzipped JavaScript each loaded before that moment, from the browser's own
+// start to its "pane_ready" mark (after the root's first frame), against a bare React 19
+// root built by the same Vite config marking after its first frame; and the gzipped JavaScript each loaded before that moment, from the browser's own
 // resource timing. Both with the privacy consent stored and from a fresh start (fresh=1).
 import { accessSync, constants, mkdirSync, mkdtempSync } from "node:fs";
 import { readFile, rm } from "node:fs/promises";
@@ -21,18 +21,16 @@ const BARE_PATH = "/bench/startup-bare/index.html";
 const IDLE_CLOSE_MS = 3000;
 const READY_MS = 30_000;
 
-// Runs at the start of every document: notes when the first app page (or the bare root's
-// element) is in the DOM, on the document's own clock (0 = its navigation start).
+// Runs at the start of every document: notes when the document marks "pane_ready" (the
+// app's root after its first frame, the bare root likewise), on the document's own clock
+// (0 = its navigation start).
 const READY_PROBE = `(() => {
   if (!["${APP_PATH}", "${BARE_PATH}"].includes(location.pathname)) return;
-  const seen = () => {
-    if (window.__benchReadyAt !== undefined) return;
-    if (!document.querySelector("[data-page-id], #bare-ready")) return;
-    window.__benchReadyAt = performance.now();
-    observer.disconnect();
-  };
-  const observer = new MutationObserver(seen);
-  observer.observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === "pane_ready" && window.__benchReadyAt === undefined) window.__benchReadyAt = e.startTime;
+    }
+  }).observe({ type: "mark", buffered: true });
 })();`;
 
 declare global {
@@ -194,7 +192,7 @@ async function gzipSize(s: Setup, path: string): Promise<number> {
 
 export const benchmarks: Benchmark[] = [
   {
-    name: "start-up to the first page, consent stored",
+    name: "start-up to pane_ready, consent stored",
     subject: async () => (await start("consent")).readyMs,
     baseline: async () => (await start("bare")).readyMs,
     subjectName: "app in frame",
@@ -202,7 +200,7 @@ export const benchmarks: Benchmark[] = [
     selfMeasured: { unit: "ms" },
   },
   {
-    name: "start-up to the first page, fresh=1",
+    name: "start-up to pane_ready, fresh=1",
     subject: async () => (await start("fresh")).readyMs,
     baseline: async () => (await start("bare")).readyMs,
     subjectName: "app in frame",
@@ -210,7 +208,7 @@ export const benchmarks: Benchmark[] = [
     selfMeasured: { unit: "ms" },
   },
   {
-    name: "gzipped JS loaded before the first page",
+    name: "gzipped JS loaded before pane_ready",
     subject: async () => (await start("consent")).jsGzipKB,
     baseline: async () => (await start("bare")).jsGzipKB,
     subjectName: "app",

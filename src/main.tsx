@@ -14,6 +14,7 @@ import { HOST_BRIDGE_GLOBAL, hostBridge } from "./platform/entries/hostBridge";
 import { clearWebStorage, createWebPlatform } from "./platform/entries/webPlatform";
 import { reportError, setErrorReporter, unawaited } from "./platform/errors";
 import { installPlatform, type OsName } from "./platform/platform";
+import { PaperCrashReportManager } from "./plugin_bridge/PaperCrashReportManager";
 
 /** What the start-up steps share. */
 interface StartContext {
@@ -53,21 +54,27 @@ const startupSteps: StartupStep[] = [
   { name: "page container", run: () => BoostPageContainer.instance.attach() },
   // Before the RPC listener starts: the host's consent screen may report at once.
   { name: "privacy consent", run: installPrivacyConsent },
-  { name: "start-up sequence", run: () => MyAppInitializer.postApp() },
   {
-    name: "message catalogue",
-    run: async () => {
-      await QuorvexLocalizations.load(resolveSupportedLocale(navigator.languages));
+    name: "start-up sequence",
+    run: () => {
+      // The catalogue loads alongside the start; the root waits for it.
+      const catalogue = QuorvexLocalizations.load(resolveSupportedLocale(navigator.languages));
+      catalogue.catch(() => undefined);
+      return MyAppInitializer.postApp(async () => {
+        await catalogue;
+        renderRoot();
+      });
     },
   },
-  { name: "root", run: renderRoot },
 ];
 
 function installErrorHandlers(): void {
-  // Until the crash-report channel takes over, unhandled errors go to the console and the rolling log.
+  // Unhandled errors go to the console and the rolling log, and to the crash-report SDK once
+  // the consent part has started it.
   setErrorReporter((error, context) => {
     console.error(context ? `[unhandled] ${context}:` : "[unhandled]", error);
     QdLogUtil.e(`[unhandled${context ? ` ${context}` : ""}] ${describeError(error)}`);
+    PaperCrashReportManager.instance.report(error, context);
   });
   window.addEventListener("error", (ev) => reportError(ev.error ?? ev.message, "window error"));
   window.addEventListener("unhandledrejection", (ev) => reportError(ev.reason, "unhandled rejection"));

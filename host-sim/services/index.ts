@@ -4,6 +4,7 @@ import { boostService } from "./boostService";
 import { clipboardService } from "./clipboardService";
 import { clipcacheService } from "./clipcacheService";
 import { connectivityService } from "./connectivityService";
+import { crashReportService } from "./crashReportService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
 import { hostSocketService } from "./hostSocketService";
@@ -52,4 +53,5 @@ export const allServices: readonly HostService[] = [
   clipboardService,
   installService,
   clipcacheService,
+  crashReportService,
 ];

@@ -1,29 +1,83 @@
+import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from "react";
 import { BoostAppHost } from "../boost/BoostAppHost";
-import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import { ChangeOpaqueInterceptor } from "../boost/ChangeOpaqueInterceptor";
 import { QdRouter } from "../boost/QdRouter";
 import { ToastHost } from "../components/toast/ToastHost";
+import { MsgCountContext, MsgCountProvider } from "../page/message";
 import { showPrivacyAtStart } from "../page/privacy";
+import { reportError } from "../platform/errors";
+import { isIOS } from "../platform/platform";
 import styles from "./AppRoot.module.css";
-import { QdLogUtil } from "./common/QdLogUtil";
+import { AppRootModel } from "./AppRootModel";
+import { setStatusBarStyle } from "./common/SystemUtils";
 import { AppThemeRoot } from "./common/style/AppThemeRoot";
+import { AppInfo } from "./globe/AppInfo";
+import { PerformanceOverlay } from "./PerformanceOverlay";
+
+export const APP_TITLE = "柚光桌面壁纸";
 
 const interceptors = [new ChangeOpaqueInterceptor()];
 
-/** After the first frame the page container runs what waited for it (addresses from outside); a start without consent asks for it. */
-function onFirstFrame(): void {
-  QdLogUtil.i("[PaneEngine] is ready");
-  BoostOperationQueueMgr.ins.isEnvReady = true;
-  BoostOperationQueueMgr.ins.runPendingOperations();
-  showPrivacyAtStart();
+export interface AppRootProps {
+  /** For tests: the root's model (a fresh one per root otherwise). */
+  model?: AppRootModel;
 }
 
-/** The application root: the theme, the page container that shows the pages the host opens, and toasts. */
-export function AppRoot() {
+/**
+ * The application root: the app-wide providers (theme, unread counts), the page container
+ * that shows the pages the host opens, and toasts. It draws no page of its own.
+ */
+export function AppRoot({ model: given }: AppRootProps = {}) {
+  // Kept across StrictMode's second mount, which reuses the state.
+  const [model] = useState(() => given ?? new AppRootModel());
+  const [msgCount] = useState(() => new MsgCountProvider());
+  const [onFirstFrame] = useState(() => () => {
+    model.firstFrame();
+    // A start without consent asks for it once the first frame is up.
+    showPrivacyAtStart();
+  });
+  useEffect(() => {
+    model.mount();
+    return () => model.unmount();
+  }, [model]);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  setStatusBarStyle();
+  const className = isIOS() ? `${styles.root} ${styles.fixedTextScale}` : styles.root;
   return (
-    <AppThemeRoot className={styles.root}>
-      <BoostAppHost routeFactory={QdRouter.routeFactory} interceptors={interceptors} onFirstFrame={onFirstFrame} />
-      <ToastHost />
-    </AppThemeRoot>
+    <RootBoundary>
+      <MsgCountContext.Provider value={msgCount}>
+        <AppThemeRoot className={className}>
+          <BoostAppHost routeFactory={QdRouter.routeFactory} interceptors={interceptors} onFirstFrame={onFirstFrame} />
+          <ToastHost />
+          {AppInfo._isOpenPerformance ? <PerformanceOverlay /> : null}
+        </AppThemeRoot>
+      </MsgCountContext.Provider>
+    </RootBoundary>
   );
+}
+
+/** An error that escapes every page reaches the crash report; the user sees a plain notice. */
+class RootBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error("the app failed") };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportError(error, `root${info.componentStack ? ` ${info.componentStack}` : ""}`);
+  }
+
+  override render(): ReactNode {
+    if (this.state.error) {
+      return (
+        <div role="alert" className={styles.failed}>
+          应用出错了，请重新打开
+        </div>
+      );
+    }
+    return this.props.children;
+  }
 }

@@ -1,19 +1,33 @@
-import { unawaited } from "../platform/errors";
+import { AdManager } from "../ad/AdManager";
+import { reportError, unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
+import { PaperCrashReportManager } from "../plugin_bridge/PaperCrashReportManager";
 import { PaperGTPushManager } from "../plugin_bridge/PaperGTPushManager";
 import { PaperNetLibManager } from "../plugin_bridge/PaperNetLibManager";
 import { PaperOcpaManager } from "../plugin_bridge/PaperOcpaManager";
 import { PaperOnlineMsgManager } from "../plugin_bridge/PaperOnlineMsgManager";
+import { PaperShareManager } from "../plugin_bridge/PaperShareManager";
+import { PaperTapTapManager } from "../plugin_bridge/PaperTapTapManager";
 import { PaperTnPluginManager } from "../plugin_bridge/PaperTnPluginManager";
+import { PaperUpgradeManager } from "../plugin_bridge/PaperUpgradeManager";
 import { PaperVexlogManager } from "../plugin_bridge/PaperVexlogManager";
 import { PaperZentoManager } from "../plugin_bridge/PaperZentoManager";
+import { TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
+import { DuDavuZavozO2ActSrv } from "../report/DuDavuZavozO2ActSrv";
+import { DuDavuzavozO2Permission } from "../report/DuDavuzavozO2Permission";
 import { MiddleOfficeReport } from "../report/MiddleOfficeReport";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
-import { PaperAccountManagerProxy } from "../rpc/proxies/PaperAccountManagerProxy";
+import { PrivacyProxy } from "../rpc/proxies/PrivacyProxy";
 import { registerBridgeProxies } from "../rpc/registerBridgeProxies";
+import { APM } from "./base/APM";
 import { CloudCfg } from "./base/CloudCfg";
 import { EventBus } from "./common/EventBus";
+import {
+  queryNotificationPermission,
+  queryPhonePermission,
+  querySDPermission,
+} from "./common/permission/permissionRequestModule";
 import { QdConnectivity } from "./common/QdConnectivity";
 import { QdDeviceUtil } from "./common/QdDeviceUtil";
 import { QdLogUtil } from "./common/QdLogUtil";
@@ -22,39 +36,57 @@ import { AppConfig } from "./globe/AppConfig";
 import { AppInfo } from "./globe/AppInfo";
 import { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED } from "./globe/ConsentKeys";
 import { DebugControl } from "./globe/DebugControl";
+import { privacyAgreeFallback } from "./privacyAgreeFallback";
+import { StartupHooks } from "./StartupHooks";
 
 export { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED };
+export const SP_KEY_FIRST_REQUEST_IDFA = "sp_key_first_request_idfa";
+
+/** Hands the built root to the UI toolkit. */
+export type AppRunner = () => void | Promise<void>;
 
 /**
- * The process start, in a fixed order: the plugin step (device plugin listener,
- * preferences, app information, switches file, RPC listener), then the wait step (service
- * hosts, remote configuration and, once the user has accepted the privacy terms, the
- * consent part that brings up connectivity, device facts, the account and push). Managers
- * of features still to come join their step as they land.
+ * The process start, in a fixed order: the plugin step, the boot timer, the wait step
+ * (hosts, remote configuration and, once the user has accepted the privacy terms, the
+ * consent part), the async step, then the root. A waited-for step that fails is
+ * reported and the start goes on with that step's defaults, so the root always mounts.
  */
 export class MyAppInitializer {
   /** The consent flag as read once by the wait step. */
   static _isShowedAgreeDlg = false;
-  /** Set by the consent part; the root ignores network changes until then. */
+  /** Set by the consent part after its tracking step; the root ignores network changes until then. */
   static _isInitUserAgree = false;
-  /** Ends the forwarding of the account events to the host. */
-  private static _stopAccountEvents: (() => void) | null = null;
 
-  /** Runs the start; resolves when the root may be handed to the UI toolkit. */
-  static async postApp(): Promise<void> {
+  /** Runs the start; resolves once `runApp` has handed the root over. Once per process. */
+  static async postApp(runApp: AppRunner = () => {}): Promise<void> {
     await MyAppInitializer._initPluginCallback();
+    APM.bootBegin();
     await MyAppInitializer._initWaitStep();
+    MyAppInitializer._initAsyncStep();
+    await runApp();
+  }
+
+  /** Runs one waited-for step; a failure is reported and the start goes on. */
+  private static async step(name: string, run: () => unknown): Promise<boolean> {
+    try {
+      await run();
+      return true;
+    } catch (e) {
+      reportError(e, `start-up step ${name}`);
+      return false;
+    }
   }
 
   private static async _initPluginCallback(): Promise<void> {
+    const step = MyAppInitializer.step;
     PaperTnPluginManager.ins.setTnPluginListener();
-    await QdSpUtil.getInstance();
+    await step("preferences", () => QdSpUtil.getInstance());
     // The switches file's address is known once the preferences are read: its request runs
     // while the app information is read (not through a tester's proxy, which is set after).
     if (!DebugControl.isProxyMode()) {
       PaperNetLibManager.instance.prefetchCDNJson(CloudCfg.instance.fileUrl(DebugControl.isTestMode()));
     }
-    await AppInfo.init();
+    await step("app information", () => AppInfo.init());
     try {
       await CloudCfg.instance.loadCloudCfg(AppInfo._isTestMode);
     } catch (e) {
@@ -62,20 +94,31 @@ export class MyAppInitializer {
       QdLogUtil.e(`[Startup] switches file: ${e instanceof Error ? e.message : String(e)}`);
     }
     registerBridgeProxies();
-    // The host's native pages follow logins and logouts.
-    MyAppInitializer._stopAccountEvents ??= PaperAccountManagerProxy.forwardAccountEvents();
+    // The privacy feature installs its own flow; until it does, the host's consent runs this one.
+    if (!PrivacyProxy.hasOnPrivacyAgree()) PrivacyProxy.setOnPrivacyAgree(privacyAgreeFallback);
     MiddleOfficeReport.install();
     PaperRpcManager.instance.startListening();
   }
 
   private static async _initWaitStep(): Promise<void> {
+    const step = MyAppInitializer.step;
     EventBus.instance.on(EVENT_USER_AGREE, MyAppInitializer._onEventUserAgree);
-    await AppConfig.init(AppInfo._isTestMode);
-    await PaperZentoManager.init(AppInfo._isDebugMode);
+    await step("service hosts", () => AppConfig.init(AppInfo._isTestMode));
+    await step("remote configuration", () => PaperZentoManager.init(AppInfo._isDebugMode));
     MyAppInitializer._isShowedAgreeDlg = QdSpUtil.getBool(SP_KEY_PRIVACY_AGREED);
-    if (MyAppInitializer._isShowedAgreeDlg) await MyAppInitializer._initAfterUserAgree();
+    if (MyAppInitializer._isShowedAgreeDlg) await step("consent part", MyAppInitializer._initAfterUserAgree);
+    unawaited(PaperShareManager.instance.init(), "PaperShareManager.init");
+    unawaited(
+      Promise.resolve().then(() => PaperUpgradeManager.init()),
+      "upgrade start",
+    );
     // Opens the gateway connection on the first user-info update of a signed-in user.
     unawaited(PaperOnlineMsgManager.instance.init(), "PaperOnlineMsgManager.init");
+  }
+
+  private static _initAsyncStep(): void {
+    if (MyAppInitializer._isShowedAgreeDlg) APM.bootMark(110);
+    unawaited(Promise.resolve().then(StartupHooks.misteryWpInit), "mystery wallpapers init");
   }
 
   static _onEventUserAgree(): void {
@@ -87,7 +130,8 @@ export class MyAppInitializer {
 
   /**
    * The consent part: once per process, at start or when the user accepts later. A second
-   * acceptance while the first run is still in its first steps joins that run.
+   * acceptance while the first run is still in its first steps joins that run; a run that
+   * failed before setting the flag leaves the way open for the next acceptance.
    */
   static _initAfterUserAgree(): Promise<void> {
     if (MyAppInitializer._isInitUserAgree && !MyAppInitializer._consent) return Promise.resolve();
@@ -100,24 +144,53 @@ export class MyAppInitializer {
   }
 
   private static async _runConsent(): Promise<void> {
+    const step = MyAppInitializer.step;
+    unawaited(PaperOcpaManager.instance.init(), "PaperOcpaManager.init");
     unawaited(QdConnectivity.init(), "QdConnectivity.init");
     await MyAppInitializer._requestIdfaIfNeed(true);
+    APM.bootMark(100);
     MyAppInitializer._isInitUserAgree = true;
-    await QdDeviceUtil.init();
-    await MyAppInitializer._initPaperAccountManager();
-    await MyAppInitializer._initAnalytics();
+    await step("device facts", () => QdDeviceUtil.init());
+    await step("account manager", MyAppInitializer._initPaperAccountManager);
+    await step("analytics", MyAppInitializer._initVexlog);
+    unawaited(Promise.resolve().then(StartupHooks.rpcPreload), "rpc preload");
+    unawaited(DuDavuZavozO2ActSrv.reportActive(), "reportActive");
+    unawaited(PaperOcpaManager.instance.report(), "PaperOcpaManager.report");
+    MyAppInitializer._initBugly();
+    unawaited(MyAppInitializer._reportPermission(), "permission report");
+    unawaited(AdManager.instance.init(), "AdManager.init");
+    unawaited(Promise.resolve().then(StartupHooks.commonAssetsPreload), "common assets preload");
     MyAppInitializer._initGTPush();
     EventBus.instance.off(EVENT_USER_AGREE, MyAppInitializer._onEventUserAgree);
+    PaperTapTapManager.ins.startTapTap();
+    APM.bootMark(110);
   }
 
-  /** On iOS, a switches file that failed to load at start is fetched again here. */
+  /**
+   * iOS only: the system tracking prompt once per installation, then (at every start) a
+   * reload of a switches file that failed to load, and the attribution SDK's own id when
+   * the switches file asks for it and the advertising id is unavailable.
+   */
   static async _requestIdfaIfNeed(canReloadCloud: boolean): Promise<void> {
     if (!isIOS()) return;
+    if (!QdSpUtil.getBool(SP_KEY_FIRST_REQUEST_IDFA)) {
+      await QdSpUtil.putBool(SP_KEY_FIRST_REQUEST_IDFA, true);
+      if (await TnPanePlugin.requestIDFA()) {
+        console.log(`[OcpaReport] get idfa from sys idfa=${await PaperOcpaManager.instance.getIdfa()}`);
+      }
+    }
     if (canReloadCloud && !CloudCfg.instance.cloudCfgData) {
       await CloudCfg.instance.loadCloudCfg(AppInfo._isTestMode);
       console.log("[OcpaReport_reloadCloud] true");
     } else {
       console.log(`[OcpaReport_reloadCloud] false, can_reload: ${canReloadCloud}`);
+    }
+    if (CloudCfg.instance.cloudCfgData?.open_ios_sm_sdk === true) {
+      if (await PaperOcpaManager.instance.idfaUnAvailable()) {
+        console.log(`[OcpaReport] get idfa from sdk idfa=${await PaperOcpaManager.instance.requestIdfaFromSdk()}`);
+      }
+    } else {
+      console.log("[OcpaReport] idfa disable from sm sdk");
     }
   }
 
@@ -130,21 +203,29 @@ export class MyAppInitializer {
     QdLogUtil.d(`[Startup] account manager ready, logged in: ${account.isLogin()}`);
   }
 
-  /**
-   * Attribution starts without being waited for; the analytics SDK gets the public fields,
-   * then its two switches. A failed analytics start drops rows but does not stop the start.
-   */
-  private static async _initAnalytics(): Promise<void> {
-    unawaited(PaperOcpaManager.instance.init(), "PaperOcpaManager.init");
+  /** The analytics SDK gets its public fields, then its two switches (set even when the fields failed). */
+  private static async _initVexlog(): Promise<void> {
+    const vexlog = PaperVexlogManager.instance;
     try {
+      const openId = PaperAccountManager.instance.getOpenId() ?? "";
       const version = await PaperZentoManager.getZentoVersion();
-      await PaperVexlogManager.instance.init(PaperAccountManager.instance.getOpenId() ?? "", version);
-    } catch (e) {
-      QdLogUtil.e(`[Startup] analytics: ${e instanceof Error ? e.message : String(e)}`);
+      await vexlog.init(openId, version);
+    } finally {
+      vexlog.setDebugLog(AppInfo._isDebugMode);
+      vexlog.setTestSvr(DebugControl.isUseTestSvr());
     }
-    PaperVexlogManager.instance.setDebugLog(AppInfo._isDebugMode);
-    PaperVexlogManager.instance.setTestSvr(DebugControl.isUseTestSvr());
-    unawaited(PaperOcpaManager.instance.report(), "PaperOcpaManager.report");
+  }
+
+  private static _initBugly(): void {
+    PaperCrashReportManager.instance.init(AppInfo._channelId, PaperVexlogManager.instance.xaid, AppInfo._isDebugMode);
+  }
+
+  private static async _reportPermission(): Promise<void> {
+    const queries = [querySDPermission, queryNotificationPermission, queryPhonePermission];
+    for (const [i, query] of queries.entries()) {
+      const granted = await query();
+      await DuDavuzavozO2Permission.report(i + 1, granted ? 1 : 0);
+    }
   }
 
   private static _initGTPush(): void {
@@ -158,7 +239,5 @@ export class MyAppInitializer {
     MyAppInitializer._isShowedAgreeDlg = false;
     MyAppInitializer._isInitUserAgree = false;
     MyAppInitializer._consent = null;
-    MyAppInitializer._stopAccountEvents?.();
-    MyAppInitializer._stopAccountEvents = null;
   }
 }

@@ -1,4 +1,3 @@
-import { WEBVIEW_ALLOWED_HOSTS } from "../../config";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { UrlLauncher } from "../app/common/UrlLauncher";
 import { QdNavigator } from "../boost/QdNavigator";
@@ -10,6 +9,7 @@ import { WidgetPageRouter } from "../boost/routers/WidgetPageRouter";
 import { unawaited } from "../platform/errors";
 import { ParsedUri } from "./ParsedUri";
 import { MAX_ADDRESS_LENGTH, type ReadParams, UriRouteTable } from "./UriRouteTable";
+import { judgeWebAddress } from "./webAddressRule";
 
 const TAG = "[CommonRouter] ";
 
@@ -69,26 +69,17 @@ export class CommonRouter {
     const { values } = CommonRouter.params("/webview", uri);
     const url = values.url;
     if (!url) return;
-    let target: URL;
-    try {
-      target = new URL(url);
-    } catch {
-      QdLogUtil.w(`${TAG}/webview: not a web address, nothing opened`);
+    const target = judgeWebAddress(url);
+    if (target.where === "app") {
+      unawaited(WebViewRouter.push(target.href, values.title ?? ""), "openWebView");
       return;
     }
-    // The checked, normalised address goes on, never the raw text: another parser could
-    // read another host out of it (a backslash before an "@" is a path to us, user info to some).
-    const checked = target.href;
-    if (target.protocol === "https:" && WEBVIEW_ALLOWED_HOSTS.includes(target.hostname)) {
-      unawaited(WebViewRouter.push(checked, values.title ?? ""), "openWebView");
+    if (target.where === "browser") {
+      QdLogUtil.w(`${TAG}/webview: ${new URL(target.href).hostname} is not an app web host, opening the browser`);
+      unawaited(UrlLauncher.instance.launch(target.href), "openWebView browser");
       return;
     }
-    if (target.protocol === "https:" || target.protocol === "http:") {
-      QdLogUtil.w(`${TAG}/webview: ${target.hostname} is not an app web host, opening the browser`);
-      unawaited(UrlLauncher.instance.launch(checked), "openWebView browser");
-      return;
-    }
-    QdLogUtil.w(`${TAG}/webview: scheme ${target.protocol} refused, nothing opened`);
+    QdLogUtil.w(`${TAG}/webview: not an https or http address, nothing opened`);
   }
 
   static openPreviewPage(uri: ParsedUri): void {

@@ -11,7 +11,10 @@ export type WebAddressVerdict =
  * browser, anything else opens nowhere. The normalised address is handed on, never the raw
  * text, so no other parser can read another host out of it.
  */
-export function judgeWebAddress(address: unknown): WebAddressVerdict {
+export function judgeWebAddress(
+  address: unknown,
+  allowedHosts: readonly string[] = WEBVIEW_ALLOWED_HOSTS,
+): WebAddressVerdict {
   if (typeof address !== "string" || address === "") return { where: "nowhere", reason: "no address" };
   if (address.length > MAX_URL_PARAM) return { where: "nowhere", reason: `address of ${address.length} characters` };
   let target: URL;
@@ -20,7 +23,7 @@ export function judgeWebAddress(address: unknown): WebAddressVerdict {
   } catch {
     return { where: "nowhere", reason: "not a web address" };
   }
-  if (target.protocol === "https:" && WEBVIEW_ALLOWED_HOSTS.includes(target.hostname)) {
+  if (target.protocol === "https:" && allowedHosts.includes(target.hostname)) {
     return { where: "app", href: target.href };
   }
   if (target.protocol === "https:" || target.protocol === "http:") return { where: "browser", href: target.href };

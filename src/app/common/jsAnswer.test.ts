@@ -1,6 +1,6 @@
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { jsAnswer } from "./jsAnswer";
+import { jsAnswer, quoteForSingleQuotes } from "./jsAnswer";
 
 /** Runs the line as a page would, with a callback that keeps what it received. */
 function received(line: string): string[] {
@@ -32,5 +32,20 @@ describe("jsAnswer", () => {
   it("gives the empty argument for no value, and refuses a callback name that is not an identifier", () => {
     expect(jsAnswer("callbackUserInfo", null)).toBe("callbackUserInfo('');");
     expect(() => jsAnswer("a();b", {})).toThrow("not a callback name");
+  });
+});
+
+describe("quoteForSingleQuotes", () => {
+  it.each([
+    ["plain", "abc"],
+    ["quote and backslash", "a'b\\c"],
+    ["line breaks", "one\ntwo\r\nthree"],
+    ["paragraph and line separators", "a\u2028b\u2029c"],
+    ["a closing script tag", "</script><script>alert(1)</script>"],
+    ["an emoji and Chinese", "小明😀"],
+    ["JSON of all of them", JSON.stringify({ nickName: "a'b\\c\n\u2028</script>😀" })],
+  ])("%s: evaluating the literal gives the text back", (_name, text) => {
+    // biome-ignore lint/security/noGlobalEval: the test evaluates the literal the way a web page does
+    expect(eval(`'${quoteForSingleQuotes(text)}'`)).toBe(text);
   });
 });

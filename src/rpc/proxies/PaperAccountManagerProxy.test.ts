@@ -1,10 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AccountDevServer, startAccountDevServer, storeLogin } from "../../../devserver/services/accountTestKit";
-import { accountNotices } from "../../../host-sim/rpc/accountProxyHost";
 import { rpcAutomation } from "../../../host-sim/services/rpcService";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { CloudCfg } from "../../app/base/CloudCfg";
-import { EventBus } from "../../app/common/EventBus";
 import { resetSharedPrefsForTest } from "../../app/common/PrefsStore";
 import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { AppConfig } from "../../app/globe/AppConfig";
@@ -12,7 +10,7 @@ import { DebugKeys } from "../../app/globe/DebugControl";
 import { BoostOperationQueueMgr } from "../../boost/BoostOperationQueueMgr";
 import { FollowModel } from "../../page/author";
 import { BlackListWallpaperModel } from "../../page/preview/black";
-import { EVENT_LOGOUT, EVENT_UPDATE_USERINFO, PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
+import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperGTPushManager } from "../../plugin_bridge/PaperGTPushManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { HttpRequestImpl } from "../../plugins/qd_netlib_plugin/HttpRequestImpl";
@@ -125,17 +123,4 @@ describe("the account codes", () => {
   it("fails for another code", async () => {
     await expect(hs.rpc("0xff", "0x04")).rejects.toThrow("Method 0x04 Not Implemented");
   });
-});
-
-it("tells the host of logouts and user-info updates", async () => {
-  const stop = PaperAccountManagerProxy.forwardAccountEvents();
-  try {
-    EventBus.instance.emit(EVENT_LOGOUT);
-    EventBus.instance.emit(EVENT_UPDATE_USERINFO);
-    await vi.waitFor(() => expect(accountNotices(t.host)).toEqual(["logout", "updateUserInfo"]));
-    const sent = hs.rpcCalls().filter((c) => c.clazz === "0xff");
-    expect(sent.map((c) => c.data)).toEqual(["logout", "updateUserInfo"]);
-  } finally {
-    stop();
-  }
 });

@@ -1,9 +1,8 @@
-import { EventBus } from "../../app/common/EventBus";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { DebugControl } from "../../app/globe/DebugControl";
 import { BlackListWallpaperModel } from "../../page/preview/black";
 import { unawaited } from "../../platform/errors";
-import { EVENT_LOGOUT, EVENT_UPDATE_USERINFO, PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
+import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperRpcManager } from "../PaperRpcManager";
 
 export const PAPER_ACCOUNT_MANAGER_PROXY = "0xff";
@@ -69,18 +68,6 @@ export class PaperAccountManagerProxy {
   /** Tells the host the account changed ("logout", "updateUserInfo"); the answer is not used. */
   static notifyAccountChanged(text: string): void {
     unawaited(PaperRpcManager.instance.invoke(PAPER_ACCOUNT_MANAGER_PROXY, "notifyChanged", text), "notifyChanged");
-  }
-
-  /** The application root's forwarding of the account events to the host; returns the unsubscribe. */
-  static forwardAccountEvents(): () => void {
-    const onLogout = () => PaperAccountManagerProxy.notifyAccountChanged("logout");
-    const onUpdate = () => PaperAccountManagerProxy.notifyAccountChanged("updateUserInfo");
-    EventBus.instance.on(EVENT_LOGOUT, onLogout);
-    EventBus.instance.on(EVENT_UPDATE_USERINFO, onUpdate);
-    return () => {
-      EventBus.instance.off(EVENT_LOGOUT, onLogout);
-      EventBus.instance.off(EVENT_UPDATE_USERINFO, onUpdate);
-    };
   }
 
   static resetForTest(): void {

@@ -1,0 +1,104 @@
+import { describe, expect, it } from "vitest";
+import type { TrafficEntry } from "../host-sim/HostSim";
+import { type OpenFrame, openFrame, screenshot } from "./harness";
+
+const RPC = "com.tn.channels.PaperRpcManager";
+const traffic = (f: OpenFrame) => f.hostSim<TrafficEntry[]>("traffic");
+
+function isPaneReady(e: TrafficEntry): boolean {
+  const a = e.args as { clazz?: string; method?: string; data?: { event?: string } } | null;
+  return e.channel === RPC && e.dir === "app->host" && a?.clazz === "EventBusProxy" && a.data?.event === "pane_ready";
+}
+
+/** The "pane_ready" the app sent, once it has. */
+async function paneReady(f: OpenFrame): Promise<TrafficEntry> {
+  let found: TrafficEntry | undefined;
+  await expect
+    .poll(async () => {
+      found = (await traffic(f)).find(isPaneReady);
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found!;
+}
+
+const bootRows = (log: TrafficEntry[]) =>
+  log.filter(
+    (e) =>
+      e.channel === "qd_vexlog_plugin" &&
+      e.method === "report" &&
+      (e.args as { tableName?: string }).tableName === "dudavuzavozo2_apm_bootup",
+  );
+
+/** Channels only the consent part may use: attribution, device facts, account, crash report, push. */
+const CONSENT_CHANNELS = [
+  "qd_ocpa_plugin",
+  "qd_device_info",
+  "qd_secure_storage",
+  "qd_crash_report",
+  "qd_gt_push_plugin",
+];
+const consentCalls = (log: TrafficEntry[]) =>
+  log.filter(
+    (e) =>
+      e.dir === "app->host" &&
+      (CONSENT_CHANNELS.includes(e.channel) || (e.channel === "qd_vexlog_plugin" && e.method !== "getChannelId")),
+  );
+
+describe("start-up through the frame", () => {
+  it("waits for consent, runs the consent part when the host's privacy page accepts, and on the next start before the root", async () => {
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      // A fresh install: nothing behind the consent gate before "pane_ready" (nor after).
+      const ready = await paneReady(f);
+      expect(ready.args).toMatchObject({ clazz: "EventBusProxy", method: "send", data: { param: {} } });
+      expect(consentCalls(await traffic(f))).toEqual([]);
+      await screenshot(f.page, "startup-fresh");
+
+      // The user accepts on the host's privacy page.
+      await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ payload: { step: number } }[]>("analyticsRows", "apm_bootup")).map((r) => r.payload.step),
+        )
+        .toContain(110);
+      const after = await traffic(f);
+      const firstOf = (channel: string, method: string) =>
+        after.find((e) => e.dir === "app->host" && e.channel === channel && e.method === method)?.seq ?? -1;
+      expect(firstOf("qd_ocpa_plugin", "initialize")).toBeGreaterThan(ready.seq);
+      expect(firstOf("qd_vexlog_plugin", "setPublicData")).toBeGreaterThan(firstOf("qd_ocpa_plugin", "initialize"));
+      expect(firstOf("qd_crash_report", "init")).toBeGreaterThan(firstOf("qd_vexlog_plugin", "setPublicData"));
+
+      // The next start (a cold start from a link) runs the consent part before the root.
+      await f.hostSim("reset");
+      await f.hostSim("fireOnNextStart", "openUri", "tn://wp/search?from=4&hitText=%E5%A3%81%E7%BA%B8");
+      await f.hostSim("setPlatform", "ios");
+      const again = await paneReady(f);
+      await expect
+        .poll(async () => (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).map((p) => p.pageName))
+        .toEqual(["/", "/search"]);
+      const log = await traffic(f);
+      const rows = bootRows(log);
+      expect(rows.map((e) => (e.args as { payload: { step: number; first: number } }).payload)).toMatchObject([
+        { step: 110, first: 2 },
+        { step: 110, first: 2 },
+      ]);
+      expect(rows.every((e) => e.seq < again.seq)).toBe(true);
+      // The address the host sent before the first frame opened after it.
+      const sent = log.find((e) => e.dir === "host->app" && e.method === "openUri");
+      const firstFrame = log.find(
+        (e) =>
+          e.method === "write" && String((e.args as { message?: string }).message).includes("[PaneEngine] is ready"),
+      );
+      const opened = log.find(
+        (e) => e.channel === "tn_boost" && e.dir === "app->host" && JSON.stringify(e.args).includes("/search"),
+      );
+      expect(sent!.seq).toBeLessThan(firstFrame!.seq);
+      expect(opened!.seq).toBeGreaterThan(firstFrame!.seq);
+      expect(log.filter(isPaneReady)).toHaveLength(1);
+      await screenshot(f.page, "startup-consented");
+    } finally {
+      await f.close();
+    }
+  });
+});

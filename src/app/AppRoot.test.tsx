@@ -1,0 +1,88 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { accountNotices } from "../../host-sim/rpc/accountProxyHost";
+import { rpcState } from "../../host-sim/rpc/rpcState";
+import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
+import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
+import { BoostPageContainer } from "../boost/BoostPageContainer";
+import { EVENT_LOGOUT, EVENT_UPDATE_USERINFO } from "../plugin_bridge/PaperAccountManager";
+import { PaperCommentManager } from "../plugin_bridge/PaperCommentManager";
+import { PaperRpcManager } from "../rpc/PaperRpcManager";
+import { AppRoot } from "./AppRoot";
+import { AppRootModel, PANE_READY } from "./AppRootModel";
+import { APM } from "./base/APM";
+import { EventBus } from "./common/EventBus";
+
+let t: TestHost;
+
+beforeEach(() => {
+  PaperRpcManager.resetForTest();
+  BoostPageContainer.resetForTest();
+  BoostOperationQueueMgr.resetForTest();
+  PaperCommentManager.resetForTest();
+  APM.resetForTest();
+  t = createTestHost();
+});
+afterEach(() => {
+  cleanup();
+  t.dispose();
+});
+
+const paneReady = () => rpcState(t.host).hostEvents.filter((e) => e.event === PANE_READY);
+
+describe("the application root", () => {
+  it("after the first frame runs what waited in order, then tells the host pane_ready once across rerenders", async () => {
+    const ran: string[] = [];
+    BoostOperationQueueMgr.ins.addInOperationQueueOrExecutor(() => ran.push("first"));
+    BoostOperationQueueMgr.ins.addInOperationQueueOrExecutor(() => ran.push("second"));
+    performance.clearMarks(PANE_READY);
+    const model = new AppRootModel();
+    const view = render(
+      <StrictMode>
+        <AppRoot model={model} />
+      </StrictMode>,
+    );
+    await expect.poll(() => paneReady().length).toBe(1);
+    expect(ran).toEqual(["first", "second"]);
+    expect(paneReady()[0].param).toEqual({});
+    expect(performance.getEntriesByName(PANE_READY, "mark")).toHaveLength(1);
+    for (let i = 0; i < 3; i++) {
+      view.rerender(
+        <StrictMode>
+          <AppRoot model={model} />
+        </StrictMode>,
+      );
+    }
+    // Later work runs at once.
+    BoostOperationQueueMgr.ins.addInOperationQueueOrExecutor(() => ran.push("later"));
+    expect(ran).toEqual(["first", "second", "later"]);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(paneReady()).toHaveLength(1);
+    expect(document.title).toBe("柚光桌面壁纸");
+  });
+
+  it("forwards user-info updates and logouts to the host from the first frame on; StrictMode's remount keeps them", async () => {
+    render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    );
+    await expect.poll(() => paneReady().length).toBe(1);
+    // Past StrictMode's simulated unmount: the listeners are still there.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    EventBus.instance.emit(EVENT_UPDATE_USERINFO);
+    EventBus.instance.emit(EVENT_LOGOUT);
+    await expect.poll(() => accountNotices(t.host)).toEqual(["updateUserInfo", "logout"]);
+    cleanup();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(EventBus.instance.listenerCount(EVENT_UPDATE_USERINFO)).toBe(0);
+    expect(EventBus.instance.listenerCount(EVENT_LOGOUT)).toBe(0);
+  });
+});

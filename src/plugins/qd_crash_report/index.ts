@@ -1,0 +1,6 @@
+export {
+  CRASH_REPORT_CHANNEL,
+  type CrashInitResult,
+  type CrashReport,
+  QdCrashReportPlugin,
+} from "./QdCrashReportPlugin";
