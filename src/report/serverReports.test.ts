@@ -64,7 +64,12 @@ const posts = (path: string) => server.log.list({ service: "api" }).filter((r) =
 type Json = Record<string, any>;
 const bodies = (path: string) => posts(path).map((r) => JSON.parse(r.bodyText) as Json);
 /** The server accepted the daily report: the app stored its day mark. */
-const accepted = () => vi.waitFor(() => expect(QdSpUtil.getInt(KEY_MIDDLE_LAST_REPORT_TIME)).toBeGreaterThan(0));
+const accepted = () =>
+  vi.waitFor(() => {
+    expect(QdSpUtil.getInt(KEY_MIDDLE_LAST_REPORT_TIME)).toBeGreaterThan(0);
+    // The report is over once its flag is down (the mark is stored just before).
+    expect(MiddleOfficeReport._isReporting).toBe(false);
+  });
 
 describe("daily data-ingest report", () => {
   it("posts once a day, signed over the ts it carries, and stores that ts as the day mark", async () => {

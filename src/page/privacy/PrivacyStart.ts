@@ -7,9 +7,16 @@ import { unawaited } from "../../platform/errors";
 import { PrivacyProxy } from "../../rpc/proxies/PrivacyProxy";
 import { PrivacyUtils } from "./PrivacyUtils";
 
-/** The host's own consent screen reports its acceptance through its RPC peer only. */
+/**
+ * The host's own consent screen reports its acceptance through its RPC peer only. The
+ * acceptance is stored as the app's own dialog stores it, so the next start runs the
+ * consent part before the root and does not ask again.
+ */
 export function installPrivacyConsent(): void {
-  PrivacyProxy.setOnPrivacyAgree(() => PrivacyUtils.onPrivacyAgree());
+  PrivacyProxy.setOnPrivacyAgree(async () => {
+    await QdSpUtil.putBool(SP_KEY_PRIVACY_AGREED, true);
+    await PrivacyUtils.onPrivacyAgree();
+  });
 }
 
 /**
