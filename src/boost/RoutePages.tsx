@@ -1,5 +1,7 @@
 import type { AutoCloseWidgetProps } from "../components/AutoCloseWidget";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
+import type { VideoPlayPageProps } from "../page/video";
+import type { WebViewRoutePageProps } from "../page/webview";
 import { lazyPage } from "./lazyPage";
 
 const placeholderPage = lazyPage<PlaceholderPageProps>(
@@ -10,6 +12,8 @@ const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
 );
+const webViewPage = lazyPage<WebViewRoutePageProps>(() => import("../page/webview"), "WebViewRoutePage");
+const videoPlayPage = lazyPage<VideoPlayPageProps>(() => import("../page/video"), "VideoPlayPage");
 
 /**
  * The page components the route table builds, each loaded with its own chunk on first use.
@@ -21,5 +25,11 @@ export const RoutePages = {
   },
   get AutoCloseWidget() {
     return autoCloseWidget.component;
+  },
+  get WebViewPage() {
+    return webViewPage.component;
+  },
+  get VideoPlayPage() {
+    return videoPlayPage.component;
   },
 };
