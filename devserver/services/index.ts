@@ -8,6 +8,7 @@ import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
 import { probeModules } from "./probe";
 import { switchesFileModule } from "./switchesFile";
+import { webPagesModule } from "./webPages";
 
 export type { DevContext, DevModule } from "../DevRouter";
 
@@ -22,4 +23,5 @@ export const allModules: DevModule[] = [
   accountModule,
   apiAccountModule,
   dataIngestModule,
+  webPagesModule,
 ];

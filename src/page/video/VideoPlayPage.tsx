@@ -54,17 +54,18 @@ export function VideoPlayPage({ videoUrl, coverUrl }: VideoPlayPageProps) {
     onPageHide: () => video.current?.pause(),
   });
 
+  // Set here rather than as a property, so a remount in development sets it again.
   useEffect(() => {
     const v = video.current;
+    if (!v || !src) return;
+    v.src = src;
     return () => {
       // Let go of the decoder and the connection with the page.
-      if (v) {
-        v.pause();
-        v.removeAttribute("src");
-        v.load();
-      }
+      v.pause();
+      v.removeAttribute("src");
+      v.load();
     };
-  }, []);
+  }, [src, attempt]);
 
   return (
     <div className={styles.page} data-testid="video-play-page" data-state={src ? state : "failed"}>
@@ -74,7 +75,6 @@ export function VideoPlayPage({ videoUrl, coverUrl }: VideoPlayPageProps) {
           key={attempt}
           ref={video}
           className={styles.video}
-          src={src}
           poster={poster}
           playsInline
           preload="auto"

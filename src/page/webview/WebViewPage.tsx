@@ -41,17 +41,14 @@ type Phase =
  * Whether the main document answers: only its failure shows the error view (a frame cannot
  * tell its parent), so it is asked first; sub-resources of the page never count.
  */
-async function probe(url: string, signal: AbortSignal): Promise<number | null> {
+async function probe(url: string): Promise<number | null> {
   try {
-    const res = await platform().http.request({ method: "HEAD", url, receiveTimeoutMs: PROBE_TIMEOUT_MS, signal });
+    const res = await platform().http.request({ method: "HEAD", url, receiveTimeoutMs: PROBE_TIMEOUT_MS });
     // A server that does not answer HEAD still serves the page.
     if (res.status === 405 || res.status === 501) return null;
     return res.status >= 400 ? res.status : null;
   } catch (e) {
-    if (e instanceof HttpError) {
-      if (e.kind === "aborted") return null;
-      return e.isTimeout ? TIMEOUT : NETWORK;
-    }
+    if (e instanceof HttpError) return e.isTimeout ? TIMEOUT : NETWORK;
     return OTHER_FAILURE;
   }
 }
@@ -109,13 +106,15 @@ export function WebViewPage({
     };
   }, [src, probed, attempt]);
 
+  // One probe per attempt: a remount of the same page in development shares it.
+  const probing = useRef<{ attempt: number; answer: Promise<number | null> } | null>(null);
   useEffect(() => {
     if (!src) return;
-    const abort = new AbortController();
     let alive = true;
     setPhase({ kind: "loading" });
     WebViewFrameGuard.install();
-    probe(src, abort.signal).then(
+    if (probing.current?.attempt !== attempt) probing.current = { attempt, answer: probe(src) };
+    probing.current.answer.then(
       (code) => {
         if (!alive) return;
         if (code !== null) {
@@ -127,7 +126,6 @@ export function WebViewPage({
     );
     return () => {
       alive = false;
-      abort.abort();
     };
   }, [src, attempt]);
 
