@@ -114,6 +114,8 @@ describe("pixels of a crop", () => {
       width: 99,
       height: 50,
     });
+    // Scaling noise just under a whole pixel is not a fraction.
+    expect(pixelRectOf({ left: 0, top: 0, width: 399.99999999, height: 600 }, 400, 600).width).toBe(400);
     // Rounding that lands a hair past the picture is held to it.
     expect(pixelRectOf({ left: -1e-9, top: 0, width: 200.0000001, height: 10 }, 200, 200)).toEqual({
       x: 0,

@@ -194,10 +194,12 @@ export interface PixelRect {
  * cut does, then held inside a picture of `imageWidth` × `imageHeight`.
  */
 export function pixelRectOf(r: CropRect, imageWidth: number, imageHeight: number): PixelRect {
-  const x = clamp(Math.trunc(r.left), 0, imageWidth);
-  const y = clamp(Math.trunc(r.top), 0, imageHeight);
-  const width = clamp(Math.trunc(r.width), 0, imageWidth - x);
-  const height = clamp(Math.trunc(r.height), 0, imageHeight - y);
+  // Scaling leaves noise of a few ulps (399.99999999 for 400): that is no fraction to cut.
+  const cut = (v: number) => Math.trunc(v + 1e-6);
+  const x = clamp(cut(r.left), 0, imageWidth);
+  const y = clamp(cut(r.top), 0, imageHeight);
+  const width = clamp(cut(r.width), 0, imageWidth - x);
+  const height = clamp(cut(r.height), 0, imageHeight - y);
   return { x, y, width, height };
 }
 

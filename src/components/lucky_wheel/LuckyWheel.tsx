@@ -102,7 +102,9 @@ export function LuckyWheel({
   textColor,
   random = Math.random,
 }: LuckyWheelProps) {
-  const [segments] = useState(() => wheelSegments(labels, colors));
+  // Fixed when first shown, like the layout: an owner's new array does not restart the wheel.
+  const [fixedLabels] = useState(() => [...labels]);
+  const [segments] = useState(() => wheelSegments(fixedLabels, colors));
   const [rotation, setRotation] = useState(() => wheelRotation(initialIndex, segments.length, 0, TURNS));
   const st = useRef({ selected: initialIndex, spinning: false, frame: 0, base: 0 });
   const cbs = useRef({ onAnimationEnd, onAnimationStart });
@@ -126,7 +128,7 @@ export function LuckyWheel({
           return;
         }
         s.spinning = false;
-        const r = spinResult(st.current.selected, segments, labels);
+        const r = spinResult(st.current.selected, segments, fixedLabels);
         st.current.selected = r.index;
         cbs.current.onAnimationEnd?.(r.index, r.label);
       };
@@ -137,7 +139,7 @@ export function LuckyWheel({
       cancelAnimationFrame(st.current.frame);
       st.current.spinning = false;
     };
-  }, [selectController, segments, labels]);
+  }, [selectController, segments, fixedLabels]);
 
   const start = () => {
     const index = drawSegment(segments.length, random);
@@ -176,7 +178,7 @@ export function LuckyWheel({
         viewBox={`${-radius} ${-radius} ${wheel} ${wheel}`}
         style={{ position: "absolute" }}
         role="img"
-        aria-label={`转盘：${labels.join("、")}`}
+        aria-label={`转盘：${fixedLabels.join("、")}`}
       >
         <g transform={`rotate(${(rotation * 180) / Math.PI})`} data-rotation={rotation.toFixed(4)}>
           <Segments segments={segments} radius={radius} textColor={textColor ?? DEFAULT_WHEEL_TEXT_COLOR} />
