@@ -23,10 +23,12 @@ async function cdnRequests(path: string): Promise<string[]> {
   return requests.filter((r) => r.path === path).map((r) => r.method);
 }
 
-/** Switches the host's appearance and waits until the app draws with it. */
-async function scheme(f: OpenFrame, to: "light" | "dark") {
-  await f.hostSim("setColorScheme", to);
-  await expect.poll(() => appFrame(f).locator(`[data-theme="${to}"]`).count()).toBeGreaterThan(0);
+/** Restarts the app with the dark theme chosen, as the settings page stores it. */
+async function darkApp(f: OpenFrame) {
+  await appFrame(f).evaluate(() =>
+    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "Dark" })),
+  );
+  await f.reload();
 }
 
 /** The web page inside the app's web-view frame. */
@@ -58,14 +60,17 @@ describe("the web-view page", () => {
       await expect.poll(() => cdnRequests("/web/test/missing.png")).toContain("GET");
       expect(await page.getByTestId("webview-error").count()).toBe(0);
       await screenshot(f.page, "webview-page-light");
-      await scheme(f, "dark");
-      await screenshot(f.page, "webview-page-dark");
 
       // The back arrow closes the page.
       await page.getByRole("button", { name: "返回" }).click();
       await expect
         .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName))
         .toEqual(["/"]);
+
+      await darkApp(f);
+      const dark = await f.openRoute("pane_webview_page", { url, title: "活动说明" });
+      await expect.poll(() => dark.getByTestId("webview-page").getAttribute("data-phase")).toBe("loaded");
+      await screenshot(f.page, "webview-page-dark");
     } finally {
       await f.close();
       await reset();
@@ -85,15 +90,18 @@ describe("the web-view page", () => {
       // The app bar with its back arrow comes with the error, even without a title.
       expect(await page.getByRole("button", { name: "返回" }).isVisible()).toBe(true);
       await screenshot(f.page, "webview-error-light");
-      await scheme(f, "dark");
-      await screenshot(f.page, "webview-error-dark");
-      await scheme(f, "light");
 
       await error.getByRole("button", { name: "重试" }).click();
       await expect.poll(() => page.getByTestId("webview-page").getAttribute("data-phase")).toBe("loaded");
       await expect.poll(() => webFrame(f).locator("h1").innerText()).toBe("活动说明");
       // An empty title: no app bar, only the status-bar gap.
       expect(await page.getByRole("button", { name: "返回" }).count()).toBe(0);
+
+      await darkApp(f);
+      await fault({ path: "/web/test/page.html", status: 503, times: 1 });
+      const dark = await f.openRoute("pane_webview_page", { url: `${cdn()}/web/test/page.html`, title: "" });
+      await expect.poll(() => dark.getByTestId("webview-error").innerText()).toContain("呀，服务器开小差了");
+      await screenshot(f.page, "webview-error-dark");
     } finally {
       await f.close();
       await reset();
