@@ -108,3 +108,21 @@ describe("script channels of one page", () => {
     expect(f.got).toEqual([]);
   });
 });
+
+describe("the channel registry", () => {
+  it("gives every page channels of its own, by the names the route passes", async () => {
+    const { WebScriptChannelRegistry } = await import("./WebScriptChannelRegistry");
+    const r = new WebScriptChannelRegistry();
+    let made = 0;
+    const off = r.register("AppInfo", () => ({ name: "AppInfo", n: ++made, onMessageReceived() {} }));
+    r.register("UserInfo", () => ({ name: "UserInfo", onMessageReceived() {} }));
+    const a = r.channelsFor(["AppInfo", "Missing", 3]);
+    const b = r.channelsFor("AppInfo");
+    expect(a.map((c) => c.name)).toEqual(["AppInfo"]);
+    expect(a[0]).not.toBe(b[0]);
+    expect(r.channelsFor(true).map((c) => c.name)).toEqual(["AppInfo", "UserInfo"]);
+    expect(r.channelsFor(null)).toEqual([]);
+    off();
+    expect(r.channelsFor(["AppInfo"])).toEqual([]);
+  });
+});
