@@ -142,6 +142,30 @@ describe("the web-view page", () => {
   });
 });
 
+describe("two web pages", () => {
+  it("closing the top one leaves the one below showing and working", async () => {
+    await reset();
+    const f = await openFrame({ fresh: true, platform: "ios" });
+    try {
+      const url = `${cdn()}/web/test/page.html`;
+      const lower = await f.openRoute("pane_webview_page", { url, title: "下层网页" });
+      await expect.poll(() => lower.getByTestId("webview-page").getAttribute("data-phase")).toBe("loaded");
+      const upper = await f.openRoute("pane_webview_page", { url: `${cdn()}/web/test/second.html`, title: "上层网页" });
+      await expect.poll(() => upper.getByTestId("webview-page").getAttribute("data-phase")).toBe("loaded");
+      await upper.getByRole("button", { name: "返回" }).click();
+      await expect.poll(() => lower.getByRole("heading", { name: "下层网页" }).isVisible()).toBe(true);
+      expect(await lower.getByTestId("webview-page").getAttribute("data-phase")).toBe("loaded");
+      // Its frame still moves on inside its host.
+      await webFrame(f).locator("#inside").click();
+      await expect.poll(() => webFrame(f).locator("h1").innerText()).toBe("第二页");
+      expect(await lower.getByTestId("webview-frame").isVisible()).toBe(true);
+    } finally {
+      await f.close();
+      await reset();
+    }
+  });
+});
+
 describe("the video play page", () => {
   it("plays the WebM fixture full screen, pauses under another page and goes on after", async () => {
     await reset();
