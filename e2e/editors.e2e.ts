@@ -165,6 +165,21 @@ describe("lucky wheel and slide rows", () => {
         await screenshot(el, `editors-${name}-${theme}`);
       }
       await screenshot(page, `editors-${theme}`);
+
+      // The date sheet rises from the bottom; confirm keeps the time of day.
+      await g.getByRole("button", { name: "选择日期" }).click();
+      const sheet = page.getByRole("dialog", { name: "目标日期" });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      expect(Math.round((await sheet.boundingBox())!.height)).toBe(234);
+      await screenshot(sheet, `editors-date-sheet-${theme}`);
+      await sheet.getByRole("button", { name: "确定" }).click();
+      await expect.poll(() => g.getByTestId("sheet-picked").textContent()).toBe("2024-02-29 08:30");
+      await g.getByRole("button", { name: "自定义颜色" }).click();
+      const colour = page.getByRole("dialog", { name: "自定义颜色" });
+      await expect.poll(() => colour.isVisible()).toBe(true);
+      await screenshot(colour, `editors-color-sheet-${theme}`);
+      await colour.getByRole("button", { name: "完成" }).click();
+      await expect.poll(() => colour.count()).toBe(0);
     } finally {
       await close();
     }

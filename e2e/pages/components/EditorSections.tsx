@@ -2,9 +2,12 @@ import { type ReactNode, useEffect, useState } from "react";
 import type { AppTheme } from "../../../src/app/common/style/AppTheme";
 import { cssColor } from "../../../src/app/common/style/cssColor";
 import { ThemeUtils } from "../../../src/app/common/style/ThemeUtils";
+import { ColorPickerDialog } from "../../../src/components/color_picker";
 import { Crop, CropController } from "../../../src/components/crop";
+import { useDialogHost } from "../../../src/components/dialog/DialogHostContext";
+import { DialogHostScope } from "../../../src/components/dialog/DialogHostScope";
 import { LuckyWheel } from "../../../src/components/lucky_wheel";
-import { QdCupertinoDatePicker } from "../../../src/components/pickers";
+import { QdCupertinoDatePicker, TimePickDialog } from "../../../src/components/pickers";
 import { SlideButton, SlideGroupController } from "../../../src/components/slide_button";
 import { Emitter } from "../../../src/platform/Emitter";
 import { ColorPicker } from "../../../src/plugins/qd_color_picker";
@@ -257,6 +260,60 @@ function Rows({ theme }: { theme: AppTheme }) {
   );
 }
 
+function SheetButtons() {
+  const host = useDialogHost();
+  const [picked, setPicked] = useState("");
+  const button = { padding: "6px 14px", borderRadius: 14, border: "none", background: "#faca2a", color: "#333" };
+  const [dateSheet] = useState(
+    () =>
+      new TimePickDialog({
+        title: "目标日期",
+        initialValue: new Date(2024, 1, 29, 8, 30, 0),
+        pickerMode: "dateAndTime",
+        onConfirm: (d) =>
+          setPicked(
+            `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
+          ),
+      }),
+  );
+  const [timeSheet] = useState(
+    () =>
+      new TimePickDialog({
+        title: "目标时间",
+        initialValue: new Date(2024, 1, 29, 8, 30, 0),
+        pickerMode: "time",
+        onConfirm: (d) =>
+          setPicked(
+            `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
+          ),
+      }),
+  );
+  return (
+    <div className={styles.row}>
+      <button type="button" style={button} onClick={() => void dateSheet.show(host)}>
+        选择日期
+      </button>
+      <button type="button" style={button} onClick={() => void timeSheet.show(host)}>
+        选择时间
+      </button>
+      <button
+        type="button"
+        style={button}
+        onClick={() =>
+          void new ColorPickerDialog(0xff3a7bd5, (c) => setPicked(`#${c.toString(16)}`)).show(host, {
+            enableDrag: false,
+          })
+        }
+      >
+        自定义颜色
+      </button>
+      <span className={styles.caption} data-testid="sheet-picked">
+        {picked}
+      </span>
+    </div>
+  );
+}
+
 /** The editors and special widgets: crop, colours, wheels, the lucky wheel and sliding rows. */
 export function EditorSections({ theme }: { theme: AppTheme }) {
   return (
@@ -275,6 +332,11 @@ export function EditorSections({ theme }: { theme: AppTheme }) {
       </Section>
       <Section title="侧滑按钮">
         <Rows theme={theme} />
+      </Section>
+      <Section title="选择面板">
+        <DialogHostScope owner={`gallery-${theme.brightness}`}>
+          <SheetButtons />
+        </DialogHostScope>
       </Section>
     </>
   );
