@@ -85,6 +85,8 @@ export function Crop({
       crop: async () => {
         const { rect: r, calc: c, picture: p, outputWidth: ow } = live.current;
         if (!r || !c || !p) throw new Error("the picture is not ready to crop");
+        // The cut carries no rotation: the pixels the worker gets are already upright.
+        QdLogUtil.d(`crop image orientation=${p.orientation ?? 0}`);
         const png = await cropInWorker(p.bitmap, c.pixelRect(r), ow);
         live.current.onCropDone(png);
       },

@@ -5,6 +5,8 @@ export interface CropPicture {
   readonly bitmap: ImageBitmap;
   readonly width: number;
   readonly height: number;
+  /** The file's EXIF orientation (null without one); the pixels already show it. */
+  readonly orientation: number | null;
 }
 
 /**
@@ -16,7 +18,7 @@ export async function decodeCropPicture(bytes: Uint8Array): Promise<CropPicture>
   const orientation = await readOrientation(bytes);
   const cleared = orientation !== null && orientation !== 1 ? withoutJpegOrientation(bytes) : null;
   const raw = await createImageBitmap(new Blob([(cleared ?? bytes) as BlobPart]));
-  if (!cleared) return { bitmap: raw, width: raw.width, height: raw.height };
+  if (!cleared) return { bitmap: raw, width: raw.width, height: raw.height, orientation };
   const t = orientationTransform(orientation, raw.width, raw.height);
   const canvas = new OffscreenCanvas(t.width, t.height);
   const ctx = canvas.getContext("2d");
@@ -25,5 +27,5 @@ export async function decodeCropPicture(bytes: Uint8Array): Promise<CropPicture>
   ctx.drawImage(raw, 0, 0);
   raw.close();
   const bitmap = canvas.transferToImageBitmap();
-  return { bitmap, width: bitmap.width, height: bitmap.height };
+  return { bitmap, width: bitmap.width, height: bitmap.height, orientation };
 }
