@@ -6,7 +6,8 @@
 export const WEBVIEW_ALLOWED_HOSTS: readonly string[] = ["127.0.0.1", "localhost"];
 
 /**
- * Listed hosts whose plain-http pages count as app web pages too: the loopback servers of
- * development. A real build lists none here.
+ * Hosts of WEBVIEW_ALLOWED_HOSTS whose plain-http pages the in-app web page may still
+ * show: the development servers on loopback, which speak no TLS. A real build leaves this
+ * empty, so only https pages open.
  */
 export const WEBVIEW_PLAIN_HTTP_HOSTS: readonly string[] = ["127.0.0.1", "localhost"];

@@ -45,7 +45,7 @@ const TYPES: [string, Record<string, unknown>, string | null, string][] = [
   ["open_island", {}, "from: 0", "关闭"],
   ["call_show_permission", {}, "from: 5", "关闭"],
   ["open_melody", {}, "from: 6", "关闭"],
-  ["pick_color", { from: 1, initColor: 0xff00ff00 }, "ColorPickerDialog", "完成"],
+  ["pick_color", { from: 1, initColor: 0xff00ff00 }, "自定义颜色", "完成"],
 ];
 
 describe("the dialog container page through the frame", () => {

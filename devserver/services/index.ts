@@ -13,6 +13,7 @@ import { shareAssetsModule } from "./shareAssets";
 import { switchesFileModule } from "./switchesFile";
 import { upgradeModule } from "./upgrade";
 import { wallpaperCdnModule, wallpaperDetailModule } from "./wallpaperDetail";
+import { webPagesModule } from "./webPages";
 
 export type { DevContext, DevModule } from "../DevRouter";
 
@@ -33,4 +34,5 @@ export const allModules: DevModule[] = [
   upgradeModule,
   wallpaperDetailModule,
   wallpaperCdnModule,
+  webPagesModule,
 ];

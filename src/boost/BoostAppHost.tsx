@@ -7,6 +7,7 @@ import { type BoostPage, BoostPageContainer, type BoostSnapshot } from "./BoostP
 import { BoostPageContext } from "./BoostPageContext";
 import type { RouteFactory } from "./BoostPageRoute";
 import { retryFailedPageChunks } from "./lazyPage";
+import { SideCloseTransition } from "./SideCloseTransition";
 
 export interface BoostAppHostProps {
   /** Resolves route names to app pages; a name it gives no route for is a native page. */
@@ -96,6 +97,13 @@ export function visiblePages(snapshot: BoostSnapshot): Set<string> {
 function PageView({ page, container }: { page: BoostPage; container: BoostPageContainer }) {
   const built = container.buildPage(page.uniqueId);
   if (!built.ok) return <FailedPage page={page} error={built.error} container={container} />;
+  if (page.route?.sideCloseEnabled) {
+    return (
+      <SideCloseTransition page={page} container={container}>
+        {built.value as ReactNode}
+      </SideCloseTransition>
+    );
+  }
   return <>{built.value as ReactNode}</>;
 }
 

@@ -274,14 +274,15 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   [
     "pane_webview_page",
-    cached((a, s) =>
-      placeholder(s.name, "WebViewPage", {
-        url: a.text("url"),
-        title: a.text("title"),
-        jsChannels: a.plain("js_channel", "any"),
-        appBar: true,
-      }),
-    ),
+    cached((a) => {
+      const url = a.text("url") ?? "";
+      const title = a.text("title") ?? "";
+      const jsChannel = a.plain("js_channel", "any");
+      return () => {
+        const Page = RoutePages.WebViewPage;
+        return <Page url={url} title={title} jsChannel={jsChannel} />;
+      };
+    }),
   ],
   [
     "pane_suit_detail_page",
@@ -419,9 +420,14 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   [
     "pane_video_play_page",
-    cached((a, s) =>
-      placeholder(s.name, "VideoPlayPage", { videoUrl: a.text("video_url"), coverUrl: a.text("cover_url") }),
-    ),
+    cached((a) => {
+      const videoUrl = a.text("video_url") ?? "";
+      const coverUrl = a.text("cover_url");
+      return () => {
+        const Page = RoutePages.VideoPlayPage;
+        return <Page videoUrl={videoUrl} coverUrl={coverUrl} />;
+      };
+    }),
   ],
   ["pane_skin_page", simple("SettingSkinPage")],
   ["pane_lock_page", simple("SettingLockPage")],

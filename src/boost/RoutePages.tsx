@@ -1,6 +1,8 @@
 import type { AutoCloseWidgetProps } from "../components/AutoCloseWidget";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
 import type { LoginPageProps } from "../page/login/LoginPageProps";
+import type { VideoPlayPageProps } from "../page/video";
+import type { WebViewRoutePageProps } from "../page/webview";
 import { lazyPage, type PageModule } from "./lazyPage";
 
 const placeholderPage = lazyPage<PlaceholderPageProps>(
@@ -25,6 +27,8 @@ const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
 );
+const webViewPage = lazyPage<WebViewRoutePageProps>(() => import("../page/webview"), "WebViewRoutePage");
+const videoPlayPage = lazyPage<VideoPlayPageProps>(() => import("../page/video"), "VideoPlayPage");
 
 /**
  * The page components the route table builds, each loaded with its own chunk on first use.
@@ -39,5 +43,11 @@ export const RoutePages = {
   },
   get LoginPage() {
     return loginPage.component;
+  },
+  get WebViewPage() {
+    return webViewPage.component;
+  },
+  get VideoPlayPage() {
+    return videoPlayPage.component;
   },
 };

@@ -37,6 +37,7 @@ import { TnToast } from "../../../src/components/toast/TnToast";
 import { ToastHost } from "../../../src/components/toast/ToastHost";
 import { ValueHolder } from "../../../src/components/ValueHolder";
 import { VerticalSpace } from "../../../src/components/VerticalSpace";
+import { EditorSections } from "./EditorSections";
 import styles from "./Gallery.module.css";
 
 const t = QuorvexLocalizations.text;
@@ -375,6 +376,7 @@ function Gallery({ theme }: { theme: AppTheme }) {
             </div>
           </div>
         </Section>
+        <EditorSections theme={theme} />
       </div>
     </ThemeScope>
   );

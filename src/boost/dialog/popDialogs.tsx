@@ -1,15 +1,13 @@
-import { createElement } from "react";
 import { EventBus } from "../../app/common/EventBus";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
-import { cssColor } from "../../app/common/style/cssColor";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
+import { ColorPickerDialog, MemoryRecentColorStore } from "../../components/color_picker";
 import { BaseDialog, type DialogContext } from "../../components/dialog/BaseDialog";
 import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/NotificationPermissionGuideDlg";
 import { notificationGuideFromIndex } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
 import { InviteVerifiedDialog } from "../../components/dialog/InviteVerifiedDialog";
 import { PlaceholderDialog } from "../../components/dialog/PlaceholderDialog";
 import { PlaceholderSheetDialog } from "../../components/dialog/PlaceholderSheetDialog";
-import sheetStyles from "../../components/dialog/Sheet.module.css";
 import { LoginDialog } from "../../page/login";
 import { reportError, unawaited } from "../../platform/errors";
 import { EventBusProxy } from "../../rpc/proxies/EventBusProxy";
@@ -112,21 +110,22 @@ async function invite(context: DialogContext, args: ArgumentMap): Promise<void> 
   if (verified) await verified;
 }
 
+/** The recent colours of the colour sheet, kept while the app runs. */
+const pickColorRecent = new MemoryRecentColorStore();
+
 async function pickColor(context: DialogContext, args: ArgumentMap): Promise<void> {
   const from = intArg(args, "from", 0);
   const init = intArg(args, "initColor", 0xffffffff);
   const color = ((init & 0x00ffffff) | 0xff000000) >>> 0;
-  const picked = color;
-  await new PlaceholderSheetDialog({
-    dialogName: "ColorPickerDialog（取色）",
-    values: { from, initColor: color },
-    extra: createElement("div", {
-      className: sheetStyles.swatch,
-      style: { background: cssColor(color) },
-      "data-testid": "pick-color-swatch",
-    }),
-    okText: "完成",
-  }).show(context, { enableDrag: false, isDismissible: false, barrierColor: 0x5e000000 });
+  let picked = color;
+  await new ColorPickerDialog(
+    color,
+    (c) => {
+      picked = c;
+    },
+    300,
+    pickColorRecent,
+  ).show(context, { enableDrag: false, isDismissible: false, barrierColor: 0x5e000000 });
   setTimeout(() => unawaited(SkinProxy.cachePickColor(from, picked), "cache_pick_color"), PICK_COLOR_REPORT_DELAY_MS);
 }
 

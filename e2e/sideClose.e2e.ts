@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
+
+const stack = async (f: OpenFrame) => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName);
+
+/** Drags from the page's leading edge by `dx`, slowly (no fling), and lets go. */
+async function edgeDrag(f: OpenFrame, dx: number, steps = 12) {
+  const edge = appFrame(f).locator("[data-testid=side-close-edge]:visible");
+  const b = (await edge.boundingBox())!;
+  const y = b.y + b.height / 2;
+  await f.page.mouse.move(b.x + 5, y);
+  await f.page.mouse.down();
+  for (let i = 1; i <= steps; i++) await f.page.mouse.move(b.x + 5 + (dx * i) / steps, y);
+  // Hold still before letting go: no speed.
+  await f.page.waitForTimeout(120);
+  const mid = await appFrame(f).locator("[data-side-close-page]:visible").getAttribute("data-side-close");
+  await f.page.mouse.up();
+  return Number(mid);
+}
+
+describe("the side-close route", () => {
+  it("settles back after a short swipe and closes after a long one", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      const page = await f.openRoute("/author-region");
+      const slide = appFrame(f).locator("[data-side-close-page]:visible");
+      await expect.poll(() => slide.getAttribute("data-side-close")).toBe("1.000");
+      const width = (await page.boundingBox())!.width;
+
+      // A third of the way: more than half still shows, so it settles back.
+      expect(await edgeDrag(f, width / 3)).toBeCloseTo(2 / 3, 1);
+      await expect.poll(() => slide.getAttribute("data-swipe")).toBe("settled");
+      expect(await slide.getAttribute("data-side-close")).toBe("1.000");
+      expect(await stack(f)).toEqual(["/", "/author-region"]);
+
+      // Mid-swipe the page beneath shows through.
+      const edge = appFrame(f).locator("[data-testid=side-close-edge]:visible");
+      const b = (await edge.boundingBox())!;
+      await f.page.mouse.move(b.x + 5, b.y + 300);
+      await f.page.mouse.down();
+      await f.page.mouse.move(b.x + 5 + width * 0.4, b.y + 300, { steps: 8 });
+      expect(await slide.getAttribute("data-swipe")).toBe("started");
+      expect(Number(await slide.getAttribute("data-side-close"))).toBeCloseTo(0.6, 1);
+      expect(await appFrame(f).locator("[data-page-name='/']").isVisible()).toBe(true);
+      await screenshot(f.page, "side-close-mid-swipe");
+      // Further, past half, then let go: the page closes.
+      await f.page.mouse.move(b.x + 5 + width * 0.7, b.y + 300, { steps: 8 });
+      await f.page.waitForTimeout(120);
+      await f.page.mouse.up();
+      await expect.poll(() => stack(f)).toEqual(["/"]);
+      expect(await appFrame(f).locator("[data-page-name='/']").isVisible()).toBe(true);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("a flick towards the trailing edge closes after a short swipe", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      await f.openRoute("/author-region");
+      expect(await stack(f)).toEqual(["/", "/author-region"]);
+      const edge = appFrame(f).locator("[data-testid=side-close-edge]:visible");
+      const b = (await edge.boundingBox())!;
+      await f.page.mouse.move(b.x + 5, b.y + 200);
+      await f.page.mouse.down();
+      await f.page.mouse.move(b.x + 60, b.y + 200, { steps: 2 });
+      await f.page.mouse.up();
+      await expect.poll(() => stack(f)).toEqual(["/"]);
+    } finally {
+      await f.close();
+    }
+  });
+});

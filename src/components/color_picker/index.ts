@@ -1,0 +1,1 @@
+export { ColorPickerDialog, MemoryRecentColorStore, type RecentColorStore } from "./ColorPickerDialog";

@@ -1,0 +1,11 @@
+export {
+  DatePickerModel,
+  daysInMonth,
+  isValidDate,
+  type QdCupertinoDatePickerMode,
+} from "./DatePickerModel";
+export { QdCupertinoDatePicker, type QdCupertinoDatePickerProps } from "./QdCupertinoDatePicker";
+export { SelectDialogTopWidget } from "./SelectDialogTopWidget";
+export { TimePickDialog, type TimePickDialogOptions } from "./TimePickDialog";
+export { WheelController } from "./WheelController";
+export { WheelList } from "./WheelList";

@@ -1,0 +1,2 @@
+export { SlideButton, type SlideButtonProps } from "./SlideButton";
+export { type ISlideBtn, SlideGroupController, slideRelease } from "./SlideGroupController";

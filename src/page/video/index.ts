@@ -1,0 +1,1 @@
+export { VideoPlayPage, type VideoPlayPageProps } from "./VideoPlayPage";
