@@ -12,5 +12,6 @@ export * from "./keys";
 export * from "./ports";
 export * from "./remoteConfig";
 export * from "./share";
+export * from "./wallpaperFiles";
 export * from "./webview";
 export * from "./zipLimits";

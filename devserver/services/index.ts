@@ -11,6 +11,7 @@ import { imagesModule } from "./images";
 import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
 import { switchesFileModule } from "./switchesFile";
+import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
 
 export type { DevContext, DevModule } from "../DevRouter";
 
@@ -28,4 +29,6 @@ export const allModules: DevModule[] = [
   shareAssetsModule,
   commentModule,
   imagesModule,
+  wallpaperFilesModule,
+  downloadReportModule,
 ];
