@@ -4,6 +4,7 @@ import { boostService } from "./boostService";
 import { connectivityService } from "./connectivityService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
+import { galleryService } from "./galleryService";
 import { hostSocketService } from "./hostSocketService";
 import { ocpaService } from "./ocpaService";
 import { permissionService } from "./permissionService";
@@ -44,4 +45,5 @@ export const allServices: readonly HostService[] = [
   shareService,
   shortcutService,
   tapTapService,
+  galleryService,
 ];
