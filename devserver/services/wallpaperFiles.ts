@@ -103,7 +103,7 @@ export const wallpaperFilesModule: DevModule = {
       if (req.query.get("chunked") === "1") return { headers, stream: chunked(bytes) };
       return { headers, bytes };
     });
-    router.route("GET", new RegExp(`^/wpfiles/video/${NAME}(?:\\.mp4)?$`), (req) => ({
+    router.route("GET", new RegExp(`^/wpfiles/video/${NAME}(?:\\.(?:mp4|mov|MOV))?$`), (req) => ({
       headers: { "content-type": "video/mp4" },
       bytes: scrambleVideo(wallpaperFileBytes(req.params[1], sizeParam(req.query, 256 * 1024))),
     }));
