@@ -33,13 +33,16 @@ describe("VideoDecodeUtils", () => {
   const plain = wallpaperFileBytes("clip", 200_003);
   const scrambled = scrambleVideo(plain);
 
-  it.each([1, 7, 65_536])("the scrambled body in chunks of %i bytes unscrambles to the original", async (size) => {
-    const out = new Uint8Array(scrambled.length);
-    for (let at = 0; at < scrambled.length; at += size) {
-      out.set(await VideoDecodeUtils.decodeIntArray(scrambled.subarray(at, at + size), at), at);
-    }
-    expect(Buffer.from(out).equals(Buffer.from(plain))).toBe(true);
-  });
+  it.each([1, 7, 1_001, 65_536])(
+    "the scrambled body in chunks of %i bytes unscrambles to the original",
+    async (size) => {
+      const out = new Uint8Array(scrambled.length);
+      for (let at = 0; at < scrambled.length; at += size) {
+        out.set(await VideoDecodeUtils.decodeIntArray(scrambled.subarray(at, at + size), at), at);
+      }
+      expect(Buffer.from(out).equals(Buffer.from(plain))).toBe(true);
+    },
+  );
 
   it("a chunk at offset 17 starts at key byte 1, and the key is the setting's 16 bytes", async () => {
     const key = VideoDecodeUtils.CONVERT_KEY;

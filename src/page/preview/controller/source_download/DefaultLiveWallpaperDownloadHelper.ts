@@ -13,7 +13,7 @@ export class DefaultLiveWallpaperDownloadHelper extends BaseSourceDownloadHelp<L
 
   /** The chunk transform of this helper's downloads. */
   protected transform(): QdDownloadOptions["onDataReceived"] {
-    return (chunk, offset) => VideoDecodeUtils.decodeIntArray(chunk, offset);
+    return (chunk, offset) => VideoDecodeUtils.decodeNow(chunk, offset);
   }
 
   realDownload(
