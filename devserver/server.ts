@@ -467,6 +467,11 @@ async function* limitedBody(body: AsyncIterable<Uint8Array>, limit: BodyLimit, r
     if (room > 0) yield chunk.subarray(0, room);
     break;
   }
+  // What went out so far reaches the client before the cut.
+  await new Promise<void>((resolve) => {
+    if (res.destroyed) resolve();
+    else res.write(new Uint8Array(0), () => resolve());
+  });
   if (limit.stall) {
     await new Promise<void>((resolve) => {
       if (res.destroyed) resolve();
