@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServerHandle, startDevServer } from "../../../../../devserver/server";
-import { wallpaperFileBytes } from "../../../../../devserver/services/wallpaperFiles";
+import { wallpaperFileBytes, wallpaperPicture } from "../../../../../devserver/services/wallpaperFiles";
 import { devicePluginState } from "../../../../../host-sim/services/devicePluginService";
 import { createTestHost, type TestHost } from "../../../../../host-sim/testing/createTestHost";
 import { LiveWallpaper, StaticWallpaperEntry } from "../../../../app/bean/WallpaperData";
+import { NetImageCacheManager } from "../../../../components/image/NetImageCacheManager";
 import { TnPanePlugin } from "../../../../plugins/tn_pane_plugin/TnPanePlugin";
 import { Dudavuzavozo2ApmPreview } from "../../../../report/Dudavuzavozo2ApmPreview";
 import {
@@ -64,6 +65,24 @@ describe("source download helpers", () => {
       expect([r.progress, r.states]).toEqual([[1.0], ["success_local"]]);
     }
     expect(requests()).toEqual([]);
+  });
+
+  it("a picture the picture cache holds is copied into the gallery; with no gallery folder yet it is downloaded", async () => {
+    const url = cdn("/wpfiles/pic/p1.jpg");
+    await NetImageCacheManager.instance.store.downloadFile(url);
+    const before = requests().length;
+    await t.platform.files.mkdir("gallery", "quorvex");
+    const r = recorder();
+    await new DefaultStaticWallpaperDownloadHelper().download(url, staticRecord(11), r.onProgress, r.onFinish);
+    expect([r.progress, r.states, requests().length]).toEqual([[1.0], ["success_local"], before]);
+    expect(await t.platform.files.readBytes("gallery", "quorvex/p1.jpg")).toEqual(wallpaperPicture("p1"));
+
+    await t.platform.files.remove("gallery", "quorvex");
+    const again = recorder();
+    await new DefaultStaticWallpaperDownloadHelper().download(url, staticRecord(11), again.onProgress, again.onFinish);
+    expect(again.states).toEqual(["success_remote"]);
+    expect(requests().length).toBe(before + 1);
+    expect(requests().at(-1)?.headers["accept-encoding"]).toBe("*");
   });
 
   it("a network download: rising fractions without a closing 1.0, the final name only, success_remote, one timing row", async () => {
