@@ -22,6 +22,8 @@ export class DownloadBody {
     private readonly onProgress: ProgressListener | undefined,
     private readonly transform: ChunkTransform | undefined,
     private readonly where: string,
+    /** False where the engine checks the length itself and may hide the coding that changes it. */
+    private readonly checkLength = true,
   ) {
     this.writer = new PieceWriter(stream);
   }
@@ -39,7 +41,7 @@ export class DownloadBody {
 
   /** Writes what is left; fails when the body came short of its declared length. */
   async finish(): Promise<void> {
-    if (this.total !== null && this.done < this.total) {
+    if (this.checkLength && this.total !== null && this.done < this.total) {
       throw new HttpError("network", `the reply from ${this.where} ended after ${this.done} of ${this.total} bytes`);
     }
     await this.writer.finish();

@@ -83,10 +83,12 @@ export class WebHttp implements HttpPort {
         await res.body?.cancel().catch(() => undefined);
         return { status: res.status, headers, bytes: 0 };
       }
-      // fetch hands over the body decoded; a content length then counts the coded bytes.
+      // fetch hands over the body decoded; a content length then counts the coded bytes. A
+      // page may not see the coding of another origin's reply, but fetch itself fails a body
+      // shorter than its length, so the length is not checked again here.
       const total = isEncodedReply(headers) ? null : contentLength(headers);
       const stream: FileWriteStream = await this.files.openWrite(dest.root, dest.path);
-      const body = new DownloadBody(stream, total, onProgress, options.transform, safeAddress(req.url));
+      const body = new DownloadBody(stream, total, onProgress, options.transform, safeAddress(req.url), false);
       try {
         await read((c) => body.take(c));
         await body.finish();
