@@ -15,5 +15,6 @@ export * from "./remoteConfig";
 export * from "./share";
 export * from "./support";
 export * from "./upgrade";
+export * from "./wallpaperFiles";
 export * from "./webview";
 export * from "./zipLimits";

@@ -16,6 +16,10 @@ export interface FaultRule {
   headers?: Record<string, string>;
   /** Destroy the connection without an answer. */
   cut?: boolean;
+  /** Answer as the route does, but drop the connection after this many body bytes. */
+  cutAfterBytes?: number;
+  /** Answer as the route does, but send nothing more after this many body bytes (the connection stays open). */
+  stallAfterBytes?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -60,6 +64,11 @@ export function parseFaultRule(value: unknown, index: number): FaultRule {
   if (r.cut !== undefined) {
     if (typeof r.cut !== "boolean") throw new Error(`${where}: "cut" must be a boolean`);
     rule.cut = r.cut;
+  }
+  for (const key of ["cutAfterBytes", "stallAfterBytes"] as const) {
+    if (r[key] === undefined) continue;
+    if (!Number.isInteger(r[key]) || (r[key] as number) < 0) throw new Error(`${where}: "${key}" must be >= 0`);
+    rule[key] = r[key] as number;
   }
   if (r.times !== undefined) {
     if (!Number.isInteger(r.times) || (r.times as number) < 1) throw new Error(`${where}: "times" must be >= 1`);
@@ -110,6 +119,8 @@ export function describeFault(rule: FaultRule): string {
   const parts: string[] = [];
   if (rule.delayMs) parts.push(`delay ${rule.delayMs} ms`);
   if (rule.cut) parts.push("cut");
+  else if (rule.cutAfterBytes !== undefined) parts.push(`cut after ${rule.cutAfterBytes} bytes`);
+  else if (rule.stallAfterBytes !== undefined) parts.push(`stall after ${rule.stallAfterBytes} bytes`);
   else if (rule.status !== undefined || rule.body !== undefined) parts.push(`status ${rule.status ?? 200}`);
   return parts.join(", ") || "none";
 }

@@ -244,7 +244,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (res.destroyed) return;
     try {
-      await sendReply(req, res, reply);
+      await sendReply(req, res, reply, bodyLimit(fault));
     } catch (err) {
       // A body stream that fails after the headers went out can only drop the connection.
       res.destroy();
@@ -442,8 +442,56 @@ const STATUS_TEXT: Record<number, string> = {
   500: "Error",
 };
 
+/** Where a fault ends a route's body: after so many bytes, cut or stalled. */
+interface BodyLimit {
+  bytes: number;
+  stall: boolean;
+}
+
+function bodyLimit(rule: FaultRule | null): BodyLimit | null {
+  if (rule?.cutAfterBytes !== undefined) return { bytes: rule.cutAfterBytes, stall: false };
+  if (rule?.stallAfterBytes !== undefined) return { bytes: rule.stallAfterBytes, stall: true };
+  return null;
+}
+
+/** The body up to the limit; then the connection is dropped, or held open without more bytes. */
+async function* limitedBody(body: AsyncIterable<Uint8Array>, limit: BodyLimit, res: ServerResponse) {
+  let sent = 0;
+  for await (const chunk of body) {
+    const room = limit.bytes - sent;
+    if (chunk.length < room) {
+      sent += chunk.length;
+      yield chunk;
+      continue;
+    }
+    if (room > 0) yield chunk.subarray(0, room);
+    break;
+  }
+  // What went out so far reaches the client before the cut.
+  await new Promise<void>((resolve) => {
+    if (res.destroyed) resolve();
+    else res.write(new Uint8Array(0), () => resolve());
+  });
+  if (limit.stall) {
+    await new Promise<void>((resolve) => {
+      if (res.destroyed) resolve();
+      else res.once("close", () => resolve());
+    });
+  }
+  throw new DevHttpError(0, limit.stall ? "stalled by a fault" : "cut by a fault");
+}
+
+async function* once(bytes: Uint8Array) {
+  yield bytes;
+}
+
 /** Writes a reply with CORS headers for loopback pages; a stream is sent with back-pressure. */
-async function sendReply(req: IncomingMessage, res: ServerResponse, reply: DevReply): Promise<void> {
+async function sendReply(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: DevReply,
+  limit: BodyLimit | null = null,
+): Promise<void> {
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(reply.headers ?? {})) headers[k.toLowerCase()] = v;
   let body: Uint8Array | null = null;
@@ -468,11 +516,13 @@ async function sendReply(req: IncomingMessage, res: ServerResponse, reply: DevRe
     res.end();
     return;
   }
-  if (body !== null) {
+  if (body !== null && !limit) {
     res.end(body);
     return;
   }
-  for await (const chunk of reply.stream as AsyncIterable<Uint8Array>) {
+  let stream = body !== null ? once(body) : (reply.stream as AsyncIterable<Uint8Array>);
+  if (limit) stream = limitedBody(stream, limit, res);
+  for await (const chunk of stream) {
     if (res.destroyed) return;
     if (!res.write(chunk)) {
       await drainOrClose(res);

@@ -13,6 +13,7 @@ import { shareAssetsModule } from "./shareAssets";
 import { switchesFileModule } from "./switchesFile";
 import { upgradeModule } from "./upgrade";
 import { wallpaperCdnModule, wallpaperDetailModule } from "./wallpaperDetail";
+import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
 import { webPagesModule } from "./webPages";
 
 export type { DevContext, DevModule } from "../DevRouter";
@@ -35,4 +36,6 @@ export const allModules: DevModule[] = [
   wallpaperDetailModule,
   wallpaperCdnModule,
   webPagesModule,
+  wallpaperFilesModule,
+  downloadReportModule,
 ];

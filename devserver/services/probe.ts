@@ -1,3 +1,4 @@
+import { gzipSync } from "node:zlib";
 import { DEV_SERVICES } from "../../config";
 import { DevHttpError, type DevModule } from "../DevRouter";
 import { parseMultipart } from "../multipart";
@@ -24,7 +25,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * - `* /__probe/echo`: the request as received.
  * - `GET /__probe/bytes?size&chunk&pauseMs&status&length&cutAfter`: `size` bytes of
  *   `probeByte`, in pieces of `chunk` with `pauseMs` between them; `length=0` leaves out
- *   the content length; `cutAfter` drops the connection after that many bytes.
+ *   the content length; `cutAfter` drops the connection after that many bytes;
+ *   `gzip=1` sends the body gzip-coded (whole, with the coded length).
  * - `POST /__probe/upload`: the multipart parts received (data as Base64).
  * - WebSocket `/__probe/ws?greet=N`: sends "greet 1".."greet N" at once, then echoes; the
  *   texts "headers?" and "pings?" answer the upgrade's headers and the number of pings
@@ -63,6 +65,19 @@ export const probeModules: DevModule[] = DEV_SERVICES.map((service) => ({
           if (piece.length) yield piece;
           if (cutAfter !== null && end >= cutAfter) throw new DevHttpError(0, "cut by request");
         }
+      }
+      if (req.query.get("gzip") === "1") {
+        const coded: Record<string, string> = {
+          "content-type": "application/octet-stream",
+          "content-encoding": "gzip",
+        };
+        const plain = new Uint8Array(size);
+        for (let i = 0; i < size; i++) plain[i] = probeByte(i);
+        return {
+          status,
+          headers: coded,
+          bytes: new Uint8Array(gzipSync(plain)),
+        };
       }
       return {
         status,

@@ -7,6 +7,7 @@ import { connectivityService } from "./connectivityService";
 import { crashReportService } from "./crashReportService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
+import { galleryService } from "./galleryService";
 import { hostSocketService } from "./hostSocketService";
 import { installService } from "./installService";
 import { ocpaService } from "./ocpaService";
@@ -54,4 +55,5 @@ export const allServices: readonly HostService[] = [
   installService,
   clipcacheService,
   crashReportService,
+  galleryService,
 ];

@@ -64,6 +64,17 @@ export interface UploadPart {
   data: Uint8Array;
 }
 
+/**
+ * Replaces one chunk of a download's body before it is written. `offset` is the number
+ * of body bytes before this chunk (decoded bytes, for a compressed reply). Chunks are
+ * handed over one at a time, in order: the next waits until this one's bytes are taken.
+ */
+export type ChunkTransform = (chunk: Uint8Array, offset: number) => Uint8Array | Promise<Uint8Array>;
+
+export interface DownloadOptions {
+  transform?: ChunkTransform;
+}
+
 export interface DownloadResult extends Omit<HttpResponse, "body"> {
   /** Bytes written to the file (0 when the status was not 2xx). */
   bytes: number;
@@ -77,11 +88,16 @@ export interface HttpPort {
    * was and is answered, its body dropped). The file is written in pieces of 256 KiB or
    * more, one while the next gathers. Progress counts the body bytes taken from the reply;
    * the call answers once all of them are in the file.
+   *
+   * A reply compressed with gzip or deflate (or br) is stored decoded; its total is
+   * then unknown (null), as the content length counts the compressed bytes. A body that
+   * ends short of its content length fails as a cut connection would.
    */
   download(
     req: HttpRequest,
     dest: { root: FileRoot; path: string },
     onProgress?: ProgressListener,
+    options?: DownloadOptions,
   ): Promise<DownloadResult>;
   /**
    * A multipart/form-data POST of text fields (first, in their order) and files,

@@ -10,7 +10,9 @@ import { rootCertificates, connect as tlsConnect } from "node:tls";
 import { concatBytes } from "../concatBytes";
 import { type FileRoot, type FilesPort, type FileWriteStream, splitSafeFilePath } from "../files/FilesPort";
 import { safeAddress } from "../safeAddress";
+import { DownloadBody, isEncodedReply } from "./DownloadBody";
 import {
+  type DownloadOptions,
   type DownloadResult,
   HttpError,
   type HttpErrorKind,
@@ -28,7 +30,7 @@ import {
   parseHttpUrl,
   uploadRequest,
 } from "./httpShared";
-import { PieceWriter } from "./PieceWriter";
+import { NodeBodyDecoder } from "./NodeBodyDecoder";
 
 export interface NodeHttpOptions {
   /** Certificates (PEM) to trust besides the system's: for tools and tests with their own servers. */
@@ -95,52 +97,62 @@ export class NodeHttp implements HttpPort {
     req: HttpRequest,
     dest: { root: FileRoot; path: string },
     onProgress?: ProgressListener,
+    options: DownloadOptions = {},
   ): Promise<DownloadResult> {
     splitSafeFilePath(dest.path);
     let stream: FileWriteStream | null = null;
-    let writer: PieceWriter | null = null;
+    let body: DownloadBody | null = null;
+    let decoder: NodeBodyDecoder | null = null;
     let status = 0;
     let headers: Record<string, string> = {};
-    let done = 0;
-    let total: number | null = null;
+    const where = safeAddress(req.url);
+    const takeAll = async (b: DownloadBody, parts: Uint8Array[]) => {
+      for (const p of parts) await b.take(p);
+    };
     return this.follow(req, bodyBytes(req.body), null, {
       head: async (s, h) => {
         status = s;
         headers = h;
         if (s < 200 || s > 299) return;
-        total = contentLength(h);
+        decoder = NodeBodyDecoder.forEncoding(h["content-encoding"]);
+        const total = isEncodedReply(h) ? null : contentLength(h);
         stream = await this.files.openWrite(dest.root, dest.path);
-        writer = new PieceWriter(stream);
+        body = new DownloadBody(stream, total, onProgress, options.transform, where);
       },
       data(c) {
-        if (!writer) return;
-        const wait = writer.add(c);
-        done += c.length;
-        onProgress?.(done, total);
-        return wait;
+        const b = body;
+        if (!b) return;
+        if (decoder) return decoder.push(c).then((parts) => takeAll(b, parts));
+        return b.take(c);
       },
       async end() {
         const s = stream;
-        const w = writer;
+        const b = body;
+        const d = decoder;
         stream = null;
-        writer = null;
-        if (s && w) {
+        body = null;
+        decoder = null;
+        if (s && b) {
           try {
-            await w.finish();
+            if (d) await takeAll(b, await d.finish());
+            await b.finish();
           } catch (e) {
+            await b.settle();
             await s.abort().catch(() => undefined);
             throw e;
           }
           await s.close();
         }
-        return { status, headers, bytes: s ? done : 0 };
+        return { status, headers, bytes: s && b ? b.bytes : 0 };
       },
       async fail() {
         const s = stream;
-        const w = writer;
+        const b = body;
+        decoder?.destroy();
         stream = null;
-        writer = null;
-        await w?.settle();
+        body = null;
+        decoder = null;
+        await b?.settle();
         await s?.abort().catch(() => undefined);
       },
     });
@@ -271,6 +283,7 @@ export class NodeHttp implements HttpPort {
         // A server may answer before the body is all sent: the receive phase starts now.
         startReceive();
         let ended = false;
+        let pending: Promise<void> | null = null;
         res.pause();
         res.on("error", (e) => fail(networkError(e, `the reply from ${where} broke off`)));
         res.on("close", () => {
@@ -292,13 +305,17 @@ export class NodeHttp implements HttpPort {
               // The socket pauses only while the sink asks it to (a file piece still being written).
               if (!wait) return;
               res.pause();
+              pending = wait;
               wait.then(() => {
+                if (pending === wait) pending = null;
                 if (!finished) res.resume();
               }, fail);
             });
             res.on("end", () => {
               ended = true;
+              // "end" may come while the last chunk is still being taken.
               Promise.resolve()
+                .then(() => pending)
                 .then(() => sink.end())
                 .then(succeed, fail);
             });

@@ -1,6 +1,9 @@
 import { concatBytes } from "../concatBytes";
 import { type FileRoot, type FilesPort, type FileWriteStream, splitSafeFilePath } from "../files/FilesPort";
+import { safeAddress } from "../safeAddress";
+import { DownloadBody, isEncodedReply } from "./DownloadBody";
 import {
+  type DownloadOptions,
   type DownloadResult,
   HttpError,
   type HttpPort,
@@ -18,7 +21,6 @@ import {
   uploadRequest,
   withoutCredentials,
 } from "./httpShared";
-import { PieceWriter } from "./PieceWriter";
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
@@ -72,6 +74,7 @@ export class WebHttp implements HttpPort {
     req: HttpRequest,
     dest: { root: FileRoot; path: string },
     onProgress?: ProgressListener,
+    options: DownloadOptions = {},
   ): Promise<DownloadResult> {
     splitSafeFilePath(dest.path);
     return this.fetchExchange(req, bodyOf(req.body), async (res, read) => {
@@ -80,25 +83,22 @@ export class WebHttp implements HttpPort {
         await res.body?.cancel().catch(() => undefined);
         return { status: res.status, headers, bytes: 0 };
       }
-      const total = contentLength(headers);
+      // fetch hands over the body decoded; a content length then counts the coded bytes. A
+      // page may not see the coding of another origin's reply, but fetch itself fails a body
+      // shorter than its length, so the length is not checked again here.
+      const total = isEncodedReply(headers) ? null : contentLength(headers);
       const stream: FileWriteStream = await this.files.openWrite(dest.root, dest.path);
-      const writer = new PieceWriter(stream);
-      let done = 0;
+      const body = new DownloadBody(stream, total, onProgress, options.transform, safeAddress(req.url), false);
       try {
-        await read((c) => {
-          const wait = writer.add(c);
-          done += c.length;
-          onProgress?.(done, total);
-          return wait;
-        });
-        await writer.finish();
+        await read((c) => body.take(c));
+        await body.finish();
         await stream.close();
       } catch (e) {
-        await writer.settle();
+        await body.settle();
         await stream.abort().catch(() => undefined);
         throw e;
       }
-      return { status: res.status, headers, bytes: done };
+      return { status: res.status, headers, bytes: body.bytes };
     });
   }
 

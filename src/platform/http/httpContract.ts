@@ -301,6 +301,55 @@ export function httpContract(env: HttpContractEnv): ContractCase<HttpPort>[] {
       },
     },
     {
+      name: "download: a transform sees each chunk once, in order, one at a time, with its offset",
+      async run(http) {
+        const size = 200_000;
+        const offsets: number[] = [];
+        let expected = 0;
+        let inFlight = 0;
+        let most = 0;
+        const p = progressRecorder();
+        await http.download(
+          { method: "GET", url: at(`/__probe/bytes?size=${size}&chunk=7000&pauseMs=1`) },
+          { root: "temp", path: "dl/t.bin" },
+          p.listener,
+          {
+            async transform(chunk, offset) {
+              inFlight++;
+              most = Math.max(most, inFlight);
+              offsets.push(offset);
+              check.equal(offset, expected, "the offset counts the bytes before the chunk");
+              expected += chunk.length;
+              await sleep(0);
+              const out = new Uint8Array(chunk.length);
+              for (let i = 0; i < chunk.length; i++) out[i] = chunk[i] ^ ((offset + i) & 0xff);
+              inFlight--;
+              return out;
+            },
+          },
+        );
+        check.equal(most, 1, "one chunk in flight");
+        check.ok(offsets.length > 1, "the body came in several chunks");
+        const want = probeBytes(size).map((b, i) => b ^ (i & 0xff));
+        check.equal(await env.files.readBytes("temp", "dl/t.bin"), want, "the file holds the transformed bytes");
+        checkProgress(p.calls, size, size, "transformed download");
+      },
+    },
+    {
+      name: "download: a gzip reply is stored decoded and its total is unknown",
+      async run(http) {
+        const p = progressRecorder();
+        const res = await http.download(
+          { method: "GET", url: at("/__probe/bytes?size=100000&gzip=1") },
+          { root: "temp", path: "dl/z.bin" },
+          p.listener,
+        );
+        check.equal([res.status, res.bytes], [200, 100_000], "status and decoded bytes");
+        check.equal(await env.files.readBytes("temp", "dl/z.bin"), probeBytes(100_000), "the decoded file");
+        checkProgress(p.calls, null, 100_000, "gzip download");
+      },
+    },
+    {
       name: "download: a reply that is not 2xx is answered and leaves the file as it was",
       async run(http) {
         await env.files.writeText("temp", "dl/keep.bin", "old");

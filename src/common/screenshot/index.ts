@@ -1,0 +1,3 @@
+export { DomViewCapture } from "./DomViewCapture";
+export { ScreenshotUtil } from "./ScreenshotUtil";
+export type { ViewCapture } from "./ViewCapture";

@@ -1,0 +1,1 @@
+export { GalleryPathUtils, QUORVEX_GALLERY_FOLDER } from "./GalleryPathUtils";
