@@ -1,5 +1,6 @@
 import type { AutoCloseWidgetProps } from "../components/AutoCloseWidget";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
+import type { CommentListPageProps } from "../plugins/qd_remark/comment_list_page";
 import { lazyPage } from "./lazyPage";
 
 const placeholderPage = lazyPage<PlaceholderPageProps>(
@@ -9,6 +10,10 @@ const placeholderPage = lazyPage<PlaceholderPageProps>(
 const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
+);
+const commentListPage = lazyPage<CommentListPageProps>(
+  () => import("../plugins/qd_remark/comment_list_page"),
+  "CommentListPage",
 );
 
 /**
@@ -21,5 +26,8 @@ export const RoutePages = {
   },
   get AutoCloseWidget() {
     return autoCloseWidget.component;
+  },
+  get CommentListPage() {
+    return commentListPage.component;
   },
 };
