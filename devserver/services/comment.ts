@@ -44,9 +44,9 @@ function bodyOf(req: DevRequest): Record<string, unknown> {
 
 /**
  * The comment service on the comment port: the "/disq/" paths (also under the test
- * prefix) with the common block checked first; comment counts (the resource id's
- * length plus 3, unless set or comments were made), comments made and listed in pages,
- * likes, like states and replies. `POST
+ * prefix) with the common block checked first; comment counts (a count request of a
+ * resource without comments answers the id's length plus 3, unless set), comments made
+ * and listed in pages, likes, like states and replies. `POST
  * /__dev/comment/ret {path, ret, times?}` queues result codes for a path; `POST
  * /__dev/comment/count {res_id, total}` sets a count.
  */
@@ -84,7 +84,8 @@ export const commentModule: DevModule = {
         num_replies: 0,
         replies: [],
       }));
-      const total = book.counts.get(id) ?? (all.length > 0 ? all.length : id.length + 3);
+      // A count request (page size 0) of a resource nobody commented here gets a made-up total.
+      const total = book.counts.get(id) ?? (all.length > 0 || size > 0 ? all.length : id.length + 3);
       return reply(0, "ok", { data: { comments, total } });
     });
     route("/disq/comment/new", (b) => {

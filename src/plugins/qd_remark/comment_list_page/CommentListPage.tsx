@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { QdNavigator } from "../../../boost/QdNavigator";
+import { AssetImage } from "../../../components/AssetImage";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
 import { CircularLoadingWidget } from "../../../components/list/CircularLoadingWidget";
-import { EmptyWidget } from "../../../components/list/EmptyWidget";
 import { NetworkErrorWidget } from "../../../components/list/NetworkErrorWidget";
 import { CommentBridge } from "../CommentBridge";
 import { RequestException } from "../CommentHttp";
@@ -89,12 +89,12 @@ export function CommentListPage({ resourceId, authorUid }: CommentListPageProps)
   const [more, setMore] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const live = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
       live.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const fetchPage = useCallback(
     async (next: number) => {
@@ -183,7 +183,10 @@ export function CommentListPage({ resourceId, authorUid }: CommentListPageProps)
   } else if (items.length === 0) {
     body = (
       <div className={styles.center}>
-        <EmptyWidget listEmptyDesc="还没有评论，快来抢沙发吧~" />
+        <div className={styles.empty}>
+          <AssetImage path="images/3.0x/list_empty.png" width={125} height={125} />
+          <span>还没有评论，快来抢沙发吧~</span>
+        </div>
       </div>
     );
   } else {

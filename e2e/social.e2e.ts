@@ -1,0 +1,111 @@
+import type { Frame } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { devServiceOrigins } from "../config";
+import type { ShareState } from "../host-sim/services/shareService";
+import { expectTopPage, openFrame, screenshot } from "./harness";
+
+const PAGE = /\/e2e\/pages\/social\//;
+
+interface CommentRequest {
+  path: string;
+  bodyText: string;
+}
+
+const commentOrigin = () => devServiceOrigins(inject("devPortBase")).comment;
+
+async function commentRequests(): Promise<{ path: string; body: Record<string, unknown> }[]> {
+  const res = await fetch(`${commentOrigin()}/__dev/requests`);
+  const { requests } = (await res.json()) as { requests: CommentRequest[] };
+  return requests.map((r) => ({ path: r.path, body: JSON.parse(r.bodyText) as Record<string, unknown> }));
+}
+
+describe("share and comments in the browser", () => {
+  it("shares to WeChat through the host's sheet, then opens the comment list after a WeChat login", {
+    timeout: 50_000,
+  }, async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      await fetch(`${commentOrigin()}/__dev/reset`, { method: "POST" });
+      await f.page.evaluate(
+        (src) => {
+          (document.querySelector('[data-testid="app-frame"]') as HTMLIFrameElement).src = src;
+        },
+        `/e2e/pages/social/index.html?platform=android&devPortBase=${inject("devPortBase")}`,
+      );
+      await expect.poll(() => f.page.frame({ url: PAGE }) !== null).toBe(true);
+      const app: Frame = f.page.frame({ url: PAGE })!;
+      await app.waitForFunction(() => window.__social !== undefined, null, { timeout: 15_000 });
+
+      // The share: the host's sheet shows the shared page; the user's send reaches the page.
+      await app.evaluate(() => window.__social!.shareToWeChat());
+      const sheet = f.page.getByRole("dialog", { name: "分享到微信" });
+      await sheet.waitFor({ state: "visible", timeout: 10_000 });
+      const lines = await sheet.textContent();
+      expect(lines).toContain("https://share.example.invalid/wp?wid=1001&share_id=");
+      await screenshot(f.page, "social-share-sheet-light");
+      await sheet.getByRole("button", { name: "发送" }).click();
+      await sheet.waitFor({ state: "hidden" });
+      await expect.poll(() => app.evaluate(() => window.__social!.shareAnswers())).toEqual([0]);
+      const kept = await f.hostSim<ShareState>("shareState");
+      expect(kept.shares).toEqual([
+        expect.objectContaining({ sdk: "wechat", target: "wechat", kind: "webpage", answer: "success" }),
+      ]);
+
+      // A failed share: the page hears the code and the user sees the app's toast.
+      await app.evaluate(() => window.__social!.shareToWeChat());
+      await sheet.getByRole("button", { name: "模拟失败" }).click();
+      await expect.poll(() => app.evaluate(() => window.__social!.shareAnswers())).toEqual([0, -3]);
+      await app.getByText("分享失败~").waitFor({ state: "visible" });
+
+      // Logged out, the comment entry asks for a login first: the host's WeChat sheet.
+      expect(await app.evaluate(() => window.__social!.isLogin())).toBe(false);
+      // The launch settles only when the list closes again.
+      void app.evaluate(() => window.__social!.comment("s_1001", "10001")).catch(() => {});
+      const signIn = f.page.getByRole("dialog", { name: "微信授权登录" });
+      await signIn.waitFor({ state: "visible" });
+      await signIn.getByRole("button", { name: "同意" }).click();
+      await expect.poll(() => app.evaluate(() => window.__social!.isLogin())).toBe(true);
+
+      const page = await expectTopPage(f, "pane_comment_list_page");
+      await page.getByText("还没有评论，快来抢沙发吧~").waitFor({ state: "visible" });
+      // The list request went out with the new user's common block first.
+      const [list] = (await commentRequests()).filter((r) => r.path === "/disq/comment/detailed_list");
+      expect(Object.keys(list.body)[0]).toBe("common");
+      expect(list.body).toMatchObject({ res_id: "s_1001", page: 1, page_size: 8, kind: "by_heat" });
+      const common = list.body.common as Record<string, string>;
+      expect(common.token.length).toBeGreaterThan(10);
+      expect(common.app_id).toBe("quorvex_wallpaper");
+
+      // A comment typed in the input sheet goes to the service and tops the list.
+      await page.getByRole("button", { name: "说点什么吧~" }).click();
+      const input = app.getByRole("dialog", { name: "发表评论" });
+      await input.waitFor({ state: "visible" });
+      await input.getByRole("textbox").fill("这张晚霞真好看");
+      await screenshot(f.page, "social-comment-input-light");
+      await input.getByRole("button", { name: "发送" }).click();
+      await input.waitFor({ state: "hidden" });
+      await app.getByText("评论已发布~").waitFor({ state: "visible" });
+      const item = page.getByTestId("comment-item");
+      await expect.poll(() => item.count()).toBe(1);
+      expect(await item.textContent()).toContain("这张晚霞真好看");
+      const made = (await commentRequests()).find((r) => r.path === "/disq/comment/new");
+      expect(made?.body).toMatchObject({ res_id: "s_1001", kind: 101, content: "这张晚霞真好看" });
+      await screenshot(f.page, "social-comment-list-light");
+
+      // Opened again by the host, the list comes from the service, in the dark theme too.
+      await f.hostSim("setColorScheme", "dark");
+      await f.openRoute("pane_comment_list_page", { resourceId: "s_1001", authorUid: String(common.uid) });
+      const again = await expectTopPage(f, "pane_comment_list_page");
+      await again.getByTestId("comment-item").first().waitFor({ state: "visible" });
+      expect(await again.getByTestId("comment-item").first().textContent()).toContain("作者");
+      await again.getByRole("button", { name: /点赞/ }).first().click();
+      await expect.poll(() => again.getByRole("button", { name: "点赞，1" }).count()).toBe(1);
+      await screenshot(f.page, "social-comment-list-dark");
+      await again.getByRole("button", { name: "说点什么吧~" }).click();
+      await app.getByRole("dialog", { name: "发表评论" }).waitFor({ state: "visible" });
+      await screenshot(f.page, "social-comment-input-dark");
+    } finally {
+      await f.close();
+    }
+  });
+});
