@@ -19,6 +19,24 @@ async function commentRequests(): Promise<{ path: string; body: Record<string, u
   return requests.map((r) => ({ path: r.path, body: JSON.parse(r.bodyText) as Record<string, unknown> }));
 }
 
+async function queueRet(path: string, ret: number): Promise<void> {
+  await fetch(`${commentOrigin()}/__dev/comment/ret`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path, ret }),
+  });
+}
+
+/** Another user's comment, posted straight to the service. */
+async function postComment(common: Record<string, string>, resId: string, content: string): Promise<void> {
+  const res = await fetch(`${commentOrigin()}/disq/comment/new`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ common: { ...common, uid: "20002" }, res_id: resId, kind: 101, content }),
+  });
+  expect(res.status).toBe(200);
+}
+
 describe("share and comments in the browser", () => {
   it("shares to WeChat through the host's sheet, then opens the comment list after a WeChat login", {
     timeout: 50_000,
@@ -92,12 +110,28 @@ describe("share and comments in the browser", () => {
       expect(made?.body).toMatchObject({ res_id: "s_1001", kind: 101, content: "这张晚霞真好看" });
       await screenshot(f.page, "social-comment-list-light");
 
-      // Opened again by the host, the list comes from the service, in the dark theme too.
+      // Opened again by the host, in the dark: a failed first load offers a retry; the list
+      // comes from the service 8 a page.
+      for (let i = 2; i <= 10; i++) await postComment(common, "s_1001", `第${i}条评论`);
+      await queueRet("/disq/comment/detailed_list", 5001001);
       await f.hostSim("setColorScheme", "dark");
-      await f.openRoute("pane_comment_list_page", { resourceId: "s_1001", authorUid: String(common.uid) });
-      const again = await expectTopPage(f, "pane_comment_list_page");
-      await again.getByTestId("comment-item").first().waitFor({ state: "visible" });
-      expect(await again.getByTestId("comment-item").first().textContent()).toContain("作者");
+      const again = await f.openRoute("pane_comment_list_page", {
+        resourceId: "s_1001",
+        authorUid: String(common.uid),
+      });
+      const retry = again.getByRole("button", { name: "重试" });
+      await retry.waitFor({ state: "visible" });
+      expect(await again.getByRole("alert").textContent()).toContain("5001001");
+      await screenshot(f.page, "social-comment-error-dark");
+      await retry.click();
+      const items = again.getByTestId("comment-item");
+      await expect.poll(() => items.count()).toBe(8);
+      expect(await items.first().textContent()).toContain("第10条评论");
+      await again.getByRole("button", { name: "加载更多" }).click();
+      await expect.poll(() => items.count()).toBe(10);
+      await again.getByText("没有更多了").waitFor({ state: "visible" });
+      expect(await items.last().textContent()).toContain("这张晚霞真好看");
+      expect(await items.last().textContent()).toContain("作者");
       await again.getByRole("button", { name: /点赞/ }).first().click();
       await expect.poll(() => again.getByRole("button", { name: "点赞，1" }).count()).toBe(1);
       await screenshot(f.page, "social-comment-list-dark");

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { QdNavigator } from "../../../boost/QdNavigator";
-import { AssetImage } from "../../../components/AssetImage";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
 import { CircularLoadingWidget } from "../../../components/list/CircularLoadingWidget";
-import { NetworkErrorWidget } from "../../../components/list/NetworkErrorWidget";
 import { CommentBridge } from "../CommentBridge";
 import { RequestException } from "../CommentHttp";
 import { CommentNetModel } from "../CommentNetModel";
@@ -12,6 +10,7 @@ import { Utils } from "../common/Utils";
 import { buildComment, type CommentResp } from "../data/CommentReplyListResp";
 import { PublishType } from "../PublishType";
 import { CommentInputSheet } from "../widgets/CommentInputSheet";
+import { CommentEmptyView, CommentErrorView } from "../widgets/CommentStateView";
 import styles from "./CommentListPage.module.css";
 
 /** The service's page size of comment lists. */
@@ -119,7 +118,11 @@ export function CommentListPage({ resourceId, authorUid }: CommentListPageProps)
     [resourceId],
   );
 
+  // One first load per page, even when React mounts the page's effects twice.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void fetchPage(1);
   }, [fetchPage]);
 
@@ -172,21 +175,20 @@ export function CommentListPage({ resourceId, authorUid }: CommentListPageProps)
     );
   } else if (load.state === "error") {
     body = (
-      <NetworkErrorWidget
-        errorCode={load.code}
-        onRetry={() => {
-          setLoad({ state: "loading" });
-          void fetchPage(1);
-        }}
-      />
+      <div className={styles.center}>
+        <CommentErrorView
+          errorCode={load.code}
+          onRetry={() => {
+            setLoad({ state: "loading" });
+            void fetchPage(1);
+          }}
+        />
+      </div>
     );
   } else if (items.length === 0) {
     body = (
       <div className={styles.center}>
-        <div className={styles.empty}>
-          <AssetImage path="images/3.0x/list_empty.png" width={125} height={125} />
-          <span>还没有评论，快来抢沙发吧~</span>
-        </div>
+        <CommentEmptyView />
       </div>
     );
   } else {
