@@ -75,6 +75,12 @@ describe("share and comments in the browser", () => {
       await expect.poll(() => app.evaluate(() => window.__social!.shareAnswers())).toEqual([0, -3]);
       await app.getByText("分享失败~").waitFor({ state: "visible" });
 
+      // Launcher shortcuts the app pins show on the frame's home screen, with their icons.
+      const labels = await app.evaluate(() => window.__social!.pinShortcuts(2));
+      const home = f.page.getByTestId("home-screen");
+      await expect.poll(() => home.getByTestId("home-shortcut").allTextContents()).toEqual(labels);
+      await screenshot(home, "social-home-shortcuts");
+
       // Logged out, the comment entry asks for a login first: the host's WeChat sheet.
       expect(await app.evaluate(() => window.__social!.isLogin())).toBe(false);
       // The launch settles only when the list closes again.

@@ -22,6 +22,7 @@ import { PaperAccountManager } from "../../../src/plugin_bridge/PaperAccountMana
 import { PaperCommentManager } from "../../../src/plugin_bridge/PaperCommentManager";
 import { PaperShareManager } from "../../../src/plugin_bridge/PaperShareManager";
 import { QdShare } from "../../../src/plugins/qd_share_plugin";
+import { AppInfoList, QdShortcutPlugin } from "../../../src/plugins/qd_shortcut_plugin";
 
 export interface SocialPageApi {
   /** The share answers the page heard, in order. */
@@ -30,6 +31,8 @@ export interface SocialPageApi {
   /** Opens the comment list of `resourceId` the way the wallpaper page will. */
   comment(resourceId: string, authorUid: string): Promise<void>;
   isLogin(): boolean;
+  /** Pins the first `count` installed apps as launcher shortcuts; the labels pinned. */
+  pinShortcuts(count: number): Promise<string[]>;
 }
 
 declare global {
@@ -106,6 +109,13 @@ async function main(): Promise<void> {
       ),
     comment: (resourceId, authorUid) => PaperCommentManager.instance.launch(resourceId, authorUid),
     isLogin: () => account.isLogin(),
+    pinShortcuts: async (count) => {
+      const plugin = new QdShortcutPlugin();
+      const apps = ((await plugin.getAllAppInfo({ isExtractIcon: true })) ?? []).slice(0, count);
+      const list = new AppInfoList(apps).toJson().app_info as Record<string, unknown>[];
+      await plugin.batchRequestPinShortcut(list, () => undefined);
+      return apps.map((a) => a.label ?? "");
+    },
   };
 
   createRoot(document.getElementById("root")!).render(
