@@ -106,6 +106,11 @@ describe("share and comments in the browser", () => {
       await input.waitFor({ state: "visible" });
       await input.getByRole("textbox").fill("这张晚霞真好看");
       await screenshot(f.page, "social-comment-input-light");
+      // Refused by the service: the toast says why and the sheet keeps the text.
+      await queueRet("/disq/comment/new", 4321004);
+      await input.getByRole("button", { name: "发送" }).click();
+      await app.getByText("消息中可能含有敏感内容，再检查一下吧~").waitFor({ state: "visible" });
+      expect(await input.getByRole("textbox").inputValue()).toBe("这张晚霞真好看");
       await input.getByRole("button", { name: "发送" }).click();
       await input.waitFor({ state: "hidden" });
       await app.getByText("评论已发布~").waitFor({ state: "visible" });
@@ -115,6 +120,16 @@ describe("share and comments in the browser", () => {
       const made = (await commentRequests()).find((r) => r.path === "/disq/comment/new");
       expect(made?.body).toMatchObject({ res_id: "s_1001", kind: 101, content: "这张晚霞真好看" });
       await screenshot(f.page, "social-comment-list-light");
+
+      // A reply through the comment manager: its sheet closes on send, the reply reaches the service.
+      await app.evaluate(() => window.__social!.reply("c1", null));
+      const replySheet = app.getByRole("dialog", { name: "发表评论" });
+      await replySheet.getByRole("textbox").fill("同感");
+      await replySheet.getByRole("button", { name: "发送" }).click();
+      await replySheet.waitFor({ state: "hidden" });
+      await app.getByText("回复已发布~").waitFor({ state: "visible" });
+      const replied = (await commentRequests()).find((r) => r.path === "/disq/reply/new");
+      expect(replied?.body).toMatchObject({ ref_rid: null, kind: 101, comment_id: "c1", content: "同感" });
 
       // Opened again by the host, in the dark: a failed first load offers a retry; the list
       // comes from the service 8 a page.

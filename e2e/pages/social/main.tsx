@@ -31,6 +31,8 @@ export interface SocialPageApi {
   /** Opens the comment list of `resourceId` the way the wallpaper page will. */
   comment(resourceId: string, authorUid: string): Promise<void>;
   isLogin(): boolean;
+  /** The comment manager's reply: the module's input sheet on the page on top. */
+  reply(commentId: string, replyId: string | null): void;
   /** Pins the first `count` installed apps as launcher shortcuts; the labels pinned. */
   pinShortcuts(count: number): Promise<string[]>;
 }
@@ -109,6 +111,7 @@ async function main(): Promise<void> {
       ),
     comment: (resourceId, authorUid) => PaperCommentManager.instance.launch(resourceId, authorUid),
     isLogin: () => account.isLogin(),
+    reply: (commentId, replyId) => PaperCommentManager.instance.reply(commentId, replyId),
     pinShortcuts: async (count) => {
       const plugin = new QdShortcutPlugin();
       const apps = ((await plugin.getAllAppInfo({ isExtractIcon: true })) ?? []).slice(0, count);

@@ -150,20 +150,22 @@ export function CommentListPage({ resourceId, authorUid }: CommentListPageProps)
     }
   };
 
+  // The sheet stays open until the comment is taken, so a refused one keeps its text.
   const write = () => {
-    void new CommentInputSheet((text) => {
-      void CommentNetModel.publishComment(resourceId, text).then((r) => {
-        if (r.errorCode !== 0) {
-          CommentToast.showErrToast(r.errorCode, { isSendMsg: true, type: PublishType.COMMENT });
-          return;
-        }
-        CommentToast.showSendMsgSuccess({ type: PublishType.COMMENT });
-        if (!live.current) return;
-        setItems((list) => [buildComment(resourceId, text, CommentBridge.instance.user, r.id), ...list]);
-        setTotal((n) => n + 1);
-        setLoad({ state: "ready" });
-      });
-    }, true).show(host);
+    const sheet = new CommentInputSheet(async (text) => {
+      const r = await CommentNetModel.publishComment(resourceId, text);
+      if (r.errorCode !== 0) {
+        CommentToast.showErrToast(r.errorCode, { isSendMsg: true, type: PublishType.COMMENT });
+        return;
+      }
+      sheet.dismiss(host);
+      CommentToast.showSendMsgSuccess({ type: PublishType.COMMENT });
+      if (!live.current) return;
+      setItems((list) => [buildComment(resourceId, text, CommentBridge.instance.user, r.id), ...list]);
+      setTotal((n) => n + 1);
+      setLoad({ state: "ready" });
+    }, false);
+    void sheet.show(host);
   };
 
   let body: React.ReactNode;

@@ -8,17 +8,26 @@ import styles from "./CommentInputSheet.module.css";
 /** The service's length limit; longer texts are refused there with their own code. */
 export const COMMENT_MAX_LENGTH = 100;
 
+/** What runs on send; a promise keeps the send button off until it settles. */
+export type SendHandler = (text: string) => unknown;
+
 interface InputFormProps {
   hint: string;
-  onSend(text: string): void;
+  onSend: SendHandler;
 }
 
 function InputForm({ hint, onSend }: InputFormProps) {
   const [text, setText] = useState("");
+  const [sending, setSending] = useState(false);
   const trimmed = text.trim();
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (trimmed) onSend(trimmed);
+    if (!trimmed || sending) return;
+    const pending = onSend(trimmed);
+    if (pending instanceof Promise) {
+      setSending(true);
+      void pending.finally(() => setSending(false));
+    }
   };
   return (
     <form className={styles.form} onSubmit={submit}>
@@ -37,18 +46,21 @@ function InputForm({ hint, onSend }: InputFormProps) {
         <span className={text.length > COMMENT_MAX_LENGTH ? styles.over : styles.count}>
           {text.length}/{COMMENT_MAX_LENGTH}
         </span>
-        <button type="submit" className={styles.send} disabled={!trimmed}>
-          发送
+        <button type="submit" className={styles.send} disabled={!trimmed || sending}>
+          {sending ? "发送中" : "发送"}
         </button>
       </div>
     </form>
   );
 }
 
-/** The comment input sheet: a text box and a send button above the keyboard. */
+/**
+ * The comment input sheet: a text box and a send button above the keyboard. With
+ * autoClose it closes on send; otherwise its owner closes it, so a failed send keeps the text.
+ */
 export class CommentInputSheet extends ContentAlignBottomDialog {
   constructor(
-    private readonly onSend: (text: string) => void,
+    private readonly onSend: SendHandler,
     private readonly autoClose: boolean,
     private readonly hint = "说点什么吧~",
   ) {
@@ -72,7 +84,7 @@ export class CommentInputSheet extends ContentAlignBottomDialog {
           hint={this.hint}
           onSend={(text) => {
             if (this.autoClose) this.dismiss(context);
-            this.onSend(text);
+            return this.onSend(text);
           }}
         />
       </div>
