@@ -155,6 +155,13 @@ describe("share and comments in the browser", () => {
       expect(await items.last().textContent()).toContain("作者");
       await again.getByRole("button", { name: /点赞/ }).first().click();
       await expect.poll(() => again.getByRole("button", { name: "点赞，1" }).count()).toBe(1);
+      // A refused like is taken back on screen, with the service's reason.
+      await queueRet("/disq/comment/like", 5001002);
+      await items.nth(1).getByRole("button", { name: "点赞，0" }).click();
+      await app.getByText("操作过于频繁，请稍后再试!").waitFor({ state: "visible" });
+      await expect
+        .poll(() => items.nth(1).getByRole("button", { name: "点赞，0" }).getAttribute("aria-pressed"))
+        .toBe("false");
       await screenshot(f.page, "social-comment-list-dark");
       await again.getByRole("button", { name: "说点什么吧~" }).click();
       await app.getByRole("dialog", { name: "发表评论" }).waitFor({ state: "visible" });
