@@ -3,10 +3,9 @@ export type InputSheetPresenter = (onSend: (text: string) => void, autoClose: bo
 
 /** The comment module's own sheet, loaded with its chunk on first use, on the top page. */
 const defaultPresenter: InputSheetPresenter = (onSend, autoClose) => {
-  import("./widgets/CommentInputSheet").then(
-    (m) => m.CommentInputSheet.showOnTopPage(onSend, autoClose),
-    (e: unknown) => console.error("[remark] the input sheet failed to load", e),
-  );
+  import("./widgets/CommentInputSheet")
+    .then((m) => m.CommentInputSheet.showOnTopPage(onSend, autoClose))
+    .catch((e: unknown) => console.error("[remark] the input sheet could not open", e));
 };
 
 /** The comment input sheet's entry; tests put their own presenter in place. */
