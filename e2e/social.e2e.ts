@@ -148,6 +148,8 @@ describe("share and comments in the browser", () => {
       const items = again.getByTestId("comment-item");
       await expect.poll(() => items.count()).toBe(8);
       expect(await items.first().textContent()).toContain("第10条评论");
+      // Someone comments meanwhile, shifting the service's pages: no comment shows twice.
+      await postComment(common, "s_1001", "新来的评论");
       await again.getByRole("button", { name: "加载更多" }).click();
       await expect.poll(() => items.count()).toBe(10);
       await again.getByText("没有更多了").waitFor({ state: "visible" });

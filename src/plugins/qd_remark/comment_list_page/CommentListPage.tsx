@@ -101,7 +101,12 @@ export function CommentListPage({ resourceId, authorUid }: CommentListPageProps)
         const r = await CommentNetModel.fetchCommentList(resourceId, next, COMMENT_PAGE_SIZE);
         if (!live.current) return;
         setItems((old) => {
-          const list = next === 1 ? r.comments : [...old, ...r.comments];
+          // Comments made here shift the service's pages: one already shown is not shown twice.
+          const shown = new Set(old.map((c) => c.comment_id).filter((id) => id !== null));
+          const list =
+            next === 1
+              ? r.comments
+              : [...old, ...r.comments.filter((c) => c.comment_id === null || !shown.has(c.comment_id))];
           setMore(r.comments.length >= COMMENT_PAGE_SIZE && (r.total === null || list.length < r.total));
           return list;
         });
