@@ -80,6 +80,8 @@ describe("ads in the browser", () => {
         .poll(async () => (await f.hostSim<EcpmReportRecord[]>("ecpmReports")).map((r) => r.report.action))
         .toEqual([5, 7]);
 
+      // The phone's dark setting (the card follows it) and the browser's (the page's CSS does).
+      await f.hostSim("setColorScheme", "dark");
       await f.page.emulateMedia({ colorScheme: "dark" });
       await expect.poll(() => card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(42, 45, 51)");
       await screenshot(f.page, "ads-dark");

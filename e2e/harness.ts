@@ -179,7 +179,8 @@ export async function screenshot(target: Page | Locator, name: string): Promise<
   return path;
 }
 
-const APP_URL = /\/src\/index\.html/;
+/** The app, or a test page standing in the app's iframe in its place. */
+const APP_URL = /\/src\/index\.html|\/e2e\/pages\/[\w-]+\/index\.html/;
 
 /** The app's iframe inside the frame. */
 export function appFrame(f: OpenFrame): Frame {

@@ -11,12 +11,21 @@ interface CommentBook {
   likedComments: Map<string, boolean>;
   likedReplies: Map<string, boolean>;
   replies: { comment_id: string; ref_rid: string | null; content: string; reply_id: string }[];
+  /** Comments made here, newest first, per resource. */
+  comments: Map<string, Record<string, unknown>[]>;
   /** Result codes queued per path, answered before the route runs. */
   queued: Map<string, number[]>;
 }
 
 function fresh(): CommentBook {
-  return { counts: new Map(), likedComments: new Map(), likedReplies: new Map(), replies: [], queued: new Map() };
+  return {
+    counts: new Map(),
+    likedComments: new Map(),
+    likedReplies: new Map(),
+    replies: [],
+    comments: new Map(),
+    queued: new Map(),
+  };
 }
 
 function reply(ret: number, msg: string, extra: Record<string, unknown> = {}) {
@@ -35,8 +44,9 @@ function bodyOf(req: DevRequest): Record<string, unknown> {
 
 /**
  * The comment service on the comment port: the "/disq/" paths (also under the test
- * prefix) with the common block checked first; comment counts (the resource id's
- * length plus 3, unless set), likes, like states and replies. `POST
+ * prefix) with the common block checked first; comment counts (a count request of a
+ * resource without comments answers the id's length plus 3, unless set), comments made
+ * and listed in pages, likes, like states and replies. `POST
  * /__dev/comment/ret {path, ret, times?}` queues result codes for a path; `POST
  * /__dev/comment/count {res_id, total}` sets a count.
  */
@@ -62,7 +72,40 @@ export const commentModule: DevModule = {
     };
     route("/disq/comment/detailed_list", (b) => {
       const id = String(b.res_id);
-      return reply(0, "ok", { data: { comments: [], total: book.counts.get(id) ?? id.length + 3 } });
+      const all = book.comments.get(id) ?? [];
+      const size = Number(b.page_size) || 0;
+      const from = (Math.max(1, Number(b.page) || 1) - 1) * size;
+      const comments = all.slice(from, from + size).map((comment) => ({
+        comment: {
+          ...comment,
+          is_like: book.likedComments.get(String(comment.comment_id)) ?? false,
+          num_like: book.likedComments.get(String(comment.comment_id)) ? 1 : 0,
+        },
+        num_replies: 0,
+        replies: [],
+      }));
+      // A count request (page size 0) of a resource nobody commented here gets a made-up total.
+      const total = book.counts.get(id) ?? (all.length > 0 || size > 0 ? all.length : id.length + 3);
+      return reply(0, "ok", { data: { comments, total } });
+    });
+    route("/disq/comment/new", (b) => {
+      const id = String(b.res_id);
+      const common = b.common as Record<string, unknown>;
+      const list = book.comments.get(id) ?? [];
+      const comment_id = `c${[...book.comments.values()].reduce((n, l) => n + l.length, 0) + 1}`;
+      list.unshift({
+        comment_id,
+        res_id: id,
+        kind: 101,
+        content: String(b.content),
+        uid: String(common.uid),
+        num_like: 0,
+        num_replies: 0,
+        ctime_ts: String(Math.floor(Date.now() / 1000)),
+        user: { uid: String(common.uid), name: `用户${String(common.uid)}`, avatar: "" },
+      });
+      book.comments.set(id, list);
+      return reply(0, "ok", { data: { comment_id, audit: 0, fid: 0 } });
     });
     const like = (map: () => Map<string, boolean>, key: string) => (b: Record<string, unknown>) => {
       map().set(String(b[key]), b.cancel !== true);
@@ -105,7 +148,11 @@ export const commentModule: DevModule = {
       return { json: { ok: true } };
     });
     router.route("GET", "/__dev/comment/state", () => ({
-      json: { replies: book.replies, likedComments: Object.fromEntries(book.likedComments) },
+      json: {
+        replies: book.replies,
+        comments: Object.fromEntries(book.comments),
+        likedComments: Object.fromEntries(book.likedComments),
+      },
     }));
   },
 };

@@ -55,6 +55,18 @@ describe("DeviceAppearance", () => {
     expect(seen).toHaveLength(4);
   });
 
+  it("sets up the same window again once it holds a new page", () => {
+    const a = new DeviceAppearance("dark");
+    const win = fakeWindow();
+    const native = win.matchMedia;
+    a.install(win);
+    // The iframe loads another page: same window object, a new document's own matchMedia.
+    win.unload();
+    win.matchMedia = native;
+    a.install(win);
+    expect(win.matchMedia("(prefers-color-scheme: dark)").matches).toBe(true);
+  });
+
   it("refuses a scheme it does not know", () => {
     expect(() => new DeviceAppearance().setScheme("sepia" as "dark")).toThrow(/"light" or "dark".*"sepia"/);
   });

@@ -21,7 +21,8 @@ export interface AppWindowLike {
 export class DeviceAppearance {
   private current: ColorScheme;
   private readonly listeners = new Set<() => void>();
-  private readonly installed = new WeakSet<object>();
+  /** The answering functions put in place; a window still holding one is set up already. */
+  private readonly patched = new WeakSet<object>();
 
   constructor(initial: ColorScheme = "light") {
     this.current = initial;
@@ -45,10 +46,13 @@ export class DeviceAppearance {
     return () => this.listeners.delete(listener);
   };
 
-  /** Makes `win` see this setting; a window is set up once, later calls do nothing. */
+  /**
+   * Makes `win` see this setting; a window is set up once per document, later calls do
+   * nothing. An iframe keeps its window object when it loads another page, so the check is
+   * the window's `matchMedia`, which a new document brings afresh.
+   */
   install(win: AppWindowLike): void {
-    if (this.installed.has(win)) return;
-    this.installed.add(win);
+    if (this.patched.has(win.matchMedia)) return;
     const original = win.matchMedia.bind(win);
     const lists = new Set<() => void>();
     const off = this.subscribe(() => {
@@ -59,10 +63,12 @@ export class DeviceAppearance {
       off();
       lists.clear();
     });
-    win.matchMedia = (query: string): MediaQueryList => {
+    const answer = (query: string): MediaQueryList => {
       const m = SCHEME_QUERY.exec(query);
       return m ? this.queryList(query, m[1].toLowerCase() as ColorScheme, lists) : original(query);
     };
+    this.patched.add(answer);
+    win.matchMedia = answer;
   }
 
   private queryList(media: string, wanted: ColorScheme, lists: Set<() => void>): MediaQueryList {

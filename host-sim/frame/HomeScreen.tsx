@@ -32,7 +32,25 @@ function AppIcon({ name, color, label = true }: { name: string; color: string; l
   );
 }
 
-/** The simulated home screen: the wallpaper and widgets the app set, over a fixed set of app icons. */
+function ShortcutIcon({ label, iconUrl }: { label: string; iconUrl: string | null }) {
+  return (
+    <div className={styles.app} data-testid="home-shortcut">
+      {iconUrl ? (
+        <img className={styles.icon} src={iconUrl} alt="" />
+      ) : (
+        <div className={styles.icon} style={{ background: "#8e8e93" }}>
+          {label.slice(0, 1)}
+        </div>
+      )}
+      <span>{label}</span>
+    </div>
+  );
+}
+
+/**
+ * The simulated home screen: the wallpaper and widgets the app set, over a fixed set of app
+ * icons followed by the shortcuts the app pinned.
+ */
 export function HomeScreen({ screen, now, network }: { screen: ScreenState; now: Date; network: NetworkState }) {
   const wallpaper = screen.wallpaperUrl ? { backgroundImage: `url("${screen.wallpaperUrl}")` } : undefined;
   return (
@@ -51,6 +69,9 @@ export function HomeScreen({ screen, now, network }: { screen: ScreenState; now:
             )}
             {APPS.map((a) => (
               <AppIcon key={a.name} {...a} />
+            ))}
+            {screen.shortcuts.map((sc, i) => (
+              <ShortcutIcon key={`${sc.label}-${i}`} {...sc} />
             ))}
           </div>
           <div className={styles.spacer} />

@@ -4,7 +4,12 @@ import { readScreen } from "./screenState";
 describe("reading the home and lock screen slices", () => {
   it("draws a missing or malformed slice as an empty screen", () => {
     for (const home of [undefined, null, 3, "x", { widgets: "no" }]) {
-      expect(readScreen({ home }, "home")).toEqual({ wallpaperUrl: null, wallpaperLabel: null, widgets: [] });
+      expect(readScreen({ home }, "home")).toEqual({
+        wallpaperUrl: null,
+        wallpaperLabel: null,
+        widgets: [],
+        shortcuts: [],
+      });
     }
   });
 
@@ -26,6 +31,23 @@ describe("reading the home and lock screen slices", () => {
         { id: "w1", title: "时钟", lines: ["08:00", "5"], cols: 4, rows: 1, imageUrl: null },
         { id: "1", title: "无编号", lines: [], cols: 2, rows: 2, imageUrl: null },
       ],
+      shortcuts: [],
     });
+  });
+
+  it("keeps pinned shortcuts with a label; an icon that is no image address draws the label", () => {
+    const home = {
+      shortcuts: [
+        { label: "微信", iconUrl: "data:image/svg+xml;base64,PHN2Zy8+" },
+        { label: "QQ", iconUrl: "javascript:alert(1)" },
+        { label: "" },
+        { iconUrl: "blob:x" },
+        "x",
+      ],
+    };
+    expect(readScreen({ home }, "home").shortcuts).toEqual([
+      { label: "微信", iconUrl: "data:image/svg+xml;base64,PHN2Zy8+" },
+      { label: "QQ", iconUrl: null },
+    ]);
   });
 });

@@ -9,6 +9,14 @@ export interface ScreenState {
   /** A short caption, e.g. the wallpaper's name. */
   wallpaperLabel: string | null;
   widgets: ScreenWidget[];
+  /** Launcher shortcuts pinned on the screen, in the order they were pinned. */
+  shortcuts: ScreenShortcut[];
+}
+
+export interface ScreenShortcut {
+  label: string;
+  /** The icon as an image address (data:, blob: or http(s) URL); null draws the label's first character. */
+  iconUrl: string | null;
 }
 
 export interface ScreenWidget {
@@ -21,14 +29,26 @@ export interface ScreenWidget {
   imageUrl: string | null;
 }
 
-const EMPTY: ScreenState = { wallpaperUrl: null, wallpaperLabel: null, widgets: [] };
+const EMPTY: ScreenState = { wallpaperUrl: null, wallpaperLabel: null, widgets: [], shortcuts: [] };
 
 export function readScreen(state: Record<string, unknown>, key: "home" | "lock"): ScreenState {
   const slice = state[key];
   if (!slice || typeof slice !== "object") return EMPTY;
   const s = slice as Record<string, unknown>;
   const widgets = Array.isArray(s.widgets) ? s.widgets.flatMap(readWidget) : [];
-  return { wallpaperUrl: str(s.wallpaperUrl), wallpaperLabel: str(s.wallpaperLabel), widgets };
+  const shortcuts = Array.isArray(s.shortcuts) ? s.shortcuts.flatMap(readShortcut) : [];
+  return { wallpaperUrl: str(s.wallpaperUrl), wallpaperLabel: str(s.wallpaperLabel), widgets, shortcuts };
+}
+
+const IMAGE_URL = /^(data:image\/|blob:|https?:\/\/)/;
+
+function readShortcut(v: unknown): ScreenShortcut[] {
+  if (!v || typeof v !== "object") return [];
+  const w = v as Record<string, unknown>;
+  const label = str(w.label);
+  if (!label) return [];
+  const icon = str(w.iconUrl);
+  return [{ label, iconUrl: icon && IMAGE_URL.test(icon) ? icon : null }];
 }
 
 function readWidget(v: unknown, index: number): ScreenWidget[] {

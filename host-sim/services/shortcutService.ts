@@ -74,6 +74,20 @@ function mapArg(a: unknown): Record<string, unknown> {
   return a && typeof a === "object" && !Array.isArray(a) ? (a as Record<string, unknown>) : {};
 }
 
+interface HomeSlice {
+  wallpaperUrl: string | null;
+  wallpaperLabel: string | null;
+  widgets: unknown[];
+  shortcuts?: { label: string; iconUrl: string | null }[];
+}
+
+/** Appends the shortcut to the home screen's slice, in the shape the frame draws. */
+function drawOnHome(host: HostSim, label: string, icon: string | null): void {
+  const home = host.slice<HomeSlice>("home", () => ({ wallpaperUrl: null, wallpaperLabel: null, widgets: [] }));
+  home.shortcuts ??= [];
+  home.shortcuts.push({ label, iconUrl: icon });
+}
+
 function pin(host: HostSim, list: unknown[]): string {
   const st = shortcutState(host);
   if (st.permission === ShortcutPermission.PERMISSION_DENIED) return "permission_denied";
@@ -83,7 +97,11 @@ function pin(host: HostSim, list: unknown[]): string {
     if (typeof m.label !== "string") throw new PlatformException("bad_args", `appInfoList[${i}].label must be a text`);
     const pkgName = typeof m.pkg_name === "string" ? m.pkg_name : null;
     const isNew = !st.pinned.some((p) => p.label === m.label && p.pkgName === pkgName);
-    if (isNew) st.pinned.push({ label: m.label, pkgName, icon: typeof m.icon === "string" ? m.icon : null });
+    if (isNew) {
+      const icon = typeof m.icon === "string" && m.icon !== "" ? m.icon : null;
+      st.pinned.push({ label: m.label, pkgName, icon });
+      drawOnHome(host, m.label, icon);
+    }
     made.push({ isBatchRequest: list.length > 1, isNewShortcut: isNew, label: m.label });
   }
   host.changed();

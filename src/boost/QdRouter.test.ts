@@ -75,6 +75,7 @@ const NAMES = [
   "/login",
   "pigeon_history_page",
   "pane_turntable_page",
+  "pane_comment_list_page",
 ];
 
 let env: BoostTestEnv;

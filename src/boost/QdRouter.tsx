@@ -476,6 +476,17 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
       }),
     ),
   ],
+  [
+    "pane_comment_list_page",
+    cached((a) => {
+      const resourceId = a.text("resourceId", "")!;
+      const authorUid = a.text("authorUid", "")!;
+      return () => {
+        const Page = RoutePages.CommentListPage;
+        return <Page resourceId={resourceId} authorUid={authorUid} />;
+      };
+    }),
+  ],
 ];
 
 /** Every app page the host or the app opens by name, and how each is built. */

@@ -3,6 +3,7 @@ import type { PlaceholderPageProps } from "../components/PlaceholderPage";
 import type { LoginPageProps } from "../page/login/LoginPageProps";
 import type { VideoPlayPageProps } from "../page/video";
 import type { WebViewRoutePageProps } from "../page/webview";
+import type { CommentListPageProps } from "../plugins/qd_remark/comment_list_page";
 import { lazyPage, type PageModule } from "./lazyPage";
 
 const placeholderPage = lazyPage<PlaceholderPageProps>(
@@ -29,6 +30,10 @@ const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
 );
 const webViewPage = lazyPage<WebViewRoutePageProps>(() => import("../page/webview"), "WebViewRoutePage");
 const videoPlayPage = lazyPage<VideoPlayPageProps>(() => import("../page/video"), "VideoPlayPage");
+const commentListPage = lazyPage<CommentListPageProps>(
+  () => import("../plugins/qd_remark/comment_list_page"),
+  "CommentListPage",
+);
 
 /**
  * The page components the route table builds, each loaded with its own chunk on first use.
@@ -49,5 +54,8 @@ export const RoutePages = {
   },
   get VideoPlayPage() {
     return videoPlayPage.component;
+  },
+  get CommentListPage() {
+    return commentListPage.component;
   },
 };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { readScreen } from "../../host-sim/frame/screenState";
 import { shortcutState } from "../../host-sim/services/shortcutService";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
 import type { OsName } from "../platform/platform";
@@ -88,6 +89,11 @@ describe("on Android", () => {
     await vi.waitFor(() => expect(heard).toHaveLength(3));
     expect(heard).toEqual(apps.map((a) => [true, true, a.label]));
     expect(shortcutState(t.host).pinned.map((p) => p.label)).toEqual(apps.map((a) => a.label));
+    // The frame's home screen draws them with their generated icons.
+    const drawn = () => readScreen(t.host.state(), "home").shortcuts;
+    expect(drawn()).toEqual(
+      apps.map((a) => ({ label: a.label, iconUrl: expect.stringMatching(/^data:image\/svg\+xml;base64,/) })),
+    );
     expect(channelCalls().at(-1)?.args).toMatchObject({ permissionState: null });
 
     // A later request replaces the listener; pinning one again is not new.
@@ -97,6 +103,7 @@ describe("on Android", () => {
     expect(second).toHaveBeenCalledWith(false, false, apps[0].label);
     expect(heard).toHaveLength(3);
     expect(shortcutState(t.host).pinned).toHaveLength(3);
+    expect(drawn()).toHaveLength(3);
   });
 
   it("the permission state and the denied launcher", async () => {

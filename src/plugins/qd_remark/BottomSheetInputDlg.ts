@@ -1,12 +1,18 @@
-/** Shows the comment input sheet; the comment pages put the real sheet in place. */
+/** Shows the comment input sheet. */
 export type InputSheetPresenter = (onSend: (text: string) => void, autoClose: boolean) => void;
 
-/** The comment input sheet's entry. */
+/** The comment module's own sheet, loaded with its chunk on first use, on the top page. */
+const defaultPresenter: InputSheetPresenter = (onSend, autoClose) => {
+  import("./widgets/CommentInputSheet")
+    .then((m) => m.CommentInputSheet.showOnTopPage(onSend, autoClose))
+    .catch((e: unknown) => console.error("[remark] the input sheet could not open", e));
+};
+
+/** The comment input sheet's entry; tests put their own presenter in place. */
 export class BottomSheetInputDlg {
   static presenter: InputSheetPresenter | null = null;
 
   static showBottomSheetInput(onSend: (text: string) => void, { autoClose = false } = {}): void {
-    if (!BottomSheetInputDlg.presenter) throw new Error("BottomSheetInputDlg: no input sheet is installed");
-    BottomSheetInputDlg.presenter(onSend, autoClose);
+    (BottomSheetInputDlg.presenter ?? defaultPresenter)(onSend, autoClose);
   }
 }

@@ -1,6 +1,7 @@
 import { COMMENT_FALLBACK_ENDPOINTS } from "../../../config";
 import { CommentBridge } from "./CommentBridge";
 import { CommentHttp } from "./CommentHttp";
+import { type CommentReplyListResp, readCommentReplyList } from "./data/CommentReplyListResp";
 
 /** The result of a publish: 0 and the new id, or the failure's code and no id. */
 export interface PublishResponse {
@@ -19,6 +20,34 @@ function isMap(v: unknown): v is Record<string, unknown> {
 
 /** The comment service's calls the app's comment manager uses. */
 export class CommentNetModel {
+  /** A page of a resource's comments (pages from 1); fails with `RequestException` on errors. */
+  static async fetchCommentList(
+    resourceId: string,
+    page: number,
+    pageSize: number,
+    {
+      fetchLikes = true,
+      fetchReplyLikes = true,
+      fetchReplyNum = 3,
+      kind = "by_heat",
+    }: { fetchLikes?: boolean; fetchReplyLikes?: boolean; fetchReplyNum?: number; kind?: string } = {},
+  ): Promise<CommentReplyListResp> {
+    const res = await CommentHttp.instance.postAPIJson(
+      `${baseUrl()}/disq/comment/detailed_list`,
+      {
+        res_id: resourceId,
+        kind,
+        page,
+        page_size: pageSize,
+        fetch_comment_likes: fetchLikes,
+        num_preview_replies: fetchReplyNum,
+        fetch_reply_likes: fetchReplyLikes,
+      },
+      { throwException: true },
+    );
+    return readCommentReplyList(isMap(res.data) ? res.data.data : undefined);
+  }
+
   static async getCommentCount(resourceId: string): Promise<number> {
     try {
       const res = await CommentHttp.instance.postAPIJson(
@@ -40,6 +69,20 @@ export class CommentNetModel {
     } catch {
       return 0;
     }
+  }
+
+  static async publishComment(resourceId: string, content: string): Promise<PublishResponse> {
+    const res = await CommentHttp.instance.postAPIJson(`${baseUrl()}/disq/comment/new`, {
+      res_id: resourceId,
+      kind: 101,
+      content,
+    });
+    if (res.ret !== 0 || res.statusCode !== 200) return { errorCode: res.ret, id: null };
+    const data = isMap(res.data) ? res.data.data : undefined;
+    const id = isMap(data) ? data.comment_id : undefined;
+    if (id !== undefined && id !== null && typeof id !== "string")
+      throw new TypeError('NewCommentResp "comment_id": not a text');
+    return { errorCode: 0, id: id ?? null };
   }
 
   static async publishReply(

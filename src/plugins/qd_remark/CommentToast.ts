@@ -34,6 +34,10 @@ export class CommentToast {
     CommentToast.show(CommentToast.errText(code, options));
   }
 
+  static showNetworkError(code: number): void {
+    CommentToast.show(code === 4002 || code === 4003 ? "网络异常，请检查网络设置" : "服务器异常，请稍后重试");
+  }
+
   static showSendMsgSuccess({ type = PublishType.REPLY }: { type?: PublishType } = {}): void {
     CommentToast.show(type === PublishType.COMMENT ? "评论已发布~" : "回复已发布~");
   }
