@@ -1,21 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ACTION_REPORT_SIGN_KEY, ANDROID_DEVICE, DATA_INGEST_SIGN_KEY, IOS_DEVICE } from "../../config";
 import type { DevServerHandle } from "../../devserver/server";
-import { hostTableOf } from "../../devserver/services/accountTestKit";
 import { startTestDevServer } from "../../devserver/services/api/testKit";
-import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
-import { resetSharedPrefsForTest } from "../app/common/PrefsStore";
-import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
-import { QdLogUtil } from "../app/common/QdLogUtil";
+import type { TestHost } from "../../host-sim/testing/createTestHost";
+import { startAppWithDevServer } from "../../host-sim/testing/startAppWithDevServer";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { StrUtil } from "../app/common/StrUtil";
-import { AppConfig } from "../app/globe/AppConfig";
 import { AppInfo } from "../app/globe/AppInfo";
 import type { OsName } from "../platform/platform";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
-import { PaperNetLibManager } from "../plugin_bridge/PaperNetLibManager";
-import { HttpRequestImpl } from "../plugins/qd_netlib_plugin/HttpRequestImpl";
-import { QdNetLibPlugin } from "../plugins/qd_netlib_plugin/QdNetLibPlugin";
 import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
 import { ActionServerReport } from "./ActionServerReport";
 import { KEY_MIDDLE_LAST_REPORT_TIME, MiddleOfficeReport } from "./MiddleOfficeReport";
@@ -30,22 +23,8 @@ afterAll(() => server.close());
 
 async function start(os: OsName = "android"): Promise<void> {
   t?.dispose();
-  resetSharedPrefsForTest();
-  QdSpUtil.resetForTest();
-  QdDeviceUtil.resetForTest();
-  AppInfo.resetForTest();
-  AppConfig.resetForTest();
-  QdLogUtil.resetForTest();
-  QdNetLibPlugin.resetForTest();
-  HttpRequestImpl.resetForTest();
-  PaperNetLibManager.resetForTest();
   PaperAccountManager.resetForTest();
-  PaperNetLibManager.account = { getToken: () => null, getOpenId: () => null };
-  t = createTestHost({ platform: os });
-  await QdSpUtil.getInstance();
-  await AppInfo.init();
-  await QdDeviceUtil.init();
-  await AppConfig.init(false, hostTableOf(server));
+  t = await startAppWithDevServer(server, { platform: os });
 }
 
 beforeEach(async () => {

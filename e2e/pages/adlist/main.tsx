@@ -1,6 +1,7 @@
 // Stands in the phone frame's app iframe: a plain feed with the home list's ad rows (from
 // the ad manager's first position and interval, controllers from the list preloader) and a
 // reward-video button run by the reward-video loader with its loading dialog.
+
 import { type ReactElement, StrictMode, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AD_SDK_APP_IDS } from "../../../config";
@@ -8,12 +9,9 @@ import { AdManager, type FeedAdController, FeedAdWidget, ListPreloadHelper, Rewa
 import { QuorvexLocalizations } from "../../../src/app/i10n/QuorvexLocalizations";
 import { useDialogHost } from "../../../src/components/dialog/DialogHostContext";
 import { DialogHostScope } from "../../../src/components/dialog/DialogHostScope";
-import { connectToHost, createPostMessageTransport } from "../../../src/platform/channels/HostTransport";
-import { Messenger } from "../../../src/platform/channels/Messenger";
-import { clearWebStorage, createWebPlatform } from "../../../src/platform/entries/webPlatform";
-import { installPlatform } from "../../../src/platform/platform";
 import { type AdEventArgs, QdAdManager, type RewardADEvent } from "../../../src/plugins/qd_ad_plugin";
 import { PaperRpcManager } from "../../../src/rpc/PaperRpcManager";
+import { startInAppFrame } from "../startInAppFrame";
 import styles from "./AdList.module.css";
 
 declare global {
@@ -102,12 +100,7 @@ function RewardButton() {
 
 async function main(): Promise<void> {
   const root = document.getElementById("root")!;
-  await clearWebStorage();
-  const query = new URLSearchParams(location.search);
-  const os = query.get("platform") === "ios" ? "ios" : "android";
-  const transport = createPostMessageTransport(window, () => window.parent, location.origin);
-  installPlatform(createWebPlatform({ messenger: new Messenger(transport), os }));
-  await connectToHost(transport);
+  const { os } = await startInAppFrame();
   PaperRpcManager.instance.startListening();
   await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
   const ids = AD_SDK_APP_IDS[os];

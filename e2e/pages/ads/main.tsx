@@ -1,12 +1,9 @@
 // Stands in the phone frame's app iframe: the plugin ad manager and a feed ad on the web
 // platform, so reward videos go through the frame's ad host and feed views are drawn by it.
+
 import { StrictMode, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AD_SDK_APP_IDS } from "../../../config";
-import { connectToHost, createPostMessageTransport } from "../../../src/platform/channels/HostTransport";
-import { Messenger } from "../../../src/platform/channels/Messenger";
-import { clearWebStorage, createWebPlatform } from "../../../src/platform/entries/webPlatform";
-import { installPlatform } from "../../../src/platform/platform";
 import {
   type AdEventArgs,
   QdAdManager,
@@ -15,6 +12,7 @@ import {
   type RewardADEvent,
 } from "../../../src/plugins/qd_ad_plugin";
 import { PaperRpcManager } from "../../../src/rpc/PaperRpcManager";
+import { startInAppFrame } from "../startInAppFrame";
 import styles from "./Ads.module.css";
 
 export interface AdsPageApi {
@@ -99,12 +97,7 @@ function FeedCard() {
 
 async function main(): Promise<void> {
   const root = document.getElementById("root")!;
-  await clearWebStorage();
-  const query = new URLSearchParams(location.search);
-  const os = query.get("platform") === "ios" ? "ios" : "android";
-  const transport = createPostMessageTransport(window, () => window.parent, location.origin);
-  installPlatform(createWebPlatform({ messenger: new Messenger(transport), os }));
-  await connectToHost(transport);
+  const { os } = await startInAppFrame();
   PaperRpcManager.instance.startListening();
   const ids = AD_SDK_APP_IDS[os];
   await QdAdManager.instance.initConfig(JSON.stringify(CONFIG), ids.gdt, "e2e", ids.tt);

@@ -1,12 +1,10 @@
 // Stands in the phone frame's app iframe: one video player client over the frame's player
 // host, its texture shown by the app's view with an app caption drawn over it.
+
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { CachedVideoPlayer, CachedVideoPlayerController } from "../../../src/clipcache";
-import { connectToHost, createPostMessageTransport } from "../../../src/platform/channels/HostTransport";
-import { Messenger } from "../../../src/platform/channels/Messenger";
-import { clearWebStorage, createWebPlatform } from "../../../src/platform/entries/webPlatform";
-import { installPlatform } from "../../../src/platform/platform";
+import { startInAppFrame } from "../startInAppFrame";
 import styles from "./Clip.module.css";
 
 export interface ClipPageApi {
@@ -26,12 +24,7 @@ declare global {
 
 async function main(): Promise<void> {
   const root = document.getElementById("root")!;
-  await clearWebStorage();
-  const query = new URLSearchParams(location.search);
-  const os = query.get("platform") === "ios" ? "ios" : "android";
-  const transport = createPostMessageTransport(window, () => window.parent, location.origin);
-  installPlatform(createWebPlatform({ messenger: new Messenger(transport), os }));
-  await connectToHost(transport);
+  const { query } = await startInAppFrame();
   const controller = CachedVideoPlayerController.network(query.get("video") ?? "");
   let init = "pending";
   controller.initialize().then(
