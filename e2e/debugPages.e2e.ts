@@ -1,5 +1,5 @@
 import type { Frame, Locator } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { afterAll, describe, expect, inject, it } from "vitest";
 import type { RpcCallRecord } from "../host-sim/rpc/rpcState";
 import { expectFills, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
 import type { DebugPageApi } from "./pages/debug/main";
@@ -272,6 +272,15 @@ describe("developer options and the widget editor", () => {
 });
 
 describe("the upgrade dialog in the frame", () => {
+  // The devserver is shared by every browser test: later ones must not meet this file's newer version.
+  afterAll(async () => {
+    await fetch(`${inject("devOrigins").upgrade}/__dev/reset`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{}",
+    });
+  });
+
   async function upgradeServer(body: unknown): Promise<void> {
     const r = await fetch(`${inject("devOrigins").upgrade}/__dev/upgrade`, {
       method: "POST",

@@ -70,10 +70,7 @@ describe("the dialog container page through the frame", () => {
           await dialog.getByRole("button", { name: button, exact: true }).first().click();
         }
         closed++;
-        // "home_dialogs" walks the start-up popup queue first (host calls and the upgrade check):
-        // on a loaded machine that takes longer than one dialog.
-        const timeout = type === "home_dialogs" ? 30_000 : undefined;
-        await expect.poll(() => containerResults(f), { message: type, timeout }).toHaveLength(closed);
+        await expect.poll(() => containerResults(f), { message: type }).toHaveLength(closed);
         expect((await containerResults(f)).at(-1), type).toEqual({ animated: false });
         await expect.poll(() => appFrame(f).getByRole("dialog").count(), { message: type }).toBe(0);
       }

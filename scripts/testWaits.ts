@@ -15,3 +15,10 @@ vi.waitFor = ((callback, options) =>
     callback,
     typeof options === "number" ? options : { timeout: inject("testWaitMs"), ...options },
   )) as typeof vi.waitFor;
+
+// The DOM testing library's own waits (`findBy…`, its `waitFor`) take the same limit.
+// Loaded only where a DOM is: the Node projects never import it.
+if (typeof document !== "undefined") {
+  const { configure } = await import("@testing-library/dom");
+  configure({ asyncUtilTimeout: inject("testWaitMs") });
+}
