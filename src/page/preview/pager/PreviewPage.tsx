@@ -94,14 +94,17 @@ export function PreviewPage(props: PreviewPageProps) {
       }),
   );
   useSyncExternalStore(state.subscribe, state.getVersion);
-  const list = useRef<HTMLDivElement>(null);
-  const main = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLElement>(null);
+  const main = useRef<HTMLElement>(null);
   const life = usePageLife({
     onPageShow: () => state.onPageShow(),
     onPageHide: () => state.onPageHide(),
   });
 
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
 
   // Opens on the start item, without an animation.
   const started = useRef(false);
@@ -144,9 +147,25 @@ export function PreviewPage(props: PreviewPageProps) {
   const author = state.currentAdapterData;
   return (
     <div className={styles.page} data-testid="preview-page" data-index={state.currentIndex}>
-      <div ref={main} className={styles.main} onScroll={onMainScroll} data-testid="preview-main">
+      <section
+        ref={main}
+        className={styles.main}
+        onScroll={onMainScroll}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the keyboard's arrows
+        tabIndex={0}
+        aria-label="预览"
+        data-testid="preview-main"
+      >
         <div className={styles.mainPage}>
-          <div ref={list} className={styles.list} onScroll={onListScroll} data-testid="preview-list">
+          <section
+            ref={list}
+            className={styles.list}
+            onScroll={onListScroll}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the keyboard's arrows
+            tabIndex={0}
+            aria-label="壁纸列表"
+            data-testid="preview-list"
+          >
             {state.items.map((item, i) => (
               <WallpaperDetailWidget
                 key={itemKey(item)}
@@ -156,7 +175,7 @@ export function PreviewPage(props: PreviewPageProps) {
                 showNoMore={state.noMoreData && i === state.items.length - 1}
               />
             ))}
-          </div>
+          </section>
           <div className={styles.bar}>
             {CommonWidget.buildAppbar("", back, { backgroundColor: 0x00000000, context: BAR_THEME })}
           </div>
@@ -173,7 +192,7 @@ export function PreviewPage(props: PreviewPageProps) {
             </div>
           </section>
         ) : null}
-      </div>
+      </section>
     </div>
   );
 }

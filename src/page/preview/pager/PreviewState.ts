@@ -251,12 +251,18 @@ export class PreviewState implements PreviewLoadMoreNotify {
     this.items.length = 0;
   }
 
+  /** The view is on screen again after a `dispose` (a remount of the same page). */
+  attach(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    if (this.started) this.loadMoreController?.add(this);
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.proxy.dispose();
     this.loadMoreController?.remove(this);
     this.pool.clear();
-    this.listeners.clear();
   }
 }
