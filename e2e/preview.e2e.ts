@@ -88,7 +88,7 @@ describe("the preview pager in the phone frame", () => {
       await f.openRoute("pane_preview_page", { data: records(cdn), index: 1 });
       const app = appFrame(f);
       const viewport = await appViewport(f);
-      const image = app.locator('[data-index="1"] [data-testid="static-content"]');
+      const image = app.locator('[data-testid="preview-item"][data-index="1"] [data-testid="static-content"]');
       await expect.poll(() => image.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       await expectFills(image, viewport, "the static wallpaper");
       await screenshot(f.page, "preview-static");
@@ -99,6 +99,47 @@ describe("the preview pager in the phone frame", () => {
       const author = app.getByTestId("author-page");
       await expect.poll(() => author.getByText("作者20002").isVisible()).toBe(true);
       await expectFills(author, viewport, "the author page");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("a tap slides the controls out and hides the top bar, a second brings them back; a like when signed out opens the login dialog and keeps the count", async () => {
+    const f = await openFrame({ fresh: true, platform: "ios" });
+    try {
+      const cdn = inject("devOrigins").cdn;
+      const data = records(cdn);
+      (data[0] as Record<string, unknown>).mobile_likes = 12345;
+      await f.openRoute("pane_preview_page", { data, index: 0 });
+      const app = appFrame(f);
+      const item = app.locator('[data-testid="preview-item"][data-index="0"]');
+      const like = item.getByTestId("like-button");
+      await expect.poll(() => like.isVisible()).toBe(true);
+      expect(await item.getByTestId("like-count").textContent()).toBe("1.2w");
+      const frameBox = (await app.locator("body").boundingBox())!;
+      const inside = async () => {
+        const b = await like.boundingBox();
+        return b !== null && b.x + b.width <= frameBox.x + frameBox.width + 1;
+      };
+      expect(await inside()).toBe(true);
+
+      await item.getByTestId("preview-tap").click({ position: { x: 60, y: 300 } });
+      await expect.poll(inside).toBe(false);
+      await expect
+        .poll(async () => (await app.getByRole("button", { name: "返回" }).boundingBox())?.y ?? -1)
+        .toBeLessThan(0);
+      await screenshot(f.page, "preview-full-screen");
+      await item.getByTestId("preview-tap").click({ position: { x: 60, y: 300 } });
+      await expect.poll(inside).toBe(true);
+
+      await like.click();
+      const dialog = app.getByRole("dialog", { name: "登录柚光桌面壁纸" });
+      await expect.poll(() => dialog.isVisible()).toBe(true);
+      await screenshot(f.page, "preview-like-login");
+      await dialog.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => dialog.isVisible()).toBe(false);
+      expect(await item.getByTestId("like-count").textContent()).toBe("1.2w");
+      expect(await like.getAttribute("aria-pressed")).toBe("false");
     } finally {
       await f.close();
     }

@@ -121,6 +121,15 @@ export function PreviewPage(props: PreviewPageProps) {
     return () => clearTimeout(t);
   }, [state]);
 
+  // An avatar tap moves to the author page; opened from an author page, it closes instead.
+  const taps = useRef(state.avatarTapped);
+  useEffect(() => {
+    if (state.avatarTapped === taps.current) return;
+    taps.current = state.avatarTapped;
+    if (!state.enableSideToUserCenter()) life.finish();
+    else main.current?.scrollTo({ left: main.current.clientWidth, behavior: "smooth" });
+  });
+
   const onListScroll = () => {
     const el = list.current;
     if (!el || el.clientHeight === 0) return;
@@ -176,7 +185,7 @@ export function PreviewPage(props: PreviewPageProps) {
               />
             ))}
           </section>
-          <div className={styles.bar}>
+          <div className={state.fullScreen ? `${styles.bar} ${styles.barHidden}` : styles.bar}>
             {CommonWidget.buildAppbar("", back, { backgroundColor: 0x00000000, context: BAR_THEME })}
           </div>
         </div>

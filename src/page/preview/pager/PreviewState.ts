@@ -55,6 +55,8 @@ export class PreviewState implements PreviewLoadMoreNotify {
   currentIndex = 0;
   noMoreData = false;
   previewMode = false;
+  /** Controls slid out and the top bar hidden. */
+  fullScreen = false;
   /** 0 the pager, 1 the author page beside it. */
   mainIndex = 0;
   showing = true;
@@ -150,6 +152,20 @@ export class PreviewState implements PreviewLoadMoreNotify {
     }
     this.changed();
   }
+
+  toggleFullScreen(): void {
+    this.fullScreen = !this.fullScreen;
+    this.changed();
+  }
+
+  /** The author's avatar: the author page beside the pager, or closing when opened from it. */
+  onClickUserIcon(): void {
+    this.avatarTapped += 1;
+    this.changed();
+  }
+
+  /** Counts avatar taps; the view moves the main tab on each new one. */
+  avatarTapped = 0;
 
   /** The main tab moved between the pager (0) and the author page (1). */
   onMainIndexChange(page: number): void {
