@@ -76,6 +76,17 @@ describe("the preview pager in the phone frame", () => {
           return m.lastIndexOf("play") > m.lastIndexOf("pause");
         })
         .toBe(true);
+
+      // A native page on top pauses the current item; closing it plays again.
+      const playing = () =>
+        playerOf(first).then((p) => {
+          const m = methods(p);
+          return m.lastIndexOf("play") > m.lastIndexOf("pause");
+        });
+      await f.hostSim("openRoute", "pane_setting_page", {});
+      await expect.poll(playing).toBe(false);
+      expect(await f.hostSim("back")).toBe("app-popped");
+      await expect.poll(playing, { timeout: 15_000 }).toBe(true);
     } finally {
       await f.close();
     }
@@ -135,6 +146,7 @@ describe("the preview pager in the phone frame", () => {
       await like.click();
       const dialog = app.getByRole("dialog", { name: "登录柚光桌面壁纸" });
       await expect.poll(() => dialog.isVisible()).toBe(true);
+      await dialog.getByRole("button", { name: "微信登录" }).waitFor();
       await screenshot(f.page, "preview-like-login");
       await dialog.getByRole("button", { name: "关闭" }).click();
       await expect.poll(() => dialog.isVisible()).toBe(false);
