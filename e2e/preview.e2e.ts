@@ -110,6 +110,7 @@ describe("the preview pager in the phone frame", () => {
       const author = app.getByTestId("author-page");
       await expect.poll(() => author.getByText("作者20002").isVisible()).toBe(true);
       await expectFills(author, viewport, "the author page");
+      await screenshot(f.page, "preview-author");
     } finally {
       await f.close();
     }
@@ -152,6 +153,32 @@ describe("the preview pager in the phone frame", () => {
       await expect.poll(() => dialog.isVisible()).toBe(false);
       expect(await item.getByTestId("like-count").textContent()).toBe("1.2w");
       expect(await like.getAttribute("aria-pressed")).toBe("false");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("a first frame later than 1,200 ms shows the loading indicator until the frame arrives", async () => {
+    const cdn = inject("devOrigins").cdn;
+    const faults = (rules: unknown) =>
+      fetch(`${cdn}/__dev/faults`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(rules),
+      });
+    const f = await openFrame({ fresh: true, platform: "ios" });
+    try {
+      await faults([{ path: "/wp/video/preview-1.webm", delayMs: 3000, times: 4 }]);
+      // Index 4 plays preview-1.
+      await f.openRoute("pane_preview_page", { data: records(cdn), index: 4 });
+      const item = appFrame(f).locator('[data-testid="preview-item"][data-index="4"]');
+      const spinner = item.getByTestId("video-loading");
+      await expect.poll(() => spinner.isVisible(), { timeout: 10_000 }).toBe(true);
+      await screenshot(f.page, "preview-loading");
+      await expect
+        .poll(() => item.getByTestId("live-content").getAttribute("data-cover"), { timeout: 15_000 })
+        .toBe("hidden");
+      expect(await spinner.count()).toBe(0);
     } finally {
       await f.close();
     }
