@@ -111,6 +111,17 @@ describe("the preview pager in the phone frame", () => {
       await expect.poll(() => author.getByText("作者20002").isVisible()).toBe(true);
       await expectFills(author, viewport, "the author page");
       await screenshot(f.page, "preview-author");
+
+      // Back to the pager, then the avatar takes the user to the author page too.
+      await app.getByTestId("preview-main").evaluate((m) => m.scrollTo({ left: 0 }));
+      const authorOnScreen = async () => Math.abs(((await author.boundingBox())?.x ?? -1e4) - viewport.x) < 2;
+      await expect.poll(authorOnScreen).toBe(false);
+      await app
+        .locator('[data-testid="preview-item"][data-index="1"]')
+        .getByRole("button", { name: "作者 作者20002" })
+        .click();
+      await expect.poll(authorOnScreen).toBe(true);
+      await expectFills(author, viewport, "the author page by the avatar");
     } finally {
       await f.close();
     }
