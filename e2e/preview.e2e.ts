@@ -194,4 +194,21 @@ describe("the preview pager in the phone frame", () => {
       await f.close();
     }
   });
+
+  it("the push form builds one item from the wallpaper id and plays its fetched video", async () => {
+    const f = await openFrame({ fresh: true, platform: "ios" });
+    try {
+      await f.openRoute("pane_preview_page", { source: "source_push", wtype: "0", wid: "12" });
+      const item = appFrame(f).locator('[data-testid="preview-item"][data-index="0"]');
+      await expect.poll(() => item.getAttribute("data-wid")).toBe("12");
+      await expectFills(item, await appViewport(f), "the pushed item");
+      await expect
+        .poll(() => item.getByTestId("live-content").getAttribute("data-cover"), { timeout: 15_000 })
+        .toBe("hidden");
+      const players = await f.hostSim<ClipPlayer[]>("players");
+      expect(JSON.stringify(players.at(-1)?.calls[0]?.args)).toContain("/wp/video/preview-0.webm");
+    } finally {
+      await f.close();
+    }
+  });
 });
