@@ -309,12 +309,24 @@ describe("argument reading", () => {
   });
 
   it("builds the push preview from the wtype and wid texts", () => {
-    expect(built("pane_preview_page", { source: "source_push", wtype: "3", wid: "12" }).values).toEqual({
+    const push = (wtype: string) => {
+      env?.dispose();
+      env = boostTestEnv({ platform: "ios" });
+      const args = { source: "source_push", wtype, wid: "12" };
+      let el = QdRouter.routeFactory(
+        { name: "pane_preview_page", arguments: args },
+        "id-1",
+      )!.buildPage() as ReactElement;
+      if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+      expect(el.type).toBe(RoutePages.PreviewPage);
+      return el.props as Record<string, unknown>;
+    };
+    expect(push("3")).toEqual({
       data: [{ wid: 12, wtype: 4 }],
       index: 0,
       detailInfoFetcher: "StaticWallpaperDetailWithIdFetch",
     });
-    expect(built("pane_preview_page", { source: "source_push", wtype: "0", wid: "12" }).values).toMatchObject({
+    expect(push("0")).toMatchObject({
       data: [{ wid: 12, wtype: 3 }],
       detailInfoFetcher: "LiveWallpaperDetailWithIdFetch",
     });

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { CommonUtils } from "../app/common/CommonUtils";
 import { AppInfo } from "../app/globe/AppInfo";
 import { PreviewExtraData } from "../page/preview/data";
+import type { PreviewPageProps } from "../page/preview/pager";
 import { isIOS } from "../platform/platform";
 import { RouteNativePreviewHelper } from "../router/handler/RouteNativePreviewHelper";
 import { BoostCacheWidget } from "./BoostCacheWidget";
@@ -85,19 +86,26 @@ const subjectList = cached((a, s) =>
   placeholder(s.name, "SubjectListPage", { topicId: a.intFromText("topicId", null) }),
 );
 
+function previewPage(props: PreviewPageProps): PageMaker {
+  return () => {
+    const Page = RoutePages.PreviewPage;
+    return <Page {...props} />;
+  };
+}
+
 const preview = cached((a, s) => {
   if (a.plain("source", "any") === "source_push") {
     const wtype = a.plain<string>("wtype", "any");
     const wid = a.plain<string>("wid", "any");
     return () => PreViewRouter._getPushPage(String(wtype), String(wid), s.name);
   }
-  return placeholder(s.name, "PreviewPage", {
+  return previewPage({
     data: a.plain("data", "list"),
     detailInfoFetcher: a.plain("detailInfoFetcher", "any"),
     index: a.plain("index", "integer"),
     extraData: a.plain("extraData", "any"),
     loadMoreTrigger: a.plain("loadMoreTrigger", "any"),
-    key: a.plain("key", "any"),
+    pageKey: a.plain("key", "any"),
     loadMoreController: a.plain("loadMoreTriggerController", "any"),
   });
 });

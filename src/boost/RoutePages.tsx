@@ -1,6 +1,7 @@
 import type { AutoCloseWidgetProps } from "../components/AutoCloseWidget";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
 import type { LoginPageProps } from "../page/login/LoginPageProps";
+import type { PreviewPageProps } from "../page/preview/pager";
 import type { VideoPlayPageProps } from "../page/video";
 import type { WebViewRoutePageProps } from "../page/webview";
 import type { CommentListPageProps } from "../plugins/qd_remark/comment_list_page";
@@ -15,7 +16,10 @@ const placeholderPage = lazyPage<PlaceholderPageProps>(
  * initialised, so its imports cannot close a load-order cycle; the glob keeps the static
  * cycle check from following into the pages' own imports (the account manager and the like).
  */
-const featurePages = import.meta.glob<PageModule>(["../page/login/LoginPage.tsx"]);
+const featurePages = import.meta.glob<PageModule>([
+  "../page/login/LoginPage.tsx",
+  "../page/preview/pager/PreviewPage.tsx",
+]);
 
 function featurePage<P extends object>(path: string, exportName: string) {
   const load = featurePages[path];
@@ -24,6 +28,7 @@ function featurePage<P extends object>(path: string, exportName: string) {
 }
 
 const loginPage = featurePage<LoginPageProps>("../page/login/LoginPage.tsx", "LoginPage");
+const previewPage = featurePage<PreviewPageProps>("../page/preview/pager/PreviewPage.tsx", "PreviewPage");
 const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
@@ -57,5 +62,8 @@ export const RoutePages = {
   },
   get CommentListPage() {
     return commentListPage.component;
+  },
+  get PreviewPage() {
+    return previewPage.component;
   },
 };

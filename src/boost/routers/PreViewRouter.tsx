@@ -67,16 +67,13 @@ export class PreViewRouter {
     const given = decimal(wtype, "wtype");
     const id = decimal(wid, "wid");
     const recordType = given === 0 ? 3 : given === 3 ? 4 : null;
-    const Page = RoutePages.PlaceholderPage;
+    const Page = RoutePages.PreviewPage;
     return (
       <Page
-        routeName={routeName}
-        pageName="PreviewPage"
-        values={{
-          data: [authorWorkItem(id, recordType).originData],
-          index: 0,
-          detailInfoFetcher: given === 3 ? "StaticWallpaperDetailWithIdFetch" : "LiveWallpaperDetailWithIdFetch",
-        }}
+        key={routeName}
+        data={[authorWorkItem(id, recordType).originData]}
+        index={0}
+        detailInfoFetcher={given === 3 ? "StaticWallpaperDetailWithIdFetch" : "LiveWallpaperDetailWithIdFetch"}
       />
     );
   }

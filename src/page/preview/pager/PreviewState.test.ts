@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LiveWallpaper, StaticWallpaperEntry, type WallpaperData } from "../../../app/bean/WallpaperData";
+import type { BaseResultWidgetItemAdapter } from "../../search";
+import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
+import { StaticWallpaperItemAdapter } from "../../search/data/StaticWallpaperItemAdapter";
+import { SubjectItemAdapter } from "../../search/data/SubjectItemAdapter";
+import { LoadMoreController } from "../data/LoadMoreController";
+import { PreviewExtraData } from "../data/PreviewExtraData";
+import type { PreviewLoadMoreTrigger } from "../data/PreviewLoadMoreTrigger";
+import type { IWpItemLiftHelper } from "../video/IWpItemLiftHelper";
+import { PreviewState } from "./PreviewState";
+
+const still = (id: number) => new StaticWallpaperItemAdapter(StaticWallpaperEntry.fromJson({ id, wtype: 4 }));
+const live = (id: number) => new LiveWallpaperItemAdapter(LiveWallpaper.fromJson({ wallpaper_id: id, wtype: 3 }));
+const fetcher = { get: (item: BaseResultWidgetItemAdapter) => Promise.resolve(item.originData as WallpaperData) };
+
+function trigger(): PreviewLoadMoreTrigger & { more: number; consumed: (number | null)[] } {
+  const t = {
+    more: 0,
+    consumed: [] as (number | null)[],
+    requestLoadMoreFromPreview: () => {
+      t.more += 1;
+    },
+    requestRefreshFromPreview: () => undefined,
+    consumeByPreview: (wid: number | null) => {
+      t.consumed.push(wid);
+    },
+  };
+  return t;
+}
+
+const ids = (s: PreviewState) => s.items.map((i) => i.id);
+
+let states: PreviewState[] = [];
+const make = (args: Partial<ConstructorParameters<typeof PreviewState>[0]>) => {
+  const s = new PreviewState({ detailInfoFetcher: fetcher, ...args });
+  states.push(s);
+  return s;
+};
+
+beforeEach(() => {
+  states = [];
+});
+afterEach(() => {
+  for (const s of states) s.dispose();
+});
+
+describe("the recommendation merge", () => {
+  it.each([
+    // opened at, batch position, batch ids, expected ids around the shown one
+    { at: 5, position: 6, batch: [100, 101], current: 5 },
+    { at: 5, position: 2, batch: [100], current: 5 },
+    { at: 5, position: 6, batch: [3, 100], current: 5 },
+  ])("opened at $at, a batch at $position keeps item $at shown", ({ at, position, batch, current }) => {
+    const s = make({ data: Array.from({ length: 10 }, (_, i) => live(i)), index: at });
+    const shown = s.currentAdapterData!.id;
+    s.onRecommendBack(position, batch.map(live));
+    expect(s.currentAdapterData!.id).toBe(shown);
+    expect(s.currentIndex).toBe(current);
+    // Inserted right after the shown item, repeats dropped.
+    expect(ids(s).slice(at + 1, at + 1 + batch.filter((b) => b >= 10).length)).toEqual(batch.filter((b) => b >= 10));
+    expect(new Set(ids(s)).size).toBe(s.items.length);
+  });
+
+  it("a second batch inserted at 16 while 13 shows keeps 13's item current, and drops non-wallpapers", () => {
+    const s = make({ data: Array.from({ length: 20 }, (_, i) => live(i)), index: 5 });
+    s.onRecommendBack(6, [live(100), live(101)]);
+    s.handleListIndexChange(13);
+    const shown = s.currentAdapterData!.id;
+    s.onRecommendBack(16, [live(200), new SubjectItemAdapter() as never, live(201)]);
+    expect(s.currentAdapterData!.id).toBe(shown);
+    expect(ids(s).slice(16, 18)).toEqual([200, 201]);
+    expect(s.items.every((i) => i.itemType === "wallpaper")).toBe(true);
+  });
+
+  it("is ignored after the page has gone", () => {
+    const s = make({ data: [live(1), live(2)] });
+    s.dispose();
+    s.onRecommendBack(1, [live(3)]);
+    expect(ids(s)).toEqual([1, 2]);
+  });
+});
+
+describe("load more", () => {
+  it("asks once per arrival at count − 2, and after setNoMoreData asks nothing", () => {
+    const t = trigger();
+    const s = make({ data: [1, 2, 3, 4, 5].map(still), loadMoreTrigger: t });
+    s.handleListIndexChange(3);
+    expect(t.more).toBe(1);
+    s.handleListIndexChange(3);
+    expect(t.more).toBe(1);
+    s.handleListIndexChange(4);
+    s.handleListIndexChange(3);
+    expect(t.more).toBe(2);
+    expect(t.consumed).toEqual([4, 5, 4]);
+    s.setNoMoreData();
+    s.handleListIndexChange(4);
+    s.handleListIndexChange(3);
+    expect(t.more).toBe(2);
+    expect(s.noMoreData).toBe(true);
+    s.resetNoMoreData();
+    expect(s.noMoreData).toBe(false);
+  });
+
+  it("without a trigger asks for nothing and ignores setNoMoreData", () => {
+    const s = make({ data: [1, 2, 3].map(still) });
+    s.handleListIndexChange(1);
+    s.setNoMoreData();
+    expect(s.noMoreData).toBe(false);
+  });
+
+  it("takes the opener's pages through the controller until it closes", () => {
+    const c = new LoadMoreController();
+    const s = make({ data: [still(1)], loadMoreController: c, loadMoreTrigger: trigger() });
+    c.updateData([still(2), still(3)]);
+    expect(ids(s)).toEqual([1, 2, 3]);
+    s.dispose();
+    c.updateData([still(4)]);
+    expect(ids(s)).toEqual([1, 2, 3]);
+  });
+
+  it("an empty page starts at its index on the first refreshData", () => {
+    const s = make({ data: [], index: 1 });
+    expect(s.currentAdapterData).toBeNull();
+    s.refreshData([still(1), still(2)]);
+    expect(s.currentAdapterData!.id).toBe(2);
+  });
+});
+
+describe("the item lifecycle", () => {
+  it("pauses the left item and resumes the new one; the author page and a hidden page pause", () => {
+    const s = make({ data: [live(1), live(2)] });
+    const calls: string[] = [];
+    const helper: IWpItemLiftHelper = {
+      onListIndexChange: (o, n) => calls.push(`change ${o}->${n}`),
+      onPause: (i) => calls.push(`pause ${i}`),
+      onResume: (i) => calls.push(`resume ${i}`),
+      dispose: () => undefined,
+    };
+    s.proxy.add(helper);
+    s.handleListIndexChange(1);
+    expect(s.verifyCanPlay(1)).toBe(true);
+    expect(s.verifyCanPlay(0)).toBe(false);
+    s.onMainIndexChange(1);
+    expect(s.verifyCanPlay(1)).toBe(false);
+    s.onMainIndexChange(0);
+    s.onPageHide();
+    expect(s.verifyCanPlay(1)).toBe(false);
+    s.onPageShow();
+    s.onPageShow();
+    expect(calls).toEqual(["change 0->1", "pause 1", "resume 1", "pause 1", "resume 1"]);
+  });
+
+  it("the back key: author page → pager, then pauses all and lets the page close", () => {
+    const s = make({ data: [live(1)] });
+    const pauseAll = vi.spyOn(s.pool, "pauseAll");
+    s.onMainIndexChange(1);
+    expect(s.handleBackPress()).toBe(false);
+    expect(s.mainIndex).toBe(0);
+    expect(pauseAll).not.toHaveBeenCalled();
+    expect(s.handleBackPress()).toBe(true);
+    expect(pauseAll).toHaveBeenCalledOnce();
+  });
+
+  it("has no author page when opened from one", () => {
+    expect(make({ data: [live(1)], extraData: new PreviewExtraData({ from: 5 }) }).enableSideToUserCenter()).toBe(
+      false,
+    );
+    expect(make({ data: [live(1)] }).enableSideToUserCenter()).toBe(true);
+  });
+});
