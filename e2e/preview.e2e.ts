@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from "vitest";
+import { afterAll, describe, expect, inject, it } from "vitest";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
 import { appFrame, appViewport, expectFills, openFrame, screenshot } from "./harness";
 
@@ -24,6 +24,15 @@ function records(cdn: string) {
         },
   );
 }
+
+// The devserver is shared by every browser test: the fault rules set here go with this file.
+afterAll(async () => {
+  await fetch(`${inject("devOrigins").cdn}/__dev/reset`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: "{}",
+  });
+});
 
 describe("the preview pager in the phone frame", () => {
   it("opened at index 3 shows and plays that live item; a swipe up plays the next and pauses the one left; back again plays again", async () => {
