@@ -27,7 +27,9 @@ export abstract class AbsCategoryModel<T> extends BaseWallpaperModel<T> {
   async requestCategoryData(cid: number, tagId: number, count: number, sortType: number): Promise<number> {
     const size = (await CloudCfg.instance.isCurrentVerFilter()) ? count * 2 : count;
     const page = this.page;
+    const run = this.run;
     const reply = await this.fetchPage(cid, tagId, page, size, sortType);
+    if (run !== this.run) return this.page;
     this.page = page + 1;
     const more = await this.take(
       reply,

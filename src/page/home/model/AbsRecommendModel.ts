@@ -22,7 +22,9 @@ export abstract class AbsRecommendModel<T> extends BaseWallpaperModel<T> {
   async requestRecommendData(count: number): Promise<number> {
     const size = (await CloudCfg.instance.isCurrentVerFilter()) ? count * 2 : count;
     const offset = this.offset;
+    const run = this.run;
     const reply = await this.fetchWindow(offset, size);
+    if (run !== this.run) return this.offset;
     // The next request starts behind the asked range, whatever number came back.
     this.offset = offset + size;
     const more = await this.take(reply, count, (l) => this.filter(l), `offset:${offset} size:${size}`);

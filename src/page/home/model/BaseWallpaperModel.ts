@@ -20,9 +20,12 @@ export abstract class BaseWallpaperModel<T> {
   protected filterCount = 0;
   protected requestTotal = 0;
   protected validTotal = -1;
+  /** Bumped by `reset`: a request that was waiting across it belongs to the old run and is dropped. */
+  protected run = 0;
 
   /** Empties the buffer and the counts of this run; the totals stay. */
   reset(): void {
+    this.run++;
     this.buffer = [];
     this.filterCount = 0;
     this.requestTotal = 0;
@@ -64,15 +67,15 @@ export abstract class BaseWallpaperModel<T> {
     count: number,
     filter: (list: (T | null)[]) => Promise<unknown>,
     tag: string,
-  ) {
-    if (page.total !== null) this.serviceTotal = page.total;
+  ): Promise<boolean> {
+    const run = this.run;
     const list = page.list;
     const received = list?.length ?? 0;
+    if (list) await filter(list);
+    if (run !== this.run) return false;
+    if (page.total !== null) this.serviceTotal = page.total;
     this.requestTotal += received;
-    if (list) {
-      await filter(list);
-      this.filterCount += received - list.length;
-    }
+    this.filterCount += received - (list?.length ?? 0);
     QdLogUtil.d(
       `[wpmodel ${tag} received:${received} service:${this.serviceTotal} request:${this.requestTotal} filter:${this.filterCount}`,
     );
