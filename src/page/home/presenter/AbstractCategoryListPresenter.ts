@@ -95,6 +95,11 @@ export abstract class AbstractCategoryListPresenter<T extends FeedRecord, A exte
     this.pool?.payload();
   }
 
+  /** Sets the view of a presenter built before it (an RPC proxy is both). */
+  attachView(view: AbstractCategoryList): void {
+    if (this.pool) this.view = view;
+  }
+
   dispose(): void {
     this.view = null;
     this.pool?.dispose();

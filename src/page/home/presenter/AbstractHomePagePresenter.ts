@@ -55,6 +55,15 @@ export abstract class AbstractHomePagePresenter {
     this.view = null;
   }
 
+  /** Gives a disposed presenter its view back (the shared proxy of the host's live page). */
+  attachView(view: AbstractHomePage): void {
+    this.view = view;
+  }
+
+  get hasView(): boolean {
+    return this.view !== null;
+  }
+
   private async loadCache(serverFirst: () => boolean): Promise<void> {
     try {
       const cached = await this.source.fetchCategoryCache();
