@@ -1,6 +1,6 @@
 import type { DevModule, DevRouter } from "../DevRouter";
 import { liveWallpaperJson, staticWallpaperJson, type WallpaperOrigins } from "../fixtures/wallpapers";
-import { type ApiCall, ApiError, apiEndpoint } from "./api";
+import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
 
 const RET_BAD_ARGS = 1402;
 
@@ -26,6 +26,13 @@ export const FEED_CATEGORIES: readonly FeedCategory[] = [
 ];
 /** Every feed record: the recommend index and category 0 serve them all. */
 export const FEED_RECORD_COUNT = 230;
+
+/** The fixed selections of the host's scene pages; the text lock's is stored as JSON text, as the server does. */
+export const SCENE_WIDS: Record<string, number[]> = {
+  text_lock_fixed_wids: [5, 3, 9],
+  rush_electricity_fixed_wids: [12, 11],
+  call_show_fixed_wids: [20, 21, 22, 23],
+};
 
 /** A category's two tags: its own records alternate between them. */
 export function feedTagIds(cid: number): [number, number] {
@@ -128,6 +135,15 @@ export const wallpaperFeedModule: DevModule = {
       data: window("static", call),
       total: FEED_RECORD_COUNT,
     }));
+
+    for (const [key, wids] of Object.entries(SCENE_WIDS)) {
+      ckeyList(ctx, key, () => ({ data: key === "text_lock_fixed_wids" ? JSON.stringify({ wids }) : { wids } }));
+    }
+    apiEndpoint(router, "/mobile/wallpaper/live/list/by/wids", (call) => {
+      const wids = call.body?.wids;
+      if (!Array.isArray(wids) || !wids.every((w) => Number.isInteger(w))) throw new ApiError(RET_BAD_ARGS, "wids");
+      return { data: (wids as number[]).filter((w) => w >= 1 && w <= FEED_RECORD_COUNT).map((w) => rec("live", w)) };
+    });
 
     apiEndpoint(router, "/mobile/wallpaper/live/cate_nav_v2", () => ({ data: categoryNav() }));
     apiEndpoint(router, "/mobile/wallpaper/static/cate_nav_v2", () => ({ data: categoryNav() }));

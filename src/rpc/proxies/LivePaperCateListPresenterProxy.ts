@@ -1,5 +1,6 @@
 import { LiveWallpaper } from "../../app/bean/WallpaperData";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { RecommendWallpaperModel } from "../../page/home/net/RecommendWallpaperModel";
 import { LivePaperCateListPresenterImpl } from "../../page/home/presenter/LivePaperCateListPresenterImpl";
 import { PaperCateListPresenterProxy } from "./PaperCateListPresenterProxy";
 
@@ -35,6 +36,17 @@ export class LivePaperCateListPresenterProxy extends PaperCateListPresenterProxy
       return first;
     }
     return new LivePaperCateListPresenterProxy(categoryId);
+  }
+
+  override async onMethodCall(method: string, data: unknown): Promise<unknown> {
+    if (method !== "fetchRecommend") return super.onMethodCall(method, data);
+    // Each call is answered by its own fetch; a failure answers without wallpapers.
+    try {
+      return await RecommendWallpaperModel.fetchRecommendWallpaperList(typeof data === "number" ? data : 3);
+    } catch (e) {
+      QdLogUtil.e(`fetchRecommend: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
   }
 
   payload(): void {
