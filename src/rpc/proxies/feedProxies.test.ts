@@ -1,8 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useFeedDevServer } from "../../../devserver/services/feedTestKit";
 import { rpcAutomation } from "../../../host-sim/services/rpcService";
 import { StartupHooks } from "../../app/StartupHooks";
+import { DataCacheDbManager } from "../../common/data_pool/database/DataCacheDbManager";
 import { FileCacheManager } from "../../common/file_cache/FileCacheManager";
+import { platform } from "../../platform/platform";
+import { ReportSink } from "../../report/ReportSink";
+import { RecordingSink } from "../../report/testing";
 import { PaperRpcManager } from "../PaperRpcManager";
 import { RpcInstanceFactory } from "../RpcInstanceFactory";
 import { RpcInstanceManager } from "../RpcInstanceManager";
@@ -12,6 +16,7 @@ import { LivePaperPresenterProxy } from "./LivePaperPresenterProxy";
 
 const env = useFeedDevServer();
 let hs: ReturnType<typeof rpcAutomation>;
+let sink: RecordingSink;
 
 beforeEach(() => {
   RpcInstanceFactory.resetForTest();
@@ -20,10 +25,15 @@ beforeEach(() => {
   LivePaperPresenterProxy.resetForTest();
   LivePaperCateListPresenterProxy.firstPresenter = null;
   StartupHooks.resetForTest();
+  DataCacheDbManager.resetForTest();
+  sink = new RecordingSink();
+  ReportSink.setForTest(sink);
   registerFeedProxies();
   PaperRpcManager.instance.startListening();
   hs = rpcAutomation(env.host.host);
 });
+
+afterEach(() => ReportSink.setForTest(null));
 
 const fault = (path: string, rule: Record<string, unknown>) =>
   env.server.faults.add("api", [{ path, ...rule }] as never);
@@ -101,5 +111,34 @@ describe("category list proxies", () => {
     await call(id, "clickWallpaperItem", { wid: 40, x: 1, y: 2, ptype: 0, wtype: 4, cpack: "c", sdata: "s" });
     await call(id, "setSortType", 2);
     expect(wids(await call(id, "refreshData"))).toHaveLength(24);
+  });
+});
+
+describe("list proxy actions", () => {
+  async function poolRows(): Promise<number[]> {
+    const db = await platform().sqlite.open("qd_data_cache_pool.db", { version: 1 });
+    const rows = (await db.query("SELECT id FROM live_wp_recommend_data_cache ORDER BY id")) as { id: number }[];
+    return rows.map((r) => r.id);
+  }
+
+  it("consumeItem removes the shown record's row from the recommend pool's table", async () => {
+    const id = await create("LivePaperCateListPresenter", -1);
+    const shown = JSON.parse(await call(id, "refreshData")) as Record<string, unknown>[];
+    await vi.waitFor(async () => expect(await poolRows()).toContain(shown[0].wallpaper_id));
+    await call(id, "consumeItem", JSON.stringify(shown[0]));
+    await vi.waitFor(async () => expect(await poolRows()).not.toContain(shown[0].wallpaper_id), { timeout: 6000 });
+    await expect(hs.invokeInstance(id, "consumeItem", "[1]")).rejects.toThrow();
+  });
+
+  it("an Android click after the first batch reports the main-page click for the tapped item", async () => {
+    const id = await create("LivePaperCateListPresenter", 1);
+    await call(id, "refreshData");
+    await call(id, "clickWallpaperItem", { wid: 5, x: 10, y: 20, ptype: 0, wtype: 3, cpack: "c5", sdata: "s5" });
+    await vi.waitFor(() => expect(sink.rows.some((r) => r.table === "dudavuzavozo2_mainpage_click")).toBe(true));
+  });
+
+  it("fetchRecommend answers the scene's live wallpapers", async () => {
+    const id = await create("LivePaperCateListPresenter", 1);
+    expect(wids(await call(id, "fetchRecommend", 5))).toEqual([20, 21, 22, 23]);
   });
 });
