@@ -2,8 +2,11 @@ import { asMap, type JsonMap } from "../../app/bean/json";
 import type { WallpaperData } from "../../app/bean/WallpaperData";
 import { ListUtil } from "../../app/common/ListUtil";
 import type { AbstractCategoryList } from "../../page/home/presenter/AbstractCategoryList";
-import type { AbstractCategoryListPresenter } from "../../page/home/presenter/AbstractCategoryListPresenter";
-import { LoadMoreController } from "../../page/preview/data";
+import {
+  type AbstractCategoryListPresenter,
+  reportItemOf,
+} from "../../page/home/presenter/AbstractCategoryListPresenter";
+import { LoadMoreController, PreviewExtraData, type PreviewLoadMoreTrigger } from "../../page/preview/data";
 import type { BaseResultWidgetItemAdapter } from "../../page/search/data/BaseResultWidgetItemAdapter";
 import { platform } from "../../platform/platform";
 import { ActionServerReport } from "../../report/ActionServerReport";
@@ -55,7 +58,9 @@ export interface CateListKind<T> {
  * Each batch answers the host's paging call waiting in the slot; the list the host shows is
  * kept to tell clicks, duplicates and the end of the feed.
  */
-export abstract class PaperCateListPresenterProxy<T extends WallpaperData> implements RpcProxy, AbstractCategoryList {
+export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
+  implements RpcProxy, AbstractCategoryList, PreviewLoadMoreTrigger
+{
   loadMoreController: LoadMoreController | null = null;
   itemList: BaseResultWidgetItemAdapter[] | null = null;
   private readonly pending = new PendingAnswer();
@@ -117,6 +122,27 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData> imple
         return null;
     }
   }
+
+  /** Opens the app's preview over the list the host shows; the kind may rewrap the items. */
+  onTap(
+    list: BaseResultWidgetItemAdapter[],
+    index: number,
+    extraData: PreviewExtraData,
+    trigger: PreviewLoadMoreTrigger,
+    loadMoreController: LoadMoreController,
+  ): void {
+    this.presenter.onTap(list, index, extraData, trigger, { loadMoreController });
+  }
+
+  requestRefreshFromPreview(): void {
+    void this.presenter.refreshData();
+  }
+
+  requestLoadMoreFromPreview(): void {
+    void this.presenter.loadMoreData();
+  }
+
+  consumeByPreview(_wid: number | null): void {}
 
   scene(): string {
     const p = this.presenter;
@@ -202,17 +228,24 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData> imple
     const p = this.presenter;
     const scene = this.scene();
     const index = this.getInitIndex(a.wid);
-    this.loadMoreController = new LoadMoreController();
-    // The host opens its own preview on Android; the app's own preview for the other hosts
-    // is opened by the feed page's preview route, not from this proxy yet.
+    const extraData = new PreviewExtraData({
+      from: this.kind.page,
+      fromCid: p.cid,
+      fromTid: p.tagId,
+      scene,
+      fromX: a.x ?? 0,
+      fromY: a.y ?? 0,
+    });
+    const controller = new LoadMoreController();
+    this.loadMoreController = controller;
     if (platform().os === "android") {
-      const item = items[index];
-      const record = item.originData as { price?: number | null };
-      DuDavuZavozO2MainPageClick.reportDynamicItemAction(
-        this.kind.page,
-        { id: item.id, wtype: item.wtype, payType: item.payType, price: record.price ?? null },
-        { cid: p.cid, tid: p.tagId },
-      );
+      // The host opens its own preview; the app only reports the tap.
+      DuDavuZavozO2MainPageClick.reportDynamicItemAction(this.kind.page, reportItemOf(items[index]), {
+        cid: p.cid,
+        tid: p.tagId,
+      });
+    } else {
+      this.onTap(items, index, extraData, this, controller);
     }
     ActionServerReport.addClickItem(scene, p.cid, p.tagId, a.wid, a.x, a.y, a.ptype, a.wtype, a.sdata, a.cpack);
   }

@@ -1,6 +1,9 @@
 import { StaticWallpaperEntry } from "../../app/bean/WallpaperData";
 import { StaticPaperCateListPresenterImpl } from "../../page/home/presenter/StaticPaperCateListPresenterImpl";
+import type { LoadMoreController, PreviewExtraData, PreviewLoadMoreTrigger } from "../../page/preview/data";
+import type { BaseResultWidgetItemAdapter } from "../../page/search/data/BaseResultWidgetItemAdapter";
 import { PaperCateListPresenterProxy } from "./PaperCateListPresenterProxy";
+import { StaticWpItemAdapterNative } from "./StaticWpItemAdapterNative";
 
 export const HOME_STATIC_LIST_CHANGE_EVENT = "home_static_list_change_event";
 
@@ -16,5 +19,16 @@ export class StaticPaperCateListPresenterProxy extends PaperCateListPresenterPro
       fromJson: StaticWallpaperEntry.fromJson,
     });
     this.presenter.attachView(this);
+  }
+
+  override onTap(
+    list: BaseResultWidgetItemAdapter[],
+    index: number,
+    extraData: PreviewExtraData,
+    trigger: PreviewLoadMoreTrigger,
+    loadMoreController: LoadMoreController,
+  ): void {
+    const native = list.map((a) => new StaticWpItemAdapterNative(a.originData as StaticWallpaperEntry));
+    super.onTap(native, index, extraData, trigger, loadMoreController);
   }
 }

@@ -5,6 +5,10 @@ import { System } from "../../../app/common/System";
 import { QdDataCachePool } from "../../../common/data_pool/QdDataCachePool";
 import { QdHttpResponse } from "../../../plugins/qd_netlib_plugin/QdHttpResponse";
 import { DuDavuZavozO2ApmPages } from "../../../report/DuDavuZavozO2ApmPages";
+import { DuDavuZavozO2MainPageClick } from "../../../report/DuDavuZavozO2MainPageClick";
+import type { ReportItemLike } from "../../../report/ReportItemLike";
+import { VideoPreviewPageHandler } from "../../../router/handler/VideoPreviewPageHandler";
+import type { LoadMoreController, PreviewExtraData, PreviewLoadMoreTrigger } from "../../preview/data";
 import type { BaseResultWidgetItemAdapter } from "../../search/data/BaseResultWidgetItemAdapter";
 import type { AbstractCategoryList } from "./AbstractCategoryList";
 import type { WallpaperFeedDataWorker } from "./WallpaperFeedDataWorker";
@@ -19,6 +23,13 @@ export enum LoadKind {
 /** What a record must offer the pool. */
 interface FeedRecord {
   toJson(): unknown;
+}
+
+/** What the click report reads of a list item. */
+export function reportItemOf(item: BaseResultWidgetItemAdapter | undefined): ReportItemLike | null {
+  if (!item) return null;
+  const record = item.originData as { price?: number | null } | null;
+  return { id: item.id, wtype: item.wtype, payType: item.payType, price: record?.price ?? null };
 }
 
 /** The code a failed load reports: a server call's ret, else 4005. */
@@ -106,6 +117,33 @@ export abstract class AbstractCategoryListPresenter<T extends FeedRecord, A exte
     this.pool = null;
   }
 
+  /** Opens the preview pager over `list` at `index`, then reports the tap. */
+  onTap(
+    list: BaseResultWidgetItemAdapter[],
+    index: number,
+    extraData: PreviewExtraData,
+    loadMoreTrigger: PreviewLoadMoreTrigger | null,
+    {
+      loadMoreController = null,
+      previewPageKey = null,
+    }: { loadMoreController?: LoadMoreController | null; previewPageKey?: unknown } = {},
+  ): void {
+    void VideoPreviewPageHandler.showWithAdapter(list, index, this.newDetailFetcher(), extraData, {
+      loadMoreController,
+      loadMoreTrigger,
+      previewPageKey,
+      withContainer: true,
+    });
+    DuDavuZavozO2MainPageClick.reportDynamicItemAction(this.clickPage, reportItemOf(list[index]), {
+      cid: extraData.fromCid,
+      tid: extraData.fromTid,
+    });
+  }
+
+  /** The fetcher that hands the preview the record an item already holds. */
+  protected abstract newDetailFetcher(): unknown;
+  /** The main-page click's page: 1 live, 2 static. */
+  protected abstract get clickPage(): number;
   protected abstract filter(list: T[]): Promise<unknown>;
   protected abstract wrap(record: T): A;
   /** The load-time report's source: 2 live, 1 static. */

@@ -4,6 +4,7 @@ import type { LiveWallpaper } from "../../../app/bean/WallpaperData";
 import { QdDeviceUtil } from "../../../app/common/QdDeviceUtil";
 import { platform } from "../../../platform/platform";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
+import { DefaultLiveWallpaperDetailFetchImpl } from "../../preview/detail/DefaultLiveWallpaperDetailFetchImpl";
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
 import type { AbstractCategoryList } from "./AbstractCategoryList";
 import { AbstractCategoryListPresenter } from "./AbstractCategoryListPresenter";
@@ -36,6 +37,14 @@ export class LivePaperCateListPresenterImpl extends AbstractCategoryListPresente
 
   protected wrap(record: LiveWallpaper) {
     return new LiveWallpaperItemAdapter(record);
+  }
+
+  protected newDetailFetcher() {
+    return new DefaultLiveWallpaperDetailFetchImpl();
+  }
+
+  protected get clickPage() {
+    return 1;
   }
 
   protected get apmSource() {

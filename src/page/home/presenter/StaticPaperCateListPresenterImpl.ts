@@ -2,6 +2,7 @@ import { CloudCfg } from "../../../app/base/CloudCfg";
 import type { BannerData } from "../../../app/bean/BannerData";
 import type { StaticWallpaperEntry } from "../../../app/bean/WallpaperData";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
+import { DefaultStaticWallpaperDetailFetchImpl } from "../../preview/detail/DefaultStaticWallpaperDetailFetchImpl";
 import { StaticWallpaperItemAdapter } from "../../search/data/StaticWallpaperItemAdapter";
 import type { AbstractCategoryList } from "./AbstractCategoryList";
 import { AbstractCategoryListPresenter } from "./AbstractCategoryListPresenter";
@@ -23,6 +24,14 @@ export class StaticPaperCateListPresenterImpl extends AbstractCategoryListPresen
 
   protected wrap(record: StaticWallpaperEntry) {
     return new StaticWallpaperItemAdapter(record);
+  }
+
+  protected newDetailFetcher() {
+    return new DefaultStaticWallpaperDetailFetchImpl();
+  }
+
+  protected get clickPage() {
+    return 2;
   }
 
   protected get apmSource() {
