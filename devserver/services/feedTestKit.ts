@@ -16,14 +16,19 @@ import type { DevServerHandle } from "../server";
 import { hostTableOf } from "./accountTestKit";
 import { startTestDevServer } from "./api/testKit";
 
-export interface FeedTestEnv {
+/** The part of a test host the kit uses; a boost test environment is one too. */
+export type FeedTestHost = Pick<TestHost, "host" | "dispose">;
+
+export interface FeedTestEnv<H extends FeedTestHost = TestHost> {
   readonly server: DevServerHandle;
-  readonly host: TestHost;
+  readonly host: H;
 }
 
 /** Registers the hooks: one devserver for the file, a fresh host and app state per test. */
-export function useFeedDevServer(): FeedTestEnv {
-  const env = {} as { server: DevServerHandle; host: TestHost };
+export function useFeedDevServer(): FeedTestEnv;
+export function useFeedDevServer<H extends FeedTestHost>(makeHost: () => H): FeedTestEnv<H>;
+export function useFeedDevServer(makeHost: () => FeedTestHost = createTestHost): FeedTestEnv<FeedTestHost> {
+  const env = {} as { server: DevServerHandle; host: FeedTestHost };
   beforeAll(async () => {
     env.server = await startTestDevServer();
   });
@@ -38,7 +43,7 @@ export function useFeedDevServer(): FeedTestEnv {
     QdNetLibPlugin.resetForTest();
     HttpRequestImpl.resetForTest();
     PaperNetLibManager.resetForTest();
-    env.host = createTestHost();
+    env.host = makeHost();
     await QdSpUtil.getInstance();
     await AppInfo.init();
     await QdDeviceUtil.init();
