@@ -13,6 +13,7 @@ import { shareAssetsModule } from "./shareAssets";
 import { switchesFileModule } from "./switchesFile";
 import { upgradeModule } from "./upgrade";
 import { wallpaperCdnModule, wallpaperDetailModule } from "./wallpaperDetail";
+import { wallpaperFeedModule } from "./wallpaperFeed";
 import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
 import { webPagesModule } from "./webPages";
 
@@ -38,4 +39,5 @@ export const allModules: DevModule[] = [
   webPagesModule,
   wallpaperFilesModule,
   downloadReportModule,
+  wallpaperFeedModule,
 ];

@@ -29,6 +29,28 @@ export class PaperRpcManager {
   /** For tests: a manager that has not started listening yet. */
   static resetForTest(): void {
     PaperRpcManager._instance = null;
+    PaperRpcManager.preloaded = false;
+  }
+
+  private static readonly preloads: (() => void)[] = [];
+  private static preloaded = false;
+
+  /** Adds a warm-up of the host's native pages to `startPreLoad` (once per function). */
+  static addPreLoad(preload: () => void): void {
+    if (!PaperRpcManager.preloads.includes(preload)) PaperRpcManager.preloads.push(preload);
+  }
+
+  /** Once per process, from the consent part of start-up: starts every warm-up without waiting. */
+  static startPreLoad(): void {
+    if (PaperRpcManager.preloaded) return;
+    PaperRpcManager.preloaded = true;
+    for (const preload of PaperRpcManager.preloads) {
+      try {
+        preload();
+      } catch (e) {
+        QdLogUtil.e(`rpc preload: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
   }
 
   private listening = false;

@@ -13,6 +13,7 @@ import { RouterProxy } from "./proxies/RouterProxy";
 import { SearchNetModelProxy } from "./proxies/SearchNetModelProxy";
 import { SpProxy } from "./proxies/SpProxy";
 import { RpcInstanceFactory } from "./RpcInstanceFactory";
+import { registerFeedProxies } from "./registerFeedProxies";
 
 /**
  * The bridge's own static handlers: events, preferences, app facts, start-up steps,
@@ -35,4 +36,5 @@ export function registerBridgeProxies(): void {
   RpcInstanceFactory.registerStatic(PaperVexlogManagerProxy.CLAZZ, PaperVexlogManagerProxy.handle);
   RpcInstanceFactory.registerStatic(JsChannelProxy.CLAZZ, JsChannelProxy.handle);
   RpcInstanceFactory.registerStatic(CommonProxy.CLAZZ, CommonProxy.handle);
+  registerFeedProxies();
 }

@@ -51,6 +51,8 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
   private refill: Promise<void> | null = null;
   private syncFetch: Promise<void> | null = null;
   private firstStore = true;
+  /** Bumped when the buffer is emptied for a new filter: a fetch started before it is dropped. */
+  private generation = 0;
   /** The table writes of this pool, applied in the order they were started. */
   private writes: Promise<unknown> = Promise.resolve();
   /** The ids of a deletion that is queued and not started yet. */
@@ -124,6 +126,7 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
   }
 
   cleanDataCache(): void {
+    this.generation++;
     this.buffer = [];
   }
 
@@ -169,8 +172,9 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
     const worker = this.worker;
     if (!worker) throw new Error("Worker can not be null.");
     for (;;) {
+      const generation = this.generation;
       const batch = (await worker.fetchData(FETCH_COUNT)) ?? [];
-      if (this.disposed) return;
+      if (this.disposed || generation !== this.generation) return;
       if (batch.length > 0) {
         this.syncRetry = true;
         this._put(batch);
@@ -194,8 +198,9 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
     if (!worker) return;
     try {
       for (;;) {
+        const generation = this.generation;
         const batch = (await worker.fetchData(FETCH_COUNT)) ?? [];
-        if (this.disposed) return;
+        if (this.disposed || generation !== this.generation) return;
         if (batch.length > 0) {
           this.asyncRetry = true;
           this._put(batch);

@@ -20,6 +20,13 @@ describe("item adapters", () => {
     expect(a.equals({ wtype: 3, id: 1 })).toBe(false);
   });
 
+  it("equal adapters share a hash even when their names differ", () => {
+    const a = live({ wallpaper_id: 7, wname: "old" });
+    const b = live({ wallpaper_id: 7, wname: "renamed" });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+  });
+
   it("read the record's fields with the defaults of absent ones", () => {
     const a = live({ wallpaper_id: 1, ptype: 2, s_data: "s", mobile_preview_jpg: "p.png" });
     expect([a.wtype, a.id, a.payType, a.getSData(), a.getCPack(), a.getImageUrl(), a.getLikesCnt()]).toEqual([

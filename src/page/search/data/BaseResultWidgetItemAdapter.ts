@@ -66,7 +66,8 @@ export abstract class BaseResultWidgetItemAdapter<T = unknown> {
     return this.wtype === other.wtype && this.id === other.id && this.itemType === other.itemType;
   }
 
+  /** Over the fields equality compares, so equal adapters always share a map key. */
   hashCode(): number {
-    return hashOf(this.wtype) ^ hashOf(this.id) ^ hashOf(this.itemType) ^ hashOf(this.wname);
+    return hashOf(this.wtype) ^ hashOf(this.id) ^ hashOf(this.itemType);
   }
 }

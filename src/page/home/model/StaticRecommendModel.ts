@@ -1,0 +1,16 @@
+import { CloudCfg } from "../../../app/base/CloudCfg";
+import type { StaticWallpaperEntry } from "../../../app/bean/WallpaperData";
+import { StaticWallpaperModel } from "../net/StaticWallpaperModel";
+import { AbsRecommendModel } from "./AbsRecommendModel";
+import type { ServerPage } from "./BaseWallpaperModel";
+
+export class StaticRecommendModel extends AbsRecommendModel<StaticWallpaperEntry> {
+  protected async fetchWindow(offset: number, size: number): Promise<ServerPage<StaticWallpaperEntry>> {
+    const reply = await StaticWallpaperModel.fetchIndexList(offset, size);
+    return { list: reply.data, total: reply.total };
+  }
+
+  protected filter(list: (StaticWallpaperEntry | null)[]) {
+    return CloudCfg.instance.filterSrcListByStaticPaper(list);
+  }
+}

@@ -1,0 +1,252 @@
+import { asMap, type JsonMap } from "../../app/bean/json";
+import type { WallpaperData } from "../../app/bean/WallpaperData";
+import { ListUtil } from "../../app/common/ListUtil";
+import type { AbstractCategoryList } from "../../page/home/presenter/AbstractCategoryList";
+import {
+  type AbstractCategoryListPresenter,
+  reportItemOf,
+} from "../../page/home/presenter/AbstractCategoryListPresenter";
+import { LoadMoreController, PreviewExtraData, type PreviewLoadMoreTrigger } from "../../page/preview/data";
+import type { BaseResultWidgetItemAdapter } from "../../page/search/data/BaseResultWidgetItemAdapter";
+import { platform } from "../../platform/platform";
+import { ActionServerReport } from "../../report/ActionServerReport";
+import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
+import type { RpcProxy } from "../RpcProxy";
+import { EventBusProxy } from "./EventBusProxy";
+import { NO_ANSWER, PendingAnswer } from "./PendingAnswer";
+
+type Num = number | null;
+
+/** The item action map the host sends with a view or a click. */
+interface ItemAction {
+  wid: Num;
+  x: Num;
+  y: Num;
+  ptype: Num;
+  wtype: Num;
+  cpack: string | null;
+  sdata: string | null;
+}
+
+function actionOf(data: unknown): ItemAction {
+  const m: JsonMap = typeof data === "string" ? asMap(JSON.parse(data)) : asMap(data);
+  const num = (k: string) => (typeof m[k] === "number" ? (m[k] as number) : null);
+  const str = (k: string) => (typeof m[k] === "string" ? (m[k] as string) : null);
+  return {
+    wid: num("wid"),
+    x: num("x"),
+    y: num("y"),
+    ptype: num("ptype"),
+    wtype: num("wtype"),
+    cpack: str("cpack"),
+    sdata: str("sdata"),
+  };
+}
+
+/** What the kind adds: names, the record reader, the click page. */
+export interface CateListKind<T> {
+  changeEvent: string;
+  /** The scenes of the home list and of a category list. */
+  scenes: [string, string];
+  /** 1 live, 2 static: the preview's origin and the main-page click's page. */
+  page: number;
+  fromJson(map: JsonMap): T;
+}
+
+/**
+ * One native wallpaper list of the host, paged through a feed presenter whose view this is.
+ * Each batch answers the host's paging call waiting in the slot; the list the host shows is
+ * kept to tell clicks, duplicates and the end of the feed.
+ */
+export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
+  implements RpcProxy, AbstractCategoryList, PreviewLoadMoreTrigger
+{
+  loadMoreController: LoadMoreController | null = null;
+  itemList: BaseResultWidgetItemAdapter[] | null = null;
+  private readonly pending = new PendingAnswer();
+  private disposed = false;
+
+  constructor(
+    readonly presenter: AbstractCategoryListPresenter<T, BaseResultWidgetItemAdapter<T>>,
+    private readonly kind: CateListKind<T>,
+  ) {}
+
+  async onMethodCall(method: string, data: unknown): Promise<unknown> {
+    switch (method) {
+      case "refreshData":
+      case "loadMoreData": {
+        // A disposed presenter never calls back: answer at once.
+        if (this.disposed) return NO_ANSWER;
+        const answer = this.pending.open();
+        if (method === "refreshData") void this.presenter.refreshData();
+        else void this.presenter.loadMoreData();
+        return answer;
+      }
+      case "dispose":
+        this.disposed = true;
+        this.presenter.dispose();
+        this.pending.complete(NO_ANSWER);
+        return null;
+      case "setTagId":
+        if (typeof data === "number" && data !== this.presenter.tagId) this.presenter.setTagId(data);
+        return null;
+      case "setSortType":
+        if (typeof data === "number" && data !== this.presenter.sortType) this.presenter.setSortType(data);
+        return null;
+      case "reportViewDI": {
+        const a = actionOf(data);
+        const p = this.presenter;
+        ActionServerReport.addViewItem(
+          this.scene(),
+          p.cid,
+          p.tagId,
+          a.wid,
+          a.x,
+          a.y,
+          a.ptype,
+          a.wtype,
+          a.sdata,
+          a.cpack,
+        );
+        return null;
+      }
+      case "clickWallpaperItem":
+        this.clickWallpaperItem(actionOf(data));
+        return null;
+      case "consumeItem": {
+        if (typeof data !== "string") throw new TypeError("consumeItem expects a record's JSON text");
+        this.presenter.consumeItem(this.kind.fromJson(asMap(JSON.parse(data))));
+        return null;
+      }
+      default:
+        return null;
+    }
+  }
+
+  /** Opens the app's preview over the list the host shows; the kind may rewrap the items. */
+  onTap(
+    list: BaseResultWidgetItemAdapter[],
+    index: number,
+    extraData: PreviewExtraData,
+    trigger: PreviewLoadMoreTrigger,
+    loadMoreController: LoadMoreController,
+  ): void {
+    this.presenter.onTap(list, index, extraData, trigger, { loadMoreController });
+  }
+
+  requestRefreshFromPreview(): void {
+    void this.presenter.refreshData();
+  }
+
+  requestLoadMoreFromPreview(): void {
+    void this.presenter.loadMoreData();
+  }
+
+  consumeByPreview(_wid: number | null): void {}
+
+  scene(): string {
+    const p = this.presenter;
+    return p.cid < 0 && p.tagId <= 0 ? this.kind.scenes[0] : this.kind.scenes[1];
+  }
+
+  onInitDataFinished(list: BaseResultWidgetItemAdapter[], total: number): void {
+    this.answer(list, total);
+    this.itemList = [...list];
+  }
+
+  onRefreshFinished(list: BaseResultWidgetItemAdapter[], total: number): void {
+    this.answer(list, total);
+    if (!this.itemList) {
+      this.itemList = [...list];
+      return;
+    }
+    this.itemList = [];
+    this.loadMoreController?.cleanData();
+    if (list.length > 0) this.handleData([...list], this.loadMoreController);
+    if (this.isNoMoreData(total)) this.loadMoreController?.setNoMoreData();
+    else setTimeout(() => this.loadMoreController?.resetNoMoreData(), 500);
+    if (this.loadMoreController) this.sendHomeListChangeEvent();
+  }
+
+  onLoadMoreFinished(list: BaseResultWidgetItemAdapter[], total: number): void {
+    this.answer(list, total);
+    let noMore = true;
+    if (list.length > 0) {
+      this.handleData([...list], this.loadMoreController);
+      noMore = this.isNoMoreData(total);
+    }
+    if (noMore) this.loadMoreController?.setNoMoreData();
+    if (this.loadMoreController) this.sendHomeListChangeEvent();
+  }
+
+  onInitDataError(code: number): void {
+    this.pending.complete(String(code));
+  }
+
+  onRefreshError(code: number): void {
+    this.pending.complete(String(code));
+  }
+
+  onLoadMoreError(code: number): void {
+    this.pending.complete(String(code));
+  }
+
+  isNoMoreData(total: number): boolean {
+    return total !== 0 && (this.itemList?.length ?? 0) >= total;
+  }
+
+  getInitIndex(wid: Num): number {
+    const i = this.itemList?.findIndex((a) => a.id === wid) ?? -1;
+    return Math.max(0, i);
+  }
+
+  sendHomeListChangeEvent(): void {
+    const data = JSON.stringify((this.itemList ?? []).map((a) => a.originData));
+    void EventBusProxy.emit(this.kind.changeEvent, { cid: this.presenter.cid, data });
+  }
+
+  private answer(list: BaseResultWidgetItemAdapter[], total: number): void {
+    const records = list.map((a) => {
+      const r = a.originData as T;
+      r.total = total;
+      return r;
+    });
+    this.pending.complete(records);
+  }
+
+  private handleData(batch: BaseResultWidgetItemAdapter[], controller: LoadMoreController | null): void {
+    const items = this.itemList ?? [];
+    this.itemList = items;
+    ListUtil.removeRepeat(items, batch);
+    items.push(...batch);
+    controller?.updateData(batch);
+  }
+
+  private clickWallpaperItem(a: ItemAction): void {
+    const items = this.itemList;
+    if (!items || items.length === 0) return;
+    const p = this.presenter;
+    const scene = this.scene();
+    const index = this.getInitIndex(a.wid);
+    const extraData = new PreviewExtraData({
+      from: this.kind.page,
+      fromCid: p.cid,
+      fromTid: p.tagId,
+      scene,
+      fromX: a.x ?? 0,
+      fromY: a.y ?? 0,
+    });
+    const controller = new LoadMoreController();
+    this.loadMoreController = controller;
+    if (platform().os === "android") {
+      // The host opens its own preview; the app only reports the tap.
+      DuDavuZavozO2MainPageClick.reportDynamicItemAction(this.kind.page, reportItemOf(items[index]), {
+        cid: p.cid,
+        tid: p.tagId,
+      });
+    } else {
+      this.onTap(items, index, extraData, this, controller);
+    }
+    ActionServerReport.addClickItem(scene, p.cid, p.tagId, a.wid, a.x, a.y, a.ptype, a.wtype, a.sdata, a.cpack);
+  }
+}

@@ -1,0 +1,32 @@
+import { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
+
+/** What a call answers when no result will come for it: the unknown-failure code as text. */
+export const NO_ANSWER = String(QdHttpResponse.QD_ERR_UNKNOWN_ERROR);
+
+/**
+ * The one answer slot of a proxy's paging calls. Opening a new one answers the call that
+ * held the slot with `NO_ANSWER`, so a replaced call is never left waiting.
+ */
+export class PendingAnswer {
+  private resolve: ((value: unknown) => void) | null = null;
+
+  open(): Promise<unknown> {
+    this.resolve?.(NO_ANSWER);
+    return new Promise((r) => {
+      this.resolve = r;
+    });
+  }
+
+  /** Answers the call in the slot, if any; false when none was waiting. */
+  complete(value: unknown): boolean {
+    const r = this.resolve;
+    if (!r) return false;
+    this.resolve = null;
+    r(value);
+    return true;
+  }
+
+  get waiting(): boolean {
+    return this.resolve !== null;
+  }
+}

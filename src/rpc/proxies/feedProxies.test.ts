@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useFeedDevServer } from "../../../devserver/services/feedTestKit";
+import { rpcAutomation } from "../../../host-sim/services/rpcService";
+import { StartupHooks } from "../../app/StartupHooks";
+import { DataCacheDbManager } from "../../common/data_pool/database/DataCacheDbManager";
+import { FileCacheManager } from "../../common/file_cache/FileCacheManager";
+import { platform } from "../../platform/platform";
+import { ReportSink } from "../../report/ReportSink";
+import { RecordingSink } from "../../report/testing";
+import { PaperRpcManager } from "../PaperRpcManager";
+import { RpcInstanceFactory } from "../RpcInstanceFactory";
+import { RpcInstanceManager } from "../RpcInstanceManager";
+import { registerFeedProxies } from "../registerFeedProxies";
+import { LivePaperCateListPresenterProxy } from "./LivePaperCateListPresenterProxy";
+import { LivePaperPresenterProxy } from "./LivePaperPresenterProxy";
+
+const env = useFeedDevServer();
+let hs: ReturnType<typeof rpcAutomation>;
+let sink: RecordingSink;
+
+beforeEach(() => {
+  RpcInstanceFactory.resetForTest();
+  RpcInstanceManager.resetForTest();
+  PaperRpcManager.resetForTest();
+  LivePaperPresenterProxy.resetForTest();
+  LivePaperCateListPresenterProxy.firstPresenter = null;
+  StartupHooks.resetForTest();
+  DataCacheDbManager.resetForTest();
+  sink = new RecordingSink();
+  ReportSink.setForTest(sink);
+  registerFeedProxies();
+  PaperRpcManager.instance.startListening();
+  hs = rpcAutomation(env.host.host);
+});
+
+afterEach(() => ReportSink.setForTest(null));
+
+const fault = (path: string, rule: Record<string, unknown>) =>
+  env.server.faults.add("api", [{ path, ...rule }] as never);
+
+async function create(clazz: string, data?: unknown): Promise<number> {
+  return ((await hs.newInstance(clazz, data)) as { data: number }).data;
+}
+async function call(id: number, method: string, data?: unknown): Promise<string> {
+  return ((await hs.invokeInstance(id, method, data)) as { data: string }).data;
+}
+const names = (text: string) => (JSON.parse(text) as { cname: string }[]).map((c) => c.cname);
+const wids = (text: string) => (JSON.parse(text) as { wallpaper_id: number }[]).map((w) => w.wallpaper_id);
+
+describe("category tab proxies", () => {
+  it("fetchCategory answers the cached list when there is one, else the server's", async () => {
+    const id = await create("StaticPaperPresenter");
+    expect(names(await call(id, "fetchCategory"))).toEqual(["风景", "动漫", "炫酷", "萌宠"]);
+    await FileCacheManager.write("live_wp_category", { data: [{ cid: 9, cname: "旧", sort_type: 2, tags: [] }] });
+    // The file is read while the server, as usual, takes longer.
+    fault("/mobile/wallpaper/live/cate_nav_v2", { delayMs: 100 });
+    const live = await create("LivePaperPresenter");
+    expect(names(await call(live, "fetchCategory"))).toEqual(["旧"]);
+    expect(await create("LivePaperPresenter")).not.toBe(live);
+    expect(LivePaperPresenterProxy.newInstance()).toBe(LivePaperPresenterProxy.instance);
+  });
+
+  it("a failure answers the decimal code; after dispose a call is answered 4005 at once; a new creation attaches again", async () => {
+    fault("/mobile/wallpaper/live/cate_nav_v2", { body: { resp_common: { ret: 4003, msg: "net" } }, times: 1 });
+    const id = await create("LivePaperPresenter");
+    expect(await call(id, "fetchCategory")).toBe("4003");
+    await call(id, "dispose");
+    expect(await call(id, "fetchCategory")).toBe("4005");
+    const again = await create("LivePaperPresenter");
+    expect(names(await call(again, "fetchCategory"))).toHaveLength(4);
+  });
+});
+
+describe("category list proxies", () => {
+  it("pages a category with totals on each record; an error is decimal text", async () => {
+    const id = await create("LivePaperCateListPresenter", 1);
+    const first = JSON.parse(await call(id, "refreshData")) as { wallpaper_id: number; total: number }[];
+    expect(first.map((w) => w.wallpaper_id)).toEqual(Array.from({ length: 24 }, (_, i) => i + 1));
+    expect(new Set(first.map((w) => w.total))).toEqual(new Set([30]));
+    expect(Object.keys(first[0]).at(-1)).toBe("total");
+    expect(wids(await call(id, "loadMoreData"))).toEqual([25, 26, 27, 28, 29, 30]);
+
+    const other = await create("StaticPaperCateListPresenter", 4);
+    fault("/mobile/wallpaper/static/list", { body: { resp_common: { ret: 4002, msg: "slow" } } });
+    expect(await call(other, "refreshData")).toBe("4002");
+  });
+
+  it("a paging call replaced by a later one is answered 4005; after dispose calls answer 4005 at once", async () => {
+    fault("/mobile/wallpaper/live/list", { delayMs: 150, times: 1 });
+    const id = await create("LivePaperCateListPresenter", 2);
+    const [first, second] = await Promise.all([call(id, "refreshData"), call(id, "loadMoreData")]);
+    expect(first).toBe("4005");
+    expect(wids(second).length).toBeGreaterThan(0);
+    await call(id, "dispose");
+    expect(await call(id, "refreshData")).toBe("4005");
+  });
+
+  it("the start-up preload warms the recommend list for the first -1 creation only", async () => {
+    StartupHooks.rpcPreload();
+    const warmed = LivePaperCateListPresenterProxy.firstPresenter;
+    expect(warmed).not.toBeNull();
+    expect(LivePaperCateListPresenterProxy.createInstance(-1)).toBe(warmed);
+    expect(LivePaperCateListPresenterProxy.createInstance(-1)).not.toBe(warmed);
+    // Once per process.
+    StartupHooks.rpcPreload();
+    expect(LivePaperCateListPresenterProxy.firstPresenter).toBeNull();
+  });
+
+  it("a sort change with the same value does nothing; a click before any batch does nothing", async () => {
+    const id = await create("StaticPaperCateListPresenter", 2);
+    await call(id, "clickWallpaperItem", { wid: 40, x: 1, y: 2, ptype: 0, wtype: 4, cpack: "c", sdata: "s" });
+    await call(id, "setSortType", 2);
+    expect(wids(await call(id, "refreshData"))).toHaveLength(24);
+  });
+});
+
+describe("list proxy actions", () => {
+  async function poolRows(): Promise<number[]> {
+    const db = await platform().sqlite.open("qd_data_cache_pool.db", { version: 1 });
+    const rows = (await db.query("SELECT id FROM live_wp_recommend_data_cache ORDER BY id")) as { id: number }[];
+    return rows.map((r) => r.id);
+  }
+
+  it("consumeItem removes the shown record's row from the recommend pool's table", async () => {
+    const id = await create("LivePaperCateListPresenter", -1);
+    const shown = JSON.parse(await call(id, "refreshData")) as Record<string, unknown>[];
+    await vi.waitFor(async () => expect(await poolRows()).toContain(shown[0].wallpaper_id));
+    await call(id, "consumeItem", JSON.stringify(shown[0]));
+    await vi.waitFor(async () => expect(await poolRows()).not.toContain(shown[0].wallpaper_id), { timeout: 6000 });
+    await expect(hs.invokeInstance(id, "consumeItem", "[1]")).rejects.toThrow();
+  });
+
+  it("an Android click after the first batch reports the main-page click for the tapped item", async () => {
+    const id = await create("LivePaperCateListPresenter", 1);
+    await call(id, "refreshData");
+    await call(id, "clickWallpaperItem", { wid: 5, x: 10, y: 20, ptype: 0, wtype: 3, cpack: "c5", sdata: "s5" });
+    await vi.waitFor(() => expect(sink.rows.some((r) => r.table === "dudavuzavozo2_mainpage_click")).toBe(true));
+  });
+
+  it("fetchRecommend answers the scene's live wallpapers", async () => {
+    const id = await create("LivePaperCateListPresenter", 1);
+    expect(wids(await call(id, "fetchRecommend", 5))).toEqual([20, 21, 22, 23]);
+  });
+});

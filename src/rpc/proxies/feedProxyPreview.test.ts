@@ -1,0 +1,45 @@
+import { beforeEach, expect, it, vi } from "vitest";
+import { useFeedDevServer } from "../../../devserver/services/feedTestKit";
+import { boostTestEnv } from "../../../host-sim/boost/boostTestEnv";
+import { allServices } from "../../../host-sim/services/index";
+import { rpcAutomation } from "../../../host-sim/services/rpcService";
+import { PaperRpcManager } from "../PaperRpcManager";
+import { RpcInstanceFactory } from "../RpcInstanceFactory";
+import { RpcInstanceManager } from "../RpcInstanceManager";
+import { registerFeedProxies } from "../registerFeedProxies";
+import { LivePaperPresenterProxy } from "./LivePaperPresenterProxy";
+
+// iOS: the app's own preview over the host's native list.
+const env = useFeedDevServer(() =>
+  boostTestEnv({ platform: "ios", services: allServices.filter((s) => s.name !== "boost") }),
+);
+let hs: ReturnType<typeof rpcAutomation>;
+
+beforeEach(() => {
+  RpcInstanceFactory.resetForTest();
+  RpcInstanceManager.resetForTest();
+  PaperRpcManager.resetForTest();
+  LivePaperPresenterProxy.resetForTest();
+  registerFeedProxies();
+  PaperRpcManager.instance.startListening();
+  hs = rpcAutomation(env.host.host);
+});
+
+it("an iOS click opens the preview route; a later batch reaches it through the controller with the change event", async () => {
+  const id = ((await hs.newInstance("LivePaperCateListPresenter", 2)) as { data: number }).data;
+  await hs.invokeInstance(id, "refreshData");
+  await hs.invokeInstance(id, "clickWallpaperItem", {
+    wid: 33,
+    x: 1,
+    y: 2,
+    ptype: 0,
+    wtype: 3,
+    cpack: "c",
+    sdata: "s",
+  });
+  await vi.waitFor(() => expect(env.host.hostSim.pages().map((p) => p.pageName)).toContain("pane_preview_page"));
+  await hs.invokeInstance(id, "loadMoreData");
+  await vi.waitFor(() =>
+    expect(hs.hostEvents().some((e) => JSON.stringify(e).includes("home_live_list_change_event"))).toBe(true),
+  );
+});
