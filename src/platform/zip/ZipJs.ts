@@ -99,7 +99,10 @@ async function streamEntry(entry: FileEntry, password: string | undefined, what:
   const take = async (chunk: Uint8Array) => {
     count += chunk.length;
     if (count > declared) {
-      throw tooLarge(what, `the entry "${entry.filename}" inflates past the ${declared} bytes it declares`);
+      const detail = `the entry "${entry.filename}" inflates past the ${declared} bytes it declares`;
+      // Legacy encryption checks the password by one byte only: a wrong one that passes
+      // decrypts to noise that may inflate to anything, so the password is as likely at fault.
+      throw entry.zipCrypto && password ? damaged(entry, what, detail) : tooLarge(what, detail);
     }
     if (chunk.length) await sink(chunk);
   };

@@ -285,17 +285,15 @@ export const zipContract: ContractCase<ZipSubject>[] = [
           64,
         );
         const password = kind === "plain" ? undefined : "pw";
+        // Under legacy encryption an overrun cannot be told from a wrong password that passed its one-byte check.
+        const overrun = isKind(kind === "zipCrypto" ? "password" : "tooLarge");
         for (const dest of [
           { root: "temp" as const, path: "keep" },
           { root: "temp" as const, path: "new/dest" },
         ]) {
-          await check.rejects(zip.extract(archive, dest, password), isKind("tooLarge"), `${kind} into ${dest.path}`);
+          await check.rejects(zip.extract(archive, dest, password), overrun, `${kind} into ${dest.path}`);
         }
-        await check.rejects(
-          zip.readEntry(archive, "deep/inner/liar.bin", password),
-          isKind("tooLarge"),
-          `${kind} read`,
-        );
+        await check.rejects(zip.readEntry(archive, "deep/inner/liar.bin", password), overrun, `${kind} read`);
         check.equal(
           await allFiles(files),
           ["temp:keep", "temp:keep/old.txt"],
