@@ -10,6 +10,7 @@ import { hostRpc } from "../../host-sim/services/rpcService";
 import { vexlogState } from "../../host-sim/services/vexlogService";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
 import { AdManager } from "../ad/AdManager";
+import { installPrivacyConsent } from "../page/privacy";
 import { PlatformException } from "../platform/channels/PlatformException";
 import { configureDevEnvironment, resetDevEnvironmentForTest } from "../platform/devEnvironment";
 import type { OsName } from "../platform/platform";
@@ -325,6 +326,8 @@ describe("the consent gate", () => {
 
   it("the host's onPrivacyAgree stores the consent and runs the consent part", async () => {
     freshProcess();
+    // As the entry does: the privacy feature takes the host's consent before the start.
+    installPrivacyConsent();
     await MyAppInitializer.postApp();
     await hostRpc(t.host, "PrivacyProxy", "onPrivacyAgree");
     await expect.poll(() => bootSteps()).toEqual([110]);

@@ -18,7 +18,6 @@ import { DuDavuZavozO2ActSrv } from "../report/DuDavuZavozO2ActSrv";
 import { DuDavuzavozO2Permission } from "../report/DuDavuzavozO2Permission";
 import { MiddleOfficeReport } from "../report/MiddleOfficeReport";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
-import { PrivacyProxy } from "../rpc/proxies/PrivacyProxy";
 import { registerBridgeProxies } from "../rpc/registerBridgeProxies";
 import { APM } from "./base/APM";
 import { CloudCfg } from "./base/CloudCfg";
@@ -36,7 +35,6 @@ import { AppConfig } from "./globe/AppConfig";
 import { AppInfo } from "./globe/AppInfo";
 import { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED } from "./globe/ConsentKeys";
 import { DebugControl } from "./globe/DebugControl";
-import { privacyAgreeFallback } from "./privacyAgreeFallback";
 import { StartupHooks } from "./StartupHooks";
 
 export { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED };
@@ -94,8 +92,6 @@ export class MyAppInitializer {
       QdLogUtil.e(`[Startup] switches file: ${e instanceof Error ? e.message : String(e)}`);
     }
     registerBridgeProxies();
-    // The privacy feature installs its own flow; until it does, the host's consent runs this one.
-    if (!PrivacyProxy.hasOnPrivacyAgree()) PrivacyProxy.setOnPrivacyAgree(privacyAgreeFallback);
     MiddleOfficeReport.install();
     PaperRpcManager.instance.startListening();
   }

@@ -13,10 +13,6 @@ export class PrivacyProxy {
     onPrivacyAgree = run;
   }
 
-  static hasOnPrivacyAgree(): boolean {
-    return onPrivacyAgree !== null;
-  }
-
   static async handle(method: string, _data: unknown): Promise<unknown> {
     if (method !== "onPrivacyAgree") throw new Error(`Method ${method} Not Implemented`);
     const run = onPrivacyAgree;
