@@ -119,6 +119,19 @@ export const apiAccountModule: DevModule = {
       };
     });
 
+    apiEndpoint(router, "/fans/following/create", (call) => {
+      const u = caller(book, call);
+      const target = call.body?.following_uid;
+      if (typeof target !== "string" || !/^\d+$/.test(target)) {
+        throw new ApiError(1402, "following_uid must be a decimal text");
+      }
+      const uid = Number(target);
+      if (uid === u.uid) throw new ApiError(1403, "cannot follow oneself");
+      if (!book.user(uid)) throw new ApiError(1404, "no such user");
+      if (!u.following.includes(uid)) u.following.push(uid);
+      return {};
+    });
+
     router.route("GET", AVATAR_PATH, (req, c) => ({
       bytes: c.fixtures.image(`avatar:${req.params[1]}`, { width: 96, height: 96 }),
       headers: { "content-type": "image/png" },

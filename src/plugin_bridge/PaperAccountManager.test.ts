@@ -272,6 +272,25 @@ function expireAll(state: "expired"): void {
   for (const s of dev.book.sessions.values()) s.state = state;
 }
 
+describe("following", () => {
+  it("a follow is stored on the service and in the follow map; refused ones answer false", async () => {
+    await loggedIn();
+    const user = dev.book.user(10001)!;
+    const other = dev.book.users.find((u) => u.uid !== 10001 && !user.following.includes(u.uid))!;
+    expect(FollowModel.isFollowed(other.uid)).toBe(false);
+    expect(await FollowModel.follow(String(other.uid))).toBe(true);
+    expect(FollowModel.isFollowed(String(other.uid))).toBe(true);
+    expect(dev.book.user(10001)!.following).toContain(other.uid);
+    expect(JSON.parse(apiRequests("/fans/following/create")[0].bodyText).following_uid).toBe(String(other.uid));
+    // Oneself and unknown users are refused; the map is left alone.
+    expect(await FollowModel.follow("10001")).toBe(false);
+    expect(await FollowModel.follow("99999999")).toBe(false);
+    expect(FollowModel.isFollowed("99999999")).toBe(false);
+    // The user's own uid counts as followed; no uid never does.
+    expect([FollowModel.isFollowed(10001), FollowModel.isFollowed(null)]).toEqual([true, false]);
+  });
+});
+
 describe("balances", () => {
   const balance = (id: number | null, amount: number | null) => ({ currency: id === null ? null : { id }, amount });
   it.each([

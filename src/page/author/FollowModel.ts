@@ -3,6 +3,7 @@ import { EventBus } from "../../app/common/EventBus";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
+import { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
 import { FollowData } from "./FollowData";
 
 export const EVENT_FETCH_SELF_FOLLOW_DATA_SUC = "event_fetch_self_follow_data_suc";
@@ -25,6 +26,32 @@ export class FollowModel {
 
   /** Until the account manager starts, nobody is signed in. */
   static account: FollowAccount = { sessionStamp: () => "", selfUid: () => null };
+
+  /**
+   * Follows a user. True on success (the map then holds the uid as followed), false when the
+   * server refuses or cannot be reached; undefined when the request threw (logged).
+   */
+  static async follow(uid: string): Promise<boolean | undefined> {
+    try {
+      const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/fans/following/create`, {
+        body: new Map<string, unknown>([["following_uid", uid]]),
+      });
+      const ok = res.ret === QdHttpResponse.QD_OK && res.statusCode === 200;
+      if (ok) FollowModel.selfFollowMap.set(uid, true);
+      return ok;
+    } catch (e) {
+      QdLogUtil.e(`Follow, 关注/取关失败 e=${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
+  }
+
+  /** Whether the signed-in user follows `uid`; the user's own uid counts as followed. */
+  static isFollowed(uid: string | number | null | undefined): boolean {
+    if (uid === null || uid === undefined) return false;
+    const self = FollowModel.account.selfUid();
+    if (self !== null && self !== undefined && String(self) === String(uid)) return true;
+    return FollowModel.selfFollowMap.get(String(uid)) ?? false;
+  }
 
   static clearAllFollowState(): void {
     FollowModel.selfFollowMap.clear();

@@ -4,6 +4,7 @@ import { buildAppTheme } from "../../../app/common/style/AppTheme";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { CommonWidget } from "../../../components/setting/CommonWidget";
 import { BaseResultWidgetItemAdapter } from "../../search";
+import { ItemType } from "../../search/data/ItemType";
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
 import { StaticWallpaperItemAdapter } from "../../search/data/StaticWallpaperItemAdapter";
 import type { LoadMoreController } from "../data/LoadMoreController";
@@ -13,6 +14,8 @@ import { CompleteWpDetailFetcher } from "../detail/CompleteWpDetailFetcher";
 import type { IWallpaperDetailInfoFetcher } from "../detail/IWallpaperDetailInfoFetcher";
 import { LiveWallpaperDetailWithIdFetch } from "../detail/LiveWallpaperDetailWithIdFetch";
 import { StaticWallpaperDetailWithIdFetch } from "../detail/StaticWallpaperDetailWithIdFetch";
+import { ExtraItemContent } from "../extras/ExtraItemContent";
+import { PreviewOverlays } from "../extras/PreviewOverlays";
 import styles from "./PreviewPage.module.css";
 import { itemKey, PreviewState } from "./PreviewState";
 import { VideoLoadingWidget } from "./VideoLoadingWidget";
@@ -175,16 +178,21 @@ export function PreviewPage(props: PreviewPageProps) {
             aria-label="壁纸列表"
             data-testid="preview-list"
           >
-            {state.items.map((item, i) => (
-              <WallpaperDetailWidget
-                key={itemKey(item)}
-                state={state}
-                item={item}
-                index={i}
-                showNoMore={state.noMoreData && i === state.items.length - 1}
-              />
-            ))}
+            {state.items.map((item, i) =>
+              item.itemType === ItemType.wallpaper ? (
+                <WallpaperDetailWidget
+                  key={itemKey(item)}
+                  state={state}
+                  item={item}
+                  index={i}
+                  showNoMore={state.noMoreData && i === state.items.length - 1}
+                />
+              ) : (
+                <ExtraItemContent key={itemKey(item)} state={state} item={item} index={i} />
+              ),
+            )}
           </section>
+          <PreviewOverlays state={state} />
           <div className={state.fullScreen ? `${styles.bar} ${styles.barHidden}` : styles.bar}>
             {CommonWidget.buildAppbar("", back, { backgroundColor: 0x00000000, context: BAR_THEME })}
           </div>

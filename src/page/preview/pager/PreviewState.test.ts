@@ -169,3 +169,22 @@ describe("the item lifecycle", () => {
     expect(make({ data: [live(1)] }).enableSideToUserCenter()).toBe(true);
   });
 });
+
+describe("removing and replacing entries", () => {
+  it("removing two entries before the shown one moves the index back by two, the shown item stays", () => {
+    const s = make({ data: [1, 2, 3, 4, 5, 6].map(still), index: 4 });
+    s.removePositions([1, 2]);
+    expect(ids(s)).toEqual([1, 4, 5, 6]);
+    expect([s.currentIndex, s.currentAdapterData?.id]).toEqual([2, 5]);
+    // Out-of-range positions are ignored; removing the shown one hands over to the next.
+    s.removePositions([2, 99]);
+    expect([ids(s), s.currentAdapterData?.id]).toEqual([[1, 4, 6], 6]);
+  });
+
+  it("replaces one entry in place", () => {
+    const s = make({ data: [1, 2, 3].map(still), index: 1 });
+    s.replaceAt(1, live(9));
+    s.replaceAt(7, live(8));
+    expect([ids(s), s.currentIndex]).toEqual([[1, 9, 3], 1]);
+  });
+});

@@ -263,6 +263,28 @@ export class PreviewState implements PreviewLoadMoreNotify {
     this.changed();
   }
 
+  /**
+   * Takes the entries at `positions` out of the list; the shown entry stays current at its
+   * new place (or the one after it takes over when it went itself).
+   */
+  removePositions(positions: readonly number[]): void {
+    if (this.disposed) return;
+    const drop = new Set(positions.filter((p) => p >= 0 && p < this.items.length));
+    if (drop.size === 0) return;
+    const before = [...drop].filter((p) => p < this.currentIndex).length;
+    const next = this.items.filter((_, i) => !drop.has(i));
+    this.items.splice(0, this.items.length, ...next);
+    this.currentIndex = Math.max(0, Math.min(this.currentIndex - before, this.items.length - 1));
+    this.changed();
+  }
+
+  /** Puts `item` in the place of the entry at `index` (an unlocked mystery page). */
+  replaceAt(index: number, item: BaseResultWidgetItemAdapter): void {
+    if (this.disposed || index < 0 || index >= this.items.length) return;
+    this.items[index] = item;
+    this.changed();
+  }
+
   cleanData(): void {
     this.items.length = 0;
   }
