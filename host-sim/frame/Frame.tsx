@@ -79,7 +79,7 @@ export function Frame({
       </header>
       <main className={styles.body}>
         <section className={styles.column} aria-label="应用 · 375 × 812">
-          <PhoneView host={host} app={app} />
+          <PhoneView host={host} app={app} scheme={scheme} />
         </section>
         {panelsShown && (
           <>

@@ -2,11 +2,20 @@ import { useCallback, useSyncExternalStore } from "react";
 import type { HostSim } from "../HostSim";
 import { watchAppFrame } from "../platformViews";
 import type { AppFrame } from "./AppFrame";
+import { NativeHomeView } from "./NativeHomeView";
 import { currentOverlay, OverlayView } from "./OverlayView";
 import styles from "./Phone.module.css";
 
 /** The phone: the app's iframe at 375×812, with the host's overlays drawn over it. */
-export function PhoneView({ host, app }: { host: HostSim; app: AppFrame }) {
+export function PhoneView({
+  host,
+  app,
+  scheme = "light",
+}: {
+  host: HostSim;
+  app: AppFrame;
+  scheme?: "light" | "dark";
+}) {
   const loadId = useSyncExternalStore(app.subscribe, () => app.loadId);
   const bind = useCallback(
     (el: HTMLIFrameElement | null) => {
@@ -28,6 +37,7 @@ export function PhoneView({ host, app }: { host: HostSim; app: AppFrame }) {
           onLoad={(e) => watchAppFrame(host, e.currentTarget)}
         />
         {!host.isConnected && <div className={styles.connecting}>正在连接应用…</div>}
+        <NativeHomeView host={host} scheme={scheme} />
         {shown && <OverlayView key={`${shown.service}:${shown.overlay.title}`} host={host} {...shown} />}
       </div>
     </div>

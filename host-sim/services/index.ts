@@ -10,6 +10,7 @@ import { deviceService } from "./deviceService";
 import { galleryService } from "./galleryService";
 import { hostSocketService } from "./hostSocketService";
 import { installService } from "./installService";
+import { nativeHomeService } from "./nativeHomeService";
 import { ocpaService } from "./ocpaService";
 import { permissionService } from "./permissionService";
 import { pushService } from "./pushService";
@@ -56,4 +57,5 @@ export const allServices: readonly HostService[] = [
   clipcacheService,
   crashReportService,
   galleryService,
+  nativeHomeService,
 ];
