@@ -1,0 +1,132 @@
+import { describe, expect, inject, it } from "vitest";
+import type { LoggedRequest } from "../devserver/RequestLog";
+import type { RpcCallRecord } from "../host-sim/rpc/rpcState";
+import type { NativeHomeSnapshot } from "../host-sim/services/nativeHomeService";
+import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
+
+async function apiRequests(since: number): Promise<{ requests: LoggedRequest[]; lastSeq: number }> {
+  const res = await fetch(`${inject("devOrigins").api}/__dev/requests?since=${since}`);
+  return (await res.json()) as { requests: LoggedRequest[]; lastSeq: number };
+}
+
+const home = (f: OpenFrame) => f.hostSim<NativeHomeSnapshot>("nativeHome");
+const calls = async (f: OpenFrame, method: string) =>
+  (await f.hostSim<RpcCallRecord[]>("rpcCalls")).filter((c) => c.dir === "host->app" && c.method === method);
+const stack = async (f: OpenFrame) =>
+  (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).map((p) => `${p.kind}:${p.pageName}`);
+
+describe("the host's native wallpaper home page", () => {
+  it("Android: the live recommend feed in a grid, another tab, more on scroll; a tap opens the host's preview", async () => {
+    const { lastSeq } = await apiRequests(0);
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      await f.hostSim("whenRpcReady");
+      await f.hostSim("openNativeHome", "live");
+      const page = f.page.getByTestId("native-home");
+      await expect.poll(() => page.isVisible()).toBe(true);
+      // The page covers the phone's screen.
+      const box = await page.boundingBox();
+      const screen = await f.page.getByTestId("app-frame").boundingBox();
+      expect(box).toEqual(screen);
+      const tabs = page.getByRole("tab");
+      expect(await tabs.allInnerTexts()).toEqual(["推荐", "风景", "动漫", "炫酷", "萌宠"]);
+      expect(await page.getByRole("tab", { name: "推荐" }).getAttribute("aria-selected")).toBe("true");
+
+      // The recommend feed comes from the live index, drawn as loaded thumbnails.
+      const recommendIndex = (await apiRequests(lastSeq)).requests.filter((r) =>
+        r.path.endsWith("/mobile/wallpaper/live/index"),
+      );
+      expect(recommendIndex.length).toBeGreaterThan(0);
+      const cells = page.locator("[data-index]");
+      await expect.poll(() => cells.count()).toBe(24);
+      const firstThumb = cells.first().locator("img");
+      await expect.poll(() => firstThumb.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      expect((await cells.first().boundingBox())?.width).toBeGreaterThan(100);
+      // The cells on screen were reported as seen and consumed.
+      await expect.poll(async () => (await home(f)).viewed.length).toBeGreaterThanOrEqual(9);
+      const viewed = (await home(f)).viewed;
+      expect((await calls(f, "consumeItem")).length).toBe(viewed.length);
+      expect((await calls(f, "reportViewDI")).map((c) => (c.data as { wid: number }).wid)).toEqual(viewed);
+      await screenshot(f.page, "native-home-live");
+
+      // Another tab: its own list, from its first record.
+      await page.getByRole("tab", { name: "风景" }).click();
+      await expect.poll(async () => (await home(f)).cid).toBe(1);
+      await expect.poll(() => cells.count()).toBe(24);
+      const firstName = (await home(f)).items[0].name;
+      expect(await cells.first().innerText()).toBe(firstName);
+      await expect
+        .poll(() =>
+          cells
+            .first()
+            .locator("img")
+            .evaluate((i) => (i as HTMLImageElement).complete),
+        )
+        .toBe(true);
+
+      // Scrolling to the end loads the rest of the category.
+      await page.getByTestId("native-home-grid").evaluate((g) => g.scrollTo({ top: g.scrollHeight }));
+      await expect.poll(() => cells.count()).toBe(30);
+      await expect.poll(() => page.getByText("没有更多了").isVisible()).toBe(true);
+      await screenshot(f.page, "native-home-live-end");
+      await f.hostSim("setColorScheme", "dark");
+      await expect.poll(() => page.evaluate((p) => getComputedStyle(p).backgroundColor)).toBe("rgb(17, 19, 24)");
+      await screenshot(f.page, "native-home-live-end-dark");
+      await f.hostSim("setColorScheme", "light");
+
+      // A tap reports the click; Android's host opens its own preview with the list.
+      await cells.nth(27).click();
+      await expect.poll(async () => (await calls(f, "clickWallpaperItem")).length).toBe(1);
+      expect((await calls(f, "clickWallpaperItem"))[0].data).toMatchObject({ wid: (await home(f)).items[27].wid });
+      await expect.poll(() => stack(f)).toEqual(["app:/", "native:native_preview_list"]);
+      const overlay = f.page.getByTestId("host-overlay");
+      await expect.poll(() => overlay.innerText()).toContain("native_preview_list");
+      expect(await overlay.innerText()).toContain('"initIndex":27');
+      expect(await page.count()).toBe(0);
+      await screenshot(f.page, "native-home-android-preview");
+      // Back on the list, the page is there again as it was.
+      await overlay.getByRole("button", { name: "返回", exact: true }).click();
+      await expect.poll(() => page.isVisible()).toBe(true);
+      expect(await cells.count()).toBe(30);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("iOS: a tap opens the app's preview over the page at the tapped wallpaper", async () => {
+    const f = await openFrame({ fresh: true, platform: "ios" });
+    try {
+      await f.hostSim("whenRpcReady");
+      await f.hostSim("setColorScheme", "dark");
+      await f.hostSim("openNativeHome", "static");
+      const page = f.page.getByTestId("native-home");
+      await expect.poll(() => page.locator("[data-index]").count()).toBe(24);
+      await expect
+        .poll(() =>
+          page
+            .locator("[data-index]")
+            .first()
+            .locator("img")
+            .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      await screenshot(f.page, "native-home-static-dark");
+      const wid = (await home(f)).items[4].wid;
+      await page.locator('[data-index="4"]').click();
+      await expect.poll(() => stack(f)).toContain("app:pane_preview_page");
+      await expect.poll(() => page.count()).toBe(0);
+      const item = appFrame(f).locator('[data-testid="preview-item"][data-index="4"]');
+      await expect.poll(() => item.isVisible(), { timeout: 10_000 }).toBe(true);
+      const shown = await item.boundingBox();
+      expect(shown?.width).toBeGreaterThan(370);
+      expect((await calls(f, "clickWallpaperItem"))[0].data).toMatchObject({ wid, wtype: 4 });
+      const picture = item.getByTestId("static-content");
+      await expect
+        .poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth), { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      await screenshot(f.page, "native-home-ios-preview");
+    } finally {
+      await f.close();
+    }
+  });
+});
