@@ -1,6 +1,7 @@
 import { asMap, type JsonMap } from "../../app/bean/json";
 import type { WallpaperData } from "../../app/bean/WallpaperData";
 import { ListUtil } from "../../app/common/ListUtil";
+import { ThumbnailsCacheManager } from "../../components/image/ThumbnailsCacheManager";
 import type { AbstractCategoryList } from "../../page/home/presenter/AbstractCategoryList";
 import {
   type AbstractCategoryListPresenter,
@@ -113,6 +114,11 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
       case "clickWallpaperItem":
         this.clickWallpaperItem(actionOf(data));
         return null;
+      case "getLocalPreviewPic":
+        if (typeof data !== "string" || data === "")
+          throw new TypeError("getLocalPreviewPic expects a picture address");
+        // A picture that can be neither found nor downloaded fails the call with the cache's error.
+        return ThumbnailsCacheManager.instance.getOrDownloadPreviewPic(data);
       case "consumeItem": {
         if (typeof data !== "string") throw new TypeError("consumeItem expects a record's JSON text");
         this.presenter.consumeItem(this.kind.fromJson(asMap(JSON.parse(data))));

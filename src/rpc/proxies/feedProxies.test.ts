@@ -137,6 +137,21 @@ describe("list proxy actions", () => {
     await vi.waitFor(() => expect(sink.rows.some((r) => r.table === "dudavuzavozo2_mainpage_click")).toBe(true));
   });
 
+  it("getLocalPreviewPic answers the picture's file in the thumbnail cache; a missing picture fails the call", async () => {
+    const id = await create("StaticPaperCateListPresenter", 1);
+    const cdn = env.server.origins.cdn;
+    const path = await call(id, "getLocalPreviewPic", `${cdn}/wp/img/static-3-640.png`);
+    expect(path).toContain("cache_thumbnails");
+    const again = await call(id, "getLocalPreviewPic", `${cdn}/wp/img/static-3-640.png`);
+    expect(again).toBe(path);
+    env.server.faults.add("cdn", [{ path: "/wp/img/gone.png", status: 404 }] as never);
+    await expect(hs.invokeInstance(id, "getLocalPreviewPic", `${cdn}/wp/img/gone.png`)).rejects.toThrow();
+    // The cache writes its index after answering: let it land before the host's files go.
+    await vi.waitFor(async () =>
+      expect(await platform().files.exists("temp", "cache_thumbnails/cache_thumbnails.index.json")).toBe(true),
+    );
+  });
+
   it("fetchRecommend answers the scene's live wallpapers", async () => {
     const id = await create("LivePaperCateListPresenter", 1);
     expect(wids(await call(id, "fetchRecommend", 5))).toEqual([20, 21, 22, 23]);
