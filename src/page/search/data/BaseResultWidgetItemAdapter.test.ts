@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { LiveWallpaper, StaticWallpaperEntry } from "../../../app/bean/WallpaperData";
+import { Detail } from "../../widget";
 import { FeedAdItemAdapter } from "./FeedAdItemAdapter";
 import { LiveWallpaperItemAdapter } from "./LiveWallpaperItemAdapter";
 import { StaticWallpaperItemAdapter } from "./StaticWallpaperItemAdapter";
 import { SubjectItemAdapter } from "./SubjectItemAdapter";
+import { Wp3DWallpaperItemAdapter } from "./Wp3DWallpaperItemAdapter";
 
 const live = (json: Record<string, unknown>) => new LiveWallpaperItemAdapter(LiveWallpaper.fromJson(json));
 const still = (json: Record<string, unknown>) => new StaticWallpaperItemAdapter(StaticWallpaperEntry.fromJson(json));
@@ -49,5 +51,33 @@ describe("item adapters", () => {
     expect(s.contestInfo).not.toBe(s.contestInfo);
     expect([s.contestInfo.period, s.contestInfo.vote_state]).toEqual([1, 2]);
     expect(() => new SubjectItemAdapter().authorImg).toThrow(/not implemented/);
+  });
+
+  it("a 3D record gives its catalogue fields; equal to another 3D adapter of its id only", () => {
+    const record = {
+      id: 12,
+      name: "星球",
+      hot: 321,
+      ptype: 1,
+      preview_img: "https://cdn.example/3d.png",
+      author: { uid: "9", nickname: "画师", avatar: "https://cdn.example/a.png", user_type: 0 },
+    };
+    const a = new Wp3DWallpaperItemAdapter(Detail.fromJson(record));
+    expect([a.wtype, a.id, a.wname, a.author, a.authorImg, a.getLikesCnt({ isPc: true }), a.getImageUrl()]).toEqual([
+      5,
+      12,
+      "星球",
+      "画师",
+      "https://cdn.example/a.png",
+      321,
+      "https://cdn.example/3d.png",
+    ]);
+    expect([a.isLive(), a.payType, a.getSData(), a.getCPack(), a.contestInfo.period]).toEqual([false, 1, "", "", 1]);
+    expect(a.equals(new Wp3DWallpaperItemAdapter(Detail.fromJson({ id: 12, name: "改名" })))).toBe(true);
+    expect(a.equals(still({ id: 12 }))).toBe(false);
+
+    const bare = new Wp3DWallpaperItemAdapter(Detail.fromJson({ id: 3 }));
+    expect([bare.author, bare.authorImg, bare.getLikesCnt(), bare.getImageUrl()]).toEqual([null, null, 0, null]);
+    expect(() => new Wp3DWallpaperItemAdapter(Detail.fromJson({ id: "3" })).id).toThrow(/"id"/);
   });
 });
