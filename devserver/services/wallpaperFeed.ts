@@ -34,6 +34,9 @@ export const SCENE_WIDS: Record<string, number[]> = {
   call_show_fixed_wids: [20, 21, 22, 23],
 };
 
+/** The records of the followed authors' feed: every eighth wallpaper, 28 in all. */
+export const FOLLOW_FEED_WIDS: readonly number[] = Array.from({ length: 28 }, (_, i) => (i + 1) * 8);
+
 /** A category's two tags: its own records alternate between them. */
 export function feedTagIds(cid: number): [number, number] {
   return [cid * 10 + 1, cid * 10 + 2];
@@ -135,6 +138,18 @@ export const wallpaperFeedModule: DevModule = {
       data: window("static", call),
       total: FEED_RECORD_COUNT,
     }));
+
+    // The followed authors' feed: the same selection for every caller, in pages of the asked size.
+    const following = (kind: "live" | "static") => (call: ApiCall) => {
+      const page = int(call, "page");
+      const pageSize = int(call, "pageSize");
+      if (page < 1 || pageSize < 1) throw new ApiError(RET_BAD_ARGS, "page and pageSize start at 1");
+      const ids = FOLLOW_FEED_WIDS;
+      const items = ids.slice((page - 1) * pageSize, page * pageSize).map((wid) => rec(kind, wid));
+      return { data: { list: items, total: ids.length } };
+    };
+    apiEndpoint(router, "/mobile/wallpaper/live/following/list", following("live"));
+    apiEndpoint(router, "/mobile/wallpaper/static/following/list", following("static"));
 
     for (const [key, wids] of Object.entries(SCENE_WIDS)) {
       ckeyList(ctx, key, () => ({ data: key === "text_lock_fixed_wids" ? JSON.stringify({ wids }) : { wids } }));

@@ -1,4 +1,5 @@
 import { RpcInstanceFactory } from "./RpcInstanceFactory";
+import type { RpcProxy } from "./RpcProxy";
 
 /** Creations per millisecond that fit beside the time in one id before ids move ahead of the clock. */
 const PER_MS = 1000;
@@ -56,8 +57,13 @@ export class RpcInstanceManager {
     return this.table.has(id) ? (this.table.get(id) as T) : null;
   }
 
-  /** Forgets the id; the object is not told (its own "dispose" method frees what it holds). */
+  /**
+   * Forgets the id. An object's own "dispose" method frees what it holds; one that the host
+   * has no "dispose" to call for is told through `onReleased`.
+   */
   disposeInstance(id: number): void {
+    const object = this.table.get(id) as RpcProxy | undefined;
     this.table.delete(id);
+    object?.onReleased?.();
   }
 }

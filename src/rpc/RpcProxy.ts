@@ -1,6 +1,8 @@
 /** An app object the host created by class name; it answers the host's calls addressed to its id. */
 export interface RpcProxy {
   onMethodCall(method: string, data: unknown): Promise<unknown>;
+  /** Told when the host releases the object; only objects that have nothing else to free them offer it. */
+  onReleased?(): void;
 }
 
 /**

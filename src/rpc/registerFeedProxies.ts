@@ -1,5 +1,7 @@
 import { StartupHooks } from "../app/StartupHooks";
 import { PaperRpcManager } from "./PaperRpcManager";
+import { AutoPreviewPageProxy } from "./proxies/AutoPreviewPageProxy";
+import { FOLLOW_LIST_CID, FollowListPresenterProxy } from "./proxies/FollowListPresenterProxy";
 import { LivePaperCateListPresenterProxy } from "./proxies/LivePaperCateListPresenterProxy";
 import { LivePaperPresenterProxy } from "./proxies/LivePaperPresenterProxy";
 import { StaticPaperCateListPresenterProxy } from "./proxies/StaticPaperCateListPresenterProxy";
@@ -16,15 +18,26 @@ function categoryIdOf(data: unknown): number {
 
 const newLiveTabs = (): RpcProxy => LivePaperPresenterProxy.newInstance();
 const newStaticTabs = (): RpcProxy => new StaticPaperPresenterProxy();
-const newLiveList = (data: unknown): RpcProxy => LivePaperCateListPresenterProxy.createInstance(categoryIdOf(data));
-const newStaticList = (data: unknown): RpcProxy => new StaticPaperCateListPresenterProxy(categoryIdOf(data));
+// The followed authors' feed comes under the list classes with its own category id.
+const newLiveList = (data: unknown): RpcProxy => {
+  const cid = categoryIdOf(data);
+  return cid === FOLLOW_LIST_CID
+    ? new FollowListPresenterProxy(3)
+    : LivePaperCateListPresenterProxy.createInstance(cid);
+};
+const newStaticList = (data: unknown): RpcProxy => {
+  const cid = categoryIdOf(data);
+  return cid === FOLLOW_LIST_CID ? new FollowListPresenterProxy(4) : new StaticPaperCateListPresenterProxy(cid);
+};
 
-/** The host's native wallpaper home pages: their tabs, their lists, and the start-up warm-up. */
+/** The host's native wallpaper pages: home tabs, lists, the follow feed, automatic previews, and the start-up warm-up. */
 export function registerFeedProxies(): void {
   RpcInstanceFactory.register(LivePaperPresenterProxy.CLAZZ, newLiveTabs);
   RpcInstanceFactory.register(StaticPaperPresenterProxy.CLAZZ, newStaticTabs);
   RpcInstanceFactory.register(LivePaperCateListPresenterProxy.CLAZZ, newLiveList);
   RpcInstanceFactory.register(StaticPaperCateListPresenterProxy.CLAZZ, newStaticList);
+  RpcInstanceFactory.register(AutoPreviewPageProxy.LIVE_CLAZZ, AutoPreviewPageProxy.newLive);
+  RpcInstanceFactory.register(AutoPreviewPageProxy.STATIC_CLAZZ, AutoPreviewPageProxy.newStatic);
   // The tabs first, so the live category cache is fresh before the recommend list warms.
   PaperRpcManager.addPreLoad(LivePaperPresenterProxy.preload);
   PaperRpcManager.addPreLoad(LivePaperCateListPresenterProxy.preload);

@@ -1,3 +1,10 @@
 export { AuthorWallpaperDetail } from "./AuthorWallpaperDetail";
 export { FollowData, FollowList } from "./FollowData";
+export {
+  type FollowListPage,
+  FollowListPresenter,
+  type FollowListView,
+  LIVE_FOLLOWING_LIST_PATH,
+  STATIC_FOLLOWING_LIST_PATH,
+} from "./FollowListPresenter";
 export { EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "./FollowModel";

@@ -14,35 +14,10 @@ import { ActionServerReport } from "../../report/ActionServerReport";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
 import type { RpcProxy } from "../RpcProxy";
 import { EventBusProxy } from "./EventBusProxy";
+import { type ItemAction, itemActionOf } from "./itemAction";
 import { NO_ANSWER, PendingAnswer } from "./PendingAnswer";
 
 type Num = number | null;
-
-/** The item action map the host sends with a view or a click. */
-interface ItemAction {
-  wid: Num;
-  x: Num;
-  y: Num;
-  ptype: Num;
-  wtype: Num;
-  cpack: string | null;
-  sdata: string | null;
-}
-
-function actionOf(data: unknown): ItemAction {
-  const m: JsonMap = typeof data === "string" ? asMap(JSON.parse(data)) : asMap(data);
-  const num = (k: string) => (typeof m[k] === "number" ? (m[k] as number) : null);
-  const str = (k: string) => (typeof m[k] === "string" ? (m[k] as string) : null);
-  return {
-    wid: num("wid"),
-    x: num("x"),
-    y: num("y"),
-    ptype: num("ptype"),
-    wtype: num("wtype"),
-    cpack: str("cpack"),
-    sdata: str("sdata"),
-  };
-}
 
 /** What the kind adds: names, the record reader, the click page. */
 export interface CateListKind<T> {
@@ -95,7 +70,7 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
         if (typeof data === "number" && data !== this.presenter.sortType) this.presenter.setSortType(data);
         return null;
       case "reportViewDI": {
-        const a = actionOf(data);
+        const a = itemActionOf(data);
         const p = this.presenter;
         ActionServerReport.addViewItem(
           this.scene(),
@@ -112,7 +87,7 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
         return null;
       }
       case "clickWallpaperItem":
-        this.clickWallpaperItem(actionOf(data));
+        this.clickWallpaperItem(itemActionOf(data));
         return null;
       case "getLocalPreviewPic":
         if (typeof data !== "string" || data === "")

@@ -5,13 +5,16 @@ export const NO_ANSWER = String(QdHttpResponse.QD_ERR_UNKNOWN_ERROR);
 
 /**
  * The one answer slot of a proxy's paging calls. Opening a new one answers the call that
- * held the slot with `NO_ANSWER`, so a replaced call is never left waiting.
+ * held the slot (with `NO_ANSWER` unless told otherwise), so a replaced call is never left waiting.
  */
 export class PendingAnswer {
   private resolve: ((value: unknown) => void) | null = null;
 
+  /** `replaced`: what a call gets when a later one takes its slot. */
+  constructor(private readonly replaced: unknown = NO_ANSWER) {}
+
   open(): Promise<unknown> {
-    this.resolve?.(NO_ANSWER);
+    this.resolve?.(this.replaced);
     return new Promise((r) => {
       this.resolve = r;
     });

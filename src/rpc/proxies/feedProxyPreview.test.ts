@@ -43,3 +43,19 @@ it("an iOS click opens the preview route; a later batch reaches it through the c
     expect(hs.hostEvents().some((e) => JSON.stringify(e).includes("home_live_list_change_event"))).toBe(true),
   );
 });
+
+it("an iOS tap on the follow feed opens the preview route", async () => {
+  const id = ((await hs.newInstance("StaticPaperCateListPresenter", -2)) as { data: number }).data;
+  await hs.invokeInstance(id, "refreshData");
+  await hs.invokeInstance(id, "clickWallpaperItem", {
+    wid: 40,
+    x: 1,
+    y: 2,
+    ptype: 0,
+    wtype: 4,
+    cpack: "c",
+    sdata: "s",
+  });
+  await vi.waitFor(() => expect(env.host.hostSim.pages().map((p) => p.pageName)).toContain("pane_preview_page"));
+  expect(env.host.container.topPage()?.name).toBe("pane_preview_page");
+});

@@ -1,0 +1,89 @@
+import { asMap, type JsonMap, readInt, readObjList } from "../../app/bean/json";
+import { RequestException } from "../../app/bean/RequestException";
+import { LiveWallpaper, StaticWallpaperEntry } from "../../app/bean/WallpaperData";
+import { getCurHost } from "../../app/globe/host";
+import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
+import { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
+
+export const LIVE_FOLLOWING_LIST_PATH = "/mobile/wallpaper/live/following/list";
+export const STATIC_FOLLOWING_LIST_PATH = "/mobile/wallpaper/static/following/list";
+const PAGE_SIZE = 24;
+
+/** One page of the followed authors' wallpapers (the reply's "data"). */
+export interface FollowListPage<T> {
+  list: (T | null)[] | null;
+  total: number | null;
+}
+
+/** The receiver of the feed's pages; every failure, of the first page too, is a load-more error. */
+export interface FollowListView {
+  onInitSuccess(data: FollowListPage<LiveWallpaper | StaticWallpaperEntry>): void;
+  onLoadMoreSuccess(data: FollowListPage<LiveWallpaper | StaticWallpaperEntry>): void;
+  onLoadMoreError(code: number): void;
+}
+
+interface FeedKind {
+  path: string;
+  read(map: JsonMap): LiveWallpaper | StaticWallpaperEntry;
+}
+
+const KINDS: Record<number, FeedKind> = {
+  3: { path: LIVE_FOLLOWING_LIST_PATH, read: LiveWallpaper.fromJson },
+  4: { path: STATIC_FOLLOWING_LIST_PATH, read: StaticWallpaperEntry.fromJson },
+};
+
+/**
+ * The wallpapers of the authors the user follows, live (3) or static (4), page by page.
+ * The kind of the first `initData` stays for the presenter's life; a failed page is asked
+ * for again by the next `loadMoreData`.
+ */
+export class FollowListPresenter {
+  page = 1;
+  private kind: FeedKind | null = null;
+
+  constructor(private view: FollowListView | null) {}
+
+  /** Page 1 again; fails at once for a wallpaper type other than 3 and 4. */
+  initData(wallpaperType: number): Promise<void> {
+    if (!this.kind) {
+      const kind = KINDS[wallpaperType];
+      if (!kind) throw new Error(`no support wType=${wallpaperType}`);
+      this.kind = kind;
+    }
+    this.page = 1;
+    return this.fetch(true);
+  }
+
+  /** The current page (the one after the last that arrived). */
+  loadMoreData(): Promise<void> {
+    if (!this.kind) return Promise.resolve();
+    return this.fetch(false);
+  }
+
+  /** Replies that arrive afterwards are dropped. */
+  dispose(): void {
+    this.view = null;
+  }
+
+  private async fetch(first: boolean): Promise<void> {
+    const kind = this.kind as FeedKind;
+    let data: FollowListPage<LiveWallpaper | StaticWallpaperEntry>;
+    try {
+      const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}${kind.path}`, {
+        body: { page: this.page, pageSize: PAGE_SIZE },
+        throwException: true,
+      });
+      if (res.ret !== QdHttpResponse.QD_OK || res.statusCode !== 200)
+        throw RequestException.fromValue(res.ret, res.msg);
+      const json = asMap(asMap(res.data, "reply").data, "data");
+      data = { list: readObjList(json, "list", kind.read), total: readInt(json, "total") };
+    } catch (e) {
+      const ret = e instanceof RequestException ? e.value.ret : null;
+      this.view?.onLoadMoreError(ret ?? QdHttpResponse.QD_ERR_UNKNOWN_ERROR);
+      return;
+    }
+    if (first) this.view?.onInitSuccess(data);
+    else this.view?.onLoadMoreSuccess(data);
+    this.page += 1;
+  }
+}
