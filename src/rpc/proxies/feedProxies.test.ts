@@ -135,6 +135,8 @@ describe("list proxy actions", () => {
     await call(id, "refreshData");
     await call(id, "clickWallpaperItem", { wid: 5, x: 10, y: 20, ptype: 0, wtype: 3, cpack: "c5", sdata: "s5" });
     await vi.waitFor(() => expect(sink.rows.some((r) => r.table === "dudavuzavozo2_mainpage_click")).toBe(true));
+    // The host opens its own preview: the app opens nothing.
+    expect(env.host.host.traffic().filter((e) => e.channel === "tn_boost")).toEqual([]);
   });
 
   it("getLocalPreviewPic answers the picture's file in the thumbnail cache; a missing picture fails the call", async () => {
