@@ -104,10 +104,17 @@ describe("native home pages (iOS)", () => {
   it("a tap opens the app's preview in a container over the page, which hides until it closes", async () => {
     const host = env.host.host;
     await nativeHome.open(host, "live");
+    const first = wids(host);
     await nativeHome.tap(host, 3);
     await vi.waitFor(() => expect(stackPages(boostState(host)).map((p) => p.pageName)).toContain("pane_preview_page"));
     expect(nativeHome.snapshot(host).visible).toBe(false);
     expect(boostState(host).containers.some((c) => c.pageName === "native_preview_list")).toBe(false);
+
+    // The preview asks the list for more: the app mirrors the grown list, and the grid takes it.
+    const proxy = RpcInstanceManager.shared.getInstance<LivePaperCateListPresenterProxy>(nativeHomeStateList(host)!)!;
+    proxy.requestLoadMoreFromPreview();
+    await vi.waitFor(() => expect(nativeHome.snapshot(host).items).toHaveLength(48));
+    expect(wids(host).slice(0, 24)).toEqual(first);
   });
 });
 

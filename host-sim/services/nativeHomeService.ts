@@ -1,13 +1,24 @@
 import { boostState, type HostContainer, topContainer } from "../boost/boostHostState";
 import type { HostService, HostSim, PanelAction } from "../HostSim";
+import { rpcState } from "../rpc/rpcState";
 import { rpcAutomation } from "./rpcService";
 
 export type NativeHomeKind = "live" | "static";
 
 /** The classes the host's native home pages create on the app's side. */
-const CLASSES: Record<NativeHomeKind, { tabs: string; list: string; title: string; wtype: number }> = {
-  live: { tabs: "LivePaperPresenter", list: "LivePaperCateListPresenter", title: "动态壁纸", wtype: 3 },
-  static: { tabs: "StaticPaperPresenter", list: "StaticPaperCateListPresenter", title: "静态壁纸", wtype: 4 },
+const CLASSES: Record<NativeHomeKind, { tabs: string; list: string; changeEvent: string; wtype: number }> = {
+  live: {
+    tabs: "LivePaperPresenter",
+    list: "LivePaperCateListPresenter",
+    changeEvent: "home_live_list_change_event",
+    wtype: 3,
+  },
+  static: {
+    tabs: "StaticPaperPresenter",
+    list: "StaticPaperCateListPresenter",
+    changeEvent: "home_static_list_change_event",
+    wtype: 4,
+  },
 };
 
 /** The recommend tab the host puts before the app's categories. */
@@ -59,6 +70,8 @@ export interface NativeHomeState {
   taps: { index: number; wid: number }[];
   /** Bumped by every tab change and close: answers of older requests are dropped. */
   generation: number;
+  /** The app's host events read so far, for the list changes it mirrors. */
+  eventsSeen: number;
 }
 
 const KEY = "nativeHome";
@@ -81,6 +94,7 @@ function initial(): NativeHomeState {
     viewed: [],
     taps: [],
     generation: 0,
+    eventsSeen: 0,
   };
 }
 
@@ -88,7 +102,7 @@ export function nativeHomeState(host: HostSim): NativeHomeState {
   const st = host.slice<NativeHomeState>(KEY, initial);
   if (st.kind !== null && st.session !== host.appSession) {
     // The app started again: its instances are gone, and so is the page.
-    Object.assign(st, initial(), { generation: st.generation + 1 });
+    Object.assign(st, initial(), { generation: st.generation + 1, eventsSeen: st.eventsSeen });
   }
   return st;
 }
@@ -257,7 +271,7 @@ async function close(host: HostSim): Promise<void> {
       .releaseInstance(tabs)
       .catch(() => undefined);
   }
-  Object.assign(st, initial(), { generation: st.generation + 1 });
+  Object.assign(st, initial(), { generation: st.generation + 1, eventsSeen: st.eventsSeen });
   host.changed();
 }
 
@@ -346,6 +360,33 @@ async function tap(host: HostSim, index: number): Promise<void> {
   host.changed();
 }
 
+/**
+ * The app mirrors every change of a list it shows in its own preview (iOS) as a host
+ * event with the whole list: the grid beneath takes it, so it holds what the preview
+ * loaded when the user comes back.
+ */
+function followListChanges(host: HostSim): void {
+  const st = nativeHomeState(host);
+  const events = rpcState(host).hostEvents;
+  if (st.eventsSeen > events.length) st.eventsSeen = 0;
+  if (st.eventsSeen === events.length) return;
+  const fresh = events.slice(st.eventsSeen);
+  st.eventsSeen = events.length;
+  if (st.kind === null || st.loading !== null) return;
+  const kind = st.kind;
+  const cid = st.tabs[st.tabIndex]?.cid;
+  let changed = false;
+  for (const e of fresh) {
+    const param = (e.param ?? {}) as { cid?: unknown; data?: unknown };
+    if (e.event !== CLASSES[kind].changeEvent || param.cid !== cid || typeof param.data !== "string") continue;
+    const list = parseList(param.data);
+    if (typeof list === "string") continue;
+    st.items = list.map((r) => itemOf(kind, r)).filter((i): i is NativeHomeItem => i !== null);
+    changed = true;
+  }
+  if (changed) host.changed();
+}
+
 /** What `nativeHome()` answers. */
 export interface NativeHomeSnapshot {
   kind: NativeHomeKind | null;
@@ -408,6 +449,7 @@ export const nativeHomeService: HostService = {
   name: "nativeHome",
   install(host) {
     nativeHomeState(host);
+    host.onChange(() => followListChanges(host));
   },
   automation(host) {
     return {
