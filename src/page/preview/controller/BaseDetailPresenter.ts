@@ -260,6 +260,10 @@ export abstract class BaseDetailPresenter<T extends WallpaperData = WallpaperDat
 
   // --- the download
 
+  protected createProgressDialog(): ProgressDialog {
+    return new ProgressDialog();
+  }
+
   /**
    * Puts `url` into the gallery folder under a progress dialog and answers the path. A
    * refused permission fails with "授权失败" before any dialog; a failed download fails
@@ -271,7 +275,7 @@ export abstract class BaseDetailPresenter<T extends WallpaperData = WallpaperDat
       TnToast.show(QuorvexLocalizations.text("downloadFailTip"));
       throw new Error(PERMISSION_REFUSED);
     }
-    const progress = new ProgressDialog();
+    const progress = this.createProgressDialog();
     const ctx = this.liveView()?.context ?? null;
     if (ctx) detached(() => progress.show(ctx, { barrierDismissible: false }), "progress dialog");
     try {
