@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { QdLogUtil } from "../../../../app/common/QdLogUtil";
+import type { ResolutionType } from "../../../../app/common/ResolutionType";
 import { getScreenSizePx } from "../../../../app/common/SystemUtils";
 import { TnToast } from "../../../../components/toast/TnToast";
 import type { IQualitySourceSearch } from "./IQualitySourceSearch";
@@ -26,10 +27,13 @@ export function QualityPickWidget({ search, onSelect, screenWidthPx }: QualityPi
   select.current = onSelect;
   const width = useRef(screenWidthPx);
   width.current = screenWidthPx;
+  // One probe per choice, also when the effect runs twice (StrictMode mounts twice).
+  const probe = useRef<Promise<Map<ResolutionType, string>> | null>(null);
 
   useEffect(() => {
     let alive = true;
-    search.getDiffResolutionUrl().then(
+    probe.current ??= search.getDiffResolutionUrl();
+    probe.current.then(
       (found) => {
         const s = state.current;
         if (!alive || !s) return;
