@@ -32,6 +32,7 @@ import { LiveWallpaperBasicInfoGetter } from "../detail/LiveWallpaperBasicInfoGe
 import { LiveWallpaperUserInfoGetter } from "../detail/LiveWallpaperUserInfoGetter";
 import { StaticWallpaperBasicInfoGetter } from "../detail/StaticWallpaperBasicInfoGetter";
 import { StaticWallpaperUserInfoGetter } from "../detail/StaticWallpaperUserInfoGetter";
+import { WallpaperDetailNetModel } from "../detail/WallpaperDetailNetModel";
 import { KEY_WP_SETTING_SUCCESS_COUNT } from "../dialog/WpSettingSuccessRecord";
 import { CollectWallpaperNetModule, LIKES_PAPER_PATH } from "../likes/CollectWallpaperNetModule";
 import { WallpaperDownloadRecordManager } from "../model/WallpaperDownloadRecordManager";
@@ -347,6 +348,58 @@ describe("Android: set from the sheet", () => {
   });
 });
 
+describe("the main road, as the pager's buttons run it on a record fetched by id", () => {
+  const home = () => (t.host.state() as { home?: { wallpaperLabel: string | null } }).home?.wallpaperLabel ?? null;
+
+  it("Android static: 设为壁纸 → 设为桌面 puts the server's 1k file on the host's home screen", async () => {
+    const item = await new WallpaperDetailNetModel().fetchPhotoWallpaper(7);
+    const p = staticPresenter();
+    await openSheet(p, item);
+    expect(sheetIds(p)).toEqual(["设为桌面", "设为锁屏", "下载壁纸"]);
+    await tapSheet(p, "设为桌面");
+    await expect.poll(() => toasts).toContain("设置成功  ♪(´∇`*)");
+    expect(calls("setPhotoHomeWallpaper")).toEqual([{ path: gallery("static-7-1k.png") }]);
+    expect(home()).toBe("static-7-1k.png");
+    expect(clicks()).toEqual([[6, "0"]]);
+  });
+
+  it("Android live with sound: 有声模式 → setLiveWallpaper with the engine; the home screen shows it", async () => {
+    const item = await new WallpaperDetailNetModel().fetchLiveWallpaper(8);
+    item.mobileVoiceType = 1;
+    const p = livePresenter();
+    await openSheet(p, item);
+    await expect.poll(() => p.engine).toBe("ijk_soft_player");
+    await tapSheet(p, "设为桌面");
+    await expect.poll(() => host.top()?.kind).toBe("center");
+    pressDialogButton(host.top(), "有声模式");
+    await expect.poll(() => calls("setLiveWallpaper").length).toBe(1);
+    expect(calls("setLiveWallpaper")[0]).toEqual({
+      path: gallery("preview-0.webm"),
+      openVolume: "true",
+      engine: "ijk_soft_player",
+      isLoop: false,
+    });
+    await expect.poll(() => toasts).toContain("设置成功  ♪(´∇`*)");
+    expect(home()).toBe("动态壁纸：preview-0.webm");
+    expect(clicks()).toEqual([
+      [408, ""],
+      [410, ""],
+      [6, "0"],
+    ]);
+    expect(QdSpUtil.getInt(KEY_WP_SETTING_SUCCESS_COUNT)).toBe(1);
+  });
+
+  it("iOS 16 static: 设为壁纸 saves at once with refreshMedia, row 8", async () => {
+    await start("ios");
+    const item = await new WallpaperDetailNetModel().fetchPhotoWallpaper(9);
+    const p = staticPresenter();
+    await p.handleSetClick(item);
+    await expect.poll(() => toasts).toContain("下载成功  ♪(´∇`*)");
+    expect(calls("refreshMedia")).toEqual([{ path: gallery("static-9-1k.png") }]);
+    expect(clicks()).toEqual([[8, "0"]]);
+  });
+});
+
 describe("failures", () => {
   it("permission refused: no progress dialog, the toast downloadFailTip, row 授权失败", async () => {
     setPromptAnswer(t.host, "storage", "deny");
@@ -407,6 +460,13 @@ describe("failures", () => {
     await expect.poll(() => cdnGets("/wpfiles/pic/s57.jpg").length).toBe(1);
     p.destroy();
     await road;
+    // The live road checks it too, before its success handling.
+    server.faults.add("cdn", [{ path: "/wpfiles/video/v58.mp4", delayMs: 300 }]);
+    const l = livePresenter();
+    const liveRoad = l.handleDownloadToGallery(liveItem(58));
+    await expect.poll(() => cdnGets("/wpfiles/video/v58.mp4").length).toBe(1);
+    l.destroy();
+    await liveRoad;
     expect(QdSpUtil.getInt(KEY_WP_SETTING_SUCCESS_COUNT)).toBe(0);
     expect(toasts).toEqual([]);
   });
