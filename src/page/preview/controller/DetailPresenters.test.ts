@@ -645,6 +645,15 @@ describe("the check chain", () => {
     expect(p.actions).toBe(1);
   });
 
+  it("the login step with the real login dialog: shown over the page with the background paused; closed → FAILED", async () => {
+    const answer = new LoginStateCheck<WallpaperData>().check(host, staticItem(75));
+    await expect.poll(() => host.stack.length).toBe(1);
+    expect(host.top()?.name).toBe("SETTING_MAP");
+    expect(host.top()?.arguments).toEqual({ KEY_PAUSE_BACKGROUND: true });
+    host.top()?.remove();
+    expect(await answer).toBe(SettingCheckStep.FAILED);
+  });
+
   it("the preview's own chain passes at once, logged out, with no dialog", async () => {
     const p = staticPresenter();
     await p.handleDownload(staticItem(74));
@@ -686,6 +695,34 @@ describe("like, preview mode, the after-set ad", () => {
     PaperNetLibManager.account = { getToken: () => token, getOpenId: () => user.openId };
     expect(await livePresenter().handleLike(liveItem(83), true)).toBe(true);
     expect(JSON.parse(apiPosts(LIKES_PAPER_PATH)[0].bodyText)).toMatchObject({ wtype: 3, wid: 83, action: 0 });
+  });
+
+  it("share opens the share sheet over the page, nothing without a view; the charging items and the effect entry", async () => {
+    const s = staticPresenter();
+    s.handleShare(staticItem(85));
+    await expect.poll(() => host.top()?.kind).toBe("sheet");
+    expect(JSON.stringify(host.top()?.render())).toContain("share_action_1");
+    host.top()?.remove();
+    mounted = false;
+    s.handleShare(staticItem(85));
+    expect(host.stack).toEqual([]);
+    mounted = true;
+    expect(s.handleSettingToCharge(staticItem(85)).toJson()).toMatchObject({
+      preview: cdn("/wpfiles/pic/s85-320.jpg"),
+      preview_detail: cdn("/wpfiles/pic/s85.jpg"),
+      background: "",
+      type: 2,
+    });
+    const live = liveItem(86, { mobile_preview_jpg: cdn("/p/86.jpg"), mobile_preview_video: cdn("/v/86.mp4") });
+    const l = livePresenter();
+    expect(l.handleSettingToCharge(live).toJson()).toMatchObject({
+      preview: cdn("/p/86.jpg"),
+      preview_detail: cdn("/p/86.jpg"),
+      background: cdn("/v/86.mp4"),
+      type: 1,
+    });
+    expect(() => s.navigate2EffectPage(staticItem(85))).not.toThrow();
+    expect(() => l.navigate2EffectPage(live)).toThrow("not supported yet");
   });
 
   it("the preview-mode tip shows once per installation; its presenter keeps answering true", async () => {
