@@ -28,6 +28,19 @@ afterAll(async () => {
   });
 });
 
+/** A fresh start on `platform` whose privacy dialog the user accepts (analytics run from then on). */
+async function agreedFrame(platform: "android" | "ios") {
+  const f = await openFrame({ fresh: true, platform, privacyPrompt: true });
+  await appFrame(f)
+    .getByRole("dialog", { name: "个人隐私保护指引" })
+    .getByRole("button", { name: "同意并使用" })
+    .click();
+  await expect
+    .poll(async () => (await f.hostSim<Traffic[]>("traffic")).some((t) => t.channel === "qd_vexlog_plugin"))
+    .toBe(true);
+  return f;
+}
+
 const clickRows = async (f: Awaited<ReturnType<typeof openFrame>>) =>
   (await f.hostSim<Row[]>("analyticsRows", "wallpaper_click")).map((r) => [r.payload.action, r.payload.result]);
 const calls = async (f: Awaited<ReturnType<typeof openFrame>>, method: string) =>
@@ -37,7 +50,7 @@ const calls = async (f: Awaited<ReturnType<typeof openFrame>>, method: string) =
 
 describe("setting a wallpaper from the preview", () => {
   it("Android: 设为壁纸 opens a sheet of exactly 设为桌面, 设为锁屏, 下载壁纸; 设为桌面 sets the gallery file on the home screen", async () => {
-    const f = await openFrame({ fresh: true, platform: "android" });
+    const f = await agreedFrame("android");
     try {
       await f.hostSim("setPermission", "storage", "granted");
       // "3" is a static wallpaper in the push form.
@@ -78,7 +91,7 @@ describe("setting a wallpaper from the preview", () => {
   });
 
   it("iOS 16: 设为壁纸 saves at once: refreshMedia with the gallery path, the toast, row 8", async () => {
-    const f = await openFrame({ fresh: true, platform: "ios" });
+    const f = await agreedFrame("ios");
     try {
       await f.hostSim("setPermission", "photos", "granted");
       await f.openRoute("pane_preview_page", { source: "source_push", wtype: "3", wid: "8" });
