@@ -69,10 +69,8 @@ describe("setting a wallpaper from the preview", () => {
       ]);
       const box = await sheet.boundingBox();
       expect(box?.width ?? 0).toBeGreaterThan(300);
+      // The dark theme of the sheet is drawn on the dialogs page below.
       await screenshot(f.page, "setting-sheet");
-      await f.hostSim("setColorScheme", "dark");
-      await screenshot(f.page, "setting-sheet-dark");
-      await f.hostSim("setColorScheme", "light");
 
       await app.getByTestId("setting-sheet-home").click();
       await expect.poll(() => app.getByText("设置成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
