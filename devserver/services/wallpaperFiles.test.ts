@@ -17,6 +17,24 @@ const get = (path: string) => fetch(`${dev.origins.cdn}${path}`);
 const bytesOf = async (r: Response) => new Uint8Array(await r.arrayBuffer());
 
 describe("wallpaper files on the CDN", () => {
+  it.each([
+    ["abc_1k.mp4", 200],
+    ["abc_2k.mp4", 200],
+    ["clip-no2k_2k.mp4", 404],
+    ["clip-no2k_1k.mp4", 200],
+    ["clip-no1k_1k.mp4", 404],
+    ["clip-no1k-no2k_2k.mp4", 404],
+  ])("the quality file %s answers HEAD and GET with %s", async (name, status) => {
+    const head = await fetch(`${dev.origins.cdn}/wpfiles/video/${name}?`, { method: "HEAD" });
+    expect(head.status).toBe(status);
+    const body = await get(`/wpfiles/video/${name}?size=1000`);
+    expect(body.status).toBe(status);
+    if (status === 200) {
+      const base = name.replace(/\.mp4$/, "");
+      expect(await bytesOf(body)).toEqual(scrambleVideo(wallpaperFileBytes(base, 1000)));
+    }
+  });
+
   it("generated binaries: with a length, gzip-coded, chunked without a length; another name is a 404", async () => {
     const plain = await get("/wpfiles/bin/a.bin?size=5000");
     expect(plain.headers.get("content-length")).toBe("5000");

@@ -303,6 +303,34 @@ function answerApp(host: HostSim, method: string, args: unknown): unknown {
   }
 }
 
+/** The methods that set a wallpaper or save to the photo library, which tests can make refuse. */
+export const WALLPAPER_METHODS = [
+  "setPhotoHomeWallpaper",
+  "setPhotoLockerWallpaper",
+  "setLiveWallpaper",
+  "videoToLivePhoto",
+] as const;
+export type WallpaperMethod = (typeof WALLPAPER_METHODS)[number];
+
+/** How a wallpaper method answers: as the phone would, the answer 0 (false for a Live Photo), or a platform error. */
+export type WallpaperAnswerMode = "normal" | "zero" | "error";
+
+/** The platform error a refusing wallpaper method answers with. */
+export const WALLPAPER_REFUSAL = "this phone refuses the wallpaper";
+
+/** Switches one wallpaper method to answer 0 or a platform error, or back to the simulation. */
+export function setWallpaperAnswer(host: HostSim, method: WallpaperMethod, mode: WallpaperAnswerMode): void {
+  if (!(WALLPAPER_METHODS as readonly string[]).includes(method)) {
+    throw new Error(`setWallpaperAnswer: one of ${WALLPAPER_METHODS.join(", ")}, got ${JSON.stringify(method)}`);
+  }
+  const st = devicePluginState(host);
+  if (mode === "normal") delete st.answers[method];
+  else if (mode === "zero") st.answers[method] = { value: method === "videoToLivePhoto" ? false : 0 };
+  else if (mode === "error") st.answers[method] = { error: WALLPAPER_REFUSAL };
+  else throw new Error(`setWallpaperAnswer: "normal", "zero" or "error", got ${JSON.stringify(mode)}`);
+  host.changed();
+}
+
 export async function sendBatteryChange(host: HostSim, level?: number | null, state?: number | null): Promise<void> {
   const st = devicePluginState(host);
   if (level !== undefined && level !== null) {
@@ -367,6 +395,9 @@ export const devicePluginService: HostService = {
         else st().answers[method] = structuredClone(answer);
         host.changed();
       },
+      /** One wallpaper method answers "normal"ly, "zero" (0, false for a Live Photo) or an "error". */
+      setWallpaperAnswer: (method: WallpaperMethod, mode: WallpaperAnswerMode) =>
+        setWallpaperAnswer(host, method, mode),
       setGalleryRoot: (path: string) => {
         st().galleryRoot = path;
         host.changed();
@@ -417,6 +448,20 @@ export const devicePluginService: HostService = {
           host.invokeApp(TN_PANE_CHANNEL, "newIntent", {
             path: widgetTapAddress(inputs.widgetType ?? "", inputs.widgetId ?? "", inputs.widgetSize ?? ""),
           }),
+      },
+      {
+        label: "设壁纸的应答",
+        group,
+        inputs: [
+          { name: "method", placeholder: WALLPAPER_METHODS.join(" / "), value: "setPhotoHomeWallpaper" },
+          { name: "mode", placeholder: "normal 照常 / zero 答 0 / error 平台错误", value: "error" },
+        ],
+        run: (inputs) =>
+          setWallpaperAnswer(
+            host,
+            (inputs.method ?? "") as WallpaperMethod,
+            (inputs.mode ?? "") as WallpaperAnswerMode,
+          ),
       },
       {
         label: "点按充电入口",

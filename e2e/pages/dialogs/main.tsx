@@ -1,10 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { devServiceOrigins } from "../../../config";
 import { HostSim } from "../../../host-sim/HostSim";
 import { boostService } from "../../../host-sim/services/boostService";
 import { permissionService, setPermission } from "../../../host-sim/services/permissionService";
 import { rpcService } from "../../../host-sim/services/rpcService";
 import { skinService } from "../../../host-sim/services/skinService";
+import { LiveWallpaper } from "../../../src/app/bean/WallpaperData";
 import { commonDialogConfirmContext } from "../../../src/app/common/permission/commonDialogConfirmContext";
 import { QdSpUtil } from "../../../src/app/common/QdSpUtil";
 import { buildAppTheme } from "../../../src/app/common/style/AppTheme";
@@ -28,6 +30,11 @@ import { PlaceholderSheetDialog } from "../../../src/components/dialog/Placehold
 import { ProgressDialog } from "../../../src/components/dialog/ProgressDialog";
 import { UnregisterDialog } from "../../../src/components/dialog/UnregisterDialog";
 import { UpgradeDialog } from "../../../src/components/dialog/UpgradeDialog";
+import {
+  LiveWallpaperBasicInfoGetter,
+  QualitySourceSearchImpl,
+  SelectSettingDialogHelper,
+} from "../../../src/page/preview";
 import { createTransportPair } from "../../../src/platform/channels/HostTransport";
 import { Messenger } from "../../../src/platform/channels/Messenger";
 import { clearWebStorage, createWebPlatform } from "../../../src/platform/entries/webPlatform";
@@ -50,7 +57,8 @@ type GalleryName =
   | "unregisterSecond"
   | "iosGuide"
   | "publishSuccess"
-  | "rationale";
+  | "rationale"
+  | "settingSheet";
 
 declare global {
   interface Window {
@@ -60,11 +68,14 @@ declare global {
       setPermission(kind: string, state: string): void;
       containerResults(): unknown[];
       openDialogs(): number;
+      /** What the set-as sheet handed its callbacks. */
+      settingCalls(): string[];
     };
   }
 }
 
 const t = QuorvexLocalizations.text;
+const settingCalls: string[] = [];
 
 /** The root page's dialog host: what a page of the app passes to `show`. */
 function rootHost(): DialogHost {
@@ -142,6 +153,23 @@ function show(name: GalleryName): void {
     case "publishSuccess":
       void new PublishSuccessDialog().show(host, { barrierDismissible: false });
       return;
+    case "settingSheet": {
+      // A 4K live wallpaper whose 2K file is missing on the CDN: the choice probes it.
+      const cdn = devServiceOrigins(Number(new URLSearchParams(location.search).get("devPortBase"))).cdn;
+      const item = LiveWallpaper.fromJson({
+        wallpaper_id: 9,
+        wtype: 3,
+        mobile_resolution: "2160x3840",
+        mobile_video: `${cdn}/wpfiles/video/sheet-no2k.mp4`,
+      });
+      const note = (what: string) => (url: string) => settingCalls.push(`${what} ${url}`);
+      new SelectSettingDialogHelper(
+        new QualitySourceSearchImpl(item, new LiveWallpaperBasicInfoGetter() as never),
+        note("download"),
+        { settingToHomeCallback: note("home"), settingToLockerCallback: note("locker") },
+      ).show(host);
+      return;
+    }
     case "rationale":
       void commonDialogConfirmContext(host).showConfirmDialog({
         title: t("permissionRequestTitle"),
@@ -184,6 +212,7 @@ async function start(): Promise<void> {
         .filter((r) => r.pageName === "pane_dialog_container")
         .map((r) => r.result),
     openDialogs: () => DialogHost.attached().reduce((n, h) => n + h.stack.length, 0),
+    settingCalls: () => [...settingCalls],
   };
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

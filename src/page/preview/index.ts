@@ -14,6 +14,26 @@ export {
   TOAST_AUTHOR_SHIELDED,
   TOAST_WALLPAPER_SHIELDED,
 } from "./black/BlackListWallpaperPresenter";
+export {
+  BaseDetailPresenter,
+  type DetailPresenterDeps,
+  EVENT_COLLECT_STATE_CHANGED,
+} from "./controller/BaseDetailPresenter";
+export type {
+  DownloadFinishState,
+  IDetailPresenter,
+  IDetailView,
+  IPreviewPageCallbacks,
+} from "./controller/IDetailPresenter";
+export { LiveDetailPresenter } from "./controller/LiveDetailPresenter";
+export { MisteryCheck } from "./controller/MisteryCheck";
+export { QualityData } from "./controller/quality_source/QualityData";
+export { QualitySourceSearchImpl } from "./controller/quality_source/QualitySourceSearchImpl";
+export { SelectSettingDialogHelper } from "./controller/SelectSettingDialogHelper";
+export { StaticDetailPresenter } from "./controller/StaticDetailPresenter";
+export { LoginStateCheck } from "./controller/setting_check/LoginStateCheck";
+export { SettingCheckStep } from "./controller/setting_check/SettingCheckStep";
+export { UnlockWpFinishAdHelper } from "./controller/UnlockWpFinishAdHelper";
 export { LoadMoreController } from "./data/LoadMoreController";
 export { PreviewExtraData, type PreviewExtraDataFields } from "./data/PreviewExtraData";
 export type { PreviewLoadMoreNotify } from "./data/PreviewLoadMoreNotify";
@@ -34,6 +54,7 @@ export { StaticWallpaperDetailWithIdFetch } from "./detail/StaticWallpaperDetail
 export { StaticWallpaperUserInfoGetter } from "./detail/StaticWallpaperUserInfoGetter";
 export { LIVE_DETAIL_PATH, STATIC_DETAIL_PATH, WallpaperDetailNetModel } from "./detail/WallpaperDetailNetModel";
 export type { WallpaperInfoGetter } from "./detail/WallpaperInfoGetter";
+export { WpSettingSuccessRecord } from "./dialog/WpSettingSuccessRecord";
 export {
   CollectWallpaperNetModule,
   EVENT_LIKES_NUM_CHANGE,

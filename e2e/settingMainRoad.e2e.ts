@@ -1,0 +1,156 @@
+import { afterAll, describe, expect, inject, it } from "vitest";
+import { appFrame, openE2ePage, openFrame, screenshot } from "./harness";
+
+// The road from the preview's set button to a wallpaper on the phone, in the frame. The
+// preview page is opened by route in its push form: one wallpaper fetched by id.
+
+interface Row {
+  table: string;
+  payload: Record<string, unknown>;
+}
+interface Traffic {
+  dir: string;
+  channel: string;
+  method: string;
+  args: unknown;
+}
+interface Plugin {
+  home: { path: string } | null;
+  live: { path: string; openVolume: string; engine: string } | null;
+  mediaRefreshed: string[];
+}
+
+afterAll(async () => {
+  await fetch(`${inject("devOrigins").cdn}/__dev/reset`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: "{}",
+  });
+});
+
+/** A fresh start on `platform` whose privacy dialog the user accepts (analytics run from then on). */
+async function agreedFrame(platform: "android" | "ios") {
+  const f = await openFrame({ fresh: true, platform, privacyPrompt: true });
+  await appFrame(f)
+    .getByRole("dialog", { name: "个人隐私保护指引" })
+    .getByRole("button", { name: "同意并使用" })
+    .click();
+  await expect
+    .poll(async () => (await f.hostSim<Traffic[]>("traffic")).some((t) => t.channel === "qd_vexlog_plugin"))
+    .toBe(true);
+  return f;
+}
+
+const clickRows = async (f: Awaited<ReturnType<typeof openFrame>>) =>
+  (await f.hostSim<Row[]>("analyticsRows", "wallpaper_click")).map((r) => [r.payload.action, r.payload.result]);
+const calls = async (f: Awaited<ReturnType<typeof openFrame>>, method: string) =>
+  (await f.hostSim<Traffic[]>("traffic"))
+    .filter((e) => e.channel === "tn_pane_plugin" && e.method === method && e.dir === "app->host")
+    .map((e) => e.args);
+
+describe("setting a wallpaper from the preview", () => {
+  it("Android: 设为壁纸 opens a sheet of exactly 设为桌面, 设为锁屏, 下载壁纸; 设为桌面 sets the gallery file on the home screen", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await f.hostSim("setPermission", "storage", "granted");
+      // "3" is a static wallpaper in the push form.
+      await f.openRoute("pane_preview_page", { source: "source_push", wtype: "3", wid: "7" });
+      const app = appFrame(f);
+      const set = app.getByTestId("preview-set-button");
+      await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
+      expect(await set.textContent()).toContain("设为壁纸");
+      await set.click();
+      const sheet = app.getByRole("dialog", { name: "设为壁纸" });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      expect(await sheet.locator("[data-testid^=setting-sheet-]").allTextContents()).toEqual([
+        "设为桌面",
+        "设为锁屏",
+        "下载壁纸",
+      ]);
+      const box = await sheet.boundingBox();
+      expect(box?.width ?? 0).toBeGreaterThan(300);
+      // The dark theme of the sheet is drawn on the dialogs page below.
+      await screenshot(f.page, "setting-sheet");
+
+      await app.getByTestId("setting-sheet-home").click();
+      await expect.poll(() => app.getByText("设置成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
+      expect(await sheet.count()).toBe(0);
+      const plugin = await f.hostSim<Plugin>("devicePlugin");
+      expect(plugin.home?.path).toMatch(/\/quorvex\/static-7-1k\.png$/);
+      expect(await calls(f, "setPhotoHomeWallpaper")).toEqual([{ path: plugin.home?.path }]);
+      await expect.poll(() => clickRows(f)).toContainEqual([6, "0"]);
+      await expect
+        .poll(() => f.page.getByTestId("home-screen").getByText("壁纸：static-7-1k.png").isVisible())
+        .toBe(true);
+      await screenshot(f.page, "setting-home-set");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("iOS 16: 设为壁纸 saves at once: refreshMedia with the gallery path, the toast, row 8", async () => {
+    const f = await agreedFrame("ios");
+    try {
+      await f.hostSim("setPermission", "photos", "granted");
+      await f.openRoute("pane_preview_page", { source: "source_push", wtype: "3", wid: "8" });
+      const app = appFrame(f);
+      const set = app.getByTestId("preview-set-button");
+      await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
+      await set.click();
+      await expect.poll(() => app.getByText("下载成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
+      const refreshed = (await f.hostSim<Plugin>("devicePlugin")).mediaRefreshed;
+      expect(refreshed.at(-1)).toMatch(/\/quorvex\/static-8-1k\.png$/);
+      await expect.poll(() => clickRows(f)).toContainEqual([8, "0"]);
+      expect(await app.getByRole("dialog", { name: "设为壁纸" }).count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the set-as sheet with its quality choice (the dialogs page)", () => {
+  for (const theme of ["light", "dark"] as const) {
+    it(`a 4K live wallpaper: HEAD probes on the CDN's port, 2K missing, 1080P preselected on a narrow screen (${theme})`, async () => {
+      const p = await openE2ePage("dialogs", { theme });
+      try {
+        const { page } = p;
+        await page.setViewportSize({ width: 375, height: 812 });
+        await page.waitForFunction(() => window.__dialogs !== undefined);
+        await page.locator("[data-page-name='/']").waitFor({ state: "attached" });
+        const cdn = inject("devOrigins").cdn;
+        const since = (await (await fetch(`${cdn}/__dev/requests`)).json()) as { lastSeq: number };
+        await page.evaluate(() => window.__dialogs!.show("settingSheet"));
+        const sheet = page.getByRole("dialog", { name: "设为壁纸" });
+        await expect.poll(() => sheet.isVisible()).toBe(true);
+        const b = await sheet.boundingBox();
+        expect(b?.width).toBe(375);
+        expect(Math.round((b?.y ?? 0) + (b?.height ?? 0))).toBe(812);
+        await expect.poll(() => sheet.getByText("选择画质").isVisible()).toBe(true);
+        // The 375-wide window at its device ratio is below 1080: 1080P is preselected once found.
+        const quality = (label: string) => sheet.getByRole("button", { name: label });
+        await expect.poll(() => quality("1080P高清").getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+        expect(await quality("2K超清").getAttribute("aria-disabled")).toBe("true");
+        const log = (await (await fetch(`${cdn}/__dev/requests?since=${since.lastSeq}`)).json()) as {
+          requests: { method: string; path: string }[];
+        };
+        expect(
+          log.requests
+            .filter((r) => r.method === "HEAD")
+            .map((r) => r.path)
+            .sort(),
+        ).toEqual(["/wpfiles/video/sheet-no2k_1k.mp4", "/wpfiles/video/sheet-no2k_2k.mp4"]);
+        // Offered or not, the item takes a tap (Playwright counts aria-disabled as disabled).
+        await quality("2K超清").click({ force: true });
+        // A missing quality changes nothing (its toast is the app's; this page draws no toasts).
+        expect(await quality("1080P高清").getAttribute("aria-pressed")).toBe("true");
+        await screenshot(page, `setting-sheet-quality-${theme}`);
+        await sheet.getByTestId("setting-sheet-locker").click();
+        await expect
+          .poll(() => page.evaluate(() => window.__dialogs!.settingCalls()))
+          .toEqual([`locker ${cdn}/wpfiles/video/sheet-no2k_1k.mp4?`]);
+      } finally {
+        await p.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,1 @@
+export { type BaseTaskHandler, type TaskData, TaskKiller } from "./TaskKiller";

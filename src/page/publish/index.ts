@@ -1,0 +1,1 @@
+export { type ShareRecordReader, WpShareDialogHelperWrapper } from "./WpShareDialogHelperWrapper";
