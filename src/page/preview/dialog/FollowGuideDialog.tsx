@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import type { WallpaperData } from "../../../app/bean/WallpaperData";
-import { EventBus } from "../../../app/common/EventBus";
 import { boxDecorationCss } from "../../../app/common/style/BoxDecorationData";
 import { cssColor } from "../../../app/common/style/cssColor";
 import { Decorations } from "../../../app/common/style/Decorations";
@@ -10,18 +9,13 @@ import { AssetImage } from "../../../components/AssetImage";
 import { BaseDialog, type DialogContext } from "../../../components/dialog/BaseDialog";
 import { TnImageCreator } from "../../../components/image";
 import { UserIconPlaceholder } from "../../../components/placeholder/UserIconPlaceholder";
-import { TnToast } from "../../../components/toast/TnToast";
 import type { IUserInfoGetter } from "../detail/IUserInfoGetter";
 import styles from "./AfterSuccess.module.css";
-import {
-  FollowGuidePresenterImpl,
-  type IFollowGuidePresenter,
-  type IFollowGuideView,
-} from "./FollowGuidePresenterImpl";
+import { FollowGuidePresenterImpl, type IFollowGuidePresenter } from "./FollowGuidePresenterImpl";
+import { FollowGuideView } from "./FollowGuideView";
 import { WpSettingTipPlaceholder } from "./WpSettingTipPlaceholder";
 import { WpSettingTipWidget } from "./WpSettingTipWidget";
 
-export const EVENT_AUTHOR_FOLLOW_SUCCESS = "event_author_follow_success";
 export const FOLLOW_GUIDE_LINE = "关注他，不错过精彩壁纸";
 
 interface FollowGuideConfig {
@@ -38,17 +32,8 @@ function FollowGuideContent({ config }: { config: FollowGuideConfig }) {
   const latest = useRef(config);
   latest.current = config;
   useEffect(() => {
-    const view: IFollowGuideView = {
-      onFollowSuccess() {
-        const c = latest.current;
-        TnToast.show("关注成功");
-        c.dismiss();
-        EventBus.instance.emit(EVENT_AUTHOR_FOLLOW_SUCCESS, [c.uid, true]);
-      },
-      onFollowFail() {
-        TnToast.show("关注失败");
-      },
-    };
+    const c = latest.current;
+    const view = new FollowGuideView(c.uid, () => latest.current.dismiss());
     const p = new FollowGuidePresenterImpl(latest.current.uid, view, () => latest.current.context);
     presenter.current = p;
     return () => {

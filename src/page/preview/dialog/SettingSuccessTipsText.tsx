@@ -6,6 +6,7 @@ import { MessageText } from "../../../app/i10n/MessageText";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { PaperAccountManager } from "../../../plugin_bridge/PaperAccountManager";
 import styles from "./AfterSuccess.module.css";
+import { isSignedInToPc, settingSuccessTipKey } from "./settingSuccessTip";
 
 /** The double-platform dialog's line: "open the PC app" for a user signed in there, else "search for it". */
 export function SettingSuccessTipsText() {
@@ -17,7 +18,7 @@ export function SettingSuccessTipsText() {
     let live = true;
     account.getUserInfo().then(
       (info) => {
-        if (live) setOnPc(info?.platforms?.some((p) => p?.platform === "pc") ?? false);
+        if (live) setOnPc(isSignedInToPc(info));
       },
       () => undefined,
     );
@@ -25,13 +26,7 @@ export function SettingSuccessTipsText() {
       live = false;
     };
   }, [account]);
-  const key = onPc
-    ? promotion
-      ? "settingSuccessPromotionTipLoginPc"
-      : "settingSuccessTipLoginPc"
-    : promotion
-      ? "settingSuccessPromotionTipNoLoginPc"
-      : "settingSuccessTipNoLoginPc";
+  const key = settingSuccessTipKey(onPc, promotion);
   return (
     <p
       className={styles.tip}
