@@ -58,8 +58,7 @@ export class FollowDialogHelper {
   }
 
   private static _recordNewOne(info: AutoFollowTipInfo): void {
-    const texts = QdSpUtil.getStringList(KEY_AUTO_FOLLOW_GUIDE);
-    texts.push(info.toString());
+    const texts = [...QdSpUtil.getStringList(KEY_AUTO_FOLLOW_GUIDE), info.toString()];
     unawaited(QdSpUtil.putStringList(KEY_AUTO_FOLLOW_GUIDE, texts), "record the follow guide");
   }
 }
