@@ -3,7 +3,7 @@ import { afterAll, describe, expect, inject, it } from "vitest";
 import { Fixtures } from "../devserver/fixtures/Fixtures";
 import { liveWallpaperJson, staticWallpaperJson } from "../devserver/fixtures/wallpapers";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
-import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, type OpenFrame, openE2ePage, openFrame, screenshot } from "./harness";
 
 // The devserver is shared by every browser test: the fault rules set here go with this file.
 afterAll(async () => {
@@ -216,4 +216,40 @@ describe("the double-platform success dialog in the phone frame", () => {
       await f.close();
     }
   });
+});
+
+describe("the other dialogs after a success, drawn on a page", () => {
+  // biome-ignore format: one case per line
+  const CASES = [
+    ["tutorial", "iPhone壁纸设置教程", ["打开“图片”应用", "*动态壁纸只适用于iphone6s及以上的机型"], 325],
+    ["rating", "柚光桌面壁纸好用吗，给个中肯的评价吧", [], 300],
+    ["phoneOnly", "设置成功", ["搜索下载“柚光桌面壁纸”电脑版\n可以设置更多好看的电脑壁纸哦", "我知道了"], 280],
+    ["follow", "关注他，不错过精彩壁纸", ["晚风与星河", "关注"], 280],
+  ] as const;
+
+  for (const theme of ["light", "dark"] as const) {
+    it(`each is drawn whole on the screen (${theme})`, async () => {
+      const p = await openE2ePage("aftersuccess", { theme });
+      try {
+        const { page } = p;
+        await page.setViewportSize({ width: 375, height: 812 });
+        await page.waitForFunction(() => window.__afterSuccess !== undefined);
+        await page.locator("[data-page-name='/']").waitFor({ state: "attached" });
+        for (const [name, label, texts, width] of CASES) {
+          await page.evaluate((n) => window.__afterSuccess!.show(n), name);
+          const dialog = page.getByRole("dialog", { name: label });
+          const b = await visibleBox(dialog);
+          expect(Math.round(b.width), name).toBe(width);
+          expect(b.x, name).toBeGreaterThanOrEqual(0);
+          expect(b.y + b.height, name).toBeLessThanOrEqual(812);
+          for (const text of texts) expect(await dialog.innerText(), name).toContain(text);
+          await screenshot(page, `after-success-${name}-${theme}`);
+          await dialog.getByRole("button", { name: "关闭" }).first().click();
+          await expect.poll(() => page.getByRole("dialog").count(), { message: name }).toBe(0);
+        }
+      } finally {
+        await p.close();
+      }
+    });
+  }
 });

@@ -1,13 +1,15 @@
 import type { ReactNode } from "react";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { QdNavigator } from "../../boost/QdNavigator";
+import { AssetImage } from "../../components/AssetImage";
 import { BaseDialog, type DialogContext } from "../../components/dialog/BaseDialog";
 import { CloseIconButton } from "../../components/dialog/CloseIconButton";
 import { unawaited } from "../../platform/errors";
 import { Dudavuzavozo2Judge } from "../../report/Dudavuzavozo2Judge";
 import styles from "./RatingDialog.module.css";
 
-const FACES = ["😣", "🙁", "😐", "🙂", "😍"];
+/** Very unhappy to very happy. */
+const FACES = [1, 2, 3, 4, 5].map((n) => `images/3.0x/rating_normal_${n}.png`);
 
 /** Asks for a rating; a tap on the faces opens the rating dialogue page. */
 export class RatingDialog extends BaseDialog {
@@ -29,15 +31,14 @@ export class RatingDialog extends BaseDialog {
         <button
           type="button"
           className={styles.faces}
+          aria-label="评分"
           onClick={() => {
             this.dismiss(context);
             unawaited(QdNavigator.ins.push("pane_rating_page", { arguments: { from: 1 } }), "open the rating page");
           }}
         >
           {FACES.map((f) => (
-            <span key={f} aria-hidden="true">
-              {f}
-            </span>
+            <AssetImage key={f} path={f} width={44} height={44} />
           ))}
         </button>
       </div>
