@@ -150,7 +150,8 @@ describe("the PC preview dialog in the phone frame", () => {
         headers: { "content-type": "application/json" },
         body: JSON.stringify([{ path: "/mobile/wallpaper/live/detailwithpc", delayMs: 1500 }]),
       });
-      await pcPreview(f, listRecord("live", firstId("live", true)));
+      const id = firstId("live", true);
+      await pcPreview(f, listRecord("live", id));
       const app = appFrame(f);
       const dialog = app.getByRole("dialog", { name: "电脑版壁纸预览" });
       await expect.poll(() => dialog.getByTestId("pc-preview-placeholder").isVisible()).toBe(true);
@@ -158,8 +159,13 @@ describe("the PC preview dialog in the phone frame", () => {
       await dialog.getByRole("button", { name: "关闭" }).click();
       await expect.poll(() => app.getByRole("dialog").count()).toBe(0);
       await expect.poll(asked).toBeGreaterThan(before);
-      // Well past the delayed answer: still no player.
-      await f.page.waitForTimeout(2000);
+      // The delayed record has come back to the app (its request log line), and still no player.
+      const answeredInApp = async () =>
+        (await f.hostSim<{ channel: string; args?: { message?: unknown } }[]>("traffic")).some((t) => {
+          const message = typeof t.args?.message === "string" ? t.args.message : "";
+          return t.channel === "qd_syslog" && message.includes("cost:") && message.includes(`"wallpaper_id":${id},`);
+        });
+      await expect.poll(answeredInApp, { timeout: 10_000 }).toBe(true);
       expect(await f.hostSim<ClipPlayer[]>("players")).toEqual([]);
     } finally {
       await fetch(`${api}/__dev/reset`, {

@@ -185,15 +185,13 @@ describe("the follow button", () => {
 
   it("an answer after the card has gone changes nothing", async () => {
     await start();
-    const g = guide(stranger());
+    const author = stranger();
+    const g = guide(author);
     g.presenter.requireFollow();
     g.presenter.dispose();
-    await vi.waitFor(() =>
-      expect(dev.server.log.list({ service: "api" }).filter((r) => r.path === "/fans/following/create")).toHaveLength(
-        1,
-      ),
-    );
-    await new Promise((r) => setTimeout(r, 50));
+    // The follow model marks the author once the answer is in; the presenter hears it next.
+    await vi.waitFor(() => expect(FollowModel.isFollowed(author)).toBe(true));
+    await new Promise((r) => setImmediate(r));
     expect(toast()).toBeUndefined();
     expect(g.closed()).toBe(false);
   });

@@ -164,6 +164,28 @@ describe("the dialog after a success", () => {
   });
 });
 
+describe("the setting tip over a success dialog", () => {
+  it.each([
+    ["android", true],
+    ["ios", false],
+  ] as const)("%s (a Xiaomi phone in the remote configuration's list): card %s", async (os, card) => {
+    await start(os);
+    await QdSpUtil.putBool(KEY_AUTO_DISPLAY_IOS_TUTORIAL, true);
+    const { source } = sourceOf(wallpaper(false, 20001));
+    await act(() => showDialogAfterSuccess(source));
+    await waitFor(() => expect(shown()).toBe("phone-only"));
+    if (card) {
+      const tip = await screen.findByTestId("wp-setting-tip");
+      expect(tip.textContent).toBe("小米手机设置后桌面没变？关闭「主题锁定壁纸」再试试");
+      // The blank below the card keeps the dialog in the middle.
+      expect(tip.parentElement!.lastElementChild!.getAttribute("style")).toContain("height: 93px");
+    } else {
+      // iOS never asks the remote configuration, so nothing is pending here.
+      expect(screen.queryByTestId("wp-setting-tip")).toBeNull();
+    }
+  });
+});
+
 describe("closing a success dialog", () => {
   const rows = () =>
     vexlogState(app!.t.host)
