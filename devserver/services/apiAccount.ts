@@ -54,6 +54,13 @@ export const apiAccountModule: DevModule = {
         },
         platforms: [
           { first_time: u.registeredAt, frm: "app", last_time: u.registeredAt, platform: u.platform, refer: "" },
+          ...(u.otherPlatforms ?? []).map((platform) => ({
+            first_time: u.registeredAt,
+            frm: platform,
+            last_time: u.registeredAt,
+            platform,
+            refer: "",
+          })),
         ],
       };
     });

@@ -27,6 +27,19 @@ function wid(call: ApiCall, key = "wid"): number {
 }
 
 /**
+ * A double-platform static record's PC images: "mid_jpg_url" for the PC preview dialog,
+ * "small_jpg_url" for the success dialog's small screen. Only the by-id detail has them.
+ */
+function withPcImages(json: Record<string, unknown>, origins: WallpaperOrigins, id: number): Record<string, unknown> {
+  if (json.platform_available_status !== 2) return json;
+  return {
+    ...json,
+    mid_jpg_url: `${origins.cdn}/wp/img/static-pc-${id}-mid.png`,
+    small_jpg_url: `${origins.cdn}/wp/img/static-pc-${id}-small.png`,
+  };
+}
+
+/**
  * One wallpaper by id, of each kind, with its PC fields; the likes of the signed-in
  * users (kept until reset); the wallpaper images and the short preview videos on the CDN.
  */
@@ -63,7 +76,7 @@ export const wallpaperDetailModule: DevModule = {
     apiEndpoint(router, "/mobile/wallpaper/static/detailwithpc", (call) => {
       const id = wid(call);
       if (!knownWallpaperId(id)) throw new ApiError(RET_NOT_FOUND, `no static wallpaper ${id}`);
-      return { data: staticWallpaperJson(ctx.fixtures, origins, id) };
+      return { data: withPcImages(staticWallpaperJson(ctx.fixtures, origins, id), origins, id) };
     });
 
     apiEndpoint(router, "/mobile/ugc/likes/paper", (call) => {

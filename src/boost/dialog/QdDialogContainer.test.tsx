@@ -84,9 +84,39 @@ describe("the dialog container page", () => {
     await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
   });
 
-  it("download_success with setting true titles the chain 设置成功", async () => {
-    await openContainer({ type: "download_success", setting: true, wallpaperData: '{"wid":1}' });
-    expect((await screen.findByRole("dialog")).textContent).toContain("title: 设置成功");
+  const phoneOnly = JSON.stringify({ id: 31, wtype: 4, platform_available_status: 1, author_uid: 20001 });
+
+  it.each([
+    [{ setting: true }, "设置成功"],
+    [{ setting: false }, "下载成功"],
+    [{}, "下载成功"],
+  ])("download_success %j runs the chain titled %s, and never counts", async (extra, title) => {
+    await QdSpUtil.putInt("key_wp_setting_success_count", 5);
+    await openContainer({ type: "download_success", wallpaperData: phoneOnly, ...extra });
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.getAttribute("aria-label")).toBe(title);
+    expect(dialog.textContent).toContain("搜索下载“柚光桌面壁纸”电脑版");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "我知道了" })));
+    await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
+    expect(QdSpUtil.getInt("key_wp_setting_success_count")).toBe(5);
+    expect(QdSpUtil.getBool("key_has_setting_success")).toBe(true);
+  });
+
+  it("download_success with nothing due shows nothing and closes", async () => {
+    await QdSpUtil.putBool("key_has_setting_success", true);
+    await openContainer({ type: "download_success", wallpaperData: phoneOnly });
+    await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("pc_preview shows the PC preview on black at 80 %; a record that cannot be had is the error view", async () => {
+    await openContainer({ type: "pc_preview", wallpaperData: phoneOnly });
+    const dialog = await screen.findByRole("dialog");
+    await waitFor(() => expect(dialog.textContent).toContain("哎呀，壁纸找不到了～"));
+    expect(dialog.textContent).toContain("快百度「柚光桌面壁纸」下载电脑版体验吧");
+    expect(screen.getByTestId("dialog-barrier").style.background).toBe("rgba(0, 0, 0, 0.8)");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
+    await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
   });
 
   it("a builder that throws still closes the container", async () => {

@@ -1,3 +1,4 @@
+import { CommonUtils } from "../../app/common/CommonUtils";
 import { EventBus } from "../../app/common/EventBus";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
@@ -164,17 +165,24 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
       const data = wallpaperData(args);
       if (data === null) return;
       const title = QuorvexLocalizations.text(args.setting === true ? "settingSuccess" : "downloadSuccessTitle");
-      await placeholder(context, "DownloadSuccessDlgHelper", { title, wallpaperData: data });
+      const { DownloadSuccessDlgHelper } = await import("../../page/preview/dialog");
+      const w = CommonUtils.parseWallpaperData(data);
+      await DownloadSuccessDlgHelper.show(context, title, w.basicInfoGetter, w.userInfoGetter, w.data);
+      return;
+    }
+    case "pc_preview": {
+      const data = wallpaperData(args);
+      if (data === null) return;
+      const { NetWpDetailFetcher, PcPreviewDialog } = await import("../../page/preview/dialog");
+      const w = CommonUtils.parseWallpaperData(data);
+      await new PcPreviewDialog(new NetWpDetailFetcher(), w.adapter).showDefault(context);
       return;
     }
     case "contest_vote_dialog":
-    case "pc_preview":
     case "share": {
       const data = wallpaperData(args);
       if (data === null) return;
-      const name = { contest_vote_dialog: "ContestVoteDialog", pc_preview: "PcPreviewDialog", share: "WpShareDialog" }[
-        type as "share"
-      ];
+      const name = { contest_vote_dialog: "ContestVoteDialog", share: "WpShareDialog" }[type as "share"];
       await placeholder(context, name, { wallpaperData: data });
       return;
     }

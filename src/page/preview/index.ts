@@ -54,6 +54,14 @@ export { StaticWallpaperDetailWithIdFetch } from "./detail/StaticWallpaperDetail
 export { StaticWallpaperUserInfoGetter } from "./detail/StaticWallpaperUserInfoGetter";
 export { LIVE_DETAIL_PATH, STATIC_DETAIL_PATH, WallpaperDetailNetModel } from "./detail/WallpaperDetailNetModel";
 export type { WallpaperInfoGetter } from "./detail/WallpaperInfoGetter";
+export { DownloadSuccessDlgHelper } from "./dialog/DownloadSuccessDlgHelper";
+export { FollowDialogHelper } from "./dialog/FollowDialogHelper";
+export { EVENT_AUTHOR_FOLLOW_SUCCESS } from "./dialog/FollowGuideView";
+export { openPcPreviewDialog } from "./dialog/openPcPreview";
+export { PC_PREVIEW_BARRIER, PcPreviewDialog } from "./dialog/PcPreviewDialog";
+export { SettingTipBean } from "./dialog/SettingTipBean";
+export { SettingTipHelper } from "./dialog/SettingTipHelper";
+export { type SuccessDialogSource, showDialogAfterSuccess } from "./dialog/SuccessDialogs";
 export { WpSettingSuccessRecord } from "./dialog/WpSettingSuccessRecord";
 export {
   CollectWallpaperNetModule,

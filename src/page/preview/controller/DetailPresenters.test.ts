@@ -26,7 +26,7 @@ import { PaperNetLibManager } from "../../../plugin_bridge/PaperNetLibManager";
 import { PaperVexlogManager } from "../../../plugin_bridge/PaperVexlogManager";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
 import { TnPanePlugin } from "../../../plugins/tn_pane_plugin/TnPanePlugin";
-import { TaskKiller } from "../../checkin";
+import { TaskKiller } from "../../task";
 import { PreviewExtraData } from "../data/PreviewExtraData";
 import { LiveWallpaperBasicInfoGetter } from "../detail/LiveWallpaperBasicInfoGetter";
 import { LiveWallpaperUserInfoGetter } from "../detail/LiveWallpaperUserInfoGetter";

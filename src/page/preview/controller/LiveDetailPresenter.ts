@@ -11,7 +11,7 @@ import { isAndroid, isIOS, platform } from "../../../platform/platform";
 import { TnPanePlugin } from "../../../plugins/tn_pane_plugin/TnPanePlugin";
 import { PreviewVexlogReport } from "../../../report/PreviewVexlogReport";
 import { ChargeItemData } from "../../charge";
-import { TaskKiller } from "../../checkin";
+import { TaskKiller } from "../../task";
 import { CollectWallpaperNetModule } from "../likes/CollectWallpaperNetModule";
 import { PreviewApmReportHelper } from "../model/PreviewApmReportHelper";
 import { WallpaperDownloadRecordManager } from "../model/WallpaperDownloadRecordManager";

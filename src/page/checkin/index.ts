@@ -1,1 +1,0 @@
-export { type BaseTaskHandler, type TaskData, TaskKiller } from "./TaskKiller";
