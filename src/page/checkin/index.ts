@@ -1,0 +1,1 @@
+export { type TaskHandler, TaskKiller } from "./TaskKiller";
