@@ -9,10 +9,14 @@ import { TnImageCreator } from "../../components/image/TnImageCreator";
 import { usePageLife } from "../../components/life/usePageLife";
 import styles from "./Subject.module.css";
 import { SubjectDetailPageState } from "./SubjectDetailPageState";
+import { SubjectDetailPresenterImpl } from "./SubjectDetailPresenterImpl";
+import type { SubjectModel } from "./SubjectModel";
 import { SubjectWallpaperTile } from "./SubjectWallpaperTile";
 
 export interface SubjectDetailPageProps {
   topicId: number | null;
+  /** The server calls (tests hand in their own). */
+  model?: SubjectModel;
 }
 
 /** The header's heights by the status bar's: a tall status bar gets the shorter cover. */
@@ -26,10 +30,12 @@ function headerLayout(top: number) {
 }
 
 /** One topic: its cover and name above a three-column grid of all its wallpapers. */
-export function SubjectDetailPage({ topicId }: SubjectDetailPageProps) {
+export function SubjectDetailPage({ topicId, model }: SubjectDetailPageProps) {
   const theme = useTheme();
   const life = usePageLife();
-  const [state] = useState(() => new SubjectDetailPageState(topicId));
+  const [state] = useState(
+    () => new SubjectDetailPageState(topicId, (view) => new SubjectDetailPresenterImpl(topicId, view, model)),
+  );
   useSyncExternalStore(
     (cb) => state.subscribe(cb),
     () => state.version,

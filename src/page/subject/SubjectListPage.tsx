@@ -6,12 +6,17 @@ import { usePageLife } from "../../components/life/usePageLife";
 import { EmptyWidget, QdListView } from "../../components/list";
 import { CommonWidget } from "../../components/setting/CommonWidget";
 import styles from "./Subject.module.css";
+import { SubjectItemAdapter } from "./SubjectItemAdapter";
 import { SubjectListItem } from "./SubjectListItem";
 import { SubjectListPageState } from "./SubjectListPageState";
+import { SubjectListPresenterImpl } from "./SubjectListPresenterImpl";
+import type { SubjectModel } from "./SubjectModel";
 
 export interface SubjectListPageProps {
   /** A topic to open above the list at once. */
   topicId: number | null;
+  /** The server calls (tests hand in their own). */
+  model?: SubjectModel;
 }
 
 const rows = {
@@ -21,10 +26,17 @@ const rows = {
 };
 
 /** "专题": the special topics one below the other, refreshed by a pull and paged near the end. */
-export function SubjectListPage({ topicId }: SubjectListPageProps) {
+export function SubjectListPage({ topicId, model }: SubjectListPageProps) {
   const theme = useTheme();
   const life = usePageLife();
-  const [state] = useState(() => new SubjectListPageState<ReactNode>(topicId, rows));
+  const [state] = useState(
+    () =>
+      new SubjectListPageState<ReactNode>(
+        topicId,
+        rows,
+        new SubjectItemAdapter<ReactNode>([], rows, (view) => new SubjectListPresenterImpl(view, model)),
+      ),
+  );
   useEffect(() => {
     state.start();
     return () => state.dispose();
