@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { LiveWallpaper } from "../../app/bean/WallpaperData";
+import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/NotificationPermissionGuideDlg";
+import { NotificationPermissionGuideFrom } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
 import { ReportSink } from "../../report/ReportSink";
 import { RecordingSink } from "../../report/testing";
 import { TaskKiller } from "../checkin";
@@ -45,6 +47,11 @@ afterEach(() => {
 });
 
 describe("the topic list page's browse task", () => {
+  let guide: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    guide = vi.spyOn(NotificationPermissionGuideDlg, "tryShowGuideDlg").mockResolvedValue(null);
+  });
+
   it("fires once, at 15 s", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const kill = vi.spyOn(TaskKiller.instance, "kill").mockResolvedValue();
@@ -63,7 +70,9 @@ describe("the topic list page's browse task", () => {
     const kill = vi.spyOn(TaskKiller.instance, "kill").mockResolvedValue();
     const { unmount } = render(<SubjectListPage topicId={null} model={new FixtureModel()} />);
     act(() => vi.advanceTimersByTime(10_000));
+    expect(guide).not.toHaveBeenCalled();
     unmount();
+    expect(guide.mock.calls).toEqual([[NotificationPermissionGuideFrom.FROM_SUBJECT]]);
     act(() => vi.advanceTimersByTime(60_000));
     expect(kill).not.toHaveBeenCalled();
   });
