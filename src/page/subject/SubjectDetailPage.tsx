@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useRef, useState, useSyncExternalStore } from "react";
 import { getToolBarHeight } from "../../app/common/SystemUtils";
 import { cssColor } from "../../app/common/style/cssColor";
 import { useTheme } from "../../app/common/style/ThemeScope";
@@ -12,6 +12,8 @@ import { SubjectDetailPageState } from "./SubjectDetailPageState";
 import { SubjectDetailPresenterImpl } from "./SubjectDetailPresenterImpl";
 import type { SubjectModel } from "./SubjectModel";
 import { SubjectWallpaperTile } from "./SubjectWallpaperTile";
+import { TITLE_TO_BAR_OFFSET } from "./titleOnCover";
+import { usePageState } from "./usePageState";
 
 export interface SubjectDetailPageProps {
   topicId: number | null;
@@ -41,10 +43,7 @@ export function SubjectDetailPage({ topicId, model }: SubjectDetailPageProps) {
     () => state.version,
     () => state.version,
   );
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
+  usePageState(life, state);
   const [top] = useState(() => getToolBarHeight());
   const layout = headerLayout(top);
   const scroller = useRef<HTMLDivElement>(null);
@@ -54,6 +53,7 @@ export function SubjectDetailPage({ topicId, model }: SubjectDetailPageProps) {
         option: { ...ImageCreatorOption.withUrl(state.coverUrl), width: "100%", height: "100%", fit: "cover" },
       })
     : null;
+  const spacer = layout.expanded - layout.pinned;
   const coverBox = { height: layout.expanded + 120 };
   return (
     <div className={styles.detailPage} style={{ background }} data-testid="subject-detail-page">
@@ -70,11 +70,17 @@ export function SubjectDetailPage({ topicId, model }: SubjectDetailPageProps) {
       <div
         ref={scroller}
         className={styles.detailScroll}
+        style={{ top: layout.pinned }}
         data-testid="subject-detail-scroll"
         onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}
       >
-        <div style={{ height: layout.expanded }} />
-        <ul className={styles.grid} style={{ background, minHeight: `calc(100% - ${layout.pinned}px)` }}>
+        {/* The scroll view starts under the pinned bar, so the grid never passes under the bar. */}
+        <div style={{ height: spacer }} />
+        {/* Even a short grid scrolls far enough to take the name into the bar. */}
+        <ul
+          className={styles.grid}
+          style={{ background, minHeight: `calc(100% + ${Math.max(0, TITLE_TO_BAR_OFFSET + 4 - spacer)}px)` }}
+        >
           {state.items.map((item, i) => (
             <li key={`${item.id ?? "x"}-${i}`}>
               <SubjectWallpaperTile
@@ -88,17 +94,7 @@ export function SubjectDetailPage({ topicId, model }: SubjectDetailPageProps) {
           ))}
         </ul>
       </div>
-      {/* The pinned bar keeps the top of the cover behind it, so the grid passes under it unseen. */}
-      <header
-        className={styles.detailBar}
-        style={{ height: layout.pinned, background: cover ? undefined : background }}
-      >
-        {cover ? (
-          <div className={styles.cover} style={coverBox} aria-hidden="true">
-            {cover}
-            <div className={styles.coverShade} />
-          </div>
-        ) : null}
+      <header className={styles.detailBar} style={{ height: layout.pinned }}>
         <h1 className={styles.detailBarTitle} style={{ top: layout.backTop, color: cover ? "#fff" : undefined }}>
           {state.titleOnCover ? "" : `#${state.topicsName}`}
         </h1>

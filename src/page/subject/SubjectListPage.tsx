@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { cssColor } from "../../app/common/style/cssColor";
 import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
@@ -11,6 +11,7 @@ import { SubjectListItem } from "./SubjectListItem";
 import { SubjectListPageState } from "./SubjectListPageState";
 import { SubjectListPresenterImpl } from "./SubjectListPresenterImpl";
 import type { SubjectModel } from "./SubjectModel";
+import { usePageState } from "./usePageState";
 
 export interface SubjectListPageProps {
   /** A topic to open above the list at once. */
@@ -37,10 +38,7 @@ export function SubjectListPage({ topicId, model }: SubjectListPageProps) {
         new SubjectItemAdapter<ReactNode>([], rows, (view) => new SubjectListPresenterImpl(view, model)),
       ),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  usePageState(life, state);
   const primary = cssColor(ThemeUtils.getPrimaryColor(theme));
   return (
     <div className={styles.listPage} style={{ background: primary }} data-testid="subject-list-page">
