@@ -5,6 +5,7 @@ import { ThemeUtils } from "../../app/common/style/ThemeUtils";
 import { usePageLife } from "../../components/life/usePageLife";
 import { EmptyWidget, QdListView } from "../../components/list";
 import { CommonWidget } from "../../components/setting/CommonWidget";
+import type { Topics } from "./data/Topics";
 import styles from "./Subject.module.css";
 import { SubjectItemAdapter } from "./SubjectItemAdapter";
 import { SubjectListItem } from "./SubjectListItem";
@@ -21,7 +22,7 @@ export interface SubjectListPageProps {
 }
 
 const rows = {
-  buildItem: (topic: Parameters<typeof SubjectListPageState.openTopic>[0]): ReactNode => (
+  buildItem: (topic: Topics): ReactNode => (
     <SubjectListItem topic={topic} onOpen={(t, options) => SubjectListPageState.openTopic(t, options)} />
   ),
 };
