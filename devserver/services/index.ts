@@ -10,6 +10,7 @@ import { healthModules } from "./health";
 import { imagesModule } from "./images";
 import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
+import { specialTopicModule } from "./specialTopic";
 import { switchesFileModule } from "./switchesFile";
 import { upgradeModule } from "./upgrade";
 import { wallpaperCdnModule, wallpaperDetailModule } from "./wallpaperDetail";
@@ -40,4 +41,5 @@ export const allModules: DevModule[] = [
   wallpaperFilesModule,
   downloadReportModule,
   wallpaperFeedModule,
+  specialTopicModule,
 ];

@@ -150,7 +150,6 @@ describe("argument reading", () => {
     ["pane_rating_page", { from: 2 }, { from: 2 }],
     ["pane_rating_page", {}, { from: null }],
     ["pane_rating_page", { from: "2x" }, { from: null }],
-    ["pane_subject", { topicId: "12" }, { topicId: 12 }],
     ["pane_tag_category_page", { cid: 1, tid: 2, isLive: true }, { cid: 1, tid: 2, isLive: true, wpType: 1 }],
     ["pane_tag_category_page", { wpType: null }, { wpType: 1 }],
     ["pane_tag_category_page", { wpType: 4 }, { wpType: 4 }],
@@ -167,6 +166,20 @@ describe("argument reading", () => {
     ["auto_wid_wp_detail", { wtype: "0", wid: "9" }, { detailInfoFetcher: "LiveWallpaperDetailWithIdFetch" }],
   ])("%s with %j reads %j", (name, args, expected) => {
     expect(built(name, args).values).toMatchObject(expected);
+  });
+
+  it.each([
+    ["pane_subject", { topicId: "123" }, "SubjectListPage", 123],
+    ["pane_subject", { topicId: "12x" }, "SubjectListPage", null],
+    ["pane_subject", {}, "SubjectListPage", null],
+    ["/subject-list", { topicId: "7" }, "SubjectListPage", 7],
+    ["pane_subject_detail", { key_topic_id: 123 }, "SubjectDetailPage", 123],
+  ] as const)("%s with %j builds the topic page %s with topic %j", (name, args, page, topicId) => {
+    env = boostTestEnv();
+    let el = QdRouter.routeFactory({ name, arguments: args }, "id-1")!.buildPage() as ReactElement;
+    if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+    expect(el.type).toBe(page === "SubjectListPage" ? RoutePages.SubjectListPage : RoutePages.SubjectDetailPage);
+    expect(el.props).toEqual({ topicId });
   });
 
   it("builds the single work of auto_wid_wp_detail with its record type", () => {

@@ -82,9 +82,13 @@ const login = cached((a) => loginPage(a.intFromText("from", 0) ?? 0, a.boolFromT
 
 const rating = cached((a, s) => placeholder(s.name, "RatingDialoguePage", { from: a.intFromText("from", null) }));
 
-const subjectList = cached((a, s) =>
-  placeholder(s.name, "SubjectListPage", { topicId: a.intFromText("topicId", null) }),
-);
+const subjectList = cached((a) => {
+  const topicId = a.intFromText("topicId", null);
+  return () => {
+    const Page = RoutePages.SubjectListPage;
+    return <Page topicId={topicId} />;
+  };
+});
 
 function previewPage(props: PreviewPageProps): PageMaker {
   return () => {
@@ -397,7 +401,13 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   [
     "pane_subject_detail",
-    cached((a, s) => placeholder(s.name, "SubjectDetailPage", { topicId: a.plain("key_topic_id", "integer") })),
+    cached((a) => {
+      const topicId = a.plain<number>("key_topic_id", "integer");
+      return () => {
+        const Page = RoutePages.SubjectDetailPage;
+        return <Page topicId={topicId} />;
+      };
+    }),
   ],
   ["pane_rating_page", rating],
   [

@@ -2,6 +2,7 @@ import type { AutoCloseWidgetProps } from "../components/AutoCloseWidget";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
 import type { LoginPageProps } from "../page/login/LoginPageProps";
 import type { PreviewPageProps } from "../page/preview/pager";
+import type { SubjectDetailPageProps, SubjectListPageProps } from "../page/subject";
 import type { VideoPlayPageProps } from "../page/video";
 import type { WebViewRoutePageProps } from "../page/webview";
 import type { CommentListPageProps } from "../plugins/qd_remark/comment_list_page";
@@ -19,6 +20,7 @@ const placeholderPage = lazyPage<PlaceholderPageProps>(
 const featurePages = import.meta.glob<PageModule>([
   "../page/login/LoginPage.tsx",
   "../page/preview/pager/PreviewPage.tsx",
+  "../page/subject/index.ts",
 ]);
 
 function featurePage<P extends object>(path: string, exportName: string) {
@@ -29,6 +31,8 @@ function featurePage<P extends object>(path: string, exportName: string) {
 
 const loginPage = featurePage<LoginPageProps>("../page/login/LoginPage.tsx", "LoginPage");
 const previewPage = featurePage<PreviewPageProps>("../page/preview/pager/PreviewPage.tsx", "PreviewPage");
+const subjectListPage = featurePage<SubjectListPageProps>("../page/subject/index.ts", "SubjectListPage");
+const subjectDetailPage = featurePage<SubjectDetailPageProps>("../page/subject/index.ts", "SubjectDetailPage");
 const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
@@ -65,5 +69,11 @@ export const RoutePages = {
   },
   get PreviewPage() {
     return previewPage.component;
+  },
+  get SubjectListPage() {
+    return subjectListPage.component;
+  },
+  get SubjectDetailPage() {
+    return subjectDetailPage.component;
   },
 };

@@ -1,0 +1,11 @@
+export type { AbstractSubjectPage } from "./AbstractSubjectPage";
+export type { AbstractSubjectPresenter } from "./AbstractSubjectPresenter";
+export { SubjectDetailResponse } from "./data/SubjectDetailResponse";
+export { SubjectListResponse } from "./data/SubjectListResponse";
+export { Topics } from "./data/Topics";
+export { SubjectDetailPage, type SubjectDetailPageProps } from "./SubjectDetailPage";
+export { SubjectDetailPresenterImpl } from "./SubjectDetailPresenterImpl";
+export { SubjectItemAdapter } from "./SubjectItemAdapter";
+export { SubjectListPage, type SubjectListPageProps } from "./SubjectListPage";
+export { SubjectListPresenterImpl, SubjectLoadMode } from "./SubjectListPresenterImpl";
+export { SUBJECT_DETAIL_PATH, SUBJECT_LIST_PATH, SubjectModel } from "./SubjectModel";
