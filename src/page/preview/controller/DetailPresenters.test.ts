@@ -17,6 +17,7 @@ import { LiveWallpaper, StaticWallpaperEntry, type WallpaperData } from "../../.
 import { EventBus } from "../../../app/common/EventBus";
 import { QdDeviceUtil } from "../../../app/common/QdDeviceUtil";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
+import { System } from "../../../app/common/System";
 import { MessageLookup } from "../../../app/i10n/gen/MessageLookup";
 import { DialogHost, type DialogRoute } from "../../../components/dialog/DialogHost";
 import { ProgressDialog } from "../../../components/dialog/ProgressDialog";
@@ -33,6 +34,9 @@ import { LiveWallpaperUserInfoGetter } from "../detail/LiveWallpaperUserInfoGett
 import { StaticWallpaperBasicInfoGetter } from "../detail/StaticWallpaperBasicInfoGetter";
 import { StaticWallpaperUserInfoGetter } from "../detail/StaticWallpaperUserInfoGetter";
 import { WallpaperDetailNetModel } from "../detail/WallpaperDetailNetModel";
+import { KEY_AUTO_DISPLAY_IOS_TUTORIAL } from "../dialog/AutoDisplayIosTutorialRecord";
+import { KEY_HAS_SETTING_SUCCESS } from "../dialog/DisplayUsePcGuideRecord";
+import { KEY_AUTO_FOLLOW_GUIDE } from "../dialog/FollowDialogHelper";
 import { KEY_WP_SETTING_SUCCESS_COUNT } from "../dialog/WpSettingSuccessRecord";
 import { CollectWallpaperNetModule, LIKES_PAPER_PATH } from "../likes/CollectWallpaperNetModule";
 import { WallpaperDownloadRecordManager } from "../model/WallpaperDownloadRecordManager";
@@ -82,6 +86,7 @@ async function start(os: OsName = "android", iosVersion?: string): Promise<void>
   PaperVexlogManager.resetForTest();
   await PaperVexlogManager.instance.init("", "");
   devicePluginState(t.host).galleryRoot = t.platform.files.rootPath("gallery");
+  await nothingDueAfterSuccess();
   login = false;
   ToastCenter.resetForTest();
   toasts = [];
@@ -93,6 +98,17 @@ async function start(os: OsName = "android", iosVersion?: string): Promise<void>
   mounted = true;
   host = new DialogHost("preview");
   host.attach();
+}
+
+/**
+ * The dialogs after a success have their own tests: here every one has been shown already
+ * (the iOS tutorial, the phone-only dialog, today's three follow guides).
+ */
+async function nothingDueAfterSuccess(): Promise<void> {
+  await QdSpUtil.putBool(KEY_AUTO_DISPLAY_IOS_TUTORIAL, true);
+  await QdSpUtil.putBool(KEY_HAS_SETTING_SUCCESS, true);
+  const now = System.currentTimeMillis();
+  await QdSpUtil.putStringList(KEY_AUTO_FOLLOW_GUIDE, [`91_${now}`, `92_${now}`, `93_${now}`]);
 }
 
 beforeEach(() => start());
