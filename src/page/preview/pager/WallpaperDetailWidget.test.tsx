@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
 import { StaticWallpaperEntry, type WallpaperData } from "../../../app/bean/WallpaperData";
 import type { BaseResultWidgetItemAdapter } from "../../search";
 import { StaticWallpaperItemAdapter } from "../../search/data/StaticWallpaperItemAdapter";
@@ -7,7 +8,14 @@ import { PreviewState } from "./PreviewState";
 import { WallpaperDetailWidget } from "./WallpaperDetailWidget";
 
 let state: PreviewState | null = null;
-afterEach(() => state?.dispose());
+let host: TestHost;
+beforeEach(() => {
+  host = createTestHost({ platform: "ios" });
+});
+afterEach(() => {
+  state?.dispose();
+  host.dispose();
+});
 
 describe("the wallpaper item view", () => {
   it("a failed record fetch shows an error and is asked again at the item's next show", async () => {
