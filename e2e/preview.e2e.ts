@@ -157,9 +157,8 @@ describe("the preview pager in the phone frame", () => {
 
       await item.getByTestId("preview-tap").click({ position: { x: 60, y: 300 } });
       await expect.poll(inside).toBe(false);
-      await expect
-        .poll(async () => (await app.getByRole("button", { name: "返回" }).boundingBox())?.y ?? -1)
-        .toBeLessThan(0);
+      // The bar is left out of the page in full-screen mode.
+      await expect.poll(() => app.getByRole("button", { name: "返回" }).count()).toBe(0);
       await screenshot(f.page, "preview-full-screen");
       await item.getByTestId("preview-tap").click({ position: { x: 60, y: 300 } });
       await expect.poll(inside).toBe(true);

@@ -290,7 +290,7 @@ export function WallpaperDetailWidget({ state, item, index, showNoMore }: Wallpa
       {record ? (
         <>
           <div className={styles.gradient} />
-          <div className={hidden ? menuStyles.hidden : undefined} style={{ transition: "transform 300ms ease" }}>
+          <div className={hidden ? `${menuStyles.layer} ${menuStyles.hidden}` : menuStyles.layer}>
             <PreviewMenuWidget
               wallpaperId={item.id}
               authorImg={getters.user?.getAuthorImg(record) ?? item.authorImg}
