@@ -24,6 +24,7 @@ import { LiveVideoPlayerHelper } from "../video/LiveVideoPlayerHelper";
 import { LiveWpItemHelper } from "../video/LiveWpItemHelper";
 import { StaticWpItemHelper } from "../video/StaticWpItemHelper";
 import { WpItemLiftHelperProxy } from "../video/WpItemLiftHelperProxy";
+import { CacheContestNetModel } from "./CacheContestNetModel";
 
 /** What the pager reaches of one built item view. */
 export interface PreviewItemView {
@@ -68,6 +69,7 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   readonly loadMoreTrigger: PreviewLoadMoreTrigger | null;
   readonly blackList: BlackListWallpaperPresenter = new BlackListWallpaperPresenter(this);
   readonly collect = new QueryCollectWrapper();
+  readonly contestModel = new CacheContestNetModel();
   readonly reports: PreviewActionReport;
   private readonly loadMoreController: LoadMoreController | null;
   private readonly startIndex: number;

@@ -80,4 +80,16 @@ describe("the wallpaper item view", () => {
     const share = sink.rows.find((r) => r.table === "dudavuzavozo2_share_action")?.row;
     expect([share?.source, share?.action, share?.share_id, share?.pic_id]).toEqual([1, 101, 999, "8"]);
   });
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])("a work in vote state %s shows the contest mark: %s", async (vote, shown) => {
+    const record = StaticWallpaperEntry.fromJson({ id: 9, wtype: 4, contest_info: { vote_state: vote } });
+    const item = new StaticWallpaperItemAdapter(record);
+    state = new PreviewState({ data: [item], detailInfoFetcher: { get: () => Promise.resolve(record) } });
+    render(<WallpaperDetailWidget state={state} item={item} index={0} showNoMore={false} />);
+    await screen.findByTestId("preview-set-button");
+    expect(screen.queryByTestId("preview-contest") !== null).toBe(shown);
+  });
 });

@@ -20,6 +20,7 @@ import { LiveDetailPresenter } from "../controller/LiveDetailPresenter";
 import { StaticDetailPresenter } from "../controller/StaticDetailPresenter";
 import { CollectWallpaperNetModule } from "../likes/CollectWallpaperNetModule";
 import { CommentEntryWidget } from "./CommentEntryWidget";
+import { ContestFloatBtn } from "./ContestFloatBtn";
 import type { IPreviewContentCreator } from "./IPreviewContentCreator";
 import { LivePreviewContentCreator } from "./LivePreviewContentCreator";
 import menuStyles from "./PreviewMenu.module.css";
@@ -306,6 +307,14 @@ export function WallpaperDetailWidget({ state, item, index, showNoMore }: Wallpa
               onShare={onShare}
               onEffect={onEffect}
               onDownload={onDownload}
+            />
+          </div>
+          <div className={hidden ? `${styles.slideLeft} ${styles.contestHidden}` : styles.slideLeft}>
+            <ContestFloatBtn
+              record={record}
+              basicInfoGetter={getters.basic}
+              item={item}
+              contestModel={state.contestModel}
             />
           </div>
           <div className={hidden ? `${styles.bottom} ${styles.bottomHidden}` : styles.bottom}>
