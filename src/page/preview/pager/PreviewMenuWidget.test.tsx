@@ -4,6 +4,8 @@ import { createTestHost, type TestHost } from "../../../../host-sim/testing/crea
 import { EventBus } from "../../../app/common/EventBus";
 import { TOAST_NETWORK_ERROR } from "../../../components/toast/TnToast";
 import { ToastCenter } from "../../../components/toast/ToastCenter";
+import { ReportSink } from "../../../report/ReportSink";
+import { RecordingSink } from "../../../report/testing";
 import { EVENT_COLLECT_STATE_CHANGED } from "../controller/BaseDetailPresenter";
 import { CollectWallpaperNetModule } from "../likes/CollectWallpaperNetModule";
 import { EVENT_AUTHOR_FOLLOW_SUCCESS, type PreviewMenuDeps, PreviewMenuWidget } from "./PreviewMenuWidget";
@@ -120,5 +122,26 @@ describe("the side menu's like button", () => {
     await act(async () => finish(true));
     fireEvent.click(like);
     expect(calls).toBe(2);
+  });
+
+  it("the like's fans row carries the count the like already changed", async () => {
+    const sink = new RecordingSink();
+    ReportSink.setForTest(sink);
+    try {
+      const before = CollectWallpaperNetModule.getLikeCount(41);
+      // As the presenter does: the count and the event change before its server call.
+      const onLike = async (like: boolean) => {
+        CollectWallpaperNetModule.updateLikeCount(41, like);
+        EventBus.instance.emit(EVENT_COLLECT_STATE_CHANGED, [41, like]);
+        return true;
+      };
+      render(menu(deps(), onLike));
+      fireEvent.click(screen.getByTestId("like-button"));
+      await waitFor(() => expect(sink.rows.filter((r) => r.table === "dudavuzavozo2_fans_action")).toHaveLength(1));
+      const row = sink.rows.find((r) => r.table === "dudavuzavozo2_fans_action")!.row;
+      expect([row.source, row.uid, row.pic_id, row.follow, row.action]).toEqual([1, "7", "41", 2, before + 1]);
+    } finally {
+      ReportSink.setForTest(null);
+    }
   });
 });

@@ -120,8 +120,11 @@ export function PreviewMenuWidget(props: PreviewMenuWidgetProps) {
     const onCollect = (payload: unknown) => {
       if (!Array.isArray(payload) || payload[0] !== wallpaperId || wallpaperId === null) return;
       const liked = payload[1] === true;
-      if (liked !== likeRef.current.liked)
-        setLike({ liked, count: CollectWallpaperNetModule.getLikeCount(wallpaperId) });
+      if (liked === likeRef.current.liked) return;
+      const next = { liked, count: CollectWallpaperNetModule.getLikeCount(wallpaperId) };
+      // Read at once by the fans row of the tap that sent this event.
+      likeRef.current = next;
+      setLike(next);
     };
     EventBus.instance.on(EVENT_COLLECT_STATE_CHANGED, onCollect);
     const onFollowEvent = (payload: unknown) => {
