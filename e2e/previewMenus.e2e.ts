@@ -97,6 +97,14 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       await f.hostSim("setColorScheme", "dark");
       await screenshot(f.page, "preview-basic-info-dark");
 
+      // The charging entry opens the charging dialog of the wallpaper on screen.
+      await app.getByTestId("preview-recharge-entry").click();
+      const charging = app.getByRole("dialog", { name: "充电动画" });
+      await expect.poll(() => charging.getByText(TEN, { exact: true }).isVisible()).toBe(true);
+      await screenshot(f.page, "preview-recharge-dark");
+      await charging.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => charging.count()).toBe(0);
+
       // The menu: five rows from a category feed on iOS.
       const openMenu = async () => {
         await app.getByRole("button", { name: "更多" }).click();

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { LiveWallpaper, StaticWallpaperEntry, WallpaperData } from "../../../app/bean/WallpaperData";
+import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { isIOS } from "../../../platform/platform";
 import { BaseResultWidgetItemAdapter } from "../../search";
@@ -18,6 +19,7 @@ import { PreviewOverlays } from "../extras/PreviewOverlays";
 import styles from "./PreviewPage.module.css";
 import { itemKey, PreviewState } from "./PreviewState";
 import { PreviewTopBar } from "./PreviewTopBar";
+import { openRechargeDialog, RechargeFloatEntry } from "./RechargeFloatEntry";
 import { VideoLoadingWidget } from "./VideoLoadingWidget";
 import { WallpaperDetailWidget } from "./WallpaperDetailWidget";
 
@@ -107,6 +109,14 @@ export function PreviewPage(props: PreviewPageProps) {
     state.attach();
     return () => state.dispose();
   }, [state]);
+
+  const dialogs = useContext(DialogHostContext);
+  useEffect(() => {
+    state.rechargeOpener = (record) => openRechargeDialog(dialogs, record);
+    return () => {
+      state.rechargeOpener = null;
+    };
+  }, [state, dialogs]);
 
   // Opens on the start item, without an animation.
   const started = useRef(false);
@@ -205,6 +215,7 @@ export function PreviewPage(props: PreviewPageProps) {
             )}
           </section>
           <PreviewOverlays state={state} />
+          <RechargeFloatEntry helper={state.recharge} fullScreen={state.fullScreen} />
           <PreviewTopBar
             from={state.extraData.from}
             visible={!state.fullScreen}

@@ -148,6 +148,38 @@ describe("the recommendation merge as a table", () => {
   });
 });
 
+describe("the charging entry", () => {
+  it("hides on a mystery entry and comes back on a wallpaper with the visibility it was given", () => {
+    const s = make({ data: [still(1), mystery(2), still(3)] });
+    expect(s.recharge.visible).toBe(true);
+    s.handleListIndexChange(1);
+    expect(s.recharge.visible).toBe(false);
+    s.handleListIndexChange(2);
+    expect(s.recharge.visible).toBe(true);
+    s.recharge.setVisible(false);
+    s.handleListIndexChange(1);
+    s.handleListIndexChange(0);
+    expect(s.recharge.visible).toBe(false);
+  });
+
+  it("opens for the current record only once it is loaded", () => {
+    const s = make({ data: [still(1)] });
+    const opened: (WallpaperData | null)[] = [];
+    s.rechargeOpener = (r) => opened.push(r);
+    s.recharge.handleClick();
+    expect(opened).toEqual([]);
+    const record = s.items[0].originData as WallpaperData;
+    s.registerView(s.items[0], {
+      onShow: () => undefined,
+      onResume: () => undefined,
+      onPause: () => undefined,
+      data: () => record,
+    });
+    s.recharge.handleClick();
+    expect(opened).toEqual([record]);
+  });
+});
+
 describe("moving on after shielding", () => {
   it("asks the view for the next page, not past the end nor after setNoMoreData", () => {
     const s = make({ data: [1, 2, 3].map(still), loadMoreTrigger: trigger() });

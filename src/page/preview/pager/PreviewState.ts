@@ -25,6 +25,7 @@ import { LiveWpItemHelper } from "../video/LiveWpItemHelper";
 import { StaticWpItemHelper } from "../video/StaticWpItemHelper";
 import { WpItemLiftHelperProxy } from "../video/WpItemLiftHelperProxy";
 import { CacheContestNetModel } from "./CacheContestNetModel";
+import { RechargeFloatWidgetHelper } from "./RechargeFloatWidgetHelper";
 
 /** What the pager reaches of one built item view. */
 export interface PreviewItemView {
@@ -70,6 +71,13 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   readonly blackList: BlackListWallpaperPresenter = new BlackListWallpaperPresenter(this);
   readonly collect = new QueryCollectWrapper();
   readonly contestModel = new CacheContestNetModel();
+  /** The floating charging entry; the view hands it the page's dialog through `rechargeOpener`. */
+  readonly recharge = new RechargeFloatWidgetHelper(
+    true,
+    () => this.currentSelectData,
+    (record) => this.rechargeOpener?.(record),
+  );
+  rechargeOpener: ((record: WallpaperData) => void) | null = null;
   readonly reports: PreviewActionReport;
   private readonly loadMoreController: LoadMoreController | null;
   private readonly startIndex: number;
@@ -219,6 +227,7 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     const item = this.currentAdapterData;
     this.reports.reportForItemChanged(oldIndex, newIndex);
     this.proxy.onListIndexChange(oldIndex, newIndex, oldWtype, item?.wtype ?? null);
+    this.recharge.onListIndexChange(item?.itemType === ItemType.wallpaper);
     if (item?.itemType === ItemType.wallpaper) {
       this.viewAt(newIndex)?.onShow();
       this.loadMoreTrigger?.consumeByPreview(item.id);
