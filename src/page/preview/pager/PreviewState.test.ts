@@ -148,6 +148,20 @@ describe("the recommendation merge as a table", () => {
   });
 });
 
+describe("closing the page", () => {
+  it("reports the live item's play time once the page is gone, not at a remount of the same page", async () => {
+    const s = make({ data: [live(1)] });
+    const sent = vi.spyOn(s.reports, "reportCurrentLive");
+    s.dispose();
+    s.attach();
+    await Promise.resolve();
+    expect(sent).not.toHaveBeenCalled();
+    s.dispose();
+    await Promise.resolve();
+    expect(sent).toHaveBeenCalledOnce();
+  });
+});
+
 describe("the charging entry", () => {
   it("hides on a mystery entry and comes back on a wallpaper with the visibility it was given", () => {
     const s = make({ data: [still(1), mystery(2), still(3)] });

@@ -463,7 +463,11 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
 
   dispose(): void {
     if (this.disposed) return;
-    this.reports.reportCurrentLive(this.currentIndex);
+    // Sent only when the page stays gone: a remount of the same page (development's double
+    // effects) attaches again before this runs.
+    queueMicrotask(() => {
+      if (this.disposed) this.reports.reportCurrentLive(this.currentIndex);
+    });
     this.stopAutoPopRecharge();
     this.disposed = true;
     this.proxy.dispose();
