@@ -6,7 +6,7 @@ import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
 const TEN = "一二三四五六七八九十";
 
 /** Static at 0 and 1 (0 with a ten-character name, seven tags and a PC version), live at 2, static at 3. */
-function records(cdn: string) {
+function records(cdn: string, api = inject("devOrigins").api) {
   const tags = Array.from({ length: 7 }, (_, i) => ({ tid: i + 1, tname: `标签${i + 1}` }));
   return [
     {
@@ -15,6 +15,7 @@ function records(cdn: string) {
       wname: TEN,
       author: "作者20002",
       author_uid: 20002,
+      author_img: `${api}/avatar/20002.png`,
       tags,
       platform_available_status: 2,
       mobile_file_1k: `${cdn}/wp/img/static-1-1k.png`,
@@ -92,6 +93,9 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       for (const b of boxes)
         expect(b === null || Math.abs(b.y - tagBox.y) < 1 || b.y >= tagBox.y + tagBox.height).toBe(true);
       expect(await item(0).getByTestId("like-count").textContent()).toBe("点赞");
+      // The author's picture comes through the image cache.
+      const avatar = item(0).getByRole("button", { name: "作者 作者20002" }).locator("img");
+      await expect.poll(() => avatar.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       expect(await item(0).getByTestId("preview-set-button").textContent()).toBe("设为壁纸");
       await screenshot(f.page, "preview-basic-info");
       await f.hostSim("setColorScheme", "dark");

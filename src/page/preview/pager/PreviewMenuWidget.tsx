@@ -4,6 +4,8 @@ import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { StrUtil } from "../../../app/common/StrUtil";
 import { AssetImage } from "../../../components/AssetImage";
 import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
+import { TnImageCreator } from "../../../components/image/TnImageCreator";
+import { UserIconPlaceholder } from "../../../components/placeholder/UserIconPlaceholder";
 import { TnToast } from "../../../components/toast/TnToast";
 import { unawaited } from "../../../platform/errors";
 import { PaperAccountManager } from "../../../plugin_bridge/PaperAccountManager";
@@ -225,9 +227,18 @@ export function PreviewMenuWidget(props: PreviewMenuWidgetProps) {
           aria-label={`作者 ${authorName ?? ""}`}
         >
           {authorImg ? (
-            <img src={authorImg} alt="" />
+            TnImageCreator.create(authorImg, {
+              option: {
+                key: authorImg,
+                placeholder: <UserIconPlaceholder />,
+                errorWidget: <UserIconPlaceholder />,
+                width: Number.POSITIVE_INFINITY,
+                height: Number.POSITIVE_INFINITY,
+                fit: "cover",
+              },
+            })
           ) : (
-            <AssetImage path="images/3.0x/user_default_icon.png" width="100%" height="100%" />
+            <UserIconPlaceholder />
           )}
         </button>
         {showFollowBtn && follow !== 0 ? (
