@@ -11,6 +11,7 @@ export * from "./device";
 export * from "./hosts";
 export * from "./keys";
 export * from "./ports";
+export * from "./preview";
 export * from "./remoteConfig";
 export * from "./share";
 export * from "./support";

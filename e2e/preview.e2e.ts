@@ -157,10 +157,21 @@ describe("the preview pager in the phone frame", () => {
 
       await item.getByTestId("preview-tap").click({ position: { x: 60, y: 300 } });
       await expect.poll(inside).toBe(false);
-      await expect
-        .poll(async () => (await app.getByRole("button", { name: "返回" }).boundingBox())?.y ?? -1)
-        .toBeLessThan(0);
+      // The bar is left out of the page in full-screen mode.
+      await expect.poll(() => app.getByRole("button", { name: "返回" }).count()).toBe(0);
       await screenshot(f.page, "preview-full-screen");
+      // The next item, reached in full-screen mode, shows without its controls.
+      const list = app.getByTestId("preview-list");
+      await list.evaluate((el) => el.scrollTo({ top: el.clientHeight }));
+      await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe("1");
+      const next = app.locator('[data-testid="preview-item"][data-index="1"]');
+      await expect.poll(() => next.getByTestId("like-button").count()).toBe(1);
+      const nextLike = await next.getByTestId("like-button").boundingBox();
+      expect(nextLike!.x).toBeGreaterThan(frameBox.x + frameBox.width);
+      const setBox = await next.getByTestId("preview-set-button").boundingBox();
+      expect(setBox!.y).toBeGreaterThan(frameBox.y + frameBox.height);
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe("0");
       await item.getByTestId("preview-tap").click({ position: { x: 60, y: 300 } });
       await expect.poll(inside).toBe(true);
 

@@ -84,6 +84,26 @@ describe("the stack on both sides", () => {
     expect(env.container.topPage()?.name).toBe("/");
   });
 
+  it("asks the top page's back handler first: a page that takes the key stays, a failing one is popped", async () => {
+    env = boostTestEnv({ factory: fixture });
+    await env.hostSim.openRoute("page_a");
+    await env.flush();
+    const page = env.container.topPage()!;
+    let keep = 2;
+    const off = env.container.setBackHandler(page.uniqueId, () => keep-- > 0);
+    await expect(env.hostSim.back()).resolves.toBe("app-popped");
+    await expect(env.hostSim.back()).resolves.toBe("app-popped");
+    await env.flush();
+    expect(names()).toEqual(["app:/", "app:page_a"]);
+    off();
+    env.container.setBackHandler(page.uniqueId, () => {
+      throw new Error("handler broke");
+    });
+    await expect(env.hostSim.back()).resolves.toBe("app-popped");
+    await env.flush();
+    expect(names()).toEqual(["app:/"]);
+  });
+
   it("rolls a new container back when the host cannot open it", async () => {
     env = boostTestEnv({ factory: fixture });
     env.host.handle("tn_boost", () => {

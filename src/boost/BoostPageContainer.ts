@@ -91,6 +91,7 @@ export class BoostPageContainer {
   private readonly idPrefix = Math.random().toString(36).slice(2, 8);
   private foreground = true;
   private firstFrameDrawn = false;
+  private readonly backHandlers = new Map<string, () => boolean>();
   /** Every page show, hide, foreground and background, for the page life states. */
   readonly pageEvents: Emitter<PageLifecycleEvent> = this.stack.pageEvents;
 
@@ -225,6 +226,17 @@ export class BoostPageContainer {
   snapshot = (): BoostSnapshot => this.stack.snapshot();
 
   subscribe = (listener: () => void): Unsubscribe => this.stack.subscribe(listener);
+
+  /**
+   * A page's own use of the host's back key, asked before the container pops it: true when
+   * the page took the key and stays. One handler per page; the newest wins.
+   */
+  setBackHandler(uniqueId: string, handler: () => boolean): Unsubscribe {
+    this.backHandlers.set(uniqueId, handler);
+    return () => {
+      if (this.backHandlers.get(uniqueId) === handler) this.backHandlers.delete(uniqueId);
+    };
+  }
 
   /** Show, hide, foreground and background of one page. */
   addPageObserver(uniqueId: string, observer: PageLifecycleObserver): Unsubscribe {
@@ -366,9 +378,25 @@ export class BoostPageContainer {
     if (DialogHost.handleBackOnTop()) return true;
     const top = this.stack.top();
     if (top?.kind !== "app") return false;
+    const page = top.pages[top.pages.length - 1];
+    if (page && this.pageTookBack(page.uniqueId)) return true;
     if (top.id === ROOT_CONTAINER_ID && top.pages.length <= 1) return false;
     this.popIn(top, null);
     return true;
+  }
+
+  private pageTookBack(uniqueId: string): boolean {
+    const handler = this.backHandlers.get(uniqueId);
+    if (!handler) return false;
+    try {
+      return handler() === true;
+    } catch (error) {
+      // A failing handler must not keep the user on the page.
+      QdLogUtil.e(
+        `${TAG}back handler of ${uniqueId} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return false;
+    }
   }
 
   private setForeground(foreground: boolean): void {

@@ -12,6 +12,8 @@ export interface PageLifeHooks {
   onPageHide?: () => void;
   onForeground?: () => void;
   onBackground?: () => void;
+  /** The host's back key while this page is on top: true keeps the page (it used the key). */
+  onBackPress?: () => boolean;
 }
 
 export interface PageLife {
@@ -92,9 +94,11 @@ export function usePageLife(hooks: PageLifeHooks = {}, options: PageLifeOptions 
       onForeground: () => guarded("onForeground", page, latest.current.onForeground),
       onBackground: () => guarded("onBackground", page, latest.current.onBackground),
     });
+    const offBack = container.setBackHandler(page.uniqueId, () => latest.current.onBackPress?.() ?? false);
     return () => {
       cancelFirstShow();
       off();
+      offBack();
       // Only a page that really left the stack (not a remount of the same page) drops its kept arguments.
       if (page.name !== "" && container.page(page.uniqueId) === null) {
         (options.navigator ?? QdNavigator.ins).clearArguments(page.name);

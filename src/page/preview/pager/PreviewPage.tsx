@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { LiveWallpaper, StaticWallpaperEntry, WallpaperData } from "../../../app/bean/WallpaperData";
-import { buildAppTheme } from "../../../app/common/style/AppTheme";
+import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import { usePageLife } from "../../../components/life/usePageLife";
-import { CommonWidget } from "../../../components/setting/CommonWidget";
+import { isIOS } from "../../../platform/platform";
 import { BaseResultWidgetItemAdapter } from "../../search";
 import { ItemType } from "../../search/data/ItemType";
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
@@ -18,6 +18,8 @@ import { ExtraItemContent } from "../extras/ExtraItemContent";
 import { PreviewOverlays } from "../extras/PreviewOverlays";
 import styles from "./PreviewPage.module.css";
 import { itemKey, PreviewState } from "./PreviewState";
+import { PreviewTopBar } from "./PreviewTopBar";
+import { openRechargeDialog, RechargeFloatEntry } from "./RechargeFloatEntry";
 import { VideoLoadingWidget } from "./VideoLoadingWidget";
 import { WallpaperDetailWidget } from "./WallpaperDetailWidget";
 
@@ -33,9 +35,6 @@ export interface PreviewPageProps {
   /** The opener's key for this page. */
   pageKey?: unknown;
 }
-
-// The bar sits on the wallpaper: it takes the dark theme's light icon colour to be seen.
-const BAR_THEME = buildAppTheme("dark");
 
 /** One list entry from what a route carried: an adapter, a record or a record's JSON. */
 export function toItemAdapter(entry: unknown): BaseResultWidgetItemAdapter | null {
@@ -102,12 +101,22 @@ export function PreviewPage(props: PreviewPageProps) {
   const life = usePageLife({
     onPageShow: () => state.onPageShow(),
     onPageHide: () => state.onPageHide(),
+    // iOS has no back key of its own: the swipe closes the page as any other.
+    onBackPress: isIOS() ? undefined : () => !state.handleBackPress(),
   });
 
   useEffect(() => {
     state.attach();
     return () => state.dispose();
   }, [state]);
+
+  const dialogs = useContext(DialogHostContext);
+  useEffect(() => {
+    state.rechargeOpener = (record) => openRechargeDialog(dialogs, record);
+    return () => {
+      state.rechargeOpener = null;
+    };
+  }, [state, dialogs]);
 
   // Opens on the start item, without an animation.
   const started = useRef(false);
@@ -124,13 +133,24 @@ export function PreviewPage(props: PreviewPageProps) {
     return () => clearTimeout(t);
   }, [state]);
 
-  // An avatar tap moves to the author page; opened from an author page, it closes instead.
-  const taps = useRef(state.avatarTapped);
+  // The avatar and the back key move the main tab; the avatar of a page opened from an author page closes it.
+  const closes = useRef(state.closeRequests);
   useEffect(() => {
-    if (state.avatarTapped === taps.current) return;
-    taps.current = state.avatarTapped;
-    if (!state.enableSideToUserCenter()) life.finish();
-    else main.current?.scrollTo({ left: main.current.clientWidth, behavior: "smooth" });
+    if (state.closeRequests !== closes.current) {
+      closes.current = state.closeRequests;
+      life.finish();
+      return;
+    }
+    const target = state.mainTarget;
+    if (target !== null && main.current) {
+      state.mainTarget = null;
+      main.current.scrollTo({ left: target * main.current.clientWidth, behavior: "smooth" });
+    }
+    const next = state.scrollTarget;
+    if (next !== null && list.current) {
+      state.scrollTarget = null;
+      list.current.scrollTo({ top: next * list.current.clientHeight, behavior: "smooth" });
+    }
   });
 
   const onListScroll = () => {
@@ -142,11 +162,13 @@ export function PreviewPage(props: PreviewPageProps) {
   const onMainScroll = () => {
     const el = main.current;
     if (!el || el.clientWidth === 0) return;
-    state.onMainIndexChange(Math.round(el.scrollLeft / el.clientWidth));
+    // Only a settled tab counts: an animation passing half way is no visit to the other page.
+    const page = Math.round(el.scrollLeft / el.clientWidth);
+    if (Math.abs(el.scrollLeft - page * el.clientWidth) < 2) state.onMainIndexChange(page);
   };
-  const back = () => {
-    if (state.handleBackPress()) life.finish();
-    else main.current?.scrollTo({ left: 0, behavior: "smooth" });
+  const close = () => {
+    state.pool.pauseAll();
+    life.finish();
   };
 
   if (state.items.length === 0) {
@@ -156,7 +178,7 @@ export function PreviewPage(props: PreviewPageProps) {
       </div>
     );
   }
-  const author = state.currentAdapterData;
+  const [, authorName, authorImg] = state.currentAuthor();
   return (
     <div className={styles.page} data-testid="preview-page" data-index={state.currentIndex}>
       <section
@@ -193,9 +215,14 @@ export function PreviewPage(props: PreviewPageProps) {
             )}
           </section>
           <PreviewOverlays state={state} />
-          <div className={state.fullScreen ? `${styles.bar} ${styles.barHidden}` : styles.bar}>
-            {CommonWidget.buildAppbar("", back, { backgroundColor: 0x00000000, context: BAR_THEME })}
-          </div>
+          <RechargeFloatEntry helper={state.recharge} fullScreen={state.fullScreen} />
+          <PreviewTopBar
+            from={state.extraData.from}
+            visible={!state.fullScreen}
+            blackList={state.blackList}
+            currentItem={() => state.currentAdapterData}
+            onClose={close}
+          />
         </div>
         {state.enableSideToUserCenter() ? (
           <section
@@ -203,8 +230,10 @@ export function PreviewPage(props: PreviewPageProps) {
             aria-label="作者主页"
             data-testid="author-page"
           >
+            {/* Stands in for the authors feature's page until it lands: the author of the current item. */}
             <div className={styles.center} style={{ flexDirection: "column", gap: 8, color: "inherit" }}>
-              <p>{author?.author ?? ""}</p>
+              {authorImg ? <img className={styles.authorAvatar} src={authorImg} alt="" /> : null}
+              <p>{authorName ?? ""}</p>
               <p style={{ opacity: 0.6, fontSize: 13 }}>作者主页</p>
             </div>
           </section>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LiveWallpaper, StaticWallpaperEntry, type WallpaperData } from "../../../app/bean/WallpaperData";
 import type { BaseResultWidgetItemAdapter } from "../../search";
+import { ItemType } from "../../search/data/ItemType";
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
 import { StaticWallpaperItemAdapter } from "../../search/data/StaticWallpaperItemAdapter";
 import { SubjectItemAdapter } from "../../search/data/SubjectItemAdapter";
@@ -81,6 +82,182 @@ describe("the recommendation merge", () => {
   });
 });
 
+/** A mystery entry of the list: its own page kind in the pager. */
+class MysteryItem extends StaticWallpaperItemAdapter {
+  override get itemType(): ItemType {
+    return ItemType.misteryWp;
+  }
+}
+const mystery = (id: number) => new MysteryItem(StaticWallpaperEntry.fromJson({ id, wtype: 4 }));
+const kinds = (s: PreviewState) => s.items.map((i) => `${i.itemType === ItemType.misteryWp ? "m" : ""}${i.id}`);
+
+describe("the recommendation merge as a table", () => {
+  it.each([
+    {
+      what: "opened at 5, a batch at 6",
+      steps: [{ batch: [100, 101], position: 6 }],
+      shown: 5,
+      around: ["5", "100", "101", "6"],
+    },
+    {
+      what: "then another inserted at 16 while 13 shows",
+      steps: [
+        { batch: [100, 101], position: 6 },
+        { batch: [200, 201], position: 16, showFirst: 13 },
+      ],
+      shown: 11,
+      around: ["13", "200", "201", "14"],
+    },
+    {
+      what: "a batch at a place behind the shown item goes right after it",
+      steps: [{ batch: [100], position: 2 }],
+      shown: 5,
+      around: ["5", "100", "6"],
+    },
+  ])("$what: the shown item stays current", ({ steps, shown, around }) => {
+    const s = make({ data: Array.from({ length: 20 }, (_, i) => live(i)), index: 5 });
+    for (const step of steps) {
+      if ("showFirst" in step && step.showFirst !== undefined) s.handleListIndexChange(step.showFirst);
+      s.onRecommendBack(step.position, step.batch.map(live));
+    }
+    expect(s.currentAdapterData?.id).toBe(shown);
+    const at = kinds(s).indexOf(around[0]);
+    expect(kinds(s).slice(at, at + around.length)).toEqual(around);
+    expect(new Set(kinds(s)).size).toBe(s.items.length);
+  });
+
+  it("keeps mystery entries and drops subjects and feed ads", () => {
+    const s = make({ data: [live(1), mystery(2), live(3)], index: 0 });
+    s.onRecommendBack(1, [live(10), new SubjectItemAdapter() as never, mystery(11), live(3)]);
+    // A repeat keeps its first place: the recommended copy of 3.
+    expect(kinds(s)).toEqual(["1", "10", "m11", "3", "m2"]);
+    expect(s.currentIndex).toBe(0);
+  });
+
+  it("the set and like taps after a merge report on the shown item", () => {
+    const s = make({ data: Array.from({ length: 10 }, (_, i) => live(i)), index: 5 });
+    s.onRecommendBack(6, [live(100)]);
+    s.handleListIndexChange(6);
+    s.onRecommendBack(7, [live(200), live(201)]);
+    const set = vi.spyOn(s.reports, "onSetWallpaperClicked");
+    const liked = vi.spyOn(s.reports, "onLikeClicked");
+    s.onSetWallpaperClicked(LiveWallpaper.fromJson({ wallpaper_id: 100 }));
+    s.onLikeClicked(LiveWallpaper.fromJson({ wallpaper_id: 100 }), true);
+    expect(s.items[set.mock.calls[0][0]].id).toBe(100);
+    expect(s.items[liked.mock.calls[0][0]].id).toBe(100);
+  });
+});
+
+describe("closing the page", () => {
+  it("reports the live item's play time once the page is gone, not at a remount of the same page", async () => {
+    const s = make({ data: [live(1)] });
+    const sent = vi.spyOn(s.reports, "reportCurrentLive");
+    s.dispose();
+    s.attach();
+    await Promise.resolve();
+    expect(sent).not.toHaveBeenCalled();
+    s.dispose();
+    await Promise.resolve();
+    expect(sent).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the charging entry", () => {
+  it("hides on a mystery entry and comes back on a wallpaper with the visibility it was given", () => {
+    const s = make({ data: [still(1), mystery(2), still(3)] });
+    expect(s.recharge.visible).toBe(true);
+    s.handleListIndexChange(1);
+    expect(s.recharge.visible).toBe(false);
+    s.handleListIndexChange(2);
+    expect(s.recharge.visible).toBe(true);
+    s.recharge.setVisible(false);
+    s.handleListIndexChange(1);
+    s.handleListIndexChange(0);
+    expect(s.recharge.visible).toBe(false);
+  });
+
+  it("opens for the current record only once it is loaded", () => {
+    const s = make({ data: [still(1)] });
+    const opened: (WallpaperData | null)[] = [];
+    s.rechargeOpener = (r) => opened.push(r);
+    s.recharge.handleClick();
+    expect(opened).toEqual([]);
+    const record = s.items[0].originData as WallpaperData;
+    s.registerView(s.items[0], {
+      onShow: () => undefined,
+      onResume: () => undefined,
+      onPause: () => undefined,
+      data: () => record,
+    });
+    s.recharge.handleClick();
+    expect(opened).toEqual([record]);
+  });
+});
+
+describe("moving on after shielding", () => {
+  it("asks the view for the next page, not past the end nor after setNoMoreData", () => {
+    const s = make({ data: [1, 2, 3].map(still), loadMoreTrigger: trigger() });
+    s.selectListToNext();
+    expect(s.scrollTarget).toBe(1);
+    s.handleListIndexChange(1);
+    expect(s.scrollTarget).toBeNull();
+    s.setNoMoreData();
+    s.selectListToNext();
+    expect(s.scrollTarget).toBeNull();
+    s.resetNoMoreData();
+    s.handleListIndexChange(2);
+    s.selectListToNext();
+    expect(s.scrollTarget).toBeNull();
+  });
+});
+
+describe("the charging dialog's pop-up", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("waits for the current record, looking every 300 ms, then opens once", () => {
+    const s = make({ data: [still(1)] });
+    let record: WallpaperData | null = null;
+    s.registerView(s.items[0], {
+      onShow: () => undefined,
+      onResume: () => undefined,
+      onPause: () => undefined,
+      data: () => record,
+    });
+    const opened: WallpaperData[] = [];
+    s.autoPopRecharge((r) => opened.push(r));
+    vi.advanceTimersByTime(900);
+    expect(opened).toEqual([]);
+    record = s.items[0].originData as WallpaperData;
+    vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(3000);
+    expect(opened).toEqual([record]);
+  });
+
+  it("stops looking when the page goes away", () => {
+    const s = make({ data: [still(1)] });
+    let record: WallpaperData | null = null;
+    s.registerView(s.items[0], {
+      onShow: () => undefined,
+      onResume: () => undefined,
+      onPause: () => undefined,
+      data: () => record,
+    });
+    const opened: WallpaperData[] = [];
+    s.autoPopRecharge((r) => opened.push(r));
+    vi.advanceTimersByTime(600);
+    s.dispose();
+    record = s.items[0].originData as WallpaperData;
+    vi.advanceTimersByTime(3000);
+    expect(opened).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe("load more", () => {
   it("asks once per arrival at count − 2, and after setNoMoreData asks nothing", () => {
     const t = trigger();
@@ -151,12 +328,17 @@ describe("the item lifecycle", () => {
     expect(calls).toEqual(["change 0->1", "pause 1", "resume 1", "pause 1", "resume 1"]);
   });
 
-  it("the back key: author page → pager, then pauses all and lets the page close", () => {
+  it("the back key: author page → pager, preview mode → left, then pauses all and lets the page close", () => {
     const s = make({ data: [live(1)] });
     const pauseAll = vi.spyOn(s.pool, "pauseAll");
     s.onMainIndexChange(1);
     expect(s.handleBackPress()).toBe(false);
     expect(s.mainIndex).toBe(0);
+    expect(s.mainTarget).toBe(0);
+    s.onPreviewModeEnter();
+    expect([s.previewMode, s.fullScreen]).toEqual([true, true]);
+    expect(s.handleBackPress()).toBe(false);
+    expect([s.previewMode, s.fullScreen]).toEqual([false, false]);
     expect(pauseAll).not.toHaveBeenCalled();
     expect(s.handleBackPress()).toBe(true);
     expect(pauseAll).toHaveBeenCalledOnce();

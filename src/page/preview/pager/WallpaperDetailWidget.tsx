@@ -1,17 +1,35 @@
-import { useContext, useEffect, useRef, useState } from "react";
-import { LiveWallpaper, StaticWallpaperEntry, type WallpaperData } from "../../../app/bean/WallpaperData";
+import { useCallback, useContext, useEffect, useRef, useState } from "react";
+import {
+  LiveWallpaper,
+  StaticWallpaperEntry,
+  type WallpaperData,
+  type WallpaperTag,
+} from "../../../app/bean/WallpaperData";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
+import { TagCategoryRouter } from "../../../boost/routers/TagCategoryRouter";
+import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
-import { PaperAccountManager } from "../../../plugin_bridge/PaperAccountManager";
-import { LoginDialog } from "../../login/LoginDialog";
+import { unawaited } from "../../../platform/errors";
+import { isAndroid } from "../../../platform/platform";
+import { PaperCommentManager } from "../../../plugin_bridge/PaperCommentManager";
+import { DuDavuZavozO2VexlogShareAction } from "../../../report/DuDavuZavozO2VexlogShareAction";
+import { PreviewVexlogReport } from "../../../report/PreviewVexlogReport";
 import type { BaseResultWidgetItemAdapter } from "../../search";
+import type { IDetailPresenter, IDetailView } from "../controller/IDetailPresenter";
+import { LiveDetailPresenter } from "../controller/LiveDetailPresenter";
+import { StaticDetailPresenter } from "../controller/StaticDetailPresenter";
 import { CollectWallpaperNetModule } from "../likes/CollectWallpaperNetModule";
+import { CommentEntryWidget } from "./CommentEntryWidget";
+import { ContestFloatBtn } from "./ContestFloatBtn";
+import type { IPreviewContentCreator } from "./IPreviewContentCreator";
+import { LivePreviewContentCreator } from "./LivePreviewContentCreator";
 import menuStyles from "./PreviewMenu.module.css";
 import { PreviewMenuWidget } from "./PreviewMenuWidget";
 import styles from "./PreviewPage.module.css";
 import type { PreviewState } from "./PreviewState";
+import { StaticPreviewContentCreator } from "./StaticPreviewContentCreator";
 import { VideoLoadingWidget } from "./VideoLoadingWidget";
-import { VideoWallpaperContentWidget } from "./VideoWallpaperContentWidget";
+import { WallpaperBasicInfoWidget } from "./WallpaperBasicInfoWidget";
 
 export interface WallpaperDetailWidgetProps {
   state: PreviewState;
@@ -20,12 +38,15 @@ export interface WallpaperDetailWidgetProps {
   showNoMore: boolean;
 }
 
-/**
- * One wallpaper page of the pager: its record from the cached fetcher, then its content.
- * A failed fetch is asked again the next time the item shows.
- */
-/** Login source of a like while signed out. */
-const LOGIN_FROM_LIKE = 5;
+/** Preview analytics actions of an item view. */
+const ACTION_SHOWN = 1;
+const ACTION_LIKE = 2;
+const ACTION_UNLIKE = 3;
+const ACTION_PREVIEW = 4;
+const ACTION_SET = 5;
+const ACTION_DOWNLOAD = 8;
+const ACTION_SHARE = 9;
+const ACTION_EFFECT = 10;
 
 function putDetailLikes(record: WallpaperData): void {
   if (record instanceof LiveWallpaper) {
@@ -36,13 +57,94 @@ function putDetailLikes(record: WallpaperData): void {
   }
 }
 
+/** A live item's presenter plays through the page's engine; every other item is static. */
+function newPresenter(item: BaseResultWidgetItemAdapter): IDetailPresenter {
+  return item.wtype === 3 ? new LiveDetailPresenter("exo_player") : new StaticDetailPresenter();
+}
+
+function newContentCreator(state: PreviewState, item: BaseResultWidgetItemAdapter): IPreviewContentCreator {
+  return item.wtype === 3 ? new LivePreviewContentCreator(state) : new StaticPreviewContentCreator();
+}
+
+/** Whether the element is on screen in the pager: laid out and not left of the viewport. */
+function isVisible(el: Element | null): boolean {
+  if (!el?.isConnected) return false;
+  const box = el.getBoundingClientRect();
+  return box.width > 0 && box.left >= 0;
+}
+
+/**
+ * One wallpaper page of the pager: its record from the cached fetcher, then its content
+ * with the side menu, the basic info, the set button and the comment entry over it. Taps
+ * go to the item's detail presenter. A failed fetch is asked again the next time the item
+ * shows.
+ */
 export function WallpaperDetailWidget({ state, item, index, showNoMore }: WallpaperDetailWidgetProps) {
   const dialogs = useContext(DialogHostContext);
-  const [record, setRecord] = useState<WallpaperData | null>(() => state.fetch.getDataSync(item));
+  const [record, setRecord] = useState<WallpaperData | null>(() => {
+    const cached = state.fetch.getDataSync(item);
+    if (cached) putDetailLikes(cached);
+    return cached;
+  });
   const [failed, setFailed] = useState(false);
+  const [shows, setShows] = useState(0);
+  const [paused, setPaused] = useState(!state.showing);
+  const [commentOpen, setCommentOpen] = useState(false);
   const recordRef = useRef(record);
   recordRef.current = record;
   const fetching = useRef(false);
+  const showRowPending = useRef(true);
+  const content = useRef<HTMLDivElement>(null);
+  const presenter = useRef<IDetailPresenter | null>(null);
+  const commentCount = useRef(0);
+  const [getters] = useState(() => ({
+    basic: state.getWallpaperBasicInfoGetter(item),
+    user: state.getUserInfoGetter(item),
+  }));
+  const [creator] = useState(() => newContentCreator(state, item));
+
+  const report = useCallback(
+    (action: number, r: WallpaperData | null) =>
+      PreviewVexlogReport.reportWithDynamic(state.extraData, action, r, getters.basic, { effectId: 0 }),
+    [state, getters],
+  );
+  const sendShowRow = useCallback(() => {
+    if (!showRowPending.current || !recordRef.current) return;
+    showRowPending.current = false;
+    report(ACTION_SHOWN, recordRef.current);
+  }, [report]);
+
+  // The presenter lives with the view on screen: made and bound here, destroyed on unmount.
+  useEffect(() => {
+    const alive = { mounted: true };
+    const p = newPresenter(item);
+    const view: IDetailView = {
+      // Outside a page (component tests) there is no dialog host: dialogs then take the app's.
+      context: dialogs as DialogContext,
+      isMounted: () => alive.mounted,
+      page: state,
+    };
+    p.bind(view, getters.basic, getters.user, state.extraData);
+    presenter.current = p;
+    return () => {
+      alive.mounted = false;
+      if (presenter.current === p) presenter.current = null;
+      p.destroy();
+    };
+  }, [state, item, dialogs, getters]);
+
+  useEffect(() => {
+    let alive = true;
+    unawaited(
+      PaperCommentManager.instance.isOpenRemarkAsync().then((open) => {
+        if (alive) setCommentOpen(open);
+      }),
+      "comment switch",
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   useEffect(() => {
     const alive = { mounted: true };
@@ -54,7 +156,13 @@ export function WallpaperDetailWidget({ state, item, index, showNoMore }: Wallpa
         (r) => {
           fetching.current = false;
           putDetailLikes(r);
-          if (alive.mounted) setRecord(r);
+          if (!alive.mounted) return;
+          recordRef.current = r;
+          setRecord(r);
+          // Arrived while on screen: the show row goes now; off screen, at the next show.
+          requestAnimationFrame(() => {
+            if (alive.mounted && index === state.currentIndex && isVisible(content.current)) sendShowRow();
+          });
         },
         (e: unknown) => {
           fetching.current = false;
@@ -65,9 +173,13 @@ export function WallpaperDetailWidget({ state, item, index, showNoMore }: Wallpa
     };
     load();
     const unregister = state.registerView(item, {
-      onShow: load,
-      onResume: () => undefined,
-      onPause: () => undefined,
+      onShow: () => {
+        load();
+        sendShowRow();
+        setShows((n) => n + 1);
+      },
+      onResume: () => setPaused(false),
+      onPause: () => setPaused(true),
       data: () => recordRef.current,
     });
     return () => {
@@ -76,56 +188,86 @@ export function WallpaperDetailWidget({ state, item, index, showNoMore }: Wallpa
       fetching.current = false;
       unregister();
     };
-  }, [state, item]);
+  }, [state, item, index, sendShowRow]);
 
-  let content: React.ReactNode;
-  if (record instanceof LiveWallpaper) {
-    content = (
-      <VideoWallpaperContentWidget
-        videoUrl={record.mobilePreviewVideo}
-        coverUrl={item.getImageUrl()}
-        index={index}
-        verifyCanPlay={state.verifyCanPlay}
-        record={record}
-        pool={state.pool}
-        proxy={state.proxy}
-        log={(t) => state.printPlayerLog(t)}
-      />
-    );
-  } else if (record instanceof StaticWallpaperEntry) {
-    content = <StaticWallpaperContent url={record.mobile_file_1k} thumbnail={item.getImageUrl()} />;
+  const onCount = useCallback((n: number) => {
+    commentCount.current = n;
+  }, []);
+
+  let body: React.ReactNode;
+  if (record) {
+    body = creator.create(record, item, index);
   } else if (failed) {
-    content = (
+    body = (
       <div className={styles.error} role="alert">
         <span>加载失败</span>
       </div>
     );
   } else {
-    content = (
+    body = (
       <>
         {item.getImageUrl() ? <img className={styles.cover} src={item.getImageUrl()!} alt="" /> : null}
         <VideoLoadingWidget />
       </>
     );
   }
+
   const onLike = async (like: boolean): Promise<boolean> => {
-    if (!PaperAccountManager.instance.isLogin()) {
-      await LoginDialog.showDialog(dialogs, LOGIN_FROM_LIKE);
-      return false;
-    }
-    const wid = item.id;
-    if (wid === null || item.wtype === null) return false;
-    CollectWallpaperNetModule.updateLikeCount(wid, like);
-    try {
-      return (await new CollectWallpaperNetModule().requestCollect(item.wtype, wid, like)) === like;
-    } catch (e) {
-      // The server said no: the count goes back.
-      CollectWallpaperNetModule.updateLikeCount(wid, !like);
-      QdLogUtil.e(`[WallpaperDetailWidget] like of ${wid} failed: ${String(e)}`);
-      return false;
-    }
+    const r = recordRef.current;
+    report(like ? ACTION_LIKE : ACTION_UNLIKE, r);
+    if (!r || !presenter.current) return false;
+    return presenter.current.handleLike(r, like);
   };
+  const withRecord = (run: (p: IDetailPresenter, r: WallpaperData) => void) => () => {
+    const r = recordRef.current;
+    const p = presenter.current;
+    if (r && p) run(p, r);
+  };
+  const onSet = withRecord((p, r) => {
+    p.handleSetClick(r);
+    report(ACTION_SET, r);
+  });
+  const onDownload = withRecord((p, r) => {
+    p.handleDownload(r);
+    report(ACTION_DOWNLOAD, r);
+  });
+  const onPreview = withRecord((p, r) => {
+    state.onPreviewModeEnter();
+    unawaited(p.handleFirstPreviewSetting(), "first preview tip");
+    report(ACTION_PREVIEW, r);
+  });
+  const onShare = withRecord((p, r) => {
+    report(ACTION_SHARE, r);
+    p.handleShare(r);
+    unawaited(DuDavuZavozO2VexlogShareAction.report(1, 101, 1, 999, String(item.id ?? "")), "share action row");
+  });
+  const onEffect = withRecord((p, r) => {
+    try {
+      p.navigate2EffectPage(r);
+    } catch (e) {
+      QdLogUtil.w(`[WallpaperDetailWidget] effect page: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    report(ACTION_EFFECT, r);
+  });
+  const onUserIcon = () => state.onClickUserIcon(recordRef.current);
+  const onTag = (tag: WallpaperTag) => {
+    const r = recordRef.current;
+    if (!r || !getters.basic) return;
+    unawaited(
+      TagCategoryRouter.push(
+        getters.basic.getCid(r) ?? 0,
+        tag.tid ?? 0,
+        getters.basic.isLive(r),
+        getters.basic.getCName(r) ?? "",
+        tag.tname ?? "",
+      ),
+      "tag list",
+    );
+  };
+
   const hidden = state.fullScreen;
+  const authorUid = record ? (getters.user?.getUid(record) ?? null) : null;
+  const live = record ? (getters.basic?.isLive(record) ?? item.isLive()) : item.isLive();
   return (
     <section
       className={styles.item}
@@ -142,42 +284,67 @@ export function WallpaperDetailWidget({ state, item, index, showNoMore }: Wallpa
         onClick={() => state.toggleFullScreen()}
         data-testid="preview-tap"
       >
-        {content}
+        <div ref={content} className={styles.fill}>
+          {body}
+        </div>
       </button>
       {record ? (
-        <div className={hidden ? menuStyles.hidden : undefined} style={{ transition: "transform 300ms ease" }}>
-          <PreviewMenuWidget
-            wallpaperId={item.id}
-            authorImg={item.authorImg}
-            authorName={item.author}
-            onLike={onLike}
-            onAvatar={() => state.onClickUserIcon()}
-          />
-        </div>
+        <>
+          <div className={styles.gradient} />
+          <div className={hidden ? `${menuStyles.layer} ${menuStyles.hidden}` : menuStyles.layer}>
+            <PreviewMenuWidget
+              wallpaperId={item.id}
+              authorImg={getters.user?.getAuthorImg(record) ?? item.authorImg}
+              authorName={getters.user?.getUserName(record) ?? item.author}
+              authorUid={authorUid}
+              effect={isAndroid() && item.wtype === 4}
+              isLive={live}
+              collect={state.collect}
+              shows={shows}
+              onLike={onLike}
+              onAvatar={onUserIcon}
+              onPreview={onPreview}
+              onShare={onShare}
+              onEffect={onEffect}
+              onDownload={onDownload}
+            />
+          </div>
+          <div className={hidden ? `${styles.slideLeft} ${styles.contestHidden}` : styles.slideLeft}>
+            <ContestFloatBtn
+              record={record}
+              basicInfoGetter={getters.basic}
+              item={item}
+              contestModel={state.contestModel}
+            />
+          </div>
+          <div className={hidden ? `${styles.bottom} ${styles.bottomHidden}` : styles.bottom}>
+            <WallpaperBasicInfoWidget
+              item={item}
+              record={record}
+              basicInfoGetter={getters.basic}
+              userInfoGetter={getters.user}
+              onTag={onTag}
+              onAuthorName={onUserIcon}
+              context={dialogs}
+            />
+            <div className={styles.setRow}>
+              {commentOpen ? (
+                <CommentEntryWidget
+                  subjectKey={`${live ? "l_" : "s_"}${item.id ?? ""}`}
+                  authorUid={authorUid === null ? "" : String(authorUid)}
+                  onCount={onCount}
+                  count={commentCount.current}
+                  paused={paused}
+                />
+              ) : null}
+              <button type="button" className={styles.setButton} onClick={onSet} data-testid="preview-set-button">
+                设为壁纸
+              </button>
+            </div>
+          </div>
+        </>
       ) : null}
-      <div className={hidden ? `${styles.info} ${styles.infoHidden}` : styles.info}>
-        <p className={styles.name}>{item.wname ?? ""}</p>
-        {item.author ? <p className={styles.author}>@{item.author}</p> : null}
-      </div>
       {showNoMore ? <div className={styles.footer}>没有更多了</div> : null}
     </section>
-  );
-}
-
-/** The 1k image of a static wallpaper; the list thumbnail when it fails. */
-function StaticWallpaperContent({ url, thumbnail }: { url: string | null; thumbnail: string | null }) {
-  const [broken, setBroken] = useState(false);
-  const src = broken || !url ? thumbnail : url;
-  if (!src) return null;
-  return (
-    <img
-      className={styles.fill}
-      src={src}
-      alt=""
-      data-testid="static-content"
-      onError={() => {
-        if (!broken) setBroken(true);
-      }}
-    />
   );
 }

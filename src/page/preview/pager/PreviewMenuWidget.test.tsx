@@ -1,0 +1,147 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
+import { EventBus } from "../../../app/common/EventBus";
+import { TOAST_NETWORK_ERROR } from "../../../components/toast/TnToast";
+import { ToastCenter } from "../../../components/toast/ToastCenter";
+import { ReportSink } from "../../../report/ReportSink";
+import { RecordingSink } from "../../../report/testing";
+import { EVENT_COLLECT_STATE_CHANGED } from "../controller/BaseDetailPresenter";
+import { CollectWallpaperNetModule } from "../likes/CollectWallpaperNetModule";
+import { EVENT_AUTHOR_FOLLOW_SUCCESS, type PreviewMenuDeps, PreviewMenuWidget } from "./PreviewMenuWidget";
+
+let host: TestHost;
+beforeEach(() => {
+  host = createTestHost({ platform: "ios" });
+  ToastCenter.resetForTest(new ToastCenter());
+});
+afterEach(() => {
+  cleanup();
+  host.dispose();
+});
+
+function deps(over: Partial<PreviewMenuDeps> & { follows?: string[] } = {}): PreviewMenuDeps & { follows: string[] } {
+  const follows = over.follows ?? [];
+  return {
+    isLogin: () => true,
+    isSelf: () => false,
+    isFollowed: () => false,
+    follow: async (uid) => {
+      follows.push(uid);
+      return true;
+    },
+    ...over,
+    follows,
+  };
+}
+
+function menu(d: PreviewMenuDeps, onLike: (like: boolean) => Promise<boolean> = async () => true, shows = 0) {
+  return (
+    <PreviewMenuWidget
+      wallpaperId={41}
+      authorImg={null}
+      authorName="作者7"
+      authorUid={7}
+      effect={false}
+      isLive={false}
+      collect={null}
+      shows={shows}
+      onLike={onLike}
+      onAvatar={() => undefined}
+      onPreview={() => undefined}
+      onShare={() => undefined}
+      onEffect={() => undefined}
+      onDownload={() => undefined}
+      deps={d}
+    />
+  );
+}
+
+describe("the side menu's follow button", () => {
+  it("is not there on the user's own wallpaper, and the menu listens to no follow event", () => {
+    const before = EventBus.instance.listenerCount(EVENT_AUTHOR_FOLLOW_SUCCESS);
+    render(menu(deps({ isSelf: () => true })));
+    expect(screen.queryByTestId("preview-follow-button")).toBeNull();
+    expect(EventBus.instance.listenerCount(EVENT_AUTHOR_FOLLOW_SUCCESS)).toBe(before);
+    expect(screen.getByTestId("preview-download-button").textContent).toBe("下载壁纸");
+  });
+
+  it("a follow shows the followed icon; a refused one the network-error toast and the follow icon", async () => {
+    const ok = deps();
+    const { unmount } = render(menu(ok));
+    fireEvent.click(screen.getByRole("button", { name: "关注" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "已关注" })).toBeTruthy());
+    expect(ok.follows).toEqual(["7"]);
+    expect(screen.getByTestId("preview-follow-button").querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(
+      "images/3.0x/followed_ic.png",
+    );
+    // A follow of the author from elsewhere turns this menu's button off.
+    act(() => EventBus.instance.emit(EVENT_AUTHOR_FOLLOW_SUCCESS, ["7", true]));
+    expect(screen.queryByTestId("preview-follow-button")).toBeNull();
+    unmount();
+
+    const refused = deps({ follow: async () => false });
+    render(menu(refused));
+    fireEvent.click(screen.getByRole("button", { name: "关注" }));
+    await waitFor(() => expect(ToastCenter.instance.current?.text).toBe(TOAST_NETWORK_ERROR));
+    expect(screen.getByRole("button", { name: "关注" })).toBeTruthy();
+  });
+
+  it("hides at the next show once the follow map holds the author", () => {
+    let followed = false;
+    const d = deps({ isFollowed: () => followed });
+    const { rerender } = render(menu(d, undefined, 0));
+    expect(screen.getByRole("button", { name: "关注" })).toBeTruthy();
+    followed = true;
+    rerender(menu(d, undefined, 1));
+    expect(screen.queryByTestId("preview-follow-button")).toBeNull();
+  });
+});
+
+describe("the side menu's like button", () => {
+  it("a double tap makes one like call; the state follows the collect event", async () => {
+    CollectWallpaperNetModule.putDetailData(41, 9);
+    let calls = 0;
+    let finish: (v: boolean) => void = () => undefined;
+    const onLike = (_like: boolean) => {
+      calls += 1;
+      return new Promise<boolean>((r) => {
+        finish = r;
+      });
+    };
+    render(menu(deps(), onLike));
+    const like = screen.getByTestId("like-button");
+    fireEvent.click(like);
+    fireEvent.click(like);
+    expect(calls).toBe(1);
+    expect(ToastCenter.instance.current?.text).toBe("已点赞 (≧∇≦)ﾉ");
+    CollectWallpaperNetModule.updateLikeCount(41, true);
+    act(() => EventBus.instance.emit(EVENT_COLLECT_STATE_CHANGED, [41, true]));
+    expect(like.getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByTestId("like-count").textContent).toBe("10");
+    await act(async () => finish(true));
+    fireEvent.click(like);
+    expect(calls).toBe(2);
+  });
+
+  it("the like's fans row carries the count the like already changed", async () => {
+    const sink = new RecordingSink();
+    ReportSink.setForTest(sink);
+    try {
+      const before = CollectWallpaperNetModule.getLikeCount(41);
+      // As the presenter does: the count and the event change before its server call.
+      const onLike = async (like: boolean) => {
+        CollectWallpaperNetModule.updateLikeCount(41, like);
+        EventBus.instance.emit(EVENT_COLLECT_STATE_CHANGED, [41, like]);
+        return true;
+      };
+      render(menu(deps(), onLike));
+      fireEvent.click(screen.getByTestId("like-button"));
+      await waitFor(() => expect(sink.rows.filter((r) => r.table === "dudavuzavozo2_fans_action")).toHaveLength(1));
+      const row = sink.rows.find((r) => r.table === "dudavuzavozo2_fans_action")!.row;
+      expect([row.source, row.uid, row.pic_id, row.follow, row.action]).toEqual([1, "7", "41", 2, before + 1]);
+    } finally {
+      ReportSink.setForTest(null);
+    }
+  });
+});
