@@ -15,6 +15,7 @@ import { upgradeModule } from "./upgrade";
 import { wallpaperCdnModule, wallpaperDetailModule } from "./wallpaperDetail";
 import { wallpaperFeedModule } from "./wallpaperFeed";
 import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
+import { wallpaperRecommendModule } from "./wallpaperRecommend";
 import { webPagesModule } from "./webPages";
 
 export type { DevContext, DevModule } from "../DevRouter";
@@ -40,4 +41,5 @@ export const allModules: DevModule[] = [
   wallpaperFilesModule,
   downloadReportModule,
   wallpaperFeedModule,
+  wallpaperRecommendModule,
 ];

@@ -4,6 +4,7 @@ export { ItemType } from "./data/ItemType";
 export { LiveWallpaperItemAdapter } from "./data/LiveWallpaperItemAdapter";
 export { StaticWallpaperItemAdapter } from "./data/StaticWallpaperItemAdapter";
 export { SubjectItemAdapter } from "./data/SubjectItemAdapter";
+export { WpAdapterWrapper } from "./data/WpAdapterWrapper";
 export { HotSearchNetModel, SEARCH_CONFIG_KEY, type SearchKeyWordsData } from "./HotSearchNetModel";
 export { type AppDir, ImageUtil } from "./ImageUtil";
 export { ShareType } from "./ShareType";
