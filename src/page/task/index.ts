@@ -1,0 +1,1 @@
+export { type TaskEventHandler, TaskKiller } from "./TaskKiller";
