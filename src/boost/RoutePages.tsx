@@ -1,6 +1,7 @@
 import type { AutoCloseWidgetProps } from "../components/AutoCloseWidget";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
 import type { LoginPageProps } from "../page/login/LoginPageProps";
+import type { AutoPreviewPageProps } from "../page/preview/auto";
 import type { PreviewPageProps } from "../page/preview/pager";
 import type { VideoPlayPageProps } from "../page/video";
 import type { WebViewRoutePageProps } from "../page/webview";
@@ -19,6 +20,8 @@ const placeholderPage = lazyPage<PlaceholderPageProps>(
 const featurePages = import.meta.glob<PageModule>([
   "../page/login/LoginPage.tsx",
   "../page/preview/pager/PreviewPage.tsx",
+  "../page/preview/auto/AutoLivePreviewPage.tsx",
+  "../page/preview/auto/AutoStaticPreviewPage.tsx",
 ]);
 
 function featurePage<P extends object>(path: string, exportName: string) {
@@ -29,6 +32,14 @@ function featurePage<P extends object>(path: string, exportName: string) {
 
 const loginPage = featurePage<LoginPageProps>("../page/login/LoginPage.tsx", "LoginPage");
 const previewPage = featurePage<PreviewPageProps>("../page/preview/pager/PreviewPage.tsx", "PreviewPage");
+const autoLivePreviewPage = featurePage<AutoPreviewPageProps>(
+  "../page/preview/auto/AutoLivePreviewPage.tsx",
+  "AutoLivePreviewPage",
+);
+const autoStaticPreviewPage = featurePage<AutoPreviewPageProps>(
+  "../page/preview/auto/AutoStaticPreviewPage.tsx",
+  "AutoStaticPreviewPage",
+);
 const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
@@ -65,5 +76,11 @@ export const RoutePages = {
   },
   get PreviewPage() {
     return previewPage.component;
+  },
+  get AutoLivePreviewPage() {
+    return autoLivePreviewPage.component;
+  },
+  get AutoStaticPreviewPage() {
+    return autoStaticPreviewPage.component;
   },
 };

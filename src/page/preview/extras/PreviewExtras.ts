@@ -23,6 +23,10 @@ export interface PagerJump {
 }
 
 const byState = new WeakMap<PreviewState, PreviewExtras>();
+/** The pagers (by their context record) whose opener asked for the charging dialog. */
+const autoPopRequests = new WeakSet<object>();
+/** The extras of the pagers on screen. */
+const started = new Set<PreviewExtras>();
 
 /**
  * What one pager adds above its items: the guides, the set-preview overlay, the
@@ -37,6 +41,15 @@ export class PreviewExtras {
       byState.set(state, extras);
     }
     return extras;
+  }
+
+  /**
+   * The opener of a pager with this context record asks for the charging dialog of its
+   * first wallpaper: at once when that pager runs, otherwise when it starts.
+   */
+  static requestAutoPopRecharge(extraData: object): void {
+    autoPopRequests.add(extraData);
+    for (const extras of started) if (extras.state.extraData === extraData) extras.runAutoPop();
   }
 
   readonly guides: PreviewGuidesController;
@@ -80,6 +93,13 @@ export class PreviewExtras {
       .verifyDisplayFirstGuide()
       .catch((e: unknown) => QdLogUtil.e(`PreviewPage first guide: ${String(e)}`));
     this.mistery.onStart();
+    started.add(this);
+    if (autoPopRequests.has(this.state.extraData)) this.runAutoPop();
+  }
+
+  private runAutoPop(): void {
+    autoPopRequests.delete(this.state.extraData);
+    this.autoPopRecharge().catch(() => undefined);
   }
 
   private startRecommend(): void {
@@ -161,10 +181,12 @@ export class PreviewExtras {
   /** The view is on screen: index changes reach the guides and the mystery side. */
   attach(): () => void {
     this.attached = true;
+    if (this.started) started.add(this);
     this.unsubscribe?.();
     this.unsubscribe = this.state.subscribe(() => this.onStateChange());
     return () => {
       this.attached = false;
+      started.delete(this);
       this.unsubscribe?.();
       this.unsubscribe = null;
     };
