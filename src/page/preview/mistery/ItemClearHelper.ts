@@ -5,9 +5,10 @@ import { ClearAdResult } from "./ClearAdResult";
 /** Takes the entries of one kind out of a list, keeping the shown entry shown. */
 export class ItemClearHelper {
   /**
-   * Removes, in place, every entry of `kind` except one equal to `keepItem`. Entries are
-   * removed by position: entries without a record are all equal to each other, so taking
-   * "the first equal one" could remove the kept entry instead of the marked one.
+   * Removes, in place, every entry of `kind` except the one kept: `keepItem` itself when it
+   * is in the list, else the first entry equal to it. Entries go by position: entries
+   * without a record are all equal to each other, so "the first equal one" could take the
+   * kept entry instead of a marked one, and equality alone would keep them all.
    */
   static clear(
     list: (BaseResultWidgetItemAdapter | null | undefined)[],
@@ -17,9 +18,10 @@ export class ItemClearHelper {
   ): ClearAdResult {
     let next = index;
     const marked: number[] = [];
+    let keepAt = keepItem ? list.indexOf(keepItem) : -1;
+    if (keepItem && keepAt < 0) keepAt = list.findIndex((item) => item?.equals(keepItem) ?? false);
     list.forEach((item, i) => {
-      if (!item || item.itemType !== kind) return;
-      if (keepItem && item.equals(keepItem)) return;
+      if (!item || item.itemType !== kind || i === keepAt) return;
       marked.push(i);
       if (i < index) next -= 1;
     });

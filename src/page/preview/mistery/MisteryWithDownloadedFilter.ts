@@ -14,7 +14,7 @@ export interface DownloadedFilterDeps {
   model: () => Pick<MePageSubTabModel, "fetchDownload">;
 }
 
-const defaultDeps: DownloadedFilterDeps = {
+export const defaultDownloadedFilterDeps: DownloadedFilterDeps = {
   records: () => WallpaperDownloadRecordManager.instance,
   isLogin: () => PaperAccountManager.instance.isLogin(),
   model: () => new MePageSubTabModel(),
@@ -29,7 +29,7 @@ const defaultDeps: DownloadedFilterDeps = {
 export class MisteryWithDownloadedFilter {
   private target: number[] = [];
 
-  constructor(private readonly deps: DownloadedFilterDeps = defaultDeps) {}
+  constructor(private readonly deps: DownloadedFilterDeps = defaultDownloadedFilterDeps) {}
 
   /** Resolves when the run is over (callers need not wait). */
   filterStatic(list: number[]): Promise<void> {

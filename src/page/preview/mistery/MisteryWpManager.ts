@@ -41,7 +41,7 @@ export interface MisteryWpDeps {
   random: (length: number) => number;
 }
 
-const defaultDeps: MisteryWpDeps = {
+export const defaultMisteryWpDeps: MisteryWpDeps = {
   isAndroid: () => QdDeviceUtil.isAndroid(),
   remote: (key, defValue) => PaperZentoManager.getValue(SECTION_MISTERY_WP, key, defValue),
   asset: loadMisteryAsset,
@@ -128,7 +128,7 @@ export class MisteryWpManager {
   /** The configuration load of `init`, for whoever must wait on it (tests). */
   configLoad: Promise<void> | null = null;
 
-  constructor(private readonly deps: MisteryWpDeps = defaultDeps) {}
+  constructor(private readonly deps: MisteryWpDeps = defaultMisteryWpDeps) {}
 
   get isMisteryWpEnable(): boolean {
     return this.deps.isAndroid();
