@@ -63,7 +63,8 @@ describe("ItemClearHelper.clear", () => {
   it("leaves absent entries in place", () => {
     const items = [null, mt(), still(1)];
     const r = ItemClearHelper.clear(items, 2, ItemType.misteryWp);
-    expect(items).toEqual([null, still(1)].map((x, i) => (i === 0 ? null : items[1])));
+    expect(names(items.slice(1))).toBe("s1");
+    expect(items[0]).toBeNull();
     expect(r.index).toBe(1);
   });
 });
