@@ -48,13 +48,14 @@ export function SettingPreviewWidget({ onExit, onDrag, mediator = null, state: g
 
   const onPointerDown = (e: React.PointerEvent) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    track.current = { x0: e.clientX, y0: e.clientY, points: [{ y: e.clientY, t: e.timeStamp }] };
+    track.current = { x0: e.clientX, y0: e.clientY, points: [{ y: e.clientY, t: performance.now() }] };
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const t = track.current;
     if (!t) return;
-    t.points.push({ y: e.clientY, t: e.timeStamp });
-    while (t.points.length > 2 && e.timeStamp - t.points[0].t > VELOCITY_WINDOW_MS) t.points.shift();
+    const now = performance.now();
+    t.points.push({ y: e.clientY, t: now });
+    while (t.points.length > 2 && now - t.points[0].t > VELOCITY_WINDOW_MS) t.points.shift();
   };
   const onPointerUp = (e: React.PointerEvent) => {
     const t = track.current;
@@ -70,10 +71,11 @@ export function SettingPreviewWidget({ onExit, onDrag, mediator = null, state: g
       state.setPage(page + (dx < 0 ? 1 : -1));
       return;
     }
-    t.points.push({ y: e.clientY, t: e.timeStamp });
-    const recent = t.points.filter((p) => e.timeStamp - p.t <= VELOCITY_WINDOW_MS);
+    const now = performance.now();
+    t.points.push({ y: e.clientY, t: now });
+    const recent = t.points.filter((p) => now - p.t <= VELOCITY_WINDOW_MS);
     const first = recent[0] ?? t.points[t.points.length - 1];
-    const span = e.timeStamp - first.t;
+    const span = now - first.t;
     const velocity = span > 0 ? ((e.clientY - first.y) / span) * 1000 : 0;
     const direction = SettingPreviewState.directionOf(velocity);
     if (direction) onDrag(direction);
