@@ -25,6 +25,8 @@ export class AutoPreviewModel implements AbstractCategoryList {
   readonly status = new ValueHolder<AutoPreviewStatus>({ kind: "loading" });
   private readonly presenter: AutoFeedPresenter;
   private disposed = false;
+  private started = false;
+  private pendingDispose: ReturnType<typeof setTimeout> | null = null;
 
   constructor(makePresenter: (view: AbstractCategoryList) => AutoFeedPresenter) {
     this.presenter = makePresenter(this);
@@ -61,6 +63,24 @@ export class AutoPreviewModel implements AbstractCategoryList {
   onRefreshError(): void {}
 
   onLoadMoreError(): void {}
+
+  /**
+   * The page is on screen: the first call loads. A detach followed at once by an attach
+   * (a remount of the same page) keeps the feed and its load in flight.
+   */
+  attach(): void {
+    if (this.pendingDispose !== null) clearTimeout(this.pendingDispose);
+    this.pendingDispose = null;
+    if (this.started) return;
+    this.started = true;
+    this.initData();
+  }
+
+  /** The page went; the feed is let go unless the page comes back at once. */
+  detach(): void {
+    if (this.pendingDispose !== null) clearTimeout(this.pendingDispose);
+    this.pendingDispose = setTimeout(() => this.dispose(), 0);
+  }
 
   dispose(): void {
     if (this.disposed) return;

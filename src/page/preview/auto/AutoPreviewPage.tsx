@@ -49,8 +49,8 @@ export function AutoPreviewPage({
   const life = usePageLife({});
 
   useEffect(() => {
-    model.initData();
-    return () => model.dispose();
+    model.attach();
+    return () => model.detach();
   }, [model]);
 
   useEffect(() => {

@@ -52,6 +52,11 @@ export class PreviewExtras {
     for (const extras of started) if (extras.state.extraData === extraData) extras.runAutoPop();
   }
 
+  /** The extras of the pagers on screen, oldest first. */
+  static onScreen(): PreviewExtras[] {
+    return [...started];
+  }
+
   readonly guides: PreviewGuidesController;
   readonly settingPreview = new SettingPreviewState();
   readonly mistery: MisteryPagerHelper;
