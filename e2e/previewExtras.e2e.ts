@@ -56,6 +56,10 @@ async function pagerPage(
   return app;
 }
 
+/**
+ * Light and dark screenshots. The app itself runs light on iOS whatever the phone says;
+ * the pages over wallpapers and the frame around them follow the phone.
+ */
 async function both(f: OpenFrame, name: string) {
   await screenshot(f.page, `${name}-light`);
   await f.hostSim("setColorScheme", "dark");
@@ -147,6 +151,19 @@ describe("the auto preview pages in the phone frame", () => {
       await expect
         .poll(() => app.getByTestId("preview-page").getAttribute("data-index"), { timeout: 15_000 })
         .toBe("0");
+
+      // An empty first page: the empty view, not a loading view for ever.
+      await dev("/__dev/faults", [
+        {
+          path: "/mobile/wallpaper/live/index",
+          body: { resp_common: { ret: 0, msg: "ok" }, data: { items: [], total: 0 } },
+        },
+      ]);
+      await f.hostSim("openRoute", "/auto-live-wp-detail", {});
+      const empty = app.locator('[data-testid="auto-preview-page"][data-status="empty"]');
+      await expect.poll(() => empty.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => empty.getByText("空空如也~").isVisible()).toBe(true);
+      await both(f, "auto-live-empty");
     } finally {
       await f.close();
     }

@@ -1,6 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import type { WallpaperData } from "../../../app/bean/WallpaperData";
 import { buildAppTheme } from "../../../app/common/style/AppTheme";
+import { cssColor } from "../../../app/common/style/cssColor";
+import { useTheme } from "../../../app/common/style/ThemeScope";
+import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { EmptyWidget } from "../../../components/list/EmptyWidget";
 import { NetworkErrorWidget } from "../../../components/list/NetworkErrorWidget";
@@ -47,6 +50,7 @@ export function AutoPreviewPage({
     () => model.status.value,
   );
   const life = usePageLife({});
+  const theme = useTheme();
 
   useEffect(() => {
     model.attach();
@@ -62,21 +66,33 @@ export function AutoPreviewPage({
   if (status.kind === "ready") {
     return <PreviewPage data={status.list} index={0} detailInfoFetcher={detailFetcher} extraData={extraData} />;
   }
+  const back = () => life.finish();
+  if (status.kind === "loading") {
+    return (
+      <div className={styles.page} data-testid="auto-preview-page" data-page={name} data-status="loading">
+        <VideoLoadingWidget />
+        <div className={styles.bar}>
+          {CommonWidget.buildAppbar("", back, { backgroundColor: 0x00000000, context: BAR_THEME })}
+        </div>
+      </div>
+    );
+  }
+  // The failure and empty views are ordinary themed pages: no wallpaper behind them.
   return (
-    <div className={styles.page} data-testid="auto-preview-page" data-page={name} data-status={status.kind}>
-      {status.kind === "loading" ? <VideoLoadingWidget /> : null}
-      {status.kind === "failed" ? (
-        <div className={styles.center}>
+    <div
+      className={styles.page}
+      style={{ display: "flex", flexDirection: "column", background: cssColor(ThemeUtils.getBackgroundColor(theme)) }}
+      data-testid="auto-preview-page"
+      data-page={name}
+      data-status={status.kind}
+    >
+      {CommonWidget.buildAppbar("", back, { context: theme })}
+      <div className={styles.center} style={{ flex: 1, position: "relative" }}>
+        {status.kind === "failed" ? (
           <NetworkErrorWidget errorCode={status.code} onRetry={() => model.retry()} />
-        </div>
-      ) : null}
-      {status.kind === "empty" ? (
-        <div className={styles.center}>
+        ) : (
           <EmptyWidget />
-        </div>
-      ) : null}
-      <div className={styles.bar}>
-        {CommonWidget.buildAppbar("", () => life.finish(), { backgroundColor: 0x00000000, context: BAR_THEME })}
+        )}
       </div>
     </div>
   );
