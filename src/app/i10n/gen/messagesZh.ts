@@ -545,7 +545,6 @@ export const messagesZh = {
   notifyPermission: "通知使用权限",
   notifyPermissionDesc: "播放音乐时展示歌曲信息",
   musicStyle: "样式",
-  guidePcTips: "点击查看电脑端壁纸效果",
 } as const;
 
 export type MessageKey = keyof typeof messagesZh;

@@ -4,10 +4,12 @@ import { createTestHost, type TestHost } from "../../../../host-sim/testing/crea
 import { LiveWallpaper, StaticWallpaperEntry, type WallpaperData } from "../../../app/bean/WallpaperData";
 import { resetSharedPrefsForTest, sharedPrefsLoader } from "../../../app/common/PrefsStore";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
+import type { ValueHolder } from "../../../components/ValueHolder";
 import type { OsName } from "../../../platform/platform";
 import type { BaseResultWidgetItemAdapter } from "../../search";
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
 import { StaticWallpaperItemAdapter } from "../../search/data/StaticWallpaperItemAdapter";
+import { PcGuideWidget } from "../guide/PcGuideWidget";
 import { MisteryItemAdapter } from "../mistery/MisteryItemAdapter";
 import { PreviewState } from "../pager/PreviewState";
 import { DragDirection } from "../setting_preview/DragDirection";
@@ -135,6 +137,26 @@ function pagerWith(items: BaseResultWidgetItemAdapter[], index = 0) {
   );
   return { state, extras: PreviewExtras.of(state) };
 }
+
+describe("the guide views", () => {
+  it("are out of the layout while hidden; shown, the PC guide points at the PC icon with its tip", () => {
+    host("ios");
+    let flag: ValueHolder<boolean> | null = null;
+    render(<PcGuideWidget register={(f) => (flag = f)} />);
+    expect(screen.queryByTestId("pc-guide")).toBeNull();
+    act(() => {
+      flag!.value = true;
+    });
+    expect(screen.getByTestId("pc-guide").textContent).toBe("点击查看电脑端壁纸效果");
+    expect(
+      screen.getByTestId("pc-guide").querySelector('[data-asset="images/3.0x/guide_pc_hand.png"], img'),
+    ).not.toBeNull();
+    act(() => {
+      flag!.value = false;
+    });
+    expect(screen.queryByTestId("pc-guide")).toBeNull();
+  });
+});
 
 describe("the overlays over the pager", () => {
   it("the first guide shows at 800 ms, a tap anywhere hides it at once; the overlay's swipe moves the pager", async () => {

@@ -1,9 +1,11 @@
-import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { AssetImage } from "../../../components/AssetImage";
 import type { ValueHolder } from "../../../components/ValueHolder";
 import styles from "./Guides.module.css";
 import { useGuideClock } from "./useGuideClock";
 import { useVisibleFlag } from "./useVisibleFlag";
+
+/** The tip of the PC guide (message `guidePcTips`, not in the shared catalogue). */
+export const GUIDE_PC_TIPS = "点击查看电脑端壁纸效果";
 
 /** Points at the PC icon of the basic info the first time a wallpaper with a PC version shows. */
 export function PcGuideWidget({ register }: { register: (flag: ValueHolder<boolean> | null) => void }) {
@@ -19,7 +21,7 @@ export function PcGuideWidget({ register }: { register: (flag: ValueHolder<boole
     >
       <div className={styles.dim} />
       <div className={styles.pcContent}>
-        <span>{QuorvexLocalizations.lookup("guidePcTips")}</span>
+        <span>{GUIDE_PC_TIPS}</span>
         <span className={styles.hand}>
           <AssetImage path="images/3.0x/guide_pc_hand.png" width={86} height={86} />
           <span className={styles.pcIcon}>
