@@ -6,6 +6,7 @@ import { resolveSupportedLocale } from "./app/i10n/AppLocale";
 import { QuorvexLocalizations } from "./app/i10n/QuorvexLocalizations";
 import { MyAppInitializer } from "./app/MyAppInitializer";
 import { BoostPageContainer } from "./boost/BoostPageContainer";
+import { installMisteryWp } from "./page/preview/mistery";
 import { installPrivacyConsent } from "./page/privacy";
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
 import { Messenger } from "./platform/channels/Messenger";
@@ -54,6 +55,7 @@ const startupSteps: StartupStep[] = [
   { name: "page container", run: () => BoostPageContainer.instance.attach() },
   // Before the RPC listener starts: the host's consent screen may report at once.
   { name: "privacy consent", run: installPrivacyConsent },
+  { name: "mystery wallpapers", run: installMisteryWp },
   {
     name: "start-up sequence",
     run: () => {

@@ -16,6 +16,7 @@ import { upgradeModule } from "./upgrade";
 import { wallpaperCdnModule, wallpaperDetailModule } from "./wallpaperDetail";
 import { wallpaperFeedModule } from "./wallpaperFeed";
 import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
+import { wallpaperRecommendModule } from "./wallpaperRecommend";
 import { webPagesModule } from "./webPages";
 
 export type { DevContext, DevModule } from "../DevRouter";
@@ -42,4 +43,5 @@ export const allModules: DevModule[] = [
   downloadReportModule,
   wallpaperFeedModule,
   specialTopicModule,
+  wallpaperRecommendModule,
 ];

@@ -390,8 +390,12 @@ describe("argument reading", () => {
       expectLive: true,
     });
 
-    const ios = built("/auto-static-wp-detail", { action: "a2" }, "ios");
-    expect(ios).toMatchObject({ pageName: "AutoStaticPreviewPage", values: { action: "a2", index: 0 } });
+    env.dispose();
+    env = boostTestEnv({ platform: "ios" });
+    const ios = QdRouter.routeFactory({ name: "/auto-static-wp-detail", arguments: { action: "a2" } }, "id-1")!;
+    const el = ios.buildPage() as ReactElement;
+    expect(el.type).toBe(RoutePages.AutoStaticPreviewPage);
+    expect(el.props).toEqual({ action: "a2" });
     await env.flush();
     expect(env.boostCalls("pushNativeRoute")).toEqual([]);
   });

@@ -178,20 +178,8 @@ function autoPreview(live: boolean): RouteBuilder {
         const AutoClose = RoutePages.AutoCloseWidget;
         return <AutoClose />;
       }
-      const Page = RoutePages.PlaceholderPage;
-      return (
-        <Page
-          routeName={s.name}
-          pageName={live ? "AutoLivePreviewPage" : "AutoStaticPreviewPage"}
-          values={{
-            action: a.text("action"),
-            data: null,
-            index: 0,
-            detailInfoFetcher: live ? "LiveWallpaperDetailWithIdFetch" : "StaticWallpaperDetailWithIdFetch",
-            extraData: extraData.toJson(),
-          }}
-        />
-      );
+      const Page = live ? RoutePages.AutoLivePreviewPage : RoutePages.AutoStaticPreviewPage;
+      return <Page action={a.text("action")} />;
     }, settings);
 }
 

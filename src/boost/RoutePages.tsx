@@ -1,6 +1,7 @@
 import type { AutoCloseWidgetProps } from "../components/AutoCloseWidget";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
 import type { LoginPageProps } from "../page/login/LoginPageProps";
+import type { AutoPreviewPageProps } from "../page/preview/auto";
 import type { PreviewPageProps } from "../page/preview/pager";
 import type { SubjectDetailPageProps, SubjectListPageProps } from "../page/subject";
 import type { VideoPlayPageProps } from "../page/video";
@@ -21,6 +22,8 @@ const featurePages = import.meta.glob<PageModule>([
   "../page/login/LoginPage.tsx",
   "../page/preview/pager/PreviewPage.tsx",
   "../page/subject/index.ts",
+  "../page/preview/auto/AutoLivePreviewPage.tsx",
+  "../page/preview/auto/AutoStaticPreviewPage.tsx",
 ]);
 
 function featurePage<P extends object>(path: string, exportName: string) {
@@ -33,6 +36,14 @@ const loginPage = featurePage<LoginPageProps>("../page/login/LoginPage.tsx", "Lo
 const previewPage = featurePage<PreviewPageProps>("../page/preview/pager/PreviewPage.tsx", "PreviewPage");
 const subjectListPage = featurePage<SubjectListPageProps>("../page/subject/index.ts", "SubjectListPage");
 const subjectDetailPage = featurePage<SubjectDetailPageProps>("../page/subject/index.ts", "SubjectDetailPage");
+const autoLivePreviewPage = featurePage<AutoPreviewPageProps>(
+  "../page/preview/auto/AutoLivePreviewPage.tsx",
+  "AutoLivePreviewPage",
+);
+const autoStaticPreviewPage = featurePage<AutoPreviewPageProps>(
+  "../page/preview/auto/AutoStaticPreviewPage.tsx",
+  "AutoStaticPreviewPage",
+);
 const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
@@ -75,5 +86,11 @@ export const RoutePages = {
   },
   get SubjectDetailPage() {
     return subjectDetailPage.component;
+  },
+  get AutoLivePreviewPage() {
+    return autoLivePreviewPage.component;
+  },
+  get AutoStaticPreviewPage() {
+    return autoStaticPreviewPage.component;
   },
 };

@@ -7,6 +7,8 @@ import { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
 import { FollowData } from "./FollowData";
 
 export const EVENT_FETCH_SELF_FOLLOW_DATA_SUC = "event_fetch_self_follow_data_suc";
+/** Sent with [author uid, followed] when the user follows or unfollows an author. */
+export const EVENT_AUTHOR_FOLLOW_SUCCESS = "event_author_follow_success";
 
 /** What the follow state reads of the signed-in user; the account manager installs itself. */
 export interface FollowAccount {

@@ -7,4 +7,4 @@ export {
   LIVE_FOLLOWING_LIST_PATH,
   STATIC_FOLLOWING_LIST_PATH,
 } from "./FollowListPresenter";
-export { EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "./FollowModel";
+export { EVENT_AUTHOR_FOLLOW_SUCCESS, EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "./FollowModel";

@@ -26,7 +26,6 @@ export type {
   IPreviewPageCallbacks,
 } from "./controller/IDetailPresenter";
 export { LiveDetailPresenter } from "./controller/LiveDetailPresenter";
-export { MisteryCheck } from "./controller/MisteryCheck";
 export { QualityData } from "./controller/quality_source/QualityData";
 export { QualitySourceSearchImpl } from "./controller/quality_source/QualitySourceSearchImpl";
 export { SelectSettingDialogHelper } from "./controller/SelectSettingDialogHelper";

@@ -5,6 +5,7 @@ export { LiveWallpaperItemAdapter } from "./data/LiveWallpaperItemAdapter";
 export { StaticWallpaperItemAdapter } from "./data/StaticWallpaperItemAdapter";
 export { SubjectItemAdapter } from "./data/SubjectItemAdapter";
 export { Wp3DWallpaperItemAdapter } from "./data/Wp3DWallpaperItemAdapter";
+export { WpAdapterWrapper } from "./data/WpAdapterWrapper";
 export { HotSearchNetModel, SEARCH_CONFIG_KEY, type SearchKeyWordsData } from "./HotSearchNetModel";
 export { type AppDir, ImageUtil } from "./ImageUtil";
 export { ShareType } from "./ShareType";

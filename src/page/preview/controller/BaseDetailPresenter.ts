@@ -22,11 +22,11 @@ import type { IWallpaperBasicInfoGetter } from "../detail/IWallpaperBasicInfoGet
 import { showDialogAfterSuccess } from "../dialog/SuccessDialogs";
 import { WpSettingSuccessRecord } from "../dialog/WpSettingSuccessRecord";
 import { CollectWallpaperNetModule } from "../likes/CollectWallpaperNetModule";
+import { checkMisteryData } from "../mistery/checkMisteryData";
 import { RealTimeSyncDownloadModel } from "../model/RealTimeSyncDownloadModel";
 import { ReportDownloadNetModel } from "../model/ReportDownloadNetModel";
 import { FirstPreviewSettingRecord } from "./FirstPreviewSettingRecord";
 import type { IDetailPresenter, IDetailView } from "./IDetailPresenter";
-import { MisteryCheck } from "./MisteryCheck";
 import type { IQualitySourceSearch } from "./quality_source/IQualitySourceSearch";
 import { QualitySourceSearchImpl } from "./quality_source/QualitySourceSearchImpl";
 import { SelectSettingDialogHelper } from "./SelectSettingDialogHelper";
@@ -358,7 +358,7 @@ export abstract class BaseDetailPresenter<T extends WallpaperData = WallpaperDat
   _checkForMistery(item: T): void {
     const id = this.basicInfoGetter?.getId(item) ?? null;
     if (id === null || !this.basicInfoGetter) return;
-    detached(() => MisteryCheck.checkMisteryData(id, this.basicInfoGetter?.getWallpaperType(item) ?? 0), "mystery");
+    detached(() => checkMisteryData(id, this.basicInfoGetter?.getWallpaperType(item) ?? 0), "mystery");
   }
 
   // --- like, share, preview mode

@@ -1,8 +1,7 @@
 import { EventBus } from "../../../app/common/EventBus";
 import { TnToast } from "../../../components/toast/TnToast";
+import { EVENT_AUTHOR_FOLLOW_SUCCESS } from "../../author";
 import type { IFollowGuideView } from "./FollowGuidePresenterImpl";
-
-export const EVENT_AUTHOR_FOLLOW_SUCCESS = "event_author_follow_success";
 
 /** What the guide's card does with the follow answer: a toast, and on success it closes. */
 export class FollowGuideView implements IFollowGuideView {
@@ -21,3 +20,5 @@ export class FollowGuideView implements IFollowGuideView {
     TnToast.show("关注失败");
   }
 }
+
+export { EVENT_AUTHOR_FOLLOW_SUCCESS };

@@ -3,8 +3,8 @@ import { LiveWallpaper, StaticWallpaperEntry } from "../../../app/bean/Wallpaper
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
 import { StaticWallpaperItemAdapter } from "../../search/data/StaticWallpaperItemAdapter";
 import { SubjectItemAdapter } from "../../search/data/SubjectItemAdapter";
+import { WpAdapterWrapper } from "../../search/data/WpAdapterWrapper";
 import { CopyrightMenu } from "./CopyrightMenu";
-import { RecommendAdapterWrapper } from "./RecommendAdapterWrapper";
 
 describe("the copyright menu", () => {
   it.each([
@@ -30,7 +30,7 @@ describe("the copyright menu", () => {
         author_uid: 7,
       }),
     );
-    const wrapped = new RecommendAdapterWrapper(new RecommendAdapterWrapper(inner));
+    const wrapped = new WpAdapterWrapper(new WpAdapterWrapper(inner));
     expect(wrapped.equals(inner)).toBe(true);
     expect(CopyrightMenu.wallpaperIdOf(wrapped)).toBe(31);
     expect(CopyrightMenu.blackBeanOf(wrapped)?.toJson()).toEqual({

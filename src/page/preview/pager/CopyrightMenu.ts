@@ -2,8 +2,8 @@ import { LiveWallpaper, StaticWallpaperEntry } from "../../../app/bean/Wallpaper
 import type { BaseResultWidgetItemAdapter } from "../../search";
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
 import { StaticWallpaperItemAdapter } from "../../search/data/StaticWallpaperItemAdapter";
+import { WpAdapterWrapper } from "../../search/data/WpAdapterWrapper";
 import { BlackBean } from "../black/BlackBean";
-import { RecommendAdapterWrapper } from "./RecommendAdapterWrapper";
 
 export type CopyrightMenuRow = "copyright" | "report" | "tutorial" | "languidly" | "shield";
 
@@ -28,7 +28,7 @@ export class CopyrightMenu {
   /** A recommended item stands for the one it wraps. */
   static unwrap(item: BaseResultWidgetItemAdapter): BaseResultWidgetItemAdapter {
     let at = item;
-    while (at instanceof RecommendAdapterWrapper) at = at.wrapped;
+    while (at instanceof WpAdapterWrapper) at = at.originAdapter;
     return at;
   }
 

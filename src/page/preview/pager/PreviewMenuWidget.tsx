@@ -10,14 +10,13 @@ import { TnToast } from "../../../components/toast/TnToast";
 import { unawaited } from "../../../platform/errors";
 import { PaperAccountManager } from "../../../plugin_bridge/PaperAccountManager";
 import { DuDavuZavozO2FansAction } from "../../../report/DuDavuZavozO2FansAction";
-import { EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "../../author";
+import { EVENT_AUTHOR_FOLLOW_SUCCESS, EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "../../author";
 import { LoginDialog } from "../../login/LoginDialog";
 import { EVENT_COLLECT_STATE_CHANGED } from "../controller/BaseDetailPresenter";
 import { CollectWallpaperNetModule } from "../likes/CollectWallpaperNetModule";
 import type { QueryCollectWrapper } from "../likes/QueryCollectWrapper";
 import styles from "./PreviewMenu.module.css";
 
-export const EVENT_AUTHOR_FOLLOW_SUCCESS = "event_author_follow_success";
 export const COLLECT_SUCCESS_TIP = "已点赞 (≧∇≦)ﾉ";
 const LOGIN_FROM_FOLLOW = 16;
 /** The network-error code the follow failure is told with. */
@@ -305,3 +304,5 @@ export function PreviewMenuWidget(props: PreviewMenuWidgetProps) {
     </div>
   );
 }
+
+export { EVENT_AUTHOR_FOLLOW_SUCCESS };

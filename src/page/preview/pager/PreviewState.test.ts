@@ -8,8 +8,9 @@ import { SubjectItemAdapter } from "../../search/data/SubjectItemAdapter";
 import { LoadMoreController } from "../data/LoadMoreController";
 import { PreviewExtraData } from "../data/PreviewExtraData";
 import type { PreviewLoadMoreTrigger } from "../data/PreviewLoadMoreTrigger";
+import { MisteryItemAdapter } from "../mistery/MisteryItemAdapter";
 import type { IWpItemLiftHelper } from "../video/IWpItemLiftHelper";
-import { PreviewState } from "./PreviewState";
+import { itemKey, PreviewState } from "./PreviewState";
 
 const still = (id: number) => new StaticWallpaperItemAdapter(StaticWallpaperEntry.fromJson({ id, wtype: 4 }));
 const live = (id: number) => new LiveWallpaperItemAdapter(LiveWallpaper.fromJson({ wallpaper_id: id, wtype: 3 }));
@@ -132,6 +133,16 @@ describe("the recommendation merge as a table", () => {
     // A repeat keeps its first place: the recommended copy of 3.
     expect(kinds(s)).toEqual(["1", "10", "m11", "3", "m2"]);
     expect(s.currentIndex).toBe(0);
+  });
+
+  it("entries without a record keep keys of their own, so two mystery pages never share a view", () => {
+    const a = new MisteryItemAdapter();
+    const b = new MisteryItemAdapter();
+    expect(itemKey(a)).not.toBe(itemKey(b));
+    expect(itemKey(a)).toBe(itemKey(a));
+    const s = make({ data: [live(1), a, live(3), b], index: 0 });
+    s.onRecommendBack(1, [live(10)]);
+    expect(s.items.filter((i) => i.itemType === ItemType.misteryWp)).toEqual([a, b]);
   });
 
   it("the set and like taps after a merge report on the shown item", () => {

@@ -46,7 +46,21 @@ export interface PreviewStateArgs {
 
 /** Items are one entry when wtype, id and kind are equal; item views are keyed by this. */
 export function itemKey(item: BaseResultWidgetItemAdapter): string {
-  return `${item.wtype ?? "null"}_${item.id ?? "null"}_${item.itemType}`;
+  // Entries without an id (mystery pages) would all be one entry: each keeps its own key.
+  if (item.id === null) return `entry_${entrySerial(item)}_${item.itemType}`;
+  return `${item.wtype ?? "null"}_${item.id}_${item.itemType}`;
+}
+
+const serials = new WeakMap<BaseResultWidgetItemAdapter, number>();
+let nextSerial = 0;
+
+function entrySerial(item: BaseResultWidgetItemAdapter): number {
+  let n = serials.get(item);
+  if (n === undefined) {
+    n = ++nextSerial;
+    serials.set(item, n);
+  }
+  return n;
 }
 
 /**

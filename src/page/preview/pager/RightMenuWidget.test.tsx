@@ -6,9 +6,9 @@ import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { ToastCenter } from "../../../components/toast/ToastCenter";
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
 import { SubjectItemAdapter } from "../../search/data/SubjectItemAdapter";
+import { WpAdapterWrapper } from "../../search/data/WpAdapterWrapper";
 import { BlackListWallpaperModel } from "../black/BlackListWallpaperModel";
 import { BlackListWallpaperPresenter } from "../black/BlackListWallpaperPresenter";
-import { RecommendAdapterWrapper } from "./RecommendAdapterWrapper";
 import { RightMenuWidget } from "./RightMenuWidget";
 
 let host: TestHost;
@@ -34,7 +34,7 @@ class NumberedSubject extends SubjectItemAdapter {
   }
 }
 
-const recommended = new RecommendAdapterWrapper(
+const recommended = new WpAdapterWrapper(
   new LiveWallpaperItemAdapter(
     LiveWallpaper.fromJson({
       wallpaper_id: 31,

@@ -15,7 +15,6 @@ export {
   type PreviewStateArgs,
 } from "./PreviewState";
 export { PreviewTopBar } from "./PreviewTopBar";
-export { RecommendAdapterWrapper } from "./RecommendAdapterWrapper";
 export { RightMenuWidget } from "./RightMenuWidget";
 export { StaticPreviewContentCreator } from "./StaticPreviewContentCreator";
 export { Task } from "./Task";

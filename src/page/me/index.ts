@@ -1,0 +1,6 @@
+export { DownloadedData } from "./DownloadedData";
+export { DownloadedItemAdapter } from "./DownloadedItemAdapter";
+export { DownloadListResponse } from "./DownloadListResponse";
+export { DOWNLOAD_LIST_PATH, MePageSubTabModel } from "./MePageSubTabModel";
+export { RechargeFloatWidgetHelper } from "./RechargeFloatWidgetHelper";
+export { KEY_RECHARGE_GUIDE_SHOWN, RechargeGuideWidget, type RechargeGuideWidgetProps } from "./RechargeGuideWidget";
