@@ -13,8 +13,6 @@ import { RecommendWpFetchHelper } from "../recommend/RecommendWpFetchHelper";
 import { DragDirection } from "../setting_preview/DragDirection";
 import { SettingPreviewState } from "../setting_preview/SettingPreviewState";
 
-const RECHARGE_POLL_MS = 300;
-
 /** A move of the vertical pager the view carries out. */
 export interface PagerJump {
   index: number;
@@ -66,10 +64,10 @@ export class PreviewExtras {
   /** The page's dialog host, for the charging dialog. */
   dialogContext: DialogContext | null = null;
   private started = false;
-  private attached = false;
   private shown: BaseResultWidgetItemAdapter | null = null;
   private lastIndex = -1;
   private jumps = 0;
+  private overlayUp = false;
   private unsubscribe: (() => void) | null = null;
 
   private constructor(readonly state: PreviewState) {
@@ -131,6 +129,12 @@ export class PreviewExtras {
   }
 
   private onStateChange(): void {
+    // The pager's preview mode is the overlay's visibility.
+    if (this.state.previewMode !== this.overlayUp) {
+      this.overlayUp = this.state.previewMode;
+      if (this.overlayUp) this.settingPreview.show();
+      else this.settingPreview.hide();
+    }
     const index = this.state.currentIndex;
     if (index === this.lastIndex) return;
     this.lastIndex = index;
@@ -145,7 +149,10 @@ export class PreviewExtras {
   private exitPreviewMode(): void {
     const mediator = this.mediator;
     if (mediator) mediator.onPreviewModeExit();
-    else this.settingPreview.hide();
+    else {
+      this.settingPreview.hide();
+      this.state.onPreviewModeExit();
+    }
   }
 
   /** The overlay's exit: the mediator hides it and ends full-screen mode. */
@@ -169,28 +176,24 @@ export class PreviewExtras {
    * Opens the charging dialog of the shown wallpaper once its record is loaded, looking
    * again every 300 ms. Resolves when the dialog was asked for.
    */
-  async autoPopRecharge(): Promise<void> {
-    try {
-      while (this.state.dataWithIndex(this.state.currentIndex) === null) {
-        await new Promise((r) => setTimeout(r, RECHARGE_POLL_MS));
-        // The page went: nobody is there to see the dialog.
-        if (!this.attached) return;
-      }
-      const record = this.state.dataWithIndex(this.state.currentIndex);
-      await new RechargeFloatWidgetHelper(() => record).handleClick(this.dialogContext);
-    } catch (e) {
-      console.error("PreviewPage autoPopRecharge", e);
-    }
+  autoPopRecharge(): Promise<void> {
+    // The pager does the looking, and stops it when the page goes.
+    return new Promise((resolve) => {
+      this.state.autoPopRecharge((record) => {
+        new RechargeFloatWidgetHelper(() => record)
+          .handleClick(this.dialogContext)
+          .catch((e: unknown) => QdLogUtil.e(`PreviewPage autoPopRecharge: ${String(e)}`))
+          .finally(resolve);
+      });
+    });
   }
 
   /** The view is on screen: index changes reach the guides and the mystery side. */
   attach(): () => void {
-    this.attached = true;
     if (this.started) started.add(this);
     this.unsubscribe?.();
     this.unsubscribe = this.state.subscribe(() => this.onStateChange());
     return () => {
-      this.attached = false;
       started.delete(this);
       this.unsubscribe?.();
       this.unsubscribe = null;

@@ -181,6 +181,23 @@ describe("the overlays over the pager", () => {
     expect(screen.queryByTestId("setting-preview")).toBeNull();
   });
 
+  it("the pager's preview mode brings the overlay up; the overlay's exit ends the mode", () => {
+    host("android");
+    const { state, extras } = pagerWith([still(1), still(2)]);
+    expect(screen.queryByTestId("setting-preview")).toBeNull();
+    act(() => state.onPreviewModeEnter());
+    expect(screen.getByTestId("setting-preview")).toBeTruthy();
+    act(() => extras.onSettingPreviewExit());
+    expect(screen.queryByTestId("setting-preview")).toBeNull();
+    expect([state.previewMode, state.fullScreen]).toEqual([false, false]);
+    // The back key leaves the mode as well.
+    act(() => state.onPreviewModeEnter());
+    act(() => {
+      expect(state.handleBackPress()).toBe(false);
+    });
+    expect(screen.queryByTestId("setting-preview")).toBeNull();
+  });
+
   it("a mystery entry of a static list gets the static page with its window, title and unlock button", () => {
     host("android");
     pagerWith([still(1), new MisteryItemAdapter()]);
