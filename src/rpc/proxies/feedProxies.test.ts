@@ -1,49 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useFeedDevServer } from "../../../devserver/services/feedTestKit";
-import { rpcAutomation } from "../../../host-sim/services/rpcService";
+import { describe, expect, it, vi } from "vitest";
+import { useFeedProxyKit } from "../../../host-sim/testing/feedProxyKit";
 import { StartupHooks } from "../../app/StartupHooks";
-import { DataCacheDbManager } from "../../common/data_pool/database/DataCacheDbManager";
 import { FileCacheManager } from "../../common/file_cache/FileCacheManager";
 import { platform } from "../../platform/platform";
-import { ReportSink } from "../../report/ReportSink";
-import { RecordingSink } from "../../report/testing";
-import { PaperRpcManager } from "../PaperRpcManager";
-import { RpcInstanceFactory } from "../RpcInstanceFactory";
-import { RpcInstanceManager } from "../RpcInstanceManager";
-import { registerFeedProxies } from "../registerFeedProxies";
 import { LivePaperCateListPresenterProxy } from "./LivePaperCateListPresenterProxy";
 import { LivePaperPresenterProxy } from "./LivePaperPresenterProxy";
 
-const env = useFeedDevServer();
-let hs: ReturnType<typeof rpcAutomation>;
-let sink: RecordingSink;
+const kit = useFeedProxyKit();
+const { env, fault, create, call } = kit;
 
-beforeEach(() => {
-  RpcInstanceFactory.resetForTest();
-  RpcInstanceManager.resetForTest();
-  PaperRpcManager.resetForTest();
-  LivePaperPresenterProxy.resetForTest();
-  LivePaperCateListPresenterProxy.firstPresenter = null;
-  StartupHooks.resetForTest();
-  DataCacheDbManager.resetForTest();
-  sink = new RecordingSink();
-  ReportSink.setForTest(sink);
-  registerFeedProxies();
-  PaperRpcManager.instance.startListening();
-  hs = rpcAutomation(env.host.host);
-});
-
-afterEach(() => ReportSink.setForTest(null));
-
-const fault = (path: string, rule: Record<string, unknown>) =>
-  env.server.faults.add("api", [{ path, ...rule }] as never);
-
-async function create(clazz: string, data?: unknown): Promise<number> {
-  return ((await hs.newInstance(clazz, data)) as { data: number }).data;
-}
-async function call(id: number, method: string, data?: unknown): Promise<string> {
-  return ((await hs.invokeInstance(id, method, data)) as { data: string }).data;
-}
 const names = (text: string) => (JSON.parse(text) as { cname: string }[]).map((c) => c.cname);
 const wids = (text: string) => (JSON.parse(text) as { wallpaper_id: number }[]).map((w) => w.wallpaper_id);
 
@@ -127,14 +92,14 @@ describe("list proxy actions", () => {
     await vi.waitFor(async () => expect(await poolRows()).toContain(shown[0].wallpaper_id));
     await call(id, "consumeItem", JSON.stringify(shown[0]));
     await vi.waitFor(async () => expect(await poolRows()).not.toContain(shown[0].wallpaper_id), { timeout: 6000 });
-    await expect(hs.invokeInstance(id, "consumeItem", "[1]")).rejects.toThrow();
+    await expect(kit.hs.invokeInstance(id, "consumeItem", "[1]")).rejects.toThrow();
   });
 
   it("an Android click after the first batch reports the main-page click for the tapped item", async () => {
     const id = await create("LivePaperCateListPresenter", 1);
     await call(id, "refreshData");
     await call(id, "clickWallpaperItem", { wid: 5, x: 10, y: 20, ptype: 0, wtype: 3, cpack: "c5", sdata: "s5" });
-    await vi.waitFor(() => expect(sink.rows.some((r) => r.table === "dudavuzavozo2_mainpage_click")).toBe(true));
+    await vi.waitFor(() => expect(kit.sink.rows.some((r) => r.table === "dudavuzavozo2_mainpage_click")).toBe(true));
     // The host opens its own preview: the app opens nothing.
     expect(env.host.host.traffic().filter((e) => e.channel === "tn_boost")).toEqual([]);
   });
@@ -147,7 +112,7 @@ describe("list proxy actions", () => {
     const again = await call(id, "getLocalPreviewPic", `${cdn}/wp/img/static-3-640.png`);
     expect(again).toBe(path);
     env.server.faults.add("cdn", [{ path: "/wp/img/gone.png", status: 404 }] as never);
-    await expect(hs.invokeInstance(id, "getLocalPreviewPic", `${cdn}/wp/img/gone.png`)).rejects.toThrow();
+    await expect(kit.hs.invokeInstance(id, "getLocalPreviewPic", `${cdn}/wp/img/gone.png`)).rejects.toThrow();
     // The cache writes its index after answering: let it land before the host's files go.
     await vi.waitFor(async () =>
       expect(await platform().files.exists("temp", "cache_thumbnails/cache_thumbnails.index.json")).toBe(true),

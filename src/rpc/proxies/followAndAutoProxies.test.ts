@@ -1,49 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { feedBodies, useFeedDevServer } from "../../../devserver/services/feedTestKit";
-import { rpcAutomation } from "../../../host-sim/services/rpcService";
-import { StartupHooks } from "../../app/StartupHooks";
-import { DataCacheDbManager } from "../../common/data_pool/database/DataCacheDbManager";
-import { ReportSink } from "../../report/ReportSink";
-import { RecordingSink } from "../../report/testing";
-import { PaperRpcManager } from "../PaperRpcManager";
-import { RpcInstanceFactory } from "../RpcInstanceFactory";
+import { describe, expect, it, vi } from "vitest";
+import { feedBodies } from "../../../devserver/services/feedTestKit";
+import { useFeedProxyKit } from "../../../host-sim/testing/feedProxyKit";
 import { RpcInstanceManager } from "../RpcInstanceManager";
-import { registerFeedProxies } from "../registerFeedProxies";
 import type { AutoPreviewPageProxy } from "./AutoPreviewPageProxy";
 import { FollowListPresenterProxy } from "./FollowListPresenterProxy";
-import { LivePaperCateListPresenterProxy } from "./LivePaperCateListPresenterProxy";
-import { LivePaperPresenterProxy } from "./LivePaperPresenterProxy";
 
-const env = useFeedDevServer();
-let hs: ReturnType<typeof rpcAutomation>;
-let sink: RecordingSink;
+const kit = useFeedProxyKit();
+const { env, fault, create, call } = kit;
 
-beforeEach(() => {
-  RpcInstanceFactory.resetForTest();
-  RpcInstanceManager.resetForTest();
-  PaperRpcManager.resetForTest();
-  LivePaperPresenterProxy.resetForTest();
-  LivePaperCateListPresenterProxy.firstPresenter = null;
-  StartupHooks.resetForTest();
-  DataCacheDbManager.resetForTest();
-  sink = new RecordingSink();
-  ReportSink.setForTest(sink);
-  registerFeedProxies();
-  PaperRpcManager.instance.startListening();
-  hs = rpcAutomation(env.host.host);
-});
-
-afterEach(() => ReportSink.setForTest(null));
-
-const fault = (path: string, rule: Record<string, unknown>) =>
-  env.server.faults.add("api", [{ path, ...rule }] as never);
-
-async function create(clazz: string, data?: unknown): Promise<number> {
-  return ((await hs.newInstance(clazz, data)) as { data: number }).data;
-}
-async function call(id: number, method: string, data?: unknown): Promise<string> {
-  return ((await hs.invokeInstance(id, method, data)) as { data: string }).data;
-}
 type Rec = { wallpaper_id?: number; id?: number; total: number | null };
 const records = (text: string) => JSON.parse(text) as Rec[];
 const LIVE_FOLLOW = "/mobile/wallpaper/live/following/list";
@@ -89,13 +53,13 @@ describe("the followed authors' feed", () => {
     const id = await create("LivePaperCateListPresenter", -2);
     const tap = { wid: 16, x: 1, y: 2, ptype: 0, wtype: 3, cpack: "c16", sdata: "s16" };
     expect(await call(id, "clickWallpaperItem", tap)).toBe("true");
-    expect(sink.rows.some((r) => r.table === "dudavuzavozo2_mainpage_click")).toBe(false);
+    expect(kit.sink.rows.some((r) => r.table === "dudavuzavozo2_mainpage_click")).toBe(false);
     expect(await call(id, "setTagId", 3)).toBe("false");
 
     await call(id, "refreshData");
     expect(await call(id, "reportViewDI", tap)).toBe("true");
     expect(await call(id, "clickWallpaperItem", tap)).toBe("true");
-    await vi.waitFor(() => expect(sink.rows.some((r) => r.table === "dudavuzavozo2_mainpage_click")).toBe(true));
+    await vi.waitFor(() => expect(kit.sink.rows.some((r) => r.table === "dudavuzavozo2_mainpage_click")).toBe(true));
     expect(env.host.host.traffic().some((e) => e.channel === "tn_boost" && e.method === "openContainer")).toBe(false);
 
     expect(await call(id, "dispose")).toBe("true");
@@ -119,7 +83,7 @@ describe("automatic preview pages", () => {
     expect(await call(id, "requestData")).toBe("[]");
     const proxy = RpcInstanceManager.shared.getInstance<AutoPreviewPageProxy>(id)!;
     expect(proxy.presenter.dataPool).not.toBeNull();
-    await hs.releaseInstance(id);
+    await kit.hs.releaseInstance(id);
     expect(proxy.presenter.dataPool).toBeNull();
   });
 });
