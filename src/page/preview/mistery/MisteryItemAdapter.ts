@@ -1,33 +1,13 @@
-import { BaseResultWidgetItemAdapter } from "../../search/data/BaseResultWidgetItemAdapter";
 import { ItemType } from "../../search/data/ItemType";
+import { NonWallpaperItemAdapter } from "../../search/data/NonWallpaperItemAdapter";
 
 /** A veiled page in a preview list: it carries no wallpaper until it is unlocked. */
-export class MisteryItemAdapter extends BaseResultWidgetItemAdapter<null> {
+export class MisteryItemAdapter extends NonWallpaperItemAdapter<null> {
   constructor() {
     super(null);
   }
 
   override get itemType(): ItemType {
     return ItemType.misteryWp;
-  }
-
-  get wtype(): number | null {
-    return null;
-  }
-
-  get id(): number | null {
-    return null;
-  }
-
-  get wname(): string | null {
-    return null;
-  }
-
-  get author(): string | null {
-    return null;
-  }
-
-  get authorImg(): string | null {
-    return null;
   }
 }
