@@ -9,11 +9,10 @@ import type { BaseResultWidgetItemAdapter } from "../../page/search/data/BaseRes
 import { LiveWallpaperItemAdapter } from "../../page/search/data/LiveWallpaperItemAdapter";
 import { StaticWallpaperItemAdapter } from "../../page/search/data/StaticWallpaperItemAdapter";
 import { platform } from "../../platform/platform";
-import { ActionServerReport } from "../../report/ActionServerReport";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
 import { VideoPreviewPageHandler } from "../../router/handler/VideoPreviewPageHandler";
 import type { RpcProxy } from "../RpcProxy";
-import { itemActionOf } from "./itemAction";
+import { itemActionOf, reportItemAction } from "./itemAction";
 import { NO_ANSWER, PendingAnswer } from "./PendingAnswer";
 
 /** The category id the host asks for the followed authors' feed with. */
@@ -61,18 +60,7 @@ export class FollowListPresenterProxy implements RpcProxy, FollowListView {
         return true;
       case "reportViewDI": {
         const a = itemActionOf(data);
-        ActionServerReport.addViewItem(
-          this.scene,
-          FOLLOW_LIST_CID,
-          0,
-          a.wid,
-          a.x,
-          a.y,
-          a.ptype,
-          a.wtype,
-          a.sdata,
-          a.cpack,
-        );
+        reportItemAction("view", this.scene, FOLLOW_LIST_CID, 0, a);
         return true;
       }
       default:
@@ -140,17 +128,6 @@ export class FollowListPresenterProxy implements RpcProxy, FollowListView {
       cid: FOLLOW_LIST_CID,
       tid: 0,
     });
-    ActionServerReport.addClickItem(
-      this.scene,
-      FOLLOW_LIST_CID,
-      0,
-      a.wid,
-      a.x,
-      a.y,
-      a.ptype,
-      a.wtype,
-      a.sdata,
-      a.cpack,
-    );
+    reportItemAction("click", this.scene, FOLLOW_LIST_CID, 0, a);
   }
 }

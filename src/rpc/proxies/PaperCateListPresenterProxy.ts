@@ -10,11 +10,10 @@ import {
 import { LoadMoreController, PreviewExtraData, type PreviewLoadMoreTrigger } from "../../page/preview/data";
 import type { BaseResultWidgetItemAdapter } from "../../page/search/data/BaseResultWidgetItemAdapter";
 import { platform } from "../../platform/platform";
-import { ActionServerReport } from "../../report/ActionServerReport";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
 import type { RpcProxy } from "../RpcProxy";
 import { EventBusProxy } from "./EventBusProxy";
-import { type ItemAction, itemActionOf } from "./itemAction";
+import { type ItemAction, itemActionOf, reportItemAction } from "./itemAction";
 import { NO_ANSWER, PendingAnswer } from "./PendingAnswer";
 
 type Num = number | null;
@@ -72,18 +71,7 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
       case "reportViewDI": {
         const a = itemActionOf(data);
         const p = this.presenter;
-        ActionServerReport.addViewItem(
-          this.scene(),
-          p.cid,
-          p.tagId,
-          a.wid,
-          a.x,
-          a.y,
-          a.ptype,
-          a.wtype,
-          a.sdata,
-          a.cpack,
-        );
+        reportItemAction("view", this.scene(), p.cid, p.tagId, a);
         return null;
       }
       case "clickWallpaperItem":
@@ -228,6 +216,6 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
     } else {
       this.onTap(items, index, extraData, this, controller);
     }
-    ActionServerReport.addClickItem(scene, p.cid, p.tagId, a.wid, a.x, a.y, a.ptype, a.wtype, a.sdata, a.cpack);
+    reportItemAction("click", scene, p.cid, p.tagId, a);
   }
 }

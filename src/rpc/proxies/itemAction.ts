@@ -1,4 +1,5 @@
 import { asMap, type JsonMap } from "../../app/bean/json";
+import { ActionServerReport } from "../../report/ActionServerReport";
 
 type Num = number | null;
 
@@ -27,4 +28,16 @@ export function itemActionOf(data: unknown): ItemAction {
     cpack: str("cpack"),
     sdata: str("sdata"),
   };
+}
+
+/** Writes a cell's view or click row of a native list in the given scene, category and tag. */
+export function reportItemAction(
+  kind: "view" | "click",
+  scene: string | null,
+  cid: number,
+  tid: number,
+  a: ItemAction,
+): void {
+  const add = kind === "view" ? ActionServerReport.addViewItem : ActionServerReport.addClickItem;
+  add.call(ActionServerReport, scene, cid, tid, a.wid, a.x, a.y, a.ptype, a.wtype, a.sdata, a.cpack);
 }
