@@ -108,6 +108,34 @@ describe("setting a wallpaper from the preview", () => {
   });
 });
 
+describe("the main road from the host's native home", () => {
+  it("iOS 16: a tap on the native home opens the app's pager; 设为壁纸 saves the tapped wallpaper into the gallery", async () => {
+    const f = await agreedFrame("ios");
+    try {
+      await f.hostSim("setPermission", "photos", "granted");
+      await f.hostSim("whenRpcReady");
+      await f.hostSim("openNativeHome", "static");
+      const home = f.page.getByTestId("native-home");
+      await expect.poll(() => home.locator("[data-index]").count(), { timeout: 15_000 }).toBeGreaterThan(4);
+      const { items } = await f.hostSim<{ items: { wid: number }[] }>("nativeHome");
+      const wid = items[2].wid;
+      await home.locator('[data-index="2"]').click();
+      const item = appFrame(f).locator('[data-testid="preview-item"][data-index="2"]');
+      await expect.poll(() => item.isVisible(), { timeout: 15_000 }).toBe(true);
+      const set = item.getByTestId("preview-set-button");
+      await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
+      await set.click();
+      await expect.poll(() => appFrame(f).getByText("下载成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
+      const refreshed = (await f.hostSim<Plugin>("devicePlugin")).mediaRefreshed;
+      expect(refreshed.at(-1)).toMatch(new RegExp(`/quorvex/static-${wid}-1k\\.png$`));
+      await expect.poll(() => clickRows(f)).toContainEqual([8, "0"]);
+      await screenshot(f.page, "setting-main-road-native-home-ios");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
 describe("the set-as sheet with its quality choice (the dialogs page)", () => {
   for (const theme of ["light", "dark"] as const) {
     it(`a 4K live wallpaper: HEAD probes on the CDN's port, 2K missing, 1080P preselected on a narrow screen (${theme})`, async () => {
