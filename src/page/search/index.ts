@@ -1,9 +1,11 @@
+export { CarouselTextCtrl } from "./CarouselTextCtrl";
 export { BaseResultWidgetItemAdapter } from "./data/BaseResultWidgetItemAdapter";
 export { FeedAdItemAdapter } from "./data/FeedAdItemAdapter";
 export { ItemType } from "./data/ItemType";
 export { LiveWallpaperItemAdapter } from "./data/LiveWallpaperItemAdapter";
 export { StaticWallpaperItemAdapter } from "./data/StaticWallpaperItemAdapter";
 export { SubjectItemAdapter } from "./data/SubjectItemAdapter";
+export { FakeSearchBar, type FakeSearchBarProps } from "./FakeSearchBar";
 export { HotSearchNetModel, SEARCH_CONFIG_KEY, type SearchKeyWordsData } from "./HotSearchNetModel";
 export { type AppDir, ImageUtil } from "./ImageUtil";
 export { ShareType } from "./ShareType";

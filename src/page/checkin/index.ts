@@ -1,0 +1,2 @@
+export { CheckInEntrance, type CheckInEntranceProps } from "./CheckInEntrance";
+export { type TaskHandler, TaskKiller } from "./TaskKiller";

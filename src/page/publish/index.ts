@@ -1,0 +1,1 @@
+export { PublishEntryPage } from "./PublishEntryPage";
