@@ -33,23 +33,26 @@ function BannerPageItemView({ url, onTap }: { url: string; onTap: () => void }) 
         background: "transparent",
         cursor: "pointer",
         overflow: "hidden",
+        position: "relative",
       }}
     >
-      {isNetAddress(url) ? (
-        TnImageCreator.create(url, {
-          option: {
-            key: url,
-            width: Number.POSITIVE_INFINITY,
-            height: Number.POSITIVE_INFINITY,
-            fit: "fill",
-            alignment: "center",
-            fadeInDuration: 200,
-            fadeOutDuration: 10,
-          },
-        })
-      ) : (
-        <AssetImage path={url} width="100%" height="100%" fit="fill" />
-      )}
+      <span style={{ position: "absolute", inset: 0, display: "block" }}>
+        {isNetAddress(url) ? (
+          TnImageCreator.create(url, {
+            option: {
+              key: url,
+              width: Number.POSITIVE_INFINITY,
+              height: Number.POSITIVE_INFINITY,
+              fit: "fill",
+              alignment: "center",
+              fadeInDuration: 200,
+              fadeOutDuration: 10,
+            },
+          })
+        ) : (
+          <AssetImage path={url} width="100%" height="100%" fit="fill" />
+        )}
+      </span>
     </button>
   );
 }

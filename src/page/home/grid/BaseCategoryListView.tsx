@@ -234,6 +234,10 @@ function GridLines({
     };
   }, [element, model, rootKey, measure]);
 
+  // A line that grows above the viewport keeps the lines on screen in place; one at the very
+  // top (the banners arriving) pushes the cards down instead of scrolling past itself.
+  v.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    item.start + item.size <= (instance.scrollOffset ?? 0) && (instance.scrollOffset ?? 0) > 0;
   const items = v.getVirtualItems();
   return (
     <div style={{ position: "relative", width: "100%", height: v.getTotalSize() }}>
@@ -302,6 +306,7 @@ function Card({
       ref={cardKey}
       type="button"
       data-card={key}
+      data-item={index}
       aria-label={item.wname ?? ""}
       onClick={() => model.onItemTap(index)}
       style={{

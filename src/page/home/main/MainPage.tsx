@@ -79,8 +79,8 @@ export function MainPage() {
   usePageLife({ onPageShow: () => model.onPageShow(), onPageHide: () => model.onPageHide() });
   useEffect(() => {
     model.start();
+    return () => model.stop();
   }, [model]);
-  useEffect(() => () => model.dispose(), [model]);
 
   // After the first frame: the popular-author guide joins the start-up popups, then the badge.
   useEffect(() => {

@@ -90,6 +90,7 @@ export class MainPageModel {
   private readonly bus: EventBus;
   private started = false;
   private disposed = false;
+  private pendingDispose: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: MainPageDeps) {
     this.bus = deps.bus ?? EventBus.instance;
@@ -112,7 +113,10 @@ export class MainPageModel {
     return this.changes.subscribe(listener);
   }
 
+  /** The page is on screen; a remount right after `stop` keeps the state. */
   start(): void {
+    if (this.pendingDispose !== null) clearTimeout(this.pendingDispose);
+    this.pendingDispose = null;
     if (this.started || this.disposed) return;
     this.started = true;
     const begin = performance.now();
@@ -121,6 +125,7 @@ export class MainPageModel {
     this.bus.on(EVENT_CHANGE_MAIN_PAGE, this.changePageEvent);
     this.bus.on(EVENT_SHOW_WIDGET_SUIT_PAGE, this.showWidgetSuit);
     APM.bootInitStateMark(Math.round(performance.now() - begin));
+    this.notify();
     this.deps.checkAuthExpired().catch((e: unknown) => QdLogUtil.e(`checkAuthExpired failed: ${String(e)}`));
   }
 
@@ -137,6 +142,15 @@ export class MainPageModel {
         .catch((e: unknown) => QdLogUtil.w(`badge query failed: ${String(e)}`)),
       "me badge",
     );
+  }
+
+  /** The page left the tree: it is disposed unless it comes back at once. */
+  stop(): void {
+    if (this.pendingDispose !== null) clearTimeout(this.pendingDispose);
+    this.pendingDispose = setTimeout(() => {
+      this.pendingDispose = null;
+      this.dispose();
+    }, 0);
   }
 
   dispose(): void {
