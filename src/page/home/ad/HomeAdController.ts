@@ -41,13 +41,12 @@ export class HomeAdController {
   readonly cellKeys = new Map<FeedAdController, FeedAdCellKey>();
   readonly boundAds: LRUMap<number, FeedAdController>;
   lastBindTime = 0;
+  private readonly disposed = new WeakSet<FeedAdController>();
   private readonly now: () => number;
 
   constructor(private readonly deps: HomeAdControllerDeps) {
     this.now = deps.now ?? (() => System.currentTimeMillis());
-    this.boundAds = new LRUMap<number, FeedAdController>(MAX_BOUND, (_line, ad) => {
-      ad.dispose().catch(() => undefined);
-    });
+    this.boundAds = new LRUMap<number, FeedAdController>(MAX_BOUND, (_line, ad) => this.disposeAd(ad));
   }
 
   initPreloadHelper(): void {
@@ -89,11 +88,18 @@ export class HomeAdController {
   }
 
   destroyAllFeedAdController(): void {
-    for (const [, ad] of this.boundAds.entries()) ad.dispose().catch(() => undefined);
+    for (const [, ad] of this.boundAds.entries()) this.disposeAd(ad);
     this.boundAds.clear();
-    for (const ad of this.cellKeys.keys()) ad.dispose().catch(() => undefined);
+    for (const ad of this.cellKeys.keys()) this.disposeAd(ad);
     this.cellKeys.clear();
     this.helper?.destroy();
+  }
+
+  /** An ad that is both bound and has a cell is released once. */
+  private disposeAd(ad: FeedAdController): void {
+    if (this.disposed.has(ad)) return;
+    this.disposed.add(ad);
+    ad.dispose().catch(() => undefined);
   }
 
   private createFeedAdController(lineIndex: number): FeedAdController | null {
