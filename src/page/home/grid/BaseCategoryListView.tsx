@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
+  memo,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -30,6 +31,7 @@ import { HomeAdController } from "../ad/HomeAdController";
 import { ListFeedAdWidget } from "../ad/ListFeedAdWidget";
 import { BANNER_HEIGHT, BannerPageView } from "../banner/BannerPageView";
 import { HomeEventHelper } from "../HomeEventHelper";
+import type { AbstractCategoryList } from "../presenter/AbstractCategoryList";
 import { LivePaperCateListPresenterImpl } from "../presenter/LivePaperCateListPresenterImpl";
 import { StaticPaperCateListPresenterImpl } from "../presenter/StaticPaperCateListPresenterImpl";
 import { CategoryGridModel, type GridPresenter } from "./CategoryGridModel";
@@ -57,10 +59,7 @@ export interface BaseCategoryListViewProps {
   kind: GridKind;
   ref?: Ref<CategoryGridHandle>;
   /** For tests and benchmarks: the presenter made instead of the kind's. */
-  presenterFactory?: (
-    cid: number,
-    view: ConstructorParameters<typeof LivePaperCateListPresenterImpl>[1],
-  ) => GridPresenter;
+  presenterFactory?: (cid: number, view: AbstractCategoryList) => GridPresenter;
 }
 
 function makeModel(
@@ -251,7 +250,16 @@ function GridLines({
           else if (kind === "feedAd") {
             const bound = model.adController.buildFeedAdItem(it.index);
             row = bound ? <ListFeedAdWidget ad={bound.ad} cellKey={bound.key} /> : <VisibleGoneWidget />;
-          } else row = <CardRow model={model} lineIndex={it.index} cardKey={cardKey} />;
+          } else
+            row = (
+              <CardRow
+                model={model}
+                lineIndex={it.index}
+                line={model.lines[it.index] ?? EMPTY_LINE}
+                start={model.lineStarts.get(it.index) ?? 0}
+                cardKey={cardKey}
+              />
+            );
           return (
             <div key={it.key} data-index={it.index} ref={v.measureElement}>
               {row}
@@ -263,22 +271,27 @@ function GridLines({
   );
 }
 
-function CardRow({
+const EMPTY_LINE: BaseResultWidgetItemAdapter[] = [];
+
+/** One line of cards; it draws again only when its line is made anew (a change of items). */
+const CardRow = memo(function CardRow({
   model,
   lineIndex,
+  line,
+  start,
   cardKey,
 }: {
   model: CategoryGridModel;
   lineIndex: number;
+  line: readonly BaseResultWidgetItemAdapter[];
+  start: number;
   cardKey: RefObject<HTMLButtonElement | null>;
 }) {
-  const line = model.lines[lineIndex] ?? [];
-  const start = model.lineStarts.get(lineIndex) ?? 0;
   return (
     <div style={{ display: "flex", marginTop: lineIndex === 0 ? 0 : LINE_GAP }}>
       {Array.from({ length: CARDS_PER_LINE }, (_, p) => {
         const index = start + p;
-        const item = p < line.length ? model.items[index] : undefined;
+        const item = p < line.length ? line[p] : undefined;
         return (
           <div key={p} style={{ flex: "1 1 0", minWidth: 0, marginRight: p < 2 ? 7 : 0 }}>
             {item ? <Card model={model} item={item} index={index} cardKey={cardKey} /> : null}
@@ -287,7 +300,7 @@ function CardRow({
       })}
     </div>
   );
-}
+});
 
 function Card({
   model,
