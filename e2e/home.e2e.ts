@@ -58,11 +58,22 @@ function scrollerOf(grid: Locator): Locator {
   return grid.locator(":scope > div").first();
 }
 
-async function shoot(f: OpenFrame, name: string): Promise<void> {
+/** The main page's own background: the theme the app draws in. */
+function background(f: OpenFrame): Promise<string> {
+  const app = f.page.frame({ url: PAGE }) as Frame;
+  return app.getByTestId("main-page").evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** Light and dark shots; the app runs light on iOS whatever the device says. */
+async function shoot(f: OpenFrame, name: string, ios = false): Promise<void> {
+  const light = await background(f);
   await screenshot(f.page, `${name}-light`);
   await f.hostSim("setColorScheme", "dark");
+  if (ios) await expect.poll(async () => (await f.hostSim<{ colorScheme: string }>("state")).colorScheme).toBe("dark");
+  else await expect.poll(() => background(f)).not.toBe(light);
   await screenshot(f.page, `${name}-dark`);
   await f.hostSim("setColorScheme", "light");
+  await expect.poll(() => background(f)).toBe(light);
 }
 
 describe("the main page in the browser", () => {
@@ -134,6 +145,18 @@ describe("the main page in the browser", () => {
       await live.getByTestId("sort-current").waitFor({ state: "visible" });
       await expect.poll(() => live.getByRole("tablist").count()).toBeGreaterThanOrEqual(2);
       await shoot(f, "home-android-category");
+      // A tag and a sort change refresh the grid without the success toast, and are reported.
+      const tagBar = live.getByRole("tablist").nth(1);
+      await tagBar.getByRole("tab").nth(1).click();
+      await live.getByRole("button", { name: /排序/ }).click();
+      await app.getByRole("menuitemradio", { name: /按最新/ }).click();
+      await expect.poll(async () => (await live.getByTestId("sort-current").innerText()).trim()).toBe("按最新");
+      await expect
+        .poll(async () => {
+          const r = await rows(f, "mainpage_click");
+          return [r.some((x) => x.page === 1 && x.action === 9), r.some((x) => x.page === 1 && x.action === 16)];
+        })
+        .toEqual([true, true]);
       await expect
         .poll(async () => (await rows(f, "mainpage_click")).some((r) => r.page === 1 && r.action === 8))
         .toBe(true);
@@ -187,14 +210,15 @@ describe("the main page in the browser", () => {
       const grid = app.getByTestId("home-live").getByTestId("grid--1");
       await grid.locator("[data-card]").first().waitFor({ state: "visible", timeout: 20_000 });
       expect(await app.getByTestId("widget-entry").count()).toBe(0);
-      await shoot(f, "home-ios-live");
+      await shoot(f, "home-ios-live", true);
 
       await nav.getByRole("button", { name: "静态" }).click();
       const statGrid = app.getByTestId("home-static").getByTestId("grid--1");
       await statGrid.locator("[data-card]").first().waitFor({ state: "visible", timeout: 20_000 });
       // The static recommend grid on iOS has no banners.
       expect(await statGrid.getByTestId("banner").count()).toBe(0);
-      await shoot(f, "home-ios-static");
+      await shoot(f, "home-ios-static", true);
+      expect(await background(f)).toBe("rgb(255, 255, 255)");
       await expect
         .poll(async () => (await rows(f, "mainpage_click")).some((r) => r.page === 1 && r.action === 2))
         .toBe(true);
