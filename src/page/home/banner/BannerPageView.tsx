@@ -20,10 +20,11 @@ function isNetAddress(url: string): boolean {
 }
 
 /** One banner page: a network picture, or an asset stretched to the width. */
-function BannerPageItemView({ url, onTap }: { url: string; onTap: () => void }) {
+function BannerPageItemView({ url, onTap, label }: { url: string; onTap: () => void; label: string }) {
   return (
     <button
       type="button"
+      aria-label={label}
       onClick={onTap}
       style={{
         flex: "0 0 100%",
@@ -143,7 +144,12 @@ export function BannerPageView({ urls, onTap, mainTabIndex }: BannerPageViewProp
         onTransitionEnd={() => setAnimated(false)}
       >
         {urls.map((url, i) => (
-          <BannerPageItemView key={i} url={url} onTap={() => onTap?.(i % count)} />
+          <BannerPageItemView
+            key={i}
+            url={url}
+            label={`横幅 ${(i % Math.max(1, count - 1)) + 1}`}
+            onTap={() => onTap?.(i % count)}
+          />
         ))}
       </div>
       {carousel.dotCount > 0 ? (
