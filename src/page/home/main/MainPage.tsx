@@ -91,7 +91,11 @@ export function MainPage() {
         const guide = new PopularAuthorTabGuideDialogProxy();
         guide.offset = { x: box.left, y: box.top };
         guide.onTap = () => model.onItemTapped(model.tabMap.get("popular_author_tab") ?? 0);
-        DialogManager.getIns().dialogList.push(guide);
+        // A later main page points the guide at its own icon; the queue keeps one guide.
+        const list = DialogManager.getIns().dialogList;
+        for (let i = list.length - 1; i >= 0; i--)
+          if (list[i] instanceof PopularAuthorTabGuideDialogProxy) list.splice(i, 1);
+        list.push(guide);
         void DialogManager.getIns()
           .showAllDialog(context)
           .catch(() => undefined);
