@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { FeedADEvent, FeedAdController, ListPreloadHelper } from "../../ad";
@@ -188,7 +189,12 @@ describe("the banner carousel", () => {
 
   it("three banners loop through the copy and stand on the first 300 ms later, first dot lit", () => {
     const urls = ["images/a.png", "images/b.png", "images/c.png", "images/a.png"];
-    const view = render(<BannerPageView urls={urls} mainTabIndex={0} />);
+    // Strict mode mounts the view twice: the carousel must run after the second mount.
+    const view = render(
+      <StrictMode>
+        <BannerPageView urls={urls} mainTabIndex={0} />
+      </StrictMode>,
+    );
     const strip = () => view.container.querySelector('[data-testid="banner-strip"]') as HTMLElement;
     const lit = () =>
       [...view.container.querySelectorAll('[data-testid="banner-dots"] span')].findIndex((d) =>

@@ -56,8 +56,11 @@ export class BannerCarousel {
     return this.count > 0 ? this.count - 1 : 0;
   }
 
+  /** Starts (again, after a `dispose`, when a view remounts) with a full interval. */
   start(strip: BannerStrip): void {
+    this.disposed = false;
     this.strip = strip;
+    this.lastSwitchTime = System.currentTimeMillis();
     if (this.count > 1) this.restartTimer();
     this.bus.on(EVENT_NOTIFY_MAIN_PAGE_CHANGED, this.onMainPageChanged);
     this.bus.on(EVENT_MAIN_PAGE_LIFE_CHANGED, this.onMainPageLife);
