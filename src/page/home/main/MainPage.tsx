@@ -50,6 +50,7 @@ export function MainPage() {
   const author = useRef<PopularAuthorPageHandle | null>(null);
   const me = useRef<MePageHandle | null>(null);
   const authorIcon = useRef<HTMLSpanElement | null>(null);
+  const visited = useRef(new Set<TabKey>());
   const [model] = useState(
     () =>
       new MainPageModel({
@@ -121,6 +122,9 @@ export function MainPage() {
       <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
         {model.tabs.map((tab, i) => {
           const current = i === model.currentIndex;
+          // A page is built the first time its tab is shown, then kept.
+          if (current) visited.current.add(tab.key);
+          if (!visited.current.has(tab.key)) return null;
           // Off pages lie left of the screen: kept alive with their scroll, and not visible.
           const style: CSSProperties = current
             ? { position: "absolute", inset: 0 }
