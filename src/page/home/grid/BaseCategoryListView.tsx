@@ -203,7 +203,8 @@ function GridLines({
       const k = model.lineKind(i);
       if (k === "subject") return banner ? BANNER_HEIGHT : 0;
       if (k === "feedAd") return AD_LINE_ESTIMATE;
-      return cardLine;
+      // A card line's height follows from the width alone: it is laid out, never measured.
+      return i === 0 ? cardLine - LINE_GAP : cardLine;
     },
     overscan: Math.max(1, Math.ceil(CACHE_EXTENT / cardLine)),
     getItemKey: (i) => {
@@ -261,7 +262,7 @@ function GridLines({
               />
             );
           return (
-            <div key={it.key} data-index={it.index} ref={v.measureElement}>
+            <div key={it.key} data-index={it.index} ref={kind === "wallpaper" ? undefined : v.measureElement}>
               {row}
             </div>
           );
