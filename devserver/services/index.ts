@@ -7,6 +7,7 @@ import { commentModule } from "./comment";
 import { dataIngestModule } from "./dataIngest";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
+import { homeBannersModule } from "./homeBanners";
 import { imagesModule } from "./images";
 import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
@@ -44,4 +45,5 @@ export const allModules: DevModule[] = [
   wallpaperFeedModule,
   specialTopicModule,
   wallpaperRecommendModule,
+  homeBannersModule,
 ];

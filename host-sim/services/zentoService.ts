@@ -1,3 +1,4 @@
+import { devServiceOrigins } from "../../config";
 import { PlatformException } from "../../src/platform/channels/PlatformException";
 import type { HostService, HostSim } from "../HostSim";
 import fileConfig from "../zento-config.json";
@@ -90,6 +91,13 @@ export async function notifyZentoReady(host: HostSim, isReady = true): Promise<u
   return notice.answer;
 }
 
+/** A text value may name the devserver's CDN as "{cdn}": the configuration then fits any port base. */
+function withOrigins(host: HostSim, value: ZentoValue): ZentoValue {
+  return typeof value === "string" && value.includes("{cdn}")
+    ? value.replaceAll("{cdn}", devServiceOrigins(host.devPortBase).cdn)
+    : value;
+}
+
 function lookupFailure(): PlatformException {
   return new PlatformException("zento_unavailable", "remote configuration service failed");
 }
@@ -127,7 +135,7 @@ export const zentoService: HostService = {
           const section = String(args.section ?? "");
           const key = String(args.key ?? "");
           const held = st.config.ready ? st.config.sections[section]?.[key] : undefined;
-          const answer = held === undefined ? (args.defValue ?? null) : structuredClone(held);
+          const answer = held === undefined ? (args.defValue ?? null) : withOrigins(host, structuredClone(held));
           st.lookups.push({ section, key, defValue: args.defValue ?? null, answer });
           host.changed();
           return answer;

@@ -207,3 +207,23 @@ describe("pages", () => {
     ]);
   });
 });
+
+describe("a page put in place of every page", () => {
+  it("replaces the top app container's pages at once; the pages it replaces complete, the host sees one page", async () => {
+    env = boostTestEnv({ factory: fixture });
+    await env.hostSim.openRoute("page_a");
+    const b = env.container.push("page_b");
+    await env.flush();
+    expect(names()).toEqual(["app:/", "app:page_a", "app:page_b"]);
+    const id = env.container.replaceAllPages(new BoostPageRoute({ name: "MainPage" }, () => "the main page"));
+    await env.flush();
+    await expect(b).resolves.toBeNull();
+    expect(names()).toEqual(["app:/", "app:MainPage"]);
+    expect(env.container.topPage()).toMatchObject({ name: "MainPage", uniqueId: id });
+    expect(env.container.buildPage(id)).toEqual({ ok: true, value: "the main page" });
+    // The back key closes the container the main page fills, as it would any other.
+    await env.container.pop();
+    await env.flush();
+    expect(names()).toEqual(["app:/"]);
+  });
+});

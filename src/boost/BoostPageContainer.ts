@@ -172,6 +172,22 @@ export class BoostPageContainer {
     return Promise.resolve();
   }
 
+  /**
+   * Puts `route` in place of every page of the top app container (the root one when no
+   * other is open), as one change without transition. The pages it replaces complete with
+   * no result. The route is no entry of the route table: the caller builds it.
+   */
+  replaceAllPages(route: BoostPageRoute): string {
+    const container = this.stack.topAppContainer() ?? this.stack.containers[0];
+    const replaced = container.pages.splice(0, container.pages.length);
+    const uniqueId = this.newId();
+    container.pages.push(makePage(route.settings.name, route.settings.arguments ?? {}, container.id, route, uniqueId));
+    this.stack.changed();
+    this.host.sendPages(container);
+    for (const page of replaced) settle(page, { result: null });
+    return uniqueId;
+  }
+
   /** Closes the top page of the container that holds `uniqueId` (the in-container stack's pop). */
   popContainerOf(uniqueId: string, result: unknown = null): void {
     const container = this.stack.containers.find(

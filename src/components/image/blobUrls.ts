@@ -14,8 +14,9 @@ export function cachedBlobUrl(key: string): string | null {
 }
 
 export function rememberBlobUrl(key: string, bytes: Uint8Array, type?: string): string {
-  const old = urls.get(key);
-  if (old) URL.revokeObjectURL(old);
+  // Another view of the same picture may be showing this address: it stays, and is shared.
+  const held = cachedBlobUrl(key);
+  if (held) return held;
   const u = URL.createObjectURL(new Blob([bytes as BlobPart], type ? { type } : undefined));
   urls.delete(key);
   urls.set(key, u);

@@ -1,1 +1,2 @@
 export { type ShareRecordReader, WpShareDialogHelperWrapper } from "./WpShareDialogHelperWrapper";
+export { PublishEntryPage } from "./PublishEntryPage";

@@ -1,3 +1,4 @@
+export { CarouselTextCtrl } from "./CarouselTextCtrl";
 export { BaseResultWidgetItemAdapter } from "./data/BaseResultWidgetItemAdapter";
 export { FeedAdItemAdapter } from "./data/FeedAdItemAdapter";
 export { ItemType } from "./data/ItemType";
@@ -6,6 +7,7 @@ export { StaticWallpaperItemAdapter } from "./data/StaticWallpaperItemAdapter";
 export { SubjectItemAdapter } from "./data/SubjectItemAdapter";
 export { Wp3DWallpaperItemAdapter } from "./data/Wp3DWallpaperItemAdapter";
 export { WpAdapterWrapper } from "./data/WpAdapterWrapper";
+export { FakeSearchBar, type FakeSearchBarProps } from "./FakeSearchBar";
 export { HotSearchNetModel, SEARCH_CONFIG_KEY, type SearchKeyWordsData } from "./HotSearchNetModel";
 export { type AppDir, ImageUtil } from "./ImageUtil";
 export { ShareType } from "./ShareType";

@@ -1,0 +1,1 @@
+export { CheckInEntrance, type CheckInEntranceProps } from "./CheckInEntrance";

@@ -1,0 +1,7 @@
+import { serviceHosts } from "../../../config";
+import { devPortBase } from "../../platform/devEnvironment";
+
+/** The app's CDN host, where the home's animations lie. */
+export function cdnOrigin(): string {
+  return serviceHosts(devPortBase()).production.ckeyCdn;
+}

@@ -1,0 +1,1 @@
+export { PopularAuthorPage, type PopularAuthorPageHandle } from "./PopularAuthorPage";
