@@ -1,8 +1,8 @@
 export { DownloadedData } from "./DownloadedData";
 export { DownloadedItemAdapter } from "./DownloadedItemAdapter";
 export { DownloadListResponse } from "./DownloadListResponse";
+export { InviteActModel, SP_USER_CLICKED_ME_FOR_INVITE_ACT } from "./InviteActModel";
+export { MePage, type MePageHandle } from "./MePage";
 export { DOWNLOAD_LIST_PATH, MePageSubTabModel } from "./MePageSubTabModel";
 export { RechargeFloatWidgetHelper } from "./RechargeFloatWidgetHelper";
 export { KEY_RECHARGE_GUIDE_SHOWN, RechargeGuideWidget, type RechargeGuideWidgetProps } from "./RechargeGuideWidget";
-export { InviteActModel, SP_USER_CLICKED_ME_FOR_INVITE_ACT } from "./InviteActModel";
-export { MePage, type MePageHandle } from "./MePage";

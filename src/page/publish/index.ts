@@ -1,2 +1,2 @@
-export { type ShareRecordReader, WpShareDialogHelperWrapper } from "./WpShareDialogHelperWrapper";
 export { PublishEntryPage } from "./PublishEntryPage";
+export { type ShareRecordReader, WpShareDialogHelperWrapper } from "./WpShareDialogHelperWrapper";
