@@ -20,7 +20,7 @@ const STEPS_PER_CALL = 40;
 const MAX_MOUNTED = 60;
 const CPU_SLOWDOWN = 4;
 /** The runner has no teardown hook: the browser and the server close once no call came for this long. */
-const IDLE_CLOSE_MS = 1500;
+const IDLE_CLOSE_MS = 30_000;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -2,7 +2,8 @@
 // reported, never judged: only a benchmark that throws makes the run fail.
 import { readdir } from "node:fs/promises";
 import { join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
+import { createServer, createServerModuleRunner } from "vite";
 import { type Benchmark, formatResult, runBenchmark } from "./Benchmark";
 
 const dir = fileURLToPath(new URL(".", import.meta.url));
@@ -11,8 +12,22 @@ async function main(): Promise<void> {
   const filter = process.argv[2]?.toLowerCase() ?? "";
   const files = (await readdir(dir)).filter((f) => f.endsWith(".bench.ts")).sort();
   let failed = 0;
+  const server = await createServer({
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: "custom",
+    logLevel: "error",
+  });
+  const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
   for (const file of files) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { benchmarks?: Benchmark[] };
+    // Through Vite's module runner: app modules use its asset globs and stylesheet imports.
+    let mod: { benchmarks?: Benchmark[] };
+    try {
+      mod = (await runner.import(join(dir, file))) as { benchmarks?: Benchmark[] };
+    } catch (e) {
+      console.error(`${file}: failed to load: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      failed++;
+      continue;
+    }
     if (!Array.isArray(mod.benchmarks)) {
       console.error(`${file}: exports no "benchmarks" list`);
       failed++;
@@ -28,6 +43,8 @@ async function main(): Promise<void> {
       }
     }
   }
+  await runner.close();
+  await server.close();
   if (failed) process.exitCode = 1;
 }
 

@@ -231,6 +231,17 @@ describe("the main page in the browser", () => {
       await expect
         .poll(async () => (await f.hostSim<HostPage[]>("pages")).some((p) => p.pageName === "pane_preview_page"))
         .toBe(true);
+      // The preview asks the grid for more near its end; the grid's next page reaches it through the key.
+      const items = app.getByTestId("preview-list").locator('[data-testid="preview-item"]');
+      await expect.poll(() => items.count(), { timeout: 15_000 }).toBeGreaterThan(2);
+      const first = await items.count();
+      for (const at of [first - 3, first - 2]) {
+        await app.getByTestId("preview-list").evaluate((el, i) => {
+          el.scrollTop = i * el.clientHeight;
+        }, at);
+        await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe(String(at));
+      }
+      await expect.poll(() => items.count(), { timeout: 15_000 }).toBeGreaterThan(first);
     } finally {
       await f.close();
     }

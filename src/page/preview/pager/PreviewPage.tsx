@@ -69,6 +69,11 @@ function toExtraData(given: unknown): PreviewExtraData {
   return new PreviewExtraData({});
 }
 
+/** A key an opener hands the page: `current` is the open page while it is on screen. */
+function isPageKey(given: unknown): given is { current: unknown } {
+  return !!given && typeof given === "object" && "current" in given;
+}
+
 function hasMethods<T>(given: unknown, ...names: string[]): T | null {
   if (!given || typeof given !== "object") return null;
   return names.every((n) => typeof (given as Record<string, unknown>)[n] === "function") ? (given as T) : null;
@@ -109,6 +114,16 @@ export function PreviewPage(props: PreviewPageProps) {
     state.attach();
     return () => state.dispose();
   }, [state]);
+
+  // The opener's key reaches this page while it is open: the list hands it new items and the end.
+  const { pageKey } = props;
+  useEffect(() => {
+    if (!isPageKey(pageKey)) return;
+    pageKey.current = state;
+    return () => {
+      if (pageKey.current === state) pageKey.current = null;
+    };
+  }, [pageKey, state]);
 
   const dialogs = useContext(DialogHostContext);
   useEffect(() => {
