@@ -82,10 +82,10 @@ export function SideCloseTransition({
       const el = lower ? document.querySelector<HTMLElement>(`[data-page-id="${CSS.escape(lower.uniqueId)}"]`) : null;
       if (!el) return;
       below.current = { el, moves: lower?.route?.sideCloseEnabled === true };
-      el.style.display = "block";
+      el.style.visibility = "visible";
       el.style.zIndex = "-1";
     } else if (b) {
-      b.el.style.display = "";
+      b.el.style.visibility = "";
       b.el.style.zIndex = "";
       b.el.style.transform = "";
       below.current = null;
