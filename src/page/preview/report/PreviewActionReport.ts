@@ -74,28 +74,19 @@ export class PreviewActionReport {
   }
 
   onSetWallpaperClicked(index: number): void {
-    const v = this.values(index);
-    if (!v) return;
-    ActionServerReport.addClickSetWpBtn(
-      v.scene,
-      this.originScene,
-      DiData.fromCid,
-      DiData.fromTid,
-      v.wid,
-      v.x,
-      v.y,
-      v.ptype,
-      v.wtype,
-      v.sdata,
-      v.cpack,
-    );
-    this.keepTap(v);
+    this.reportTap(index, ActionServerReport.addClickSetWpBtn);
   }
 
   onDownloadClicked(index: number): void {
+    this.reportTap(index, ActionServerReport.addClickDownloadBtn);
+  }
+
+  /** A button row of the item at `index` (set or download), kept as the last tap. */
+  private reportTap(index: number, add: typeof ActionServerReport.addClickSetWpBtn): void {
     const v = this.values(index);
     if (!v) return;
-    ActionServerReport.addClickDownloadBtn(
+    add.call(
+      ActionServerReport,
       v.scene,
       this.originScene,
       DiData.fromCid,
