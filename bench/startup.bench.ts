@@ -2,17 +2,18 @@
 // start to its "pane_ready" mark (after the root's first frame), against a bare React 19
 // root built by the same Vite config marking after its first frame; and the gzipped JavaScript each loaded before that moment, from the browser's own
 // resource timing. Both with the privacy consent stored and from a fresh start (fresh=1).
-import { accessSync, constants, mkdirSync, mkdtempSync } from "node:fs";
+import { mkdirSync, mkdtempSync } from "node:fs";
 import { readFile, rm } from "node:fs/promises";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
 import { type DevServerHandle, startDevServerOnFreeBlock } from "../devserver/server";
 import { buildBrowserBundle, serveStatic } from "../e2e/globalSetup";
 import type { Benchmark } from "./Benchmark";
+import { chromiumPath } from "./ScrollPages";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const APP_PATH = "/src/index.html";
@@ -49,21 +50,6 @@ interface Setup {
   /** Pages by scenario, each in its own browser context. */
   pages: Map<string, Page>;
   gzipSizes: Map<string, number>;
-}
-
-/** Debian's Chromium, found as the browser tests find it: `CHROMIUM_PATH`, else `chromium` on PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, "chromium"), constants.X_OK);
-      return join(dir, "chromium");
-    } catch {
-      // not here
-    }
-  }
-  throw new Error("no Chromium: set CHROMIUM_PATH or put `chromium` on PATH");
 }
 
 let setup: Promise<Setup> | null = null;
