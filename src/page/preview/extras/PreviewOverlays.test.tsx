@@ -187,7 +187,10 @@ describe("the overlays over the pager", () => {
     expect(screen.queryByTestId("setting-preview")).toBeNull();
     act(() => state.onPreviewModeEnter());
     expect(screen.getByTestId("setting-preview")).toBeTruthy();
+    // The charging bubble goes with the entry it points at.
+    expect(screen.getByTestId("recharge-guide-layer").style.display).toBe("none");
     act(() => extras.onSettingPreviewExit());
+    expect(screen.getByTestId("recharge-guide-layer").style.display).toBe("contents");
     expect(screen.queryByTestId("setting-preview")).toBeNull();
     expect([state.previewMode, state.fullScreen]).toEqual([false, false]);
     // The back key leaves the mode as well.

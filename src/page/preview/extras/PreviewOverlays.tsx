@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef } from "react";
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import type { ValueHolder } from "../../../components/ValueHolder";
 import { RechargeGuideWidget } from "../../me/RechargeGuideWidget";
@@ -17,6 +17,7 @@ function listOf(anchor: HTMLElement | null): HTMLElement | null {
 
 /** What the pager shows above its items beside its own controls: guides and overlays. */
 export function PreviewOverlays({ state }: { state: PreviewState }) {
+  useSyncExternalStore(state.subscribe, state.getVersion);
   const extras = PreviewExtras.of(state);
   extras.dialogContext = useContext(DialogHostContext);
   const anchor = useRef<HTMLSpanElement>(null);
@@ -74,15 +75,18 @@ export function PreviewOverlays({ state }: { state: PreviewState }) {
   return (
     <>
       <span ref={anchor} hidden />
-      <RechargeGuideWidget
-        imageWidth={64}
-        imageHeight={70}
-        top={195}
-        onClose={() => {
-          extras.autoPopRecharge().catch(() => undefined);
-        }}
-        register={registerRecharge}
-      />
+      {/* The bubble points at the charging entry, which full screen and the overlay hide. */}
+      <div style={{ display: state.fullScreen ? "none" : "contents" }} data-testid="recharge-guide-layer">
+        <RechargeGuideWidget
+          imageWidth={64}
+          imageHeight={70}
+          top={195}
+          onClose={() => {
+            extras.autoPopRecharge().catch(() => undefined);
+          }}
+          register={registerRecharge}
+        />
+      </div>
       <FirstGuideSlidingWidget register={registerFirst} />
       <PcGuideWidget register={registerPc} />
       <SettingPreviewWidget
