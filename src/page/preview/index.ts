@@ -55,7 +55,6 @@ export { LIVE_DETAIL_PATH, STATIC_DETAIL_PATH, WallpaperDetailNetModel } from ".
 export type { WallpaperInfoGetter } from "./detail/WallpaperInfoGetter";
 export { DownloadSuccessDlgHelper } from "./dialog/DownloadSuccessDlgHelper";
 export { FollowDialogHelper } from "./dialog/FollowDialogHelper";
-export { EVENT_AUTHOR_FOLLOW_SUCCESS } from "./dialog/FollowGuideView";
 export { openPcPreviewDialog } from "./dialog/openPcPreview";
 export { PC_PREVIEW_BARRIER, PcPreviewDialog } from "./dialog/PcPreviewDialog";
 export { SettingTipBean } from "./dialog/SettingTipBean";

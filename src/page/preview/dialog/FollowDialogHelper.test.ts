@@ -8,7 +8,7 @@ import { EventBus } from "../../../app/common/EventBus";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { ToastCenter } from "../../../components/toast/ToastCenter";
-import { FollowModel } from "../../author";
+import { EVENT_AUTHOR_FOLLOW_SUCCESS, FollowModel } from "../../author";
 import { PreviewExtraData } from "../data/PreviewExtraData";
 import { StaticWallpaperBasicInfoGetter } from "../detail/StaticWallpaperBasicInfoGetter";
 import { StaticWallpaperUserInfoGetter } from "../detail/StaticWallpaperUserInfoGetter";
@@ -16,7 +16,7 @@ import { KEY_HAS_SETTING_SUCCESS } from "./DisplayUsePcGuideRecord";
 import { FollowDialogHelper, KEY_AUTO_FOLLOW_GUIDE } from "./FollowDialogHelper";
 import { FollowGuideDialog } from "./FollowGuideDialog";
 import { FollowGuidePresenterImpl } from "./FollowGuidePresenterImpl";
-import { EVENT_AUTHOR_FOLLOW_SUCCESS, FollowGuideView } from "./FollowGuideView";
+import { FollowGuideView } from "./FollowGuideView";
 import { showDialogAfterSuccess } from "./SuccessDialogs";
 
 let dev: AccountDevServer;

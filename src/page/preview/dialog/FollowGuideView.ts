@@ -20,5 +20,3 @@ export class FollowGuideView implements IFollowGuideView {
     TnToast.show("关注失败");
   }
 }
-
-export { EVENT_AUTHOR_FOLLOW_SUCCESS };

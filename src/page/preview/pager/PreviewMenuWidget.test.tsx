@@ -6,9 +6,10 @@ import { TOAST_NETWORK_ERROR } from "../../../components/toast/TnToast";
 import { ToastCenter } from "../../../components/toast/ToastCenter";
 import { ReportSink } from "../../../report/ReportSink";
 import { RecordingSink } from "../../../report/testing";
+import { EVENT_AUTHOR_FOLLOW_SUCCESS } from "../../author";
 import { EVENT_COLLECT_STATE_CHANGED } from "../controller/BaseDetailPresenter";
 import { CollectWallpaperNetModule } from "../likes/CollectWallpaperNetModule";
-import { EVENT_AUTHOR_FOLLOW_SUCCESS, type PreviewMenuDeps, PreviewMenuWidget } from "./PreviewMenuWidget";
+import { type PreviewMenuDeps, PreviewMenuWidget } from "./PreviewMenuWidget";
 
 let host: TestHost;
 beforeEach(() => {

@@ -304,5 +304,3 @@ export function PreviewMenuWidget(props: PreviewMenuWidgetProps) {
     </div>
   );
 }
-
-export { EVENT_AUTHOR_FOLLOW_SUCCESS };

@@ -4,7 +4,7 @@ export { ContestFloatBtn } from "./ContestFloatBtn";
 export { CopyrightMenu, type CopyrightMenuRow } from "./CopyrightMenu";
 export type { IPreviewContentCreator } from "./IPreviewContentCreator";
 export { LivePreviewContentCreator } from "./LivePreviewContentCreator";
-export { EVENT_AUTHOR_FOLLOW_SUCCESS, likesCntTip, PreviewMenuWidget } from "./PreviewMenuWidget";
+export { likesCntTip, PreviewMenuWidget } from "./PreviewMenuWidget";
 export { PreviewPage, type PreviewPageProps, toItemAdapter } from "./PreviewPage";
 export {
   ACTION_AVATAR_TO_AUTHOR,
