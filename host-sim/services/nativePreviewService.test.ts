@@ -59,13 +59,16 @@ type Auto = {
 const auto = (host: HostSim) => nativePreviewService.automation!(host) as unknown as Auto;
 const methods = (s: NativePreviewSnapshot) => s.calls.map((c) => c.method);
 const callsOf = (s: NativePreviewSnapshot, method: string) => s.calls.filter((c) => c.method === method);
+/** Waits until the page's call of `method` has its answer. */
+const answered = (a: Auto, method: string) =>
+  vi.waitFor(() => expect(callsOf(a.nativePreview(), method).some((c) => c.answer !== undefined)).toBe(true));
 
 /** Opens the live native home and taps its cell `index`; resolves when the preview's first item is in. */
 async function openFromHome(host: HostSim, index: number): Promise<Auto> {
   await nativeHome.open(host, "live");
   await nativeHome.tap(host, index);
   const a = auto(host);
-  await vi.waitFor(() => expect(methods(a.nativePreview())).toContain("isFollow"));
+  await answered(a, "isFollow");
   return a;
 }
 
@@ -199,7 +202,7 @@ describe("the native preview page", () => {
     boostState(host).containers.push(container);
     host.changed();
     const a = auto(host);
-    await vi.waitFor(() => expect(methods(a.nativePreview())).toContain("isFollow"));
+    await answered(a, "isFollow");
     const s = a.nativePreview();
     expect(methods(s).slice(0, 2)).toEqual(["enableRecommend", "fetchWpDetailWithId"]);
     expect(s.items[0]).toMatchObject({ wid: 33, wtype: 4 });
@@ -223,7 +226,8 @@ describe("the native 3D preview page", () => {
     });
     host.changed();
     const a = auto(host);
-    await vi.waitFor(() => expect(methods(a.nativePreview())).toContain("fetchList"));
+    await answered(a, "fetchList");
+    await vi.waitFor(() => expect(a.nativePreview().items.length).toBeGreaterThan(3));
     const s = a.nativePreview();
     expect(s).toMatchObject({ kind: "parallax", index: 1 });
     expect(methods(s).slice(0, 2)).toEqual(["fetchDetail", "fetchList"]);
