@@ -3,8 +3,8 @@ import { ActionServerReport } from "../../report/ActionServerReport";
 
 export const ACTION_SERVER_REPORT_PROXY = "RpcActionServerReportProxy";
 
-/** The keys every item reads, in the order `ActionServerReport` takes them. */
-function place(m: JsonMap) {
+/** The keys every item reads; a key of the wrong type fails the call, naming the key. */
+function itemArgs(m: JsonMap) {
   return {
     scene: readStr(m, "scene"),
     originScene: readStr(m, "originScene"),
@@ -14,11 +14,6 @@ function place(m: JsonMap) {
     wid: readInt(m, "wid"),
     x: readInt(m, "x"),
     y: readInt(m, "y"),
-  };
-}
-
-function tail(m: JsonMap) {
-  return {
     ptype: readInt(m, "ptype"),
     wtype: readInt(m, "wtype"),
     sdata: readStr(m, "sdata"),
@@ -26,12 +21,59 @@ function tail(m: JsonMap) {
   };
 }
 
-type ClickAdd = typeof ActionServerReport.addClickDownloadBtn;
+type ItemArgs = ReturnType<typeof itemArgs>;
 
-const CLICKS = new Map<string, ClickAdd>([
-  ["addClickDownloadBtn", ActionServerReport.addClickDownloadBtn],
-  ["addStartDownloadItem", ActionServerReport.addStartDownloadItem],
-  ["addClickSetWpBtn", ActionServerReport.addClickSetWpBtn],
+/** Each method adds its item through the `ActionServerReport` method of the same name. */
+const ADDS = new Map<string, (a: ItemArgs, m: JsonMap) => void>([
+  [
+    "addPreviewItem",
+    (a, m) =>
+      ActionServerReport.addPreviewItem(
+        a.scene,
+        a.originScene,
+        a.cid,
+        a.tid,
+        a.wid,
+        a.x,
+        a.y,
+        readInt(m, "duration"),
+        a.ptype,
+        a.wtype,
+        a.sdata,
+        a.cpack,
+      ),
+  ],
+  [
+    "addClickFavoriteItem",
+    (a, m) =>
+      ActionServerReport.addClickFavoriteItem(
+        a.scene,
+        a.originScene,
+        a.cid,
+        a.tid,
+        a.wid,
+        a.x,
+        a.y,
+        a.ptype,
+        a.wtype,
+        a.sdata,
+        a.cpack,
+        readBool(m, "isFavorite") === true,
+      ),
+  ],
+  ...(
+    [
+      ["addClickDownloadBtn", ActionServerReport.addClickDownloadBtn],
+      ["addStartDownloadItem", ActionServerReport.addStartDownloadItem],
+      ["addClickSetWpBtn", ActionServerReport.addClickSetWpBtn],
+    ] as const
+  ).map(
+    ([name, add]) =>
+      [
+        name,
+        (a: ItemArgs) => add(a.scene, a.originScene, a.cid, a.tid, a.wid, a.x, a.y, a.ptype, a.wtype, a.sdata, a.cpack),
+      ] as const,
+  ),
 ]);
 
 /**
@@ -41,51 +83,12 @@ const CLICKS = new Map<string, ClickAdd>([
 export class RpcActionServerReportProxy {
   static readonly CLAZZ = ACTION_SERVER_REPORT_PROXY;
 
+  /** An unknown method does nothing and answers none. */
   static async onMethodCall(method: string, data: unknown): Promise<null> {
-    const click = CLICKS.get(method);
-    if (method === "addPreviewItem") {
+    const add = ADDS.get(method);
+    if (add) {
       const m = asMap(data, "data");
-      const p = place(m);
-      const t = tail(m);
-      const duration = readInt(m, "duration");
-      ActionServerReport.addPreviewItem(
-        p.scene,
-        p.originScene,
-        p.cid,
-        p.tid,
-        p.wid,
-        p.x,
-        p.y,
-        duration,
-        t.ptype,
-        t.wtype,
-        t.sdata,
-        t.cpack,
-      );
-    } else if (method === "addClickFavoriteItem") {
-      const m = asMap(data, "data");
-      const p = place(m);
-      const t = tail(m);
-      const isFavorite = readBool(m, "isFavorite") === true;
-      ActionServerReport.addClickFavoriteItem(
-        p.scene,
-        p.originScene,
-        p.cid,
-        p.tid,
-        p.wid,
-        p.x,
-        p.y,
-        t.ptype,
-        t.wtype,
-        t.sdata,
-        t.cpack,
-        isFavorite,
-      );
-    } else if (click) {
-      const m = asMap(data, "data");
-      const p = place(m);
-      const t = tail(m);
-      click(p.scene, p.originScene, p.cid, p.tid, p.wid, p.x, p.y, t.ptype, t.wtype, t.sdata, t.cpack);
+      add(itemArgs(m), m);
     }
     return null;
   }
