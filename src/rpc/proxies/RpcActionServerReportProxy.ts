@@ -23,57 +23,20 @@ function itemArgs(m: JsonMap) {
 
 type ItemArgs = ReturnType<typeof itemArgs>;
 
+/** The arguments before and after each method's own, in the order `ActionServerReport` takes them. */
+const head = (a: ItemArgs) => [a.scene, a.originScene, a.cid, a.tid, a.wid, a.x, a.y] as const;
+const tail = (a: ItemArgs) => [a.ptype, a.wtype, a.sdata, a.cpack] as const;
+
 /** Each method adds its item through the `ActionServerReport` method of the same name. */
 const ADDS = new Map<string, (a: ItemArgs, m: JsonMap) => void>([
-  [
-    "addPreviewItem",
-    (a, m) =>
-      ActionServerReport.addPreviewItem(
-        a.scene,
-        a.originScene,
-        a.cid,
-        a.tid,
-        a.wid,
-        a.x,
-        a.y,
-        readInt(m, "duration"),
-        a.ptype,
-        a.wtype,
-        a.sdata,
-        a.cpack,
-      ),
-  ],
+  ["addPreviewItem", (a, m) => ActionServerReport.addPreviewItem(...head(a), readInt(m, "duration"), ...tail(a))],
+  ["addClickDownloadBtn", (a) => ActionServerReport.addClickDownloadBtn(...head(a), ...tail(a))],
+  ["addStartDownloadItem", (a) => ActionServerReport.addStartDownloadItem(...head(a), ...tail(a))],
+  ["addClickSetWpBtn", (a) => ActionServerReport.addClickSetWpBtn(...head(a), ...tail(a))],
   [
     "addClickFavoriteItem",
-    (a, m) =>
-      ActionServerReport.addClickFavoriteItem(
-        a.scene,
-        a.originScene,
-        a.cid,
-        a.tid,
-        a.wid,
-        a.x,
-        a.y,
-        a.ptype,
-        a.wtype,
-        a.sdata,
-        a.cpack,
-        readBool(m, "isFavorite") === true,
-      ),
+    (a, m) => ActionServerReport.addClickFavoriteItem(...head(a), ...tail(a), readBool(m, "isFavorite") === true),
   ],
-  ...(
-    [
-      ["addClickDownloadBtn", ActionServerReport.addClickDownloadBtn],
-      ["addStartDownloadItem", ActionServerReport.addStartDownloadItem],
-      ["addClickSetWpBtn", ActionServerReport.addClickSetWpBtn],
-    ] as const
-  ).map(
-    ([name, add]) =>
-      [
-        name,
-        (a: ItemArgs) => add(a.scene, a.originScene, a.cid, a.tid, a.wid, a.x, a.y, a.ptype, a.wtype, a.sdata, a.cpack),
-      ] as const,
-  ),
 ]);
 
 /**
