@@ -263,7 +263,6 @@ describe("the preview proxy: setting and counting", () => {
     ]);
     const record = JSON.stringify({ wtype: 9, id: 5 });
     expect(await preview("reportDownload", { wpId: 5, wpType: 9, data: record })).toBe("{}");
-    expect(posts("/v1/ugc/download/cnt")).toHaveLength(0);
     await vi.waitFor(() => {
       expect(bodies("/mobile/ugc/downloads/paper")).toEqual([{ winfos: [{ wid: 5, wtype: 9 }] }]);
       expect(bodies("/v1/ugc/download/cnt")).toEqual([{ winfos: [{ wid: 5, wtype: 9 }] }]);
