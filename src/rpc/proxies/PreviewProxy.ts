@@ -158,11 +158,11 @@ async function getWpLikeCount(data: unknown): Promise<string> {
   return String(count ?? 0);
 }
 
+/** The author's uid, of any type the host sends: a text or a number as is, anything else as its text. */
 function uidOf(data: unknown): string | number | null {
   const uid = args(data).uid;
   if (uid === undefined || uid === null) return null;
-  if (typeof uid === "string" || typeof uid === "number") return uid;
-  throw new TypeError('"uid" must be a text or a number');
+  return typeof uid === "string" || typeof uid === "number" ? uid : JSON.stringify(uid);
 }
 
 async function isFollow(data: unknown): Promise<boolean> {
