@@ -208,4 +208,31 @@ describe("the host's native preview page (Android)", () => {
       await f.close();
     }
   });
+  it("3D wallpapers: the host's page shows each one's detail, pages on near the end, and counts a use", async () => {
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      await f.hostSim("whenRpcReady");
+      const list = [1, 2, 3].map((id) => ({ id, name: `3D壁纸${id}` }));
+      await f.hostSim("rpc", "CommonProxy", "show_3dwp_detail_page", {
+        key_theme_list_data: JSON.stringify(list),
+        key_theme_index: 1,
+      });
+      const page = f.page.getByTestId("native-preview");
+      await expect.poll(() => page.getAttribute("data-kind")).toBe("parallax");
+      expect(await page.boundingBox()).toEqual(await f.page.getByTestId("app-frame").boundingBox());
+      await expect.poll(async () => (await calls(f, "fetchList"))[0]?.answer !== undefined).toBe(true);
+      await expect.poll(() => page.getByRole("heading", { name: "3D壁纸2" }).isVisible()).toBe(true);
+      // The detail's picture is drawn.
+      const picture = page.getByRole("img", { name: "3D壁纸2" });
+      await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await expect.poll(async () => (await preview(f)).items.length).toBeGreaterThan(3);
+      expect(await apiPaths()).toEqual(expect.arrayContaining(["/mobile_composite/detail", "/mobile_composite/list"]));
+      await page.getByRole("button", { name: "使用" }).click();
+      await expect.poll(() => page.getByTestId("native-preview-notice").innerText()).toBe("已使用");
+      expect(await apiPaths()).toContain("/mobile_composite/download/cnt");
+      await bothSchemes(f, "native-preview-3d");
+    } finally {
+      await f.close();
+    }
+  });
 });

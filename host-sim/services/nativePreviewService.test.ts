@@ -219,7 +219,7 @@ describe("the native 3D preview page", () => {
       uniqueId: "app-parallax-1",
       kind: "native",
       pageName: "native_parallax_preview_list",
-      arguments: { initIndex: 1, list: JSON.stringify({ composites, total: 60 }) },
+      arguments: { initIndex: 1, list: JSON.stringify({ composites, total: 3 }) },
       opaque: true,
       openedBy: "app",
       pages: [{ pageName: "native_parallax_preview_list", uniqueId: "app-parallax-1" }],
@@ -232,8 +232,9 @@ describe("the native 3D preview page", () => {
     expect(s).toMatchObject({ kind: "parallax", index: 1 });
     expect(methods(s).slice(0, 2)).toEqual(["fetchDetail", "fetchList"]);
     expect(s.items[1].image).toMatch(/static-2-640\.png$/);
-    expect(s.items.length).toBeGreaterThan(3);
-    expect(feedBodies(env.server, "/mobile_composite/list")[0]).toMatchObject({ page: 2, category_ids: [] });
+    // The opener's three are the start of the server's first page: the rest of it follows, once each.
+    expect(s.items.map((i) => i.wid)).toEqual(Array.from({ length: 24 }, (_, i) => i + 1));
+    expect(feedBodies(env.server, "/mobile_composite/list")[0]).toMatchObject({ page: 1, category_ids: [] });
     const used = await a.nativePreviewTap("use");
     expect(callsOf(used, "reportDownload")[0]).toMatchObject({ clazz: "Wp3dProxy", data: { id: 2 }, answer: "true" });
     expect(used.notice).toBe("已使用");

@@ -18,6 +18,8 @@ const WP_3D = "Wp3dProxy";
 const GALLERY_FOLDER = "quorvex";
 /** The recommendation action the host's page asks for. */
 const RECOMMEND_ACTION = "click";
+/** The server's page of the 3D list. */
+const PARALLAX_PAGE_SIZE = 24;
 /** How many items before the end the next page of recommendations is asked for. */
 const RECOMMEND_AHEAD = 2;
 /** The host's share targets, in the order of "shareType". */
@@ -72,7 +74,7 @@ export interface NativePreviewPageState {
   source: unknown;
   completeData: boolean;
   recommend: { enabled: boolean | null; cursor: string; hasMore: boolean; loading: boolean; anchorWid: number | null };
-  /** The 3D list's paging: the last page asked and the server's total. */
+  /** The 3D list's paging: the last page asked and the server's total once it answered. */
   parallax: { page: number; total: number | null; loading: boolean };
   calls: NativePreviewCall[];
   cameraWp: boolean;
@@ -192,14 +194,13 @@ function previewItems(list: unknown): NativePreviewItem[] {
   return out;
 }
 
-/** The 3D list: the JSON text {"composites": [...], "total"}. */
-function parallaxItems(list: unknown): { items: NativePreviewItem[]; total: number | null } {
+/** The 3D list: the JSON text {"composites": [...], "total"} (the total of what was handed over). */
+function parallaxItems(list: unknown): NativePreviewItem[] {
   const value = isMap(list) ? list : parseJson(list);
-  if (!isMap(value) || !Array.isArray(value.composites)) return { items: [], total: null };
-  const items = value.composites
+  if (!isMap(value) || !Array.isArray(value.composites)) return [];
+  return value.composites
     .map((c) => (isMap(c) ? parallaxItem(c) : null))
     .filter((i): i is NativePreviewItem => i !== null);
-  return { items, total: intOrNull(value.total) };
 }
 
 /** The opener's place for the action report: scene, category and tag ids. */
@@ -395,7 +396,8 @@ async function parallaxMore(host: HostSim, page: NativePreviewPageState): Promis
   p.loading = true;
   host.changed();
   try {
-    const next = p.page + 1;
+    // The page after the ones the list holds (the opener's may be a part of the first).
+    const next = Math.floor(page.items.length / PARALLAX_PAGE_SIZE) + 1;
     const reply = parseJson(await callApp(host, page, WP_3D, "fetchList", { page: next, cid: -10000 }));
     const data = isMap(reply) && isMap(reply.data) ? reply.data : null;
     const list = data && Array.isArray(data.list) ? data.list : [];
@@ -405,7 +407,7 @@ async function parallaxMore(host: HostSim, page: NativePreviewPageState): Promis
       if (item && !known.has(item.wid)) page.items.push(item);
     }
     p.page = next;
-    p.total = data ? intOrNull(data.total) : p.total;
+    p.total = data ? (intOrNull(data.total) ?? p.total) : p.total;
     if (list.length === 0) p.total = page.items.length;
   } catch {
     // Asked again at the next landing.
@@ -443,8 +445,7 @@ async function open(host: HostSim, container: HostContainer): Promise<void> {
   const st = nativePreviewState(host);
   const args = isMap(container.arguments) ? container.arguments : {};
   const kind: NativePreviewKind = container.pageName === NATIVE_PARALLAX_PAGE ? "parallax" : "preview";
-  const parallax = kind === "parallax" ? parallaxItems(args.list) : null;
-  const items = parallax ? parallax.items : previewItems(args.list);
+  const items = kind === "parallax" ? parallaxItems(args.list) : previewItems(args.list);
   const at = intOrNull(args.initIndex) ?? 0;
   const page: NativePreviewPageState = {
     containerId: container.uniqueId,
@@ -454,7 +455,8 @@ async function open(host: HostSim, container: HostContainer): Promise<void> {
     source: args.source ?? null,
     completeData: args.completeData !== false,
     recommend: { enabled: null, cursor: "0", hasMore: true, loading: false, anchorWid: null },
-    parallax: { page: 1, total: parallax?.total ?? null, loading: false },
+    // The opener's "total" counts what it handed over, not the server's list.
+    parallax: { page: 0, total: null, loading: false },
     calls: [],
     cameraWp: devicePluginState(host).cameraWallpaper,
     shareOpen: false,
