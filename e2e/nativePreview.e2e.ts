@@ -1,11 +1,9 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import type { Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import type { LoggedRequest } from "../devserver/RequestLog";
 import { TOPIC_FIVE, topicWids } from "../devserver/services/specialTopic";
 import type { NativePreviewSnapshot } from "../host-sim/services/nativePreviewService";
-import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
 
 async function apiPaths(): Promise<string[]> {
   const res = await fetch(`${inject("devOrigins").api}/__dev/requests?since=0`);
@@ -16,23 +14,6 @@ const preview = (f: OpenFrame) => f.hostSim<NativePreviewSnapshot>("nativePrevie
 const calls = async (f: OpenFrame, method: string) => (await preview(f)).calls.filter((c) => c.method === method);
 const stack = async (f: OpenFrame) =>
   (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).map((p) => `${p.kind}:${p.pageName}`);
-
-const require = createRequire(import.meta.url);
-
-/** axe over the native page alone (the frame's panels are not the page under test). */
-async function expectAxeClean(f: OpenFrame, what: string): Promise<void> {
-  const source = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
-  if (!(await f.page.evaluate(() => "axe" in window))) await f.page.evaluate(source);
-  const found = await f.page.evaluate(async () => {
-    // biome-ignore lint/suspicious/noExplicitAny: axe-core is loaded as a script, without types in the page
-    const axe = (window as any).axe;
-    const result = await axe.run('[data-testid="native-preview"]', { resultTypes: ["violations"] });
-    return (result.violations as { id: string; impact: string; nodes: { target: unknown }[] }[])
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(", ")}`);
-  });
-  expect(found, what).toEqual([]);
-}
 
 /** A vertical drag on the page, as a finger turns it: up for the next item. */
 async function drag(f: OpenFrame, stage: Locator, up: boolean): Promise<void> {
@@ -47,10 +28,10 @@ async function drag(f: OpenFrame, stage: Locator, up: boolean): Promise<void> {
 }
 
 async function bothSchemes(f: OpenFrame, name: string): Promise<void> {
-  await expectAxeClean(f, `${name} (light)`);
+  await expectNoSeriousAxeViolations(f.page, `${name} (light)`);
   await screenshot(f.page, name);
   await f.hostSim("setColorScheme", "dark");
-  await expectAxeClean(f, `${name} (dark)`);
+  await expectNoSeriousAxeViolations(f.page, `${name} (dark)`);
   await screenshot(f.page, `${name}-dark`);
   await f.hostSim("setColorScheme", "light");
 }
