@@ -1,8 +1,7 @@
 import type { DevModule } from "../DevRouter";
 import { knownWallpaperId, liveWallpaperJson, staticWallpaperJson } from "../fixtures/wallpapers";
-import { type ApiCall, ApiError, apiEndpoint } from "./api";
-
-const RET_BAD_ARGS = 1402;
+import { apiEndpoint } from "./api";
+import { int } from "./wallpaperFeed";
 
 /** Every tenth wallpaper of each kind is a contest work; the others were never entered. */
 export function isContestWork(wid: number): boolean {
@@ -12,12 +11,6 @@ export function isContestWork(wid: number): boolean {
 /** The standing of a contest work: ranked by id, votes fixed per work, voting open. */
 export function contestInfoOf(wid: number): Record<string, unknown> {
   return { rank_num: wid / 10, votes: wid * 3, voted: false, period: 1, vote_state: 1 };
-}
-
-function int(call: ApiCall, key: string): number {
-  const value = call.body?.[key];
-  if (!Number.isInteger(value)) throw new ApiError(RET_BAD_ARGS, `${key} must be an integer`);
-  return value as number;
 }
 
 /**
