@@ -4,7 +4,11 @@ import { accountBookOf } from "../../../devserver/services/account";
 import { startTestDevServer } from "../../../devserver/services/api/testKit";
 import { contestInfoOf } from "../../../devserver/services/contest";
 import { boostService } from "../../../host-sim/services/boostService";
-import { devicePluginState } from "../../../host-sim/services/devicePluginService";
+import {
+  devicePluginState,
+  setWallpaperAnswer,
+  WALLPAPER_REFUSAL,
+} from "../../../host-sim/services/devicePluginService";
 import { rpcAutomation } from "../../../host-sim/services/rpcService";
 import { setZentoValue } from "../../../host-sim/services/zentoService";
 import type { TestHost } from "../../../host-sim/testing/createTestHost";
@@ -234,9 +238,8 @@ describe("the preview proxy: setting and counting", () => {
     // The engine the remote configuration names for this phone.
     const engine = await LiveWpEngineCtl.getEngineFormCrl();
     expect(devicePluginState(t.host).live).toMatchObject({ path: video, engine, openVolume: "false" });
-    const refusal = "the phone says no";
-    devicePluginState(t.host).answers.setPhotoHomeWallpaper = { error: refusal };
-    expect(await preview("setStaticWpToHome", { filePath: file })).toContain(refusal);
+    setWallpaperAnswer(t.host, "setPhotoHomeWallpaper", "error");
+    expect(await preview("setStaticWpToHome", { filePath: file })).toContain(WALLPAPER_REFUSAL);
     expect(await preview("setStaticWpToHome", { filePath: 5 })).toContain("filePath");
   });
 
