@@ -505,7 +505,8 @@ async function downloadToGallery(host: HostSim, url: string): Promise<string> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
   const bytes = new Uint8Array(await res.arrayBuffer());
-  const name = decodeURIComponent(new URL(url).pathname.split("/").pop() || "wallpaper");
+  // The address's last part, kept to a plain file name.
+  const name = (new URL(url).pathname.split("/").pop() || "wallpaper").replace(/[^\w.-]/g, "_").replace(/^\.+/, "_");
   const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
   // In the frame the gallery is the origin's private file system; in Node only the path is kept.
   if (storage?.getDirectory) {
