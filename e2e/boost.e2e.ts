@@ -32,18 +32,18 @@ describe("pages by name through the host", () => {
       // A page that pushes a native page: on Android the task preview opens the host's
       // native list and closes its own app page.
       await f.hostSim("openRoute", "/auto-live-wp-detail", { action: "task_1" });
-      await expect.poll(() => f.page.getByTestId("host-overlay").innerText()).toContain("native_preview_list");
+      await expect.poll(() => f.page.getByTestId("native-preview").isVisible()).toBe(true);
       await expect.poll(() => stack(f)).toEqual(["app:/", "app:pane_rating_page", "native:native_preview_list"]);
       await screenshot(f.page, "boost-native-page");
 
-      // Its back button returns a result, and the app takes it for the push that opened the page.
-      await f.page.getByTestId("host-overlay").getByRole("button", { name: "返回并回传结果" }).click();
+      // The system back returns a result, and the app takes it for the push that opened the page.
+      await f.hostSim("back", { result: "ok", page: "native_preview_list" });
       await expect
         .poll(
           async () => (await f.hostSim<TrafficEntry[]>("traffic")).find((e) => e.method === "onNativeResult")?.result,
         )
         .toBe(true);
-      await expect.poll(() => f.page.getByTestId("host-overlay").count()).toBe(0);
+      await expect.poll(() => f.page.getByTestId("native-preview").count()).toBe(0);
       expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page"]);
       await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
       await expectTopPage(f, "pane_rating_page");

@@ -79,13 +79,14 @@ describe("the host's native wallpaper home page", () => {
       await expect.poll(async () => (await calls(f, "clickWallpaperItem")).length).toBe(1);
       expect((await calls(f, "clickWallpaperItem"))[0].data).toMatchObject({ wid: (await home(f)).items[27].wid });
       await expect.poll(() => stack(f)).toEqual(["app:/", "native:native_preview_list"]);
-      const overlay = f.page.getByTestId("host-overlay");
-      await expect.poll(() => overlay.innerText()).toContain("native_preview_list");
-      expect(await overlay.innerText()).toContain('"initIndex":27');
+      const preview = f.page.getByTestId("native-preview");
+      await expect.poll(() => preview.isVisible()).toBe(true);
+      // The host's preview opens at the tapped wallpaper.
+      await expect.poll(() => preview.getByText("28 / 30").isVisible()).toBe(true);
       expect(await page.count()).toBe(0);
       await screenshot(f.page, "native-home-android-preview");
       // Back on the list, the page is there again as it was.
-      await overlay.getByRole("button", { name: "返回", exact: true }).click();
+      await preview.getByRole("button", { name: "‹ 返回" }).click();
       await expect.poll(() => page.isVisible()).toBe(true);
       expect(await cells.count()).toBe(30);
     } finally {

@@ -163,7 +163,7 @@ describe("special topics in the phone frame", () => {
       await expect
         .poll(() => stack(f))
         .toEqual(["app:pane_subject", "app:pane_subject_detail", "native:native_preview_list"]);
-      await expect.poll(() => f.page.getByTestId("host-overlay").innerText()).toContain("native_preview_list");
+      await expect.poll(() => f.page.getByTestId("native-preview").isVisible()).toBe(true);
     } finally {
       await f.close();
     }

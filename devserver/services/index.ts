@@ -4,6 +4,7 @@ import { apiModule } from "./api";
 import { apiAccountModule } from "./apiAccount";
 import { cdnModule } from "./cdn";
 import { commentModule } from "./comment";
+import { contestModule } from "./contest";
 import { dataIngestModule } from "./dataIngest";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
@@ -46,4 +47,5 @@ export const allModules: DevModule[] = [
   specialTopicModule,
   wallpaperRecommendModule,
   homeBannersModule,
+  contestModule,
 ];

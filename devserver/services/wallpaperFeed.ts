@@ -67,7 +67,8 @@ export function feedRecord(
   return { ...base, cid: cate.cid, cname: cate.cname, tags_str: cate.cname, [tagKey]: tags };
 }
 
-function int(call: ApiCall, key: string, fallback?: number): number {
+/** An integer of the request body, else `fallback` when the key is absent; anything else is ret 1402. */
+export function int(call: ApiCall, key: string, fallback?: number): number {
   const value = call.body?.[key];
   if (value === undefined && fallback !== undefined) return fallback;
   if (!Number.isInteger(value)) throw new ApiError(RET_BAD_ARGS, `${key} must be an integer`);

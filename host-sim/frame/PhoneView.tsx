@@ -3,6 +3,7 @@ import type { HostSim } from "../HostSim";
 import { watchAppFrame } from "../platformViews";
 import type { AppFrame } from "./AppFrame";
 import { NativeHomeView } from "./NativeHomeView";
+import { NativePreviewView } from "./NativePreviewView";
 import { currentOverlay, OverlayView } from "./OverlayView";
 import styles from "./Phone.module.css";
 
@@ -38,6 +39,7 @@ export function PhoneView({
         />
         {!host.isConnected && <div className={styles.connecting}>正在连接应用…</div>}
         <NativeHomeView host={host} scheme={scheme} />
+        <NativePreviewView host={host} scheme={scheme} />
         {shown && <OverlayView key={`${shown.service}:${shown.overlay.title}`} host={host} {...shown} />}
       </div>
     </div>

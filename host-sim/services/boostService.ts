@@ -16,6 +16,7 @@ import {
   stackPages,
   topContainer,
 } from "../boost/boostHostState";
+import { isDrawnNativePage } from "../boost/drawnNativePages";
 import type { HostOverlay, HostService, HostSim } from "../HostSim";
 
 /** The device plugin's channel: the host hands the app addresses to open through its "openUri". */
@@ -247,7 +248,7 @@ export const boostService: HostService = {
   overlay(host): HostOverlay | null {
     const st: BoostHostState = boostState(host);
     const top = topContainer(st);
-    if (top?.kind !== "native") return null;
+    if (top?.kind !== "native" || isDrawnNativePage(host, top.pageName)) return null;
     return {
       title: top.pageName,
       lines: ["宿主原生页面", `参数：${describeArgs(top.arguments)}`],

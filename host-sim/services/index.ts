@@ -11,6 +11,7 @@ import { galleryService } from "./galleryService";
 import { hostSocketService } from "./hostSocketService";
 import { installService } from "./installService";
 import { nativeHomeService } from "./nativeHomeService";
+import { nativePreviewService } from "./nativePreviewService";
 import { ocpaService } from "./ocpaService";
 import { permissionService } from "./permissionService";
 import { pushService } from "./pushService";
@@ -58,4 +59,5 @@ export const allServices: readonly HostService[] = [
   crashReportService,
   galleryService,
   nativeHomeService,
+  nativePreviewService,
 ];

@@ -34,9 +34,14 @@ describe("registerBridgeProxies", () => {
       "PaperVexlogManagerProxy",
       "JsChannelProxy",
       "CommonProxy",
+      "RpcPreviewProxy",
+      "Wp3dProxy",
+      "RpcActionServerReportProxy",
     ]) {
       expect(RpcInstanceFactory.hasStatic(clazz), clazz).toBe(true);
     }
+    // The host shares through the preview proxy's "share".
+    expect(RpcInstanceFactory.hasStatic("ShareProxy")).toBe(false);
     expect(() => RpcInstanceFactory.registerStatic("EventBusProxy", async () => null)).toThrow("already registered");
   });
 

@@ -11,10 +11,10 @@ import { PaperZentoManagerProxy } from "./proxies/PaperZentoManagerProxy";
 import { PrivacyProxy } from "./proxies/PrivacyProxy";
 import { RouterProxy } from "./proxies/RouterProxy";
 import { SearchNetModelProxy } from "./proxies/SearchNetModelProxy";
-import { ShareProxy } from "./proxies/ShareProxy";
 import { SpProxy } from "./proxies/SpProxy";
 import { RpcInstanceFactory } from "./RpcInstanceFactory";
 import { registerFeedProxies } from "./registerFeedProxies";
+import { registerNativePageProxies } from "./registerNativePageProxies";
 
 /**
  * The bridge's own static handlers: events, preferences, app facts, start-up steps,
@@ -37,6 +37,6 @@ export function registerBridgeProxies(): void {
   RpcInstanceFactory.registerStatic(PaperVexlogManagerProxy.CLAZZ, PaperVexlogManagerProxy.handle);
   RpcInstanceFactory.registerStatic(JsChannelProxy.CLAZZ, JsChannelProxy.handle);
   RpcInstanceFactory.registerStatic(CommonProxy.CLAZZ, CommonProxy.handle);
-  RpcInstanceFactory.registerStatic(ShareProxy.CLAZZ, ShareProxy.handle);
   registerFeedProxies();
+  registerNativePageProxies();
 }

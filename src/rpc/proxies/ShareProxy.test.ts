@@ -16,6 +16,7 @@ import { PaperVexlogManager } from "../../plugin_bridge/PaperVexlogManager";
 import { SHARE_ACTION_TABLE } from "../../report/DuDavuZavozO2VexlogShareAction";
 import { ReportSink } from "../../report/ReportSink";
 import { RecordingSink } from "../../report/testing";
+import { PreviewProxy } from "./PreviewProxy";
 import { ShareProxy } from "./ShareProxy";
 
 let dev: DevServerHandle;
@@ -113,9 +114,9 @@ describe("sharing from the native preview", () => {
   });
 
   it("the host's call carries the arguments by name", async () => {
-    await ShareProxy.handle("share", { wpId: 22, wpType: 4, shareType: 0, previewImg: image(22) });
+    await PreviewProxy.onMethodCall("share", { wpId: 22, wpType: 4, shareType: 0, previewImg: image(22) });
     await vi.waitFor(() => expect(shares()).toHaveLength(1));
     expect(shares()[0].target).toBe("qq");
-    await expect(ShareProxy.handle("other", {})).rejects.toThrow(/Not Implement/);
+    await expect(PreviewProxy.onMethodCall("share", { wpId: 22, wpType: "4", shareType: 0 })).rejects.toThrow(/wpType/);
   });
 });

@@ -1,10 +1,8 @@
-import { isJsonMap } from "../../app/bean/json";
 import { AppInfo } from "../../app/globe/AppInfo";
 import { ImageUtil, ShareType } from "../../page/search";
 import { PaperShareManager } from "../../plugin_bridge/PaperShareManager";
 import { PaperVexlogManager } from "../../plugin_bridge/PaperVexlogManager";
 
-export const SHARE_PROXY = "ShareProxy";
 const SHARE_ACTION = "share_action_1";
 const WP_TYPE_LIVE = 3;
 const WP_TYPE_STATIC = 4;
@@ -19,21 +17,12 @@ async function sharePicture(wpType: number, wpId: number, previewImg: string): P
   return null;
 }
 
-function intArg(data: Record<string, unknown>, key: string): number {
-  const v = data[key];
-  if (typeof v === "number" && Number.isInteger(v)) return v;
-  if (typeof v === "string" && /^[+-]?\d+$/.test(v)) return Number.parseInt(v, 10);
-  throw new TypeError(`"${key}" is not an integer`);
-}
-
 /**
- * Shares a wallpaper from the host's native preview page to QQ, Qzone, WeChat or Moments:
+ * Shares a wallpaper from the host's native preview page (through "RpcPreviewProxy" "share") to QQ, Qzone, WeChat or Moments:
  * its share picture and a link to the share page, which reads the link's query as built
  * here (analytics device id and open id included, for the target app to hand on).
  */
 export class ShareProxy {
-  static readonly CLAZZ = SHARE_PROXY;
-
   static async share(shareType: number, wpType: number, wpId: number, previewImg: string): Promise<void> {
     const target = Number.isInteger(shareType) ? TARGETS[shareType] : undefined;
     if (target === undefined) throw new RangeError(`no share target ${shareType}`);
@@ -57,14 +46,5 @@ export class ShareProxy {
       `&platform=${vexlog.getPlatform()}&openId=${vexlog.openId}&wallpaper_id=${wpId}` +
       `&wallpaper_type=${wpType === WP_TYPE_LIVE ? "live" : "static"}`;
     return encodeURI(link);
-  }
-
-  /** The host's call: {"shareType", "wpType", "wpId", "previewImg"}. */
-  static async handle(method: string, data: unknown): Promise<unknown> {
-    if (method !== "share") throw new Error(`Not Implement Method "${method}"!`);
-    const args = isJsonMap(data) ? data : {};
-    const previewImg = typeof args.previewImg === "string" ? args.previewImg : "";
-    await ShareProxy.share(intArg(args, "shareType"), intArg(args, "wpType"), intArg(args, "wpId"), previewImg);
-    return null;
   }
 }

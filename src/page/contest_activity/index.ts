@@ -1,0 +1,1 @@
+export { CONTEST_WORK_PATH, WpDetailWithContestNetModel } from "./WpDetailWithContestNetModel";
