@@ -41,5 +41,14 @@ export { WidgetModel1 } from "./model/WidgetModel1";
 export { DetailProviderContext, useDetailProviderOf } from "./suit/DetailProviderContext";
 export type { SuitHomeAdapter } from "./suit/SuitHomeAdapter";
 export { ColorHelper } from "./utils/ColorHelper";
+export { WIDGET_EDITOR_CHANNEL, WidgetActivityPlatform } from "./view/WidgetActivityPlatform";
+export {
+  WIDGET_VIEW_TYPE_ANDROID,
+  WIDGET_VIEW_TYPE_IOS,
+  WidgetPlatformViewController,
+  widgetViewChannelName,
+} from "./view/WidgetPlatformViewController";
+export { WidgetView, type WidgetViewProps } from "./view/WidgetView";
+export { WidgetViewBuilder, type WidgetViewOwner } from "./view/WidgetViewBuilder";
 export { WidgetPageLaunchUtils } from "./WidgetPageLaunchUtils";
 export { WidgetSaveGuideUtil } from "./WidgetSaveGuideUtil";
