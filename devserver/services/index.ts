@@ -19,6 +19,7 @@ import { wallpaperFeedModule } from "./wallpaperFeed";
 import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
 import { wallpaperRecommendModule } from "./wallpaperRecommend";
 import { webPagesModule } from "./webPages";
+import { widgetCatalogueCdnModule, widgetCatalogueModule } from "./widgetCatalogue";
 
 export type { DevContext, DevModule } from "../DevRouter";
 
@@ -46,4 +47,6 @@ export const allModules: DevModule[] = [
   specialTopicModule,
   wallpaperRecommendModule,
   homeBannersModule,
+  widgetCatalogueModule,
+  widgetCatalogueCdnModule,
 ];
