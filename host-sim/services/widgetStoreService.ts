@@ -154,6 +154,18 @@ export function addLauncherSlot(host: HostSim, size: string): string {
   return id;
 }
 
+/** Makes one method fail, mistype, go missing or answer late; null ends it. */
+export function setWidgetStoreFault(host: HostSim, method: string, fault: WidgetStoreFault | null): void {
+  const st = widgetStoreState(host);
+  if (fault) st.faults[method] = structuredClone(fault);
+  else delete st.faults[method];
+}
+
+export function setWidgetPinSupported(host: HostSim, on: boolean): void {
+  widgetStoreState(host).pinSupported = on;
+  host.changed();
+}
+
 /** Keeps a snapshot for an id (the preview views' "takeViewSnapshot" too). */
 export function setWidgetSnapshot(host: HostSim, id: string, path: string): void {
   widgetStoreState(host).snapshots[id] = path;
@@ -392,17 +404,10 @@ export const widgetStoreService: HostService = {
       /** The store's whole state: widgets, redraws, snapshots, slots, pins, calls, faults. */
       widgetStore: () => structuredClone(widgetStoreState(host)),
       /** Makes one method fail, mistype, go missing or answer late; null ends it. */
-      setWidgetStoreFault: (method: string, fault: WidgetStoreFault | null) => {
-        const st = widgetStoreState(host);
-        if (fault) st.faults[method] = structuredClone(fault);
-        else delete st.faults[method];
-      },
+      setWidgetStoreFault: (method: string, fault: WidgetStoreFault | null) => setWidgetStoreFault(host, method, fault),
       /** A placed widget of a size that shows nothing yet; answers its id. */
       addWidgetSlot: (size: string) => addLauncherSlot(host, size),
-      setWidgetPinSupported: (on: boolean) => {
-        widgetStoreState(host).pinSupported = on;
-        host.changed();
-      },
+      setWidgetPinSupported: (on: boolean) => setWidgetPinSupported(host, on),
     };
   },
 };
