@@ -237,6 +237,12 @@ function paintPreview(host: HostSim, params: Record<string, unknown>, box: HTMLE
     card.style.background = bg ?? (dark ? "#2b2f3a" : "#eef1ff");
     card.style.color = bg ? "#ffffff" : dark ? "#e8eaed" : "#1f2329";
     card.style.textShadow = bg ? "0 1px 2px rgba(0,0,0,0.55)" : "none";
+    // A lock-screen circle is drawn round, as the phone draws it.
+    const round = c.size === "circular";
+    card.style.borderRadius = round ? "50%" : "0";
+    card.style.alignItems = round ? "center" : "stretch";
+    card.style.justifyContent = round ? "center" : "flex-start";
+    card.style.textAlign = round ? "center" : "left";
     card.replaceChildren();
     const line = (text: string, css: string) => {
       const el = doc.createElement("div");
@@ -245,7 +251,7 @@ function paintPreview(host: HostSim, params: Record<string, unknown>, box: HTMLE
       card.append(el);
     };
     line(String(c.name ?? ""), "font-size:15px;font-weight:600");
-    line(`${String(c.type ?? "")} · ${String(c.size ?? "")}`, "font-size:11px;opacity:0.85");
+    line(`${String(c.type ?? "")} · ${String(c.size ?? "")}`, "font-size:11px");
     for (const t of textsOf(settings)) line(t, "font-size:13px");
     const items = Array.isArray(settings.items) ? settings.items : [];
     items.forEach((item, index) => {

@@ -34,13 +34,14 @@ export function PlatformViewBox({
   const box = useRef<HTMLElement>(null);
   const created = useRef(onCreated);
   created.current = onCreated;
+  // Once per view, also when an effect runs again for the same view (StrictMode does).
+  const toldFor = useRef<number | null>(null);
   useEffect(() => {
     const el = box.current;
     if (!el || viewId === undefined) return;
-    let told = false;
     const check = () => {
-      if (told || el.getAttribute(VIEW_CREATED_ATTR) !== "true") return;
-      told = true;
+      if (toldFor.current === viewId || el.getAttribute(VIEW_CREATED_ATTR) !== "true") return;
+      toldFor.current = viewId;
       created.current?.();
     };
     const observer = new MutationObserver(check);
