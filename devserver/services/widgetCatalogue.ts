@@ -186,7 +186,7 @@ const CATEGORY_NAMES: Record<number, string> = {
 
 type Json = Record<string, unknown>;
 
-interface Catalogue {
+export interface Catalogue {
   widgets: Json[];
   suits: Json[];
   icons: Json[];
@@ -217,7 +217,8 @@ function intList(call: ApiCall, key: string): number[] | null {
   return value as number[];
 }
 
-function buildCatalogue(cdn: string, api: string): Catalogue {
+/** The seeded records (also the benchmarks' fixture). */
+export function buildCatalogue(cdn: string, api: string): Catalogue {
   const img = (key: string, w: number, h: number) => `${cdn}/img/fx/${key}.png?w=${w}&h=${h}`;
   const author = (n: number) => ({
     uid: 30001 + (n % 12),
