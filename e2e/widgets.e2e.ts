@@ -125,4 +125,29 @@ describe("widget previews in the browser", () => {
       await f.close();
     }
   });
+
+  it("the frame's 小组件 panel adds an empty placed widget, switches pinning and lists the store", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      const group = f.page.getByRole("region", { name: "小组件", exact: true });
+      await group.getByRole("textbox", { name: "添加空小组件 · size" }).fill("circular");
+      await group.getByRole("button", { name: "添加空小组件" }).click();
+      const lock = f.page.getByTestId("lock-screen");
+      await lock.getByText("空小组件").waitFor({ state: "visible" });
+      expect(await f.page.getByTestId("home-screen").getByText("空小组件").count()).toBe(0);
+
+      await f.hostSim("widgetStorePut", { id: "7", type: "text", size: "small", name: "我的文字", data: "{}" });
+      await group.getByRole("button", { name: "固定到桌面 开/关" }).click();
+      await expect
+        .poll(async () => (await f.hostSim<{ pinSupported: boolean }>("widgetStore")).pinSupported)
+        .toBe(false);
+      await group.getByRole("button", { name: "查看小组件" }).click();
+      const overlay = f.page.getByText("共 1 个小组件；固定到桌面关；绑定通知 0 次");
+      await overlay.waitFor({ state: "visible" });
+      await f.page.getByText(/^7 · text · small · 我的文字$/).waitFor({ state: "visible" });
+      await screenshot(f.page, "widget-store-panel");
+    } finally {
+      await f.close();
+    }
+  });
 });
