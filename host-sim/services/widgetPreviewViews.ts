@@ -148,6 +148,37 @@ function takeSnapshot(host: HostSim, config: Record<string, unknown> | null, arg
   return path;
 }
 
+/** What a preview, embedded or the edit screen's, keeps of the calls it answers. */
+interface PreviewCalls {
+  config: Record<string, unknown> | null;
+  updates: number;
+  selects: number;
+  snapshots: string[];
+}
+
+/** The calls every preview answers: a new config, a snapshot, back to the whole widget. */
+function answerPreviewCall(host: HostSim, v: PreviewCalls, channel: string, method: string, args: unknown): unknown {
+  switch (method) {
+    case "updateViewJsonData":
+      v.config = configOf(method, args);
+      v.updates++;
+      host.changed();
+      return null;
+    case "takeViewSnapshot": {
+      const path = takeSnapshot(host, v.config, args);
+      v.snapshots.push(path);
+      host.changed();
+      return path;
+    }
+    case "selectEditItem":
+      v.selects++;
+      host.changed();
+      return true;
+    default:
+      throw new MissingPluginException(channel, method);
+  }
+}
+
 /**
  * The native view of one embedded preview: serves its channel from now on and draws the
  * given config. The frame calls this when it paints a box; Node tests call it directly.
@@ -172,26 +203,9 @@ export function openWidgetPreview(
   host.handle(channel, ({ method, arguments: args }) => {
     const v = widgetPreviewsState(host).views[String(viewId)];
     if (!v) throw new PlatformException("no_view", `no native view ${viewId}`);
-    switch (method) {
-      case "updateViewJsonData":
-        v.config = configOf(method, args);
-        v.updates++;
-        redrawers.get(host)?.get(channel)?.();
-        host.changed();
-        return null;
-      case "takeViewSnapshot": {
-        const path = takeSnapshot(host, v.config, args);
-        v.snapshots.push(path);
-        host.changed();
-        return path;
-      }
-      case "selectEditItem":
-        v.selects++;
-        host.changed();
-        return true;
-      default:
-        throw new MissingPluginException(channel, method);
-    }
+    const answer = answerPreviewCall(host, v, channel, method, args);
+    if (method === "updateViewJsonData") redrawers.get(host)?.get(channel)?.();
+    return answer;
   });
   host.changed();
   return view;
@@ -292,21 +306,6 @@ function installWidgetPreviews(host: HostSim): void {
     if (host.platform !== "android") throw new MissingPluginException(WIDGET_EDITOR_CHANNEL, method);
     const ed = widgetPreviewsState(host).editor;
     switch (method) {
-      case "updateViewJsonData":
-        ed.config = configOf(method, args);
-        ed.updates++;
-        host.changed();
-        return null;
-      case "takeViewSnapshot": {
-        const path = takeSnapshot(host, ed.config, args);
-        ed.snapshots.push(path);
-        host.changed();
-        return path;
-      }
-      case "selectEditItem":
-        ed.selects++;
-        host.changed();
-        return true;
       case "notifyItemChanged": {
         const index = isMap(args) ? args.index : undefined;
         if (typeof index !== "number" || !Number.isInteger(index)) {
@@ -317,7 +316,7 @@ function installWidgetPreviews(host: HostSim): void {
         return true;
       }
       default:
-        throw new MissingPluginException(WIDGET_EDITOR_CHANNEL, method);
+        return answerPreviewCall(host, ed, WIDGET_EDITOR_CHANNEL, method, args);
     }
   });
 }

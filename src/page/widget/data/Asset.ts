@@ -1,13 +1,5 @@
-import {
-  asMap,
-  isJsonMap,
-  type JsonMap,
-  JsonTypeError,
-  jsonTypeOf,
-  orNull,
-  readInt,
-  readStr,
-} from "../../../app/bean/json";
+import { asMap, isJsonMap, type JsonMap, orNull, readInt, readStr } from "../../../app/bean/json";
+import { readRecordArray } from "./recordLists";
 
 /** One downloadable asset package of a widget style. */
 export class Asset {
@@ -64,17 +56,7 @@ export class Assets {
   constructor(public list: Asset[] = []) {}
 
   static fromJson(value: unknown): Assets {
-    if (!Array.isArray(value)) throw new JsonTypeError("assets", "array", jsonTypeOf(value));
-    return new Assets(
-      value.map((e, i) => {
-        try {
-          return Asset.fromJson(e);
-        } catch (err) {
-          if (err instanceof JsonTypeError) throw err.within(`assets[${i}]`);
-          throw err;
-        }
-      }),
-    );
+    return new Assets(readRecordArray(value, "assets", Asset.fromJson));
   }
 
   toJson(): JsonMap[] {

@@ -1,13 +1,5 @@
-import {
-  asMap,
-  type JsonMap,
-  JsonTypeError,
-  jsonTypeOf,
-  orNull,
-  readInt,
-  readIntList,
-  readStr,
-} from "../../../app/bean/json";
+import { asMap, type JsonMap, orNull, readInt, readIntList, readStr } from "../../../app/bean/json";
+import { readRecordArray } from "./recordLists";
 
 /** One category tab of the suit home page. */
 export class SuitCategory {
@@ -44,17 +36,7 @@ export class SuitCategories {
   constructor(public list: SuitCategory[] = []) {}
 
   static fromJson(value: unknown): SuitCategories {
-    if (!Array.isArray(value)) throw new JsonTypeError("categories", "array", jsonTypeOf(value));
-    return new SuitCategories(
-      value.map((e, i) => {
-        try {
-          return SuitCategory.fromJson(e);
-        } catch (err) {
-          if (err instanceof JsonTypeError) throw err.within(`[${i}]`);
-          throw err;
-        }
-      }),
-    );
+    return new SuitCategories(readRecordArray(value, "categories", SuitCategory.fromJson));
   }
 
   toJson(): JsonMap[] {

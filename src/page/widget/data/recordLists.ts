@@ -1,25 +1,27 @@
-import { isJsonMap, type JsonMap, JsonTypeError, jsonTypeOf } from "../../../app/bean/json";
+import { type JsonMap, JsonTypeError, jsonTypeOf, readObjList } from "../../../app/bean/json";
 
 /**
  * A list of records, each element an object; an absent key or null leaves no list (which
- * is not an empty one). An element of another type fails, naming its place.
+ * is not an empty one). An element of another type, null included, fails, naming its place.
  */
 export function readRecordList<T>(json: JsonMap, key: string, reader: (map: JsonMap) => T): T[] | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new JsonTypeError(key, "array", jsonTypeOf(v));
-  const out = new Array<T>(v.length);
-  for (let i = 0; i < v.length; i++) {
-    const e: unknown = v[i];
-    if (!isJsonMap(e)) throw new JsonTypeError(`${key}[${i}]`, "object", jsonTypeOf(e));
-    try {
-      out[i] = reader(e);
-    } catch (err) {
-      if (err instanceof JsonTypeError) throw err.within(`${key}[${i}]`);
-      throw err;
-    }
+  const list = readObjList(json, key, reader);
+  if (list === null) return null;
+  const gap = list.indexOf(null);
+  if (gap >= 0) throw new JsonTypeError(`${key}[${gap}]`, "object", "null");
+  return list as T[];
+}
+
+/** A JSON array that is itself a list of records (not a key of an object). */
+export function readRecordArray<T>(value: unknown, name: string, reader: (map: JsonMap) => T): T[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(name, "array", jsonTypeOf(value));
+  try {
+    return readRecordList({ list: value }, "list", reader) ?? [];
+  } catch (e) {
+    // The path names the array by its own name.
+    if (e instanceof JsonTypeError) throw new JsonTypeError(e.path.replace(/^list/, name), e.expected, e.actual);
+    throw e;
   }
-  return out;
 }
 
 /** Written only when the list has a value. */

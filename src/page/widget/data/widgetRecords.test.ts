@@ -7,7 +7,7 @@ import { CompositeList } from "./CompositeList";
 import { Detail, WidgetLocalConfig } from "./Detail";
 import { CommonEvents, MemorialDayEvent } from "./MemorialDayEvent";
 import { PreviewInfo } from "./PreviewInfo";
-import { SuitCategory } from "./SuitCategory";
+import { SuitCategories, SuitCategory } from "./SuitCategory";
 import { WidgetCategoryGroups } from "./WidgetCategory";
 import { WidgetCommonResCfg } from "./WidgetCommonResCfg";
 import { WidgetDisplaySize, WidgetSize, WidgetType } from "./WidgetSizes";
@@ -171,6 +171,9 @@ describe("the catalogue record", () => {
     expect(() => Detail.fromJson({ preview_imgs: "a" })).toThrow(/"preview_imgs"/);
     expect(() => Detail.fromJson({ widgets: [{ id: 1 }, { id: "2" }] })).toThrow(/"widgets\[1\]\.id"/);
     expect(() => Detail.fromAppLocalJson({ id: "x" })).toThrow(/"id"/);
+    expect(() => Detail.fromJson({ assets: [{ id: 1 }, { ver: "2" }] })).toThrow(/"assets\[1\]\.ver"/);
+    expect(() => SuitCategories.fromJson([{ id: 1 }, null])).toThrow(/"categories\[1\]"/);
+    expect(() => SuitCategories.fromJson({ id: 1 })).toThrow(/"categories": expected array/);
   });
 
   it("converts to and from the store's record and the edit route's map", () => {
