@@ -35,7 +35,7 @@ const pageText = JSON.stringify({
 
 // A benchmark of a wrong result measures nothing.
 const sorted = readAndSort();
-if (sorted.length !== WIDGETS || !sorted[0].type.startsWith("send_note")) throw new Error("widgetRecords: bad sort");
+if (sorted.length !== WIDGETS || !sorted[0].type?.startsWith("send_note")) throw new Error("widgetRecords: bad sort");
 const page = CompositeList.fromJson(JSON.parse(pageText));
 if (page.composites?.length !== 20 || page.composites[0].widgets?.length !== 3) {
   throw new Error("widgetRecords: the page did not read whole");

@@ -209,33 +209,35 @@ function parseDecimal(text: string, key: string): number {
  */
 export class WidgetLocalConfig {
   constructor(
-    public id = "",
-    public type = "",
-    public size = "",
-    public name = "",
+    /** The store's id; empty until the store has created the widget. */
+    public id: string | null = "",
+    public type: string | null = "",
+    public size: string | null = "",
+    public name: string | null = "",
     /** Written empty, never read; whatever the store returns is carried along. */
-    public position = "",
+    public position: string | null = "",
     /** The JSON text of the widget's settings map. */
-    public data = "",
+    public data: string | null = "",
     /** Milliseconds of the last create, update or pin request. */
     public updateTime: number | null = null,
     public canEdit = true,
   ) {}
 
   /**
-   * Reads the store's JSON map. "updateTime" may come as a number or a numeric text and is
-   * truncated to whole milliseconds; a value that is no number fails the read.
+   * Reads the store's JSON map; an absent text stays without a value. "updateTime" may come
+   * as a number or a numeric text and is truncated to whole milliseconds; a value that is no
+   * number fails the read.
    */
   static fromJson(value: unknown): WidgetLocalConfig {
     const json = asMap(value, "widgetConfig");
     const t = json.updateTime;
     return new WidgetLocalConfig(
-      readStr(json, "id") ?? "",
-      readStr(json, "type") ?? "",
-      readStr(json, "size") ?? "",
-      readStr(json, "name") ?? "",
-      readStr(json, "position") ?? "",
-      readStr(json, "data") ?? "",
+      readStr(json, "id"),
+      readStr(json, "type"),
+      readStr(json, "size"),
+      readStr(json, "name"),
+      readStr(json, "position"),
+      readStr(json, "data"),
       Math.trunc(parseDecimal(t === undefined || t === null ? "0" : String(t), "updateTime")),
       readBool(json, "canEdit") ?? true,
     );
@@ -267,9 +269,9 @@ export class WidgetLocalConfig {
     return this.size === "rectangular" || this.size === "circular";
   }
 
-  /** A name without "#" is the first of its type and size. */
+  /** A name without "#" is the first of its type and size (the store always gives a name). */
   isPrimary(): boolean {
-    return !this.name.includes("#");
+    return !(this.name ?? "").includes("#");
   }
 
   /** The built-in pen-pal note widget, stamped now. */
@@ -302,7 +304,7 @@ export class WidgetLocalConfig {
     const d = new Detail();
     d.name = this.name;
     d.size_type = WidgetType.sizeStr2SizeInt(this.size);
-    d.compositeData = JSON.parse(this.data) as unknown;
+    d.compositeData = JSON.parse(String(this.data)) as unknown;
     d.client_style_id = this.type;
     return d;
   }
@@ -313,7 +315,7 @@ export class WidgetLocalConfig {
    */
   async snapshotPath(): Promise<string> {
     if (this.type === PIGEON_WIDGET_TYPE) return PIGEON_SNAPSHOT_ASSET;
-    const path = await WidgetEventManager.viewSnapshotPath(this.id);
+    const path = await WidgetEventManager.viewSnapshotPath(this.id ?? "");
     if (path === null || path === "") return "";
     if (path.startsWith("https://") || path.startsWith("http://")) return path;
     return filePath(path);

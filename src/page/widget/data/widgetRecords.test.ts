@@ -30,6 +30,17 @@ describe("the store's widget record", () => {
 
   it("reads canEdit true unless false, writes the store's keys in order, the empty record with a null time", () => {
     expect(WidgetLocalConfig.fromJson({}).canEdit).toBe(true);
+    // Absent texts stay without a value and go back as null; only canEdit and the time read a default.
+    expect(WidgetLocalConfig.fromJson({ id: "3" }).toJson()).toEqual({
+      id: "3",
+      type: null,
+      size: null,
+      name: null,
+      position: null,
+      data: null,
+      updateTime: 0,
+      canEdit: true,
+    });
     expect(WidgetLocalConfig.fromJson({ canEdit: false }).canEdit).toBe(false);
     expect(() => WidgetLocalConfig.fromJson({ name: 3 })).toThrow(/"name"/);
     expect(Object.entries(WidgetLocalConfig.getEmpty().toJson())).toEqual([

@@ -36,7 +36,7 @@ export function WidgetView({ config, onPlatformViewCreated }: WidgetViewProps) {
       <PlatformViewBox
         viewType={viewType}
         creationParams={params.current}
-        label={`小组件预览 ${config.name}`}
+        label={`小组件预览 ${config.name ?? ""}`}
         viewId={id}
         onCreated={onCreated}
       />
