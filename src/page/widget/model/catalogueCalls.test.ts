@@ -195,6 +195,19 @@ describe("the suit home", () => {
     ]);
     expect(heard).toBe(1);
     expect(ckeyRequests("mobile_composite_category_config_android_activity")).toHaveLength(2);
+
+    // The list as the value itself reads the same; a "data" that is no list leaves the built-in tabs.
+    const tabs = [{ id: 40, name: "节日", category_ids: [33], icon: "https://cdn.example/t.png" }];
+    env.server.faults.add("api", [
+      { path: "/config/get/by/ckey", body: { resp_common: { ret: 0, msg: "ok" }, data: tabs }, times: 1 },
+      { path: "/config/get/by/ckey", body: { resp_common: { ret: 0, msg: "ok" }, data: '{"id":1}' }, times: 1 },
+    ] as never);
+    const asValue = new SuitCategoryProvider();
+    await asValue.fetchCategory();
+    expect(asValue.categories.map((c) => c.name)).toEqual(["精选", "最新", "节日"]);
+    const notAList = new SuitCategoryProvider();
+    await notAList.fetchCategory();
+    expect(notAList.categories.map((c) => c.name)).toEqual(["精选", "最新"]);
   });
 
   // biome-ignore format: one case per line
