@@ -129,10 +129,12 @@ describe("a new widget's name", () => {
     expect(await WidgetEventManager.findNewName(config)).toBe(want);
   });
 
-  it("fails when the store answers no list", async () => {
+  it("fails when the store answers no list, or a stored text that is no map", async () => {
     const h = start();
     h.host.handle(WIDGET_EVENT_CHANNEL, () => null);
     await expect(WidgetEventManager.findNewName({ name: "A" })).rejects.toThrow(/no list/);
+    h.host.handle(WIDGET_EVENT_CHANNEL, () => ['{"name":"A"}', "[1]"]);
+    await expect(WidgetEventManager.findNewName({ name: "A" })).rejects.toThrow(/not a JSON map/);
   });
 });
 
@@ -207,6 +209,15 @@ describe("where a list finds a widget's picture", () => {
     putStoredWidget(h.host, { id: "7", type: "text", size: "small", name: "A" });
     if (snapshot) widgetStoreState(h.host).snapshots["7"] = snapshot;
     expect(await (await WidgetConfigManger.getWidgetConfig("7")).snapshotPath()).toBe(want);
+  });
+
+  it("a widget is added when a stored one has exactly its id", async () => {
+    const h = start();
+    putStoredWidget(h.host, { id: "70", type: "text", size: "small", name: "A" });
+    expect([await WidgetConfigManger.isWidgetAdd("70"), await WidgetConfigManger.isWidgetAdd("7")]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it("the built-in note widget shows the app's own picture without asking the store", async () => {
