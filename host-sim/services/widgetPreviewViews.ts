@@ -2,7 +2,7 @@ import { MissingPluginException, PlatformException } from "../../src/platform/ch
 import type { HostService, HostSim } from "../HostSim";
 import { registerPlatformView } from "../platformViews";
 import { encodeSnapshotPng, type Rgb } from "./widgetSnapshotPng";
-import { setWidgetSnapshot } from "./widgetStoreService";
+import { base64, hostFile, putHostFile, setWidgetSnapshot } from "./widgetStoreService";
 
 /** The embedded preview's view type on each platform. */
 export const WIDGET_VIEW_TYPES = { android: "com.tn.widget_view_container", ios: "com.tn.widget_swiftui" } as const;
@@ -51,13 +51,11 @@ export function widgetPreviewsState(host: HostSim): WidgetPreviewsState {
   }));
 }
 
-/** The host's own files (snapshots), kept out of the state snapshot: they are bytes. */
-const hostFiles = new WeakMap<HostSim, Map<string, Uint8Array>>();
 /** Redraws of the painted views, by channel. */
 const redrawers = new WeakMap<HostSim, Map<string, () => void>>();
 
 export function widgetHostFile(host: HostSim, path: string): Uint8Array | null {
-  return hostFiles.get(host)?.get(path) ?? null;
+  return hostFile(host, path);
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -138,12 +136,7 @@ function takeSnapshot(host: HostSim, config: Record<string, unknown> | null, arg
     y > h * 0.4 && y < h * 0.6 ? [(r + 255) >> 1, (g + 255) >> 1, (b + 255) >> 1] : [r, g, b],
   );
   const path = `${WIDGET_SNAPSHOT_DIR}/${id}.png`;
-  let files = hostFiles.get(host);
-  if (!files) {
-    files = new Map();
-    hostFiles.set(host, files);
-  }
-  files.set(path, png);
+  putHostFile(host, path, png);
   setWidgetSnapshot(host, id, path);
   return path;
 }
@@ -321,12 +314,6 @@ function installWidgetPreviews(host: HostSim): void {
   });
 }
 
-function base64(bytes: Uint8Array): string {
-  let s = "";
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
 /**
  * The native widget previews: view types "com.tn.widget_view_container" (Android) and
  * "com.tn.widget_swiftui" (iOS) with a channel per view, and the Android edit screen's
@@ -336,10 +323,6 @@ function base64(bytes: Uint8Array): string {
 export const widgetPreviewService: HostService = {
   name: "widgetPreviews",
   install: installWidgetPreviews,
-  reset(host) {
-    // The state slices go with the host's reset; the files are kept beside them.
-    hostFiles.delete(host);
-  },
   automation(host) {
     return {
       /** The open previews by view id and the Android edit screen's preview. */

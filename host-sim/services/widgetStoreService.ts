@@ -154,6 +154,29 @@ export function addLauncherSlot(host: HostSim, size: string): string {
   return id;
 }
 
+/** The host's own files (the snapshots it renders), kept out of the state: they are bytes. */
+const hostFiles = new WeakMap<HostSim, Map<string, { bytes: Uint8Array; dataUrl: string }>>();
+
+export function base64(bytes: Uint8Array): string {
+  let s = "";
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+/** Writes a PNG into the host's files. */
+export function putHostFile(host: HostSim, path: string, png: Uint8Array): void {
+  let files = hostFiles.get(host);
+  if (!files) {
+    files = new Map();
+    hostFiles.set(host, files);
+  }
+  files.set(path, { bytes: png, dataUrl: `data:image/png;base64,${base64(png)}` });
+}
+
+export function hostFile(host: HostSim, path: string): Uint8Array | null {
+  return hostFiles.get(host)?.get(path)?.bytes ?? null;
+}
+
 /** Makes one method fail, mistype, go missing or answer late; null ends it. */
 export function setWidgetStoreFault(host: HostSim, method: string, fault: WidgetStoreFault | null): void {
   const st = widgetStoreState(host);
@@ -308,7 +331,8 @@ function drawScreens(host: HostSim): void {
         lines: config ? [String(config.type ?? ""), slot.size] : [`${slot.size}，点按添加`],
         cols,
         rows,
-        imageUrl: snap && /^https?:\/\//.test(snap) ? snap : null,
+        // A snapshot in the host's own files is drawn from its bytes.
+        imageUrl: snap ? (/^https?:\/\//.test(snap) ? snap : (hostFiles.get(host)?.get(snap)?.dataUrl ?? null)) : null,
       };
     });
   }
@@ -352,6 +376,9 @@ function contentsOverlay(host: HostSim): HostOverlay {
  */
 export const widgetStoreService: HostService = {
   name: WIDGET_EVENT_CHANNEL,
+  reset(host) {
+    hostFiles.delete(host);
+  },
   install(host) {
     host.handle(WIDGET_EVENT_CHANNEL, async ({ method, arguments: args }) => {
       const st = widgetStoreState(host);

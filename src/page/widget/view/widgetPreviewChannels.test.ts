@@ -65,6 +65,11 @@ describe("a preview view's channel", () => {
       expect(widgetHostFile(h.host, path ?? "")?.subarray(0, 8)).toEqual(PNG_SIGNATURE);
       expect(await (await WidgetConfigManger.getWidgetConfig("w7")).snapshotPath()).toBe(`file://${path}`);
       await expect(c.takeViewSnapshot("../escape")).rejects.toThrow(/plain name/);
+      if (os !== "android") return;
+      // Pinned, the widget shows its snapshot on the frame's home screen.
+      expect(await WidgetEventManager.pinWidgetToDesk(config.toJson())).toBe(true);
+      const home = h.host.state().home as { widgets: { imageUrl: string | null }[] };
+      expect(home.widgets[0].imageUrl?.startsWith("data:image/png;base64,iVBORw0KGgo")).toBe(true);
     },
   );
 
