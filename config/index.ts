@@ -18,4 +18,5 @@ export * from "./support";
 export * from "./upgrade";
 export * from "./wallpaperFiles";
 export * from "./webview";
+export * from "./widgetCatalogue";
 export * from "./zipLimits";

@@ -20,6 +20,7 @@ import { wallpaperFeedModule } from "./wallpaperFeed";
 import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
 import { wallpaperRecommendModule } from "./wallpaperRecommend";
 import { webPagesModule } from "./webPages";
+import { widgetCatalogueCdnModule, widgetCatalogueModule } from "./widgetCatalogue";
 
 export type { DevContext, DevModule } from "../DevRouter";
 
@@ -48,4 +49,6 @@ export const allModules: DevModule[] = [
   wallpaperRecommendModule,
   homeBannersModule,
   contestModule,
+  widgetCatalogueModule,
+  widgetCatalogueCdnModule,
 ];

@@ -161,27 +161,6 @@ export const wallpaperFeedModule: DevModule = {
       return { data: (wids as number[]).filter((w) => w >= 1 && w <= FEED_RECORD_COUNT).map((w) => rec("live", w)) };
     });
 
-    // The 3D wallpapers of the widget catalogue (composite type 4).
-    const composite = (id: number) => ({
-      id,
-      name: `3D壁纸${id}`,
-      composite_type: 4,
-      hot: (id * 37) % 1000,
-      preview_img: `${ctx.origins.cdn}/wp/img/static-${id}-640.png`,
-      author: { nickname: `作者${20001 + (id % 20)}`, avatar: `${ctx.origins.api}/avatar/${20001 + (id % 20)}.png` },
-    });
-    apiEndpoint(router, "/mobile_composite/list", (call) => {
-      const page = int(call, "page");
-      const size = int(call, "page_size");
-      const all = range(1, 60);
-      return { data: { list: all.slice((page - 1) * size, page * size).map(composite), total: all.length } };
-    });
-    apiEndpoint(router, "/mobile_composite/detail", (call) => ({ data: composite(int(call, "id")) }));
-    apiEndpoint(router, "/mobile_composite/download/cnt", (call) => {
-      int(call, "id");
-      return {};
-    });
-
     apiEndpoint(router, "/mobile/wallpaper/live/cate_nav_v2", () => ({ data: categoryNav() }));
     apiEndpoint(router, "/mobile/wallpaper/static/cate_nav_v2", () => ({ data: categoryNav() }));
   },

@@ -26,6 +26,7 @@ import { syslogService } from "./syslogService";
 import { tapTapService } from "./tapTapService";
 import { urlLauncherService } from "./urlLauncherService";
 import { vexlogService } from "./vexlogService";
+import { widgetPreviewService } from "./widgetPreviewViews";
 import { widgetStoreService } from "./widgetStoreService";
 import { zentoService } from "./zentoService";
 
@@ -44,6 +45,7 @@ export const allServices: readonly HostService[] = [
   urlLauncherService,
   hostSocketService,
   widgetStoreService,
+  widgetPreviewService,
   signInService,
   pushService,
   adService,

@@ -1,4 +1,5 @@
 import { AdManager } from "../ad/AdManager";
+import { WidgetConfigManger } from "../page/widget";
 import { reportError, unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
@@ -93,6 +94,7 @@ export class MyAppInitializer {
     }
     registerBridgeProxies();
     MiddleOfficeReport.install();
+    WidgetConfigManger.install();
     PaperRpcManager.instance.startListening();
   }
 

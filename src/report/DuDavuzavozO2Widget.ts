@@ -1,3 +1,4 @@
+import type { WidgetLocalConfig } from "../page/widget";
 import { reportLogged, TABLE_PREFIX } from "./reportRow";
 
 export const WIDGET_TABLE = `${TABLE_PREFIX}widget`;
@@ -21,12 +22,6 @@ export interface WidgetReportValues {
   widget_size?: string;
   widget_style?: string;
   widget_tabname?: string;
-}
-
-/** What the table reads of a widget's stored configuration. */
-export interface WidgetServiceTypeSource {
-  /** The configuration's service type; may throw when it cannot be read. */
-  parseToWidgetBean(): { serviceType: number | null } | null;
 }
 
 /** The table of widget, suit and icon-pack actions. */
@@ -58,10 +53,10 @@ export class DuDavuzavozO2Widget {
   }
 
   /** The widget's service type plus 1; 0 without a configuration, a service type, or when it can't be read. */
-  static getPayTypeByLocalCfg(config: WidgetServiceTypeSource | null | undefined): number {
+  static getPayTypeByLocalCfg(config: WidgetLocalConfig | null | undefined): number {
     if (!config) return 0;
     try {
-      const type = config.parseToWidgetBean()?.serviceType;
+      const type = config.parseToWidgetBean().service_type;
       return typeof type === "number" ? type + 1 : 0;
     } catch {
       return 0;

@@ -6,6 +6,7 @@ import { QdLogUtil } from "../app/common/QdLogUtil";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { DebugControl } from "../app/globe/DebugControl";
 import { QuorvexLocalizations } from "../app/i10n/QuorvexLocalizations";
+import { WidgetLocalConfig } from "../page/widget";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
 import { DuDavuZavozO2ActSrv } from "./DuDavuZavozO2ActSrv";
 import { DuDavuZavozO2Ad } from "./DuDavuZavozO2Ad";
@@ -339,18 +340,13 @@ describe("rows in the table's key order, with its conversions and defaults", () 
   });
 
   it.each([
-    ["service type 2", { parseToWidgetBean: () => ({ serviceType: 2 }) }, 3],
-    ["no service type", { parseToWidgetBean: () => ({ serviceType: null }) }, 0],
-    ["no configuration", null, 0],
     [
-      "unreadable",
-      {
-        parseToWidgetBean: () => {
-          throw new Error("bad");
-        },
-      },
+      "a stored widget (the store's record holds no service type)",
+      new WidgetLocalConfig("7", "text1", "small", "A", "", "{}"),
       0,
     ],
+    ["no configuration", null, 0],
+    ["settings that are no JSON", new WidgetLocalConfig("7", "text1", "small", "A", "", "{bad"), 0],
   ])("widget pay type from the stored configuration: %s", (_name, config, want) => {
     expect(DuDavuzavozO2Widget.getPayTypeByLocalCfg(config)).toBe(want);
   });

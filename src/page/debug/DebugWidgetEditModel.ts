@@ -75,14 +75,12 @@ export class DebugWidgetEditModel {
     } catch {
       return;
     }
-    const detail = Detail.fromJson({
-      name: "test",
-      size_type: this.sizeType,
-      client_style_id: this.widgetType,
-      ptype: 0,
-      composite_data: null,
-      composite_data_multi_asset: data,
-    });
+    const detail = new Detail();
+    detail.name = "test";
+    detail.size_type = this.sizeType;
+    detail.client_style_id = this.widgetType;
+    detail.ptype = 0;
+    detail.compositeData = data;
     unawaited(this.deps.openEditor(detail), "debug widget editor");
   }
 

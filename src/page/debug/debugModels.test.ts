@@ -327,14 +327,7 @@ describe("widget editor's debug entry", () => {
     w.m.handleSizeChange(3);
     w.m.handleOpenBtnClick();
     expect(w.opened.map((d) => d.toAppLocalJson())).toEqual([
-      {
-        name: "test",
-        size_type: 3,
-        client_style_id: "text1",
-        ptype: 0,
-        composite_data: null,
-        composite_data_multi_asset: {},
-      },
+      { id: null, type: "text1", size: "large", name: "test", position: "", data: {} },
     ]);
     await vi.advanceTimersByTimeAsync(0);
     const again = widget();
@@ -343,7 +336,7 @@ describe("widget editor's debug entry", () => {
   });
 
   it.each([
-    ["a list", [], /JSON object/],
+    ["a list", [], /"composite": expected object/],
     ["a text size", { size_type: "3" }, /"size_type"/],
     ["a number name", { name: 1 }, /"name"/],
   ])("the record reader refuses %s", (_w, json, error) => {

@@ -1,8 +1,7 @@
 import { PigeonHomePageRouter } from "../../boost/routers/PigeonHomePageRouter";
 import { WidgetDetailRouter } from "../../boost/routers/WidgetDetailRouter";
-import type { Detail } from "./Detail";
-
-const PIGEON_TYPE_PREFIX = "send_note";
+import type { Detail } from "./data/Detail";
+import { isPigeonType } from "./data/WidgetSizes";
 
 /** Opens what a tap on a widget of a list opens. */
 export class WidgetPageLaunchUtils {
@@ -28,11 +27,12 @@ export class WidgetPageLaunchUtils {
     await WidgetDetailRouter.push(widgetId, from, list, {
       index: Math.max(at, 0),
       tabName,
-      type: tappedDetail.type,
+      type: tappedDetail.client_style_id,
     });
   }
 }
 
+/** The note test is on the style id, the store record's type-to-be. */
 function isPigeon(d: Detail): boolean {
-  return d.type?.startsWith(PIGEON_TYPE_PREFIX) ?? false;
+  return isPigeonType(d.client_style_id);
 }

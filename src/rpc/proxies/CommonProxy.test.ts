@@ -164,9 +164,9 @@ describe("the host's calls", () => {
   it("a widget opens the editor on the list without pigeon notes; a pigeon note opens its home page", async () => {
     await start();
     const list = [
-      { id: 1, type: "send_note1" },
-      { id: 2, type: "clock" },
-      { id: 3, type: "photo" },
+      { id: 1, client_style_id: "send_note1" },
+      { id: 2, client_style_id: "clock" },
+      { id: 3, client_style_id: "photo" },
     ];
     const text = JSON.stringify(list);
     await call("show_widget_detail_page", {
@@ -199,7 +199,7 @@ describe("the host's calls", () => {
     ["show_theme_detail_page", { key_theme_data: "{bad" }, "JSON"],
     ["show_theme_detail_page_ex", { key_theme_list_data: "[]", key_theme_index: "1" }, '"key_theme_index" must be an integer'],
     ["show_theme_detail_page_ex", { key_is_icon_detail: 1 }, '"key_is_icon_detail" must be a boolean'],
-    ["show_theme_detail_page_ex", { key_theme_list_data: "[1]" }, "must be a JSON object"],
+    ["show_theme_detail_page_ex", { key_theme_list_data: "[1]" }, '"composite": expected object'],
     ["show_widget_detail_page", { key_widget_list_data: "[]" }, '"key_cur_widget_data" is missing'],
   ];
 

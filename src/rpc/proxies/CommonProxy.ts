@@ -80,7 +80,7 @@ export class CommonProxy {
         const preview = bool(d, "key_theme_preview_page", true);
         const detail = Detail.fromJson(JSON.parse(required(d, "key_theme_data")));
         const tabName = str(d, "key_tab_name", "");
-        await SuitDetailRouter.push([detail], TemplateType.SUIT, 0, {
+        await SuitDetailRouter.push([asRead(detail)], TemplateType.SUIT, 0, {
           bPreviewMode: preview,
           tabName,
           withContainer: true,
@@ -93,7 +93,7 @@ export class CommonProxy {
         const index = int(d, "key_theme_index", 0);
         const tabName = str(d, "key_tab_name", "");
         const icon = bool(d, "key_is_icon_detail", false);
-        await SuitDetailRouter.push(list, icon ? TemplateType.ICON : TemplateType.SUIT, index, {
+        await SuitDetailRouter.push(list.map(asRead), icon ? TemplateType.ICON : TemplateType.SUIT, index, {
           bPreviewMode: preview,
           tabName,
           withContainer: true,
@@ -101,8 +101,11 @@ export class CommonProxy {
         return null;
       }
       case "show_3dwp_detail_page":
+        // The native preview gets each record as the server sent it, not only the keys the app writes.
         RouteNativeParallaxPreviewHelper.showWithAdapterData(
-          jsonStringToDetailList(optionalStr(d, "key_theme_list_data")),
+          jsonStringToDetailList(optionalStr(d, "key_theme_list_data")).map((r) => ({
+            toJson: () => ({ ...r.sourceJson }),
+          })),
           int(d, "key_theme_index", 0),
         );
         return null;
@@ -203,6 +206,14 @@ export function jsonStringToDetailList(text: string | null | undefined): Detail[
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new TypeError("a detail list must be a JSON array");
   return list.map((item) => Detail.fromJson(item));
+}
+
+/**
+ * A record the host handed over, passed on to a native page as the host sent it: the
+ * native pages read keys the app's own writer leaves out.
+ */
+function asRead(detail: Detail): { toJson(): Record<string, unknown> } {
+  return { toJson: () => ({ ...detail.sourceJson }) };
 }
 
 function send(method: string, args?: unknown): void {

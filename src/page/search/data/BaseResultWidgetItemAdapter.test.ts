@@ -60,7 +60,7 @@ describe("item adapters", () => {
       hot: 321,
       ptype: 1,
       preview_img: "https://cdn.example/3d.png",
-      author: { uid: "9", nickname: "画师", avatar: "https://cdn.example/a.png", user_type: 0 },
+      author: { uid: 9, nickname: "画师", avatar: "https://cdn.example/a.png", user_type: 0 },
     };
     const a = new Wp3DWallpaperItemAdapter(Detail.fromJson(record));
     expect([a.wtype, a.id, a.wname, a.author, a.authorImg, a.getLikesCnt({ isPc: true }), a.getImageUrl()]).toEqual([
@@ -78,6 +78,6 @@ describe("item adapters", () => {
 
     const bare = new Wp3DWallpaperItemAdapter(Detail.fromJson({ id: 3 }));
     expect([bare.author, bare.authorImg, bare.getLikesCnt(), bare.getImageUrl()]).toEqual([null, null, 0, null]);
-    expect(() => new Wp3DWallpaperItemAdapter(Detail.fromJson({ id: "3" })).id).toThrow(/"id"/);
+    expect(() => Detail.fromJson({ id: "3" })).toThrow(/"id"/);
   });
 });

@@ -1,0 +1,339 @@
+import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
+import type { HostService, HostSim } from "../HostSim";
+import { registerPlatformView } from "../platformViews";
+import { encodeSnapshotPng, type Rgb } from "./widgetSnapshotPng";
+import { base64, hostFile, putHostFile, setWidgetSnapshot } from "./widgetStoreService";
+
+/** The embedded preview's view type on each platform. */
+export const WIDGET_VIEW_TYPES = { android: "com.tn.widget_view_container", ios: "com.tn.widget_swiftui" } as const;
+/** The Android edit screen's own preview. */
+export const WIDGET_EDITOR_CHANNEL = "com.tn.channel.widget_editor";
+/** Where the host keeps the snapshots it renders. */
+export const WIDGET_SNAPSHOT_DIR = "/host/files/widget_snapshot";
+
+/** The attribute of the box that carries the view id the app gave the view. */
+const VIEW_ID_ATTR = "data-view-id";
+/** Set on the box once the native view exists and its channel answers. */
+const CREATED_ATTR = "data-view-created";
+
+export function widgetPreviewChannel(viewType: string, viewId: number): string {
+  return viewType === WIDGET_VIEW_TYPES.ios
+    ? `com.tn.widget_swiftui.sui_${viewId}`
+    : `com.tn.widget_android.id_${viewId}`;
+}
+
+export interface WidgetPreviewState {
+  viewType: string;
+  channel: string;
+  /** The config drawn now (the creation parameters' until the first update). */
+  config: Record<string, unknown>;
+  updates: number;
+  selects: number;
+  snapshots: string[];
+}
+
+export interface WidgetPreviewsState {
+  views: Record<string, WidgetPreviewState>;
+  /** The Android edit screen's preview: its config and the pages it was told changed. */
+  editor: {
+    config: Record<string, unknown> | null;
+    updates: number;
+    selects: number;
+    notified: number[];
+    snapshots: string[];
+  };
+}
+
+export function widgetPreviewsState(host: HostSim): WidgetPreviewsState {
+  return host.slice<WidgetPreviewsState>("widgetPreviews", () => ({
+    views: {},
+    editor: { config: null, updates: 0, selects: 0, notified: [], snapshots: [] },
+  }));
+}
+
+/** Redraws of the painted views, by channel. */
+const redrawers = new WeakMap<HostSim, Map<string, () => void>>();
+
+export function widgetHostFile(host: HostSim, path: string): Uint8Array | null {
+  return hostFile(host, path);
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function configOf(method: string, args: unknown): Record<string, unknown> {
+  const c = isMap(args) ? args.widgetConfig : undefined;
+  if (!isMap(c)) throw new PlatformException("bad_args", `${method}: "widgetConfig" must be a map`);
+  return structuredClone(c);
+}
+
+/** A widget id becomes a file name: plain names only, nothing that climbs or names a folder. */
+function snapshotName(args: unknown): string {
+  const id = isMap(args) ? args.widgetId : undefined;
+  if (typeof id !== "string" || !/^[A-Za-z0-9_-][A-Za-z0-9._-]{0,63}$/.test(id) || id.includes("..")) {
+    throw new PlatformException("bad_args", `takeViewSnapshot: "widgetId" is not a plain name: ${JSON.stringify(id)}`);
+  }
+  return id;
+}
+
+/** The settings map inside a config's "data" text; empty when it is none. */
+export function settingsOf(config: Record<string, unknown>): Record<string, unknown> {
+  try {
+    const v: unknown = typeof config.data === "string" ? JSON.parse(config.data) : null;
+    return isMap(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+const COLOUR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
+
+/** The first colour among the background keys, as CSS; null for none. */
+export function backgroundOf(settings: Record<string, unknown>): string | null {
+  for (const [k, v] of Object.entries(settings)) {
+    if (!/background|bgcolor|bg_color/i.test(k) || typeof v !== "string" || !COLOUR.test(v)) continue;
+    if (v.length === 7) return v;
+    // ARGB as the app writes it → CSS's RGBA.
+    return `#${v.slice(3)}${v.slice(1, 3)}`;
+  }
+  return null;
+}
+
+/** The texts the widget shows: the settings' text keys, in order. */
+export function textsOf(settings: Record<string, unknown>): string[] {
+  return Object.entries(settings)
+    .filter(([k, v]) => /text|title/i.test(k) && typeof v === "string" && v !== "")
+    .map(([, v]) => v as string);
+}
+
+function rgbOf(css: string | null): Rgb {
+  if (!css) return [0x7c, 0x8c, 0xf8];
+  const hex = css.slice(1, 7);
+  return [
+    Number.parseInt(hex.slice(0, 2), 16),
+    Number.parseInt(hex.slice(2, 4), 16),
+    Number.parseInt(hex.slice(4, 6), 16),
+  ];
+}
+
+const DESIGN: Record<string, [number, number]> = {
+  small: [158, 158],
+  medium: [335, 158],
+  large: [335, 351],
+  circular: [120, 120],
+  rectangular: [250, 120],
+};
+
+/** Renders a config into a PNG in the host's files and keeps it as the id's snapshot. */
+function takeSnapshot(host: HostSim, config: Record<string, unknown> | null, args: unknown): string {
+  const id = snapshotName(args);
+  const c = config ?? {};
+  const [w, h] = DESIGN[String(c.size)] ?? DESIGN.small;
+  const [r, g, b] = rgbOf(backgroundOf(settingsOf(c)));
+  // The background with a lighter band where the text sits.
+  const png = encodeSnapshotPng(w, h, (_x, y) =>
+    y > h * 0.4 && y < h * 0.6 ? [(r + 255) >> 1, (g + 255) >> 1, (b + 255) >> 1] : [r, g, b],
+  );
+  const path = `${WIDGET_SNAPSHOT_DIR}/${id}.png`;
+  putHostFile(host, path, png);
+  setWidgetSnapshot(host, id, path);
+  return path;
+}
+
+/** What a preview, embedded or the edit screen's, keeps of the calls it answers. */
+interface PreviewCalls {
+  config: Record<string, unknown> | null;
+  updates: number;
+  selects: number;
+  snapshots: string[];
+}
+
+/** The calls every preview answers: a new config, a snapshot, back to the whole widget. */
+function answerPreviewCall(host: HostSim, v: PreviewCalls, channel: string, method: string, args: unknown): unknown {
+  switch (method) {
+    case "updateViewJsonData":
+      v.config = configOf(method, args);
+      v.updates++;
+      host.changed();
+      return null;
+    case "takeViewSnapshot": {
+      const path = takeSnapshot(host, v.config, args);
+      v.snapshots.push(path);
+      host.changed();
+      return path;
+    }
+    case "selectEditItem":
+      v.selects++;
+      host.changed();
+      return true;
+    default:
+      throw new MissingPluginException(channel, method);
+  }
+}
+
+/**
+ * The native view of one embedded preview: serves its channel from now on and draws the
+ * given config. The frame calls this when it paints a box; Node tests call it directly.
+ */
+export function openWidgetPreview(
+  host: HostSim,
+  viewType: string,
+  viewId: number,
+  params: Record<string, unknown>,
+): WidgetPreviewState {
+  const channel = widgetPreviewChannel(viewType, viewId);
+  const st = widgetPreviewsState(host);
+  const view: WidgetPreviewState = {
+    viewType,
+    channel,
+    config: isMap(params.widgetConfig) ? structuredClone(params.widgetConfig) : {},
+    updates: 0,
+    selects: 0,
+    snapshots: [],
+  };
+  st.views[String(viewId)] = view;
+  host.handle(channel, ({ method, arguments: args }) => {
+    const v = widgetPreviewsState(host).views[String(viewId)];
+    if (!v) throw new PlatformException("no_view", `no native view ${viewId}`);
+    const answer = answerPreviewCall(host, v, channel, method, args);
+    if (method === "updateViewJsonData") redrawers.get(host)?.get(channel)?.();
+    return answer;
+  });
+  host.changed();
+  return view;
+}
+
+/** The view is gone: its channel stops answering. */
+export function closeWidgetPreview(host: HostSim, viewId: number): void {
+  const st = widgetPreviewsState(host);
+  const view = st.views[String(viewId)];
+  if (!view) return;
+  host.handle(view.channel, () => {
+    throw new PlatformException("no_view", `no native view ${viewId}`);
+  });
+  redrawers.get(host)?.delete(view.channel);
+  delete st.views[String(viewId)];
+  host.changed();
+}
+
+/** The user taps item `index` of a preview: the host tells the app on the view's channel. */
+export function tapWidgetPreviewItem(host: HostSim, viewId: number, index: number): Promise<unknown> {
+  const view = widgetPreviewsState(host).views[String(viewId)];
+  if (!view) throw new Error(`no native view ${viewId}`);
+  return host.invokeApp(view.channel, "shortCutWidgetItemClick", index);
+}
+
+function paintPreview(host: HostSim, params: Record<string, unknown>, box: HTMLElement): () => void {
+  const viewType = box.getAttribute("data-platform-view") ?? "";
+  const viewId = Number(box.getAttribute(VIEW_ID_ATTR));
+  if (!Number.isInteger(viewId)) return () => {};
+  const view = openWidgetPreview(host, viewType, viewId, params);
+  const doc = box.ownerDocument;
+  box.style.height = "100%";
+  const card = doc.createElement("div");
+  card.dataset.testid = "host-widget-preview";
+  card.style.cssText =
+    "box-sizing:border-box;width:100%;height:100%;display:flex;flex-direction:column;gap:4px;padding:10px;overflow:hidden;font:12px/1.35 system-ui,sans-serif";
+  const media = doc.defaultView?.matchMedia?.("(prefers-color-scheme: dark)") ?? null;
+  const draw = () => {
+    const c = widgetPreviewsState(host).views[String(viewId)]?.config ?? view.config;
+    const settings = settingsOf(c);
+    const dark = media?.matches ?? false;
+    const bg = backgroundOf(settings);
+    card.style.background = bg ?? (dark ? "#2b2f3a" : "#eef1ff");
+    card.style.color = bg ? "#ffffff" : dark ? "#e8eaed" : "#1f2329";
+    card.style.textShadow = bg ? "0 1px 2px rgba(0,0,0,0.55)" : "none";
+    // A lock-screen circle is drawn round, as the phone draws it.
+    const round = c.size === "circular";
+    card.style.borderRadius = round ? "50%" : "0";
+    card.style.alignItems = round ? "center" : "stretch";
+    card.style.justifyContent = round ? "center" : "flex-start";
+    card.style.textAlign = round ? "center" : "left";
+    card.replaceChildren();
+    const line = (text: string, css: string) => {
+      const el = doc.createElement("div");
+      el.textContent = text;
+      el.style.cssText = `${css};overflow:hidden;white-space:nowrap;text-overflow:ellipsis`;
+      card.append(el);
+    };
+    line(String(c.name ?? ""), "font-size:15px;font-weight:600");
+    line(`${String(c.type ?? "")} · ${String(c.size ?? "")}`, "font-size:11px");
+    for (const t of textsOf(settings)) line(t, "font-size:13px");
+    const items = Array.isArray(settings.items) ? settings.items : [];
+    items.forEach((item, index) => {
+      const b = doc.createElement("button");
+      b.type = "button";
+      const label = isMap(item) ? (item.name ?? item.title ?? item.text) : null;
+      b.textContent = typeof label === "string" && label !== "" ? label : `项目 ${index + 1}`;
+      b.style.cssText =
+        "font:inherit;padding:2px 8px;border-radius:8px;border:1px solid currentColor;background:transparent;color:inherit;cursor:pointer;text-align:left";
+      b.addEventListener("click", () => {
+        void tapWidgetPreviewItem(host, viewId, index).catch(() => undefined);
+      });
+      card.append(b);
+    });
+  };
+  draw();
+  media?.addEventListener?.("change", draw);
+  box.replaceChildren(card);
+  let map = redrawers.get(host);
+  if (!map) {
+    map = new Map();
+    redrawers.set(host, map);
+  }
+  map.set(view.channel, draw);
+  // The view and its channel are ready: the app may talk to it now.
+  box.setAttribute(CREATED_ATTR, "true");
+  return () => {
+    media?.removeEventListener?.("change", draw);
+    closeWidgetPreview(host, viewId);
+  };
+}
+
+/** Registers both preview view types and the Android edit screen's preview channel. */
+function installWidgetPreviews(host: HostSim): void {
+  registerPlatformView(host, WIDGET_VIEW_TYPES.android, paintPreview);
+  registerPlatformView(host, WIDGET_VIEW_TYPES.ios, paintPreview);
+  host.handle(WIDGET_EDITOR_CHANNEL, ({ method, arguments: args }) => {
+    if (host.platform !== "android") throw new MissingPluginException(WIDGET_EDITOR_CHANNEL, method);
+    const ed = widgetPreviewsState(host).editor;
+    switch (method) {
+      case "notifyItemChanged": {
+        const index = isMap(args) ? args.index : undefined;
+        if (typeof index !== "number" || !Number.isInteger(index)) {
+          throw new PlatformException("bad_args", 'notifyItemChanged: "index" must be an integer');
+        }
+        ed.notified.push(index);
+        host.changed();
+        return true;
+      }
+      default:
+        return answerPreviewCall(host, ed, WIDGET_EDITOR_CHANNEL, method, args);
+    }
+  });
+}
+
+/**
+ * The native widget previews: view types "com.tn.widget_view_container" (Android) and
+ * "com.tn.widget_swiftui" (iOS) with a channel per view, and the Android edit screen's
+ * preview on "com.tn.channel.widget_editor". Snapshots land in the host's files and become
+ * the widget store's snapshot of the id.
+ */
+export const widgetPreviewService: HostService = {
+  name: "widgetPreviews",
+  install: installWidgetPreviews,
+  automation(host) {
+    return {
+      /** The open previews by view id and the Android edit screen's preview. */
+      widgetPreviews: () => structuredClone(widgetPreviewsState(host)),
+      /** A file the host wrote (a snapshot), as Base64; null when there is none. */
+      widgetHostFile: (path: string) => {
+        const bytes = widgetHostFile(host, path);
+        return bytes ? base64(bytes) : null;
+      },
+      /** The user taps item `index` of a preview; resolves with the app's answer. */
+      tapWidgetPreviewItem: (viewId: number, index: number) => tapWidgetPreviewItem(host, viewId, index),
+    };
+  },
+};
