@@ -1,0 +1,64 @@
+import type { Navigation, NavigationArguments, NavigationOpenOptions } from "./Navigation";
+
+/** One call a `RecordingNavigation` received, in order. */
+export type NavigationCall =
+  | { op: "open"; routeName: string; arguments: NavigationArguments | null; withContainer: boolean }
+  | { op: "openNative"; routeName: string; arguments: NavigationArguments | null }
+  | { op: "openAddress"; address: string; withContainer: boolean | undefined }
+  | { op: "pop"; result: unknown }
+  | { op: "whenReady" };
+
+/**
+ * A navigation for tests of code below the pages: it records what was asked, opens nothing
+ * and answers `open` with `result`. Operations given to `whenReady` wait until `ready()`
+ * unless it was made ready.
+ */
+export class RecordingNavigation implements Navigation {
+  readonly calls: NavigationCall[] = [];
+  /** What `open` and `openNative` complete with. */
+  result: unknown = null;
+  private readonly pending: (() => unknown)[] = [];
+
+  constructor(private isReady = true) {}
+
+  open(routeName: string, options: NavigationOpenOptions = {}): Promise<unknown> {
+    this.calls.push({
+      op: "open",
+      routeName,
+      arguments: options.arguments ?? null,
+      withContainer: options.withContainer ?? false,
+    });
+    return Promise.resolve(this.result);
+  }
+
+  openNative(routeName: string, args: NavigationArguments | null = null): Promise<unknown> {
+    this.calls.push({ op: "openNative", routeName, arguments: args });
+    return Promise.resolve(this.result);
+  }
+
+  openAddress(address: string, options: { withContainer?: boolean } = {}): void {
+    this.calls.push({ op: "openAddress", address, withContainer: options.withContainer });
+  }
+
+  pop(result: unknown = null): Promise<void> {
+    this.calls.push({ op: "pop", result });
+    return Promise.resolve();
+  }
+
+  whenReady(operation: () => unknown): void {
+    this.calls.push({ op: "whenReady" });
+    if (this.isReady) operation();
+    else this.pending.push(operation);
+  }
+
+  /** Runs the operations held by `whenReady`, in order; later ones run at once. */
+  ready(): void {
+    this.isReady = true;
+    for (const op of this.pending.splice(0)) op();
+  }
+
+  /** The route names `open` and `openNative` were asked for, in order. */
+  get openedRoutes(): string[] {
+    return this.calls.flatMap((c) => (c.op === "open" || c.op === "openNative" ? [c.routeName] : []));
+  }
+}
