@@ -5,6 +5,7 @@ import { AppRoot } from "./app/AppRoot";
 import { QdLogUtil } from "./app/common/QdLogUtil";
 import { resolveSupportedLocale } from "./app/i10n/AppLocale";
 import { QuorvexLocalizations } from "./app/i10n/QuorvexLocalizations";
+import { installFeatureReaders } from "./app/installFeatureReaders";
 import { MyAppInitializer } from "./app/MyAppInitializer";
 import { BoostPageContainer } from "./boost/BoostPageContainer";
 import { installMisteryWp } from "./page/preview/mistery";
@@ -59,6 +60,7 @@ const startupSteps: StartupStep[] = [
   // Before the RPC listener starts: the host's consent screen may report at once.
   { name: "privacy consent", run: installPrivacyConsent },
   { name: "mystery wallpapers", run: installMisteryWp },
+  { name: "feature readers", run: installFeatureReaders },
   {
     name: "start-up sequence",
     run: () => {

@@ -24,6 +24,11 @@ export interface Navigation {
   /** Opens the host's native page by name, its arguments handed to the host as they are. */
   openNative(routeName: string, args?: NavigationArguments | null): Promise<unknown>;
   /**
+   * Opens a web address in the app's web-view page (the host's own web page on Android),
+   * by default in a new page container. The caller has judged the address already.
+   */
+  openWebPage(url: string, title: string | null, options?: { withContainer?: boolean }): Promise<unknown>;
+  /**
    * Opens an address that comes from outside the app's pages (a tapped push, the device
    * plugin's "openUri"): a "tn"/"wp" address opens the route the address table lists for
    * its path, a few named paths open their pages, anything else opens nothing. Fails with

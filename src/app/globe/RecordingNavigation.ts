@@ -4,6 +4,7 @@ import type { Navigation, NavigationArguments, NavigationOpenOptions } from "./N
 export type NavigationCall =
   | { op: "open"; routeName: string; arguments: NavigationArguments | null; withContainer: boolean }
   | { op: "openNative"; routeName: string; arguments: NavigationArguments | null }
+  | { op: "openWebPage"; url: string; title: string | null; withContainer: boolean }
   | { op: "openAddress"; address: string; withContainer: boolean | undefined }
   | { op: "pop"; result: unknown }
   | { op: "whenReady" };
@@ -33,6 +34,11 @@ export class RecordingNavigation implements Navigation {
 
   openNative(routeName: string, args: NavigationArguments | null = null): Promise<unknown> {
     this.calls.push({ op: "openNative", routeName, arguments: args });
+    return Promise.resolve(this.result);
+  }
+
+  openWebPage(url: string, title: string | null, options: { withContainer?: boolean } = {}): Promise<unknown> {
+    this.calls.push({ op: "openWebPage", url, title, withContainer: options.withContainer ?? true });
     return Promise.resolve(this.result);
   }
 
