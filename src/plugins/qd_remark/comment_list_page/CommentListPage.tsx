@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { QdNavigator } from "../../../boost/QdNavigator";
+import { navigation } from "../../../app/globe/Navigation";
 import type { CommentListPageProps } from "../../../boost/RouteProps";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
 import { CircularLoadingWidget } from "../../../components/list/CircularLoadingWidget";
@@ -220,7 +220,11 @@ export function CommentListPage({ resourceId, authorUid }: CommentListPageProps)
           type="button"
           className={styles.back}
           aria-label="返回"
-          onClick={() => void QdNavigator.ins.pop().catch(() => {})}
+          onClick={() =>
+            void navigation()
+              .pop()
+              .catch(() => {})
+          }
         >
           ‹
         </button>
