@@ -15,7 +15,6 @@ import { installNavigation, type Navigation } from "./globe/Navigation";
 export const appNavigation: Navigation = {
   open: (routeName, options = {}) =>
     QdNavigator.ins.push(routeName, { arguments: options.arguments, withContainer: options.withContainer ?? false }),
-  openNative: (routeName, args = null) => QdNavigator.ins.pushNativePage(routeName, { arguments: args }),
   openWebPage: (url, title, options = {}) => WebViewRouter.push(url, title, options),
   openAddress: (address, options = {}) => CommonRouter.openUri(address, options),
   pop: (result = null) => QdNavigator.ins.pop(result),

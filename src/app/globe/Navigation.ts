@@ -21,8 +21,6 @@ export interface Navigation {
    * when it leaves none); fails when an interceptor refuses the page.
    */
   open(routeName: string, options?: NavigationOpenOptions): Promise<unknown>;
-  /** Opens the host's native page by name, its arguments handed to the host as they are. */
-  openNative(routeName: string, args?: NavigationArguments | null): Promise<unknown>;
   /**
    * Opens a web address in the app's web-view page (the host's own web page on Android),
    * by default in a new page container. The caller has judged the address already.
@@ -31,8 +29,8 @@ export interface Navigation {
   /**
    * Opens an address that comes from outside the app's pages (a tapped push, the device
    * plugin's "openUri"): a "tn"/"wp" address opens the route the address table lists for
-   * its path, a few named paths open their pages, anything else opens nothing. Fails with
-   * a URIError, synchronously, when the text is no address.
+   * its path, a few named paths open their pages, anything else opens nothing; by default
+   * in a new page container. Fails with a URIError, synchronously, when the text is no address.
    */
   openAddress(address: string, options?: { withContainer?: boolean }): void;
   /** Closes the top app page with `result`. */

@@ -3,9 +3,8 @@ import type { Navigation, NavigationArguments, NavigationOpenOptions } from "./N
 /** One call a `RecordingNavigation` received, in order. */
 export type NavigationCall =
   | { op: "open"; routeName: string; arguments: NavigationArguments | null; withContainer: boolean }
-  | { op: "openNative"; routeName: string; arguments: NavigationArguments | null }
   | { op: "openWebPage"; url: string; title: string | null; withContainer: boolean }
-  | { op: "openAddress"; address: string; withContainer: boolean | undefined }
+  | { op: "openAddress"; address: string; withContainer: boolean }
   | { op: "pop"; result: unknown }
   | { op: "whenReady" };
 
@@ -16,7 +15,7 @@ export type NavigationCall =
  */
 export class RecordingNavigation implements Navigation {
   readonly calls: NavigationCall[] = [];
-  /** What `open` and `openNative` complete with. */
+  /** What `open` and `openWebPage` complete with. */
   result: unknown = null;
   private readonly pending: (() => unknown)[] = [];
 
@@ -32,18 +31,13 @@ export class RecordingNavigation implements Navigation {
     return Promise.resolve(this.result);
   }
 
-  openNative(routeName: string, args: NavigationArguments | null = null): Promise<unknown> {
-    this.calls.push({ op: "openNative", routeName, arguments: args });
-    return Promise.resolve(this.result);
-  }
-
   openWebPage(url: string, title: string | null, options: { withContainer?: boolean } = {}): Promise<unknown> {
     this.calls.push({ op: "openWebPage", url, title, withContainer: options.withContainer ?? true });
     return Promise.resolve(this.result);
   }
 
   openAddress(address: string, options: { withContainer?: boolean } = {}): void {
-    this.calls.push({ op: "openAddress", address, withContainer: options.withContainer });
+    this.calls.push({ op: "openAddress", address, withContainer: options.withContainer ?? true });
   }
 
   pop(result: unknown = null): Promise<void> {
@@ -61,10 +55,5 @@ export class RecordingNavigation implements Navigation {
   ready(): void {
     this.isReady = true;
     for (const op of this.pending.splice(0)) op();
-  }
-
-  /** The route names `open` and `openNative` were asked for, in order. */
-  get openedRoutes(): string[] {
-    return this.calls.flatMap((c) => (c.op === "open" || c.op === "openNative" ? [c.routeName] : []));
   }
 }
