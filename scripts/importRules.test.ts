@@ -30,8 +30,11 @@ const fixture: Record<string, string> = {
   "src/app/common/PageHelper.ts": 'import type { Feature } from "../../page/feature";\nexport type Helper = Feature;\n',
   "src/common/TableUser.ts": 'import { RoutePages } from "../boost/RoutePages";\nexport const t = RoutePages;\n',
   "src/plugins/some_plugin/LazyPageUser.ts": 'export const load = () => import("../../page/feature");\n',
-  // Allowed: a page opening a router, the ground reaching the navigator and the boost
-  // module it needs, a ground test reaching a page, a plugin folder whose name ends in "page".
+  // The rules every module of src/ keeps hold in the ground too (its own override replaces them).
+  "src/plugin_bridge/HostSimUser.ts": 'import { sim } from "../../host-sim/sim";\nexport const h = sim;\n',
+  "src/common/ReactUser.ts": 'import { useState } from "react";\nexport const r = useState;\n',
+  // Allowed: a page opening a router, the ground reaching the navigator, a ground test
+  // reaching a page, a plugin folder whose name ends in "page", a ground component using React.
   "src/page/other/Opener.ts":
     'import { SomeRouter } from "../../boost/routers/SomeRouter";\nexport const o = SomeRouter;\n',
   "src/boost/QdNavigator.ts": "export const QdNavigator = 1;\n",
@@ -39,6 +42,7 @@ const fixture: Record<string, string> = {
     'import { QdNavigator } from "../boost/QdNavigator";\nexport const n = QdNavigator;\n',
   "src/plugin_bridge/RouterManager.test.ts": 'import { feature } from "../page/feature";\nexport const f = feature;\n',
   "src/plugins/remark/comment_list_page/index.ts": "export const list = 1;\n",
+  "src/plugins/remark/Badge.tsx": 'import { useState } from "react";\nexport const b = useState;\n',
   "src/plugins/remark/ListUser.ts": 'import { list } from "./comment_list_page";\nexport const l = list;\n',
 };
 
@@ -85,6 +89,8 @@ describe("the lint's import rules", () => {
     ["src/app/common/PageHelper.ts", ["noRestrictedImports"]],
     ["src/common/TableUser.ts", ["noRestrictedImports"]],
     ["src/plugins/some_plugin/LazyPageUser.ts", ["noRestrictedImports"]],
+    ["src/plugin_bridge/HostSimUser.ts", ["noRestrictedImports"]],
+    ["src/common/ReactUser.ts", ["noRestrictedImports"]],
   ])("%s is refused: %j", (path, rules) => {
     expect(found(path)).toEqual(rules);
   });
@@ -94,6 +100,7 @@ describe("the lint's import rules", () => {
     "src/plugin_bridge/NavigatorUser.ts",
     "src/plugin_bridge/RouterManager.test.ts",
     "src/plugins/remark/ListUser.ts",
+    "src/plugins/remark/Badge.tsx",
   ])("%s passes", (path) => {
     expect(found(path)).toEqual([]);
   });
