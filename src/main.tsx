@@ -1,9 +1,11 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { installAppNavigation } from "./app/AppNavigation";
 import { AppRoot } from "./app/AppRoot";
 import { QdLogUtil } from "./app/common/QdLogUtil";
 import { resolveSupportedLocale } from "./app/i10n/AppLocale";
 import { QuorvexLocalizations } from "./app/i10n/QuorvexLocalizations";
+import { installFeatureReaders } from "./app/installFeatureReaders";
 import { MyAppInitializer } from "./app/MyAppInitializer";
 import { BoostPageContainer } from "./boost/BoostPageContainer";
 import { installMisteryWp } from "./page/preview/mistery";
@@ -53,9 +55,12 @@ const startupSteps: StartupStep[] = [
   { name: "rolling log", run: () => unawaited(QdLogUtil.initLog(), "QdLogUtil.initLog") },
   // Before the host can send a page: the container's channel handler.
   { name: "page container", run: () => BoostPageContainer.instance.attach() },
+  // Before the managers start: how they open pages.
+  { name: "navigation", run: installAppNavigation },
   // Before the RPC listener starts: the host's consent screen may report at once.
   { name: "privacy consent", run: installPrivacyConsent },
   { name: "mystery wallpapers", run: installMisteryWp },
+  { name: "feature readers", run: installFeatureReaders },
   {
     name: "start-up sequence",
     run: () => {

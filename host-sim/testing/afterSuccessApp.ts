@@ -11,6 +11,7 @@ import { QdDeviceUtil } from "../../src/app/common/QdDeviceUtil";
 import { QdSpUtil } from "../../src/app/common/QdSpUtil";
 import { AppConfig } from "../../src/app/globe/AppConfig";
 import { AppInfo } from "../../src/app/globe/AppInfo";
+import { installFeatureReaders } from "../../src/app/installFeatureReaders";
 import { BoostOperationQueueMgr } from "../../src/boost/BoostOperationQueueMgr";
 import { DialogHost } from "../../src/components/dialog/DialogHost";
 import { ToastCenter } from "../../src/components/toast/ToastCenter";
@@ -59,6 +60,7 @@ export async function startAfterSuccessApp({
   BoostOperationQueueMgr.resetForTest();
   ToastCenter.resetForTest();
   FollowModel.clearAllFollowState();
+  installFeatureReaders();
   const t = createTestHost({ platform: os });
   await AppConfig.init(false, dev?.hosts ?? serviceHostsAt(NOWHERE));
   await QdSpUtil.getInstance();

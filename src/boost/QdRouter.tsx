@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { CommonUtils } from "../app/common/CommonUtils";
 import { AppInfo } from "../app/globe/AppInfo";
 import { PreviewExtraData } from "../page/preview/data";
-import type { PreviewPageProps } from "../page/preview/pager";
 import { isIOS } from "../platform/platform";
 import { RouteNativePreviewHelper } from "../router/handler/RouteNativePreviewHelper";
 import { BoostCacheWidget } from "./BoostCacheWidget";
@@ -13,6 +12,7 @@ import { QdNavigator } from "./QdNavigator";
 import { RouteArgs } from "./RouteArgs";
 import { RouteEnvironment } from "./RouteEnvironment";
 import { RoutePages } from "./RoutePages";
+import type { PreviewPageProps } from "./RouteProps";
 import { PreViewRouter } from "./routers/PreViewRouter";
 import { SideClosePageRoute } from "./SideClosePageRoute";
 
@@ -101,7 +101,10 @@ const preview = cached((a, s) => {
   if (a.plain("source", "any") === "source_push") {
     const wtype = a.plain<string>("wtype", "any");
     const wid = a.plain<string>("wid", "any");
-    return () => PreViewRouter._getPushPage(String(wtype), String(wid), s.name);
+    return () => {
+      const Page = RoutePages.PreviewPage;
+      return <Page key={s.name} {...PreViewRouter._pushPageProps(String(wtype), String(wid))} />;
+    };
   }
   return previewPage({
     data: a.plain("data", "list"),

@@ -1,52 +1,39 @@
-import type { AutoCloseWidgetProps } from "../components/AutoCloseWidget";
-import type { PlaceholderPageProps } from "../components/PlaceholderPage";
-import type { LoginPageProps } from "../page/login/LoginPageProps";
-import type { AutoPreviewPageProps } from "../page/preview/auto";
-import type { PreviewPageProps } from "../page/preview/pager";
-import type { SubjectDetailPageProps, SubjectListPageProps } from "../page/subject";
-import type { VideoPlayPageProps } from "../page/video";
-import type { WebViewRoutePageProps } from "../page/webview";
-import type { CommentListPageProps } from "../plugins/qd_remark/comment_list_page";
-import { lazyPage, type PageModule } from "./lazyPage";
+import { lazyPage } from "./lazyPage";
+import type {
+  AutoCloseWidgetProps,
+  AutoPreviewPageProps,
+  CommentListPageProps,
+  LoginPageProps,
+  PlaceholderPageProps,
+  PreviewPageProps,
+  SubjectDetailPageProps,
+  SubjectListPageProps,
+  VideoPlayPageProps,
+  WebViewRoutePageProps,
+} from "./RouteProps";
 
+// Each page loads with its own chunk on first use, after every module has initialised. The
+// route table reaches the pages only through these imports, so what a page imports must
+// never lead back here (the cycle check follows them).
 const placeholderPage = lazyPage<PlaceholderPageProps>(
   () => import("../components/PlaceholderPage"),
   "PlaceholderPage",
 );
-/**
- * Feature pages, each its own chunk. A page loads on first use, after every module has
- * initialised, so its imports cannot close a load-order cycle; the glob keeps the static
- * cycle check from following into the pages' own imports (the account manager and the like).
- */
-const featurePages = import.meta.glob<PageModule>([
-  "../page/login/LoginPage.tsx",
-  "../page/preview/pager/PreviewPage.tsx",
-  "../page/subject/index.ts",
-  "../page/preview/auto/AutoLivePreviewPage.tsx",
-  "../page/preview/auto/AutoStaticPreviewPage.tsx",
-]);
-
-function featurePage<P extends object>(path: string, exportName: string) {
-  const load = featurePages[path];
-  if (!load) throw new Error(`no page module ${path}`);
-  return lazyPage<P>(load, exportName);
-}
-
-const loginPage = featurePage<LoginPageProps>("../page/login/LoginPage.tsx", "LoginPage");
-const previewPage = featurePage<PreviewPageProps>("../page/preview/pager/PreviewPage.tsx", "PreviewPage");
-const subjectListPage = featurePage<SubjectListPageProps>("../page/subject/index.ts", "SubjectListPage");
-const subjectDetailPage = featurePage<SubjectDetailPageProps>("../page/subject/index.ts", "SubjectDetailPage");
-const autoLivePreviewPage = featurePage<AutoPreviewPageProps>(
-  "../page/preview/auto/AutoLivePreviewPage.tsx",
-  "AutoLivePreviewPage",
-);
-const autoStaticPreviewPage = featurePage<AutoPreviewPageProps>(
-  "../page/preview/auto/AutoStaticPreviewPage.tsx",
-  "AutoStaticPreviewPage",
-);
 const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
+);
+const loginPage = lazyPage<LoginPageProps>(() => import("../page/login/LoginPage"), "LoginPage");
+const previewPage = lazyPage<PreviewPageProps>(() => import("../page/preview/pager/PreviewPage"), "PreviewPage");
+const subjectListPage = lazyPage<SubjectListPageProps>(() => import("../page/subject"), "SubjectListPage");
+const subjectDetailPage = lazyPage<SubjectDetailPageProps>(() => import("../page/subject"), "SubjectDetailPage");
+const autoLivePreviewPage = lazyPage<AutoPreviewPageProps>(
+  () => import("../page/preview/auto/AutoLivePreviewPage"),
+  "AutoLivePreviewPage",
+);
+const autoStaticPreviewPage = lazyPage<AutoPreviewPageProps>(
+  () => import("../page/preview/auto/AutoStaticPreviewPage"),
+  "AutoStaticPreviewPage",
 );
 const webViewPage = lazyPage<WebViewRoutePageProps>(() => import("../page/webview"), "WebViewRoutePage");
 const videoPlayPage = lazyPage<VideoPlayPageProps>(() => import("../page/video"), "VideoPlayPage");

@@ -2,14 +2,9 @@ import { useContext, useEffect, useRef } from "react";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { BoostPageContainer } from "../boost/BoostPageContainer";
 import { BoostPageContext } from "../boost/BoostPageContext";
+import type { AutoCloseWidgetProps } from "../boost/RouteProps";
 
-/**
- * Closes the page it stands on as soon as it is first shown: the app page of a route
- * whose content a native page shows disappears at once.
- */
-export interface AutoCloseWidgetProps {
-  container?: BoostPageContainer;
-}
+export type { AutoCloseWidgetProps };
 
 export function AutoCloseWidget({ container }: AutoCloseWidgetProps) {
   const page = useContext(BoostPageContext);

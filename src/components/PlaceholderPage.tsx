@@ -1,14 +1,8 @@
 import { QdNavigator } from "../boost/QdNavigator";
+import type { PlaceholderPageProps } from "../boost/RouteProps";
 import styles from "./PlaceholderPage.module.css";
 
-export interface PlaceholderPageProps {
-  /** The route name the page was opened by. */
-  routeName: string;
-  /** The page the route will build once its feature is in place. */
-  pageName: string;
-  /** The values the route read for the page, in the order it passes them. */
-  values?: Readonly<Record<string, unknown>>;
-}
+export type { PlaceholderPageProps };
 
 /**
  * The page a route shows until its feature lands: the route name, the page it stands for

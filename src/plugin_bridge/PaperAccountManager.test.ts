@@ -19,6 +19,7 @@ import { resetSharedPrefsForTest } from "../app/common/PrefsStore";
 import { LogContext, QdLogUtil } from "../app/common/QdLogUtil";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { AppConfig } from "../app/globe/AppConfig";
+import { installFeatureReaders } from "../app/installFeatureReaders";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import { RouteEnvironment } from "../boost/RouteEnvironment";
 import { EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "../page/author";
@@ -61,6 +62,7 @@ let seen: [string, unknown][] = [];
 const offs: (() => void)[] = [];
 
 beforeAll(async () => {
+  installFeatureReaders();
   dev = await startAccountDevServer();
   for (const name of WATCHED) {
     const l = (arg: unknown) => seen.push([name, arg]);

@@ -9,8 +9,6 @@ import { LogContext, QdLogUtil } from "../app/common/QdLogUtil";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { getCurHost } from "../app/globe/host";
 import { RouteEnvironment } from "../boost/RouteEnvironment";
-import { FollowModel } from "../page/author";
-import { MessageModel, type MessageUnreadResponse } from "../page/message";
 import { devPortBase } from "../platform/devEnvironment";
 import { unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
@@ -33,6 +31,24 @@ export const SP_KEY_USER_PLATFORM = "sp_key_user_platform";
 const CURRENCY_IDS = [2, 3, 4, 6];
 const AUTH_EXPIRED_CODES: readonly number[] = [4001002, 5903001];
 const WECHAT_GUARD_MS = 2000;
+
+/** The unread total the message centre reports. */
+export interface UnreadCount {
+  readonly count: number | null;
+}
+
+/**
+ * What the manager drives of the features that keep per-user state; the application root
+ * installs them at start-up. Until then there is no unread count and no follow state.
+ */
+export interface AccountFeatureHooks {
+  /** The unread total; null when the fetch failed. */
+  fetchUnreadCount(): Promise<UnreadCount | null>;
+  /** Loads whom the user follows. */
+  loadFollowState(): Promise<void>;
+  /** Forgets whom the user follows. */
+  clearFollowState(): void;
+}
 
 /** What the manager reaches outside itself; tests pass their own. */
 export interface AccountManagerDeps {
@@ -61,6 +77,12 @@ export class PaperAccountManager {
     return PaperAccountManager._instance;
   }
 
+  static features: AccountFeatureHooks = {
+    fetchUnreadCount: async () => null,
+    loadFollowState: async () => {},
+    clearFollowState: () => {},
+  };
+
   /** For tests: the next `instance` is made afresh (optionally this one). */
   static resetForTest(instance: PaperAccountManager | null = null): void {
     PaperAccountManager._instance = instance;
@@ -68,7 +90,7 @@ export class PaperAccountManager {
 
   userInfoResponse: UserInfoResponse | null = null;
   balancesResponse: BalancesResponse | null = null;
-  messageUnreadResponse: MessageUnreadResponse | null = null;
+  messageUnreadResponse: UnreadCount | null = null;
   wechatLoginBusy = false;
   private client: QdAccountPlugin | null = null;
   /** Rises at every logout and deletion: refreshes started before belong to a gone session. */
@@ -95,10 +117,6 @@ export class PaperAccountManager {
     DataWithUserId.currentToken = () => m().getToken() ?? "";
     RouteEnvironment.isLogin = () => m().isLogin();
     RouteEnvironment.isSelf = (uid) => m().isSelf(uid);
-    FollowModel.account = {
-      sessionStamp: () => m().sessionStamp(),
-      selfUid: () => m().userInfoResponse?.userInfo?.uid,
-    };
     // The host asks for a full refresh of the account facts through its start-up proxy.
     MainInitProxy.setStep("updateUserInfoAll", () => m().updateUserInfoAll());
   }
@@ -205,10 +223,10 @@ export class PaperAccountManager {
       unawaited(this.updateUserInfo(), "updateUserInfo");
       unawaited(this.updateBalancesInfo(), "updateBalancesInfo");
       unawaited(this.updateMessageInfo(), "updateMessageInfo");
-      unawaited(FollowModel.fetchSelfAllFollowData(), "fetchSelfAllFollowData");
+      unawaited(PaperAccountManager.features.loadFollowState(), "fetchSelfAllFollowData");
     } else {
       EventBus.instance.emit(EVENT_LOGOUT);
-      FollowModel.clearAllFollowState();
+      PaperAccountManager.features.clearFollowState();
     }
   }
 
@@ -252,10 +270,10 @@ export class PaperAccountManager {
    * The unread total. A failed fetch keeps the last known count and fires nothing: a
    * zero there would clear the me page's badge on every network hiccup.
    */
-  async updateMessageInfo(): Promise<MessageUnreadResponse | null> {
+  async updateMessageInfo(): Promise<UnreadCount | null> {
     if (!this.isLogin()) return null;
     const session = this.sessionStamp();
-    const record = await MessageModel.fetchUnreadCount();
+    const record = await PaperAccountManager.features.fetchUnreadCount();
     if (!record || this.sessionStamp() !== session) return this.messageUnreadResponse;
     this.messageUnreadResponse = record;
     EventBus.instance.emit(EVENT_UPDATE_MESSAGE);
@@ -398,7 +416,7 @@ export class PaperAccountManager {
 
   private announceLogout(): void {
     EventBus.instance.emit(EVENT_LOGOUT);
-    FollowModel.clearAllFollowState();
+    PaperAccountManager.features.clearFollowState();
     EventBus.instance.emit(EVENT_UPDATE_ACCOUNT_OPENID_DATA, "");
   }
 }

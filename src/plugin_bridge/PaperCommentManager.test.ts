@@ -3,9 +3,11 @@ import { serviceHostsAt } from "../../config";
 import type { DevServerHandle } from "../../devserver/server";
 import { startTestDevServer } from "../../devserver/services/api/testKit";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
+import { installAppNavigation } from "../app/AppNavigation";
 import { UserInfoResponse } from "../app/bean/UserInfoResponse";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { AppConfig } from "../app/globe/AppConfig";
+import { installFeatureReaders } from "../app/installFeatureReaders";
 import { ToastCenter } from "../components/toast/ToastCenter";
 import { LoginDialog } from "../page/login";
 import { MessageModel } from "../page/message";
@@ -22,6 +24,8 @@ let logged: boolean;
 let opened: [string, string][];
 
 beforeAll(async () => {
+  installFeatureReaders();
+  installAppNavigation();
   dev = await startTestDevServer();
 });
 afterAll(() => dev.close());

@@ -3,9 +3,7 @@ import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { AppConfig } from "../app/globe/AppConfig";
 import { AppInfo } from "../app/globe/AppInfo";
-import { QdNavigator } from "../boost/QdNavigator";
-import { LoginDialog } from "../page/login";
-import { MessageModel } from "../page/message";
+import { navigation } from "../app/globe/Navigation";
 import { isIOS } from "../platform/platform";
 import {
   BottomSheetInputDlg,
@@ -30,6 +28,8 @@ export interface CommentManagerDeps {
   remoteSwitch?: () => Promise<boolean | null>;
   /** Opens the comment list of a resource. */
   openList?: (resourceId: string, authorUid: string) => Promise<unknown>;
+  /** Shows the login dialog and settles when it has closed, whatever the outcome. */
+  login?: (from: number) => Promise<void>;
 }
 
 /**
@@ -45,6 +45,13 @@ export class PaperCommentManager {
     return PaperCommentManager._instance;
   }
 
+  /**
+   * The login dialog, where no page's context is at hand; the login feature is installed
+   * here at start-up.
+   */
+  static showLogin: (from: number) => Promise<void> = () =>
+    Promise.reject(new Error("the login dialog is not installed: the application root installs it at start-up"));
+
   static resetForTest(next: PaperCommentManager | null = null): void {
     PaperCommentManager._instance = next;
   }
@@ -59,9 +66,9 @@ export class PaperCommentManager {
       remoteSwitch: deps.remoteSwitch ?? (() => PaperZentoManager.isOpenRemarkEntry()),
       openList:
         deps.openList ??
-        ((resourceId, authorUid) => QdNavigator.ins.push(COMMENT_LIST_ROUTE, { arguments: { resourceId, authorUid } })),
+        ((resourceId, authorUid) => navigation().open(COMMENT_LIST_ROUTE, { arguments: { resourceId, authorUid } })),
+      login: deps.login ?? ((from) => PaperCommentManager.showLogin(from)),
     };
-    MessageModel.isOpenRemark = () => PaperCommentManager.instance.isOpenRemark();
   }
 
   isOpenRemark(): boolean {
@@ -108,7 +115,7 @@ export class PaperCommentManager {
 
   async launch(resourceId: string, authorUid: string): Promise<void> {
     if (!this.deps.account().isLogin()) {
-      await LoginDialog.show(LOGIN_FROM_COMMENT, "");
+      await this.deps.login(LOGIN_FROM_COMMENT);
       if (!this.deps.account().isLogin()) return;
     }
     await this.setCommonParam();

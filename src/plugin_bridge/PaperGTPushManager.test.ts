@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GT_PUSH_SETTINGS } from "../../config";
 import { firePush, pushState } from "../../host-sim/services/pushService";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
+import { appNavigation } from "../app/AppNavigation";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import type { OsName } from "../platform/platform";
 import { GT_PUSH_CHANNEL } from "../plugins/qd_gt_push_plugin/QdGTPushPlugin";
@@ -19,7 +20,7 @@ function setUp(os: OsName = "android"): void {
   opened = [];
   reports = [];
   push = new PaperGTPushManager({
-    openUri: (url) => opened.push(url),
+    navigation: () => ({ ...appNavigation, openAddress: (url) => void opened.push(url) }),
     reportClick: (page, action) => reports.push([page, action]),
   });
 }

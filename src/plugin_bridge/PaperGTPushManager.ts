@@ -1,18 +1,17 @@
 import { GT_PUSH_SETTINGS, type GtPushSettings } from "../../config";
 import { QdLogUtil } from "../app/common/QdLogUtil";
-import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
+import { type Navigation, navigation } from "../app/globe/Navigation";
 import { unawaited } from "../platform/errors";
 import { type GtPushHandler, QdGTPushPlugin } from "../plugins/qd_gt_push_plugin/QdGTPushPlugin";
 import { jsonText } from "../plugins/qd_netlib_plugin/jsonText";
-import { CommonRouter } from "../router/CommonRouter";
 
 const TAG = "PaperGTPushManager";
 
 /** What the manager reaches outside itself; tests pass their own. */
 export interface PushManagerDeps {
   settings?: GtPushSettings;
-  openUri?: (url: string) => void;
-  queue?: () => BoostOperationQueueMgr;
+  /** Opens the tapped address once pages can open. */
+  navigation?: () => Navigation;
   /** The main-page click report (page, action). */
   reportClick?: (page: number, action: number) => void;
 }
@@ -47,14 +46,12 @@ export class PaperGTPushManager {
   private _alias = "";
   private readonly plugin: QdGTPushPlugin;
   private readonly settings: GtPushSettings;
-  private readonly openUri: (url: string) => void;
-  private readonly queue: () => BoostOperationQueueMgr;
+  private readonly navigation: () => Navigation;
   private readonly reportClick: (page: number, action: number) => void;
 
   constructor(deps: PushManagerDeps = {}) {
     this.settings = deps.settings ?? GT_PUSH_SETTINGS;
-    this.openUri = deps.openUri ?? ((url) => CommonRouter.openUri(url));
-    this.queue = deps.queue ?? (() => BoostOperationQueueMgr.ins);
+    this.navigation = deps.navigation ?? navigation;
     this.reportClick = deps.reportClick ?? ((page, action) => PaperGTPushManager.mainPageClickReport(page, action));
     const logOnly =
       (piece: string): GtPushHandler =>
@@ -167,8 +164,8 @@ export class PaperGTPushManager {
       QdLogUtil.w(`${TAG}, notification url is not a text, nothing opened`);
       return;
     }
-    this.queue().addInOperationQueueOrExecutor(() => {
-      this.openUri(url);
+    this.navigation().whenReady(() => {
+      this.navigation().openAddress(url);
       this._report(m);
     });
   }

@@ -14,6 +14,7 @@ import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { AppConfig } from "../app/globe/AppConfig";
 import { AppInfo } from "../app/globe/AppInfo";
+import { installFeatureReaders } from "../app/installFeatureReaders";
 import { EVENT_PIGEON_REFRESH_FRIEND_LIST } from "../app/online/OnlineNewFriendHandle";
 import { WidgetEventManager } from "../page/widget";
 import { platform } from "../platform/platform";
@@ -32,6 +33,7 @@ let admin: GatewayAdmin;
 let th: TestHost;
 
 beforeAll(async () => {
+  installFeatureReaders();
   dev = await startDevServer({ base: 0 });
   admin = new GatewayAdmin(dev);
 });

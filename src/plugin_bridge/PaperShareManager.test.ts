@@ -11,6 +11,7 @@ import { resetSharedPrefsForTest } from "../app/common/PrefsStore";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { QuorvexLocalizations } from "../app/i10n/QuorvexLocalizations";
+import { installFeatureReaders } from "../app/installFeatureReaders";
 import { ToastCenter } from "../components/toast/ToastCenter";
 import { ShareType, ShareZentoUtil } from "../page/search";
 import type { QdShare } from "../plugins/qd_share_plugin";
@@ -27,6 +28,7 @@ let m: PaperShareManager;
 let stopToasts: () => void;
 
 beforeAll(async () => {
+  installFeatureReaders();
   dev = await startTestDevServer();
 });
 afterAll(() => dev.close());

@@ -10,12 +10,11 @@ import {
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { QuorvexLocalizations } from "../app/i10n/QuorvexLocalizations";
 import { TnToast } from "../components/toast/TnToast";
-import { ImageUtil, ShareType, ShareZentoUtil } from "../page/search";
 import { devPortBase } from "../platform/devEnvironment";
 import { unawaited } from "../platform/errors";
 import { QqSdk } from "../plugins/qd_account_plugin/QqSdk";
 import { WechatSdk } from "../plugins/qd_account_plugin/WechatSdk";
-import { QdShare } from "../plugins/qd_share_plugin";
+import { QdShare, ShareType } from "../plugins/qd_share_plugin";
 import { DuDavuZavozO2VexlogShareAction } from "../report/DuDavuZavozO2VexlogShareAction";
 
 /** The analytics action of each target. */
@@ -29,9 +28,30 @@ const ACTION_OF: Record<ShareType, number> = {
 const SECTION_WEB = "share_action_3";
 const SECTION_IMAGE = "share_action_1";
 
+/** The share configuration: per section the share id, texts and address of its current variant. */
+export interface ShareTexts {
+  /** Forgets the drawn variant, so that the next lookup draws the section's variant again. */
+  resetIndex(): void;
+  getId(section: string): Promise<string>;
+  getTitle(section: string, defaultTitle?: string | null): Promise<string>;
+  getDesc(section: string, defaultDesc?: string | null): Promise<string>;
+  getUrl(section: string, defaultUrl?: string | null): Promise<string>;
+}
+
+/** What the manager takes of the search-and-share feature, which is installed at start-up. */
+export interface ShareFeature {
+  texts(): ShareTexts;
+  /** Deletes the share-picture folder with its contents. */
+  clearPictureFolder(): Promise<void>;
+}
+
+const shareFeatureMissing = (): never => {
+  throw new Error("the share feature is not installed: the application root installs it at start-up");
+};
+
 /** What the manager reaches outside itself; tests pass their own. */
 export interface ShareManagerDeps {
-  zento?: () => ShareZentoUtil;
+  zento?: () => ShareTexts;
   /** The bridges of the installed checks. */
   wechat?: WechatSdk;
   qq?: QqSdk;
@@ -61,6 +81,8 @@ export class PaperShareManager {
     return PaperShareManager._instance;
   }
 
+  static feature: ShareFeature = { texts: shareFeatureMissing, clearPictureFolder: shareFeatureMissing };
+
   static resetForTest(next: PaperShareManager | null = null): void {
     PaperShareManager._instance = next;
   }
@@ -71,7 +93,7 @@ export class PaperShareManager {
   constructor(deps: ShareManagerDeps = {}) {
     const iosHost = deps.productionIosApiHost ?? (() => serviceHosts(devPortBase()).production.apiIos);
     this.deps = {
-      zento: deps.zento ?? (() => ShareZentoUtil.instance),
+      zento: deps.zento ?? (() => PaperShareManager.feature.texts()),
       wechat: deps.wechat ?? new WechatSdk(),
       qq: deps.qq ?? new QqSdk(),
       makeClient:
@@ -86,7 +108,7 @@ export class PaperShareManager {
   /** Makes the share client and empties the share-picture folder. */
   async init(): Promise<void> {
     this.qdShare = this.deps.makeClient();
-    await ImageUtil.deleteDirectory(await ImageUtil.getSaveDir());
+    await PaperShareManager.feature.clearPictureFolder();
   }
 
   async share(

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
 import { devicePluginService } from "../../host-sim/services/devicePluginService";
 import { putStoredWidget, widgetStoreService } from "../../host-sim/services/widgetStoreService";
+import { installAppNavigation } from "../app/AppNavigation";
 import { CommonUtils } from "../app/common/CommonUtils";
 import { resetSharedPrefsForTest } from "../app/common/PrefsStore";
 import { QdSpUtil } from "../app/common/QdSpUtil";
@@ -24,6 +25,7 @@ async function start(os: OsName = "ios") {
   await QdSpUtil.getInstance();
   TnPanePlugin.resetForTest();
   PaperTnPluginManager.resetForTest();
+  installAppNavigation();
   PaperTnPluginManager.ins.setTnPluginListener();
   // The first frame has been drawn unless a test says otherwise.
   BoostOperationQueueMgr.ins.isEnvReady = true;

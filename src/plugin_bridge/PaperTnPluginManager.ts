@@ -1,14 +1,7 @@
 import { CommonUtils } from "../app/common/CommonUtils";
-import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
-import { ChargeDetailRouter } from "../boost/routers/ChargeDetailRouter";
-import { PigeonHistoryPageRouter } from "../boost/routers/PigeonHistoryPageRouter";
-import { WidgetDetailRouter } from "../boost/routers/WidgetDetailRouter";
-import { WidgetPageRouter } from "../boost/routers/WidgetPageRouter";
-import { ChargeModel } from "../page/charge";
-import { TurntableHelper } from "../page/turntable";
+import { navigation } from "../app/globe/Navigation";
 import { unawaited } from "../platform/errors";
 import { TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
-import { CommonRouter } from "../router/CommonRouter";
 import { ParsedUri } from "../router/ParsedUri";
 
 /** A tap on one of the system's home-screen widgets. */
@@ -17,8 +10,25 @@ const WIDGET_ADDRESS_PREFIX = "TNWidget";
 const BATTERY_PATH = "battery";
 /** The two small lock-screen families have no filtered widget list. */
 const LOCK_SCREEN_SIZES: readonly string[] = ["circular", "rectangular"];
-/** The charging detail page opened from the charging entry. */
-const CHARGE_PAGE_FROM_ENTRY = 3;
+
+/**
+ * The pages of features that a new intent opens, where the feature's records decide what
+ * opens; the application root installs them at start-up.
+ */
+export interface NewIntentPages {
+  /** The turntable of the stored widget `widgetId`. */
+  turntable(widgetId: string | null, widgetType: string, list: readonly Record<string, unknown>[]): Promise<unknown>;
+  /** The edit page of one placed widget. */
+  widgetEdit(widgetId: string, list: readonly Record<string, unknown>[], widgetType: string): Promise<unknown>;
+  /** The widget list filtered to a widget's kind and size. */
+  widgetFilter(widgetId: string, widgetSize: string | null): void;
+  /** The charging animation in use, when the charging switch is on. */
+  chargeEntry(): void;
+}
+
+const notInstalled = (): never => {
+  throw new Error("the new-intent pages are not installed: the application root installs them at start-up");
+};
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
@@ -38,6 +48,14 @@ export class PaperTnPluginManager {
     return PaperTnPluginManager._ins;
   }
 
+  /** Installed by the application root. */
+  static pages: NewIntentPages = {
+    turntable: notInstalled,
+    widgetEdit: notInstalled,
+    widgetFilter: notInstalled,
+    chargeEntry: notInstalled,
+  };
+
   /** For tests: a fresh manager. */
   static resetForTest(): void {
     PaperTnPluginManager._ins = null;
@@ -47,13 +65,13 @@ export class PaperTnPluginManager {
     TnPanePlugin.init();
     TnPanePlugin.setOnNewIntentListener((data) => this._onNewIntentListener(data));
     TnPanePlugin._tnPluginCallback = (call) => {
-      BoostOperationQueueMgr.ins.addInOperationQueueOrExecutor(() => {
+      navigation().whenReady(() => {
         if (call.method !== "openUri") return;
         const address = call.arguments;
         if (typeof address !== "string") {
           throw new TypeError(`openUri: the address must be a text, got ${JSON.stringify(address)}`);
         }
-        CommonRouter.openUri(address);
+        navigation().openAddress(address);
       });
     };
   }
@@ -82,25 +100,22 @@ export class PaperTnPluginManager {
     const list = [{ ...(widgetCfg ?? {}) }];
 
     if (widgetType.startsWith("send_note")) {
-      unawaited(PigeonHistoryPageRouter.push({ from: 2, withContainer: true }), "pigeon_history_page");
+      unawaited(
+        navigation().open("pigeon_history_page", { arguments: { from: 2 }, withContainer: true }),
+        "pigeon_history_page",
+      );
     } else if (widgetType.startsWith("turnplate")) {
-      unawaited(TurntableHelper.launchTurntablePage(widgetId, widgetType, { from: 1, list }), "turntable page");
+      unawaited(PaperTnPluginManager.pages.turntable(widgetId, widgetType, list), "turntable page");
     } else if (widgetId && widgetType !== "") {
-      unawaited(WidgetDetailRouter.push2(widgetId, list, widgetType), "widget edit page");
+      unawaited(PaperTnPluginManager.pages.widgetEdit(widgetId, list, widgetType), "widget edit page");
     } else if (widgetSize === null || !LOCK_SCREEN_SIZES.includes(widgetSize)) {
       if (widgetId === null) throw new TypeError(`newIntent: the widget address has no widgetId: ${path}`);
-      WidgetPageRouter.pushFilterWidgetPage(widgetId === "" ? "0" : widgetId, widgetSize);
+      PaperTnPluginManager.pages.widgetFilter(widgetId === "" ? "0" : widgetId, widgetSize);
     }
   }
 
   private onChargeEntry(): void {
     if (CommonUtils.isHideChargeEntry()) return;
-    if (ChargeModel.getChargeConfig().chargeAnimOpen !== true) return;
-    unawaited(
-      ChargeModel.getCurUseCharge().then((item) =>
-        ChargeDetailRouter.push(item, CHARGE_PAGE_FROM_ENTRY, { disableSetting: true }),
-      ),
-      "charge detail page",
-    );
+    PaperTnPluginManager.pages.chargeEntry();
   }
 }

@@ -1,7 +1,9 @@
 // Stands in the phone frame's app iframe: the app's page container with the debug pages in
 // its route table, on the frame's host, so their host calls reach host-sim as the app's do.
+
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { installAppNavigation } from "../../../src/app/AppNavigation";
 import rootStyles from "../../../src/app/AppRoot.module.css";
 import { EventBus } from "../../../src/app/common/EventBus";
 import { QdDeviceUtil } from "../../../src/app/common/QdDeviceUtil";
@@ -12,6 +14,7 @@ import { ThemeProvider } from "../../../src/app/common/style/ThemeProvider";
 import { AppInfo } from "../../../src/app/globe/AppInfo";
 import { DebugControl } from "../../../src/app/globe/DebugControl";
 import { QuorvexLocalizations } from "../../../src/app/i10n/QuorvexLocalizations";
+import { installFeatureReaders } from "../../../src/app/installFeatureReaders";
 import { BoostAppHost } from "../../../src/boost/BoostAppHost";
 import { BoostPageContainer } from "../../../src/boost/BoostPageContainer";
 import type { BoostPageRoute, RouteSettings } from "../../../src/boost/BoostPageRoute";
@@ -61,6 +64,8 @@ async function main(): Promise<void> {
   installPlatform(createWebPlatform({ messenger, os: query.get("platform") === "ios" ? "ios" : "android" }));
   await connectToHost(transport);
   BoostPageContainer.instance.attach();
+  installAppNavigation();
+  installFeatureReaders();
   PaperRpcManager.instance.startListening();
   await QdSpUtil.getInstance();
   await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });

@@ -1,15 +1,18 @@
 // Stands in the phone frame's app iframe until the pages that share and comment exist: the
 // app's page container and root, the share manager on host-sim's share sheets, and the
 // comment manager behind a real WeChat login (host-sim's sheet, the devserver's account).
+
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { QQ_APP_ID, WECHAT_APP_ID } from "../../../config";
+import { installAppNavigation } from "../../../src/app/AppNavigation";
 import { AppRoot } from "../../../src/app/AppRoot";
 import { ThemeProvider } from "../../../src/app/common/style/ThemeProvider";
 import { AppConfig } from "../../../src/app/globe/AppConfig";
 import { AppInfo } from "../../../src/app/globe/AppInfo";
 import { resolveSupportedLocale } from "../../../src/app/i10n/AppLocale";
 import { QuorvexLocalizations } from "../../../src/app/i10n/QuorvexLocalizations";
+import { installFeatureReaders } from "../../../src/app/installFeatureReaders";
 import { BoostPageContainer } from "../../../src/boost/BoostPageContainer";
 import { LoginDialog } from "../../../src/page/login";
 import { ShareType } from "../../../src/page/search";
@@ -57,6 +60,8 @@ async function main(): Promise<void> {
   );
   await connectToHost(transport);
   BoostPageContainer.instance.attach();
+  installAppNavigation();
+  installFeatureReaders();
   await AppInfo.init();
   await AppConfig.init(false);
   await QuorvexLocalizations.load(resolveSupportedLocale(navigator.languages));

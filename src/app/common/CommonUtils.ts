@@ -1,13 +1,3 @@
-import {
-  LiveWallpaperBasicInfoGetter,
-  LiveWallpaperUserInfoGetter,
-  StaticWallpaperBasicInfoGetter,
-  StaticWallpaperUserInfoGetter,
-  type WallpaperInfoGetter,
-} from "../../page/preview/detail";
-import { LiveWallpaperItemAdapter, StaticWallpaperItemAdapter } from "../../page/search";
-import { asMap } from "../bean/json";
-import { LiveWallpaper, type StaticWallpaperEntry, WallpaperData } from "../bean/WallpaperData";
 import { Color } from "./Color";
 import { compareVersionParts } from "./compareVersionParts";
 import { QdDeviceUtil } from "./QdDeviceUtil";
@@ -56,29 +46,5 @@ export class CommonUtils {
     if (hex.length === 6) hex = "ff" + hex;
     if (!/^[0-9a-f]+$/.test(hex)) return null;
     return new Color(Number(BigInt("0x" + hex) & 0xffffffffn));
-  }
-
-  /**
-   * A wallpaper handed over as JSON text (by the host's dialogs) with its getters and a
-   * list item. A text that holds no live or static record (no "wtype" 3 or 4) fails.
-   */
-  static parseWallpaperData(json: string): WallpaperInfoGetter {
-    const record = WallpaperData.fromDynamicJson(asMap(JSON.parse(json)));
-    if (!record) throw new TypeError('the wallpaper text has no "wtype" of 3 or 4');
-    if (record instanceof LiveWallpaper) {
-      return {
-        data: record,
-        basicInfoGetter: new LiveWallpaperBasicInfoGetter(),
-        userInfoGetter: new LiveWallpaperUserInfoGetter(),
-        adapter: new LiveWallpaperItemAdapter(record),
-      };
-    }
-    const still = record as StaticWallpaperEntry;
-    return {
-      data: still,
-      basicInfoGetter: new StaticWallpaperBasicInfoGetter(),
-      userInfoGetter: new StaticWallpaperUserInfoGetter(),
-      adapter: new StaticWallpaperItemAdapter(still),
-    };
   }
 }

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { installNavigation } from "../globe/Navigation";
+import { RecordingNavigation } from "../globe/RecordingNavigation";
 import { JsChannel, type JsChannelPage } from "./JsChannel";
 
-afterEach(() => JsChannel.resetForTest());
+afterEach(() => {
+  JsChannel.resetForTest();
+  installNavigation(null);
+});
 
 const page = (url: string): JsChannelPage & { scripts: string[] } => {
   const scripts: string[] = [];
@@ -53,5 +58,37 @@ describe("JsChannel", () => {
     await vi.waitFor(() =>
       expect([...p.scripts, ...refused.scripts]).toEqual(["callbackUserInfo('');", "callbackUserInfo('');"]),
     );
+  });
+
+  it.each([
+    [
+      "navigate2Login",
+      () => JsChannel.navigate2Login(),
+      "",
+      {
+        op: "open",
+        routeName: "pane_login_page",
+        arguments: { from: 7, des: "", is_dialog: false },
+        withContainer: false,
+      },
+    ],
+    [
+      "navigate2CheckIn",
+      () => JsChannel.navigate2CheckIn(),
+      "",
+      { op: "open", routeName: "pane_daily_check_in", arguments: { check_in_source: 3 }, withContainer: false },
+    ],
+    [
+      "openWebView",
+      () => JsChannel.openWebViewJsChannel(),
+      "https://act.example/p",
+      { op: "openWebPage", url: "https://act.example/p", title: "柚光桌面壁纸", withContainer: false },
+    ],
+  ])("%s opens its page through the installed navigation", (_name, channel, message, call) => {
+    const nav = new RecordingNavigation();
+    installNavigation(nav);
+    JsChannel.resetForTest({ allowedHosts: () => ["act.example"], appName: () => "柚光桌面壁纸" });
+    channel().onMessageReceived(message, page("https://act.example/"));
+    expect(nav.calls).toEqual([call]);
   });
 });

@@ -1,13 +1,11 @@
 import { WEBVIEW_ALLOWED_HOSTS, WEBVIEW_PLAIN_HTTP_HOSTS } from "../../../config";
-import { QdNavigator } from "../../boost/QdNavigator";
-import { DailyCheckInRouter } from "../../boost/routers/DailyCheckInRouter";
-import { WebViewRouter } from "../../boost/routers/WebViewRouter";
 import { unawaited } from "../../platform/errors";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperOcpaManager } from "../../plugin_bridge/PaperOcpaManager";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
 import { judgeWebAddress } from "../../router/webAddressRule";
 import { AppInfo } from "../globe/AppInfo";
+import { navigation } from "../globe/Navigation";
 import { QuorvexLocalizations } from "../i10n/QuorvexLocalizations";
 import { quoteForSingleQuotes } from "./jsAnswer";
 import { QdDeviceUtil } from "./QdDeviceUtil";
@@ -75,11 +73,11 @@ const defaultDeps: JsChannelDeps = {
   oaid: () => PaperOcpaManager.instance.getOAID(),
   appName: () => QuorvexLocalizations.text("appName"),
   allowedHosts: () => WEBVIEW_ALLOWED_HOSTS,
-  openInApp: (url, title) => WebViewRouter.push(url, title, { withContainer: false }),
+  openInApp: (url, title) => navigation().openWebPage(url, title, { withContainer: false }),
   openInBrowser: (url) => UrlLauncher.instance.launch(url),
   openLogin: (from) =>
-    QdNavigator.ins.push("pane_login_page", { arguments: { from, des: "", is_dialog: false }, withContainer: false }),
-  openCheckIn: (source) => DailyCheckInRouter.push(source),
+    navigation().open("pane_login_page", { arguments: { from, des: "", is_dialog: false }, withContainer: false }),
+  openCheckIn: (source) => navigation().open("pane_daily_check_in", { arguments: { check_in_source: source } }),
 };
 
 /**

@@ -1,4 +1,3 @@
-import { CommonUtils } from "../../app/common/CommonUtils";
 import { EventBus } from "../../app/common/EventBus";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
@@ -165,16 +164,16 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
       const data = wallpaperData(args);
       if (data === null) return;
       const title = QuorvexLocalizations.text(args.setting === true ? "settingSuccess" : "downloadSuccessTitle");
-      const { DownloadSuccessDlgHelper } = await import("../../page/preview/dialog");
-      const w = CommonUtils.parseWallpaperData(data);
+      const { DownloadSuccessDlgHelper, parseWallpaperData } = await import("../../page/preview/dialog");
+      const w = parseWallpaperData(data);
       await DownloadSuccessDlgHelper.show(context, title, w.basicInfoGetter, w.userInfoGetter, w.data);
       return;
     }
     case "pc_preview": {
       const data = wallpaperData(args);
       if (data === null) return;
-      const { NetWpDetailFetcher, PcPreviewDialog } = await import("../../page/preview/dialog");
-      const w = CommonUtils.parseWallpaperData(data);
+      const { NetWpDetailFetcher, PcPreviewDialog, parseWallpaperData } = await import("../../page/preview/dialog");
+      const w = parseWallpaperData(data);
       await new PcPreviewDialog(new NetWpDetailFetcher(), w.adapter).showDefault(context);
       return;
     }

@@ -10,7 +10,7 @@ export const EVENT_FETCH_SELF_FOLLOW_DATA_SUC = "event_fetch_self_follow_data_su
 /** Sent with [author uid, followed] when the user follows or unfollows an author. */
 export const EVENT_AUTHOR_FOLLOW_SUCCESS = "event_author_follow_success";
 
-/** What the follow state reads of the signed-in user; the account manager installs itself. */
+/** What the follow state reads of the signed-in user; the application root installs the account manager here. */
 export interface FollowAccount {
   /** Changes whenever the signed-in user changes (login, logout, another login). */
   sessionStamp(): string;
@@ -26,7 +26,7 @@ export class FollowModel {
   /** User id (text) → whether the signed-in user follows that user. In memory only. */
   static readonly selfFollowMap = new Map<string, boolean>();
 
-  /** Until the account manager starts, nobody is signed in. */
+  /** Until the application root installs the account manager, nobody is signed in. */
   static account: FollowAccount = { sessionStamp: () => "", selfUid: () => null };
 
   /**

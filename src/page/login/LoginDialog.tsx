@@ -1,19 +1,22 @@
 import { type ReactNode, Suspense } from "react";
 import { QdDialogRouter } from "../../boost/dialog/QdDialogRouter";
+import { lazyPage } from "../../boost/lazyPage";
 import { QdNavigator } from "../../boost/QdNavigator";
-import { RoutePages } from "../../boost/RoutePages";
 import { AssetImage } from "../../components/AssetImage";
 import { BaseDialog, type DialogContext } from "../../components/dialog/BaseDialog";
 import styles from "./LoginDialog.module.css";
+import type { LoginPageProps } from "./LoginPageProps";
 
 const TITLE = "登录柚光桌面壁纸";
 
 /** Shows the login dialog and settles when it has closed, whatever the outcome. */
 export type LoginDialogPresenter = (from: number, des: string) => Promise<void>;
 
+const loginPage = lazyPage<LoginPageProps>(() => import("./LoginPage"), "LoginPage");
+
 /** The embedded login page, with the page's own chunk (loaded the first time a login shows). */
 function LoginPageOfDialog({ from, onClose }: { from: number; onClose: () => void }) {
-  const Page = RoutePages.LoginPage;
+  const Page = loginPage.component;
   return (
     <Suspense fallback={null}>
       <Page from={from} isDialog onClose={onClose} />

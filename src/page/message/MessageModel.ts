@@ -26,8 +26,8 @@ export class MessageModel {
   ];
 
   /**
-   * Whether the comment feature is on (`PaperCommentManager.isOpenRemark`): the comment
-   * manager installs its reader here; until then it reads false.
+   * Whether the comment feature is on (`PaperCommentManager.isOpenRemark`): the application
+   * root installs the comment manager's reader here; until then it reads false.
    */
   static isOpenRemark: () => boolean = () => false;
 

@@ -1,3 +1,4 @@
+export { ShareType } from "../../plugins/qd_share_plugin";
 export { CarouselTextCtrl } from "./CarouselTextCtrl";
 export { BaseResultWidgetItemAdapter } from "./data/BaseResultWidgetItemAdapter";
 export { FeedAdItemAdapter } from "./data/FeedAdItemAdapter";
@@ -10,5 +11,4 @@ export { WpAdapterWrapper } from "./data/WpAdapterWrapper";
 export { FakeSearchBar, type FakeSearchBarProps } from "./FakeSearchBar";
 export { HotSearchNetModel, SEARCH_CONFIG_KEY, type SearchKeyWordsData } from "./HotSearchNetModel";
 export { type AppDir, ImageUtil } from "./ImageUtil";
-export { ShareType } from "./ShareType";
 export { type ShareZentoDeps, ShareZentoUtil, SP_KEY_SHARE_INDEX } from "./ShareZentoUtil";

@@ -3,6 +3,7 @@ import { getToolBarHeight } from "../../app/common/SystemUtils";
 import { cssColor } from "../../app/common/style/cssColor";
 import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
+import type { SubjectDetailPageProps as RouteSubjectDetailPageProps } from "../../boost/RouteProps";
 import { AssetImage } from "../../components/AssetImage";
 import { ImageCreatorOption } from "../../components/image/ImageCreatorOption";
 import { TnImageCreator } from "../../components/image/TnImageCreator";
@@ -15,8 +16,7 @@ import { SubjectWallpaperTile } from "./SubjectWallpaperTile";
 import { TITLE_TO_BAR_OFFSET } from "./titleOnCover";
 import { usePageState } from "./usePageState";
 
-export interface SubjectDetailPageProps {
-  topicId: number | null;
+export interface SubjectDetailPageProps extends RouteSubjectDetailPageProps {
   /** The server calls (tests hand in their own). */
   model?: SubjectModel;
 }

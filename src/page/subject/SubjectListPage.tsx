@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import { cssColor } from "../../app/common/style/cssColor";
 import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
+import type { SubjectListPageProps as RouteSubjectListPageProps } from "../../boost/RouteProps";
 import { usePageLife } from "../../components/life/usePageLife";
 import { EmptyWidget, QdListView } from "../../components/list";
 import { CommonWidget } from "../../components/setting/CommonWidget";
@@ -14,9 +15,7 @@ import { SubjectListPresenterImpl } from "./SubjectListPresenterImpl";
 import type { SubjectModel } from "./SubjectModel";
 import { usePageState } from "./usePageState";
 
-export interface SubjectListPageProps {
-  /** A topic to open above the list at once. */
-  topicId: number | null;
+export interface SubjectListPageProps extends RouteSubjectListPageProps {
   /** The server calls (tests hand in their own). */
   model?: SubjectModel;
 }

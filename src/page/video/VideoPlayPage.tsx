@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { buildAppTheme } from "../../app/common/style/AppTheme";
+import type { VideoPlayPageProps } from "../../boost/RouteProps";
 import { usePageLife } from "../../components/life/usePageLife";
 import { CommonWidget } from "../../components/setting/CommonWidget";
 import styles from "./VideoPlayPage.module.css";
 
-export interface VideoPlayPageProps {
-  videoUrl: string;
-  coverUrl?: string | null;
-}
+export type { VideoPlayPageProps };
 
 // The arrow sits on black video: it takes the dark theme's light icon colour to be seen.
 const BAR_THEME = buildAppTheme("dark");

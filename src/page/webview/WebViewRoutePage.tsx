@@ -1,13 +1,9 @@
 import { useState } from "react";
+import type { WebViewRoutePageProps } from "../../boost/RouteProps";
 import { WebScriptChannelRegistry } from "./WebScriptChannelRegistry";
 import { WebViewPage } from "./WebViewPage";
 
-export interface WebViewRoutePageProps {
-  url: string;
-  title: string;
-  /** The route's "js_channel": the names of the script channels the page is opened with. */
-  jsChannel: unknown;
-}
+export type { WebViewRoutePageProps };
 
 /** The web page of the route "pane_webview_page", with the app bar and its own channels. */
 export function WebViewRoutePage({ url, title, jsChannel }: WebViewRoutePageProps) {

@@ -1,1 +1,2 @@
 export { QdShare, type QdShareDeps, type ShareListener } from "./QdShare";
+export { ShareType } from "./ShareType";

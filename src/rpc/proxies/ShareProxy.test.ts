@@ -10,6 +10,7 @@ import { QdDeviceUtil } from "../../app/common/QdDeviceUtil";
 import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { AppInfo } from "../../app/globe/AppInfo";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
+import { installFeatureReaders } from "../../app/installFeatureReaders";
 import { ShareZentoUtil } from "../../page/search";
 import { PaperShareManager } from "../../plugin_bridge/PaperShareManager";
 import { PaperVexlogManager } from "../../plugin_bridge/PaperVexlogManager";
@@ -25,6 +26,7 @@ let sink: RecordingSink;
 const BASE = "https://h5.example/wp";
 
 beforeAll(async () => {
+  installFeatureReaders();
   dev = await startTestDevServer();
   await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
 });

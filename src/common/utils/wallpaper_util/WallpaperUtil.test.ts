@@ -6,6 +6,7 @@ import { setZentoValue } from "../../../../host-sim/services/zentoService";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
 import { QdDeviceUtil } from "../../../app/common/QdDeviceUtil";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
+import { installPreviewDownloads } from "../../../page/preview/installPreviewDownloads";
 import type { OsName } from "../../../platform/platform";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
 import { TnPanePlugin } from "../../../plugins/tn_pane_plugin/TnPanePlugin";
@@ -15,6 +16,7 @@ let dev: DevServerHandle;
 let t: TestHost | null = null;
 beforeAll(async () => {
   dev = await startDevServer({ base: 0 });
+  installPreviewDownloads();
 });
 afterAll(() => dev.close());
 afterEach(() => {

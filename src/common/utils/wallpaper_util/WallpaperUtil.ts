@@ -1,12 +1,6 @@
 import { LiveWallpaper, StaticWallpaperEntry } from "../../../app/bean/WallpaperData";
 import { QdDeviceUtil } from "../../../app/common/QdDeviceUtil";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
-import {
-  DefaultLiveWallpaperDownloadHelper,
-  DefaultStaticWallpaperDownloadHelper,
-  IosLiveWallpaperDownloadHelper,
-} from "../../../page/preview/controller/source_download";
-import { GalleryPathUtils } from "../../../page/preview/utils/gallery_path_utils";
 import { isIOS, platform } from "../../../platform/platform";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
 import { TnPanePlugin } from "../../../plugins/tn_pane_plugin/TnPanePlugin";
@@ -14,6 +8,7 @@ import { QdDownload } from "../download/QdDownload";
 import { FileUtils } from "../file/FileUtils";
 import { localPath } from "../file/localPath";
 import { liveWpEngineName } from "./liveWpEngineName";
+import { wallpaperDownloads } from "./WallpaperDownloads";
 import { WallpaperInfo } from "./WallpaperInfo";
 import type { WallpaperLoopCfg } from "./WallpaperLoopCfg";
 
@@ -44,17 +39,9 @@ export class WallpaperUtil {
       if (!url) throw new Error(`loop wallpaper ${wid ?? "?"} has no address`);
       let path: string;
       if (isLive) {
-        const record = LiveWallpaper.fromJson({ wallpaper_id: wid });
-        const helper = isIOS()
-          ? new IosLiveWallpaperDownloadHelper(new DefaultLiveWallpaperDownloadHelper())
-          : new DefaultLiveWallpaperDownloadHelper();
-        path = await helper.download(url, record, null);
+        path = await wallpaperDownloads().live(url, LiveWallpaper.fromJson({ wallpaper_id: wid }));
       } else {
-        path = await new DefaultStaticWallpaperDownloadHelper().download(
-          url,
-          StaticWallpaperEntry.fromJson({ id: wid }),
-          null,
-        );
+        path = await wallpaperDownloads().still(url, StaticWallpaperEntry.fromJson({ id: wid }));
       }
       TnPanePlugin.refreshMedia(path);
       out.push(new WallpaperInfo(item.start_time ?? "", item.end_time ?? "", path));
@@ -95,7 +82,7 @@ export class WallpaperUtil {
   /** The gallery file of the address, downloaded when missing (through a temporary name); null on failure. */
   static async handleDownloadToGallery(url: string): Promise<string | null> {
     try {
-      const path = await GalleryPathUtils.getFilePathInGallery(url);
+      const path = await wallpaperDownloads().galleryPath(url);
       if (await FileUtils.verifyFileExistsSafety(path)) return path;
       const temp = `${path}.download`;
       await new QdDownload().download(url, temp);

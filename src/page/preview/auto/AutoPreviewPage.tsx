@@ -4,6 +4,7 @@ import { buildAppTheme } from "../../../app/common/style/AppTheme";
 import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
+import type { AutoPreviewPageProps } from "../../../boost/RouteProps";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { EmptyWidget } from "../../../components/list/EmptyWidget";
 import { NetworkErrorWidget } from "../../../components/list/NetworkErrorWidget";
@@ -21,9 +22,7 @@ const BAR_THEME = buildAppTheme("dark");
 const AUTO_POP_RECHARGE_DELAY_MS = 1000;
 export const ACTION_COIN_RECHARGE = "coinRecharge";
 
-export interface AutoPreviewPageProps {
-  action?: string | null;
-}
+export type { AutoPreviewPageProps };
 
 /**
  * A preview pager that fills itself with the first page of a feed (category −1). Opened by

@@ -7,6 +7,7 @@ import { StaticWallpaperEntry } from "../../../app/bean/WallpaperData";
 import { EventBus } from "../../../app/common/EventBus";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
+import { installFeatureReaders } from "../../../app/installFeatureReaders";
 import { ToastCenter } from "../../../components/toast/ToastCenter";
 import { EVENT_AUTHOR_FOLLOW_SUCCESS, FollowModel } from "../../author";
 import { PreviewExtraData } from "../data/PreviewExtraData";
@@ -26,6 +27,7 @@ const NOON = new Date(2026, 11, 26, 12, 0, 0).getTime();
 const DAY = 86_400_000;
 
 beforeAll(async () => {
+  installFeatureReaders();
   dev = await startAccountDevServer();
   await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
 });

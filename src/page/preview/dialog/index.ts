@@ -5,3 +5,4 @@ export { NetWpDetailFetcher } from "../detail/NetWpDetailFetcher";
 export { DownloadSuccessDlgHelper } from "./DownloadSuccessDlgHelper";
 export { itemAdapterOf, openPcPreviewDialog } from "./openPcPreview";
 export { PC_PREVIEW_BARRIER, PcPreviewDialog } from "./PcPreviewDialog";
+export { parseWallpaperData } from "./parseWallpaperData";

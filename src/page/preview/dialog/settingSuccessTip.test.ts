@@ -3,6 +3,7 @@ import { type AccountDevServer, startAccountDevServer } from "../../../../devser
 import { type AfterSuccessApp, startAfterSuccessApp } from "../../../../host-sim/testing/afterSuccessApp";
 import { MessageText } from "../../../app/i10n/MessageText";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
+import { installFeatureReaders } from "../../../app/installFeatureReaders";
 import { AutoFollowTipInfo } from "./AutoFollowTipInfo";
 import { isSignedInToPc, settingSuccessTipKey } from "./settingSuccessTip";
 
@@ -10,6 +11,7 @@ let dev: AccountDevServer;
 let app: AfterSuccessApp | null = null;
 
 beforeAll(async () => {
+  installFeatureReaders();
   dev = await startAccountDevServer();
   await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
 });

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { LiveWallpaper, StaticWallpaperEntry, WallpaperData } from "../../../app/bean/WallpaperData";
+import type { PreviewPageProps } from "../../../boost/RouteProps";
 import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { isIOS } from "../../../platform/platform";
@@ -23,18 +24,7 @@ import { openRechargeDialog, RechargeFloatEntry } from "./RechargeFloatEntry";
 import { VideoLoadingWidget } from "./VideoLoadingWidget";
 import { WallpaperDetailWidget } from "./WallpaperDetailWidget";
 
-export interface PreviewPageProps {
-  /** Item adapters, or the records a host route carries as JSON (each with its wtype). */
-  data?: readonly unknown[] | null;
-  /** A fetcher, or the name of an id fetcher a push route carries. */
-  detailInfoFetcher?: unknown;
-  index?: number | null;
-  extraData?: unknown;
-  loadMoreController?: unknown;
-  loadMoreTrigger?: unknown;
-  /** The opener's key for this page. */
-  pageKey?: unknown;
-}
+export type { PreviewPageProps };
 
 /** One list entry from what a route carried: an adapter, a record or a record's JSON. */
 export function toItemAdapter(entry: unknown): BaseResultWidgetItemAdapter | null {

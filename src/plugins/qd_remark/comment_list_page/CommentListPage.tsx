@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { QdNavigator } from "../../../boost/QdNavigator";
+import { navigation } from "../../../app/globe/Navigation";
+import type { CommentListPageProps } from "../../../boost/RouteProps";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
 import { CircularLoadingWidget } from "../../../components/list/CircularLoadingWidget";
 import { CommentBridge } from "../CommentBridge";
@@ -16,12 +17,7 @@ import styles from "./CommentListPage.module.css";
 /** The service's page size of comment lists. */
 export const COMMENT_PAGE_SIZE = 8;
 
-export interface CommentListPageProps {
-  /** The commented resource: the wallpaper id with "l_" (live) or "s_" (static) before it. */
-  resourceId: string;
-  /** The resource author's uid: that author's comments carry a mark. */
-  authorUid: string;
-}
+export type { CommentListPageProps };
 
 type Load = { state: "loading" } | { state: "error"; code: number | null } | { state: "ready" };
 
@@ -224,7 +220,11 @@ export function CommentListPage({ resourceId, authorUid }: CommentListPageProps)
           type="button"
           className={styles.back}
           aria-label="返回"
-          onClick={() => void QdNavigator.ins.pop().catch(() => {})}
+          onClick={() =>
+            void navigation()
+              .pop()
+              .catch(() => {})
+          }
         >
           ‹
         </button>

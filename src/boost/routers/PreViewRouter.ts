@@ -1,9 +1,8 @@
-import type { ReactNode } from "react";
 import { PreviewExtraData } from "../../page/preview/data";
 import { isIOS } from "../../platform/platform";
 import { type PreviewItemLike, RouteNativePreviewHelper } from "../../router/handler/RouteNativePreviewHelper";
 import { QdNavigator } from "../QdNavigator";
-import { RoutePages } from "../RoutePages";
+import type { PreviewPageProps } from "../RouteProps";
 
 function decimal(text: string, what: string): number {
   if (!/^[+-]?\d+$/.test(text.trim())) throw new SyntaxError(`${what} is not a decimal integer: ${text}`);
@@ -62,19 +61,15 @@ export class PreViewRouter {
     return undefined;
   }
 
-  /** The one-item preview page of a push: in these texts wtype 0 is live and 3 static. */
-  static _getPushPage(wtype: string, wid: string, routeName = "pane_preview_page"): ReactNode {
+  /** The props of the one-item preview page of a push: in these texts wtype 0 is live and 3 static. */
+  static _pushPageProps(wtype: string, wid: string): PreviewPageProps {
     const given = decimal(wtype, "wtype");
     const id = decimal(wid, "wid");
     const recordType = given === 0 ? 3 : given === 3 ? 4 : null;
-    const Page = RoutePages.PreviewPage;
-    return (
-      <Page
-        key={routeName}
-        data={[authorWorkItem(id, recordType).originData]}
-        index={0}
-        detailInfoFetcher={given === 3 ? "StaticWallpaperDetailWithIdFetch" : "LiveWallpaperDetailWithIdFetch"}
-      />
-    );
+    return {
+      data: [authorWorkItem(id, recordType).originData],
+      index: 0,
+      detailInfoFetcher: given === 3 ? "StaticWallpaperDetailWithIdFetch" : "LiveWallpaperDetailWithIdFetch",
+    };
   }
 }

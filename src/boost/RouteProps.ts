@@ -1,0 +1,72 @@
+import type { BoostPageContainer } from "./BoostPageContainer";
+
+// The props each route of the table builds its page with. They live here, below the pages,
+// so the route table names them without importing a page; a page that takes more (test
+// collaborators) adds those to its own props.
+
+export interface PlaceholderPageProps {
+  /** The route name the page was opened by. */
+  routeName: string;
+  /** The page the route will build once its feature is in place. */
+  pageName: string;
+  /** The values the route read for the page, in the order it passes them. */
+  values?: Readonly<Record<string, unknown>>;
+}
+
+export interface AutoCloseWidgetProps {
+  container?: BoostPageContainer;
+}
+
+export interface LoginPageProps {
+  /** The feature that asked for the login; the `source` of every analytics row. */
+  from?: number;
+  /** Embedded in the login dialog: no app bar, the box of the dialog. */
+  isDialog?: boolean;
+  /** Closes what shows the page; the page's own route when absent. */
+  onClose?: () => void;
+}
+
+export interface PreviewPageProps {
+  /** Item adapters, or the records a host route carries as JSON (each with its wtype). */
+  data?: readonly unknown[] | null;
+  /** A fetcher, or the name of an id fetcher a push route carries. */
+  detailInfoFetcher?: unknown;
+  index?: number | null;
+  extraData?: unknown;
+  loadMoreController?: unknown;
+  loadMoreTrigger?: unknown;
+  /** The opener's key for this page. */
+  pageKey?: unknown;
+}
+
+export interface AutoPreviewPageProps {
+  action?: string | null;
+}
+
+export interface SubjectListPageProps {
+  /** A topic to open above the list at once. */
+  topicId: number | null;
+}
+
+export interface SubjectDetailPageProps {
+  topicId: number | null;
+}
+
+export interface VideoPlayPageProps {
+  videoUrl: string;
+  coverUrl?: string | null;
+}
+
+export interface WebViewRoutePageProps {
+  url: string;
+  title: string;
+  /** The route's "js_channel": the names of the script channels the page is opened with. */
+  jsChannel: unknown;
+}
+
+export interface CommentListPageProps {
+  /** The commented resource: the wallpaper id with "l_" (live) or "s_" (static) before it. */
+  resourceId: string;
+  /** The resource author's uid: that author's comments carry a mark. */
+  authorUid: string;
+}
