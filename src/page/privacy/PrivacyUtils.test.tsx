@@ -114,6 +114,45 @@ describe("the update check", () => {
     expect(recorded()).toBe(202604010000);
   });
 
+  it("the back key and the barrier leave the notice and its confirmation up; the answer still comes", async () => {
+    remote("202604010000");
+    const done = PrivacyUtils.openPrivacyUpdateDlgIfNeed(host);
+    await settle();
+    expect(host.handleBack()).toBe(true);
+    await act(async () => host.tapBarrier(host.top()!));
+    await settle();
+    expect(screen.getByRole("dialog", { name: "隐私政策更新提示！" })).toBeTruthy();
+    await click("退出");
+    expect(host.handleBack()).toBe(true);
+    await settle();
+    expect(screen.getByRole("dialog", { name: "个人隐私保护指引" })).toBeTruthy();
+    await click("同意并使用");
+    expect(await done).toBe(true);
+    expect(recorded()).toBe(202604010000);
+  });
+
+  it.each([
+    ["the notice", [] as string[]],
+    ["its confirmation", ["退出"]],
+  ])(
+    "%s gone with its page without an answer ends the road with false: nothing recorded, no exit",
+    async (_n, taps) => {
+      remote("202604010000");
+      const done = PrivacyUtils.openPrivacyUpdateDlgIfNeed(host);
+      await settle();
+      for (const name of taps) await click(name);
+      act(() => host.dispose());
+      expect(await done).toBe(false);
+      expect(recorded()).toBe(null);
+      expect(agreed).toBe(0);
+      expect(
+        rpcAutomation(t.host)
+          .rpcCalls()
+          .some((c) => c.method === "SystemNavigator.exit"),
+      ).toBe(false);
+    },
+  );
+
   it("退出 twice has the host close the app and records nothing", async () => {
     remote("202604010000");
     const done = PrivacyUtils.openPrivacyUpdateDlgIfNeed(host);
@@ -166,6 +205,16 @@ describe("the first-run dialog", () => {
     await settle();
     expect(host.handleBack()).toBe(true);
     expect(screen.getByRole("dialog", { name: "个人隐私保护指引" })).toBeTruthy();
+  });
+});
+
+describe("the first-run dialog without an answer", () => {
+  it("gone with its page, it ends the road with false and sets nothing", async () => {
+    const done = PrivacyUtils.showPrivacyGuideDlg(host);
+    await settle();
+    act(() => host.dispose());
+    expect(await done).toBe(false);
+    expect(QdSpUtil.getBool(SP_KEY_PRIVACY_AGREED)).toBe(false);
   });
 });
 
