@@ -11,6 +11,8 @@ import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { DialogHost } from "../../components/dialog/DialogHost";
 import { DialogHostScope } from "../../components/dialog/DialogHostScope";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
+import { ReportSink } from "../../report/ReportSink";
+import { RecordingSink } from "../../report/testing";
 import { PaperRpcManager } from "../../rpc/PaperRpcManager";
 import { PrivacyProxy } from "../../rpc/proxies/PrivacyProxy";
 import { RpcInstanceFactory } from "../../rpc/RpcInstanceFactory";
@@ -26,6 +28,7 @@ const INSTALLED = new Date(2026, 2, 1, 10, 30).getTime();
 let t: TestHost;
 let host: DialogHost;
 let agreed: number;
+let sink: RecordingSink;
 const onAgree = () => agreed++;
 
 beforeAll(async () => {
@@ -47,10 +50,13 @@ beforeEach(async () => {
   render(<DialogHostScope owner="home" host={host} />);
   agreed = 0;
   EventBus.instance.on(EVENT_USER_AGREE, onAgree);
+  sink = new RecordingSink();
+  ReportSink.setForTest(sink);
 });
 
 afterEach(() => {
   EventBus.instance.off(EVENT_USER_AGREE, onAgree);
+  ReportSink.setForTest(null);
   cleanup();
   t.dispose();
 });
@@ -61,6 +67,9 @@ const hostEvents = () =>
   rpcAutomation(t.host)
     .hostEvents()
     .map((e) => e.event);
+/** [page, action] of the main-page click rows handed over. */
+const clicks = () =>
+  sink.rows.filter((r) => r.table === "dudavuzavozo2_mainpage_click").map((r) => [r.row.page, r.row.action]);
 const recorded = () => QdSpUtil.getDynamic(PrivacyUtils.SP_KEY_PRIVACY_VERSION, null);
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 10)));
 
@@ -101,6 +110,7 @@ describe("the update check", () => {
     expect(recorded()).toBe(202604010000);
     expect(agreed).toBe(1);
     await expect.poll(hostEvents).toContain("event_user_agree");
+    await expect.poll(clicks).toEqual([[11, 102]]);
   });
 
   it("退出, then 同意并使用 on the confirmation, counts as acceptance", async () => {
@@ -169,6 +179,7 @@ describe("the update check", () => {
       .toBe(true);
     expect(recorded()).toBe(null);
     expect(agreed).toBe(0);
+    await expect.poll(clicks).toEqual([[11, 103]]);
   });
 });
 
