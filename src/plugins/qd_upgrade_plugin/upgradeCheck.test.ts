@@ -217,6 +217,24 @@ describe("the check against the upgrade service", () => {
     });
   });
 
+  /** The configuration file as served, with its package size replaced by `size`. */
+  const confWithSize = (size: string) =>
+    admin("faults", [
+      {
+        path: "/dudavuzavozo2_cn/conf/*",
+        status: 200,
+        body: [
+          "[global]",
+          "description=x",
+          "[dudavuzavozo2.apk]",
+          "*=pkg_main",
+          "[pkg_main]",
+          "path2=http://127.0.0.1/p.apk",
+          "md5=0",
+          `size=${size}`,
+        ].join("\r\n"),
+      },
+    ]);
   type Outcome = "none" | "fails" | "offer";
   const cases: [string, () => Promise<void>, Outcome, string?][] = [
     [
@@ -264,6 +282,10 @@ describe("the check against the upgrade service", () => {
     ["global missing", () => admin("upgrade", { omitSections: ["global"] }), "fails"],
     ["a version that is not dotted digits", () => admin("upgrade", { version: "9.9/../../x" }), "none"],
     ["force in capitals", () => admin("upgrade", { switchLines: [["*", "FORCE"]] }), "offer"],
+    ["a size of 400 digits", () => confWithSize("9".repeat(400)), "fails"],
+    ["a size of -1", () => confWithSize("-1"), "fails"],
+    ["a size past the safe integers", () => confWithSize("9007199254740993"), "fails"],
+    ["a size of 0", () => confWithSize("0"), "offer"],
   ];
 
   it.each(cases)("%s", async (_what, setUp, outcome, line) => {
