@@ -6,6 +6,7 @@ import { WidgetDetailRouter } from "../boost/routers/WidgetDetailRouter";
 import { WidgetPageRouter } from "../boost/routers/WidgetPageRouter";
 import { ChargeModel } from "../page/charge";
 import { TurntableHelper } from "../page/turntable";
+import { describeValue } from "../platform/describeValue";
 import { unawaited } from "../platform/errors";
 import { TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
 import { CommonRouter } from "../router/CommonRouter";
@@ -51,7 +52,7 @@ export class PaperTnPluginManager {
         if (call.method !== "openUri") return;
         const address = call.arguments;
         if (typeof address !== "string") {
-          throw new TypeError(`openUri: the address must be a text, got ${JSON.stringify(address)}`);
+          throw new TypeError(`openUri: the address must be a text, got ${describeValue(address)}`);
         }
         CommonRouter.openUri(address);
       });
@@ -60,9 +61,9 @@ export class PaperTnPluginManager {
 
   _onNewIntentListener(data: unknown): void {
     if (data === null || data === undefined) return;
-    if (!isMap(data)) throw new TypeError(`newIntent: expected a map, got ${JSON.stringify(data)}`);
+    if (!isMap(data)) throw new TypeError(`newIntent: expected a map, got ${describeValue(data)}`);
     const path = data.path;
-    if (typeof path !== "string") throw new TypeError(`newIntent: "path" must be a text, got ${JSON.stringify(path)}`);
+    if (typeof path !== "string") throw new TypeError(`newIntent: "path" must be a text, got ${describeValue(path)}`);
     if (path.startsWith(WIDGET_ADDRESS_PREFIX)) {
       this.onWidgetTap(path, data.widgetCfg);
       return;
@@ -77,7 +78,7 @@ export class PaperTnPluginManager {
     const widgetId = query.get("widgetId") ?? null;
     const widgetSize = query.get("widgetSize") ?? null;
     if (widgetCfg !== undefined && widgetCfg !== null && !isMap(widgetCfg)) {
-      throw new TypeError(`newIntent: "widgetCfg" must be a map, got ${JSON.stringify(widgetCfg)}`);
+      throw new TypeError(`newIntent: "widgetCfg" must be a map, got ${describeValue(widgetCfg)}`);
     }
     const list = [{ ...(widgetCfg ?? {}) }];
 

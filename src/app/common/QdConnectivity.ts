@@ -1,3 +1,4 @@
+import { describeValue } from "../../platform/describeValue";
 import { EventBusProxy } from "../../rpc/proxies/EventBusProxy";
 import { CONNECTIVITY_STATES, ConnectivityPlugin, type ConnectivityResult } from "./ConnectivityPlugin";
 import { EventBus } from "./EventBus";
@@ -30,7 +31,7 @@ export class QdConnectivity {
     QdConnectivity.dispose();
     QdConnectivity.lastState = state;
     QdConnectivity._subscription = plugin.onConnectivityChanged(QdConnectivity.onChange, (item) =>
-      QdLogUtil.w(`networkStatusChange ignored an unknown state ${JSON.stringify(item)}`),
+      QdLogUtil.w(`networkStatusChange ignored an unknown state ${describeValue(item)}`),
     );
   }
 

@@ -1,6 +1,11 @@
+import { describeValue } from "../../platform/describeValue";
 import { isPlatformInstalled } from "../../platform/platform";
 import { Level, QdSysLogPlugin, XLogConfig } from "../../plugins/qd_syslog/QdSysLogPlugin";
 import { SecretRedactor } from "./SecretRedactor";
+
+function describeLogged(message: unknown): string {
+  return message instanceof Error ? String(message) : describeValue(message, { maxLength: 2000 });
+}
 
 /**
  * Where the logger reads the facts it does not own: the signed-in user's open id
@@ -65,7 +70,8 @@ export class QdLogUtil {
   }
 
   private static log(level: Level, message: unknown): void {
-    const text = SecretRedactor.redact(String(message));
+    // A value from outside may nest past the stack's depth; its own text would throw.
+    const text = SecretRedactor.redact(typeof message === "string" ? message : describeLogged(message));
     if (QdLogUtil._enableConsoleLog) console.log(text);
     let openId: string | null;
     try {

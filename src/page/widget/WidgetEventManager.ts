@@ -1,5 +1,6 @@
 import { System } from "../../app/common/System";
 import { MethodChannel } from "../../platform/channels/MethodChannel";
+import { describeValue } from "../../platform/describeValue";
 
 /** The native widget store's channel. */
 export const WIDGET_EVENT_CHANNEL = "com.tn.widget_event";
@@ -23,7 +24,7 @@ export class WidgetEventManager {
     const answer = await WidgetEventManager._channel.invokeMethod("getAllWidget");
     if (answer === null || answer === undefined) return null;
     if (!Array.isArray(answer) || answer.some((t) => typeof t !== "string")) {
-      throw new TypeError(`getAllWidget: expected a list of texts, got ${JSON.stringify(answer)}`);
+      throw new TypeError(`getAllWidget: expected a list of texts, got ${describeValue(answer)}`);
     }
     return answer as string[];
   }
@@ -34,7 +35,7 @@ export class WidgetEventManager {
     const answer = await WidgetEventManager._channel.invokeMethod("updateWidget", { widgetConfig: config });
     if (answer === null || answer === undefined) return null;
     if (typeof answer !== "boolean")
-      throw new TypeError(`updateWidget: expected a boolean, got ${JSON.stringify(answer)}`);
+      throw new TypeError(`updateWidget: expected a boolean, got ${describeValue(answer)}`);
     return answer;
   }
 }
