@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type DevServerHandle, startDevServer } from "../../../devserver/server";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { CommonUtils } from "./CommonUtils";
+import { DOWNLOAD_ROOT, DownloadFile } from "./DownloadFile";
 import { IniResolve } from "./IniResolve";
 import { QdUpgradePlugin } from "./QdUpgradePlugin";
 import { UpdateCheckAndroid } from "./UpdateCheckAndroid";
@@ -299,6 +300,42 @@ describe("the check against the upgrade service", () => {
       expect(await check()).not.toBeNull();
     }
     if (line) expect(logged().some((l) => l.includes(line))).toBe(true);
+  });
+
+  describe("the package download", () => {
+    const stallMs = DownloadFile.stallMs;
+    afterEach(() => {
+      DownloadFile.stallMs = stallMs;
+    });
+    const offer = async () => {
+      await admin("upgrade", { switchLines: [["*", "force"]], version: "9.0.1", packageSize: 200_000 });
+      const data = await check();
+      return data!;
+    };
+    const folder = async () => (await t.platform.files.list(DOWNLOAD_ROOT, "")).map((e) => e.name);
+
+    it("a whole package lands under its name with its MD5, progress up to its size", async () => {
+      const data = await offer();
+      let last: [number, number | null] = [0, 0];
+      const path = await DownloadFile.downloadAndroid(data.pkgUrl, data.fileMd5, "com_qd_app", "9.0.1", (d, n) => {
+        last = [d, n];
+      });
+      expect(path.endsWith("/com_qd_app_9.0.1.apk")).toBe(true);
+      expect(last).toEqual([200_000, 200_000]);
+      expect(await folder()).toEqual(["com_qd_app_9.0.1.apk"]);
+    });
+
+    it("a server that stalls mid-body fails the download within the stall limit; nothing is left under any name", async () => {
+      DownloadFile.stallMs = 300;
+      const data = await offer();
+      await admin("faults", [{ path: "/packages/*", stallAfterBytes: 1000 }]);
+      await expect(
+        DownloadFile.downloadAndroid(data.pkgUrl, data.fileMd5, "com_qd_app", "9.0.1"),
+      ).rejects.toMatchObject({
+        kind: "receiveTimeout",
+      });
+      expect(await folder()).toEqual([]);
+    });
   });
 
   it("an empty current version matches only an empty pattern", async () => {
