@@ -46,14 +46,16 @@ describe("BoostOperationQueueMgr", () => {
       const queue = BoostOperationQueueMgr.ins;
       const ran: string[] = [];
       queue.addInOperationQueueOrExecutor(() => ran.push("first"));
-      queue.addInOperationQueueOrExecutor(openUri("tn://wp:bad/rating"));
+      queue.addInOperationQueueOrExecutor(() => {
+        throw new TypeError("sync failure");
+      });
       queue.addInOperationQueueOrExecutor(() => Promise.reject(new Error("async failure")));
       queue.addInOperationQueueOrExecutor(() => ran.push("last"));
       queue.isEnvReady = true;
       expect(() => queue.runPendingOperations()).not.toThrow();
       await env.flush();
       expect(ran).toEqual(["first", "last"]);
-      expect(reported.map((e) => (e as Error).name)).toEqual(["URIError", "Error"]);
+      expect(reported.map((e) => (e as Error).message)).toEqual(["sync failure", "async failure"]);
     } finally {
       setErrorReporter(previous);
     }

@@ -6,6 +6,7 @@ import { PreViewRouter } from "../boost/routers/PreViewRouter";
 import { SubjectPageRouter } from "../boost/routers/SubjectPageRouter";
 import { WebViewRouter } from "../boost/routers/WebViewRouter";
 import { WidgetPageRouter } from "../boost/routers/WidgetPageRouter";
+import { describeError } from "../platform/describeValue";
 import { unawaited } from "../platform/errors";
 import { ParsedUri } from "./ParsedUri";
 import { MAX_ADDRESS_LENGTH, type ReadParams, UriRouteTable } from "./UriRouteTable";
@@ -20,7 +21,7 @@ const TAG = "[CommonRouter] ";
  * else opens nothing and is logged; no address ever reaches a native page by name.
  */
 export class CommonRouter {
-  /** Fails with a URIError when the text is not an address; nothing opens then. */
+  /** A text that is not an address (a bad escape, a bad port) opens nothing, with a log line. */
   static openUri(address: string, options: { withContainer?: boolean } = {}): void {
     const withContainer = options.withContainer ?? true;
     if (typeof address === "string" && address.length > MAX_ADDRESS_LENGTH) {
@@ -31,8 +32,8 @@ export class CommonRouter {
     try {
       uri = ParsedUri.parse(address);
     } catch (e) {
-      QdLogUtil.w(`${TAG}not an address: ${String(address).slice(0, 200)}`);
-      throw e;
+      QdLogUtil.w(`${TAG}not an address, nothing opened: ${describeError(e).slice(0, 200)}`);
+      return;
     }
     switch (uri.path) {
       case "/webview":

@@ -2,7 +2,8 @@
  * A URI reference split into its parts, as addresses from pushes, the device plugin and
  * message templates need it. Unlike `URL` it takes relative references ("pane_contest"
  * has no scheme and the path "pane_contest"), and it reads the query into a map of texts
- * (later keys win, "+" is a space). Malformed escapes and ports fail with a URIError.
+ * (later keys win, "+" is a space). Malformed escapes (in the query too) and ports fail
+ * `parse` with a URIError, so reading a parsed address never fails.
  */
 export class ParsedUri {
   private constructor(
@@ -32,6 +33,7 @@ export class ParsedUri {
       if (pm[2]) port = Number(pm[2]);
     }
     decode(path);
+    if (query) for (const part of query.split("&")) decodeComponent(part);
     return new ParsedUri(scheme.toLowerCase(), host, port, path, query ?? null, fragment ?? null, text);
   }
 
