@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
+import { QdLogUtil } from "../app/common/QdLogUtil";
 import { setErrorReporter } from "../platform/errors";
 import { CommonRouter } from "../router/CommonRouter";
 import { BoostOperationQueueMgr } from "./BoostOperationQueueMgr";
@@ -62,7 +63,7 @@ describe("BoostOperationQueueMgr", () => {
   });
 
   it("ignores a missing operation and prints nothing for it or for an empty run", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = vi.spyOn(QdLogUtil, "d");
     const queue = BoostOperationQueueMgr.ins;
     queue.addInOperationQueueOrExecutor(null);
     queue.runPendingOperations();

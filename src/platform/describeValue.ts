@@ -84,3 +84,8 @@ function walk(value: unknown, depth: number, maxDepth: number, budget: number): 
   }
   return `{${parts.join(",")}}`;
 }
+
+/** A log message as text: a text as it is, anything else bounded. */
+export function describeLine(message: unknown): string {
+  return typeof message === "string" ? message : describeValue(message, { maxLength: 2000 });
+}

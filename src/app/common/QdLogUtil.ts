@@ -1,11 +1,7 @@
-import { describeValue } from "../../platform/describeValue";
+import { describeLine } from "../../platform/describeValue";
 import { isPlatformInstalled } from "../../platform/platform";
 import { Level, QdSysLogPlugin, XLogConfig } from "../../plugins/qd_syslog/QdSysLogPlugin";
 import { SecretRedactor } from "./SecretRedactor";
-
-function describeLogged(message: unknown): string {
-  return message instanceof Error ? String(message) : describeValue(message, { maxLength: 2000 });
-}
 
 /**
  * Where the logger reads the facts it does not own: the signed-in user's open id
@@ -71,7 +67,9 @@ export class QdLogUtil {
 
   private static log(level: Level, message: unknown): void {
     // A value from outside may nest past the stack's depth; its own text would throw.
-    const text = SecretRedactor.redact(typeof message === "string" ? message : describeLogged(message));
+    const text = SecretRedactor.redact(describeLine(message));
+    // The one console line of the app: every other module logs through here.
+    // biome-ignore lint/suspicious/noConsole: this is the log utility's console output
     if (QdLogUtil._enableConsoleLog) console.log(text);
     let openId: string | null;
     try {

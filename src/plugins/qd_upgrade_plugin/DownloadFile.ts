@@ -1,4 +1,5 @@
 import { DOWNLOAD_STALL_TIMEOUT_MS } from "../../../config";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QdDownload } from "../../common/utils/download/QdDownload";
 import type { FileRoot } from "../../platform/files/FilesPort";
 import type { ProgressListener } from "../../platform/http/HttpPort";
@@ -77,7 +78,7 @@ export class DownloadFile {
     const expected = (md5 ?? "").toLowerCase();
     if (await files.exists(DOWNLOAD_ROOT, name)) {
       if ((await DownloadFile.calMd5(name)) === expected) {
-        console.log("file exsit and the same");
+        QdLogUtil.i("file exsit and the same");
         return path;
       }
     }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServerHandle, startDevServer } from "../../../devserver/server";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { CommonUtils } from "./CommonUtils";
 import { DOWNLOAD_ROOT, DownloadFile } from "./DownloadFile";
 import { IniResolve } from "./IniResolve";
@@ -179,7 +180,8 @@ describe("the check against the upgrade service", () => {
   beforeEach(() => {
     dev.reset();
     t = createTestHost({ platform: "android" });
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    vi.spyOn(QdLogUtil, "d");
+    vi.spyOn(QdLogUtil, "e");
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -196,7 +198,8 @@ describe("the check against the upgrade service", () => {
   };
   const config = () => new UpdateConfig("com.qd.app", "47163");
   const check = (cur = "2.3.1.301") => new UpdateCheckAndroid().processCheck(config(), cur);
-  const logged = () => vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+  const logged = () =>
+    [...vi.mocked(QdLogUtil.d).mock.calls, ...vi.mocked(QdLogUtil.e).mock.calls].map((c) => String(c[0]));
 
   it("offers the package with its address, MD5, size, description and code", async () => {
     await admin("upgrade", { switchLines: [["2.3.*", "allow_choice"]], version: "2.3.1.400", packageSize: 1000 });

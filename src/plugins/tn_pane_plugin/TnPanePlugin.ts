@@ -1,3 +1,4 @@
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import type { MethodCall } from "../../platform/channels/Messenger";
 import { MethodChannel } from "../../platform/channels/MethodChannel";
 import { describeValue } from "../../platform/describeValue";
@@ -240,7 +241,7 @@ export class TnPanePlugin {
         return null;
       }
       case "newIntent":
-        console.log("newIntent ", args);
+        QdLogUtil.i(`newIntent ${describeValue(args)}`);
         TnPanePlugin._newIntentListener?.(args);
         return null;
       default:
