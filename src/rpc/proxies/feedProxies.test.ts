@@ -104,6 +104,23 @@ describe("list proxy actions", () => {
     expect(env.host.host.traffic().filter((e) => e.channel === "tn_boost")).toEqual([]);
   });
 
+  it.each([
+    [-1, 0, "d_home_list"],
+    [-1, 3, "d_cate_list"],
+    [2, 0, "d_cate_list"],
+  ])("a click in list %i at tag %i reaches the action server in scene %s", async (cid, tag, scene) => {
+    const id = await create("LivePaperCateListPresenter", cid);
+    await call(id, "setTagId", tag);
+    await call(id, "refreshData");
+    await call(id, "clickWallpaperItem", { wid: 5, x: 1, y: 2, ptype: 0, wtype: 3, cpack: "c5", sdata: "s5" });
+    const scenes = () =>
+      env.server.log
+        .list({ service: "api" })
+        .filter((e) => e.path.endsWith("/v2/di/report"))
+        .flatMap((e) => [...e.bodyText.matchAll(/"scene":"([^"]*)"/g)].map((m) => m[1]));
+    await vi.waitFor(() => expect(scenes()).toEqual([scene]));
+  });
+
   it("getLocalPreviewPic answers the picture's file in the thumbnail cache; a missing picture fails the call", async () => {
     const id = await create("StaticPaperCateListPresenter", 1);
     const cdn = env.server.origins.cdn;
