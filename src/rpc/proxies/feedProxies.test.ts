@@ -3,6 +3,7 @@ import { useFeedProxyKit } from "../../../host-sim/testing/feedProxyKit";
 import { StartupHooks } from "../../app/StartupHooks";
 import { FileCacheManager } from "../../common/file_cache/FileCacheManager";
 import { platform } from "../../platform/platform";
+import { RpcInstanceManager } from "../RpcInstanceManager";
 import { LivePaperCateListPresenterProxy } from "./LivePaperCateListPresenterProxy";
 import { LivePaperPresenterProxy } from "./LivePaperPresenterProxy";
 
@@ -48,6 +49,16 @@ describe("category list proxies", () => {
     const other = await create("StaticPaperCateListPresenter", 4);
     fault("/mobile/wallpaper/static/list", { body: { resp_common: { ret: 4002, msg: "slow" } } });
     expect(await call(other, "refreshData")).toBe("4002");
+  });
+
+  it("there is no more data once the list holds exactly its total, and not a record before", async () => {
+    const id = await create("LivePaperCateListPresenter", 1);
+    const proxy = RpcInstanceManager.shared.getInstance<LivePaperCateListPresenterProxy>(id)!;
+    await call(id, "refreshData");
+    expect(proxy.isNoMoreData(30)).toBe(false);
+    expect(proxy.isNoMoreData(24)).toBe(true);
+    await call(id, "loadMoreData");
+    expect([proxy.isNoMoreData(30), proxy.isNoMoreData(31), proxy.isNoMoreData(0)]).toEqual([true, false, false]);
   });
 
   it("a paging call replaced by a later one is answered 4005; after dispose calls answer 4005 at once", async () => {
