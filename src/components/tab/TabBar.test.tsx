@@ -11,7 +11,7 @@ const label = (i: number) => screen.getAllByRole("tab")[i].querySelector("span")
 describe("the tab bar's labels", () => {
   it("the selected label keeps the unselected size and is drawn scaled by the ratio of the sizes (16 / 14)", async () => {
     const c = new NoCrossAnimateTabController(3, 1);
-    render(<>{CommonWidget.buildTabBar(c, ["推荐", "最新", "热门"])}</>);
+    render(<div>{CommonWidget.buildTabBar(c, ["推荐", "最新", "热门"])}</div>);
     expect([0, 1, 2].map((i) => label(i).style.fontSize)).toEqual(["14px", "14px", "14px"]);
     expect(label(1).style.transform).toBe(`scale(${16 / 14})`);
     expect([label(0).style.transform, label(2).style.transform]).toEqual(["", ""]);
