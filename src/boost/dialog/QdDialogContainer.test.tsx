@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../../host-sim/boost/boostTestEnv";
 import { permissionService, setPermission } from "../../../host-sim/services/permissionService";
 import { resetSharedPrefsForTest } from "../../app/common/PrefsStore";
@@ -100,6 +100,28 @@ describe("the dialog container page", () => {
     await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
     expect(QdSpUtil.getInt("key_wp_setting_success_count")).toBe(5);
     expect(QdSpUtil.getBool("key_has_setting_success")).toBe(true);
+  });
+
+  it("pick_color opens the colour sheet at full opacity and reports the colour to the host 10 ms after it closed", async () => {
+    await openContainer({ type: "pick_color", from: 1, initColor: 0x8000ff00 });
+    const sheet = await screen.findByRole("dialog");
+    expect(sheet.textContent).toContain("自定义颜色");
+    const reports = () =>
+      env.host
+        .traffic()
+        .filter((e) => JSON.stringify(e.args ?? null).includes("cache_pick_color"))
+        .map((e) => e.args);
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "完成" })));
+      await act(async () => vi.advanceTimersByTime(9));
+      expect(reports()).toEqual([]);
+      await act(async () => vi.advanceTimersByTime(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    expect(JSON.stringify(reports()[0])).toContain(JSON.stringify({ from: 1, color: 0xff00ff00 }));
   });
 
   it("download_success with nothing due shows nothing and closes", async () => {
