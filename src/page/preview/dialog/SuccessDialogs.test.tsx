@@ -248,6 +248,19 @@ describe("the chain of a native page's success", () => {
     expect(QdSpUtil.getInt(KEY_WP_SETTING_SUCCESS_COUNT)).toBe(3);
   });
 
+  it.each([2, 4])("at %i successes no rating: a wallpaper with a PC version shows its dialog", async (count) => {
+    await start();
+    await QdSpUtil.putBool(KEY_HAS_SETTING_SUCCESS, true);
+    await QdSpUtil.putBool(KEY_AUTO_FOLLOW_GUIDE, false);
+    await QdSpUtil.putInt(KEY_WP_SETTING_SUCCESS_COUNT, count);
+    const [basic, user] = getters();
+    act(() => {
+      void DownloadSuccessDlgHelper.show(app!.host, "下载成功", basic, user, wallpaper(true, 20001));
+    });
+    await waitFor(() => expect(shown()).not.toBe("none"));
+    expect(shown()).toBe("contain-pc");
+  });
+
   it("phone-only first: the dialog with the 401 row of the native road's extra data, and the flag", async () => {
     await start();
     const [basic, user] = getters();
