@@ -85,7 +85,7 @@ describe("the privacy dialog at a fresh start", () => {
     try {
       await expectShown(f, privacyDialog(appFrame(f)), "privacy dialog");
       const text = await privacyDialog(appFrame(f)).innerText();
-      expect(text).toContain("欢迎使用柚光桌面壁纸！");
+      expect(text).toContain("欢迎使用雀维桌面壁纸！");
       expect(text).toContain("《用户协议》");
       await expectNoSeriousAxeViolations(appFrame(f), "privacy dialog");
       await screenshot(f.page, "privacy-dialog-light");
@@ -142,7 +142,7 @@ describe("the start-up popups on iOS", () => {
       await f.hostSim("openRoute", "pane_dialog_container", { type: "home_dialogs" }, { opaque: false });
       const dialog = privacyDialog(appFrame(f));
       await expectShown(f, dialog, "privacy dialog (iOS)");
-      expect(await dialog.innerText()).toContain("欢迎您使用柚光桌面壁纸");
+      expect(await dialog.innerText()).toContain("欢迎您使用雀维桌面壁纸");
       await dialog.getByRole("button", { name: "同意并使用" }).click();
       await expect
         .poll(async () =>
@@ -262,7 +262,7 @@ describe("the login page through the frame", () => {
     const f = await openFrame({ fresh: true });
     try {
       await f.hostSim("openRoute", "pane_dialog_container", { type: "login", from: 3 }, { opaque: false });
-      const dialog = appFrame(f).getByRole("dialog", { name: "登录柚光桌面壁纸" });
+      const dialog = appFrame(f).getByRole("dialog", { name: "登录雀维桌面壁纸" });
       await expectShown(f, dialog, "login dialog");
       await dialog.getByRole("button", { name: "微信登录" }).waitFor();
       await expectNoSeriousAxeViolations(appFrame(f), "login dialog");

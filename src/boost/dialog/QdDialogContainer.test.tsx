@@ -95,7 +95,7 @@ describe("the dialog container page", () => {
     await openContainer({ type: "download_success", wallpaperData: phoneOnly, ...extra });
     const dialog = await screen.findByRole("dialog");
     expect(dialog.getAttribute("aria-label")).toBe(title);
-    expect(dialog.textContent).toContain("搜索下载“柚光桌面壁纸”电脑版");
+    expect(dialog.textContent).toContain("搜索下载“雀维桌面壁纸”电脑版");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "我知道了" })));
     await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
     expect(QdSpUtil.getInt("key_wp_setting_success_count")).toBe(5);
@@ -135,7 +135,7 @@ describe("the dialog container page", () => {
     await openContainer({ type: "pc_preview", wallpaperData: phoneOnly });
     const dialog = await screen.findByRole("dialog");
     await waitFor(() => expect(dialog.textContent).toContain("哎呀，壁纸找不到了～"));
-    expect(dialog.textContent).toContain("快百度「柚光桌面壁纸」下载电脑版体验吧");
+    expect(dialog.textContent).toContain("快百度「雀维桌面壁纸」下载电脑版体验吧");
     expect(screen.getByTestId("dialog-barrier").style.background).toBe("rgba(0, 0, 0, 0.8)");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
     await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));

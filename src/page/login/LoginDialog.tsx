@@ -6,7 +6,7 @@ import { AssetImage } from "../../components/AssetImage";
 import { BaseDialog, type DialogContext } from "../../components/dialog/BaseDialog";
 import styles from "./LoginDialog.module.css";
 
-const TITLE = "登录柚光桌面壁纸";
+const TITLE = "登录雀维桌面壁纸";
 
 /** Shows the login dialog and settles when it has closed, whatever the outcome. */
 export type LoginDialogPresenter = (from: number, des: string) => Promise<void>;

@@ -188,7 +188,7 @@ describe("the follow button", () => {
     await account.logout();
     g.presenter.requireFollow();
     expect(app!.host.stack).toHaveLength(2);
-    expect(markup(-1)).toContain("登录柚光桌面壁纸");
+    expect(markup(-1)).toContain("登录雀维桌面壁纸");
     expect(g.closed()).toBe(false);
     expect(dev.server.log.list({ service: "api" }).filter((r) => r.path === "/fans/following/create")).toEqual([]);
   });

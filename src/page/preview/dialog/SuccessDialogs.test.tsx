@@ -205,7 +205,7 @@ describe("closing a success dialog", () => {
     const { source } = sourceOf(wallpaper(false, 20001));
     await act(() => showDialogAfterSuccess(source));
     const dialog = await screen.findByRole("dialog");
-    expect(dialog.textContent).toContain("搜索下载“柚光桌面壁纸”电脑版");
+    expect(dialog.textContent).toContain("搜索下载“雀维桌面壁纸”电脑版");
     expect(dialog.textContent).toContain("可以设置更多好看的电脑壁纸哦");
     await act(async () => close(dialog));
     await waitFor(() => expect(shown()).toBe("none"));
