@@ -6,7 +6,6 @@ import { PreViewRouter } from "../boost/routers/PreViewRouter";
 import { SubjectPageRouter } from "../boost/routers/SubjectPageRouter";
 import { WebViewRouter } from "../boost/routers/WebViewRouter";
 import { WidgetPageRouter } from "../boost/routers/WidgetPageRouter";
-import { describeError } from "../platform/describeValue";
 import { unawaited } from "../platform/errors";
 import { ParsedUri } from "./ParsedUri";
 import { MAX_ADDRESS_LENGTH, type ReadParams, UriRouteTable } from "./UriRouteTable";
@@ -28,13 +27,8 @@ export class CommonRouter {
       QdLogUtil.w(`${TAG}address of ${address.length} characters refused`);
       return;
     }
-    let uri: ParsedUri;
-    try {
-      uri = ParsedUri.parse(address);
-    } catch (e) {
-      QdLogUtil.w(`${TAG}not an address, nothing opened: ${describeError(e).slice(0, 200)}`);
-      return;
-    }
+    const uri = ParsedUri.parseOrLog(address, TAG);
+    if (!uri) return;
     switch (uri.path) {
       case "/webview":
         CommonRouter.openWebView(uri);

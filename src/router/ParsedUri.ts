@@ -1,3 +1,6 @@
+import { QdLogUtil } from "../app/common/QdLogUtil";
+import { describeError } from "../platform/describeValue";
+
 /**
  * A URI reference split into its parts, as addresses from pushes, the device plugin and
  * message templates need it. Unlike `URL` it takes relative references ("pane_contest"
@@ -35,6 +38,16 @@ export class ParsedUri {
     decode(path);
     if (query) for (const part of query.split("&")) decodeComponent(part);
     return new ParsedUri(scheme.toLowerCase(), host, port, path, query ?? null, fragment ?? null, text);
+  }
+
+  /** `parse`, or null with the log line "<tag>not an address, nothing opened: …" for a text that is no address. */
+  static parseOrLog(text: string, tag: string): ParsedUri | null {
+    try {
+      return ParsedUri.parse(text);
+    } catch (e) {
+      QdLogUtil.w(`${tag}not an address, nothing opened: ${describeError(e).slice(0, 200)}`);
+      return null;
+    }
   }
 
   /** The query read as texts: "a=1&a=2&b" gives {a: "2", b: ""}. */

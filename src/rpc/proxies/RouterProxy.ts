@@ -3,7 +3,6 @@ import { UrlLauncher } from "../../app/common/UrlLauncher";
 import { QdNavigator } from "../../boost/QdNavigator";
 import { RouteEnvironment } from "../../boost/RouteEnvironment";
 import { WidgetSaveGuideUtil } from "../../page/widget";
-import { describeError } from "../../platform/describeValue";
 import { unawaited } from "../../platform/errors";
 import { isIOS } from "../../platform/platform";
 import { ParsedUri } from "../../router/ParsedUri";
@@ -70,13 +69,8 @@ export class RouterProxy {
       QdLogUtil.w(`${TAG}deep link of ${url.length} characters refused`);
       return;
     }
-    let uri: ParsedUri;
-    try {
-      uri = ParsedUri.parse(url);
-    } catch (e) {
-      QdLogUtil.w(`${TAG}not an address, nothing opened: ${describeError(e).slice(0, 200)}`);
-      return;
-    }
+    const uri = ParsedUri.parseOrLog(url, TAG);
+    if (!uri) return;
     const row = DEEP_LINKS.find(([path]) => path === uri.path);
     if (!row) return;
     const [path, route, needsLoggedOut] = row;
