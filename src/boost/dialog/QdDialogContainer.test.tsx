@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../../host-sim/boost/boostTestEnv";
 import { permissionService, setPermission } from "../../../host-sim/services/permissionService";
+import { rpcService } from "../../../host-sim/services/rpcService";
+import { skinService, skinState } from "../../../host-sim/services/skinService";
 import { resetSharedPrefsForTest } from "../../app/common/PrefsStore";
 import { PermissionClient } from "../../app/common/permission/PermissionClient";
 import { QdSpUtil } from "../../app/common/QdSpUtil";
@@ -26,7 +28,7 @@ beforeEach(async () => {
   resetSharedPrefsForTest();
   QdSpUtil.resetForTest();
   PermissionClient.resetForTest();
-  env = boostTestEnv({ services: [permissionService] });
+  env = boostTestEnv({ services: [permissionService, rpcService, skinService] });
   await QdSpUtil.getInstance();
   render(<BoostAppHost routeFactory={QdRouter.routeFactory} container={env.container} />);
 });
@@ -106,11 +108,7 @@ describe("the dialog container page", () => {
     await openContainer({ type: "pick_color", from: 1, initColor: 0x8000ff00 });
     const sheet = await screen.findByRole("dialog");
     expect(sheet.textContent).toContain("自定义颜色");
-    const reports = () =>
-      env.host
-        .traffic()
-        .filter((e) => JSON.stringify(e.args ?? null).includes("cache_pick_color"))
-        .map((e) => e.args);
+    const reports = () => skinState(env.host).pickedColors;
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     try {
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "完成" })));
@@ -121,7 +119,7 @@ describe("the dialog container page", () => {
       vi.useRealTimers();
     }
     await waitFor(() => expect(reports()).toHaveLength(1));
-    expect(JSON.stringify(reports()[0])).toContain(JSON.stringify({ from: 1, color: 0xff00ff00 }));
+    expect(reports()).toEqual([{ from: 1, color: 0xff00ff00 }]);
   });
 
   it("download_success with nothing due shows nothing and closes", async () => {
