@@ -95,7 +95,7 @@ describe("the PC preview dialog in the phone frame", () => {
       await img.waitFor({ state: "visible" });
       await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       expect(await cdnPaths()).toContain(`/wp/img/static-pc-${id}-mid.png`);
-      expect(await dialog.innerText()).toContain("快百度「柚光桌面壁纸」下载电脑版体验吧");
+      expect(await dialog.innerText()).toContain("快百度「雀维桌面壁纸」下载电脑版体验吧");
       await bothThemes(f, "pc-preview-static");
       await dialog.getByRole("button", { name: "关闭" }).click();
       await expect.poll(() => app.getByRole("dialog").count()).toBe(0);
@@ -198,7 +198,7 @@ describe("the double-platform success dialog in the phone frame", () => {
       const dialog = app.getByRole("dialog", { name: "设置成功" });
       await visibleBox(dialog.getByTestId("pc-guide"));
       const line = dialog.getByTestId("setting-success-tips-text");
-      await expect.poll(() => line.innerText()).toBe("该壁纸还有电脑高清版\n百度搜索“柚光桌面壁纸”下载体验吧");
+      await expect.poll(() => line.innerText()).toBe("该壁纸还有电脑高清版\n百度搜索“雀维桌面壁纸”下载体验吧");
       await expect.poll(async () => (await cdnPaths()).includes(`/wp/img/static-pc-${id}-small.png`)).toBe(true);
       await bothThemes(f, "success-contain-pc");
       await dialog.getByRole("button", { name: "我知道了" }).click();
@@ -215,7 +215,7 @@ describe("the double-platform success dialog in the phone frame", () => {
       const live = app.getByRole("dialog", { name: "设置成功" });
       await expect
         .poll(() => live.getByTestId("setting-success-tips-text").innerText())
-        .toBe("该壁纸还有电脑高清版\n快打开“柚光桌面壁纸”体验吧");
+        .toBe("该壁纸还有电脑高清版\n快打开“雀维桌面壁纸”体验吧");
       await expect.poll(() => live.getByTestId("live-pc-preview-cover").count()).toBe(0);
       await bothThemes(f, "success-contain-pc-signed-in");
     } finally {
@@ -228,8 +228,8 @@ describe("the other dialogs after a success, drawn on a page", () => {
   // biome-ignore format: one case per line
   const CASES = [
     ["tutorial", "iPhone壁纸设置教程", ["打开“图片”应用", "*动态壁纸只适用于iphone6s及以上的机型"], 325],
-    ["rating", "柚光桌面壁纸好用吗，给个中肯的评价吧", [], 300],
-    ["phoneOnly", "设置成功", ["搜索下载“柚光桌面壁纸”电脑版\n可以设置更多好看的电脑壁纸哦", "我知道了"], 280],
+    ["rating", "雀维桌面壁纸好用吗，给个中肯的评价吧", [], 300],
+    ["phoneOnly", "设置成功", ["搜索下载“雀维桌面壁纸”电脑版\n可以设置更多好看的电脑壁纸哦", "我知道了"], 280],
     ["follow", "关注他，不错过精彩壁纸", ["晚风与星河", "关注"], 280],
   ] as const;
 

@@ -14,7 +14,7 @@ describe("component gallery", () => {
     const { page, close } = await openGallery(theme);
     try {
       const gallery = page.getByTestId(`gallery-${theme}`);
-      await expect.poll(() => gallery.innerText()).toContain("柚光桌面壁纸");
+      await expect.poll(() => gallery.innerText()).toContain("雀维桌面壁纸");
       // Drawn at the phone's width and longer than the window, not collapsed.
       expect(await gallery.isVisible()).toBe(true);
       const box = (await gallery.boundingBox())!;
@@ -24,7 +24,7 @@ describe("component gallery", () => {
       expect(
         await page.evaluate(async () => {
           await document.fonts.ready;
-          return document.fonts.check("14px 'Noto Sans CJK SC'", "柚光");
+          return document.fonts.check("14px 'Noto Sans CJK SC'", "雀维");
         }),
       ).toBe(true);
       const root = page.locator(`[data-theme="${theme}"]`).first();

@@ -1,5 +1,5 @@
 import type { Frame, Locator } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { afterAll, describe, expect, inject, it } from "vitest";
 import { FIXTURE_PHONE } from "../devserver/fixtures/users";
 import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
 
@@ -85,7 +85,7 @@ describe("the privacy dialog at a fresh start", () => {
     try {
       await expectShown(f, privacyDialog(appFrame(f)), "privacy dialog");
       const text = await privacyDialog(appFrame(f)).innerText();
-      expect(text).toContain("欢迎使用柚光桌面壁纸！");
+      expect(text).toContain("欢迎使用雀维桌面壁纸！");
       expect(text).toContain("《用户协议》");
       await expectNoSeriousAxeViolations(appFrame(f), "privacy dialog");
       await screenshot(f.page, "privacy-dialog-light");
@@ -142,7 +142,7 @@ describe("the start-up popups on iOS", () => {
       await f.hostSim("openRoute", "pane_dialog_container", { type: "home_dialogs" }, { opaque: false });
       const dialog = privacyDialog(appFrame(f));
       await expectShown(f, dialog, "privacy dialog (iOS)");
-      expect(await dialog.innerText()).toContain("欢迎您使用柚光桌面壁纸");
+      expect(await dialog.innerText()).toContain("欢迎您使用雀维桌面壁纸");
       await dialog.getByRole("button", { name: "同意并使用" }).click();
       await expect
         .poll(async () =>
@@ -157,6 +157,64 @@ describe("the start-up popups on iOS", () => {
       await f.close();
     }
   });
+});
+
+describe("the privacy-update notice on Android", () => {
+  const upgrade = (path: string, body: unknown) =>
+    fetch(`${inject("devOrigins").upgrade}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  // The devserver is shared by every browser test: later ones must not meet a newer version.
+  afterAll(async () => {
+    await upgrade("/__dev/reset", {});
+  });
+
+  it.each(["light", "dark"])(
+    "the back key leaves it up; after 我已阅读并同意 the upgrade offer still shows (%s)",
+    async (scheme) => {
+      await upgrade("/__dev/reset", {});
+      expect((await upgrade("/__dev/upgrade", { switchLines: [["*", "force"]], version: "99.0.0" })).ok).toBe(true);
+      const f = await openFrame({ fresh: true });
+      try {
+        if (scheme === "dark") {
+          await appFrame(f).evaluate(() =>
+            localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
+          );
+          await f.reload();
+          await f.hostSim("setColorScheme", "dark");
+        }
+        await f.hostSim("setZentoValue", "privacy", "version_v2", "299901010000");
+        await f.hostSim("openRoute", "pane_dialog_container", { type: "home_dialogs" }, { opaque: false });
+        const app = appFrame(f);
+        const notice = app.getByRole("dialog", { name: "隐私政策更新提示！" });
+        const frame = await box(f.page.getByTestId("app-frame"));
+        const b = await box(notice);
+        expect(b.width).toBeGreaterThan(frame.width - 2);
+        expect(b.y + b.height).toBeGreaterThan(frame.y + frame.height - 2);
+        expect(await notice.innerText()).toContain("我们更新了");
+        expect(await isDark(f)).toBe(scheme === "dark");
+
+        for (let i = 0; i < 2; i++) expect(await f.hostSim("back")).toBe("app-popped");
+        await screenshot(f.page, `privacy-update-after-back-${scheme}`);
+        expect(await notice.isVisible()).toBe(true);
+        expect((await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName)).toContain(
+          "pane_dialog_container",
+        );
+
+        await notice.getByRole("button", { name: "我已阅读并同意" }).click();
+        const offer = app.getByRole("dialog", { name: "更新提示" });
+        await expect.poll(() => offer.isVisible()).toBe(true);
+        expect(await notice.count()).toBe(0);
+        expect(await offer.innerText()).toContain("检测到最新版本");
+        await screenshot(f.page, `privacy-update-then-upgrade-${scheme}`);
+        await expect.poll(() => hostEventNames(f)).toContain("event_user_agree");
+      } finally {
+        await f.close();
+      }
+    },
+  );
 });
 
 describe("the login page through the frame", () => {
@@ -204,7 +262,7 @@ describe("the login page through the frame", () => {
     const f = await openFrame({ fresh: true });
     try {
       await f.hostSim("openRoute", "pane_dialog_container", { type: "login", from: 3 }, { opaque: false });
-      const dialog = appFrame(f).getByRole("dialog", { name: "登录柚光桌面壁纸" });
+      const dialog = appFrame(f).getByRole("dialog", { name: "登录雀维桌面壁纸" });
       await expectShown(f, dialog, "login dialog");
       await dialog.getByRole("button", { name: "微信登录" }).waitFor();
       await expectNoSeriousAxeViolations(appFrame(f), "login dialog");

@@ -29,8 +29,8 @@ const WALLPAPER = JSON.stringify({ wid: 101, wtype: 4, url: "http://127.0.0.1/w/
 /** type, arguments, a text the dialog shows (null: none shows), the button that closes it. */
 const TYPES: [string, Record<string, unknown>, string | null, string][] = [
   ["home_dialogs", {}, null, ""],
-  ["login", { from: 3 }, "登录柚光桌面壁纸", "关闭"],
-  ["upload_picker", {}, "登录柚光桌面壁纸", "关闭"],
+  ["login", { from: 3 }, "登录雀维桌面壁纸", "关闭"],
+  ["upload_picker", {}, "登录雀维桌面壁纸", "关闭"],
   ["invite", {}, null, ""],
   ["author_list", {}, "AuthorListDialog", "关闭"],
   ["cancel_follow", {}, "CancelFollowDlg", "确定"],

@@ -176,7 +176,7 @@ describe("the preview pager in the phone frame", () => {
       await expect.poll(inside).toBe(true);
 
       await like.click();
-      const dialog = app.getByRole("dialog", { name: "登录柚光桌面壁纸" });
+      const dialog = app.getByRole("dialog", { name: "登录雀维桌面壁纸" });
       await expect.poll(() => dialog.isVisible()).toBe(true);
       await dialog.getByRole("button", { name: "微信登录" }).waitFor();
       await screenshot(f.page, "preview-like-login");

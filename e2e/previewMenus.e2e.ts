@@ -126,7 +126,7 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
 
       await menu.getByRole("button", { name: "版权声明" }).click();
       await expect.poll(() => topPage(f)).toBe("pane_webview_page");
-      await expect.poll(() => app.getByText("柚光桌面-壁纸版权声明").first().isVisible()).toBe(true);
+      await expect.poll(() => app.getByText("雀维桌面-壁纸版权声明").first().isVisible()).toBe(true);
       expect(await f.hostSim("back")).toBe("app-popped");
       await expect.poll(() => topPage(f)).toBe("pane_preview_page");
 
@@ -243,7 +243,7 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       const follow = item(0).getByTestId("preview-follow-button");
       await expect.poll(() => follow.getAttribute("aria-label")).toBe("关注");
       await follow.click();
-      const dialog = app.getByRole("dialog", { name: "登录柚光桌面壁纸" });
+      const dialog = app.getByRole("dialog", { name: "登录雀维桌面壁纸" });
       await expect.poll(() => dialog.isVisible()).toBe(true);
       await dialog.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
       await f.hostSim("setSignInAnswer", "wechat", "success");

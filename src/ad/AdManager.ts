@@ -6,6 +6,7 @@ import { QdLogUtil } from "../app/common/QdLogUtil";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { System } from "../app/common/System";
 import { AppInfo } from "../app/globe/AppInfo";
+import { describeValue } from "../platform/describeValue";
 import { platform } from "../platform/platform";
 import { EVENT_UPDATE_ZENTO_VERSION_DATA, PaperZentoManager } from "../plugin_bridge/PaperZentoManager";
 import { type AdEventArgs, QdAdManager, RewardADEvent, type RewardAdCallback } from "../plugins/qd_ad_plugin";
@@ -38,7 +39,7 @@ function strictInt(config: Json, key: string, fallback: number): number {
   const v = config[key];
   if (v === undefined || v === null) return fallback;
   const n = decimal(v);
-  if (n === null) throw new TypeError(`ad config "${key}" is not a decimal integer: ${JSON.stringify(v)}`);
+  if (n === null) throw new TypeError(`ad config "${key}" is not a decimal integer: ${describeValue(v)}`);
   return n;
 }
 

@@ -55,6 +55,7 @@ describe("AdPolicy", () => {
   it.each<[string, number[], number]>([
     ["no watch", [], 0],
     ["one watch (next is number 2)", [at(8)], at(8) + 60_000],
+    ["two watches (next is number 3, the bucket's upper bound)", [at(8), at(9)], at(9) + 60_000],
     ["three watches (next is number 4)", [at(8), at(9), at(10)], at(10) + 300_000],
   ])(
     "with %s today the next watch may start at the bucket's interval after the last",

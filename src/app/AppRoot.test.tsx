@@ -61,7 +61,7 @@ describe("the application root", () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(paneReady()).toHaveLength(1);
-    expect(document.title).toBe("柚光桌面壁纸");
+    expect(document.title).toBe("雀维桌面壁纸");
   });
 
   it("forwards user-info updates and logouts to the host from the first frame on; StrictMode's remount keeps them", async () => {

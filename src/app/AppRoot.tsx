@@ -14,7 +14,7 @@ import { AppThemeRoot } from "./common/style/AppThemeRoot";
 import { AppInfo } from "./globe/AppInfo";
 import { PerformanceOverlay } from "./PerformanceOverlay";
 
-export const APP_TITLE = "柚光桌面壁纸";
+export const APP_TITLE = "雀维桌面壁纸";
 
 const interceptors = [new ChangeOpaqueInterceptor()];
 

@@ -174,21 +174,21 @@ export class MyAppInitializer {
     if (!QdSpUtil.getBool(SP_KEY_FIRST_REQUEST_IDFA)) {
       await QdSpUtil.putBool(SP_KEY_FIRST_REQUEST_IDFA, true);
       if (await TnPanePlugin.requestIDFA()) {
-        console.log(`[OcpaReport] get idfa from sys idfa=${await PaperOcpaManager.instance.getIdfa()}`);
+        QdLogUtil.i(`[OcpaReport] get idfa from sys idfa=${await PaperOcpaManager.instance.getIdfa()}`);
       }
     }
     if (canReloadCloud && !CloudCfg.instance.cloudCfgData) {
       await CloudCfg.instance.loadCloudCfg(AppInfo._isTestMode);
-      console.log("[OcpaReport_reloadCloud] true");
+      QdLogUtil.i("[OcpaReport_reloadCloud] true");
     } else {
-      console.log(`[OcpaReport_reloadCloud] false, can_reload: ${canReloadCloud}`);
+      QdLogUtil.i(`[OcpaReport_reloadCloud] false, can_reload: ${canReloadCloud}`);
     }
     if (CloudCfg.instance.cloudCfgData?.open_ios_sm_sdk === true) {
       if (await PaperOcpaManager.instance.idfaUnAvailable()) {
-        console.log(`[OcpaReport] get idfa from sdk idfa=${await PaperOcpaManager.instance.requestIdfaFromSdk()}`);
+        QdLogUtil.i(`[OcpaReport] get idfa from sdk idfa=${await PaperOcpaManager.instance.requestIdfaFromSdk()}`);
       }
     } else {
-      console.log("[OcpaReport] idfa disable from sm sdk");
+      QdLogUtil.i("[OcpaReport] idfa disable from sm sdk");
     }
   }
 

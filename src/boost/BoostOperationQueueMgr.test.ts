@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
+import { QdLogUtil } from "../app/common/QdLogUtil";
 import { setErrorReporter } from "../platform/errors";
 import { CommonRouter } from "../router/CommonRouter";
 import { BoostOperationQueueMgr } from "./BoostOperationQueueMgr";
@@ -46,21 +47,23 @@ describe("BoostOperationQueueMgr", () => {
       const queue = BoostOperationQueueMgr.ins;
       const ran: string[] = [];
       queue.addInOperationQueueOrExecutor(() => ran.push("first"));
-      queue.addInOperationQueueOrExecutor(openUri("tn://wp:bad/rating"));
+      queue.addInOperationQueueOrExecutor(() => {
+        throw new TypeError("sync failure");
+      });
       queue.addInOperationQueueOrExecutor(() => Promise.reject(new Error("async failure")));
       queue.addInOperationQueueOrExecutor(() => ran.push("last"));
       queue.isEnvReady = true;
       expect(() => queue.runPendingOperations()).not.toThrow();
       await env.flush();
       expect(ran).toEqual(["first", "last"]);
-      expect(reported.map((e) => (e as Error).name)).toEqual(["URIError", "Error"]);
+      expect(reported.map((e) => (e as Error).message)).toEqual(["sync failure", "async failure"]);
     } finally {
       setErrorReporter(previous);
     }
   });
 
   it("ignores a missing operation and prints nothing for it or for an empty run", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = vi.spyOn(QdLogUtil, "d");
     const queue = BoostOperationQueueMgr.ins;
     queue.addInOperationQueueOrExecutor(null);
     queue.runPendingOperations();

@@ -54,7 +54,7 @@ export class BoostOperationQueueMgr {
 
   addInOperationQueueOrExecutor(operation: BoostOperation | null | undefined): void {
     if (!operation) return;
-    console.log(`[PaneEngine] add operation=${hashCode(operation)}`);
+    QdLogUtil.d(`[PaneEngine] add operation=${hashCode(operation)}`);
     if (this.ready) this.execute(operation);
     else this.queue.push(operation);
   }
@@ -62,7 +62,7 @@ export class BoostOperationQueueMgr {
   runPendingOperations(): void {
     while (this.queue.length > 0) {
       const operation = this.queue.shift()!;
-      console.log(`[PaneEngine] runPendingOperation=${hashCode(operation)}`);
+      QdLogUtil.d(`[PaneEngine] runPendingOperation=${hashCode(operation)}`);
       this.execute(operation);
     }
   }

@@ -1,3 +1,4 @@
+import { describeValue } from "../platform/describeValue";
 /** What a plain argument must be; "any" takes every present value (records handed on as they are). */
 export type PlainType = "text" | "integer" | "number" | "boolean" | "list" | "map" | "any";
 
@@ -84,5 +85,5 @@ function article(type: PlainType): string {
 function describeType(v: unknown): string {
   if (Array.isArray(v)) return "a list";
   if (typeof v === "object" && v !== null) return (v.constructor?.name ?? "object").toLowerCase();
-  return `${typeof v} ${JSON.stringify(v)}`;
+  return `${typeof v} ${describeValue(v)}`;
 }

@@ -38,6 +38,15 @@ describe("the me page's list cache", () => {
     expect(await cache.getCacheData(0, 4, 1)).toBeNull();
   });
 
+  it("each wallpaper platform reads its own rows of a category and type", async () => {
+    const cache = WallpaperCacheManager.ins;
+    await cache.setBatchCacheData(0, 4, 1, reply([liked(1), liked(2)]));
+    await cache.setBatchCacheData(0, 4, 2, reply([liked(2), liked(3)]));
+    expect((await cache.getCacheData(0, 4, 1))?.map((m) => m.id)).toEqual([1, 2]);
+    expect((await cache.getCacheData(0, 4, 2))?.map((m) => m.id)).toEqual([2, 3]);
+    expect(await cache.getCacheData(0, 4, 3)).toBeNull();
+  });
+
   it("a wallpaper stored as liked and then as a work is one row, in category 2, keyed by the work's wid", async () => {
     const cache = WallpaperCacheManager.ins;
     await cache.setBatchCacheData(0, 4, 1, reply([liked(7)]));

@@ -1,3 +1,4 @@
+import { QdLogUtil } from "../app/common/QdLogUtil";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { EventChannel } from "../platform/channels/EventChannel";
 import { MethodChannel } from "../platform/channels/MethodChannel";
@@ -14,7 +15,7 @@ export const KEY_PREVIEW_PLAYER_LOG = "tnwp_setting_preview_player_log";
 const POSITION_READ_MS = 500;
 
 function trace(text: string): void {
-  if (QdSpUtil.getBool(KEY_PREVIEW_PLAYER_LOG)) console.log(`[clipcache] ${text}`);
+  if (QdSpUtil.getBool(KEY_PREVIEW_PLAYER_LOG)) QdLogUtil.d(`[clipcache] ${text}`);
 }
 
 function num(value: unknown): number {

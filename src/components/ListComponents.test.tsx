@@ -46,6 +46,7 @@ afterEach(() => {
 
 describe("state views", () => {
   it.each([
+    [4002, "呀，网络开小差了", "images/3.0x/network_error.png", "125px"],
     [4003, "呀，网络开小差了", "images/3.0x/network_error.png", "125px"],
     [4005, "呀，服务器开小差了(4005)", "images/3.0x/server_error.png", "90px"],
   ])("error code %s shows %s", (code, text, picture, width) => {

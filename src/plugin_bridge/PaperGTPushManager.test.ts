@@ -3,6 +3,7 @@ import { GT_PUSH_SETTINGS } from "../../config";
 import { firePush, pushState } from "../../host-sim/services/pushService";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
 import { appNavigation } from "../app/AppNavigation";
+import { QdLogUtil } from "../app/common/QdLogUtil";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import type { OsName } from "../platform/platform";
 import { GT_PUSH_CHANNEL } from "../plugins/qd_gt_push_plugin/QdGTPushPlugin";
@@ -110,8 +111,8 @@ describe("the other native calls", () => {
     expect(sent("setHwBadgeNum")).toHaveLength(0);
   });
 
-  it("an unknown event answers false with a console line", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+  it("an unknown event answers false with a log line", async () => {
+    const log = vi.spyOn(QdLogUtil, "e");
     expect(await firePush(t.host, "onSomethingNew", {})).toBe(false);
     expect(log).toHaveBeenCalledWith("[ERROR] notImplemented method=onSomethingNew");
     log.mockRestore();

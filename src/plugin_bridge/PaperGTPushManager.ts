@@ -99,7 +99,7 @@ export class PaperGTPushManager {
     unawaited(this.plugin.initialize(this.settings), "push initialize");
     this._isInit = true;
     if (this._alias !== "" && !this._isBindAlias) unawaited(this.bindAlias(this._alias), "push bindAlias");
-    console.log("PaperGTPushManager init called");
+    QdLogUtil.i("PaperGTPushManager init called");
   }
 
   /** Android only. */

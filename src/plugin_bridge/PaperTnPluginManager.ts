@@ -1,5 +1,6 @@
 import { CommonUtils } from "../app/common/CommonUtils";
 import { navigation } from "../app/globe/Navigation";
+import { describeValue } from "../platform/describeValue";
 import { unawaited } from "../platform/errors";
 import { TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
 import { ParsedUri } from "../router/ParsedUri";
@@ -69,7 +70,7 @@ export class PaperTnPluginManager {
         if (call.method !== "openUri") return;
         const address = call.arguments;
         if (typeof address !== "string") {
-          throw new TypeError(`openUri: the address must be a text, got ${JSON.stringify(address)}`);
+          throw new TypeError(`openUri: the address must be a text, got ${describeValue(address)}`);
         }
         navigation().openAddress(address);
       });
@@ -78,9 +79,9 @@ export class PaperTnPluginManager {
 
   _onNewIntentListener(data: unknown): void {
     if (data === null || data === undefined) return;
-    if (!isMap(data)) throw new TypeError(`newIntent: expected a map, got ${JSON.stringify(data)}`);
+    if (!isMap(data)) throw new TypeError(`newIntent: expected a map, got ${describeValue(data)}`);
     const path = data.path;
-    if (typeof path !== "string") throw new TypeError(`newIntent: "path" must be a text, got ${JSON.stringify(path)}`);
+    if (typeof path !== "string") throw new TypeError(`newIntent: "path" must be a text, got ${describeValue(path)}`);
     if (path.startsWith(WIDGET_ADDRESS_PREFIX)) {
       this.onWidgetTap(path, data.widgetCfg);
       return;
@@ -95,7 +96,7 @@ export class PaperTnPluginManager {
     const widgetId = query.get("widgetId") ?? null;
     const widgetSize = query.get("widgetSize") ?? null;
     if (widgetCfg !== undefined && widgetCfg !== null && !isMap(widgetCfg)) {
-      throw new TypeError(`newIntent: "widgetCfg" must be a map, got ${JSON.stringify(widgetCfg)}`);
+      throw new TypeError(`newIntent: "widgetCfg" must be a map, got ${describeValue(widgetCfg)}`);
     }
     const list = [{ ...(widgetCfg ?? {}) }];
 

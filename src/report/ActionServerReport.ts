@@ -8,6 +8,7 @@ import { StrUtil } from "../app/common/StrUtil";
 import { System } from "../app/common/System";
 import { AppConfig } from "../app/globe/AppConfig";
 import { AppInfo } from "../app/globe/AppInfo";
+import { describeValue } from "../platform/describeValue";
 import { platform } from "../platform/platform";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../plugin_bridge/PaperNetLibManager";
@@ -254,13 +255,11 @@ export class ActionServerReport {
       .then((body) =>
         PaperNetLibManager.instance.postAPIJson(AppConfig.require().serverReportHost, { body }).then((res) => {
           if (res.ret !== 0 || res.statusCode !== 200) {
-            QdLogUtil.e(
-              `diReport => reportAction error ret:${res.ret} msg:${res.msg} data:${JSON.stringify(res.data)}`,
-            );
+            QdLogUtil.e(`diReport => reportAction error ret:${res.ret} msg:${res.msg} data:${describeValue(res.data)}`);
             giveBack();
             return;
           }
-          QdLogUtil.d(`diReport => reportAction success data:${JSON.stringify(res.data)}`);
+          QdLogUtil.d(`diReport => reportAction success data:${describeValue(res.data)}`);
           ActionServerReport._isReporting = false;
         }),
       )

@@ -8,6 +8,7 @@ import { StrUtil } from "../app/common/StrUtil";
 import { System } from "../app/common/System";
 import { AppConfig } from "../app/globe/AppConfig";
 import { AppInfo } from "../app/globe/AppInfo";
+import { describeValue } from "../platform/describeValue";
 import { platform } from "../platform/platform";
 import { PaperNetLibManager } from "../plugin_bridge/PaperNetLibManager";
 import { PaperOcpaManager } from "../plugin_bridge/PaperOcpaManager";
@@ -69,11 +70,11 @@ export class MiddleOfficeReport {
       .then((res) => {
         if (res.ret !== 0 || res.statusCode !== 200) {
           QdLogUtil.e(
-            `MiddleOfficeReport => reportAction error ret:${res.ret} msg:${res.msg} data:${JSON.stringify(res.data)}`,
+            `MiddleOfficeReport => reportAction error ret:${res.ret} msg:${res.msg} data:${describeValue(res.data)}`,
           );
           return;
         }
-        QdLogUtil.d(`MiddleOfficeReport => reportAction success data:${JSON.stringify(res.data)}`);
+        QdLogUtil.d(`MiddleOfficeReport => reportAction success data:${describeValue(res.data)}`);
         return QdSpUtil.putInt(KEY_MIDDLE_LAST_REPORT_TIME, ts);
       })
       .catch((e: unknown) => QdLogUtil.e(`MiddleOfficeReport => reportAction error ${String(e)}`))

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { connectivityState } from "../../host-sim/services/connectivityService";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
 import { BootRecord } from "../app/base/BootRecord";
 import { QdConnectivity } from "../app/common/QdConnectivity";
@@ -95,6 +96,13 @@ describe("category list loads", () => {
       ["network", code],
       ["duration", 320],
     ]);
+  });
+
+  it("a connectivity check that fails still writes the row, as not on Wi-Fi", async () => {
+    connectivityState(t.host).checkFails = true;
+    await expect(DuDavuZavozO2ApmPages.report(1, 5, 1, 90)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(sink.rows).toHaveLength(1));
+    expect(sink.rows[0].row.network).toBe(2);
   });
 });
 

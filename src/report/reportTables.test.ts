@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { skinState } from "../../host-sim/services/skinService";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
+import { BalancesResponse } from "../app/bean/BalancesResponse";
 import { resetSharedPrefsForTest } from "../app/common/PrefsStore";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { DebugControl } from "../app/globe/DebugControl";
 import { QuorvexLocalizations } from "../app/i10n/QuorvexLocalizations";
 import { WidgetLocalConfig } from "../page/widget";
+import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
 import { DuDavuZavozO2ActSrv } from "./DuDavuZavozO2ActSrv";
 import { DuDavuZavozO2Ad } from "./DuDavuZavozO2Ad";
@@ -473,6 +475,26 @@ describe("main-page click", () => {
       pic_sort: "12",
       pic_tag: "3",
     });
+  });
+
+  it.each([
+    [150, 49, 1],
+    [250, 0, 2],
+    [0, 0, 0],
+    [-250, 0, -250],
+  ])("balances %i and %i (hundredths) give user_fish %i: whole units, truncated", async (a, b, fish) => {
+    PaperAccountManager.instance.balancesResponse = BalancesResponse.fromJson({
+      balances: [
+        { currency: { id: 3 }, amount: a },
+        { currency: { id: 4 }, amount: b },
+      ],
+    });
+    try {
+      DuDavuZavozO2MainPageClick.report(1, 100);
+      expect(Object.fromEntries(await rowOf("dudavuzavozo2_mainpage_click")).user_fish).toBe(fish);
+    } finally {
+      PaperAccountManager.resetForTest();
+    }
   });
 
   it("a null item sends nothing", async () => {

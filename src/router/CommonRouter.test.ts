@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
+import { syslogService, syslogState } from "../../host-sim/services/syslogService";
 import { urlLauncherService, urlLauncherState } from "../../host-sim/services/urlLauncherService";
 import { UrlLauncher } from "../app/common/UrlLauncher";
 import type { OsName } from "../platform/platform";
@@ -143,8 +144,18 @@ describe("route addresses", () => {
     expect(env.container.topPage()?.name).toBe("/");
   });
 
-  it("fails on a text that is no address", () => {
-    env = boostTestEnv();
-    expect(() => CommonRouter.openUri("tn://wp:x/rating")).toThrow(URIError);
-  });
+  it.each(["tn://wp:x/rating", "tn://wp/rating?from=%%%", "tn://wp/webview?url=%zz", "tn://wp/subject?%E0%A4%A"])(
+    "%s, no address, opens nothing with a log line and throws nothing",
+    async (address) => {
+      env = boostTestEnv({ services: [syslogService] });
+      expect(() => CommonRouter.openUri(address)).not.toThrow();
+      await env.flush();
+      expect(env.boostCalls().filter((c) => c.method === "openContainer" || c.method === "pushNativeRoute")).toEqual(
+        [],
+      );
+      await expect
+        .poll(() => syslogState(env.host).lines.map((l) => l.message))
+        .toContainEqual(expect.stringContaining("[CommonRouter] not an address, nothing opened"));
+    },
+  );
 });

@@ -20,20 +20,15 @@ const TAG = "[CommonRouter] ";
  * else opens nothing and is logged; no address ever reaches a native page by name.
  */
 export class CommonRouter {
-  /** Fails with a URIError when the text is not an address; nothing opens then. */
+  /** A text that is not an address (a bad escape, a bad port) opens nothing, with a log line. */
   static openUri(address: string, options: { withContainer?: boolean } = {}): void {
     const withContainer = options.withContainer ?? true;
     if (typeof address === "string" && address.length > MAX_ADDRESS_LENGTH) {
       QdLogUtil.w(`${TAG}address of ${address.length} characters refused`);
       return;
     }
-    let uri: ParsedUri;
-    try {
-      uri = ParsedUri.parse(address);
-    } catch (e) {
-      QdLogUtil.w(`${TAG}not an address: ${String(address).slice(0, 200)}`);
-      throw e;
-    }
+    const uri = ParsedUri.parseOrLog(address, TAG);
+    if (!uri) return;
     switch (uri.path) {
       case "/webview":
         CommonRouter.openWebView(uri);

@@ -1,8 +1,12 @@
+import { QdLogUtil } from "../app/common/QdLogUtil";
+import { describeError } from "../platform/describeValue";
+
 /**
  * A URI reference split into its parts, as addresses from pushes, the device plugin and
  * message templates need it. Unlike `URL` it takes relative references ("pane_contest"
  * has no scheme and the path "pane_contest"), and it reads the query into a map of texts
- * (later keys win, "+" is a space). Malformed escapes and ports fail with a URIError.
+ * (later keys win, "+" is a space). Malformed escapes (in the query too) and ports fail
+ * `parse` with a URIError, so reading a parsed address never fails.
  */
 export class ParsedUri {
   private constructor(
@@ -32,7 +36,18 @@ export class ParsedUri {
       if (pm[2]) port = Number(pm[2]);
     }
     decode(path);
+    if (query) for (const part of query.split("&")) decodeComponent(part);
     return new ParsedUri(scheme.toLowerCase(), host, port, path, query ?? null, fragment ?? null, text);
+  }
+
+  /** `parse`, or null with the log line "<tag>not an address, nothing opened: …" for a text that is no address. */
+  static parseOrLog(text: string, tag: string): ParsedUri | null {
+    try {
+      return ParsedUri.parse(text);
+    } catch (e) {
+      QdLogUtil.w(`${tag}not an address, nothing opened: ${describeError(e).slice(0, 200)}`);
+      return null;
+    }
   }
 
   /** The query read as texts: "a=1&a=2&b" gives {a: "2", b: ""}. */

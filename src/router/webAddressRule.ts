@@ -8,7 +8,7 @@ export type WebAddressVerdict =
 /**
  * The app's rule for web addresses that arrive from the host or from a web page: an https
  * page of a listed host opens inside the app, any other http(s) address goes to the system
- * browser, anything else opens nowhere. The normalised address is handed on, never the raw
+ * browser, anything else (user information included) opens nowhere. The normalised address is handed on, never the raw
  * text, so no other parser can read another host out of it.
  */
 export function judgeWebAddress(
@@ -23,6 +23,8 @@ export function judgeWebAddress(
   } catch {
     return { where: "nowhere", reason: "not a web address" };
   }
+  // A user name or password in front of the host misleads a reader about where the page is.
+  if (target.username || target.password) return { where: "nowhere", reason: "an address with user information" };
   if (target.protocol === "https:" && allowedHosts.includes(target.hostname)) {
     return { where: "app", href: target.href };
   }

@@ -1,4 +1,5 @@
 import { StartupHooks } from "../app/StartupHooks";
+import { describeValue } from "../platform/describeValue";
 import { PaperRpcManager } from "./PaperRpcManager";
 import { AutoPreviewPageProxy } from "./proxies/AutoPreviewPageProxy";
 import { FOLLOW_LIST_CID, FollowListPresenterProxy } from "./proxies/FollowListPresenterProxy";
@@ -12,7 +13,7 @@ import type { RpcProxy } from "./RpcProxy";
 /** The creation data of a list: its category id, as a number or its decimal text. */
 function categoryIdOf(data: unknown): number {
   const id = typeof data === "string" && /^-?\d+$/.test(data.trim()) ? Number(data) : data;
-  if (!Number.isInteger(id)) throw new TypeError(`a wallpaper list needs a category id, got ${JSON.stringify(data)}`);
+  if (!Number.isInteger(id)) throw new TypeError(`a wallpaper list needs a category id, got ${describeValue(data)}`);
   return id as number;
 }
 

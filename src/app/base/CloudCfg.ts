@@ -1,4 +1,5 @@
 import { configCdnBases } from "../../../config";
+import { describeError } from "../../platform/describeValue";
 import { devPortBase } from "../../platform/devEnvironment";
 import { type OsName, platform } from "../../platform/platform";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
@@ -108,7 +109,7 @@ export class CloudCfg {
       if (res.ret !== 0 || res.statusCode !== 200) return;
       this.take(res.data);
     } catch (e) {
-      QdLogUtil.e(`loadCloudCfg error ${e instanceof Error ? e.message : String(e)}`);
+      QdLogUtil.e(`loadCloudCfg error ${describeError(e)}`);
     }
   }
 

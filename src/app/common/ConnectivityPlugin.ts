@@ -1,5 +1,6 @@
 import { EventChannel } from "../../platform/channels/EventChannel";
 import { MethodChannel } from "../../platform/channels/MethodChannel";
+import { describeValue } from "../../platform/describeValue";
 
 /** The host's connectivity service: the current state, and a stream of its changes. */
 export const CONNECTIVITY_CHANNEL = "qd_connectivity";
@@ -24,7 +25,7 @@ export class ConnectivityPlugin {
 
   async checkConnectivity(): Promise<ConnectivityResult> {
     const state = await this.channel.invokeMethod(ConnectivityMethod.check);
-    if (!isConnectivityResult(state)) throw new TypeError(`connectivity: unknown state ${JSON.stringify(state)}`);
+    if (!isConnectivityResult(state)) throw new TypeError(`connectivity: unknown state ${describeValue(state)}`);
     return state;
   }
 

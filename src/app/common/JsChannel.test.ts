@@ -36,12 +36,12 @@ describe("JsChannel", () => {
     const openInBrowser = vi.fn(async () => null);
     JsChannel.resetForTest({
       allowedHosts: () => ["act.example"],
-      appName: () => "柚光桌面壁纸",
+      appName: () => "雀维桌面壁纸",
       openInApp,
       openInBrowser,
     });
     JsChannel.openWebViewJsChannel().onMessageReceived(address, page("https://act.example/"));
-    expect(openInApp.mock.calls).toEqual(where === "app" ? [[new URL(address).href, "柚光桌面壁纸"]] : []);
+    expect(openInApp.mock.calls).toEqual(where === "app" ? [[new URL(address).href, "雀维桌面壁纸"]] : []);
     expect(openInBrowser.mock.calls).toEqual(where === "browser" ? [[new URL(address).href]] : []);
   });
 

@@ -82,6 +82,24 @@ describe("QdConnectivity", () => {
     expect(busEvents).toEqual([]);
   });
 
+  it("a failed check answers the last known state with a log line; before any is known, the empty text", async () => {
+    connectivityState(t.host).checkFails = true;
+    expect(await QdConnectivity.getNetType()).toBe("");
+    expect(await QdConnectivity.getNetState()).toBe(2);
+    connectivityState(t.host).checkFails = false;
+    await QdConnectivity.init();
+    connectivityState(t.host).checkFails = true;
+    t.host.setNetwork("mobile");
+    await expect.poll(() => busEvents).toEqual(["mobile"]);
+    expect(await QdConnectivity.getNetType()).toBe("mobile");
+    t.host.setNetwork("wifi");
+    await expect.poll(() => busEvents).toEqual(["mobile", "wifi"]);
+    expect(await QdConnectivity.getNetState()).toBe(1);
+    await expect
+      .poll(() => lines().filter((l) => l.includes("connectivity check failed, last known state kept")).length)
+      .toBe(4);
+  });
+
   it("dispose ends the subscription", async () => {
     await QdConnectivity.init();
     await expect.poll(() => connectivityState(t.host).listening).toBe(true);

@@ -1,3 +1,4 @@
+import { describeError, describeValue } from "../../platform/describeValue";
 import { EventBusProxy } from "../../rpc/proxies/EventBusProxy";
 import { CONNECTIVITY_STATES, ConnectivityPlugin, type ConnectivityResult } from "./ConnectivityPlugin";
 import { EventBus } from "./EventBus";
@@ -30,18 +31,27 @@ export class QdConnectivity {
     QdConnectivity.dispose();
     QdConnectivity.lastState = state;
     QdConnectivity._subscription = plugin.onConnectivityChanged(QdConnectivity.onChange, (item) =>
-      QdLogUtil.w(`networkStatusChange ignored an unknown state ${JSON.stringify(item)}`),
+      QdLogUtil.w(`networkStatusChange ignored an unknown state ${describeValue(item)}`),
     );
   }
 
-  /** 1 on Wi-Fi, 2 otherwise. */
+  /** 1 on Wi-Fi, 2 otherwise; a failed check answers from the last known state. */
   static async getNetState(): Promise<number> {
-    return (await QdConnectivity.client.checkConnectivity()) === "wifi" ? 1 : 2;
+    return (await QdConnectivity.getNetType()) === "wifi" ? 1 : 2;
   }
 
-  /** "wifi", "mobile" or "none". */
-  static getNetType(): Promise<ConnectivityResult> {
-    return QdConnectivity.client.checkConnectivity();
+  /**
+   * "wifi", "mobile" or "none". A failed check is logged and answered with the last known
+   * state, or the empty text before any is known: the reports that ask never wait on a
+   * broken service, and nobody is left with a rejection.
+   */
+  static async getNetType(): Promise<ConnectivityResult | ""> {
+    try {
+      return await QdConnectivity.client.checkConnectivity();
+    } catch (e) {
+      QdLogUtil.w(`connectivity check failed, last known state kept: ${describeError(e)}`);
+      return QdConnectivity.lastState ?? "";
+    }
   }
 
   static dispose(): void {

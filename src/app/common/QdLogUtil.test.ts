@@ -45,6 +45,15 @@ describe("QdLogUtil", () => {
     ]);
   });
 
+  it("a value nested 6,000 deep is logged as a bounded text, without throwing", async () => {
+    const deep = JSON.parse(`${"[".repeat(6000)}${"]".repeat(6000)}`);
+    expect(() => QdLogUtil.e(deep)).not.toThrow();
+    QdLogUtil.i({ ret: 0, data: [1, "a"] });
+    await expect.poll(() => lines().length).toBe(2);
+    expect(lines()[0].message).toMatch(/^\[openId: \] \[\[\[\[.*…\]/);
+    expect(lines()[1].message).toBe('[openId: ] {"ret":0,"data":[1,"a"]}');
+  });
+
   it("initLog sends the fixed configuration with the level from the debug flag", async () => {
     LogContext.appDebug = () => true;
     expect(await QdLogUtil.initLog()).toBe(true);

@@ -1,3 +1,4 @@
+import { describeLine } from "../../platform/describeValue";
 import { isPlatformInstalled } from "../../platform/platform";
 import { Level, QdSysLogPlugin, XLogConfig } from "../../plugins/qd_syslog/QdSysLogPlugin";
 import { SecretRedactor } from "./SecretRedactor";
@@ -65,7 +66,10 @@ export class QdLogUtil {
   }
 
   private static log(level: Level, message: unknown): void {
-    const text = SecretRedactor.redact(String(message));
+    // A value from outside may nest past the stack's depth; its own text would throw.
+    const text = SecretRedactor.redact(describeLine(message));
+    // The one console line of the app: every other module logs through here.
+    // biome-ignore lint/suspicious/noConsole: this is the log utility's console output
     if (QdLogUtil._enableConsoleLog) console.log(text);
     let openId: string | null;
     try {

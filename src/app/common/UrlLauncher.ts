@@ -1,4 +1,5 @@
 import { MethodChannel } from "../../platform/channels/MethodChannel";
+import { describeValue } from "../../platform/describeValue";
 
 /** The host's URL launcher: opens an address in the app that handles it. */
 export const URL_LAUNCHER_CHANNEL = "qd_url_launcher";
@@ -11,7 +12,7 @@ export const UrlLauncherMethod = {
 } as const;
 
 function asBool(value: unknown, method: string): boolean {
-  if (typeof value !== "boolean") throw new TypeError(`${method}: expected a boolean, got ${JSON.stringify(value)}`);
+  if (typeof value !== "boolean") throw new TypeError(`${method}: expected a boolean, got ${describeValue(value)}`);
   return value;
 }
 

@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { PC_PREVIEW_TEXT } from "../../page/preview/dialog/PcPreviewDialog";
+import { COPYRIGHT_WEB_TITLE } from "../../page/preview/pager/RightMenuWidget";
+import { ShareZentoUtil } from "../../page/search";
+import { APP_TITLE } from "../AppRoot";
 import { resolveSupportedLocale } from "./AppLocale";
 import { canonicalLocale, MessageLookup } from "./gen/MessageLookup";
 import { messagesZh } from "./gen/messagesZh";
@@ -121,7 +125,7 @@ describe("the Chinese catalogue", () => {
   });
 
   it.each([
-    ["appName", "柚光桌面壁纸"],
+    ["appName", "雀维桌面壁纸"],
     ["loading", "加载中"],
     ["canLoad", "--- 上拉加载更多 ---"],
     ["noMore", "已经到底了哦~"],
@@ -149,7 +153,7 @@ describe("loading and lookup", () => {
     expect(MessageLookup.hasCatalogue("zh")).toBe(true);
     await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
     expect(MessageLookup.locale).toBe("zh_CN");
-    expect(QuorvexLocalizations.text("appName")).toBe("柚光桌面壁纸");
+    expect(QuorvexLocalizations.text("appName")).toBe("雀维桌面壁纸");
   });
 
   it("English locales read the Chinese texts", async () => {
@@ -224,7 +228,7 @@ describe("placeholders", () => {
 
   it("app_name takes the app's name; # splits the two link texts", () => {
     expect(MessageText.fillAppName(QuorvexLocalizations.text("settingSuccessTipNoLoginPc"))).toBe(
-      "该壁纸还有电脑高清版\n百度搜索“柚光桌面壁纸”下载体验吧",
+      "该壁纸还有电脑高清版\n百度搜索“雀维桌面壁纸”下载体验吧",
     );
     expect(MessageText.splitLinks(QuorvexLocalizations.text("privacyTips1"))).toEqual(["请您阅读并同意", "和", " "]);
     expect(MessageText.splitLinks(QuorvexLocalizations.text("privacyCancelDesc3"))).toEqual([
@@ -242,5 +246,41 @@ describe("placeholders", () => {
       "2026年12月21日",
     );
     expect(MessageText.formatDate(Number.NaN)).toBe("");
+  });
+});
+
+describe("the app's name", () => {
+  const NAME = "雀维桌面壁纸";
+  // Every catalogue text that carries the brand word, as the app shows it.
+  const BRANDED: Record<string, string> = {
+    appName: NAME,
+    downloadPcWpGuide: "下载“雀维桌面壁纸”电脑版并登录，可使用电脑壁纸",
+    settingFbDesc1: "在使用雀维桌面壁纸时遇到任何困难，或者您的任何任馈，欢迎联系我们的客服进行沟通。",
+    privacyDesc1:
+      "欢迎使用雀维桌面壁纸！我们将严格遵守相关的法律法规和隐私政策以保护您的个人信息。为提供本应用的基本服务，我们需要联网以及调用如下权限，部分权限会收集应用正常运行必要的个人信息：",
+    privacyDesc1ForIOS:
+      "欢迎您使用雀维桌面壁纸，我们将严格遵守相关的法律法规和隐私保护政策以保护您的个人信息。为了提供本程序的基本服务，我们需要联网及调用如下权限：",
+    privacyDesc2ForIOS:
+      "如您不同意调用以上权限，或不同意我们使用以上信息，您可选择卸载/退出本应用/前往“设置”>“雀维桌面壁纸”关闭以终止对本应用的授权.",
+    privacyCancelDesc1: "您需要同意产品隐私说明与用户协议才能使用雀维桌面壁纸。",
+    copyrightWebTitle: "雀维桌面-壁纸版权声明",
+    verifyUpUserTitle: "认证雀维大Up",
+    verifyUpUserAdContent: "雀维大Up才能上传看广告类壁纸\n请复制链接在电脑浏览器打开认证页面",
+    msgItemSysTitle: "官方雀维猫",
+    unFindSpecial: "未找到相应内容，雀维喵为你推荐以下特色功能~",
+  };
+
+  it("appName and exactly these texts carry it", () => {
+    const carrying = Object.fromEntries(Object.entries(messagesZh).filter(([, text]) => text.includes("雀维")));
+    expect(carrying).toEqual(BRANDED);
+  });
+
+  it("the page title, the PC preview, the copyright page and the share default follow it", async () => {
+    expect(APP_TITLE).toBe(NAME);
+    expect(PC_PREVIEW_TEXT).toBe("电脑版壁纸预览 \n\n 快百度「雀维桌面壁纸」下载电脑版体验吧 o(^_^)o");
+    expect(COPYRIGHT_WEB_TITLE).toBe(messagesZh.copyrightWebTitle);
+    // With no remote share texts at all, the description is the default.
+    const share = new ShareZentoUtil({ getValue: async (_section, _key, def) => def, random: () => 0 });
+    expect(await share.getDesc("share_wallpaper")).toBe("换张壁纸开启元气满满的一天");
   });
 });

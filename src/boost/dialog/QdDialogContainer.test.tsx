@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../../host-sim/boost/boostTestEnv";
 import { permissionService, setPermission } from "../../../host-sim/services/permissionService";
+import { rpcService } from "../../../host-sim/services/rpcService";
+import { skinService, skinState } from "../../../host-sim/services/skinService";
 import { resetSharedPrefsForTest } from "../../app/common/PrefsStore";
 import { PermissionClient } from "../../app/common/permission/PermissionClient";
 import { QdSpUtil } from "../../app/common/QdSpUtil";
@@ -26,7 +28,7 @@ beforeEach(async () => {
   resetSharedPrefsForTest();
   QdSpUtil.resetForTest();
   PermissionClient.resetForTest();
-  env = boostTestEnv({ services: [permissionService] });
+  env = boostTestEnv({ services: [permissionService, rpcService, skinService] });
   await QdSpUtil.getInstance();
   render(<BoostAppHost routeFactory={QdRouter.routeFactory} container={env.container} />);
 });
@@ -95,11 +97,29 @@ describe("the dialog container page", () => {
     await openContainer({ type: "download_success", wallpaperData: phoneOnly, ...extra });
     const dialog = await screen.findByRole("dialog");
     expect(dialog.getAttribute("aria-label")).toBe(title);
-    expect(dialog.textContent).toContain("搜索下载“柚光桌面壁纸”电脑版");
+    expect(dialog.textContent).toContain("搜索下载“雀维桌面壁纸”电脑版");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "我知道了" })));
     await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
     expect(QdSpUtil.getInt("key_wp_setting_success_count")).toBe(5);
     expect(QdSpUtil.getBool("key_has_setting_success")).toBe(true);
+  });
+
+  it("pick_color opens the colour sheet at full opacity and reports the colour to the host 10 ms after it closed", async () => {
+    await openContainer({ type: "pick_color", from: 1, initColor: 0x8000ff00 });
+    const sheet = await screen.findByRole("dialog");
+    expect(sheet.textContent).toContain("自定义颜色");
+    const reports = () => skinState(env.host).pickedColors;
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "完成" })));
+      await act(async () => vi.advanceTimersByTime(9));
+      expect(reports()).toEqual([]);
+      await act(async () => vi.advanceTimersByTime(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    expect(reports()).toEqual([{ from: 1, color: 0xff00ff00 }]);
   });
 
   it("download_success with nothing due shows nothing and closes", async () => {
@@ -113,7 +133,7 @@ describe("the dialog container page", () => {
     await openContainer({ type: "pc_preview", wallpaperData: phoneOnly });
     const dialog = await screen.findByRole("dialog");
     await waitFor(() => expect(dialog.textContent).toContain("哎呀，壁纸找不到了～"));
-    expect(dialog.textContent).toContain("快百度「柚光桌面壁纸」下载电脑版体验吧");
+    expect(dialog.textContent).toContain("快百度「雀维桌面壁纸」下载电脑版体验吧");
     expect(screen.getByTestId("dialog-barrier").style.background).toBe("rgba(0, 0, 0, 0.8)");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
     await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));

@@ -220,7 +220,7 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
  */
 export async function popDialogs(args: ArgumentMap, context: DialogContext): Promise<boolean> {
   const type = typeof args.type === "string" ? args.type : "unknown";
-  console.log(`popDialog, method call: pop, args: ${describeArgs(args)}`);
+  QdLogUtil.i(`popDialog, method call: pop, args: ${describeArgs(args)}`);
   try {
     await runType(type, args, context);
   } catch (error) {

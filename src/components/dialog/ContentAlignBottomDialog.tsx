@@ -6,12 +6,14 @@ export interface BottomDialogShowOptions {
   barrierColor?: number;
   enableDrag?: boolean;
   isDismissible?: boolean;
+  /** The back key closes the sheet (default); when false it is swallowed while the sheet is on top. */
+  backCloses?: boolean;
   onDismissCallback?: () => void;
 }
 
 /**
- * A bottom sheet: raised above the keyboard, closed by a barrier tap and a downward drag
- * where allowed, and by the back key. A second `show` while it shows yields false.
+ * A bottom sheet: raised above the keyboard, closed by a barrier tap, a downward drag and
+ * the back key where allowed. A second `show` while it shows yields false.
  */
 export abstract class ContentAlignBottomDialog {
   isShowing = false;
@@ -30,7 +32,13 @@ export abstract class ContentAlignBottomDialog {
 
   async show(context: DialogContext, options: BottomDialogShowOptions = {}): Promise<boolean> {
     if (this.isShowing || !context) return false;
-    const { barrierColor = 0x23000000, enableDrag = true, isDismissible = true, onDismissCallback } = options;
+    const {
+      barrierColor = 0x23000000,
+      enableDrag = true,
+      isDismissible = true,
+      backCloses = true,
+      onDismissCallback,
+    } = options;
     this.isShowing = true;
     this.onStartShow();
     const content = this.buildContent(context);
@@ -39,7 +47,7 @@ export abstract class ContentAlignBottomDialog {
       render: () => content,
       barrierColor,
       barrierDismissible: isDismissible,
-      backCloses: true,
+      backCloses,
       enableDrag,
       name: SETTING_MAP,
     });

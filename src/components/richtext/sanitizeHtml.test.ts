@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type SafeHtmlNode, sanitizeHtml } from "./sanitizeHtml";
+import { MAX_HTML_DEPTH, type SafeHtmlNode, sanitizeHtml } from "./sanitizeHtml";
 
 /** The tree as compact text: elements as <tag href>…</tag>. */
 function show(nodes: SafeHtmlNode[]): string {
@@ -26,5 +26,45 @@ describe("sanitised rich text", () => {
     ["absent", null, ""],
   ])("%s", (_what, html, want) => {
     expect(show(sanitizeHtml(html))).toBe(want);
+  });
+});
+
+/** How deep the elements of the tree go. */
+function depth(nodes: SafeHtmlNode[]): number {
+  let most = 0;
+  let level: SafeHtmlNode[] = nodes;
+  while (level.length > 0) {
+    const next = level.flatMap((n) => (n.kind === "element" ? n.children : []));
+    if (level.some((n) => n.kind === "element")) most++;
+    level = next;
+  }
+  return most;
+}
+
+/** All text of the tree in order. */
+function text(nodes: SafeHtmlNode[]): string {
+  const out: string[] = [];
+  const stack = [...nodes].reverse();
+  while (stack.length > 0) {
+    const n = stack.pop()!;
+    if (n.kind === "text") out.push(n.text);
+    else stack.push(...[...n.children].reverse());
+  }
+  return out.join("");
+}
+
+describe("deeply nested rich text", () => {
+  it("is flattened past the depth limit, every text kept in order, the markup after it kept", () => {
+    const n = 3000;
+    const html = `${"<b>x".repeat(n)}${"</b>".repeat(n)}<i>after</i>`;
+    const tree = sanitizeHtml(html);
+    expect(depth(tree)).toBe(MAX_HTML_DEPTH);
+    expect(text(tree)).toBe(`${"x".repeat(n)}after`);
+    expect(show([tree[tree.length - 1]])).toBe("<i>after</i>");
+  });
+
+  it("at the limit nothing changes", () => {
+    const html = `${"<span>".repeat(MAX_HTML_DEPTH)}x${"</span>".repeat(MAX_HTML_DEPTH)}`;
+    expect(show(sanitizeHtml(html))).toBe(html);
   });
 });

@@ -40,6 +40,9 @@ const DROPPED: ReadonlySet<string> = new Set([
   "select",
 ]);
 
+/** Elements nested deeper than this are flattened: their text joins the deepest element kept. */
+export const MAX_HTML_DEPTH = 32;
+
 const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: "\u00a0" };
 
 function decodeEntities(text: string): string {
@@ -71,12 +74,15 @@ const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g;
 /**
  * Reads server-sent rich text into a tree of allowed elements. Scripts, styles and other
  * active content are dropped with their content, every attribute but a web `href` is
- * dropped (so no handlers), and unknown elements keep only their text.
+ * dropped (so no handlers), and unknown elements keep only their text. Nesting is bounded
+ * by `MAX_HTML_DEPTH`, so no text can make its drawing overflow the stack.
  */
 export function sanitizeHtml(html: string | null | undefined): SafeHtmlNode[] {
   const root: SafeHtmlNode[] = [];
   const stack: { tag: string; children: SafeHtmlNode[] }[] = [{ tag: "", children: root }];
   let dropping: string | null = null;
+  /** Opening tags past the depth limit, by name, whose closing tags are to be absorbed. */
+  const flattened = new Map<string, number>();
   let at = 0;
   const text = html ?? "";
   const pushText = (t: string) => {
@@ -98,11 +104,21 @@ export function sanitizeHtml(html: string | null | undefined): SafeHtmlNode[] {
       continue;
     }
     if (closing) {
+      const open = flattened.get(name) ?? 0;
+      if (open > 0) {
+        flattened.set(name, open - 1);
+        continue;
+      }
       const i = stack.map((s) => s.tag).lastIndexOf(name);
       if (i > 0) stack.length = i;
       continue;
     }
     if (!ALLOWED_SET.has(name)) continue;
+    const opens = !VOID.has(name) && !m[0].endsWith("/>");
+    if (opens && stack.length > MAX_HTML_DEPTH) {
+      flattened.set(name, (flattened.get(name) ?? 0) + 1);
+      continue;
+    }
     let href: string | undefined;
     if (name === "a") {
       for (const a of (m[2] ?? "").matchAll(ATTR)) {
@@ -111,7 +127,7 @@ export function sanitizeHtml(html: string | null | undefined): SafeHtmlNode[] {
     }
     const node: SafeHtmlNode = { kind: "element", tag: name as SafeTag, children: [], ...(href ? { href } : {}) };
     stack[stack.length - 1].children.push(node);
-    if (!VOID.has(name) && !m[0].endsWith("/>")) stack.push({ tag: name, children: node.children });
+    if (opens) stack.push({ tag: name, children: node.children });
   }
   pushText(text.slice(at));
   return root;

@@ -2,6 +2,7 @@ import { isJsonMap } from "../../app/bean/json";
 import { EventBus } from "../../app/common/EventBus";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
+import { describeError } from "../../platform/describeValue";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
 import { FollowData } from "./FollowData";
@@ -82,15 +83,18 @@ export class FollowModel {
         return;
       }
       const raw = isJsonMap(res.data) ? res.data.data : undefined;
-      FollowModel.selfFollowMap.clear();
       const data = FollowData.fromJson(raw);
       if (!data.following_list) throw new Error("the reply has no following_list");
+      const next: string[] = [];
       for (const u of data.following_list) {
-        if (u?.uid !== null && u?.uid !== undefined) FollowModel.selfFollowMap.set(u.uid, true);
+        if (u?.uid !== null && u?.uid !== undefined) next.push(u.uid);
       }
+      // The old state stays until the new one has been read whole.
+      FollowModel.selfFollowMap.clear();
+      for (const uid of next) FollowModel.selfFollowMap.set(uid, true);
       EventBus.instance.emit(EVENT_FETCH_SELF_FOLLOW_DATA_SUC);
     } catch (e) {
-      QdLogUtil.e(`fetchSelfAllFollowData err=${e instanceof Error ? e.message : String(e)}`);
+      QdLogUtil.e(`fetchSelfAllFollowData err=${describeError(e)}`);
     }
   }
 }

@@ -33,7 +33,7 @@ async function clearChargeEffects(): Promise<boolean> {
   try {
     await files.remove(CHARGE_EFFECT_ROOT, dir);
   } catch (e) {
-    console.log(`clear charge effects: ${e}`);
+    QdLogUtil.e(`clear charge effects: ${e}`);
   }
   return !(await files.exists(CHARGE_EFFECT_ROOT, dir));
 }
@@ -187,7 +187,7 @@ export class DebugDevModeModel {
     try {
       gone = await this.deps.clearChargeEffects();
     } catch (e) {
-      console.log(`clear charge effects: ${e}`);
+      QdLogUtil.e(`clear charge effects: ${e}`);
     }
     this.deps.toast(gone ? "清除成功" : "清除失败");
   }

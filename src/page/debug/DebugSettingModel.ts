@@ -17,6 +17,7 @@ import { PaperOnlineMsgManager } from "../../plugin_bridge/PaperOnlineMsgManager
 import { PaperVexlogManager } from "../../plugin_bridge/PaperVexlogManager";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
 import { SkinProxy } from "../../rpc/proxies/SkinProxy";
+import { LiveWpEngineCtl } from "../preview";
 import { SP_KEY_WP_PLAYER_ENGINE } from "../setting";
 import { doubleText, QuickTapCounter, shown } from "./debugText";
 
@@ -76,8 +77,7 @@ export function defaultDebugSettingDeps(): DebugSettingDeps {
     userId: userIdOfReply,
     online: () => PaperOnlineMsgManager.instance,
     devGate: (channelId, userId) => DebugUtil.isAllowEnterDevMode(channelId, userId),
-    // The preview's engine control sets this once it has matched the remote configuration.
-    cloudEngineName: () => null,
+    cloudEngineName: () => LiveWpEngineCtl.getCloudEngineName(),
     screenPx: () => getScreenSizePx(),
     copy: (text) => QdClipboard.setText(text),
     toast: (text) => TnToast.show(text),

@@ -4,6 +4,7 @@ import { resetSharedPrefsForTest } from "../../app/common/PrefsStore";
 import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { DebugControl } from "../../app/globe/DebugControl";
 import { platform } from "../../platform/platform";
+import { LiveWpEngineCtl } from "../preview";
 import {
   CHARGE_EFFECT_DIR,
   CHARGE_EFFECT_ROOT,
@@ -11,7 +12,12 @@ import {
 } from "../preview/utils/gallery_path_utils/GalleryPathUtils";
 import { Detail } from "../widget";
 import { type DebugDevModeDeps, DebugDevModeModel, defaultDebugDevModeDeps } from "./DebugDevModeModel";
-import { type DebugOnline, type DebugSettingDeps, DebugSettingModel } from "./DebugSettingModel";
+import {
+  type DebugOnline,
+  type DebugSettingDeps,
+  DebugSettingModel,
+  defaultDebugSettingDeps,
+} from "./DebugSettingModel";
 import { DebugWidgetEditModel, DebugWidgetKeys } from "./DebugWidgetEditModel";
 
 let t: TestHost;
@@ -142,6 +148,19 @@ describe("debug info page state", () => {
     const m = new DebugSettingModel(false, settingDeps().deps);
     expect(m.curPlayerEngineName).toBe(blockName);
     expect(m.curPlayerEngine).toBe(rowName);
+  });
+
+  it("the block's engine is the one the preview's engine control last matched", async () => {
+    LiveWpEngineCtl.cloudEngineName = "media_player";
+    try {
+      const m = new DebugSettingModel(false, {
+        ...settingDeps().deps,
+        cloudEngineName: defaultDebugSettingDeps().cloudEngineName,
+      });
+      expect(m.curPlayerEngineName).toBe("media_player");
+    } finally {
+      LiveWpEngineCtl.resetForTest();
+    }
   });
 
   it("hears the long connection through its one slot, toasts the echo, and gives the slot up on close", async () => {

@@ -119,6 +119,13 @@ describe("binding feed ads to ad lines", () => {
     expect(c.handelInsertAdItem("风景", new Map(), wallpaperLines(20))).toEqual({ hadInsertFirst: false });
   });
 
+  it("a first position of 7 makes the seventh line the first ad line, then one after every 6 lines", () => {
+    const c = adController([], () => 0);
+    const { listsWidthAd } = c.handelInsertAdItem("风景", new Map(), wallpaperLines(20));
+    const adLines = listsWidthAd!.flatMap((line, i) => (line[0]?.itemType === "wallpaper" ? [] : [i]));
+    expect(adLines).toEqual([6, 13, 20]);
+  });
+
   it("a fourth binding disposes the least recently used ad; a second line within 3 s stays empty until built again later", () => {
     const disposed: string[] = [];
     const ads = ["a", "b", "c", "d"].map((tag) => scriptedAd(disposed, tag));

@@ -37,7 +37,7 @@ describe("the login dialog", () => {
     void LoginDialog.showDialog(host, 17).then(() => {
       done = true;
     });
-    const dialog = await screen.findByRole("dialog", { name: "登录柚光桌面壁纸" });
+    const dialog = await screen.findByRole("dialog", { name: "登录雀维桌面壁纸" });
     await screen.findByRole("button", { name: "微信登录" });
     expect(dialog.querySelectorAll("p")).toHaveLength(0);
     const ways = screen.getAllByRole("button").map((b) => b.textContent);
@@ -54,7 +54,7 @@ describe("the login dialog", () => {
     env = boostTestEnv();
     const host = page();
     void new LoginDialog(3, "登录后即可关注作者").show(host);
-    const dialog = await screen.findByRole("dialog", { name: "登录柚光桌面壁纸" });
+    const dialog = await screen.findByRole("dialog", { name: "登录雀维桌面壁纸" });
     expect(dialog.textContent).toContain("登录后即可关注作者");
   });
 
@@ -105,7 +105,7 @@ describe("LoginRouter.push", () => {
     env = boostTestEnv();
     const host = page();
     void LoginRouter.push({ context: host, isDialog: true, from: 2, des: "说明" });
-    expect((await screen.findByRole("dialog", { name: "登录柚光桌面壁纸" })).textContent).toContain("说明");
+    expect((await screen.findByRole("dialog", { name: "登录雀维桌面壁纸" })).textContent).toContain("说明");
     const push = vi.spyOn(QdNavigator.ins, "push").mockResolvedValue(null);
     await LoginRouter.push({ from: 5 });
     expect(push).toHaveBeenCalledWith("pane_login_page", {

@@ -7,7 +7,7 @@ import { BaseDialog, type DialogContext } from "../../components/dialog/BaseDial
 import styles from "./LoginDialog.module.css";
 import type { LoginPageProps } from "./LoginPageProps";
 
-const TITLE = "登录柚光桌面壁纸";
+const TITLE = "登录雀维桌面壁纸";
 
 /** Shows the login dialog and settles when it has closed, whatever the outcome. */
 export type LoginDialogPresenter = (from: number, des: string) => Promise<void>;

@@ -10,6 +10,9 @@ import styles from "./Privacy.module.css";
  * buttons. Only the buttons close it: the barrier and the back key do nothing.
  */
 export abstract class BasePrivacyDialog extends BaseDialog {
+  /** A button was tapped: the dialog closed with an answer. */
+  answered = false;
+
   constructor(readonly onResult: (accepted: boolean) => void) {
     super();
   }
@@ -45,6 +48,7 @@ export abstract class BasePrivacyDialog extends BaseDialog {
             type="button"
             className={styles.refuse}
             onClick={() => {
+              this.answered = true;
               this.dismiss(context);
               this.onResult(false);
             }}
@@ -55,6 +59,7 @@ export abstract class BasePrivacyDialog extends BaseDialog {
             type="button"
             className={styles.accept}
             onClick={() => {
+              this.answered = true;
               this.onResult(true);
               this.dismiss(context);
             }}

@@ -7,11 +7,14 @@ import styles from "./Privacy.module.css";
 
 const TITLE = "隐私政策更新提示！";
 
-/** The notice of an updated privacy policy, as a bottom sheet only its buttons close. */
+/** The notice of an updated privacy policy, as a bottom sheet only its buttons close (shown with the back key off). */
 export class PrivacyUpdateDialog extends ContentAlignBottomDialog {
   onResult: ((accepted: boolean) => void) | undefined;
+  /** A button was tapped: the sheet closed with an answer. */
+  answered = false;
 
   private choose(context: DialogContext, accepted: boolean): void {
+    this.answered = true;
     this.dismiss(context);
     this.onResult?.(accepted);
     DuDavuZavozO2MainPageClick.report(11, accepted ? 102 : 103);

@@ -11,6 +11,8 @@ import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { DialogHost } from "../../components/dialog/DialogHost";
 import { DialogHostScope } from "../../components/dialog/DialogHostScope";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
+import { ReportSink } from "../../report/ReportSink";
+import { RecordingSink } from "../../report/testing";
 import { PaperRpcManager } from "../../rpc/PaperRpcManager";
 import { PrivacyProxy } from "../../rpc/proxies/PrivacyProxy";
 import { RpcInstanceFactory } from "../../rpc/RpcInstanceFactory";
@@ -26,6 +28,7 @@ const INSTALLED = new Date(2026, 2, 1, 10, 30).getTime();
 let t: TestHost;
 let host: DialogHost;
 let agreed: number;
+let sink: RecordingSink;
 const onAgree = () => agreed++;
 
 beforeAll(async () => {
@@ -47,10 +50,13 @@ beforeEach(async () => {
   render(<DialogHostScope owner="home" host={host} />);
   agreed = 0;
   EventBus.instance.on(EVENT_USER_AGREE, onAgree);
+  sink = new RecordingSink();
+  ReportSink.setForTest(sink);
 });
 
 afterEach(() => {
   EventBus.instance.off(EVENT_USER_AGREE, onAgree);
+  ReportSink.setForTest(null);
   cleanup();
   t.dispose();
 });
@@ -61,6 +67,9 @@ const hostEvents = () =>
   rpcAutomation(t.host)
     .hostEvents()
     .map((e) => e.event);
+/** [page, action] of the main-page click rows handed over. */
+const clicks = () =>
+  sink.rows.filter((r) => r.table === "dudavuzavozo2_mainpage_click").map((r) => [r.row.page, r.row.action]);
 const recorded = () => QdSpUtil.getDynamic(PrivacyUtils.SP_KEY_PRIVACY_VERSION, null);
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 10)));
 
@@ -101,6 +110,7 @@ describe("the update check", () => {
     expect(recorded()).toBe(202604010000);
     expect(agreed).toBe(1);
     await expect.poll(hostEvents).toContain("event_user_agree");
+    await expect.poll(clicks).toEqual([[11, 102]]);
   });
 
   it("退出, then 同意并使用 on the confirmation, counts as acceptance", async () => {
@@ -113,6 +123,45 @@ describe("the update check", () => {
     expect(await done).toBe(true);
     expect(recorded()).toBe(202604010000);
   });
+
+  it("the back key and the barrier leave the notice and its confirmation up; the answer still comes", async () => {
+    remote("202604010000");
+    const done = PrivacyUtils.openPrivacyUpdateDlgIfNeed(host);
+    await settle();
+    expect(host.handleBack()).toBe(true);
+    await act(async () => host.tapBarrier(host.top()!));
+    await settle();
+    expect(screen.getByRole("dialog", { name: "隐私政策更新提示！" })).toBeTruthy();
+    await click("退出");
+    expect(host.handleBack()).toBe(true);
+    await settle();
+    expect(screen.getByRole("dialog", { name: "个人隐私保护指引" })).toBeTruthy();
+    await click("同意并使用");
+    expect(await done).toBe(true);
+    expect(recorded()).toBe(202604010000);
+  });
+
+  it.each([
+    ["the notice", [] as string[]],
+    ["its confirmation", ["退出"]],
+  ])(
+    "%s gone with its page without an answer ends the road with false: nothing recorded, no exit",
+    async (_n, taps) => {
+      remote("202604010000");
+      const done = PrivacyUtils.openPrivacyUpdateDlgIfNeed(host);
+      await settle();
+      for (const name of taps) await click(name);
+      act(() => host.dispose());
+      expect(await done).toBe(false);
+      expect(recorded()).toBe(null);
+      expect(agreed).toBe(0);
+      expect(
+        rpcAutomation(t.host)
+          .rpcCalls()
+          .some((c) => c.method === "SystemNavigator.exit"),
+      ).toBe(false);
+    },
+  );
 
   it("退出 twice has the host close the app and records nothing", async () => {
     remote("202604010000");
@@ -130,6 +179,7 @@ describe("the update check", () => {
       .toBe(true);
     expect(recorded()).toBe(null);
     expect(agreed).toBe(0);
+    await expect.poll(clicks).toEqual([[11, 103]]);
   });
 });
 
@@ -166,6 +216,16 @@ describe("the first-run dialog", () => {
     await settle();
     expect(host.handleBack()).toBe(true);
     expect(screen.getByRole("dialog", { name: "个人隐私保护指引" })).toBeTruthy();
+  });
+});
+
+describe("the first-run dialog without an answer", () => {
+  it("gone with its page, it ends the road with false and sets nothing", async () => {
+    const done = PrivacyUtils.showPrivacyGuideDlg(host);
+    await settle();
+    act(() => host.dispose());
+    expect(await done).toBe(false);
+    expect(QdSpUtil.getBool(SP_KEY_PRIVACY_AGREED)).toBe(false);
   });
 });
 

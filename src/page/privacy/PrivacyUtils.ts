@@ -65,10 +65,29 @@ export class PrivacyUtils {
       const confirm = new PrivacyCancelConfirmDialog((ok) => (ok ? accept() : PrivacyUtils._exit()));
       const first = new PrivacyDialog((ok) => {
         if (ok) accept();
-        else unawaited(confirm.show(context, { barrierDismissible: false }), "privacy confirmation");
+        else PrivacyUtils.showUntilAnswered(confirm.show(context, { barrierDismissible: false }), confirm, resolve);
       });
-      unawaited(first.show(context, { barrierDismissible: false }), "privacy dialog");
+      PrivacyUtils.showUntilAnswered(first.show(context, { barrierDismissible: false }), first, resolve);
     });
+  }
+
+  /**
+   * Watches one dialog of a road: when it goes without an answer (its page went away), the
+   * road ends with false, so the start-up popups behind it still run.
+   */
+  private static showUntilAnswered(
+    shown: Promise<unknown>,
+    dialog: { answered: boolean },
+    resolve: (ok: boolean) => void,
+  ): void {
+    unawaited(
+      shown.then(() => {
+        if (dialog.answered) return;
+        QdLogUtil.w("[Privacy] a privacy dialog closed without an answer");
+        resolve(false);
+      }),
+      "privacy dialog",
+    );
   }
 
   /** Records the accepted version (the remote one, else now) and fires "event_user_agree". */
@@ -104,9 +123,13 @@ export class PrivacyUtils {
         const sheet = new PrivacyUpdateDialog();
         sheet.onResult = (ok) => {
           if (ok) resolve(true);
-          else unawaited(confirm.show(context, { barrierDismissible: false }), "privacy confirmation");
+          else PrivacyUtils.showUntilAnswered(confirm.show(context, { barrierDismissible: false }), confirm, resolve);
         };
-        unawaited(sheet.show(context, { isDismissible: false, enableDrag: false }), "privacy update dialog");
+        PrivacyUtils.showUntilAnswered(
+          sheet.show(context, { isDismissible: false, enableDrag: false, backCloses: false }),
+          sheet,
+          resolve,
+        );
       }).finally(() => {
         PrivacyUtils.updateRun = null;
       });

@@ -6,7 +6,7 @@ import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
 export const SP_KEY_SHARE_INDEX = "SP_KEY_SHARE_INDEX";
 
 const DEFAULT_TITLE = "给你推荐我正在使用的手机壁纸";
-const DEFAULT_DESC = "换张壁纸开启柚光满满的一天";
+const DEFAULT_DESC = "换张壁纸开启元气满满的一天";
 const DEFAULT_ID = "999";
 const SHARE_DETAIL_PATH = "/share/detail";
 

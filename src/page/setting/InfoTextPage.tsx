@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { useTheme } from "../../app/common/style/ThemeScope";
 import { useBoostPage } from "../../boost/BoostPageContext";
 import { TnRouter } from "../../boost/TnRouter";
@@ -31,7 +32,7 @@ export function InfoTextPage({
         setText(t);
         onText?.(t);
       })
-      .catch((e: unknown) => console.log(`${title}: ${e}`));
+      .catch((e: unknown) => QdLogUtil.e(`${title}: ${e}`));
     return () => {
       live = false;
     };

@@ -1,4 +1,5 @@
 import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { describeValue } from "../../platform/describeValue";
 
 export type TaskData = Record<string, unknown>;
 
@@ -10,7 +11,7 @@ export interface BaseTaskHandler {
 /** Until the task service is joined, an event is only written to the log. */
 class LoggingTaskHandler implements BaseTaskHandler {
   async doIt(name: string, data?: TaskData | null): Promise<void> {
-    QdLogUtil.i(`task event ${name} ${JSON.stringify(data ?? null)}`);
+    QdLogUtil.i(`task event ${name} ${describeValue(data ?? null)}`);
   }
 }
 

@@ -34,6 +34,8 @@ describe("the address rule", () => {
     ["https://user:pw@web.example/", false],
     ["javascript:alert(1)", false],
     ["file:///etc/passwd", false],
+    ["blob:https://web.example/5b1f0c1e-6d3a-4c52-9c0e-2f1d7b3a9e11", false],
+    ["blob:http://127.0.0.1:4411/5b1f0c1e-6d3a-4c52-9c0e-2f1d7b3a9e11", false],
     ["not an address", false],
   ])("%s allowed: %s", (url, ok) => {
     expect(policy.check(url).ok).toBe(ok);

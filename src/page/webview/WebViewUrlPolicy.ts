@@ -23,6 +23,9 @@ export class WebViewUrlPolicy {
       return { ok: false, reason: "not a web address" };
     }
     if (url.username || url.password) return { ok: false, reason: "an address with user information" };
+    // A "blob:" address carries the origin of the page that made it, not of a web host.
+    if (url.protocol !== "https:" && url.protocol !== "http:")
+      return { ok: false, reason: `scheme ${url.protocol} refused` };
     return this.allowsOrigin(url.origin)
       ? { ok: true, url }
       : { ok: false, reason: `${url.protocol}//${url.hostname} is not an app web host` };

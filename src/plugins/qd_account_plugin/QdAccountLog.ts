@@ -1,16 +1,18 @@
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { SecretRedactor } from "../../app/common/SecretRedactor";
+import { describeLine } from "../../platform/describeValue";
 
-/** The login client's own console-only log; lines are scrubbed of registered secrets. */
+/** The login client's log, through the app's; lines are scrubbed of registered secrets. */
 export class QdAccountLog {
   /** Nothing in the app turns it on; a developer may, from the console. */
   static debug = false;
 
   static d(message: unknown): void {
-    if (QdAccountLog.debug) console.log(SecretRedactor.redact(`[QdAccount] ${String(message)}`));
+    if (QdAccountLog.debug) QdLogUtil.d(SecretRedactor.redact(`[QdAccount] ${describeLine(message)}`));
   }
 
   /** Its one use: the device id could not be read. */
   static e(): void {
-    console.log("[QdAccount] Failed to get platform version");
+    QdLogUtil.e("[QdAccount] Failed to get platform version");
   }
 }

@@ -12,6 +12,7 @@ import { answerSignIn, signInState } from "../../../host-sim/services/signInServ
 import { createTestHost, type TestHost, type TestHostOptions } from "../../../host-sim/testing/createTestHost";
 import { CryptoUtils } from "../../app/common/CryptoUtils";
 import { resetSharedPrefsForTest } from "../../app/common/PrefsStore";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { MemoryFiles } from "../../platform/files/MemoryFiles";
 import { NodeHttp } from "../../platform/http/NodeHttp";
 import { jsonText } from "../qd_netlib_plugin/jsonText";
@@ -353,8 +354,8 @@ describe("debug lines", () => {
   it("show no SMS code, Apple authorisation code or QQ access token", async () => {
     QdAccountLog.debug = true;
     const lines: string[] = [];
-    vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => {
-      lines.push(a.map(String).join(" "));
+    vi.spyOn(QdLogUtil, "d").mockImplementation((m: unknown) => {
+      lines.push(String(m));
     });
     signInState(t.host).answers.qq = "success";
     const { client } = await start();

@@ -1,4 +1,5 @@
 import { type JsonMap, readStr } from "../../app/bean/json";
+import { describeValue } from "../../platform/describeValue";
 import { AdTypeSupport } from "./AdTypeSupport";
 
 const DECIMAL = /^[+-]?\d+$/;
@@ -19,7 +20,7 @@ function readTimeout(value: unknown): number {
   let text: string;
   if (value === undefined || value === null) text = "null";
   else if (typeof value === "string") text = value;
-  else if (typeof value === "object") text = JSON.stringify(value);
+  else if (typeof value === "object") text = describeValue(value);
   else text = String(value);
   return parseDecimal(text) ?? -1;
 }

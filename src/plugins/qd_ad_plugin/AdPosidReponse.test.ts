@@ -27,6 +27,8 @@ describe("position configuration records", () => {
     ["null", "null", -1],
     ["a boolean", "true", -1],
     ["a negative number", "-5", -5],
+    ["a list", "[3000]", -1],
+    ["a list nested 6,000 deep", `${"[".repeat(6000)}${"]".repeat(6000)}`, -1],
   ])("a timeout of %s reads as %i", (_c, value, expected) => {
     const config = parse(`{"posid_list":[{"posid":"1","ad_list":[{"ad_id":"a","timeout":${value}}]}]}`);
     expect(config.posid_list?.[0]?.ad_list?.[0]?.timeout).toBe(expected);

@@ -1,6 +1,7 @@
 import { isJsonMap } from "../../app/bean/json";
 import { type PrefsStore, sharedPrefsLoader } from "../../app/common/PrefsStore";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { describeValue } from "../../platform/describeValue";
 import { unawaited } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import type { AdBean } from "./AdBean";
@@ -52,7 +53,7 @@ function withAdKeys(ad: AdBean, args: AdEventArgs | null): AdEventArgs {
 
 function strictInt(text: string, what: string): number {
   const n = parseDecimal(text);
-  if (n === null) throw new TypeError(`${what} is not a decimal integer: ${JSON.stringify(text)}`);
+  if (n === null) throw new TypeError(`${what} is not a decimal integer: ${describeValue(text)}`);
   return n;
 }
 

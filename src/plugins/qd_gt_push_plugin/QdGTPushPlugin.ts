@@ -1,4 +1,5 @@
 import type { GtPushSettings } from "../../../config";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import type { MethodCall } from "../../platform/channels/Messenger";
 import { MethodChannel } from "../../platform/channels/MethodChannel";
 import { PlatformException } from "../../platform/channels/PlatformException";
@@ -116,7 +117,7 @@ export class QdGTPushPlugin {
       await this.handlers[name as keyof GtPushHandlers](call.arguments);
       return null;
     }
-    console.log(`[ERROR] notImplemented method=${name}`);
+    QdLogUtil.e(`[ERROR] notImplemented method=${name}`);
     return false;
   }
 }

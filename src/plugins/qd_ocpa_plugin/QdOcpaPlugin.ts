@@ -1,5 +1,6 @@
 import { APP_STORE_APP_ID } from "../../../config";
 import { MethodChannel } from "../../platform/channels/MethodChannel";
+import { describeValue } from "../../platform/describeValue";
 import { isAndroid, isIOS } from "../../platform/platform";
 
 /** The attribution SDK's channel. */
@@ -11,7 +12,7 @@ export type OcpaEvent = "ACTIVE" | "RETENTION";
 
 function textOrEmpty(method: string, v: unknown): string {
   if (v === null || v === undefined) return "";
-  if (typeof v !== "string") throw new TypeError(`${method}: expected a text, got ${JSON.stringify(v)}`);
+  if (typeof v !== "string") throw new TypeError(`${method}: expected a text, got ${describeValue(v)}`);
   return v;
 }
 

@@ -1,3 +1,4 @@
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import type { MethodCall } from "../../platform/channels/Messenger";
 import { MethodChannel } from "../../platform/channels/MethodChannel";
 import { isAndroid } from "../../platform/platform";
@@ -74,7 +75,7 @@ export class QdShortcutPlugin {
     const isBatchRequest = args.isBatchRequest === true;
     const isNewShortcut = args.isNewShortcut === true;
     const label = typeof args.label === "string" ? args.label : "";
-    console.log(`QdShortcutPlugin isBatchRequest=${isBatchRequest}  isNewShortcut=${isNewShortcut} label=${label}`);
+    QdLogUtil.i(`QdShortcutPlugin isBatchRequest=${isBatchRequest}  isNewShortcut=${isNewShortcut} label=${label}`);
     this.listener?.(isBatchRequest, isNewShortcut, label);
   }
 

@@ -1,3 +1,6 @@
+import { DOWNLOAD_STALL_TIMEOUT_MS } from "../../../config";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { QdDownload } from "../../common/utils/download/QdDownload";
 import type { FileRoot } from "../../platform/files/FilesPort";
 import type { ProgressListener } from "../../platform/http/HttpPort";
 import { platform } from "../../platform/platform";
@@ -22,11 +25,15 @@ const running = new Map<string, Promise<string>>();
 const SAFE_PACKAGE = /^[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)*$/;
 
 export class DownloadFile {
+  /** A package download that gets no byte for this long fails, as the wallpaper downloads do. */
+  static stallMs = DOWNLOAD_STALL_TIMEOUT_MS;
+
   /**
    * The package file for the version: an existing file with the right MD5 is answered as
    * it is; otherwise the package streams into a partial file beside it, which takes the
    * file's name only after its MD5 matched. Fails on a transport failure, a status other
-   * than 2xx and an MD5 mismatch ("MD5 ERROR"), so nothing unchecked reaches the installer.
+   * than 2xx, a stall (no byte for `stallMs`) and an MD5 mismatch ("MD5 ERROR"), so nothing
+   * unchecked reaches the installer.
    */
   static downloadAndroid(
     address: string | null,
@@ -71,18 +78,15 @@ export class DownloadFile {
     const expected = (md5 ?? "").toLowerCase();
     if (await files.exists(DOWNLOAD_ROOT, name)) {
       if ((await DownloadFile.calMd5(name)) === expected) {
-        console.log("file exsit and the same");
+        QdLogUtil.i("file exsit and the same");
         return path;
       }
     }
     if (!address) throw new Error("no package address");
     const partial = `${name}.part`;
-    const res = await http.download(
-      { method: "GET", url: address },
-      { root: DOWNLOAD_ROOT, path: partial },
-      onProgress,
-    );
-    if (res.status < 200 || res.status >= 300) throw new Error(`package download: status ${res.status}`);
+    await new QdDownload(http, DownloadFile.stallMs).download(address, `${files.rootPath(DOWNLOAD_ROOT)}/${partial}`, {
+      onReceiveProgress: onProgress && ((done, total) => onProgress(done, total < 0 ? null : total)),
+    });
     if ((await DownloadFile.calMd5(partial)) !== expected) {
       await files.remove(DOWNLOAD_ROOT, partial);
       throw new Md5Error();

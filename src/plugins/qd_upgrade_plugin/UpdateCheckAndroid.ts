@@ -59,14 +59,16 @@ export class UpdateCheckAndroid {
     const pkgSection = UpdateSwitch.matchWildcard(conf, config.apkName, curVersion);
     if (pkgSection === null) throw new Error(`no package of "${config.apkName}" matches ${curVersion}`);
     const sizeText = conf.getValue(pkgSection, "size");
-    if (sizeText === null || !/^[+-]?\d+$/.test(sizeText)) throw new Error(`package size is not a number: ${sizeText}`);
+    const size = sizeText !== null && /^\+?\d+$/.test(sizeText) ? Number(sizeText) : Number.NaN;
+    // A byte count: hundreds of digits would read as Infinity, a sign as a negative size.
+    if (!Number.isSafeInteger(size)) throw new Error(`package size is not a byte count: ${sizeText?.slice(0, 40)}`);
     return new CheckUpdateDataBuilder()
       .setIsNeedUpdate(true)
       .setPkgUrl(conf.getValue(pkgSection, "path2"))
       .setUpdateDesc(description)
       .setUpdateVer(version)
       .setFileMd5(conf.getValue(pkgSection, "md5"))
-      .setPkgSize(Number(sizeText))
+      .setPkgSize(size)
       .setUpdateType(code)
       .createCheckUpdateData();
   }

@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServerHandle, startDevServer } from "../../../devserver/server";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { CommonUtils } from "./CommonUtils";
+import { DOWNLOAD_ROOT, DownloadFile } from "./DownloadFile";
 import { IniResolve } from "./IniResolve";
 import { QdUpgradePlugin } from "./QdUpgradePlugin";
 import { UpdateCheckAndroid } from "./UpdateCheckAndroid";
@@ -178,7 +180,8 @@ describe("the check against the upgrade service", () => {
   beforeEach(() => {
     dev.reset();
     t = createTestHost({ platform: "android" });
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    vi.spyOn(QdLogUtil, "d");
+    vi.spyOn(QdLogUtil, "e");
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -195,7 +198,8 @@ describe("the check against the upgrade service", () => {
   };
   const config = () => new UpdateConfig("com.qd.app", "47163");
   const check = (cur = "2.3.1.301") => new UpdateCheckAndroid().processCheck(config(), cur);
-  const logged = () => vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+  const logged = () =>
+    [...vi.mocked(QdLogUtil.d).mock.calls, ...vi.mocked(QdLogUtil.e).mock.calls].map((c) => String(c[0]));
 
   it("offers the package with its address, MD5, size, description and code", async () => {
     await admin("upgrade", { switchLines: [["2.3.*", "allow_choice"]], version: "2.3.1.400", packageSize: 1000 });
@@ -217,6 +221,24 @@ describe("the check against the upgrade service", () => {
     });
   });
 
+  /** The configuration file as served, with its package size replaced by `size`. */
+  const confWithSize = (size: string) =>
+    admin("faults", [
+      {
+        path: "/dudavuzavozo2_cn/conf/*",
+        status: 200,
+        body: [
+          "[global]",
+          "description=x",
+          "[dudavuzavozo2.apk]",
+          "*=pkg_main",
+          "[pkg_main]",
+          "path2=http://127.0.0.1/p.apk",
+          "md5=0",
+          `size=${size}`,
+        ].join("\r\n"),
+      },
+    ]);
   type Outcome = "none" | "fails" | "offer";
   const cases: [string, () => Promise<void>, Outcome, string?][] = [
     [
@@ -264,6 +286,10 @@ describe("the check against the upgrade service", () => {
     ["global missing", () => admin("upgrade", { omitSections: ["global"] }), "fails"],
     ["a version that is not dotted digits", () => admin("upgrade", { version: "9.9/../../x" }), "none"],
     ["force in capitals", () => admin("upgrade", { switchLines: [["*", "FORCE"]] }), "offer"],
+    ["a size of 400 digits", () => confWithSize("9".repeat(400)), "fails"],
+    ["a size of -1", () => confWithSize("-1"), "fails"],
+    ["a size past the safe integers", () => confWithSize("9007199254740993"), "fails"],
+    ["a size of 0", () => confWithSize("0"), "offer"],
   ];
 
   it.each(cases)("%s", async (_what, setUp, outcome, line) => {
@@ -277,6 +303,42 @@ describe("the check against the upgrade service", () => {
       expect(await check()).not.toBeNull();
     }
     if (line) expect(logged().some((l) => l.includes(line))).toBe(true);
+  });
+
+  describe("the package download", () => {
+    const stallMs = DownloadFile.stallMs;
+    afterEach(() => {
+      DownloadFile.stallMs = stallMs;
+    });
+    const offer = async () => {
+      await admin("upgrade", { switchLines: [["*", "force"]], version: "9.0.1", packageSize: 200_000 });
+      const data = await check();
+      return data!;
+    };
+    const folder = async () => (await t.platform.files.list(DOWNLOAD_ROOT, "")).map((e) => e.name);
+
+    it("a whole package lands under its name with its MD5, progress up to its size", async () => {
+      const data = await offer();
+      let last: [number, number | null] = [0, 0];
+      const path = await DownloadFile.downloadAndroid(data.pkgUrl, data.fileMd5, "com_qd_app", "9.0.1", (d, n) => {
+        last = [d, n];
+      });
+      expect(path.endsWith("/com_qd_app_9.0.1.apk")).toBe(true);
+      expect(last).toEqual([200_000, 200_000]);
+      expect(await folder()).toEqual(["com_qd_app_9.0.1.apk"]);
+    });
+
+    it("a server that stalls mid-body fails the download within the stall limit; nothing is left under any name", async () => {
+      DownloadFile.stallMs = 300;
+      const data = await offer();
+      await admin("faults", [{ path: "/packages/*", stallAfterBytes: 1000 }]);
+      await expect(
+        DownloadFile.downloadAndroid(data.pkgUrl, data.fileMd5, "com_qd_app", "9.0.1"),
+      ).rejects.toMatchObject({
+        kind: "receiveTimeout",
+      });
+      expect(await folder()).toEqual([]);
+    });
   });
 
   it("an empty current version matches only an empty pattern", async () => {

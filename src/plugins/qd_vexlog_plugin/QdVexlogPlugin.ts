@@ -1,4 +1,5 @@
 import { MethodChannel } from "../../platform/channels/MethodChannel";
+import { describeValue } from "../../platform/describeValue";
 
 /** The analytics SDK's channel. */
 export const VEXLOG_CHANNEL = "qd_vexlog_plugin";
@@ -69,7 +70,7 @@ export class QdVexlogPlugin {
   /** The install channel id as the SDK reads it from the package; an answer that is no text fails. */
   async getChannelId(): Promise<string> {
     const raw = await this.channel.invokeMethod("getChannelId");
-    if (typeof raw !== "string") throw new TypeError(`getChannelId: expected a text, got ${JSON.stringify(raw)}`);
+    if (typeof raw !== "string") throw new TypeError(`getChannelId: expected a text, got ${describeValue(raw)}`);
     return raw;
   }
 

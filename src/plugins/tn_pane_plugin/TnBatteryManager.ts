@@ -1,4 +1,5 @@
 import type { MethodChannel } from "../../platform/channels/MethodChannel";
+import { describeValue } from "../../platform/describeValue";
 import { unawaited } from "../../platform/errors";
 
 export type BatteryLevelListener = (level: number) => void;
@@ -22,7 +23,7 @@ export class TnBatteryManager {
   async getBatteryLevel(): Promise<number> {
     const v = await this.channel.invokeMethod("getBatteryLevel");
     if (typeof v !== "number" || !Number.isFinite(v)) {
-      throw new TypeError(`getBatteryLevel: expected a number, got ${JSON.stringify(v)}`);
+      throw new TypeError(`getBatteryLevel: expected a number, got ${describeValue(v)}`);
     }
     this.level = v;
     return v;

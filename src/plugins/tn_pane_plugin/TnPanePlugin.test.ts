@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { devicePluginState, sendBatteryChange } from "../../../host-sim/services/devicePluginService";
 import { urlLauncherState } from "../../../host-sim/services/urlLauncherService";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { TN_PANE_CHANNEL, TnPanePlugin } from "./TnPanePlugin";
 
 let t: TestHost;
@@ -206,11 +207,11 @@ describe("TnPanePlugin: host calls", () => {
     await expect(send("batteryLevelChange", "0.2")).rejects.toThrow(/number/);
   });
 
-  it("a new intent before the listener is set only writes the console line", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+  it("a new intent before the listener is set only writes the log line", async () => {
+    const log = vi.spyOn(QdLogUtil, "i");
     TnPanePlugin.init();
     expect(await send("newIntent", { path: "battery" })).toBeNull();
-    expect(log).toHaveBeenCalledWith("newIntent ", { path: "battery" });
+    expect(log).toHaveBeenCalledWith('newIntent {"path":"battery"}');
     const heard: unknown[] = [];
     TnPanePlugin.setOnNewIntentListener((d) => heard.push(d));
     await send("newIntent", { path: "battery" });

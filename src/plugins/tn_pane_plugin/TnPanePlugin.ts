@@ -1,5 +1,7 @@
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import type { MethodCall } from "../../platform/channels/Messenger";
 import { MethodChannel } from "../../platform/channels/MethodChannel";
+import { describeValue } from "../../platform/describeValue";
 import { unawaited } from "../../platform/errors";
 import { isIOS } from "../../platform/platform";
 import { TnBatteryManager } from "./TnBatteryManager";
@@ -28,13 +30,13 @@ function isMap(v: unknown): v is Record<string, unknown> {
 
 function expectInt(method: string, v: unknown): number {
   if (typeof v !== "number" || !Number.isInteger(v)) {
-    throw new TypeError(`${method}: expected an integer, got ${JSON.stringify(v)}`);
+    throw new TypeError(`${method}: expected an integer, got ${describeValue(v)}`);
   }
   return v;
 }
 
 function expectBool(method: string, v: unknown): boolean {
-  if (typeof v !== "boolean") throw new TypeError(`${method}: expected a boolean, got ${JSON.stringify(v)}`);
+  if (typeof v !== "boolean") throw new TypeError(`${method}: expected a boolean, got ${describeValue(v)}`);
   return v;
 }
 
@@ -73,7 +75,7 @@ export class TnPanePlugin {
   static get galleryPath(): Promise<string | null> {
     return TnPanePlugin.wire.invokeMethod("galleryPath").then((v) => {
       if (v === null || v === undefined) return null;
-      if (typeof v !== "string") throw new TypeError(`galleryPath: expected a text, got ${JSON.stringify(v)}`);
+      if (typeof v !== "string") throw new TypeError(`galleryPath: expected a text, got ${describeValue(v)}`);
       return v;
     });
   }
@@ -158,10 +160,10 @@ export class TnPanePlugin {
     const out = new Map<string, boolean>();
     const answer = await TnPanePlugin.wire.invokeMethod("isAppInstall", { pkgNames: [...APP_STORE_PACKAGES] });
     if (answer === null || answer === undefined) return out;
-    if (!isMap(answer)) throw new TypeError(`isAppInstall: expected a map, got ${JSON.stringify(answer)}`);
+    if (!isMap(answer)) throw new TypeError(`isAppInstall: expected a map, got ${describeValue(answer)}`);
     for (const [name, v] of Object.entries(answer)) {
       if (v !== null && v !== undefined && typeof v !== "boolean") {
-        throw new TypeError(`isAppInstall: "${name}" is no boolean: ${JSON.stringify(v)}`);
+        throw new TypeError(`isAppInstall: "${name}" is no boolean: ${describeValue(v)}`);
       }
       out.set(name, v ?? false);
     }
@@ -203,7 +205,7 @@ export class TnPanePlugin {
   /** The distribution channel written into the installed package; an answer that is no text fails. */
   static async getHumeChannel(): Promise<string> {
     const v = await TnPanePlugin.wire.invokeMethod("getHumeChannel");
-    if (typeof v !== "string") throw new TypeError(`getHumeChannel: expected a text, got ${JSON.stringify(v)}`);
+    if (typeof v !== "string") throw new TypeError(`getHumeChannel: expected a text, got ${describeValue(v)}`);
     return v;
   }
 
@@ -225,7 +227,7 @@ export class TnPanePlugin {
       case "batteryLevelChange": {
         const level = isMap(args) ? args.level : undefined;
         if (typeof level !== "number" || !Number.isFinite(level)) {
-          throw new TypeError(`batteryLevelChange: "level" must be a number, got ${JSON.stringify(level)}`);
+          throw new TypeError(`batteryLevelChange: "level" must be a number, got ${describeValue(level)}`);
         }
         TnPanePlugin.batteryManager.updateLevel(level);
         return null;
@@ -233,13 +235,13 @@ export class TnPanePlugin {
       case "batteryStateChange": {
         const state = isMap(args) ? args.state : undefined;
         if (typeof state !== "number" || !Number.isInteger(state)) {
-          throw new TypeError(`batteryStateChange: "state" must be an integer, got ${JSON.stringify(state)}`);
+          throw new TypeError(`batteryStateChange: "state" must be an integer, got ${describeValue(state)}`);
         }
         TnPanePlugin.batteryManager.updateState(state);
         return null;
       }
       case "newIntent":
-        console.log("newIntent ", args);
+        QdLogUtil.i(`newIntent ${describeValue(args)}`);
         TnPanePlugin._newIntentListener?.(args);
         return null;
       default:

@@ -67,7 +67,7 @@ export class CommonProxy {
         const widgetId = str(d, "key_widget_id", "");
         const index = int(d, "key_cur_widget_index", 0);
         const tabName = str(d, "key_tab_name", "");
-        console.log(`showWidgetDetailPage, widgetId: ${widgetId} curWidgetIndex: ${index} tabName: ${tabName}`);
+        QdLogUtil.i(`showWidgetDetailPage, widgetId: ${widgetId} curWidgetIndex: ${index} tabName: ${tabName}`);
         const tapped = Detail.fromJson(JSON.parse(required(d, "key_cur_widget_data")));
         const list = jsonStringToDetailList(optionalStr(d, "key_widget_list_data"));
         unawaited(
@@ -115,14 +115,14 @@ export class CommonProxy {
       case "get_local_storage_int": {
         const key = str(d, "key_local_storage_key", "");
         const defValue = int(d, "key_local_storage_def_value", 0);
-        console.log(`getLocalStorageInt, keyName: ${key}`);
+        QdLogUtil.d(`getLocalStorageInt, keyName: ${key}`);
         if (!hostMayRead(key)) return defValue;
         return QdSpUtil.getInt(key, { defValue });
       }
       case "get_local_storage_string": {
         const key = str(d, "key_local_storage_key", "");
         const defValue = str(d, "key_local_storage_def_value", "");
-        console.log(`getLocalStorageString, keyName: ${key}`);
+        QdLogUtil.d(`getLocalStorageString, keyName: ${key}`);
         if (!hostMayRead(key)) return defValue;
         return QdSpUtil.getString(key, { defValue });
       }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rpcAutomation, rpcState } from "../../../host-sim/services/rpcService";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { EventBus } from "../../app/common/EventBus";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { PaperRpcManager } from "../PaperRpcManager";
 import { RpcInstanceFactory } from "../RpcInstanceFactory";
 import { RpcInstanceManager } from "../RpcInstanceManager";
@@ -32,7 +33,7 @@ beforeEach(() => {
   hs = rpcAutomation(t.host);
   RpcInstanceFactory.registerStatic(EventBusProxy.CLAZZ, EventBusProxy.handle);
   PaperRpcManager.instance.startListening();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(QdLogUtil, "d");
 });
 
 afterEach(() => {
@@ -103,13 +104,13 @@ describe("EventBusProxy: the host's forwarders", () => {
 });
 
 describe("EventBusProxy: events the host sends", () => {
-  it("emits a host-sent event on the app bus with its param and writes the console line", async () => {
+  it("emits a host-sent event on the app bus with its param and writes the log line", async () => {
     const seen: unknown[] = [];
     listen(TAB_SWITCH, (arg) => seen.push(arg));
     const answer = await hs.rpc("EventBusProxy", "send", { event: TAB_SWITCH, param: { scroll_tab_name: "icons" } });
     expect(answer).toEqual({ clazz: "EventBusProxy", method: "send", data: "{}" });
     expect(seen).toEqual([{ scroll_tab_name: "icons" }]);
-    expect(console.log).toHaveBeenCalledWith(`zzz event => ${TAB_SWITCH}, data => {"scroll_tab_name":"icons"}`);
+    expect(QdLogUtil.d).toHaveBeenCalledWith(`zzz event => ${TAB_SWITCH}, data => {"scroll_tab_name":"icons"}`);
   });
 
   it("refuses events the host may not raise in the app", async () => {

@@ -53,7 +53,7 @@ export class EventBusProxy {
         const event = eventOf(data);
         const param = (data as Record<string, unknown>).param ?? null;
         if (!HOST_SENT_EVENTS.has(event)) throw new Error(`event "${event}" may not be sent by the host`);
-        console.log("zzz event => " + event + ", data => " + describe(param));
+        QdLogUtil.d("zzz event => " + event + ", data => " + describe(param));
         EventBus.instance.emit(event, param);
         return null;
       }

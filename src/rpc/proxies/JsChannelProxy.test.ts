@@ -209,7 +209,7 @@ describe("pages", () => {
       arguments: Record<string, unknown>;
     };
     expect(opened.pageName).toBe("native_web_view_activity");
-    expect(opened.arguments).toMatchObject({ url: "https://127.0.0.1/rules", title: "柚光桌面壁纸" });
+    expect(opened.arguments).toMatchObject({ url: "https://127.0.0.1/rules", title: "雀维桌面壁纸" });
 
     await channel("openWebView", { message: "https://evil.example/x" });
     await channel("openWebView", { message: "javascript:alert(1)" });

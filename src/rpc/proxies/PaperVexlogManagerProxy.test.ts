@@ -165,13 +165,27 @@ describe("the table methods", () => {
     ]);
   });
 
+  it.each([
+    ["aiDrawReport", "aidraw", { action: 1, done: true, params: { style: "ink", sizes: [512, 768] } }],
+    ["popReport", "pop", { pop_type: 3, shown: false, extra: { from: [1, { tab: "live" }] } }],
+  ])(
+    "%s hands the analytics SDK the whole map, booleans and nested values as they came",
+    async (method, table, tableFields) => {
+      // The simulated SDK takes integers and texts only and refuses this row, which the proxy answers as false.
+      expect(await call(method, { tableFields })).toBe("false");
+      const sent = t.host.traffic().filter((e) => e.channel === "qd_vexlog_plugin" && e.method === "report");
+      expect(sent.map((e) => e.args)).toEqual([
+        { tableName: `dudavuzavozo2_${table}`, payload: tableFields, force: true },
+      ]);
+    },
+  );
+
   // biome-ignore format: one case per line
   const refused: [string, Record<string, unknown>][] = [
     ["mainPageReport", { page: "1", action: 2 }],
     ["widgetReport", { page: 1, source: 2, widget_name: 7 }],
     ["previewInfoReport", { from: 1.5, action: 2 }],
     ["widgetActiveReport", { widget_num: "3" }],
-    ["aiDrawReport", { action: { nested: true } }],
     ["popReport", {}],
   ];
 

@@ -129,12 +129,11 @@ function required(v: number | undefined, name: string): number {
   return v;
 }
 
-/** A whole field map as a row: texts and numbers only. */
+/**
+ * The whole field map as one row, copied as it came: the host's own tables may hold
+ * booleans, lists and maps, which reach the analytics plugin unchanged.
+ */
 function row(f: Fields): ReportRow {
-  const out: ReportRow = {};
-  for (const [k, v] of Object.entries(f)) {
-    if (typeof v !== "string" && typeof v !== "number") throw new TypeError(`"${k}" must be a text or a number`);
-    out[k] = v;
-  }
-  return out;
+  // The report classes type rows for the app's own tables; these rows are the host's.
+  return { ...f } as ReportRow;
 }

@@ -99,11 +99,37 @@ describe("receiveDeepLink", () => {
     expect(await topOpened()).toEqual({ name: "pane_widget_tab", args: { tab: "2" } });
   });
 
-  it("fails for a url that is no address or no text", async () => {
+  it.each(["tn://wp/widget?tab=%zz", "tn://wp/widget?%%%", "tn://wp/webview?url=%E0%A4%A"])(
+    "%s, a bad escape, opens nothing and answers as usual",
+    async (url) => {
+      await start();
+      expect(await deepLink(url)).toEqual({ clazz: "RouterProxy", method: "receiveDeepLink", data: "{}" });
+      expect(await topOpened()).toBeNull();
+    },
+  );
+
+  it("fails for a url that is no text", async () => {
     await start();
-    await expect(deepLink("tn://wp/widget?tab=%zz")).rejects.toThrow("bad escape");
     await expect(deepLink(42)).rejects.toThrow('"url" must be a string');
     expect(await topOpened()).toBeNull();
+  });
+
+  it("never hands a route a \"js_channel\": the web page's script channels are the app's to grant", async () => {
+    await start("ios");
+    await deepLink("tn://wp/webview?url=https%3A%2F%2F127.0.0.1%2Fb&js_channel=getUserInfo&title=t");
+    expect(await topOpened()).toEqual({ name: "pane_webview_page", args: { url: "https://127.0.0.1/b", title: "t" } });
+    await env.hostSim.back();
+    await deepLink("tn://wp/widget?js_channel=getUserInfo&tab=2");
+    expect(await topOpened()).toEqual({ name: "pane_widget_tab", args: { tab: "2" } });
+  });
+
+  it('"/webview" with a user name or password in the address opens nothing, not even the browser', async () => {
+    await start("ios");
+    await deepLink("tn://wp/webview?url=https%3A%2F%2Fa%3Ab%40127.0.0.1%2F");
+    await deepLink("tn://wp/webview?url=https%3A%2F%2Fa%40evil.example%2F");
+    expect(await topOpened()).toBeNull();
+    await env.flush();
+    expect(urlLauncherState(env.host).launched).toEqual([]);
   });
 });
 

@@ -69,7 +69,8 @@ export class RouterProxy {
       QdLogUtil.w(`${TAG}deep link of ${url.length} characters refused`);
       return;
     }
-    const uri = ParsedUri.parse(url);
+    const uri = ParsedUri.parseOrLog(url, TAG);
+    if (!uri) return;
     const row = DEEP_LINKS.find(([path]) => path === uri.path);
     if (!row) return;
     const [path, route, needsLoggedOut] = row;
@@ -93,12 +94,19 @@ export class RouterProxy {
   }
 }
 
-/** The query as texts of bounded length; over-long values and keys are dropped. */
+/** Route arguments a deep link may never set: the web page's script channels are granted by the app's own code. */
+const APP_ONLY_ARGUMENTS: ReadonlySet<string> = new Set(["js_channel"]);
+
+/** The query as texts of bounded length; over-long values and keys, and app-only arguments, are dropped. */
 function boundedParams(query: ReadonlyMap<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
   let n = 0;
   for (const [key, value] of query) {
     if (n >= MAX_PARAMS) break;
+    if (APP_ONLY_ARGUMENTS.has(key)) {
+      QdLogUtil.w(`${TAG}query parameter ${key} refused: not a deep link's to give`);
+      continue;
+    }
     const limit = key === "url" ? MAX_URL_PARAM : MAX_TEXT_PARAM;
     if (key === "__proto__" || key.length > MAX_TEXT_PARAM || value.length > limit) {
       QdLogUtil.w(`${TAG}query parameter ${key.slice(0, 40)} refused`);

@@ -3,6 +3,7 @@ import { useFeedProxyKit } from "../../../host-sim/testing/feedProxyKit";
 import { StartupHooks } from "../../app/StartupHooks";
 import { FileCacheManager } from "../../common/file_cache/FileCacheManager";
 import { platform } from "../../platform/platform";
+import { RpcInstanceManager } from "../RpcInstanceManager";
 import { LivePaperCateListPresenterProxy } from "./LivePaperCateListPresenterProxy";
 import { LivePaperPresenterProxy } from "./LivePaperPresenterProxy";
 
@@ -48,6 +49,16 @@ describe("category list proxies", () => {
     const other = await create("StaticPaperCateListPresenter", 4);
     fault("/mobile/wallpaper/static/list", { body: { resp_common: { ret: 4002, msg: "slow" } } });
     expect(await call(other, "refreshData")).toBe("4002");
+  });
+
+  it("there is no more data once the list holds exactly its total, and not a record before", async () => {
+    const id = await create("LivePaperCateListPresenter", 1);
+    const proxy = RpcInstanceManager.shared.getInstance<LivePaperCateListPresenterProxy>(id)!;
+    await call(id, "refreshData");
+    expect(proxy.isNoMoreData(30)).toBe(false);
+    expect(proxy.isNoMoreData(24)).toBe(true);
+    await call(id, "loadMoreData");
+    expect([proxy.isNoMoreData(30), proxy.isNoMoreData(31), proxy.isNoMoreData(0)]).toEqual([true, false, false]);
   });
 
   it("a paging call replaced by a later one is answered 4005; after dispose calls answer 4005 at once", async () => {
@@ -102,6 +113,23 @@ describe("list proxy actions", () => {
     await vi.waitFor(() => expect(kit.sink.rows.some((r) => r.table === "dudavuzavozo2_mainpage_click")).toBe(true));
     // The host opens its own preview: the app opens nothing.
     expect(env.host.host.traffic().filter((e) => e.channel === "tn_boost")).toEqual([]);
+  });
+
+  it.each([
+    [-1, 0, "d_home_list"],
+    [-1, 3, "d_cate_list"],
+    [2, 0, "d_cate_list"],
+  ])("a click in list %i at tag %i reaches the action server in scene %s", async (cid, tag, scene) => {
+    const id = await create("LivePaperCateListPresenter", cid);
+    await call(id, "setTagId", tag);
+    await call(id, "refreshData");
+    await call(id, "clickWallpaperItem", { wid: 5, x: 1, y: 2, ptype: 0, wtype: 3, cpack: "c5", sdata: "s5" });
+    const scenes = () =>
+      env.server.log
+        .list({ service: "api" })
+        .filter((e) => e.path.endsWith("/v2/di/report"))
+        .flatMap((e) => [...e.bodyText.matchAll(/"scene":"([^"]*)"/g)].map((m) => m[1]));
+    await vi.waitFor(() => expect(scenes()).toEqual([scene]));
   });
 
   it("getLocalPreviewPic answers the picture's file in the thumbnail cache; a missing picture fails the call", async () => {

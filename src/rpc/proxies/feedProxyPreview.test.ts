@@ -59,3 +59,13 @@ it("an iOS tap on the follow feed opens the preview route", async () => {
   await vi.waitFor(() => expect(env.host.hostSim.pages().map((p) => p.pageName)).toContain("pane_preview_page"));
   expect(env.host.container.topPage()?.name).toBe("pane_preview_page");
 });
+
+it.each([
+  ["a list nested 6,000 deep", JSON.parse(`${"[".repeat(6000)}${"]".repeat(6000)}`)],
+  ["a text that is no number", "live"],
+])("a list created with %s fails with its TypeError", (_n, data) => {
+  for (const clazz of ["LivePaperCateListPresenter", "StaticPaperCateListPresenter"]) {
+    expect(() => RpcInstanceFactory.create(clazz, data)).toThrow(/^a wallpaper list needs a category id, got /);
+    expect(() => RpcInstanceFactory.create(clazz, data)).toThrow(TypeError);
+  }
+});

@@ -1,4 +1,5 @@
 import { MethodChannel } from "../../../platform/channels/MethodChannel";
+import { describeValue } from "../../../platform/describeValue";
 
 /** The host's runtime-permission and location service. */
 export const PERMISSION_CHANNEL = "qd_permission";
@@ -32,11 +33,11 @@ export interface LastKnownPosition {
 
 function asStatus(value: unknown, method: string): PermissionStatus {
   if (typeof value === "string" && (STATUSES as readonly string[]).includes(value)) return value as PermissionStatus;
-  throw new TypeError(`${method}: not a permission status: ${JSON.stringify(value)}`);
+  throw new TypeError(`${method}: not a permission status: ${describeValue(value)}`);
 }
 
 function asBool(value: unknown, method: string): boolean {
-  if (typeof value !== "boolean") throw new TypeError(`${method}: expected a boolean, got ${JSON.stringify(value)}`);
+  if (typeof value !== "boolean") throw new TypeError(`${method}: expected a boolean, got ${describeValue(value)}`);
   return value;
 }
 
@@ -85,7 +86,7 @@ export class PermissionClient {
     if (v === null || v === undefined) return null;
     const p = v as Record<string, unknown>;
     if (typeof p.longitude !== "number" || typeof p.latitude !== "number") {
-      throw new TypeError(`${PermissionMethod.lastKnownPosition}: not a position: ${JSON.stringify(v)}`);
+      throw new TypeError(`${PermissionMethod.lastKnownPosition}: not a position: ${describeValue(v)}`);
     }
     return { longitude: p.longitude, latitude: p.latitude };
   }

@@ -1,5 +1,6 @@
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { System } from "../../../app/common/System";
+import { describeValue } from "../../../platform/describeValue";
 import { assertIdentifier, type SqliteDatabase } from "../../../platform/sqlite/SqlitePort";
 import { DataCacheDbManager } from "./DataCacheDbManager";
 
@@ -72,7 +73,7 @@ export class DataCacheDbHandler {
     for (let i = 0; i < ids.length; i++) {
       const id = ids[i];
       if (!DECIMAL_ID.test(id ?? "") || typeof texts[i] !== "string") {
-        logError(`insert ${this.tableName}`, `skipped the pair of id ${JSON.stringify(id)}`);
+        logError(`insert ${this.tableName}`, `skipped the pair of id ${describeValue(id)}`);
         continue;
       }
       pairs.push([Number(id), texts[i]]);

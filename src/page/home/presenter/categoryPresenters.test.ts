@@ -78,6 +78,22 @@ describe("category feed presenters", () => {
     p.dispose();
   });
 
+  it.each([
+    ["static", 2, 1],
+    ["static", -1, 1],
+    ["live", 3, 2],
+  ] as const)("a %s list of category %i writes its load time with source %i", async (kind, cid, source) => {
+    const view = new NotingView();
+    const p =
+      kind === "live" ? new LivePaperCateListPresenterImpl(cid, view) : new StaticPaperCateListPresenterImpl(cid, view);
+    await p.initData();
+    // Rows of an earlier list may still land: only this category's count.
+    const mine = () => apmRows().filter((r) => r.category === cid && r.state === 1);
+    await vi.waitFor(() => expect(mine().length).toBeGreaterThan(0));
+    expect(mine().map((r) => r.source)).toEqual([source]);
+    p.dispose();
+  });
+
   it("a sort change restarts at page 1 with the new order and nothing of the old one", async () => {
     const view = new NotingView();
     const p = new StaticPaperCateListPresenterImpl(2, view);

@@ -65,6 +65,16 @@ describe("whether the follow guide may show", () => {
     expect(records()).toEqual([`7_${NOON - 3_600_000}`]);
   });
 
+  it.each([
+    ["the same day of last month", new Date(2026, 10, 26, 12, 0, 0).getTime()],
+    ["the same day of last year", new Date(2025, 11, 26, 12, 0, 0).getTime()],
+  ])("a record of %s is not today's: dropped, and its author may be asked", async (_n, at) => {
+    await start();
+    await QdSpUtil.putStringList(KEY_AUTO_FOLLOW_GUIDE, [`${stranger()}_${at}`, `7_${NOON}`]);
+    expect(await FollowDialogHelper.enableDisplay(stranger())).toBe(true);
+    expect(records()).toEqual([`7_${NOON}`]);
+  });
+
   it("three guides today block a new author; two do not", async () => {
     await start();
     const author = stranger();
@@ -180,7 +190,7 @@ describe("the follow button", () => {
     await account.logout();
     g.presenter.requireFollow();
     expect(app!.host.stack).toHaveLength(2);
-    expect(markup(-1)).toContain("登录柚光桌面壁纸");
+    expect(markup(-1)).toContain("登录雀维桌面壁纸");
     expect(g.closed()).toBe(false);
     expect(dev.server.log.list({ service: "api" }).filter((r) => r.path === "/fans/following/create")).toEqual([]);
   });

@@ -9,7 +9,7 @@ import styles from "./AfterSuccess.module.css";
 import { LivePcPreviewVideoPlayer } from "./LivePcPreviewVideoPlayer";
 import { PcPreviewImagePlaceHolder } from "./PcPreviewImagePlaceHolder";
 
-export const PC_PREVIEW_TEXT = "电脑版壁纸预览 \n\n 快百度「柚光桌面壁纸」下载电脑版体验吧 o(^_^)o";
+export const PC_PREVIEW_TEXT = "电脑版壁纸预览 \n\n 快百度「雀维桌面壁纸」下载电脑版体验吧 o(^_^)o";
 export const PC_PREVIEW_ERROR_TEXT = "哎呀，壁纸找不到了～";
 /** Every caller shows it on black at 80 % with the page behind paused. */
 export const PC_PREVIEW_BARRIER = 0xcc000000;

@@ -205,7 +205,7 @@ describe("closing a success dialog", () => {
     const { source } = sourceOf(wallpaper(false, 20001));
     await act(() => showDialogAfterSuccess(source));
     const dialog = await screen.findByRole("dialog");
-    expect(dialog.textContent).toContain("搜索下载“柚光桌面壁纸”电脑版");
+    expect(dialog.textContent).toContain("搜索下载“雀维桌面壁纸”电脑版");
     expect(dialog.textContent).toContain("可以设置更多好看的电脑壁纸哦");
     await act(async () => close(dialog));
     await waitFor(() => expect(shown()).toBe("none"));
@@ -246,6 +246,19 @@ describe("the chain of a native page's success", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
     await waitFor(() => expect(done).toBe(true));
     expect(QdSpUtil.getInt(KEY_WP_SETTING_SUCCESS_COUNT)).toBe(3);
+  });
+
+  it.each([2, 4])("at %i successes no rating: a wallpaper with a PC version shows its dialog", async (count) => {
+    await start();
+    await QdSpUtil.putBool(KEY_HAS_SETTING_SUCCESS, true);
+    await QdSpUtil.putBool(KEY_AUTO_FOLLOW_GUIDE, false);
+    await QdSpUtil.putInt(KEY_WP_SETTING_SUCCESS_COUNT, count);
+    const [basic, user] = getters();
+    act(() => {
+      void DownloadSuccessDlgHelper.show(app!.host, "下载成功", basic, user, wallpaper(true, 20001));
+    });
+    await waitFor(() => expect(shown()).not.toBe("none"));
+    expect(shown()).toBe("contain-pc");
   });
 
   it("phone-only first: the dialog with the 401 row of the native road's extra data, and the flag", async () => {

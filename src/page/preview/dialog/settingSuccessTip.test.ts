@@ -28,9 +28,9 @@ const line = (onPc: boolean, promotion: boolean) =>
 
 describe("the double-platform dialog's line", () => {
   it.each([
-    ["a user also signed in to the PC app", 10002, "该壁纸还有电脑高清版\n快打开“柚光桌面壁纸”体验吧"],
-    ["a user of the phone app only", 10001, "该壁纸还有电脑高清版\n百度搜索“柚光桌面壁纸”下载体验吧"],
-    ["nobody signed in", null, "该壁纸还有电脑高清版\n百度搜索“柚光桌面壁纸”下载体验吧"],
+    ["a user also signed in to the PC app", 10002, "该壁纸还有电脑高清版\n快打开“雀维桌面壁纸”体验吧"],
+    ["a user of the phone app only", 10001, "该壁纸还有电脑高清版\n百度搜索“雀维桌面壁纸”下载体验吧"],
+    ["nobody signed in", null, "该壁纸还有电脑高清版\n百度搜索“雀维桌面壁纸”下载体验吧"],
   ])("%s", async (_name, uid, want) => {
     app = await startAfterSuccessApp({ dev, uid });
     const info = await app.account.getUserInfo();

@@ -1,6 +1,7 @@
 import { LiveWallpaper, StaticWallpaperEntry } from "../../../app/bean/WallpaperData";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { getCurHost } from "../../../app/globe/host";
+import { describeValue } from "../../../platform/describeValue";
 import { PaperNetLibManager } from "../../../plugin_bridge/PaperNetLibManager";
 import { winfos } from "./ReportDownloadNetModel";
 import { WallpaperDownloadRecordManager } from "./WallpaperDownloadRecordManager";
@@ -26,7 +27,7 @@ export class RealTimeSyncDownloadModel {
       body: new Map<string, unknown>([["winfos", winfos([[wid, wtype]])]]),
     });
     if (res.isSuccess) {
-      QdLogUtil.i(JSON.stringify(res.data ?? null));
+      QdLogUtil.i(describeValue(res.data ?? null));
       return;
     }
     if (wtype === 4) {

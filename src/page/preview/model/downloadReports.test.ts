@@ -85,6 +85,16 @@ describe("download reports", () => {
     expect(posts("/mobile/ugc/downloads/paper").length).toBe(2);
   });
 
+  it("sync: an accepted reply whose data nests 6,000 deep is still accepted: no local record, no failure", async () => {
+    const deep = `${'{"a":'.repeat(6000)}1${"}".repeat(6000)}`;
+    const body = `{"resp_common":{"ret":0,"msg":"ok"},"data":${deep}}`;
+    faults([{ path: "/mobile/ugc/downloads/paper", body, headers: { "content-type": "application/json" } }]);
+    const rec = StaticWallpaperEntry.fromJson({ id: 44, wname: "sea", wtype: 4 });
+    await new RealTimeSyncDownloadModel().realTimeSyncDownload(44, 4, rec);
+    expect(posts("/mobile/ugc/downloads/paper").length).toBe(1);
+    expect(await WallpaperDownloadRecordManager.instance.queryPhotoWallpaper()).toEqual([]);
+  });
+
   it("a timing reporter sends one row, measured from its last start; without an id it sends none", async () => {
     const r = new PreviewApmReportHelper(4, 9);
     r.startReportProcess();

@@ -152,7 +152,7 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   }
 
   printPlayerLog(text: string): void {
-    if (this.playerLog) console.log(text);
+    if (this.playerLog) QdLogUtil.d(text);
   }
 
   adapterDataWithIndex(index: number): BaseResultWidgetItemAdapter | null {

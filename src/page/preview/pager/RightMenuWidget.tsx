@@ -21,7 +21,7 @@ import {
 import styles from "./PreviewTopBar.module.css";
 
 export const BLACK_LIST_ERROR_TIP = "壁纸格式参数不正确~";
-export const COPYRIGHT_WEB_TITLE = "柚光桌面-壁纸版权声明";
+export const COPYRIGHT_WEB_TITLE = "雀维桌面-壁纸版权声明";
 export const COPYRIGHT_REPORT_ROUTE = "pane_copyright_report_page";
 
 const ROWS: Record<CopyrightMenuRow, { text: string; icon: string }> = {

@@ -1,4 +1,5 @@
 import { QdDeviceUtil } from "../../../app/common/QdDeviceUtil";
+import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { CachedVideoPlayerController } from "../../../clipcache";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
 import { PlayerEngineBean } from "./PlayerEngineBean";
@@ -15,7 +16,7 @@ export class PlayerEngineHelper {
     const model = QdDeviceUtil.model;
     const entry = PlayerEngineBean.match(PlayerEngineBean.listFrom(typeof text === "string" ? text : ""), model);
     if (!entry?.engine_name) return;
-    console.log(`PreviewPage PlayerEngine 云端配置引擎: ${entry.engine_name} mode:${model}`);
+    QdLogUtil.i(`PreviewPage PlayerEngine 云端配置引擎: ${entry.engine_name} mode:${model}`);
     await CachedVideoPlayerController.setPlayerEngineName(entry.engine_name);
   }
 }

@@ -6,6 +6,7 @@ import { GatewayAdmin, waitFor } from "../../../../devserver/services/gatewayTes
 import { syslogState } from "../../../../host-sim/services/syslogService";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
 import { resetSharedPrefsForTest } from "../../../app/common/PrefsStore";
+import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { platform } from "../../../platform/platform";
 import { CommOption } from "../bean/CommOption";
 import { LOGIN_ERROR_CACHE_KEY } from "../bean/QdLoginErrorResponse";
@@ -141,8 +142,10 @@ describe("login and open", () => {
 
   it("never writes the ticket into a log line, debug lines included", async () => {
     const lines: string[] = [];
-    vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => {
-      lines.push(a.map(String).join(" "));
+    const log = QdLogUtil.d.bind(QdLogUtil);
+    vi.spyOn(QdLogUtil, "d").mockImplementation((m: unknown) => {
+      lines.push(String(m));
+      log(m);
     });
     const { plugin, rec } = start({ isDebug: true });
     await connected(rec);

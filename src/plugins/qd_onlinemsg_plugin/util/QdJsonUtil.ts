@@ -1,3 +1,4 @@
+import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { SecretRedactor } from "../../../app/common/SecretRedactor";
 
 /** JSON helpers of the long connection: unreadable texts count as absent. */
@@ -11,7 +12,7 @@ export class QdJsonUtil {
       return build(value);
     } catch (e) {
       // The parser quotes the text it failed on, which may hold a ticket.
-      console.log("JsonUtil convert error, Exception：" + SecretRedactor.redact(String(e)));
+      QdLogUtil.w("JsonUtil convert error, Exception：" + SecretRedactor.redact(String(e)));
       return null;
     }
   }

@@ -43,7 +43,9 @@ export class IdfaDialogProxy extends AbsDialog {
       nowSeconds: deps.nowSeconds ?? (() => System.currentTimeSeconds()),
       lastShown: deps.lastShown ?? (() => QdSpUtil.getInt(SP_KEY_IDFA_DIALOG_TIME, { defValue: 0 })),
       markShown: deps.markShown ?? ((s) => QdSpUtil.putInt(SP_KEY_IDFA_DIALOG_TIME, s)),
-      show: deps.show ?? ((context) => new IdfaDialog().show(context, { enableDrag: false, isDismissible: false })),
+      show:
+        deps.show ??
+        ((context) => new IdfaDialog().show(context, { enableDrag: false, isDismissible: false, backCloses: false })),
     };
   }
 
