@@ -82,12 +82,12 @@ describe("JsChannel", () => {
       "openWebView",
       () => JsChannel.openWebViewJsChannel(),
       "https://act.example/p",
-      { op: "openWebPage", url: "https://act.example/p", title: "柚光桌面壁纸", withContainer: false },
+      { op: "openWebPage", url: "https://act.example/p", title: "雀维桌面壁纸", withContainer: false },
     ],
   ])("%s opens its page through the installed navigation", (_name, channel, message, call) => {
     const nav = new RecordingNavigation();
     installNavigation(nav);
-    JsChannel.resetForTest({ allowedHosts: () => ["act.example"], appName: () => "柚光桌面壁纸" });
+    JsChannel.resetForTest({ allowedHosts: () => ["act.example"], appName: () => "雀维桌面壁纸" });
     channel().onMessageReceived(message, page("https://act.example/"));
     expect(nav.calls).toEqual([call]);
   });
