@@ -116,19 +116,25 @@ describe("list proxy actions", () => {
   });
 
   it.each([
-    [-1, 0, "d_home_list"],
-    [-1, 3, "d_cate_list"],
-    [2, 0, "d_cate_list"],
-  ])("a click in list %i at tag %i reaches the action server in scene %s", async (cid, tag, scene) => {
+    [-1, 0, "d_home_list", 501],
+    [-1, 3, "d_cate_list", 502],
+    [2, 0, "d_cate_list", 503],
+  ])("a click in list %i at tag %i reaches the action server in scene %s", async (cid, tag, scene, wid) => {
     const id = await create("LivePaperCateListPresenter", cid);
     await call(id, "setTagId", tag);
     await call(id, "refreshData");
-    await call(id, "clickWallpaperItem", { wid: 5, x: 1, y: 2, ptype: 0, wtype: 3, cpack: "c5", sdata: "s5" });
+    await call(id, "clickWallpaperItem", { wid, x: 1, y: 2, ptype: 0, wtype: 3, cpack: "c5", sdata: "s5" });
+    // The action queue is shared: an earlier test's click may still be on its way, so only
+    // this click's items count.
     const scenes = () =>
       env.server.log
         .list({ service: "api" })
         .filter((e) => e.path.endsWith("/v2/di/report"))
-        .flatMap((e) => [...e.bodyText.matchAll(/"scene":"([^"]*)"/g)].map((m) => m[1]));
+        .flatMap((e) =>
+          [...e.bodyText.matchAll(/"scene":"([^"]*)"[^}]*?"item_id":"(\d+)"/g)]
+            .filter((m) => m[2] === String(wid))
+            .map((m) => m[1]),
+        );
     await vi.waitFor(() => expect(scenes()).toEqual([scene]));
   });
 
