@@ -3,6 +3,7 @@ import { accountModule } from "./account";
 import { apiModule } from "./api";
 import { apiAccountModule } from "./apiAccount";
 import { cdnModule } from "./cdn";
+import { chargingModule } from "./charging";
 import { commentModule } from "./comment";
 import { dataIngestModule } from "./dataIngest";
 import { gatewayModules } from "./gateway";
@@ -46,4 +47,5 @@ export const allModules: DevModule[] = [
   specialTopicModule,
   wallpaperRecommendModule,
   homeBannersModule,
+  chargingModule,
 ];
