@@ -1,6 +1,7 @@
 import type { HostService } from "../HostSim";
 import { adService } from "./adService";
 import { boostService } from "./boostService";
+import { chargeProxyService } from "./chargeProxyService";
 import { clipboardService } from "./clipboardService";
 import { clipcacheService } from "./clipcacheService";
 import { connectivityService } from "./connectivityService";
@@ -9,6 +10,7 @@ import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
 import { galleryService } from "./galleryService";
 import { hostSocketService } from "./hostSocketService";
+import { imagePickerService } from "./imagePickerService";
 import { installService } from "./installService";
 import { nativeHomeService } from "./nativeHomeService";
 import { ocpaService } from "./ocpaService";
@@ -58,4 +60,6 @@ export const allServices: readonly HostService[] = [
   crashReportService,
   galleryService,
   nativeHomeService,
+  chargeProxyService,
+  imagePickerService,
 ];

@@ -1,5 +1,6 @@
 import { AdManagerProxy } from "./proxies/AdManagerProxy";
 import { AppInfoProxy } from "./proxies/AppInfoProxy";
+import { ChargeProxy } from "./proxies/ChargeProxy";
 import { CommonProxy } from "./proxies/CommonProxy";
 import { EventBusProxy } from "./proxies/EventBusProxy";
 import { HttpRequestClientProxy } from "./proxies/HttpRequestClientProxy";
@@ -38,5 +39,6 @@ export function registerBridgeProxies(): void {
   RpcInstanceFactory.registerStatic(JsChannelProxy.CLAZZ, JsChannelProxy.handle);
   RpcInstanceFactory.registerStatic(CommonProxy.CLAZZ, CommonProxy.handle);
   RpcInstanceFactory.registerStatic(ShareProxy.CLAZZ, ShareProxy.handle);
+  RpcInstanceFactory.registerStatic(ChargeProxy.CLAZZ, ChargeProxy.handle);
   registerFeedProxies();
 }
