@@ -1,5 +1,6 @@
 import type { AutoCloseWidgetProps } from "../components/AutoCloseWidget";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
+import type { ChargeDetailPageProps, ChargePageProps } from "../page/charge/pages";
 import type { LoginPageProps } from "../page/login/LoginPageProps";
 import type { AutoPreviewPageProps } from "../page/preview/auto";
 import type { PreviewPageProps } from "../page/preview/pager";
@@ -24,6 +25,7 @@ const featurePages = import.meta.glob<PageModule>([
   "../page/subject/index.ts",
   "../page/preview/auto/AutoLivePreviewPage.tsx",
   "../page/preview/auto/AutoStaticPreviewPage.tsx",
+  "../page/charge/pages.ts",
 ]);
 
 function featurePage<P extends object>(path: string, exportName: string) {
@@ -44,6 +46,9 @@ const autoStaticPreviewPage = featurePage<AutoPreviewPageProps>(
   "../page/preview/auto/AutoStaticPreviewPage.tsx",
   "AutoStaticPreviewPage",
 );
+const chargePage = featurePage<ChargePageProps>("../page/charge/pages.ts", "ChargePage");
+const chargeDetailPage = featurePage<ChargeDetailPageProps>("../page/charge/pages.ts", "ChargeDetailPage");
+const chargeSettingPage = featurePage<object>("../page/charge/pages.ts", "ChargeSettingPage");
 const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
@@ -92,5 +97,14 @@ export const RoutePages = {
   },
   get AutoStaticPreviewPage() {
     return autoStaticPreviewPage.component;
+  },
+  get ChargePage() {
+    return chargePage.component;
+  },
+  get ChargeDetailPage() {
+    return chargeDetailPage.component;
+  },
+  get ChargeSettingPage() {
+    return chargeSettingPage.component;
   },
 };

@@ -7,6 +7,7 @@ import { resetSharedPrefsForTest } from "../app/common/PrefsStore";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import { SP_KEY_CHARGE_BG_CACHE, SP_KEY_CHARGE_CONFIG_CACHE } from "../page/charge";
+import { openChargeEntry } from "../page/charge/chargeEntry";
 import type { OsName } from "../platform/platform";
 import { TN_PANE_CHANNEL, TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
 import { PaperTnPluginManager } from "./PaperTnPluginManager";
@@ -25,6 +26,7 @@ async function start(os: OsName = "ios") {
   TnPanePlugin.resetForTest();
   PaperTnPluginManager.resetForTest();
   PaperTnPluginManager.ins.setTnPluginListener();
+  PaperTnPluginManager.ins.installChargeEntry(openChargeEntry);
   // The first frame has been drawn unless a test says otherwise.
   BoostOperationQueueMgr.ins.isEnvReady = true;
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -144,7 +146,11 @@ describe("the charging entry", () => {
     await vi.waitFor(async () =>
       expect(await top()).toEqual({
         name: "pane_charge_detail",
-        args: { charge_detail_data: { id: 5, type: 1 }, charge_detail_page: 3, charge_detail_setting: true },
+        args: {
+          charge_detail_data: expect.objectContaining({ type: 1, effect: expect.objectContaining({ id: 5 }) }),
+          charge_detail_page: 3,
+          charge_detail_setting: true,
+        },
       }),
     );
   });
