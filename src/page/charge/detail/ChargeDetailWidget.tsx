@@ -175,7 +175,11 @@ export function ChargeDetailWidget({ item, page, layout, disableSetting, canSet 
               width={222}
               height={45}
               decoration={Decorations.dialogBtn4DisableDecoration}
-              child={<span className={styles.setLabel}>{QuorvexLocalizations.text("settingComplete")}</span>}
+              child={
+                <span className={styles.setLabel} style={{ color: "#111" }}>
+                  {QuorvexLocalizations.text("settingComplete")}
+                </span>
+              }
             />
           )}
         </div>

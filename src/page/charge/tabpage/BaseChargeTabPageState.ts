@@ -88,7 +88,7 @@ export abstract class BaseChargeTabPageState implements ChargeTabView {
   /** The pull-down: only the visible tab reloads. */
   onPullRefresh(): void {
     if (!this.focus) {
-      this.refreshController.refreshCompleted();
+      if (this.refreshController.isRefresh) this.refreshController.refreshCompleted();
       return;
     }
     this.refreshController.resetNoData();
@@ -106,7 +106,8 @@ export abstract class BaseChargeTabPageState implements ChargeTabView {
 
   handleRefreshFinished(result: unknown): void {
     if (!this.mounted) return;
-    this.refreshController.refreshCompleted();
+    // Only a pull shows its header; a reload from an update has none to end.
+    if (this.refreshController.isRefresh) this.refreshController.refreshCompleted();
     if (result === null || result === undefined) this.statusController.setEmpty();
     else this.statusController.setCompleted();
     this.rebuild();
