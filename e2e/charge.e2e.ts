@@ -1,6 +1,13 @@
 import type { Locator } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { appFrame, expectNoSeriousAxeViolations, expectTopPage, type OpenFrame, openFrame, screenshot } from "./harness";
+import { describe, expect, inject, it } from "vitest";
+import {
+  appFrame,
+  expectNoSeriousAxeViolations,
+  expectTopPage,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
 
 interface StackEntry {
   kind: string;
@@ -60,7 +67,16 @@ describe("charging animations in the phone frame", () => {
     const f = await agreedFrame("ios");
     try {
       let main = await f.openRoute("pane_charge_main");
-      for (const text of ["充电动画", "教程", "启用充电动画", "动画音效", "循环播放", "精选动画", "充电壁纸", "充电提示音"]) {
+      for (const text of [
+        "充电动画",
+        "教程",
+        "启用充电动画",
+        "动画音效",
+        "循环播放",
+        "精选动画",
+        "充电壁纸",
+        "充电提示音",
+      ]) {
         await visible(main.getByText(text, { exact: true }).first());
       }
       const cells = main.getByTestId("charge-anim-cell");
@@ -70,7 +86,15 @@ describe("charging animations in the phone frame", () => {
       await expect.poll(() => grid.last().getAttribute("data-testid")).toBe("charge-guide-cell");
       await visible(grid.last());
       await screenshot(f.page, "charge-main-light");
-      await expect.poll(() => chargeRows(f)).toEqual(expect.arrayContaining([[10, 1, 0], [10, 2, 0], [10, 6, 0]]));
+      await expect
+        .poll(() => chargeRows(f))
+        .toEqual(
+          expect.arrayContaining([
+            [10, 1, 0],
+            [10, 2, 0],
+            [10, 6, 0],
+          ]),
+        );
 
       await cells.first().click();
       let detail = await expectTopPage(f, "pane_charge_detail");
@@ -86,7 +110,11 @@ describe("charging animations in the phone frame", () => {
 
       await detail.getByText("设定", { exact: true }).click();
       await logInThroughDialog(f);
-      await visible(appFrame(f).getByText(/设置成功/).first());
+      await visible(
+        appFrame(f)
+          .getByText(/设置成功/)
+          .first(),
+      );
       await visible(detail.getByText("已设定", { exact: true }));
       const course = appFrame(f).getByRole("dialog", { name: "提示" });
       await visible(course);
@@ -95,7 +123,12 @@ describe("charging animations in the phone frame", () => {
       await screenshot(f.page, "charge-course-dialog-light");
       await course.getByText("不需要", { exact: true }).click();
       await expect.poll(() => course.count()).toBe(0);
-      expect(await chargeRows(f)).toEqual(expect.arrayContaining([[12, 1, 101], [13, 1, 101]]));
+      expect(await chargeRows(f)).toEqual(
+        expect.arrayContaining([
+          [12, 1, 101],
+          [13, 1, 101],
+        ]),
+      );
 
       expect(await f.hostSim("back")).toBe("app-popped");
       main = await expectTopPage(f, "pane_charge_main");
@@ -121,11 +154,237 @@ describe("charging animations in the phone frame", () => {
       await expect.poll(() => storedConfig(f)).toBe('{"chargeAnimOpen":true,"chargeSoundOpen":true,"loopOpen":false}');
       await loop.click();
       await expect.poll(() => storedConfig(f)).toBe('{"chargeAnimOpen":true,"chargeSoundOpen":true,"loopOpen":true}');
-      await expect.poll(async () => (await chargeRows(f)).filter(([a]) => a === 5 || a === 6)).toEqual([
-        [6, 0, 0],
-        [5, 0, 0],
-      ]);
+      await expect
+        .poll(async () => (await chargeRows(f)).filter(([a]) => a === 5 || a === 6))
+        .toEqual([
+          [6, 0, 0],
+          [5, 0, 0],
+        ]);
       await expect.poll(() => loop.getByRole("switch").getAttribute("aria-checked")).toBe("true");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("the charging intent shows the animation in use full screen with the battery level, and closes by the display's rules (iOS 14)", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const cdn = `http://127.0.0.1:${inject("devPortBase") + 1}`;
+      const inUse = {
+        preview: `${cdn}/img/fx/charge-101.jpg?w=180&h=320`,
+        preview_detail: `${cdn}/img/fx/charge-101.jpg?w=360&h=640`,
+        background: `${cdn}/mobile/charge/video/anim-0.webm`,
+        name: "星河流光",
+        type: 3,
+        effect_zip: `${cdn}/mobile/charge/effect/101.zip`,
+        id: 101,
+        preview_local: "",
+      };
+      await appFrame(f).evaluate((text) => {
+        localStorage.setItem("qd.prefs.charge_bg_cache", JSON.stringify({ kind: "string", value: text }));
+      }, JSON.stringify(inUse));
+      // The charging entry is for iOS 14: the app starts again as such a phone.
+      await f.hostSim("setDeviceFacts", "ios", { systemVersion: "14.6" });
+      await f.hostSim("setPlatform", "ios");
+      await f.hostSim("whenRpcReady");
+
+      const intent = async () => {
+        await f.hostSim("setBattery", 0.856, 2);
+        await f.hostSim("fireNewIntent", { path: "battery" });
+      };
+      await intent();
+      const detail = await expectTopPage(f, "pane_charge_detail");
+      await expect.poll(() => detail.getByTestId("charge-detail-page").getAttribute("data-mode")).toBe("display");
+      const percent = detail.getByTestId("charge-percent");
+      await visible(percent);
+      await expect.poll(() => percent.getAttribute("data-percent")).toBe("86");
+      expect(await detail.getByRole("button", { name: "关闭" }).count()).toBe(0);
+      expect(await detail.getByText("设定", { exact: true }).count()).toBe(0);
+      // The digits scroll to their places (500 ms) before the picture is taken.
+      await new Promise((r) => setTimeout(r, 700));
+      await screenshot(f.page, "charge-display-light");
+      await expect.poll(() => chargeRows(f)).toContainEqual([11, 3, 101]);
+      // Charging ends: state 1 closes the display's own page.
+      await f.hostSim("setBattery", null, 1);
+      await expect.poll(() => stack(f)).toEqual([]);
+
+      // The animation switch off: the intent opens nothing.
+      let main = await f.openRoute("pane_charge_main");
+      await main.getByTestId("charge-header-chargeAnimOpen").click();
+      await expect.poll(() => storedConfig(f)).toContain('"chargeAnimOpen":false');
+      await intent();
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(await stack(f)).toEqual(["app:pane_charge_main"]);
+
+      // Looping off: the display closes once the video has played to its end.
+      main = await expectTopPage(f, "pane_charge_main");
+      await main.getByTestId("charge-header-chargeAnimOpen").click();
+      await main.getByTestId("charge-header-loopOpen").click();
+      await expect.poll(() => storedConfig(f)).toBe('{"chargeAnimOpen":true,"chargeSoundOpen":true,"loopOpen":false}');
+      await intent();
+      await expectTopPage(f, "pane_charge_detail");
+      type Player = { textureId: number; disposed: boolean; playing: boolean; looping: boolean };
+      let player: Player | undefined;
+      await expect
+        .poll(async () => {
+          player = (await f.hostSim<Player[]>("players")).filter((p) => !p.disposed).at(-1);
+          return player?.playing === true && player.looping === false;
+        })
+        .toBe(true);
+      await f.hostSim("playerEvent", player!.textureId, { event: "completed" });
+      await expect.poll(() => stack(f)).toEqual(["app:pane_charge_main"]);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("a picked picture is copied once under its MD5 and opens in mode 4; a cancelled pick opens nothing", async () => {
+    const f = await agreedFrame("ios");
+    try {
+      const main = await f.openRoute("pane_charge_main");
+      await main.getByText("充电壁纸", { exact: true }).click();
+      const custom = main.getByTestId("charge-custom-cell");
+      await visible(custom);
+      const localFiles = () =>
+        appFrame(f).evaluate(async () => {
+          try {
+            let dir = await navigator.storage.getDirectory();
+            for (const p of ["app", "appSupport", "quorvex", "charge", "local"]) dir = await dir.getDirectoryHandle(p);
+            const names: string[] = [];
+            for await (const [name] of dir as unknown as AsyncIterable<[string]>) names.push(name);
+            return names.sort();
+          } catch {
+            return [];
+          }
+        });
+      for (let round = 0; round < 2; round++) {
+        await f.hostSim("setGalleryPick", { width: 1440, height: 2560, seed: 7 });
+        await custom.click();
+        const detail = await expectTopPage(f, "pane_charge_detail");
+        await visible(detail.getByTestId("charge-local-picture").locator("img"));
+        await expect
+          .poll(async () => (await chargeRows(f)).filter(([a, p]) => a === 11 && p === 4).length)
+          .toBe(round + 1);
+        if (round === 0) await screenshot(f.page, "charge-own-picture");
+        expect(await f.hostSim("back")).toBe("app-popped");
+        await expectTopPage(f, "pane_charge_main");
+      }
+      const files = await localFiles();
+      expect(files).toHaveLength(1);
+      expect(files[0]).toMatch(/^[0-9a-f]{32}\.jpg$/);
+      expect(await f.hostSim("galleryPickRequests")).toEqual([
+        { maxWidth: 1080, maxHeight: 1920, imageQuality: 70 },
+        { maxWidth: 1080, maxHeight: 1920, imageQuality: 70 },
+      ]);
+      // Nothing queued: the user cancels.
+      await custom.click();
+      await expect.poll(async () => (await f.hostSim<unknown[]>("galleryPickRequests")).length).toBe(3);
+      await new Promise((r) => setTimeout(r, 500));
+      expect(await stack(f)).toEqual(["app:pane_charge_main"]);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("a sound row plays, pauses and gives way to another; 设置 hands its shortcut id over; the tutorial is offered once (iOS)", async () => {
+    const f = await agreedFrame("ios");
+    try {
+      const main = await f.openRoute("pane_charge_main");
+      await main.getByText("充电提示音", { exact: true }).click();
+      const offer = appFrame(f).getByRole("dialog", { name: "提示" });
+      await visible(offer);
+      await visible(offer.getByText(/需要查看充电提示音设置教程吗/));
+      await offer.getByText("不需要", { exact: true }).click();
+      await expect.poll(() => offer.count()).toBe(0);
+      const rows = main.getByTestId("charge-sound-row");
+      await expect.poll(() => rows.count()).toBe(2);
+      await visible(rows.first().getByText("清脆叮咚"));
+      await screenshot(f.page, "charge-sound-tab-light");
+
+      await rows
+        .first()
+        .getByRole("button", { name: /清脆叮咚/ })
+        .click();
+      await expect.poll(() => rows.first().getAttribute("data-playing")).toBe("");
+      const colour = () =>
+        rows
+          .first()
+          .getByText("清脆叮咚")
+          .evaluate((e) => getComputedStyle(e).color);
+      await expect.poll(colour).toBe("rgb(179, 89, 0)");
+      await expect.poll(() => chargeRows(f)).toContainEqual([11, 6, 1]);
+      await rows
+        .first()
+        .getByRole("button", { name: /清脆叮咚/ })
+        .click();
+      await expect.poll(() => rows.first().getAttribute("data-playing")).toBeNull();
+      expect(await rows.first().getAttribute("data-current")).toBe("");
+      await rows
+        .nth(1)
+        .getByRole("button", { name: /能量注入/ })
+        .click();
+      await expect.poll(() => rows.nth(1).getAttribute("data-playing")).toBe("");
+      expect(await rows.first().getAttribute("data-current")).toBeNull();
+      await expect.poll(() => chargeRows(f)).toContainEqual([11, 6, 2]);
+
+      await rows.nth(1).getByRole("button", { name: "设置" }).click();
+      await expect
+        .poll(async () => (await f.hostSim<{ shortcuts: string[] }>("devicePlugin")).shortcuts)
+        .toEqual(["charge-sound-2"]);
+      await expect.poll(() => rows.nth(1).getAttribute("data-current")).toBeNull();
+      await expect.poll(() => chargeRows(f)).toContainEqual([12, 6, 2]);
+
+      // Another moment's sounds; the offer is not made again.
+      await main.getByText("电量已满", { exact: true }).click();
+      await visible(rows.first().getByText("满格欢呼"));
+      await main.getByText("精选动画", { exact: true }).click();
+      await main.getByText("充电提示音", { exact: true }).click();
+      await new Promise((r) => setTimeout(r, 500));
+      expect(await offer.count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("the tutorials open on the sound tutorial from the sound tab, open Shortcuts, and the guide leads to the main page alone (iOS)", async () => {
+    const f = await agreedFrame("ios");
+    try {
+      const main = await f.openRoute("pane_charge_main");
+      await main.getByText("充电提示音", { exact: true }).click();
+      const offer = appFrame(f).getByRole("dialog", { name: "提示" });
+      await visible(offer);
+      await offer.getByText("查看", { exact: true }).click();
+      const course = main.getByTestId("charge-course-page");
+      await visible(course);
+      await visible(course.getByRole("heading", { name: "充电提示音教程" }));
+      await visible(course.getByText("1.找到喜欢的提示音，点击设置「设置」"));
+      await expectNoSeriousAxeViolations(appFrame(f), "charge course page");
+      await screenshot(f.page, "charge-course-sound-light");
+      await course.getByRole("button", { name: "打开快捷指令" }).click();
+      await expect
+        .poll(async () => (await f.hostSim<{ shortcutSettingsOpened: number }>("devicePlugin")).shortcutSettingsOpened)
+        .toBe(1);
+      await course.getByRole("button", { name: "返回" }).click();
+      await expect.poll(() => course.count()).toBe(0);
+
+      await main.getByText("教程", { exact: true }).click();
+      await visible(main.getByTestId("charge-course-page").getByRole("heading", { name: "充电提示音教程" }));
+      await expect.poll(() => chargeRows(f)).toContainEqual([7, 0, 0]);
+      await main.getByTestId("charge-course-page").getByRole("button", { name: "返回" }).click();
+
+      await main.getByText("精选动画", { exact: true }).click();
+      await main.getByTestId("charge-guide-cell").click();
+      const guide = main.getByTestId("charge-live-guide-page");
+      await visible(guide);
+      await visible(guide.getByText("前往壁纸库"));
+      await expectNoSeriousAxeViolations(appFrame(f), "charge live guide");
+      await screenshot(f.page, "charge-live-guide-light");
+      await guide.getByText("前往壁纸库").click();
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ pageName: string }[]>("pages")).filter((p) => p.pageName !== "/").map((p) => p.pageName),
+        )
+        .toEqual(["MainPage"]);
     } finally {
       await f.close();
     }

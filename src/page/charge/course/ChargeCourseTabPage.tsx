@@ -11,7 +11,7 @@ export function ChargeCourseTabPage({ data }: { data: ChargeCourseData }) {
   return (
     <div className={styles.tab} style={{ color: cssColor(ThemeUtils.getTextColor(theme)) }}>
       <h2 className={styles.tabTitle}>{data.title}</h2>
-      <div className={styles.steps}>
+      <div className={styles.steps} role="region" aria-label={data.title} tabIndex={0}>
         {data.tips.map((tip, i) => (
           <div key={tip} className={i > 0 ? styles.stepGap : undefined} style={{ textAlign: "center" }}>
             <p className={styles.stepText}>{tip}</p>
