@@ -389,4 +389,113 @@ describe("charging animations in the phone frame", () => {
       await f.close();
     }
   });
+
+  it("the Android settings follow the host's switches and permissions, per brand, and read again on coming back", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await f.hostSim("setChargeProxyState", { chargeWallpaper: true, chargeBeep: false, mute: true });
+      let page = await f.openRoute("pane_charge_setting_page");
+      await visible(page.getByRole("heading", { name: "充电动画设置" }));
+      const sw = (name: string) => page.getByRole("switch", { name });
+      await expect.poll(() => sw("充电壁纸、特效展示开关").getAttribute("aria-checked")).toBe("true");
+      await expect.poll(() => sw("提示音开关").getAttribute("aria-checked")).toBe("false");
+      await expect.poll(() => sw("手机静音时关闭提示音").getAttribute("aria-checked")).toBe("true");
+      await visible(page.getByText("充电动画未成功展示问题修复"));
+      await visible(page.getByRole("button", { name: "点击查看解决措施" }));
+      const rows = page.getByTestId("charge-permission-row");
+      await expect.poll(() => rows.count()).toBe(4);
+      const row = (event: string) => page.locator(`[data-testid="charge-permission-row"][data-event="${event}"]`);
+      await visible(row("bgPopViewEvent").getByText("开启后台弹出界面"));
+      await expect.poll(() => row("bgPopViewEvent").getByText("未开启").count()).toBe(1);
+      // An event the page does not know reads as granted.
+      await expect.poll(() => row("autoStartEvent").getByText("已开启").count()).toBe(1);
+      await screenshot(f.page, "charge-setting-light");
+
+      await sw("提示音开关").click();
+      await sw("提示音开关").click();
+      await expect
+        .poll(async () => (await f.hostSim<{ setterCalls: unknown[] }>("chargeProxy")).setterCalls)
+        .toEqual([
+          { method: "set_charge_beep_switch", data: { switch_key: true } },
+          { method: "set_charge_beep_switch", data: { switch_key: false } },
+        ]);
+
+      // Granting in the system page and coming back reads the row again, the page still open.
+      await row("bgPopViewEvent").click();
+      await expect
+        .poll(async () => (await f.hostSim<{ systemPage: string | null }>("chargeProxy")).systemPage)
+        .toBe("bgPopView");
+      await f.hostSim("returnFromSystemPage", true);
+      await expect.poll(() => row("bgPopViewEvent").getByText("已开启").count()).toBe(1);
+
+      await f.hostSim("setColorScheme", "dark");
+      await f.page.emulateMedia({ colorScheme: "dark" });
+      await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
+      await expectNoSeriousAxeViolations(appFrame(f), "charge settings dark");
+      await screenshot(f.page, "charge-setting-dark");
+
+      // OPPO: the background pop-up row is the floating window's.
+      await f.hostSim("setDeviceFacts", "android", { brand: "OPPO" });
+      await f.hostSim("setPlatform", "ios");
+      await f.hostSim("setPlatform", "android");
+      page = await f.openRoute("pane_charge_setting_page");
+      await visible(page.getByText("开启悬浮窗权限"));
+      expect(await row("bgPopViewEvent").count()).toBe(0);
+      await row("floatEvent").click();
+      await expect
+        .poll(async () => (await f.hostSim<{ systemPage: string | null }>("chargeProxy")).systemPage)
+        .toBe("float");
+      await f.hostSim("returnFromSystemPage", true);
+      await expect.poll(() => row("floatEvent").getByText("已开启").count()).toBe(1);
+
+      // Huawei: the lock-screen row becomes the floating window's, the pop-up row is renamed.
+      await f.hostSim("setDeviceFacts", "android", { brand: "HUAWEI" });
+      await f.hostSim("setPlatform", "ios");
+      await f.hostSim("setPlatform", "android");
+      page = await f.openRoute("pane_charge_setting_page");
+      await visible(row("bgPopViewEvent").getByText("后台弹窗权限"));
+      await visible(row("floatEvent").getByText("开启悬浮窗权限"));
+      expect(await row("lockShowEvent").count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("the browser, the detail page and the tutorials in the dark theme (Android)", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await f.hostSim("setColorScheme", "dark");
+      await f.page.emulateMedia({ colorScheme: "dark" });
+      const main = await f.openRoute("pane_charge_main");
+      await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
+      await expect.poll(() => main.getByTestId("charge-anim-cell").count()).toBe(3);
+      await expectNoSeriousAxeViolations(appFrame(f), "charge main dark");
+      await screenshot(f.page, "charge-main-dark");
+      await main.getByText("充电壁纸", { exact: true }).click();
+      await visible(main.getByTestId("charge-custom-cell"));
+      await expectNoSeriousAxeViolations(appFrame(f), "charge picture tab dark");
+      await screenshot(f.page, "charge-picture-tab-dark");
+      // A number effect opens a blank own-picture record with that effect, in mode 2.
+      await main.getByTestId("charge-num-grid").locator("button").nth(1).click();
+      const detail = await expectTopPage(f, "pane_charge_detail");
+      await expect.poll(() => chargeRows(f)).toContainEqual([11, 2, 202]);
+      await visible(detail.getByTestId("charge-percent"));
+      await screenshot(f.page, "charge-detail-number-dark");
+      expect(await f.hostSim("back")).toBe("app-popped");
+      await expectTopPage(f, "pane_charge_main");
+      await main.getByText("充电提示音", { exact: true }).click();
+      const offer = appFrame(f).getByRole("dialog", { name: "提示" });
+      await visible(offer);
+      await expectNoSeriousAxeViolations(appFrame(f), "charge sound offer dark");
+      await screenshot(f.page, "charge-sound-offer-dark");
+      await offer.getByText("查看", { exact: true }).click();
+      await visible(main.getByTestId("charge-course-page"));
+      await expectNoSeriousAxeViolations(appFrame(f), "charge course dark");
+      // The page has slid in (300 ms) before the picture is taken.
+      await new Promise((r) => setTimeout(r, 400));
+      await screenshot(f.page, "charge-course-dark");
+    } finally {
+      await f.close();
+    }
+  });
 });
