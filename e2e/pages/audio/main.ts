@@ -25,7 +25,10 @@ async function main(): Promise<void> {
   });
   window.__audioResults = results;
   const out = document.getElementById("out");
-  if (out) out.textContent = results.map((r) => `${r.ok ? "ok" : "FAIL"} ${r.name}${r.error ? `: ${r.error}` : ""}`).join("\n");
+  if (out)
+    out.textContent = results
+      .map((r) => `${r.ok ? "ok" : "FAIL"} ${r.name}${r.error ? `: ${r.error}` : ""}`)
+      .join("\n");
 }
 
 // Sound may play only after the user touched the page, as in the app (a row is tapped).

@@ -68,7 +68,13 @@ describe("the charge proxy and the host's class", () => {
       { method: "set_call_show_switch", data: { key_result: true } },
       { method: "set_melody_switch", data: { key_result: true } },
     ]);
-    expect([st.chargeWallpaper, st.chargeBeep, st.mute, st.callShow, st.melody]).toEqual([false, true, false, true, true]);
+    expect([st.chargeWallpaper, st.chargeBeep, st.mute, st.callShow, st.melody]).toEqual([
+      false,
+      true,
+      false,
+      true,
+      true,
+    ]);
   });
 
   it("the openers show the system page over the app", async () => {
