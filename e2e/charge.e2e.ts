@@ -36,12 +36,6 @@ async function agreedFrame(platform: "ios" | "android"): Promise<OpenFrame> {
   return f;
 }
 
-async function scheme(f: OpenFrame, to: "light" | "dark"): Promise<void> {
-  await f.hostSim("setColorScheme", to);
-  await f.page.emulateMedia({ colorScheme: to });
-  await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe(to);
-}
-
 const visible = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 10_000 }).toBe(true);
 
 const LOGIN_DIALOG = "登录柚光桌面壁纸";
@@ -54,6 +48,15 @@ async function logInThroughDialog(f: OpenFrame): Promise<void> {
   await dialog.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
   await f.hostSim("setSignInAnswer", "wechat", "success");
   await dialog.getByRole("button", { name: "微信登录" }).click();
+}
+
+/** The browser on its sound tab, with the tutorial offer its first showing makes. */
+async function soundTabWithOffer(f: OpenFrame): Promise<{ main: Locator; offer: Locator }> {
+  const main = await f.openRoute("pane_charge_main");
+  await main.getByText("充电提示音", { exact: true }).click();
+  const offer = appFrame(f).getByRole("dialog", { name: "提示" });
+  await visible(offer);
+  return { main, offer };
 }
 
 const storedConfig = (f: OpenFrame) =>
@@ -289,10 +292,7 @@ describe("charging animations in the phone frame", () => {
   it("a sound row plays, pauses and gives way to another; 设置 hands its shortcut id over; the tutorial is offered once (iOS)", async () => {
     const f = await agreedFrame("ios");
     try {
-      const main = await f.openRoute("pane_charge_main");
-      await main.getByText("充电提示音", { exact: true }).click();
-      const offer = appFrame(f).getByRole("dialog", { name: "提示" });
-      await visible(offer);
+      const { main, offer } = await soundTabWithOffer(f);
       await visible(offer.getByText(/需要查看充电提示音设置教程吗/));
       await offer.getByText("不需要", { exact: true }).click();
       await expect.poll(() => offer.count()).toBe(0);
@@ -349,10 +349,7 @@ describe("charging animations in the phone frame", () => {
   it("the tutorials open on the sound tutorial from the sound tab, open Shortcuts, and the guide leads to the main page alone (iOS)", async () => {
     const f = await agreedFrame("ios");
     try {
-      const main = await f.openRoute("pane_charge_main");
-      await main.getByText("充电提示音", { exact: true }).click();
-      const offer = appFrame(f).getByRole("dialog", { name: "提示" });
-      await visible(offer);
+      const { main, offer } = await soundTabWithOffer(f);
       await offer.getByText("查看", { exact: true }).click();
       const course = main.getByTestId("charge-course-page");
       await visible(course);

@@ -169,7 +169,6 @@ export function ChargeSettingPage() {
     return () => {
       open.current = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page is made
   }, []);
 
   const f = flags.current;
@@ -212,7 +211,6 @@ export function ChargeSettingPage() {
             const item = rowItemOf(raw, f.harmonyOs, brand);
             return (
               <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the configuration's order
                 key={i}
                 type="button"
                 className={styles.permissionRow}

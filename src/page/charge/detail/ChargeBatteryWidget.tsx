@@ -98,7 +98,6 @@ export function ChargeBatteryWidget({
     >
       {[...text].map((c, i) => (
         // Columns keep their place: "00" to "100" scrolls the first and adds a third.
-        // biome-ignore lint/suspicious/noArrayIndexKey: a column is its position in the number
         <NumberCol
           key={i}
           digit={c}

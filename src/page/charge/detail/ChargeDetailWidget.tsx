@@ -6,7 +6,6 @@ import type { CachedVideoPlayerController } from "../../../clipcache";
 import { localPath } from "../../../common/utils/file/localPath";
 import { FlatDecorationWidget } from "../../../components/FlatDecorationWidget";
 import { LocalImage } from "../../../components/image/LocalImage";
-import { TnImageCreator } from "../../../components/image/TnImageCreator";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { unawaited } from "../../../platform/errors";
 import type { ChargeItemData } from "../data/ChargeItemData";
@@ -14,6 +13,7 @@ import { ChargePlayConfig } from "../data/ChargePlayConfig";
 import type { ChargingView } from "../data/ChargingView";
 import { ChargeModel } from "../model/ChargeModel";
 import { ChargeEffectsWidget } from "./ChargeEffectsWidget";
+import { coverImage } from "./coverImage";
 import styles from "./Detail.module.css";
 import { VideoChargeContentWidget } from "./VideoChargeContentWidget";
 
@@ -44,21 +44,7 @@ function readConfig(): ChargePlayConfig {
 
 function Picture({ item }: { item: ChargeItemData | null }) {
   if (item && item.previewDetail !== "") {
-    return (
-      <div className={styles.fill}>
-        {TnImageCreator.create(item.previewDetail, {
-          option: {
-            key: item.previewDetail,
-            width: Number.POSITIVE_INFINITY,
-            height: Number.POSITIVE_INFINITY,
-            fit: "cover",
-            alignment: "center",
-            fadeInDuration: 100,
-            fadeOutDuration: 10,
-          },
-        })}
-      </div>
-    );
+    return <div className={styles.fill}>{coverImage(item.previewDetail, 100)}</div>;
   }
   const local = item?.previewLocal ?? "";
   if (local !== "") {

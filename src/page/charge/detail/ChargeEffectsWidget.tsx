@@ -59,7 +59,6 @@ export function ChargeEffectsWidget({ folder, layout, disableSetting, onCharging
               const ref = extPicture(folder, e);
               if (!ref) return null;
               return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the pictures are drawn in list order
                 <div key={i} style={placed(e.left, e.top, e.width, e.height)}>
                   <LocalImage
                     source={{ kind: "file", root: ref.root, path: ref.path }}

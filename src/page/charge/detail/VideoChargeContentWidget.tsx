@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { CachedVideoPlayer, CachedVideoPlayerController } from "../../../clipcache";
-import { TnImageCreator } from "../../../components/image/TnImageCreator";
 import { CircularLoadingWidget } from "../../../components/list";
 import { isIOS } from "../../../platform/platform";
 import type { ChargeItemData } from "../data/ChargeItemData";
+import { coverImage } from "./coverImage";
 import styles from "./Detail.module.css";
 
 export interface VideoChargeContentWidgetProps {
@@ -98,21 +98,7 @@ export function VideoChargeContentWidget(props: VideoChargeContentWidgetProps) {
       >
         {controller ? <CachedVideoPlayer controller={controller} /> : null}
       </div>
-      {coverShown && props.coverUrl !== "" ? (
-        <div className={styles.fill}>
-          {TnImageCreator.create(props.coverUrl, {
-            option: {
-              key: props.coverUrl,
-              width: Number.POSITIVE_INFINITY,
-              height: Number.POSITIVE_INFINITY,
-              fit: "cover",
-              alignment: "center",
-              fadeInDuration: 200,
-              fadeOutDuration: 10,
-            },
-          })}
-        </div>
-      ) : null}
+      {coverShown && props.coverUrl !== "" ? <div className={styles.fill}>{coverImage(props.coverUrl)}</div> : null}
       {loadingHidden ? null : (
         <div className={styles.center}>
           <CircularLoadingWidget radius={16} strokeWidth={2} />

@@ -5,17 +5,17 @@ import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { ChargeDetailRouter } from "../../../boost/routers/ChargeDetailRouter";
 import { AssetImage } from "../../../components/AssetImage";
-import { TnImageCreator } from "../../../components/image/TnImageCreator";
-import { CustomSmartRefresher } from "../../../components/list";
 import { unawaited } from "../../../platform/errors";
 import { DuDavuZavozO2BatteryCharge } from "../../../report/DuDavuZavozO2BatteryCharge";
 import { useChargeSubPages } from "../course/ChargeSubPages";
 import { openChargeLiveGuide } from "../course/openCourse";
 import { ChargeItemData } from "../data/ChargeItemData";
+import { coverImage } from "../detail/coverImage";
 import type { AbstractChargeTabPresenter } from "./AbstractChargeTabPresenter";
 import { BaseChargeTabPageState } from "./BaseChargeTabPageState";
 import { ChargeLivePresenterImpl } from "./ChargeLivePresenterImpl";
 import { isEmptyEntry } from "./ChargeStaticPresenterImpl";
+import { ChargeTabFrame } from "./ChargeTabFrame";
 import styles from "./Tab.module.css";
 import { type ChargeTabRegister, useChargeTab } from "./useChargeTab";
 
@@ -78,23 +78,13 @@ export function ChargeLiveTabPage({ index, currentIndex, register }: ChargeTabPa
             </button>
           ) : (
             <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: catalogue entries may share a picture
               key={`${i}-${item.preview}`}
               type="button"
               className={styles.cell}
               data-testid="charge-anim-cell"
               onClick={() => unawaited(ChargeDetailRouter.push(item, 1), "charge detail")}
             >
-              <span className={styles.cellFill}>
-                {TnImageCreator.create(item.preview, {
-                  option: {
-                    key: item.preview,
-                    width: Number.POSITIVE_INFINITY,
-                    height: Number.POSITIVE_INFINITY,
-                    fit: "cover",
-                  },
-                })}
-              </span>
+              <span className={styles.cellFill}>{coverImage(item.preview)}</span>
               <span className={styles.cellName}>{item.name}</span>
             </button>
           ),
@@ -102,17 +92,5 @@ export function ChargeLiveTabPage({ index, currentIndex, register }: ChargeTabPa
       </div>
     </div>
   );
-  return (
-    <div className={styles.tab} data-testid="charge-live-tab">
-      <CustomSmartRefresher
-        content={content}
-        refreshController={state.refreshController}
-        statusController={state.statusController}
-        enablePullDown
-        enablePullUp={false}
-        onRefresh={() => state.onPullRefresh()}
-        onLoading={() => state.onPullLoading()}
-      />
-    </div>
-  );
+  return <ChargeTabFrame state={state} testId="charge-live-tab" content={content} />;
 }

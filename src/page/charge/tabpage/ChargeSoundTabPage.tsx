@@ -5,7 +5,6 @@ import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import type { DialogHost } from "../../../components/dialog/DialogHost";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
-import { CustomSmartRefresher } from "../../../components/list";
 import { NoCrossAnimateTabController } from "../../../components/tab/NoCrossAnimateTabController";
 import { TabBar } from "../../../components/tab/TabBar";
 import { CustomRRecTabIndicator } from "../../../components/tab/TabIndicators";
@@ -20,6 +19,7 @@ import { BaseChargeTabPageState } from "./BaseChargeTabPageState";
 import type { ChargeTabPageProps } from "./ChargeLiveTabPage";
 import { ChargeSoundPresenterImpl, type ChargeSoundView } from "./ChargeSoundPresenterImpl";
 import { ChargeSoundTabListWidget } from "./ChargeSoundTabListWidget";
+import { ChargeTabFrame } from "./ChargeTabFrame";
 import styles from "./Tab.module.css";
 import { useChargeTab } from "./useChargeTab";
 
@@ -141,17 +141,5 @@ export function ChargeSoundTabPage({ index, currentIndex, register }: ChargeTabP
       <ChargeSoundTabListWidget state={state} />
     </div>
   );
-  return (
-    <div className={styles.tab} data-testid="charge-sound-tab">
-      <CustomSmartRefresher
-        content={content}
-        refreshController={state.refreshController}
-        statusController={state.statusController}
-        enablePullDown
-        enablePullUp={false}
-        onRefresh={() => state.onPullRefresh()}
-        onLoading={() => state.onPullLoading()}
-      />
-    </div>
-  );
+  return <ChargeTabFrame state={state} testId="charge-sound-tab" content={content} />;
 }

@@ -9,7 +9,6 @@ import { localPath } from "../../../common/utils/file/localPath";
 import { AssetImage } from "../../../components/AssetImage";
 import { LocalImage } from "../../../components/image/LocalImage";
 import { ThumbnailCreator, TnImageCreator } from "../../../components/image/TnImageCreator";
-import { CustomSmartRefresher } from "../../../components/list";
 import { unawaited } from "../../../platform/errors";
 import { GalleryPicker } from "../../../platform/gallery/GalleryPicker";
 import { platform } from "../../../platform/platform";
@@ -22,6 +21,7 @@ import type { AbstractChargeTabPresenter } from "./AbstractChargeTabPresenter";
 import { BaseChargeTabPageState } from "./BaseChargeTabPageState";
 import type { ChargeTabPageProps } from "./ChargeLiveTabPage";
 import { ChargeStaticPresenterImpl, isEmptyEntry } from "./ChargeStaticPresenterImpl";
+import { ChargeTabFrame } from "./ChargeTabFrame";
 import styles from "./Tab.module.css";
 import { useChargeTab } from "./useChargeTab";
 
@@ -180,7 +180,6 @@ export function ChargeStaticTabPage({ index, currentIndex, register }: ChargeTab
             </button>
           ) : (
             <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may sit in use and in the history
               key={`${i}-${item.previewLocalPath}-${item.preview}`}
               type="button"
               className={styles.cell}
@@ -211,17 +210,5 @@ export function ChargeStaticTabPage({ index, currentIndex, register }: ChargeTab
       </div>
     </div>
   );
-  return (
-    <div className={styles.tab} data-testid="charge-static-tab">
-      <CustomSmartRefresher
-        content={content}
-        refreshController={state.refreshController}
-        statusController={state.statusController}
-        enablePullDown
-        enablePullUp={false}
-        onRefresh={() => state.onPullRefresh()}
-        onLoading={() => state.onPullLoading()}
-      />
-    </div>
-  );
+  return <ChargeTabFrame state={state} testId="charge-static-tab" content={content} />;
 }
