@@ -2,6 +2,8 @@ import type { Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import {
   appFrame,
+  appViewport,
+  expectFills,
   expectNoSeriousAxeViolations,
   expectTopPage,
   type OpenFrame,
@@ -354,6 +356,7 @@ describe("charging animations in the phone frame", () => {
       const course = main.getByTestId("charge-course-page");
       await visible(course);
       await visible(course.getByRole("heading", { name: "充电提示音教程" }));
+      await expectFills(course, await appViewport(f), "the tutorial page");
       await visible(course.getByText("1.找到喜欢的提示音，点击设置「设置」"));
       await expectNoSeriousAxeViolations(appFrame(f), "charge course page");
       await screenshot(f.page, "charge-course-sound-light");
@@ -374,6 +377,7 @@ describe("charging animations in the phone frame", () => {
       const guide = main.getByTestId("charge-live-guide-page");
       await visible(guide);
       await visible(guide.getByText("前往壁纸库"));
+      await expectFills(guide, await appViewport(f), "the guide page");
       await expectNoSeriousAxeViolations(appFrame(f), "charge live guide");
       await screenshot(f.page, "charge-live-guide-light");
       await guide.getByText("前往壁纸库").click();
