@@ -174,7 +174,7 @@ describe("charging animations in the phone frame", () => {
   it("the charging intent shows the animation in use full screen with the battery level, and closes by the display's rules (iOS 14)", async () => {
     const f = await agreedFrame("android");
     try {
-      const cdn = `http://127.0.0.1:${inject("devPortBase") + 1}`;
+      const cdn = inject("devOrigins").cdn;
       const inUse = {
         preview: `${cdn}/img/fx/charge-101.jpg?w=180&h=320`,
         preview_detail: `${cdn}/img/fx/charge-101.jpg?w=360&h=640`,
@@ -495,6 +495,42 @@ describe("charging animations in the phone frame", () => {
       // The page has slid in (300 ms) before the picture is taken.
       await new Promise((r) => setTimeout(r, 400));
       await screenshot(f.page, "charge-course-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("the preview's 设为充电壁纸 on iOS 14 opens the wallpaper on the charging detail page in mode 4", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const cdn = inject("devOrigins").cdn;
+      await f.hostSim("setDeviceFacts", "ios", { systemVersion: "14.6" });
+      await f.hostSim("setPlatform", "ios");
+      await f.hostSim("whenRpcReady");
+      const picture = `${cdn}/wp/img/static-7-1k.png`;
+      await f.openRoute("pane_preview_page", {
+        data: [
+          {
+            wtype: 4,
+            id: 7,
+            wname: "静态7",
+            author: "作者20002",
+            mobile_file_1k: picture,
+            mobile_file_320: `${cdn}/wp/img/static-7-320.png`,
+          },
+        ],
+        index: 0,
+      });
+      const app = appFrame(f);
+      await app.getByTestId("preview-set-button").first().click();
+      const entry = app.getByText("设为充电壁纸", { exact: true });
+      await visible(entry);
+      await entry.click();
+      const detail = await expectTopPage(f, "pane_charge_detail");
+      await visible(detail.locator(`img[src*="static-7-1k"], [data-image]`).first());
+      await expect.poll(() => chargeRows(f)).toContainEqual([11, 4, 0]);
+      await visible(detail.getByText("设定", { exact: true }));
+      await screenshot(f.page, "charge-detail-from-preview");
     } finally {
       await f.close();
     }
