@@ -213,8 +213,16 @@ describe("charging animations in the phone frame", () => {
       await f.hostSim("setBattery", null, 1);
       await expect.poll(() => stack(f)).toEqual([]);
 
+      // The browser asked to go straight to the animation in use shows it over itself, in display mode.
+      await f.hostSim("openRoute", "pane_charge_main", { redirect_to_detail: true });
+      const redirected = await expectTopPage(f, "pane_charge_detail");
+      await expect.poll(() => redirected.getByTestId("charge-detail-page").getAttribute("data-mode")).toBe("display");
+      await expect.poll(() => stack(f)).toEqual(["app:pane_charge_main", "app:pane_charge_detail"]);
+      await f.hostSim("setBattery", null, 1);
+      await expect.poll(() => stack(f)).toEqual(["app:pane_charge_main"]);
+
       // The animation switch off: the intent opens nothing.
-      let main = await f.openRoute("pane_charge_main");
+      let main = await expectTopPage(f, "pane_charge_main");
       await main.getByTestId("charge-header-chargeAnimOpen").click();
       await expect.poll(() => storedConfig(f)).toContain('"chargeAnimOpen":false');
       await intent();

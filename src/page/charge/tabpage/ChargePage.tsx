@@ -54,6 +54,7 @@ function ChargePageBody({ redirectToDetail }: ChargePageProps) {
   const tabs = useRef<(BaseChargeTabPageState | null)[]>([null, null, null]);
   const current = useRef(0);
   const started = useRef(false);
+  const redirected = useRef(false);
 
   const register = useCallback((index: number, state: BaseChargeTabPageState | null) => {
     tabs.current[index] = state;
@@ -75,11 +76,14 @@ function ChargePageBody({ redirectToDetail }: ChargePageProps) {
   useEffect(() => () => controller.dispose(), [controller]);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    DuDavuZavozO2MainPageClick.reportPageShow(7);
+    if (!started.current) {
+      started.current = true;
+      DuDavuZavozO2MainPageClick.reportPageShow(7);
+    }
+    // After the first frame; a development remount cancels the first one and schedules it again.
     const frame = requestAnimationFrame(() => {
-      if (!redirectToDetail) return;
+      if (!redirectToDetail || redirected.current) return;
+      redirected.current = true;
       try {
         if (ChargeModel.getChargeConfig().chargeAnimOpen !== true) return;
       } catch (e) {
