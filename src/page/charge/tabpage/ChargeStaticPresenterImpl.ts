@@ -37,12 +37,14 @@ export class ChargeStaticPresenterImpl extends AbstractChargeTabPresenter {
   }
 
   private async _fetchData(): Promise<void> {
-    let data: ChargeTabData;
+    // Its own copy: a catalogue load may be shared with the other tabs, whose lists stay as they are.
+    const data = new ChargeTabData();
     try {
-      data = await ChargeModel.loadChargeData();
+      const shared = await ChargeModel.loadChargeData();
+      data.numEffects = shared.numEffects;
+      data.sounds = shared.sounds;
     } catch (e) {
       QdLogUtil.e(`[ChargeStatic] catalogue: ${e instanceof Error ? e.message : String(e)}`);
-      data = new ChargeTabData();
     }
     let pictures: ChargeItemData[] = [];
     let inUse: ChargeItemData | null = null;
