@@ -29,6 +29,7 @@ export const allModules: DevModule[] = [
   ...probeModules,
   apiModule,
   cdnModule,
+  chargingModule,
   switchesFileModule,
   ...gatewayModules,
   accountModule,
@@ -47,5 +48,4 @@ export const allModules: DevModule[] = [
   specialTopicModule,
   wallpaperRecommendModule,
   homeBannersModule,
-  chargingModule,
 ];

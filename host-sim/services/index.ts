@@ -49,9 +49,11 @@ export const allServices: readonly HostService[] = [
   pushService,
   adService,
   skinService,
+  chargeProxyService,
   ocpaService,
   shareService,
   shortcutService,
+  imagePickerService,
   tapTapService,
   serviceProxiesService,
   clipboardService,
@@ -60,6 +62,4 @@ export const allServices: readonly HostService[] = [
   crashReportService,
   galleryService,
   nativeHomeService,
-  chargeProxyService,
-  imagePickerService,
 ];

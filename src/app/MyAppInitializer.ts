@@ -78,10 +78,6 @@ export class MyAppInitializer {
   private static async _initPluginCallback(): Promise<void> {
     const step = MyAppInitializer.step;
     PaperTnPluginManager.ins.setTnPluginListener();
-    // The charging feature loads when the host first reports charging, not at start.
-    PaperTnPluginManager.ins.installChargeEntry(() =>
-      import("../page/charge/chargeEntry").then((m) => m.openChargeEntry()),
-    );
     await step("preferences", () => QdSpUtil.getInstance());
     // The switches file's address is known once the preferences are read: its request runs
     // while the app information is read (not through a tester's proxy, which is set after).

@@ -7,7 +7,6 @@ import { resetSharedPrefsForTest } from "../app/common/PrefsStore";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import { SP_KEY_CHARGE_BG_CACHE, SP_KEY_CHARGE_CONFIG_CACHE } from "../page/charge";
-import { openChargeEntry } from "../page/charge/chargeEntry";
 import type { OsName } from "../platform/platform";
 import { TN_PANE_CHANNEL, TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
 import { PaperTnPluginManager } from "./PaperTnPluginManager";
@@ -26,7 +25,6 @@ async function start(os: OsName = "ios") {
   TnPanePlugin.resetForTest();
   PaperTnPluginManager.resetForTest();
   PaperTnPluginManager.ins.setTnPluginListener();
-  PaperTnPluginManager.ins.installChargeEntry(openChargeEntry);
   // The first frame has been drawn unless a test says otherwise.
   BoostOperationQueueMgr.ins.isEnvReady = true;
   vi.spyOn(console, "log").mockImplementation(() => undefined);

@@ -1,9 +1,10 @@
 import { CommonUtils } from "../app/common/CommonUtils";
-import { QdLogUtil } from "../app/common/QdLogUtil";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
+import { ChargeDetailRouter } from "../boost/routers/ChargeDetailRouter";
 import { PigeonHistoryPageRouter } from "../boost/routers/PigeonHistoryPageRouter";
 import { WidgetDetailRouter } from "../boost/routers/WidgetDetailRouter";
 import { WidgetPageRouter } from "../boost/routers/WidgetPageRouter";
+import { ChargeModel } from "../page/charge";
 import { TurntableHelper } from "../page/turntable";
 import { unawaited } from "../platform/errors";
 import { TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
@@ -16,11 +17,8 @@ const WIDGET_ADDRESS_PREFIX = "TNWidget";
 const BATTERY_PATH = "battery";
 /** The two small lock-screen families have no filtered widget list. */
 const LOCK_SCREEN_SIZES: readonly string[] = ["circular", "rectangular"];
-/**
- * What the charging feature installs at start-up: reads its play switches and the animation
- * in use, and opens its display page. The bridge itself knows no page of that feature.
- */
-export type ChargeEntryOpener = () => Promise<void>;
+/** The charging detail page opened from the charging entry. */
+const CHARGE_PAGE_FROM_ENTRY = 3;
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
@@ -40,15 +38,9 @@ export class PaperTnPluginManager {
     return PaperTnPluginManager._ins;
   }
 
-  private chargeEntry: ChargeEntryOpener | null = null;
-
   /** For tests: a fresh manager. */
   static resetForTest(): void {
     PaperTnPluginManager._ins = null;
-  }
-
-  installChargeEntry(open: ChargeEntryOpener): void {
-    this.chargeEntry = open;
   }
 
   setTnPluginListener(): void {
@@ -103,11 +95,12 @@ export class PaperTnPluginManager {
 
   private onChargeEntry(): void {
     if (CommonUtils.isHideChargeEntry()) return;
-    const open = this.chargeEntry;
-    if (!open) {
-      QdLogUtil.w("[PaperTnPluginManager] charging intent: no charging entry installed");
-      return;
-    }
-    unawaited(open(), "charge detail page");
+    if (ChargeModel.getChargeConfig().chargeAnimOpen !== true) return;
+    unawaited(
+      ChargeModel.getCurUseCharge().then((item) =>
+        ChargeDetailRouter.push(item, CHARGE_PAGE_FROM_ENTRY, { disableSetting: true }),
+      ),
+      "charge detail page",
+    );
   }
 }

@@ -26,6 +26,7 @@ import { registerFeedProxies } from "./registerFeedProxies";
 export function registerBridgeProxies(): void {
   RpcInstanceFactory.registerStatic(HttpRequestClientProxy.CLAZZ, HttpRequestClientProxy.handle);
   RpcInstanceFactory.registerStatic(EventBusProxy.CLAZZ, EventBusProxy.handle);
+  RpcInstanceFactory.registerStatic(ChargeProxy.CLAZZ, ChargeProxy.handle);
   RpcInstanceFactory.registerStatic(MainInitProxy.CLAZZ, MainInitProxy.handle);
   RpcInstanceFactory.registerStatic(AppInfoProxy.CLAZZ, AppInfoProxy.handle);
   RpcInstanceFactory.registerStatic(SpProxy.CLAZZ, SpProxy.handle);
@@ -39,6 +40,5 @@ export function registerBridgeProxies(): void {
   RpcInstanceFactory.registerStatic(JsChannelProxy.CLAZZ, JsChannelProxy.handle);
   RpcInstanceFactory.registerStatic(CommonProxy.CLAZZ, CommonProxy.handle);
   RpcInstanceFactory.registerStatic(ShareProxy.CLAZZ, ShareProxy.handle);
-  RpcInstanceFactory.registerStatic(ChargeProxy.CLAZZ, ChargeProxy.handle);
   registerFeedProxies();
 }
