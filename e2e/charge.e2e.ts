@@ -348,7 +348,10 @@ describe("charging animations in the phone frame", () => {
       await main.getByText("电量已满", { exact: true }).click();
       await visible(rows.first().getByText("满格欢呼"));
       // Leaving the tab stops the sound.
-      await rows.first().getByRole("button", { name: /满格欢呼/ }).click();
+      await rows
+        .first()
+        .getByRole("button", { name: /满格欢呼/ })
+        .click();
       await expect.poll(() => rows.first().getAttribute("data-playing")).toBe("");
       await main.getByText("精选动画", { exact: true }).click();
       await expect.poll(() => rows.first().getAttribute("data-current")).toBeNull();
