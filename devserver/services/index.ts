@@ -3,6 +3,7 @@ import { accountModule } from "./account";
 import { apiModule } from "./api";
 import { apiAccountModule } from "./apiAccount";
 import { cdnModule } from "./cdn";
+import { chargingModule } from "./charging";
 import { commentModule } from "./comment";
 import { contestModule } from "./contest";
 import { dataIngestModule } from "./dataIngest";
@@ -30,6 +31,7 @@ export const allModules: DevModule[] = [
   ...probeModules,
   apiModule,
   cdnModule,
+  chargingModule,
   switchesFileModule,
   ...gatewayModules,
   accountModule,

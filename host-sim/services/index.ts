@@ -1,6 +1,7 @@
 import type { HostService } from "../HostSim";
 import { adService } from "./adService";
 import { boostService } from "./boostService";
+import { chargeProxyService } from "./chargeProxyService";
 import { clipboardService } from "./clipboardService";
 import { clipcacheService } from "./clipcacheService";
 import { connectivityService } from "./connectivityService";
@@ -9,6 +10,7 @@ import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
 import { galleryService } from "./galleryService";
 import { hostSocketService } from "./hostSocketService";
+import { imagePickerService } from "./imagePickerService";
 import { installService } from "./installService";
 import { nativeHomeService } from "./nativeHomeService";
 import { nativePreviewService } from "./nativePreviewService";
@@ -50,9 +52,11 @@ export const allServices: readonly HostService[] = [
   pushService,
   adService,
   skinService,
+  chargeProxyService,
   ocpaService,
   shareService,
   shortcutService,
+  imagePickerService,
   tapTapService,
   serviceProxiesService,
   clipboardService,

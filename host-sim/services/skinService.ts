@@ -1,6 +1,7 @@
 import { PlatformException } from "../../src/platform/channels/PlatformException";
 import type { HostOverlay, HostService, HostSim } from "../HostSim";
 import { registerHostRpcClass } from "../rpc/HostRpcRegistry";
+import { chargeProxyState, openChargeSystemPage } from "./chargeProxyService";
 import { devicePose, deviceState } from "./deviceService";
 
 export interface SkinState {
@@ -44,6 +45,10 @@ function skinProxyHost(method: string, data: unknown, host: HostSim): unknown {
       return st.notifyAccess;
     case "get_island":
       return st.island;
+    case "get_float":
+      return chargeProxyState(host).float;
+    case "open_float":
+      return openChargeSystemPage(host, "float");
     case "show_pkg_info":
       st.pkgInfoShown = (st.pkgInfoShown ?? 0) + 1;
       st.pkgInfoOpen = true;

@@ -1,10 +1,8 @@
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import { QdNavigator } from "../boost/QdNavigator";
-import { ChargeDetailRouter } from "../boost/routers/ChargeDetailRouter";
 import { WebViewRouter } from "../boost/routers/WebViewRouter";
 import { WidgetDetailRouter } from "../boost/routers/WidgetDetailRouter";
 import { WidgetPageRouter } from "../boost/routers/WidgetPageRouter";
-import { ChargeModel } from "../page/charge";
 import { TurntableHelper } from "../page/turntable";
 import { unawaited } from "../platform/errors";
 import { type NewIntentPages, PaperTnPluginManager } from "../plugin_bridge/PaperTnPluginManager";
@@ -21,24 +19,18 @@ export const appNavigation: Navigation = {
   whenReady: (operation) => BoostOperationQueueMgr.ins.addInOperationQueueOrExecutor(operation),
 };
 
-/** The charging detail page opened from the charging entry. */
-const CHARGE_PAGE_FROM_ENTRY = 3;
-
 /** The feature pages a widget tap or the charging entry opens. */
 export const newIntentPages: NewIntentPages = {
   turntable: (widgetId, widgetType, list) =>
     TurntableHelper.launchTurntablePage(widgetId, widgetType, { from: 1, list }),
   widgetEdit: (widgetId, list, widgetType) => WidgetDetailRouter.push2(widgetId, list, widgetType),
   widgetFilter: (widgetId, widgetSize) => WidgetPageRouter.pushFilterWidgetPage(widgetId, widgetSize),
-  chargeEntry: () => {
-    if (ChargeModel.getChargeConfig().chargeAnimOpen !== true) return;
+  // The charging code loads only when charging starts with the animation switch on.
+  chargeEntry: () =>
     unawaited(
-      ChargeModel.getCurUseCharge().then((item) =>
-        ChargeDetailRouter.push(item, CHARGE_PAGE_FROM_ENTRY, { disableSetting: true }),
-      ),
+      import("../page/charge/chargeEntry").then((m) => m.openChargeEntry()),
       "charge detail page",
-    );
-  },
+    ),
 };
 
 /**

@@ -155,7 +155,6 @@ describe("argument reading", () => {
     ["pane_tag_category_page", { wpType: 4 }, { wpType: 4 }],
     ["pane_widget_tab_filter", { widget_id: 0, widget_size: "2x2" }, { widgetId: null, widgetSize: "2x2" }],
     ["pane_widget_tab_filter", { widget_id: 12, from: 1 }, { widgetId: "12" }],
-    ["pane_charge_detail", {}, { page: 0, disableSetting: false }],
     ["pane_full_image_preview", { key_images: [] }, { images: [], index: 0 }],
     ["pane_pigeon_home_page", { from: "2.9", currentIndex: 3.5 }, { from: 2, currentIndex: 3, tabName: "" }],
     ["pane_suit_detail_page", { data: [] }, { data: [], bPreviewMode: false, tabName: "" }],
@@ -180,6 +179,25 @@ describe("argument reading", () => {
     if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
     expect(el.type).toBe(page === "SubjectListPage" ? RoutePages.SubjectListPage : RoutePages.SubjectDetailPage);
     expect(el.props).toEqual({ topicId });
+  });
+
+  it.each([
+    ["pane_charge_detail", {}, "ChargeDetailPage", { data: null, page: 0, disableSetting: false }],
+    [
+      "pane_charge_detail",
+      { charge_detail_data: { id: 5 }, charge_detail_page: 3, charge_detail_setting: true },
+      "ChargeDetailPage",
+      { data: { id: 5 }, page: 3, disableSetting: true },
+    ],
+    ["pane_charge_main", {}, "ChargePage", { redirectToDetail: false }],
+    ["pane_charge_main", { redirect_to_detail: true }, "ChargePage", { redirectToDetail: true }],
+    ["pane_charge_setting_page", {}, "ChargeSettingPage", {}],
+  ] as const)("%s with %j builds the charging page %s with %j", (name, args, page, props) => {
+    env = boostTestEnv();
+    let el = QdRouter.routeFactory({ name, arguments: args }, "id-1")!.buildPage() as ReactElement;
+    if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+    expect(el.type).toBe(RoutePages[page]);
+    expect(el.props).toEqual(props);
   });
 
   it("builds the single work of auto_wid_wp_detail with its record type", () => {

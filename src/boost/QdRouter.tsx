@@ -357,19 +357,25 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   [
     "pane_charge_main",
-    cached((a, s) =>
-      placeholder(s.name, "ChargePage", { redirectToDetail: a.plain("redirect_to_detail", "boolean", false) }),
-    ),
+    cached((a) => {
+      const redirectToDetail = a.plain<boolean>("redirect_to_detail", "boolean", false) === true;
+      return () => {
+        const Page = RoutePages.ChargePage;
+        return <Page redirectToDetail={redirectToDetail} />;
+      };
+    }),
   ],
   [
     "pane_charge_detail",
-    cached((a, s) =>
-      placeholder(s.name, "ChargeDetailPage", {
-        data: a.plain("charge_detail_data", "any"),
-        page: a.plain("charge_detail_page", "integer", 0),
-        disableSetting: a.plain("charge_detail_setting", "boolean", false),
-      }),
-    ),
+    cached((a) => {
+      const data = a.plain("charge_detail_data", "any");
+      const page = a.plain<number>("charge_detail_page", "integer", 0) ?? 0;
+      const disableSetting = a.plain<boolean>("charge_detail_setting", "boolean", false) === true;
+      return () => {
+        const Page = RoutePages.ChargeDetailPage;
+        return <Page data={data} page={page} disableSetting={disableSetting} />;
+      };
+    }),
   ],
   ["auto_wid_wp_detail", singleWork],
   [
@@ -440,7 +446,13 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   ["pane_skin_page", simple("SettingSkinPage")],
   ["pane_lock_page", simple("SettingLockPage")],
-  ["pane_charge_setting_page", simple("ChargeSettingPage")],
+  [
+    "pane_charge_setting_page",
+    cached(() => () => {
+      const Page = RoutePages.ChargeSettingPage;
+      return <Page />;
+    }),
+  ],
   ["pane_credit_history_page", simple("CreditHistoryPage")],
   ["pane_black_list_page", simple("BlackListSettingPage")],
   [

@@ -2,6 +2,8 @@ import { lazyPage } from "./lazyPage";
 import type {
   AutoCloseWidgetProps,
   AutoPreviewPageProps,
+  ChargeDetailPageProps,
+  ChargePageProps,
   CommentListPageProps,
   LoginPageProps,
   PlaceholderPageProps,
@@ -37,6 +39,9 @@ const autoStaticPreviewPage = lazyPage<AutoPreviewPageProps>(
 );
 const webViewPage = lazyPage<WebViewRoutePageProps>(() => import("../page/webview"), "WebViewRoutePage");
 const videoPlayPage = lazyPage<VideoPlayPageProps>(() => import("../page/video"), "VideoPlayPage");
+const chargePage = lazyPage<ChargePageProps>(() => import("../page/charge/pages"), "ChargePage");
+const chargeDetailPage = lazyPage<ChargeDetailPageProps>(() => import("../page/charge/pages"), "ChargeDetailPage");
+const chargeSettingPage = lazyPage<object>(() => import("../page/charge/pages"), "ChargeSettingPage");
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
@@ -79,5 +84,14 @@ export const RoutePages = {
   },
   get AutoStaticPreviewPage() {
     return autoStaticPreviewPage.component;
+  },
+  get ChargePage() {
+    return chargePage.component;
+  },
+  get ChargeDetailPage() {
+    return chargeDetailPage.component;
+  },
+  get ChargeSettingPage() {
+    return chargeSettingPage.component;
   },
 };

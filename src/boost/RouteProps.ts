@@ -70,3 +70,16 @@ export interface CommentListPageProps {
   /** The resource author's uid: that author's comments carry a mark. */
   authorUid: string;
 }
+
+export interface ChargePageProps {
+  redirectToDetail: boolean;
+}
+
+export interface ChargeDetailPageProps {
+  /** The item as the route carried it: a record, its stored form, or nothing. */
+  data: unknown;
+  /** The opener number (reports only). */
+  page: number;
+  /** Display mode: the host's charging screen. */
+  disableSetting: boolean;
+}

@@ -1,3 +1,4 @@
+import type { AudioPort } from "./audio/AudioPort";
 import type { Messenger } from "./channels/Messenger";
 import type { CryptoPort } from "./crypto/CryptoPort";
 import type { FilesPort } from "./files/FilesPort";
@@ -25,6 +26,8 @@ export interface Platform {
   webSocket: WebSocketPort;
   crypto: CryptoPort;
   zip: ZipPort;
+  /** Sound players (the charge sounds). */
+  audio: AudioPort;
   /** The disk caches of network images. */
   imageCache: ImageCachePort;
 }

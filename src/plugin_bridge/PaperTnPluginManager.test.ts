@@ -146,7 +146,11 @@ describe("the charging entry", () => {
     await vi.waitFor(async () =>
       expect(await top()).toEqual({
         name: "pane_charge_detail",
-        args: { charge_detail_data: { id: 5, type: 1 }, charge_detail_page: 3, charge_detail_setting: true },
+        args: {
+          charge_detail_data: expect.objectContaining({ type: 1, effect: expect.objectContaining({ id: 5 }) }),
+          charge_detail_page: 3,
+          charge_detail_setting: true,
+        },
       }),
     );
   });

@@ -1,5 +1,6 @@
 import { AdManagerProxy } from "./proxies/AdManagerProxy";
 import { AppInfoProxy } from "./proxies/AppInfoProxy";
+import { ChargeProxy } from "./proxies/ChargeProxy";
 import { CommonProxy } from "./proxies/CommonProxy";
 import { EventBusProxy } from "./proxies/EventBusProxy";
 import { HttpRequestClientProxy } from "./proxies/HttpRequestClientProxy";
@@ -25,6 +26,7 @@ import { registerNativePageProxies } from "./registerNativePageProxies";
 export function registerBridgeProxies(): void {
   RpcInstanceFactory.registerStatic(HttpRequestClientProxy.CLAZZ, HttpRequestClientProxy.handle);
   RpcInstanceFactory.registerStatic(EventBusProxy.CLAZZ, EventBusProxy.handle);
+  RpcInstanceFactory.registerStatic(ChargeProxy.CLAZZ, ChargeProxy.handle);
   RpcInstanceFactory.registerStatic(MainInitProxy.CLAZZ, MainInitProxy.handle);
   RpcInstanceFactory.registerStatic(AppInfoProxy.CLAZZ, AppInfoProxy.handle);
   RpcInstanceFactory.registerStatic(SpProxy.CLAZZ, SpProxy.handle);

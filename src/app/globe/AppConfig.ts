@@ -103,6 +103,11 @@ export class AppConfig {
     return AppConfig.require().webHost;
   }
 
+  /** The app CDN (the charging catalogue and packages). */
+  static getAppCdnHost(): string {
+    return AppConfig.hosts.production.ckeyCdn;
+  }
+
   /** The config-key host. */
   static getCkeyHost(): string {
     return AppConfig.require().ckeyHost;

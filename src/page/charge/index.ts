@@ -1,3 +1,11 @@
-export { ChargeItemData } from "./ChargeItemData";
-export { ChargeModel, SP_KEY_CHARGE_BG_CACHE, SP_KEY_CHARGE_CONFIG_CACHE } from "./ChargeModel";
-export { ChargePlayConfig } from "./ChargePlayConfig";
+export { ChargeItemData } from "./data/ChargeItemData";
+export { ChargeNumEffects } from "./data/ChargeNumEffects";
+export { ChargePlayConfig } from "./data/ChargePlayConfig";
+export {
+  ChargeModel,
+  SP_KEY_CHARGE_BG_CACHE,
+  SP_KEY_CHARGE_CONFIG_CACHE,
+  SP_KEY_CHARGE_FIRST_SETTING,
+  SP_KEY_CHARGE_FIRST_SOUND_LOAD,
+  SP_KEY_CHARGE_WALLPAPER_CACHE,
+} from "./model/ChargeModel";

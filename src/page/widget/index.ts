@@ -30,7 +30,9 @@ export {
   WidgetType,
 } from "./data/WidgetSizes";
 export { CityInfo } from "./editors/CityInfo";
+export { CommonSwitchItem } from "./editors/CommonSwitchItem";
 export { PickCityDialog } from "./editors/PickCityDialog";
+export { WidgetKeepLiveBtnItem, WidgetKeepLiveResponse } from "./keep_alive/WidgetKeepLiveResponse";
 export { DetailProvider } from "./model/DetailProvider";
 export { MEMORIAL_DAY_CKEY, MemorialDayEventModel } from "./model/MemorialDayEventModel";
 export { SUIT_CATEGORY_CKEY, SuitCategoryProvider } from "./model/SuitCategoryProvider";

@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import { MemoryAudio } from "../audio/MemoryAudio";
 import type { Messenger } from "../channels/Messenger";
 import { NodeCrypto } from "../crypto/NodeCrypto";
 import { NodeFiles } from "../files/NodeFiles";
@@ -36,6 +37,7 @@ export function createNodePlatform({ rootDir, messenger, os }: NodePlatformOptio
     webSocket: new NodeWebSocket(),
     crypto: new NodeCrypto(),
     // The ZIP library is large and nothing unzips at start: it loads on first use.
+    audio: new MemoryAudio(),
     zip: new LazyZip(async () => new (await import("../zip/ZipJs")).ZipJs(files)),
   };
 }

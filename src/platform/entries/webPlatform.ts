@@ -1,3 +1,4 @@
+import { WebAudio } from "../audio/WebAudio";
 import type { Messenger } from "../channels/Messenger";
 import { WebCrypto } from "../crypto/WebCrypto";
 import { OPFS_ROOT_DIRS, WebFiles } from "../files/WebFiles";
@@ -31,6 +32,7 @@ export function createWebPlatform({ messenger, os }: WebPlatformOptions): Platfo
     webSocket: new HostWebSocket(messenger),
     crypto: new WebCrypto(),
     // The ZIP library is large and nothing unzips at start: it loads on first use.
+    audio: new WebAudio(),
     zip: new LazyZip(async () => new (await import("../zip/ZipJs")).ZipJs(files)),
   };
 }

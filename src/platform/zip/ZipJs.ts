@@ -277,6 +277,8 @@ export class ZipJs implements ZipPort {
     return withReader(archive, "extracting", async (entries) => {
       const plan: { entry: Entry; path: string }[] = [];
       for (const entry of entries) {
+        // A link entry would be written as a file holding its target: with "skip" it is left out.
+        if (skipUnsafe && entry.symlink) continue;
         let parts: string[];
         try {
           parts = splitSafePath(entry.filename);

@@ -32,7 +32,7 @@ export interface ZipExtractOptions {
   /**
    * What to do with an entry whose name would land outside the destination: "fail"
    * (the default) refuses the whole archive before anything is written; "skip" leaves
-   * such entries out and extracts the rest.
+   * such entries out and extracts the rest, and leaves out symbolic-link entries too.
    */
   unsafeEntries?: "fail" | "skip";
 }

@@ -36,6 +36,14 @@ export class TnBatteryManager {
     this.stateListeners.push(stateListener);
   }
 
+  /** Removes one pair added by `addListener`; other listeners stay. */
+  removeListener(levelListener: BatteryLevelListener, stateListener: BatteryStateListener): void {
+    const level = this.levelListeners.indexOf(levelListener);
+    if (level >= 0) this.levelListeners.splice(level, 1);
+    const state = this.stateListeners.indexOf(stateListener);
+    if (state >= 0) this.stateListeners.splice(state, 1);
+  }
+
   /** Empties both lists; the host is not told. */
   clearListener(): void {
     this.levelListeners.length = 0;

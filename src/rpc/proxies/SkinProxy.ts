@@ -28,4 +28,14 @@ export class SkinProxy {
   static showPkgInfo(): Promise<unknown> {
     return PaperRpcManager.instance.invoke(SKIN_PROXY, "show_pkg_info");
   }
+
+  /** Whether the app may draw over other apps (the floating window). */
+  static getFloat(): Promise<unknown> {
+    return PaperRpcManager.instance.invoke(SKIN_PROXY, "get_float");
+  }
+
+  /** Opens the system page where the floating window is allowed. */
+  static openFloat(): Promise<unknown> {
+    return PaperRpcManager.instance.invoke(SKIN_PROXY, "open_float");
+  }
 }

@@ -1,0 +1,1 @@
+export { SettingSkinPageState } from "./SettingSkinPageState";
