@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setZentoValue } from "../../../../../host-sim/services/zentoService";
 import { createTestHost, type TestHost } from "../../../../../host-sim/testing/createTestHost";
 import { resetSharedPrefsForTest } from "../../../../app/common/PrefsStore";
@@ -54,10 +54,11 @@ describe("the IDFA entry over the remote configuration", () => {
       .then((r) => {
         result = r;
       });
-    await settle();
+    // Wait for the outcome itself: the sheet up, or the walk answered without one.
+    if (shows) await vi.waitFor(() => expect(sheet()).not.toBeNull());
+    else await vi.waitFor(() => expect(result).toBe(false));
     expect(sheet() !== null).toBe(shows);
     if (!shows) {
-      expect(result).toBe(false);
       expect(QdSpUtil.getInt(SP_KEY_IDFA_DIALOG_TIME, { defValue: 0 })).toBe(NOW - ago);
     } else {
       expect(QdSpUtil.getInt(SP_KEY_IDFA_DIALOG_TIME, { defValue: 0 })).toBe(NOW);
@@ -66,8 +67,7 @@ describe("the IDFA entry over the remote configuration", () => {
 
   it("the sheet closes only by its buttons: back key and barrier leave it up", async () => {
     const done = entry().showDialog(host);
-    await settle();
-    expect(sheet()).not.toBeNull();
+    await vi.waitFor(() => expect(sheet()).not.toBeNull());
     expect(host.handleBack()).toBe(true);
     await act(async () => host.tapBarrier(host.top()!));
     await settle();
