@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from "vitest/config";
-import viteConfig from "./vite.config";
+import viteConfig from "./vite.config.ts";
 
 // Generous limits: a wait ends as soon as its condition holds, so only a failing test
 // waits them out, and on a loaded CI machine a few loopback round trips or a file sync
