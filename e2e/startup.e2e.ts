@@ -158,7 +158,7 @@ async function settledStart(f: OpenFrame, since: Record<string, number>) {
   const byChannel: Record<string, string[]> = {};
   for (const c of calls) {
     const [channel, method] = c.split(" ");
-    (byChannel[channel] ??= []).push(method);
+    byChannel[channel] = [...(byChannel[channel] ?? []), method];
   }
   return { byChannel, requests };
 }
