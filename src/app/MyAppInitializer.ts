@@ -1,4 +1,5 @@
-import { AdManager } from "../ad/AdManager";
+import { lazyModule } from "../boost/lazyModule";
+import { UpgradeDialogProxy } from "../components/dialog/dialog_manager/entries/UpgradeDialogProxy";
 import { reportError, unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
@@ -6,11 +7,7 @@ import { PaperCrashReportManager } from "../plugin_bridge/PaperCrashReportManage
 import { PaperGTPushManager } from "../plugin_bridge/PaperGTPushManager";
 import { PaperNetLibManager } from "../plugin_bridge/PaperNetLibManager";
 import { PaperOcpaManager } from "../plugin_bridge/PaperOcpaManager";
-import { PaperOnlineMsgManager } from "../plugin_bridge/PaperOnlineMsgManager";
-import { PaperShareManager } from "../plugin_bridge/PaperShareManager";
-import { PaperTapTapManager } from "../plugin_bridge/PaperTapTapManager";
 import { PaperTnPluginManager } from "../plugin_bridge/PaperTnPluginManager";
-import { PaperUpgradeManager } from "../plugin_bridge/PaperUpgradeManager";
 import { PaperVexlogManager } from "../plugin_bridge/PaperVexlogManager";
 import { PaperZentoManager } from "../plugin_bridge/PaperZentoManager";
 import { TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
@@ -38,6 +35,15 @@ import { DebugControl } from "./globe/DebugControl";
 import { StartupHooks } from "./StartupHooks";
 
 export { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED };
+
+// Managers the start brings up without waiting, whose code (dialogs, SDK clients, tables)
+// nothing before the first frame needs: each loads when its step runs. The steps' first
+// host calls come after a wait of their own anyway, so the host sees the same order.
+const shareManager = lazyModule(() => import("../plugin_bridge/PaperShareManager"));
+const upgradeManager = lazyModule(() => import("../plugin_bridge/PaperUpgradeManager"));
+const onlineMsgManager = lazyModule(() => import("../plugin_bridge/PaperOnlineMsgManager"));
+const adManager = lazyModule(() => import("../ad/AdManager"));
+const tapTapManager = lazyModule(() => import("../plugin_bridge/PaperTapTapManager"));
 export const SP_KEY_FIRST_REQUEST_IDFA = "sp_key_first_request_idfa";
 
 /** Hands the built root to the UI toolkit. */
@@ -103,13 +109,35 @@ export class MyAppInitializer {
     await step("remote configuration", () => PaperZentoManager.init(AppInfo._isDebugMode));
     MyAppInitializer._isShowedAgreeDlg = QdSpUtil.getBool(SP_KEY_PRIVACY_AGREED);
     if (MyAppInitializer._isShowedAgreeDlg) await step("consent part", MyAppInitializer._initAfterUserAgree);
-    unawaited(PaperShareManager.instance.init(), "PaperShareManager.init");
     unawaited(
-      Promise.resolve().then(() => PaperUpgradeManager.init()),
+      shareManager.load().then((m) => m.PaperShareManager.instance.init()),
+      "PaperShareManager.init",
+    );
+    MyAppInitializer._initUpgrade();
+    // Opens the gateway connection on the first user-info update of a signed-in user.
+    unawaited(
+      onlineMsgManager.load().then((m) => m.PaperOnlineMsgManager.instance.init()),
+      "PaperOnlineMsgManager.init",
+    );
+  }
+
+  /**
+   * The upgrade manager's start, in two parts: the popup queue's check is in place at once
+   * (the queue may run before any chunk arrives), and the manager with its dialog loads for
+   * the check or after the first frame, whichever comes first. Its init asks the host nothing.
+   */
+  private static _initUpgrade(): void {
+    UpgradeDialogProxy.setUpgradeCheck(async (context) => {
+      const { PaperUpgradeManager } = await upgradeManager.load();
+      PaperUpgradeManager.init();
+      return PaperUpgradeManager.checkUpgrade(context);
+    });
+    unawaited(
+      StartupHooks.afterFirstFrame()
+        .then(() => upgradeManager.load())
+        .then((m) => m.PaperUpgradeManager.init()),
       "upgrade start",
     );
-    // Opens the gateway connection on the first user-info update of a signed-in user.
-    unawaited(PaperOnlineMsgManager.instance.init(), "PaperOnlineMsgManager.init");
   }
 
   private static _initAsyncStep(): void {
@@ -149,16 +177,23 @@ export class MyAppInitializer {
     await step("device facts", () => QdDeviceUtil.init());
     await step("account manager", MyAppInitializer._initPaperAccountManager);
     await step("analytics", MyAppInitializer._initVexlog);
-    unawaited(Promise.resolve().then(StartupHooks.rpcPreload), "rpc preload");
+    // The feeds' first fetch waits for the first frame: nothing before it shows them.
+    unawaited(StartupHooks.afterFirstFrame().then(StartupHooks.rpcPreload), "rpc preload");
     unawaited(DuDavuZavozO2ActSrv.reportActive(), "reportActive");
     unawaited(PaperOcpaManager.instance.report(), "PaperOcpaManager.report");
     MyAppInitializer._initBugly();
     unawaited(MyAppInitializer._reportPermission(), "permission report");
-    unawaited(AdManager.instance.init(), "AdManager.init");
+    unawaited(
+      adManager.load().then((m) => m.AdManager.instance.init()),
+      "AdManager.init",
+    );
     unawaited(Promise.resolve().then(StartupHooks.commonAssetsPreload), "common assets preload");
     MyAppInitializer._initGTPush();
     EventBus.instance.off(EVENT_USER_AGREE, MyAppInitializer._onEventUserAgree);
-    PaperTapTapManager.ins.startTapTap();
+    unawaited(
+      tapTapManager.load().then((m) => m.PaperTapTapManager.ins.startTapTap()),
+      "PaperTapTapManager.startTapTap",
+    );
     APM.bootMark(110);
   }
 

@@ -1,11 +1,11 @@
 import { CommonUtils } from "../app/common/CommonUtils";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
+import { lazyModule } from "../boost/lazyModule";
 import { ChargeDetailRouter } from "../boost/routers/ChargeDetailRouter";
 import { PigeonHistoryPageRouter } from "../boost/routers/PigeonHistoryPageRouter";
 import { WidgetDetailRouter } from "../boost/routers/WidgetDetailRouter";
 import { WidgetPageRouter } from "../boost/routers/WidgetPageRouter";
 import { ChargeModel } from "../page/charge";
-import { TurntableHelper } from "../page/turntable";
 import { unawaited } from "../platform/errors";
 import { TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
 import { CommonRouter } from "../router/CommonRouter";
@@ -13,6 +13,8 @@ import { ParsedUri } from "../router/ParsedUri";
 
 /** A tap on one of the system's home-screen widgets. */
 const WIDGET_ADDRESS_PREFIX = "TNWidget";
+/** The turntable page's helper and the widget tables it reads: when a turntable widget is opened. */
+const turntable = lazyModule(() => import("../page/turntable"));
 /** The charging entry. */
 const BATTERY_PATH = "battery";
 /** The two small lock-screen families have no filtered widget list. */
@@ -84,7 +86,10 @@ export class PaperTnPluginManager {
     if (widgetType.startsWith("send_note")) {
       unawaited(PigeonHistoryPageRouter.push({ from: 2, withContainer: true }), "pigeon_history_page");
     } else if (widgetType.startsWith("turnplate")) {
-      unawaited(TurntableHelper.launchTurntablePage(widgetId, widgetType, { from: 1, list }), "turntable page");
+      unawaited(
+        turntable.load().then((m) => m.TurntableHelper.launchTurntablePage(widgetId, widgetType, { from: 1, list })),
+        "turntable page",
+      );
     } else if (widgetId && widgetType !== "") {
       unawaited(WidgetDetailRouter.push2(widgetId, list, widgetType), "widget edit page");
     } else if (widgetSize === null || !LOCK_SCREEN_SIZES.includes(widgetSize)) {

@@ -1,7 +1,9 @@
 import { StartupHooks } from "../../../app/StartupHooks";
-import { MisteryWpManager } from "./MisteryWpManager";
+import { lazyModule } from "../../../boost/lazyModule";
 
-/** Hands the start-up's async step the mystery manager's init. */
+const manager = lazyModule(() => import("./MisteryWpManager"));
+
+/** Hands the start-up's async step the mystery manager's init; the manager loads when that step runs. */
 export function installMisteryWp(): void {
-  StartupHooks.misteryWpInit = () => MisteryWpManager.instance.init();
+  StartupHooks.misteryWpInit = () => manager.load().then((m) => m.MisteryWpManager.instance.init());
 }
