@@ -5,9 +5,10 @@ import { QdLogUtil } from "./app/common/QdLogUtil";
 import { resolveSupportedLocale } from "./app/i10n/AppLocale";
 import { QuorvexLocalizations } from "./app/i10n/QuorvexLocalizations";
 import { MyAppInitializer } from "./app/MyAppInitializer";
+import { StartupHooks } from "./app/StartupHooks";
 import { BoostPageContainer } from "./boost/BoostPageContainer";
 import { installMisteryWp } from "./page/preview/mistery/installMisteryWp";
-import { installPrivacyConsent } from "./page/privacy";
+import { installPrivacyConsent } from "./page/privacy/PrivacyStart";
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
 import { Messenger } from "./platform/channels/Messenger";
 import { configureDevEnvironment } from "./platform/devEnvironment";
@@ -97,7 +98,7 @@ function pickTransport(): HostTransport {
 async function installWebPlatform(ctx: StartContext): Promise<void> {
   ctx.transport = pickTransport();
   const messenger = new Messenger(ctx.transport);
-  installPlatform(await createWebPlatform({ messenger, os: ctx.os }));
+  installPlatform(await createWebPlatform({ messenger, os: ctx.os, sqliteNotBefore: StartupHooks.afterFirstFrame() }));
 }
 
 function renderRoot(): void {

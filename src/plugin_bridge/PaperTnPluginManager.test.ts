@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
 import { devicePluginService } from "../../host-sim/services/devicePluginService";
 import { putStoredWidget, widgetStoreService } from "../../host-sim/services/widgetStoreService";
-import { CommonUtils } from "../app/common/CommonUtils";
 import { resetSharedPrefsForTest } from "../app/common/PrefsStore";
+import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import { SP_KEY_CHARGE_BG_CACHE, SP_KEY_CHARGE_CONFIG_CACHE } from "../page/charge";
@@ -138,7 +138,8 @@ describe("new intents", () => {
 describe("the charging entry", () => {
   it("opens the charging animation in use in display mode", async () => {
     const auto = await start();
-    vi.spyOn(CommonUtils, "isHideChargeEntry").mockReturnValue(false);
+    // The entry shows on OS versions from 14.0 up to 15.0.
+    vi.spyOn(QdDeviceUtil, "_osVersion", "get").mockReturnValue("14.2");
     await QdSpUtil.putString(SP_KEY_CHARGE_BG_CACHE, JSON.stringify({ id: 5, type: 1 }));
     await auto.fireNewIntent({ path: "battery" });
     await vi.waitFor(async () =>
@@ -158,7 +159,7 @@ describe("the charging entry", () => {
     ],
   ])("opens nothing with %s", async (_c, hidden, config) => {
     const auto = await start();
-    vi.spyOn(CommonUtils, "isHideChargeEntry").mockReturnValue(hidden);
+    vi.spyOn(QdDeviceUtil, "_osVersion", "get").mockReturnValue(hidden ? "15.0" : "14.2");
     await QdSpUtil.putString(SP_KEY_CHARGE_CONFIG_CACHE, config);
     await auto.fireNewIntent({ path: "battery" });
     expect(await top()).toBeNull();

@@ -1,4 +1,4 @@
-import { CommonUtils } from "../app/common/CommonUtils";
+import { isHideChargeEntry } from "../app/common/OsVersion";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import { lazyModule } from "../boost/lazyModule";
 import { ChargeDetailRouter } from "../boost/routers/ChargeDetailRouter";
@@ -99,7 +99,7 @@ export class PaperTnPluginManager {
   }
 
   private onChargeEntry(): void {
-    if (CommonUtils.isHideChargeEntry()) return;
+    if (isHideChargeEntry()) return;
     if (ChargeModel.getChargeConfig().chargeAnimOpen !== true) return;
     unawaited(
       ChargeModel.getCurUseCharge().then((item) =>

@@ -9,7 +9,7 @@ import { LiveWallpaperItemAdapter, StaticWallpaperItemAdapter } from "../../page
 import { asMap } from "../bean/json";
 import { LiveWallpaper, type StaticWallpaperEntry, WallpaperData } from "../bean/WallpaperData";
 import { Color } from "./Color";
-import { compareOsVer, isShowIosLockWidgetType } from "./OsVersion";
+import { compareOsVer, isHideChargeEntry, isShowIosLockWidgetType } from "./OsVersion";
 import { QdDeviceUtil } from "./QdDeviceUtil";
 
 /** Version, platform and colour helpers. */
@@ -21,8 +21,7 @@ export class CommonUtils {
 
   /** The charge entry shows only on OS versions from 14.0 up to (not including) 15.0. */
   static isHideChargeEntry(): boolean {
-    const v = QdDeviceUtil._osVersion;
-    return !(CommonUtils.compareOsVer(v, "14.0") >= 0 && CommonUtils.compareOsVer(v, "15.0") < 0);
+    return isHideChargeEntry();
   }
 
   static isShowIosLockWidgetType(): boolean {

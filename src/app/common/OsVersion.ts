@@ -16,3 +16,9 @@ export function isShowIosLockWidgetType(): boolean {
   if (QdDeviceUtil.isAndroid()) return false;
   return compareOsVer(QdDeviceUtil._osVersion, "16.0") >= 0;
 }
+
+/** The charge entry shows only on OS versions from 14.0 up to (not including) 15.0. */
+export function isHideChargeEntry(): boolean {
+  const v = QdDeviceUtil._osVersion;
+  return !(compareOsVer(v, "14.0") >= 0 && compareOsVer(v, "15.0") < 0);
+}

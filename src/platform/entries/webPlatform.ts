@@ -6,24 +6,27 @@ import { WebImageCache } from "../imagecache/WebImageCache";
 import type { OsName, Platform } from "../platform";
 import { WebPreferences } from "../preferences/WebPreferences";
 import { HostSecureStore } from "../secure/HostSecureStore";
+import { LazySqlite } from "../sqlite/LazySqlite";
 import { SQLITE_POOL_DIR } from "../sqlite/sqliteWorkerProtocol";
-import { WebSqlite } from "../sqlite/WebSqlite";
 import { HostWebSocket } from "../websocket/HostWebSocket";
 import { LazyZip } from "../zip/LazyZip";
 
 export interface WebPlatformOptions {
   messenger: Messenger;
   os: OsName;
+  /** The database engine starts no sooner than this (the start passes the root's first frame). */
+  sqliteNotBefore?: Promise<unknown>;
 }
 
 /** The platform of the product: browser storage, the host's services over the messenger. */
-export function createWebPlatform({ messenger, os }: WebPlatformOptions): Platform {
+export function createWebPlatform({ messenger, os, sqliteNotBefore }: WebPlatformOptions): Platform {
   const files = new WebFiles();
   return {
     os,
     messenger,
     files,
-    sqlite: new WebSqlite(),
+    // The worker and its WebAssembly load with the first database opened.
+    sqlite: new LazySqlite(async () => new (await import("../sqlite/WebSqlite")).WebSqlite(), sqliteNotBefore),
     preferences: new WebPreferences(),
     secureStore: new HostSecureStore(messenger),
     http: new WebHttp(files),
