@@ -165,9 +165,10 @@ async function settledStart(f: OpenFrame, since: Record<string, number>) {
 
 describe("what the host and the servers see of a start", () => {
   it("is the recorded order, on a first start and on a start after consent", async () => {
+    const before = await lastRequestSeqs();
     const f = await openFrame({ fresh: true, platform: "android" });
     try {
-      const first = await settledStart(f, {});
+      const first = await settledStart(f, before);
       await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
       await expect
         .poll(async () =>

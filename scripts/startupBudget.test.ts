@@ -55,9 +55,13 @@ describe("the start-up byte budget", () => {
       const out = join(work, "static-page");
       const page = join(root, "src", "page", "preview", "pager", "PreviewPage.tsx");
       // Kept by the bundler: the page's exports reach a global.
-      await buildForBudget(out, [
-        appendToEntry(`import * as eagerPage from ${JSON.stringify(page)};\nObject.assign(globalThis, { eagerPage });`),
-      ]);
+      await buildForBudget(out, {
+        plugins: [
+          appendToEntry(
+            `import * as eagerPage from ${JSON.stringify(page)};\nObject.assign(globalThis, { eagerPage });`,
+          ),
+        ],
+      });
       const bytes = measureStartup(out);
       expect(bytes.gzipBytes).toBeGreaterThan(STARTUP_BUDGET_BYTES);
       const report = describeStartup(bytes);

@@ -159,17 +159,32 @@ export function describeStartup(bytes: StartupBytes, budget = STARTUP_BUDGET_BYT
 }
 
 /**
- * A production build of the app and the frame with the project's Vite config into `outDir`,
- * with the module sizes beside the manifest; `plugins` go after the config's own.
+ * A production build of the app and the frame (and `extraInputs`) with the project's Vite
+ * config into `outDir`, with the module sizes beside the manifest; `plugins` go after the
+ * config's own.
  */
-export async function buildForBudget(outDir: string, plugins: Plugin[] = []): Promise<void> {
+export async function buildForBudget(
+  outDir: string,
+  { plugins = [], extraInputs = {} }: { plugins?: Plugin[]; extraInputs?: Record<string, string> } = {},
+): Promise<void> {
   await build({
     configFile: join(root, "vite.config.ts"),
     logLevel: "warn",
     mode: "production",
-    // Under a test runner NODE_ENV says "test", which would bundle React's development build.
+    // Under a test runner or Vite's dev server NODE_ENV says "test" or "development", which
+    // would bundle React's development build.
     define: { "process.env.NODE_ENV": JSON.stringify("production") },
     plugins: [moduleSizesPlugin(), ...plugins],
-    build: { outDir, emptyOutDir: true },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          app: join(root, "src", "index.html"),
+          frame: join(root, "host-sim", "index.html"),
+          ...extraInputs,
+        },
+      },
+    },
   });
 }

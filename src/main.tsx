@@ -16,6 +16,7 @@ import { HOST_BRIDGE_GLOBAL, hostBridge } from "./platform/entries/hostBridge";
 import { clearWebStorage, createWebPlatform } from "./platform/entries/webPlatform";
 import { reportError, setErrorReporter, unawaited } from "./platform/errors";
 import { installPlatform, type OsName } from "./platform/platform";
+import { markStartPhase } from "./platform/startPhases";
 import { PaperCrashReportManager } from "./plugin_bridge/PaperCrashReportManager";
 
 /** What the start-up steps share. */
@@ -23,6 +24,8 @@ interface StartContext {
   readonly query: URLSearchParams;
   readonly os: OsName;
   transport: HostTransport | null;
+  /** The message catalogue, loading since the entry ran: nothing before the root needs it. */
+  readonly catalogue: Promise<unknown>;
 }
 
 interface StartupStep {
@@ -59,15 +62,14 @@ const startupSteps: StartupStep[] = [
   { name: "mystery wallpapers", run: installMisteryWp },
   {
     name: "start-up sequence",
-    run: () => {
-      // The catalogue loads alongside the start; the root waits for it.
-      const catalogue = QuorvexLocalizations.load(resolveSupportedLocale(navigator.languages));
-      catalogue.catch(() => undefined);
-      return MyAppInitializer.postApp(async () => {
-        await catalogue;
+    run: (ctx) =>
+      MyAppInitializer.postApp(async () => {
+        // The catalogue loads alongside the start; the root waits for it.
+        await ctx.catalogue;
+        markStartPhase("catalogue");
         renderRoot();
-      });
-    },
+        markStartPhase("root");
+      }),
   },
 ];
 
@@ -126,11 +128,21 @@ function showStartFailure(step: string, error: unknown): void {
 }
 
 async function start(): Promise<void> {
+  markStartPhase("entry");
   const query = new URLSearchParams(window.location.search);
-  const ctx: StartContext = { query, os: query.get("platform") === "ios" ? "ios" : "android", transport: null };
+  // Its chunk and its table are independent of every step: fetched from the first moment.
+  const catalogue = QuorvexLocalizations.load(resolveSupportedLocale(navigator.languages));
+  catalogue.catch(() => undefined);
+  const ctx: StartContext = {
+    query,
+    os: query.get("platform") === "ios" ? "ios" : "android",
+    transport: null,
+    catalogue,
+  };
   for (const step of startupSteps) {
     try {
       await step.run(ctx);
+      markStartPhase(step.name);
     } catch (error) {
       reportError(error, `start-up step "${step.name}"`);
       showStartFailure(step.name, error);

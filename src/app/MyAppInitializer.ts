@@ -2,6 +2,7 @@ import { lazyModule } from "../boost/lazyModule";
 import { UpgradeDialogProxy } from "../components/dialog/dialog_manager/entries/UpgradeDialogProxy";
 import { reportError, unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
+import { markStartPhase } from "../platform/startPhases";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
 import { PaperCrashReportManager } from "../plugin_bridge/PaperCrashReportManager";
 import { PaperGTPushManager } from "../plugin_bridge/PaperGTPushManager";
@@ -64,8 +65,10 @@ export class MyAppInitializer {
   /** Runs the start; resolves once `runApp` has handed the root over. Once per process. */
   static async postApp(runApp: AppRunner = () => {}): Promise<void> {
     await MyAppInitializer._initPluginCallback();
+    markStartPhase("plugin step");
     APM.bootBegin();
     await MyAppInitializer._initWaitStep();
+    markStartPhase("wait step");
     MyAppInitializer._initAsyncStep();
     await runApp();
   }
@@ -108,7 +111,10 @@ export class MyAppInitializer {
     await step("service hosts", () => AppConfig.init(AppInfo._isTestMode));
     await step("remote configuration", () => PaperZentoManager.init(AppInfo._isDebugMode));
     MyAppInitializer._isShowedAgreeDlg = QdSpUtil.getBool(SP_KEY_PRIVACY_AGREED);
-    if (MyAppInitializer._isShowedAgreeDlg) await step("consent part", MyAppInitializer._initAfterUserAgree);
+    if (MyAppInitializer._isShowedAgreeDlg) {
+      await step("consent part", MyAppInitializer._initAfterUserAgree);
+      markStartPhase("consent part");
+    }
     unawaited(
       shareManager.load().then((m) => m.PaperShareManager.instance.init()),
       "PaperShareManager.init",
