@@ -147,6 +147,9 @@ interface Start {
   phases: Record<string, number>;
 }
 
+/** The scripts the last start with consent stored loaded before ready. */
+let lastConsentScripts: string[] = [];
+
 /** The phases of every measured start, by scenario. */
 const phaseRuns = new Map<string, Record<string, number>[]>();
 
@@ -172,6 +175,7 @@ async function start(scenario: "consent" | "fresh" | "bare"): Promise<Start> {
     });
     let bytes = 0;
     for (const path of new Set(scripts)) bytes += await gzipSize(s, path);
+    if (scenario === "consent") lastConsentScripts = [...new Set(scripts)];
     const runs = phaseRuns.get(scenario) ?? [];
     runs.push(phases);
     phaseRuns.set(scenario, runs);
@@ -197,8 +201,12 @@ function median(values: number[]): number {
 }
 
 /** "phases (median ms from document start): entry 31, platform 35, …, pane_ready 212" */
-function phaseLine(scenario: string, readyMs: number[]): string[] {
-  const runs = phaseRuns.get(scenario) ?? [];
+/** The runner's warm-up rounds: their starts are left out of the phases, as out of the figure. */
+const WARMUP = 2;
+
+function phaseLine(scenario: string, allReady: number[]): string[] {
+  const runs = (phaseRuns.get(scenario) ?? []).slice(WARMUP);
+  const readyMs = allReady.slice(WARMUP);
   phaseRuns.delete(scenario);
   if (!runs.length) return [];
   const names = Object.keys(runs[0]).filter((n) => runs.every((r) => n in r));
@@ -228,7 +236,17 @@ function notesFor(scenario: "consent" | "fresh"): () => string[] {
 async function budgetNotes(): Promise<string[]> {
   const s = await ready();
   try {
-    return describeStartup(measureStartup(s.outDir)).split("\n");
+    const bytes = measureStartup(s.outDir);
+    const lines = describeStartup(bytes).split("\n");
+    // What loaded before ready beyond the entry's own chunks: chunks that steps before the
+    // root fetch on first use.
+    const entry = new Set(bytes.chunks.map((c) => `/${c.file}`));
+    const extra = lastConsentScripts.filter((p) => !entry.has(p));
+    const sized = await Promise.all(extra.map(async (p) => ({ p, kb: (await gzipSize(s, p)) / 1024 })));
+    sized.sort((a, b) => b.kb - a.kb);
+    lines.push(`loaded on first use before ready (consent stored): ${sized.length} chunks`);
+    for (const { p, kb } of sized) lines.push(`  ${kb.toFixed(1).padStart(7)} KB  ${p.slice(1)}`);
+    return lines;
   } finally {
     scheduleClose();
   }

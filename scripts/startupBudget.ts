@@ -167,12 +167,24 @@ export async function buildForBudget(
   outDir: string,
   { plugins = [], extraInputs = {} }: { plugins?: Plugin[]; extraInputs?: Record<string, string> } = {},
 ): Promise<void> {
+  // Under a test runner or Vite's dev server NODE_ENV says "test" or "development", which
+  // would bundle React's development build and its development JSX: a production build
+  // runs under "production", as `vite build` does.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await buildProduction(outDir, plugins, extraInputs);
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function buildProduction(outDir: string, plugins: Plugin[], extraInputs: Record<string, string>): Promise<void> {
   await build({
     configFile: join(root, "vite.config.ts"),
     logLevel: "warn",
     mode: "production",
-    // Under a test runner or Vite's dev server NODE_ENV says "test" or "development", which
-    // would bundle React's development build.
     define: { "process.env.NODE_ENV": JSON.stringify("production") },
     plugins: [moduleSizesPlugin(), ...plugins],
     build: {

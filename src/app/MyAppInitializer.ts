@@ -1,4 +1,4 @@
-import { lazyModule } from "../boost/lazyModule";
+import { type LazyModule, lazyModule } from "../boost/lazyModule";
 import { UpgradeDialogProxy } from "../components/dialog/dialog_manager/entries/UpgradeDialogProxy";
 import { reportError, unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
@@ -38,13 +38,19 @@ import { StartupHooks } from "./StartupHooks";
 export { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED };
 
 // Managers the start brings up without waiting, whose code (dialogs, SDK clients, tables)
-// nothing before the first frame needs: each loads when its step runs. The steps' first
-// host calls come after a wait of their own anyway, so the host sees the same order.
+// nothing before the first frame needs: each step starts in its place, and its manager
+// loads once the root's first frame is up. Each manager's first host call came after a
+// wait of its own anyway, so every channel still sees its calls in the same order.
 const shareManager = lazyModule(() => import("../plugin_bridge/PaperShareManager"));
 const upgradeManager = lazyModule(() => import("../plugin_bridge/PaperUpgradeManager"));
 const onlineMsgManager = lazyModule(() => import("../plugin_bridge/PaperOnlineMsgManager"));
 const adManager = lazyModule(() => import("../ad/AdManager"));
 const tapTapManager = lazyModule(() => import("../plugin_bridge/PaperTapTapManager"));
+
+/** The manager of a step started without waiting, once the first frame is up. */
+function afterFirstFrame<M>(manager: LazyModule<M>): Promise<M> {
+  return StartupHooks.afterFirstFrame().then(() => manager.load());
+}
 export const SP_KEY_FIRST_REQUEST_IDFA = "sp_key_first_request_idfa";
 
 /** Hands the built root to the UI toolkit. */
@@ -116,13 +122,13 @@ export class MyAppInitializer {
       markStartPhase("consent part");
     }
     unawaited(
-      shareManager.load().then((m) => m.PaperShareManager.instance.init()),
+      afterFirstFrame(shareManager).then((m) => m.PaperShareManager.instance.init()),
       "PaperShareManager.init",
     );
     MyAppInitializer._initUpgrade();
     // Opens the gateway connection on the first user-info update of a signed-in user.
     unawaited(
-      onlineMsgManager.load().then((m) => m.PaperOnlineMsgManager.instance.init()),
+      afterFirstFrame(onlineMsgManager).then((m) => m.PaperOnlineMsgManager.instance.init()),
       "PaperOnlineMsgManager.init",
     );
   }
@@ -139,9 +145,7 @@ export class MyAppInitializer {
       return PaperUpgradeManager.checkUpgrade(context);
     });
     unawaited(
-      StartupHooks.afterFirstFrame()
-        .then(() => upgradeManager.load())
-        .then((m) => m.PaperUpgradeManager.init()),
+      afterFirstFrame(upgradeManager).then((m) => m.PaperUpgradeManager.init()),
       "upgrade start",
     );
   }
@@ -190,14 +194,14 @@ export class MyAppInitializer {
     MyAppInitializer._initBugly();
     unawaited(MyAppInitializer._reportPermission(), "permission report");
     unawaited(
-      adManager.load().then((m) => m.AdManager.instance.init()),
+      afterFirstFrame(adManager).then((m) => m.AdManager.instance.init()),
       "AdManager.init",
     );
     unawaited(Promise.resolve().then(StartupHooks.commonAssetsPreload), "common assets preload");
     MyAppInitializer._initGTPush();
     EventBus.instance.off(EVENT_USER_AGREE, MyAppInitializer._onEventUserAgree);
     unawaited(
-      tapTapManager.load().then((m) => m.PaperTapTapManager.ins.startTapTap()),
+      afterFirstFrame(tapTapManager).then((m) => m.PaperTapTapManager.ins.startTapTap()),
       "PaperTapTapManager.startTapTap",
     );
     APM.bootMark(110);
