@@ -1,5 +1,5 @@
 import { availableParallelism } from "node:os";
-import { defineConfig, mergeConfig } from "vitest/config";
+import { configDefaults, defineConfig, mergeConfig } from "vitest/config";
 import viteConfig from "./vite.config.ts";
 
 // Generous limits: a wait ends as soon as its condition holds, so only a failing test
@@ -21,7 +21,7 @@ const e2eProject = (name: string, include: string[], serial: boolean) => ({
     name,
     environment: "node" as const,
     include,
-    exclude: serial ? [] : WHOLE_MACHINE_E2E,
+    exclude: [...configDefaults.exclude, ...(serial ? [] : WHOLE_MACHINE_E2E)],
     globalSetup: ["./e2e/globalSetup.ts"],
     setupFiles: ["./e2e/fileServers.ts"],
     testTimeout: 60_000,

@@ -3,12 +3,13 @@ import { WebCrypto } from "../crypto/WebCrypto";
 import { OPFS_ROOT_DIRS, WebFiles } from "../files/WebFiles";
 import { WebHttp } from "../http/WebHttp";
 import { WebImageCache } from "../imagecache/WebImageCache";
+import { lazyInstance } from "../lazyInstance";
 import type { OsName, Platform } from "../platform";
 import { WebPreferences } from "../preferences/WebPreferences";
 import { HostSecureStore } from "../secure/HostSecureStore";
 import { LazySqlite } from "../sqlite/LazySqlite";
 import { SQLITE_POOL_DIR } from "../sqlite/sqliteWorkerProtocol";
-import { HostWebSocket } from "../websocket/HostWebSocket";
+import type { WebSocketPort } from "../websocket/WebSocketPort";
 import { LazyZip } from "../zip/LazyZip";
 
 export interface WebPlatformOptions {
@@ -31,11 +32,17 @@ export function createWebPlatform({ messenger, os, sqliteNotBefore }: WebPlatfor
     secureStore: new HostSecureStore(messenger),
     http: new WebHttp(files),
     imageCache: new WebImageCache(),
-    webSocket: new HostWebSocket(messenger),
+    webSocket: lazyWebSocket(messenger),
     crypto: new WebCrypto(),
     // The ZIP library is large and nothing unzips at start: it loads on first use.
     zip: new LazyZip(async () => new (await import("../zip/ZipJs")).ZipJs(files)),
   };
+}
+
+/** The host's sockets, their client loaded with the first connection (the long connection's, after the start). */
+function lazyWebSocket(messenger: Messenger): WebSocketPort {
+  const port = lazyInstance(async () => new (await import("../websocket/HostWebSocket")).HostWebSocket(messenger));
+  return { connect: async (url, options) => (await port()).connect(url, options) };
 }
 
 /**

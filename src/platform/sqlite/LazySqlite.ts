@@ -1,3 +1,4 @@
+import { lazyInstance } from "../lazyInstance";
 import type { SqliteDatabase, SqliteOpenOptions, SqlitePort } from "./SqlitePort";
 
 /**
@@ -6,20 +7,10 @@ import type { SqliteDatabase, SqliteOpenOptions, SqlitePort } from "./SqlitePort
  * since nothing the start waits for before the root reads a database.
  */
 export class LazySqlite implements SqlitePort {
-  private port: Promise<SqlitePort> | null = null;
+  private readonly engine: () => Promise<SqlitePort>;
 
-  constructor(
-    private readonly load: () => Promise<SqlitePort>,
-    private readonly notBefore: Promise<unknown> = Promise.resolve(),
-  ) {}
-
-  private engine(): Promise<SqlitePort> {
-    this.port ??= this.notBefore.then(this.load).catch((error: unknown) => {
-      // A chunk that failed to load is fetched again by the next call.
-      this.port = null;
-      throw error;
-    });
-    return this.port;
+  constructor(load: () => Promise<SqlitePort>, notBefore?: Promise<unknown>) {
+    this.engine = lazyInstance(load, notBefore);
   }
 
   async open(name: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
