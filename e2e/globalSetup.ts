@@ -34,6 +34,11 @@ function e2ePageInputs(): Record<string, string> {
   return out;
 }
 
+/** The build's entries: the app, the frame and `extra`. */
+export function browserInputs(extra: Record<string, string> = {}): Record<string, string> {
+  return { app: join(root, "src", "index.html"), frame: join(root, "host-sim", "index.html"), ...extra };
+}
+
 /** Builds the app and the frame (and `extra` entries) into `outDir` with the project's Vite config. */
 export async function buildBrowserBundle(outDir: string, extra: Record<string, string> = {}): Promise<void> {
   await build({
@@ -42,13 +47,7 @@ export async function buildBrowserBundle(outDir: string, extra: Record<string, s
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: {
-        input: {
-          app: join(root, "src", "index.html"),
-          frame: join(root, "host-sim", "index.html"),
-          ...extra,
-        },
-      },
+      rollupOptions: { input: browserInputs(extra) },
     },
   });
 }

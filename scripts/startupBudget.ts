@@ -7,6 +7,7 @@ import { join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build, type Plugin } from "vite";
+import { browserInputs } from "../e2e/globalSetup";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -190,13 +191,7 @@ async function buildProduction(outDir: string, plugins: Plugin[], extraInputs: R
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: {
-        input: {
-          app: join(root, "src", "index.html"),
-          frame: join(root, "host-sim", "index.html"),
-          ...extraInputs,
-        },
-      },
+      rollupOptions: { input: browserInputs(extraInputs) },
     },
   });
 }

@@ -3,6 +3,7 @@ import { lazyModule } from "../boost/lazyModule";
 import { unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
 import { EVENT_LOGOUT, EVENT_UPDATE_USERINFO } from "../plugin_bridge/PaperAccountManager";
+import type { PaperCommentManager } from "../plugin_bridge/PaperCommentManager";
 import { PaperOcpaManager } from "../plugin_bridge/PaperOcpaManager";
 import { DuDavuZavozO2ActSrv } from "../report/DuDavuZavozO2ActSrv";
 import { EventBusProxy } from "../rpc/proxies/EventBusProxy";
@@ -120,28 +121,28 @@ export class AppRootModel {
     }, LOGIN_WIDGET_REDRAW_MS);
   };
 
-  // Both go through the same loads, so the host and the comment client see the changes in order.
   readonly onUpdateUserInfo = (): void => {
-    unawaited(
-      serviceProxyClasses.load().then((m) => m.PaperAccountManagerProxy.notifyAccountChanged("updateUserInfo")),
-      "notifyAccountChanged",
-    );
-    unawaited(
-      commentManager.load().then((m) => m.PaperCommentManager.instance.setCommonParam()),
-      "PaperCommentManager.setCommonParam",
-    );
+    this.forwardAccountChange("updateUserInfo", (comments) => comments.setCommonParam());
   };
 
   readonly onLogout = (): void => {
+    this.forwardAccountChange("logout", (comments) => comments.reset());
+  };
+
+  /** Tells the host and the comment client; both go through the same loads, so each sees the changes in order. */
+  private forwardAccountChange(
+    change: "updateUserInfo" | "logout",
+    comments: (m: PaperCommentManager) => unknown,
+  ): void {
     unawaited(
-      serviceProxyClasses.load().then((m) => m.PaperAccountManagerProxy.notifyAccountChanged("logout")),
+      serviceProxyClasses.load().then((m) => m.PaperAccountManagerProxy.notifyAccountChanged(change)),
       "notifyAccountChanged",
     );
     unawaited(
-      commentManager.load().then((m) => m.PaperCommentManager.instance.reset()),
-      "PaperCommentManager.reset",
+      commentManager.load().then((m) => comments(m.PaperCommentManager.instance)),
+      `PaperCommentManager ${change}`,
     );
-  };
+  }
 
   /** The root's unmount: the connectivity watcher stops and the four listeners go. */
   dispose(): void {

@@ -1,3 +1,5 @@
+import { lazyInstance } from "../platform/lazyInstance";
+
 /**
  * A module behind its chunk, fetched the first time something needs it. This is how a
  * manager that the start brings up keeps its `init` small: the start imports the manager's
@@ -12,23 +14,13 @@ export interface LazyModule<M> {
 }
 
 export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
-  let pending: Promise<M> | null = null;
   let loaded: M | null = null;
+  const get = lazyInstance(async () => {
+    loaded = await load();
+    return loaded;
+  });
   return {
-    load() {
-      pending ??= load().then(
-        (module) => {
-          loaded = module;
-          return module;
-        },
-        (error: unknown) => {
-          // The next use fetches again: a chunk may fail once on a flaky network.
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
+    load: get,
     get loaded() {
       return loaded;
     },
