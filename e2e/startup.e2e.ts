@@ -175,6 +175,8 @@ describe("what the host and the servers see of a start", () => {
           (await f.hostSim<{ payload: { step: number } }[]>("analyticsRows", "apm_bootup")).map((r) => r.payload.step),
         )
         .toContain(110);
+      // What the acceptance started (the feeds' warm-up among it) has reached the servers.
+      await settledStart(f, before);
       const since = await lastRequestSeqs();
       await f.reload();
       const consented = await settledStart(f, since);
