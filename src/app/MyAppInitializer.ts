@@ -20,11 +20,6 @@ import { registerBridgeProxies } from "../rpc/registerBridgeProxies";
 import { APM } from "./base/APM";
 import { CloudCfg } from "./base/CloudCfg";
 import { EventBus } from "./common/EventBus";
-import {
-  queryNotificationPermission,
-  queryPhonePermission,
-  querySDPermission,
-} from "./common/permission/permissionRequestModule";
 import { QdConnectivity } from "./common/QdConnectivity";
 import { QdDeviceUtil } from "./common/QdDeviceUtil";
 import { QdLogUtil } from "./common/QdLogUtil";
@@ -46,6 +41,8 @@ const upgradeManager = lazyModule(() => import("../plugin_bridge/PaperUpgradeMan
 const onlineMsgManager = lazyModule(() => import("../plugin_bridge/PaperOnlineMsgManager"));
 const adManager = lazyModule(() => import("../ad/AdManager"));
 const tapTapManager = lazyModule(() => import("../plugin_bridge/PaperTapTapManager"));
+// The permission queries (and their request dialogs) for the report the consent part sends.
+const permissions = lazyModule(() => import("./common/permission/permissionRequestModule"));
 
 /** The manager of a step started without waiting, once the first frame is up. */
 function afterFirstFrame<M>(manager: LazyModule<M>): Promise<M> {
@@ -262,6 +259,7 @@ export class MyAppInitializer {
   }
 
   private static async _reportPermission(): Promise<void> {
+    const { querySDPermission, queryNotificationPermission, queryPhonePermission } = await permissions.load();
     const queries = [querySDPermission, queryNotificationPermission, queryPhonePermission];
     for (const [i, query] of queries.entries()) {
       const granted = await query();

@@ -2,7 +2,7 @@ import type { Messenger } from "../channels/Messenger";
 import { WebCrypto } from "../crypto/WebCrypto";
 import { OPFS_ROOT_DIRS, WebFiles } from "../files/WebFiles";
 import { WebHttp } from "../http/WebHttp";
-import { WebImageCache } from "../imagecache/WebImageCache";
+import type { ImageCachePort, ImageCacheStore } from "../imagecache/ImageCachePort";
 import { lazyInstance } from "../lazyInstance";
 import type { OsName, Platform } from "../platform";
 import { WebPreferences } from "../preferences/WebPreferences";
@@ -31,7 +31,7 @@ export function createWebPlatform({ messenger, os, sqliteNotBefore }: WebPlatfor
     preferences: new WebPreferences(),
     secureStore: new HostSecureStore(messenger),
     http: new WebHttp(files),
-    imageCache: new WebImageCache(),
+    imageCache: lazyImageCache(),
     webSocket: lazyWebSocket(messenger),
     crypto: new WebCrypto(),
     // The ZIP library is large and nothing unzips at start: it loads on first use.
@@ -43,6 +43,27 @@ export function createWebPlatform({ messenger, os, sqliteNotBefore }: WebPlatfor
 function lazyWebSocket(messenger: Messenger): WebSocketPort {
   const port = lazyInstance(async () => new (await import("../websocket/HostWebSocket")).HostWebSocket(messenger));
   return { connect: async (url, options) => (await port()).connect(url, options) };
+}
+
+/**
+ * The picture caches, their code loaded with the first picture asked for (pages draw them,
+ * the start does not). Opening a store is free; its first call loads the cache.
+ */
+function lazyImageCache(): ImageCachePort {
+  const port = lazyInstance(async () => new (await import("../imagecache/WebImageCache")).WebImageCache());
+  return {
+    open(config): ImageCacheStore {
+      const store = lazyInstance(async () => (await port()).open(config));
+      return {
+        config,
+        getFileFromCache: async (url) => (await store()).getFileFromCache(url),
+        downloadFile: async (url, options) => (await store()).downloadFile(url, options),
+        getSingleFile: async (url, options) => (await store()).getSingleFile(url, options),
+        readBytes: async (file) => (await store()).readBytes(file),
+        emptyCache: async () => (await store()).emptyCache(),
+      };
+    },
+  };
 }
 
 /**
