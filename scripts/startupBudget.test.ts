@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import {
   buildForBudget,
   describeStartup,
+  largestFolders,
   largestModules,
   measureStartup,
   STARTUP_BUDGET_BYTES,
@@ -66,7 +67,9 @@ describe("the start-up byte budget", () => {
       expect(bytes.gzipBytes).toBeGreaterThan(STARTUP_BUDGET_BYTES);
       const report = describeStartup(bytes);
       expect(report).toMatch(/^start-up JS [\d.]+ KB gzipped is [\d.]+ KB over the budget of 150\.0 KB/);
-      // The list names where the excess comes from: the preview feature's own modules.
+      // The lists name where the excess comes from: the preview feature's folder first of the
+      // app's own, and its modules among the largest.
+      expect(largestFolders(bytes).find((f) => f.folder.startsWith("src/"))?.folder).toBe("src/page/preview");
       const listed = largestModules(bytes, bytes.gzipBytes - STARTUP_BUDGET_BYTES).map((m) => m.id);
       expect(listed.some((id) => id.startsWith("src/page/preview/"))).toBe(true);
       for (const id of listed) expect(report).toContain(id);

@@ -128,22 +128,42 @@ export function measureStartup(outDir: string, entry = APP_ENTRY): StartupBytes 
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** React itself: the floor every start carries (the bare root's bytes), never the excess. */
+const FRAMEWORK = /^node_modules\/(react|react-dom|scheduler)\//;
+/** At most this many modules in a list. */
+const MAX_LISTED = 25;
+
 /**
- * The largest modules of the start, as many as make up `excess` (at least `least`): what
- * to load on first use instead.
+ * The largest modules of the start beside React, as many as make up `excess` (at least
+ * `least`, at most 25): what to load on first use instead.
  */
 export function largestModules(bytes: StartupBytes, excess: number, least = 10): ModuleShare[] {
   const out: ModuleShare[] = [];
   let sum = 0;
   for (const m of bytes.modules) {
-    if (out.length >= least && sum >= excess) break;
+    if (FRAMEWORK.test(m.id)) continue;
+    if ((out.length >= least && sum >= excess) || out.length >= MAX_LISTED) break;
     out.push(m);
     sum += m.gzipBytes;
   }
   return out;
 }
 
-/** One line per chunk and per large module, for a person reading the test or benchmark output. */
+/** The start's bytes by folder (two levels below the top), the largest first. */
+export function largestFolders(bytes: StartupBytes, count = 8): { folder: string; gzipBytes: number }[] {
+  const byFolder = new Map<string, number>();
+  for (const m of bytes.modules) {
+    const parts = m.id.split("/");
+    const folder = parts.slice(0, Math.min(3, parts.length - 1)).join("/") || m.id;
+    byFolder.set(folder, (byFolder.get(folder) ?? 0) + m.gzipBytes);
+  }
+  return [...byFolder]
+    .map(([folder, gzipBytes]) => ({ folder, gzipBytes }))
+    .sort((a, b) => b.gzipBytes - a.gzipBytes)
+    .slice(0, count);
+}
+
+/** One line per chunk, per large folder and per large module, for a person reading the test or benchmark output. */
 export function describeStartup(bytes: StartupBytes, budget = STARTUP_BUDGET_BYTES, least = 10): string {
   const excess = bytes.gzipBytes - budget;
   const head =
@@ -152,7 +172,9 @@ export function describeStartup(bytes: StartupBytes, budget = STARTUP_BUDGET_BYT
       : `start-up JS ${kb(bytes.gzipBytes)} gzipped (${kb(bytes.rawBytes)} raw), budget ${kb(budget)}`;
   const lines = [head, "chunks before ready:"];
   for (const c of bytes.chunks) lines.push(`  ${kb(c.gzipBytes).padStart(9)}  ${c.file}`);
-  lines.push(excess > 0 ? "largest modules (load them on first use):" : "largest modules:");
+  lines.push("largest folders:");
+  for (const f of largestFolders(bytes)) lines.push(`  ${kb(f.gzipBytes).padStart(9)}  ${f.folder}/`);
+  lines.push(excess > 0 ? "largest modules beside React (load them on first use):" : "largest modules beside React:");
   for (const m of largestModules(bytes, Math.max(excess, 0), least)) {
     lines.push(`  ${kb(m.gzipBytes).padStart(9)}  ${m.id}`);
   }
