@@ -39,6 +39,11 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",
+    // The manifest is what the start-up byte budget reads.
+    manifest: true,
+    // The app's pictures stay files: inlined, every one of them would ride in the start-up
+    // chunk through the asset table, though a page shows only a few, and only when opened.
+    assetsInlineLimit: (file) => (file.includes("/src/components/assets/images/") ? false : undefined),
     rollupOptions: {
       input: {
         app: `${root}src/index.html`,

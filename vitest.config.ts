@@ -1,11 +1,36 @@
-import { defineConfig, mergeConfig } from "vitest/config";
-import viteConfig from "./vite.config";
+import { availableParallelism } from "node:os";
+import { configDefaults, defineConfig, mergeConfig } from "vitest/config";
+import viteConfig from "./vite.config.ts";
 
 // Generous limits: a wait ends as soon as its condition holds, so only a failing test
 // waits them out, and on a loaded CI machine a few loopback round trips or a file sync
 // can take seconds. A wait's limit stays below a test's, so a failure names what it waited for.
 const TEST_WAIT_MS = 10_000;
 const TEST_TIMEOUT_MS = 30_000;
+
+// Browser test files run side by side, each with its own servers and browser (see
+// e2e/fileServers.ts), in fewer workers than the unit tests: each holds a Chromium.
+const E2E_WORKERS = Math.max(2, Math.floor(availableParallelism() / 2));
+// A browser test file that truly needs the whole machine (one measuring the machine's own
+// speed) goes here and runs alone, after everything else.
+const WHOLE_MACHINE_E2E: string[] = [];
+
+const e2eProject = (name: string, include: string[], serial: boolean) => ({
+  extends: true as const,
+  test: {
+    name,
+    environment: "node" as const,
+    include,
+    exclude: [...configDefaults.exclude, ...(serial ? [] : WHOLE_MACHINE_E2E)],
+    globalSetup: ["./e2e/globalSetup.ts"],
+    setupFiles: ["./e2e/fileServers.ts"],
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    // After the unit tests, which take the machine's every core.
+    sequence: { groupOrder: 1 },
+    ...(serial ? { fileParallelism: false } : { maxWorkers: E2E_WORKERS }),
+  },
+});
 
 export default mergeConfig(
   viteConfig,
@@ -34,18 +59,8 @@ export default mergeConfig(
             include: ["{src,host-sim}/**/*.test.tsx"],
           },
         },
-        {
-          extends: true,
-          test: {
-            name: "e2e",
-            environment: "node",
-            include: ["e2e/**/*.e2e.ts"],
-            globalSetup: ["./e2e/globalSetup.ts"],
-            testTimeout: 60_000,
-            hookTimeout: 120_000,
-            fileParallelism: false,
-          },
-        },
+        e2eProject("e2e", ["e2e/**/*.e2e.ts"], false),
+        ...(WHOLE_MACHINE_E2E.length ? [e2eProject("e2e-serial", WHOLE_MACHINE_E2E, true)] : []),
       ],
     },
   }),

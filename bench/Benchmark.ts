@@ -13,6 +13,8 @@ export interface Benchmark {
    * as a number in this unit, instead of being timed by the runner.
    */
   selfMeasured?: { unit: string };
+  /** Lines printed under the result once it is measured (what the figure is made of). */
+  notes?: () => string[] | Promise<string[]>;
 }
 
 export interface BenchmarkResult {

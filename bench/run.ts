@@ -37,6 +37,7 @@ async function main(): Promise<void> {
       if (filter && !`${file} ${b.name}`.toLowerCase().includes(filter)) continue;
       try {
         console.log(formatResult(await runBenchmark(b)));
+        for (const line of (await b.notes?.()) ?? []) console.log(`  ${line}`);
       } catch (e) {
         console.error(`${b.name}: failed: ${e instanceof Error ? e.message : String(e)}`);
         failed++;

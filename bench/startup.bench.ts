@@ -11,7 +11,8 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
 import { type DevServerHandle, startDevServerOnFreeBlock } from "../devserver/server";
-import { buildBrowserBundle, serveStatic } from "../e2e/globalSetup";
+import { serveStatic } from "../e2e/globalSetup";
+import { buildForBudget, describeStartup, measureStartup } from "../scripts/startupBudget";
 import type { Benchmark } from "./Benchmark";
 import { chromiumPath } from "./ScrollPages";
 
@@ -61,7 +62,8 @@ function ready(): Promise<Setup> {
     setup = (async () => {
       mkdirSync(join(root, ".tmp"), { recursive: true });
       const outDir = mkdtempSync(join(root, ".tmp", "bench-dist-"));
-      await buildBrowserBundle(outDir, { bare: join(root, "bench", "startup-bare", "index.html") });
+      // The production build, as the budget test measures it.
+      await buildForBudget(outDir, { extraInputs: { bare: join(root, "bench", "startup-bare", "index.html") } });
       const dev = await startDevServerOnFreeBlock();
       const web = await serveStatic(outDir);
       const browser = await chromium.launch({
@@ -141,7 +143,15 @@ async function load(page: Page, url: string, path: string): Promise<Frame> {
 interface Start {
   readyMs: number;
   jsGzipKB: number;
+  /** Each start-up phase's end ("start:<phase>" marks), ms from the document's start. */
+  phases: Record<string, number>;
 }
+
+/** The scripts the last start with consent stored loaded before ready. */
+let lastConsentScripts: string[] = [];
+
+/** The phases of every measured start, by scenario. */
+const phaseRuns = new Map<string, Record<string, number>[]>();
 
 async function start(scenario: "consent" | "fresh" | "bare"): Promise<Start> {
   const s = await ready();
@@ -151,17 +161,25 @@ async function start(scenario: "consent" | "fresh" | "bare"): Promise<Start> {
       scenario === "bare"
         ? await load(page, `${s.base}${BARE_PATH}`, BARE_PATH)
         : await load(page, frameUrl(s, scenario === "fresh"), APP_PATH);
-    const { readyMs, scripts } = await frame.evaluate(() => {
+    const { readyMs, scripts, phases } = await frame.evaluate(() => {
       const at = window.__benchReadyAt!;
       const scripts = performance
         .getEntriesByType("resource")
         .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith(".js"))
         .map((e) => new URL(e.name).pathname);
-      return { readyMs: at, scripts };
+      const phases: Record<string, number> = {};
+      for (const m of performance.getEntriesByType("mark")) {
+        if (m.name.startsWith("start:") && !(m.name in phases)) phases[m.name.slice(6)] = m.startTime;
+      }
+      return { readyMs: at, scripts, phases };
     });
     let bytes = 0;
     for (const path of new Set(scripts)) bytes += await gzipSize(s, path);
-    return { readyMs, jsGzipKB: bytes / 1024 };
+    if (scenario === "consent") lastConsentScripts = [...new Set(scripts)];
+    const runs = phaseRuns.get(scenario) ?? [];
+    runs.push(phases);
+    phaseRuns.set(scenario, runs);
+    return { readyMs, jsGzipKB: bytes / 1024, phases };
   } finally {
     scheduleClose();
   }
@@ -176,10 +194,69 @@ async function gzipSize(s: Setup, path: string): Promise<number> {
   return size;
 }
 
+function median(values: number[]): number {
+  const v = [...values].sort((a, b) => a - b);
+  const mid = v.length >> 1;
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+/** "phases (median ms from document start): entry 31, platform 35, …, pane_ready 212" */
+/** The runner's warm-up rounds: their starts are left out of the phases, as out of the figure. */
+const WARMUP = 2;
+
+function phaseLine(scenario: string, allReady: number[]): string[] {
+  const runs = (phaseRuns.get(scenario) ?? []).slice(WARMUP);
+  const readyMs = allReady.slice(WARMUP);
+  phaseRuns.delete(scenario);
+  if (!runs.length) return [];
+  const names = Object.keys(runs[0]).filter((n) => runs.every((r) => n in r));
+  names.sort((a, b) => runs[0][a] - runs[0][b]);
+  const parts = names.map((n) => `${n} ${median(runs.map((r) => r[n])).toFixed(0)}`);
+  if (readyMs.length) parts.push(`pane_ready ${median(readyMs).toFixed(0)}`);
+  return [`phases (median ms from the app document's start): ${parts.join(", ")}`];
+}
+
+const readyRuns = new Map<string, number[]>();
+
+async function startReady(scenario: "consent" | "fresh"): Promise<number> {
+  const { readyMs } = await start(scenario);
+  readyRuns.set(scenario, [...(readyRuns.get(scenario) ?? []), readyMs]);
+  return readyMs;
+}
+
+function notesFor(scenario: "consent" | "fresh"): () => string[] {
+  return () => {
+    const lines = phaseLine(scenario, readyRuns.get(scenario) ?? []);
+    readyRuns.delete(scenario);
+    return lines;
+  };
+}
+
+/** The byte budget's figure and largest modules, from the manifest of the build measured here. */
+async function budgetNotes(): Promise<string[]> {
+  const s = await ready();
+  try {
+    const bytes = measureStartup(s.outDir);
+    const lines = describeStartup(bytes).split("\n");
+    // What loaded before ready beyond the entry's own chunks: chunks that steps before the
+    // root fetch on first use.
+    const entry = new Set(bytes.chunks.map((c) => `/${c.file}`));
+    const extra = lastConsentScripts.filter((p) => !entry.has(p));
+    const sized = await Promise.all(extra.map(async (p) => ({ p, kb: (await gzipSize(s, p)) / 1024 })));
+    sized.sort((a, b) => b.kb - a.kb);
+    lines.push(`loaded on first use before ready (consent stored): ${sized.length} chunks`);
+    for (const { p, kb } of sized) lines.push(`  ${kb.toFixed(1).padStart(7)} KB  ${p.slice(1)}`);
+    return lines;
+  } finally {
+    scheduleClose();
+  }
+}
+
 export const benchmarks: Benchmark[] = [
   {
     name: "start-up to pane_ready, consent stored",
-    subject: async () => (await start("consent")).readyMs,
+    subject: () => startReady("consent"),
+    notes: notesFor("consent"),
     baseline: async () => (await start("bare")).readyMs,
     subjectName: "app in frame",
     baselineName: "bare React root",
@@ -187,7 +264,8 @@ export const benchmarks: Benchmark[] = [
   },
   {
     name: "start-up to pane_ready, fresh=1",
-    subject: async () => (await start("fresh")).readyMs,
+    subject: () => startReady("fresh"),
+    notes: notesFor("fresh"),
     baseline: async () => (await start("bare")).readyMs,
     subjectName: "app in frame",
     baselineName: "bare React root",
@@ -196,6 +274,7 @@ export const benchmarks: Benchmark[] = [
   {
     name: "gzipped JS loaded before pane_ready",
     subject: async () => (await start("consent")).jsGzipKB,
+    notes: budgetNotes,
     baseline: async () => (await start("bare")).jsGzipKB,
     subjectName: "app",
     baselineName: "bare React root",

@@ -1,19 +1,19 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync } from "node:fs";
 import { readFile, rm, stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { extname, isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
-import { type DevServerHandle, startDevServerOnFreeBlock } from "../devserver/server";
 import { ensureBrowserDeps } from "../scripts/browserDeps";
 
 declare module "vitest" {
   export interface ProvidedContext {
-    /** Origin of the static server of the e2e build; `/` is the phone frame. */
+    /** The run's one build of the app, the frame and the test pages (each file serves it itself). */
+    e2eDistDir: string;
+    /** Origin of the file's static server of the e2e build; `/` is the phone frame. */
     e2eBaseUrl: string;
-    /** The devserver's first port (its services follow in `DEV_SERVICES` order). */
+    /** The file's devserver's first port (its services follow in `DEV_SERVICES` order). */
     devPortBase: number;
     /** Each devserver service's loopback origin. */
     devOrigins: Record<string, string>;
@@ -34,6 +34,11 @@ function e2ePageInputs(): Record<string, string> {
   return out;
 }
 
+/** The build's entries: the app, the frame and `extra`. */
+export function browserInputs(extra: Record<string, string> = {}): Record<string, string> {
+  return { app: join(root, "src", "index.html"), frame: join(root, "host-sim", "index.html"), ...extra };
+}
+
 /** Builds the app and the frame (and `extra` entries) into `outDir` with the project's Vite config. */
 export async function buildBrowserBundle(outDir: string, extra: Record<string, string> = {}): Promise<void> {
   await build({
@@ -42,13 +47,7 @@ export async function buildBrowserBundle(outDir: string, extra: Record<string, s
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: {
-        input: {
-          app: join(root, "src", "index.html"),
-          frame: join(root, "host-sim", "index.html"),
-          ...extra,
-        },
-      },
+      rollupOptions: { input: browserInputs(extra) },
     },
   });
 }
@@ -107,28 +106,20 @@ export function serveStatic(dir: string): Promise<Server> {
   });
 }
 
+/**
+ * Builds the app, the frame and the test pages once for the run. Each test file starts its
+ * own servers over the build (e2e/fileServers.ts), so files can run in parallel workers.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // Before the build: a machine without the browser or the fonts learns it at once.
   ensureBrowserDeps();
   // A folder of this run alone: another run in the same tree must not empty it under our pages.
   mkdirSync(join(root, ".tmp"), { recursive: true });
   const outDir = mkdtempSync(join(root, ".tmp", "e2e-dist-"));
-  let dev: DevServerHandle | null = null;
-  let web: Server | null = null;
-  const teardown = async () => {
-    const started = web;
-    if (started) await new Promise<void>((r) => started.close(() => r()));
-    await dev?.close();
-    await rm(outDir, { recursive: true, force: true });
-  };
+  const teardown = () => rm(outDir, { recursive: true, force: true });
   try {
     await buildBrowserBundle(outDir, e2ePageInputs());
-    dev = await startDevServerOnFreeBlock();
-    web = await serveStatic(outDir);
-    const { port } = web.address() as AddressInfo;
-    project.provide("e2eBaseUrl", `http://127.0.0.1:${port}`);
-    project.provide("devPortBase", dev.ports.api);
-    project.provide("devOrigins", dev.origins);
+    project.provide("e2eDistDir", outDir);
   } catch (e) {
     await teardown();
     throw e;

@@ -1,8 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { readFileSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { describe, expect, inject, it, vi } from "vitest";
 import type { TrafficEntry } from "../host-sim/HostSim";
 import { type OpenFrame, openFrame, screenshot } from "./harness";
 
 const RPC = "com.tn.channels.PaperRpcManager";
+/** The order a start shows the host and the servers; `RECORD_START_ORDER=1` writes it anew. */
+const ORDER_FILE = fileURLToPath(new URL("./fixtures/startOrder.json", import.meta.url));
 const traffic = (f: OpenFrame) => f.hostSim<TrafficEntry[]>("traffic");
 
 function isPaneReady(e: TrafficEntry): boolean {
@@ -97,6 +101,88 @@ describe("start-up through the frame", () => {
       expect(opened!.seq).toBeGreaterThan(firstFrame!.seq);
       expect(log.filter(isPaneReady)).toHaveLength(1);
       await screenshot(f.page, "startup-consented");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+/** Every devserver port's request log after `since` (by service), as "METHOD path" lines. */
+async function serverRequests(since: Record<string, number>): Promise<Record<string, string[]>> {
+  const out: Record<string, string[]> = {};
+  for (const [service, origin] of Object.entries(inject("devOrigins"))) {
+    const res = await fetch(`${origin}/__dev/requests?since=${since[service] ?? 0}`);
+    const { requests } = (await res.json()) as { requests: LoggedRequest[] };
+    if (requests.length) out[service] = requests.map((r) => `${r.method} ${r.path}`);
+  }
+  return out;
+}
+
+async function lastRequestSeqs(): Promise<Record<string, number>> {
+  const out: Record<string, number> = {};
+  for (const [service, origin] of Object.entries(inject("devOrigins"))) {
+    out[service] = ((await (await fetch(`${origin}/__dev/requests`)).json()) as { lastSeq: number }).lastSeq;
+  }
+  return out;
+}
+
+/**
+ * What the host and the servers saw of one start once it has settled: the app's host calls
+ * in order, each channel's own calls in order, and each server's requests in order.
+ */
+async function settledStart(f: OpenFrame, since: Record<string, number>) {
+  await paneReady(f);
+  let last = "";
+  let seen: { calls: string[]; requests: Record<string, string[]> } | null = null;
+  // Settled: two looks a while apart find the same traffic.
+  await vi.waitFor(
+    async () => {
+      const calls = (await traffic(f))
+        .filter((e) => e.dir === "app->host" && e.channel !== "qd_syslog")
+        .map((e) => `${e.channel} ${e.method}`);
+      const requests = await serverRequests(since);
+      const now = JSON.stringify([calls, requests]);
+      const same = now === last;
+      last = now;
+      seen = { calls, requests };
+      if (!same) throw new Error("the start is still talking to the host or the servers");
+    },
+    { interval: 1500 },
+  );
+  const { calls, requests } = seen!;
+  const byChannel: Record<string, string[]> = {};
+  for (const c of calls) {
+    const [channel, method] = c.split(" ");
+    byChannel[channel] = [...(byChannel[channel] ?? []), method];
+  }
+  return { byChannel, requests };
+}
+
+describe("what the host and the servers see of a start", () => {
+  it("is the recorded order, on a first start and on a start after consent", async () => {
+    const before = await lastRequestSeqs();
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      const first = await settledStart(f, before);
+      await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ payload: { step: number } }[]>("analyticsRows", "apm_bootup")).map((r) => r.payload.step),
+        )
+        .toContain(110);
+      // What the acceptance started (the feeds' warm-up among it) has reached the servers.
+      await settledStart(f, before);
+      const since = await lastRequestSeqs();
+      await f.reload();
+      const consented = await settledStart(f, since);
+      const seen = { first, consented };
+      if (process.env.RECORD_START_ORDER) writeFileSync(ORDER_FILE, `${JSON.stringify(seen, null, 2)}\n`);
+      expect(seen).toEqual(JSON.parse(readFileSync(ORDER_FILE, "utf8")));
     } finally {
       await f.close();
     }

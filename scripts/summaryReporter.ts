@@ -1,6 +1,12 @@
 import type { Reporter, TestModule } from "vitest/node";
 
-/** Prints one plain closing line, "tests: N passed, N failed", that any CI can read. */
+/** How many of the slowest test files the closing lines name. */
+const SLOWEST = 10;
+
+/**
+ * Prints the slowest test files, so the next slow one is seen, then one plain closing line,
+ * "tests: N passed, N failed", that any CI can read.
+ */
 export default class SummaryReporter implements Reporter {
   onTestRunEnd(modules: ReadonlyArray<TestModule>): void {
     let passed = 0;
@@ -15,6 +21,25 @@ export default class SummaryReporter implements Reporter {
       }
       if (m.state() === "failed" && m.children.size === 0) failed++;
     }
+    const slowest = slowestFiles(modules, SLOWEST);
+    if (slowest.length) {
+      process.stdout.write(`\nslowest ${slowest.length} test files:\n`);
+      for (const f of slowest) process.stdout.write(`  ${(f.ms / 1000).toFixed(1).padStart(7)} s  ${f.file}\n`);
+    }
     process.stdout.write(`\ntests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}\n`);
   }
+}
+
+/** The `count` test files that took longest (set-up, collection and tests), the slowest first. */
+export function slowestFiles(modules: ReadonlyArray<TestModule>, count: number): { file: string; ms: number }[] {
+  return modules
+    .map((m) => {
+      const d = m.diagnostic();
+      return {
+        file: `${m.project.name} ${m.relativeModuleId}`,
+        ms: d.environmentSetupDuration + d.prepareDuration + d.collectDuration + d.setupDuration + d.duration,
+      };
+    })
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, count);
 }

@@ -7,9 +7,10 @@ import { resolveSupportedLocale } from "./app/i10n/AppLocale";
 import { QuorvexLocalizations } from "./app/i10n/QuorvexLocalizations";
 import { installFeatureReaders } from "./app/installFeatureReaders";
 import { MyAppInitializer } from "./app/MyAppInitializer";
+import { StartupHooks } from "./app/StartupHooks";
 import { BoostPageContainer } from "./boost/BoostPageContainer";
-import { installMisteryWp } from "./page/preview/mistery";
-import { installPrivacyConsent } from "./page/privacy";
+import { installMisteryWp } from "./page/preview/mistery/installMisteryWp";
+import { installPrivacyConsent } from "./page/privacy/PrivacyStart";
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
 import { Messenger } from "./platform/channels/Messenger";
 import { configureDevEnvironment } from "./platform/devEnvironment";
@@ -17,6 +18,7 @@ import { HOST_BRIDGE_GLOBAL, hostBridge } from "./platform/entries/hostBridge";
 import { clearWebStorage, createWebPlatform } from "./platform/entries/webPlatform";
 import { reportError, setErrorReporter, unawaited } from "./platform/errors";
 import { installPlatform, type OsName } from "./platform/platform";
+import { markStartPhase } from "./platform/startPhases";
 import { PaperCrashReportManager } from "./plugin_bridge/PaperCrashReportManager";
 
 /** What the start-up steps share. */
@@ -24,6 +26,8 @@ interface StartContext {
   readonly query: URLSearchParams;
   readonly os: OsName;
   transport: HostTransport | null;
+  /** The message catalogue, loading since the entry ran: nothing before the root needs it. */
+  readonly catalogue: Promise<unknown>;
 }
 
 interface StartupStep {
@@ -63,15 +67,14 @@ const startupSteps: StartupStep[] = [
   { name: "feature readers", run: installFeatureReaders },
   {
     name: "start-up sequence",
-    run: () => {
-      // The catalogue loads alongside the start; the root waits for it.
-      const catalogue = QuorvexLocalizations.load(resolveSupportedLocale(navigator.languages));
-      catalogue.catch(() => undefined);
-      return MyAppInitializer.postApp(async () => {
-        await catalogue;
+    run: (ctx) =>
+      MyAppInitializer.postApp(async () => {
+        // The catalogue loads alongside the start; the root waits for it.
+        await ctx.catalogue;
+        markStartPhase("catalogue");
         renderRoot();
-      });
-    },
+        markStartPhase("root");
+      }),
   },
 ];
 
@@ -102,7 +105,7 @@ function pickTransport(): HostTransport {
 async function installWebPlatform(ctx: StartContext): Promise<void> {
   ctx.transport = pickTransport();
   const messenger = new Messenger(ctx.transport);
-  installPlatform(await createWebPlatform({ messenger, os: ctx.os }));
+  installPlatform(await createWebPlatform({ messenger, os: ctx.os, sqliteNotBefore: StartupHooks.afterFirstFrame() }));
 }
 
 function renderRoot(): void {
@@ -130,11 +133,21 @@ function showStartFailure(step: string, error: unknown): void {
 }
 
 async function start(): Promise<void> {
+  markStartPhase("entry");
   const query = new URLSearchParams(window.location.search);
-  const ctx: StartContext = { query, os: query.get("platform") === "ios" ? "ios" : "android", transport: null };
+  // Its chunk and its table are independent of every step: fetched from the first moment.
+  const catalogue = QuorvexLocalizations.load(resolveSupportedLocale(navigator.languages));
+  catalogue.catch(() => undefined);
+  const ctx: StartContext = {
+    query,
+    os: query.get("platform") === "ios" ? "ios" : "android",
+    transport: null,
+    catalogue,
+  };
   for (const step of startupSteps) {
     try {
       await step.run(ctx);
+      markStartPhase(step.name);
     } catch (error) {
       reportError(error, `start-up step "${step.name}"`);
       showStartFailure(step.name, error);

@@ -3,7 +3,6 @@ import { QdNavigator } from "../boost/QdNavigator";
 import { WebViewRouter } from "../boost/routers/WebViewRouter";
 import { WidgetDetailRouter } from "../boost/routers/WidgetDetailRouter";
 import { WidgetPageRouter } from "../boost/routers/WidgetPageRouter";
-import { TurntableHelper } from "../page/turntable";
 import { unawaited } from "../platform/errors";
 import { type NewIntentPages, PaperTnPluginManager } from "../plugin_bridge/PaperTnPluginManager";
 import { CommonRouter } from "../router/CommonRouter";
@@ -21,8 +20,11 @@ export const appNavigation: Navigation = {
 
 /** The feature pages a widget tap or the charging entry opens. */
 export const newIntentPages: NewIntentPages = {
+  // The turntable page's helper and the widget tables it reads load when a turntable widget is opened.
   turntable: (widgetId, widgetType, list) =>
-    TurntableHelper.launchTurntablePage(widgetId, widgetType, { from: 1, list }),
+    import("../page/turntable").then((m) =>
+      m.TurntableHelper.launchTurntablePage(widgetId, widgetType, { from: 1, list }),
+    ),
   widgetEdit: (widgetId, list, widgetType) => WidgetDetailRouter.push2(widgetId, list, widgetType),
   widgetFilter: (widgetId, widgetSize) => WidgetPageRouter.pushFilterWidgetPage(widgetId, widgetSize),
   // The charging code loads only when charging starts with the animation switch on.

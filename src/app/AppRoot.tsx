@@ -4,7 +4,7 @@ import { ChangeOpaqueInterceptor } from "../boost/ChangeOpaqueInterceptor";
 import { QdRouter } from "../boost/QdRouter";
 import { ToastHost } from "../components/toast/ToastHost";
 import { MsgCountContext, MsgCountProvider } from "../page/message";
-import { showPrivacyAtStart } from "../page/privacy";
+import { showPrivacyAtStart } from "../page/privacy/PrivacyStart";
 import { reportError } from "../platform/errors";
 import { isIOS } from "../platform/platform";
 import styles from "./AppRoot.module.css";

@@ -1,13 +1,13 @@
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
-import { WidgetConfigManger } from "../page/widget";
+import { lazyModule } from "../boost/lazyModule";
 import { unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
 import { EVENT_LOGOUT, EVENT_UPDATE_USERINFO } from "../plugin_bridge/PaperAccountManager";
-import { PaperCommentManager } from "../plugin_bridge/PaperCommentManager";
+import type { PaperCommentManager } from "../plugin_bridge/PaperCommentManager";
 import { PaperOcpaManager } from "../plugin_bridge/PaperOcpaManager";
 import { DuDavuZavozO2ActSrv } from "../report/DuDavuZavozO2ActSrv";
 import { EventBusProxy } from "../rpc/proxies/EventBusProxy";
-import { PaperAccountManagerProxy } from "../rpc/proxies/PaperAccountManagerProxy";
+import { serviceProxyClasses } from "../rpc/registerBridgeProxies";
 import { APM } from "./base/APM";
 import { CloudCfg } from "./base/CloudCfg";
 import type { ConnectivityResult } from "./common/ConnectivityPlugin";
@@ -17,6 +17,12 @@ import { QdLogUtil } from "./common/QdLogUtil";
 import { QdSpUtil } from "./common/QdSpUtil";
 import { AppInfo } from "./globe/AppInfo";
 import { MyAppInitializer } from "./MyAppInitializer";
+import { StartupHooks } from "./StartupHooks";
+
+// What the root forwards account changes to, loaded at the first change (none before ready
+// for a signed-out user): the comment client with its login dialog, and the widget configs.
+const commentManager = lazyModule(() => import("../plugin_bridge/PaperCommentManager"));
+const widgetConfigs = lazyModule(() => import("../page/widget"));
 
 export const PANE_READY = "pane_ready";
 export const EVENT_USER_LOGIN_SUCCESSFULLY = "event_user_login_successfully";
@@ -69,6 +75,7 @@ export class AppRootModel {
     const queue = BoostOperationQueueMgr.ins;
     queue.isEnvReady = true;
     queue.runPendingOperations();
+    StartupHooks.markFirstFrame();
     this._init();
   }
 
@@ -107,19 +114,35 @@ export class AppRootModel {
     if (this.loginTimer) clearTimeout(this.loginTimer);
     this.loginTimer = setTimeout(() => {
       this.loginTimer = null;
-      unawaited(WidgetConfigManger.updateWidgetConfigByType(), "updateWidgetConfigByType");
+      unawaited(
+        widgetConfigs.load().then((m) => m.WidgetConfigManger.updateWidgetConfigByType()),
+        "updateWidgetConfigByType",
+      );
     }, LOGIN_WIDGET_REDRAW_MS);
   };
 
   readonly onUpdateUserInfo = (): void => {
-    PaperAccountManagerProxy.notifyAccountChanged("updateUserInfo");
-    unawaited(PaperCommentManager.instance.setCommonParam(), "PaperCommentManager.setCommonParam");
+    this.forwardAccountChange("updateUserInfo", (comments) => comments.setCommonParam());
   };
 
   readonly onLogout = (): void => {
-    PaperAccountManagerProxy.notifyAccountChanged("logout");
-    PaperCommentManager.instance.reset();
+    this.forwardAccountChange("logout", (comments) => comments.reset());
   };
+
+  /** Tells the host and the comment client; both go through the same loads, so each sees the changes in order. */
+  private forwardAccountChange(
+    change: "updateUserInfo" | "logout",
+    comments: (m: PaperCommentManager) => unknown,
+  ): void {
+    unawaited(
+      serviceProxyClasses.load().then((m) => m.PaperAccountManagerProxy.notifyAccountChanged(change)),
+      "notifyAccountChanged",
+    );
+    unawaited(
+      commentManager.load().then((m) => comments(m.PaperCommentManager.instance)),
+      `PaperCommentManager ${change}`,
+    );
+  }
 
   /** The root's unmount: the connectivity watcher stops and the four listeners go. */
   dispose(): void {

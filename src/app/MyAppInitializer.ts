@@ -1,17 +1,14 @@
-import { AdManager } from "../ad/AdManager";
-import { WidgetConfigManger } from "../page/widget";
+import { type LazyModule, lazyModule } from "../boost/lazyModule";
+import { UpgradeDialogProxy } from "../components/dialog/dialog_manager/entries/UpgradeDialogProxy";
 import { reportError, unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
+import { markStartPhase } from "../platform/startPhases";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
 import { PaperCrashReportManager } from "../plugin_bridge/PaperCrashReportManager";
 import { PaperGTPushManager } from "../plugin_bridge/PaperGTPushManager";
 import { PaperNetLibManager } from "../plugin_bridge/PaperNetLibManager";
 import { PaperOcpaManager } from "../plugin_bridge/PaperOcpaManager";
-import { PaperOnlineMsgManager } from "../plugin_bridge/PaperOnlineMsgManager";
-import { PaperShareManager } from "../plugin_bridge/PaperShareManager";
-import { PaperTapTapManager } from "../plugin_bridge/PaperTapTapManager";
 import { PaperTnPluginManager } from "../plugin_bridge/PaperTnPluginManager";
-import { PaperUpgradeManager } from "../plugin_bridge/PaperUpgradeManager";
 import { PaperVexlogManager } from "../plugin_bridge/PaperVexlogManager";
 import { PaperZentoManager } from "../plugin_bridge/PaperZentoManager";
 import { TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
@@ -19,15 +16,11 @@ import { DuDavuZavozO2ActSrv } from "../report/DuDavuZavozO2ActSrv";
 import { DuDavuzavozO2Permission } from "../report/DuDavuzavozO2Permission";
 import { MiddleOfficeReport } from "../report/MiddleOfficeReport";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
+import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
 import { registerBridgeProxies } from "../rpc/registerBridgeProxies";
 import { APM } from "./base/APM";
 import { CloudCfg } from "./base/CloudCfg";
 import { EventBus } from "./common/EventBus";
-import {
-  queryNotificationPermission,
-  queryPhonePermission,
-  querySDPermission,
-} from "./common/permission/permissionRequestModule";
 import { QdConnectivity } from "./common/QdConnectivity";
 import { QdDeviceUtil } from "./common/QdDeviceUtil";
 import { QdLogUtil } from "./common/QdLogUtil";
@@ -39,6 +32,24 @@ import { DebugControl } from "./globe/DebugControl";
 import { StartupHooks } from "./StartupHooks";
 
 export { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED };
+
+// Managers the start brings up without waiting, whose code (dialogs, SDK clients, tables)
+// nothing before the first frame needs: each step starts in its place, and its manager
+// loads once the root's first frame is up. Each manager's first host call came after a
+// wait of its own anyway, so every channel still sees its calls in the same order.
+const shareManager = lazyModule(() => import("../plugin_bridge/PaperShareManager"));
+const upgradeManager = lazyModule(() => import("../plugin_bridge/PaperUpgradeManager"));
+const onlineMsgManager = lazyModule(() => import("../plugin_bridge/PaperOnlineMsgManager"));
+const adManager = lazyModule(() => import("../ad/AdManager"));
+const tapTapManager = lazyModule(() => import("../plugin_bridge/PaperTapTapManager"));
+const widgetConfig = lazyModule(() => import("../page/widget/data/WidgetConfigManger"));
+// The permission queries (and their request dialogs) for the report the consent part sends.
+const permissions = lazyModule(() => import("./common/permission/permissionRequestModule"));
+
+/** The manager of a step started without waiting, once the first frame is up. */
+function afterFirstFrame<M>(manager: LazyModule<M>): Promise<M> {
+  return StartupHooks.afterFirstFrame().then(() => manager.load());
+}
 export const SP_KEY_FIRST_REQUEST_IDFA = "sp_key_first_request_idfa";
 
 /** Hands the built root to the UI toolkit. */
@@ -59,8 +70,10 @@ export class MyAppInitializer {
   /** Runs the start; resolves once `runApp` has handed the root over. Once per process. */
   static async postApp(runApp: AppRunner = () => {}): Promise<void> {
     await MyAppInitializer._initPluginCallback();
+    markStartPhase("plugin step");
     APM.bootBegin();
     await MyAppInitializer._initWaitStep();
+    markStartPhase("wait step");
     MyAppInitializer._initAsyncStep();
     await runApp();
   }
@@ -94,7 +107,10 @@ export class MyAppInitializer {
     }
     registerBridgeProxies();
     MiddleOfficeReport.install();
-    WidgetConfigManger.install();
+    // The widget store's facade loads when the host's main page first asks for the built-in widgets.
+    MainInitProxy.setStep("initWidgetConfig", () =>
+      widgetConfig.load().then((m) => m.WidgetConfigManger.initWidgetConfig()),
+    );
     PaperRpcManager.instance.startListening();
   }
 
@@ -104,14 +120,37 @@ export class MyAppInitializer {
     await step("service hosts", () => AppConfig.init(AppInfo._isTestMode));
     await step("remote configuration", () => PaperZentoManager.init(AppInfo._isDebugMode));
     MyAppInitializer._isShowedAgreeDlg = QdSpUtil.getBool(SP_KEY_PRIVACY_AGREED);
-    if (MyAppInitializer._isShowedAgreeDlg) await step("consent part", MyAppInitializer._initAfterUserAgree);
-    unawaited(PaperShareManager.instance.init(), "PaperShareManager.init");
+    if (MyAppInitializer._isShowedAgreeDlg) {
+      await step("consent part", MyAppInitializer._initAfterUserAgree);
+      markStartPhase("consent part");
+    }
     unawaited(
-      Promise.resolve().then(() => PaperUpgradeManager.init()),
+      afterFirstFrame(shareManager).then((m) => m.PaperShareManager.instance.init()),
+      "PaperShareManager.init",
+    );
+    MyAppInitializer._initUpgrade();
+    // Opens the gateway connection on the first user-info update of a signed-in user.
+    unawaited(
+      afterFirstFrame(onlineMsgManager).then((m) => m.PaperOnlineMsgManager.instance.init()),
+      "PaperOnlineMsgManager.init",
+    );
+  }
+
+  /**
+   * The upgrade manager's start, in two parts: the popup queue's check is in place at once
+   * (the queue may run before any chunk arrives), and the manager with its dialog loads for
+   * the check or after the first frame, whichever comes first. Its init asks the host nothing.
+   */
+  private static _initUpgrade(): void {
+    UpgradeDialogProxy.setUpgradeCheck(async (context) => {
+      const { PaperUpgradeManager } = await upgradeManager.load();
+      PaperUpgradeManager.init();
+      return PaperUpgradeManager.checkUpgrade(context);
+    });
+    unawaited(
+      afterFirstFrame(upgradeManager).then((m) => m.PaperUpgradeManager.init()),
       "upgrade start",
     );
-    // Opens the gateway connection on the first user-info update of a signed-in user.
-    unawaited(PaperOnlineMsgManager.instance.init(), "PaperOnlineMsgManager.init");
   }
 
   private static _initAsyncStep(): void {
@@ -151,16 +190,23 @@ export class MyAppInitializer {
     await step("device facts", () => QdDeviceUtil.init());
     await step("account manager", MyAppInitializer._initPaperAccountManager);
     await step("analytics", MyAppInitializer._initVexlog);
-    unawaited(Promise.resolve().then(StartupHooks.rpcPreload), "rpc preload");
+    // The feeds' first fetch waits for the first frame: nothing before it shows them.
+    unawaited(StartupHooks.afterFirstFrame().then(StartupHooks.rpcPreload), "rpc preload");
     unawaited(DuDavuZavozO2ActSrv.reportActive(), "reportActive");
     unawaited(PaperOcpaManager.instance.report(), "PaperOcpaManager.report");
     MyAppInitializer._initBugly();
     unawaited(MyAppInitializer._reportPermission(), "permission report");
-    unawaited(AdManager.instance.init(), "AdManager.init");
+    unawaited(
+      afterFirstFrame(adManager).then((m) => m.AdManager.instance.init()),
+      "AdManager.init",
+    );
     unawaited(Promise.resolve().then(StartupHooks.commonAssetsPreload), "common assets preload");
     MyAppInitializer._initGTPush();
     EventBus.instance.off(EVENT_USER_AGREE, MyAppInitializer._onEventUserAgree);
-    PaperTapTapManager.ins.startTapTap();
+    unawaited(
+      afterFirstFrame(tapTapManager).then((m) => m.PaperTapTapManager.ins.startTapTap()),
+      "PaperTapTapManager.startTapTap",
+    );
     APM.bootMark(110);
   }
 
@@ -219,6 +265,7 @@ export class MyAppInitializer {
   }
 
   private static async _reportPermission(): Promise<void> {
+    const { querySDPermission, queryNotificationPermission, queryPhonePermission } = await permissions.load();
     const queries = [querySDPermission, queryNotificationPermission, queryPhonePermission];
     for (const [i, query] of queries.entries()) {
       const granted = await query();

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CommonUtils } from "../app/common/CommonUtils";
+import { isShowIosLockWidgetType } from "../app/common/OsVersion";
 import { AppInfo } from "../app/globe/AppInfo";
 import { PreviewExtraData } from "../page/preview/data";
 import { isIOS } from "../platform/platform";
@@ -429,9 +429,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_screen_match_page", simple("ScreenMatchPage")],
   [
     "pane_widget_mine_page",
-    cached((_a, s) =>
-      placeholder(s.name, CommonUtils.isShowIosLockWidgetType() ? "MineWidgetPageIos16" : "MineWidgetPage"),
-    ),
+    cached((_a, s) => placeholder(s.name, isShowIosLockWidgetType() ? "MineWidgetPageIos16" : "MineWidgetPage")),
   ],
   [
     "pane_video_play_page",

@@ -3,8 +3,8 @@ import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestE
 import { devicePluginService } from "../../host-sim/services/devicePluginService";
 import { putStoredWidget, widgetStoreService } from "../../host-sim/services/widgetStoreService";
 import { installAppNavigation } from "../app/AppNavigation";
-import { CommonUtils } from "../app/common/CommonUtils";
 import { resetSharedPrefsForTest } from "../app/common/PrefsStore";
+import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import { SP_KEY_CHARGE_BG_CACHE, SP_KEY_CHARGE_CONFIG_CACHE } from "../page/charge";
@@ -140,7 +140,8 @@ describe("new intents", () => {
 describe("the charging entry", () => {
   it("opens the charging animation in use in display mode", async () => {
     const auto = await start();
-    vi.spyOn(CommonUtils, "isHideChargeEntry").mockReturnValue(false);
+    // The entry shows on OS versions from 14.0 up to 15.0.
+    vi.spyOn(QdDeviceUtil, "_osVersion", "get").mockReturnValue("14.2");
     await QdSpUtil.putString(SP_KEY_CHARGE_BG_CACHE, JSON.stringify({ id: 5, type: 1 }));
     await auto.fireNewIntent({ path: "battery" });
     await vi.waitFor(async () =>
@@ -164,7 +165,7 @@ describe("the charging entry", () => {
     ],
   ])("opens nothing with %s", async (_c, hidden, config) => {
     const auto = await start();
-    vi.spyOn(CommonUtils, "isHideChargeEntry").mockReturnValue(hidden);
+    vi.spyOn(QdDeviceUtil, "_osVersion", "get").mockReturnValue(hidden ? "15.0" : "14.2");
     await QdSpUtil.putString(SP_KEY_CHARGE_CONFIG_CACHE, config);
     await auto.fireNewIntent({ path: "battery" });
     expect(await top()).toBeNull();

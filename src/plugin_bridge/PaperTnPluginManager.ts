@@ -1,4 +1,4 @@
-import { CommonUtils } from "../app/common/CommonUtils";
+import { isHideChargeEntry } from "../app/common/OsVersion";
 import { navigation } from "../app/globe/Navigation";
 import { describeValue } from "../platform/describeValue";
 import { unawaited } from "../platform/errors";
@@ -116,7 +116,7 @@ export class PaperTnPluginManager {
   }
 
   private onChargeEntry(): void {
-    if (CommonUtils.isHideChargeEntry()) return;
+    if (isHideChargeEntry()) return;
     PaperTnPluginManager.pages.chargeEntry();
   }
 }

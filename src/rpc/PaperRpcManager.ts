@@ -98,6 +98,7 @@ export class PaperRpcManager {
       }
       case "new_instance": {
         const clazz = stringArg(args, "clazz");
+        await RpcInstanceFactory.ready(clazz);
         const id = this.registry().create(clazz, mapArg(args).data ?? null);
         return { method: "new_instance", clazz, data: id };
       }

@@ -9,10 +9,22 @@ export class RpcInstanceFactory {
   // Maps, not object literals: a class name such as "constructor" must not find a prototype member.
   private static readonly _mapping = new Map<string, RpcConstructor>();
   private static readonly _staticMethodMapping = new Map<string, StaticRpcHandler>();
+  /** What a class loaded on first use needs before `create` can build it (its chunk). */
+  private static readonly _loaders = new Map<string, () => Promise<unknown>>();
 
-  /** Adds an instance class. Registering the same constructor again is harmless; another one under a taken name is a wiring fault. */
-  static register(clazz: string, create: RpcConstructor): void {
+  /**
+   * Adds an instance class. Registering the same constructor again is harmless; another one
+   * under a taken name is a wiring fault. A class whose code loads on first use gives `load`,
+   * which `ready` awaits before the first creation.
+   */
+  static register(clazz: string, create: RpcConstructor, load?: () => Promise<unknown>): void {
     RpcInstanceFactory.put(RpcInstanceFactory._mapping, clazz, create);
+    if (load) RpcInstanceFactory._loaders.set(clazz, load);
+  }
+
+  /** Resolves once `create` can build the class (at once for a class without a loader). */
+  static async ready(clazz: string): Promise<void> {
+    await RpcInstanceFactory._loaders.get(clazz)?.();
   }
 
   /** Adds a static handler under a class name (same rules as `register`). */
@@ -46,6 +58,7 @@ export class RpcInstanceFactory {
   static resetForTest(): void {
     RpcInstanceFactory._mapping.clear();
     RpcInstanceFactory._staticMethodMapping.clear();
+    RpcInstanceFactory._loaders.clear();
   }
 
   private static put<T>(table: Map<string, T>, clazz: string, value: T): void {

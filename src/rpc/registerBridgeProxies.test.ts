@@ -3,7 +3,8 @@ import { rpcAutomation } from "../../host-sim/services/rpcService";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
 import { PaperRpcManager } from "./PaperRpcManager";
 import { RpcInstanceFactory } from "./RpcInstanceFactory";
-import { registerBridgeProxies } from "./registerBridgeProxies";
+import { LAZY_SERVICE_PROXIES, registerBridgeProxies, serviceProxyClasses } from "./registerBridgeProxies";
+import { feedProxyClasses } from "./registerFeedProxies";
 
 let t: TestHost;
 
@@ -56,5 +57,35 @@ describe("registerBridgeProxies", () => {
         data: "TODO",
       });
     }
+  });
+
+  it("names each proxy that loads on first use by its class's own name", async () => {
+    const services = await serviceProxyClasses.load();
+    expect(Object.keys(LAZY_SERVICE_PROXIES).sort()).toEqual(
+      Object.values(services)
+        .map((c) => c.CLAZZ)
+        .sort(),
+    );
+    const feeds = await feedProxyClasses.load();
+    registerBridgeProxies();
+    for (const clazz of [
+      feeds.LivePaperPresenterProxy.CLAZZ,
+      feeds.StaticPaperPresenterProxy.CLAZZ,
+      feeds.LivePaperCateListPresenterProxy.CLAZZ,
+      feeds.StaticPaperCateListPresenterProxy.CLAZZ,
+      feeds.AutoPreviewPageProxy.LIVE_CLAZZ,
+      feeds.AutoPreviewPageProxy.STATIC_CLAZZ,
+    ]) {
+      expect(RpcInstanceFactory.hasClass(clazz), clazz).toBe(true);
+    }
+  });
+
+  it("answers the host's first call to a proxy that loads on first use, and a bad creation fails", async () => {
+    registerBridgeProxies();
+    PaperRpcManager.instance.startListening();
+    const hs = rpcAutomation(t.host);
+    // Routing answers for an unknown method with its own error, which proves its module ran.
+    await expect(hs.rpc("RouterProxy", "noSuchMethod", {})).rejects.toThrow(/Method noSuchMethod Not Implemented/);
+    await expect(hs.newInstance("LivePaperCateListPresenter", "not a number")).rejects.toThrow(/category id/);
   });
 });

@@ -1,21 +1,39 @@
-import { AdManagerProxy } from "./proxies/AdManagerProxy";
+import { lazyModule } from "../boost/lazyModule";
+import { lazyStaticHandler } from "./lazyProxies";
 import { AppInfoProxy } from "./proxies/AppInfoProxy";
-import { ChargeProxy } from "./proxies/ChargeProxy";
-import { CommonProxy } from "./proxies/CommonProxy";
 import { EventBusProxy } from "./proxies/EventBusProxy";
 import { HttpRequestClientProxy } from "./proxies/HttpRequestClientProxy";
-import { JsChannelProxy } from "./proxies/JsChannelProxy";
 import { MainInitProxy } from "./proxies/MainInitProxy";
-import { PaperAccountManagerProxy } from "./proxies/PaperAccountManagerProxy";
-import { PaperVexlogManagerProxy } from "./proxies/PaperVexlogManagerProxy";
-import { PaperZentoManagerProxy } from "./proxies/PaperZentoManagerProxy";
 import { PrivacyProxy } from "./proxies/PrivacyProxy";
-import { RouterProxy } from "./proxies/RouterProxy";
-import { SearchNetModelProxy } from "./proxies/SearchNetModelProxy";
 import { SpProxy } from "./proxies/SpProxy";
 import { RpcInstanceFactory } from "./RpcInstanceFactory";
+import type { StaticRpcHandler } from "./RpcProxy";
 import { registerFeedProxies } from "./registerFeedProxies";
 import { registerNativePageProxies } from "./registerNativePageProxies";
+
+type ServiceProxies = typeof import("./bridgeProxyClasses");
+
+/** The service proxies behind the host's first call: routing, account, ads, search, analytics and the like. */
+export const serviceProxyClasses = lazyModule<ServiceProxies>(() => import("./bridgeProxyClasses"));
+
+const lazy = (pick: (m: ServiceProxies) => StaticRpcHandler) => lazyStaticHandler(serviceProxyClasses, pick);
+
+/**
+ * The host's class names of the service proxies that load on first use (the tests hold
+ * each to its class's own name). One handler each for the process, so a second
+ * registration is the same row.
+ */
+export const LAZY_SERVICE_PROXIES: Record<string, StaticRpcHandler> = {
+  RouterProxy: lazy((m) => m.RouterProxy.handle),
+  "0xff": lazy((m) => m.PaperAccountManagerProxy.handle),
+  PaperZentoManagerProxy: lazy((m) => m.PaperZentoManagerProxy.handle),
+  AdManagerProxy: lazy((m) => m.AdManagerProxy.handle),
+  SearchNetModel: lazy((m) => m.SearchNetModelProxy.handle),
+  PaperVexlogManagerProxy: lazy((m) => m.PaperVexlogManagerProxy.handle),
+  JsChannelProxy: lazy((m) => m.JsChannelProxy.handle),
+  CommonProxy: lazy((m) => m.CommonProxy.handle),
+  ChargeProxy: lazy((m) => m.ChargeProxy.handle),
+};
 
 /**
  * The bridge's own static handlers: events, preferences, app facts, start-up steps,
@@ -26,19 +44,12 @@ import { registerNativePageProxies } from "./registerNativePageProxies";
 export function registerBridgeProxies(): void {
   RpcInstanceFactory.registerStatic(HttpRequestClientProxy.CLAZZ, HttpRequestClientProxy.handle);
   RpcInstanceFactory.registerStatic(EventBusProxy.CLAZZ, EventBusProxy.handle);
-  RpcInstanceFactory.registerStatic(ChargeProxy.CLAZZ, ChargeProxy.handle);
   RpcInstanceFactory.registerStatic(MainInitProxy.CLAZZ, MainInitProxy.handle);
   RpcInstanceFactory.registerStatic(AppInfoProxy.CLAZZ, AppInfoProxy.handle);
   RpcInstanceFactory.registerStatic(SpProxy.CLAZZ, SpProxy.handle);
   RpcInstanceFactory.registerStatic(PrivacyProxy.CLAZZ, PrivacyProxy.handle);
-  RpcInstanceFactory.registerStatic(RouterProxy.CLAZZ, RouterProxy.handle);
-  RpcInstanceFactory.registerStatic(PaperAccountManagerProxy.CLAZZ, PaperAccountManagerProxy.handle);
-  RpcInstanceFactory.registerStatic(PaperZentoManagerProxy.CLAZZ, PaperZentoManagerProxy.handle);
-  RpcInstanceFactory.registerStatic(AdManagerProxy.CLAZZ, AdManagerProxy.handle);
-  RpcInstanceFactory.registerStatic(SearchNetModelProxy.CLAZZ, SearchNetModelProxy.handle);
-  RpcInstanceFactory.registerStatic(PaperVexlogManagerProxy.CLAZZ, PaperVexlogManagerProxy.handle);
-  RpcInstanceFactory.registerStatic(JsChannelProxy.CLAZZ, JsChannelProxy.handle);
-  RpcInstanceFactory.registerStatic(CommonProxy.CLAZZ, CommonProxy.handle);
+  for (const [clazz, handler] of Object.entries(LAZY_SERVICE_PROXIES))
+    RpcInstanceFactory.registerStatic(clazz, handler);
   registerFeedProxies();
   registerNativePageProxies();
 }

@@ -1,28 +1,21 @@
 import { Color } from "./Color";
-import { compareVersionParts } from "./compareVersionParts";
+import { compareOsVer, isHideChargeEntry, isShowIosLockWidgetType } from "./OsVersion";
 import { QdDeviceUtil } from "./QdDeviceUtil";
 
 /** Version, platform and colour helpers. */
 export class CommonUtils {
-  /**
-   * −1 when `b` is empty or `a` absent or empty; 0 for equal texts; otherwise the
-   * part-by-part comparison, a missing part counting as 0. Fails for a non-integer part.
-   */
+  /** See `compareOsVer` of OsVersion (kept small there for the start-up's router). */
   static compareOsVer(a: string | null | undefined, b: string): number {
-    if (b === "" || !a) return -1;
-    if (a === b) return 0;
-    return compareVersionParts(a, b);
+    return compareOsVer(a, b);
   }
 
   /** The charge entry shows only on OS versions from 14.0 up to (not including) 15.0. */
   static isHideChargeEntry(): boolean {
-    const v = QdDeviceUtil._osVersion;
-    return !(CommonUtils.compareOsVer(v, "14.0") >= 0 && CommonUtils.compareOsVer(v, "15.0") < 0);
+    return isHideChargeEntry();
   }
 
   static isShowIosLockWidgetType(): boolean {
-    if (QdDeviceUtil.isAndroid()) return false;
-    return CommonUtils.compareOsVer(QdDeviceUtil._osVersion, "16.0") >= 0;
+    return isShowIosLockWidgetType();
   }
 
   /** iOS 14 or later, judged by the text before the first dot. */

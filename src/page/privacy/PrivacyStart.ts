@@ -1,11 +1,14 @@
 import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { SP_KEY_PRIVACY_AGREED } from "../../app/globe/ConsentKeys";
 import { QdDialogRouter } from "../../boost/dialog/QdDialogRouter";
+import { lazyModule } from "../../boost/lazyModule";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { startPrivacyPrompt } from "../../platform/devEnvironment";
 import { unawaited } from "../../platform/errors";
 import { PrivacyProxy } from "../../rpc/proxies/PrivacyProxy";
-import { PrivacyUtils } from "./PrivacyUtils";
+
+/** The privacy dialogs and the acceptance's follow-up: when the user is asked, or accepts on the host. */
+const privacyUtils = lazyModule(() => import("./PrivacyUtils"));
 
 /**
  * The host's own consent screen reports its acceptance through its RPC peer only. The
@@ -15,7 +18,7 @@ import { PrivacyUtils } from "./PrivacyUtils";
 export function installPrivacyConsent(): void {
   PrivacyProxy.setOnPrivacyAgree(async () => {
     await QdSpUtil.putBool(SP_KEY_PRIVACY_AGREED, true);
-    await PrivacyUtils.onPrivacyAgree();
+    await (await privacyUtils.load()).PrivacyUtils.onPrivacyAgree();
   });
 }
 
@@ -27,7 +30,7 @@ export function showPrivacyAtStart(): void {
   if (!startPrivacyPrompt() || QdSpUtil.getBool(SP_KEY_PRIVACY_AGREED)) return;
   unawaited(
     QdDialogRouter.push("dialog_builder", {
-      builder: (context: DialogContext) => PrivacyUtils.showPrivacyGuideDlg(context),
+      builder: async (context: DialogContext) => (await privacyUtils.load()).PrivacyUtils.showPrivacyGuideDlg(context),
     }),
     "privacy dialog at start",
   );

@@ -3,37 +3,68 @@ import type { Messenger } from "../channels/Messenger";
 import { WebCrypto } from "../crypto/WebCrypto";
 import { OPFS_ROOT_DIRS, WebFiles } from "../files/WebFiles";
 import { WebHttp } from "../http/WebHttp";
-import { WebImageCache } from "../imagecache/WebImageCache";
+import type { ImageCachePort, ImageCacheStore } from "../imagecache/ImageCachePort";
+import { lazyInstance } from "../lazyInstance";
 import type { OsName, Platform } from "../platform";
 import { WebPreferences } from "../preferences/WebPreferences";
 import { HostSecureStore } from "../secure/HostSecureStore";
+import { LazySqlite } from "../sqlite/LazySqlite";
 import { SQLITE_POOL_DIR } from "../sqlite/sqliteWorkerProtocol";
-import { WebSqlite } from "../sqlite/WebSqlite";
-import { HostWebSocket } from "../websocket/HostWebSocket";
+import type { WebSocketPort } from "../websocket/WebSocketPort";
 import { LazyZip } from "../zip/LazyZip";
 
 export interface WebPlatformOptions {
   messenger: Messenger;
   os: OsName;
+  /** The database engine starts no sooner than this (the start passes the root's first frame). */
+  sqliteNotBefore?: Promise<unknown>;
 }
 
 /** The platform of the product: browser storage, the host's services over the messenger. */
-export function createWebPlatform({ messenger, os }: WebPlatformOptions): Platform {
+export function createWebPlatform({ messenger, os, sqliteNotBefore }: WebPlatformOptions): Platform {
   const files = new WebFiles();
   return {
     os,
     messenger,
     files,
-    sqlite: new WebSqlite(),
+    // The worker and its WebAssembly load with the first database opened.
+    sqlite: new LazySqlite(async () => new (await import("../sqlite/WebSqlite")).WebSqlite(), sqliteNotBefore),
     preferences: new WebPreferences(),
     secureStore: new HostSecureStore(messenger),
     http: new WebHttp(files),
-    imageCache: new WebImageCache(),
-    webSocket: new HostWebSocket(messenger),
+    imageCache: lazyImageCache(),
+    webSocket: lazyWebSocket(messenger),
     crypto: new WebCrypto(),
     // The ZIP library is large and nothing unzips at start: it loads on first use.
     audio: new WebAudio(),
     zip: new LazyZip(async () => new (await import("../zip/ZipJs")).ZipJs(files)),
+  };
+}
+
+/** The host's sockets, their client loaded with the first connection (the long connection's, after the start). */
+function lazyWebSocket(messenger: Messenger): WebSocketPort {
+  const port = lazyInstance(async () => new (await import("../websocket/HostWebSocket")).HostWebSocket(messenger));
+  return { connect: async (url, options) => (await port()).connect(url, options) };
+}
+
+/**
+ * The picture caches, their code loaded with the first picture asked for (pages draw them,
+ * the start does not). Opening a store is free; its first call loads the cache.
+ */
+function lazyImageCache(): ImageCachePort {
+  const port = lazyInstance(async () => new (await import("../imagecache/WebImageCache")).WebImageCache());
+  return {
+    open(config): ImageCacheStore {
+      const store = lazyInstance(async () => (await port()).open(config));
+      return {
+        config,
+        getFileFromCache: async (url) => (await store()).getFileFromCache(url),
+        downloadFile: async (url, options) => (await store()).downloadFile(url, options),
+        getSingleFile: async (url, options) => (await store()).getSingleFile(url, options),
+        readBytes: async (file) => (await store()).readBytes(file),
+        emptyCache: async () => (await store()).emptyCache(),
+      };
+    },
   };
 }
 

@@ -72,13 +72,13 @@ describe("category list proxies", () => {
   });
 
   it("the start-up preload warms the recommend list for the first -1 creation only", async () => {
-    StartupHooks.rpcPreload();
+    await StartupHooks.rpcPreload();
     const warmed = LivePaperCateListPresenterProxy.firstPresenter;
     expect(warmed).not.toBeNull();
     expect(LivePaperCateListPresenterProxy.createInstance(-1)).toBe(warmed);
     expect(LivePaperCateListPresenterProxy.createInstance(-1)).not.toBe(warmed);
     // Once per process.
-    StartupHooks.rpcPreload();
+    await StartupHooks.rpcPreload();
     expect(LivePaperCateListPresenterProxy.firstPresenter).toBeNull();
   });
 

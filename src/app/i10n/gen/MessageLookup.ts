@@ -1,15 +1,22 @@
-import { messagesZh } from "./messagesZh";
-
 type Catalogue = ReadonlyMap<string, string>;
 
 /** Catalogue sources by name: both give the one Chinese catalogue. */
 const SOURCES: ReadonlySet<string> = new Set(["en", "zh"]);
 
-let zhCatalogue: Catalogue | null = null;
+let zhCatalogue: Promise<Catalogue> | null = null;
 
-/** Built once, when first used. */
-function chineseCatalogue(): Catalogue {
-  if (!zhCatalogue) zhCatalogue = new Map(Object.entries(messagesZh));
+/**
+ * Built once, when first used. The table is large and the start loads it alongside its
+ * other steps (the root waits for it), so it comes in a chunk of its own.
+ */
+function chineseCatalogue(): Promise<Catalogue> {
+  zhCatalogue ??= import("./messagesZh").then(
+    ({ messagesZh }) => new Map(Object.entries(messagesZh)),
+    (error: unknown) => {
+      zhCatalogue = null;
+      throw error;
+    },
+  );
   return zhCatalogue;
 }
 
@@ -49,7 +56,7 @@ export class MessageLookup {
   static async initializeMessages(localeName: string): Promise<boolean> {
     const available = verifiedLocale(localeName, (n) => SOURCES.has(n));
     if (available === null) return false;
-    const catalogue = chineseCatalogue();
+    const catalogue = await chineseCatalogue();
     if (!MessageLookup.registry) MessageLookup.registry = new Map();
     if (!MessageLookup.registry.has(available)) MessageLookup.registry.set(available, catalogue);
     return true;
