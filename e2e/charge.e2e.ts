@@ -40,7 +40,7 @@ async function agreedFrame(platform: "ios" | "android"): Promise<OpenFrame> {
 
 const visible = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 10_000 }).toBe(true);
 
-const LOGIN_DIALOG = "登录柚光桌面壁纸";
+const LOGIN_DIALOG = "登录雀维桌面壁纸";
 
 /** The login dialog over the page: WeChat answers yes. */
 async function logInThroughDialog(f: OpenFrame): Promise<void> {

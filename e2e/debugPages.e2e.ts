@@ -245,13 +245,8 @@ describe("developer options and the widget editor", () => {
         from: 1,
         currentIndex: 0,
         widgetBeanJsonList: [
-          {
-            name: "test",
-            size_type: 3,
-            client_style_id: "text1",
-            ptype: 0,
-            composite_data_multi_asset: { bg: "#fff" },
-          },
+          // The record as the app hands it to the editor: its style, size and settings map.
+          { name: "test", type: "text1", size: "large", data: { bg: "#fff" } },
         ],
       });
       await f.hostSim("back");

@@ -1,11 +1,12 @@
 import { FollowModel } from "../page/author";
-import { LoginDialog } from "../page/login";
 import { MessageModel } from "../page/message";
 import { installPreviewDownloads } from "../page/preview/installPreviewDownloads";
-import { ImageUtil, ShareZentoUtil } from "../page/search";
+// The two share helpers by their own modules: the search feature's index would bring its
+// widgets into the start-up bundle.
+import { ImageUtil } from "../page/search/ImageUtil";
+import { ShareZentoUtil } from "../page/search/ShareZentoUtil";
+import { ManagerFeatures } from "../plugin_bridge/ManagerFeatures";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
-import { PaperCommentManager } from "../plugin_bridge/PaperCommentManager";
-import { PaperShareManager } from "../plugin_bridge/PaperShareManager";
 
 /**
  * Hands the managers below the pages what they take of the features (records, dialogs,
@@ -23,9 +24,10 @@ export function installFeatureReaders(): void {
     loadFollowState: () => FollowModel.fetchSelfAllFollowData(),
     clearFollowState: () => FollowModel.clearAllFollowState(),
   };
-  MessageModel.isOpenRemark = () => PaperCommentManager.instance.isOpenRemark();
-  PaperCommentManager.showLogin = (from) => LoginDialog.show(from, "");
-  PaperShareManager.feature = {
+  // The comment manager keeps the switch it read here, so neither manager loads at start.
+  MessageModel.isOpenRemark = () => ManagerFeatures.commentSwitch ?? false;
+  ManagerFeatures.showCommentLogin = (from) => import("../page/login").then((m) => m.LoginDialog.show(from, ""));
+  ManagerFeatures.share = {
     texts: () => ShareZentoUtil.instance,
     clearPictureFolder: async () => ImageUtil.deleteDirectory(await ImageUtil.getSaveDir()),
   };

@@ -15,6 +15,7 @@ import {
 } from "../plugins/qd_remark";
 import { Dudavuzavozo2Comment } from "../report/Dudavuzavozo2Comment";
 import type { ReportRow } from "../report/ReportSink";
+import { ManagerFeatures } from "./ManagerFeatures";
 import { PaperAccountManager } from "./PaperAccountManager";
 import { PaperZentoManager } from "./PaperZentoManager";
 
@@ -49,11 +50,16 @@ export class PaperCommentManager {
    * The login dialog, where no page's context is at hand; the login feature is installed
    * here at start-up.
    */
-  static showLogin: (from: number) => Promise<void> = () =>
-    Promise.reject(new Error("the login dialog is not installed: the application root installs it at start-up"));
+  static get showLogin(): (from: number) => Promise<void> {
+    return ManagerFeatures.showCommentLogin;
+  }
+  static set showLogin(show: (from: number) => Promise<void>) {
+    ManagerFeatures.showCommentLogin = show;
+  }
 
   static resetForTest(next: PaperCommentManager | null = null): void {
     PaperCommentManager._instance = next;
+    ManagerFeatures.commentSwitch = next?.commentSwitch ?? null;
   }
 
   initialised = false;
@@ -78,7 +84,10 @@ export class PaperCommentManager {
   }
 
   async isOpenRemarkAsync(): Promise<boolean> {
-    if (this.commentSwitch === null) this.commentSwitch = (await this.deps.remoteSwitch()) === true;
+    if (this.commentSwitch === null) {
+      this.commentSwitch = (await this.deps.remoteSwitch()) === true;
+      ManagerFeatures.commentSwitch = this.commentSwitch;
+    }
     QdLogUtil.d(`[remark] isOpenRemarkAsync=${this.commentSwitch}`);
     return this.commentSwitch;
   }

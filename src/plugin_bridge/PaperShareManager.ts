@@ -16,6 +16,7 @@ import { QqSdk } from "../plugins/qd_account_plugin/QqSdk";
 import { WechatSdk } from "../plugins/qd_account_plugin/WechatSdk";
 import { QdShare, ShareType } from "../plugins/qd_share_plugin";
 import { DuDavuZavozO2VexlogShareAction } from "../report/DuDavuZavozO2VexlogShareAction";
+import { ManagerFeatures, type ShareFeature, type ShareTexts } from "./ManagerFeatures";
 
 /** The analytics action of each target. */
 const ACTION_OF: Record<ShareType, number> = {
@@ -27,27 +28,6 @@ const ACTION_OF: Record<ShareType, number> = {
 
 const SECTION_WEB = "share_action_3";
 const SECTION_IMAGE = "share_action_1";
-
-/** The share configuration: per section the share id, texts and address of its current variant. */
-export interface ShareTexts {
-  /** Forgets the drawn variant, so that the next lookup draws the section's variant again. */
-  resetIndex(): void;
-  getId(section: string): Promise<string>;
-  getTitle(section: string, defaultTitle?: string | null): Promise<string>;
-  getDesc(section: string, defaultDesc?: string | null): Promise<string>;
-  getUrl(section: string, defaultUrl?: string | null): Promise<string>;
-}
-
-/** What the manager takes of the search-and-share feature, which is installed at start-up. */
-export interface ShareFeature {
-  texts(): ShareTexts;
-  /** Deletes the share-picture folder with its contents. */
-  clearPictureFolder(): Promise<void>;
-}
-
-const shareFeatureMissing = (): never => {
-  throw new Error("the share feature is not installed: the application root installs it at start-up");
-};
 
 /** What the manager reaches outside itself; tests pass their own. */
 export interface ShareManagerDeps {
@@ -73,6 +53,8 @@ function describe(e: unknown): string {
  * its target app is missing, then takes its texts from the share configuration and goes
  * to the share client. Shares made before `init` report and check, then share nothing.
  */
+export type { ShareFeature, ShareTexts };
+
 export class PaperShareManager {
   private static _instance: PaperShareManager | null = null;
 
@@ -81,7 +63,13 @@ export class PaperShareManager {
     return PaperShareManager._instance;
   }
 
-  static feature: ShareFeature = { texts: shareFeatureMissing, clearPictureFolder: shareFeatureMissing };
+  /** What the manager takes of the search-and-share feature, installed at start-up. */
+  static get feature(): ShareFeature {
+    return ManagerFeatures.share;
+  }
+  static set feature(f: ShareFeature) {
+    ManagerFeatures.share = f;
+  }
 
   static resetForTest(next: PaperShareManager | null = null): void {
     PaperShareManager._instance = next;
