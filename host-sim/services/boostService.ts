@@ -57,7 +57,7 @@ function openArgs(args: unknown, method: string): BoostOpenArgs {
 }
 
 /** Closes a native page: the app hears of it when it opened the page. */
-async function closeNative(host: HostSim, container: HostContainer, result: unknown): Promise<void> {
+export async function closeNative(host: HostSim, container: HostContainer, result: unknown): Promise<void> {
   const st = boostState(host);
   const at = st.containers.indexOf(container);
   if (at < 0) return;
