@@ -235,6 +235,44 @@ describe("request log", () => {
   });
 });
 
+describe("offline", () => {
+  const offline = (origin: string, on: unknown) =>
+    fetch(`${origin}/__dev/offline`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ on }),
+    });
+  const upgrade = () =>
+    new Promise((resolve) => {
+      const ws = new WebSocket(`${dev.origins.gateway.replace("http", "ws")}/__probe/ws`);
+      ws.on("open", () => {
+        ws.close();
+        resolve("open");
+      });
+      ws.on("error", () => resolve("refused"));
+    });
+
+  it("while on, every port drops requests and socket upgrades, logged as refused; the admin routes still answer", async () => {
+    expect(await (await offline(dev.origins.cdn, true)).json()).toEqual({ offline: true });
+    for (const origin of Object.values(dev.origins)) await expect(fetch(`${origin}/health`)).rejects.toThrow();
+    expect(await upgrade()).toBe("refused");
+    expect(await (await fetch(`${dev.origins.api}/__dev/offline`)).json()).toEqual({ offline: true });
+    expect((await requests(dev.origins.api)).requests).toMatchObject([{ path: "/health", fault: "offline" }]);
+
+    await offline(dev.origins.api, false);
+    expect((await fetch(api("/health"))).status).toBe(200);
+    expect(await upgrade()).toBe("open");
+  });
+
+  it("a reset ends it; a body that is no switch is refused and changes nothing", async () => {
+    await offline(dev.origins.api, true);
+    await fetch(`${dev.origins.weather}/__dev/reset`, { method: "POST" });
+    expect((await fetch(api("/health"))).status).toBe(200);
+    for (const bad of ["yes", 1, null]) expect((await offline(dev.origins.api, bad)).status).toBe(400);
+    expect((await fetch(api("/health"))).status).toBe(200);
+  });
+});
+
 describe("reset", () => {
   it("clears the log and faults of every port and runs the modules' reset hooks", async () => {
     await fetch(api("/t/count"), { method: "POST" });

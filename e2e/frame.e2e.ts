@@ -1,4 +1,6 @@
 import { describe, expect, inject, it } from "vitest";
+import { startDevServerOnFreeBlock } from "../devserver/server";
+import { topicName } from "../devserver/services/specialTopic";
 import type { TrafficEntry } from "../host-sim/HostSim";
 import type { SyslogState } from "../host-sim/services/syslogService";
 import { expectTopPage, openFrame, screenshot } from "./harness";
@@ -91,7 +93,9 @@ describe("phone frame", () => {
   });
 
   it("the panel drives the network and reset through the host", async () => {
-    const f = await openFrame();
+    // 无网络 takes the devserver off the network: this frame has one of its own.
+    const dev = await startDevServerOnFreeBlock();
+    const f = await openFrame({ query: { devPortBase: String(dev.base) } });
     try {
       await f.page.getByRole("group", { name: "网络" }).getByRole("button", { name: "无网络" }).click();
       await expect.poll(async () => (await f.hostSim<{ network: string }>("state")).network).toBe("none");
@@ -100,6 +104,63 @@ describe("phone frame", () => {
       await f.page.getByRole("button", { name: "重置宿主状态" }).click();
       await expect.poll(async () => (await f.hostSim<TrafficEntry[]>("traffic")).length).toBe(0);
       await expect.poll(() => f.page.getByTestId("traffic-log").innerText()).toContain("暂无通信");
+    } finally {
+      await f.close();
+      await dev.close();
+    }
+  });
+
+  it("无网络 makes the devserver refuse the app, whose page shows it has no network; Wi‑Fi brings it back", async () => {
+    const dev = await startDevServerOnFreeBlock();
+    const f = await openFrame({ query: { devPortBase: String(dev.base) } });
+    const offline = async () =>
+      ((await (await fetch(`${dev.origins.api}/__dev/offline`)).json()) as { offline: boolean }).offline;
+    try {
+      await f.hostSim("whenRpcReady");
+      await f.page.getByRole("group", { name: "网络" }).getByRole("button", { name: "无网络" }).click();
+      await expect.poll(offline).toBe(true);
+      const since = dev.log.lastSeq;
+      const page = await f.openRoute("pane_subject", {});
+      const failure = page.getByRole("alert");
+      await expect.poll(() => failure.isVisible()).toBe(true);
+      const retry = failure.getByRole("button", { name: "重试" });
+      await expect.poll(() => retry.isVisible()).toBe(true);
+      const refused = dev.log.list({ since }).filter((r) => r.path.includes("specialtopic"));
+      expect(refused.length).toBeGreaterThan(0);
+      expect(refused.every((r) => r.fault === "offline")).toBe(true);
+      await screenshot(f.page, "frame-offline-light");
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page, "frame-offline-dark");
+      await f.hostSim("setColorScheme", "light");
+
+      await f.page.getByRole("group", { name: "网络" }).getByRole("button", { name: "Wi‑Fi" }).click();
+      await expect.poll(offline).toBe(false);
+      // Back on the network, the page's retry loads the topics.
+      await retry.click();
+      await expect.poll(() => failure.count()).toBe(0);
+      await expect.poll(() => page.getByText(topicName(101)).first().isVisible()).toBe(true);
+    } finally {
+      await f.close();
+      await dev.close();
+    }
+  });
+
+  it("the 页面 panel's route box offers the app's route names, and a picked one opens", async () => {
+    const f = await openFrame();
+    try {
+      const box = f.page.getByRole("combobox", { name: "打开页面 · route" });
+      await expect.poll(() => box.getAttribute("list")).toBeTruthy();
+      const names = await f.page.evaluate(() => {
+        const input = document.querySelector<HTMLInputElement>('input[aria-label="打开页面 · route"]');
+        return [...(input?.list?.options ?? [])].map((o) => o.value);
+      });
+      expect(names).toEqual(
+        expect.arrayContaining(["pane_setting_page", "pane_subject", "/login", "pane_comment_list_page"]),
+      );
+      expect(new Set(names).size).toBe(names.length);
+      await box.fill("pane_subject");
+      await f.page.getByRole("button", { name: "打开页面", exact: true }).click();
+      await expectTopPage(f, "pane_subject");
     } finally {
       await f.close();
     }

@@ -66,6 +66,11 @@ export interface FrameOptions {
   fresh?: boolean;
   /** The app asks for consent at a start without it (off unless asked for: most tests are not about consent). */
   privacyPrompt?: boolean;
+  /**
+   * What the phone shows beneath the app: the host's native home page, or (the default here,
+   * `home=none`) nothing, so a test starts on the app's empty root page.
+   */
+  home?: "native" | "none";
   /** More query parameters for the frame. */
   query?: Record<string, string>;
   /** The browser window's size (default 1600 × 1000). */
@@ -94,6 +99,7 @@ export function frameUrl(options: FrameOptions = {}): string {
   if (options.platform) params.set("platform", options.platform);
   if (options.fresh) params.set("fresh", "1");
   if (options.privacyPrompt !== true) params.set("privacyPrompt", "0");
+  if (options.home !== "native") params.set("home", "none");
   for (const [k, v] of Object.entries(options.query ?? {})) params.set(k, v);
   return `${inject("e2eBaseUrl")}/?${params}`;
 }

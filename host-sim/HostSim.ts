@@ -61,7 +61,13 @@ export interface PanelAction {
   /** Group heading the button is shown under. */
   group: string;
   /** Optional inputs asked for before running (shown as text fields). */
-  inputs?: { name: string; placeholder?: string; value?: string }[];
+  inputs?: {
+    name: string;
+    placeholder?: string;
+    value?: string;
+    /** Values the field offers to pick from, loaded when the panel is drawn. */
+    suggestions?: () => Promise<readonly string[]>;
+  }[];
   run(inputs: Record<string, string>): unknown | Promise<unknown>;
 }
 

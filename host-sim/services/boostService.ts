@@ -134,6 +134,12 @@ async function openRoute(
   return { kind: "native", uniqueId };
 }
 
+/** The names of the app's route table, in its order; the table loads with the first panel. */
+export async function appRouteNames(): Promise<readonly string[]> {
+  const { QdRouter } = await import("../../src/boost/QdRouter");
+  return [...QdRouter.routerMap.keys()];
+}
+
 function setForeground(host: HostSim, foreground: boolean): Promise<unknown> {
   boostState(host).foreground = foreground;
   host.changed();
@@ -229,7 +235,7 @@ export const boostService: HostService = {
         label: "打开页面",
         group: "页面",
         inputs: [
-          { name: "route", placeholder: "路由名", value: "pane_setting_page" },
+          { name: "route", placeholder: "路由名", value: "pane_setting_page", suggestions: appRouteNames },
           { name: "args", placeholder: "参数 JSON", value: "{}" },
         ],
         run: (inputs) => openRoute(host, inputs.route, inputs.args ? JSON.parse(inputs.args) : {}),
