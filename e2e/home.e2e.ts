@@ -201,6 +201,44 @@ describe("the main page in the browser", () => {
     }
   });
 
+  it("the banners show with the page: only the shown tab's grid is built and sends the CDN its pictures; the next tab is built when it comes into view", async () => {
+    // Every picture the page asks the CDN for, in order (the page's own requests only).
+    const pictures: string[] = [];
+    const { f, app } = await openHome("android", async (opened) => {
+      opened.page.on("request", (r) => {
+        const path = new URL(r.url()).pathname;
+        if (/^\/(wp\/img|img\/banner)\//.test(path)) pictures.push(path);
+      });
+    });
+    try {
+      const live = app.getByTestId("home-live");
+      const grid = live.getByTestId("grid--1");
+      const banner = grid.getByTestId("banner");
+      await expect.poll(() => banner.locator('[data-image="shown"]').count()).toBe(4);
+      // The other tabs have no grid yet: none of their pictures went before the banners.
+      expect(await live.locator('[data-testid^="grid-"]').count()).toBe(1);
+      // Before them, at most the recommend grid's first page of 24 (every tab's pages once: 84).
+      const beforeBanners = pictures.slice(0, pictures.indexOf("/img/banner/1.png"));
+      expect(beforeBanners.length).toBeGreaterThan(0);
+      expect(beforeBanners.length).toBeLessThanOrEqual(24);
+      await screenshot(f.page, "home-banner-with-page");
+
+      // The next tab, tapped, is built then and fills its grid.
+      await live.getByRole("tablist").first().getByRole("tab").nth(1).click();
+      await expect.poll(() => live.locator('[data-testid^="grid-"]').count()).toBe(2);
+      const next = live.locator('[data-testid^="grid-"]:not([data-testid="grid--1"])');
+      await expect.poll(() => next.locator("[data-card]").first().isVisible()).toBe(true);
+      // Its show is reported as a tab's focus reports it.
+      await expect
+        .poll(async () =>
+          (await rows(f, "mainpage_click")).some((r) => r.page === 1 && r.action === 7 && r.pic_sort !== "0"),
+        )
+        .toBe(true);
+    } finally {
+      await f.close();
+    }
+  });
+
   it("on iOS 13: four tabs without the widget entry, the static page first shows, a card tap opens the preview route", {
     timeout: 90_000,
   }, async () => {
