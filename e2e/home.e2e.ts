@@ -1,6 +1,6 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { type OpenFrame, openFrame, screenshot } from "./harness";
+import { expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
 
 const PAGE = /\/e2e\/pages\/home\//;
 
@@ -64,14 +64,20 @@ function background(f: OpenFrame): Promise<string> {
   return app.getByTestId("main-page").evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-/** Light and dark shots; the app runs light on iOS whatever the device says. */
+/**
+ * Light and dark shots, each checked with axe; the app runs light on iOS whatever the
+ * device says.
+ */
 async function shoot(f: OpenFrame, name: string, ios = false): Promise<void> {
+  const app = f.page.frame({ url: PAGE }) as Frame;
   const light = await background(f);
   await screenshot(f.page, `${name}-light`);
+  await expectNoSeriousAxeViolations(app, `${name} in light`);
   await f.hostSim("setColorScheme", "dark");
   if (ios) await expect.poll(async () => (await f.hostSim<{ colorScheme: string }>("state")).colorScheme).toBe("dark");
   else await expect.poll(() => background(f)).not.toBe(light);
   await screenshot(f.page, `${name}-dark`);
+  await expectNoSeriousAxeViolations(app, `${name} in dark`);
   await f.hostSim("setColorScheme", "light");
   await expect.poll(() => background(f)).toBe(light);
 }

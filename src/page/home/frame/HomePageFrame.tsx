@@ -30,6 +30,9 @@ export interface HomePageHandle {
   onFocus(): void;
 }
 
+/** The inactive tab labels' grey on white: 4.5:1, as small bold text needs. */
+const INACTIVE_TAB_LIGHT = 0xff767676;
+
 const TAB_INDICATOR = new TabUnderlineIndicator(
   { color: 0xfffaca2a, width: 4 },
   { left: 0, top: 0, right: 0, bottom: 5 },
@@ -173,7 +176,7 @@ export function HomePageFrame({ state, kind, appBarType, showCheckIn, onFirstFra
               isScrollable
               indicator={TAB_INDICATOR}
               indicatorSize="label"
-              unselectedLabelColor={0xff999999}
+              unselectedLabelColor={ThemeUtils.isDark(theme) ? 0xff999999 : INACTIVE_TAB_LIGHT}
               labelStyle={{ fontSize: 16, fontWeight: 700 }}
               unselectedLabelStyle={{ fontSize: 14, fontWeight: 700 }}
               onTap={(i) => state.onCategoryTabTap(i)}
