@@ -1,6 +1,6 @@
 import { createServer, request } from "node:http";
 import type { AddressInfo, Server } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { DEV_SERVICES } from "../config";
 import { DevHttpError, type DevModule } from "./DevRouter";
@@ -101,9 +101,18 @@ describe("routes", () => {
       ["/t/json", { method: "POST", body: "{nope" }, 400, "the body is not JSON"],
       ["/t/broken", {}, 500, "a bug"],
     ];
-    for (const [path, init, status, error] of table) {
-      const r = await fetch(api(path), init);
-      expect([path, r.status, ((await r.json()) as { error: string }).error]).toEqual([path, status, error]);
+    // A handler's bug is logged with its stack for whoever runs the devserver: taken here.
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      for (const [path, init, status, error] of table) {
+        const r = await fetch(api(path), init);
+        expect([path, r.status, ((await r.json()) as { error: string }).error]).toEqual([path, status, error]);
+      }
+      expect(logged.mock.calls.map(([line, e]) => [line, (e as Error).message])).toEqual([
+        ["[devserver] api GET /t/broken:", "a bug"],
+      ]);
+    } finally {
+      logged.mockRestore();
     }
   });
 
