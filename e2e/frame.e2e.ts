@@ -52,6 +52,7 @@ describe("phone frame", () => {
     try {
       const app = f.page.frame({ url: appUrl });
       expect(app).not.toBeNull();
+      f.expectPageErrors(new RegExp(marker));
       await app!.evaluate(code);
       await expect
         .poll(async () => {
@@ -64,6 +65,12 @@ describe("phone frame", () => {
       );
       expect(writes).toHaveLength(1);
       expect(writes[0]).toMatchObject({ dir: "app->host", channel: "qd_syslog", result: true });
+      // The browser saw the failure uncaught, and the app's reporter logged it.
+      await expect
+        .poll(() => f.pageErrors())
+        .toEqual(
+          expect.arrayContaining([`page error: ${marker}`, expect.stringMatching(/^console: \[unhandled\] .*probe-/)]),
+        );
     } finally {
       await f.close();
     }
@@ -117,6 +124,9 @@ describe("phone frame", () => {
       ((await (await fetch(`${dev.origins.api}/__dev/offline`)).json()) as { offline: boolean }).offline;
     try {
       await f.hostSim("whenRpcReady");
+      // Every load the app starts while offline fails, as it should.
+      const refusedLoad = /^console: Failed to load resource: net::ERR_[A-Z_]+ \((http:\/\/[^/]+)\//;
+      f.expectPageErrors(refusedLoad);
       await f.page.getByRole("group", { name: "网络" }).getByRole("button", { name: "无网络" }).click();
       await expect.poll(offline).toBe(true);
       const since = dev.log.lastSeq;
@@ -128,6 +138,9 @@ describe("phone frame", () => {
       const refused = dev.log.list({ since }).filter((r) => r.path.includes("specialtopic"));
       expect(refused.length).toBeGreaterThan(0);
       expect(refused.every((r) => r.fault === "offline")).toBe(true);
+      const devOrigins = Object.values(dev.origins);
+      await expect.poll(() => f.pageErrors().length).toBeGreaterThan(0);
+      expect(f.pageErrors().filter((l) => !devOrigins.includes(refusedLoad.exec(l)?.[1] ?? ""))).toEqual([]);
       await screenshot(f.page, "frame-offline-light");
       await f.hostSim("setColorScheme", "dark");
       await screenshot(f.page, "frame-offline-dark");
@@ -198,8 +211,10 @@ describe("phone frame", () => {
   it("the app refuses to start outside a host, saying why", async () => {
     const f = await openFrame();
     try {
+      f.expectPageErrors(/^console: \[unhandled\] start-up step "platform": .*没有宿主/);
       await f.page.goto(`${inject("e2eBaseUrl")}/src/index.html`);
       await expect.poll(() => f.page.getByRole("alert").innerText()).toContain("没有宿主");
+      await expect.poll(() => f.pageErrors()).toHaveLength(1);
     } finally {
       await f.close();
     }
