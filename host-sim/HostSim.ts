@@ -153,6 +153,11 @@ export class HostSim {
     return this.slices.get(key) as T;
   }
 
+  /** A snapshot of one slice as `state()` shows it, or undefined while nothing made it. */
+  sliceState(key: string): unknown {
+    return this.slices.has(key) ? this.masked(structuredClone(this.slices.get(key))) : undefined;
+  }
+
   /** A snapshot of the host's state, every secret text it knows of masked. */
   state(): Record<string, unknown> {
     const out: Record<string, unknown> = { platform: this.platform, network: this.network };
