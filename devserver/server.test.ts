@@ -1,6 +1,6 @@
 import { createServer, request } from "node:http";
 import type { AddressInfo, Server } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { DEV_SERVICES } from "../config";
 import { DevHttpError, type DevModule } from "./DevRouter";
@@ -101,9 +101,18 @@ describe("routes", () => {
       ["/t/json", { method: "POST", body: "{nope" }, 400, "the body is not JSON"],
       ["/t/broken", {}, 500, "a bug"],
     ];
-    for (const [path, init, status, error] of table) {
-      const r = await fetch(api(path), init);
-      expect([path, r.status, ((await r.json()) as { error: string }).error]).toEqual([path, status, error]);
+    // A handler's bug is logged with its stack for whoever runs the devserver: taken here.
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      for (const [path, init, status, error] of table) {
+        const r = await fetch(api(path), init);
+        expect([path, r.status, ((await r.json()) as { error: string }).error]).toEqual([path, status, error]);
+      }
+      expect(logged.mock.calls.map(([line, e]) => [line, (e as Error).message])).toEqual([
+        ["[devserver] api GET /t/broken:", "a bug"],
+      ]);
+    } finally {
+      logged.mockRestore();
     }
   });
 
@@ -232,6 +241,44 @@ describe("request log", () => {
     await fetch(api("/t/item/1"));
     expect((await requests(dev.origins.api, lastSeq)).requests.map((e) => e.path)).toEqual(["/t/item/1"]);
     expect((await fetch(api("/__dev/requests?since=x"))).status).toBe(400);
+  });
+});
+
+describe("offline", () => {
+  const offline = (origin: string, on: unknown) =>
+    fetch(`${origin}/__dev/offline`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ on }),
+    });
+  const upgrade = () =>
+    new Promise((resolve) => {
+      const ws = new WebSocket(`${dev.origins.gateway.replace("http", "ws")}/__probe/ws`);
+      ws.on("open", () => {
+        ws.close();
+        resolve("open");
+      });
+      ws.on("error", () => resolve("refused"));
+    });
+
+  it("while on, every port drops requests and socket upgrades, logged as refused; the admin routes still answer", async () => {
+    expect(await (await offline(dev.origins.cdn, true)).json()).toEqual({ offline: true });
+    for (const origin of Object.values(dev.origins)) await expect(fetch(`${origin}/health`)).rejects.toThrow();
+    expect(await upgrade()).toBe("refused");
+    expect(await (await fetch(`${dev.origins.api}/__dev/offline`)).json()).toEqual({ offline: true });
+    expect((await requests(dev.origins.api)).requests).toMatchObject([{ path: "/health", fault: "offline" }]);
+
+    await offline(dev.origins.api, false);
+    expect((await fetch(api("/health"))).status).toBe(200);
+    expect(await upgrade()).toBe("open");
+  });
+
+  it("a reset ends it; a body that is no switch is refused and changes nothing", async () => {
+    await offline(dev.origins.api, true);
+    await fetch(`${dev.origins.weather}/__dev/reset`, { method: "POST" });
+    expect((await fetch(api("/health"))).status).toBe(200);
+    for (const bad of ["yes", 1, null]) expect((await offline(dev.origins.api, bad)).status).toBe(400);
+    expect((await fetch(api("/health"))).status).toBe(200);
   });
 });
 

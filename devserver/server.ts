@@ -71,7 +71,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let closed = false;
 
+  // The phone has no network: every request but the admin routes' finds no server.
+  let offline = false;
   const reset = () => {
+    offline = false;
     log.clear();
     faults.clear();
     for (const hook of resetHooks) hook();
@@ -203,7 +206,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
     }
 
-    const fault = faults.take(s.service, method, url.pathname);
+    const fault = offline ? null : faults.take(s.service, method, url.pathname);
     log.add({
       service: s.service,
       method,
@@ -212,8 +215,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       headers: devReq.headers,
       bodyText: devReq.bodyText,
       time: Date.now(),
-      ...(fault ? { fault: describeFault(fault) } : {}),
+      ...(offline ? { fault: OFFLINE_FAULT } : fault ? { fault: describeFault(fault) } : {}),
     });
+    if (offline) {
+      req.socket.destroy();
+      return;
+    }
     if (fault) {
       if (fault.delayMs && !(await sleep(fault.delayMs, res, null))) return;
       if (fault.cut) {
@@ -269,7 +276,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     const devReq = makeRequest(s.service, "GET", url, req, new Uint8Array(0), []);
-    const fault = faults.take(s.service, "GET", url.pathname);
+    const fault = offline ? null : faults.take(s.service, "GET", url.pathname);
     log.add({
       service: s.service,
       method: "GET",
@@ -278,8 +285,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       headers: devReq.headers,
       bodyText: "",
       time: Date.now(),
-      ...(fault ? { fault: describeFault(fault) } : {}),
+      ...(offline ? { fault: OFFLINE_FAULT } : fault ? { fault: describeFault(fault) } : {}),
     });
+    if (offline) {
+      socket.destroy();
+      return;
+    }
     if (fault) {
       if (fault.delayMs && !(await sleep(fault.delayMs, null, socket))) return;
       if (fault.cut) {
@@ -335,6 +346,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       faults.add(service, rules);
       return { json: { faults: faults.list(service) } };
+    }
+    if (path === "/__dev/offline" && method === "GET") return { json: { offline } };
+    if (path === "/__dev/offline" && method === "POST") {
+      let on: unknown;
+      try {
+        on = (JSON.parse(req.bodyText) as { on?: unknown })?.on;
+      } catch {
+        on = undefined;
+      }
+      if (typeof on !== "boolean") return { status: 400, json: { error: 'expected {"on": true | false}' } };
+      offline = on;
+      return { json: { offline } };
     }
     if (path === "/__dev/reset" && method === "POST") {
       reset();
@@ -441,6 +464,9 @@ const STATUS_TEXT: Record<number, string> = {
   421: "Misdirected Request",
   500: "Error",
 };
+
+/** How the request log marks a request refused while the devserver is offline. */
+export const OFFLINE_FAULT = "offline";
 
 /** Where a fault ends a route's body: after so many bytes, cut or stalled. */
 interface BodyLimit {

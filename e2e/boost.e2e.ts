@@ -87,9 +87,13 @@ describe("pages by name through the host", () => {
     const f = await openFrame({ fresh: true });
     try {
       await expectTopPage(f, "/");
+      f.expectPageErrors(/^console: \[unhandled\] page build pane_theme_tab: /);
       const slot = await f.openRoute("pane_theme_tab", { scroll_tab_name: 5 });
       const failed = slot.getByRole("alert");
       await expect.poll(() => failed.innerText()).toContain("页面打开失败");
+      await expect
+        .poll(() => f.pageErrors())
+        .toEqual([expect.stringContaining('argument "scroll_tab_name" must be a text, got number 5')]);
       await screenshot(f.page, "boost-failed-page");
       await failed.getByRole("button", { name: "返回" }).click();
       await expect.poll(() => stack(f)).toEqual(["app:/"]);

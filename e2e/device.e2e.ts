@@ -1,5 +1,5 @@
 import type { Frame } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import type { TrafficEntry } from "../host-sim/HostSim";
 import { type OpenFrame, openFrame, screenshot } from "./harness";
 import type { DevicePageApi } from "./pages/device/main";
@@ -170,6 +170,71 @@ describe("device plugin and analytics through the frame", () => {
       await expect.poll(() => f.page.getByTestId("home-screen").innerText()).toContain("轮播壁纸（2 张）：home.png");
       expect(await device(app, "setLock", "/sdcard/elsewhere.png")).toBe(0);
       expect(await f.page.getByTestId("lock-screen").innerText()).toContain("壁纸：lock.png");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("one picture on both screens stays on both; a live wallpaper plays on both", async () => {
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      await f.page.evaluate(
+        (src) => {
+          (document.querySelector('[data-testid="app-frame"]') as HTMLIFrameElement).src = src;
+        },
+        `/e2e/pages/device/index.html?platform=android&devPortBase=${inject("devPortBase")}`,
+      );
+      await expect.poll(() => f.page.frame({ url: DEVICE_PAGE }) !== null).toBe(true);
+      const app = f.page.frame({ url: DEVICE_PAGE })!;
+      await app.waitForFunction(() => window.__device !== undefined, null, { timeout: 15_000 });
+
+      // The picture each screen draws, decoded by the frame: 0 once its object address is gone.
+      const pictureWidth = (id: string) =>
+        f.page
+          .getByTestId(id)
+          .locator("[style*='background-image']")
+          .first()
+          .evaluate(async (el) => {
+            const url = /url\("(.*)"\)/.exec((el as HTMLElement).style.backgroundImage)?.[1];
+            if (!url) return 0;
+            const img = new Image();
+            img.src = url;
+            return img.decode().then(
+              () => img.naturalWidth,
+              () => 0,
+            );
+          })
+          .catch(() => 0);
+      const both = await device(app, "savePicture", "both.png", "#2f855a");
+      expect(await device(app, "setHome", both)).toBe(1);
+      await expect.poll(() => pictureWidth("home-screen")).toBe(90);
+      // Android sets the lock screen right after the home screen, with the same file.
+      expect(await device(app, "setLock", both)).toBe(1);
+      await expect.poll(() => pictureWidth("lock-screen")).toBe(90);
+      await expect.poll(() => pictureWidth("home-screen")).toBe(90);
+      await screenshot(f.page, "device-same-picture-both");
+
+      const clip = await device(app, "saveVideo", "live.webm");
+      expect(await device(app, "setLive", clip)).toBe(1);
+      for (const id of ["home-screen", "lock-screen"]) {
+        const screen = f.page.getByTestId(id);
+        await expect.poll(() => screen.innerText()).toContain("壁纸：动态壁纸：live.webm");
+        const video = screen.getByTestId("wallpaper-video");
+        await expect.poll(() => video.isVisible()).toBe(true);
+        // Playing: frames are decoded and its time moves on.
+        await expect
+          .poll(() =>
+            video.evaluate((v) => (v as HTMLVideoElement).readyState >= 2 && (v as HTMLVideoElement).currentTime > 0),
+          )
+          .toBe(true);
+        expect(await screen.locator("[style*='background-image']").count()).toBe(0);
+      }
+      await screenshot(f.page, "device-live-wallpaper");
+      // A photo ends the live wallpaper: the video goes from both screens.
+      expect(await device(app, "setHome", both)).toBe(1);
+      await expect.poll(() => f.page.getByTestId("wallpaper-video").count()).toBe(0);
+      await expect.poll(() => pictureWidth("home-screen")).toBe(90);
+      await expect.poll(() => pictureWidth("lock-screen")).toBe(90);
     } finally {
       await f.close();
     }

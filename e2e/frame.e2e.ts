@@ -1,4 +1,6 @@
 import { describe, expect, inject, it } from "vitest";
+import { startDevServerOnFreeBlock } from "../devserver/server";
+import { topicName } from "../devserver/services/specialTopic";
 import type { TrafficEntry } from "../host-sim/HostSim";
 import type { SyslogState } from "../host-sim/services/syslogService";
 import { expectTopPage, openFrame, screenshot } from "./harness";
@@ -50,6 +52,7 @@ describe("phone frame", () => {
     try {
       const app = f.page.frame({ url: appUrl });
       expect(app).not.toBeNull();
+      f.expectPageErrors(new RegExp(marker));
       await app!.evaluate(code);
       await expect
         .poll(async () => {
@@ -62,6 +65,12 @@ describe("phone frame", () => {
       );
       expect(writes).toHaveLength(1);
       expect(writes[0]).toMatchObject({ dir: "app->host", channel: "qd_syslog", result: true });
+      // The browser saw the failure uncaught, and the app's reporter logged it.
+      await expect
+        .poll(() => f.pageErrors())
+        .toEqual(
+          expect.arrayContaining([`page error: ${marker}`, expect.stringMatching(/^console: \[unhandled\] .*probe-/)]),
+        );
     } finally {
       await f.close();
     }
@@ -91,7 +100,9 @@ describe("phone frame", () => {
   });
 
   it("the panel drives the network and reset through the host", async () => {
-    const f = await openFrame();
+    // 无网络 takes the devserver off the network: this frame has one of its own.
+    const dev = await startDevServerOnFreeBlock();
+    const f = await openFrame({ query: { devPortBase: String(dev.base) } });
     try {
       await f.page.getByRole("group", { name: "网络" }).getByRole("button", { name: "无网络" }).click();
       await expect.poll(async () => (await f.hostSim<{ network: string }>("state")).network).toBe("none");
@@ -100,6 +111,69 @@ describe("phone frame", () => {
       await f.page.getByRole("button", { name: "重置宿主状态" }).click();
       await expect.poll(async () => (await f.hostSim<TrafficEntry[]>("traffic")).length).toBe(0);
       await expect.poll(() => f.page.getByTestId("traffic-log").innerText()).toContain("暂无通信");
+    } finally {
+      await f.close();
+      await dev.close();
+    }
+  });
+
+  it("无网络 makes the devserver refuse the app, whose page shows it has no network; Wi‑Fi brings it back", async () => {
+    const dev = await startDevServerOnFreeBlock();
+    const f = await openFrame({ query: { devPortBase: String(dev.base) } });
+    const offline = async () =>
+      ((await (await fetch(`${dev.origins.api}/__dev/offline`)).json()) as { offline: boolean }).offline;
+    try {
+      await f.hostSim("whenRpcReady");
+      // Every load the app starts while offline fails, as it should.
+      const refusedLoad = /^console: Failed to load resource: net::ERR_[A-Z_]+ \((http:\/\/[^/]+)\//;
+      f.expectPageErrors(refusedLoad);
+      await f.page.getByRole("group", { name: "网络" }).getByRole("button", { name: "无网络" }).click();
+      await expect.poll(offline).toBe(true);
+      const since = dev.log.lastSeq;
+      const page = await f.openRoute("pane_subject", {});
+      const failure = page.getByRole("alert");
+      await expect.poll(() => failure.isVisible()).toBe(true);
+      const retry = failure.getByRole("button", { name: "重试" });
+      await expect.poll(() => retry.isVisible()).toBe(true);
+      const refused = dev.log.list({ since }).filter((r) => r.path.includes("specialtopic"));
+      expect(refused.length).toBeGreaterThan(0);
+      expect(refused.every((r) => r.fault === "offline")).toBe(true);
+      const devOrigins = Object.values(dev.origins);
+      await expect.poll(() => f.pageErrors().length).toBeGreaterThan(0);
+      expect(f.pageErrors().filter((l) => !devOrigins.includes(refusedLoad.exec(l)?.[1] ?? ""))).toEqual([]);
+      await screenshot(f.page, "frame-offline-light");
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page, "frame-offline-dark");
+      await f.hostSim("setColorScheme", "light");
+
+      await f.page.getByRole("group", { name: "网络" }).getByRole("button", { name: "Wi‑Fi" }).click();
+      await expect.poll(offline).toBe(false);
+      // Back on the network, the page's retry loads the topics.
+      await retry.click();
+      await expect.poll(() => failure.count()).toBe(0);
+      await expect.poll(() => page.getByText(topicName(101)).first().isVisible()).toBe(true);
+    } finally {
+      await f.close();
+      await dev.close();
+    }
+  });
+
+  it("the 页面 panel's route box offers the app's route names, and a picked one opens", async () => {
+    const f = await openFrame();
+    try {
+      const box = f.page.getByRole("combobox", { name: "打开页面 · route" });
+      await expect.poll(() => box.getAttribute("list")).toBeTruthy();
+      const names = await f.page.evaluate(() => {
+        const input = document.querySelector<HTMLInputElement>('input[aria-label="打开页面 · route"]');
+        return [...(input?.list?.options ?? [])].map((o) => o.value);
+      });
+      expect(names).toEqual(
+        expect.arrayContaining(["pane_setting_page", "pane_subject", "/login", "pane_comment_list_page"]),
+      );
+      expect(new Set(names).size).toBe(names.length);
+      await box.fill("pane_subject");
+      await f.page.getByRole("button", { name: "打开页面", exact: true }).click();
+      await expectTopPage(f, "pane_subject");
     } finally {
       await f.close();
     }
@@ -137,8 +211,10 @@ describe("phone frame", () => {
   it("the app refuses to start outside a host, saying why", async () => {
     const f = await openFrame();
     try {
+      f.expectPageErrors(/^console: \[unhandled\] start-up step "platform": .*没有宿主/);
       await f.page.goto(`${inject("e2eBaseUrl")}/src/index.html`);
       await expect.poll(() => f.page.getByRole("alert").innerText()).toContain("没有宿主");
+      await expect.poll(() => f.pageErrors()).toHaveLength(1);
     } finally {
       await f.close();
     }

@@ -41,23 +41,51 @@ afterAll(async () => {
   if (b) await (await b).close();
 });
 
+/**
+ * The errors a page logs (its own errors, console errors, failed loads with their address).
+ * Those a test provokes on purpose it names beforehand: they are kept for it to check
+ * instead of printed, so a run prints only the ones nobody expected.
+ */
+export interface PageErrors {
+  /** The next lines matching any of `patterns` are expected: kept, not printed. */
+  expectPageErrors(...patterns: RegExp[]): void;
+  /** The expected lines seen so far, in order: "page error: …" or "console: … (address)". */
+  pageErrors(): string[];
+}
+
 /** Every page gets its own context: empty storage, no state shared between tests. */
 async function newPage(
   viewport = { width: 1600, height: 1000 },
-): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
+): Promise<{ context: BrowserContext; page: Page; problems: string[]; errors: PageErrors }> {
   const context = await (await browser()).newContext({ viewport, locale: "zh-CN" });
   const page = await context.newPage();
   const problems: string[] = [];
-  page.on("pageerror", (e) => {
-    problems.push(`page error: ${e.message}`);
-    console.error(`[page error] ${e.stack ?? e.message}`);
-  });
+  const patterns: RegExp[] = [];
+  const seen: string[] = [];
+  const report = (line: string, printed: string) => {
+    // The browser asks for a site icon on its own; the test pages have none.
+    if (/ \(http:\/\/[^/]+\/favicon\.ico\)$/.test(line)) return;
+    if (patterns.some((p) => p.test(line))) {
+      seen.push(line);
+      return;
+    }
+    problems.push(line);
+    console.error(printed);
+  };
+  page.on("pageerror", (e) => report(`page error: ${e.message}`, `[page error] ${e.stack ?? e.message}`));
   page.on("console", (m) => {
     if (m.type() !== "error") return;
-    problems.push(`console: ${m.text()}`);
-    console.error(`[page console] ${m.text()}`);
+    const where = m.location().url;
+    const line = `console: ${m.text()}${where ? ` (${where})` : ""}`;
+    report(line, `[page console] ${line}`);
   });
-  return { context, page, problems };
+  const errors: PageErrors = {
+    expectPageErrors: (...more) => {
+      patterns.push(...more);
+    },
+    pageErrors: () => [...seen],
+  };
+  return { context, page, problems, errors };
 }
 
 export interface FrameOptions {
@@ -66,13 +94,18 @@ export interface FrameOptions {
   fresh?: boolean;
   /** The app asks for consent at a start without it (off unless asked for: most tests are not about consent). */
   privacyPrompt?: boolean;
+  /**
+   * What the phone shows beneath the app: the host's native home page, or (the default here,
+   * `home=none`) nothing, so a test starts on the app's empty root page.
+   */
+  home?: "native" | "none";
   /** More query parameters for the frame. */
   query?: Record<string, string>;
   /** The browser window's size (default 1600 × 1000). */
   viewport?: { width: number; height: number };
 }
 
-export interface OpenFrame {
+export interface OpenFrame extends PageErrors {
   page: Page;
   /** Calls `window.hostSim[fnName](...args)` in the frame and returns its (awaited) result. */
   hostSim<T = unknown>(fnName: string, ...args: unknown[]): Promise<T>;
@@ -94,13 +127,14 @@ export function frameUrl(options: FrameOptions = {}): string {
   if (options.platform) params.set("platform", options.platform);
   if (options.fresh) params.set("fresh", "1");
   if (options.privacyPrompt !== true) params.set("privacyPrompt", "0");
+  if (options.home !== "native") params.set("home", "none");
   for (const [k, v] of Object.entries(options.query ?? {})) params.set(k, v);
   return `${inject("e2eBaseUrl")}/?${params}`;
 }
 
 /** The phone frame with the app connected (waits for `window.hostSim.ready`). */
 export async function openFrame(options: FrameOptions = {}): Promise<OpenFrame> {
-  const { context, page, problems } = await newPage(options.viewport);
+  const { context, page, problems, errors } = await newPage(options.viewport);
   const hostSim = <T>(fnName: string, ...args: unknown[]): Promise<T> =>
     page.evaluate(
       async ([name, list]) => {
@@ -118,6 +152,7 @@ export async function openFrame(options: FrameOptions = {}): Promise<OpenFrame> 
     throw e;
   }
   const opened: OpenFrame = {
+    ...errors,
     page,
     hostSim,
     reload: (again = {}) => loadFrame(page, again, problems),
@@ -153,9 +188,12 @@ async function loadFrame(page: Page, options: FrameOptions, problems: string[]):
 export async function openE2ePage(
   name: string,
   query: Record<string, string> = {},
-): Promise<{ page: Page; close(): Promise<void> }> {
+  /** Errors the page logs on purpose as it loads (see `PageErrors`). */
+  expectPageErrors: RegExp[] = [],
+): Promise<{ page: Page; close(): Promise<void> } & PageErrors> {
   if (!/^[\w-]+$/.test(name)) throw new Error(`openE2ePage: bad page name ${JSON.stringify(name)}`);
-  const { context, page } = await newPage();
+  const { context, page, errors } = await newPage();
+  errors.expectPageErrors(...expectPageErrors);
   // Test pages find the devserver the way the app does.
   const params = new URLSearchParams({ devPortBase: String(inject("devPortBase")), ...query });
   const res = await page.goto(`${inject("e2eBaseUrl")}/e2e/pages/${name}/index.html?${params}`);
@@ -163,7 +201,7 @@ export async function openE2ePage(
     await context.close();
     throw new Error(`openE2ePage: e2e/pages/${name}/index.html answered ${res?.status() ?? "nothing"}`);
   }
-  return { page, close: () => context.close() };
+  return { ...errors, page, close: () => context.close() };
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { type OpenFrame, openFrame, screenshot } from "./harness";
+import { expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
 
 const PAGE = /\/e2e\/pages\/home\//;
 
@@ -64,14 +64,20 @@ function background(f: OpenFrame): Promise<string> {
   return app.getByTestId("main-page").evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-/** Light and dark shots; the app runs light on iOS whatever the device says. */
+/**
+ * Light and dark shots, each checked with axe; the app runs light on iOS whatever the
+ * device says.
+ */
 async function shoot(f: OpenFrame, name: string, ios = false): Promise<void> {
+  const app = f.page.frame({ url: PAGE }) as Frame;
   const light = await background(f);
   await screenshot(f.page, `${name}-light`);
+  await expectNoSeriousAxeViolations(app, `${name} in light`);
   await f.hostSim("setColorScheme", "dark");
   if (ios) await expect.poll(async () => (await f.hostSim<{ colorScheme: string }>("state")).colorScheme).toBe("dark");
   else await expect.poll(() => background(f)).not.toBe(light);
   await screenshot(f.page, `${name}-dark`);
+  await expectNoSeriousAxeViolations(app, `${name} in dark`);
   await f.hostSim("setColorScheme", "light");
   await expect.poll(() => background(f)).toBe(light);
 }
@@ -196,6 +202,44 @@ describe("the main page in the browser", () => {
       await app.getByTestId("main-page").waitFor({ state: "visible" });
       await app.getByTestId("home-live").waitFor({ state: "visible" });
       expect(await app.getByTestId("widget-entry").count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("the banners show with the page: only the shown tab's grid is built and sends the CDN its pictures; the next tab is built when it comes into view", async () => {
+    // Every picture the page asks the CDN for, in order (the page's own requests only).
+    const pictures: string[] = [];
+    const { f, app } = await openHome("android", async (opened) => {
+      opened.page.on("request", (r) => {
+        const path = new URL(r.url()).pathname;
+        if (/^\/(wp\/img|img\/banner)\//.test(path)) pictures.push(path);
+      });
+    });
+    try {
+      const live = app.getByTestId("home-live");
+      const grid = live.getByTestId("grid--1");
+      const banner = grid.getByTestId("banner");
+      await expect.poll(() => banner.locator('[data-image="shown"]').count()).toBe(4);
+      // The other tabs have no grid yet: none of their pictures went before the banners.
+      expect(await live.locator('[data-testid^="grid-"]').count()).toBe(1);
+      // Before them, at most the recommend grid's first page of 24 (every tab's pages once: 84).
+      const beforeBanners = pictures.slice(0, pictures.indexOf("/img/banner/1.png"));
+      expect(beforeBanners.length).toBeGreaterThan(0);
+      expect(beforeBanners.length).toBeLessThanOrEqual(24);
+      await screenshot(f.page, "home-banner-with-page");
+
+      // The next tab, tapped, is built then and fills its grid.
+      await live.getByRole("tablist").first().getByRole("tab").nth(1).click();
+      await expect.poll(() => live.locator('[data-testid^="grid-"]').count()).toBe(2);
+      const next = live.locator('[data-testid^="grid-"]:not([data-testid="grid--1"])');
+      await expect.poll(() => next.locator("[data-card]").first().isVisible()).toBe(true);
+      // Its show is reported as a tab's focus reports it.
+      await expect
+        .poll(async () =>
+          (await rows(f, "mainpage_click")).some((r) => r.page === 1 && r.action === 7 && r.pic_sort !== "0"),
+        )
+        .toBe(true);
     } finally {
       await f.close();
     }

@@ -26,9 +26,18 @@ describe("pages load with their chunk", () => {
         fetched.push(route.request().url());
         return route.abort("failed");
       });
+      f.expectPageErrors(
+        /^console: Failed to load resource: net::ERR_FAILED \(.*\/PlaceholderPage-[\w-]+\.js\)$/,
+        // React's log of the error its boundary caught: Chromium gives its format string.
+        /^console: %o/,
+        /^console: \[unhandled\] page pane_setting_page/,
+      );
       await f.hostSim("openRoute", "pane_setting_page");
       const alert = appFrame(f).getByRole("alert");
       await expect.poll(() => alert.count()).toBe(1);
+      await expect
+        .poll(() => f.pageErrors().filter((l) => l.startsWith("console: [unhandled] page pane_setting_page")))
+        .toHaveLength(1);
       expect(await alert.innerText()).toContain("页面打开失败");
       expect(await alert.innerText()).toContain("pane_setting_page");
       expect(fetched.length).toBeGreaterThan(0);

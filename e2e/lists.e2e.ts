@@ -20,8 +20,11 @@ async function requests(prefix: string): Promise<string[]> {
   return requests.filter((r) => r.path.startsWith(prefix)).map((r) => `${r.path}?${new URLSearchParams(r.query)}`);
 }
 
-async function open(theme: "light" | "dark" = "light") {
-  const opened = await openE2ePage("lists", { theme });
+/** The feed's failed load, which the fault tests provoke. */
+const FEED_FAILED = /^console: Failed to load resource: .* \(http:\/\/[^/]+\/fixtures\/feed\?page=1\)$/;
+
+async function open(theme: "light" | "dark" = "light", expectPageErrors: RegExp[] = []) {
+  const opened = await openE2ePage("lists", { theme }, expectPageErrors);
   await opened.page.setViewportSize({ width: 860, height: 800 });
   await opened.page.waitForFunction(() => document.body.dataset.ready === "1");
   return opened;
@@ -89,9 +92,10 @@ describe("the refreshable list fed by the devserver", () => {
     ["a server fault", { status: 500, body: "boom" }, "呀，服务器开小差了(4005)"],
   ])("%s shows the error view and 重试 brings the list back", async (_k, fault, text) => {
     await dev("/__dev/faults", [{ path: "/fixtures/feed", times: 1, ...fault }]);
-    const { page, close } = await open();
+    const { page, close, pageErrors } = await open("light", [FEED_FAILED]);
     try {
       await seesInPhone(page, text);
+      expect(pageErrors()).toHaveLength(1);
       await page.getByRole("button", { name: "重试" }).click();
       await seesInPhone(page, "壁纸 1");
     } finally {
@@ -210,7 +214,8 @@ describe("sort row, tags, avatars and the one-shot GIF", () => {
 
 describe("screenshots", () => {
   it.each(["light", "dark"] as const)("the %s look", async (theme) => {
-    const { page, close } = await open(theme);
+    const opened = await open(theme);
+    const { page, close } = opened;
     try {
       await seesInPhone(page, "壁纸 1");
       await page.getByRole("button", { name: "显示排序和标签" }).click();
@@ -224,8 +229,10 @@ describe("screenshots", () => {
       expect(bg).toBe(theme === "dark" ? "rgb(27, 27, 27)" : "rgb(255, 255, 255)");
       await screenshot(page, `lists-${theme}`);
       await dev("/__dev/faults", [{ path: "/fixtures/feed", status: 500 }]);
+      opened.expectPageErrors(FEED_FAILED);
       await page.reload();
       await seesInPhone(page, "呀，服务器开小差了(4005)");
+      expect(opened.pageErrors().length).toBeGreaterThan(0);
       await screenshot(page, `lists-error-${theme}`);
     } finally {
       await close();

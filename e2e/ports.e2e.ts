@@ -37,7 +37,16 @@ const suites: Record<string, { name: string }[]> = {
 
 describe("port contracts in the browser", () => {
   it("runs every case of every suite against the web adapters, and all pass", async () => {
-    const { page, close } = await openE2ePage("ports", { deadPort: String(await unusedPort()) });
+    const deadPort = String(await unusedPort());
+    // The HTTP and socket cases fail loads on purpose: the probe routes' faults, a dead port, a
+    // redirect to an origin the page may not read.
+    const { page, close, pageErrors } = await openE2ePage("ports", { deadPort }, [
+      /^console: Failed to load resource: .* \(http:\/\/[^/]+\/__probe\//,
+      new RegExp(
+        `^console: Failed to load resource: net::ERR_CONNECTION_REFUSED \\(http://127\\.0\\.0\\.1:${deadPort}/`,
+      ),
+      /^console: Access to fetch at '[^']*\/__probe\/echo\?tag=[^']*' \(redirected from '[^']*\/__probe\/away-/,
+    ]);
     try {
       await page.waitForFunction(() => window.__contractResults !== undefined, null, { timeout: 55_000 });
       const results = await page.evaluate(() => window.__contractResults as ContractResult[]);
@@ -47,6 +56,7 @@ describe("port contracts in the browser", () => {
         expect(ran, `the cases of ${suite} that ran`).toEqual(cases.map((c) => c.name));
       }
       expect(results.filter((r) => !r.ok)).toEqual([]);
+      expect(pageErrors().some((l) => l.includes("ERR_CONNECTION_REFUSED"))).toBe(true);
     } finally {
       await close();
     }

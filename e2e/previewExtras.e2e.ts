@@ -142,10 +142,14 @@ describe("the auto preview pages in the phone frame", () => {
   it("iOS: a failed first page shows the failure view, its retry fills the page; an empty one the empty view", async () => {
     const f = await openFrame({ fresh: true, platform: "ios" });
     try {
+      f.expectPageErrors(
+        /^console: Failed to load resource: .* 500 .* \(http:\/\/[^/]+\/mobile\/wallpaper\/static\/index\)$/,
+      );
       await dev("/__dev/faults", [{ path: "/mobile/wallpaper/static/index", status: 500, times: 1 }]);
       await f.hostSim("openRoute", "/auto-static-wp-detail", {});
       const app = appFrame(f);
       await expect.poll(() => app.getByRole("alert").isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => f.pageErrors()).toHaveLength(1);
       await both(f, "auto-static-failed");
       await app.getByRole("alert").getByRole("button").click();
       await expect

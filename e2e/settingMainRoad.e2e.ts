@@ -139,7 +139,10 @@ describe("the main road from the host's native home", () => {
 describe("the set-as sheet with its quality choice (the dialogs page)", () => {
   for (const theme of ["light", "dark"] as const) {
     it(`a 4K live wallpaper: HEAD probes on the CDN's port, 2K missing, 1080P preselected on a narrow screen (${theme})`, async () => {
-      const p = await openE2ePage("dialogs", { theme });
+      // The 2K file is missing on purpose: its probe's failed load is logged.
+      const p = await openE2ePage("dialogs", { theme }, [
+        /^console: Failed to load resource: .* 404 .* \(http:\/\/[^/]+\/wpfiles\/video\/sheet-no2k_2k\.mp4\?\)$/,
+      ]);
       try {
         const { page } = p;
         await page.setViewportSize({ width: 375, height: 812 });

@@ -40,6 +40,21 @@ async function scheme(f: OpenFrame, to: "light" | "dark"): Promise<void> {
 /** The state of the first picture inside `l`: "shown" once drawn. */
 const shown = (l: Locator) => l.locator("[data-image]").first().getAttribute("data-image", { timeout: 5_000 });
 
+/** The brightest pixel (0–255, the mean of its channels) of what `l` shows on screen. */
+async function brightest(f: OpenFrame, l: Locator): Promise<number> {
+  const png = (await l.screenshot()).toString("base64");
+  return f.page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext("2d")!;
+    g.drawImage(bitmap, 0, 0);
+    const px = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let max = 0;
+    for (let i = 0; i < px.length; i += 4) max = Math.max(max, (px[i] + px[i + 1] + px[i + 2]) / 3);
+    return max;
+  }, png);
+}
+
 /** The top app page's slot: only what it draws counts, not the pages under it. */
 async function topSlot(f: OpenFrame, pageName: string) {
   return expectTopPage(f, pageName);
@@ -128,6 +143,9 @@ describe("special topics in the phone frame", () => {
       await screenshot(f.page, "subject-list");
       await scheme(f, "dark");
       await screenshot(f.page, "subject-list-dark");
+      // The title row's arrow stands out of the dark page as its title does.
+      const arrow = rows.first().locator('[data-asset="images/3.0x/subject_list_arrow.png"]');
+      await expect.poll(async () => brightest(f, arrow)).toBeGreaterThan(180);
       await scheme(f, "light");
       // Scrolled to its end again and again, the list brings the later pages up to the last topic.
       const last = list.locator('[data-topic-id="140"]');

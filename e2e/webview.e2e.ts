@@ -31,6 +31,16 @@ async function darkApp(f: OpenFrame) {
   await f.reload();
 }
 
+/** The test page's picture that is missing on purpose: the browser logs its failed load. */
+const MISSING_PICTURE = /^console: Failed to load resource: .* \(http:\/\/[^/]+\/web\/test\/missing\.png\)$/;
+
+/** The frame on iOS, a fresh start, for pages that show the test page. */
+async function webViewFrame(): Promise<OpenFrame> {
+  const f = await openFrame({ fresh: true, platform: "ios" });
+  f.expectPageErrors(MISSING_PICTURE);
+  return f;
+}
+
 /** The web page inside the app's web-view frame. */
 function webFrame(f: OpenFrame) {
   const frame = f.page.frames().find((fr) => fr.url().includes("/web/test/"));
@@ -41,7 +51,7 @@ function webFrame(f: OpenFrame) {
 describe("the web-view page", () => {
   it("shows the loading view, then the page under its title; an error of a picture on it changes nothing", async () => {
     await reset();
-    const f = await openFrame({ fresh: true, platform: "ios" });
+    const f = await webViewFrame();
     try {
       // The page's document is slow, so the loading view is seen.
       await fault({ path: "/web/test/page.html", delayMs: 1500, times: 2 });
@@ -58,6 +68,7 @@ describe("the web-view page", () => {
       await expect.poll(() => webFrame(f).locator("h1").innerText()).toBe("活动说明");
       // The missing picture of the page was asked for and failed; the page stays.
       await expect.poll(() => cdnRequests("/web/test/missing.png")).toContain("GET");
+      await expect.poll(() => f.pageErrors()).toContainEqual(expect.stringMatching(MISSING_PICTURE));
       expect(await page.getByTestId("webview-error").count()).toBe(0);
       await screenshot(f.page, "webview-page-light");
 
@@ -79,8 +90,11 @@ describe("the web-view page", () => {
 
   it("a failing page shows the error view, and retry loads it", async () => {
     await reset();
-    const f = await openFrame({ fresh: true, platform: "ios" });
+    const f = await webViewFrame();
     try {
+      f.expectPageErrors(
+        /^console: Failed to load resource: the server responded with a status of 50[23] .* \(http:\/\/[^/]+\/web\/test\/page\.html\)$/,
+      );
       await fault({ path: "/web/test/page.html", status: 502, body: "bad gateway", times: 1 });
       const page = await f.openRoute("pane_webview_page", { url: `${cdn()}/web/test/page.html`, title: "" });
       const error = page.getByTestId("webview-error");
@@ -102,6 +116,9 @@ describe("the web-view page", () => {
       const dark = await f.openRoute("pane_webview_page", { url: `${cdn()}/web/test/page.html`, title: "" });
       await expect.poll(() => dark.getByTestId("webview-error").innerText()).toContain("呀，服务器开小差了");
       await screenshot(f.page, "webview-error-dark");
+      await expect
+        .poll(() => f.pageErrors().filter((l) => l.includes("/web/test/page.html")))
+        .toEqual([expect.stringContaining("502 (Bad Gateway)"), expect.stringContaining("503 (Service Unavailable)")]);
     } finally {
       await f.close();
       await reset();
@@ -110,7 +127,7 @@ describe("the web-view page", () => {
 
   it("refuses an address of a host not allowed, and sends a link to another host to the system browser", async () => {
     await reset();
-    const f = await openFrame({ fresh: true, platform: "ios" });
+    const f = await webViewFrame();
     try {
       const refused = await f.openRoute("pane_webview_page", { url: "https://evil.example/phish.html", title: "活动" });
       await expect.poll(() => refused.getByTestId("webview-refused").innerText()).toContain("无法打开此网页");
@@ -125,6 +142,9 @@ describe("the web-view page", () => {
       await webFrame(f).evaluate(() => history.back());
       await expect.poll(() => webFrame(f).locator("h1").innerText()).toBe("活动说明");
       // To another host: the frame does not go there; the host's launcher gets the address.
+      f.expectPageErrors(
+        /^console: Framing 'http:\/\/127\.0\.0\.2:9\/' violates the following Content Security Policy/,
+      );
       await webFrame(f).locator("#outside").click();
       await expect
         .poll(async () =>
@@ -145,7 +165,7 @@ describe("the web-view page", () => {
 describe("two web pages", () => {
   it("closing the top one leaves the one below showing and working", async () => {
     await reset();
-    const f = await openFrame({ fresh: true, platform: "ios" });
+    const f = await webViewFrame();
     try {
       const url = `${cdn()}/web/test/page.html`;
       const lower = await f.openRoute("pane_webview_page", { url, title: "下层网页" });

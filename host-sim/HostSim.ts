@@ -61,7 +61,13 @@ export interface PanelAction {
   /** Group heading the button is shown under. */
   group: string;
   /** Optional inputs asked for before running (shown as text fields). */
-  inputs?: { name: string; placeholder?: string; value?: string }[];
+  inputs?: {
+    name: string;
+    placeholder?: string;
+    value?: string;
+    /** Values the field offers to pick from, loaded when the panel is drawn. */
+    suggestions?: () => Promise<readonly string[]>;
+  }[];
   run(inputs: Record<string, string>): unknown | Promise<unknown>;
 }
 
@@ -147,10 +153,15 @@ export class HostSim {
     return this.slices.get(key) as T;
   }
 
-  /** A snapshot of the host's state. */
+  /** A snapshot of one slice as `state()` shows it, or undefined while nothing made it. */
+  sliceState(key: string): unknown {
+    return this.slices.has(key) ? this.masked(structuredClone(this.slices.get(key))) : undefined;
+  }
+
+  /** A snapshot of the host's state, every secret text it knows of masked. */
   state(): Record<string, unknown> {
     const out: Record<string, unknown> = { platform: this.platform, network: this.network };
-    for (const [k, v] of this.slices) out[k] = structuredClone(v);
+    for (const [k, v] of this.slices) out[k] = this.masked(structuredClone(v));
     return out;
   }
 
@@ -251,7 +262,19 @@ export class HostSim {
    * host's secure storage): every text that holds it is recorded masked.
    */
   addTrafficSecret(secret: string): void {
-    if (secret.length >= 6) this.trafficSecrets.add(secret);
+    if (secret.length < 6 || this.trafficSecrets.has(secret)) return;
+    this.trafficSecrets.add(secret);
+    // Entries logged before the host knew it was a secret are masked too.
+    for (const e of this.log) {
+      e.args = this.masked(e.args);
+      if ("result" in e) e.result = this.masked(e.result);
+      if (e.error) e.error = this.masked(e.error) as TrafficEntry["error"];
+    }
+  }
+
+  /** `value` with every secret text known so far masked, as the traffic log records it. */
+  mask<T>(value: T): T {
+    return this.masked(value) as T;
   }
 
   private readonly redactedChannels = new Map<string, Required<RedactedFields>>();
@@ -312,7 +335,8 @@ export class HostSim {
       return out;
     }
     if (Array.isArray(value)) return value.map((v) => this.masked(v));
-    if (value && typeof value === "object" && !(value instanceof Uint8Array)) {
+    // Plain maps only: typed arrays, Maps and the like go as they are.
+    if (value && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
       const out: Record<string, unknown> = {};
       for (const [k, v] of Object.entries(value)) out[k] = this.masked(v);
       return out;

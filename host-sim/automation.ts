@@ -24,7 +24,8 @@ export interface HostSimAutomation {
   state(): Record<string, unknown>;
   /** Reloads the app under the new pose; resolves when it is connected again. */
   setPlatform(os: PhonePose): Promise<void>;
-  setNetwork(state: NetworkState): void;
+  /** Changes the connectivity; in the frame it resolves once the devserver follows it. */
+  setNetwork(state: NetworkState): void | Promise<void>;
   reset(): void;
   /** The device's light or dark setting, which the app's "System" theme mode follows (frame only). */
   setColorScheme?(scheme: ColorScheme): void;
@@ -49,6 +50,7 @@ export function createAutomation(
   host: HostSim,
   app: AppReloader,
   appearance?: Pick<DeviceAppearance, "scheme" | "setScheme">,
+  devServer?: { settled(): Promise<void> },
 ): HostSimAutomation {
   const api: Record<string, unknown> = {
     async invokeApp(channel: string, method: string, args?: unknown): Promise<unknown> {
@@ -71,11 +73,12 @@ export function createAutomation(
       }
       return host.whenConnected();
     },
-    setNetwork(state: NetworkState): void {
+    setNetwork(state: NetworkState): void | Promise<void> {
       if (!NETWORKS.includes(state)) {
         throw new Error(`setNetwork: expected "wifi", "mobile" or "none", got ${JSON.stringify(state)}`);
       }
       host.setNetwork(state);
+      return devServer?.settled();
     },
     reset: () => host.reset(),
   };

@@ -1,11 +1,15 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { SP_KEY_PRIVACY_AGREED } from "../src/app/globe/ConsentKeys";
 import { createPostMessageTransport } from "../src/platform/channels/HostTransport";
+import { WEB_PREFS_PREFIX } from "../src/platform/preferences/WebPreferences";
 import { createAutomation } from "./automation";
 import { AppFrame } from "./frame/AppFrame";
 import { DeviceAppearance } from "./frame/DeviceAppearance";
+import { DevServerNetwork } from "./frame/DevServerNetwork";
 import { Frame } from "./frame/Frame";
 import { readFrameQuery } from "./frame/frameQuery";
+import { NativeHomeStart } from "./frame/NativeHomeStart";
 import { HostSim } from "./HostSim";
 import { allServices } from "./services";
 
@@ -29,6 +33,21 @@ const host = new HostSim(
   },
 );
 if (query.fresh) host.reset();
+const devServer = new DevServerNetwork(host);
+devServer.start();
+if (query.home === "native") {
+  // Same origin as the app: its stored consent says whether it will ask for one first.
+  const agreed = () => {
+    if (query.privacyPrompt === false) return true;
+    try {
+      const entry = JSON.parse(localStorage.getItem(`${WEB_PREFS_PREFIX}${SP_KEY_PRIVACY_AGREED}`) ?? "null");
+      return entry?.kind === "bool" && entry.value === true;
+    } catch {
+      return false;
+    }
+  };
+  new NativeHomeStart(host, agreed).start();
+}
 
 // Keep the frame's address in step with the pose, so reloading the page keeps it.
 host.onPlatformChange((os) => {
@@ -40,7 +59,7 @@ host.onPlatformChange((os) => {
 
 const rootEl = document.getElementById("frame-root")!;
 try {
-  const api = createAutomation(host, app, appearance);
+  const api = createAutomation(host, app, appearance, devServer);
   window.hostSim = api;
   createRoot(rootEl).render(
     <StrictMode>

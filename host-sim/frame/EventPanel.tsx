@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useId, useState } from "react";
 import type { HostSimAutomation } from "../automation";
 import type { HostSim, NetworkState, PanelAction } from "../HostSim";
 import type { ColorScheme } from "./DeviceAppearance";
@@ -43,6 +43,62 @@ function Segment<T extends string>({
   );
 }
 
+type PanelInput = NonNullable<PanelAction["inputs"]>[number];
+
+/** A field's pick list, loaded once; empty until it is in (or when it cannot be had). */
+function useSuggestions(input: PanelInput): readonly string[] {
+  const [list, setList] = useState<readonly string[]>([]);
+  const load = input.suggestions;
+  useEffect(() => {
+    if (!load) return;
+    let live = true;
+    load().then(
+      (names) => {
+        if (live) setList(names);
+      },
+      (e: unknown) => console.warn(`panel suggestions of ${input.name}:`, e instanceof Error ? e.message : String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load, input.name]);
+  return list;
+}
+
+function ActionInput({
+  label,
+  input,
+  value,
+  onChange,
+}: {
+  label: string;
+  input: PanelInput;
+  value: string;
+  onChange(v: string): void;
+}) {
+  const listId = `${useId()}-list`;
+  const suggestions = useSuggestions(input);
+  return (
+    <>
+      <input
+        className={styles.input}
+        aria-label={`${label} · ${input.name}`}
+        placeholder={input.placeholder ?? input.name}
+        value={value}
+        list={suggestions.length > 0 ? listId : undefined}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {suggestions.length > 0 && (
+        <datalist id={listId}>
+          {suggestions.map((s) => (
+            <option key={s} value={s} />
+          ))}
+        </datalist>
+      )}
+    </>
+  );
+}
+
 function ActionControl({ action, run }: { action: PanelAction; run(a: PanelAction, v: Record<string, string>): void }) {
   const [values, setValues] = useState<Record<string, string>>(() =>
     Object.fromEntries((action.inputs ?? []).map((i) => [i.name, i.value ?? ""])),
@@ -50,13 +106,12 @@ function ActionControl({ action, run }: { action: PanelAction; run(a: PanelActio
   return (
     <span className={styles.action}>
       {(action.inputs ?? []).map((i) => (
-        <input
+        <ActionInput
           key={i.name}
-          className={styles.input}
-          aria-label={`${action.label} · ${i.name}`}
-          placeholder={i.placeholder ?? i.name}
+          label={action.label}
+          input={i}
           value={values[i.name] ?? ""}
-          onChange={(e) => setValues({ ...values, [i.name]: e.target.value })}
+          onChange={(v) => setValues({ ...values, [i.name]: v })}
         />
       ))}
       <button type="button" className={styles.button} onClick={() => run(action, values)}>

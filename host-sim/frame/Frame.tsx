@@ -60,7 +60,8 @@ export function Frame({
   const scheme = useSyncExternalStore(appearance.subscribe, () => appearance.scheme);
   const now = useNow();
   const panelsShown = usePanelsShown(host, app);
-  const state = host.state();
+  // Only the screens' slices: the whole state grows with every call the app makes.
+  const state = { home: host.sliceState("home"), lock: host.sliceState("lock") };
   return (
     <div className={styles.page}>
       <header className={styles.top}>

@@ -3,6 +3,7 @@ import styles from "./Screens.module.css";
 import { ScreenWidgetView } from "./ScreenWidgetView";
 import { StatusBar } from "./StatusBar";
 import type { ScreenState } from "./screenState";
+import { WallpaperVideo } from "./WallpaperVideo";
 
 const APPS = [
   { name: "日历", color: "#f0564a" },
@@ -53,10 +54,12 @@ function ShortcutIcon({ label, iconUrl }: { label: string; iconUrl: string | nul
  */
 export function HomeScreen({ screen, now, network }: { screen: ScreenState; now: Date; network: NetworkState }) {
   const wallpaper = screen.wallpaperUrl ? { backgroundImage: `url("${screen.wallpaperUrl}")` } : undefined;
+  const video = screen.wallpaperVideoUrl;
   return (
     <div className={styles.mini} data-testid="home-screen">
       <div className={styles.viewport}>
-        <div className={`${styles.screen} ${wallpaper ? "" : styles.homeDefault}`} style={wallpaper}>
+        <div className={`${styles.screen} ${wallpaper || video ? "" : styles.homeDefault}`} style={wallpaper}>
+          {video && <WallpaperVideo url={video} />}
           <StatusBar now={now} network={network} />
           <div className={styles.grid}>
             {screen.widgets.length === 0 ? (

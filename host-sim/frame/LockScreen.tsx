@@ -4,14 +4,17 @@ import { ScreenWidgetView } from "./ScreenWidgetView";
 import { StatusBar } from "./StatusBar";
 import type { ScreenState } from "./screenState";
 import { clockText, dateText } from "./useNow";
+import { WallpaperVideo } from "./WallpaperVideo";
 
 /** The simulated lock screen: date, large clock, the app's lock-screen widgets and wallpaper. */
 export function LockScreen({ screen, now, network }: { screen: ScreenState; now: Date; network: NetworkState }) {
   const wallpaper = screen.wallpaperUrl ? { backgroundImage: `url("${screen.wallpaperUrl}")` } : undefined;
+  const video = screen.wallpaperVideoUrl;
   return (
     <div className={styles.mini} data-testid="lock-screen">
       <div className={styles.viewport}>
-        <div className={`${styles.screen} ${wallpaper ? "" : styles.lockDefault}`} style={wallpaper}>
+        <div className={`${styles.screen} ${wallpaper || video ? "" : styles.lockDefault}`} style={wallpaper}>
+          {video && <WallpaperVideo url={video} />}
           <StatusBar now={now} network={network} showTime={false} />
           <div className={styles.lockTop}>
             <div className={styles.lockDate}>{dateText(now)}</div>

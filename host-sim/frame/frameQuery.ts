@@ -10,9 +10,11 @@ export interface FrameQuery {
   devPortBase: number;
   /** False with `privacyPrompt=0`: the app does not ask for consent at start (tests not about consent). */
   privacyPrompt?: boolean;
+  /** What the phone shows beneath the app's pages: the host's native home page (default), or nothing with `home=none`. */
+  home: "native" | "none";
 }
 
-/** `platform=ios|android` (default android), `fresh=1`, `devPortBase=N` (default 4410), `privacyPrompt=0`. */
+/** `platform=ios|android` (default android), `fresh=1`, `devPortBase=N` (default 4410), `privacyPrompt=0`, `home=none`. */
 export function readFrameQuery(search: string): FrameQuery {
   const q = new URLSearchParams(search);
   const raw = q.get("devPortBase");
@@ -22,6 +24,7 @@ export function readFrameQuery(search: string): FrameQuery {
     fresh: q.get("fresh") === "1",
     devPortBase: port >= 1 && port <= 65535 ? port : DEFAULT_DEV_PORT_BASE,
     privacyPrompt: q.get("privacyPrompt") === "0" ? false : undefined,
+    home: q.get("home") === "none" ? "none" : "native",
   };
 }
 

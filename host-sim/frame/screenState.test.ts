@@ -6,6 +6,7 @@ describe("reading the home and lock screen slices", () => {
     for (const home of [undefined, null, 3, "x", { widgets: "no" }]) {
       expect(readScreen({ home }, "home")).toEqual({
         wallpaperUrl: null,
+        wallpaperVideoUrl: null,
         wallpaperLabel: null,
         widgets: [],
         shortcuts: [],
@@ -26,6 +27,7 @@ describe("reading the home and lock screen slices", () => {
     };
     expect(readScreen(state, "lock")).toEqual({
       wallpaperUrl: "blob:abc",
+      wallpaperVideoUrl: null,
       wallpaperLabel: null,
       widgets: [
         { id: "w1", title: "时钟", lines: ["08:00", "5"], cols: 4, rows: 1, imageUrl: null },
@@ -49,5 +51,14 @@ describe("reading the home and lock screen slices", () => {
       { label: "微信", iconUrl: "data:image/svg+xml;base64,PHN2Zy8+" },
       { label: "QQ", iconUrl: null },
     ]);
+  });
+
+  it("plays a live wallpaper's video only from an object or web address", () => {
+    const video = (wallpaperVideoUrl: unknown) => readScreen({ home: { wallpaperVideoUrl } }, "home").wallpaperVideoUrl;
+    expect(video("blob:http://127.0.0.1:4400/5e1")).toBe("blob:http://127.0.0.1:4400/5e1");
+    expect(video("http://127.0.0.1:4411/wp/video/preview-0.webm")).toBe(
+      "http://127.0.0.1:4411/wp/video/preview-0.webm",
+    );
+    for (const bad of ["javascript:alert(1)", "file:///sdcard/a.mp4", "", 7]) expect(video(bad)).toBeNull();
   });
 });

@@ -6,6 +6,8 @@
 export interface ScreenState {
   /** An image address the frame can load (http(s), blob: or data: URL); null for the default. */
   wallpaperUrl: string | null;
+  /** A live wallpaper's video (blob: or http(s) URL), played in place of the picture; null for none. */
+  wallpaperVideoUrl: string | null;
   /** A short caption, e.g. the wallpaper's name. */
   wallpaperLabel: string | null;
   widgets: ScreenWidget[];
@@ -29,7 +31,13 @@ export interface ScreenWidget {
   imageUrl: string | null;
 }
 
-const EMPTY: ScreenState = { wallpaperUrl: null, wallpaperLabel: null, widgets: [], shortcuts: [] };
+const EMPTY: ScreenState = {
+  wallpaperUrl: null,
+  wallpaperVideoUrl: null,
+  wallpaperLabel: null,
+  widgets: [],
+  shortcuts: [],
+};
 
 export function readScreen(state: Record<string, unknown>, key: "home" | "lock"): ScreenState {
   const slice = state[key];
@@ -37,10 +45,18 @@ export function readScreen(state: Record<string, unknown>, key: "home" | "lock")
   const s = slice as Record<string, unknown>;
   const widgets = Array.isArray(s.widgets) ? s.widgets.flatMap(readWidget) : [];
   const shortcuts = Array.isArray(s.shortcuts) ? s.shortcuts.flatMap(readShortcut) : [];
-  return { wallpaperUrl: str(s.wallpaperUrl), wallpaperLabel: str(s.wallpaperLabel), widgets, shortcuts };
+  const video = str(s.wallpaperVideoUrl);
+  return {
+    wallpaperUrl: str(s.wallpaperUrl),
+    wallpaperVideoUrl: video && VIDEO_URL.test(video) ? video : null,
+    wallpaperLabel: str(s.wallpaperLabel),
+    widgets,
+    shortcuts,
+  };
 }
 
 const IMAGE_URL = /^(data:image\/|blob:|https?:\/\/)/;
+const VIDEO_URL = /^(blob:|https?:\/\/)/;
 
 function readShortcut(v: unknown): ScreenShortcut[] {
   if (!v || typeof v !== "object") return [];

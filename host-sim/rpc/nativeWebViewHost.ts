@@ -1,5 +1,7 @@
 import { WEBVIEW_ALLOWED_HOSTS } from "../../config";
+import { boostState } from "../boost/boostHostState";
 import type { HostSim } from "../HostSim";
+import { closeNative } from "../services/boostService";
 import { hostRpc } from "../services/rpcService";
 
 /** The page names under which the app asks the host for its native web view. */
@@ -61,9 +63,19 @@ export function openNativeWebView(host: HostSim, url: string, title = "", contai
   host.changed();
 }
 
-export function closeNativeWebView(host: HostSim): void {
-  nativeWebViewState(host).page = null;
+/**
+ * Closes the web view. One that stands for an app-opened page ("native_web_view_activity")
+ * closes by closing that page, as its back button does; the app hears of it.
+ */
+export async function closeNativeWebView(host: HostSim): Promise<void> {
+  const st = nativeWebViewState(host);
+  const containerId = st.page?.containerId ?? null;
+  const container = containerId ? boostState(host).containers.find((c) => c.uniqueId === containerId) : undefined;
+  // The page leaves the stack at once, before the app is told: the web view must not follow it back.
+  const closing = container ? closeNative(host, container, null) : Promise.resolve();
+  st.page = null;
   host.changed();
+  await closing;
 }
 
 const ANSWER_LINE = /^([A-Za-z_$][\w$]*)\('((?:[^'\\\n\r]|\\.)*)'\);$/s;
@@ -117,15 +129,33 @@ export async function webViewChannelCall(
   if (!WEB_VIEW_CHANNELS.includes(channel)) throw new Error(`webViewChannelCall: the page has no channel ${channel}`);
   const record: WebViewChannelCall = { channel, message: message ?? null, answer: null, ran: null };
   st.calls.push(record);
+  let answer: string | null = null;
+  let ran: PageCallback | null = null;
   try {
-    const answer = (await hostRpc(host, "JsChannelProxy", channel, message ?? null)) as { data?: unknown };
-    record.answer = typeof answer?.data === "string" ? answer.data : null;
-    if (record.answer !== null) record.ran = runAnswerLine(record.answer);
+    const reply = (await hostRpc(host, "JsChannelProxy", channel, message ?? null)) as { data?: unknown };
+    answer = typeof reply?.data === "string" ? reply.data : null;
+    if (answer !== null) ran = runAnswerLine(answer);
+    keepTokenSecret(host, ran);
+    // What the host keeps (its state, the frame's overlay) shows the user's token masked.
+    record.answer = host.mask(answer);
+    record.ran = ran && { callback: ran.callback, argument: host.mask(ran.argument) };
   } catch (e) {
     record.error = e instanceof Error ? e.message : String(e);
     throw e;
   } finally {
     host.changed();
   }
-  return structuredClone(record);
+  // The page itself got the whole answer.
+  return { ...structuredClone(record), answer, ran };
+}
+
+/** The login token a user-info answer hands the page is a secret from then on. */
+function keepTokenSecret(host: HostSim, ran: PageCallback | null): void {
+  if (ran?.callback !== "callbackUserInfo" || ran.argument === "") return;
+  try {
+    const info = JSON.parse(ran.argument) as { token?: unknown };
+    if (typeof info?.token === "string") host.addTrafficSecret(info.token);
+  } catch {
+    // Not the user's record: nothing to keep back.
+  }
 }

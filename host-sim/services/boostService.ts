@@ -58,7 +58,7 @@ function openArgs(args: unknown, method: string): BoostOpenArgs {
 }
 
 /** Closes a native page: the app hears of it when it opened the page. */
-async function closeNative(host: HostSim, container: HostContainer, result: unknown): Promise<void> {
+export async function closeNative(host: HostSim, container: HostContainer, result: unknown): Promise<void> {
   const st = boostState(host);
   const at = st.containers.indexOf(container);
   if (at < 0) return;
@@ -133,6 +133,12 @@ async function openRoute(
   if (!withContainer) st.containers.push(container);
   host.changed();
   return { kind: "native", uniqueId };
+}
+
+/** The names of the app's route table, in its order; the table loads with the first panel. */
+export async function appRouteNames(): Promise<readonly string[]> {
+  const { QdRouter } = await import("../../src/boost/QdRouter");
+  return [...QdRouter.routerMap.keys()];
 }
 
 function setForeground(host: HostSim, foreground: boolean): Promise<unknown> {
@@ -230,7 +236,7 @@ export const boostService: HostService = {
         label: "打开页面",
         group: "页面",
         inputs: [
-          { name: "route", placeholder: "路由名", value: "pane_setting_page" },
+          { name: "route", placeholder: "路由名", value: "pane_setting_page", suggestions: appRouteNames },
           { name: "args", placeholder: "参数 JSON", value: "{}" },
         ],
         run: (inputs) => openRoute(host, inputs.route, inputs.args ? JSON.parse(inputs.args) : {}),

@@ -81,13 +81,22 @@ export function devicePluginState(host: HostSim): DevicePluginState {
 
 interface ScreenSlice {
   wallpaperUrl: string | null;
+  /** A live wallpaper's video, played on the screen in place of a picture. */
+  wallpaperVideoUrl: string | null;
   wallpaperLabel: string | null;
   widgets: unknown[];
 }
 
-function screenSlice(host: HostSim, key: "home" | "lock"): ScreenSlice {
-  return host.slice<ScreenSlice>(key, () => ({ wallpaperUrl: null, wallpaperLabel: null, widgets: [] }));
+function screenSlice(host: HostSim, key: ScreenKey): ScreenSlice {
+  return host.slice<ScreenSlice>(key, () => ({
+    wallpaperUrl: null,
+    wallpaperVideoUrl: null,
+    wallpaperLabel: null,
+    widgets: [],
+  }));
 }
+
+type ScreenKey = "home" | "lock";
 
 function argMap(method: string, args: unknown): Record<string, unknown> {
   if (typeof args !== "object" || args === null || Array.isArray(args)) {
@@ -114,13 +123,17 @@ function fileName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
-const objectUrls = new WeakMap<HostSim, Map<string, string>>();
+/**
+ * The object address each screen draws now. Each screen holds its own, and one is revoked
+ * only once its screen draws something else: two screens may show the same file.
+ */
+const screenUrls = new WeakMap<HostSim, Partial<Record<ScreenKey, string>>>();
 
 /**
  * In the frame the gallery is the origin's private file system, shared with the app: the
- * picture is read from there and drawn through an object address. In Node nothing is drawn.
+ * file is read from there and drawn through a new object address. In Node nothing is drawn.
  */
-async function galleryImageUrl(host: HostSim, rel: string): Promise<string | null> {
+async function galleryFileUrl(rel: string): Promise<string | null> {
   const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
   if (!storage?.getDirectory || typeof URL.createObjectURL !== "function") return null;
   try {
@@ -129,27 +142,37 @@ async function galleryImageUrl(host: HostSim, rel: string): Promise<string | nul
     const parts = rel.split("/");
     for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p);
     const file = await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
-    const urls = objectUrls.get(host) ?? new Map<string, string>();
-    objectUrls.set(host, urls);
-    const old = urls.get(rel);
-    if (old) URL.revokeObjectURL(old);
-    const url = URL.createObjectURL(file);
-    urls.set(rel, url);
-    return url;
+    return URL.createObjectURL(file);
   } catch {
     return null;
   }
 }
 
-/** Redraws one screen from what is set: the live wallpaper wins over a photo of that screen. */
-function drawScreen(host: HostSim, key: "home" | "lock"): void {
+/** Puts `url` (a picture or a video, or nothing) on one screen and lets go of what it drew before. */
+function showOnScreen(host: HostSim, key: ScreenKey, url: string | null, video: boolean): void {
+  const urls = screenUrls.get(host) ?? {};
+  screenUrls.set(host, urls);
+  const old = urls[key];
+  if (url) urls[key] = url;
+  else delete urls[key];
+  const screen = screenSlice(host, key);
+  screen.wallpaperUrl = url && !video ? url : null;
+  screen.wallpaperVideoUrl = url && video ? url : null;
+  host.changed();
+  if (old && old !== url) URL.revokeObjectURL(old);
+}
+
+/**
+ * Redraws one screen from what is set: the live wallpaper wins over a photo of that screen.
+ * What the screen drew stays until the new file is read, so it never flashes empty.
+ */
+function drawScreen(host: HostSim, key: ScreenKey): void {
   const st = devicePluginState(host);
   const set = st.live ?? st[key];
   const screen = screenSlice(host, key);
   if (!set) {
-    screen.wallpaperUrl = null;
     screen.wallpaperLabel = null;
-    host.changed();
+    showOnScreen(host, key, null, false);
     return;
   }
   const name = fileName(set.path);
@@ -159,15 +182,20 @@ function drawScreen(host: HostSim, key: "home" | "lock"): void {
       : set.kind === "loop"
         ? `轮播壁纸（${set.loop?.length ?? 0} 张）：${name}`
         : name;
-  screen.wallpaperUrl = null;
   host.changed();
   const rel = galleryRelative(host, set.path);
-  if (!rel || VIDEO.test(rel)) return;
-  void galleryImageUrl(host, rel).then((url) => {
+  if (!rel) {
+    showOnScreen(host, key, null, false);
+    return;
+  }
+  const video = VIDEO.test(rel);
+  void galleryFileUrl(rel).then((url) => {
     // A later set may have replaced this one while the file was read.
-    if (!url || (st.live ?? st[key]) !== set) return;
-    screenSlice(host, key).wallpaperUrl = url;
-    host.changed();
+    if ((st.live ?? st[key]) !== set) {
+      if (url) URL.revokeObjectURL(url);
+      return;
+    }
+    showOnScreen(host, key, url, video);
   });
 }
 
@@ -207,15 +235,16 @@ function setLive(host: HostSim, args: unknown): number {
   return 1;
 }
 
-function setPhoto(host: HostSim, method: string, args: unknown, key: "home" | "lock"): number {
+function setPhoto(host: HostSim, method: string, args: unknown, key: ScreenKey): number {
   const path = textArg(method, args, "path");
   if (galleryRelative(host, path) === null) return 0;
   const st = devicePluginState(host);
-  // A photo wallpaper ends the live wallpaper service's.
+  // A photo wallpaper ends the live wallpaper service's, which both screens showed.
+  const endsLive = st.live !== null;
   st.live = null;
   st[key] = { path, kind: "photo", engine: null, openVolume: null, loop: null };
-  drawScreen(host, "home");
-  drawScreen(host, "lock");
+  drawScreen(host, key);
+  if (endsLive) drawScreen(host, key === "home" ? "lock" : "home");
   return 1;
 }
 
@@ -367,9 +396,9 @@ export const devicePluginService: HostService = {
     host.handle(TN_PANE_CHANNEL, ({ method, arguments: args }) => answerApp(host, method, args));
   },
   reset(host) {
-    const urls = objectUrls.get(host);
-    for (const url of urls?.values() ?? []) URL.revokeObjectURL(url);
-    urls?.clear();
+    const urls = screenUrls.get(host);
+    for (const url of Object.values(urls ?? {})) URL.revokeObjectURL(url);
+    screenUrls.delete(host);
   },
   automation(host) {
     const st = () => devicePluginState(host);

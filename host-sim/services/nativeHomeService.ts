@@ -53,6 +53,8 @@ export interface NativeHomeState {
   session: string | null;
   /** The page stack's top when the page opened: the page shows while it is on top again. */
   baseTop: string | null;
+  /** How many app pages that container held then: a page the app opens in it lies over the home page. */
+  baseDepth: number;
   tabsInstance: number | null;
   tabs: NativeHomeTab[];
   /** The category fetch's failure (the decimal code the app answered), shown over the tabs. */
@@ -81,6 +83,7 @@ function initial(): NativeHomeState {
     kind: null,
     session: null,
     baseTop: null,
+    baseDepth: 0,
     tabsInstance: null,
     tabs: [],
     tabsError: null,
@@ -107,11 +110,12 @@ export function nativeHomeState(host: HostSim): NativeHomeState {
   return st;
 }
 
-/** Whether the page is open and nothing (an app container, a native page) lies over it. */
+/** Whether the page is open and nothing (an app container or page, a native page) lies over it. */
 export function nativeHomeVisible(host: HostSim): boolean {
   const st = nativeHomeState(host);
   if (st.kind === null) return false;
-  return (topContainer(boostState(host))?.uniqueId ?? null) === st.baseTop;
+  const top = topContainer(boostState(host));
+  return (top?.uniqueId ?? null) === st.baseTop && (top?.pages.length ?? 0) <= Math.max(1, st.baseDepth);
 }
 
 function messageOf(e: unknown): string {
@@ -275,14 +279,21 @@ async function close(host: HostSim): Promise<void> {
   host.changed();
 }
 
-/** Opens the host's native home page of `kind`: its tabs from the app, then the first tab's list. */
-async function open(host: HostSim, kind: NativeHomeKind): Promise<NativeHomeSnapshot> {
+/**
+ * Opens the host's native home page of `kind`: its tabs from the app, then the first tab's
+ * list. It lies over the page stack's top, or with `under` "stack" beneath every page, as
+ * the host's home does at start.
+ */
+async function open(host: HostSim, kind: NativeHomeKind, under: "top" | "stack" = "top"): Promise<NativeHomeSnapshot> {
   if (kind !== "live" && kind !== "static") throw new Error(`openNativeHome: kind must be "live" or "static"`);
   await close(host);
   const st = nativeHomeState(host);
   st.kind = kind;
   st.session = host.appSession;
-  st.baseTop = topContainer(boostState(host))?.uniqueId ?? null;
+  const containers = boostState(host).containers;
+  const base = under === "stack" ? containers[0] : topContainer(boostState(host));
+  st.baseTop = base?.uniqueId ?? null;
+  st.baseDepth = under === "stack" ? 1 : (base?.pages.length ?? 0);
   st.tabs = [RECOMMEND_TAB];
   st.generation += 1;
   const generation = st.generation;

@@ -33,7 +33,9 @@ function followWebViewPage(host: HostSim): void {
     return;
   }
   // Its page was closed: the web view goes with it.
-  if (st.page?.containerId && !containers.some((c) => c.uniqueId === st.page?.containerId)) closeNativeWebView(host);
+  if (st.page?.containerId && !containers.some((c) => c.uniqueId === st.page?.containerId)) {
+    void closeNativeWebView(host);
+  }
 }
 
 function json(v: unknown): string {
@@ -76,7 +78,12 @@ export const serviceProxiesService: HostService = {
       closeNativeWebView: () => closeNativeWebView(host),
       webViewState: () => structuredClone(nativeWebViewState(host)),
       /** The page in the native web view calls a script channel; resolves with the call and what its answer ran. */
-      webViewCall: (channel: string, message?: unknown) => webViewChannelCall(host, channel, message),
+      webViewCall: async (channel: string, message?: unknown) => {
+        const at = nativeWebViewState(host).calls.length;
+        await webViewChannelCall(host, channel, message);
+        // As recorded: the user's token stays masked outside the page.
+        return structuredClone(nativeWebViewState(host).calls[at]);
+      },
     };
   },
   panel(host): PanelAction[] {

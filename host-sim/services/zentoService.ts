@@ -129,7 +129,7 @@ export const zentoService: HostService = {
           return st.config.ready ? st.config.version : "";
         case "getData":
           if (st.config.failLookups) throw lookupFailure();
-          return st.config.ready ? JSON.stringify(st.config.sections) : "";
+          return st.config.ready ? withOrigins(host, JSON.stringify(st.config.sections)) : "";
         case "getValue": {
           if (st.config.failLookups) throw lookupFailure();
           const section = String(args.section ?? "");

@@ -1,11 +1,12 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountNotices } from "../../host-sim/rpc/accountProxyHost";
 import { rpcState } from "../../host-sim/rpc/rpcState";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
 import { BoostOperationQueueMgr } from "../boost/BoostOperationQueueMgr";
 import { BoostPageContainer } from "../boost/BoostPageContainer";
+import { expectFailures } from "../platform/testing/reportedErrors";
 import { EVENT_LOGOUT, EVENT_UPDATE_USERINFO } from "../plugin_bridge/PaperAccountManager";
 import { PaperCommentManager } from "../plugin_bridge/PaperCommentManager";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
@@ -75,9 +76,12 @@ describe("the application root", () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));
     });
+    // An update with no user behind it: the comment manager's listener refuses it.
+    const failures = expectFailures();
     EventBus.instance.emit(EVENT_UPDATE_USERINFO);
     EventBus.instance.emit(EVENT_LOGOUT);
     await expect.poll(() => accountNotices(t.host)).toEqual(["updateUserInfo", "logout"]);
+    await vi.waitFor(() => failures.check(["PaperCommentManager.setCommonParam: setCommonParam: no user info"]));
     cleanup();
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));

@@ -14,6 +14,7 @@ import { installPrivacyConsent } from "../page/privacy";
 import { PlatformException } from "../platform/channels/PlatformException";
 import { configureDevEnvironment, resetDevEnvironmentForTest } from "../platform/devEnvironment";
 import type { OsName } from "../platform/platform";
+import { captureReportedErrors, type ReportedErrors } from "../platform/testing/reportedErrors";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
 import { PaperCrashReportManager } from "../plugin_bridge/PaperCrashReportManager";
 import { PaperGTPushManager } from "../plugin_bridge/PaperGTPushManager";
@@ -102,6 +103,21 @@ function firstIndex(keys: string[]): number[] {
   const log = t.host.traffic().filter((e) => e.dir === "app->host");
   return keys.map((k) => log.findIndex((e) => `${e.channel} ${e.method}` === k));
 }
+
+/**
+ * The consent part's permission reports run on after the start (nobody waits for them):
+ * one still under way when a test's host goes ends on the closed channel, reported while
+ * the next test runs. Those lines are taken for the whole file; any other failure that
+ * reaches the reporter fails it.
+ */
+let late: ReportedErrors;
+beforeAll(() => {
+  late = captureReportedErrors();
+});
+afterAll(() => {
+  late.restore();
+  expect(late.lines.filter((l) => l !== "permission report: channel closed")).toEqual([]);
+});
 
 describe("start-up", () => {
   beforeEach(() => {

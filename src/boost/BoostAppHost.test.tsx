@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
+import { expectFailures } from "../platform/testing/reportedErrors";
 import { BoostAppHost } from "./BoostAppHost";
 import { BoostPageRoute, type RouteFactory } from "./BoostPageRoute";
 import { lazyPage } from "./lazyPage";
@@ -114,6 +115,7 @@ describe("BoostAppHost", () => {
 
   it("shows a page whose build failed as a failure with a way back", async () => {
     env = boostTestEnv({ factory: counters });
+    const failures = expectFailures();
     render(<BoostAppHost routeFactory={counters} container={env.container} />);
     await act(async () => {
       await env.hostSim.openRoute("page_a");
@@ -124,6 +126,7 @@ describe("BoostAppHost", () => {
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     await settle();
     expect(env.container.topPage()?.name).toBe("page_a");
+    failures.check(["page build broken: broken: argument x must be a text"]);
   });
 });
 
@@ -156,6 +159,7 @@ describe("pages loaded with their chunk", () => {
   it("a chunk that fails to load shows the failure page, and its back button closes it", async () => {
     const factory = lazyFactory(() => Promise.reject(new TypeError("Failed to fetch dynamically imported module")));
     env = boostTestEnv({ factory });
+    const failures = expectFailures();
     render(<BoostAppHost routeFactory={factory} container={env.container} />);
     await act(async () => {
       await env.hostSim.openRoute("page_a");
@@ -167,6 +171,7 @@ describe("pages loaded with their chunk", () => {
     await settle();
     expect(screen.queryByRole("alert")).toBeNull();
     expect(env.hostSim.pages().map((p) => p.pageName)).not.toContain("page_a");
+    failures.check([/^page page_a[\s\S]*: Failed to fetch dynamically imported module$/]);
   });
 
   it("after a failed load, the next page fetches the chunk again; the failed page stays failed", async () => {
@@ -177,6 +182,7 @@ describe("pages loaded with their chunk", () => {
       return { Counter };
     });
     env = boostTestEnv({ factory });
+    const failures = expectFailures();
     render(<BoostAppHost routeFactory={factory} container={env.container} />);
     await act(async () => {
       await env.hostSim.openRoute("page_a");
@@ -188,6 +194,7 @@ describe("pages loaded with their chunk", () => {
     expect(await screen.findByText("page_b:0")).toBeTruthy();
     expect(loads).toBe(2);
     expect(screen.getByRole("alert").textContent).toContain("offline");
+    failures.check([/^page page_a[\s\S]*: offline$/]);
   });
 
   it("probing and building routes loads no chunk", () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
 import { currentOverlay } from "../../host-sim/frame/OverlayView";
+import { expectFailures } from "../platform/testing/reportedErrors";
 import type { BoostInterceptor } from "./BoostInterceptor";
 import { BoostPageContainer, type PageLifecycleEvent } from "./BoostPageContainer";
 import { BoostPageRoute, type RouteFactory } from "./BoostPageRoute";
@@ -106,11 +107,14 @@ describe("the stack on both sides", () => {
 
   it("rolls a new container back when the host cannot open it", async () => {
     env = boostTestEnv({ factory: fixture });
+    const failures = expectFailures();
     env.host.handle("tn_boost", () => {
       throw new Error("no activity");
     });
     await expect(env.container.push("page_a", { withContainer: true })).rejects.toThrow("no activity");
     expect(env.container.snapshot().containers.map((c) => c.id)).toEqual(["root"]);
+    // The stack's report to the same host fails too, with nobody to take it.
+    await vi.waitFor(() => failures.check(["boost updatePages: no activity"]));
   });
 
   it("holds the host's pushes until the route factory is installed, then opens them in order", async () => {
@@ -179,9 +183,11 @@ describe("pages", () => {
     expect(env.container.buildPage(id)).toEqual({ ok: true, value: "page of page_a" });
     expect(builds).toBe(1);
 
+    const failures = expectFailures();
     void env.container.push("broken");
     const failed = env.container.buildPage(env.container.topPage()!.uniqueId);
     expect(failed.ok).toBe(false);
+    failures.check(["page build broken: broken: argument x must be a text"]);
   });
 
   it("tells pages when they show and hide, and the top page of foreground and background", async () => {

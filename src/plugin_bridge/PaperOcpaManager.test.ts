@@ -131,6 +131,10 @@ describe("advertising ids", () => {
     expect(await m.getOAID()).toBe("");
     await vi.waitFor(() => expect(counters()).toEqual({ "action_start/": 1 }));
     expect(ocpaCalls("getOAID")).toEqual([]);
+    // The counter's report is answered before the host goes, so none fails on a closed channel.
+    await vi.waitFor(() =>
+      expect(t.host.traffic().filter((e) => e.dir === "app->host" && !("result" in e) && !e.error)).toEqual([]),
+    );
     t.dispose();
     const ios = start("ios");
     expect(await ios.getOAID()).toBe("");

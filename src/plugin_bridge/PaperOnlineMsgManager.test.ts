@@ -18,6 +18,7 @@ import { installFeatureReaders } from "../app/installFeatureReaders";
 import { EVENT_PIGEON_REFRESH_FRIEND_LIST } from "../app/online/OnlineNewFriendHandle";
 import { WidgetEventManager } from "../page/widget";
 import { platform } from "../platform/platform";
+import { expectFailures } from "../platform/testing/reportedErrors";
 import { LOGIN_CACHE_KEY } from "../plugins/qd_onlinemsg_plugin/bean/QdLoginSerResponse";
 import { OnlineSpUtil } from "../plugins/qd_onlinemsg_plugin/OnlineSpUtil";
 import { EVENT_UPDATE_USERINFO, PaperAccountManager } from "./PaperAccountManager";
@@ -296,10 +297,12 @@ describe("action routing", () => {
       ],
     });
     manager.addConnectStateListener((cmd) => order.push(`heard ${cmd}`));
+    const failures = expectFailures();
     manager.onHandlerMsg("x-ctrl", "a");
     manager.onHandlerMsg("x-ctrl", "b");
     manager.onHandlerMsg("g-echo");
     expect(order).toEqual(["handled a again", "heard x-ctrl", "heard x-ctrl", "heard g-echo"]);
+    failures.check(["long-connection action b: boom"]);
   });
 });
 

@@ -1,5 +1,6 @@
 // Stands in the phone frame's app iframe: the device plugin on the web platform, writing
 // pictures into the gallery the frame shares and setting them as wallpapers.
+import { DEFAULT_DEV_PORT_BASE, devServiceOrigins } from "../../../config";
 import { connectToHost, createPostMessageTransport } from "../../../src/platform/channels/HostTransport";
 import { Messenger } from "../../../src/platform/channels/Messenger";
 import { clearWebStorage, createWebPlatform } from "../../../src/platform/entries/webPlatform";
@@ -12,6 +13,9 @@ export interface DevicePageApi {
   setHome(path: string): Promise<number>;
   setLock(path: string): Promise<number>;
   setLoop(paths: string[]): Promise<number>;
+  /** Copies the devserver's short WebM preview into the gallery; resolves with its full path. */
+  saveVideo(name: string): Promise<string>;
+  setLive(path: string): Promise<number>;
 }
 
 declare global {
@@ -47,6 +51,14 @@ async function main(): Promise<void> {
       TnPanePlugin.refreshMedia(path);
       return path;
     },
+    async saveVideo(name) {
+      const base = Number(query.get("devPortBase") ?? DEFAULT_DEV_PORT_BASE);
+      const res = await fetch(`${devServiceOrigins(base).cdn}/wp/video/preview-0.webm`);
+      if (!res.ok) throw new Error(`the preview video answered ${res.status}`);
+      await platform().files.writeBytes("gallery", `quorvex/${name}`, new Uint8Array(await res.arrayBuffer()));
+      return `${gallery}/quorvex/${name}`;
+    },
+    setLive: (path) => TnPanePlugin.setLiveWallpaper(path, "false", "ijk_hard_player"),
     setHome: (path) => TnPanePlugin.setPhotoHomeWallpaper(path),
     setLock: (path) => TnPanePlugin.setPhotoLockerWallpaper(path),
     setLoop: (paths) =>

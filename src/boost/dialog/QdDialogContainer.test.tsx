@@ -14,6 +14,7 @@ import type { DialogHost } from "../../components/dialog/DialogHost";
 import { DialogHost as Host } from "../../components/dialog/DialogHost";
 import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/NotificationPermissionGuideDlg";
 import { NotificationPermissionGuideFrom } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
+import { expectFailures } from "../../platform/testing/reportedErrors";
 import { BoostAppHost } from "../BoostAppHost";
 import { QdRouter } from "../QdRouter";
 import { QdDialogRouter } from "./QdDialogRouter";
@@ -140,6 +141,7 @@ describe("the dialog container page", () => {
   });
 
   it("a builder that throws still closes the container", async () => {
+    const failures = expectFailures();
     await act(async () => {
       void QdDialogRouter.push("dialog_builder", {
         builder: async () => {
@@ -148,6 +150,7 @@ describe("the dialog container page", () => {
       });
     });
     await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
+    await waitFor(() => failures.check(["dialog container dialog_builder: no dialog today"]));
   });
 
   it("two containers opened back to back each show their own dialog", async () => {

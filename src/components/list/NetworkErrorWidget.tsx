@@ -21,17 +21,14 @@ export function NetworkErrorWidget({
     <div className={styles.errorBox} style={{ background: bg }} role="alert">
       <div className={styles.emptyColumn}>
         <AssetImage path={look.picture} width={look.pictureWidth} height={(look.pictureWidth * 100) / 125} />
-        <span style={{ fontSize: 13, fontWeight: 500, color: "#999999" }}>{look.firstLine}</span>
-        <span style={{ fontSize: 11, fontWeight: 500, color: "#bbbbbb", marginTop: 3, marginBottom: 20 }}>
-          {look.secondLine}
-        </span>
+        <span className={styles.errorFirst}>{look.firstLine}</span>
+        <span className={styles.errorSecond}>{look.secondLine}</span>
         <button
           type="button"
           className={styles.retry}
           style={{
             background: bg,
             border: `1px solid ${cssColor(ThemeUtils.getCommonDividerColor(theme))}`,
-            color: "#999999",
           }}
           onClick={() => onRetry?.()}
         >

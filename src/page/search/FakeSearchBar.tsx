@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { cssColor } from "../../app/common/style/cssColor";
+import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
 
 export interface FakeSearchBarProps {
@@ -16,10 +17,12 @@ export interface FakeSearchBarProps {
  * the hint; a tap opens the search and reports action 11.
  */
 export function FakeSearchBar({ hintColor, iconColor, backgroundColor, content, onClick, type }: FakeSearchBarProps) {
+  // Named by the hint it shows; only a bar without one is named by what it does.
+  const unnamed = content === null || content === undefined || content === "" || content === false;
   return (
     <button
       type="button"
-      aria-label="搜索"
+      aria-label={unnamed ? QuorvexLocalizations.text("search") : undefined}
       data-testid="fake-search-bar"
       onClick={() => {
         onClick();

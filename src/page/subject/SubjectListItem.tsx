@@ -16,13 +16,20 @@ export interface SubjectListItemProps {
 export function SubjectListItem({ topic, onOpen }: SubjectListItemProps) {
   const theme = useTheme();
   const wallpapers = presentEntries(topic.wallpapers).slice(0, 3);
+  const title = ThemeUtils.getSubjectItemStyleTitle(theme);
   return (
     <section className={styles.row} data-testid="subject-row" data-topic-id={topic.topic_id ?? ""}>
       <button type="button" className={styles.rowTitle} onClick={() => onOpen(topic, {})}>
-        <span className={styles.rowTitleText} style={textStyleCss(ThemeUtils.getSubjectItemStyleTitle(theme))}>
+        <span className={styles.rowTitleText} style={textStyleCss(title)}>
           {` #${topic.topic_name ?? ""}`}
         </span>
-        <AssetImage path="images/3.0x/subject_list_arrow.png" width={22} height={22} />
+        {/* The picture's dark arrow would vanish on the dark page: there it takes the title's colour. */}
+        <AssetImage
+          path="images/3.0x/subject_list_arrow.png"
+          width={22}
+          height={22}
+          tint={ThemeUtils.isDark(theme) ? title.color : null}
+        />
       </button>
       <div className={styles.tiles}>
         {wallpapers.map((w, i) => (

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../../host-sim/boost/boostTestEnv";
 import { LiveWallpaper } from "../../app/bean/WallpaperData";
+import { captureReportedErrors, type ReportedErrors } from "../../platform/testing/reportedErrors";
 import { ReportSink } from "../../report/ReportSink";
 import { RecordingSink } from "../../report/testing";
 import { Topics } from "./data/Topics";
@@ -10,14 +11,21 @@ import { SubjectListPageState } from "./SubjectListPageState";
 
 let env: BoostTestEnv;
 let sink: RecordingSink;
+let reported: ReportedErrors;
 beforeEach(() => {
   sink = new RecordingSink();
   ReportSink.setForTest(sink);
+  reported = captureReportedErrors();
 });
 afterEach(() => {
   ReportSink.setForTest(null);
   env?.dispose();
+  reported.restore();
 });
+
+/** A closed list asks for the notification guide, which this host (a page container alone) cannot answer. */
+const NO_GUIDE =
+  "notification guide after the topic list: No implementation found for method status on channel qd_permission";
 
 const topicRows = () => sink.rows.filter((r) => r.table === "dudavuzavozo2_special_topic").map((r) => ({ ...r.row }));
 const pageNames = () => env.hostSim.pages().map((p) => p.pageName);
@@ -52,6 +60,7 @@ describe("opening topics", () => {
     await vi.waitFor(() => expect(pageNames()).toEqual(pages));
     if (topicId !== null) expect(env.nav.getArguments({ name: "pane_subject_detail" })).toEqual({ key_topic_id: 123 });
     state.dispose();
+    await vi.waitFor(() => expect(reported.lines).toEqual([NO_GUIDE]));
   });
 
   it("a list disposed within the frame does not open its topic", async () => {
@@ -61,6 +70,7 @@ describe("opening topics", () => {
     state.dispose();
     await env.flush();
     expect(pageNames()).toEqual(["/"]);
+    await vi.waitFor(() => expect(reported.lines).toEqual([NO_GUIDE]));
   });
 
   it.each([

@@ -154,7 +154,7 @@ describe("the topic list presenter against the devserver", () => {
     ]);
     adapter.loadMoreData((code, o) => statuses.push([code, o?.errCode]));
     await vi.waitFor(() => expect(statuses).toEqual([[2, 5001]]));
-    expect(toasts).toEqual([TOAST_SERVER_ERROR]);
+    await vi.waitFor(() => expect(toasts).toEqual([TOAST_SERVER_ERROR]));
     adapter.loadMoreData((code, o) => statuses.push([code, o?.errCode]));
     await vi.waitFor(() => expect(statuses.at(-1)).toEqual([1, undefined]));
     expect(feedBodies(env.server, SUBJECT_LIST_PATH).map((b) => b.cursor)).toEqual(["", "18", "18"]);

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState } from "react";
 import { EventBus } from "../../../app/common/EventBus";
 import { useTheme } from "../../../app/common/style/ThemeScope";
-import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
+import { type ThemeContext, ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { QdDialogRouter } from "../../../boost/dialog/QdDialogRouter";
 import { DailyCheckInRouter } from "../../../boost/routers/DailyCheckInRouter";
 import { AssetImage } from "../../../components/AssetImage";
@@ -24,6 +24,11 @@ export function appBarReportPage(type: number): number {
 }
 
 const ICON = 35;
+
+/** The hint's grey: 4.5:1 against the search bar's background, light (#f7f7f7) and dark. */
+function hintGrey(theme: ThemeContext): number {
+  return ThemeUtils.isDark(theme) ? 0xff999999 : 0xff707070;
+}
 const LOGIN_FROM_APP_BAR = 4;
 
 class PublishSheet extends ContentAlignBottomDialog {
@@ -93,8 +98,8 @@ export function HomeAppBar({ type, notifier = null }: { type: number; notifier?:
       </button>
       <div style={{ flex: 1, height: 35, margin: "0 6px", minWidth: 0 }}>
         <FakeSearchBar
-          hintColor={0xff999999}
-          iconColor={0xff999999}
+          hintColor={hintGrey(theme)}
+          iconColor={hintGrey(theme)}
           backgroundColor={ThemeUtils.getSearchBackgroundColor(theme)}
           content={ctrl.currentHint()}
           onClick={ctrl.onClickSearchBar}

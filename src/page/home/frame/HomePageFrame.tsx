@@ -1,10 +1,19 @@
-import { type Ref, useContext, useEffect, useImperativeHandle, useState, useSyncExternalStore } from "react";
+import {
+  type Ref,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { AssetImage } from "../../../components/AssetImage";
 import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import { SortByWidget } from "../../../components/popup/SortByWidget";
+import type { NoCrossAnimateTabController } from "../../../components/tab/NoCrossAnimateTabController";
 import { TabBar } from "../../../components/tab/TabBar";
 import { TabBarView } from "../../../components/tab/TabBarView";
 import { TabUnderlineIndicator } from "../../../components/tab/TabIndicators";
@@ -21,6 +30,9 @@ export interface HomePageHandle {
   onFocus(): void;
 }
 
+/** The inactive tab labels' grey on white: 4.5:1, as small bold text needs. */
+const INACTIVE_TAB_LIGHT = 0xff767676;
+
 const TAB_INDICATOR = new TabUnderlineIndicator(
   { color: 0xfffaca2a, width: 4 },
   { left: 0, top: 0, right: 0, bottom: 5 },
@@ -35,6 +47,41 @@ export interface HomePageFrameProps {
   showCheckIn: boolean;
   onFirstFrame: () => void;
   ref?: Ref<HomePageHandle>;
+}
+
+/**
+ * The category grids built so far: the current tab's at first, a neighbour once a drag
+ * brings it into view, each kept once built. Grids built off screen would send their
+ * pictures ahead of the current tab's banners and cards on the CDN's few connections.
+ */
+function useBuiltTabs(
+  c: NoCrossAnimateTabController,
+  generation: number,
+  /** A tab built when it was already current: its grid missed the tab's focus. */
+  builtCurrent: (index: number) => void,
+): ReadonlySet<number> {
+  const [built, setBuilt] = useState(() => ({ c, generation, tabs: new Set([c.index]) }));
+  const current = built.c === c && built.generation === generation ? built : null;
+  useEffect(() => {
+    const update = () =>
+      setBuilt((prev) => {
+        const keep = prev.c === c && prev.generation === generation ? prev.tabs : new Set<number>();
+        const wanted = [c.index];
+        if (!c.indexIsChanging && c.offset !== 0) wanted.push(Math.floor(c.value), Math.ceil(c.value));
+        const fresh = wanted.filter((i) => i >= 0 && i < c.length && !keep.has(i));
+        if (fresh.length === 0 && keep === prev.tabs) return prev;
+        if (keep.size > 0 && fresh.includes(c.index)) builtCurrent(c.index);
+        return { c, generation, tabs: new Set([...keep, ...fresh]) };
+      });
+    update();
+    const offChange = c.addListener(update);
+    const offValue = c.addAnimationListener(update);
+    return () => {
+      offChange();
+      offValue();
+    };
+  }, [c, generation, builtCurrent]);
+  return current?.tabs ?? new Set([c.index]);
 }
 
 /**
@@ -69,6 +116,9 @@ export function HomePageFrame({ state, kind, appBarType, showCheckIn, onFirstFra
   const bg = cssColor(ThemeUtils.getBackgroundColor(theme));
   const primary = cssColor(ThemeUtils.getPrimaryColor(theme));
   const controller = state.tabController;
+  const [lateFocus] = useState(() => new Set<number>());
+  const focusLate = useCallback((i: number) => lateFocus.add(i), [lateFocus]);
+  const built = useBuiltTabs(controller, state.gridGeneration, focusLate);
   const openMore = () => {
     if (!host) return;
     const dialog: CateTagDialog = new CateTagDialog(state.categories, state.currentTabIndex, 0, (i) => {
@@ -126,7 +176,7 @@ export function HomePageFrame({ state, kind, appBarType, showCheckIn, onFirstFra
               isScrollable
               indicator={TAB_INDICATOR}
               indicatorSize="label"
-              unselectedLabelColor={0xff999999}
+              unselectedLabelColor={ThemeUtils.isDark(theme) ? 0xff999999 : INACTIVE_TAB_LIGHT}
               labelStyle={{ fontSize: 16, fontWeight: 700 }}
               unselectedLabelStyle={{ fontSize: 14, fontWeight: 700 }}
               onTap={(i) => state.onCategoryTabTap(i)}
@@ -150,17 +200,23 @@ export function HomePageFrame({ state, kind, appBarType, showCheckIn, onFirstFra
       </div>
       <div style={{ position: "relative", flex: 1, minHeight: 0, background: bg, paddingTop: 10 }}>
         <TabBarView key={`pages-${state.gridGeneration}`} controller={controller}>
-          {state.categories.map((c, i) => (
-            <BaseCategoryListView
-              key={`${state.gridGeneration}-${c.cid}-${i}`}
-              category={c}
-              kind={kind}
-              ref={(h) => {
-                const key = state.gridKeys[i];
-                if (key) key.current = h;
-              }}
-            />
-          ))}
+          {state.categories.map((c, i) =>
+            built.has(i) ? (
+              <BaseCategoryListView
+                key={`${state.gridGeneration}-${c.cid}-${i}`}
+                category={c}
+                kind={kind}
+                ref={(h) => {
+                  const key = state.gridKeys[i];
+                  if (key) key.current = h;
+                  // The tab's focus came before its grid: the grid takes it once it is there.
+                  if (h && lateFocus.delete(i) && state.currentTabIndex === i) h.onFocus();
+                }}
+              />
+            ) : (
+              <div key={`${state.gridGeneration}-${c.cid}-${i}`} style={{ width: "100%", height: "100%" }} />
+            ),
+          )}
         </TabBarView>
         {showCheckIn ? (
           <div style={{ position: "absolute", right: 11, bottom: 20.5 }}>

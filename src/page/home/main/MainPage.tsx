@@ -30,6 +30,12 @@ import { MainPageModel, type MainTab, type TabKey } from "./MainPageModel";
 
 const SELECTED = 0xfff49800;
 const UNSELECTED = 0xff979797;
+/**
+ * The labels' colours on the light bar, dark enough for small text to read at 4.5:1 on
+ * white; the icons keep the bar's own colours, as on the dark bar.
+ */
+const SELECTED_LABEL_LIGHT = 0xffa85a00;
+const UNSELECTED_LABEL_LIGHT = 0xff767676;
 
 function labelOf(tab: MainTab): string {
   return "message" in tab.label ? QuorvexLocalizations.text(tab.label.message) : tab.label.text;
@@ -170,7 +176,10 @@ export function MainPage() {
       >
         {model.tabs.map((tab, i) => {
           const selected = i === model.currentIndex;
-          const color = cssColor(selected ? SELECTED : UNSELECTED);
+          const dark = ThemeUtils.isDark(theme);
+          const color = cssColor(
+            selected ? (dark ? SELECTED : SELECTED_LABEL_LIGHT) : dark ? UNSELECTED : UNSELECTED_LABEL_LIGHT,
+          );
           return (
             <button
               key={tab.key}

@@ -272,9 +272,9 @@ describe("Android: set from the sheet", () => {
     await expect.poll(() => apiPosts("/mobile/ugc/downloads/paper").length).toBe(1);
     await expect.poll(() => apiPosts("/v1/ugc/download/cnt").length).toBe(1);
     expect(JSON.parse(apiPosts("/v1/ugc/download/cnt")[0].bodyText).winfos).toEqual([{ wid: 32, wtype: 4 }]);
-    expect(clicks()).toEqual([[8, "0"]]);
-    expect(calls("refreshMedia")).toEqual([{ path: gallery("s32.jpg") }]);
-    expect(toasts).toContain("下载成功  ♪(´∇`*)");
+    await expect.poll(() => clicks()).toEqual([[8, "0"]]);
+    await expect.poll(() => calls("refreshMedia")).toEqual([{ path: gallery("s32.jpg") }]);
+    await expect.poll(() => toasts).toContain("下载成功  ♪(´∇`*)");
     expect(await WallpaperDownloadRecordManager.instance.queryPhotoWallpaper()).toEqual([]);
   });
 
@@ -335,7 +335,9 @@ describe("Android: set from the sheet", () => {
     ]);
     expect(devicePluginState(t.host).live?.path).toBe(gallery("v41.mp4"));
     await expect.poll(() => toasts).toContain("设置成功  ♪(´∇`*)");
-    expect(TaskKiller.instance.reported).toEqual([{ name: "set_wp_live", data: { wallpaper_id: 41 } }]);
+    await expect
+      .poll(() => TaskKiller.instance.reported)
+      .toEqual([{ name: "set_wp_live", data: { wallpaper_id: 41 } }]);
   });
 
   it("live: 无声模式 sets without sound (409); the close cross sets nothing; without sound no dialog at all", async () => {
@@ -358,7 +360,7 @@ describe("Android: set from the sheet", () => {
     const p = livePresenter();
     await p.handleDownload(liveItem(44));
     await expect.poll(() => clicks()).toEqual([[8, "0"]]);
-    expect(pageCalls).toEqual(["download", "finished:success_remote"]);
+    await expect.poll(() => pageCalls).toEqual(["download", "finished:success_remote"]);
     expect(cdnGets("/wpfiles/video/v44.mp4")).toHaveLength(1);
     expect(TaskKiller.instance.reported).toEqual([]);
   });
@@ -376,7 +378,7 @@ describe("the main road, as the pager's buttons run it on a record fetched by id
     await expect.poll(() => toasts).toContain("设置成功  ♪(´∇`*)");
     expect(calls("setPhotoHomeWallpaper")).toEqual([{ path: gallery("static-7-1k.png") }]);
     expect(home()).toBe("static-7-1k.png");
-    expect(clicks()).toEqual([[6, "0"]]);
+    await expect.poll(() => clicks()).toEqual([[6, "0"]]);
   });
 
   it("Android live with sound: 有声模式 → setLiveWallpaper with the engine; the home screen shows it", async () => {
@@ -397,11 +399,13 @@ describe("the main road, as the pager's buttons run it on a record fetched by id
     });
     await expect.poll(() => toasts).toContain("设置成功  ♪(´∇`*)");
     expect(home()).toBe("动态壁纸：preview-0.webm");
-    expect(clicks()).toEqual([
-      [408, ""],
-      [410, ""],
-      [6, "0"],
-    ]);
+    await expect
+      .poll(() => clicks())
+      .toEqual([
+        [408, ""],
+        [410, ""],
+        [6, "0"],
+      ]);
     expect(QdSpUtil.getInt(KEY_WP_SETTING_SUCCESS_COUNT)).toBe(1);
   });
 
@@ -411,8 +415,8 @@ describe("the main road, as the pager's buttons run it on a record fetched by id
     const p = staticPresenter();
     await p.handleSetClick(item);
     await expect.poll(() => toasts).toContain("下载成功  ♪(´∇`*)");
-    expect(calls("refreshMedia")).toEqual([{ path: gallery("static-9-1k.png") }]);
-    expect(clicks()).toEqual([[8, "0"]]);
+    await expect.poll(() => calls("refreshMedia")).toEqual([{ path: gallery("static-9-1k.png") }]);
+    await expect.poll(() => clicks()).toEqual([[8, "0"]]);
   });
 });
 
@@ -495,8 +499,8 @@ describe("iOS", () => {
     await s.handleSetClick(staticItem(61));
     await expect.poll(() => clicks()).toEqual([[8, "0"]]);
     expect(s.settingSheet).toBeNull();
-    expect(calls("refreshMedia")).toEqual([{ path: gallery("s61.jpg") }]);
-    expect(toasts).toContain("下载成功  ♪(´∇`*)");
+    await expect.poll(() => calls("refreshMedia")).toEqual([{ path: gallery("s61.jpg") }]);
+    await expect.poll(() => toasts).toContain("下载成功  ♪(´∇`*)");
     const l = livePresenter();
     await l.handleSetClick(liveItem(62));
     await expect
@@ -505,10 +509,12 @@ describe("iOS", () => {
         [8, "0"],
         [8, "0"],
       ]);
-    expect(calls("videoToLivePhoto")).toEqual([
-      { imagePath: gallery("c62.jpg"), videoPath: gallery("m62.mov"), isLivePhoto: false },
-    ]);
-    expect(TaskKiller.instance.reported).toEqual([{ name: "set_wp_live", data: { wallpaper_id: 62 } }]);
+    await expect
+      .poll(() => calls("videoToLivePhoto"))
+      .toEqual([{ imagePath: gallery("c62.jpg"), videoPath: gallery("m62.mov"), isLivePhoto: false }]);
+    await expect
+      .poll(() => TaskKiller.instance.reported)
+      .toEqual([{ name: "set_wp_live", data: { wallpaper_id: 62 } }]);
   });
 
   it("iOS 14.5: the sheet offers exactly download and the charging wallpaper, without a quality choice", async () => {
