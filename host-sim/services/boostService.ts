@@ -7,6 +7,7 @@ import {
   type BoostUpdatePagesArgs,
 } from "../../src/boost/BoostProtocol";
 import { PlatformException } from "../../src/platform/channels/PlatformException";
+import { APP_ROUTE_NAMES } from "../boost/appRouteNames";
 import {
   type BoostHostState,
   boostState,
@@ -135,10 +136,9 @@ async function openRoute(
   return { kind: "native", uniqueId };
 }
 
-/** The names of the app's route table, in its order; the table loads with the first panel. */
+/** The names of the app's route table, in its order. */
 export async function appRouteNames(): Promise<readonly string[]> {
-  const { QdRouter } = await import("../../src/boost/QdRouter");
-  return [...QdRouter.routerMap.keys()];
+  return APP_ROUTE_NAMES;
 }
 
 function setForeground(host: HostSim, foreground: boolean): Promise<unknown> {

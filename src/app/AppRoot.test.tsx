@@ -81,7 +81,7 @@ describe("the application root", () => {
     EventBus.instance.emit(EVENT_UPDATE_USERINFO);
     EventBus.instance.emit(EVENT_LOGOUT);
     await expect.poll(() => accountNotices(t.host)).toEqual(["updateUserInfo", "logout"]);
-    await vi.waitFor(() => failures.check(["PaperCommentManager.setCommonParam: setCommonParam: no user info"]));
+    await vi.waitFor(() => failures.check(["PaperCommentManager updateUserInfo: setCommonParam: no user info"]));
     cleanup();
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));

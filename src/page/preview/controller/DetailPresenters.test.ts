@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement, type ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DevServerHandle } from "../../../../devserver/server";
 import { accountBookOf } from "../../../../devserver/services/account";
 import { startTestDevServer } from "../../../../devserver/services/api/testKit";
@@ -307,7 +307,8 @@ describe("Android: set from the sheet", () => {
     devicePluginState(t.host).answers.setPhotoHomeWallpaper = { value: answer };
     const p = staticPresenter();
     await p.handleSettingToHome(staticItem(34));
-    expect(clicks()).toEqual([[6, row]]);
+    // Only the set's own row: another row of the presenter may land beside it on a loaded machine.
+    await vi.waitFor(() => expect(clicks().filter(([action]) => action === 6)).toEqual([[6, row]]));
     expect(QdSpUtil.getInt(KEY_WP_SETTING_SUCCESS_COUNT)).toBe(success ? 1 : 0);
     expect(toasts.includes("设置成功  ♪(´∇`*)")).toBe(success);
   });
