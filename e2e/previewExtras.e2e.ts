@@ -203,7 +203,8 @@ describe("more-like-this in the phone frame", () => {
       });
       const app = appFrame(f);
       await expect.poll(async () => (await bodies("/mobile/wallpaper/live/rec")).length, { timeout: 10_000 }).toBe(1);
-      const items = app.locator('[data-testid="preview-item"]');
+      // Pages far from the current one are not built yet: every entry of the list counts.
+      const items = app.getByTestId("preview-list").locator(":scope > section");
       await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(11);
       const table = (await bodies("/mobile/wallpaper/live/rec")).map((b) => ({
         wallpaper_id: b.wallpaper_id,
@@ -226,6 +227,10 @@ describe("a mystery page in the phone frame (Android)", () => {
     const f = await openFrame({ fresh: true, platform: "android" });
     try {
       const app = await pagerPage(f, "android", { mistery: "1" });
+      // The first visit's guide takes the first tap for itself.
+      await app.getByTestId("first-guide").waitFor();
+      await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
+      await expect.poll(() => app.getByTestId("first-guide").count()).toBe(0);
       await app.getByTestId("preview-list").evaluate((el) => el.scrollBy({ top: el.clientHeight }));
       const page = app.getByTestId("mistery-page");
       await expect.poll(() => page.isVisible()).toBe(true);

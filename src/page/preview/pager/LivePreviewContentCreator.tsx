@@ -21,6 +21,7 @@ export class LivePreviewContentCreator implements IPreviewContentCreator {
         record={record}
         pool={state.pool}
         proxy={state.proxy}
+        near={state.isNear(index)}
         log={(t) => state.printPlayerLog(t)}
       />
     );

@@ -31,6 +31,18 @@ export class LiveWpPreloadHelper implements IWpItemLiftHelper {
     unawaited(this.handlePreload(newIndex + 1), "live preload");
   }
 
+  /** Follows the list when its items moved (a merge or a removal); see the pool's `moveIndexes`. */
+  moveIndexes(moveTo: (oldIndex: number) => number | null): void {
+    const entries = [...this.preloaded];
+    this.preloaded.clear();
+    for (const [at, url] of entries) {
+      const to = moveTo(at);
+      if (to !== null) this.preloaded.set(to, url);
+    }
+    const current = moveTo(this.current);
+    if (current !== null) this.current = current;
+  }
+
   onPause(): void {}
 
   onResume(): void {}
