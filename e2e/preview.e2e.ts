@@ -244,4 +244,25 @@ describe("the preview pager in the phone frame", () => {
       await f.close();
     }
   });
+
+  it("the push form with an unknown wtype ends in the failure view, asking the server nothing; its button closes the page", async () => {
+    const api = inject("devOrigins").api;
+    const since = ((await (await fetch(`${api}/__dev/requests`)).json()) as { lastSeq: number }).lastSeq;
+    const f = await openFrame({ fresh: true, platform: "ios" });
+    try {
+      await f.openRoute("pane_preview_page", { source: "source_push", wtype: "4", wid: "12" });
+      const failed = appFrame(f).getByTestId("preview-failed");
+      await expect.poll(() => failed.isVisible()).toBe(true);
+      await expect.poll(() => failed.getByText("加载失败").isVisible()).toBe(true);
+      await screenshot(f.page, "preview-push-failed");
+      const log = (await (await fetch(`${api}/__dev/requests?since=${since}`)).json()) as {
+        requests: { path: string }[];
+      };
+      expect(log.requests.filter((r) => r.path.includes("/detailwithpc"))).toEqual([]);
+      await failed.getByRole("button", { name: "返回" }).click();
+      await expect.poll(() => failed.count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
 });

@@ -85,6 +85,10 @@ function hasMethods<T>(given: unknown, ...names: string[]): T | null {
  * pager, the author's page beside it.
  */
 export function PreviewPage(props: PreviewPageProps) {
+  // Entries the route carried that make no item (an unknown wtype): the page can show nothing.
+  const [unusable] = useState(
+    () => (props.data ?? []).length > 0 && (props.data ?? []).every((e) => toItemAdapter(e) === null),
+  );
   const [state] = useState(
     () =>
       new PreviewState({
@@ -227,6 +231,18 @@ export function PreviewPage(props: PreviewPageProps) {
     life.finish();
   };
 
+  if (state.items.length === 0 && unusable) {
+    return (
+      <div className={styles.page} data-testid="preview-page">
+        <div className={styles.error} role="alert" data-testid="preview-failed">
+          <span>加载失败</span>
+          <button type="button" className={styles.failedBack} onClick={close}>
+            返回
+          </button>
+        </div>
+      </div>
+    );
+  }
   if (state.items.length === 0) {
     return (
       <div className={styles.page} data-testid="preview-page">
