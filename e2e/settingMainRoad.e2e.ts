@@ -136,6 +136,58 @@ describe("the main road from the host's native home", () => {
   });
 });
 
+describe("a live wallpaper on iOS from the host's native home", () => {
+  it("iOS 16: 设为壁纸 and 下载壁纸 each make a Live Photo of the record's cover and phone video, with the toast and row 8 0", async () => {
+    const f = await agreedFrame("ios");
+    try {
+      await f.hostSim("setPermission", "photos", "granted");
+      await f.hostSim("whenRpcReady");
+      await f.hostSim("openNativeHome", "live");
+      const home = f.page.getByTestId("native-home");
+      await expect.poll(() => home.locator("[data-index]").count(), { timeout: 15_000 }).toBeGreaterThan(4);
+      const { items } = await f.hostSim<{ items: { wid: number }[] }>("nativeHome");
+      const wid = items[1].wid;
+      await home.locator('[data-index="1"]').click();
+      const app = appFrame(f);
+      const item = app.locator('[data-testid="preview-item"][data-index="1"]');
+      const set = item.getByTestId("preview-set-button");
+      await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
+      // A first visit's guide takes the first tap for itself.
+      await app.getByTestId("first-guide").waitFor();
+      await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
+      await expect.poll(() => app.getByTestId("first-guide").count()).toBe(0);
+      const livePhotos = async () =>
+        (await f.hostSim<{ livePhotos: { imagePath: string; videoPath: string }[] }>("devicePlugin")).livePhotos;
+      const made = {
+        imagePath: expect.stringMatching(new RegExp(`/quorvex/live-${wid}\\.jpg$`)),
+        videoPath: expect.stringMatching(new RegExp(`/quorvex/live-${wid}\\.mov$`)),
+      };
+
+      await set.click();
+      await expect.poll(() => app.getByText("下载成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(livePhotos).toEqual([expect.objectContaining(made)]);
+      await expect.poll(() => clickRows(f)).toContainEqual([8, "0"]);
+      expect(await app.getByText("网络异常，请稍后再试").count()).toBe(0);
+      await screenshot(f.page, "setting-live-ios-light");
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page, "setting-live-ios-dark");
+      await f.hostSim("setColorScheme", "light");
+
+      // The first success on an iPhone brings its setting tutorial up.
+      const tutorial = app.getByRole("dialog", { name: "iPhone壁纸设置教程" });
+      await expect.poll(() => tutorial.isVisible()).toBe(true);
+      await tutorial.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => tutorial.count()).toBe(0);
+      await item.getByTestId("preview-download-button").click();
+      await expect.poll(livePhotos, { timeout: 15_000 }).toHaveLength(2);
+      expect((await livePhotos())[1]).toEqual(expect.objectContaining(made));
+      await expect.poll(async () => (await clickRows(f)).filter((r) => r[0] === 8 && r[1] === "0").length).toBe(2);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
 describe("the set-as sheet with its quality choice (the dialogs page)", () => {
   for (const theme of ["light", "dark"] as const) {
     it(`a 4K live wallpaper: HEAD probes on the CDN's port, 2K missing, 1080P preselected on a narrow screen (${theme})`, async () => {
