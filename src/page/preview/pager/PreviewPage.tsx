@@ -281,6 +281,7 @@ export function PreviewPage(props: PreviewPageProps) {
                   className={styles.item}
                   data-testid="preview-placeholder"
                   data-index={i}
+                  data-wid={item.id ?? ""}
                   aria-hidden="true"
                 />
               ) : item.itemType === ItemType.wallpaper ? (
