@@ -22,6 +22,7 @@ export class LivePreviewContentCreator implements IPreviewContentCreator {
         pool={state.pool}
         proxy={state.proxy}
         near={state.isNear(index)}
+        preloadCovered={state.preloadCovers}
         log={(t) => state.printPlayerLog(t)}
       />
     );

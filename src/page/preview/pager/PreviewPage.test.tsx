@@ -139,17 +139,12 @@ describe("the pager's live items", () => {
     await vi.waitFor(() => expect(lastPlayOrPause(playerOf(5))).toBe("play"));
     expect(built()).toEqual([4, 5, 6]);
     expect(screen.getAllByTestId("preview-placeholder")).toHaveLength(17);
-    // The neighbours' own 1 MiB preloads, then the pager's of the three positions after the current one.
+    // The pager preloads the three positions after the current one whole; the neighbour
+    // behind, which that leaves out, preloads its first 1 MiB itself.
+    // (The development double mount sends each twice.)
+    const sent = () => [...new Set(clip().preloads.map((p) => `${p.url} ${p.size}`))].sort();
     await vi.waitFor(() =>
-      expect(clip().preloads).toEqual(
-        expect.arrayContaining([
-          { url: video(4), size: 1_048_576 },
-          { url: video(6), size: 1_048_576 },
-          { url: video(6), size: -1 },
-          { url: video(7), size: -1 },
-          { url: video(8), size: -1 },
-        ]),
-      ),
+      expect(sent()).toEqual([`${video(4)} 1048576`, `${video(6)} -1`, `${video(7)} -1`, `${video(8)} -1`]),
     );
     expect(clip().players.filter((p) => !p.disposed)).toHaveLength(1);
     expect(new Set(details)).toEqual(new Set([4, 5, 6, 7, 8]));

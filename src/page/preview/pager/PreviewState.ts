@@ -23,7 +23,7 @@ import { QueryCollectWrapper } from "../likes/QueryCollectWrapper";
 import { PreviewActionReport } from "../report/PreviewActionReport";
 import { LiveVideoPlayerHelper } from "../video/LiveVideoPlayerHelper";
 import { LiveWpItemHelper } from "../video/LiveWpItemHelper";
-import { LiveWpPreloadHelper } from "../video/LiveWpPreloadHelper";
+import { LiveWpPreloadHelper, PRELOAD_WINDOW } from "../video/LiveWpPreloadHelper";
 import { PlayerEngineHelper } from "../video/PlayerEngineHelper";
 import { StaticWpItemHelper } from "../video/StaticWpItemHelper";
 import { WpItemLiftHelperProxy } from "../video/WpItemLiftHelperProxy";
@@ -277,6 +277,13 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   isNear(index: number): boolean {
     return Math.abs(index - this.currentIndex) <= PLAYER_RANGE;
   }
+
+  /**
+   * Whether the preload helper asks for the video at index (the positions after the current
+   * one): a built neighbour there sends the host no second preload of the same video.
+   */
+  preloadCovers = (index: number): boolean =>
+    !this.disposed && index > this.currentIndex && index <= this.currentIndex + PRELOAD_WINDOW;
 
   /** The number of item views built. */
   get builtCount(): number {

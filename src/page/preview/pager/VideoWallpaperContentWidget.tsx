@@ -21,6 +21,8 @@ export interface VideoWallpaperContentWidgetProps {
   proxy: WpItemLiftHelperProxy | null;
   /** False while the item is far from the current page: its player is released until it comes near. */
   near?: boolean;
+  /** Whether the pager's own preloading already asks for this index's video (then this view does not). */
+  preloadCovered?: (index: number) => boolean;
   log?: (text: string) => void;
 }
 
@@ -169,7 +171,9 @@ export function VideoWallpaperContentWidget(props: VideoWallpaperContentWidgetPr
       })();
     } else {
       log(`${index} ijkplayer VideoWallpaperContentWidget _initVideoComponent verifyCanPlay false`);
-      CachedVideoPlayerController.preLoad(videoUrl, PRELOAD_BYTES).catch(() => undefined);
+      if (!latest.current.preloadCovered?.(index)) {
+        CachedVideoPlayerController.preLoad(videoUrl, PRELOAD_BYTES).catch(() => undefined);
+      }
     }
     return () => {
       if (r.ctl !== c) return;

@@ -6,7 +6,7 @@ import type { IWallpaperDetailInfoFetcher } from "../detail/IWallpaperDetailInfo
 import type { IWpItemLiftHelper } from "./IWpItemLiftHelper";
 
 /** How many positions after the current one are preloaded. */
-const WINDOW = 3;
+export const PRELOAD_WINDOW = 3;
 
 /**
  * Preloads the preview videos of the three positions after the current item. The
@@ -55,7 +55,7 @@ export class LiveWpPreloadHelper implements IWpItemLiftHelper {
   private async handlePreload(start: number): Promise<void> {
     const list = this.list();
     const fetcher = this.fetcher();
-    for (let pos = start; pos < start + WINDOW; pos++) {
+    for (let pos = start; pos < start + PRELOAD_WINDOW; pos++) {
       if (this.disposed) return;
       if (pos < this.current) continue;
       if (pos >= list.length) return;
