@@ -2,10 +2,6 @@
 // end: what opening it costs the phone (players, host preloads, detail requests) before a
 // swipe, and how many players stay alive after 40 swipes. The goals are checked on every
 // run; the timed comparison is opening 48 items against opening 3.
-import { installDomGlobals } from "./domGlobals";
-
-installDomGlobals();
-
 import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { clipcacheState, sendPlayerEvent } from "../host-sim/services/clipcacheService";
@@ -18,6 +14,7 @@ import type { PreviewState } from "../src/page/preview/pager/PreviewState";
 import type { BaseResultWidgetItemAdapter } from "../src/page/search";
 import { LiveWallpaperItemAdapter } from "../src/page/search/data/LiveWallpaperItemAdapter";
 import type { Benchmark } from "./Benchmark";
+import { installDomGlobals } from "./domGlobals";
 
 const GOAL = { players: 3, preloads: 3, details: 3, playersAfterSwipes: 5 } as const;
 const SWIPES = 40;
@@ -41,11 +38,12 @@ interface Opened {
   state: PreviewState;
   /** Detail fetches, one per item asked for: what a list that carries only ids sends. */
   details: Set<number>;
-  close(): void;
+  close(): Promise<void>;
 }
 
 /** Opens the pager on `count` live items at index 0 and waits until it settled. */
 async function open(count: number): Promise<Opened> {
+  const uninstall = installDomGlobals();
   resetSharedPrefsForTest();
   CachedVideoPlayerController.resetForTest();
   const t = createTestHost({ platform: "android" });
@@ -90,11 +88,14 @@ async function open(count: number): Promise<Opened> {
     root,
     state,
     details,
-    close() {
+    async close() {
       root.unmount();
       host.remove();
       clearInterval(loader);
+      // React's last scheduled work still reads the window.
+      await tick(50);
       t.dispose();
+      uninstall();
     },
   };
 }
@@ -133,7 +134,7 @@ async function figures(): Promise<void> {
     if (most > GOAL.playersAfterSwipes) missed.push(`${most} players while swiping`);
     if (missed.length) throw new Error(`the pager missed its goals: ${missed.join(", ")}`);
   } finally {
-    p.close();
+    await p.close();
   }
 }
 
@@ -150,10 +151,10 @@ export const benchmarks: Benchmark[] = [
         checked = true;
         await figures();
       }
-      (await open(48)).close();
+      await (await open(48)).close();
     },
     baseline: async () => {
-      (await open(3)).close();
+      await (await open(3)).close();
     },
   },
 ];
