@@ -4,31 +4,21 @@
 // run; the timed comparison is opening 48 items against opening 3.
 import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { clipcacheState, sendPlayerEvent } from "../host-sim/services/clipcacheService";
+import { clipcacheState } from "../host-sim/services/clipcacheService";
 import { createTestHost, type TestHost } from "../host-sim/testing/createTestHost";
-import { LiveWallpaper, type WallpaperData } from "../src/app/bean/WallpaperData";
+import { playersLoadAtOnce } from "../host-sim/testing/playersLoadAtOnce";
+import type { WallpaperData } from "../src/app/bean/WallpaperData";
 import { resetSharedPrefsForTest } from "../src/app/common/PrefsStore";
 import { CachedVideoPlayerController } from "../src/clipcache";
 import { PreviewPage } from "../src/page/preview/pager/PreviewPage";
 import type { PreviewState } from "../src/page/preview/pager/PreviewState";
+import { liveItem } from "../src/page/preview/pager/testing/pagerKit";
 import type { BaseResultWidgetItemAdapter } from "../src/page/search";
-import { LiveWallpaperItemAdapter } from "../src/page/search/data/LiveWallpaperItemAdapter";
 import type { Benchmark } from "./Benchmark";
 import { installDomGlobals } from "./domGlobals";
 
 const GOAL = { players: 3, preloads: 3, details: 3, playersAfterSwipes: 5 } as const;
 const SWIPES = 40;
-
-const live = (id: number) =>
-  new LiveWallpaperItemAdapter(
-    LiveWallpaper.fromJson({
-      wallpaper_id: id,
-      wtype: 3,
-      wname: `动态${id}`,
-      mobile_preview_jpg: `https://cdn.test/wp/img/${id}.png`,
-      mobile_preview_video: `https://cdn.test/wp/video/${id}.mp4`,
-    }),
-  );
 
 const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
@@ -47,15 +37,7 @@ async function open(count: number): Promise<Opened> {
   resetSharedPrefsForTest();
   CachedVideoPlayerController.resetForTest();
   const t = createTestHost({ platform: "android" });
-  // The host's players load at once.
-  const ready = new Set<number>();
-  const loader = setInterval(() => {
-    for (const p of clipcacheState(t.host).players) {
-      if (!p.listening || p.disposed || ready.has(p.textureId)) continue;
-      ready.add(p.textureId);
-      sendPlayerEvent(t.host, p.textureId, { event: "initialized", duration: 8000, width: 1080, height: 1920 });
-    }
-  }, 2);
+  const stopLoading = playersLoadAtOnce(t.host);
   const details = new Set<number>();
   const fetcher = {
     get: (item: BaseResultWidgetItemAdapter) => {
@@ -69,7 +51,7 @@ async function open(count: number): Promise<Opened> {
   const root = createRoot(host);
   root.render(
     createElement(PreviewPage, {
-      data: Array.from({ length: count }, (_, i) => live(i)),
+      data: Array.from({ length: count }, (_, i) => liveItem(i)),
       index: 0,
       detailInfoFetcher: fetcher,
       pageKey: key,
@@ -91,7 +73,7 @@ async function open(count: number): Promise<Opened> {
     async close() {
       root.unmount();
       host.remove();
-      clearInterval(loader);
+      stopLoading();
       // React's last scheduled work still reads the window.
       await tick(50);
       t.dispose();

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ClipPlayer, clipcacheState, sendPlayerEvent } from "../../../../host-sim/services/clipcacheService";
+import { type ClipPlayer, clipcacheState } from "../../../../host-sim/services/clipcacheService";
 import { deviceState } from "../../../../host-sim/services/deviceService";
 import { setZentoValue } from "../../../../host-sim/services/zentoService";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
-import { LiveWallpaper, type WallpaperData } from "../../../app/bean/WallpaperData";
+import { playersLoadAtOnce } from "../../../../host-sim/testing/playersLoadAtOnce";
+import type { WallpaperData } from "../../../app/bean/WallpaperData";
 import { resetSharedPrefsForTest } from "../../../app/common/PrefsStore";
 import { QdDeviceUtil } from "../../../app/common/QdDeviceUtil";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
@@ -14,22 +15,13 @@ import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { CachedVideoPlayerController } from "../../../clipcache";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
 import type { BaseResultWidgetItemAdapter } from "../../search";
-import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
 import type { PreviewLoadMoreTrigger } from "../data/PreviewLoadMoreTrigger";
 import { PreviewPage } from "./PreviewPage";
 import type { PreviewState } from "./PreviewState";
+import { liveItem, liveVideo } from "./testing/pagerKit";
 
-const video = (id: number) => `https://cdn.test/wp/video/${id}.mp4`;
-const live = (id: number) =>
-  new LiveWallpaperItemAdapter(
-    LiveWallpaper.fromJson({
-      wallpaper_id: id,
-      wtype: 3,
-      wname: `动态${id}`,
-      mobile_preview_jpg: `https://cdn.test/wp/img/${id}.png`,
-      mobile_preview_video: video(id),
-    }),
-  );
+const video = liveVideo;
+const live = liveItem;
 
 let t: TestHost;
 let details: number[];
@@ -55,22 +47,14 @@ beforeEach(async () => {
   await QdDeviceUtil.init();
   await AppInfo.init();
   await PaperZentoManager.init(false);
-  // The host's players load at once: each one that is listened to reports its video ready.
-  const ready = new Set<number>();
-  videoReady = setInterval(() => {
-    for (const p of clipcacheState(t.host).players) {
-      if (!p.listening || p.disposed || ready.has(p.textureId)) continue;
-      ready.add(p.textureId);
-      sendPlayerEvent(t.host, p.textureId, { event: "initialized", duration: 8000, width: 1080, height: 1920 });
-    }
-  }, 5);
+  stopLoading = playersLoadAtOnce(t.host);
 });
 afterEach(() => {
   cleanup();
-  clearInterval(videoReady);
+  stopLoading();
   t.dispose();
 });
-let videoReady: ReturnType<typeof setInterval>;
+let stopLoading: () => void;
 
 const clip = () => clipcacheState(t.host);
 const playerOf = (id: number): ClipPlayer | undefined =>
