@@ -232,7 +232,8 @@ describe("the main page in the browser", () => {
         .poll(async () => (await f.hostSim<HostPage[]>("pages")).some((p) => p.pageName === "pane_preview_page"))
         .toBe(true);
       // The preview asks the grid for more near its end; the grid's next page reaches it through the key.
-      const items = app.getByTestId("preview-list").locator('[data-testid="preview-item"]');
+      // Every entry of the list, built or not yet (pages are built near the user).
+      const items = app.getByTestId("preview-list").locator(":scope > section");
       await expect.poll(() => items.count(), { timeout: 15_000 }).toBeGreaterThan(2);
       const first = await items.count();
       for (const at of [first - 3, first - 2]) {
