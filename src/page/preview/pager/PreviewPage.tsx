@@ -216,6 +216,8 @@ export function PreviewPage(props: PreviewPageProps) {
         onPointerUp: (e: React.PointerEvent) => {
           if (e.pointerType === "mouse") pullEnd();
         },
+        // A drag of the wallpaper picture would take the mouse away from the pull.
+        onDragStart: (e: React.DragEvent) => e.preventDefault(),
       }
     : {};
 
