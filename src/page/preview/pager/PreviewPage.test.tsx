@@ -14,6 +14,8 @@ import { AppInfo } from "../../../app/globe/AppInfo";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { CachedVideoPlayerController } from "../../../clipcache";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
+import { ReportSink } from "../../../report/ReportSink";
+import { RecordingSink } from "../../../report/testing";
 import type { BaseResultWidgetItemAdapter } from "../../search";
 import type { PreviewLoadMoreTrigger } from "../data/PreviewLoadMoreTrigger";
 import { PreviewPage } from "./PreviewPage";
@@ -138,6 +140,29 @@ describe("the pager's live items", () => {
     await vi.waitFor(() => expect(clip().cancelled).toContain(video(6)));
     expect(built()).toEqual([4, 5, 6, 7]);
     await vi.waitFor(() => expect(lastPlayOrPause(playerOf(6))).toBe("play"));
+  });
+
+  it("a jump to a page not built yet shows it once built: its show row goes out", async () => {
+    const sink = new RecordingSink();
+    ReportSink.setForTest(sink);
+    try {
+      const state = open(Array.from({ length: 20 }, (_, i) => i));
+      const shown = () =>
+        sink.rows
+          .filter((r) => r.table === "dudavuzavozo2_wallpaper_click" && r.row.action === 1)
+          .map((r) => r.row.pic_id);
+      // The start item shows 500 ms after the first frame.
+      await vi.waitFor(() => expect(shown()).toEqual(["0"]));
+      // At 10 the pager preloads 11 to 13, so 12's record is at hand when its page is built.
+      act(() => state.handleListIndexChange(10));
+      await vi.waitFor(() => expect(state.fetch.getDataSync(state.items[12])).not.toBeNull());
+      expect(built()).not.toContain(12);
+      act(() => state.handleListIndexChange(12));
+      await vi.waitFor(() => expect(built()).toContain(12));
+      await vi.waitFor(() => expect(shown()).toContain("12"));
+    } finally {
+      ReportSink.setForTest(null);
+    }
   });
 
   it("players of items more than two pages away are released, and made again on return", async () => {

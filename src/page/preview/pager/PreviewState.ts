@@ -116,6 +116,8 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   /** Keys of the items whose views were built; they stay built while the item is listed. */
   private readonly built = new Set<string>();
   private pullTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The key of the current item when it became current before its view was built. */
+  private pendingShow: string | null = null;
   pullState: PullState = "idle";
   private readonly listeners = new Set<() => void>();
   private readonly playerLog = DebugControl.isPreviewPlayerLog();
@@ -257,6 +259,15 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   registerView(item: BaseResultWidgetItemAdapter, view: PreviewItemView): () => void {
     const key = itemKey(item);
     this.views.set(key, view);
+    // The user jumped to a page not built yet: it is shown once it is.
+    if (this.pendingShow === key) {
+      this.pendingShow = null;
+      // The view registered last by then is shown (a remount replaces the first at once).
+      queueMicrotask(() => {
+        const current = this.currentAdapterData;
+        if (!this.disposed && current && itemKey(current) === key) this.views.get(key)?.onShow();
+      });
+    }
     return () => {
       if (this.views.get(key) === view) this.views.delete(key);
     };
@@ -324,8 +335,11 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     this.reports.reportForItemChanged(oldIndex, newIndex);
     this.proxy.onListIndexChange(oldIndex, newIndex, oldWtype, item?.wtype ?? null);
     this.recharge.onListIndexChange(item?.itemType === ItemType.wallpaper);
+    this.pendingShow = null;
     if (item?.itemType === ItemType.wallpaper) {
-      this.viewAt(newIndex)?.onShow();
+      const view = this.viewAt(newIndex);
+      if (view) view.onShow();
+      else this.pendingShow = itemKey(item);
       this.loadMoreTrigger?.consumeByPreview(item.id);
     }
     if (this.scrollTarget === newIndex) this.scrollTarget = null;
