@@ -276,7 +276,8 @@ describe("the main page in the browser", () => {
         .poll(async () => (await f.hostSim<HostPage[]>("pages")).some((p) => p.pageName === "pane_preview_page"))
         .toBe(true);
       // The preview asks the grid for more near its end; the grid's next page reaches it through the key.
-      const items = app.getByTestId("preview-list").locator('[data-testid="preview-item"]');
+      // Every entry of the list, built or not yet (pages are built near the user).
+      const items = app.getByTestId("preview-list").locator(":scope > section");
       await expect.poll(() => items.count(), { timeout: 15_000 }).toBeGreaterThan(2);
       const first = await items.count();
       for (const at of [first - 3, first - 2]) {
@@ -286,6 +287,38 @@ describe("the main page in the browser", () => {
         await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe(String(at));
       }
       await expect.poll(() => items.count(), { timeout: 15_000 }).toBeGreaterThan(first);
+
+      // A pull down on the first page refreshes the grid: the header while held and while
+      // the grid reloads, gone with the new list.
+      const list = app.getByTestId("preview-list");
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe("0");
+      const { lastSeq } = (await (await fetch(`${inject("devOrigins").api}/__dev/requests`)).json()) as {
+        lastSeq: number;
+      };
+      const box = (await list.boundingBox())!;
+      const x = box.x + 60;
+      await f.page.mouse.move(x, box.y + 150);
+      await f.page.mouse.down();
+      await f.page.mouse.move(x, box.y + 450, { steps: 6 });
+      const header = app.getByTestId("pull-header");
+      await expect.poll(() => header.getByText("释放立即刷新").isVisible()).toBe(true);
+      await screenshot(f.page, "preview-pull-light");
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page, "preview-pull-dark");
+      await f.hostSim("setColorScheme", "light");
+      await f.page.mouse.up();
+      await expect
+        .poll(async () => {
+          const log = (await (await fetch(`${inject("devOrigins").api}/__dev/requests?since=${lastSeq}`)).json()) as {
+            requests: { path: string }[];
+          };
+          return log.requests.some((r) => r.path.endsWith("/mobile/wallpaper/static/index"));
+        })
+        .toBe(true);
+      await expect.poll(() => header.count(), { timeout: 15_000 }).toBe(0);
     } finally {
       await f.close();
     }

@@ -1,6 +1,16 @@
+import type { Frame } from "playwright-core";
 import { afterAll, describe, expect, inject, it } from "vitest";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
 import { appFrame, appViewport, expectFills, openFrame, screenshot } from "./harness";
+
+/** A first visit shows the pager's first guide; the tap that closes it does nothing else. */
+async function closeFirstGuide(app: Frame): Promise<void> {
+  const guide = app.getByTestId("first-guide");
+  await expect.poll(() => guide.isVisible()).toBe(true);
+  // The guide lets taps through to the page below; this one reaches no further.
+  await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
+  await expect.poll(() => guide.isVisible()).toBe(false);
+}
 
 /** Six items of a list: static at 0 to 2 and 5, live at 3 and 4 (the two CDN videos). */
 function records(cdn: string) {
@@ -123,6 +133,7 @@ describe("the preview pager in the phone frame", () => {
 
       // Back to the pager, then the avatar takes the user to the author page too.
       await app.getByTestId("preview-main").evaluate((m) => m.scrollTo({ left: 0 }));
+      await closeFirstGuide(app);
       const authorOnScreen = async () => Math.abs(((await author.boundingBox())?.x ?? -1e4) - viewport.x) < 2;
       await expect.poll(authorOnScreen).toBe(false);
       await app
@@ -153,6 +164,8 @@ describe("the preview pager in the phone frame", () => {
         const b = await like.boundingBox();
         return b !== null && b.x + b.width <= frameBox.x + frameBox.width + 1;
       };
+      expect(await inside()).toBe(true);
+      await closeFirstGuide(app);
       expect(await inside()).toBe(true);
 
       await item.getByTestId("preview-tap").click({ position: { x: 60, y: 300 } });
@@ -227,6 +240,27 @@ describe("the preview pager in the phone frame", () => {
         .toBe("hidden");
       const players = await f.hostSim<ClipPlayer[]>("players");
       expect(JSON.stringify(players.at(-1)?.calls[0]?.args)).toContain("/wp/video/preview-0.webm");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("the push form with an unknown wtype ends in the failure view, asking the server nothing; its button closes the page", async () => {
+    const api = inject("devOrigins").api;
+    const since = ((await (await fetch(`${api}/__dev/requests`)).json()) as { lastSeq: number }).lastSeq;
+    const f = await openFrame({ fresh: true, platform: "ios" });
+    try {
+      await f.openRoute("pane_preview_page", { source: "source_push", wtype: "4", wid: "12" });
+      const failed = appFrame(f).getByTestId("preview-failed");
+      await expect.poll(() => failed.isVisible()).toBe(true);
+      await expect.poll(() => failed.getByText("加载失败").isVisible()).toBe(true);
+      await screenshot(f.page, "preview-push-failed");
+      const log = (await (await fetch(`${api}/__dev/requests?since=${since}`)).json()) as {
+        requests: { path: string }[];
+      };
+      expect(log.requests.filter((r) => r.path.includes("/detailwithpc"))).toEqual([]);
+      await failed.getByRole("button", { name: "返回" }).click();
+      await expect.poll(() => failed.count()).toBe(0);
     } finally {
       await f.close();
     }

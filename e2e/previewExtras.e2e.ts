@@ -1,5 +1,6 @@
 import type { Frame } from "playwright-core";
 import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
+import type { ClipPlayer } from "../host-sim/services/clipcacheService";
 import { appFrame, appViewport, expectFills, type OpenFrame, openFrame, screenshot } from "./harness";
 
 const api = () => inject("devOrigins").api;
@@ -207,7 +208,8 @@ describe("more-like-this in the phone frame", () => {
       });
       const app = appFrame(f);
       await expect.poll(async () => (await bodies("/mobile/wallpaper/live/rec")).length, { timeout: 10_000 }).toBe(1);
-      const items = app.locator('[data-testid="preview-item"]');
+      // Pages far from the current one are not built yet: every entry of the list counts.
+      const items = app.getByTestId("preview-list").locator(":scope > section");
       await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(11);
       const table = (await bodies("/mobile/wallpaper/live/rec")).map((b) => ({
         wallpaper_id: b.wallpaper_id,
@@ -225,11 +227,78 @@ describe("more-like-this in the phone frame", () => {
   });
 });
 
+describe("swiping past a merged batch in the phone frame", () => {
+  it("each page the user stops on plays its own video, and only it, down to the first item after the batch", async () => {
+    const f = await openFrame({ fresh: true, platform: "ios" });
+    try {
+      const cdn = inject("devOrigins").cdn;
+      const data = [40, 200, 201, 202].map((wid) => ({
+        wtype: 3,
+        wallpaper_id: wid,
+        wname: `动态${wid}`,
+        mobile_preview_jpg: `${cdn}/wp/img/live-${wid}.png`,
+        mobile_preview_video: `${cdn}/wp/video/preview-${wid % 2}.webm`,
+      }));
+      await f.openRoute("pane_preview_page", { data, index: 0, extraData: { from: 1, fromCid: 1, fromTid: 12 } });
+      const app = appFrame(f);
+      const entries = app.getByTestId("preview-list").locator(":scope > section");
+      // The batch goes in right after the item shown.
+      await expect.poll(() => entries.count(), { timeout: 15_000 }).toBeGreaterThan(8);
+      const wids = await entries.evaluateAll((els) => els.map((e) => e.getAttribute("data-wid")));
+      const after = wids.indexOf("200");
+      expect(wids.slice(after)).toEqual(["200", "201", "202"]);
+      const list = app.getByTestId("preview-list");
+      const players = () => f.hostSim<ClipPlayer[]>("players");
+      const state = (p: ClipPlayer) =>
+        p.calls
+          .map((c) => c.method)
+          .filter((m) => m === "play" || m === "pause")
+          .at(-1);
+      /** The texture the item at `i` shows, and whether the host plays it and nothing else. */
+      const playsAlone = async (i: number) => {
+        const params = await app
+          .locator(`[data-testid="preview-item"][data-index="${i}"] [data-testid="video-texture"]`)
+          .getAttribute("data-creation-params")
+          .catch(() => null);
+        if (!params) return false;
+        const id = (JSON.parse(params) as { textureId: number }).textureId;
+        const alive = (await players()).filter((p) => !p.disposed);
+        const playing = alive.filter((p) => state(p) === "play").map((p) => p.textureId);
+        return playing.length === 1 && playing[0] === id;
+      };
+      // Swiping on merges more batches on the way: the first item after the first batch is found by its id.
+      const indexOf = async (wid: string) =>
+        (await entries.evaluateAll((els) => els.map((e) => e.getAttribute("data-wid")))).indexOf(wid);
+      let i = 0;
+      while (i < (await indexOf("200"))) {
+        i += 1;
+        await list.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+        await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe(String(i));
+        await expect.poll(() => playsAlone(i), { timeout: 15_000 }).toBe(true);
+      }
+      expect(i).toBeGreaterThanOrEqual(after);
+      const item = app.locator(`[data-testid="preview-item"][data-index="${i}"]`);
+      expect(await item.getAttribute("data-wid")).toBe("200");
+      await expect.poll(() => item.getByTestId("host-video-texture").isVisible(), { timeout: 15_000 }).toBe(true);
+      await expectFills(item, await appViewport(f), "the first item after the batch");
+      // A phone keeps only the players of the pages near the user.
+      expect((await players()).filter((p) => !p.disposed).length).toBeLessThanOrEqual(5);
+      await both(f, "preview-after-merge");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
 describe("a mystery page in the phone frame (Android)", () => {
   it("the veiled page: the window, title and button where the design puts them; the unlock button asks for the reward video", async () => {
     const f = await openFrame({ fresh: true, platform: "android" });
     try {
       const app = await pagerPage(f, "android", { mistery: "1" });
+      // The first visit's guide takes the first tap for itself.
+      await app.getByTestId("first-guide").waitFor();
+      await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
+      await expect.poll(() => app.getByTestId("first-guide").count()).toBe(0);
       await app.getByTestId("preview-list").evaluate((el) => el.scrollBy({ top: el.clientHeight }));
       const page = app.getByTestId("mistery-page");
       await expect.poll(() => page.isVisible()).toBe(true);

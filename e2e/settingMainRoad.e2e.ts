@@ -1,3 +1,4 @@
+import type { Frame } from "playwright-core";
 import { afterAll, describe, expect, inject, it } from "vitest";
 import { appFrame, openE2ePage, openFrame, screenshot } from "./harness";
 
@@ -41,6 +42,13 @@ async function agreedFrame(platform: "android" | "ios") {
   return f;
 }
 
+/** A first visit shows the pager's first guide; the tap that closes it reaches nothing else. */
+async function closeFirstGuide(app: Frame): Promise<void> {
+  await app.getByTestId("first-guide").waitFor();
+  await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
+  await expect.poll(() => app.getByTestId("first-guide").count()).toBe(0);
+}
+
 const clickRows = async (f: Awaited<ReturnType<typeof openFrame>>) =>
   (await f.hostSim<Row[]>("analyticsRows", "wallpaper_click")).map((r) => [r.payload.action, r.payload.result]);
 const calls = async (f: Awaited<ReturnType<typeof openFrame>>, method: string) =>
@@ -59,6 +67,7 @@ describe("setting a wallpaper from the preview", () => {
       const set = app.getByTestId("preview-set-button");
       await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
       expect(await set.textContent()).toContain("设为壁纸");
+      await closeFirstGuide(app);
       await set.click();
       const sheet = app.getByRole("dialog", { name: "设为壁纸" });
       await expect.poll(() => sheet.isVisible()).toBe(true);
@@ -96,6 +105,7 @@ describe("setting a wallpaper from the preview", () => {
       const app = appFrame(f);
       const set = app.getByTestId("preview-set-button");
       await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
+      await closeFirstGuide(app);
       await set.click();
       await expect.poll(() => app.getByText("下载成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
       const refreshed = (await f.hostSim<Plugin>("devicePlugin")).mediaRefreshed;
@@ -124,12 +134,62 @@ describe("the main road from the host's native home", () => {
       await expect.poll(() => item.isVisible(), { timeout: 15_000 }).toBe(true);
       const set = item.getByTestId("preview-set-button");
       await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
+      await closeFirstGuide(appFrame(f));
       await set.click();
       await expect.poll(() => appFrame(f).getByText("下载成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
       const refreshed = (await f.hostSim<Plugin>("devicePlugin")).mediaRefreshed;
       expect(refreshed.at(-1)).toMatch(new RegExp(`/quorvex/static-${wid}-1k\\.png$`));
       await expect.poll(() => clickRows(f)).toContainEqual([8, "0"]);
       await screenshot(f.page, "setting-main-road-native-home-ios");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("a live wallpaper on iOS from the host's native home", () => {
+  it("iOS 16: 设为壁纸 and 下载壁纸 each make a Live Photo of the record's cover and phone video, with the toast and row 8 0", async () => {
+    const f = await agreedFrame("ios");
+    try {
+      await f.hostSim("setPermission", "photos", "granted");
+      await f.hostSim("whenRpcReady");
+      await f.hostSim("openNativeHome", "live");
+      const home = f.page.getByTestId("native-home");
+      await expect.poll(() => home.locator("[data-index]").count(), { timeout: 15_000 }).toBeGreaterThan(4);
+      const { items } = await f.hostSim<{ items: { wid: number }[] }>("nativeHome");
+      const wid = items[1].wid;
+      await home.locator('[data-index="1"]').click();
+      const app = appFrame(f);
+      const item = app.locator('[data-testid="preview-item"][data-index="1"]');
+      const set = item.getByTestId("preview-set-button");
+      await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
+      await closeFirstGuide(app);
+      const livePhotos = async () =>
+        (await f.hostSim<{ livePhotos: { imagePath: string; videoPath: string }[] }>("devicePlugin")).livePhotos;
+      const made = {
+        imagePath: expect.stringMatching(new RegExp(`/quorvex/live-${wid}\\.jpg$`)),
+        videoPath: expect.stringMatching(new RegExp(`/quorvex/live-${wid}\\.mov$`)),
+      };
+
+      await set.click();
+      await expect.poll(() => app.getByText("下载成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(livePhotos).toEqual([expect.objectContaining(made)]);
+      await expect.poll(() => clickRows(f)).toContainEqual([8, "0"]);
+      expect(await app.getByText("网络异常，请稍后再试").count()).toBe(0);
+      await screenshot(f.page, "setting-live-ios-light");
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page, "setting-live-ios-dark");
+      await f.hostSim("setColorScheme", "light");
+
+      // The first success on an iPhone brings its setting tutorial up.
+      const tutorial = app.getByRole("dialog", { name: "iPhone壁纸设置教程" });
+      await expect.poll(() => tutorial.isVisible()).toBe(true);
+      await tutorial.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => tutorial.count()).toBe(0);
+      await item.getByTestId("preview-download-button").click();
+      await expect.poll(livePhotos, { timeout: 15_000 }).toHaveLength(2);
+      expect((await livePhotos())[1]).toEqual(expect.objectContaining(made));
+      await expect.poll(async () => (await clickRows(f)).filter((r) => r[0] === 8 && r[1] === "0").length).toBe(2);
     } finally {
       await f.close();
     }

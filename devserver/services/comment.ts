@@ -7,11 +7,10 @@ const COMMON_KEYS = ["uid", "token", "app_id", "channel", "version", "device_id"
 export const COMMENT_RET = { OK: 0, BAD_COMMON: 4000001, NO_LOGIN: 4001006 } as const;
 
 interface CommentBook {
-  counts: Map<string, number>;
   likedComments: Map<string, boolean>;
   likedReplies: Map<string, boolean>;
   replies: { comment_id: string; ref_rid: string | null; content: string; reply_id: string }[];
-  /** Comments made here, newest first, per resource. */
+  /** Every comment of a resource, newest first: what a list shows and a count counts. */
   comments: Map<string, Record<string, unknown>[]>;
   /** Result codes queued per path, answered before the route runs. */
   queued: Map<string, number[]>;
@@ -19,7 +18,6 @@ interface CommentBook {
 
 function fresh(): CommentBook {
   return {
-    counts: new Map(),
     likedComments: new Map(),
     likedReplies: new Map(),
     replies: [],
@@ -44,11 +42,10 @@ function bodyOf(req: DevRequest): Record<string, unknown> {
 
 /**
  * The comment service on the comment port: the "/disq/" paths (also under the test
- * prefix) with the common block checked first; comment counts (a count request of a
- * resource without comments answers the id's length plus 3, unless set), comments made
- * and listed in pages, likes, like states and replies. `POST
- * /__dev/comment/ret {path, ret, times?}` queues result codes for a path; `POST
- * /__dev/comment/count {res_id, total}` sets a count.
+ * prefix) with the common block checked first; comments made and listed in pages, counted
+ * from the same list (a count request is a list of page size 0), likes, like states and
+ * replies. `POST /__dev/comment/ret {path, ret, times?}` queues result codes for a path;
+ * `POST /__dev/comment/count {res_id, total}` gives a resource that many comments.
  */
 export const commentModule: DevModule = {
   name: "comment",
@@ -84,27 +81,30 @@ export const commentModule: DevModule = {
         num_replies: 0,
         replies: [],
       }));
-      // A count request (page size 0) of a resource nobody commented here gets a made-up total.
-      const total = book.counts.get(id) ?? (all.length > 0 || size > 0 ? all.length : id.length + 3);
-      return reply(0, "ok", { data: { comments, total } });
+      return reply(0, "ok", { data: { comments, total: all.length } });
     });
-    route("/disq/comment/new", (b) => {
-      const id = String(b.res_id);
-      const common = b.common as Record<string, unknown>;
+    /** Puts a new comment at the top of the resource's list and answers its id. */
+    const addComment = (id: string, uid: string, content: string, atSec: number): string => {
       const list = book.comments.get(id) ?? [];
       const comment_id = `c${[...book.comments.values()].reduce((n, l) => n + l.length, 0) + 1}`;
       list.unshift({
         comment_id,
         res_id: id,
         kind: 101,
-        content: String(b.content),
-        uid: String(common.uid),
+        content,
+        uid,
         num_like: 0,
         num_replies: 0,
-        ctime_ts: String(Math.floor(Date.now() / 1000)),
-        user: { uid: String(common.uid), name: `用户${String(common.uid)}`, avatar: "" },
+        ctime_ts: String(atSec),
+        user: { uid, name: `用户${uid}`, avatar: "" },
       });
       book.comments.set(id, list);
+      return comment_id;
+    };
+    route("/disq/comment/new", (b) => {
+      const common = b.common as Record<string, unknown>;
+      const now = Math.floor(Date.now() / 1000);
+      const comment_id = addComment(String(b.res_id), String(common.uid), String(b.content), now);
       return reply(0, "ok", { data: { comment_id, audit: 0, fid: 0 } });
     });
     const like = (map: () => Map<string, boolean>, key: string) => (b: Record<string, unknown>) => {
@@ -144,7 +144,11 @@ export const commentModule: DevModule = {
     });
     router.route("POST", "/__dev/comment/count", (req) => {
       const { res_id, total } = req.json() as { res_id: string; total: number };
-      book.counts.set(res_id, total);
+      if (!Number.isInteger(total) || total < 0) throw new DevHttpError(400, "total must be a whole number ≥ 0");
+      // The list shows what the count says: the resource gets that many comments of its own.
+      book.comments.delete(res_id);
+      const start = Math.floor(Date.now() / 1000) - total * 60;
+      for (let i = 1; i <= total; i++) addComment(res_id, String(20000 + i), `评论${i}`, start + i * 60);
       return { json: { ok: true } };
     });
     router.route("GET", "/__dev/comment/state", () => ({

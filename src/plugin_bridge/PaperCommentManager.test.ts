@@ -74,6 +74,7 @@ afterEach(() => {
 const commentBodies = () =>
   dev.log
     .list({ service: "comment" })
+    .filter((r) => !r.path.startsWith("/__dev/"))
     .map((r) => ({ path: r.path, body: JSON.parse(r.bodyText) as Record<string, unknown> }));
 const queueRet = (path: string, ret: number) =>
   fetch(`${dev.origins.comment}/__dev/comment/ret`, {
@@ -107,6 +108,11 @@ describe("the common block", () => {
     try {
       const m = manager();
       await m.setCommonParam();
+      await fetch(`${dev.origins.comment}/__dev/comment/count`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ res_id: "s_12", total: 7 }),
+      });
       expect(await m.getCommentCount("s_12")).toBe(7);
       expect(await m.like("c1", true, true)).toBe(0);
       expect(await m.batchFetchLikes(["c1"], ["r9"])).toMatchObject({

@@ -115,6 +115,18 @@ describe("takes from the buffer", () => {
     await vi.waitFor(() => expect(p.buffer).toHaveLength(30));
   });
 
+  it.each([
+    // buffered, left after a take of 24, background refills started
+    [36, 12, 1],
+    [37, 13, 0],
+  ])("%i buffered: a take leaves %i and starts %i background refill", async (n, left, refills) => {
+    const { p, w, open } = await storedPool(n);
+    expect(await p.take()).toHaveLength(24);
+    expect(p.buffer).toHaveLength(left);
+    expect(w.fetches).toBe(refills);
+    open();
+  });
+
   it("13 buffered on a first load: all 13 without a synchronous fetch, then a refill", async () => {
     const { p, w, open } = await storedPool(13);
     expect(await p.take({ fetchDataIfDataNotEnough: true })).toHaveLength(13);
@@ -200,6 +212,20 @@ describe("a keyed pool across restarts", () => {
     expect(ids(got).slice(12)).toEqual(ids(range(5000, 12)));
     // The first batch of this run replaces the loaded rows.
     await vi.waitFor(async () => expect((await rows("static_wp_recommend_data_cache"))[0].id).toBe(5000));
+  });
+
+  it("loads the stored rows by their fetch time, oldest first, whatever their ids", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: 1_800_000_000_000 });
+    await firstRun();
+    // Later ids fetched earlier: the 12 oldest are ids 1029 down to 1018.
+    const db = await platform().sqlite.open("qd_data_cache_pool.db", { version: 1 });
+    await db.execute("UPDATE static_wp_recommend_data_cache SET fetch_time = ? - id * 1000", [1_800_000_000_000]);
+    DataCacheDbManager.resetForTest();
+    vi.setSystemTime(1_800_000_000_000 + 3_600_000);
+    await startHost();
+    const p = pool(new PagedWorker((pg) => range(5000 + pg * 24, 24)), "static_wp_recommend");
+    const got = await p.take();
+    expect(ids(got).slice(0, 12)).toEqual(Array.from({ length: 12 }, (_, i) => 1029 - i));
   });
 
   it("after 6 hours the table is emptied and the stamp renewed; a second keyed pool then loads no old row", async () => {

@@ -125,3 +125,21 @@ describe("reading a list reply", () => {
     expect(() => readCommentReplyList(data)).toThrow(message);
   });
 });
+
+describe("the count a comment badge shows", () => {
+  it("is the list's own total: none for an untouched resource, and as many as the list holds once it has some", async () => {
+    expect(await CommentNetModel.getCommentCount("l_1234")).toBe(0);
+    expect((await CommentNetModel.fetchCommentList("l_1234", 1, 8)).comments).toEqual([]);
+    await fetch(`${dev.origins.comment}/__dev/comment/count`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ res_id: "l_1234", total: 6 }),
+    });
+    expect(await CommentNetModel.getCommentCount("l_1234")).toBe(6);
+    const list = await CommentNetModel.fetchCommentList("l_1234", 1, 8);
+    expect([list.total, list.comments.length]).toEqual([6, 6]);
+    await CommentNetModel.publishComment("l_1234", "第七条");
+    expect(await CommentNetModel.getCommentCount("l_1234")).toBe(7);
+    expect((await CommentNetModel.fetchCommentList("l_1234", 1, 8)).comments[0].content).toBe("第七条");
+  });
+});

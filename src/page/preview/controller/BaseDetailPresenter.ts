@@ -84,6 +84,21 @@ function detached(run: () => unknown, what: string): void {
   }
 }
 
+/** The toast and the row's result of a record without a file address for this phone. */
+export const NO_SOURCE_TIP = "该壁纸暂无可下载的文件";
+export const NO_SOURCE_ADDRESS = "no file address for this phone";
+
+/** An address the download can fetch: http or https with a host. */
+function isDownloadAddress(url: string | null | undefined): boolean {
+  if (!url) return false;
+  try {
+    const u = new URL(url);
+    return (u.protocol === "http:" || u.protocol === "https:") && u.hostname !== "";
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The presenter of one wallpaper page of the preview: the road from a tap through the
  * check chain and the set-as sheet to the download into the gallery, what follows a
@@ -270,6 +285,11 @@ export abstract class BaseDetailPresenter<T extends WallpaperData = WallpaperDat
    * with its own error. Each shows its toast.
    */
   async execDownloadFile(url: string, item: T): Promise<string> {
+    // A record that names no file for this phone is no network failure: it says so itself.
+    if (!isDownloadAddress(url)) {
+      TnToast.show(NO_SOURCE_TIP);
+      throw new Error(NO_SOURCE_ADDRESS);
+    }
     const context = this.liveView()?.context ?? null;
     if (!(await this.deps.requestPermission(context))) {
       TnToast.show(QuorvexLocalizations.text("downloadFailTip"));

@@ -41,7 +41,13 @@ import { KEY_WP_SETTING_SUCCESS_COUNT } from "../dialog/WpSettingSuccessRecord";
 import { CollectWallpaperNetModule, LIKES_PAPER_PATH } from "../likes/CollectWallpaperNetModule";
 import { WallpaperDownloadRecordManager } from "../model/WallpaperDownloadRecordManager";
 import { LiveWpEngineCtl } from "../video/LiveWpEngineCtl";
-import { type BaseDetailPresenter, type DetailPresenterDeps, EVENT_COLLECT_STATE_CHANGED } from "./BaseDetailPresenter";
+import {
+  type BaseDetailPresenter,
+  type DetailPresenterDeps,
+  EVENT_COLLECT_STATE_CHANGED,
+  NO_SOURCE_ADDRESS,
+  NO_SOURCE_TIP,
+} from "./BaseDetailPresenter";
 import type { IDetailView, IPreviewPageCallbacks } from "./IDetailPresenter";
 import { LiveDetailPresenter, livePhotoPair } from "./LiveDetailPresenter";
 import { StaticDetailPresenter } from "./StaticDetailPresenter";
@@ -794,5 +800,24 @@ describe("like, preview mode, the after-set ad", () => {
     const p = staticPresenter();
     await p.handleSettingToHome(staticItem(84));
     await expect.poll(() => asked).toContain("show:10601");
+  });
+});
+
+describe("a live record without a file for this phone", () => {
+  it.each([
+    ["ios", { mobile_mov: null }],
+    ["ios", { mobile_mov: "" }],
+    ["ios", { mobile_mov: "m70.mov" }],
+    ["android", { mobile_video: null }],
+  ] as const)("on %s with %j: its own toast and row, no network toast, nothing fetched", async (os, fields) => {
+    await start(os);
+    const cdnGets = () => server.log.list({ service: "cdn" }).length;
+    const before = cdnGets();
+    await livePresenter().handleDownloadToGallery(liveItem(70, fields));
+    await expect.poll(() => clicks()).toEqual([[8, NO_SOURCE_ADDRESS]]);
+    expect(toasts).toEqual([NO_SOURCE_TIP]);
+    expect(host.stack).toEqual([]);
+    expect(cdnGets()).toBe(before);
+    expect(calls("videoToLivePhoto")).toEqual([]);
   });
 });

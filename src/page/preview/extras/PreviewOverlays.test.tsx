@@ -159,7 +159,7 @@ describe("the guide views", () => {
 });
 
 describe("the overlays over the pager", () => {
-  it("the first guide shows at 800 ms, a tap anywhere hides it at once; the overlay's swipe moves the pager", async () => {
+  it("the first guide shows at 800 ms, a tap anywhere hides it and does nothing else; the overlay's swipe moves the pager", async () => {
     host("ios");
     await sharedPrefsLoader().ensure();
     vi.useFakeTimers();
@@ -167,8 +167,16 @@ describe("the overlays over the pager", () => {
     await act(() => vi.advanceTimersByTimeAsync(800));
     expect(screen.getByTestId("first-guide").textContent).toContain("上滑查看更多壁纸");
     expect(screen.getByTestId("first-guide").textContent).toContain("点击屏幕隐藏界面");
+    let tapsBelow = 0;
+    screen.getByTestId("preview-list").addEventListener("click", () => {
+      tapsBelow += 1;
+    });
     fireEvent.click(screen.getByTestId("preview-list"));
     expect(screen.queryByTestId("first-guide")).toBeNull();
+    expect(tapsBelow).toBe(0);
+    // With the guide gone, taps reach the wallpaper again.
+    fireEvent.click(screen.getByTestId("preview-list"));
+    expect(tapsBelow).toBe(1);
 
     act(() => extras.settingPreview.show());
     expect(screen.getByTestId("setting-preview")).toBeTruthy();

@@ -41,13 +41,17 @@ export function PreviewOverlays({ state }: { state: PreviewState }) {
     [extras],
   );
 
-  // Every tap on the page hides a showing guide and lets the tap through.
+  // A tap while a guide shows only closes the guide: it never reaches the wallpaper below.
   useEffect(() => {
     const page = anchor.current?.closest<HTMLElement>('[data-testid="preview-page"]');
     if (!page) return;
-    const onTap = () => {
-      extras.guides.setFirstGuideVisible(false);
-      if (extras.guides.pcGuideVisible) extras.guides.setPcGuideVisible(false);
+    const onTap = (e: Event) => {
+      const guides = extras.guides;
+      if (!guides.firstGuideVisible && !guides.pcGuideVisible) return;
+      e.stopPropagation();
+      e.preventDefault();
+      guides.setFirstGuideVisible(false);
+      if (guides.pcGuideVisible) guides.setPcGuideVisible(false);
     };
     page.addEventListener("click", onTap, true);
     return () => page.removeEventListener("click", onTap, true);

@@ -21,6 +21,8 @@ export class LivePreviewContentCreator implements IPreviewContentCreator {
         record={record}
         pool={state.pool}
         proxy={state.proxy}
+        near={state.isNear(index)}
+        preloadCovered={state.preloadCovers}
         log={(t) => state.printPlayerLog(t)}
       />
     );

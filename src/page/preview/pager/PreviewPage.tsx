@@ -20,6 +20,7 @@ import { PreviewOverlays } from "../extras/PreviewOverlays";
 import styles from "./PreviewPage.module.css";
 import { itemKey, PreviewState } from "./PreviewState";
 import { PreviewTopBar } from "./PreviewTopBar";
+import { type PullEdge, PullGesture } from "./PullGesture";
 import { openRechargeDialog, RechargeFloatEntry } from "./RechargeFloatEntry";
 import { VideoLoadingWidget } from "./VideoLoadingWidget";
 import { WallpaperDetailWidget } from "./WallpaperDetailWidget";
@@ -74,6 +75,10 @@ function hasMethods<T>(given: unknown, ...names: string[]): T | null {
  * pager, the author's page beside it.
  */
 export function PreviewPage(props: PreviewPageProps) {
+  // Entries the route carried that make no item (an unknown wtype): the page can show nothing.
+  const [unusable] = useState(
+    () => (props.data ?? []).length > 0 && (props.data ?? []).every((e) => toItemAdapter(e) === null),
+  );
   const [state] = useState(
     () =>
       new PreviewState({
@@ -164,6 +169,48 @@ export function PreviewPage(props: PreviewPageProps) {
     const page = Math.round(el.scrollTop / el.clientHeight);
     if (page !== state.currentIndex) state.handleListIndexChange(page);
   };
+  // Pull-down and pull-up past the list's ends, only when the opener pages through its server.
+  const [pull] = useState(() => new PullGesture());
+  const [pulled, setPulled] = useState<{ edge: PullEdge; distance: number; armed: boolean } | null>(null);
+  const pullOn = state.loadMoreTrigger !== null;
+  const pullStart = (y: number) => {
+    const el = list.current;
+    if (!el || !pullOn || state.pullState !== "idle") return;
+    const atTop = el.scrollTop <= 0;
+    const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    pull.start(y, atTop, atBottom && !state.noMoreData);
+  };
+  const pullMove = (y: number) => {
+    const edge = pull.move(y);
+    setPulled(edge ? { edge, distance: pull.distance, armed: pull.armed } : null);
+  };
+  const pullEnd = () => {
+    const edge = pull.end();
+    setPulled(null);
+    if (edge === "top") state.pullRefresh();
+    else if (edge === "bottom") state.pullLoadMore();
+  };
+  const pullHandlers = pullOn
+    ? {
+        onTouchStart: (e: React.TouchEvent) => pullStart(e.touches[0]?.clientY ?? 0),
+        onTouchMove: (e: React.TouchEvent) => pullMove(e.touches[0]?.clientY ?? 0),
+        onTouchEnd: pullEnd,
+        onTouchCancel: pullEnd,
+        // A mouse drags no list by itself: its drag past an end pulls as a finger would.
+        onPointerDown: (e: React.PointerEvent) => {
+          if (e.pointerType === "mouse") pullStart(e.clientY);
+        },
+        onPointerMove: (e: React.PointerEvent) => {
+          if (e.pointerType === "mouse" && e.buttons === 1) pullMove(e.clientY);
+        },
+        onPointerUp: (e: React.PointerEvent) => {
+          if (e.pointerType === "mouse") pullEnd();
+        },
+        // A drag of the wallpaper picture would take the mouse away from the pull.
+        onDragStart: (e: React.DragEvent) => e.preventDefault(),
+      }
+    : {};
+
   const onMainScroll = () => {
     const el = main.current;
     if (!el || el.clientWidth === 0) return;
@@ -176,6 +223,18 @@ export function PreviewPage(props: PreviewPageProps) {
     life.finish();
   };
 
+  if (state.items.length === 0 && unusable) {
+    return (
+      <div className={styles.page} data-testid="preview-page">
+        <div className={styles.error} role="alert" data-testid="preview-failed">
+          <span>加载失败</span>
+          <button type="button" className={styles.failedBack} onClick={close}>
+            返回
+          </button>
+        </div>
+      </div>
+    );
+  }
   if (state.items.length === 0) {
     return (
       <div className={styles.page} data-testid="preview-page">
@@ -200,13 +259,24 @@ export function PreviewPage(props: PreviewPageProps) {
             ref={list}
             className={styles.list}
             onScroll={onListScroll}
+            {...pullHandlers}
             // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the keyboard's arrows
             tabIndex={0}
             aria-label="壁纸列表"
             data-testid="preview-list"
           >
             {state.items.map((item, i) =>
-              item.itemType === ItemType.wallpaper ? (
+              // Pages are built when the user comes near them, then kept.
+              !state.isBuilt(i) ? (
+                <section
+                  key={itemKey(item)}
+                  className={styles.item}
+                  data-testid="preview-placeholder"
+                  data-index={i}
+                  data-wid={item.id ?? ""}
+                  aria-hidden="true"
+                />
+              ) : item.itemType === ItemType.wallpaper ? (
                 <WallpaperDetailWidget
                   key={itemKey(item)}
                   state={state}
@@ -219,6 +289,18 @@ export function PreviewPage(props: PreviewPageProps) {
               ),
             )}
           </section>
+          <PullIndicator
+            edge={
+              state.pullState === "refreshing"
+                ? "top"
+                : state.pullState === "loading"
+                  ? "bottom"
+                  : (pulled?.edge ?? null)
+            }
+            busy={state.pullState !== "idle"}
+            armed={pulled?.armed ?? false}
+            distance={pulled?.distance ?? 0}
+          />
           <PreviewOverlays state={state} />
           <RechargeFloatEntry helper={state.recharge} fullScreen={state.fullScreen} />
           <PreviewTopBar
@@ -244,6 +326,31 @@ export function PreviewPage(props: PreviewPageProps) {
           </section>
         ) : null}
       </section>
+    </div>
+  );
+}
+
+const PULL_TEXTS: Record<PullEdge, { pull: string; armed: string; busy: string }> = {
+  top: { pull: "下拉刷新", armed: "释放立即刷新", busy: "正在刷新..." },
+  bottom: { pull: "上拉加载更多", armed: "释放立即加载", busy: "正在加载..." },
+};
+
+/** The refresh header and the load-more footer of the pager's list. */
+function PullIndicator(props: { edge: PullEdge | null; busy: boolean; armed: boolean; distance: number }) {
+  const { edge, busy, armed, distance } = props;
+  if (edge === null) return null;
+  const texts = PULL_TEXTS[edge];
+  const text = busy ? texts.busy : armed ? texts.armed : texts.pull;
+  const offset = busy ? 0 : Math.max(0, 64 - distance);
+  return (
+    <div
+      className={edge === "top" ? styles.pullHeader : styles.pullFooter}
+      style={{ transform: `translateY(${edge === "top" ? -offset : offset}px)` }}
+      role="status"
+      data-testid={edge === "top" ? "pull-header" : "pull-footer"}
+    >
+      {busy ? <span className={styles.pullSpinner} aria-hidden="true" /> : null}
+      <span>{text}</span>
     </div>
   );
 }

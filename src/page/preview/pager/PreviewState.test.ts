@@ -52,6 +52,7 @@ describe("the recommendation merge", () => {
     // opened at, batch position, batch ids, expected ids around the shown one
     { at: 5, position: 6, batch: [100, 101], current: 5 },
     { at: 5, position: 2, batch: [100], current: 5 },
+    { at: 5, position: 5, batch: [100, 101], current: 5 },
     { at: 5, position: 6, batch: [3, 100], current: 5 },
   ])("opened at $at, a batch at $position keeps item $at shown", ({ at, position, batch, current }) => {
     const s = make({ data: Array.from({ length: 10 }, (_, i) => live(i)), index: at });
@@ -350,6 +351,10 @@ describe("the item lifecycle", () => {
     expect([s.previewMode, s.fullScreen]).toEqual([true, true]);
     expect(s.handleBackPress()).toBe(false);
     expect([s.previewMode, s.fullScreen]).toEqual([false, false]);
+    // A tap that hid the controls is the same mode: back brings them back and the page stays.
+    s.toggleFullScreen();
+    expect(s.handleBackPress()).toBe(false);
+    expect(s.fullScreen).toBe(false);
     expect(pauseAll).not.toHaveBeenCalled();
     expect(s.handleBackPress()).toBe(true);
     expect(pauseAll).toHaveBeenCalledOnce();

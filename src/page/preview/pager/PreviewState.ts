@@ -1,6 +1,7 @@
 import type { WallpaperData } from "../../../app/bean/WallpaperData";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { DebugControl } from "../../../app/globe/DebugControl";
+import { unawaited } from "../../../platform/errors";
 import { PreviewVexlogReport } from "../../../report/PreviewVexlogReport";
 import type { BaseResultWidgetItemAdapter } from "../../search";
 import { ItemType } from "../../search/data/ItemType";
@@ -22,6 +23,8 @@ import { QueryCollectWrapper } from "../likes/QueryCollectWrapper";
 import { PreviewActionReport } from "../report/PreviewActionReport";
 import { LiveVideoPlayerHelper } from "../video/LiveVideoPlayerHelper";
 import { LiveWpItemHelper } from "../video/LiveWpItemHelper";
+import { LiveWpPreloadHelper, PRELOAD_WINDOW } from "../video/LiveWpPreloadHelper";
+import { PlayerEngineHelper } from "../video/PlayerEngineHelper";
 import { StaticWpItemHelper } from "../video/StaticWpItemHelper";
 import { WpItemLiftHelperProxy } from "../video/WpItemLiftHelperProxy";
 import { CacheContestNetModel } from "./CacheContestNetModel";
@@ -74,6 +77,18 @@ export const ACTION_SWIPE_TO_AUTHOR = 103;
 
 /** The wait between two looks for the current record when the charging dialog is to pop up. */
 const RECHARGE_POLL_MS = 300;
+/** Item views are built for the current page and this many pages on each side, then kept. */
+const BUILD_RANGE = 1;
+/**
+ * Live items further than this from the current page give their player back: a phone holds
+ * only a few video decoders. They make a new one when the user comes near again.
+ */
+export const PLAYER_RANGE = 2;
+/** How long the pull indicators wait for the opener's answer before they give up. */
+const PULL_ANSWER_MS = 10_000;
+
+/** What the pull-to-refresh list shows: nothing, the refresh header or the load-more footer. */
+export type PullState = "idle" | "refreshing" | "loading";
 
 export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallbacks {
   readonly items: BaseResultWidgetItemAdapter[] = [];
@@ -82,6 +97,8 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   readonly pool = new LiveVideoPlayerHelper();
   readonly proxy = new WpItemLiftHelperProxy(new LiveWpItemHelper(this.pool), new StaticWpItemHelper());
   readonly loadMoreTrigger: PreviewLoadMoreTrigger | null;
+  /** Preloads the videos of the positions after the current one. */
+  preload: LiveWpPreloadHelper;
   readonly blackList: BlackListWallpaperPresenter = new BlackListWallpaperPresenter(this);
   readonly collect = new QueryCollectWrapper();
   readonly contestModel = new CacheContestNetModel();
@@ -96,6 +113,12 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   private readonly loadMoreController: LoadMoreController | null;
   private readonly startIndex: number;
   private readonly views = new Map<string, PreviewItemView>();
+  /** Keys of the items whose views were built; they stay built while the item is listed. */
+  private readonly built = new Set<string>();
+  private pullTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The key of the current item when it became current before its view was built. */
+  private pendingShow: string | null = null;
+  pullState: PullState = "idle";
   private readonly listeners = new Set<() => void>();
   private readonly playerLog = DebugControl.isPreviewPlayerLog();
   currentIndex = 0;
@@ -127,13 +150,26 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
       items: () => this.items,
       durationMs: (index) => this.pool.getDurationMs(index),
     });
+    this.preload = this.makePreload();
     this.init();
+  }
+
+  private makePreload(): LiveWpPreloadHelper {
+    const helper = new LiveWpPreloadHelper(
+      () => this.items,
+      () => this.fetch,
+    );
+    this.proxy.add(helper);
+    return helper;
   }
 
   private init(): void {
     if (this.items.length === 0 || this.started) return;
     this.started = true;
+    // Not waited for: without an answer the host keeps its own engine.
+    unawaited(PlayerEngineHelper.initLiveWpEngineParam(), "preview player engine");
     this.currentIndex = this.startIndex;
+    this.buildAround(this.currentIndex);
     this.proxy.onListIndexChange(-1, this.startIndex, -1, this.items[0]?.wtype ?? null);
     this.loadMoreController?.add(this);
     this.reports.reportAtStart(this.currentIndex);
@@ -223,6 +259,15 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   registerView(item: BaseResultWidgetItemAdapter, view: PreviewItemView): () => void {
     const key = itemKey(item);
     this.views.set(key, view);
+    // The user jumped to a page not built yet: it is shown once it is.
+    if (this.pendingShow === key) {
+      this.pendingShow = null;
+      // The view registered last by then is shown (a remount replaces the first at once).
+      queueMicrotask(() => {
+        const current = this.currentAdapterData;
+        if (!this.disposed && current && itemKey(current) === key) this.views.get(key)?.onShow();
+      });
+    }
     return () => {
       if (this.views.get(key) === view) this.views.delete(key);
     };
@@ -233,17 +278,68 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     return item ? (this.views.get(itemKey(item)) ?? null) : null;
   }
 
+  /** Whether the view of the item at index is built (else the list shows an empty page there). */
+  isBuilt(index: number): boolean {
+    const item = this.adapterDataWithIndex(index);
+    return item !== null && this.built.has(itemKey(item));
+  }
+
+  /** Whether the live item at index keeps a player. */
+  isNear(index: number): boolean {
+    return Math.abs(index - this.currentIndex) <= PLAYER_RANGE;
+  }
+
+  /**
+   * Whether the preload helper asks for the video at index (the positions after the current
+   * one): a built neighbour there sends the host no second preload of the same video.
+   */
+  preloadCovers = (index: number): boolean =>
+    !this.disposed && index > this.currentIndex && index <= this.currentIndex + PRELOAD_WINDOW;
+
+  /** The number of item views built. */
+  get builtCount(): number {
+    return this.built.size;
+  }
+
+  private buildAround(index: number): void {
+    for (let i = index - BUILD_RANGE; i <= index + BUILD_RANGE; i++) {
+      const item = this.adapterDataWithIndex(i);
+      if (item) this.built.add(itemKey(item));
+    }
+  }
+
+  /**
+   * After the list changed, the indexed pieces (players, play records, preloads) follow their
+   * items to their new indexes; `before` is the list as it was.
+   */
+  private followItems(before: readonly BaseResultWidgetItemAdapter[]): void {
+    const now = new Map<string, number>();
+    for (const [i, item] of this.items.entries()) now.set(itemKey(item), i);
+    const moveTo = (old: number) => {
+      const item = before[old];
+      return item ? (now.get(itemKey(item)) ?? null) : null;
+    };
+    this.pool.moveIndexes(moveTo);
+    this.preload.moveIndexes(moveTo);
+    for (const key of [...this.built]) if (!now.has(key)) this.built.delete(key);
+    this.buildAround(this.currentIndex);
+  }
+
   handleListIndexChange(newIndex: number): void {
     if (newIndex === this.currentIndex || this.disposed) return;
     const oldIndex = this.currentIndex;
     const oldWtype = this.currentAdapterData?.wtype ?? null;
     this.currentIndex = newIndex;
+    this.buildAround(newIndex);
     const item = this.currentAdapterData;
     this.reports.reportForItemChanged(oldIndex, newIndex);
     this.proxy.onListIndexChange(oldIndex, newIndex, oldWtype, item?.wtype ?? null);
     this.recharge.onListIndexChange(item?.itemType === ItemType.wallpaper);
+    this.pendingShow = null;
     if (item?.itemType === ItemType.wallpaper) {
-      this.viewAt(newIndex)?.onShow();
+      const view = this.viewAt(newIndex);
+      if (view) view.onShow();
+      else this.pendingShow = itemKey(item);
       this.loadMoreTrigger?.consumeByPreview(item.id);
     }
     if (this.scrollTarget === newIndex) this.scrollTarget = null;
@@ -337,7 +433,8 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
       this.onMainIndexChange(0);
       return false;
     }
-    if (this.previewMode) {
+    // A tap that hid the controls entered the preview mode as much as the preview button did.
+    if (this.previewMode || this.fullScreen) {
       this.onPreviewModeExit();
       return false;
     }
@@ -352,6 +449,7 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   onRecommendBack(position: number, recommended: readonly BaseResultWidgetItemAdapter[]): void {
     if (this.disposed || this.items.length === 0) return;
     const shown = this.currentAdapterData;
+    const before = [...this.items];
     const insert = this.currentIndex >= position ? this.currentIndex + 1 : position;
     const merged = [...this.items];
     merged.splice(Math.min(insert, merged.length), 0, ...recommended);
@@ -369,12 +467,15 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
       const at = this.items.findIndex((i) => itemKey(i) === itemKey(shown));
       if (at >= 0) this.currentIndex = at;
     }
+    this.followItems(before);
     this.changed();
   }
 
   updateData(list: readonly BaseResultWidgetItemAdapter[]): void {
     if (this.disposed) return;
     this.items.push(...list);
+    this.buildAround(this.currentIndex);
+    this.endPull();
     this.changed();
   }
 
@@ -383,12 +484,43 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     if (this.disposed) return;
     this.items.push(...list);
     this.init();
+    this.buildAround(this.currentIndex);
     this.changed();
+  }
+
+  /** The list pulled down at its top: the opener reloads and answers with `cleanData` and `updateData`. */
+  pullRefresh(): void {
+    if (!this.loadMoreTrigger || this.pullState !== "idle" || this.disposed) return;
+    this.startPull("refreshing");
+    this.loadMoreTrigger.requestRefreshFromPreview();
+  }
+
+  /** The list pulled up at its end: the opener answers with `updateData` or `setNoMoreData`. */
+  pullLoadMore(): void {
+    if (!this.loadMoreTrigger || this.noMoreData || this.pullState !== "idle" || this.disposed) return;
+    this.startPull("loading");
+    this.loadMoreTrigger.requestLoadMoreFromPreview();
+  }
+
+  private startPull(state: PullState): void {
+    this.pullState = state;
+    // An opener that never answers (its request failed) must not leave the spinner up.
+    this.pullTimer = setTimeout(() => this.endPull(true), PULL_ANSWER_MS);
+    this.changed();
+  }
+
+  private endPull(notify = false): void {
+    if (this.pullTimer !== null) clearTimeout(this.pullTimer);
+    this.pullTimer = null;
+    if (this.pullState === "idle") return;
+    this.pullState = "idle";
+    if (notify) this.changed();
   }
 
   setNoMoreData(): void {
     if (!this.loadMoreTrigger) return;
     this.noMoreData = true;
+    this.endPull();
     this.changed();
   }
 
@@ -406,17 +538,21 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     if (this.disposed) return;
     const drop = new Set(positions.filter((p) => p >= 0 && p < this.items.length));
     if (drop.size === 0) return;
-    const before = [...drop].filter((p) => p < this.currentIndex).length;
+    const earlier = [...drop].filter((p) => p < this.currentIndex).length;
+    const before = [...this.items];
     const next = this.items.filter((_, i) => !drop.has(i));
     this.items.splice(0, this.items.length, ...next);
-    this.currentIndex = Math.max(0, Math.min(this.currentIndex - before, this.items.length - 1));
+    this.currentIndex = Math.max(0, Math.min(this.currentIndex - earlier, this.items.length - 1));
+    this.followItems(before);
     this.changed();
   }
 
   /** Puts `item` in the place of the entry at `index` (an unlocked mystery page). */
   replaceAt(index: number, item: BaseResultWidgetItemAdapter): void {
     if (this.disposed || index < 0 || index >= this.items.length) return;
+    const before = [...this.items];
     this.items[index] = item;
+    this.followItems(before);
     this.changed();
   }
 
@@ -428,7 +564,13 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   attach(): void {
     if (!this.disposed) return;
     this.disposed = false;
-    if (this.started) this.loadMoreController?.add(this);
+    // The disposal cancelled every preload: the new helper preloads again from where the user is.
+    this.proxy.remove(this.preload);
+    this.preload = this.makePreload();
+    if (this.started) {
+      this.preload.onListIndexChange(-1, this.currentIndex, -1, this.currentAdapterData?.wtype ?? null);
+      this.loadMoreController?.add(this);
+    }
   }
 
   onSetWallpaperClicked(_item: WallpaperData): void {
@@ -483,6 +625,7 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
       if (this.disposed) this.reports.reportCurrentLive(this.currentIndex);
     });
     this.stopAutoPopRecharge();
+    this.endPull();
     this.disposed = true;
     this.proxy.dispose();
     this.loadMoreController?.remove(this);

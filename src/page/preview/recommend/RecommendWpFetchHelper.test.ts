@@ -165,6 +165,15 @@ describe("all-seen pages", () => {
     expect(reply.hasMore).toBe(true);
   });
 
+  it("pages hold the count asked, and the next page starts right after them", async () => {
+    const model = new RecommendNetModel("click", 40, 1, 12);
+    const first = await model.fetchRecommend("0", { size: 4 });
+    expect(first.list.map((r) => (r as LiveWallpaper).wallpaperId)).toEqual([41, 42, 43, 44]);
+    const second = await model.fetchRecommend(first.nextCursor, { size: 4 });
+    expect(second.list.map((r) => (r as LiveWallpaper).wallpaperId)).toEqual([45, 46, 47, 48]);
+    expect(requests().map((b) => b.size)).toEqual([4, 4]);
+  });
+
   it("a failed request fails", async () => {
     server.faults.add("api", [{ path: RECOMMEND_PATH, status: 500, times: 1 }] as never);
     await expect(new RecommendNetModel("click", 40, 1, 12).fetchRecommend("0")).rejects.toThrow();

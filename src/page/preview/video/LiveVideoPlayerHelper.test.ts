@@ -49,6 +49,21 @@ describe("the player pool", () => {
     expect(st().players.find((p) => p.textureId === firstTexture)?.disposed).toBe(true);
   });
 
+  it("items moved by a merge take their controllers and watched time along; one that left the list is released", async () => {
+    const pool = new LiveVideoPlayerHelper();
+    const kept = pool.newVideoPlayer(21, "http://cdn/a.webm", 1);
+    await initialised(kept);
+    await playTo(kept, 5000);
+    const gone = pool.newVideoPlayer(22, "http://cdn/b.webm", 2);
+    // Two items went in before index 1; the item at 2 left the list.
+    pool.moveIndexes((old) => (old === 1 ? 3 : null));
+    expect(pool.controllerWithIndex(3)).toBe(kept);
+    expect([pool.widOf(3), pool.getDurationMs(3)]).toEqual([21, 5000]);
+    expect([pool.controllerWithIndex(1), pool.getDurationMs(1), pool.controllerWithIndex(2)]).toEqual([null, 0, null]);
+    await vi.waitFor(() => expect(gone.isDisposed).toBe(true));
+    expect(kept.isDisposed).toBe(false);
+  });
+
   it("8,400 ms, a pause, then 3,000 ms from the start gives 8,400", async () => {
     const pool = new LiveVideoPlayerHelper();
     const c = pool.newVideoPlayer(1, "http://cdn/a.webm", 0);

@@ -11,7 +11,7 @@ interface LiveVideoPlayerData {
 
 /**
  * The video controllers of one pager, by list index, with a play record per index. It
- * holds no limit and evicts nothing until `clear`. A controller displaced by a later
+ * evicts nothing by itself; the pager releases what it no longer needs. A controller displaced by a later
  * `newVideoPlayer` for its index is disposed: nothing else could reach it to release
  * its native player.
  */
@@ -59,6 +59,43 @@ export class LiveVideoPlayerHelper {
   /** The wallpaper id of the index's play record. */
   widOf(index: number): number | null {
     return this.records.get(index)?.wid ?? null;
+  }
+
+  /**
+   * Disposes the index's controller and forgets it (its play record stays): a phone has only
+   * a few video decoders, so the pager releases the players of items far from the current one.
+   */
+  release(index: number, only?: CachedVideoPlayerController): void {
+    const c = this.controllers.get(index);
+    if (!c || (only && c !== only)) return;
+    this.controllers.delete(index);
+    c.dispose().catch(() => undefined);
+  }
+
+  /** How many controllers the pool holds. */
+  get size(): number {
+    return this.controllers.size;
+  }
+
+  /**
+   * Moves controllers and play records to the indexes their items have after the list
+   * changed (a merge or a removal); `moveTo` gives an old index's new one, or null when its
+   * item left the list, whose controller is then disposed.
+   */
+  moveIndexes(moveTo: (oldIndex: number) => number | null): void {
+    const controllers = [...this.controllers];
+    const records = [...this.records];
+    this.controllers.clear();
+    this.records.clear();
+    for (const [at, c] of controllers) {
+      const to = moveTo(at);
+      if (to === null) c.dispose().catch(() => undefined);
+      else this.controllers.set(to, c);
+    }
+    for (const [at, r] of records) {
+      const to = moveTo(at);
+      if (to !== null) this.records.set(to, r);
+    }
   }
 
   pauseAll(): void {

@@ -6,7 +6,7 @@ import type { IWallpaperDetailInfoFetcher } from "../detail/IWallpaperDetailInfo
 import type { IWpItemLiftHelper } from "./IWpItemLiftHelper";
 
 /** How many positions after the current one are preloaded. */
-const WINDOW = 3;
+export const PRELOAD_WINDOW = 3;
 
 /**
  * Preloads the preview videos of the three positions after the current item. The
@@ -31,6 +31,18 @@ export class LiveWpPreloadHelper implements IWpItemLiftHelper {
     unawaited(this.handlePreload(newIndex + 1), "live preload");
   }
 
+  /** Follows the list when its items moved (a merge or a removal); see the pool's `moveIndexes`. */
+  moveIndexes(moveTo: (oldIndex: number) => number | null): void {
+    const entries = [...this.preloaded];
+    this.preloaded.clear();
+    for (const [at, url] of entries) {
+      const to = moveTo(at);
+      if (to !== null) this.preloaded.set(to, url);
+    }
+    const current = moveTo(this.current);
+    if (current !== null) this.current = current;
+  }
+
   onPause(): void {}
 
   onResume(): void {}
@@ -43,7 +55,7 @@ export class LiveWpPreloadHelper implements IWpItemLiftHelper {
   private async handlePreload(start: number): Promise<void> {
     const list = this.list();
     const fetcher = this.fetcher();
-    for (let pos = start; pos < start + WINDOW; pos++) {
+    for (let pos = start; pos < start + PRELOAD_WINDOW; pos++) {
       if (this.disposed) return;
       if (pos < this.current) continue;
       if (pos >= list.length) return;
