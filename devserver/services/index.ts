@@ -10,6 +10,7 @@ import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
 import { homeBannersModule } from "./homeBanners";
 import { imagesModule } from "./images";
+import { meModule } from "./me";
 import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
 import { specialTopicModule } from "./specialTopic";
@@ -49,6 +50,7 @@ export const allModules: DevModule[] = [
   wallpaperRecommendModule,
   homeBannersModule,
   contestModule,
+  meModule,
   widgetCatalogueModule,
   widgetCatalogueCdnModule,
 ];
