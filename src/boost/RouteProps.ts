@@ -70,3 +70,6 @@ export interface CommentListPageProps {
   /** The resource author's uid: that author's comments carry a mark. */
   authorUid: string;
 }
+
+/** The me page opened on its own route; it reads no argument. */
+export type MePageProps = Record<string, never>;
