@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { cssColor } from "../../app/common/style/cssColor";
 import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
+import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { AssetImage } from "../../components/AssetImage";
 import { ImageCreatorOption } from "../../components/image/ImageCreatorOption";
 import { ThumbnailCreator } from "../../components/image/TnImageCreator";
@@ -110,6 +111,7 @@ export function BaseTabPage({ state, buildItemView, onDeleteBtnClick }: BaseTabP
         onLoading={() => state.onLoading()}
         onRetry={() => state.onRetry()}
         scrollController={scroller}
+        emptyView={<MeEmptyView dark={ThemeUtils.isDark(theme)} />}
         content={
           <MeGrid
             key={`${state.platform}_${state.type}`}
@@ -126,6 +128,18 @@ export function BaseTabPage({ state, buildItemView, onDeleteBtnClick }: BaseTabP
           />
         }
       />
+    </div>
+  );
+}
+
+/** An empty list: the empty picture over its text, readable in both themes. */
+function MeEmptyView({ dark }: { dark: boolean }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 40 }}>
+      <AssetImage path="images/3.0x/list_empty.png" width={125} height={125} />
+      <span style={{ fontSize: 12, color: dark ? "#a8a8a8" : "#6b6b6b" }}>
+        {QuorvexLocalizations.text("listEmpty")}
+      </span>
     </div>
   );
 }

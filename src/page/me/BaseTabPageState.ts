@@ -136,7 +136,7 @@ export class BaseTabPageState<P extends AbstractMyTabPresenter = AbstractMyTabPr
     const matches = platform === this.platform && type === this.type;
     this.lists[key] = items ? [...items] : [];
     if (matches) {
-      this.refreshController.refreshCompleted();
+      if (this.refreshController.isRefresh) this.refreshController.refreshCompleted();
       if (items && items.length > 0) this.statusController.setCompleted();
       else this.statusController.setEmpty();
       if (this.lists[key].length >= ME_PAGE_SIZE) this.refreshController.loadComplete();
@@ -179,7 +179,7 @@ export class BaseTabPageState<P extends AbstractMyTabPresenter = AbstractMyTabPr
       else if (this.options.isLogin()) this.statusController.setFailed(code);
       else this.statusController.setEmpty();
     }
-    this.refreshController.refreshFailed();
+    if (this.refreshController.isRefresh) this.refreshController.refreshFailed();
     this.rebuild();
   }
 

@@ -73,7 +73,12 @@ function MessageEntry({ onTap }: { onTap: () => void }) {
     >
       <AssetImage path="images/3.0x/notice_icon.png" width={24} height={24} />
       <span data-testid="me-msg-badge" style={{ position: "absolute", top: -2, right: -6 }}>
-        <RedPointNumberWidget count={total} radius={9} />
+        <RedPointNumberWidget
+          count={total}
+          radius={9}
+          color={0xffd32f2f}
+          textStyle={{ color: 0xffffffff, fontSize: 10 }}
+        />
       </span>
     </button>
   );
@@ -117,7 +122,8 @@ export function MePage({ ref }: { ref?: Ref<MePageHandle> }) {
     },
     [state],
   );
-  const [labels] = useState(() => state.achievement.getAchievementTextArray());
+  // New keys on every build: updates reach the labels drawn last.
+  const labels = state.achievement.getAchievementTextArray();
 
   const subTabRef = useCallback(
     (r: MePageSubTabBarState | null) => {
@@ -246,7 +252,12 @@ export function MePage({ ref }: { ref?: Ref<MePageHandle> }) {
           )}
         </div>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px 12px" }}>
-          <div data-testid="me-counters" style={{ width: 300, display: "flex", justifyContent: "space-evenly" }}>
+          {/* The labels take their colours when built: a theme change builds them anew. */}
+          <div
+            key={dark ? "dark" : "light"}
+            data-testid="me-counters"
+            style={{ width: 300, display: "flex", justifyContent: "space-evenly" }}
+          >
             <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
               <AuthorAchievementText
                 ref={creditRef}

@@ -121,7 +121,10 @@ export class MePageState {
     bus.on(EVENT_NETWORK_STATUS_CHANGE, this.onNetwork);
     bus.on(EVENT_LOGOUT, this.onLogout);
     QdLogUtil.i("_initEventBus ");
-    for (const t of this.tabs) t.start(t.presenter);
+    for (const t of this.tabs) {
+      t.mounted = true;
+      t.start(t.presenter);
+    }
     this._updateMeInfo("init");
     DuDavuZavozO2MainPageClick.reportPageShow(3);
   }
@@ -134,10 +137,9 @@ export class MePageState {
     bus.off(EVENT_UPDATE_MESSAGE, this.onMessageEvent);
     bus.off(EVENT_NETWORK_STATUS_CHANGE, this.onNetwork);
     bus.off(EVENT_LOGOUT, this.onLogout);
-    for (const t of this.tabs) {
-      t.mounted = false;
-      if (!(t instanceof DownloadedTabState)) t.presenter.dispose();
-    }
+    // Late replies reach tabs that are no longer mounted and are dropped there; the
+    // presenters stay linked so a page mounted again (StrictMode does so) keeps working.
+    for (const t of this.tabs) t.mounted = false;
   }
 
   get currentTab(): BaseTabPageState | null {
