@@ -128,8 +128,36 @@ describe("the me page of the rich account", () => {
         .toEqual(expect.arrayContaining(["1_1", "3_1"]));
       await expect.poll(() => visibleText(bar)).toMatch(/静态壁纸（33）\s*动态壁纸（31）/);
 
+      // Works, on the phone: the upload tile, an upload in review and one being stored.
+      await bar.getByRole("button", { name: "手机" }).click();
       await me.getByRole("tab", { name: "我的作品" }).click();
-      await expect.poll(async () => (await apiRequests("/mobile/ugc/upload/paper/list")).length).toBeGreaterThan(0);
+      const works = me.getByTestId("me-tab-3");
+      await expect.poll(() => works.getByTestId("works-upload-tile").isVisible()).toBe(true);
+      await expect.poll(() => works.getByText("审核中…").first().isVisible()).toBe(true);
+      await expect.poll(() => works.getByText("入库中…").first().isVisible()).toBe(true);
+      await screenshot(f.page, "me-works-android-light");
+      await works.getByTestId("works-reviewing").first().click();
+      const confirm = appFrame(f).getByRole("dialog", { name: "确认取消审核该壁纸吗？" });
+      await expect.poll(() => confirm.isVisible()).toBe(true);
+      await confirm.getByRole("button", { name: "确定" }).click();
+      await expect
+        .poll(async () => (await apiRequests("/mobile/ugc/paper/cancel")).map((b) => [b.ugc_id, b.client_type]))
+        .toEqual([[expect.any(Number), 2]]);
+      await works.getByTestId("works-upload-tile").click();
+      await expect.poll(() => topPage(f)).toBe("pane_dialog_container");
+      await f.hostSim("back");
+      await expect.poll(() => topPage(f)).toBe("pane_me_tab");
+
+      // Used: a delete asks first and reaches the server once confirmed.
+      await me.getByRole("tab", { name: "我使用的" }).click();
+      const used = me.getByTestId("me-tab-1");
+      await expect.poll(() => used.getByTestId("me-cell").count()).toBeGreaterThan(0);
+      await used.getByRole("button", { name: "删除使用记录" }).first().click();
+      const ask = appFrame(f).getByRole("dialog", { name: "是否删除选中的壁纸使用记录？" });
+      await expect.poll(() => ask.isVisible()).toBe(true);
+      await screenshot(f.page, "me-used-delete-android-light");
+      await ask.getByRole("button", { name: "确认" }).click();
+      await expect.poll(async () => (await apiRequests("/mobile/ugc/downloads/paper/delete")).length).toBe(1);
 
       await f.hostSim("setColorScheme", "dark");
       await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
