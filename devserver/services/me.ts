@@ -4,6 +4,7 @@ import { ME_EMPTY_UID, ME_RICH_UID } from "../fixtures/users";
 import { liveWallpaperJson, staticWallpaperJson } from "../fixtures/wallpapers";
 import { type AccountBook, accountBook } from "./account";
 import { type ApiCall, ApiError, apiEndpoint } from "./api";
+import { isWinfos } from "./wallpaperFiles";
 import { DOWNLOAD_LIST_COUNT, DOWNLOADED_FIRST_ID } from "./wallpaperRecommend";
 
 const RET_BAD_ARGS = 1402;
@@ -296,16 +297,3 @@ export const meModule: DevModule = {
     });
   },
 };
-
-function isWinfos(v: unknown): v is { wid: number; wtype: number }[] {
-  return (
-    Array.isArray(v) &&
-    v.every(
-      (e) =>
-        e &&
-        typeof e === "object" &&
-        Number.isInteger((e as { wid?: unknown }).wid) &&
-        Number.isInteger((e as { wtype?: unknown }).wtype),
-    )
-  );
-}

@@ -65,7 +65,8 @@ function chunked(bytes: Uint8Array, piece = 16 * 1024): AsyncIterable<Uint8Array
   })();
 }
 
-function isWinfos(v: unknown): boolean {
+/** A list of {wid, wtype} with integer values. */
+export function isWinfos(v: unknown): v is { wid: number; wtype: number }[] {
   return (
     Array.isArray(v) &&
     v.every(

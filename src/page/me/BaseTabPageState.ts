@@ -10,6 +10,7 @@ import { LiveWallpaperDetailWithIdFetch, PreviewExtraData, StaticWallpaperDetail
 import type { AbstractMyTabPresenter, MeItem, MeTabView } from "./AbstractMyTabPresenter";
 import type { MePageSubTabBarState } from "./MePageSubTabBar";
 import { ME_PAGE_SIZE } from "./MePageSubTabModel";
+import { Redraws } from "./Redraws";
 
 export type Combination = "phoneStatic" | "phoneLive" | "pcStatic" | "pcLive";
 
@@ -35,7 +36,10 @@ export interface BaseTabPageOptions {
  * platform-and-type combination, filled by the tab's presenter and shown for the selected
  * combination; the tab tells the sub-tab bar its totals.
  */
-export class BaseTabPageState<P extends AbstractMyTabPresenter = AbstractMyTabPresenter> implements MeTabView {
+export class BaseTabPageState<P extends AbstractMyTabPresenter = AbstractMyTabPresenter>
+  extends Redraws
+  implements MeTabView
+{
   platform = 2;
   type = 3;
   readonly lists: Record<Combination, MeItem[]> = { phoneStatic: [], phoneLive: [], pcStatic: [], pcLive: [] };
@@ -46,11 +50,10 @@ export class BaseTabPageState<P extends AbstractMyTabPresenter = AbstractMyTabPr
   pull = false;
   mounted = true;
   presenter!: P;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly later: (run: () => void, ms: number) => unknown;
 
   constructor(readonly options: BaseTabPageOptions) {
+    super();
     this.later = options.setTimeout ?? ((run, ms) => setTimeout(run, ms));
   }
 
@@ -243,21 +246,5 @@ export class BaseTabPageState<P extends AbstractMyTabPresenter = AbstractMyTabPr
     this.later(() => {
       if (this.isCurrent) DuDavuZavozO2MainPageClick.reportMeTab(309, this.options.tabName);
     }, 700);
-  }
-
-  // ---- the view's subscription ------------------------------------------------------
-
-  get changes(): number {
-    return this.version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  rebuild(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 }

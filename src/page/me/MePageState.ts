@@ -21,6 +21,7 @@ import { AchievementWrapper } from "./AchievementWrapper";
 import type { BaseTabPageOptions, BaseTabPageState } from "./BaseTabPageState";
 import type { MePageSubTabBarState } from "./MePageSubTabBar";
 import { CollectionTabState, DownloadedTabState, PurchasedTabState, WorksTabState } from "./MeTabPages";
+import { Redraws } from "./Redraws";
 
 export const DEFAULT_SIGNATURE = "空空的个性签名";
 const PAGE_SHOW_THROTTLE_MS = 5000;
@@ -54,7 +55,7 @@ export const TAB_TITLES = (["collection", "downloaded", "own", "myPicture"] as c
  * The me page's state: who is signed in, the counters, the balances and the four tabs, kept
  * current by the account events of the app bus and the main page's show and focus hooks.
  */
-export class MePageState {
+export class MePageState extends Redraws {
   isLogin = false;
   avatar = "";
   nick = "";
@@ -73,12 +74,11 @@ export class MePageState {
   readonly tabs: BaseTabPageState[];
   subTabBar: MePageSubTabBarState | null = null;
   creditLabel: { updateState(a: AuthorAchievement): void } | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
   private readonly later: (run: () => void, ms: number) => unknown;
 
   constructor(private readonly deps: MePageDeps) {
+    super();
     this.now = deps.now ?? (() => Date.now());
     this.later = deps.setTimeout ?? ((run, ms) => setTimeout(run, ms));
     const options = (index: number): BaseTabPageOptions => ({
@@ -343,21 +343,5 @@ export class MePageState {
   onWithdraw(): void {
     WithdrawPageRouter.push();
     DuDavuZavozO2MainPageClick.reportMeTabMain(306);
-  }
-
-  // ---- the view's subscription ------------------------------------------------------
-
-  get changes(): number {
-    return this.version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  rebuild(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 }
