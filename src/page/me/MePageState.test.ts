@@ -215,4 +215,28 @@ describe("a list tab's totals", () => {
     t.handleDeleteSuccess(item(200));
     expect([t.items.length, t.totals.phoneStatic]).toEqual([24, 0]);
   });
+
+  it("a failed refresh shows the error view only when nothing is shown and someone is signed in", () => {
+    let signedIn = true;
+    const t = new BaseTabPageState({
+      tabName: "点赞",
+      tabIndex: 0,
+      showDelete: false,
+      subTabBar: () => null,
+      isLogin: () => signedIn,
+      initialIndex: 0,
+    });
+    const cases: [boolean, MeItem[], string][] = [
+      [true, [], "failed"],
+      [false, [], "empty"],
+      [true, [item(1)], "completed"],
+    ];
+    for (const [login, shown, status] of cases) {
+      signedIn = login;
+      t.lists.phoneStatic = shown;
+      t.onRefreshError(500);
+      expect([login, shown.length, t.statusController.status]).toEqual([login, shown.length, status]);
+      expect(t.items).toHaveLength(shown.length);
+    }
+  });
 });
