@@ -57,6 +57,7 @@ async function followDeviceTheme(f: OpenFrame): Promise<void> {
 
 const topPage = async (f: OpenFrame) => (await f.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName;
 
+// biome-ignore lint/performance/useDomNodeTextContent: the rendered text, what a person sees, is the point
 const visibleText = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText);
 
 describe.each(["android", "ios"] as const)("the me page on %s", (platform) => {

@@ -22,7 +22,7 @@ import { isIOS } from "../../platform/platform";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { type MsgCountProvider, useMsgCountProvider, useMsgCountSelector } from "../message";
 import type { MePageHandle } from "./MePageHandle";
-import { MePageState, TAB_TITLES } from "./MePageState";
+import { MePageState, showWithdrawEntry, TAB_TITLES } from "./MePageState";
 import { MePageSubTabBar, type MePageSubTabBarState } from "./MePageSubTabBar";
 import {
   CollectionTabPage,
@@ -133,7 +133,7 @@ export function MePage({ ref }: { ref?: Ref<MePageHandle> }) {
   );
 
   const review = CloudCfg.instance.isReview;
-  const showWithdraw = !(isIOS() && review !== false);
+  const showWithdraw = showWithdrawEntry(isIOS(), review);
   const bg = cssColor(ThemeUtils.getBackgroundColor(theme));
   const text = cssColor(ThemeUtils.getTextColor(theme));
   const userText = textStyleCss(ThemeUtils.getUserTextStyle(theme));

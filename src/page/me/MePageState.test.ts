@@ -12,7 +12,7 @@ import {
 import { MsgCountProvider } from "../message";
 import type { MeItem } from "./AbstractMyTabPresenter";
 import { type BaseTabPageOptions, BaseTabPageState } from "./BaseTabPageState";
-import { DEFAULT_SIGNATURE, type MeAccount, MePageState } from "./MePageState";
+import { DEFAULT_SIGNATURE, type MeAccount, MePageState, showWithdrawEntry } from "./MePageState";
 
 /** A signed-in account whose facts a test changes. */
 function fakeAccount() {
@@ -182,6 +182,18 @@ describe("the entries that need an account", () => {
     } finally {
       push.mockRestore();
     }
+  });
+});
+
+describe("the wallet's withdraw entry", () => {
+  it.each([
+    [false, null, true],
+    [false, true, true],
+    [true, false, true],
+    [true, true, false],
+    [true, null, false],
+  ] as const)("iOS %s, in review %s: shown %s", (ios, review, shown) => {
+    expect(showWithdrawEntry(ios, review)).toBe(shown);
   });
 });
 

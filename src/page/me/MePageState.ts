@@ -47,6 +47,11 @@ export interface MePageDeps {
   tabs?: (options: (index: number) => BaseTabPageOptions) => BaseTabPageState[];
 }
 
+/** The wallet's withdraw entry: not on iOS while the app is in store review, nor while that is unknown. */
+export function showWithdrawEntry(ios: boolean, inReview: boolean | null): boolean {
+  return !ios || inReview === false;
+}
+
 export const TAB_TITLES = (["collection", "downloaded", "own", "myPicture"] as const).map((k) =>
   QuorvexLocalizations.text(k),
 );
