@@ -136,6 +136,7 @@ describe("the me page of the rich account", () => {
       await expect.poll(() => works.getByTestId("works-upload-tile").isVisible()).toBe(true);
       await expect.poll(() => works.getByText("审核中…").first().isVisible()).toBe(true);
       await expect.poll(() => works.getByText("入库中…").first().isVisible()).toBe(true);
+      await expect.poll(() => visibleText(bar)).toMatch(/静态壁纸（35）\s*动态壁纸（32）/);
       await screenshot(f.page, "me-works-android-light");
       await works.getByTestId("works-reviewing").first().click();
       const confirm = appFrame(f).getByRole("dialog", { name: "确认取消审核该壁纸吗？" });
