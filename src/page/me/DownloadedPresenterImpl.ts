@@ -114,7 +114,10 @@ export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
       return;
     }
     this.deletedCount = 0;
-    this.view?.onRefreshFinished(platform, type, local ?? [], local?.length ?? 0);
+    // Signed out the refresh showed every local record: a load more has nothing to add (and
+    // must not empty the list as a refresh without items would).
+    if (this.mode === 2) this.view?.onLoadMoreFinished(platform, type, []);
+    else this.view?.onRefreshFinished(platform, type, local ?? [], local?.length ?? 0);
   }
 
   private _fetchDataFromNetwork(platform: number, type: number, isCurrent: boolean, local: MeItem[] | null) {

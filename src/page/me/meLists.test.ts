@@ -226,6 +226,9 @@ describe("the used list", () => {
     expect(ids(calls[0][3])).toEqual([5, 6, 7]);
     expect(calls[0][4]).toBe(3);
     expect(timers).toHaveLength(0);
+    // A pull-up adds nothing and keeps what is shown.
+    p.loadMoreData(2, 3);
+    expect(calls[1]).toEqual(["more", 2, 3, []]);
     expect(server.log.list({ service: "api" }).filter((e) => e.path.includes("downloads"))).toHaveLength(0);
   });
 
