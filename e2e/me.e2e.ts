@@ -1,4 +1,4 @@
-import type { Locator } from "playwright-core";
+import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { ME_RICH_PHONE } from "../devserver/fixtures/users";
 import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
@@ -167,6 +167,40 @@ describe("the me page of the rich account", () => {
       await expect.poll(() => me.getByTestId("me-tab-0").getByTestId("me-cell").count()).toBeGreaterThan(0);
       await screenshot(f.page, "me-rich-android-dark");
       await expectNoSeriousAxeViolations(appFrame(f), "me page dark");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the main page's me tab", () => {
+  it("mounts the me page on the first visit of the tab and fills it", async () => {
+    await resetServers();
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      const homePage = /\/e2e\/pages\/home\//;
+      await f.page.evaluate(
+        (src) => {
+          (document.querySelector('[data-testid="app-frame"]') as HTMLIFrameElement).src = src;
+        },
+        `/e2e/pages/home/index.html?platform=android&fresh=1&devPortBase=${inject("devPortBase")}`,
+      );
+      await expect.poll(() => f.page.frame({ url: homePage }) !== null).toBe(true);
+      const app = f.page.frame({ url: homePage }) as Frame;
+      await app.waitForFunction(() => window.__home?.ready() === true, null, { timeout: 20_000 });
+      const privacy = app.getByRole("dialog", { name: "个人隐私保护指引" });
+      await privacy.getByRole("button", { name: "同意并使用" }).click({ timeout: 15_000 });
+      await app.evaluate(() => window.__home!.openMainPage());
+      const main = app.getByTestId("main-page");
+      await main.waitFor({ state: "visible", timeout: 15_000 });
+      expect(await main.getByTestId("me-page").count()).toBe(0);
+      await app.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: /我的/ }).click();
+      const me = main.getByTestId("me-page");
+      await expect.poll(() => me.getByRole("button", { name: "点击登录" }).isVisible()).toBe(true);
+      const box = await me.boundingBox();
+      const tab = await main.boundingBox();
+      expect(box && tab && box.width >= tab.width - 1 && box.height > tab.height / 2).toBe(true);
+      await screenshot(f.page, "me-main-tab-android-light");
     } finally {
       await f.close();
     }
