@@ -61,7 +61,7 @@ const topPage = async (f: OpenFrame) => (await f.hostSim<{ pageName: string }[]>
 const visibleText = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText);
 
 describe.each(["android", "ios"] as const)("the me page on %s", (platform) => {
-  it("signed out: 点击登录, the default avatar, counters and wallet 0; its login entries pass their sources", async () => {
+  it("signed out: 点击登录, the default avatar, counters and wallet 0; its login entries open the login page", async () => {
     await resetServers();
     const f = await openFrame({ platform, fresh: true });
     try {
