@@ -126,6 +126,15 @@ export const apiAccountModule: DevModule = {
       };
     });
 
+    apiEndpoint(router, "/fans/follow/count", (call) => {
+      const q = call.body?.query_uid;
+      if (typeof q !== "string" || !/^\d+$/.test(q)) throw new ApiError(1402, "query_uid must be a decimal text");
+      const owner = book.user(Number(q));
+      if (!owner) throw new ApiError(1404, "no such user");
+      const fans = book.users.filter((u) => u.following.includes(owner.uid)).length + (owner.extraFans ?? 0);
+      return { data: { following_count: owner.following.length, follower_count: fans } };
+    });
+
     apiEndpoint(router, "/fans/following/create", (call) => {
       const u = caller(book, call);
       const target = call.body?.following_uid;

@@ -11,6 +11,7 @@ import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
 import { homeBannersModule } from "./homeBanners";
 import { imagesModule } from "./images";
+import { meModule } from "./me";
 import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
 import { specialTopicModule } from "./specialTopic";
@@ -51,6 +52,7 @@ export const allModules: DevModule[] = [
   wallpaperRecommendModule,
   homeBannersModule,
   contestModule,
+  meModule,
   widgetCatalogueModule,
   widgetCatalogueCdnModule,
 ];

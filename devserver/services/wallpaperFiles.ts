@@ -65,7 +65,8 @@ function chunked(bytes: Uint8Array, piece = 16 * 1024): AsyncIterable<Uint8Array
   })();
 }
 
-function isWinfos(v: unknown): boolean {
+/** A list of {wid, wtype} with integer values. */
+export function isWinfos(v: unknown): v is { wid: number; wtype: number }[] {
   return (
     Array.isArray(v) &&
     v.every(
@@ -87,7 +88,7 @@ function isWinfos(v: unknown): boolean {
  *   a NAME holding "no1k" or "no2k" has no such file (404), for the quality probes;
  * - `GET /wpfiles/pic/NAME.jpg`: a small picture;
  * - `GET /wpfiles/livephoto/NAME.zip`: a password archive of a picture and a ".MOV";
- * - `POST /v1/ugc/download/cnt` and `/mobile/ugc/downloads/paper` with {"winfos": [{wid, wtype}]}.
+ * - `POST /v1/ugc/download/cnt` with {"winfos": [{wid, wtype}]} (the used-list sync is the me module's).
  * Any other name under /wpfiles/ is a 404.
  */
 export const wallpaperFilesModule: DevModule = {
@@ -128,12 +129,12 @@ export const wallpaperFilesModule: DevModule = {
   },
 };
 
-/** The two download counters of the API: they check the list and answer an empty success. */
+/** The download counter of the API: it checks the list and answers an empty success. */
 export const downloadReportModule: DevModule = {
   name: "downloadReport",
   service: "api",
   install(router) {
-    for (const path of ["/v1/ugc/download/cnt", "/mobile/ugc/downloads/paper"]) {
+    for (const path of ["/v1/ugc/download/cnt"]) {
       apiEndpoint(router, path, (call) => {
         if (!isWinfos(call.body?.winfos))
           throw new ApiError(API_RET.BAD_BODY, '"winfos" must be a list of {wid, wtype}');

@@ -1,6 +1,5 @@
 import type { DevModule } from "../DevRouter";
-import { liveWallpaperJson, staticWallpaperJson, WALLPAPER_IDS } from "../fixtures/wallpapers";
-import { accountBook } from "./account";
+import { liveWallpaperJson, WALLPAPER_IDS } from "../fixtures/wallpapers";
 import { type ApiCall, ApiError, apiEndpoint } from "./api";
 
 const RET_BAD_ARGS = 1402;
@@ -53,8 +52,6 @@ export const wallpaperRecommendModule: DevModule = {
   name: "wallpaperRecommend",
   service: "api",
   install(router, ctx) {
-    const book = accountBook(ctx);
-
     apiEndpoint(router, "/mobile/wallpaper/live/rec", (call) => {
       const wid = intOrNull(call, "wallpaper_id");
       if (wid === null) throw new ApiError(RET_BAD_ARGS, "wallpaper_id must be an integer");
@@ -68,35 +65,6 @@ export const wallpaperRecommendModule: DevModule = {
           has_more: !last,
           next_cursor: recommendCursor(page + 1),
           list: list.map((id) => liveWallpaperJson(ctx.fixtures, ctx.origins, id)),
-        },
-      };
-    });
-
-    apiEndpoint(router, "/mobile/ugc/downloads/paper/list", (call) => {
-      const who = book.whoIs(call.common);
-      if ("ret" in who) throw new ApiError(who.ret, who.msg);
-      const page = intOrNull(call, "page") ?? 1;
-      const pageSize = intOrNull(call, "page_size") ?? 24;
-      const support = intOrNull(call, "wtype_support");
-      if (support !== 0 && support !== 3) throw new ApiError(RET_BAD_ARGS, "wtype_support must be 0 or 3");
-      const live = support === 0;
-      const first = live ? DOWNLOADED_FIRST_ID.live : DOWNLOADED_FIRST_ID.static;
-      const ids = Array.from({ length: DOWNLOAD_LIST_COUNT }, (_, i) => first + i);
-      const slice = ids.slice((page - 1) * pageSize, page * pageSize);
-      return {
-        data: {
-          total: ids.length,
-          list: slice.map((id) => {
-            const json = live
-              ? liveWallpaperJson(ctx.fixtures, ctx.origins, id)
-              : staticWallpaperJson(ctx.fixtures, ctx.origins, id);
-            return {
-              id,
-              preview_jpg: live ? json.mobile_preview_jpg : json.mobile_file_320,
-              wtype: live ? 3 : 4,
-              wname: json.wname,
-            };
-          }),
         },
       };
     });

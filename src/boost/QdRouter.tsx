@@ -239,7 +239,13 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     cached((a, s) => placeholder(s.name, "SuitHomePage", { scroll_tab_name: a.text("scroll_tab_name") })),
   ],
   ["pane_popular_author", simple("PopularAuthorPage")],
-  ["pane_me_tab", simple("MePage")],
+  [
+    "pane_me_tab",
+    cached(() => () => {
+      const Page = RoutePages.MePage;
+      return <Page />;
+    }),
+  ],
   ["pane_setting_page", simple("SettingPage")],
   ["pane_message_page", simple("MessagePage")],
   ["pane_withdraw_page", simple("WithdrawPage")],

@@ -6,6 +6,7 @@ import type {
   ChargePageProps,
   CommentListPageProps,
   LoginPageProps,
+  MePageProps,
   PlaceholderPageProps,
   PreviewPageProps,
   SubjectDetailPageProps,
@@ -25,6 +26,7 @@ const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
 );
+const mePage = lazyPage<MePageProps>(() => import("../page/me/MePage"), "MePage");
 const loginPage = lazyPage<LoginPageProps>(() => import("../page/login/LoginPage"), "LoginPage");
 const previewPage = lazyPage<PreviewPageProps>(() => import("../page/preview/pager/PreviewPage"), "PreviewPage");
 const subjectListPage = lazyPage<SubjectListPageProps>(() => import("../page/subject"), "SubjectListPage");
@@ -57,6 +59,9 @@ export const RoutePages = {
   },
   get AutoCloseWidget() {
     return autoCloseWidget.component;
+  },
+  get MePage() {
+    return mePage.component;
   },
   get LoginPage() {
     return loginPage.component;

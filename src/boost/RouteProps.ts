@@ -83,3 +83,6 @@ export interface ChargeDetailPageProps {
   /** Display mode: the host's charging screen. */
   disableSetting: boolean;
 }
+
+/** The me page opened on its own route; it reads no argument. */
+export type MePageProps = Record<string, never>;

@@ -175,6 +175,11 @@ export class PaperAccountManager {
     return this._getCurrency(3) + this._getCurrency(4);
   }
 
+  /** Currency 2. */
+  getCurrencyFish(): number {
+    return this._getCurrency(2);
+  }
+
   /** Currency 6 in hundredths, truncated toward zero. */
   getCurrencyCredit(): number {
     return Math.trunc(this._getCurrency(6) / 100);

@@ -5,6 +5,7 @@ import { getCurHost } from "../../app/globe/host";
 import { describeError } from "../../platform/describeValue";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
+import type { FollowFansNumber } from "./AuthorAchievement";
 import { FollowData } from "./FollowData";
 
 export const EVENT_FETCH_SELF_FOLLOW_DATA_SUC = "event_fetch_self_follow_data_suc";
@@ -54,6 +55,17 @@ export class FollowModel {
     const self = FollowModel.account.selfUid();
     if (self !== null && self !== undefined && String(self) === String(uid)) return true;
     return FollowModel.selfFollowMap.get(String(uid)) ?? false;
+  }
+
+  /** How many users `uid` follows and how many follow them; a refused or failed call rejects. */
+  static async fetchFollowFansTotal(uid: string): Promise<FollowFansNumber> {
+    const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/fans/follow/count`, {
+      body: new Map<string, unknown>([["query_uid", uid]]),
+      throwException: true,
+    });
+    const data = isJsonMap(res.data) && isJsonMap(res.data.data) ? res.data.data : {};
+    const int = (v: unknown) => (typeof v === "number" && Number.isInteger(v) ? v : null);
+    return { following_count: int(data.following_count), follower_count: int(data.follower_count) };
   }
 
   static clearAllFollowState(): void {

@@ -1,3 +1,4 @@
+export { AchiType, AuthorAchievement, type FollowFansNumber } from "./AuthorAchievement";
 export { AuthorWallpaperDetail } from "./AuthorWallpaperDetail";
 export { FollowData, FollowList } from "./FollowData";
 export {

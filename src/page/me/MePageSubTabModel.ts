@@ -1,36 +1,217 @@
+import type { JsonMap } from "../../app/bean/json";
 import { RequestException } from "../../app/bean/RequestException";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
+import { WallpaperCacheManager } from "../../cache/WallpaperCacheManager";
+import { WallpaperResponse } from "../../cache/WallpaperResponse";
+import { describeError } from "../../platform/describeValue";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { DownloadListResponse } from "./DownloadListResponse";
+import {
+  CollectionListResponse,
+  type DownloadedSyncData,
+  type MeListData,
+  PurchasedListResponse,
+  WorksListResponse,
+} from "./MeListResponses";
 
+export const COLLECTION_LIST_PATH = "/mobile/ugc/likes/paper/list";
+export const PURCHASED_LIST_PATH = "/mobile/user/own/wp";
+export const WORKS_LIST_PATH = "/mobile/ugc/upload/paper/list";
 export const DOWNLOAD_LIST_PATH = "/mobile/ugc/downloads/paper/list";
+export const SYNC_DOWNLOADED_PATH = "/mobile/ugc/downloads/paper";
+export const CANCEL_AUDIT_PATH = "/mobile/ugc/paper/cancel";
+export const ME_PAGE_SIZE = 24;
 
-/** The me page's server lists; here the user's download list, 24 a page. */
+/** Cache kinds of the three stored lists. */
+export const CACHE_KIND = { collection: 0, purchased: 1, works: 2 } as const;
+
+export type OnListSuccess<R> = (reply: R, fromServer: boolean) => void;
+export type OnError = (error: RequestException) => void;
+
+interface CachedList<R> {
+  path: string;
+  kind: number;
+  fromJson: (value: unknown) => R;
+  fromItems: (items: JsonMap[]) => R;
+}
+
+const COLLECTION: CachedList<CollectionListResponse> = {
+  path: COLLECTION_LIST_PATH,
+  kind: CACHE_KIND.collection,
+  fromJson: CollectionListResponse.fromJson,
+  fromItems: (items) => CollectionListResponse.fromJson({ data: { list: items, total: items.length } }),
+};
+const PURCHASED: CachedList<PurchasedListResponse> = {
+  path: PURCHASED_LIST_PATH,
+  kind: CACHE_KIND.purchased,
+  fromJson: PurchasedListResponse.fromJson,
+  fromItems: (items) => PurchasedListResponse.fromJson({ data: { list: items, total: items.length } }),
+};
+const WORKS: CachedList<WorksListResponse> = {
+  path: WORKS_LIST_PATH,
+  kind: CACHE_KIND.works,
+  fromJson: WorksListResponse.fromJson,
+  fromItems: (items) => WorksListResponse.fromJson({ data: { list: items, total: items.length } }),
+};
+
+export interface MePageSubTabModelDeps {
+  net?: () => PaperNetLibManager;
+  cache?: () => Pick<WallpaperCacheManager, "getCacheData" | "setBatchCacheData">;
+}
+
+/**
+ * The server calls behind the me page's four lists, 24 a page. The liked, owned and works
+ * lists also keep their last page in the list cache: with the cache in use, the stored copy
+ * reaches the success callback first (from-server false), then the server's page. A stored
+ * copy that is read only after the server's page arrived is dropped, so it never replaces
+ * the fresher page.
+ */
 export class MePageSubTabModel {
-  constructor(private readonly net: () => PaperNetLibManager = () => PaperNetLibManager.instance) {}
+  private readonly net: () => PaperNetLibManager;
+  private readonly cache: () => Pick<WallpaperCacheManager, "getCacheData" | "setBatchCacheData">;
 
-  /** Calls exactly one of the two: the reply on success, the server's error otherwise. */
+  constructor(deps: MePageSubTabModelDeps | (() => PaperNetLibManager) = {}) {
+    const d = typeof deps === "function" ? { net: deps } : deps;
+    this.net = d.net ?? (() => PaperNetLibManager.instance);
+    this.cache = d.cache ?? (() => WallpaperCacheManager.ins);
+  }
+
+  fetchCollection(
+    useCache: boolean,
+    page: number,
+    platform: number,
+    wtypeSupport: number,
+    onSuccess: OnListSuccess<CollectionListResponse>,
+    onError: OnError,
+  ): Promise<void> {
+    return this.cachedList(COLLECTION, useCache, page, platform, wtypeSupport, onSuccess, onError);
+  }
+
+  fetchPurchased(
+    useCache: boolean,
+    page: number,
+    platform: number,
+    wtypeSupport: number,
+    onSuccess: OnListSuccess<PurchasedListResponse>,
+    onError: OnError,
+  ): Promise<void> {
+    return this.cachedList(PURCHASED, useCache, page, platform, wtypeSupport, onSuccess, onError);
+  }
+
+  fetchWorks(
+    useCache: boolean,
+    page: number,
+    platform: number,
+    wtypeSupport: number,
+    onSuccess: OnListSuccess<WorksListResponse>,
+    onError: OnError,
+  ): Promise<void> {
+    return this.cachedList(WORKS, useCache, page, platform, wtypeSupport, onSuccess, onError);
+  }
+
+  /** The used list; it keeps no stored copy. */
   async fetchDownload(
     page: number,
     wallpaperPlatform: number,
     wtypeSupport: number,
-    onSuccess: (reply: DownloadListResponse, fromCache: boolean) => void,
-    onError: (error: RequestException) => void,
+    onSuccess: OnListSuccess<DownloadListResponse>,
+    onError: OnError,
   ): Promise<void> {
+    const res = await this.post(DOWNLOAD_LIST_PATH, listBody(page, wallpaperPlatform, wtypeSupport));
+    if (res instanceof RequestException) return onError(res);
     let reply: DownloadListResponse;
     try {
-      const res = await this.net().postAPIJson(`${getCurHost()}${DOWNLOAD_LIST_PATH}`, {
-        body: { page, page_size: 24, wtype_support: wtypeSupport, wallpaper_platform: wallpaperPlatform },
-      });
-      if (!res.isSuccess) {
-        onError(RequestException.fromValue(res.ret, res.msg));
-        return;
-      }
-      reply = DownloadListResponse.fromJson(res.data);
+      reply = DownloadListResponse.fromJson(res);
     } catch (e) {
-      onError(RequestException.fromValue(-1, e instanceof Error ? e.message : String(e)));
-      return;
+      return onError(unreadable(e));
     }
     onSuccess(reply, false);
   }
+
+  /** Tells the server which wallpapers the user used. */
+  async syncDownloaded(
+    winfos: readonly DownloadedSyncData[],
+    onSuccess: (data: unknown, ok: true) => void,
+    onError: OnError,
+  ): Promise<void> {
+    const res = await this.post(SYNC_DOWNLOADED_PATH, { winfos: winfos.map((w) => w.toJson()) });
+    if (res instanceof RequestException) return onError(res);
+    onSuccess(res, true);
+  }
+
+  /** Withdraws an upload from review; success hands over the server's message. */
+  async cancelAudit(
+    ugcId: number,
+    clientType: number,
+    onSuccess: (msg: string | null) => void,
+    onError: OnError,
+  ): Promise<void> {
+    const res = await this.post(CANCEL_AUDIT_PATH, { ugc_id: ugcId, client_type: clientType }, true);
+    if (res instanceof RequestException) return onError(res);
+    onSuccess(res as string | null);
+  }
+
+  private async cachedList<R extends { toJson(): JsonMap }>(
+    list: CachedList<R>,
+    useCache: boolean,
+    page: number,
+    platform: number,
+    wtypeSupport: number,
+    onSuccess: OnListSuccess<R>,
+    onError: OnError,
+  ): Promise<void> {
+    let served = false;
+    const stored = useCache
+      ? this.cache()
+          .getCacheData(list.kind, wtypeSupport, platform)
+          .then((items) => {
+            if (!items || served) return;
+            onSuccess(list.fromItems(items), false);
+          })
+          .catch((e: unknown) => QdLogUtil.e(`me list cache read failed: ${describeError(e)}`))
+      : Promise.resolve();
+    const res = await this.post(list.path, listBody(page, platform, wtypeSupport));
+    if (res instanceof RequestException) {
+      await stored;
+      return onError(res);
+    }
+    let reply: R;
+    try {
+      reply = list.fromJson(res);
+    } catch (e) {
+      await stored;
+      return onError(unreadable(e));
+    }
+    served = true;
+    if (useCache) {
+      const data = (reply as { data?: MeListData<never> | null }).data;
+      const write = {
+        data: { list: data?.list?.map((e) => (e as { toJson(): JsonMap } | null)?.toJson() ?? null) ?? null },
+      };
+      await this.cache()
+        .setBatchCacheData(list.kind, wtypeSupport, platform, new WallpaperResponse(write))
+        .catch((e: unknown) => QdLogUtil.e(`me list cache write failed: ${describeError(e)}`));
+    }
+    onSuccess(reply, true);
+  }
+
+  /** The reply's data, or the error; with `message` the success gives the reply's message. */
+  private async post(path: string, body: JsonMap, message = false): Promise<unknown> {
+    try {
+      const res = await this.net().postAPIJson(`${getCurHost()}${path}`, { body });
+      if (!res.isSuccess) return RequestException.fromValue(res.ret, res.msg);
+      return message ? res.msg : res.data;
+    } catch (e) {
+      return unreadable(e);
+    }
+  }
+}
+
+function listBody(page: number, platform: number, wtypeSupport: number): JsonMap {
+  return { page, page_size: ME_PAGE_SIZE, wtype_support: wtypeSupport, wallpaper_platform: platform };
+}
+
+function unreadable(e: unknown): RequestException {
+  return RequestException.fromValue(2001, `reply unreadable: ${describeError(e)}`);
 }

@@ -1,7 +1,9 @@
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
+import { describeError } from "../../platform/describeValue";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { MessageUnreadResponse } from "./MessageUnreadResponse";
+import { MessageTopListResponse } from "./MsgData";
 import { MsgType } from "./MsgType";
 
 const TYPE_FOLLOW = [41, 56, 100];
@@ -71,6 +73,40 @@ export class MessageModel {
       return MessageUnreadResponse.fromJson(res.data);
     } catch (e) {
       QdLogUtil.e(`getUnreadCount err=${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  }
+
+  /** Unread counts per group, entry i for group i (an entry may be null); null when the call failed. */
+  static async getUnreadBatchCount(types: readonly MsgType[]): Promise<(number | null)[] | null> {
+    const res = await MessageModel.postGroups("/v1/user/msg/batch/count", types);
+    if (!res) return null;
+    const counts = (res as Record<string, unknown>).counts;
+    if (!Array.isArray(counts)) return null;
+    return counts.map((c) => (typeof c === "number" && Number.isInteger(c) ? c : null));
+  }
+
+  /** The newest messages per group; null when the call failed. */
+  static async getBatchTopList(types: readonly MsgType[]): Promise<MessageTopListResponse | null> {
+    const res = await MessageModel.postGroups("/v1/user/msg/batch/top_list", types);
+    if (!res) return null;
+    try {
+      return MessageTopListResponse.fromJson(res);
+    } catch (e) {
+      QdLogUtil.e(`getBatchTopList err=${describeError(e)}`);
+      return null;
+    }
+  }
+
+  private static async postGroups(path: string, types: readonly MsgType[]): Promise<unknown> {
+    try {
+      const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}${path}`, {
+        body: new Map<string, unknown>([["group_types", types.map((t) => MessageModel.getTypes(t))]]),
+      });
+      if (res.ret !== 0 || res.statusCode !== 200 || res.data === null || typeof res.data !== "object") return null;
+      return res.data;
+    } catch (e) {
+      QdLogUtil.e(`${path} err=${describeError(e)}`);
       return null;
     }
   }

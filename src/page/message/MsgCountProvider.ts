@@ -1,31 +1,68 @@
+import type { Data } from "./MsgData";
+import type { MsgType } from "./MsgType";
+
 /**
- * The unread message counts of the whole app: the total and the counts per message type.
- * One instance lives as long as the application root; pages read it through its subscribe.
+ * The unread message counters of the whole app: the total, a count per group and each
+ * group's newest message. One instance lives as long as the application root; views
+ * subscribe to one selected value (`useMsgCountSelector`) so a badge redraws only when its
+ * own value changes.
  */
 export class MsgCountProvider {
-  private _total = 0;
-  private _byType = new Map<number, number>();
-  private _version = 0;
+  private _msgTotal = 0;
+  private readonly counts = new Map<MsgType, number | null>();
+  private readonly tops = new Map<MsgType, Data | null>();
   private readonly listeners = new Set<() => void>();
 
-  get total(): number {
-    return this._total;
+  get msgTotal(): number {
+    return this._msgTotal;
   }
 
-  /** Grows with every change: what a view compares to know it must draw again. */
-  get version(): number {
-    return this._version;
+  set msgTotal(value: number) {
+    this._msgTotal = value;
+    this.notify();
   }
 
-  countOf(type: number): number {
-    return this._byType.get(type) ?? 0;
+  getMsgTypeCount(type: MsgType): number | null {
+    return this.counts.get(type) ?? null;
   }
 
-  /** Replaces the counts; listeners hear of it once. */
-  setCounts(total: number, byType: ReadonlyMap<number, number> = new Map()): void {
-    this._total = total;
-    this._byType = new Map(byType);
-    this._version++;
+  getMsgTypeData(type: MsgType): Data | null {
+    return this.tops.get(type) ?? null;
+  }
+
+  /** Count i for group i (absent past the list's end); 0 for every group without a list. */
+  initAllMsgTypeCount(types: readonly MsgType[], counts: readonly (number | null)[] | null | undefined): void {
+    types.forEach((t, i) => {
+      this.counts.set(t, counts ? (counts[i] ?? null) : 0);
+    });
+    this.notify();
+  }
+
+  /** Message i as the newest of group i; nothing for every group without a list. */
+  initAllMsgTypeData(types: readonly MsgType[], msgs: readonly (Data | null)[] | null | undefined): void {
+    types.forEach((t, i) => {
+      this.tops.set(t, msgs ? (msgs[i] ?? null) : null);
+    });
+    this.notify();
+  }
+
+  /** The user read `n` messages of a group: the group and the total fall together. */
+  recordReadMsgCnt(type: MsgType, n: number): void {
+    if (n <= 0) return;
+    this._msgTotal -= n;
+    this.counts.set(type, (this.counts.get(type) ?? 0) - n);
+    this.notify();
+  }
+
+  /** Without a group: total 0 and no counts (newest messages stay); with one: that group read. */
+  clearAllMsg({ type }: { type?: MsgType } = {}): void {
+    if (type === undefined) {
+      this._msgTotal = 0;
+      this.counts.clear();
+    } else {
+      this._msgTotal -= this.counts.get(type) ?? 0;
+      this.counts.set(type, 0);
+    }
     this.notify();
   }
 

@@ -1,5 +1,6 @@
 export { MessageModel } from "./MessageModel";
 export { MessageUnreadResponse } from "./MessageUnreadResponse";
-export { MsgCountContext, useMsgCount } from "./MsgCountContext";
+export { MsgCountContext, useMsgCountProvider, useMsgCountSelector } from "./MsgCountContext";
 export { MsgCountProvider } from "./MsgCountProvider";
-export { MsgType } from "./MsgType";
+export { Data, MessageTopListResponse, Msgs } from "./MsgData";
+export { MSG_TYPE_EMPTY_TEXTS, MSG_TYPE_TITLES, MsgType } from "./MsgType";

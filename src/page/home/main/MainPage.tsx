@@ -19,7 +19,7 @@ import { usePageLife } from "../../../components/life/usePageLife";
 import { RedPointWidget } from "../../../components/RedPointWidget";
 import { TabPlaceholder } from "../../../components/TabPlaceholder";
 import { platform } from "../../../platform/platform";
-import { InviteActModel, MePage, type MePageHandle } from "../../me";
+import { InviteActModel, type MePageHandle, MeTab } from "../../me";
 import { PopularAuthorPage, type PopularAuthorPageHandle } from "../../popular_author";
 import type { HomePageHandle } from "../frame/HomePageFrame";
 import { LivePaperPage } from "../frame/LivePaperPage";
@@ -117,7 +117,7 @@ export function MainPage() {
     static_paper_tab: <StaticPaperPage ref={stat} />,
     desktop_tab: <TabPlaceholder name="桌面美化" note="桌面美化页建设中：组件与套装将在这里呈现" />,
     popular_author_tab: <PopularAuthorPage ref={author} />,
-    me_tab: <MePage ref={me} />,
+    me_tab: <MeTab ref={me} />,
   };
   const bg = cssColor(ThemeUtils.getBackgroundColor(theme));
   return (

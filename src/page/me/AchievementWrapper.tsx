@@ -1,0 +1,111 @@
+import { createRef, type ReactNode, type RefObject } from "react";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { FollowListRouter } from "../../boost/routers/FollowListRouter";
+import { type AchievementTextState, AuthorAchievementText } from "../../components/AuthorAchievementText";
+import { describeError } from "../../platform/describeValue";
+import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
+import { AchiType, AuthorAchievement, FollowModel } from "../author";
+import { LoginRouter } from "../login/LoginRouter";
+
+export interface AchievementWrapperOptions {
+  color?: number | null;
+  /** 0 on the me page; anything else on the author pages. */
+  from?: number;
+  style?: number;
+  subTitleColor?: number | null;
+  withContainer?: boolean;
+}
+
+/** A count of 10000 or less as is, more in tens of thousands with one decimal and "w". */
+export function formatFollowCount(n: number | null | undefined): string {
+  const v = n ?? 0;
+  return v <= 10000 ? String(v) : `${(v / 10000).toFixed(1)}w`;
+}
+
+/**
+ * The follow and fan counters of a user header: fetched for a uid, re-rendered in place,
+ * and opening the follow or fan list (after a login when needed) on a tap.
+ */
+export class AchievementWrapper {
+  readonly records: AuthorAchievement[];
+  private keys: RefObject<AchievementTextState<AuthorAchievement> | null>[] = [];
+  uid: string | null = null;
+  color: number | null;
+  subTitleColor: number | null;
+  readonly from: number;
+  readonly style: number;
+  readonly withContainer: boolean;
+
+  constructor({
+    color = null,
+    from = 0,
+    style = 2,
+    subTitleColor = null,
+    withContainer = false,
+  }: AchievementWrapperOptions = {}) {
+    this.color = color;
+    this.subTitleColor = subTitleColor;
+    this.from = from;
+    this.style = style;
+    this.withContainer = withContainer;
+    this.records = [
+      new AuthorAchievement(from === 0 ? "我的关注" : "关注", "0", AchiType.ACHI_FOLLOW),
+      new AuthorAchievement(from === 0 ? "我的粉丝" : "粉丝", "0", AchiType.ACHI_FANS),
+    ];
+  }
+
+  /** The two labels for the caller's row; later updates reach the labels of the latest call. */
+  getAchievementTextArray(): ReactNode[] {
+    this.keys = [];
+    return this.records.map((record) => {
+      const key = createRef<AchievementTextState<AuthorAchievement>>();
+      this.keys.push(key);
+      const label = (
+        <AuthorAchievementText
+          key={record.type}
+          ref={key}
+          achievement={record}
+          color={this.color ?? 0xff333333}
+          subTitleColor={this.subTitleColor}
+          style={this.style}
+          onTap={(r) => void this._onClickAchi(r)}
+        />
+      );
+      return this.style === 1 ? (
+        label
+      ) : (
+        <div key={record.type} style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+          {label}
+        </div>
+      );
+    });
+  }
+
+  async updateAchievement(uid: string | null | undefined): Promise<void> {
+    if (!uid) return;
+    this.uid = uid;
+    try {
+      const n = await FollowModel.fetchFollowFansTotal(uid);
+      const counts = [n.following_count, n.follower_count];
+      this.records.forEach((r, i) => {
+        r.count = formatFollowCount(counts[i]);
+        this.keys[i]?.current?.updateState(r);
+      });
+    } catch (e) {
+      QdLogUtil.e(`Follow, 拉取关注，粉丝总数 e=${describeError(e)}`);
+    }
+  }
+
+  clearInfo(): void {
+    this.records.forEach((r, i) => {
+      r.count = "0";
+      this.keys[i]?.current?.updateState(r);
+    });
+  }
+
+  private async _onClickAchi(record: AuthorAchievement): Promise<void> {
+    const account = PaperAccountManager.instance;
+    if (!account.isLogin()) await LoginRouter.push({ from: 14, withContainer: this.withContainer });
+    if (account.isLogin()) await FollowListRouter.startPage(record, this.uid, this.withContainer);
+  }
+}

@@ -1,0 +1,204 @@
+import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { describeError } from "../../platform/describeValue";
+import type { WallpaperDownloadRecordManager } from "../preview/model/WallpaperDownloadRecordManager";
+import type { AbstractDownloadedTabPage, AbstractMyTabPresenter, MeItem } from "./AbstractMyTabPresenter";
+import type { DeleteUsedWpNetModel } from "./DeleteUsedWpNetModel";
+import { DownloadedData } from "./DownloadedData";
+import { DownloadedItemAdapter } from "./DownloadedItemAdapter";
+import { DownloadedSyncData } from "./MeListResponses";
+import { ME_PAGE_SIZE, type MePageSubTabModel } from "./MePageSubTabModel";
+
+export const SYNC_BATCH = 50;
+export const SYNC_DELAY_MS = 1500;
+
+export interface DownloadedPresenterDeps {
+  isLogin: () => boolean;
+  model: () => Pick<MePageSubTabModel, "fetchDownload" | "syncDownloaded">;
+  records: () => Pick<
+    WallpaperDownloadRecordManager,
+    "queryPhotoWallpaper" | "queryLiveWallpaper" | "deleteStaticWallpaper" | "deleteLiveWallpaper"
+  >;
+  deleteNet: () => Pick<DeleteUsedWpNetModel, "delete">;
+  setTimeout: (run: () => void, ms: number) => unknown;
+}
+
+/**
+ * Local records ahead of the server list, with a record the server already lists shown once
+ * as the server's item; the local part counts into the total.
+ */
+export function mergeUsed(
+  local: readonly MeItem[] | null,
+  server: readonly MeItem[],
+): { merged: MeItem[]; localCount: number } {
+  const ids = new Set(server.map((s) => s.id));
+  const merged = (local ?? []).filter((l) => !ids.has(l.id));
+  const localCount = merged.length;
+  merged.push(...server);
+  return { merged, localCount };
+}
+
+/**
+ * The used tab: on the phone the local records the server does not list yet come first and
+ * are sent to the server in batches, each batch's records deleted once the server took it;
+ * signed out the local records are the whole list.
+ */
+export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
+  private view: AbstractDownloadedTabPage | null;
+  page = 1;
+  mode: 1 | 2 = 1;
+  private staticQuery = false;
+  private liveQuery = false;
+  deletedCount = 0;
+
+  constructor(
+    view: AbstractDownloadedTabPage,
+    private readonly deps: DownloadedPresenterDeps,
+  ) {
+    this.view = view;
+  }
+
+  refreshData(platform: number, type: number, isCurrent: boolean): void {
+    if (!this.view) return;
+    this.mode = 1;
+    this.page = 1;
+    this._fetchData(platform, type, isCurrent);
+  }
+
+  loadMoreData(platform: number, type: number): void {
+    if (!this.view) return;
+    if (this.deletedCount > 0) this.page = Math.max(1, this.page - Math.ceil(this.deletedCount / ME_PAGE_SIZE));
+    this.mode = 2;
+    this._fetchData(platform, type, true);
+  }
+
+  dispose(): void {
+    this.view = null;
+  }
+
+  private _fetchData(platform: number, type: number, isCurrent: boolean): void {
+    if (this.mode === 1 && platform === 2 && (type === 3 || type === 0)) {
+      void this._fetchLocal(platform, type, isCurrent);
+      return;
+    }
+    this._fetchLocalResult(platform, type, isCurrent, null);
+  }
+
+  private async _fetchLocal(platform: number, type: number, isCurrent: boolean): Promise<void> {
+    const live = type === 0;
+    if (live ? this.liveQuery : this.staticQuery) return;
+    if (live) this.liveQuery = true;
+    else this.staticQuery = true;
+    let items: MeItem[] | null = null;
+    try {
+      const records = this.deps.records();
+      items = live
+        ? (await records.queryLiveWallpaper()).map(
+            (r) => new DownloadedItemAdapter(new DownloadedData(r.wallpaperId, r.mobilePreviewJpg ?? null, 3)),
+          )
+        : (await records.queryPhotoWallpaper()).map(
+            (r) => new DownloadedItemAdapter(new DownloadedData(r.id, r.mobile_file_320 ?? null, 4)),
+          );
+    } catch (e) {
+      QdLogUtil.e(`used tab: local records unreadable: ${describeError(e)}`);
+      items = null;
+    }
+    if (live) this.liveQuery = false;
+    else this.staticQuery = false;
+    this._fetchLocalResult(platform, type, isCurrent, items);
+  }
+
+  private _fetchLocalResult(platform: number, type: number, isCurrent: boolean, local: MeItem[] | null): void {
+    if (this.deps.isLogin()) {
+      void this._fetchDataFromNetwork(platform, type, isCurrent, local);
+      if (local && local.length > 0) this._sync(type, local);
+      return;
+    }
+    this.deletedCount = 0;
+    // Signed out the refresh showed every local record: a load more has nothing to add (and
+    // must not empty the list as a refresh without items would).
+    if (this.mode === 2) this.view?.onLoadMoreFinished(platform, type, []);
+    else this.view?.onRefreshFinished(platform, type, local ?? [], local?.length ?? 0);
+  }
+
+  private _fetchDataFromNetwork(platform: number, type: number, isCurrent: boolean, local: MeItem[] | null) {
+    let moved = false;
+    const mode = this.mode;
+    return this.deps.model().fetchDownload(
+      this.page,
+      platform,
+      type,
+      (reply) => {
+        const view = this.view;
+        if (!view) return;
+        const server = reply.list.map((d) => new DownloadedItemAdapter(d));
+        const { merged, localCount } = mergeUsed(platform === 2 ? local : null, server);
+        this.deletedCount = 0;
+        if (mode === 1) {
+          view.onRefreshFinished(platform, type, merged, localCount + (reply.total ?? 0));
+          if (isCurrent && !moved) {
+            moved = true;
+            this.page++;
+          }
+        } else {
+          view.onLoadMoreFinished(platform, type, merged);
+          this.page++;
+        }
+      },
+      (e) => {
+        const view = this.view;
+        if (!view) return;
+        if (mode === 1) view.onRefreshError(e.ret ?? -1);
+        else view.onLoadMoreError(e.ret ?? -1);
+      },
+    );
+  }
+
+  /** Batches of 50 from the end of the list, each sent last entry first. */
+  private _sync(type: number, local: readonly MeItem[]): void {
+    const wtype = type === 3 ? 4 : type === 0 ? 3 : null;
+    if (wtype === null) return;
+    const entries = local.flatMap((i) => (i.id === null ? [] : [new DownloadedSyncData(i.id, wtype)]));
+    for (let end = entries.length; end > 0; end -= SYNC_BATCH) {
+      const batch = entries.slice(Math.max(0, end - SYNC_BATCH), end).reverse();
+      this.deps.setTimeout(() => {
+        void this.deps.model().syncDownloaded(
+          batch,
+          () => {
+            const ids = batch.map((b) => b.wid);
+            const records = this.deps.records();
+            const done = type === 3 ? records.deleteStaticWallpaper(ids) : records.deleteLiveWallpaper(ids);
+            done.catch((e: unknown) => QdLogUtil.e(`used tab: synced records not deleted: ${describeError(e)}`));
+          },
+          (e) => QdLogUtil.e(`used tab: sync refused, records kept: ${describeError(e)}`),
+        );
+      }, SYNC_DELAY_MS);
+    }
+  }
+
+  /**
+   * Deletes one used wallpaper. Signed in, the local record goes only after the server
+   * confirmed, so a refused delete keeps both; signed out the local record is all there is.
+   */
+  async onRequestDelete(item: MeItem): Promise<void> {
+    const wid = item.id;
+    const wtype = item.wtype;
+    if (wid === null || wtype === null) return;
+    const deleteLocal = () => {
+      const records = this.deps.records();
+      const done =
+        wtype === 3 ? records.deleteLiveWallpaper([wid]) : wtype === 4 ? records.deleteStaticWallpaper([wid]) : null;
+      return done?.catch((e: unknown) => QdLogUtil.e(`used tab: local record not deleted: ${describeError(e)}`));
+    };
+    if (!this.deps.isLogin()) {
+      await deleteLocal();
+      this.view?.onDelete(item);
+      return;
+    }
+    const ok = await this.deps.deleteNet().delete(wid, wtype);
+    if (!ok) return;
+    await deleteLocal();
+    if (!this.view) return;
+    this.deletedCount++;
+    this.view.onDelete(item);
+  }
+}
