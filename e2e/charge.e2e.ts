@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import {
   appFrame,
   appViewport,
+  closePreviewGuides,
   expectFills,
   expectNoSeriousAxeViolations,
   expectTopPage,
@@ -537,6 +538,7 @@ describe("charging animations in the phone frame", () => {
         index: 0,
       });
       const app = appFrame(f);
+      await closePreviewGuides(app);
       await app.getByTestId("preview-set-button").first().click();
       const entry = app.getByText("设为充电壁纸", { exact: true });
       await visible(entry);

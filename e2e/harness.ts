@@ -350,3 +350,15 @@ export async function expectNoSeriousAxeViolations(target: Page | Frame, what: s
   const text = serious.map((v) => `${v.impact} ${v.id}: ${v.help}\n    ${v.nodes.join("\n    ")}`).join("\n");
   expect(text, `accessibility of ${what}`).toBe("");
 }
+
+/**
+ * A first visit to the preview pager shows its first-use guide (and, on an item with a PC
+ * version, the PC guide after it); the tap that closes a guide reaches nothing else.
+ */
+export async function closePreviewGuides(app: Frame, pcToo = false): Promise<void> {
+  for (const id of pcToo ? ["first-guide", "pc-guide"] : ["first-guide"]) {
+    await app.getByTestId(id).waitFor();
+    await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
+    await expect.poll(() => app.getByTestId(id).count()).toBe(0);
+  }
+}

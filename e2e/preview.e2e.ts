@@ -1,16 +1,6 @@
-import type { Frame } from "playwright-core";
 import { afterAll, describe, expect, inject, it } from "vitest";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
-import { appFrame, appViewport, expectFills, openFrame, screenshot } from "./harness";
-
-/** A first visit shows the pager's first guide; the tap that closes it does nothing else. */
-async function closeFirstGuide(app: Frame): Promise<void> {
-  const guide = app.getByTestId("first-guide");
-  await expect.poll(() => guide.isVisible()).toBe(true);
-  // The guide lets taps through to the page below; this one reaches no further.
-  await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
-  await expect.poll(() => guide.isVisible()).toBe(false);
-}
+import { appFrame, appViewport, closePreviewGuides, expectFills, openFrame, screenshot } from "./harness";
 
 /** Six items of a list: static at 0 to 2 and 5, live at 3 and 4 (the two CDN videos). */
 function records(cdn: string) {
@@ -133,7 +123,7 @@ describe("the preview pager in the phone frame", () => {
 
       // Back to the pager, then the avatar takes the user to the author page too.
       await app.getByTestId("preview-main").evaluate((m) => m.scrollTo({ left: 0 }));
-      await closeFirstGuide(app);
+      await closePreviewGuides(app);
       const authorOnScreen = async () => Math.abs(((await author.boundingBox())?.x ?? -1e4) - viewport.x) < 2;
       await expect.poll(authorOnScreen).toBe(false);
       await app
@@ -165,7 +155,7 @@ describe("the preview pager in the phone frame", () => {
         return b !== null && b.x + b.width <= frameBox.x + frameBox.width + 1;
       };
       expect(await inside()).toBe(true);
-      await closeFirstGuide(app);
+      await closePreviewGuides(app);
       expect(await inside()).toBe(true);
 
       await item.getByTestId("preview-tap").click({ position: { x: 60, y: 300 } });

@@ -1,8 +1,7 @@
-import type { Frame } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import type { LoggedRequest } from "../devserver/RequestLog";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
-import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, closePreviewGuides, type OpenFrame, openFrame, screenshot } from "./harness";
 
 const TEN = "一二三四五六七八九十";
 
@@ -59,18 +58,6 @@ const clicks = async (f: OpenFrame) =>
 const topPage = async (f: OpenFrame) =>
   (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).filter((p) => p.kind === "app").at(-1)?.pageName;
 
-/**
- * A first visit shows the pager's first guide, and on an item with a PC version the PC guide
- * after it; the tap that closes a guide reaches nothing else.
- */
-async function closeFirstGuide(app: Frame, pcToo = false): Promise<void> {
-  for (const id of pcToo ? ["first-guide", "pc-guide"] : ["first-guide"]) {
-    await app.getByTestId(id).waitFor();
-    await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
-    await expect.poll(() => app.getByTestId(id).count()).toBe(0);
-  }
-}
-
 /** A frame whose user agreed to the privacy terms: analytics rows reach the host only then. */
 async function agreedFrame(platform: "ios" | "android"): Promise<OpenFrame> {
   const f = await openFrame({ fresh: true, platform, privacyPrompt: true });
@@ -91,7 +78,7 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       });
       const app = appFrame(f);
       // Item 0 has a PC version.
-      await closeFirstGuide(app, true);
+      await closePreviewGuides(app, true);
       const item = (i: number) => app.locator(`[data-testid="preview-item"][data-index="${i}"]`);
       const info = item(0).getByTestId("preview-basic-info");
       await expect.poll(() => info.getByText(`${TEN}...`, { exact: true }).isVisible()).toBe(true);
@@ -186,7 +173,7 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       const cdn = inject("devOrigins").cdn;
       await f.openRoute("pane_preview_page", { data: records(cdn), index: 2, extraData: { from: 1 } });
       const app = appFrame(f);
-      await closeFirstGuide(app);
+      await closePreviewGuides(app);
       const item = app.locator('[data-testid="preview-item"][data-index="2"]');
       await expect.poll(() => item.getByTestId("like-button").isVisible()).toBe(true);
 
@@ -255,7 +242,7 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       const { lastSeq } = (await (await fetch(`${api}/__dev/requests?since=0`)).json()) as { lastSeq: number };
       await f.openRoute("pane_preview_page", { data: records(cdn), index: 0, extraData: { from: 1 } });
       const app = appFrame(f);
-      await closeFirstGuide(app, true);
+      await closePreviewGuides(app, true);
       const item = (i: number) => app.locator(`[data-testid="preview-item"][data-index="${i}"]`);
       const follow = item(0).getByTestId("preview-follow-button");
       await expect.poll(() => follow.getAttribute("aria-label")).toBe("关注");

@@ -1,6 +1,5 @@
-import type { Frame } from "playwright-core";
 import { afterAll, describe, expect, inject, it } from "vitest";
-import { appFrame, openE2ePage, openFrame, screenshot } from "./harness";
+import { appFrame, closePreviewGuides, openE2ePage, openFrame, screenshot } from "./harness";
 
 // The road from the preview's set button to a wallpaper on the phone, in the frame. The
 // preview page is opened by route in its push form: one wallpaper fetched by id.
@@ -42,13 +41,6 @@ async function agreedFrame(platform: "android" | "ios") {
   return f;
 }
 
-/** A first visit shows the pager's first guide; the tap that closes it reaches nothing else. */
-async function closeFirstGuide(app: Frame): Promise<void> {
-  await app.getByTestId("first-guide").waitFor();
-  await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
-  await expect.poll(() => app.getByTestId("first-guide").count()).toBe(0);
-}
-
 const clickRows = async (f: Awaited<ReturnType<typeof openFrame>>) =>
   (await f.hostSim<Row[]>("analyticsRows", "wallpaper_click")).map((r) => [r.payload.action, r.payload.result]);
 const calls = async (f: Awaited<ReturnType<typeof openFrame>>, method: string) =>
@@ -67,7 +59,7 @@ describe("setting a wallpaper from the preview", () => {
       const set = app.getByTestId("preview-set-button");
       await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
       expect(await set.textContent()).toContain("设为壁纸");
-      await closeFirstGuide(app);
+      await closePreviewGuides(app);
       await set.click();
       const sheet = app.getByRole("dialog", { name: "设为壁纸" });
       await expect.poll(() => sheet.isVisible()).toBe(true);
@@ -105,7 +97,7 @@ describe("setting a wallpaper from the preview", () => {
       const app = appFrame(f);
       const set = app.getByTestId("preview-set-button");
       await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
-      await closeFirstGuide(app);
+      await closePreviewGuides(app);
       await set.click();
       await expect.poll(() => app.getByText("下载成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
       const refreshed = (await f.hostSim<Plugin>("devicePlugin")).mediaRefreshed;
@@ -134,7 +126,7 @@ describe("the main road from the host's native home", () => {
       await expect.poll(() => item.isVisible(), { timeout: 15_000 }).toBe(true);
       const set = item.getByTestId("preview-set-button");
       await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
-      await closeFirstGuide(appFrame(f));
+      await closePreviewGuides(appFrame(f));
       await set.click();
       await expect.poll(() => appFrame(f).getByText("下载成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
       const refreshed = (await f.hostSim<Plugin>("devicePlugin")).mediaRefreshed;
@@ -163,7 +155,7 @@ describe("a live wallpaper on iOS from the host's native home", () => {
       const item = app.locator('[data-testid="preview-item"][data-index="1"]');
       const set = item.getByTestId("preview-set-button");
       await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
-      await closeFirstGuide(app);
+      await closePreviewGuides(app);
       const livePhotos = async () =>
         (await f.hostSim<{ livePhotos: { imagePath: string; videoPath: string }[] }>("devicePlugin")).livePhotos;
       const made = {

@@ -232,6 +232,8 @@ export const meModule: DevModule = {
     apiEndpoint(router, "/mobile/ugc/downloads/paper", (call) => {
       const winfos = call.body?.winfos;
       if (!isWinfos(winfos)) throw new ApiError(RET_BAD_ARGS, '"winfos" must be a list of {wid, wtype}');
+      // A download made signed out is taken as before, with no account's list to file it in.
+      if ("ret" in accounts.whoIs(call.common)) return {};
       const lists = listsOf(call);
       for (const { wid, wtype } of winfos) {
         const list = lists.downloads[wtype === 3 ? "0_2" : "3_2"];

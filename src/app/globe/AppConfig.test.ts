@@ -203,8 +203,10 @@ describe("settings stay in config/", () => {
     const out: string[] = [];
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
-      if (entry.isDirectory()) out.push(...sources(path));
-      else if (/\.(ts|tsx|html)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
+      // A `testing/` folder holds test kits with made-up addresses; nothing the app ships imports them.
+      if (entry.isDirectory()) {
+        if (entry.name !== "testing") out.push(...sources(path));
+      } else if (/\.(ts|tsx|html)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
     }
     return out;
   }
