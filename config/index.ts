@@ -20,3 +20,4 @@ export * from "./wallpaperFiles";
 export * from "./webview";
 export * from "./widgetCatalogue";
 export * from "./zipLimits";
+export * from "./widgetEdit";
