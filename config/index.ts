@@ -19,5 +19,5 @@ export * from "./upgrade";
 export * from "./wallpaperFiles";
 export * from "./webview";
 export * from "./widgetCatalogue";
-export * from "./zipLimits";
 export * from "./widgetEdit";
+export * from "./zipLimits";

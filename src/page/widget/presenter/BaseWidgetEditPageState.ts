@@ -22,7 +22,7 @@ import { UserInteractiveUtil } from "../editors/screen_editors/UserInteractiveUt
 import { TutorialHelper } from "../utils/TutorialHelper";
 import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
 import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
-import { type PadRow, padRows, momentOf, numberOf } from "./padRows";
+import { momentOf, numberOf, type PadRow, padRows } from "./padRows";
 import { sizeNameOf, WidgetKinds } from "./WidgetKinds";
 
 type Json = Record<string, unknown>;
@@ -548,7 +548,10 @@ export class BaseWidgetEditPageState {
       const item = this.editedMap();
       if (!item) return;
       item.foregroundOpacity = on ? 0.0 : item.foregroundOpacityEditor;
-    } else if (Object.hasOwn(this._editData, "foregroundOpacityEditor") && Object.hasOwn(this._editData, "foregroundOpacity")) {
+    } else if (
+      Object.hasOwn(this._editData, "foregroundOpacityEditor") &&
+      Object.hasOwn(this._editData, "foregroundOpacity")
+    ) {
       this._editData.foregroundOpacity = on ? 0.0 : this._editData.foregroundOpacityEditor;
     }
     this._updateCfg2Preview();
@@ -570,7 +573,11 @@ export class BaseWidgetEditPageState {
       if (this._turntablePreloaded.get(c.type ?? "")) return;
       this._turntablePreloaded.set(c.type ?? "", true);
     }
-    TurntableHelper.updateTurntableWidget(this._editData, isPreload ? null : () => this._updateCfg2Preview(), this._assetDir);
+    TurntableHelper.updateTurntableWidget(
+      this._editData,
+      isPreload ? null : () => this._updateCfg2Preview(),
+      this._assetDir,
+    );
   }
 
   // ——— saving ———
@@ -700,7 +707,9 @@ export class BaseWidgetEditPageState {
   async _showResultTip(result: boolean): Promise<void> {
     const c = this._curConfig;
     const oldInteraction =
-      this._isOldScreenWidget && !!this._screenWidgetId && WidgetKinds.isInteraction(this._screenWidgetId.type, this._screenWidgetId.size, this.deps.ios);
+      this._isOldScreenWidget &&
+      !!this._screenWidgetId &&
+      WidgetKinds.isInteraction(this._screenWidgetId.type, this._screenWidgetId.size, this.deps.ios);
     if (this._from === 2 && !oldInteraction) {
       // A widget the store did not take is never pinned.
       if (!result) {

@@ -205,7 +205,8 @@ export function padRows(p: PadInput): PadRow[] {
       title: "名称",
       subTitle: has(top, "items") ? "点击以上任意名称即可切换编辑" : "",
       isCenter: !WidgetKinds.isText(type),
-      isShowCommonEvent: (WidgetKinds.isMemorialDay(type) && M.isShowCommonEvent === true) || WidgetKinds.isTurntable(type),
+      isShowCommonEvent:
+        (WidgetKinds.isMemorialDay(type) && M.isShowCommonEvent === true) || WidgetKinds.isTurntable(type),
     });
   if (has(M, "text")) add(18, "InputTextEditor", `text${s}`, "text", "notice", {}, text(M.text));
   if (has(top, "todo")) add(19, "TodoListEditor", `todo${s}`, "todo", "notice");
@@ -215,7 +216,15 @@ export function padRows(p: PadInput): PadRow[] {
       options: turnplate.items,
     });
   if (has(M, "interval"))
-    add(21, "IntervalEditor", `interval${s}`, "interval", "value", { title: "照片轮换时间" }, Math.trunc(numberOf(M.interval) ?? 0));
+    add(
+      21,
+      "IntervalEditor",
+      `interval${s}`,
+      "interval",
+      "value",
+      { title: "照片轮换时间" },
+      Math.trunc(numberOf(M.interval) ?? 0),
+    );
   if (has(M, "photoItemList") && M.showPhotoItemList !== false)
     add(22, "PictureEditor", `photoItemList${s}`, "photoItemList", "value");
   if (has(M, "cityId"))
@@ -235,7 +244,8 @@ export function padRows(p: PadInput): PadRow[] {
     );
   if (has(M, "cityList")) add(24, "CityListPickEditor", `cityList${s}`, "cityList", "value", { title: "地区" });
   const seek = (row: number, id: string, title: string) => {
-    if (has(M, id)) add(row, "SeekBarEditor", `${id}${s}`, id, "value", { title, max: 1.0, min: -1.0 }, numberOf(M[id]) ?? 0);
+    if (has(M, id))
+      add(row, "SeekBarEditor", `${id}${s}`, id, "value", { title, max: 1.0, min: -1.0 }, numberOf(M[id]) ?? 0);
   };
   seek(25, "textSize", "文字大小");
   seek(26, "textPositionVOffset", "文字上下位置");
@@ -320,7 +330,8 @@ export function padRows(p: PadInput): PadRow[] {
       add(42, "TransparentModeSwitchEditor", `transparentMode${s}`, "", "none", { title: "透明背景" }, on);
     }
   }
-  if (has(M, "textColor")) add(43, "TextColorEditor", `textColor${s}`, "textColor", "value", {}, text(M.textColor, "#000000"));
+  if (has(M, "textColor"))
+    add(43, "TextColorEditor", `textColor${s}`, "textColor", "value", {}, text(M.textColor, "#000000"));
   if (has(M, "dialStyleImg") && has(M, "imageColor") && WidgetKinds.isClock(type))
     add(44, "TextColorEditor", `imageColor${s}`, "imageColor", "value", {}, text(M.imageColor, "#FFFFFF"));
   if (has(M, "fontFamilyPath") && (!has(top, "fontshow") || top.fontshow === true))
