@@ -51,4 +51,4 @@ export {
 export { WidgetView, type WidgetViewProps } from "./view/WidgetView";
 export { WidgetViewBuilder, type WidgetViewOwner } from "./view/WidgetViewBuilder";
 export { WidgetPageLaunchUtils } from "./WidgetPageLaunchUtils";
-export { WidgetSaveGuideUtil } from "./WidgetSaveGuideUtil";
+export { WidgetSaveGuideUtil } from "./save_anim/WidgetSaveGuideUtil";
