@@ -7,6 +7,7 @@ import { connectivityService } from "./connectivityService";
 import { crashReportService } from "./crashReportService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
+import { galleryPickerService } from "./galleryPickerService";
 import { galleryService } from "./galleryService";
 import { hostSocketService } from "./hostSocketService";
 import { installService } from "./installService";
@@ -60,6 +61,7 @@ export const allServices: readonly HostService[] = [
   clipcacheService,
   crashReportService,
   galleryService,
+  galleryPickerService,
   nativeHomeService,
   nativePreviewService,
 ];

@@ -6,6 +6,8 @@ import type { PreviewPageProps } from "../page/preview/pager";
 import type { SubjectDetailPageProps, SubjectListPageProps } from "../page/subject";
 import type { VideoPlayPageProps } from "../page/video";
 import type { WebViewRoutePageProps } from "../page/webview";
+import type { WidgetEditPageProps } from "../page/widget/edit/WidgetEditPageProps";
+import type { WidgetOpacityEditProps } from "../page/widget/opacity/WidgetOpacityEditProps";
 import type { CommentListPageProps } from "../plugins/qd_remark/comment_list_page";
 import { lazyPage, type PageModule } from "./lazyPage";
 
@@ -24,6 +26,9 @@ const featurePages = import.meta.glob<PageModule>([
   "../page/subject/index.ts",
   "../page/preview/auto/AutoLivePreviewPage.tsx",
   "../page/preview/auto/AutoStaticPreviewPage.tsx",
+  "../page/widget/edit/WidgetEditPageIos.tsx",
+  "../page/widget/edit/WidgetEditPageAndroid.tsx",
+  "../page/widget/opacity/WidgetOpacityEdit.tsx",
 ]);
 
 function featurePage<P extends object>(path: string, exportName: string) {
@@ -43,6 +48,18 @@ const autoLivePreviewPage = featurePage<AutoPreviewPageProps>(
 const autoStaticPreviewPage = featurePage<AutoPreviewPageProps>(
   "../page/preview/auto/AutoStaticPreviewPage.tsx",
   "AutoStaticPreviewPage",
+);
+const widgetEditPageIos = featurePage<WidgetEditPageProps>(
+  "../page/widget/edit/WidgetEditPageIos.tsx",
+  "WidgetEditPageIos",
+);
+const widgetEditPageAndroid = featurePage<WidgetEditPageProps>(
+  "../page/widget/edit/WidgetEditPageAndroid.tsx",
+  "WidgetEditPageAndroid",
+);
+const widgetOpacityEdit = featurePage<WidgetOpacityEditProps>(
+  "../page/widget/opacity/WidgetOpacityEdit.tsx",
+  "WidgetOpacityEdit",
 );
 const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
@@ -92,5 +109,14 @@ export const RoutePages = {
   },
   get AutoStaticPreviewPage() {
     return autoStaticPreviewPage.component;
+  },
+  get WidgetEditPageIos() {
+    return widgetEditPageIos.component;
+  },
+  get WidgetEditPageAndroid() {
+    return widgetEditPageAndroid.component;
+  },
+  get WidgetOpacityEdit() {
+    return widgetOpacityEdit.component;
   },
 };

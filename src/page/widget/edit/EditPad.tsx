@@ -37,11 +37,27 @@ function reportOf(state: BaseWidgetEditPageState, row: PadRow): { kind: EditorPr
   }
 }
 
-function Row({ state, row, pageIndex, banner }: { state: BaseWidgetEditPageState; row: PadRow; pageIndex: number; banner: () => ReactNode }) {
+function Row({
+  state,
+  row,
+  pageIndex,
+  banner,
+}: {
+  state: BaseWidgetEditPageState;
+  row: PadRow;
+  pageIndex: number;
+  banner: () => ReactNode;
+}) {
   const cb = state.callbacks();
   switch (row.editor) {
     case "CommonSelectItem":
-      return <CommonSelectItem title={String(row.handed.title)} value={String(row.handed.valueText)} onTap={() => state.openDetailPage()} />;
+      return (
+        <CommonSelectItem
+          title={String(row.handed.title)}
+          value={String(row.handed.valueText)}
+          onTap={() => state.openDetailPage()}
+        />
+      );
     case "CommonSwitchItem":
       return (
         <CommonSwitchItem
@@ -56,7 +72,6 @@ function Row({ state, row, pageIndex, banner }: { state: BaseWidgetEditPageState
         <div className={edStyles.tabs} role="tablist">
           {tabs.map((t, i) => (
             <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
               key={i}
               type="button"
               role="tab"
@@ -84,8 +99,7 @@ function Row({ state, row, pageIndex, banner }: { state: BaseWidgetEditPageState
         items: state.items,
         handed: { ...row.handed, mediator },
         kind,
-        report:
-          row.row === 42 ? (_id: unknown, on: unknown) => mediator.onSwitchTransparent(on === true) : report,
+        report: row.row === 42 ? (_id: unknown, on: unknown) => mediator.onSwitchTransparent(on === true) : report,
       };
       if (row.row === 42) props.kind = "transparency";
       const Registered = EditorRegistry.get(props.editor);

@@ -38,7 +38,10 @@ export class WidgetSaveAnimDialog extends BaseStatefulDialog {
 
   override show(
     context: DialogContext,
-    { barrierDismissible = true, barrierColor = 0x00000000 }: { barrierDismissible?: boolean; barrierColor?: number } = {},
+    {
+      barrierDismissible = true,
+      barrierColor = 0x00000000,
+    }: { barrierDismissible?: boolean; barrierColor?: number } = {},
   ): Promise<boolean> {
     this.context = context;
     return super.show(context, { barrierDismissible, barrierColor });

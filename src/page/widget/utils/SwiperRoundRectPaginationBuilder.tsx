@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
-import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { Color } from "../../../app/common/Color";
+import { QdLogUtil } from "../../../app/common/QdLogUtil";
 
 export interface SwiperPaginationOptions {
   /** 0xAARRGGBB of the current page's bar. */
@@ -22,15 +22,24 @@ export class SwiperRoundRectPaginationBuilder {
   }
 
   build(index: number, itemCount: number): ReactElement {
-    if (itemCount > 20) QdLogUtil.w(`SwiperRoundRectPaginationBuilder: ${itemCount} pages are too many for this indicator`);
+    if (itemCount > 20)
+      QdLogUtil.w(`SwiperRoundRectPaginationBuilder: ${itemCount} pages are too many for this indicator`);
     const bars: ReactElement[] = [];
     for (let i = 0; i < itemCount; i++) {
       bars.push(
-        <div key={`pagination_${i}`} style={{ width: this.size.width, height: this.size.height, boxSizing: "border-box", padding: this.space }}>
+        <div
+          key={`pagination_${i}`}
+          style={{ width: this.size.width, height: this.size.height, boxSizing: "border-box", padding: this.space }}
+        >
           <div
             data-testid={`pagination_${i}`}
             data-active={i === index}
-            style={{ width: "100%", height: "100%", borderRadius: 5, background: new Color(i === index ? this.activeColor : this.color).toCss() }}
+            style={{
+              width: "100%",
+              height: "100%",
+              borderRadius: 5,
+              background: new Color(i === index ? this.activeColor : this.color).toCss(),
+            }}
           />
         </div>,
       );

@@ -1,0 +1,5 @@
+/** What the route table hands the transparent background page. */
+export interface WidgetOpacityEditProps {
+  /** Opened from the offer after a save. */
+  bFromSaveGuide: boolean;
+}
