@@ -70,7 +70,7 @@ async function closeNative(host: HostSim, container: HostContainer, result: unkn
   }
 }
 
-async function back(host: HostSim, result: unknown = null): Promise<BackOutcome> {
+export async function back(host: HostSim, result: unknown = null): Promise<BackOutcome> {
   const st = boostState(host);
   const top = topContainer(st);
   if (top?.kind === "native") {
@@ -81,7 +81,7 @@ async function back(host: HostSim, result: unknown = null): Promise<BackOutcome>
   return popped === true ? "app-popped" : "nothing";
 }
 
-async function openRoute(
+export async function openRoute(
   host: HostSim,
   name: string,
   args: Record<string, unknown> = {},

@@ -27,6 +27,7 @@ import { syslogService } from "./syslogService";
 import { tapTapService } from "./tapTapService";
 import { urlLauncherService } from "./urlLauncherService";
 import { vexlogService } from "./vexlogService";
+import { widgetEditorPageService } from "./widgetEditorPageService";
 import { widgetPreviewService } from "./widgetPreviewViews";
 import { widgetStoreService } from "./widgetStoreService";
 import { zentoService } from "./zentoService";
@@ -62,6 +63,7 @@ export const allServices: readonly HostService[] = [
   crashReportService,
   galleryService,
   galleryPickerService,
+  widgetEditorPageService,
   nativeHomeService,
   nativePreviewService,
 ];
