@@ -113,7 +113,7 @@ function Row({
 export function EditPad({ state, banner }: { state: BaseWidgetEditPageState; banner: () => ReactNode }) {
   const { backGlobal, rows } = state.padContent();
   return (
-    <div className={styles.pad} data-testid="edit-pad">
+    <div className={styles.padInner} data-testid="edit-pad">
       <div className={styles.padList}>
         <div style={{ height: 4 }} />
         {backGlobal ? (

@@ -4,7 +4,7 @@ import { useTheme } from "../../../app/common/style/ThemeScope";
 import { QdNavigator } from "../../../boost/QdNavigator";
 import { WidgetPageMoreRouter } from "../../../boost/routers/WidgetPageMoreRouter";
 import { CommonWidget } from "../../../components/setting/CommonWidget";
-import { unawaited } from "../../../platform/errors";
+import { reportError, unawaited } from "../../../platform/errors";
 import type { WidgetLocalConfig } from "../data/Detail";
 import { WidgetSaveAnimDialog } from "../save_anim/WidgetSaveAnimDialog";
 import { SwiperRoundRectPaginationBuilder } from "../utils/SwiperRoundRectPaginationBuilder";
@@ -67,6 +67,7 @@ export function WidgetEditPageIos(props: WidgetEditPageProps) {
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
   const fromRef = useRef(props.from);
+  const pendingAnim = useRef<(() => void) | null>(null);
   const state = useWidgetEditState(
     props,
     {
@@ -93,22 +94,33 @@ export function WidgetEditPageIos(props: WidgetEditPageProps) {
         const c = builders.current[state.pageIndex]?.controller;
         return c ? c.takeViewSnapshot(name) : null;
       },
-      onPop: (result) => unawaited(QdNavigator.ins.popWithResult("pane_widget_edit", { isSuccess: result }), "pop"),
+      onPop: (result) => {
+        // The animation's own container opens once this page has gone, so the pop closes this page.
+        const anim = pendingAnim.current;
+        pendingAnim.current = null;
+        QdNavigator.ins.popWithResult("pane_widget_edit", { isSuccess: result }).then(
+          () => anim?.(),
+          (e: unknown) => reportError(e, "widget edit pop"),
+        );
+      },
       onSaveEnd: (result) => {
         if (result !== true || fromRef.current !== 2 || !state._curConfig) return;
         const l = layoutRef.current;
         const headerHeight = l.height + l.insets.t + l.insets.b;
-        unawaited(
-          WidgetSaveAnimDialog.showDlg(
-            l.width,
-            l.height,
-            APP_BAR_HEIGHT + (headerHeight - l.height) / 2,
-            l.radius,
-            state.isEditorOpacityBg,
-            state._curConfig,
-          ),
-          "save animation",
-        );
+        const config = state._curConfig;
+        const opacity = state.isEditorOpacityBg;
+        pendingAnim.current = () =>
+          unawaited(
+            WidgetSaveAnimDialog.showDlg(
+              l.width,
+              l.height,
+              APP_BAR_HEIGHT + (headerHeight - l.height) / 2,
+              l.radius,
+              opacity,
+              config,
+            ),
+            "save animation",
+          );
       },
       isSupportShowBannerAd: () => false,
       onClickBackEditorGlobal: () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useIsDark } from "../../../app/common/style/ThemeScope";
 import { AssetImage } from "../../../components/AssetImage";
 import type { WidgetLocalConfig } from "../data/Detail";
 import { WidgetViewBuilder } from "../view/WidgetViewBuilder";
@@ -71,7 +72,7 @@ export function WidgetSaveAnimPage(props: WidgetSaveAnimPageProps) {
   const r = geometry.current.at(move);
   const w = r.right - r.left;
   const scale = width > 0 ? w / width : 0;
-  const dark = typeof matchMedia !== "undefined" && matchMedia("(prefers-color-scheme: dark)").matches;
+  const dark = useIsDark();
   const cardColour = config.size === "rectangular" && dark ? "#333333" : "#ffffff";
   const current = icon === null ? 0 : WidgetSaveAnimGeometry.frameAt(icon);
   return (

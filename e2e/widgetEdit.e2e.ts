@@ -1,0 +1,141 @@
+import type { Frame, Locator } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { TrafficEntry } from "../host-sim/HostSim";
+import type { NativeDialogRecord } from "../host-sim/rpc/routerProxyHost";
+import type { WidgetStoreState } from "../host-sim/services/widgetStoreService";
+import {
+  appFrame,
+  appViewport,
+  expectNoSeriousAxeViolations,
+  expectTopPage,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
+
+/** Four small catalogue widgets, as the catalogue serves them. */
+function smallGroup(): Record<string, unknown>[] {
+  return [0, 1, 2, 3].map((i) => ({
+    id: 500 + i,
+    name: i === 1 ? "每日一句#2" : `每日一句${i}`,
+    size_type: 1,
+    client_style_id: "text_daily",
+    composite_data: { text: `第${i}句`, textColor: "#FFFFFF", backgroundColor: "#2B3A55" },
+  }));
+}
+
+async function traffic(f: OpenFrame): Promise<TrafficEntry[]> {
+  return f.hostSim<TrafficEntry[]>("traffic");
+}
+
+async function box(l: Locator) {
+  const b = await l.boundingBox();
+  return b ? { w: Math.round(b.width), h: Math.round(b.height) } : null;
+}
+
+async function darkShot(f: OpenFrame, app: Frame, name: string): Promise<void> {
+  await f.hostSim("setColorScheme", "dark");
+  await f.page.emulateMedia({ colorScheme: "dark" });
+  await expect
+    .poll(() => app.evaluate(() => document.querySelector<HTMLElement>("[data-theme]")?.dataset.theme))
+    .toBe("dark");
+  await expectNoSeriousAxeViolations(app, `${name} (dark)`);
+  await screenshot(f.page.getByTestId("phone"), `${name}-dark`);
+  await f.hostSim("setColorScheme", "light");
+  await f.page.emulateMedia({ colorScheme: "light" });
+}
+
+describe("the widget edit page on iOS", () => {
+  it("opens a group of four at page 1, pushes a change to that page's view, saves, animates and guides once", async () => {
+    const f = await openFrame({ fresh: true, platform: "ios", query: { home: "none" } });
+    try {
+      await f.hostSim("whenRpcReady");
+      const list = smallGroup();
+      await f.hostSim("rpc", "CommonProxy", "show_widget_detail_page", {
+        key_widget_id: "",
+        key_cur_widget_index: 1,
+        key_cur_widget_data: JSON.stringify(list[1]),
+        key_widget_list_data: JSON.stringify(list),
+        key_tab_name: "热门",
+      });
+      const page = await expectTopPage(f, "pane_widget_edit");
+      const app = appFrame(f);
+      const edit = page.getByTestId("widget-edit-ios");
+      // The title is the name cut at its last "#".
+      await edit.getByRole("heading", { name: "每日一句", exact: true }).waitFor({ state: "visible" });
+      const cards = edit.getByTestId("widget-edit-card");
+      await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(3);
+      expect(await box(cards.nth(1))).toEqual({ w: 158, h: 158 });
+      expect(await cards.nth(1).evaluate((el) => getComputedStyle(el).borderRadius)).toBe("21px");
+      // Neighbours show at the sides of the current card.
+      const vp = await appViewport(f);
+      const current = (await cards.nth(1).boundingBox())!;
+      const before = (await cards.nth(0).boundingBox())!;
+      const after = (await cards.nth(2).boundingBox())!;
+      expect(Math.round(current.x + current.width / 2 - vp.x)).toBe(Math.round(vp.width / 2));
+      expect(before.x + before.width).toBeGreaterThan(vp.x);
+      expect(after.x).toBeLessThan(vp.x + vp.width);
+      // Four bars, the second in yellow.
+      const bars = edit.locator("[data-testid^=pagination_]");
+      expect(await bars.count()).toBe(4);
+      expect(await bars.nth(1).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(250, 202, 42)");
+      expect(await bars.nth(0).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgba(0, 0, 0, 0.098)");
+      const save = edit.getByRole("button", { name: "保存" });
+      await save.waitFor({ state: "visible" });
+      await screenshot(f.page.getByTestId("phone"), "widget-edit-ios-light");
+
+      // A stand-in change sends the whole config once, on page 1's own view.
+      const view = cards.nth(1).locator("[data-view-id]");
+      const viewId = await view.getAttribute("data-view-id");
+      const channel = `com.tn.widget_swiftui.sui_${viewId}`;
+      await expect
+        .poll(
+          async () =>
+            (await traffic(f)).filter((e) => e.channel === channel && e.method === "updateViewJsonData").length,
+        )
+        .toBe(1);
+      const text = edit.getByRole("region", { name: "InputTextEditor · 待接入" });
+      await text.getByRole("textbox").fill('"改过的一句"');
+      await text.getByRole("button", { name: "应用" }).click();
+      await expect
+        .poll(
+          async () =>
+            (await traffic(f)).filter((e) => e.channel === channel && e.method === "updateViewJsonData").length,
+        )
+        .toBe(2);
+      const pushed = (await traffic(f)).filter((e) => e.method === "updateViewJsonData").at(-1)!;
+      const config = (pushed.args as { widgetConfig: Record<string, unknown> }).widgetConfig;
+      expect(Object.keys(config)).toEqual(["id", "type", "size", "name", "position", "data", "updateTime", "canEdit"]);
+      expect(JSON.parse(String(config.data)).text).toBe("改过的一句");
+      await cards.nth(1).getByText("改过的一句").waitFor({ state: "visible" });
+
+      await darkShot(f, app, "widget-edit-ios");
+
+      await save.click();
+      const store = () => f.hostSim<WidgetStoreState>("widgetStore");
+      await expect.poll(async () => (await store()).widgets.length).toBe(1);
+      const id = (await store()).widgets[0].id;
+      await expect
+        .poll(async () =>
+          (await traffic(f)).filter((e) => e.method === "takeViewSnapshot").map((e) => [e.channel, e.args]),
+        )
+        .toEqual([[channel, { widgetId: id }]]);
+      await expect
+        .poll(async () => (await f.hostSim<{ result: unknown }[]>("pageResults")).map((r) => r.result))
+        .toContainEqual({ isSuccess: true });
+      // The card flies to the badge, then the home-screen guide opens once.
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName))
+        .toContain("pane_dialog_container");
+      await app.getByTestId("widget-save-anim-card").waitFor({ state: "visible" });
+      await screenshot(f.page.getByTestId("phone"), "widget-save-anim");
+      await expect
+        .poll(async () => (await f.hostSim<NativeDialogRecord[]>("nativeDialogs")).map((d) => d.data), {
+          timeout: 8000,
+        })
+        .toEqual([{ bEditorOpacityBg: false, dialogName: "ios_desk_widget_guide_dialog" }]);
+    } finally {
+      await f.close();
+    }
+  });
+});
