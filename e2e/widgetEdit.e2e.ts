@@ -33,6 +33,16 @@ async function box(l: Locator) {
   return b ? { w: Math.round(b.width), h: Math.round(b.height) } : null;
 }
 
+/** A fresh frame whose app follows the device's light or dark look. */
+async function themedFrame(platform: "android" | "ios"): Promise<OpenFrame> {
+  const f = await openFrame({ fresh: true, platform, query: { home: "none" } });
+  await appFrame(f).evaluate(() =>
+    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
+  );
+  await f.reload({ platform, query: { home: "none" } });
+  return f;
+}
+
 async function darkShot(f: OpenFrame, app: Frame, name: string): Promise<void> {
   await f.hostSim("setColorScheme", "dark");
   await f.page.emulateMedia({ colorScheme: "dark" });
@@ -109,7 +119,7 @@ describe("the widget edit page on iOS", () => {
       expect(JSON.parse(String(config.data)).text).toBe("改过的一句");
       await cards.nth(1).getByText("改过的一句").waitFor({ state: "visible" });
 
-      await darkShot(f, app, "widget-edit-ios");
+      // The app runs in its light look on iOS whatever the device's (the theme provider's rule).
 
       await save.click();
       const store = () => f.hostSim<WidgetStoreState>("widgetStore");
@@ -134,6 +144,109 @@ describe("the widget edit page on iOS", () => {
           timeout: 8000,
         })
         .toEqual([{ bEditorOpacityBg: false, dialogName: "ios_desk_widget_guide_dialog" }]);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("a circular lock-screen group shows one 90 × 90 card and no pager", async () => {
+    const f = await openFrame({ fresh: true, platform: "ios", query: { home: "none" } });
+    try {
+      const list = [0, 1, 2].map((i) => ({
+        id: 700 + i,
+        type: "clock_ring",
+        size: "circular",
+        name: `圆环${i}`,
+        data: { text: `${i}`, backgroundColor: "#2B3A55" },
+      }));
+      const page = await f.openRoute("pane_widget_edit", { widgetBeanJsonList: list, currentIndex: 1, from: 2 });
+      const cards = page.getByTestId("widget-edit-card");
+      await expect.poll(() => cards.count()).toBe(1);
+      expect(await box(cards.first())).toEqual({ w: 90, h: 90 });
+      expect(await cards.first().evaluate((el) => getComputedStyle(el).borderRadius)).toBe("16px");
+      expect(await page.getByTestId("widget-edit-pager").count()).toBe(0);
+      expect(await page.locator("[data-testid^=pagination_]").count()).toBe(0);
+      await screenshot(f.page.getByTestId("phone"), "widget-edit-ios-circular");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+interface EditorSnapshot {
+  showing: boolean;
+  pageIndex: number;
+  preview: Record<string, unknown> | null;
+  notified: number[];
+  snapshots: string[];
+}
+
+describe("the widget edit page on Android", () => {
+  it("a catalogue group opens the host's editor; a swipe brings page 2's pad; a save pins the new widget", async () => {
+    const f = await themedFrame("android");
+    try {
+      await f.hostSim("whenRpcReady");
+      const list = smallGroup();
+      await f.hostSim("rpc", "CommonProxy", "show_widget_detail_page", {
+        key_widget_id: "",
+        key_cur_widget_index: 0,
+        key_cur_widget_data: JSON.stringify(list[0]),
+        key_widget_list_data: JSON.stringify(list),
+      });
+      const editor = f.page.getByTestId("native-widget-edit");
+      await editor.waitFor({ state: "visible" });
+      const page = await expectTopPage(f, "pane_widget_edit_android");
+      const app = appFrame(f);
+      const text = page.getByRole("region", { name: "InputTextEditor · 待接入" });
+      await expect.poll(() => text.getByRole("textbox").inputValue()).toBe('"第0句"');
+      // The app's page sits under the editor's own part.
+      const editorBox = (await editor.boundingBox())!;
+      const pageBox = (await page.boundingBox())!;
+      expect(Math.round(pageBox.y)).toBe(Math.round(editorBox.y + editorBox.height));
+      await screenshot(f.page.getByTestId("phone"), "widget-edit-android-light");
+
+      await f.hostSim("swipeWidgetEditor", 2);
+      await expect.poll(() => text.getByRole("textbox").inputValue()).toBe('"第2句"');
+      await expect.poll(async () => (await f.hostSim<EditorSnapshot>("widgetEditor")).notified).toContain(2);
+      await editor.getByText("text_daily").waitFor({ state: "visible" });
+
+      await darkShot(f, app, "widget-edit-android");
+
+      // The built-in pen-pal note widget was created at start: only what the save sends counts.
+      const before = (await f.hostSim<WidgetStoreState>("widgetStore")).calls.length;
+      const save = page.getByRole("button", { name: "保存" });
+      await save.click();
+      await save.click({ timeout: 500 }).catch(() => undefined);
+      // The keep-alive guide shows on the first save.
+      await app.getByRole("button", { name: "知道了" }).click();
+      const store = () => f.hostSim<WidgetStoreState>("widgetStore");
+      await expect.poll(async () => (await store()).calls.map((c) => c.method)).toContain("pinWidgetToDesk");
+      const all = await store();
+      const st = { ...all, calls: all.calls.slice(before) };
+      const mine = all.widgets.filter((w) => w.config.type === "text_daily");
+      // The saved widget, and its copy the pin put on the home screen.
+      expect(mine).toHaveLength(2);
+      expect(all.pins).toHaveLength(1);
+      const id = mine.find((w) => w.id !== all.pins[0].id)!.id;
+      expect(st.calls.map((c) => c.method).filter((m) => m !== "getAllWidget")).toEqual([
+        "createWidget",
+        "notifyBindWidgetIdSuc",
+        "isSupportPinWidget",
+        "pinWidgetToDesk",
+      ]);
+      const pin = st.calls.at(-1)!.args as { widgetConfig: { id: string; updateTime: number } };
+      const created = st.calls[st.calls.findIndex((c) => c.method === "createWidget")].args as {
+        widgetConfig: { updateTime: number };
+      };
+      expect(pin.widgetConfig.id).toBe(id);
+      expect(pin.widgetConfig.updateTime).toBeGreaterThanOrEqual(created.widgetConfig.updateTime);
+      expect((await f.hostSim<EditorSnapshot>("widgetEditor")).snapshots).toEqual([
+        `/host/files/widget_snapshot/${id}.png`,
+      ]);
+      // The editor closed with the page's result.
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string; result: unknown }[]>("pageResults")).at(-1))
+        .toMatchObject({ pageName: "native_widget_edit", result: { isSuccess: true } });
     } finally {
       await f.close();
     }
