@@ -252,3 +252,60 @@ describe("the widget edit page on Android", () => {
     }
   });
 });
+
+describe("the transparent background page", () => {
+  it("opens in single mode, switches to two screenshots, stores a pick, refuses one, and always closes its spinner", async () => {
+    const f = await openFrame({ fresh: true, platform: "ios", query: { home: "none" } });
+    try {
+      const page = await f.openRoute("pane_widget_opacity_edit", { bFromSaveGuide: true });
+      const app = appFrame(f);
+      // Opened from the save offer: the host's guide opens once, at once.
+      await expect
+        .poll(async () => (await f.hostSim<NativeDialogRecord[]>("nativeDialogs")).map((d) => d.dialogName))
+        .toEqual(["ios_transparent_widget_guide_dialog"]);
+      await f.hostSim("closeNativeDialog");
+      await page.getByText("长按桌面空白区，左滑至无图标页面后截图").waitFor({ state: "visible" });
+      expect(await page.getByRole("button", { name: /上传/ }).count()).toBe(1);
+      const toggle = page.getByRole("switch", { name: "iOS深浅外观2种截图" });
+      await expect.poll(() => toggle.getAttribute("aria-checked")).toBe("false");
+      await toggle.click();
+      await page.getByText("浅色背景").waitFor({ state: "visible" });
+      await page.getByText("深色背景").waitFor({ state: "visible" });
+      const pref = await app.evaluate(() => localStorage.getItem("qd.prefs.key_opacity_edit_single_mode"));
+      expect(JSON.parse(pref ?? "null")?.value).toBe(0);
+
+      // An accepted pick: the store gets it, the box shows it, the success guide shows once.
+      await f.hostSim("setGalleryPick", "/host/files/gallery/light1.png");
+      await page.getByRole("button", { name: /浅色.*上传截图/ }).click();
+      await app.getByRole("dialog", { name: "上传成功" }).waitFor({ state: "visible" });
+      await screenshot(f.page.getByTestId("phone"), "widget-opacity-success");
+      await app.getByRole("button", { name: "好的" }).click();
+      await expect.poll(() => page.getByTestId("opacity-shot-light").textContent()).toBe("light1.png");
+      await page.getByRole("button", { name: /浅色.*重新上传/ }).waitFor({ state: "visible" });
+      const store = await f.hostSim<WidgetStoreState>("widgetStore");
+      expect(store.calls.filter((c) => c.method === "setOpacityImage").map((c) => c.args)).toEqual([
+        { mode: "light", path: "/host/files/gallery/light1.png" },
+      ]);
+      await f.hostSim("setGalleryPick", "/host/files/gallery/dark1.png");
+      await page.getByRole("button", { name: /深色.*上传截图/ }).click();
+      await page.getByTestId("opacity-shot-dark").waitFor({ state: "visible" });
+      expect(await app.getByRole("dialog", { name: "上传成功" }).count()).toBe(0);
+
+      // A refused image: "设置失败", the old one stays, the spinner goes.
+      await f.hostSim("setWidgetStoreFault", "setOpacityImage", { kind: "refuse", times: 1 });
+      await f.hostSim("setGalleryPick", "/host/files/gallery/light2.png");
+      await page.getByRole("button", { name: /浅色.*重新上传/ }).click();
+      await app.getByRole("status").getByText("设置失败").waitFor({ state: "visible" });
+      await expect.poll(() => app.getByRole("dialog", { name: "加载" }).count()).toBe(0);
+      expect(await page.getByTestId("opacity-shot-light").textContent()).toBe("light1.png");
+      // No pick at all: nothing changes and the spinner goes.
+      await page.getByRole("button", { name: /浅色.*重新上传/ }).click();
+      await expect.poll(async () => (await f.hostSim<unknown[]>("galleryPicks")).length).toBe(4);
+      await expect.poll(() => app.getByRole("dialog", { name: "加载" }).count()).toBe(0);
+      await expectNoSeriousAxeViolations(app, "transparent background page");
+      await screenshot(f.page.getByTestId("phone"), "widget-opacity-light");
+    } finally {
+      await f.close();
+    }
+  });
+});

@@ -115,25 +115,23 @@ export function WidgetOpacityEdit({ bFromSaveGuide }: WidgetOpacityEditProps) {
         type="button"
         className={styles.box}
         style={{ width: w, height: h }}
-        aria-label={
-          path ? `重新上传${kind === "light" ? "浅色" : "深色"}截图` : `上传${kind === "light" ? "浅色" : "深色"}截图`
-        }
         onClick={() => unawaited(upload(kind), "upload")}
       >
-        <span className={styles.add} style={{ top: h / 2 }} aria-hidden="true">
-          +
-        </span>
-        <span className={styles.uploadText} style={{ top: h / 2 + 24 + 15 }}>
-          上传截图
-        </span>
+        <span className={styles.add} style={{ top: h / 2 }} aria-hidden="true" />
+        <span className={styles.srOnly}>{kind === "light" ? "浅色" : "深色"}</span>
+        {path ? null : (
+          <span className={styles.uploadText} style={{ top: h / 2 + 24 + 15 }}>
+            上传截图
+          </span>
+        )}
         {path ? (
           <>
-            <span className={styles.shot} data-testid={`opacity-shot-${kind}`}>
+            <span className={styles.shot} data-testid={`opacity-shot-${kind}`} aria-hidden="true">
               {path.slice(path.lastIndexOf("/") + 1)}
             </span>
             <span className={styles.band} />
             <span className={styles.reupload}>
-              <span aria-hidden="true">↻</span>
+              <span className={styles.reuploadIcon} aria-hidden="true" />
               重新上传
             </span>
           </>
