@@ -51,6 +51,13 @@ export function titleOf(name: string | null | undefined): string {
   return at >= 0 ? n.slice(0, at) : n;
 }
 
+/** The pager pages that hold a native view: the current one and its two neighbours. */
+export function previewPagesMounted(pageIndex: number, count: number): number[] {
+  const out: number[] = [];
+  for (let i = Math.max(0, pageIndex - 1); i <= Math.min(count - 1, pageIndex + 1); i++) out.push(i);
+  return out;
+}
+
 const indicator = new SwiperRoundRectPaginationBuilder({ activeColor: 0xfffaca2a, color: 0x19000000 });
 
 /**
@@ -234,6 +241,7 @@ function Preview({
     );
   }
   const pageWidth = layout.width + layout.insets.l + layout.insets.r;
+  const mounted = previewPagesMounted(state.pageIndex, state._configs.length);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { x: e.clientX, id: e.pointerId };
   };
@@ -263,7 +271,7 @@ function Preview({
           aria-hidden={i !== state.pageIndex}
         >
           {/* Only the pages next to the current one hold a native view. */}
-          {Math.abs(i - state.pageIndex) <= 1 ? (
+          {mounted.includes(i) ? (
             card(c, i)
           ) : (
             <div

@@ -73,9 +73,9 @@ function isMap(v: unknown): v is Json {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-function defaultDeps(): WidgetEditDeps {
+function defaultDeps(ios: boolean | undefined): WidgetEditDeps {
   return {
-    ios: isIOS(),
+    ios: ios ?? isIOS(),
     now: () => Date.now(),
     toast: (t) => TnToast.show(t),
     report: (page, source, v) => DuDavuzavozO2Widget.report(page, source, v),
@@ -150,7 +150,7 @@ export class BaseWidgetEditPageState {
     readonly hooks: WidgetEditHooks,
     deps: Partial<WidgetEditDeps> = {},
   ) {
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultDeps(deps.ios), ...deps };
     this.pageIndex = args.pageIndex ?? 0;
     this._from = args.from;
     this.type = args.type ?? null;
