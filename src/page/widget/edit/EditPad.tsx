@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { Pair } from "../../../app/common/Pair";
 import { unawaited } from "../../../platform/errors";
 import { CommonSelectItem } from "../editors/CommonSelectItem";
@@ -132,5 +132,24 @@ export function EditPad({ state, banner }: { state: BaseWidgetEditPageState; ban
         <div style={{ height: 100 }} />
       </div>
     </div>
+  );
+}
+
+/** The bottom of both pages: the fade strip over the pad's end and the save button. */
+export function SaveBar({ state, style }: { state: BaseWidgetEditPageState; style?: CSSProperties }) {
+  return (
+    <>
+      <div className={styles.fade} />
+      <div className={styles.saveWrap} style={style}>
+        <button
+          type="button"
+          className={styles.save}
+          disabled={state.isSaving}
+          onClick={() => unawaited(state.onClickSaveBtn(), "save")}
+        >
+          {state.saveButtonText}
+        </button>
+      </div>
+    </>
   );
 }

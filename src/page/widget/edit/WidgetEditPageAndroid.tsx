@@ -7,7 +7,7 @@ import { FriendInfoModel } from "../editors/screen_editors/FriendInfoModel";
 import type { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
 import { WidgetActivityPlatform } from "../view/WidgetActivityPlatform";
 import { WidgetKeepLiveDialogHelper } from "../widget_keeplive/WidgetKeepLiveDialogHelper";
-import { EditPad } from "./EditPad";
+import { EditPad, SaveBar } from "./EditPad";
 import styles from "./EditPage.module.css";
 import { useWidgetEditState } from "./useWidgetEditState";
 import type { WidgetEditPageProps } from "./WidgetEditPageProps";
@@ -90,17 +90,7 @@ export function WidgetEditPageAndroid(props: WidgetEditPageProps) {
           <div className={styles.pad} style={{ top: 0 }}>
             <EditPad state={state} banner={() => null} />
           </div>
-          <div className={styles.fade} />
-          <div className={styles.saveWrap} style={{ bottom: 0, paddingBottom: 25 }}>
-            <button
-              type="button"
-              className={styles.save}
-              disabled={state.isSaving}
-              onClick={() => unawaited(state.onClickSaveBtn(), "save")}
-            >
-              {state.saveButtonText}
-            </button>
-          </div>
+          <SaveBar state={state} style={{ bottom: 0, paddingBottom: 25 }} />
         </div>
       ) : null}
     </div>

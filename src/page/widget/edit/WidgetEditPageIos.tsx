@@ -9,7 +9,7 @@ import type { WidgetLocalConfig } from "../data/Detail";
 import { WidgetSaveAnimDialog } from "../save_anim/WidgetSaveAnimDialog";
 import { SwiperRoundRectPaginationBuilder } from "../utils/SwiperRoundRectPaginationBuilder";
 import { WidgetViewBuilder } from "../view/WidgetViewBuilder";
-import { EditPad } from "./EditPad";
+import { EditPad, SaveBar } from "./EditPad";
 import styles from "./EditPage.module.css";
 import { useWidgetEditState } from "./useWidgetEditState";
 import type { WidgetEditPageProps } from "./WidgetEditPageProps";
@@ -186,17 +186,7 @@ export function WidgetEditPageIos(props: WidgetEditPageProps) {
             <div className={styles.pad} style={{ top: headerHeight + (isLock(state._curConfig) ? 10 : 20) }}>
               <EditPad state={state} banner={() => null} />
             </div>
-            <div className={styles.fade} />
-            <div className={styles.saveWrap}>
-              <button
-                type="button"
-                className={styles.save}
-                disabled={state.isSaving}
-                onClick={() => unawaited(state.onClickSaveBtn(), "save")}
-              >
-                {state.saveButtonText}
-              </button>
-            </div>
+            <SaveBar state={state} />
           </>
         ) : null}
       </div>

@@ -594,6 +594,7 @@ export class BaseWidgetEditPageState {
   async onClickSaveBtn(): Promise<void> {
     if (this._saving || this._closed) return;
     this._saving = true;
+    this.hooks.rebuild();
     let leaves = false;
     try {
       this._report(1, 71);
@@ -617,7 +618,10 @@ export class BaseWidgetEditPageState {
       leaves = await this._saveWidgetConfig();
     } finally {
       // The page is leaving after a save: the button stays dead.
-      if (!leaves) this._saving = false;
+      if (!leaves) {
+        this._saving = false;
+        this.hooks.rebuild();
+      }
     }
   }
 

@@ -1,3 +1,5 @@
+import { WidgetType } from "../data/WidgetSizes";
+
 /** The widget kinds the edit page treats apart, told by the configuration's type and size. */
 export const WidgetKinds = {
   isNote: (type: string | null | undefined) => !!type?.startsWith("send_note"),
@@ -41,16 +43,5 @@ export const WidgetKinds = {
 
 /** Size name of a catalogue size number. */
 export function sizeNameOf(sizeType: number | null | undefined): string {
-  switch (sizeType) {
-    case 2:
-      return "medium";
-    case 3:
-      return "large";
-    case 4:
-      return "circular";
-    case 5:
-      return "rectangular";
-    default:
-      return "small";
-  }
+  return WidgetType.sizeInt2SizeStr(sizeType);
 }
