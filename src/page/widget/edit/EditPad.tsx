@@ -111,6 +111,13 @@ function Row({
 
 /** The edit pad: the back button when an item is selected, then one editor per row. */
 export function EditPad({ state, banner }: { state: BaseWidgetEditPageState; banner: () => ReactNode }) {
+  if (!state._curConfig) {
+    return (
+      <div className={styles.padInner} data-testid="edit-pad">
+        <p className={styles.empty}>找不到这个小组件，它可能已被删除</p>
+      </div>
+    );
+  }
   const { backGlobal, rows } = state.padContent();
   return (
     <div className={styles.padInner} data-testid="edit-pad">
