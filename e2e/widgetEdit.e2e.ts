@@ -275,32 +275,35 @@ describe("the transparent background page", () => {
       expect(JSON.parse(pref ?? "null")?.value).toBe(0);
 
       // An accepted pick: the store gets it, the box shows it, the success guide shows once.
-      await f.hostSim("setGalleryPick", "/host/files/gallery/light1.png");
+      await f.hostSim("setGalleryPick", { name: "light1.png", bytes: [137, 80, 78, 71] });
       await page.getByRole("button", { name: /浅色.*上传截图/ }).click();
       await app.getByRole("dialog", { name: "上传成功" }).waitFor({ state: "visible" });
       await screenshot(f.page.getByTestId("phone"), "widget-opacity-success");
       await app.getByRole("button", { name: "好的" }).click();
-      await expect.poll(() => page.getByTestId("opacity-shot-light").textContent()).toBe("light1.png");
       await page.getByRole("button", { name: /浅色.*重新上传/ }).waitFor({ state: "visible" });
       const store = await f.hostSim<WidgetStoreState>("widgetStore");
-      expect(store.calls.filter((c) => c.method === "setOpacityImage").map((c) => c.args)).toEqual([
-        { mode: "light", path: "/host/files/gallery/light1.png" },
-      ]);
-      await f.hostSim("setGalleryPick", "/host/files/gallery/dark1.png");
+      const sent = store.calls
+        .filter((c) => c.method === "setOpacityImage")
+        .map((c) => c.args as { mode: string; path: string });
+      expect(sent.map((a) => a.mode)).toEqual(["light"]);
+      expect(sent[0].path).toMatch(/\/picked\/\d+-\d+\.png$/);
+      const lightName = sent[0].path.slice(sent[0].path.lastIndexOf("/") + 1);
+      await expect.poll(() => page.getByTestId("opacity-shot-light").textContent()).toBe(lightName);
+      await f.hostSim("setGalleryPick", { name: "dark1.png", bytes: [137, 80, 78, 71] });
       await page.getByRole("button", { name: /深色.*上传截图/ }).click();
       await page.getByTestId("opacity-shot-dark").waitFor({ state: "visible" });
       expect(await app.getByRole("dialog", { name: "上传成功" }).count()).toBe(0);
 
       // A refused image: "设置失败", the old one stays, the spinner goes.
       await f.hostSim("setWidgetStoreFault", "setOpacityImage", { kind: "refuse", times: 1 });
-      await f.hostSim("setGalleryPick", "/host/files/gallery/light2.png");
+      await f.hostSim("setGalleryPick", { name: "light2.png", bytes: [137, 80, 78, 71] });
       await page.getByRole("button", { name: /浅色.*重新上传/ }).click();
       await app.getByRole("status").getByText("设置失败").waitFor({ state: "visible" });
       await expect.poll(() => app.getByRole("dialog", { name: "加载" }).count()).toBe(0);
-      expect(await page.getByTestId("opacity-shot-light").textContent()).toBe("light1.png");
+      expect(await page.getByTestId("opacity-shot-light").textContent()).toBe(lightName);
       // No pick at all: nothing changes and the spinner goes.
       await page.getByRole("button", { name: /浅色.*重新上传/ }).click();
-      await expect.poll(async () => (await f.hostSim<unknown[]>("galleryPicks")).length).toBe(4);
+      await expect.poll(async () => (await f.hostSim<unknown[]>("galleryPickRequests")).length).toBe(4);
       await expect.poll(() => app.getByRole("dialog", { name: "加载" }).count()).toBe(0);
       await expectNoSeriousAxeViolations(app, "transparent background page");
       await screenshot(f.page.getByTestId("phone"), "widget-opacity-light");

@@ -7,9 +7,9 @@ import { connectivityService } from "./connectivityService";
 import { crashReportService } from "./crashReportService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
-import { galleryPickerService } from "./galleryPickerService";
 import { galleryService } from "./galleryService";
 import { hostSocketService } from "./hostSocketService";
+import { imagePickerService } from "./imagePickerService";
 import { installService } from "./installService";
 import { nativeHomeService } from "./nativeHomeService";
 import { nativePreviewService } from "./nativePreviewService";
@@ -62,7 +62,7 @@ export const allServices: readonly HostService[] = [
   clipcacheService,
   crashReportService,
   galleryService,
-  galleryPickerService,
+  imagePickerService,
   widgetEditorPageService,
   nativeHomeService,
   nativePreviewService,

@@ -13,7 +13,7 @@ import { CommonWidget } from "../../../components/setting/CommonWidget";
 import { PlusSwitch } from "../../../components/switch/PlusSwitch";
 import { TnToast } from "../../../components/toast/TnToast";
 import { unawaited } from "../../../platform/errors";
-import { GalleryPicker } from "../../../platform/picker/GalleryPicker";
+import { GalleryPicker } from "../../../platform/gallery/GalleryPicker";
 import { isIOS } from "../../../platform/platform";
 import { showNativeDialog } from "../../../rpc/proxies/showNativeDialog";
 import { WidgetEventManager } from "../data/WidgetEventManager";
@@ -33,6 +33,7 @@ class OpacityModel {
   guideShown = false;
   successShown = false;
   loading: LoadingDialog | null = null;
+  readonly picker = new GalleryPicker();
 }
 
 /**
@@ -75,7 +76,7 @@ export function WidgetOpacityEdit({ bFromSaveGuide }: WidgetOpacityEditProps) {
     unawaited(loading.show(dialogs, { barrierDismissible: false }), "loading dialog");
     const old = kind === "light" ? m.light : m.dark;
     try {
-      const picked = await GalleryPicker.pickImage();
+      const picked = await m.picker.pickImage({ maxWidth: 1440, maxHeight: 3200, imageQuality: 100 });
       if (!picked) return;
       const ok = (await WidgetEventManager.setOpacityImage(picked, kind)) === true;
       if (!ok) {
