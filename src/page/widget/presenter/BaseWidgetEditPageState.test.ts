@@ -297,4 +297,43 @@ describe("saving", () => {
     expect(storeCalls(h)).not.toContain("isSupportPinWidget");
     expect(seen.toasts).toEqual(["小组件修改成功"]);
   });
+
+  it("a turntable from the catalogue is stored, then its page opens over the edit page, which stays", async () => {
+    const h = await start();
+    const { state, seen } = page({
+      from: 2,
+      detailList: [detail(1, "turnplate1", { turnplate: { items: ["a", "b"] } })],
+    });
+    const opened: (string | null)[][] = [];
+    state.deps.launchTurntablePage = async (id, type) => {
+      opened.push([id, type]);
+    };
+    await state.open();
+    await state.onClickSaveBtn();
+    expect(storeCalls(h)).toContain("createWidget");
+    expect(opened).toEqual([[state._curConfig?.id ?? "", "turnplate1"]]);
+    expect(seen.pops).toEqual([]);
+    expect(seen.toasts).toEqual([]);
+  });
+});
+
+describe("kinds on iOS", () => {
+  it("a placed weather widget opens its detail page by itself, with the stored city", async () => {
+    const h = await start("ios");
+    const city = { cityId: "101010100", province: "北京", city: "北京", district: "朝阳" };
+    putStoredWidget(h.host, { id: "9", type: "weather1", size: "medium", name: "天气", data: JSON.stringify(city) });
+    const { state } = page({ from: 1, widgetId: "9", type: "weather1" });
+    const more: [number, string, string | null][] = [];
+    state.deps.openMorePage = (source, title, args) => more.push([source, title, args]);
+    await state.open();
+    await vi.waitFor(() =>
+      expect(more).toEqual([
+        [
+          4,
+          "widget_more_weather",
+          JSON.stringify({ cityid: "101010100", province: "北京", city: "北京", town: "朝阳" }),
+        ],
+      ]),
+    );
+  });
 });
