@@ -149,6 +149,33 @@ describe("the widget edit page on iOS", () => {
     }
   });
 
+  it("a later save of a transparent widget offers the transparent setting, which opens the transparent page", async () => {
+    const f = await openFrame({ fresh: true, platform: "ios", query: { home: "none" } });
+    try {
+      // The home-screen guide was shown on an earlier save.
+      await appFrame(f).evaluate(() =>
+        localStorage.setItem("qd.prefs.sp_key_desktop_widget_guide", JSON.stringify({ kind: "bool", value: true })),
+      );
+      await f.reload({ platform: "ios", query: { home: "none" } });
+      const list = [
+        { id: 800, name: "透明时钟", type: "clock1", size: "small", data: { backgroundColor: "#00000000" } },
+      ];
+      const page = await f.openRoute("pane_widget_edit", { widgetBeanJsonList: list, currentIndex: 0, from: 2 });
+      await page.getByRole("button", { name: "保存" }).click();
+      const app = appFrame(f);
+      const offer = app.getByRole("dialog", { name: "开启组件透明背景" });
+      await offer.waitFor({ state: "visible", timeout: 10_000 });
+      await screenshot(f.page.getByTestId("phone"), "widget-transparent-offer");
+      await offer.getByRole("button", { name: "前往设置" }).click();
+      await expectTopPage(f, "pane_widget_opacity_edit");
+      await expect
+        .poll(async () => (await f.hostSim<NativeDialogRecord[]>("nativeDialogs")).map((d) => d.dialogName))
+        .toEqual(["ios_transparent_widget_guide_dialog"]);
+    } finally {
+      await f.close();
+    }
+  });
+
   it("a circular lock-screen group shows one 90 × 90 card and no pager", async () => {
     const f = await openFrame({ fresh: true, platform: "ios", query: { home: "none" } });
     try {
