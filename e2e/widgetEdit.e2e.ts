@@ -280,6 +280,50 @@ describe("the widget edit page on Android", () => {
   });
 });
 
+describe("a placed widget on Android", () => {
+  it("a tap opens the host's editor on the stored widget; a save updates it, says 设置成功 and leaves no result", async () => {
+    const f = await openFrame({ fresh: true, platform: "android", query: { home: "none" } });
+    try {
+      await f.hostSim("widgetStorePut", {
+        id: "12",
+        type: "text_daily",
+        size: "small",
+        name: "放着的一句",
+        position: "",
+        data: JSON.stringify({ text: "桌面上的", backgroundColor: "#2B3A55" }),
+        updateTime: 1,
+        canEdit: true,
+      });
+      await f.hostSim("fireNewIntent", {
+        path: "TNWidget://widget?widgetType=text_daily&widgetId=12&widgetSize=small",
+        widgetCfg: { id: "12", type: "text_daily" },
+      });
+      await f.page.getByTestId("native-widget-edit").waitFor({ state: "visible" });
+      const page = await expectTopPage(f, "pane_widget_edit_android");
+      const text = page.getByRole("region", { name: "InputTextEditor · 待接入" });
+      await expect.poll(() => text.getByRole("textbox").inputValue()).toBe('"桌面上的"');
+      await text.getByRole("textbox").fill('"改好了"');
+      await text.getByRole("button", { name: "应用" }).click();
+      const before = (await f.hostSim<WidgetStoreState>("widgetStore")).calls.length;
+      await page.getByRole("button", { name: "保存" }).click();
+      const app = appFrame(f);
+      await app.getByRole("button", { name: "知道了" }).click();
+      await app.getByRole("status").getByText("设置成功").waitFor({ state: "visible" });
+      const st = await f.hostSim<WidgetStoreState>("widgetStore");
+      const methods = st.calls.slice(before).map((c) => c.method);
+      expect(methods).toContain("updateWidget");
+      expect(methods).not.toContain("createWidget");
+      expect(methods).not.toContain("isSupportPinWidget");
+      expect(JSON.parse(String(st.widgets.find((w) => w.id === "12")?.config.data)).text).toBe("改好了");
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string; result: unknown }[]>("pageResults")).at(-1))
+        .toMatchObject({ pageName: "native_widget_edit", result: null });
+    } finally {
+      await f.close();
+    }
+  });
+});
+
 describe("the transparent background page", () => {
   it("opens in single mode, switches to two screenshots, stores a pick, refuses one, and always closes its spinner", async () => {
     const f = await openFrame({ fresh: true, platform: "ios", query: { home: "none" } });
