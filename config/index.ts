@@ -19,4 +19,5 @@ export * from "./upgrade";
 export * from "./wallpaperFiles";
 export * from "./webview";
 export * from "./widgetCatalogue";
+export * from "./widgetEdit";
 export * from "./zipLimits";

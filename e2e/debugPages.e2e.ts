@@ -234,9 +234,10 @@ describe("developer options and the widget editor", () => {
       await edit.getByRole("radio", { name: "大号" }).check();
       await shoot(f, app, "debug-widget-edit");
       await edit.getByRole("button", { name: "点击跳转" }).click();
+      // The host's native editor, with the app's edit page embedded on top of it.
       await expect
-        .poll(async () => (await f.hostSim<StackPage[]>("pages")).at(-1)?.pageName)
-        .toBe("native_widget_edit");
+        .poll(async () => (await f.hostSim<StackPage[]>("pages")).slice(-2).map((p) => p.pageName))
+        .toEqual(["native_widget_edit", "pane_widget_edit_android"]);
       const state = await f.hostSim<{
         boost: { containers: { pageName: string; arguments: Record<string, unknown> }[] };
       }>("state");

@@ -70,11 +70,9 @@ describe("device plugin and analytics through the frame", () => {
       });
       expect(answer).toBeNull();
       await expect.poll(() => stack(f)).toEqual(["app:/", "app:/search", "app:pane_widget_edit"]);
-      const page = appFrame(f).locator("[data-route=pane_widget_edit]");
-      await expect.poll(() => appFrame(f).locator("h1:visible").allInnerTexts()).toEqual(["WidgetEditPageIos"]);
-      const shown = await page.innerText();
-      expect(shown).toContain('"12"');
-      expect(shown).toContain('"clock"');
+      const page = appFrame(f).getByTestId("widget-edit-ios");
+      // The store holds no widget 12: the edit page says so instead of an empty pad.
+      await page.getByText("找不到这个小组件").waitFor({ state: "visible" });
       // The page fills the app's viewport once its opening transition is over.
       const viewport = (await f.page.locator("iframe").first().boundingBox())!;
       await expect

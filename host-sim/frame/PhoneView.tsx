@@ -1,9 +1,11 @@
 import { useCallback, useSyncExternalStore } from "react";
 import type { HostSim } from "../HostSim";
 import { watchAppFrame } from "../platformViews";
+import { widgetEditorInset } from "../services/widgetEditorPageService";
 import type { AppFrame } from "./AppFrame";
 import { NativeHomeView } from "./NativeHomeView";
 import { NativePreviewView } from "./NativePreviewView";
+import { NativeWidgetEditView } from "./NativeWidgetEditView";
 import { currentOverlay, OverlayView } from "./OverlayView";
 import styles from "./Phone.module.css";
 
@@ -25,6 +27,8 @@ export function PhoneView({
     [app],
   );
   const shown = currentOverlay(host);
+  // The native widget editor embeds the app's page under its own part.
+  const inset = widgetEditorInset(host);
   return (
     <div className={styles.phone} data-testid="phone">
       <div className={styles.screen}>
@@ -35,11 +39,13 @@ export function PhoneView({
           src={app.src}
           title="应用"
           data-testid="app-frame"
+          style={inset ? { marginTop: inset, height: 812 - inset } : undefined}
           onLoad={(e) => watchAppFrame(host, e.currentTarget)}
         />
         {!host.isConnected && <div className={styles.connecting}>正在连接应用…</div>}
         <NativeHomeView host={host} scheme={scheme} />
         <NativePreviewView host={host} scheme={scheme} />
+        <NativeWidgetEditView host={host} scheme={scheme} />
         {shown && <OverlayView key={`${shown.service}:${shown.overlay.title}`} host={host} {...shown} />}
       </div>
     </div>

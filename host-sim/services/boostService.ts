@@ -71,7 +71,7 @@ export async function closeNative(host: HostSim, container: HostContainer, resul
   }
 }
 
-async function back(host: HostSim, result: unknown = null): Promise<BackOutcome> {
+export async function back(host: HostSim, result: unknown = null): Promise<BackOutcome> {
   const st = boostState(host);
   const top = topContainer(st);
   if (top?.kind === "native") {
@@ -82,7 +82,7 @@ async function back(host: HostSim, result: unknown = null): Promise<BackOutcome>
   return popped === true ? "app-popped" : "nothing";
 }
 
-async function openRoute(
+export async function openRoute(
   host: HostSim,
   name: string,
   args: Record<string, unknown> = {},

@@ -28,6 +28,7 @@ import { syslogService } from "./syslogService";
 import { tapTapService } from "./tapTapService";
 import { urlLauncherService } from "./urlLauncherService";
 import { vexlogService } from "./vexlogService";
+import { widgetEditorPageService } from "./widgetEditorPageService";
 import { widgetPreviewService } from "./widgetPreviewViews";
 import { widgetStoreService } from "./widgetStoreService";
 import { zentoService } from "./zentoService";
@@ -64,6 +65,8 @@ export const allServices: readonly HostService[] = [
   clipcacheService,
   crashReportService,
   galleryService,
+  imagePickerService,
+  widgetEditorPageService,
   nativeHomeService,
   nativePreviewService,
 ];

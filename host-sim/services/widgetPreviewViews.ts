@@ -94,6 +94,8 @@ export function backgroundOf(settings: Record<string, unknown>): string | null {
   for (const [k, v] of Object.entries(settings)) {
     if (!/background|bgcolor|bg_color/i.test(k) || typeof v !== "string" || !COLOUR.test(v)) continue;
     if (v.length === 7) return v;
+    // A see-through background shows what lies behind: the card's own colours.
+    if (v.slice(1, 3) === "00") continue;
     // ARGB as the app writes it → CSS's RGBA.
     return `#${v.slice(3)}${v.slice(1, 3)}`;
   }

@@ -17,8 +17,8 @@ export interface LauncherSlot {
 
 /** How the automation makes one method of the store misbehave. */
 export interface WidgetStoreFault {
-  /** "error" answers a platform error; "mistype" a value of the wrong type; "missing" as if not implemented; "late" answers normally after `delayMs`. */
-  kind: "error" | "mistype" | "missing" | "late";
+  /** "error" answers a platform error; "mistype" a value of the wrong type; "missing" as if not implemented; "late" answers normally after `delayMs`; "refuse" answers "" (createWidget) or false, storing nothing. */
+  kind: "error" | "mistype" | "missing" | "late" | "refuse";
   delayMs?: number;
   /** How many calls it applies to; every call when absent. */
   times?: number;
@@ -388,6 +388,7 @@ export const widgetStoreService: HostService = {
       if (fault?.kind === "missing") throw new MissingPluginException(WIDGET_EVENT_CHANNEL, method);
       if (fault?.kind === "error") throw new PlatformException("store_error", `${method} failed on the host`);
       if (fault?.kind === "late") await new Promise((r) => setTimeout(r, fault.delayMs ?? 500));
+      if (fault?.kind === "refuse") return method === "createWidget" ? "" : false;
       const value = answer(host, method, args);
       drawScreens(host);
       // A map with a number is of no type any method answers.

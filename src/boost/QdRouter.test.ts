@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
 import type { LoginPageProps } from "../page/login/LoginPageProps";
+import { Detail } from "../page/widget/data/Detail";
 import type { OsName } from "../platform/platform";
 import { BoostCacheWidget, type BoostCacheWidgetProps } from "./BoostCacheWidget";
 import { QdNavigator } from "./QdNavigator";
@@ -100,6 +101,19 @@ function builtLogin(name: string, args: Record<string, unknown>): LoginPageProps
   if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
   expect(el.type).toBe(RoutePages.LoginPage);
   return el.props as LoginPageProps;
+}
+
+/** The props of the feature page a route builds. */
+function pageProps(node: unknown): Record<string, unknown> {
+  let el = node as ReactElement;
+  if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+  return el.props as Record<string, unknown>;
+}
+
+function builtEdit(name: string, args: Record<string, unknown>, os: OsName = "android"): Record<string, unknown> {
+  env?.dispose();
+  env = boostTestEnv({ platform: os });
+  return pageProps(QdRouter.routeFactory({ name, arguments: args }, "id-1")!.buildPage());
 }
 
 function unwrap(node: unknown): PlaceholderPageProps {
@@ -250,8 +264,6 @@ describe("argument reading", () => {
   // The host and the frame's JSON box send numbers as text: the rules that read a value's
   // text take "1", the plain integer rules refuse it.
   it.each([
-    ["pane_widget_edit", { from: "1" }, "from", 1],
-    ["pane_widget_edit_android", { from: "2.7", currentIndex: "3" }, "from", 2],
     ["pane_pigeon_home_page", { from: "1" }, "from", 1],
     ["pane_pigeon_home_page", { currentIndex: "2" }, "currentIndex", 2],
     ["pane_rating_page", { from: "1" }, "from", 1],
@@ -295,24 +307,30 @@ describe("argument reading", () => {
     });
   });
 
-  it("chooses the widget edit form by action, type and list", () => {
-    const list = [{ id: 1 }];
-    expect(built("pane_widget_edit", { action: "edit_widget", widgetBeanList: list, widget_id: "9" }).values).toEqual({
+  it("chooses the widget edit form by action, type and list, and reads numbers from their text", () => {
+    const list = [Detail.fromJson({ id: 1, client_style_id: "text" })];
+    expect(builtEdit("pane_widget_edit", { action: "edit_widget", widgetBeanList: list, widget_id: "9" })).toEqual({
       widgetId: "9",
-      widgetType: null,
-      from: 1,
+      from: 2,
+      widgetBeanList: null,
+      currentIndex: 0,
+      type: null,
     });
-    expect(built("pane_widget_edit", {}).values).toMatchObject({ widgetBeanList: [], currentIndex: 0, from: 1 });
-    expect(built("pane_widget_edit", { widgetBeanJsonList: [{ id: 2 }] }).values!.widgetBeanList).toEqual([{ id: 2 }]);
-    expect(built("pane_widget_edit", { widgetBeanList: list }, "ios").values).toMatchObject({
+    expect(builtEdit("pane_widget_edit", {})).toMatchObject({ widgetBeanList: [], currentIndex: 0, from: 2 });
+    const fromJson = builtEdit("pane_widget_edit", { widgetBeanJsonList: [{ id: 2, type: "clock", size: "medium" }] });
+    expect((fromJson.widgetBeanList as Detail[]).map((d) => [d.id, d.client_style_id, d.size_type])).toEqual([
+      [2, "clock", 2],
+    ]);
+    expect(builtEdit("pane_widget_edit", { widgetBeanList: list, from: "1" }, "ios")).toMatchObject({
       from: 1,
       tabName: "",
       widgetBeanList: list,
     });
-    expect(built("pane_widget_edit_android", { widget_type: "clock", from: "3" }, "ios").values).toEqual({
-      from: 3,
-      tabName: "",
+    expect(builtEdit("pane_widget_edit_android", { widget_type: "clock", from: "2.7", currentIndex: "3" })).toEqual({
+      from: 2,
       widgetId: null,
+      widgetBeanList: null,
+      currentIndex: 0,
       type: "clock",
     });
   });
@@ -373,9 +391,9 @@ describe("argument reading", () => {
   it("reads the opacity edit flag when the route is made, only when present", () => {
     env = boostTestEnv();
     const make = (args: Record<string, unknown>) =>
-      unwrap(QdRouter.routeFactory({ name: "pane_widget_opacity_edit", arguments: args }, "u")!.buildPage());
-    expect(make({ bFromSaveGuide: true }).values).toEqual({ bFromSaveGuide: true });
-    expect(make({}).values).toEqual({ bFromSaveGuide: false });
+      pageProps(QdRouter.routeFactory({ name: "pane_widget_opacity_edit", arguments: args }, "u")!.buildPage());
+    expect(make({ bFromSaveGuide: true })).toEqual({ bFromSaveGuide: true });
+    expect(make({})).toEqual({ bFromSaveGuide: false });
     expect(() =>
       QdRouter.routeFactory({ name: "pane_widget_opacity_edit", arguments: { bFromSaveGuide: "1" } }),
     ).toThrow(TypeError);

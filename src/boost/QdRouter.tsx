@@ -12,7 +12,7 @@ import { QdNavigator } from "./QdNavigator";
 import { RouteArgs } from "./RouteArgs";
 import { RouteEnvironment } from "./RouteEnvironment";
 import { RoutePages } from "./RoutePages";
-import type { PreviewPageProps } from "./RouteProps";
+import type { PreviewPageProps, WidgetEditRouteProps } from "./RouteProps";
 import { PreViewRouter } from "./routers/PreViewRouter";
 import { SideClosePageRoute } from "./SideClosePageRoute";
 
@@ -135,37 +135,42 @@ const singleWork = cached((a, s) => {
 });
 
 const widgetEdit = cached((a, s) => {
-  const from = a.realFromText("from", 1);
+  const from = a.realFromText("from", 2) ?? 2;
   const widgetBeanList = a.plain<unknown[]>("widgetBeanList", "list");
   const widgetId = a.text("widget_id");
-  const currentIndex = a.realFromText("currentIndex", 0);
+  const currentIndex = a.realFromText("currentIndex", 0) ?? 0;
   const widgetType = a.text("widget_type");
   const tabName = a.text("tab_name", "")!;
-  const android = !isIOS();
-  const page = android ? "WidgetEditPageAndroid" : "WidgetEditPageIos";
-  const oneWidget = () =>
-    placeholder(s.name, page, android ? { widgetId, widgetType, from } : { from, tabName, widgetId, type: widgetType });
-  if (a.map.action === "edit_widget") return oneWidget();
-  if (widgetType !== null) return oneWidget();
-  let list: unknown[];
-  if (widgetBeanList && widgetBeanList.length > 0) list = widgetBeanList;
-  else {
-    const json = a.plain<unknown[]>("widgetBeanJsonList", "list") ?? [];
-    // The widget records are rebuilt from their local JSON by the widget feature's `Detail`.
-    list = json.map((item, i) => {
-      if (typeof item !== "object" || item === null || Array.isArray(item)) {
-        throw new TypeError(`${s.name}: widgetBeanJsonList[${i}] is not a map`);
-      }
-      return { ...(item as Record<string, unknown>) };
-    });
+  const oneWidget = a.map.action === "edit_widget" || widgetType !== null;
+  // The records handed over in the app, else the host's maps; the page reads the maps, so
+  // the widget records load with it.
+  let list: unknown[] = [];
+  if (!oneWidget) {
+    if (widgetBeanList && widgetBeanList.length > 0) list = widgetBeanList;
+    else {
+      list = a.plain<unknown[]>("widgetBeanJsonList", "list") ?? [];
+      list.forEach((item, i) => {
+        if (typeof item !== "object" || item === null || Array.isArray(item)) {
+          throw new TypeError(`${s.name}: widgetBeanJsonList[${i}] is not a map`);
+        }
+      });
+    }
   }
-  return placeholder(
-    s.name,
-    page,
-    android
-      ? { widgetId, from, widgetBeanList: list, currentIndex }
-      : { from, tabName, widgetId, widgetBeanList: list, currentIndex },
-  );
+  const props: WidgetEditRouteProps = {
+    widgetId,
+    from,
+    widgets: oneWidget ? null : list,
+    currentIndex: oneWidget ? 0 : currentIndex,
+    type: oneWidget ? widgetType : null,
+  };
+  return () => {
+    if (isIOS()) {
+      const Page = RoutePages.WidgetEditPageIos;
+      return <Page {...props} tabName={tabName} />;
+    }
+    const Page = RoutePages.WidgetEditPageAndroid;
+    return <Page {...props} />;
+  };
 });
 
 const subject = subjectList;
@@ -212,7 +217,10 @@ const opacityEdit: RouteBuilder = (settings, uniqueId) => {
     (s) => (
       <BoostCacheWidget
         uniqueId={uniqueId ?? s.name}
-        builder={placeholder(s.name, "WidgetOpacityEdit", { bFromSaveGuide })}
+        builder={() => {
+          const Page = RoutePages.WidgetOpacityEdit;
+          return <Page bFromSaveGuide={bFromSaveGuide} />;
+        }}
       />
     ),
     settings,

@@ -13,6 +13,8 @@ import type {
   SubjectListPageProps,
   VideoPlayPageProps,
   WebViewRoutePageProps,
+  WidgetEditRouteProps,
+  WidgetOpacityEditProps,
 } from "./RouteProps";
 
 // Each page loads with its own chunk on first use, after every module has initialised. The
@@ -44,6 +46,18 @@ const videoPlayPage = lazyPage<VideoPlayPageProps>(() => import("../page/video")
 const chargePage = lazyPage<ChargePageProps>(() => import("../page/charge/pages"), "ChargePage");
 const chargeDetailPage = lazyPage<ChargeDetailPageProps>(() => import("../page/charge/pages"), "ChargeDetailPage");
 const chargeSettingPage = lazyPage<object>(() => import("../page/charge/pages"), "ChargeSettingPage");
+const widgetEditPageIos = lazyPage<WidgetEditRouteProps>(
+  () => import("../page/widget/edit/WidgetEditRoutePages"),
+  "WidgetEditRoutePageIos",
+);
+const widgetEditPageAndroid = lazyPage<WidgetEditRouteProps>(
+  () => import("../page/widget/edit/WidgetEditRoutePages"),
+  "WidgetEditRoutePageAndroid",
+);
+const widgetOpacityEdit = lazyPage<WidgetOpacityEditProps>(
+  () => import("../page/widget/opacity/WidgetOpacityEdit"),
+  "WidgetOpacityEdit",
+);
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
@@ -98,5 +112,14 @@ export const RoutePages = {
   },
   get ChargeSettingPage() {
     return chargeSettingPage.component;
+  },
+  get WidgetEditPageIos() {
+    return widgetEditPageIos.component;
+  },
+  get WidgetEditPageAndroid() {
+    return widgetEditPageAndroid.component;
+  },
+  get WidgetOpacityEdit() {
+    return widgetOpacityEdit.component;
   },
 };

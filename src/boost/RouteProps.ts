@@ -86,3 +86,21 @@ export interface ChargeDetailPageProps {
 
 /** The me page opened on its own route; it reads no argument. */
 export type MePageProps = Record<string, never>;
+
+/** What the route table hands the widget edit pages. */
+export interface WidgetEditRouteProps {
+  widgetId: string | null;
+  from: number;
+  /** The widgets to page through: records handed over in the app, or the maps of the host's arguments. */
+  widgets: readonly unknown[] | null;
+  currentIndex: number;
+  type: string | null;
+  /** iOS only. */
+  tabName?: string;
+}
+
+/** What the route table hands the transparent background page. */
+export interface WidgetOpacityEditProps {
+  /** Opened from the offer after a save. */
+  bFromSaveGuide: boolean;
+}

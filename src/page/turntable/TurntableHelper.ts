@@ -25,6 +25,18 @@ export class TurntableHelper {
     return TurntablePageRouter.push(assetDir, cfg, options.from ?? 2, options.list ?? null, widgetType, widgetId);
   }
 
+  /**
+   * Renders the wheel of the settings map into the widget's picture. The wheel drawing has
+   * not landed: no picture is written and the map stays as it is; the callback still runs.
+   */
+  static updateTurntableWidget(
+    _map: Record<string, unknown>,
+    callback: (() => void) | null,
+    _assetDir: string | null,
+  ): void {
+    callback?.();
+  }
+
   private static async findWidget(widgetId: string | null): Promise<Record<string, unknown> | null> {
     if (!widgetId) return null;
     for (const text of (await WidgetEventManager.getAllWidget()) ?? []) {

@@ -24,11 +24,8 @@ export class WidgetPageLaunchUtils {
     const tapped = details[index] ?? tappedDetail;
     const list = details.filter((d) => !isPigeon(d));
     const at = list.indexOf(tapped);
-    await WidgetDetailRouter.push(widgetId, from, list, {
-      index: Math.max(at, 0),
-      tabName,
-      type: tappedDetail.client_style_id,
-    });
+    // No widget type: with one the route would build the page of a single stored widget, not the group.
+    await WidgetDetailRouter.push(widgetId, from, list, { index: Math.max(at, 0), tabName });
   }
 }
 

@@ -40,6 +40,7 @@ export { SuitHomePresenter, type SuitHomePresenterOptions } from "./model/SuitHo
 export { COMPOSITE_PATHS, CompositeType, type FetchDataOptions, SuitModel } from "./model/SuitModel";
 export { WidgetModel } from "./model/WidgetModel";
 export { WidgetModel1 } from "./model/WidgetModel1";
+export { WidgetSaveGuideUtil } from "./save_anim/WidgetSaveGuideUtil";
 export { DetailProviderContext, useDetailProviderOf } from "./suit/DetailProviderContext";
 export type { SuitHomeAdapter } from "./suit/SuitHomeAdapter";
 export { ColorHelper } from "./utils/ColorHelper";
@@ -53,4 +54,3 @@ export {
 export { WidgetView, type WidgetViewProps } from "./view/WidgetView";
 export { WidgetViewBuilder, type WidgetViewOwner } from "./view/WidgetViewBuilder";
 export { WidgetPageLaunchUtils } from "./WidgetPageLaunchUtils";
-export { WidgetSaveGuideUtil } from "./WidgetSaveGuideUtil";

@@ -177,7 +177,7 @@ describe("the host's calls", () => {
     });
     const editor = await lastNative();
     expect(editor.pageName).toBe("native_widget_edit");
-    expect(editor.arguments).toMatchObject({ widget_id: "2", currentIndex: 1, widget_type: "photo" });
+    expect(editor.arguments).toMatchObject({ widget_id: "2", currentIndex: 1, widget_type: null });
     expect((editor.arguments.widgetBeanJsonList as { id: number }[]).map((w) => w.id)).toEqual([2, 3]);
 
     await call("show_widget_detail_page", { key_cur_widget_data: JSON.stringify(list[0]), key_widget_list_data: text });

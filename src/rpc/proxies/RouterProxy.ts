@@ -9,6 +9,7 @@ import { ParsedUri } from "../../router/ParsedUri";
 import { MAX_ADDRESS_LENGTH, MAX_TEXT_PARAM, MAX_URL_PARAM } from "../../router/UriRouteTable";
 import { judgeWebAddress } from "../../router/webAddressRule";
 import { PaperRpcManager } from "../PaperRpcManager";
+import { showNativeDialog } from "./showNativeDialog";
 
 export const ROUTER_PROXY = "RouterProxy";
 
@@ -50,9 +51,7 @@ export class RouterProxy {
 
   /** Adds "dialogName" to `data` (the caller's map itself) and asks the host to show that dialog. */
   static showNativeDialog(dialogName: string, data?: Record<string, unknown> | null): void {
-    const map = data ?? {};
-    map.dialogName = dialogName;
-    unawaited(PaperRpcManager.instance.invoke(ROUTER_PROXY, "showNativeDialog", map), "showNativeDialog");
+    showNativeDialog(dialogName, data);
   }
 
   /** Asks the host for its theme-setting page with the given map (which gets "pageName"). */

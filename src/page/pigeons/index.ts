@@ -1,0 +1,1 @@
+export { PigeonsHelper } from "./PigeonsHelper";

@@ -1,0 +1,1 @@
+export type { WidgetOpacityEditProps } from "../../../boost/RouteProps";

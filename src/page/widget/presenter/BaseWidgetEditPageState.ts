@@ -1,0 +1,798 @@
+import { EventBus } from "../../../app/common/EventBus";
+import { ListUtil } from "../../../app/common/ListUtil";
+import { QdLogUtil } from "../../../app/common/QdLogUtil";
+import { QdSpUtil } from "../../../app/common/QdSpUtil";
+import { TimesRecorder } from "../../../app/common/TimesRecorder";
+import { AppConfig } from "../../../app/globe/AppConfig";
+import { TnToast } from "../../../components/toast/TnToast";
+import { unawaited } from "../../../platform/errors";
+import { isIOS } from "../../../platform/platform";
+import { DuDavuzavozO2Widget, type WidgetReportValues } from "../../../report/DuDavuzavozO2Widget";
+import { judgeWebAddress } from "../../../router/webAddressRule";
+import { PigeonsHelper } from "../../pigeons";
+import { TurntableHelper } from "../../turntable";
+import type { Detail } from "../data/Detail";
+import { WidgetLocalConfig } from "../data/Detail";
+import { WidgetConfigManger } from "../data/WidgetConfigManger";
+import { WidgetEventManager } from "../data/WidgetEventManager";
+import { BackgroundEditorMediatorImpl, type IBackgroundEditorMediator } from "../editors/BackgroundEditorMediator";
+import type { EditorCallbacks } from "../editors/EditorContract";
+import { ScreenWidgetId, ScreenWidgetIdCache } from "../editors/screen_editors/ScreenWidgetIdCache";
+import { UserInteractiveUtil } from "../editors/screen_editors/UserInteractiveUtil";
+import { TutorialHelper } from "../utils/TutorialHelper";
+import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
+import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
+import { momentOf, numberOf, type PadRow, padRows } from "./padRows";
+import { sizeNameOf, WidgetKinds } from "./WidgetKinds";
+
+type Json = Record<string, unknown>;
+
+export const UPDATE_MINE_WIDGET_LIST = "update_mine_widget_list";
+
+/** What each platform page supplies. */
+export interface WidgetEditHooks {
+  /** Runs after the base selection (the iOS page sets its preview size). */
+  afterSelectCurrentWidget?(): void;
+  onLoadDataFinish(): void;
+  onNotifyItemChanged(index: number): void;
+  /** Sends the whole configuration to the native preview of the current page. */
+  updatePreview(config: Json): void;
+  takeViewSnapshot(name: string): Promise<string | null>;
+  onPop(result: boolean | null): void;
+  onSaveEnd(result: boolean | null): void;
+  isSupportShowBannerAd(): boolean;
+  onClickBackEditorGlobal(): void;
+  /** The page draws itself again. */
+  rebuild(): void;
+}
+
+/** The neighbours the page talks to; tests replace the ones outside the system. */
+export interface WidgetEditDeps {
+  ios: boolean;
+  now(): number;
+  toast(text: string): void;
+  report(page: number, source: number, values: WidgetReportValues): void;
+  /** Shows the keep-alive guide the first time (Android). */
+  keepLiveFirstTime(): Promise<unknown>;
+  launchTurntablePage(widgetId: string | null, type: string | null): Promise<unknown>;
+  openMorePage(source: number, title: string, args: string | null): void;
+  checkBind(): Promise<boolean>;
+  imagePageUrl(): string;
+}
+
+export interface WidgetEditArgs {
+  pageIndex?: number | null;
+  from: number;
+  type?: string | null;
+  detailList?: readonly Detail[] | null;
+  widgetId?: string | null;
+  tabName?: string;
+}
+
+function isMap(v: unknown): v is Json {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function defaultDeps(ios: boolean | undefined): WidgetEditDeps {
+  return {
+    ios: ios ?? isIOS(),
+    now: () => Date.now(),
+    toast: (t) => TnToast.show(t),
+    report: (page, source, v) => DuDavuzavozO2Widget.report(page, source, v),
+    keepLiveFirstTime: async () => false,
+    launchTurntablePage: (id, type) => TurntableHelper.launchTurntablePage(id, type),
+    openMorePage: () => {},
+    checkBind: () => UserInteractiveUtil.checkBind(),
+    imagePageUrl: () => {
+      try {
+        return AppConfig.getWidgetImagePageUrl();
+      } catch {
+        return "";
+      }
+    },
+  };
+}
+
+/** The file name after the last "/" of a nested text; empty when absent. */
+function fileNameOf(map: unknown, key: string): string {
+  if (!isMap(map)) return "";
+  const v = map[key];
+  if (typeof v !== "string") return "";
+  return v.slice(v.lastIndexOf("/") + 1);
+}
+
+/**
+ * The widget edit page shared by the Android and iOS pages: it loads the configurations,
+ * decodes the current widget's settings map, builds the pad's rows, takes every editor's
+ * change back into the map, pushes the whole configuration to the native preview after
+ * each change, and saves. No React: the pages hold one per open page and draw from it.
+ *
+ * Editor callbacks carry the selection-switch mark of the pad they were built in; a mark
+ * older than the present one changes nothing, so a late editor never writes into the
+ * selection the user moved to.
+ */
+export class BaseWidgetEditPageState {
+  _editData: Json = {};
+  _curConfig: WidgetLocalConfig | null = null;
+  readonly _configs: WidgetLocalConfig[] = [];
+  _detailList: Detail[] | null;
+  _widgetId: string | null;
+  readonly type: string | null;
+  readonly tabName: string;
+  readonly _from: number;
+  pageIndex: number;
+  _selectIndex = 0;
+  _timeChangeIndex = 0;
+  _isGlobalEdit = false;
+  _itemCount = 0;
+  _assetDir: string | null = null;
+  _itemIndex = 0;
+  _headerHeight = 0;
+  _pageChanged = true;
+  readonly _bgMediators = new Map<string, IBackgroundEditorMediator>();
+  readonly _switchTimes = new TimesRecorder();
+  _isLoaded = false;
+  _isFirstFrameShown = false;
+  _hasSaved = false;
+  readonly _reportSource: number;
+  readonly _turntablePreloaded = new Map<string, boolean>();
+  _screenWidgetId: ScreenWidgetId | null = null;
+  _isOldScreenWidget = false;
+  _catalogueData: Json = {};
+  /** A save is running: a second tap on the button does nothing. */
+  private _saving = false;
+  private _closed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly deps: WidgetEditDeps;
+
+  constructor(
+    args: WidgetEditArgs,
+    readonly hooks: WidgetEditHooks,
+    deps: Partial<WidgetEditDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(deps.ios), ...deps };
+    this.pageIndex = args.pageIndex ?? 0;
+    this._from = args.from;
+    this.type = args.type ?? null;
+    this._detailList = args.detailList ? [...args.detailList] : null;
+    this._widgetId = args.widgetId ?? null;
+    this.tabName = args.tabName ?? "";
+    const source = this._widgetId ? 2 : 1;
+    this._reportSource = this.deps.ios && this._from === 1 ? 4 : source;
+  }
+
+  // ——— derived values ———
+
+  get isTimeChange(): boolean {
+    return WidgetKinds.isTimeChange(this._curConfig?.type);
+  }
+
+  get _curItemIndex(): number {
+    return this.isTimeChange ? this._timeChangeIndex : this._selectIndex - 1;
+  }
+
+  get _curSelectIndex(): number {
+    return this.isTimeChange ? this._timeChangeIndex : this._selectIndex;
+  }
+
+  get _isEditItems(): boolean {
+    if (this.isTimeChange) return true;
+    return this._selectIndex >= 1 && !this._isGlobalEdit;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** The background is in transparent mode, at the top level or in any item. */
+  get isEditorOpacityBg(): boolean {
+    if (this._editData.backgroundColor === "#00000000") return true;
+    const items = this._editData.items;
+    if (!Array.isArray(items) || items.length === 0) return false;
+    return items.some((it) => isMap(it) && (it.backgroundColor ?? "") === "#00000000");
+  }
+
+  get items(): unknown[] | null {
+    return Array.isArray(this._editData.items) ? this._editData.items : null;
+  }
+
+  // ——— opening and loading ———
+
+  /** Opens the page: loads, selects the current widget and reports the opening. */
+  async open(): Promise<boolean> {
+    const ok = await this._loadData();
+    if (!ok || this._closed) return false;
+    this.selectCurrentWidget();
+    this._isLoaded = true;
+    this.hooks.rebuild();
+    const c = this._curConfig;
+    this.deps.report(WidgetKinds.isNote(c?.type) ? 23 : 5, this._reportSource, {
+      widget_size: c?.size ?? "",
+      widget_name: c?.name ?? "",
+      widget_style: c?.type ?? "",
+      widget_tabname: this.tabName,
+    });
+    if (this.deps.ios && this._from === 1) this.later(500, () => this._openDetailPageByItself());
+    return true;
+  }
+
+  /** The page's first frame was drawn. */
+  onFirstFrame(): void {
+    if (this._isFirstFrameShown) return;
+    this._isFirstFrameShown = true;
+    this._preloadAllWidgetRes();
+    this._updateTurntablePreview(true);
+  }
+
+  async _loadData(): Promise<boolean> {
+    await WidgetAssetsManger.ins.loadLocalAssets2MapIfNeed().catch(() => false);
+    if (this._closed) return false;
+    let folders: string[] = [];
+    const atPage = this._detailList?.[this.pageIndex];
+    if (this.deps.ios && atPage?.assets && atPage.assets.list.length > 0) {
+      folders = atPage.assets.list.map((a) => a.client_style_id ?? "");
+    }
+    await this._prepareForLoadData();
+    if (this._detailList && this._detailList.length > 0) {
+      for (const d of this._detailList) {
+        const config = WidgetLocalConfig.getEmpty();
+        config.id = this._widgetId;
+        config.name = d.name;
+        config.type = d.client_style_id;
+        config.size = sizeNameOf(d.size_type);
+        config.data = JSON.stringify(d.compositeData ?? null);
+        if (!this._widgetId) {
+          WidgetEventManager.findNewName(config.toJson()).then(
+            (name) => {
+              config.name = name;
+            },
+            (e: unknown) => QdLogUtil.w(`[WidgetEdit] no free name: ${e instanceof Error ? e.message : String(e)}`),
+          );
+        }
+        this._configs.push(config);
+      }
+    } else if (this._widgetId) {
+      try {
+        this._configs.push(await WidgetConfigManger.getWidgetConfig(this._widgetId));
+      } catch (e) {
+        QdLogUtil.w(`[WidgetEdit] stored widget not found: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    if (this._closed) return false;
+    this._curConfig = this._configs[this.pageIndex] ?? null;
+    if (this.deps.ios && this._curConfig) {
+      await WidgetAssetsManger.ins.loadLocalAsset2MapForIosNative(this._curConfig.id, folders).catch(() => {});
+    }
+    this.hooks.onLoadDataFinish();
+    return true;
+  }
+
+  /** The lock-screen interaction lookup: an interaction widget already stored opens by its id. */
+  async _prepareForLoadData(): Promise<void> {
+    this._screenWidgetId = null;
+    const first = this._detailList?.[0];
+    if (!first) return;
+    const size = sizeNameOf(first.size_type);
+    const type = first.client_style_id ?? "";
+    if (WidgetKinds.isInteraction(type, size, this.deps.ios)) {
+      this._screenWidgetId = new ScreenWidgetId(null, size, first.name ?? "", type);
+      const id = await ScreenWidgetIdCache.instance.getWidgetId(size, first.name ?? "", type).catch(() => null);
+      if (id) {
+        this._detailList = null;
+        this._widgetId = id;
+        this._screenWidgetId.widgetId = id;
+        this._isOldScreenWidget = true;
+      }
+    }
+    this._catalogueData = isMap(first.compositeData) ? { ...first.compositeData } : {};
+  }
+
+  // ——— selection ———
+
+  selectCurrentWidget(): void {
+    if (this._configs.length > 0) {
+      this._curConfig = this._configs[this.pageIndex] ?? null;
+      this._editData = {};
+      const data = this._curConfig?.data;
+      if (data) {
+        try {
+          const decoded: unknown = JSON.parse(data);
+          if (isMap(decoded)) this._editData = decoded;
+        } catch (e) {
+          QdLogUtil.w(`[WidgetEdit] settings map unreadable: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
+      this._resetItemData();
+      this._updateTurntablePreview(true);
+    }
+    this.hooks.afterSelectCurrentWidget?.();
+  }
+
+  private _resetItemData(): void {
+    const d = this._editData;
+    this._isGlobalEdit = d.isGlobalEdit === true;
+    this._itemCount = Array.isArray(d.items) ? d.items.length : 0;
+    this._assetDir = typeof d.assetDir === "string" ? d.assetDir : "";
+    this._selectIndex = Math.trunc(numberOf(d.defaultSelect) ?? 0);
+    this.updateItemIndexValue();
+    this._timeChangeIndex = this._selectIndex;
+  }
+
+  recordItemSelectChange(): void {
+    this._switchTimes.increment();
+  }
+
+  updateItemIndexValue(): void {
+    this._itemIndex = this._curItemIndex;
+  }
+
+  /** A new selection reported by the native preview (an item, or 0 for the whole widget). */
+  selectItem(index: number): void {
+    this.recordItemSelectChange();
+    this._selectIndex = index;
+    this.updateItemIndexValue();
+    this.hooks.rebuild();
+  }
+
+  /** A tab of a time-change widget. */
+  selectTab(index: number): void {
+    this.recordItemSelectChange();
+    this._timeChangeIndex = index;
+    this.hooks.rebuild();
+    this.updateItemIndexValue();
+    this._editData.defaultSelect = index;
+    this._updateCfg2Preview();
+  }
+
+  /** After the page set `pageIndex` and selected: loads that page's assets, then redraws it. */
+  async onPageChanged(index: number): Promise<void> {
+    const d = this._detailList?.[index];
+    await WidgetAssetsManger.ins.loadAllDataIfNeed(d ?? null).catch(() => false);
+    if (this._closed) return;
+    this.hooks.onNotifyItemChanged(index);
+  }
+
+  /** Starts the asset preload of the neighbours, nearest first; the two nearest redraw when ready. */
+  _preloadAllWidgetRes(): void {
+    const list = this._detailList;
+    if (!list || list.length < 2) return;
+    const order = ListUtil.reSortList(list, this.pageIndex);
+    order.forEach((d, i) => {
+      WidgetAssetsManger.ins.preloadWidgetAllAsset(d, (ok) => {
+        QdLogUtil.i(
+          `WidgetAssetsManger preloadWidgetRes widgetId=${d.id} widgetName =${d.name} widgetType=${d.client_style_id} result=${ok}`,
+        );
+        if (!ok || i >= 2 || this._closed) return;
+        const index = list.findIndex((x) => x.id === d.id);
+        QdLogUtil.i(`WidgetAssetsManger updateNativePreview  widgetName =${d.name}  index=${index}`);
+        this.hooks.onNotifyItemChanged(index);
+      });
+    });
+  }
+
+  /** The order the neighbours preload in, by page index (for the pages and tests). */
+  preloadOrder(): number[] {
+    const list = this._detailList;
+    if (!list || list.length < 2) return [];
+    return ListUtil.reSortList(list, this.pageIndex).map((d) => list.indexOf(d));
+  }
+
+  // ——— the pad ———
+
+  /** What the pad shows, top to bottom: the back button and the editors' rows. */
+  padContent(): { backGlobal: boolean; rows: PadRow[] } {
+    const suffix = String(this.pageIndex);
+    const items = this.items;
+    const itemRows = (i: number): PadRow[] => {
+      if (i < 0 || !items || items.length === 0 || !isMap(items[i])) return [];
+      return this.rowsOf(items[i] as Json, `${suffix}_${i}`);
+    };
+    if (this.isTimeChange) {
+      return { backGlobal: false, rows: itemRows(this._timeChangeIndex) };
+    }
+    if (this._isGlobalEdit) {
+      return { backGlobal: false, rows: [...itemRows(this._selectIndex - 1), ...this.rowsOf(this._editData, suffix)] };
+    }
+    if (this._selectIndex >= 1) {
+      return { backGlobal: this._itemCount > 1, rows: itemRows(this._selectIndex - 1) };
+    }
+    return { backGlobal: false, rows: this.rowsOf(this._editData, suffix) };
+  }
+
+  rowsOf(map: Json, keySuffix: string): PadRow[] {
+    const rows = padRows({
+      map,
+      top: this._editData,
+      keySuffix,
+      size: this._curConfig?.size ?? "small",
+      type: this._curConfig?.type ?? null,
+      ios: this.deps.ios,
+      selectIndex: this._selectIndex,
+      assetDir: this._assetDir,
+      catalogueData: this._catalogueData,
+      bannerAd: this.hooks.isSupportShowBannerAd(),
+      imagePageUrl: this.safeImagePageUrl(),
+      timeChangeIndex: this._timeChangeIndex,
+    });
+    for (const r of rows) {
+      // The transparent-background row takes the keys an interaction widget lacks from the catalogue.
+      if (r.row === 39) Object.assign(map, r.handed.fix as Json);
+      if (r.row === 16) r.handed.imagePageUrl = this.allowedImagePage(r.handed.imagePageUrl as string);
+    }
+    return rows;
+  }
+
+  /** The configured image page, when it is itself an allowed https page. */
+  private safeImagePageUrl(): string {
+    const v = judgeWebAddress(this.deps.imagePageUrl());
+    return v.where === "app" ? v.href : "";
+  }
+
+  /** A settings map's own image page reaches the editor only as an https page of an allowed host. */
+  private allowedImagePage(address: string): string {
+    if (address === "") return "";
+    const v = judgeWebAddress(address);
+    return v.where === "app" ? v.href : this.safeImagePageUrl();
+  }
+
+  /** The background mediator of a page and selection, made on first use. */
+  mediatorFor(pageIndex: number): IBackgroundEditorMediator {
+    const key = `${pageIndex}-${this._selectIndex}`;
+    let m = this._bgMediators.get(key);
+    if (!m) {
+      m = new BackgroundEditorMediatorImpl();
+      this._bgMediators.set(key, m);
+    }
+    return m;
+  }
+
+  /** The callbacks of a pad built now, bound to the present switch mark. */
+  callbacks(): EditorCallbacks {
+    const mark = this._switchTimes.count;
+    const current = () => mark === this._switchTimes.count;
+    return {
+      notice: () => {
+        if (current()) this._onConfigChanged();
+      },
+      value: (key, value) => this._onConfigValueChanged(key, value, mark),
+      valueList: (pairs) => {
+        if (!current()) return;
+        for (const p of pairs) this._onConfigValueChanged(String(p.first), p.second, mark, false);
+        this._updateCfg2Preview();
+      },
+      rebuildNotice: () => {
+        if (!current()) return;
+        this.hooks.rebuild();
+        this._onConfigChanged();
+      },
+      transparency: (_id, on) => this._onForegroundOpacitySwitchChanged(on, mark),
+    };
+  }
+
+  /** The name editor: rebuild, push, and redraw a turntable's wheel. */
+  onTitleChanged(mark: number): void {
+    if (mark !== this._switchTimes.count) return;
+    this.hooks.rebuild();
+    this._onConfigChanged();
+    this._updateTurntablePreview(false);
+  }
+
+  /** The turntable's option list changed. */
+  onTurnplateChanged(mark: number): void {
+    if (mark !== this._switchTimes.count) return;
+    this._onConfigChanged();
+    this._updateTurntablePreview(false);
+  }
+
+  /** The interaction editor: rebuild, send the count to the friend, then push. */
+  async onInteractiveChanged(mark: number): Promise<void> {
+    if (mark !== this._switchTimes.count) return;
+    this.hooks.rebuild();
+    await UserInteractiveUtil.sendInteractiveData(this._editData, true).catch(() => {});
+    this._onConfigChanged();
+  }
+
+  /** The "详细信息" row of a panel or weather widget. */
+  openDetailPage(): void {
+    const type = this._curConfig?.type;
+    if (WidgetKinds.isPanel(type)) this.deps.openMorePage(5, "widget_more_x_panel", null);
+    else if (WidgetKinds.isWeather(type)) this.deps.openMorePage(5, "widget_more_weather", this.cityArgs());
+  }
+
+  private cityArgs(): string {
+    const d = this._editData;
+    const t = (v: unknown) => (typeof v === "string" ? v : "");
+    return JSON.stringify({ cityid: t(d.cityId), province: t(d.province), city: t(d.city), town: t(d.district) });
+  }
+
+  private _openDetailPageByItself(): void {
+    if (this._closed) return;
+    if (WidgetKinds.isPanel(this.type)) this.deps.openMorePage(this._reportSource, "widget_more_x_panel", null);
+    else if (WidgetKinds.isWeather(this.type))
+      this.deps.openMorePage(this._reportSource, "widget_more_weather", this.cityArgs());
+  }
+
+  launchWidgetTutorial(): void {
+    TutorialHelper.playEditorTutorialVideo(this._curConfig?.type);
+  }
+
+  // ——— changes ———
+
+  _onConfigChanged(): void {
+    this._updateCfg2Preview();
+  }
+
+  /** The map value changes land in: the current item while item editing is on, else the top level. */
+  private editedMap(): Json | null {
+    if (!this._isEditItems) return this._editData;
+    const item = this.items?.[this._curItemIndex];
+    return isMap(item) ? item : null;
+  }
+
+  _onConfigValueChanged(key: string, value: unknown, mark: number, bUpdatePreview = true): void {
+    if (mark !== this._switchTimes.count) return;
+    if (this._isEditItems) {
+      this._editData.defaultSelect = this._curSelectIndex;
+      const item = this.editedMap();
+      if (item) item[key] = value;
+    } else {
+      this._editData[key] = value;
+    }
+    if (bUpdatePreview) this._updateCfg2Preview();
+  }
+
+  _onForegroundOpacitySwitchChanged(on: boolean, mark: number): void {
+    if (mark !== this._switchTimes.count) return;
+    if (this._isEditItems) {
+      this._editData.defaultSelect = this._curSelectIndex;
+      const item = this.editedMap();
+      if (!item) return;
+      item.foregroundOpacity = on ? 0.0 : item.foregroundOpacityEditor;
+    } else if (
+      Object.hasOwn(this._editData, "foregroundOpacityEditor") &&
+      Object.hasOwn(this._editData, "foregroundOpacity")
+    ) {
+      this._editData.foregroundOpacity = on ? 0.0 : this._editData.foregroundOpacityEditor;
+    }
+    this._updateCfg2Preview();
+  }
+
+  _updateCfg2Preview(): void {
+    if (this._closed || !this._curConfig) return;
+    const text = JSON.stringify(this._editData);
+    this._curConfig.data = text;
+    const atPage = this._configs[this.pageIndex];
+    if (atPage) atPage.data = text;
+    this.hooks.updatePreview(this._curConfig.toJson());
+  }
+
+  _updateTurntablePreview(isPreload: boolean): void {
+    const c = this._curConfig;
+    if (!c || !WidgetKinds.isTurntable(c.type) || !this._isFirstFrameShown) return;
+    if (isPreload) {
+      if (this._turntablePreloaded.get(c.type ?? "")) return;
+      this._turntablePreloaded.set(c.type ?? "", true);
+    }
+    TurntableHelper.updateTurntableWidget(
+      this._editData,
+      isPreload ? null : () => this._updateCfg2Preview(),
+      this._assetDir,
+    );
+  }
+
+  // ——— saving ———
+
+  get saveButtonText(): string {
+    return WidgetKinds.isNote(this._curConfig?.type) ? "贴纸条给Ta" : "保存";
+  }
+
+  get isSaving(): boolean {
+    return this._saving;
+  }
+
+  /** The save button. A tap while a save runs is ignored. */
+  async onClickSaveBtn(): Promise<void> {
+    if (this._saving || this._closed) return;
+    this._saving = true;
+    this.hooks.rebuild();
+    let leaves = false;
+    try {
+      this._report(1, 71);
+      if (!(await this._checkValidity())) return;
+      if (this._screenWidgetId && !(await this.deps.checkBind())) return;
+      const c = this._curConfig;
+      if (WidgetKinds.isNote(c?.type)) {
+        this.deps.report(23, 1, { action: 57, widget_tabname: this.tabName });
+        this.deps.report(5, 1, {
+          action: 4,
+          widget_style: c?.type ?? "",
+          widget_size: c?.size ?? "",
+          extra: c?.name ?? "",
+          widget_tabname: this.tabName,
+        });
+        const path = await this.hooks.takeViewSnapshot("send_note_snapshot");
+        const audio = typeof this._editData.noteAudioUrl === "string" ? this._editData.noteAudioUrl : null;
+        unawaited(PigeonsHelper.sendNoteMsg(path, audio, this.tabName), "note send");
+        return;
+      }
+      leaves = await this._saveWidgetConfig();
+    } finally {
+      // The page is leaving after a save: the button stays dead.
+      if (!leaves) {
+        this._saving = false;
+        this.hooks.rebuild();
+      }
+    }
+  }
+
+  _checkValidity(): Promise<boolean> {
+    return Promise.resolve(this._beforeSave());
+  }
+
+  /**
+   * The time checks. They read the map the time editors and the "startTime" fix write: the
+   * current item while item editing is on, else the top level.
+   */
+  _beforeSave(): boolean {
+    const m = this.editedMap() ?? this._editData;
+    const now = this.deps.now();
+    if (Object.hasOwn(m, "timeProgress")) {
+      const target = momentOf(m.targetTimeStamp, now);
+      const start = momentOf(m.startTime, now);
+      if (start >= target) {
+        this.deps.toast("请确保目标时间大于开始时间");
+        return false;
+      }
+    }
+    if (Object.hasOwn(m, "targetTimeStamp")) {
+      const start = numberOf(m.startTime);
+      if (start === null || start <= 0) this._onConfigValueChanged("startTime", now, this._switchTimes.count);
+    }
+    return true;
+  }
+
+  /** Stores the widget; true when the store took it. */
+  async _doSaveWidgetConfig(): Promise<boolean> {
+    const c = this._curConfig;
+    if (!c) return false;
+    const json = c.toJson();
+    let result = false;
+    if (c.id) {
+      result = (await WidgetEventManager.updateWidget(json).catch(logged("updateWidget"))) === true;
+      c.updateTime = typeof json.updateTime === "number" ? json.updateTime : c.updateTime;
+    } else {
+      const id = await WidgetEventManager.addWidget(json).catch(logged("createWidget"));
+      c.updateTime = typeof json.updateTime === "number" ? json.updateTime : c.updateTime;
+      if (id) {
+        c.id = id;
+        this._widgetId = id;
+        result = true;
+      }
+    }
+    if (result) this._saveScreenWidgetId();
+    return result;
+  }
+
+  private _saveScreenWidgetId(): void {
+    if (!this._screenWidgetId) return;
+    this._screenWidgetId.widgetId = this._widgetId;
+    unawaited(UserInteractiveUtil.sendInteractiveData(this._editData), "interaction send");
+  }
+
+  /** The save road; true when the page leaves. */
+  async _saveWidgetConfig(): Promise<boolean> {
+    this._hasSaved = true;
+    const result = await this._doSaveWidgetConfig();
+    const c = this._curConfig;
+    if (result && c?.id) await this.hooks.takeViewSnapshot(c.id).catch(logged("takeViewSnapshot"));
+    this._report(1, 4);
+    this._tryUpdateTapTapActionCfg();
+    // Only a widget the store took is bound.
+    if (result) await WidgetEventManager.notifyBindWidgetIdSuc().catch(logged("notifyBindWidgetIdSuc"));
+    if (result && WidgetKinds.isTurntable(c?.type) && this._from !== 1) {
+      await this.deps.launchTurntablePage(c?.id ?? null, this.type ?? c?.type ?? null).catch(logged("turntable page"));
+      return false;
+    }
+    if (!this.deps.ios) await this.deps.keepLiveFirstTime().catch(logged("keep-alive guide"));
+    unawaited(QdSpUtil.putInt("mine_widget_tab_index", c?.isLockWidget ? 1 : 0), "last widget tab");
+    await this.popBack(result);
+    if (!this.deps.ios) await this._showResultTip(result);
+    return true;
+  }
+
+  private _tryUpdateTapTapActionCfg(): void {
+    if (!this._isEditItems) return;
+    const item = this.items?.[this._curItemIndex];
+    if (!isMap(item) || !Object.hasOwn(item, "tapTapEnable")) return;
+    QdLogUtil.i(`[WidgetEdit] back-tap action ${item.tapTapEnable === true ? "added" : "removed"}`);
+  }
+
+  /** Android: after the page left, pin the new widget or tell the result. */
+  async _showResultTip(result: boolean): Promise<void> {
+    const c = this._curConfig;
+    const oldInteraction =
+      this._isOldScreenWidget &&
+      !!this._screenWidgetId &&
+      WidgetKinds.isInteraction(this._screenWidgetId.type, this._screenWidgetId.size, this.deps.ios);
+    if (this._from === 2 && !oldInteraction) {
+      // A widget the store did not take is never pinned.
+      if (!result) {
+        this.deps.toast("保存失败了!");
+        return;
+      }
+      const pin = (await WidgetEventManager.isSupportPinWidget().catch(logged("isSupportPinWidget"))) === true;
+      if (pin && c) {
+        this.later(200, () => unawaited(WidgetEventManager.pinWidgetToDesk(c.toJson()), "pinWidgetToDesk"), true);
+      } else {
+        this.deps.toast("小组件已保存，需要到桌面进行添加哦~");
+      }
+    } else if (this._from === 1) {
+      this.deps.toast(result ? "设置成功" : "设置失败");
+    } else {
+      this.deps.toast(result ? "小组件修改成功" : "保存失败了!");
+    }
+  }
+
+  /** Leaves the page with a result (none from the back button). */
+  popBack(result: boolean | null): Promise<void> {
+    if (this._from === 0 || this._from === 2) EventBus.instance.emit(UPDATE_MINE_WIDGET_LIST);
+    return new Promise((resolve) => {
+      this.later(295, () => this.hooks.onSaveEnd(result), true);
+      this.later(
+        300,
+        () => {
+          this.hooks.onPop(result);
+          resolve();
+        },
+        true,
+      );
+    });
+  }
+
+  _report(editClick: number, action: number): void {
+    const d = this._editData;
+    const c = this._curConfig;
+    const t = (v: unknown) => (typeof v === "string" ? v : "");
+    this.deps.report(5, this._reportSource, {
+      edit_click: editClick,
+      action,
+      click_type: WidgetKinds.clickType(c?.type),
+      click_frame: t(d.borderImage),
+      click_bgpic: t(d.backgroundImage),
+      click_typeface: t(d.fontFamilyPath),
+      widget_style: c?.type ?? "",
+      widget_size: c?.size ?? "",
+      widget_name: c?.name ?? "",
+      widget_tabname: this.tabName,
+      hudong_face: fileNameOf(d.userInfo, "meAvatarPath"),
+      hudong_face_ta: fileNameOf(d.userInfo, "taAvatarPath"),
+      hudong_biaoqing: isMap(d.myState) ? fileNameOf(d.myState, "descImage") : fileNameOf(d.emojiAndMsg, "emoji"),
+    });
+  }
+
+  /** The page went away. */
+  dispose(): void {
+    if (this._closed) return;
+    this._closed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    if (!this._hasSaved) this._report(3, 0);
+    WidgetAssetsPath.CUR_CUSTOM_BG = "";
+  }
+
+  /** A delay that the page's close cancels, unless it must outlive the page (leaving, pinning). */
+  private later(ms: number, run: () => void, outlivesPage = false): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    if (!outlivesPage) this.timers.add(t);
+  }
+}
+
+function logged(what: string): (e: unknown) => null {
+  return (e) => {
+    QdLogUtil.w(`[WidgetEdit] ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  };
+}
