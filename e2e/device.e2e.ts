@@ -32,6 +32,10 @@ function device<K extends keyof DevicePageApi>(
 
 const traffic = (f: OpenFrame) => f.hostSim<TrafficEntry[]>("traffic");
 
+/** The log line of a start whose root has drawn its first frame. */
+const isEngineReady = (e: TrafficEntry) =>
+  e.method === "write" && String((e.args as { message?: string }).message).includes("[PaneEngine] is ready");
+
 /** The consent the privacy dialog would store, so the start runs its consent part. */
 async function storeConsent(f: OpenFrame): Promise<void> {
   await f.page.evaluate(() =>
@@ -43,6 +47,10 @@ describe("device plugin and analytics through the frame", () => {
   it("an address from a cold start opens after the first frame, a widget tap opens its edit page, and the start's public fields reach the analytics SDK", async () => {
     const f = await openFrame({ fresh: true, platform: "android" });
     try {
+      // The start the frame opened has drawn its first frame (its device plugin listens),
+      // so only the next start can take the held address and log its own first frame.
+      await expect.poll(async () => (await traffic(f)).some(isEngineReady)).toBe(true);
+      const before = (await traffic(f)).at(-1)!.seq;
       await storeConsent(f);
       // The next start is a cold start from a link: the host hands the address over as
       // soon as the device plugin listens, long before the root has drawn.
@@ -50,12 +58,9 @@ describe("device plugin and analytics through the frame", () => {
       await f.hostSim("setPlatform", "ios");
       await expect.poll(() => stack(f), { timeout: 20_000 }).toEqual(["app:/", "app:/search"]);
 
-      const log = await traffic(f);
+      const log = (await traffic(f)).filter((e) => e.seq > before);
       const sent = log.find((e) => e.dir === "host->app" && e.method === "openUri");
-      const ready = log.find(
-        (e) =>
-          e.method === "write" && String((e.args as { message?: string }).message).includes("[PaneEngine] is ready"),
-      );
+      const ready = log.find(isEngineReady);
       const opened = log.find(
         (e) => e.channel === "tn_boost" && e.dir === "app->host" && JSON.stringify(e.args).includes("/search"),
       );

@@ -80,6 +80,8 @@ describe("the frame starts on the host's native home page", () => {
       await f.reload({ platform: "ios", privacyPrompt: true, home: "none" });
       await expectTopPage(f, "/");
       // A page opened and closed after the start: the home page would have opened long before.
+      // Notifications allowed: else closing the topic list asks for them in a dialog over the root page.
+      await f.hostSim("setPermission", "notification", "granted");
       await f.hostSim("whenRpcReady");
       await f.openRoute("pane_subject", {});
       await f.hostSim("back");
