@@ -6,6 +6,7 @@ import type {
   LoginPageProps,
   PlaceholderPageProps,
   PreviewPageProps,
+  ReplyListPageProps,
   SubjectDetailPageProps,
   SubjectListPageProps,
   VideoPlayPageProps,
@@ -41,6 +42,10 @@ const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
 );
+const replyListPage = lazyPage<ReplyListPageProps>(
+  () => import("../plugins/qd_remark/reply_list_page"),
+  "ReplyListPage",
+);
 
 /**
  * The page components the route table builds, each loaded with its own chunk on first use.
@@ -64,6 +69,9 @@ export const RoutePages = {
   },
   get CommentListPage() {
     return commentListPage.component;
+  },
+  get ReplyListPage() {
+    return replyListPage.component;
   },
   get PreviewPage() {
     return previewPage.component;

@@ -70,3 +70,11 @@ export interface CommentListPageProps {
   /** The resource author's uid: that author's comments carry a mark. */
   authorUid: string;
 }
+
+export interface ReplyListPageProps {
+  /** The comment's position in the comment page's list. */
+  commentIndex: number;
+  authorUid: string;
+  /** The comment page's list model, which the reply page reads and updates. */
+  model: object;
+}
