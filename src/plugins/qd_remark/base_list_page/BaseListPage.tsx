@@ -131,7 +131,7 @@ function WindowedList({ state, scroller }: { state: AnyState; scroller: HTMLDivE
     getItemKey: (i) => keyOf(state.model.list[i], i),
   });
   useEffect(() => {
-    state.scrollToTop = () => v.scrollToOffset(0, { behavior: "smooth" });
+    state.scrollToTop = (smooth) => v.scrollToOffset(0, { behavior: smooth ? "smooth" : "auto" });
     return () => {
       state.scrollToTop = null;
     };

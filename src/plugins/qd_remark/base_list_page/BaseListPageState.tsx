@@ -26,7 +26,7 @@ export abstract class BaseListPageState<T extends ItemAdapter<unknown>, M extend
   /** The page's dialog host, set when the page is drawn. */
   context: DialogContext | null = null;
   /** Moves the list back to its top; set by the list when it is drawn. */
-  scrollToTop: (() => void) | null = null;
+  scrollToTop: ((smooth: boolean) => void) | null = null;
   private lastPublish = -1;
 
   constructor(
@@ -73,8 +73,18 @@ export abstract class BaseListPageState<T extends ItemAdapter<unknown>, M extend
   }
   protected afterPublish(_type: PublishType): void {}
 
-  start(): void {
+  private started = false;
+
+  /**
+   * Loads the first page once; a page mounted again (React's strict mode mounts twice)
+   * takes its presenter's outcomes back.
+   */
+  start(): boolean {
+    this.presenter.view = this;
+    if (this.started) return false;
+    this.started = true;
     void this.presenter.initData(this.listId);
+    return true;
   }
 
   dispose(): void {
@@ -133,7 +143,7 @@ export abstract class BaseListPageState<T extends ItemAdapter<unknown>, M extend
       this.putHead();
       this.model.setTotal(total);
       this.status.setCompleted();
-      this.scrollToTop?.();
+      this.scrollToTop?.(false);
     } else {
       this.status.setEmpty();
     }
@@ -170,7 +180,7 @@ export abstract class BaseListPageState<T extends ItemAdapter<unknown>, M extend
     this.model.addLocalComment(item, index);
     if (this.isReplyPage() || type === PublishType.COMMENT) {
       this.status.setCompleted();
-      this.scrollToTop?.();
+      this.scrollToTop?.(true);
       this.model.updateTotal(true);
     }
     if (type === PublishType.COMMENT) Report.report(2, { commentCnt: this.model.total });

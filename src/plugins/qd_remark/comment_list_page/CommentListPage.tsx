@@ -37,11 +37,12 @@ export class CommentListPageState extends BaseListPageState<CommentItemAdapter, 
     return COMMENT_HIT_TEXT;
   }
 
-  override start(): void {
-    super.start();
+  override start(): boolean {
+    const first = super.start();
     Report._picId = this.listId;
     Report._authorUid = this.authorUid;
-    Report.report(1);
+    if (first) Report.report(1);
+    return first;
   }
 
   override dispose(): void {

@@ -26,7 +26,7 @@ export class ThemeUtils {
       "--rm-box": cssColor(ThemeUtils.getHotSearchItemBgColor(dark)),
       "--rm-content": cssColor(ThemeUtils.getContentColor(dark)),
       // The module's grey (0xFF999999) is too faint to read on white: the light look darkens it.
-      "--rm-grey": dark ? "#999999" : "#767676",
+      "--rm-grey": dark ? "#999999" : "#6b6b6b",
       // The reply names' blue (0xFF24A5FF), darkened on white for the same reason.
       "--rm-blue": dark ? "#24a5ff" : "#0a72c2",
     };
