@@ -272,10 +272,10 @@ describe("the comment pages in the frame", () => {
       await admin("/__dev/comment/seed", { res_id: RES, author_uid: me, comments: 9 });
       await f.hostSim("setColorScheme", "dark");
 
-      // A network fault on the first page, then a server fault on the retry.
-      await admin("/__dev/faults", [{ path: "/disq/comment/detailed_list", cut: true, times: 1 }]);
+      // A dropped connection on the first page (each of its three attempts), then a server fault on the retry.
+      await admin("/__dev/faults", [{ path: "/disq/comment/detailed_list", cut: true, times: 3 }]);
       let page = await openList(f, app, me);
-      await page.getByText("呀，网络开小差了").waitFor({ state: "visible" });
+      await expect.poll(() => page.textContent(), { timeout: 20_000 }).toContain("呀，网络开小差了");
       await screenshot(f.page, "comments-network-error-dark");
       await queueRet("/disq/comment/detailed_list", 5001001);
       await page.getByRole("button", { name: "重试" }).click();
@@ -293,10 +293,14 @@ describe("the comment pages in the frame", () => {
 
       // A failed load more keeps the list and says why.
       await queueRet("/disq/comment/detailed_list", 5001001);
-      const shown = await items.count();
       await page.getByTestId("comment-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await app.getByText("服务器异常，请稍后重试").waitFor({ state: "visible" });
-      expect(await items.count()).toBe(shown);
+      // The list stays, with no error view, and offers the page again.
+      const again = page.getByRole("button", { name: "加载失败，点击重试" });
+      await again.waitFor({ state: "visible" });
+      await items.last().waitFor({ state: "visible" });
+      expect(await page.getByRole("alert").count()).toBe(0);
+      await again.click();
       await scrollToEnd(page, () => page.getByText("没有更多了").isVisible());
 
       // An already deleted comment toasts; deleting the last one shows the empty text.

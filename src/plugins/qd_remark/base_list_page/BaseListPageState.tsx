@@ -168,7 +168,7 @@ export abstract class BaseListPageState<T extends ItemAdapter<unknown>, M extend
 
   onLoadMoreFail(code: number): void {
     CommentToast.showNetworkError(code);
-    this.controller.loadComplete();
+    this.controller.loadFailed();
   }
 
   onPublishCallback(item: T, index: number, r: PublishResponse, type: PublishType): void {

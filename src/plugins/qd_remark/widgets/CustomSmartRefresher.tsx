@@ -56,10 +56,10 @@ export function CustomSmartRefresher({ status, controller, builder, onLoadMore, 
   const code = useSelector(status, (s) => s.code);
   const loadState = useSelector(controller, (c) => c.loadState);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const canLoad = st === RequestStatus.completed || st === RequestStatus.failed;
 
   const loadMore = useCallback(() => {
-    if (controller.loadState !== "idle" || status.status !== RequestStatus.completed) return;
+    const state = controller.loadState;
+    if ((state !== "idle" && state !== "failed") || status.status !== RequestStatus.completed) return;
     controller.loading();
     onLoadMore();
   }, [controller, status, onLoadMore]);
@@ -67,8 +67,9 @@ export function CustomSmartRefresher({ status, controller, builder, onLoadMore, 
   const check = useCallback(() => {
     const el = scroller;
     if (!el) return;
+    if (controller.loadState !== "idle") return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= PULL_UP_SLACK) loadMore();
-  }, [scroller, loadMore]);
+  }, [scroller, loadMore, controller]);
 
   // A first page shorter than the view cannot be scrolled: it asks for more when it is drawn.
   useEffect(() => {
@@ -89,7 +90,7 @@ export function CustomSmartRefresher({ status, controller, builder, onLoadMore, 
   return (
     <div className={styles.scroll} ref={setScroller} onScroll={check} data-testid="comment-scroll">
       {content}
-      {canLoad && st === RequestStatus.completed && (
+      {st === RequestStatus.completed && (
         <div className={styles.footer} aria-live="polite">
           {loadState === "loading" && (
             <>
@@ -100,6 +101,11 @@ export function CustomSmartRefresher({ status, controller, builder, onLoadMore, 
           {loadState === "idle" && (
             <button type="button" className={styles.footerButton} onClick={loadMore}>
               上拉加载更多
+            </button>
+          )}
+          {loadState === "failed" && (
+            <button type="button" className={styles.footerButton} onClick={loadMore}>
+              加载失败，点击重试
             </button>
           )}
         </div>

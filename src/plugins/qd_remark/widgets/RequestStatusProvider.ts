@@ -36,7 +36,7 @@ export class RequestStatusProvider extends ChangeNotifier {
   }
 }
 
-export type LoadState = "idle" | "loading" | "noMore";
+export type LoadState = "idle" | "loading" | "noMore" | "failed";
 
 /** The pull-up loading of a list: whether more may follow and whether a load runs. */
 export class RefreshController extends ChangeNotifier {
@@ -50,9 +50,13 @@ export class RefreshController extends ChangeNotifier {
   loading(): void {
     this.set("loading");
   }
-  /** The load ended and more may follow (also after a failed load: the footer offers it again). */
+  /** The load ended and more may follow. */
   loadComplete(): void {
     this.set("idle");
+  }
+  /** The load failed: only a tap on the footer asks again, so a failing service is not asked in a loop. */
+  loadFailed(): void {
+    this.set("failed");
   }
   loadNoData(): void {
     this.set("noMore");
