@@ -156,7 +156,9 @@ function ReplyPreview({
           {tag(r.user?.uid)}
           {r.ref_user && (
             <>
-              <AssetImage path="images/3.0x/ic_blue_arrow.png" width={8} height={8} className={styles.replyArrow} />
+              <span className={styles.replyArrow}>
+                <AssetImage path="images/3.0x/ic_blue_arrow.png" width={8} height={8} />
+              </span>
               <span className={styles.blue}>{r.ref_user.name ?? ""}</span>
               {tag(r.ref_user.uid)}
             </>
