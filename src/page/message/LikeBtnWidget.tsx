@@ -12,6 +12,21 @@ export interface LikeBtnWidgetProps {
   manager?: () => PaperCommentManager;
 }
 
+/** Asks for the opposite of the state last drawn; the state changes only when the service took it. */
+export async function toggleLike(
+  provider: RemarkLikesProvider,
+  id: string,
+  drawn: boolean,
+  isComment: boolean,
+  manager: PaperCommentManager,
+): Promise<number> {
+  const want = !drawn;
+  const code = await manager.like(id, want, isComment);
+  if (code === 0) provider.updateLikes(id, want);
+  else CommentToast.showErrToast(code, { type: isComment ? PublishType.COMMENT : PublishType.REPLY });
+  return code;
+}
+
 /**
  * The like button of a comment or reply message: each tap asks for the opposite of the
  * state last drawn; the icon changes only when the service took it.
@@ -21,12 +36,7 @@ export function LikeBtnWidget({ id, isComment, manager = () => PaperCommentManag
   const liked = useRemarkLike(id);
   const drawn = useRef(liked);
   drawn.current = liked;
-  const tap = async () => {
-    const want = !drawn.current;
-    const code = await manager().like(id, want, isComment);
-    if (code === 0) provider.updateLikes(id, want);
-    else CommentToast.showErrToast(code, { type: isComment ? PublishType.COMMENT : PublishType.REPLY });
-  };
+  const tap = () => toggleLike(provider, id, drawn.current, isComment, manager());
   return (
     <button type="button" className={styles.btn} aria-pressed={liked} onClick={() => void tap()}>
       <AssetImage path={liked ? "images/3.0x/ic_like.png" : "images/3.0x/ic_unlike.png"} width={15} height={15} />

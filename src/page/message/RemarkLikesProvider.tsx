@@ -106,5 +106,6 @@ export function RemarkLikesScope({ children, provider }: { children: ReactNode; 
 /** The like state of one id; redraws when it changes. */
 export function useRemarkLike(id: string): boolean {
   const p = RemarkLikesProvider.of();
-  return useSyncExternalStore(p.subscribe, () => p.isLike(id));
+  const get = () => p.isLike(id);
+  return useSyncExternalStore(p.subscribe, get, get);
 }
