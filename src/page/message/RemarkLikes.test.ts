@@ -1,55 +1,15 @@
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { serviceHostsAt } from "../../../config";
-import type { DevServerHandle } from "../../../devserver/server";
-import { startTestDevServer } from "../../../devserver/services/api/testKit";
-import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
-import { AppConfig } from "../../app/globe/AppConfig";
+import { describe, expect, it } from "vitest";
 import { PaperCommentManager } from "../../plugin_bridge/PaperCommentManager";
-import { QdNetLibPlugin } from "../../plugins/qd_netlib_plugin/QdNetLibPlugin";
-import { CommentBridge, CommentHttp, CommentNetModel, User } from "../../plugins/qd_remark";
+import { CommentNetModel } from "../../plugins/qd_remark";
+import { useCommentService } from "../../plugins/qd_remark/testing/commentServiceKit";
 import { LikeBtnWidget, toggleLike } from "./LikeBtnWidget";
 import { RemarkLikesProvider, RemarkLikesScope } from "./RemarkLikesProvider";
 
-let dev: DevServerHandle;
-let t: TestHost | null = null;
-
-beforeAll(async () => {
-  dev = await startTestDevServer();
-});
-afterAll(() => {
-  t?.dispose();
-  return dev.close();
-});
-
-beforeEach(async () => {
-  t?.dispose();
-  AppConfig.resetForTest();
-  CommentBridge.resetForTest();
-  CommentHttp.resetForTest();
-  QdNetLibPlugin.resetForTest();
-  t = createTestHost();
-  await AppConfig.init(false, serviceHostsAt(dev.origins));
-  dev.reset();
-  CommentBridge.instance.host = AppConfig._remarkHost ?? null;
-  CommentBridge.instance.setCommonParam(
-    new User(null, "柚子", "10001"),
-    "tok-abcdef123456",
-    "a",
-    "1",
-    "d",
-    "android",
-    "c",
-  );
-});
-
+const service = useCommentService();
 const manager = () => PaperCommentManager.instance;
-const bodies = (path: string) =>
-  dev.log
-    .list({ service: "comment" })
-    .filter((r) => r.path === path)
-    .map((r) => JSON.parse(r.bodyText) as Record<string, unknown>);
+const bodies = service.bodies;
 
 /** The icon the button draws for the provider's state. */
 const iconOf = (provider: RemarkLikesProvider, id: string) =>
@@ -81,11 +41,7 @@ describe("like states of comment messages", () => {
   it("a failed query leaves the states as they were", async () => {
     const provider = new RemarkLikesProvider(manager);
     provider.addAll({ c1: true });
-    await fetch(`${dev.origins.comment}/__dev/comment/ret`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "/disq/like/fetch_like_status", ret: 5001001 }),
-    });
+    await service.admin("ret", { path: "/disq/like/fetch_like_status", ret: 5001001 });
     await provider.fetchLikesState([{ type: 62, content: { comment_id: "c1" } }]);
     expect(provider.isLike("c1")).toBe(true);
   });
@@ -101,11 +57,7 @@ describe("like states of comment messages", () => {
     expect(bodies("/disq/comment/like").at(-1)).toMatchObject({ comment_id: cid, cancel: true });
     expect(iconOf(provider, cid)).toBe("images/3.0x/ic_unlike.png");
 
-    await fetch(`${dev.origins.comment}/__dev/comment/ret`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "/disq/comment/like", ret: 5001002 }),
-    });
+    await service.admin("ret", { path: "/disq/comment/like", ret: 5001002 });
     expect(await toggleLike(provider, cid, false, true, manager())).toBe(5001002);
     expect(iconOf(provider, cid)).toBe("images/3.0x/ic_unlike.png");
   });

@@ -1,74 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { serviceHostsAt } from "../../../../config";
-import type { DevServerHandle } from "../../../../devserver/server";
-import { startTestDevServer } from "../../../../devserver/services/api/testKit";
-import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
-import { AppConfig } from "../../../app/globe/AppConfig";
-import { QdNetLibPlugin } from "../../qd_netlib_plugin/QdNetLibPlugin";
+import { describe, expect, it } from "vitest";
 import { CommentBridge } from "../bridge/CommentBridge";
 import { CommentToast } from "../common/CommentToast";
 import { PublishType } from "../constant/PublishType";
 import { CommentReplyListResp, ReplyListResp } from "../data/records";
-import { User } from "../data/User";
-import { CommentHttp } from "../http/CommentHttp";
 import { RequestException } from "../http/RequestException";
+import { useCommentService } from "../testing/commentServiceKit";
 import { CommentNetModel } from "./CommentNetModel";
 
-let dev: DevServerHandle;
-let t: TestHost | null = null;
-
-beforeAll(async () => {
-  dev = await startTestDevServer();
-});
-afterAll(() => {
-  t?.dispose();
-  return dev.close();
-});
-
-function signIn(uid: string): void {
-  CommentBridge.instance.setCommonParam(
-    new User(null, `用户${uid}`, uid),
-    "tok-abcdef123456",
-    "quorvex_wallpaper",
-    "1.0",
-    "d1",
-    "android",
-    "c1",
-  );
-}
-
-beforeEach(async () => {
-  t?.dispose();
-  AppConfig.resetForTest();
-  CommentBridge.resetForTest();
-  CommentHttp.resetForTest();
-  QdNetLibPlugin.resetForTest();
-  t = createTestHost();
-  await AppConfig.init(false, serviceHostsAt(dev.origins));
-  dev.reset();
-  CommentBridge.instance.host = AppConfig._remarkHost ?? null;
-  signIn("10001");
-});
-
+const service = useCommentService();
+const signIn = service.signIn;
+const bodies = service.bodies;
+const admin = service.admin;
 const requests = () =>
-  dev.log.list({ service: "comment" }).map((r) => ({
-    path: r.path,
-    headers: r.headers,
-    body: JSON.parse(r.bodyText) as Record<string, unknown>,
-  }));
-const bodies = (path: string) =>
-  requests()
-    .filter((r) => r.path === path)
-    .map((r) => r.body);
-
-async function admin(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${dev.origins.comment}/__dev/comment/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+  service.dev.log
+    .list({ service: "comment" })
+    .filter((r) => r.path.startsWith("/disq/"))
+    .map((r) => ({
+      path: r.path,
+      headers: r.headers,
+      body: JSON.parse(r.bodyText) as Record<string, unknown>,
+    }));
 
 describe("requests", () => {
   it("every request starts with the common block; request ids follow the order requests started", async () => {

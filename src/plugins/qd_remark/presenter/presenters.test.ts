@@ -1,61 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { serviceHostsAt } from "../../../../config";
-import type { DevServerHandle } from "../../../../devserver/server";
-import { startTestDevServer } from "../../../../devserver/services/api/testKit";
-import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
-import { AppConfig } from "../../../app/globe/AppConfig";
-import { QdNetLibPlugin } from "../../qd_netlib_plugin/QdNetLibPlugin";
-import { CommentBridge } from "../bridge/CommentBridge";
+import { describe, expect, it } from "vitest";
 import { PublishType } from "../constant/PublishType";
 import { CommentItemAdapter, type ItemAdapter, ReplyItemAdapter } from "../data/ItemAdapter";
 import { CommentResp, Comments, type PublishResponse, ReplyResp } from "../data/records";
 import { User } from "../data/User";
-import { CommentHttp } from "../http/CommentHttp";
 import { CommentModelProvider, ReplyModelProvider } from "../model/CommentModelProvider";
+import { useCommentService } from "../testing/commentServiceKit";
 import type { ListPageView } from "../view/ListPageView";
 import { CommentPresenter, ReplyPresenter } from "./CommentPresenter";
 
-let dev: DevServerHandle;
-let t: TestHost | null = null;
-
-beforeAll(async () => {
-  dev = await startTestDevServer();
-});
-afterAll(() => {
-  t?.dispose();
-  return dev.close();
-});
-
-beforeEach(async () => {
-  t?.dispose();
-  AppConfig.resetForTest();
-  CommentBridge.resetForTest();
-  CommentHttp.resetForTest();
-  QdNetLibPlugin.resetForTest();
-  t = createTestHost();
-  await AppConfig.init(false, serviceHostsAt(dev.origins));
-  dev.reset();
-  const b = CommentBridge.instance;
-  b.host = AppConfig._remarkHost ?? null;
-  b.setCommonParam(
-    new User(null, "柚子", "10001"),
-    "tok-abcdef123456",
-    "quorvex_wallpaper",
-    "1.0",
-    "d1",
-    "android",
-    "c1",
-  );
-});
-
-async function admin(path: string, body: unknown): Promise<{ comment_ids?: string[] }> {
-  const res = await fetch(`${dev.origins.comment}/__dev/comment/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { comment_ids?: string[] };
-}
+const service = useCommentService();
+const admin = (route: string, body: unknown) => service.admin(route, body) as Promise<{ comment_ids?: string[] }>;
 
 type Outcome = [string, ...unknown[]];
 
@@ -113,11 +67,7 @@ describe("paging", () => {
       ["init", 8, 20],
     ]);
     expect(p.page).toBe(2);
-    const pages = dev.log
-      .list({ service: "comment" })
-      .filter((r) => r.path.startsWith("/disq/"))
-      .map((r) => JSON.parse(r.bodyText) as { page: number; kind: string })
-      .map((b) => [b.page, b.kind]);
+    const pages = service.bodies("/disq/comment/detailed_list").map((b) => [b.page, b.kind]);
     expect(pages).toEqual([
       [1, "by_heat"],
       [2, "by_heat"],
@@ -194,10 +144,7 @@ describe("outcomes at the positions their actions captured", () => {
     await p.like(comment_ids![0], true, 0);
     await p.like("r1", true, 1);
     await p.delete("r1", 1);
-    const paths = dev.log
-      .list({ service: "comment" })
-      .map((r) => r.path)
-      .filter((path) => path.startsWith("/disq/"));
+    const paths = service.paths();
     expect(paths).toEqual(["/disq/comment/like", "/disq/reply/like", "/disq/reply/del"]);
   });
 
