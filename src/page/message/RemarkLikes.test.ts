@@ -1,9 +1,9 @@
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
+import { useCommentService } from "../../../devserver/testing/commentServiceKit";
 import { PaperCommentManager } from "../../plugin_bridge/PaperCommentManager";
 import { CommentNetModel } from "../../plugins/qd_remark";
-import { useCommentService } from "../../plugins/qd_remark/testing/commentServiceKit";
 import { LikeBtnWidget, toggleLike } from "./LikeBtnWidget";
 import { RemarkLikesProvider, RemarkLikesScope } from "./RemarkLikesProvider";
 

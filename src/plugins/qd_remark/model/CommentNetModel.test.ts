@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { useCommentService } from "../../../../devserver/testing/commentServiceKit";
 import { CommentBridge } from "../bridge/CommentBridge";
 import { CommentToast } from "../common/CommentToast";
 import { PublishType } from "../constant/PublishType";
 import { CommentReplyListResp, ReplyListResp } from "../data/records";
 import { RequestException } from "../http/RequestException";
-import { useCommentService } from "../testing/commentServiceKit";
 import { CommentNetModel } from "./CommentNetModel";
 
 const service = useCommentService();

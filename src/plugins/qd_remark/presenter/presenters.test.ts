@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { useCommentService } from "../../../../devserver/testing/commentServiceKit";
 import { PublishType } from "../constant/PublishType";
 import { CommentItemAdapter, type ItemAdapter, ReplyItemAdapter } from "../data/ItemAdapter";
 import { CommentResp, Comments, type PublishResponse, ReplyResp } from "../data/records";
 import { User } from "../data/User";
 import { CommentModelProvider, ReplyModelProvider } from "../model/CommentModelProvider";
-import { useCommentService } from "../testing/commentServiceKit";
 import type { ListPageView } from "../view/ListPageView";
 import { CommentPresenter, ReplyPresenter } from "./CommentPresenter";
 

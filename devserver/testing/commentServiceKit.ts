@@ -1,15 +1,15 @@
-// For tests of the comment module: a devserver on free loopback ports, a fresh host and
+// For tests of the app's comment module: a devserver on free loopback ports, a fresh host and
 // client before each test, and the bridge signed in as a user of the comment service.
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { serviceHostsAt } from "../../../../config";
-import type { DevServerHandle } from "../../../../devserver/server";
-import { startTestDevServer } from "../../../../devserver/services/api/testKit";
-import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
-import { AppConfig } from "../../../app/globe/AppConfig";
-import { QdNetLibPlugin } from "../../qd_netlib_plugin/QdNetLibPlugin";
-import { CommentBridge } from "../bridge/CommentBridge";
-import { User } from "../data/User";
-import { CommentHttp } from "../http/CommentHttp";
+import { serviceHostsAt } from "../../config";
+import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
+import { AppConfig } from "../../src/app/globe/AppConfig";
+import { QdNetLibPlugin } from "../../src/plugins/qd_netlib_plugin/QdNetLibPlugin";
+import { CommentBridge } from "../../src/plugins/qd_remark/bridge/CommentBridge";
+import { User } from "../../src/plugins/qd_remark/data/User";
+import { CommentHttp } from "../../src/plugins/qd_remark/http/CommentHttp";
+import type { DevServerHandle } from "../server";
+import { startTestDevServer } from "../services/api/testKit";
 
 export interface CommentService {
   readonly dev: DevServerHandle;
