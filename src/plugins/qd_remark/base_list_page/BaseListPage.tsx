@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useIsDark } from "../../../app/common/style/ThemeScope";
+import { navigation } from "../../../app/globe/Navigation";
 import { AssetImage } from "../../../components/AssetImage";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
 import { CommentBridge } from "../bridge/CommentBridge";
@@ -189,5 +190,35 @@ export function BaseListPage({
       </main>
       <InputBar state={state} />
     </div>
+  );
+}
+
+/**
+ * A list page made of its state: made once, started while the page is shown, disposed when
+ * it goes; the app bar's back hands the page's work back and closes it.
+ */
+export function ListPageRoute<S extends { start(): unknown; dispose(): void; onBack(): void }>({
+  make,
+  testId,
+}: {
+  make: () => S;
+  testId: string;
+}): ReactNode {
+  const [state] = useState(make);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <BaseListPage
+      state={state as unknown as AnyState}
+      testId={testId}
+      onBack={() => {
+        state.onBack();
+        void navigation()
+          .pop()
+          .catch(() => {});
+      }}
+    />
   );
 }

@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { navigation } from "../../../app/globe/Navigation";
 import type { CommentListPageProps } from "../../../boost/RouteProps";
 import { AssetImage } from "../../../components/AssetImage";
-import { BaseListPage } from "../base_list_page/BaseListPage";
+import { ListPageRoute } from "../base_list_page/BaseListPage";
 import styles from "../base_list_page/BaseListPage.module.css";
 import { BaseListPageState, COMMENT_HIT_TEXT } from "../base_list_page/BaseListPageState";
 import { CommentBridge } from "../bridge/CommentBridge";
@@ -177,21 +177,5 @@ function ReplyPreview({
 
 /** The comments of one wallpaper, hot or new first, with their first replies. */
 export function CommentListPage({ resourceId, authorUid }: CommentListPageProps) {
-  const [state] = useState(() => new CommentListPageState(resourceId, authorUid));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  return (
-    <BaseListPage
-      state={state as never}
-      testId="comment-list-page"
-      onBack={() => {
-        state.onBack();
-        void navigation()
-          .pop()
-          .catch(() => {});
-      }}
-    />
-  );
+  return <ListPageRoute make={() => new CommentListPageState(resourceId, authorUid)} testId="comment-list-page" />;
 }

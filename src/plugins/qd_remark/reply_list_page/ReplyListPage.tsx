@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { navigation } from "../../../app/globe/Navigation";
 import type { ReplyListPageProps } from "../../../boost/RouteProps";
-import { BaseListPage } from "../base_list_page/BaseListPage";
+import { ListPageRoute } from "../base_list_page/BaseListPage";
 import styles from "../base_list_page/BaseListPage.module.css";
 import { BaseListPageState } from "../base_list_page/BaseListPageState";
 import { CommentBridge } from "../bridge/CommentBridge";
@@ -118,24 +118,14 @@ function ReplyNum({ state }: { state: ReplyListPageState }) {
 
 /** The replies of one comment, the comment itself on top. */
 export function ReplyListPage({ commentIndex, authorUid, model }: ReplyListPageProps) {
-  const [state] = useState(() => {
-    if (!(model instanceof CommentModelProvider)) throw new TypeError("the reply page needs the comment page's model");
-    return new ReplyListPageState(model, commentIndex, authorUid);
-  });
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   return (
-    <BaseListPage
-      state={state as never}
-      testId="reply-list-page"
-      onBack={() => {
-        state.onBack();
-        void navigation()
-          .pop()
-          .catch(() => {});
+    <ListPageRoute
+      make={() => {
+        if (!(model instanceof CommentModelProvider))
+          throw new TypeError("the reply page needs the comment page's model");
+        return new ReplyListPageState(model, commentIndex, authorUid);
       }}
+      testId="reply-list-page"
     />
   );
 }
