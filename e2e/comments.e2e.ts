@@ -313,12 +313,22 @@ describe("the comment pages in the frame", () => {
       await items.first().getByRole("button", { name: "删除", exact: true }).click();
       await app.getByRole("button", { name: "立即删除" }).click();
       await app.getByText("该评论已删除!").waitFor({ state: "visible" });
-      await f.page.waitForTimeout(0);
       await fetch(`${commentOrigin()}/__dev/reset`, { method: "POST" });
-      await admin("/__dev/comment/seed", { res_id: RES, author_uid: me, comments: 1 });
+      await admin("/__dev/comment/seed", { res_id: RES, author_uid: me, comments: 2, replies: 2 });
       await app.getByRole("button", { name: "返回" }).click();
       page = await openList(f, app, me);
+      await page.getByText("全部评论 2").waitFor({ state: "visible" });
+      // Deleting the comment from its reply page closes that page and takes it off the list.
+      const headText = await page.getByTestId("comment-item").first().locator("p").first().textContent();
+      await page.getByTestId("comment-item").first().getByText("共2条回复").click();
+      const replies = await expectTopPage(f, "pane_reply_list_page");
+      await replies.getByText("全部回复 2").waitFor({ state: "visible" });
+      await replies.getByTestId("comment-item").first().getByRole("button", { name: "删除", exact: true }).click();
+      await app.getByRole("button", { name: "立即删除" }).click();
+      page = await expectTopPage(f, "pane_comment_list_page");
       await page.getByText("全部评论 1").waitFor({ state: "visible" });
+      expect(await page.getByTestId("comment-item").count()).toBe(1);
+      expect(await page.getByTestId("comment-item").textContent()).not.toContain(headText!);
       await page.getByRole("button", { name: "删除", exact: true }).click();
       await app.getByRole("button", { name: "立即删除" }).click();
       await page.getByText("快来发表第一条评论吧，让这张壁纸不再孤单").waitFor({ state: "visible" });
