@@ -215,6 +215,7 @@ describe("the comment pages in the frame", () => {
       const confirm = app.getByRole("dialog", { name: "确定要删除吗？" });
       await confirm.waitFor({ state: "visible" });
       await screenshot(f.page, "comments-delete-light");
+      await expectNoSeriousAxeViolations(app, "the delete dialog");
       await confirm.getByRole("button", { name: "立即删除" }).click();
       await page.getByText("全部评论 20").waitFor({ state: "visible" });
       await expect.poll(() => items.first().textContent()).not.toContain("这张晚霞真好看");
@@ -324,6 +325,8 @@ describe("the comment pages in the frame", () => {
       const replies = await expectTopPage(f, "pane_reply_list_page");
       await replies.getByText("全部回复 2").waitFor({ state: "visible" });
       await replies.getByTestId("comment-item").first().getByRole("button", { name: "删除", exact: true }).click();
+      await app.getByRole("dialog", { name: "确定要删除吗？" }).waitFor({ state: "visible" });
+      await screenshot(f.page, "comments-delete-dark");
       await app.getByRole("button", { name: "立即删除" }).click();
       page = await expectTopPage(f, "pane_comment_list_page");
       await page.getByText("全部评论 1").waitFor({ state: "visible" });

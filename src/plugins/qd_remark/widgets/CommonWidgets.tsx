@@ -54,8 +54,16 @@ class DeleteDialogRoute extends BaseDialog {
 
 /** "确定要删除吗？": the button closes the dialog first, then runs the confirm action. */
 export function DeleteDialog({ onClose, onConfirm }: { onClose(): void; onConfirm(): void }) {
+  // Dialogs are drawn above the page, outside its palette: the box carries its own.
+  const dark = useIsDark();
   return (
-    <div className={styles.deleteBox} role="dialog" aria-modal="true" aria-labelledby="rm-delete-text">
+    <div
+      className={styles.deleteBox}
+      style={ThemeUtils.cssVariables(dark)}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="rm-delete-text"
+    >
       <button type="button" className={styles.deleteClose} aria-label="关闭" onClick={onClose}>
         <AssetImage path="images/3.0x/close_ic.png" width={25} height={25} />
       </button>
