@@ -169,7 +169,11 @@ describe("the comment pages in the frame", () => {
 
       // Publishing: refused texts keep the sheet and their text; a comment goes to the top.
       await page.getByRole("button", { name: "发表一条友善的评论～" }).click();
-      let sheet = await typeInSheet(app, "长".repeat(101));
+      // Blanks alone leave the publish button off; typing stops at 100 characters.
+      let sheet = await typeInSheet(app, "   ");
+      expect(await sheet.getByRole("button", { name: "发布" }).isDisabled()).toBe(true);
+      expect(await sheet.getByRole("textbox").getAttribute("maxlength")).toBe("100");
+      sheet = await typeInSheet(app, "长".repeat(101));
       await expectNoSeriousAxeViolations(app, "the input sheet");
       await screenshot(f.page, "comments-input-light");
       await sheet.getByRole("button", { name: "发布" }).click();
