@@ -287,11 +287,21 @@ describe("the comment pages in the frame", () => {
       let page = await openList(f, app, me);
       await expect.poll(() => page.textContent(), { timeout: 20_000 }).toContain("呀，网络开小差了");
       await screenshot(f.page, "comments-network-error-dark");
+      // The other sort tab fails too, with a server code; the retry then loads the marked order.
+      // (A reset drops what is left of the dropped connections: the client tries a lost answer again.)
+      await fetch(`${commentOrigin()}/__dev/reset`, { method: "POST" });
+      await admin("/__dev/comment/seed", { res_id: RES, author_uid: me, comments: 9 });
       await queueRet("/disq/comment/detailed_list", 5001001);
-      await page.getByRole("button", { name: "重试" }).click();
+      await page.getByRole("tab", { name: "最新" }).click();
       await page.getByText("呀，服务器开小差了(5001001)").waitFor({ state: "visible" });
       await page.getByRole("button", { name: "重试" }).click();
       const items = page.getByTestId("comment-item");
+      await items.first().waitFor({ state: "visible" });
+      expect((await listRequests()).map((r) => [r.body.kind, r.body.page])).toEqual([
+        ["by_time", 1],
+        ["by_time", 1],
+      ]);
+      expect(await items.first().textContent()).toContain("第9条评论");
       await items.first().waitFor({ state: "visible" });
       await screenshot(f.page, "comments-author-dark");
       // As the author, 删除 shows on every comment.
