@@ -68,4 +68,5 @@ export const APP_ROUTE_NAMES: readonly string[] = [
   "pigeon_history_page",
   "pane_turntable_page",
   "pane_comment_list_page",
+  "pane_reply_list_page",
 ];

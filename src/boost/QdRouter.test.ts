@@ -77,6 +77,7 @@ const NAMES = [
   "pigeon_history_page",
   "pane_turntable_page",
   "pane_comment_list_page",
+  "pane_reply_list_page",
 ];
 
 let env: BoostTestEnv;

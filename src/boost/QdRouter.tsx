@@ -520,6 +520,18 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
       };
     }),
   ],
+  [
+    "pane_reply_list_page",
+    cached((a) => {
+      const commentIndex = a.plain<number>("commentIndex", "integer", 0) ?? 0;
+      const authorUid = a.text("authorUid", "")!;
+      const model = a.plain<object>("model", "any") ?? {};
+      return () => {
+        const Page = RoutePages.ReplyListPage;
+        return <Page commentIndex={commentIndex} authorUid={authorUid} model={model} />;
+      };
+    }),
+  ],
 ];
 
 /** Every app page the host or the app opens by name, and how each is built. */

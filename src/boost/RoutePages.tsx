@@ -9,6 +9,7 @@ import type {
   MePageProps,
   PlaceholderPageProps,
   PreviewPageProps,
+  ReplyListPageProps,
   SubjectDetailPageProps,
   SubjectListPageProps,
   VideoPlayPageProps,
@@ -62,6 +63,10 @@ const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
 );
+const replyListPage = lazyPage<ReplyListPageProps>(
+  () => import("../plugins/qd_remark/reply_list_page"),
+  "ReplyListPage",
+);
 
 /**
  * The page components the route table builds, each loaded with its own chunk on first use.
@@ -88,6 +93,9 @@ export const RoutePages = {
   },
   get CommentListPage() {
     return commentListPage.component;
+  },
+  get ReplyListPage() {
+    return replyListPage.component;
   },
   get PreviewPage() {
     return previewPage.component;

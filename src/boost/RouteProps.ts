@@ -104,3 +104,11 @@ export interface WidgetOpacityEditProps {
   /** Opened from the offer after a save. */
   bFromSaveGuide: boolean;
 }
+
+export interface ReplyListPageProps {
+  /** The comment's position in the comment page's list. */
+  commentIndex: number;
+  authorUid: string;
+  /** The comment page's list model, which the reply page reads and updates. */
+  model: object;
+}

@@ -7,6 +7,7 @@ import { createRoot } from "react-dom/client";
 import { QQ_APP_ID, WECHAT_APP_ID } from "../../../config";
 import { installAppNavigation } from "../../../src/app/AppNavigation";
 import { AppRoot } from "../../../src/app/AppRoot";
+import { QdDeviceUtil } from "../../../src/app/common/QdDeviceUtil";
 import { ThemeProvider } from "../../../src/app/common/style/ThemeProvider";
 import { AppConfig } from "../../../src/app/globe/AppConfig";
 import { AppInfo } from "../../../src/app/globe/AppInfo";
@@ -24,6 +25,7 @@ import { installPlatform } from "../../../src/platform/platform";
 import { PaperAccountManager } from "../../../src/plugin_bridge/PaperAccountManager";
 import { PaperCommentManager } from "../../../src/plugin_bridge/PaperCommentManager";
 import { PaperShareManager } from "../../../src/plugin_bridge/PaperShareManager";
+import { PaperVexlogManager } from "../../../src/plugin_bridge/PaperVexlogManager";
 import { QdShare } from "../../../src/plugins/qd_share_plugin";
 import { AppInfoList, QdShortcutPlugin } from "../../../src/plugins/qd_shortcut_plugin";
 
@@ -64,6 +66,9 @@ async function main(): Promise<void> {
   installFeatureReaders();
   await AppInfo.init();
   await AppConfig.init(false);
+  // The comment pages' analytics rows reach the host's table as the app's do.
+  await QdDeviceUtil.init();
+  await PaperVexlogManager.instance.init(null, null);
   await QuorvexLocalizations.load(resolveSupportedLocale(navigator.languages));
   // The user's theme setting "System": the page follows the frame's light or dark device.
   ThemeProvider.instance.setTheme("system");

@@ -1,9 +1,10 @@
-export { BottomSheetInputDlg, type InputSheetPresenter } from "./BottomSheetInputDlg";
-export { CommentBridge, type CommentReportCallback } from "./CommentBridge";
-export { CommentHttp, RequestException } from "./CommentHttp";
-export { CommentNetModel, type PublishResponse } from "./CommentNetModel";
-export { CommentToast } from "./CommentToast";
+export { CommentBridge, type CommentReportCallback } from "./bridge/CommentBridge";
+export { CommentToast } from "./common/CommentToast";
 export { Utils } from "./common/Utils";
-export type { CommentReplyListResp, CommentResp } from "./data/CommentReplyListResp";
-export { PublishType } from "./PublishType";
-export { User } from "./User";
+export { PublishType } from "./constant/PublishType";
+export { CommentReplyListResp, CommentResp, Comments, ReplyResp } from "./data/records";
+export { User } from "./data/User";
+export { CommentHttp } from "./http/CommentHttp";
+export { RequestException } from "./http/RequestException";
+export { CommentNetModel, type PublishResponse } from "./model/CommentNetModel";
+export { BottomSheetInputDlg, type InputSheetPresenter } from "./widgets/BottomSheetInputDlg";

@@ -1,243 +1,181 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { navigation } from "../../../app/globe/Navigation";
 import type { CommentListPageProps } from "../../../boost/RouteProps";
-import { useDialogHost } from "../../../components/dialog/DialogHostContext";
-import { CircularLoadingWidget } from "../../../components/list/CircularLoadingWidget";
-import { CommentBridge } from "../CommentBridge";
-import { RequestException } from "../CommentHttp";
-import { CommentNetModel } from "../CommentNetModel";
-import { CommentToast } from "../CommentToast";
-import { Utils } from "../common/Utils";
-import { buildComment, type CommentResp } from "../data/CommentReplyListResp";
-import { PublishType } from "../PublishType";
-import { CommentInputSheet } from "../widgets/CommentInputSheet";
-import { CommentEmptyView, CommentErrorView } from "../widgets/CommentStateView";
-import styles from "./CommentListPage.module.css";
-
-/** The service's page size of comment lists. */
-export const COMMENT_PAGE_SIZE = 8;
+import { AssetImage } from "../../../components/AssetImage";
+import { ListPageRoute } from "../base_list_page/BaseListPage";
+import styles from "../base_list_page/BaseListPage.module.css";
+import { BaseListPageState, COMMENT_HIT_TEXT } from "../base_list_page/BaseListPageState";
+import { CommentBridge } from "../bridge/CommentBridge";
+import { Report } from "../common/Report";
+import { PublishType } from "../constant/PublishType";
+import { SORT_BY_HEAT, SORT_BY_TIME } from "../constant/RequestType";
+import { CommentItemAdapter } from "../data/ItemAdapter";
+import { CommentResp, Comments } from "../data/records";
+import { CommentModelProvider } from "../model/CommentModelProvider";
+import { SortTypeProvider } from "../model/SortTypeProvider";
+import { useSelector } from "../model/useSelector";
+import { CommentPresenter } from "../presenter/CommentPresenter";
+import { WidgetUtil } from "../widgets/CommonWidgets";
 
 export type { CommentListPageProps };
 
-type Load = { state: "loading" } | { state: "error"; code: number | null } | { state: "ready" };
+/** The route of a comment's reply page. */
+export const REPLY_LIST_ROUTE = "pane_reply_list_page";
 
-function Avatar({ url, name }: { url: string | null; name: string }) {
-  const [broken, setBroken] = useState(false);
-  if (url && !broken) {
-    return <img className={styles.avatar} src={url} alt="" onError={() => setBroken(true)} />;
+export class CommentListPageState extends BaseListPageState<CommentItemAdapter, CommentModelProvider> {
+  readonly sort = new SortTypeProvider();
+
+  constructor(resourceId: string, authorUid: string) {
+    super(new CommentModelProvider(), new CommentPresenter(), resourceId, authorUid);
   }
-  return (
-    <span className={styles.avatar} aria-hidden="true">
-      {name.charAt(0) || "·"}
-    </span>
-  );
-}
 
-function CommentItem({
-  item,
-  authorUid,
-  onLike,
-}: {
-  item: CommentResp;
-  authorUid: string;
-  onLike(item: CommentResp): void;
-}) {
-  const name = item.user?.name || "用户";
-  const uid = item.user?.uid ?? item.uid;
-  const ts = Number(item.ctime_ts);
-  return (
-    <li className={styles.item} data-testid="comment-item">
-      <Avatar url={item.user?.avatar ?? null} name={name} />
-      <div className={styles.main}>
-        <div className={styles.nameRow}>
-          <span className={styles.name}>{name}</span>
-          {uid !== null && uid === authorUid && <span className={styles.authorTag}>作者</span>}
-        </div>
-        <p className={styles.content}>{item.content}</p>
-        <div className={styles.meta}>
-          <span>{Number.isFinite(ts) && item.ctime_ts ? Utils.formatterTimeMillisToStr(ts * 1000) : ""}</span>
-          {item.num_replies > 0 && <span>{item.num_replies}条回复</span>}
-        </div>
-      </div>
-      <button
-        type="button"
-        className={item.is_like ? `${styles.like} ${styles.liked}` : styles.like}
-        aria-pressed={item.is_like}
-        aria-label={`点赞，${item.num_like}`}
-        disabled={item.comment_id === null}
-        onClick={() => onLike(item)}
-      >
-        <span aria-hidden="true">{item.is_like ? "♥" : "♡"}</span>
-        <span>{item.num_like}</span>
-      </button>
-    </li>
-  );
-}
+  getTitle(): string {
+    return "评论列表";
+  }
 
-/** The comments of one resource, hottest first, with likes and a box to comment. */
-export function CommentListPage({ resourceId, authorUid }: CommentListPageProps) {
-  const host = useDialogHost();
-  const [load, setLoad] = useState<Load>({ state: "loading" });
-  const [items, setItems] = useState<CommentResp[]>([]);
-  const [total, setTotal] = useState(0);
-  const [page, setPage] = useState(0);
-  const [more, setMore] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  inputBarHint(): string {
+    return COMMENT_HIT_TEXT;
+  }
 
-  const fetchPage = useCallback(
-    async (next: number) => {
-      try {
-        const r = await CommentNetModel.fetchCommentList(resourceId, next, COMMENT_PAGE_SIZE);
-        if (!live.current) return;
-        setItems((old) => {
-          // Comments made here shift the service's pages: one already shown is not shown twice.
-          const shown = new Set(old.map((c) => c.comment_id).filter((id) => id !== null));
-          const list =
-            next === 1
-              ? r.comments
-              : [...old, ...r.comments.filter((c) => c.comment_id === null || !shown.has(c.comment_id))];
-          setMore(r.comments.length >= COMMENT_PAGE_SIZE && (r.total === null || list.length < r.total));
-          return list;
-        });
-        setTotal((old) => r.total ?? old);
-        setPage(next);
-        setLoad({ state: "ready" });
-      } catch (e) {
-        if (!live.current) return;
-        const code = e instanceof RequestException ? e.ret : null;
-        if (next === 1) setLoad({ state: "error", code });
-        else CommentToast.showNetworkError(code ?? -1);
-      }
-    },
-    [resourceId],
-  );
+  override start(): boolean {
+    const first = super.start();
+    Report._picId = this.listId;
+    Report._authorUid = this.authorUid;
+    if (first) Report.report(1);
+    return first;
+  }
 
-  // One first load per page, even when React mounts the page's effects twice.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchPage(1);
-  }, [fetchPage]);
+  override dispose(): void {
+    super.dispose();
+    Report._picId = null;
+    Report._authorUid = null;
+  }
 
-  const loadMore = async () => {
-    setLoadingMore(true);
-    await fetchPage(page + 1);
-    if (live.current) setLoadingMore(false);
-  };
+  override retrySortType(): string {
+    return this.sort.sortType;
+  }
 
-  const like = async (item: CommentResp) => {
-    const id = item.comment_id;
-    if (id === null) return;
-    const want = !item.is_like;
-    const flip = (to: boolean) =>
-      setItems((list) =>
-        list.map((c) =>
-          c.comment_id === id && c.is_like !== to ? { ...c, is_like: to, num_like: c.num_like + (to ? 1 : -1) } : c,
-        ),
-      );
-    flip(want);
-    const code = await CommentNetModel.likesComment(id, want);
-    if (code !== 0 && live.current) {
-      flip(!want);
-      CommentToast.showErrToast(code);
-    }
-  };
+  /** A tap on the other tab loads its first page; the items shown stay until it arrives. */
+  changeSort(kind: string): void {
+    if (kind === this.sort.sortType) return;
+    this.sort.updateSortType(kind);
+    void this.presenter.initData(this.listId, { sortType: kind });
+  }
 
-  // The sheet stays open until the comment is taken, so a refused one keeps its text.
-  const write = () => {
-    const sheet = new CommentInputSheet(async (text) => {
-      const r = await CommentNetModel.publishComment(resourceId, text);
-      if (r.errorCode !== 0) {
-        CommentToast.showErrToast(r.errorCode, { isSendMsg: true, type: PublishType.COMMENT });
-        return;
-      }
-      sheet.dismiss(host);
-      CommentToast.showSendMsgSuccess({ type: PublishType.COMMENT });
-      if (!live.current) return;
-      setItems((list) => [buildComment(resourceId, text, CommentBridge.instance.user, r.id), ...list]);
-      setTotal((n) => n + 1);
-      setLoad({ state: "ready" });
-    }, false);
-    void sheet.show(host);
-  };
+  override buildTopWidget(): ReactNode {
+    return <TopArea state={this} />;
+  }
 
-  let body: React.ReactNode;
-  if (load.state === "loading") {
-    body = (
-      <div className={styles.center}>
-        <CircularLoadingWidget />
-      </div>
-    );
-  } else if (load.state === "error") {
-    body = (
-      <div className={styles.center}>
-        <CommentErrorView
-          errorCode={load.code}
-          onRetry={() => {
-            setLoad({ state: "loading" });
-            void fetchPage(1);
-          }}
-        />
-      </div>
-    );
-  } else if (items.length === 0) {
-    body = (
-      <div className={styles.center}>
-        <CommentEmptyView />
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        <ul className={styles.list} aria-label="评论列表">
-          {items.map((c, i) => (
-            <CommentItem key={c.comment_id ?? `local-${i}`} item={c} authorUid={authorUid} onLike={like} />
-          ))}
-        </ul>
-        {more ? (
-          <button type="button" className={styles.more} disabled={loadingMore} onClick={() => void loadMore()}>
-            {loadingMore ? "加载中…" : "加载更多"}
-          </button>
-        ) : (
-          <p className={styles.end}>没有更多了</p>
-        )}
-      </>
+  override buildReplyList(item: CommentItemAdapter, index: number): ReactNode {
+    return <ReplyPreview state={this} item={item} index={index} />;
+  }
+
+  buildPublishMsg(text: string, id: string, _index: number): CommentItemAdapter {
+    return new CommentItemAdapter(
+      Object.assign(new Comments(), {
+        num_replies: 0,
+        comment: CommentResp.build(id, text, CommentBridge.instance.user),
+      }),
     );
   }
 
+  onClickInput(): void {
+    this.showInputDlg("", this.listId, -1, { type: PublishType.COMMENT });
+  }
+
+  onClickReply(item: CommentItemAdapter, index: number): void {
+    this.showInputDlg(item.user?.name ?? "", item.commentId ?? "", index, { type: PublishType.REPLY });
+    Report.report(6);
+  }
+
+  onClickDelete(item: CommentItemAdapter, index: number): void {
+    void this.presenter.delete(item.commentId ?? "", index);
+  }
+
+  onClickLike(item: CommentItemAdapter, like: boolean, index: number): void {
+    void this.presenter.like(item.commentId ?? "", like, index);
+    Report.report(8);
+  }
+
+  onDeleteSuccess(_index: number): void {
+    Report.report(4, { commentCnt: this.model.total });
+    if (this.model.total < 1) this.status.setEmpty();
+  }
+
+  openReplies(index: number): void {
+    void navigation()
+      .open(REPLY_LIST_ROUTE, { arguments: { commentIndex: index, authorUid: this.authorUid, model: this.model } })
+      .catch(() => {});
+  }
+}
+
+function TopArea({ state }: { state: CommentListPageState }) {
+  const total = useSelector(state.model, (m) => m.total);
+  const kind = useSelector(state.sort, (s) => s.sortType);
+  const tab = (label: string, k: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={kind === k}
+      className={kind === k ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+      onClick={() => state.changeSort(k)}
+    >
+      {label}
+    </button>
+  );
   return (
-    <div className={styles.page} data-testid="comment-list-page">
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() =>
-            void navigation()
-              .pop()
-              .catch(() => {})
-          }
-        >
-          ‹
-        </button>
-        <h1 className={styles.title}>
-          评论<span className={styles.total}>{load.state === "ready" ? ` ${total}` : ""}</span>
-        </h1>
-      </header>
-      <main className={styles.body}>{body}</main>
-      <footer className={styles.footer}>
-        <button type="button" className={styles.entry} onClick={write}>
-          说点什么吧~
-        </button>
-      </footer>
+    <div className={styles.top}>
+      <span className={styles.medium14}>全部评论 {total}</span>
+      <div className={styles.tabs} role="tablist" aria-label="排序">
+        {tab("热门", SORT_BY_HEAT)}
+        <span className={styles.divider} />
+        {tab("最新", SORT_BY_TIME)}
+      </div>
     </div>
   );
+}
+
+function ReplyPreview({
+  state,
+  item,
+  index,
+}: {
+  state: CommentListPageState;
+  item: CommentItemAdapter;
+  index: number;
+}) {
+  const replies = item.replyList;
+  if (!replies || replies.length === 0) return null;
+  const tag = (uid: string | null | undefined) =>
+    uid != null && uid === state.authorUid ? <span className={styles.tag}>{WidgetUtil.buildAuthorTag()}</span> : null;
+  return (
+    <button type="button" className={styles.preview} onClick={() => state.openReplies(index)}>
+      {replies.slice(0, 3).map((r, i) => (
+        <span className={styles.replyLine} key={i} data-testid="preview-reply">
+          <span className={styles.blue}>{r.user?.name ?? ""}</span>
+          {tag(r.user?.uid)}
+          {r.ref_user && (
+            <>
+              <span className={styles.replyArrow}>
+                <AssetImage path="images/3.0x/ic_blue_arrow.png" width={8} height={8} />
+              </span>
+              <span className={styles.blue}>{r.ref_user.name ?? ""}</span>
+              {tag(r.ref_user.uid)}
+            </>
+          )}
+          <span className={styles.blue}>：</span>
+          {r.content ?? ""}
+        </span>
+      ))}
+      <span className={styles.countLine}>
+        {"共##条回复".replace("##", String(item.data.num_replies ?? 0))}
+        <AssetImage path="images/3.0x/ic_greey_arrow.png" width={8} height={8} />
+      </span>
+    </button>
+  );
+}
+
+/** The comments of one wallpaper, hot or new first, with their first replies. */
+export function CommentListPage({ resourceId, authorUid }: CommentListPageProps) {
+  return <ListPageRoute make={() => new CommentListPageState(resourceId, authorUid)} testId="comment-list-page" />;
 }

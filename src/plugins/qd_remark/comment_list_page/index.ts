@@ -1,1 +1,1 @@
-export { COMMENT_PAGE_SIZE, CommentListPage, type CommentListPageProps } from "./CommentListPage";
+export { CommentListPage, type CommentListPageProps } from "./CommentListPage";

@@ -1,18 +1,10 @@
-import { maskForLog } from "../qd_netlib_plugin/maskForLog";
-import type { QdHttpResponse } from "../qd_netlib_plugin/QdHttpResponse";
-import { QdNetLibPlugin } from "../qd_netlib_plugin/QdNetLibPlugin";
-import { CommentBridge } from "./CommentBridge";
+import { maskForLog } from "../../qd_netlib_plugin/maskForLog";
+import type { QdHttpResponse } from "../../qd_netlib_plugin/QdHttpResponse";
+import { QdNetLibPlugin } from "../../qd_netlib_plugin/QdNetLibPlugin";
+import { CommentBridge } from "../bridge/CommentBridge";
+import { RequestException } from "./RequestException";
 
-/** The comment module's request error. */
-export class RequestException extends Error {
-  constructor(
-    readonly ret: number,
-    readonly msg: string,
-  ) {
-    super(msg);
-    this.name = "RequestException";
-  }
-}
+export { RequestException };
 
 /** The JSON client that puts the service's common block first in every body. */
 export class CommentHttp {

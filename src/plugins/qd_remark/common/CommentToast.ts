@@ -1,5 +1,5 @@
-import { TnToast } from "../../components/toast/TnToast";
-import { PublishType } from "./PublishType";
+import { TnToast } from "../../../components/toast/TnToast";
+import { PublishType } from "../constant/PublishType";
 
 /** Short toasts for the comment service's result codes. */
 export class CommentToast {

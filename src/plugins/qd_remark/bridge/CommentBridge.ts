@@ -1,4 +1,4 @@
-import type { User } from "./User";
+import type { User } from "../data/User";
 
 export type CommentReportCallback = (row: Record<string, unknown>) => void;
 

@@ -1,0 +1,90 @@
+import { QdLogUtil } from "../../../app/common/QdLogUtil";
+import type { PublishType } from "../constant/PublishType";
+import { POST_KIND, RequestType, SORT_BY_HEAT } from "../constant/RequestType";
+import type { ItemAdapter, ResponseAdapter } from "../data/ItemAdapter";
+import type { PublishResponse } from "../data/records";
+import { RequestException } from "../http/RequestException";
+import type { PositionMark, PositionTracker } from "../model/AbsModelProvider";
+import type { ListPageView } from "../view/ListPageView";
+
+/**
+ * Loads a list page by page and sends publishes, likes and deletes; each outcome goes back
+ * to the page with the position its action captured. After `destroy` outcomes are dropped.
+ */
+export abstract class BasePresenter<T extends ItemAdapter<unknown>> {
+  page = 1;
+  sortType = SORT_BY_HEAT;
+  /** Where items captured by an action lie when its answer arrives; without one, positions stay. */
+  tracker: PositionTracker | null = null;
+
+  constructor(public view: ListPageView<T> | null = null) {}
+
+  abstract onFetchData(id: string, kind: string): Promise<ResponseAdapter<T>>;
+  abstract onPublish(
+    id: string,
+    text: string,
+    type: PublishType,
+    kind: number,
+    replyId: string | null,
+  ): Promise<PublishResponse>;
+  abstract onLike(id: string, index: number, like: boolean): Promise<number>;
+  abstract onDelete(id: string, index: number): Promise<number>;
+
+  initData(id: string, { sortType = SORT_BY_HEAT }: { sortType?: string } = {}): Promise<void> {
+    this.page = 1;
+    this.sortType = sortType;
+    return this.load(id, RequestType.INIT);
+  }
+
+  loadMoreData(id: string): Promise<void> {
+    return this.load(id, RequestType.LOAD_MORE);
+  }
+
+  async load(id: string, type: RequestType): Promise<void> {
+    if (type !== RequestType.INIT && type !== RequestType.LOAD_MORE) throw new Error(`no support type:${type}`);
+    try {
+      const r = await this.onFetchData(id, this.sortType);
+      if (!this.view) return;
+      this.page++;
+      if (type === RequestType.INIT) this.view.onInitSuccess(r.list, r.total);
+      else this.view.onLoadMoreSuccess(r.list, r.total);
+    } catch (e) {
+      if (!this.view) return;
+      const code = e instanceof RequestException ? e.ret : -1;
+      if (!(e instanceof RequestException)) QdLogUtil.e(`[remark] load failed: ${String(e)}`);
+      if (type === RequestType.INIT) this.view.onInitFail(code);
+      else this.view.onLoadMoreFail(code);
+    }
+  }
+
+  async publish(item: T, id: string, index: number, replyId: string | null, type: PublishType): Promise<void> {
+    const mark = this.mark(index);
+    const r = await this.onPublish(id, item.content ?? "", type, POST_KIND, replyId);
+    item.setId(r.id);
+    this.view?.onPublishCallback(item, this.resolve(mark), r, type);
+  }
+
+  async like(id: string, like: boolean, index: number): Promise<void> {
+    const mark = this.mark(index);
+    const code = await this.onLike(id, index, like);
+    this.view?.onLikeCallback(like, this.resolve(mark), code);
+  }
+
+  async delete(id: string, index: number): Promise<void> {
+    const mark = this.mark(index);
+    const code = await this.onDelete(id, index);
+    this.view?.onDeleteCallback(this.resolve(mark), code);
+  }
+
+  private mark(index: number): PositionMark {
+    return this.tracker?.mark(index) ?? { index, seq: 0 };
+  }
+
+  private resolve(mark: PositionMark): number {
+    return this.tracker?.resolve(mark) ?? mark.index;
+  }
+
+  destroy(): void {
+    this.view = null;
+  }
+}

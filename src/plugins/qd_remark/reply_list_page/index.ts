@@ -1,0 +1,1 @@
+export { ReplyListPage, type ReplyListPageProps } from "./ReplyListPage";
