@@ -313,24 +313,23 @@ describe("argument reading", () => {
     expect(builtEdit("pane_widget_edit", { action: "edit_widget", widgetBeanList: list, widget_id: "9" })).toEqual({
       widgetId: "9",
       from: 2,
-      widgetBeanList: null,
+      widgets: null,
       currentIndex: 0,
       type: null,
     });
-    expect(builtEdit("pane_widget_edit", {})).toMatchObject({ widgetBeanList: [], currentIndex: 0, from: 2 });
+    expect(builtEdit("pane_widget_edit", {})).toMatchObject({ widgets: [], currentIndex: 0, from: 2 });
     const fromJson = builtEdit("pane_widget_edit", { widgetBeanJsonList: [{ id: 2, type: "clock", size: "medium" }] });
-    expect((fromJson.widgetBeanList as Detail[]).map((d) => [d.id, d.client_style_id, d.size_type])).toEqual([
-      [2, "clock", 2],
-    ]);
+    // The host's maps go to the page as they came; the page reads them into records.
+    expect(fromJson.widgets).toEqual([{ id: 2, type: "clock", size: "medium" }]);
     expect(builtEdit("pane_widget_edit", { widgetBeanList: list, from: "1" }, "ios")).toMatchObject({
       from: 1,
       tabName: "",
-      widgetBeanList: list,
+      widgets: list,
     });
     expect(builtEdit("pane_widget_edit_android", { widget_type: "clock", from: "2.7", currentIndex: "3" })).toEqual({
       from: 2,
       widgetId: null,
-      widgetBeanList: null,
+      widgets: null,
       currentIndex: 0,
       type: "clock",
     });
