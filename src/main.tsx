@@ -6,6 +6,7 @@ import { resolveSupportedLocale } from "./app/i10n/AppLocale";
 import { QuorvexLocalizations } from "./app/i10n/QuorvexLocalizations";
 import { MyAppInitializer } from "./app/MyAppInitializer";
 import { BoostPageContainer } from "./boost/BoostPageContainer";
+import { installCheckIn } from "./page/checkin";
 import { installMisteryWp } from "./page/preview/mistery";
 import { installPrivacyConsent } from "./page/privacy";
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
@@ -56,6 +57,7 @@ const startupSteps: StartupStep[] = [
   // Before the RPC listener starts: the host's consent screen may report at once.
   { name: "privacy consent", run: installPrivacyConsent },
   { name: "mystery wallpapers", run: installMisteryWp },
+  { name: "check-in popup", run: installCheckIn },
   {
     name: "start-up sequence",
     run: () => {

@@ -14,6 +14,7 @@ import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
 import { specialTopicModule } from "./specialTopic";
 import { switchesFileModule } from "./switchesFile";
+import { tasksModule } from "./tasks";
 import { upgradeModule } from "./upgrade";
 import { wallpaperCdnModule, wallpaperDetailModule } from "./wallpaperDetail";
 import { wallpaperFeedModule } from "./wallpaperFeed";
@@ -48,4 +49,5 @@ export const allModules: DevModule[] = [
   wallpaperRecommendModule,
   homeBannersModule,
   contestModule,
+  tasksModule,
 ];

@@ -1,5 +1,6 @@
 import type { AutoCloseWidgetProps } from "../components/AutoCloseWidget";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
+import type { DailyCheckInPageProps } from "../page/checkin/center/DailyCheckInPage";
 import type { LoginPageProps } from "../page/login/LoginPageProps";
 import type { AutoPreviewPageProps } from "../page/preview/auto";
 import type { PreviewPageProps } from "../page/preview/pager";
@@ -24,6 +25,8 @@ const featurePages = import.meta.glob<PageModule>([
   "../page/subject/index.ts",
   "../page/preview/auto/AutoLivePreviewPage.tsx",
   "../page/preview/auto/AutoStaticPreviewPage.tsx",
+  "../page/checkin/center/DailyCheckInPage.tsx",
+  "../page/checkin/credit/CreditHistoryPage.tsx",
 ]);
 
 function featurePage<P extends object>(path: string, exportName: string) {
@@ -44,6 +47,11 @@ const autoStaticPreviewPage = featurePage<AutoPreviewPageProps>(
   "../page/preview/auto/AutoStaticPreviewPage.tsx",
   "AutoStaticPreviewPage",
 );
+const dailyCheckInPage = featurePage<DailyCheckInPageProps>(
+  "../page/checkin/center/DailyCheckInPage.tsx",
+  "DailyCheckInPage",
+);
+const creditHistoryPage = featurePage<object>("../page/checkin/credit/CreditHistoryPage.tsx", "CreditHistoryPage");
 const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
@@ -92,5 +100,11 @@ export const RoutePages = {
   },
   get AutoStaticPreviewPage() {
     return autoStaticPreviewPage.component;
+  },
+  get DailyCheckInPage() {
+    return dailyCheckInPage.component;
+  },
+  get CreditHistoryPage() {
+    return creditHistoryPage.component;
   },
 };
