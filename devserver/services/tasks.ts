@@ -39,7 +39,7 @@ export const TASK_DEFS: readonly TaskDef[] = [
     reward: 12345,
     totalTasks: 1,
     events: ["search_wp"],
-    routeUri: "tn://wp/pane_search_page",
+    routeUri: "tn://wp/search?from=3",
   },
   { id: "checkin", desc: "每日签到", rank: 1, reward: 1500, totalTasks: 1, events: ["checkin"] },
   {
@@ -59,7 +59,7 @@ export const TASK_DEFS: readonly TaskDef[] = [
     reward: -1,
     totalTasks: 1,
     events: ["set_wp_live"],
-    routeUri: "tn://wp/pane_subject",
+    routeUri: "tn://wp/subject-list",
   },
   {
     id: "browse_wp_15s",
@@ -68,7 +68,7 @@ export const TASK_DEFS: readonly TaskDef[] = [
     reward: 500,
     totalTasks: 3,
     events: ["browse_wp_15s"],
-    routeUri: "tn://wp/pane_subject",
+    routeUri: "tn://wp/subject-list",
   },
   { id: "unlock_mt_wp", desc: "解锁一张神秘壁纸", rank: 6, reward: 800, totalTasks: 1, events: ["unlock_mt_wp"] },
   { id: "rating", desc: "给我们打个分", rank: 7, reward: 1000, totalTasks: 1, events: ["rating"] },

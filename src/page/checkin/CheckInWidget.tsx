@@ -15,6 +15,7 @@ import styles from "./CheckIn.module.css";
 import { CheckInWidgetPresenter } from "./CheckInWidgetPresenter";
 import type { CheckInItemBean } from "./data/CheckInRecords";
 import { checkInPalette } from "./palette";
+import { useDisposeWithPage } from "./useDisposeWithPage";
 
 /** What the task centre reaches of the card. */
 export interface CheckInWidgetHandle {
@@ -103,8 +104,9 @@ export function CheckInWidget({
     };
   }, [model]);
 
-  // The card's presenter ends with the card.
-  useEffect(() => () => model.dispose(), [model]);
+  // The card's presenter ends with the card's page.
+  const [dispose] = useState(() => () => model.dispose());
+  useDisposeWithPage(dispose);
 
   const onTap = async () => {
     if (!state.isButtonShown) return;

@@ -13,8 +13,8 @@ import { DialogHost } from "../../components/dialog/DialogHost";
 import { CheckInDialogProxy } from "../../components/dialog/dialog_manager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { CHECK_IN_FINISH_PATH, CHECK_IN_INFO_PATH, CheckInModel } from "./CheckInModel";
-import { CreditModel } from "./credit/CreditModel";
 import { creditDeltaText } from "./credit/CreditHistoryPage";
+import { CreditModel } from "./credit/CreditModel";
 import { installCheckIn } from "./installCheckIn";
 
 let server: DevServerHandle;
@@ -90,7 +90,9 @@ describe("the check-in model", () => {
     expect(calls("/mobile/attend/take_extra_reward")).toHaveLength(before);
     // The server itself pays one extra per id, whatever the app sends.
     expect(await m.takeExtraReward(id)).toBe(false);
-    const ledger = taskBookOf(server.fixtures).ledger(USER).map((e) => e.delta);
+    const ledger = taskBookOf(server.fixtures)
+      .ledger(USER)
+      .map((e) => e.delta);
     expect(ledger).toEqual([1050, 1050]);
   });
 

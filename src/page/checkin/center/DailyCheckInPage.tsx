@@ -10,6 +10,7 @@ import { CommonWidget } from "../../../components/setting/CommonWidget";
 import { TaskListItemType } from "../../task";
 import { CheckInWidget, type CheckInWidgetHandle } from "../CheckInWidget";
 import { checkInPalette } from "../palette";
+import { useDisposeWithPage } from "../useDisposeWithPage";
 import { DailyCheckInPageState } from "./DailyCheckInPageState";
 import styles from "./TaskCenter.module.css";
 import { TaskItemWidget } from "./TaskItemWidget";
@@ -62,7 +63,8 @@ export function DailyCheckInPage({ from }: DailyCheckInPageProps) {
       mounted.current = false;
     };
   }, [state]);
-  useEffect(() => () => state.dispose(), [state]);
+  const [dispose] = useState(() => () => state.dispose());
+  useDisposeWithPage(dispose);
 
   const primary = cssColor(ThemeUtils.getPrimaryColor(theme));
   const background = cssColor(ThemeUtils.getBackgroundColor(theme));

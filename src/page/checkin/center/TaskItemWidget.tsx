@@ -98,7 +98,7 @@ export function TaskItemWidget({ task, onTap }: TaskItemWidgetProps) {
       <div className={styles.rowIcon}>
         {icon ? TnImageCreator.create(icon, { option: { key: icon, width: 36, height: 36, fit: "cover" } }) : null}
       </div>
-      <div className={styles.rowTitles} style={{ width: turntable ? 120 : 160 }}>
+      <div className={styles.rowTitles} style={{ flex: `0 1 ${turntable ? 120 : 160}px` }}>
         <span className={styles.rowTitle} style={{ color: p.text }}>
           {task.desc ?? ""}
         </span>
