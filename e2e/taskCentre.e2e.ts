@@ -142,7 +142,13 @@ async function watchVideo(f: OpenFrame): Promise<void> {
   await video(f).waitFor({ state: "hidden" });
 }
 
-const step = (what: string) => process.stderr.write(`[task centre] ${what}\n`);
+/** The host's back key closes the top page, and the stack no longer ends with it. */
+async function closeTop(f: OpenFrame, pageName: string): Promise<void> {
+  expect(await f.hostSim("back")).toBe("app-popped");
+  await expect
+    .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).some((p) => p.pageName === pageName))
+    .toBe(false);
+}
 
 const toast = (app: Frame, text: string) => app.getByText(text).first();
 
@@ -151,6 +157,7 @@ describe("the task centre in the phone frame", () => {
     timeout: 240_000,
   }, async () => {
     // The entrance's animation cannot be had at first.
+    await devPost("api", "/__dev/reset", {});
     await devPost("cdn", "/__dev/faults", [{ path: "/mobile/res/sign.gif", status: 503 }]);
     const f = await openFrame({ fresh: true, platform: "android" });
     try {
@@ -184,8 +191,6 @@ describe("the task centre in the phone frame", () => {
             [1, 6],
           ]),
         );
-
-      step("The rows by rank, with their rewards and");
       // The rows by rank, with their rewards and buttons.
       const rows = page.getByTestId("task-row");
       await expect
@@ -207,8 +212,6 @@ describe("the task centre in the phone frame", () => {
       expect(await row(page, "zhuanpan").getByRole("button").innerText()).toBe("去抽奖");
       await expect.poll(() => page.getByTestId("check-in-day").count()).toBe(7);
       await screenshot(f.page, "task-centre-light");
-
-      step('The card: a check-in plays "10501", post');
       // The card: a check-in plays "10501", posts scene 2; 1050 shows as 10.
       await f.hostSim("adScript", "and-reward-checkin", { countdownSeconds: 1, loadDelayMs: 100 });
       await page.getByRole("button", { name: "签到领积分" }).click();
@@ -220,8 +223,6 @@ describe("the task centre in the phone frame", () => {
       await screenshot(f.page, "take-reward-light");
       await reward.getByRole("button", { name: "知道了" }).click();
       await reward.waitFor({ state: "hidden" });
-
-      step("The doubled reward plays again and takes");
       // The doubled reward plays again and takes the extra reward.
       await page.getByRole("button", { name: "翻倍奖励" }).click();
       await watchVideo(f);
@@ -229,8 +230,6 @@ describe("the task centre in the phone frame", () => {
       await expect.poll(async () => (await bodies("/mobile/attend/take_extra_reward")).length).toBe(1);
       await app.getByRole("dialog", { name: "恭喜获得奖励" }).getByRole("button", { name: "知道了" }).click();
       await expect.poll(() => page.getByRole("button", { name: "翻倍奖励" }).count()).toBe(0);
-
-      step("The check-in task is now paid by a tap: ");
       // The check-in task is now paid by a tap: the dialog, and the balances reload.
       await expect.poll(() => row(page, "checkin").getByRole("button").innerText()).toBe("领取奖励");
       const balancesBefore = (await requests("api", "/balance/get_balances")).length;
@@ -242,8 +241,6 @@ describe("the task centre in the phone frame", () => {
         .toBeGreaterThan(balancesBefore);
       await app.getByRole("dialog", { name: "恭喜获得奖励" }).getByRole("button", { name: "知道了" }).click();
       await expect.poll(() => row(page, "checkin").getByRole("button").innerText()).toBe("已完成");
-
-      step('"see_ad" plays "10502"; closed early it ');
       // "see_ad" plays "10502"; closed early it toasts and reports nothing.
       await f.hostSim("adScript", "and-reward-task", { countdownSeconds: 30, loadDelayMs: 100 });
       await row(page, "see_ad").getByRole("button").click();
@@ -251,14 +248,10 @@ describe("the task centre in the phone frame", () => {
       await video(f).getByRole("button", { name: "关闭广告" }).click();
       await expect.poll(() => toast(app, "未完整观看视频，获取积分失败").isVisible()).toBe(true);
       expect((await bodies("/dtask/emit_event")).filter((b) => b.event === "see_ad")).toEqual([]);
-
-      step("Dark look of the page.");
       // Dark look of the page.
       await scheme(f, "dark");
       await expectTopPage(f, "pane_daily_check_in");
       await screenshot(f.page, "task-centre-dark");
-
-      step("The credit history shows what was paid, ");
       // The credit history shows what was paid, newest first.
       const history = await f.openRoute("pane_credit_history_page");
       await expect.poll(() => history.getByRole("heading", { name: "积分明细" }).isVisible()).toBe(true);
@@ -274,8 +267,6 @@ describe("the task centre in the phone frame", () => {
       await expectTopPage(f, "pane_credit_history_page");
       await screenshot(f.page, "credit-history-light");
       expect(await f.hostSim("back")).toBe("app-popped");
-
-      step("A row's address opens through the addres");
       // A row's address opens through the address table.
       await row(await expectTopPage(f, "pane_daily_check_in"), "browse_wp_15s")
         .getByRole("button")
@@ -285,6 +276,97 @@ describe("the task centre in the phone frame", () => {
         .toBe("/subject-list");
     } catch (e) {
       await screenshot(f.page, "task-centre-failure");
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("from the me page and a web page, the daily dialog of the popup queue, task events and an empty history", {
+    timeout: 240_000,
+  }, async () => {
+    // A new day for the fixture user: nothing checked in, nothing paid.
+    await devPost("api", "/__dev/reset", {});
+    const f = await agreedFrame();
+    try {
+      const app = appFrame(f);
+      await phoneLogin(f, (await f.openRoute("pane_login_page", { from: "19" })).getByTestId("login-page"));
+
+      // The start-up queue pops the daily dialog: seven tiles and the check-in button.
+      await f.hostSim("openRoute", "pane_dialog_container", { type: "home_dialogs" }, { opaque: false });
+      const daily = app.getByRole("dialog", { name: "每日签到" });
+      await expectDialog(f, daily, "daily check-in dialog");
+      await expect.poll(() => daily.getByTestId("main-check-in-day").count()).toBe(7);
+      await expect
+        .poll(() => daily.getByTestId("main-check-in-day").first().innerText())
+        .toMatch(/第一天\s+\+10\s+即将可领/);
+      expect(await daily.getByTestId("main-check-in-day").last().innerText()).toMatch(/第七天\s+？/);
+      await screenshot(f.page, "daily-check-in-dialog-light");
+      await scheme(f, "dark");
+      await expectDialog(f, daily, "daily check-in dialog (dark)");
+      await screenshot(f.page, "daily-check-in-dialog-dark");
+      await scheme(f, "light");
+
+      // A video closed early checks nobody in.
+      await f.hostSim("adScript", "and-reward-checkin", { countdownSeconds: 30, loadDelayMs: 100 });
+      // The button pulses without end: it is never still for the click's stability check.
+      await daily.getByRole("button", { name: "立即签到" }).click({ force: true });
+      await video(f).waitFor({ state: "visible" });
+      await video(f).getByRole("button", { name: "关闭广告" }).click();
+      await expect.poll(() => toast(app, "未完整观看视频，签到失败").isVisible()).toBe(true);
+      expect(await requests("api", "/mobile/attend/finish")).toEqual([]);
+      await daily.getByRole("button", { name: "关闭" }).click();
+      await daily.waitFor({ state: "hidden" });
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName)
+        .not.toBe("pane_dialog_container");
+      await expect
+        .poll(() => signRows(f))
+        .toEqual(
+          expect.arrayContaining([
+            [4, 3],
+            [4, 4],
+            [4, 5],
+          ]),
+        );
+
+      // Closed today, the next walk shows nothing.
+      const infos = (await requests("api", "/mobile/attend/get_info")).length;
+      await f.hostSim("openRoute", "pane_dialog_container", { type: "sign_in" }, { opaque: false });
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName)
+        .not.toBe("pane_dialog_container");
+      expect(await app.getByRole("dialog", { name: "每日签到" }).count()).toBe(0);
+      expect((await requests("api", "/mobile/attend/get_info")).length).toBe(infos);
+
+      // The me page's entry (source 19) and a web page's "navigate2CheckIn" (source 3).
+      await f.openRoute("pane_daily_check_in", { check_in_source: 19 });
+      await expect.poll(() => signRows(f)).toEqual(expect.arrayContaining([[19, 6]]));
+      await closeTop(f, "pane_daily_check_in");
+      await f.hostSim("rpc", "JsChannelProxy", "navigate2CheckIn");
+      const page = await expectTopPage(f, "pane_daily_check_in");
+      await expect.poll(() => signRows(f)).toEqual(expect.arrayContaining([[3, 6]]));
+      await expect.poll(() => page.getByTestId("task-row").count()).toBeGreaterThan(5);
+      await closeTop(f, "pane_daily_check_in");
+
+      // Task events from the host's native preview and from a topic browsed for 15 s.
+      await f.hostSim("rpc", "RpcPreviewProxy", "finishSetLiveWP", { wallpaper_id: 41 });
+      await expect
+        .poll(() => bodies("/dtask/emit_event"))
+        .toContainEqual({ task_app: "qvxa", event: "set_wp_live", event_meta_str: { wallpaper_id: "41", wtype: "3" } });
+      await f.openRoute("pane_subject");
+      await expect
+        .poll(async () => (await bodies("/dtask/emit_event")).map((b) => b.event), { timeout: 25_000 })
+        .toContain("browse_wp_15s");
+      expect((await bodies("/dtask/emit_event")).find((b) => b.event === "browse_wp_15s")?.event_meta_str).toBeNull();
+      await closeTop(f, "pane_subject");
+
+      // Nothing paid yet: the credit history is empty.
+      const history = await f.openRoute("pane_credit_history_page");
+      await expect.poll(() => history.getByText("暂无更多内容").isVisible()).toBe(true);
+      await screenshot(f.page, "credit-history-empty");
+    } catch (e) {
+      await screenshot(f.page, "task-centre-failure-2");
       throw e;
     } finally {
       await f.close();

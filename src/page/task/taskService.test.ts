@@ -200,7 +200,13 @@ describe("task report rows", () => {
     await TaskReportHelper.report(1, [withStatus("partdone")]);
     await TaskReportHelper.report(1, [withStatus("partdone")]);
     await expect.poll(rows).toHaveLength(1);
-    expect(rows()[0]).toEqual({ source: 1, taskid: "browse_wp_15s", task_name: "浏览专题", get_fish: 500, task_status: 2 });
+    expect(rows()[0]).toEqual({
+      source: 1,
+      taskid: "browse_wp_15s",
+      task_name: "浏览专题",
+      get_fish: 500,
+      task_status: 2,
+    });
     await TaskReportHelper.report(1, [withStatus("undone")]);
     await TaskReportHelper.report(19, [withStatus("partdone")]);
     await expect.poll(rows).toHaveLength(2);

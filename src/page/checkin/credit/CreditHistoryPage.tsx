@@ -5,8 +5,8 @@ import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
+import { AssetImage } from "../../../components/AssetImage";
 import { usePageLife } from "../../../components/life/usePageLife";
-import { EmptyWidget } from "../../../components/list";
 import { CommonWidget } from "../../../components/setting/CommonWidget";
 import { unawaited } from "../../../platform/errors";
 import styles from "./CreditHistory.module.css";
@@ -70,7 +70,11 @@ export function CreditHistoryPage() {
       <div className={styles.body} ref={scroller} data-testid="credit-history-list">
         {rows.length === 0 ? (
           <div className={styles.empty}>
-            <EmptyWidget listEmptyDesc="暂无更多内容" />
+            {/* The list's empty view, its text dark enough to read on both themes. */}
+            <div className={styles.emptyColumn}>
+              <AssetImage path="images/3.0x/list_empty.png" width={125} height={125} />
+              <span style={{ fontSize: 12, color: sub }}>暂无更多内容</span>
+            </div>
           </div>
         ) : (
           <ul
