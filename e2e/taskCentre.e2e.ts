@@ -4,7 +4,6 @@ import { FIXTURE_PHONE } from "../devserver/fixtures/users";
 import {
   appFrame,
   appViewport,
-  expectFills,
   expectNoSeriousAxeViolations,
   expectTopPage,
   type OpenFrame,
