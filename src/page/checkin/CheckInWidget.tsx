@@ -1,11 +1,9 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
-import { Decorations } from "../../app/common/style/Decorations";
 import { useIsDark } from "../../app/common/style/ThemeScope";
 import { AssetImage } from "../../components/AssetImage";
 import { AssetImages } from "../../components/assets/AssetImages";
 import { useDialogHost } from "../../components/dialog/DialogHostContext";
-import { FlatDecorationWidget } from "../../components/FlatDecorationWidget";
 import { ScaleAnimWidget } from "../../components/ScaleAnimWidget";
 import { unawaited } from "../../platform/errors";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
@@ -16,6 +14,7 @@ import { CheckInWidgetPresenter } from "./CheckInWidgetPresenter";
 import type { CheckInItemBean } from "./data/CheckInRecords";
 import { checkInPalette } from "./palette";
 import { useDisposeWithPage } from "./useDisposeWithPage";
+import { VideoCheckInButton } from "./VideoCheckInButton";
 
 /** What the task centre reaches of the card. */
 export interface CheckInWidgetHandle {
@@ -158,27 +157,20 @@ export function CheckInWidget({
   const number = (n: number | string) => <b style={{ color: p.accent }}>{n}</b>;
   const label = state.isDoubleAvailable ? "翻倍奖励" : `签到领${unitText}`;
   const button = (
-    <FlatDecorationWidget
+    <VideoCheckInButton
       className={styles.button}
       width={175}
-      height={40}
-      decoration={Decorations.dialogBtn2NormalDecoration}
-      pressedDecoration={Decorations.dialogBtn2PressDecoration}
-      minInterval={500}
+      label={label}
       onTap={() => unawaited(onTap(), "check in")}
-      child={
-        <>
-          <AssetImage path="images/3.0x/ic_check_in_video.png" width={20} height={20} />
-          <span>{label}</span>
-          {state.isDoubleAvailable ? (
-            <span
-              className={styles.badge}
-              style={{ backgroundImage: `url("${AssetImages.url("images/3.0x/bg_checkin_double.png") ?? ""}")` }}
-            >
-              翻倍
-            </span>
-          ) : null}
-        </>
+      extra={
+        state.isDoubleAvailable ? (
+          <span
+            className={styles.badge}
+            style={{ backgroundImage: `url("${AssetImages.url("images/3.0x/bg_checkin_double.png") ?? ""}")` }}
+          >
+            翻倍
+          </span>
+        ) : null
       }
     />
   );

@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
-import { Decorations } from "../../app/common/style/Decorations";
 import { useIsDark } from "../../app/common/style/ThemeScope";
 import { AssetImage } from "../../components/AssetImage";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { BaseStatefulDialog } from "../../components/dialog/BaseStatefulDialog";
-import { FlatDecorationWidget } from "../../components/FlatDecorationWidget";
 import { ScaleAnimWidget } from "../../components/ScaleAnimWidget";
 import { unawaited } from "../../platform/errors";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
@@ -15,6 +13,7 @@ import styles from "./Dialogs.module.css";
 import { type CheckInItemBean, ICON_CREDIT } from "./data/CheckInRecords";
 import { cachedRewardGif } from "./rewardGif";
 import { TakeRewardDialog } from "./TakeRewardDialog";
+import { VideoCheckInButton } from "./VideoCheckInButton";
 
 const ICON_TREBLE = "images/3.0x/ic_treble_credit.png";
 const ICON_DOUBLE = "images/3.0x/ic_double_credit.png";
@@ -98,22 +97,11 @@ function MainBody({ dialog, context }: { dialog: MainDailyCheckInDialog; context
           观看视频签到，支持雀维喵，领翻倍奖励
         </p>
         <ScaleAnimWidget scale={1.05} duration={500}>
-          <FlatDecorationWidget
+          <VideoCheckInButton
             className={styles.mainButton}
             width={260}
-            height={40}
-            decoration={Decorations.dialogBtn2NormalDecoration}
-            pressedDecoration={Decorations.dialogBtn2PressDecoration}
-            minInterval={500}
+            label={label}
             onTap={() => unawaited(dialog._handleCheckInClick(context), "main check-in")}
-            child={
-              <>
-                {dialog.isShowVideoIcon() ? (
-                  <AssetImage path="images/3.0x/ic_check_in_video.png" width={20} height={20} />
-                ) : null}
-                <span>{label}</span>
-              </>
-            }
           />
         </ScaleAnimWidget>
       </div>

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DevServerHandle } from "../../../devserver/server";
-import { accountBookOf } from "../../../devserver/services/account";
 import { startTestDevServer } from "../../../devserver/services/api/testKit";
 import { CHECK_IN_BONUSES, taskBookOf } from "../../../devserver/services/tasks";
+import { apiBodies, signInFixtureUser } from "../../../devserver/services/taskTestKit";
 import { setZentoValue } from "../../../host-sim/services/zentoService";
 import type { TestHost } from "../../../host-sim/testing/createTestHost";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
@@ -11,7 +11,6 @@ import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { RouteEnvironment } from "../../boost/RouteEnvironment";
 import { DialogHost } from "../../components/dialog/DialogHost";
 import { CheckInDialogProxy } from "../../components/dialog/dialog_manager";
-import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { CHECK_IN_FINISH_PATH, CHECK_IN_INFO_PATH, CheckInModel } from "./CheckInModel";
 import { creditDeltaText } from "./credit/CreditHistoryPage";
 import { CreditModel } from "./credit/CreditModel";
@@ -28,7 +27,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   t = await startAppWithDevServer(server, { platform: "android" });
-  signIn();
+  signInFixtureUser(server);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -37,19 +36,8 @@ afterEach(() => {
   t.dispose();
 });
 
-function signIn(): void {
-  const book = accountBookOf(server.fixtures);
-  const user = book.user(USER)!;
-  const { token } = book.openSession(user);
-  PaperNetLibManager.account = { getToken: () => token, getOpenId: () => user.openId };
-}
-
 const calls = (path: string) => server.log.list({ service: "api" }).filter((e) => e.path === path);
-const bodyOf = (path: string) =>
-  calls(path).map((e) => {
-    const { common: _c, ...rest } = JSON.parse(e.bodyText) as Record<string, unknown>;
-    return rest;
-  });
+const bodyOf = (path: string) => apiBodies(server, path);
 
 describe("the check-in model", () => {
   it("loads closer than a second apart make one get-info while data are held", async () => {

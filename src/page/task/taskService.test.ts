@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { DevServerHandle } from "../../../devserver/server";
 import { accountBookOf } from "../../../devserver/services/account";
 import { startTestDevServer } from "../../../devserver/services/api/testKit";
+import { apiBodies, signInFixtureUser } from "../../../devserver/services/taskTestKit";
 import type { TestHost } from "../../../host-sim/testing/createTestHost";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
 import { sharedPrefsLoader } from "../../app/common/PrefsStore";
@@ -27,29 +28,15 @@ beforeEach(async () => {
   TaskKiller.resetForTest();
   sink = new RecordingSink();
   ReportSink.setForTest(sink);
-  signIn();
+  signInFixtureUser(server);
 });
 afterEach(() => {
   ReportSink.setForTest(null);
   t.dispose();
 });
 
-function signIn(): void {
-  const book = accountBookOf(server.fixtures);
-  const user = book.user(10001)!;
-  const { token } = book.openSession(user);
-  PaperNetLibManager.account = { getToken: () => token, getOpenId: () => user.openId };
-}
-
 /** The bodies of the event calls, without the common block. */
-const emitted = () =>
-  server.log
-    .list({ service: "api" })
-    .filter((e) => e.path === TASK_EMIT_PATH)
-    .map((e) => {
-      const { common: _c, ...rest } = JSON.parse(e.bodyText) as Record<string, unknown>;
-      return rest;
-    });
+const emitted = () => apiBodies(server, TASK_EMIT_PATH);
 
 const taskOf = async (id: string) => (await TaskModel.fetchTaskList()).tasks!.find((x) => x.id === id)!;
 
@@ -83,7 +70,7 @@ describe("task events reach the task service through their handlers", () => {
     await expect(TaskModel.emitEvent("browse_wp_15s")).resolves.toMatchObject({ ok: false });
     await expect(TaskKiller.instance.kill("search_wp", { wallpaper_id: 1, wtype: 3 })).resolves.toBeUndefined();
     server.faults.add("api", [{ path: TASK_EMIT_PATH, status: 500 }]);
-    signIn();
+    signInFixtureUser(server);
     await expect(TaskModel.emitEvent("browse_wp_15s")).resolves.toMatchObject({ ok: false });
   });
 });
