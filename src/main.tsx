@@ -6,7 +6,7 @@ import { resolveSupportedLocale } from "./app/i10n/AppLocale";
 import { QuorvexLocalizations } from "./app/i10n/QuorvexLocalizations";
 import { MyAppInitializer } from "./app/MyAppInitializer";
 import { BoostPageContainer } from "./boost/BoostPageContainer";
-import { installCheckIn } from "./page/checkin";
+import { installCheckIn } from "./page/checkin/installCheckIn";
 import { installMisteryWp } from "./page/preview/mistery";
 import { installPrivacyConsent } from "./page/privacy";
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
