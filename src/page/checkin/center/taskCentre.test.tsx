@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
+import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { ReportSink } from "../../../report/ReportSink";
 import { RecordingSink } from "../../../report/testing";
 import { Task } from "../../task";
@@ -10,6 +11,7 @@ import type { CheckInWidgetHandle } from "../CheckInWidget";
 import { type DailyCheckInHost, DailyCheckInPageState, SP_KEY_SIGN_WATCH_AD_TIME } from "./DailyCheckInPageState";
 import { rewardText, TaskItemWidget } from "./TaskItemWidget";
 import { TaskListPresenterImpl } from "./TaskListPresenterImpl";
+import { TurntableSeams } from "./turntableSeam";
 
 let host: TestHost;
 beforeEach(async () => {
@@ -43,6 +45,7 @@ class CountingPresenter extends TaskListPresenterImpl {
 }
 
 function pageState(from = 1, hasMystery = false) {
+  const context = {} as DialogContext;
   const card = { checkingIn: false };
   const rebuilds = { n: 0 };
   const handle: CheckInWidgetHandle = {
@@ -55,7 +58,7 @@ function pageState(from = 1, hasMystery = false) {
     rebuild: () => {
       rebuilds.n += 1;
     },
-    context: () => null,
+    context: () => context,
     card: () => handle,
     scrollToTop: () => {},
     isMounted: () => true,
@@ -98,7 +101,6 @@ describe("the task centre's state", () => {
     [true, ["checkin", "see_ad", "unlock_mt_wp", "zhuanpan"]],
   ])("mystery wallpapers waiting: %s; rows by rank: %j", (mystery, ids) => {
     const { state, presenter } = pageState(1, mystery);
-    presenter.view = state;
     presenter.answer([
       { id: "zhuanpan", rank: 8 },
       { id: "unlock_mt_wp", rank: 6 },
@@ -106,6 +108,33 @@ describe("the task centre's state", () => {
       { id: "checkin", rank: 1 },
     ]);
     expect(state.tasks.filter((t) => t.id !== null).map((t) => t.id)).toEqual(ids);
+  });
+
+  it.each([
+    ["undone", 1],
+    ["alldone", 0],
+  ])("source 6 with the turntable %s: the lottery opens %d time(s), later lists only update it", (status, opens) => {
+    const seen: string[] = [];
+    TurntableSeams.install({
+      show: async (_c, from, task) => {
+        seen.push(`show ${from} ${task.status}`);
+        return true;
+      },
+      updateTaskData: (task) => seen.push(`update ${task.status}`),
+      unInit: () => seen.push("unInit"),
+    });
+    try {
+      const { state, presenter } = pageState(6);
+      const list = [{ id: "zhuanpan", rank: 8, task_progress: { task_status: status } }];
+      presenter.answer(list);
+      presenter.answer(list);
+      state.dispose();
+      const shows = seen.filter((x) => x.startsWith("show"));
+      expect(shows).toEqual(opens ? ["show 6 undone"] : []);
+      expect(seen.filter((x) => x.startsWith("update"))).toEqual(opens ? ["update undone"] : []);
+    } finally {
+      TurntableSeams.install(null);
+    }
   });
 
   it("a refused take refreshes the list and announces nothing", () => {
