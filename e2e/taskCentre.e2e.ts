@@ -214,6 +214,8 @@ describe("the task centre in the phone frame", () => {
       // The card: a check-in plays "10501", posts scene 2; 1050 shows as 10.
       await f.hostSim("adScript", "and-reward-checkin", { countdownSeconds: 1, loadDelayMs: 100 });
       await page.getByRole("button", { name: "签到领积分" }).click();
+      await video(f).waitFor({ state: "visible" });
+      expect(await video(f).textContent()).toContain("and-reward-checkin");
       await watchVideo(f);
       await expect.poll(() => bodies("/mobile/attend/finish")).toEqual([{ scene: 2 }]);
       const reward = app.getByRole("dialog", { name: "恭喜获得奖励" });
@@ -244,6 +246,7 @@ describe("the task centre in the phone frame", () => {
       await f.hostSim("adScript", "and-reward-task", { countdownSeconds: 30, loadDelayMs: 100 });
       await row(page, "see_ad").getByRole("button").click();
       await video(f).waitFor({ state: "visible" });
+      expect(await video(f).textContent()).toContain("and-reward-task");
       await video(f).getByRole("button", { name: "关闭广告" }).click();
       await expect.poll(() => toast(app, "未完整观看视频，获取积分失败").isVisible()).toBe(true);
       expect((await bodies("/dtask/emit_event")).filter((b) => b.event === "see_ad")).toEqual([]);
@@ -348,6 +351,17 @@ describe("the task centre in the phone frame", () => {
       await expect.poll(() => page.getByTestId("task-row").count()).toBeGreaterThan(5);
       await closeTop(f, "pane_daily_check_in");
 
+      // Nothing paid yet: the credit history is empty.
+      const history = await f.openRoute("pane_credit_history_page");
+      await expect.poll(() => history.getByText("暂无更多内容").isVisible()).toBe(true);
+      await screenshot(f.page, "credit-history-empty");
+      await closeTop(f, "pane_credit_history_page");
+      // A failed call shows the same.
+      await devPost("api", "/__dev/faults", [{ path: "/balance/get_balance_changes", status: 500 }]);
+      const failed = await f.openRoute("pane_credit_history_page");
+      await expect.poll(() => failed.getByText("暂无更多内容").isVisible()).toBe(true);
+      await closeTop(f, "pane_credit_history_page");
+
       // Task events from the host's native preview and from a topic browsed for 15 s.
       await f.hostSim("rpc", "RpcPreviewProxy", "finishSetLiveWP", { wallpaper_id: 41 });
       await expect
@@ -358,16 +372,11 @@ describe("the task centre in the phone frame", () => {
         .poll(async () => (await bodies("/dtask/emit_event")).map((b) => b.event), { timeout: 25_000 })
         .toContain("browse_wp_15s");
       expect((await bodies("/dtask/emit_event")).find((b) => b.event === "browse_wp_15s")?.event_meta_str).toBeNull();
-      await closeTop(f, "pane_subject");
-
-      // Nothing paid yet: the credit history is empty.
-      const history = await f.openRoute("pane_credit_history_page");
-      await expect.poll(() => history.getByText("暂无更多内容").isVisible()).toBe(true);
-      await screenshot(f.page, "credit-history-empty");
     } catch (e) {
       await screenshot(f.page, "task-centre-failure-2");
       throw e;
     } finally {
+      await devPost("api", "/__dev/reset", {});
       await f.close();
     }
   });
