@@ -115,6 +115,14 @@ export function CheckInWidget({
       unawaited(LoginRouter.push({ from: 19 }), "login");
       return;
     }
+    // The paid row and the page's callback, once the server paid.
+    const paid = (continuousDays: number, doubled: boolean) => {
+      unawaited(
+        DuDavuzavozO2DailySign.report(from, action, { continuousDays, obtainedBonus: model.takenBonus }),
+        "daily sign",
+      );
+      latest.current.onCheckInSuccess?.(model.takenBonus, doubled);
+    };
     if (!state.isTodayAttended) {
       checkingIn.current = true;
       const ok = await model.justCheckIn(context);
@@ -128,26 +136,12 @@ export function CheckInWidget({
         nextBonus: model.nextBonus,
         continuousDays: model.continuousDays,
       }));
-      unawaited(
-        DuDavuzavozO2DailySign.report(from, action, {
-          continuousDays: model.continuousDays,
-          obtainedBonus: model.takenBonus,
-        }),
-        "daily sign",
-      );
-      latest.current.onCheckInSuccess?.(model.takenBonus, false);
+      paid(model.continuousDays, false);
     } else if (state.isDoubleAvailable) {
       const ok = await model.doubleReward(context);
       if (!ok || !mounted.current) return;
       setState((s) => ({ ...s, isDoubleAvailable: false, isButtonShown: false }));
-      unawaited(
-        DuDavuzavozO2DailySign.report(from, action, {
-          continuousDays: state.continuousDays,
-          obtainedBonus: model.takenBonus,
-        }),
-        "daily sign",
-      );
-      latest.current.onCheckInSuccess?.(model.takenBonus, true);
+      paid(state.continuousDays, true);
       latest.current.onCheckInStatusChanged?.(true);
     } else {
       QdLogUtil.e("_onTapCheckIn should never reach here !!!");

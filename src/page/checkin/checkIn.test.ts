@@ -1,11 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DevServerHandle } from "../../../devserver/server";
-import { startTestDevServer } from "../../../devserver/services/api/testKit";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CHECK_IN_BONUSES, taskBookOf } from "../../../devserver/services/tasks";
-import { apiBodies, signInFixtureUser } from "../../../devserver/services/taskTestKit";
+import { apiBodies, useTaskDevServer } from "../../../devserver/services/taskTestKit";
 import { setZentoValue } from "../../../host-sim/services/zentoService";
-import type { TestHost } from "../../../host-sim/testing/createTestHost";
-import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
 import { resetSharedPrefsForTest } from "../../app/common/PrefsStore";
 import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { RouteEnvironment } from "../../boost/RouteEnvironment";
@@ -16,28 +12,17 @@ import { creditDeltaText } from "./credit/CreditHistoryPage";
 import { CreditModel } from "./credit/CreditModel";
 import { installCheckIn } from "./installCheckIn";
 
-let server: DevServerHandle;
-let t: TestHost;
+const env = useTaskDevServer();
 const USER = 10001;
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  t = await startAppWithDevServer(server, { platform: "android" });
-  signInFixtureUser(server);
-});
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   CheckInDialogProxy.setCheckInPopup(null);
-  t.dispose();
 });
 
-const calls = (path: string) => server.log.list({ service: "api" }).filter((e) => e.path === path);
-const bodyOf = (path: string) => apiBodies(server, path);
+const calls = (path: string) => env.server.log.list({ service: "api" }).filter((e) => e.path === path);
+const bodyOf = (path: string) => apiBodies(env.server, path);
 
 describe("the check-in model", () => {
   it("loads closer than a second apart make one get-info while data are held", async () => {
@@ -56,7 +41,7 @@ describe("the check-in model", () => {
   });
 
   it("a failed first load leaves no data: seven zero days, and the next load asks again", async () => {
-    server.faults.add("api", [{ path: CHECK_IN_INFO_PATH, status: 500, times: 1 }]);
+    env.server.faults.add("api", [{ path: CHECK_IN_INFO_PATH, status: 500, times: 1 }]);
     const m = new CheckInModel();
     const items = await m.loadCheckInData();
     expect(items.map((i) => i.amount)).toEqual([0, 0, 0, 0, 0, 0, 0]);
@@ -76,21 +61,21 @@ describe("the check-in model", () => {
     const before = calls("/mobile/attend/take_extra_reward").length;
     expect(await m.takeExtraReward("")).toBe(false);
     expect(calls("/mobile/attend/take_extra_reward")).toHaveLength(before);
-    // The server itself pays one extra per id, whatever the app sends.
+    // The env.server itself pays one extra per id, whatever the app sends.
     expect(await m.takeExtraReward(id)).toBe(false);
-    const ledger = taskBookOf(server.fixtures)
+    const ledger = taskBookOf(env.server.fixtures)
       .ledger(USER)
       .map((e) => e.delta);
     expect(ledger).toEqual([1050, 1050]);
   });
 
-  it("the server allows one check-in a day, whatever the app decided", async () => {
+  it("the env.server allows one check-in a day, whatever the app decided", async () => {
     const m = new CheckInModel();
     expect(await m.checkInForDoubleAvailable()).toBe(true);
     expect(await new CheckInModel().checkInForDoubleAvailable()).toBe(false);
     const info = await new CheckInModel().loadCheckInData();
     expect(info[0].state).toBe(2);
-    taskBookOf(server.fixtures).dayOffset = 1;
+    taskBookOf(env.server.fixtures).dayOffset = 1;
     const next = new CheckInModel();
     expect(await next.checkInForDoubleAvailable()).toBe(true);
     expect(next.bonus).toBe(Math.trunc(CHECK_IN_BONUSES[1] / 100));
@@ -141,7 +126,7 @@ describe("the main check-in popup", () => {
     [undefined, true],
     [1, true],
   ])("remote switch %s: pops %s", async (value, pops) => {
-    setZentoValue(t.host, "section_main_dialog", "key_check_in", value);
+    setZentoValue(env.host.host, "section_main_dialog", "key_check_in", value);
     expect(await walk()).toBe(pops);
   });
 
@@ -158,7 +143,7 @@ describe("the main check-in popup", () => {
 
 describe("the credit history", () => {
   it("asks for the latest 50 credit changes, newest first; a failed call gives no list", async () => {
-    taskBookOf(server.fixtures).seedLedger(USER, [
+    taskBookOf(env.server.fixtures).seedLedger(USER, [
       { delta: 150, extra_data: "每日签到", create_time: 0, scene: 1 },
       { delta: -250, extra_data: "兑换", create_time: 100, scene: 3 },
     ]);
@@ -168,7 +153,7 @@ describe("the credit history", () => {
       [-250, "兑换", 100],
       [150, "每日签到", 0],
     ]);
-    server.faults.add("api", [{ path: "/balance/get_balance_changes", status: 502 }]);
+    env.server.faults.add("api", [{ path: "/balance/get_balance_changes", status: 502 }]);
     expect((await CreditModel.getCreditHistoryList()).balance_changes).toBeNull();
   });
 

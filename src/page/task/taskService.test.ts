@@ -1,10 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { DevServerHandle } from "../../../devserver/server";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { accountBookOf } from "../../../devserver/services/account";
-import { startTestDevServer } from "../../../devserver/services/api/testKit";
-import { apiBodies, signInFixtureUser } from "../../../devserver/services/taskTestKit";
-import type { TestHost } from "../../../host-sim/testing/createTestHost";
-import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
+import { apiBodies, signInFixtureUser, useTaskDevServer } from "../../../devserver/services/taskTestKit";
 import { sharedPrefsLoader } from "../../app/common/PrefsStore";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { ReportSink } from "../../report/ReportSink";
@@ -14,29 +10,20 @@ import { TaskKiller } from "./TaskKiller";
 import { TASK_EMIT_PATH, TaskModel } from "./TaskModel";
 import { TaskReportHelper } from "./TaskReportHelper";
 
-let server: DevServerHandle;
-let t: TestHost;
+const env = useTaskDevServer();
 let sink: RecordingSink;
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  t = await startAppWithDevServer(server, { platform: "android" });
+beforeEach(() => {
   TaskKiller.resetForTest();
   sink = new RecordingSink();
   ReportSink.setForTest(sink);
-  signInFixtureUser(server);
 });
 afterEach(() => {
   ReportSink.setForTest(null);
-  t.dispose();
 });
 
 /** The bodies of the event calls, without the common block. */
-const emitted = () => apiBodies(server, TASK_EMIT_PATH);
+const emitted = () => apiBodies(env.server, TASK_EMIT_PATH);
 
 const taskOf = async (id: string) => (await TaskModel.fetchTaskList()).tasks!.find((x) => x.id === id)!;
 
@@ -56,7 +43,7 @@ describe("task events reach the task service through their handlers", () => {
     expect(TaskKiller.instance.reported).toEqual([{ name, data }]);
   });
 
-  it("the server counts them: a live set and a browse advance their tasks", async () => {
+  it("the env.server counts them: a live set and a browse advance their tasks", async () => {
     await TaskKiller.instance.kill("set_wp_live", { wallpaper_id: 41 });
     await TaskKiller.instance.kill("browse_wp_15s");
     expect((await taskOf("set_wp_live")).status).toBe("alldone");
@@ -65,21 +52,21 @@ describe("task events reach the task service through their handlers", () => {
   });
 
   it("a refused event is no error: ok false, and kill completes", async () => {
-    // Signed out, the server refuses the call.
+    // Signed out, the env.server refuses the call.
     PaperNetLibManager.account = { getToken: () => null, getOpenId: () => null };
     await expect(TaskModel.emitEvent("browse_wp_15s")).resolves.toMatchObject({ ok: false });
     await expect(TaskKiller.instance.kill("search_wp", { wallpaper_id: 1, wtype: 3 })).resolves.toBeUndefined();
-    server.faults.add("api", [{ path: TASK_EMIT_PATH, status: 500 }]);
-    signInFixtureUser(server);
+    env.server.faults.add("api", [{ path: TASK_EMIT_PATH, status: 500 }]);
+    signInFixtureUser(env.server);
     await expect(TaskModel.emitEvent("browse_wp_15s")).resolves.toMatchObject({ ok: false });
   });
 });
 
 describe("rewards are taken once", () => {
-  it("the take tells whether the server paid: the first take pays into credits, a second is refused", async () => {
+  it("the take tells whether the env.server paid: the first take pays into credits, a second is refused", async () => {
     await TaskKiller.instance.kill("search_wp", { wallpaper_id: 3, wtype: 4 });
     const task = await taskOf("search_wp");
-    const user = accountBookOf(server.fixtures).user(10001)!;
+    const user = accountBookOf(env.server.fixtures).user(10001)!;
     const before = user.balances[6];
     expect(await TaskModel.takeReward(task.rewardId!)).toBe(true);
     expect(user.balances[6]).toBe(before + 12345 * 100);
@@ -92,7 +79,7 @@ describe("rewards are taken once", () => {
   it("fetchTaskWithName answers null for a missing task and a failed list", async () => {
     expect((await TaskModel.fetchTaskWithName("rating"))?.id).toBe("rating");
     expect(await TaskModel.fetchTaskWithName("nothing")).toBeNull();
-    server.faults.add("api", [{ path: "/dtask/get_task_list", status: 503 }]);
+    env.server.faults.add("api", [{ path: "/dtask/get_task_list", status: 503 }]);
     expect(await TaskModel.fetchTaskWithName("rating")).toBeNull();
   });
 });
