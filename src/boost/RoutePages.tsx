@@ -1,6 +1,5 @@
 import type { AutoCloseWidgetProps } from "../components/AutoCloseWidget";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
-import type { DailyCheckInPageProps } from "../page/checkin/center/DailyCheckInPage";
 import type { LoginPageProps } from "../page/login/LoginPageProps";
 import type { AutoPreviewPageProps } from "../page/preview/auto";
 import type { PreviewPageProps } from "../page/preview/pager";
@@ -47,7 +46,8 @@ const autoStaticPreviewPage = featurePage<AutoPreviewPageProps>(
   "../page/preview/auto/AutoStaticPreviewPage.tsx",
   "AutoStaticPreviewPage",
 );
-const dailyCheckInPage = featurePage<DailyCheckInPageProps>(
+// The task centre takes its check-in source.
+const dailyCheckInPage = featurePage<{ from: number }>(
   "../page/checkin/center/DailyCheckInPage.tsx",
   "DailyCheckInPage",
 );

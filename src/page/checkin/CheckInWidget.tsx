@@ -8,7 +8,7 @@ import { ScaleAnimWidget } from "../../components/ScaleAnimWidget";
 import { unawaited } from "../../platform/errors";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { DuDavuzavozO2DailySign } from "../../report/DuDavuzavozO2DailySign";
-import { LoginRouter } from "../login/LoginRouter";
+import { LoginRouter } from "../login";
 import styles from "./CheckIn.module.css";
 import { CheckInWidgetPresenter } from "./CheckInWidgetPresenter";
 import type { CheckInItemBean } from "./data/CheckInRecords";
