@@ -35,7 +35,8 @@ const TYPES: [string, Record<string, unknown>, string | null, string][] = [
   ["author_list", {}, "AuthorListDialog", "关闭"],
   ["cancel_follow", {}, "CancelFollowDlg", "确定"],
   ["dialog_builder", {}, null, ""],
-  ["sign_in", {}, "CheckInDialog", "关闭"],
+  // Logged out, the daily check-in has nothing to show.
+  ["sign_in", {}, null, ""],
   ["download_success", { wallpaperData: WALLPAPER }, "下载成功", "我知道了"],
   ["contest_vote_dialog", { wallpaperData: WALLPAPER }, "ContestVoteDialog", "关闭"],
   ["pc_preview", { wallpaperData: WALLPAPER }, "哎呀，壁纸找不到了～", "关闭"],

@@ -9,6 +9,7 @@ import { installFeatureReaders } from "./app/installFeatureReaders";
 import { MyAppInitializer } from "./app/MyAppInitializer";
 import { StartupHooks } from "./app/StartupHooks";
 import { BoostPageContainer } from "./boost/BoostPageContainer";
+import { installCheckIn } from "./page/checkin/installCheckIn";
 import { installMisteryWp } from "./page/preview/mistery/installMisteryWp";
 import { installPrivacyConsent } from "./page/privacy/PrivacyStart";
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
@@ -65,6 +66,7 @@ const startupSteps: StartupStep[] = [
   { name: "privacy consent", run: installPrivacyConsent },
   { name: "mystery wallpapers", run: installMisteryWp },
   { name: "feature readers", run: installFeatureReaders },
+  { name: "check-in popup", run: installCheckIn },
   {
     name: "start-up sequence",
     run: (ctx) =>

@@ -16,6 +16,7 @@ import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
 import { specialTopicModule } from "./specialTopic";
 import { switchesFileModule } from "./switchesFile";
+import { tasksModule } from "./tasks";
 import { upgradeModule } from "./upgrade";
 import { wallpaperCdnModule, wallpaperDetailModule } from "./wallpaperDetail";
 import { wallpaperFeedModule } from "./wallpaperFeed";
@@ -55,4 +56,5 @@ export const allModules: DevModule[] = [
   meModule,
   widgetCatalogueModule,
   widgetCatalogueCdnModule,
+  tasksModule,
 ];

@@ -351,10 +351,15 @@ describe("argument reading", () => {
       from: 5,
     });
     vi.spyOn(RouteEnvironment, "isLogin").mockReturnValue(true);
-    expect(built("pane_daily_check_in", { check_in_source: 3 })).toMatchObject({
-      pageName: "DailyCheckInPage",
-      values: { checkInSource: 3 },
-    });
+    env?.dispose();
+    env = boostTestEnv();
+    let el = QdRouter.routeFactory(
+      { name: "pane_daily_check_in", arguments: { check_in_source: 3 } },
+      "id-1",
+    )!.buildPage() as ReactElement;
+    if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+    expect(el.type).toBe(RoutePages.DailyCheckInPage);
+    expect(el.props).toEqual({ from: 3 });
   });
 
   it("builds the push preview from the wtype and wid texts", () => {

@@ -317,13 +317,14 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_widget_edit_android", widgetEdit],
   [
     "pane_daily_check_in",
-    cached((a, s) => {
+    cached((a) => {
       const checkInSource = a.intFromText("check_in_source", 0);
       const loginSource = a.intFromText("login_source", 0);
-      return () =>
-        RouteEnvironment.isLogin()
-          ? placeholder(s.name, "DailyCheckInPage", { checkInSource })()
-          : loginPage(loginSource ?? 0)();
+      return () => {
+        if (!RouteEnvironment.isLogin()) return loginPage(loginSource ?? 0)();
+        const Page = RoutePages.DailyCheckInPage;
+        return <Page from={checkInSource ?? 0} />;
+      };
     }),
   ],
   ["pane_subject", subject],
@@ -465,7 +466,13 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
       return <Page />;
     }),
   ],
-  ["pane_credit_history_page", simple("CreditHistoryPage")],
+  [
+    "pane_credit_history_page",
+    cached(() => () => {
+      const Page = RoutePages.CreditHistoryPage;
+      return <Page />;
+    }),
+  ],
   ["pane_black_list_page", simple("BlackListSettingPage")],
   [
     "pane_island_setting_page",

@@ -25,6 +25,15 @@ const placeholderPage = lazyPage<PlaceholderPageProps>(
   () => import("../components/PlaceholderPage"),
   "PlaceholderPage",
 );
+// The task centre takes its check-in source.
+const dailyCheckInPage = lazyPage<{ from: number }>(
+  () => import("../page/checkin/center/DailyCheckInPage"),
+  "DailyCheckInPage",
+);
+const creditHistoryPage = lazyPage<object>(
+  () => import("../page/checkin/credit/CreditHistoryPage"),
+  "CreditHistoryPage",
+);
 const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   () => import("../components/AutoCloseWidget"),
   "AutoCloseWidget",
@@ -129,5 +138,11 @@ export const RoutePages = {
   },
   get WidgetOpacityEdit() {
     return widgetOpacityEdit.component;
+  },
+  get DailyCheckInPage() {
+    return dailyCheckInPage.component;
+  },
+  get CreditHistoryPage() {
+    return creditHistoryPage.component;
   },
 };

@@ -157,9 +157,11 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
       if (typeof builder === "function") await (builder as DialogBuilder)(context);
       return;
     }
-    case "sign_in":
-      await placeholder(context, "CheckInDialog（每日签到）");
+    case "sign_in": {
+      const { CheckInDialogProxy } = await import("../../components/dialog/dialog_manager");
+      await new CheckInDialogProxy().showDialog(context);
       return;
+    }
     case "download_success": {
       const data = wallpaperData(args);
       if (data === null) return;

@@ -1,5 +1,5 @@
 import { QdLogUtil } from "../../app/common/QdLogUtil";
-import { describeValue } from "../../platform/describeValue";
+import { TaskModel } from "./TaskModel";
 
 export type TaskData = Record<string, unknown>;
 
@@ -8,16 +8,45 @@ export interface BaseTaskHandler {
   doIt(name: string, data?: TaskData | null): Promise<void>;
 }
 
-/** Until the task service is joined, an event is only written to the log. */
-class LoggingTaskHandler implements BaseTaskHandler {
+/** A value as text, as the task service reads event metadata; a missing key gives "null". */
+function text(value: unknown): string {
+  return value === undefined || value === null ? "null" : String(value);
+}
+
+/** Any event without a handler of its own: its name, no metadata. */
+export class DefaultTaskHandler implements BaseTaskHandler {
+  async doIt(name: string): Promise<void> {
+    await TaskModel.emitEvent(name);
+  }
+}
+
+/** A search result opened: the wallpaper and its kind. */
+export class SearchTaskHandler implements BaseTaskHandler {
   async doIt(name: string, data?: TaskData | null): Promise<void> {
-    QdLogUtil.i(`task event ${name} ${describeValue(data ?? null)}`);
+    await TaskModel.emitEvent(name, {
+      eventMeta: { wallpaper_id: text(data?.wallpaper_id), wtype: text(data?.wtype) },
+    });
+  }
+}
+
+/** A live wallpaper set: its id, always of the live kind. */
+export class SetLiveWpTaskHandler implements BaseTaskHandler {
+  async doIt(name: string, data?: TaskData | null): Promise<void> {
+    await TaskModel.emitEvent(name, { eventMeta: { wallpaper_id: text(data?.wallpaper_id), wtype: "3" } });
+  }
+}
+
+/** A turntable spin, or its doubling under the task's own doubling event. */
+export class TurntableTaskHandler implements BaseTaskHandler {
+  async doIt(name: string, data?: TaskData | null): Promise<void> {
+    const double = data?.double_reward_event;
+    await TaskModel.emitEvent(typeof double === "string" && double !== "" ? double : name);
   }
 }
 
 /**
  * The process-wide entry of task events: any page reports an event by name and the
- * handler registered for it (or the default one) takes it on.
+ * handler registered for it (or the default one) sends it to the task service.
  */
 export class TaskKiller {
   private static ins: TaskKiller | null = null;
@@ -36,8 +65,12 @@ export class TaskKiller {
     TaskKiller.instance.kill(name, data).catch((e: unknown) => QdLogUtil.e(`task event ${name}: ${String(e)}`));
   }
 
-  private readonly handlers = new Map<string, BaseTaskHandler>();
-  private readonly defaultHandler: BaseTaskHandler = new LoggingTaskHandler();
+  private readonly handlers = new Map<string, BaseTaskHandler>([
+    ["search_wp", new SearchTaskHandler()],
+    ["set_wp_live", new SetLiveWpTaskHandler()],
+    ["zhuanpan", new TurntableTaskHandler()],
+  ]);
+  private readonly defaultHandler: BaseTaskHandler = new DefaultTaskHandler();
   /** Every event reported, oldest first (what a debug page or a test reads). */
   readonly reported: { name: string; data: TaskData | null }[] = [];
 

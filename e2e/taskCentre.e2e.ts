@@ -1,0 +1,383 @@
+import type { Frame, Locator } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { FIXTURE_PHONE } from "../devserver/fixtures/users";
+import {
+  appFrame,
+  appViewport,
+  expectNoSeriousAxeViolations,
+  expectTopPage,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
+
+interface LoggedRequest {
+  service: string;
+  method: string;
+  path: string;
+  bodyText: string;
+}
+
+const origins = () => inject("devOrigins") as Record<string, string>;
+
+async function devPost(service: string, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${origins()[service]}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+}
+
+async function requests(service: string, path: string): Promise<LoggedRequest[]> {
+  const res = await fetch(`${origins()[service]}/__dev/requests`);
+  const all = ((await res.json()) as { requests: LoggedRequest[] }).requests;
+  return all.filter((r) => r.path === path);
+}
+
+/** The bodies posted to an API path, without the common block. */
+async function bodies(path: string): Promise<Record<string, unknown>[]> {
+  return (await requests("api", path)).map((r) => {
+    const { common: _c, ...rest } = JSON.parse(r.bodyText) as Record<string, unknown>;
+    return rest;
+  });
+}
+
+const signRows = async (f: OpenFrame) =>
+  (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "daily_sign")).map((r) => [
+    r.payload.source,
+    r.payload.action,
+  ]);
+
+/** A fresh Android start that follows the device's theme and whose user agreed to the terms. */
+async function agreedFrame(): Promise<OpenFrame> {
+  const f = await openFrame({ fresh: true, platform: "android" });
+  await appFrame(f).evaluate(() =>
+    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
+  );
+  await f.reload({ platform: "android" });
+  await f.hostSim("whenRpcReady");
+  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+  return f;
+}
+
+async function smsCode(tel: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${origins().account}/__dev/account/sms_codes`);
+      code = ((await res.json()) as { codes: Record<string, string> }).codes[tel];
+      return code !== undefined;
+    })
+    .toBe(true);
+  return code!;
+}
+
+/** Logs in with the fixture phone on the login page `page`, as a user does. */
+async function phoneLogin(f: OpenFrame, page: Locator): Promise<void> {
+  await page.getByRole("button", { name: "手机" }).click();
+  await page.getByLabel("手机号").fill(FIXTURE_PHONE);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByLabel("验证码").fill(await smsCode(FIXTURE_PHONE));
+  await page.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect
+    .poll(async () => (await f.hostSim<{ secureStorage: { keys: string[] } }>("state")).secureStorage.keys)
+    .toContain("token");
+  await expect
+    .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).some((p) => p.pageName === "pane_login_page"))
+    .toBe(false);
+}
+
+async function scheme(f: OpenFrame, to: "light" | "dark"): Promise<void> {
+  await f.hostSim("setColorScheme", to);
+  await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe(to);
+}
+
+/** A dialog is on screen at a real size inside the app. */
+async function expectDialog(f: OpenFrame, dialog: Locator, what: string): Promise<void> {
+  await expect.poll(() => dialog.isVisible(), { message: what }).toBe(true);
+  const b = await dialog.boundingBox();
+  const v = await appViewport(f);
+  expect(b!.width, what).toBeGreaterThan(200);
+  expect(b!.height, what).toBeGreaterThan(150);
+  expect(b!.x >= v.x - 1 && b!.x + b!.width <= v.x + v.width + 1, what).toBe(true);
+  await expectNoSeriousAxeViolations(appFrame(f), what);
+}
+
+const HOME_PAGE = /\/e2e\/pages\/home\//;
+
+/** The real app on the home test page in the frame's iframe, its main page opened; `fresh` empties its storage. */
+async function loadHome(f: OpenFrame, fresh: boolean): Promise<Frame> {
+  const token = `t=${Date.now()}`;
+  await f.page.evaluate(
+    (src) => {
+      (document.querySelector('[data-testid="app-frame"]') as HTMLIFrameElement).src = src;
+    },
+    `/e2e/pages/home/index.html?platform=android${fresh ? "&fresh=1" : ""}&devPortBase=${inject("devPortBase")}&${token}`,
+  );
+  const current = () => f.page.frames().find((fr) => HOME_PAGE.test(fr.url()) && fr.url().endsWith(token));
+  await expect.poll(() => current() !== undefined).toBe(true);
+  const app = current() as Frame;
+  await app.waitForFunction(() => window.__home?.ready() === true, null, { timeout: 20_000 });
+  const privacy = app.getByRole("dialog", { name: "个人隐私保护指引" });
+  if (fresh) {
+    await privacy.getByRole("button", { name: "同意并使用" }).click({ timeout: 15_000 });
+    await privacy.waitFor({ state: "hidden" });
+  }
+  await app.evaluate(() => window.__home!.openMainPage());
+  await app.getByTestId("main-page").waitFor({ state: "visible", timeout: 15_000 });
+  return app;
+}
+
+const row = (page: Locator, id: string) => page.locator(`[data-testid="task-row"][data-task-id="${id}"]`);
+const video = (f: OpenFrame) => f.page.getByRole("dialog", { name: "激励视频广告" });
+
+/** Plays the host's reward video to its reward and closes it. */
+async function watchVideo(f: OpenFrame): Promise<void> {
+  await video(f).waitFor({ state: "visible" });
+  await video(f).getByText("奖励已发放").waitFor({ state: "visible", timeout: 15_000 });
+  await video(f).getByRole("button", { name: "关闭广告" }).click();
+  await video(f).waitFor({ state: "hidden" });
+}
+
+/** The host's back key closes the top page, and the stack no longer ends with it. */
+async function closeTop(f: OpenFrame, pageName: string): Promise<void> {
+  expect(await f.hostSim("back")).toBe("app-popped");
+  await expect
+    .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).some((p) => p.pageName === pageName))
+    .toBe(false);
+}
+
+const toast = (app: Frame, text: string) => app.getByText(text).first();
+
+describe("the task centre in the phone frame", () => {
+  it("from the home entrance: built-in picture offline, the gif once; the tasks, the card, rewards and credit history", {
+    timeout: 240_000,
+  }, async () => {
+    // The entrance's animation cannot be had at first.
+    await devPost("api", "/__dev/reset", {});
+    await devPost("cdn", "/__dev/faults", [{ path: "/mobile/res/sign.gif", status: 503 }]);
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      let app = await loadHome(f, true);
+      await expect.poll(() => app.getByTestId("check-in-entrance").getAttribute("data-picture")).toBe("none");
+      expect(await app.getByTestId("check-in-entrance").boundingBox()).toMatchObject({ width: 74, height: 67.5 });
+      await screenshot(f.page, "check-in-entrance-offline");
+      // With the CDN back, the next start downloads it once; the start after that finds it cached.
+      await devPost("cdn", "/__dev/reset", {});
+      app = await loadHome(f, false);
+      await expect.poll(() => app.getByTestId("check-in-entrance").getAttribute("data-picture")).toBe("file");
+      expect(await app.getByTestId("check-in-entrance").boundingBox()).toMatchObject({ width: 74, height: 108 });
+      const downloads = (await requests("cdn", "/mobile/res/sign.gif")).length;
+      app = await loadHome(f, false);
+      await expect.poll(() => app.getByTestId("check-in-entrance").getAttribute("data-picture")).toBe("file");
+      expect((await requests("cdn", "/mobile/res/sign.gif")).length).toBe(downloads);
+      await screenshot(f.page, "check-in-entrance");
+
+      // Logged out, a tap shows the login page; logged in, the task centre with source 1.
+      await app.getByTestId("check-in-entrance").click();
+      const login = await expectTopPage(f, "pane_daily_check_in");
+      await phoneLogin(f, login.getByTestId("login-page"));
+      await app.getByTestId("check-in-entrance").click();
+      const page = await expectTopPage(f, "pane_daily_check_in");
+      await expect.poll(() => page.getByRole("heading", { name: "任务中心" }).isVisible()).toBe(true);
+      await expect
+        .poll(() => signRows(f))
+        .toEqual(
+          expect.arrayContaining([
+            [1, 2],
+            [1, 6],
+          ]),
+        );
+      // The rows by rank, with their rewards and buttons.
+      const rows = page.getByTestId("task-row");
+      await expect
+        .poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-task-id"))))
+        .toEqual([
+          "checkin",
+          "see_ad",
+          "search_wp",
+          "set_wp_live",
+          "browse_wp_15s",
+          "unlock_mt_wp",
+          "rating",
+          "zhuanpan",
+        ]);
+      const rewards = await page.getByTestId("task-reward").allInnerTexts();
+      expect(rewards.slice(0, 3)).toEqual(["+1.5k", "+2k", "+12k"]);
+      await expect.poll(() => row(page, "set_wp_live").getByRole("img", { name: "礼物" }).isVisible()).toBe(true);
+      expect(await row(page, "rating").getByRole("button").innerText()).toBe("去完成");
+      expect(await row(page, "zhuanpan").getByRole("button").innerText()).toBe("去抽奖");
+      await expect.poll(() => page.getByTestId("check-in-day").count()).toBe(7);
+      await screenshot(f.page, "task-centre-light");
+      // The card: a check-in plays "10501", posts scene 2; 1050 shows as 10.
+      await f.hostSim("adScript", "and-reward-checkin", { countdownSeconds: 1, loadDelayMs: 100 });
+      await page.getByRole("button", { name: "签到领积分" }).click();
+      await video(f).waitFor({ state: "visible" });
+      expect(await video(f).textContent()).toContain("and-reward-checkin");
+      await watchVideo(f);
+      await expect.poll(() => bodies("/mobile/attend/finish")).toEqual([{ scene: 2 }]);
+      const reward = app.getByRole("dialog", { name: "恭喜获得奖励" });
+      await expectDialog(f, reward, "take-reward dialog");
+      expect(await reward.innerText()).toContain("10");
+      await screenshot(f.page, "take-reward-light");
+      await reward.getByRole("button", { name: "知道了" }).click();
+      await reward.waitFor({ state: "hidden" });
+      // The doubled reward plays again and takes the extra reward.
+      await page.getByRole("button", { name: "翻倍奖励" }).click();
+      await watchVideo(f);
+      await expect.poll(() => toast(app, "已获得翻倍奖励").isVisible()).toBe(true);
+      await expect.poll(async () => (await bodies("/mobile/attend/take_extra_reward")).length).toBe(1);
+      await app.getByRole("dialog", { name: "恭喜获得奖励" }).getByRole("button", { name: "知道了" }).click();
+      await expect.poll(() => page.getByRole("button", { name: "翻倍奖励" }).count()).toBe(0);
+      // The check-in task is now paid by a tap: the dialog, and the balances reload.
+      await expect.poll(() => row(page, "checkin").getByRole("button").innerText()).toBe("领取奖励");
+      const balancesBefore = (await requests("api", "/balance/get_balances")).length;
+      await row(page, "checkin").getByRole("button").click();
+      await expectDialog(f, app.getByRole("dialog", { name: "恭喜获得奖励" }), "task reward dialog");
+      expect(await app.getByRole("dialog", { name: "恭喜获得奖励" }).innerText()).toContain("1500");
+      await expect
+        .poll(async () => (await requests("api", "/balance/get_balances")).length)
+        .toBeGreaterThan(balancesBefore);
+      await app.getByRole("dialog", { name: "恭喜获得奖励" }).getByRole("button", { name: "知道了" }).click();
+      await expect.poll(() => row(page, "checkin").getByRole("button").innerText()).toBe("已完成");
+      // "see_ad" plays "10502"; closed early it toasts and reports nothing.
+      await f.hostSim("adScript", "and-reward-task", { countdownSeconds: 30, loadDelayMs: 100 });
+      await row(page, "see_ad").getByRole("button").click();
+      await video(f).waitFor({ state: "visible" });
+      expect(await video(f).textContent()).toContain("and-reward-task");
+      await video(f).getByRole("button", { name: "关闭广告" }).click();
+      await expect.poll(() => toast(app, "未完整观看视频，获取积分失败").isVisible()).toBe(true);
+      expect((await bodies("/dtask/emit_event")).filter((b) => b.event === "see_ad")).toEqual([]);
+      // Dark look of the page.
+      await scheme(f, "dark");
+      await expectTopPage(f, "pane_daily_check_in");
+      await screenshot(f.page, "task-centre-dark");
+      // The credit history shows what was paid, newest first.
+      const history = await f.openRoute("pane_credit_history_page");
+      await expect.poll(() => history.getByRole("heading", { name: "积分明细" }).isVisible()).toBe(true);
+      await expect
+        .poll(() =>
+          history
+            .getByTestId("credit-row")
+            .evaluateAll((els) => els.map((e) => e.lastElementChild?.previousElementSibling?.textContent)),
+        )
+        .toEqual(["+1500", "+10", "+10"]);
+      await screenshot(f.page, "credit-history-dark");
+      await scheme(f, "light");
+      await expectTopPage(f, "pane_credit_history_page");
+      await screenshot(f.page, "credit-history-light");
+      expect(await f.hostSim("back")).toBe("app-popped");
+      // A row's address opens through the address table.
+      await row(await expectTopPage(f, "pane_daily_check_in"), "browse_wp_15s")
+        .getByRole("button")
+        .click();
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName)
+        .toBe("/subject-list");
+    } catch (e) {
+      await screenshot(f.page, "task-centre-failure");
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("from the me page and a web page, the daily dialog of the popup queue, task events and an empty history", {
+    timeout: 240_000,
+  }, async () => {
+    // A new day for the fixture user: nothing checked in, nothing paid.
+    await devPost("api", "/__dev/reset", {});
+    const f = await agreedFrame();
+    try {
+      const app = appFrame(f);
+      await phoneLogin(f, (await f.openRoute("pane_login_page", { from: "19" })).getByTestId("login-page"));
+
+      // The start-up queue pops the daily dialog: seven tiles and the check-in button.
+      await f.hostSim("openRoute", "pane_dialog_container", { type: "home_dialogs" }, { opaque: false });
+      const daily = app.getByRole("dialog", { name: "每日签到" });
+      await expectDialog(f, daily, "daily check-in dialog");
+      await expect.poll(() => daily.getByTestId("main-check-in-day").count()).toBe(7);
+      await expect
+        .poll(() => daily.getByTestId("main-check-in-day").first().innerText())
+        .toMatch(/第一天\s+\+10\s+即将可领/);
+      expect(await daily.getByTestId("main-check-in-day").last().innerText()).toMatch(/第七天\s+？/);
+      await screenshot(f.page, "daily-check-in-dialog-light");
+      await scheme(f, "dark");
+      await expectDialog(f, daily, "daily check-in dialog (dark)");
+      await screenshot(f.page, "daily-check-in-dialog-dark");
+      await scheme(f, "light");
+
+      // A video closed early checks nobody in.
+      await f.hostSim("adScript", "and-reward-checkin", { countdownSeconds: 30, loadDelayMs: 100 });
+      // The button pulses without end: it is never still for the click's stability check.
+      await daily.getByRole("button", { name: "立即签到" }).click({ force: true });
+      await video(f).waitFor({ state: "visible" });
+      await video(f).getByRole("button", { name: "关闭广告" }).click();
+      await expect.poll(() => toast(app, "未完整观看视频，签到失败").isVisible()).toBe(true);
+      expect(await requests("api", "/mobile/attend/finish")).toEqual([]);
+      await daily.getByRole("button", { name: "关闭" }).click();
+      await daily.waitFor({ state: "hidden" });
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName)
+        .not.toBe("pane_dialog_container");
+      await expect
+        .poll(() => signRows(f))
+        .toEqual(
+          expect.arrayContaining([
+            [4, 3],
+            [4, 4],
+            [4, 5],
+          ]),
+        );
+
+      // Closed today, the next walk shows nothing.
+      const infos = (await requests("api", "/mobile/attend/get_info")).length;
+      await f.hostSim("openRoute", "pane_dialog_container", { type: "sign_in" }, { opaque: false });
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName)
+        .not.toBe("pane_dialog_container");
+      expect(await app.getByRole("dialog", { name: "每日签到" }).count()).toBe(0);
+      expect((await requests("api", "/mobile/attend/get_info")).length).toBe(infos);
+
+      // The me page's entry (source 19) and a web page's "navigate2CheckIn" (source 3).
+      await f.openRoute("pane_daily_check_in", { check_in_source: 19 });
+      await expect.poll(() => signRows(f)).toEqual(expect.arrayContaining([[19, 6]]));
+      await closeTop(f, "pane_daily_check_in");
+      await f.hostSim("rpc", "JsChannelProxy", "navigate2CheckIn");
+      const page = await expectTopPage(f, "pane_daily_check_in");
+      await expect.poll(() => signRows(f)).toEqual(expect.arrayContaining([[3, 6]]));
+      await expect.poll(() => page.getByTestId("task-row").count()).toBeGreaterThan(5);
+      await closeTop(f, "pane_daily_check_in");
+
+      // Nothing paid yet: the credit history is empty.
+      const history = await f.openRoute("pane_credit_history_page");
+      await expect.poll(() => history.getByText("暂无更多内容").isVisible()).toBe(true);
+      await screenshot(f.page, "credit-history-empty");
+      await closeTop(f, "pane_credit_history_page");
+      // A failed call shows the same.
+      await devPost("api", "/__dev/faults", [{ path: "/balance/get_balance_changes", status: 500 }]);
+      const failed = await f.openRoute("pane_credit_history_page");
+      await expect.poll(() => failed.getByText("暂无更多内容").isVisible()).toBe(true);
+      await closeTop(f, "pane_credit_history_page");
+
+      // Task events from the host's native preview and from a topic browsed for 15 s.
+      await f.hostSim("rpc", "RpcPreviewProxy", "finishSetLiveWP", { wallpaper_id: 41 });
+      await expect
+        .poll(() => bodies("/dtask/emit_event"))
+        .toContainEqual({ task_app: "qvxa", event: "set_wp_live", event_meta_str: { wallpaper_id: "41", wtype: "3" } });
+      await f.openRoute("pane_subject");
+      await expect
+        .poll(async () => (await bodies("/dtask/emit_event")).map((b) => b.event), { timeout: 25_000 })
+        .toContain("browse_wp_15s");
+      expect((await bodies("/dtask/emit_event")).find((b) => b.event === "browse_wp_15s")?.event_meta_str).toBeNull();
+    } catch (e) {
+      await screenshot(f.page, "task-centre-failure-2");
+      throw e;
+    } finally {
+      await devPost("api", "/__dev/reset", {});
+      await f.close();
+    }
+  });
+});
