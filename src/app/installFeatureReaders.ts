@@ -1,12 +1,30 @@
 import { FollowModel } from "../page/author";
-import { MessageModel } from "../page/message";
 import { installPreviewDownloads } from "../page/preview/installPreviewDownloads";
-// The two share helpers by their own modules: the search feature's index would bring its
-// widgets into the start-up bundle.
-import { ImageUtil } from "../page/search/ImageUtil";
-import { ShareZentoUtil } from "../page/search/ShareZentoUtil";
-import { ManagerFeatures } from "../plugin_bridge/ManagerFeatures";
+import { unawaited } from "../platform/errors";
+import { ManagerFeatures, type ShareTexts } from "../plugin_bridge/ManagerFeatures";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
+
+// The share helpers of the search feature load when a share first needs them.
+const searchFeature = () => import("../page/search");
+let loadedTexts: ShareTexts | null = null;
+const texts = async (): Promise<ShareTexts> => {
+  loadedTexts ??= (await searchFeature()).ShareZentoUtil.instance;
+  return loadedTexts;
+};
+const shareTexts: ShareTexts = {
+  resetIndex: () => {
+    if (loadedTexts) loadedTexts.resetIndex();
+    else
+      unawaited(
+        texts().then((t) => t.resetIndex()),
+        "share texts reset",
+      );
+  },
+  getId: async (section) => (await texts()).getId(section),
+  getTitle: async (section, defaultTitle) => (await texts()).getTitle(section, defaultTitle),
+  getDesc: async (section, defaultDesc) => (await texts()).getDesc(section, defaultDesc),
+  getUrl: async (section, defaultUrl) => (await texts()).getUrl(section, defaultUrl),
+};
 
 /**
  * Hands the managers below the pages what they take of the features (records, dialogs,
@@ -20,16 +38,17 @@ export function installFeatureReaders(): void {
     selfUid: () => account().userInfoResponse?.userInfo?.uid,
   };
   PaperAccountManager.features = {
-    fetchUnreadCount: () => MessageModel.fetchUnreadCount(),
+    fetchUnreadCount: () => import("../page/message").then((m) => m.MessageModel.fetchUnreadCount()),
     loadFollowState: () => FollowModel.fetchSelfAllFollowData(),
     clearFollowState: () => FollowModel.clearAllFollowState(),
   };
-  // The comment manager keeps the switch it read here, so neither manager loads at start.
-  MessageModel.isOpenRemark = () => ManagerFeatures.commentSwitch ?? false;
   ManagerFeatures.showCommentLogin = (from) => import("../page/login").then((m) => m.LoginDialog.show(from, ""));
   ManagerFeatures.share = {
-    texts: () => ShareZentoUtil.instance,
-    clearPictureFolder: async () => ImageUtil.deleteDirectory(await ImageUtil.getSaveDir()),
+    texts: () => shareTexts,
+    clearPictureFolder: async () => {
+      const { ImageUtil } = await searchFeature();
+      await ImageUtil.deleteDirectory(await ImageUtil.getSaveDir());
+    },
   };
   installPreviewDownloads();
 }

@@ -1,6 +1,7 @@
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
 import { describeError } from "../../platform/describeValue";
+import { ManagerFeatures } from "../../plugin_bridge/ManagerFeatures";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { MessageUnreadResponse } from "./MessageUnreadResponse";
 import { MessageTopListResponse } from "./MsgData";
@@ -28,10 +29,10 @@ export class MessageModel {
   ];
 
   /**
-   * Whether the comment feature is on (`PaperCommentManager.isOpenRemark`): the application
-   * root installs the comment manager's reader here; until then it reads false.
+   * Whether the comment feature is on: the switch as the comment manager last read it
+   * (`PaperCommentManager.isOpenRemark`), off until it has.
    */
-  static isOpenRemark: () => boolean = () => false;
+  static isOpenRemark: () => boolean = () => ManagerFeatures.commentSwitch ?? false;
 
   /** The type numbers of one group; empty for anything else. */
   static getTypes(type: MsgType): number[] {
