@@ -4,6 +4,7 @@ import { Messenger } from "../src/platform/channels/Messenger";
 import { type AppReloader, createAutomation } from "./automation";
 import { DeviceAppearance } from "./frame/DeviceAppearance";
 import { type HostService, HostSim } from "./HostSim";
+import { allServices } from "./services";
 
 function service(name: string, calls: Record<string, (...a: never[]) => unknown>): HostService {
   return { name, install() {}, automation: () => calls };
@@ -34,6 +35,11 @@ describe("window.hostSim", () => {
     ],
   ])("refuses to start when a call clashes with %s", (_kind, services, message) => {
     expect(() => setup(services).api()).toThrow(message);
+  });
+
+  it("starts with the frame's own services: none is listed twice, no two calls clash", () => {
+    expect(new Set(allServices.map((s) => s.name)).size).toBe(allServices.length);
+    expect(() => setup([...allServices]).api()).not.toThrow();
   });
 
   it("setPlatform reloads the app under the new pose and is ready again after its hello", async () => {

@@ -65,7 +65,6 @@ export const allServices: readonly HostService[] = [
   clipcacheService,
   crashReportService,
   galleryService,
-  imagePickerService,
   widgetEditorPageService,
   nativeHomeService,
   nativePreviewService,
