@@ -47,6 +47,14 @@ function simple(page: string): RouteBuilder {
   return cached((_a, s) => placeholder(s.name, page));
 }
 
+/** A route whose page reads no argument, built from the route table's lazy page. */
+function page(component: () => (props: object) => ReactNode): RouteBuilder {
+  return cached(() => () => {
+    const Page = component();
+    return <Page />;
+  });
+}
+
 /** The default search tabs of each platform, and the two orders the search entries ask for. */
 export const SEARCH_TABS = {
   suitFirstAndroid: ["WIDGET_SUIT", "WP_LIVE", "WP_3D", "WP_STATIC", "WP_AUTHOR"],
@@ -240,7 +248,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   ["pane_popular_author", simple("PopularAuthorPage")],
   ["pane_me_tab", simple("MePage")],
-  ["pane_setting_page", simple("SettingPage")],
+  ["pane_setting_page", page(() => RoutePages.SettingPage)],
   ["pane_message_page", simple("MessagePage")],
   ["pane_withdraw_page", simple("WithdrawPage")],
   ["pane_contest", simple("ContestActivity")],
@@ -443,7 +451,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     }),
   ],
   ["pane_skin_page", simple("SettingSkinPage")],
-  ["pane_lock_page", simple("SettingLockPage")],
+  ["pane_lock_page", page(() => RoutePages.SettingLockPage)],
   [
     "pane_charge_setting_page",
     cached(() => () => {

@@ -42,6 +42,8 @@ const videoPlayPage = lazyPage<VideoPlayPageProps>(() => import("../page/video")
 const chargePage = lazyPage<ChargePageProps>(() => import("../page/charge/pages"), "ChargePage");
 const chargeDetailPage = lazyPage<ChargeDetailPageProps>(() => import("../page/charge/pages"), "ChargeDetailPage");
 const chargeSettingPage = lazyPage<object>(() => import("../page/charge/pages"), "ChargeSettingPage");
+const settingPage = lazyPage<object>(() => import("../page/setting"), "SettingPage");
+const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
@@ -93,5 +95,11 @@ export const RoutePages = {
   },
   get ChargeSettingPage() {
     return chargeSettingPage.component;
+  },
+  get SettingPage() {
+    return settingPage.component;
+  },
+  get SettingLockPage() {
+    return settingLockPage.component;
   },
 };

@@ -6,6 +6,7 @@ export {
 } from "./AccountDeletionFlow";
 export { LocalAppInfoPage } from "./LocalAppInfoPage";
 export { PlayerEnginePage, SP_KEY_WP_PLAYER_ENGINE } from "./PlayerEnginePage";
+export { SettingPage, SP_PUSH_SWITCH_STATE } from "./SettingPage";
 export { ThemePage } from "./ThemePage";
 export { WidgetLocalInfoPage } from "./WidgetLocalInfoPage";
 export { ZentoInfoPage, zentoInfoText } from "./ZentoInfoPage";
