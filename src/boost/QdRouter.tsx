@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { isShowIosLockWidgetType } from "../app/common/OsVersion";
 import { AppInfo } from "../app/globe/AppInfo";
+import { debugRouteFactory } from "../page/debug/debugRoutes";
 import { PreviewExtraData } from "../page/preview/data";
 import { isIOS } from "../platform/platform";
 import { RouteNativePreviewHelper } from "../router/handler/RouteNativePreviewHelper";
@@ -419,7 +420,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     "pane_about_us_page",
     cached((_a, s) => placeholder(s.name, "AboutUsPage", { groupNumber: "", appVersion: AppInfo._appVersion })),
   ],
-  ["pane_theme_page", simple("ThemePage")],
+  ["pane_theme_page", page(() => RoutePages.ThemePage)],
   [
     "pane_pigeon_home_page",
     cached((a, s) =>
@@ -526,9 +527,9 @@ export class QdRouter {
     return QdRouter._map;
   }
 
-  /** The application root's route factory: a name outside the table gives no route. */
+  /** The application root's route factory: the table, then the debug pages; any other name gives no route. */
   static routeFactory(settings: RouteSettings, uniqueId?: string): BoostPageRoute | null {
     const builder = QdRouter.routerMap.get(settings.name);
-    return builder ? builder(settings, uniqueId) : null;
+    return builder ? builder(settings, uniqueId) : debugRouteFactory(settings);
   }
 }

@@ -43,6 +43,7 @@ const chargePage = lazyPage<ChargePageProps>(() => import("../page/charge/pages"
 const chargeDetailPage = lazyPage<ChargeDetailPageProps>(() => import("../page/charge/pages"), "ChargeDetailPage");
 const chargeSettingPage = lazyPage<object>(() => import("../page/charge/pages"), "ChargeSettingPage");
 const settingPage = lazyPage<object>(() => import("../page/setting"), "SettingPage");
+const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage");
 const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
@@ -98,6 +99,9 @@ export const RoutePages = {
   },
   get SettingPage() {
     return settingPage.component;
+  },
+  get ThemePage() {
+    return themePage.component;
   },
   get SettingLockPage() {
     return settingLockPage.component;
