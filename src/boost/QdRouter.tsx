@@ -418,7 +418,13 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_rating_page", rating],
   [
     "pane_about_us_page",
-    cached((_a, s) => placeholder(s.name, "AboutUsPage", { groupNumber: "", appVersion: AppInfo._appVersion })),
+    cached(() => {
+      const appVersion = AppInfo._appVersion;
+      return () => {
+        const Page = RoutePages.AboutUsPage;
+        return <Page appVersion={appVersion} />;
+      };
+    }),
   ],
   ["pane_theme_page", page(() => RoutePages.ThemePage)],
   [

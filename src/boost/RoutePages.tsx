@@ -1,5 +1,6 @@
 import { lazyPage } from "./lazyPage";
 import type {
+  AboutUsPageProps,
   AutoCloseWidgetProps,
   AutoPreviewPageProps,
   ChargeDetailPageProps,
@@ -43,6 +44,7 @@ const chargePage = lazyPage<ChargePageProps>(() => import("../page/charge/pages"
 const chargeDetailPage = lazyPage<ChargeDetailPageProps>(() => import("../page/charge/pages"), "ChargeDetailPage");
 const chargeSettingPage = lazyPage<object>(() => import("../page/charge/pages"), "ChargeSettingPage");
 const settingPage = lazyPage<object>(() => import("../page/setting"), "SettingPage");
+const aboutUsPage = lazyPage<AboutUsPageProps>(() => import("../page/setting"), "AboutUsPage");
 const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage");
 const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
 const commentListPage = lazyPage<CommentListPageProps>(
@@ -99,6 +101,9 @@ export const RoutePages = {
   },
   get SettingPage() {
     return settingPage.component;
+  },
+  get AboutUsPage() {
+    return aboutUsPage.component;
   },
   get ThemePage() {
     return themePage.component;

@@ -83,3 +83,8 @@ export interface ChargeDetailPageProps {
   /** Display mode: the host's charging screen. */
   disableSetting: boolean;
 }
+
+export interface AboutUsPageProps {
+  /** The version the page shows; the running app's when absent. */
+  appVersion?: string;
+}

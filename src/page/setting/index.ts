@@ -1,3 +1,4 @@
+export { AboutUsPage } from "./AboutUsPage";
 export {
   type AccountDeletionDeps,
   AccountDeletionFlow,
