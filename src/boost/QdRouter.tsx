@@ -476,14 +476,16 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
       }),
     ),
   ],
-  ["pane_call_show_setting_page", simple("SettingCallShowPage")],
+  ["pane_call_show_setting_page", page(() => RoutePages.SettingCallShowPage)],
   [
     "pane_melody_setting_page",
-    cached((a, s) =>
-      placeholder(s.name, "SettingMelodyPage", {
-        from: a.plain("from", "integer", "SettingMelodyPage.FROM_SETTING_PAGE"),
-      }),
-    ),
+    cached((a) => {
+      const from = a.plain<number>("from", "integer", null);
+      return () => {
+        const Page = RoutePages.SettingMelodyPage;
+        return <Page from={from} />;
+      };
+    }),
   ],
   ["/rating", rating],
   ["/auto-static-wp-detail", autoPreview(false)],

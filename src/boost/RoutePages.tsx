@@ -9,6 +9,7 @@ import type {
   LoginPageProps,
   PlaceholderPageProps,
   PreviewPageProps,
+  SettingMelodyPageProps,
   SubjectDetailPageProps,
   SubjectListPageProps,
   VideoPlayPageProps,
@@ -45,6 +46,8 @@ const chargeDetailPage = lazyPage<ChargeDetailPageProps>(() => import("../page/c
 const chargeSettingPage = lazyPage<object>(() => import("../page/charge/pages"), "ChargeSettingPage");
 const settingPage = lazyPage<object>(() => import("../page/setting"), "SettingPage");
 const aboutUsPage = lazyPage<AboutUsPageProps>(() => import("../page/setting"), "AboutUsPage");
+const settingCallShowPage = lazyPage<object>(() => import("../page/setting"), "SettingCallShowPage");
+const settingMelodyPage = lazyPage<SettingMelodyPageProps>(() => import("../page/setting"), "SettingMelodyPage");
 const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage");
 const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
 const commentListPage = lazyPage<CommentListPageProps>(
@@ -104,6 +107,12 @@ export const RoutePages = {
   },
   get AboutUsPage() {
     return aboutUsPage.component;
+  },
+  get SettingCallShowPage() {
+    return settingCallShowPage.component;
+  },
+  get SettingMelodyPage() {
+    return settingMelodyPage.component;
   },
   get ThemePage() {
     return themePage.component;

@@ -88,3 +88,8 @@ export interface AboutUsPageProps {
   /** The version the page shows; the running app's when absent. */
   appVersion?: string;
 }
+
+export interface SettingMelodyPageProps {
+  /** Who opened the page; the settings page's value when the route carries none. */
+  from?: number | null;
+}

@@ -12,7 +12,7 @@ import { unawaited } from "../../platform/errors";
 import { TnPanePlugin } from "../../plugins/tn_pane_plugin/TnPanePlugin";
 import { LockProxy } from "../../rpc/proxies/LockProxy";
 import { SkinProxy } from "../../rpc/proxies/SkinProxy";
-import { runLaunchRule, SettingSkinPageState, SkinKeepLiveConfigModel } from "../skin";
+import { PermissionRow, runLaunchRule, SettingSkinPageState, SkinKeepLiveConfigModel } from "../skin";
 import { CommonSwitchItem, type WidgetKeepLiveBtnItem, type WidgetKeepLiveResponse } from "../widget";
 import { ChooseLockSpaceHelper } from "./ChooseLockSpaceHelper";
 import styles from "./SettingLockPage.module.css";
@@ -58,56 +58,6 @@ async function onClickItem(cfg: WidgetKeepLiveResponse | null, item: WidgetKeepL
       return;
   }
   await runLaunchRule(cfg, item);
-}
-
-/** A permission row; it asks its state at each rebuild of the page and reads granted until answered. */
-function PermissionRow({
-  item,
-  round,
-  dark,
-  onTap,
-}: {
-  item: WidgetKeepLiveBtnItem;
-  round: number;
-  dark: boolean;
-  onTap: () => void;
-}) {
-  const [on, setOn] = useState(true);
-  // Each round of the page asks again.
-  useEffect(() => {
-    let live = true;
-    lockEventState(item.event).then(
-      (v) => {
-        if (live) setOn(v !== false);
-      },
-      () => {
-        if (live) setOn(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [item.event, round]);
-  const line = EVENT_LINES[item.event ?? ""] ?? "";
-  return (
-    <button
-      type="button"
-      className={styles.permissionRow}
-      data-testid="lock-permission-row"
-      data-event={item.event ?? ""}
-      onClick={onTap}
-      style={{ borderColor: dark ? "#2c2c2c" : "#eeeeee" }}
-    >
-      <span className={styles.rowText}>
-        <span style={{ color: dark ? "#ffffff" : "#333333", fontSize: 14 }}>{item.title}</span>
-        {line ? <span style={{ color: dark ? "#aaaaaa" : "#666666", fontSize: 12 }}>{line}</span> : null}
-      </span>
-      <span style={{ fontSize: 12, color: on ? (dark ? "#aaaaaa" : "#666666") : dark ? "#ffad33" : "#b36200" }}>
-        {on ? "已开启" : "未开启"}
-      </span>
-      {CommonWidget.buildArrow(true)}
-    </button>
-  );
 }
 
 interface LockFlags {
@@ -265,8 +215,11 @@ export function SettingLockPage() {
           <PermissionRow
             key={`${i}-${item.event}`}
             item={item}
+            line={EVENT_LINES[item.event ?? ""] ?? null}
+            state={() => lockEventState(item.event)}
             round={round}
             dark={dark}
+            testId="lock-permission-row"
             onTap={() => unawaited(onClickItem(cfg, item), "lock permission row")}
           />
         ))}

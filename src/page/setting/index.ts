@@ -7,6 +7,8 @@ export {
 } from "./AccountDeletionFlow";
 export { LocalAppInfoPage } from "./LocalAppInfoPage";
 export { PlayerEnginePage, SP_KEY_WP_PLAYER_ENGINE } from "./PlayerEnginePage";
+export { SettingCallShowPage } from "./SettingCallShowPage";
+export { SettingMelodyPage } from "./SettingMelodyPage";
 export { SettingPage, SP_PUSH_SWITCH_STATE } from "./SettingPage";
 export { ThemePage } from "./ThemePage";
 export { WidgetLocalInfoPage } from "./WidgetLocalInfoPage";

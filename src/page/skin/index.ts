@@ -1,4 +1,5 @@
 export { runLaunchRule } from "./launchRule";
+export { PermissionRow, type PermissionRowProps } from "./PermissionRow";
 export { SettingSkinPageState } from "./SettingSkinPageState";
 export { SKIN_KEEPALIVE_ASSET, SkinKeepLiveConfigModel } from "./SkinKeepLiveConfigModel";
 export { SkinPageFrom } from "./SkinPageFrom";

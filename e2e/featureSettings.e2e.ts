@@ -1,0 +1,118 @@
+import type { Locator } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+
+const visible = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 10_000 }).toBe(true);
+
+async function androidFrame(brand?: string): Promise<OpenFrame> {
+  const f = await openFrame({ fresh: true, platform: "android" });
+  await appFrame(f).evaluate(() =>
+    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
+  );
+  await f.reload({ platform: "android" });
+  await f.hostSim("whenRpcReady");
+  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+  if (brand) {
+    // The app reads the phone's facts when it starts.
+    await f.hostSim("setDeviceFacts", "android", { brand });
+    await f.hostSim("setPlatform", "ios");
+    await f.hostSim("setPlatform", "android");
+    await f.hostSim("whenRpcReady");
+  }
+  return f;
+}
+
+const launched = async (f: OpenFrame) =>
+  (await f.hostSim<{ launchedPages: { name?: string }[] }>("devicePlugin")).launchedPages.map((p) => p?.name);
+
+const row = (page: Locator, event: string) => page.locator(`[data-testid="permission-row"][data-event="${event}"]`);
+
+describe("call show and music marquee settings", () => {
+  it("call show: the switch writes key_result, rows read the host, launch maps walk in order with one toast", async () => {
+    const f = await androidFrame("HUAWEI");
+    try {
+      await f.hostSim("setChargeProxyState", { callShow: false, phone: true, sysSetting: false });
+      const page = await f.openRoute("pane_call_show_setting_page", {}, "pane_call_show_setting_page");
+      await visible(page.getByRole("heading", { name: "来电秀设置" }));
+      await visible(page.getByRole("heading", { name: "来电秀未成功展示问题修复" }));
+      await expect.poll(() => page.getByTestId("permission-row").count()).toBe(5);
+      await visible(row(page, "phoneEvent").getByText("已开启"));
+      await visible(row(page, "sysSettingEvent").getByText("未开启"));
+      // An event the page has no host call for reads as granted.
+      await visible(row(page, "autoStartEvent").getByText("已开启"));
+      await screenshot(f.page, "call-show-setting-light");
+
+      const sw = page.getByRole("switch", { name: "来电秀功能开关" });
+      await expect.poll(() => sw.getAttribute("aria-checked")).toBe("false");
+      await sw.click();
+      await expect
+        .poll(async () => (await f.hostSim<{ setterCalls: unknown[] }>("chargeProxy")).setterCalls)
+        .toEqual([{ method: "set_call_show_switch", data: { key_result: true } }]);
+
+      // Both of the phone's launch maps fail: both tried in order, then the item's toast.
+      await f.hostSim("setLaunchPageAnswer", "huawei_startup", false);
+      await f.hostSim("setLaunchPageAnswer", "app_detail", false);
+      await row(page, "autoStartEvent").click();
+      await expect.poll(() => launched(f)).toEqual(["huawei_startup", "app_detail"]);
+      const toast = appFrame(f).getByText("请在系统设置中手动开启自启动");
+      await visible(toast);
+      expect(await toast.count()).toBe(1);
+      await expect.poll(() => toast.count(), { timeout: 10_000 }).toBe(0);
+      // The first map opens: the second is not tried and nothing is said.
+      await f.hostSim("setLaunchPageAnswer", "huawei_startup", true);
+      await row(page, "autoStartEvent").click();
+      await expect.poll(() => launched(f)).toEqual(["huawei_startup", "app_detail", "huawei_startup"]);
+      await f.page.waitForTimeout(300);
+      expect(await toast.count()).toBe(0);
+
+      // A permission granted in the system page reads again when the app is back.
+      await row(page, "sysSettingEvent").click();
+      await expect
+        .poll(async () => (await f.hostSim<{ systemPage: string | null }>("chargeProxy")).systemPage)
+        .toBe("sysSetting");
+      await f.hostSim("setChargeProxyState", { callShow: false });
+      await f.hostSim("returnFromSystemPage", true);
+      await visible(row(page, "sysSettingEvent").getByText("已开启"));
+      await expect.poll(() => sw.getAttribute("aria-checked")).toBe("false");
+
+      await f.hostSim("setColorScheme", "dark");
+      await f.page.emulateMedia({ colorScheme: "dark" });
+      await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
+      await expectNoSeriousAxeViolations(appFrame(f), "call show dark");
+      await screenshot(f.page, "call-show-setting-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("music marquee: with its switch from the settings page, rows only from the host's detail page", async () => {
+    const f = await androidFrame();
+    try {
+      await f.hostSim("setChargeProxyState", { melody: true });
+      await f.hostSim("setSkinState", { recordAudio: false, usageStats: true });
+      let page = await f.openRoute("pane_melody_setting_page", { from: 1 }, "pane_melody_setting_page");
+      await visible(page.getByRole("heading", { name: "音乐跑马灯设置" }));
+      await expect
+        .poll(() => page.getByRole("switch", { name: "跑马灯功能开关" }).getAttribute("aria-checked"))
+        .toBe("true");
+      await visible(row(page, "recordAudio").getByText("未开启"));
+      await visible(row(page, "usageStatusEvent").getByText("已开启"));
+      await page.getByRole("switch", { name: "跑马灯功能开关" }).click();
+      await expect
+        .poll(async () => (await f.hostSim<{ setterCalls: unknown[] }>("chargeProxy")).setterCalls)
+        .toEqual([{ method: "set_melody_switch", data: { key_result: false } }]);
+      await row(page, "recordAudio").click();
+      await f.hostSim("returnFromSkinSettings", true);
+      await visible(row(page, "recordAudio").getByText("已开启"));
+      await screenshot(f.page, "melody-setting-light");
+      expect(await f.hostSim("back")).toBe("app-popped");
+
+      page = await f.openRoute("pane_melody_setting_page", { from: 2 }, "pane_melody_setting_page");
+      await visible(page.getByRole("heading", { name: "音乐跑马灯展示问题修复" }));
+      await expect.poll(() => page.getByTestId("permission-row").count()).toBe(5);
+      expect(await page.getByRole("switch").count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
+});
