@@ -102,6 +102,9 @@ describe("call show and music marquee settings", () => {
         .poll(async () => (await f.hostSim<{ setterCalls: unknown[] }>("chargeProxy")).setterCalls)
         .toEqual([{ method: "set_melody_switch", data: { key_result: false } }]);
       await row(page, "recordAudio").click();
+      await expect
+        .poll(async () => (await f.hostSim<{ pendingGrants?: string[] }>("skinState")).pendingGrants)
+        .toEqual(["recordAudio"]);
       await f.hostSim("returnFromSkinSettings", true);
       await visible(row(page, "recordAudio").getByText("已开启"));
       await screenshot(f.page, "melody-setting-light");
@@ -111,6 +114,50 @@ describe("call show and music marquee settings", () => {
       await visible(page.getByRole("heading", { name: "音乐跑马灯展示问题修复" }));
       await expect.poll(() => page.getByTestId("permission-row").count()).toBe(5);
       expect(await page.getByRole("switch").count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("dynamic island: the switch writes key_result, each hide sends one island row, from the detail only rows", async () => {
+    const f = await androidFrame();
+    try {
+      await f.hostSim("setIsland", true);
+      const page = await f.openRoute("pane_island_setting_page", {}, "pane_island_setting_page");
+      await visible(page.getByRole("heading", { name: "灵动岛设置" }));
+      const sw = page.getByRole("switch", { name: "灵动岛功能开关" });
+      await expect.poll(() => sw.getAttribute("aria-checked")).toBe("true");
+      await expect.poll(() => page.getByTestId("permission-row").count()).toBe(5);
+      await sw.click();
+      await expect
+        .poll(async () => (await f.hostSim<{ setterCalls?: unknown[] }>("skinState")).setterCalls)
+        .toEqual([{ method: "set_island", data: { key_result: false } }]);
+      await screenshot(f.page, "island-setting-light");
+
+      const islandRows = async () =>
+        (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "dudavuzavozo2_island")).map((r) => [
+          r.payload.action,
+          r.payload.island_state,
+        ]);
+      // Another page over it hides it once; coming back reads the switch again.
+      await f.openRoute("pane_theme_page");
+      await expect.poll(islandRows).toEqual([[8, 2]]);
+      await f.hostSim("setIsland", true);
+      expect(await f.hostSim("back")).toBe("app-popped");
+      await expect.poll(() => sw.getAttribute("aria-checked")).toBe("true");
+      expect(await islandRows()).toEqual([[8, 2]]);
+
+      await f.hostSim("setColorScheme", "dark");
+      await f.page.emulateMedia({ colorScheme: "dark" });
+      await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
+      await expectNoSeriousAxeViolations(appFrame(f), "island dark");
+      await screenshot(f.page, "island-setting-dark");
+      expect(await f.hostSim("back")).toBe("app-popped");
+
+      const detail = await f.openRoute("pane_island_setting_page", { from: 2 }, "pane_island_setting_page");
+      await visible(detail.getByRole("heading", { name: "灵动岛展示问题修复" }));
+      await expect.poll(() => detail.getByTestId("permission-row").count()).toBe(5);
+      expect(await detail.getByRole("switch").count()).toBe(0);
     } finally {
       await f.close();
     }

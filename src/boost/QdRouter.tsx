@@ -470,11 +470,13 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_black_list_page", simple("BlackListSettingPage")],
   [
     "pane_island_setting_page",
-    cached((a, s) =>
-      placeholder(s.name, "SettingIslandPage", {
-        from: a.plain("from", "integer", "SettingIslandPage.FROM_SETTING_PAGE"),
-      }),
-    ),
+    cached((a) => {
+      const from = a.plain<number>("from", "integer", null);
+      return () => {
+        const Page = RoutePages.SettingIslandPage;
+        return <Page from={from} />;
+      };
+    }),
   ],
   ["pane_call_show_setting_page", page(() => RoutePages.SettingCallShowPage)],
   [

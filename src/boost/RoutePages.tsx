@@ -48,6 +48,7 @@ const settingPage = lazyPage<object>(() => import("../page/setting"), "SettingPa
 const aboutUsPage = lazyPage<AboutUsPageProps>(() => import("../page/setting"), "AboutUsPage");
 const settingCallShowPage = lazyPage<object>(() => import("../page/setting"), "SettingCallShowPage");
 const settingMelodyPage = lazyPage<SettingMelodyPageProps>(() => import("../page/setting"), "SettingMelodyPage");
+const settingIslandPage = lazyPage<SettingMelodyPageProps>(() => import("../page/island"), "SettingIslandPage");
 const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage");
 const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
 const commentListPage = lazyPage<CommentListPageProps>(
@@ -113,6 +114,9 @@ export const RoutePages = {
   },
   get SettingMelodyPage() {
     return settingMelodyPage.component;
+  },
+  get SettingIslandPage() {
+    return settingIslandPage.component;
   },
   get ThemePage() {
     return themePage.component;

@@ -89,6 +89,7 @@ export interface AboutUsPageProps {
   appVersion?: string;
 }
 
+/** The music marquee and dynamic island pages: who opened them. */
 export interface SettingMelodyPageProps {
   /** Who opened the page; the settings page's value when the route carries none. */
   from?: number | null;

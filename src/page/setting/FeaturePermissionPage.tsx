@@ -7,7 +7,6 @@ import { usePageLife } from "../../components/life/usePageLife";
 import { CommonWidget } from "../../components/setting/CommonWidget";
 import { describeValue } from "../../platform/describeValue";
 import { unawaited } from "../../platform/errors";
-import { PermissionCfgUtil } from "../charge";
 import { PermissionRow, runLaunchRule } from "../skin";
 import { CommonSwitchItem, type WidgetKeepLiveResponse } from "../widget";
 import styles from "./FeaturePermissionPage.module.css";
@@ -16,8 +15,8 @@ import styles from "./FeaturePermissionPage.module.css";
 export type EventStates = Record<string, { state: () => Promise<unknown>; open: () => Promise<unknown> }>;
 
 export interface FeaturePermissionPageProps {
-  /** The bundled permission-guide configuration. */
-  asset: string;
+  /** Reads the permission-guide configuration; null when it cannot be read. */
+  load: () => Promise<WidgetKeepLiveResponse | null>;
   title: string;
   /** The feature switch and its heading; none shows the permission rows alone. */
   switchBlock: {
@@ -29,6 +28,8 @@ export interface FeaturePermissionPageProps {
   events: EventStates;
   /** Events whose state the page asks but whose tap walks the launch maps. */
   stateOnly?: Record<string, () => Promise<unknown>>;
+  /** Runs each time the page is hidden. */
+  onHide?: () => void;
   /** How many of the configuration's rows the page lists. */
   rows: number;
   testId: string;
@@ -40,11 +41,12 @@ export interface FeaturePermissionPageProps {
  * page shows after being hidden (back from a system page).
  */
 export function FeaturePermissionPage({
-  asset,
+  load,
   title,
   switchBlock,
   events,
   stateOnly = {},
+  onHide,
   rows,
   testId,
 }: FeaturePermissionPageProps) {
@@ -79,6 +81,7 @@ export function FeaturePermissionPage({
     },
     onPageHide: () => {
       hidden.current = true;
+      onHide?.();
     },
     onForeground: refresh,
   });
@@ -88,7 +91,7 @@ export function FeaturePermissionPage({
     alive.current = true;
     unawaited(
       (async () => {
-        const config = await PermissionCfgUtil.loadLocalCfg(asset);
+        const config = await load();
         await readSwitch();
         if (alive.current) setCfg(config);
       })(),

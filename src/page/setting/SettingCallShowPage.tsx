@@ -1,5 +1,6 @@
 import { ChargeProxy } from "../../rpc/proxies/ChargeProxy";
 import { SkinProxy } from "../../rpc/proxies/SkinProxy";
+import { PermissionCfgUtil } from "../charge";
 import { type EventStates, FeaturePermissionPage } from "./FeaturePermissionPage";
 
 export const CALL_SHOW_KEEPALIVE_ASSET = "assets/call_show_keepalive_config.json";
@@ -18,7 +19,7 @@ const EVENTS: EventStates = {
 export function SettingCallShowPage() {
   return (
     <FeaturePermissionPage
-      asset={CALL_SHOW_KEEPALIVE_ASSET}
+      load={() => PermissionCfgUtil.loadLocalCfg(CALL_SHOW_KEEPALIVE_ASSET)}
       title="来电秀设置"
       switchBlock={{
         title: "来电秀功能开关",

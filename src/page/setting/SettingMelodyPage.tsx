@@ -1,6 +1,7 @@
 import { TnPanePlugin } from "../../plugins/tn_pane_plugin/TnPanePlugin";
 import { ChargeProxy } from "../../rpc/proxies/ChargeProxy";
 import { SkinProxy } from "../../rpc/proxies/SkinProxy";
+import { PermissionCfgUtil } from "../charge";
 import { type EventStates, FeaturePermissionPage } from "./FeaturePermissionPage";
 import { FeatureFrom } from "./featureFrom";
 
@@ -20,7 +21,7 @@ export function SettingMelodyPage({ from = FeatureFrom.melody.FROM_SETTING_PAGE 
   const detail = from === FeatureFrom.melody.FROM_DETAIL;
   return (
     <FeaturePermissionPage
-      asset={MELODY_KEEPALIVE_ASSET}
+      load={() => PermissionCfgUtil.loadLocalCfg(MELODY_KEEPALIVE_ASSET)}
       title={detail ? "音乐跑马灯展示问题修复" : "音乐跑马灯设置"}
       switchBlock={
         detail

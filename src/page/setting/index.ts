@@ -5,6 +5,8 @@ export {
   type DeletableAccount,
   EVENT_LOGOUT_FOREVER,
 } from "./AccountDeletionFlow";
+export { type EventStates, FeaturePermissionPage } from "./FeaturePermissionPage";
+export { FeatureFrom } from "./featureFrom";
 export { LocalAppInfoPage } from "./LocalAppInfoPage";
 export { PlayerEnginePage, SP_KEY_WP_PLAYER_ENGINE } from "./PlayerEnginePage";
 export { SettingCallShowPage } from "./SettingCallShowPage";
