@@ -73,19 +73,27 @@ describe("the dialog container page", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it.each([
-    ["open_melody", "6"],
-    ["call_show_permission", "5"],
-    ["skin_permission", "2"],
-    ["open_island", "0"],
-  ])("%s without from opens the permission wizard's stand-in with source %s", async (type, from) => {
-    await openContainer({ type });
-    const dialog = await screen.findByRole("dialog");
-    expect(dialog.textContent).toContain("功能尚未开放");
-    expect(dialog.textContent).toContain(`from: ${from}`);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
-    await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
-  });
+  it.each(["open_melody", "call_show_permission", "skin_permission"])(
+    "%s opens the keep-alive guide sheet",
+    async (type) => {
+      await openContainer({ type });
+      const dialog = await screen.findByRole("dialog");
+      expect(dialog.getAttribute("data-testid")).toBe("keep-live-guide");
+      expect(screen.getByRole("button", { name: "下一步" })).toBeTruthy();
+    },
+  );
+
+  it.each([["open_island", "0"]])(
+    "%s without from opens the permission wizard's stand-in with source %s",
+    async (type, from) => {
+      await openContainer({ type });
+      const dialog = await screen.findByRole("dialog");
+      expect(dialog.textContent).toContain("功能尚未开放");
+      expect(dialog.textContent).toContain(`from: ${from}`);
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
+      await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
+    },
+  );
 
   const phoneOnly = JSON.stringify({ id: 31, wtype: 4, platform_available_status: 1, author_uid: 20001 });
 
