@@ -42,7 +42,7 @@ const TYPES: [string, Record<string, unknown>, string | null, string][] = [
   ["share", { wallpaperData: WALLPAPER }, "WpShareDialog", "关闭"],
   ["notification_guide", { from: 2 }, "开启通知权限，就可以收到语音小组件的通知啦～", "稍后设置"],
   ["skin_permission", {}, "皮肤权限设置", "关闭|继续设置皮肤"],
-  ["open_island", {}, "from: 0", "关闭"],
+  ["open_island", {}, "开启灵动岛", "关闭"],
   ["call_show_permission", {}, "来电秀权限设置", "关闭|继续设置来电秀"],
   ["open_melody", {}, "跑马灯权限设置", "关闭|继续设置跑马灯"],
   ["pick_color", { from: 1, initColor: 0xff00ff00 }, "自定义颜色", "完成"],

@@ -125,4 +125,31 @@ describe("keep-alive guide", () => {
       await f.close();
     }
   });
+
+  it("island guide: every card, a grant turns its card grey on return, the bottom button closes whatever is missing", async () => {
+    const f = await androidFrame();
+    try {
+      await f.hostSim("setSkinState", { assist: false, usageStats: true });
+      await openGuide(f, "open_island");
+      const guide = appFrame(f).getByTestId("island-open-guide");
+      await visible(guide.getByRole("heading", { name: "开启灵动岛" }));
+      const card = (event: string) => guide.locator(`[data-testid="keep-live-card"][data-event="${event}"]`);
+      await expect.poll(() => guide.getByTestId("keep-live-card").count()).toBe(6);
+      // An event the guide does not lead to reads as granted.
+      await expect.poll(() => card("autoStartEvent").getByRole("button").isDisabled()).toBe(true);
+      await expect.poll(() => card("usageStatusEvent").getByRole("button").isDisabled()).toBe(true);
+      await card("assistEvent").getByRole("button").click();
+      await expect
+        .poll(async () => (await f.hostSim<{ pendingGrants?: string[] }>("skinState")).pendingGrants)
+        .toEqual(["assist"]);
+      await f.hostSim("returnFromSkinSettings", true);
+      await expect.poll(() => card("assistEvent").getByRole("button").isDisabled()).toBe(true);
+      await expectNoSeriousAxeViolations(appFrame(f), "island guide");
+      await screenshot(f.page, "island-guide-light");
+      await guide.getByRole("button", { name: "已开启必要权限，下一步" }).click();
+      await expect.poll(() => containerOpen(f)).toBe(false);
+    } finally {
+      await f.close();
+    }
+  });
 });

@@ -83,17 +83,13 @@ describe("the dialog container page", () => {
     },
   );
 
-  it.each([["open_island", "0"]])(
-    "%s without from opens the permission wizard's stand-in with source %s",
-    async (type, from) => {
-      await openContainer({ type });
-      const dialog = await screen.findByRole("dialog");
-      expect(dialog.textContent).toContain("功能尚未开放");
-      expect(dialog.textContent).toContain(`from: ${from}`);
-      await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
-      await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
-    },
-  );
+  it("open_island opens the island guide, whose bottom button closes it and the container", async () => {
+    await openContainer({ type: "open_island" });
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.getAttribute("data-testid")).toBe("island-open-guide");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "已开启必要权限，下一步" })));
+    await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
+  });
 
   const phoneOnly = JSON.stringify({ id: 31, wtype: 4, platform_available_status: 1, author_uid: 20001 });
 

@@ -202,9 +202,11 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
       await new SkinKeepLiveDialog(from).show(context);
       return;
     }
-    case "open_island":
-      await placeholderSheet(context, "IslandOpenDialog（灵动岛权限向导）", { from: intArg(args, "from", 0) });
+    case "open_island": {
+      const { IslandOpenDialog } = await import("../../page/island");
+      await new IslandOpenDialog(intArg(args, "from", 0)).show(context);
       return;
+    }
     case "pick_color":
       return pickColor(context, args);
     default:

@@ -142,25 +142,31 @@ export function cardItemOf(item: WidgetKeepLiveBtnItem, phone: PhoneKind): Widge
   return item;
 }
 
-function Card({
-  item,
-  round,
-  states,
-  cfg,
-  dark,
-}: {
+export interface KeepLiveCardProps {
   item: WidgetKeepLiveBtnItem;
+  /** Rises at each redraw of the guide: the card reads its state again. */
   round: number;
-  states: PermState;
+  /** Where the card keeps the state it read, for the guide's checks. */
+  states?: PermState;
   cfg: WidgetKeepLiveResponse;
   dark: boolean;
-}) {
-  const [enabled, setEnabled] = useState(true);
+  /**
+   * The events this guide handles; a card of another event shows as granted and ignores taps.
+   * Absent: every event, those without a host call walking the launch maps.
+   */
+  only?: readonly string[];
+}
+
+/** A permission card of the guides: title and line, and a button while the permission is missing. */
+export function KeepLiveCard({ item, round, states = {}, cfg, dark, only }: KeepLiveCardProps) {
   const event = item.event ?? "";
-  const known = Object.hasOwn(PERMS, event) ? PERMS[event] : null;
+  const handled = !only || only.includes(event);
+  const [enabled, setEnabled] = useState(handled);
+  const known = handled && Object.hasOwn(PERMS, event) ? PERMS[event] : null;
   // Each redraw of the guide reads again.
   useEffect(() => {
     let live = true;
+    if (!handled) return;
     const read = known ? known.read() : event === "powerSaveEvent" ? TnPanePlugin.isIgnoreBatteryOptimization() : null;
     read?.then(
       (v) => {
@@ -314,7 +320,7 @@ function Guide({ from, close }: { from: number; close: () => void }) {
       <h2 className={styles.title}>{cfg.dialogConfig.title ?? ""}</h2>
       <div className={styles.cards}>
         {cfg.dialogConfig.items.map((raw, i) => (
-          <Card
+          <KeepLiveCard
             key={`${i}-${raw.event}`}
             item={cardItemOf(raw, phone)}
             round={round}

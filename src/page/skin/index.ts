@@ -2,5 +2,5 @@ export { runLaunchRule } from "./launchRule";
 export { PermissionRow, type PermissionRowProps } from "./PermissionRow";
 export { SettingSkinPageState } from "./SettingSkinPageState";
 export { SKIN_KEEPALIVE_ASSET, SkinKeepLiveConfigModel } from "./SkinKeepLiveConfigModel";
-export { SkinKeepLiveDialog } from "./SkinKeepLiveDialog";
+export { KeepLiveCard, type KeepLiveCardProps, SkinKeepLiveDialog } from "./SkinKeepLiveDialog";
 export { SkinPageFrom } from "./SkinPageFrom";
