@@ -457,7 +457,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
       };
     }),
   ],
-  ["pane_skin_page", simple("SettingSkinPage")],
+  ["pane_skin_page", page(() => RoutePages.SettingSkinPage)],
   ["pane_lock_page", page(() => RoutePages.SettingLockPage)],
   [
     "pane_charge_setting_page",

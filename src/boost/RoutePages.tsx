@@ -49,6 +49,7 @@ const aboutUsPage = lazyPage<AboutUsPageProps>(() => import("../page/setting"), 
 const settingCallShowPage = lazyPage<object>(() => import("../page/setting"), "SettingCallShowPage");
 const settingMelodyPage = lazyPage<SettingMelodyPageProps>(() => import("../page/setting"), "SettingMelodyPage");
 const settingIslandPage = lazyPage<SettingMelodyPageProps>(() => import("../page/island"), "SettingIslandPage");
+const settingSkinPage = lazyPage<object>(() => import("../page/skin"), "SettingSkinPage");
 const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage");
 const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
 const commentListPage = lazyPage<CommentListPageProps>(
@@ -117,6 +118,9 @@ export const RoutePages = {
   },
   get SettingIslandPage() {
     return settingIslandPage.component;
+  },
+  get SettingSkinPage() {
+    return settingSkinPage.component;
   },
   get ThemePage() {
     return themePage.component;

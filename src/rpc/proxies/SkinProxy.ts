@@ -94,4 +94,16 @@ export class SkinProxy {
   static setSkin(): Promise<unknown> {
     return PaperRpcManager.instance.invoke(SKIN_PROXY, "start_set_as_skin");
   }
+  static getWxSkinProgress(): Promise<unknown> {
+    return PaperRpcManager.instance.invoke(SKIN_PROXY, "get_wx_skin_progress");
+  }
+  static setWxSkinProgress(v: number): Promise<unknown> {
+    return PaperRpcManager.instance.invoke(SKIN_PROXY, "set_wx_skin_progress", { key_result: v });
+  }
+  static getQQSkinProgress(): Promise<unknown> {
+    return PaperRpcManager.instance.invoke(SKIN_PROXY, "get_qq_skin_progress");
+  }
+  static setQQSkinProgress(v: number): Promise<unknown> {
+    return PaperRpcManager.instance.invoke(SKIN_PROXY, "set_qq_skin_progress", { key_result: v });
+  }
 }
