@@ -1,44 +1,10 @@
-import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-  appFrame,
-  expectNoSeriousAxeViolations,
-  expectTopPage,
-  type OpenFrame,
-  openFrame,
-  screenshot,
-} from "./harness";
-
-const visible = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 10_000 }).toBe(true);
-
-async function readyFrame(): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform: "android" });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform: "android" });
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-  return f;
-}
-
-const appPages = async (f: OpenFrame) =>
-  (await f.hostSim<{ kind: string; pageName: string }[]>("pages"))
-    .filter((p) => p.kind === "app" && p.pageName !== "/")
-    .map((p) => p.pageName);
-
-async function logIn(f: OpenFrame): Promise<void> {
-  const login = await f.openRoute("pane_login_page", { from: "3" });
-  await login.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
-  await f.hostSim("setSignInAnswer", "wechat", "success");
-  await login.getByRole("button", { name: "微信登录" }).click();
-  await expect.poll(() => appFrame(f).getByText("登录成功！").count()).toBeGreaterThan(0);
-  if ((await appPages(f)).at(-1) === "pane_login_page") await f.hostSim("back");
-}
+import { appFrame, expectNoSeriousAxeViolations, expectTopPage, screenshot } from "./harness";
+import { agreedFrame, appPages, darkTheme, logIn, visible } from "./settingFrames";
 
 describe("about page", () => {
   it("shows the app, the agreements and the QQ group; quick taps open the debug pages, a pause restarts the count", async () => {
-    const f = await readyFrame();
+    const f = await agreedFrame();
     try {
       const page = await f.openRoute("pane_about_us_page");
       await visible(page.getByRole("heading", { name: "关于我们" }));
@@ -67,9 +33,7 @@ describe("about page", () => {
       await expect.poll(() => appPages(f)).toEqual(["pane_about_us_page", "DevDebugSettingPage"]);
       expect(await f.hostSim("back")).toBe("app-popped");
 
-      await f.hostSim("setColorScheme", "dark");
-      await f.page.emulateMedia({ colorScheme: "dark" });
-      await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
+      await darkTheme(f);
       await expectTopPage(f, "pane_about_us_page");
       await expectNoSeriousAxeViolations(appFrame(f), "about dark");
       await screenshot(f.page, "about-page-dark");
@@ -79,7 +43,7 @@ describe("about page", () => {
   });
 
   it("deletion: 当前未登录 when out; in, the first warning counts down, and success closes about and settings", async () => {
-    const f = await readyFrame();
+    const f = await agreedFrame();
     try {
       let page = await f.openRoute("pane_about_us_page");
       await page.getByRole("button", { name: "注销账号" }).click();

@@ -1,26 +1,7 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
-
-const visible = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 10_000 }).toBe(true);
-
-async function androidFrame(brand?: string): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform: "android" });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform: "android" });
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-  if (brand) {
-    // The app reads the phone's facts when it starts.
-    await f.hostSim("setDeviceFacts", "android", { brand });
-    await f.hostSim("setPlatform", "ios");
-    await f.hostSim("setPlatform", "android");
-    await f.hostSim("whenRpcReady");
-  }
-  return f;
-}
+import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
+import { agreedFrame, darkTheme, expectPendingGrants, visible } from "./settingFrames";
 
 const launched = async (f: OpenFrame) =>
   (await f.hostSim<{ launchedPages: { name?: string }[] }>("devicePlugin")).launchedPages.map((p) => p?.name);
@@ -29,7 +10,7 @@ const row = (page: Locator, event: string) => page.locator(`[data-testid="permis
 
 describe("call show and music marquee settings", () => {
   it("call show: the switch writes key_result, rows read the host, launch maps walk in order with one toast", async () => {
-    const f = await androidFrame("HUAWEI");
+    const f = await agreedFrame("android", "HUAWEI");
     try {
       await f.hostSim("setChargeProxyState", { callShow: false, phone: true, sysSetting: false });
       const page = await f.openRoute("pane_call_show_setting_page", {}, "pane_call_show_setting_page");
@@ -75,9 +56,7 @@ describe("call show and music marquee settings", () => {
       await visible(row(page, "sysSettingEvent").getByText("已开启"));
       await expect.poll(() => sw.getAttribute("aria-checked")).toBe("false");
 
-      await f.hostSim("setColorScheme", "dark");
-      await f.page.emulateMedia({ colorScheme: "dark" });
-      await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
+      await darkTheme(f);
       await expectNoSeriousAxeViolations(appFrame(f), "call show dark");
       await screenshot(f.page, "call-show-setting-dark");
     } finally {
@@ -86,7 +65,7 @@ describe("call show and music marquee settings", () => {
   });
 
   it("music marquee: with its switch from the settings page, rows only from the host's detail page", async () => {
-    const f = await androidFrame();
+    const f = await agreedFrame();
     try {
       await f.hostSim("setChargeProxyState", { melody: true });
       await f.hostSim("setSkinState", { recordAudio: false, usageStats: true });
@@ -102,9 +81,7 @@ describe("call show and music marquee settings", () => {
         .poll(async () => (await f.hostSim<{ setterCalls: unknown[] }>("chargeProxy")).setterCalls)
         .toEqual([{ method: "set_melody_switch", data: { key_result: false } }]);
       await row(page, "recordAudio").click();
-      await expect
-        .poll(async () => (await f.hostSim<{ pendingGrants?: string[] }>("skinState")).pendingGrants)
-        .toEqual(["recordAudio"]);
+      await expectPendingGrants(f, ["recordAudio"]);
       await f.hostSim("returnFromSkinSettings", true);
       await visible(row(page, "recordAudio").getByText("已开启"));
       await screenshot(f.page, "melody-setting-light");
@@ -120,7 +97,7 @@ describe("call show and music marquee settings", () => {
   });
 
   it("dynamic island: the switch writes key_result, each hide sends one island row, from the detail only rows", async () => {
-    const f = await androidFrame();
+    const f = await agreedFrame();
     try {
       await f.hostSim("setIsland", true);
       const page = await f.openRoute("pane_island_setting_page", {}, "pane_island_setting_page");
@@ -147,9 +124,7 @@ describe("call show and music marquee settings", () => {
       await expect.poll(() => sw.getAttribute("aria-checked")).toBe("true");
       expect(await islandRows()).toEqual([[8, 2]]);
 
-      await f.hostSim("setColorScheme", "dark");
-      await f.page.emulateMedia({ colorScheme: "dark" });
-      await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
+      await darkTheme(f);
       await expectNoSeriousAxeViolations(appFrame(f), "island dark");
       await screenshot(f.page, "island-setting-dark");
       expect(await f.hostSim("back")).toBe("app-popped");

@@ -1,25 +1,6 @@
-import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appFrame, appViewport, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
-
-const visible = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 10_000 }).toBe(true);
-
-async function androidFrame(brand?: string): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform: "android" });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform: "android" });
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-  if (brand) {
-    await f.hostSim("setDeviceFacts", "android", { brand });
-    await f.hostSim("setPlatform", "ios");
-    await f.hostSim("setPlatform", "android");
-    await f.hostSim("whenRpcReady");
-  }
-  return f;
-}
+import { appFrame, appViewport, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
+import { agreedFrame, darkTheme, expectPendingGrants, visible } from "./settingFrames";
 
 const openGuide = (f: OpenFrame, type: string, args: Record<string, unknown> = {}) =>
   f.hostSim("openRoute", "pane_dialog_container", { type, ...args }, { opaque: false });
@@ -34,7 +15,7 @@ const containerOpen = async (f: OpenFrame) =>
 
 describe("keep-alive guide", () => {
   it("skin: float and usage granted → start_set_as_skin and the guide closes; one missing → the warning", async () => {
-    const f = await androidFrame();
+    const f = await agreedFrame();
     try {
       await f.hostSim("setChargeProxyState", { float: true });
       await f.hostSim("setSkinState", { usageStats: true, assist: false });
@@ -69,15 +50,11 @@ describe("keep-alive guide", () => {
 
       // A grant in the system page turns its card grey when the app is back.
       await card("usageStatusEvent").getByRole("button").click();
-      await expect
-        .poll(async () => (await f.hostSim<{ pendingGrants?: string[] }>("skinState")).pendingGrants)
-        .toEqual(["usageStats"]);
+      await expectPendingGrants(f, ["usageStats"]);
       await f.hostSim("returnFromSkinSettings", true);
       await expect.poll(() => card("usageStatusEvent").getByRole("button").isDisabled()).toBe(true);
 
-      await f.hostSim("setColorScheme", "dark");
-      await f.page.emulateMedia({ colorScheme: "dark" });
-      await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
+      await darkTheme(f);
       await expectNoSeriousAxeViolations(appFrame(f), "skin guide dark");
       await screenshot(f.page, "keep-live-guide-dark");
     } finally {
@@ -86,7 +63,7 @@ describe("keep-alive guide", () => {
   });
 
   it("call show: complete → start_set_as_permission; the close icon reads usage access, which has no card", async () => {
-    const f = await androidFrame();
+    const f = await agreedFrame();
     try {
       await f.hostSim("setChargeProxyState", { phone: true, sysSetting: true, float: true });
       await f.hostSim("setNotifyAccess", true);
@@ -114,7 +91,7 @@ describe("keep-alive guide", () => {
   });
 
   it("charging on OPPO: the pop-up card reads 开启悬浮窗权限", async () => {
-    const f = await androidFrame("OPPO");
+    const f = await agreedFrame("android", "OPPO");
     try {
       await openGuide(f, "skin_permission", { from: 4 });
       const guide = appFrame(f).getByTestId("keep-live-guide");
@@ -127,7 +104,7 @@ describe("keep-alive guide", () => {
   });
 
   it("island guide: every card, a grant turns its card grey on return, the bottom button closes whatever is missing", async () => {
-    const f = await androidFrame();
+    const f = await agreedFrame();
     try {
       await f.hostSim("setSkinState", { assist: false, usageStats: true });
       await openGuide(f, "open_island");
@@ -139,9 +116,7 @@ describe("keep-alive guide", () => {
       await expect.poll(() => card("autoStartEvent").getByRole("button").isDisabled()).toBe(true);
       await expect.poll(() => card("usageStatusEvent").getByRole("button").isDisabled()).toBe(true);
       await card("assistEvent").getByRole("button").click();
-      await expect
-        .poll(async () => (await f.hostSim<{ pendingGrants?: string[] }>("skinState")).pendingGrants)
-        .toEqual(["assist"]);
+      await expectPendingGrants(f, ["assist"]);
       await f.hostSim("returnFromSkinSettings", true);
       await expect.poll(() => card("assistEvent").getByRole("button").isDisabled()).toBe(true);
       await expectNoSeriousAxeViolations(appFrame(f), "island guide");

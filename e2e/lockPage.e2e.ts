@@ -1,6 +1,6 @@
-import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
+import { agreedFrame, darkTheme, expectPendingGrants, visible } from "./settingFrames";
 
 interface LockState {
   durationMs: number;
@@ -11,23 +11,11 @@ interface LockState {
   setterCalls: { method: string; data: unknown }[];
 }
 
-const visible = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 10_000 }).toBe(true);
 const lock = (f: OpenFrame) => f.hostSim<LockState>("lockState");
-
-async function readyFrame(): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform: "android" });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform: "android" });
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-  return f;
-}
 
 describe("text lock", () => {
   it('the host asks whether the lock is offered: the remote value, "1" unconfigured, an empty answer for another method', async () => {
-    const f = await readyFrame();
+    const f = await agreedFrame();
     try {
       const answer = (method: string) =>
         f.hostSim<{ data: unknown }>("rpc", "LockProxy", method).then((r) => r.data ?? null);
@@ -42,7 +30,7 @@ describe("text lock", () => {
   });
 
   it("the settings page shows the host's interval and switches, and writes each change at once", async () => {
-    const f = await readyFrame();
+    const f = await agreedFrame();
     try {
       await f.hostSim("setLockState", { durationMs: 600_000, homeLock: false, appLock: true, sound: false });
       await f.hostSim("setSkinState", { assist: false, usageStats: true });
@@ -89,15 +77,11 @@ describe("text lock", () => {
 
       // Granting accessibility in the system page turns its row on when the app is back.
       await row("assistEvent").click();
-      await expect
-        .poll(async () => (await f.hostSim<{ pendingGrants?: string[] }>("skinState")).pendingGrants)
-        .toEqual(["assist"]);
+      await expectPendingGrants(f, ["assist"]);
       await f.hostSim("returnFromSkinSettings", true);
       await visible(row("assistEvent").getByText("已开启"));
 
-      await f.hostSim("setColorScheme", "dark");
-      await f.page.emulateMedia({ colorScheme: "dark" });
-      await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
+      await darkTheme(f);
       await expectNoSeriousAxeViolations(appFrame(f), "lock settings dark");
       await screenshot(f.page, "lock-setting-dark");
     } finally {
@@ -106,7 +90,7 @@ describe("text lock", () => {
   });
 
   it("an interval none of the choices keeps 3分钟, and a failing host still shows the page", async () => {
-    const f = await readyFrame();
+    const f = await agreedFrame();
     try {
       await f.hostSim("setLockState", { durationMs: 90_000 });
       const page = await f.openRoute("pane_lock_page", {}, "pane_lock_page");

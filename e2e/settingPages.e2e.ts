@@ -1,32 +1,12 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RpcCallRecord } from "../host-sim/rpc/rpcState";
-import {
-  appFrame,
-  expectNoSeriousAxeViolations,
-  expectTopPage,
-  type OpenFrame,
-  openFrame,
-  screenshot,
-} from "./harness";
+import { appFrame, expectNoSeriousAxeViolations, expectTopPage, type OpenFrame, screenshot } from "./harness";
+import { agreedFrame, darkTheme, logIn, visible } from "./settingFrames";
 
 interface TrafficRow {
   channel: string;
   method: string;
-}
-
-const visible = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 10_000 }).toBe(true);
-
-/** A fresh start whose user agreed to the privacy terms, the theme following the device. */
-async function agreedFrame(platform: "ios" | "android"): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform });
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-  return f;
 }
 
 /** The labels of the settings rows as they stand on screen, top to bottom. */
@@ -46,20 +26,6 @@ const pushCalls = async (f: OpenFrame) =>
   (await f.hostSim<TrafficRow[]>("traffic"))
     .filter((t) => t.channel === "qd_gt_push_plugin" && /^turn(On|Off)Push$/.test(t.method))
     .map((t) => t.method);
-
-async function darkTheme(f: OpenFrame): Promise<void> {
-  await f.hostSim("setColorScheme", "dark");
-  await f.page.emulateMedia({ colorScheme: "dark" });
-  await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
-}
-
-async function logIn(f: OpenFrame): Promise<void> {
-  const login = await f.openRoute("pane_login_page", { from: "3" });
-  await login.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
-  await f.hostSim("setSignInAnswer", "wechat", "success");
-  await login.getByRole("button", { name: "微信登录" }).click();
-  await expect.poll(() => appFrame(f).getByText("登录成功！").count()).toBeGreaterThan(0);
-}
 
 describe("settings page", () => {
   it("Android rows follow the host's switches, and the logout button the login", async () => {

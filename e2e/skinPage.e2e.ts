@@ -1,26 +1,13 @@
-import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
-
-const visible = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 10_000 }).toBe(true);
-
-async function androidFrame(): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform: "android" });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform: "android" });
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-  return f;
-}
+import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
+import { agreedFrame, darkTheme, visible } from "./settingFrames";
 
 const setters = async (f: OpenFrame) =>
   (await f.hostSim<{ setterCalls?: { method: string; data: unknown }[] }>("skinState")).setterCalls ?? [];
 
 describe("chat skin settings", () => {
   it("shows the host's settings, writes each change, a slider let go where it started sends nothing", async () => {
-    const f = await androidFrame();
+    const f = await agreedFrame();
     try {
       await f.hostSim("setSkinState", { wxSkin: true, qqSkin: false, wxSkinProgress: 0, qqSkinProgress: 70 });
       const page = await f.openRoute("pane_skin_page", { from: 3 }, "pane_skin_page");
@@ -54,9 +41,7 @@ describe("chat skin settings", () => {
         .poll(() => page.getByRole("slider", { name: "QQ皮肤透明度" }).getAttribute("aria-valuenow"))
         .toBe("15");
 
-      await f.hostSim("setColorScheme", "dark");
-      await f.page.emulateMedia({ colorScheme: "dark" });
-      await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
+      await darkTheme(f);
       await expectNoSeriousAxeViolations(appFrame(f), "skin settings dark");
       await screenshot(f.page, "skin-setting-dark");
     } finally {
