@@ -146,7 +146,7 @@ export function FeaturePermissionPage({
               testId="permission-row"
               onTap={() => {
                 if (direct) unawaited(direct.open(), `${testId} open ${item.event}`);
-                else unawaited(runLaunchRule(cfg, item), `${testId} launch ${item.event}`);
+                else unawaited(runLaunchRule(cfg, item, { toastWhenNone: true }), `${testId} launch ${item.event}`);
               }}
             />
           );

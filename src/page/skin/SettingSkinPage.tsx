@@ -148,7 +148,7 @@ export function SettingSkinPage() {
   const onItem = (item: WidgetKeepLiveBtnItem) => {
     const e = EVENTS[item.event ?? ""];
     if (e?.open) unawaited(e.open(), `open ${item.event}`);
-    else unawaited(runLaunchRule(cfg, item), `launch ${item.event}`);
+    else unawaited(runLaunchRule(cfg, item, { toastWhenNone: true }), `launch ${item.event}`);
   };
 
   return (

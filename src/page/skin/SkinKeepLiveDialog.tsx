@@ -198,7 +198,7 @@ export function KeepLiveCard({ item, round, states = {}, cfg, dark, only }: Keep
         }
         onClick={() => {
           if (known) unawaited(known.open(), `open ${event}`);
-          else unawaited(runLaunchRule(cfg, item), `launch ${event}`);
+          else unawaited(runLaunchRule(cfg, item, { toastWhenNone: true }), `launch ${event}`);
         }}
       >
         {enabled ? item.btnText : item.disableBtnText}
