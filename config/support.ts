@@ -9,3 +9,7 @@ export const OPEN_SOURCE_PATHS = {
   ios: "/mobile/agreement/ios_wp_opensource_copyright.html",
   android: "/mobile/agreement/android_wp_opensource_copyright.html",
 } as const;
+
+/** The customer-service chat (QQ's customer-service page) and the QQ number it shows. */
+export const CUSTOMER_SERVICE_QQ = "800000001";
+export const CUSTOMER_SERVICE_CHAT_URL = `mqqapi://im/chat?chat_type=crm&uin=${CUSTOMER_SERVICE_QQ}&version=1&src_type=web&_type=wpa&qidian=true`;

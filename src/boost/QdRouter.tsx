@@ -253,7 +253,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_message_page", simple("MessagePage")],
   ["pane_withdraw_page", simple("WithdrawPage")],
   ["pane_contest", simple("ContestActivity")],
-  ["pane_setting_feedback", simple("FeedbackPage")],
+  ["pane_setting_feedback", page(() => RoutePages.FeedbackPage)],
   ["pane_search", search],
   ["pane_preview_page", preview],
   ["pane_login_page", login],

@@ -50,6 +50,7 @@ const settingCallShowPage = lazyPage<object>(() => import("../page/setting"), "S
 const settingMelodyPage = lazyPage<SettingMelodyPageProps>(() => import("../page/setting"), "SettingMelodyPage");
 const settingIslandPage = lazyPage<SettingMelodyPageProps>(() => import("../page/island"), "SettingIslandPage");
 const settingSkinPage = lazyPage<object>(() => import("../page/skin"), "SettingSkinPage");
+const feedbackPage = lazyPage<object>(() => import("../page/setting"), "FeedbackPage");
 const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage");
 const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
 const commentListPage = lazyPage<CommentListPageProps>(
@@ -121,6 +122,9 @@ export const RoutePages = {
   },
   get SettingSkinPage() {
     return settingSkinPage.component;
+  },
+  get FeedbackPage() {
+    return feedbackPage.component;
   },
   get ThemePage() {
     return themePage.component;

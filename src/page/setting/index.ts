@@ -6,6 +6,7 @@ export {
   EVENT_LOGOUT_FOREVER,
 } from "./AccountDeletionFlow";
 export { type EventStates, FeaturePermissionPage } from "./FeaturePermissionPage";
+export { customerServiceUrl, FeedbackPage, LOG_ARCHIVE, packLogs, SYSLOG_FOLDER } from "./FeedbackPage";
 export { FeatureFrom } from "./featureFrom";
 export { LocalAppInfoPage } from "./LocalAppInfoPage";
 export { PlayerEnginePage, SP_KEY_WP_PLAYER_ENGINE } from "./PlayerEnginePage";
