@@ -467,7 +467,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     }),
   ],
   ["pane_credit_history_page", simple("CreditHistoryPage")],
-  ["pane_black_list_page", simple("BlackListSettingPage")],
+  ["pane_black_list_page", page(() => RoutePages.BlackListSettingPage)],
   [
     "pane_island_setting_page",
     cached((a) => {

@@ -51,6 +51,7 @@ const settingMelodyPage = lazyPage<SettingMelodyPageProps>(() => import("../page
 const settingIslandPage = lazyPage<SettingMelodyPageProps>(() => import("../page/island"), "SettingIslandPage");
 const settingSkinPage = lazyPage<object>(() => import("../page/skin"), "SettingSkinPage");
 const feedbackPage = lazyPage<object>(() => import("../page/setting"), "FeedbackPage");
+const blackListSettingPage = lazyPage<object>(() => import("../page/setting"), "BlackListSettingPage");
 const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage");
 const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
 const commentListPage = lazyPage<CommentListPageProps>(
@@ -125,6 +126,9 @@ export const RoutePages = {
   },
   get FeedbackPage() {
     return feedbackPage.component;
+  },
+  get BlackListSettingPage() {
+    return blackListSettingPage.component;
   },
   get ThemePage() {
     return themePage.component;

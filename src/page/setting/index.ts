@@ -5,6 +5,7 @@ export {
   type DeletableAccount,
   EVENT_LOGOUT_FOREVER,
 } from "./AccountDeletionFlow";
+export { BlackListSettingPage } from "./BlackListSettingPage";
 export { type EventStates, FeaturePermissionPage } from "./FeaturePermissionPage";
 export { customerServiceUrl, FeedbackPage, LOG_ARCHIVE, packLogs, SYSLOG_FOLDER } from "./FeedbackPage";
 export { FeatureFrom } from "./featureFrom";
