@@ -65,6 +65,15 @@ describe("settings page", () => {
       await page.getByRole("button", { name: /版本更新/ }).click();
       await visible(appFrame(f).getByText("已是最新版本哦~"));
 
+      // The keep-alive row opens the widgets' keep-alive guide.
+      await page.getByRole("button", { name: "解决小组件不更新、中止等问题" }).click();
+      const guide = appFrame(f).getByRole("dialog", { name: "小组件后台保活" });
+      await visible(guide);
+      await visible(guide.getByText("允许应用在后台运行，小组件才能按时刷新"));
+      await screenshot(f.page, "setting-keep-live-guide-light");
+      await guide.getByRole("button", { name: "知道了" }).click();
+      await expect.poll(() => guide.count()).toBe(0);
+
       // The text lock row follows the remote configuration, read when the page opens.
       await f.hostSim("setZentoValue", "section_locker", "key_locker_app", "0");
       await f.hostSim("setSkinState", { skinEnable: false });

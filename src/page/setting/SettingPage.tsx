@@ -28,13 +28,14 @@ import { LockProxy } from "../../rpc/proxies/LockProxy";
 import { SkinProxy } from "../../rpc/proxies/SkinProxy";
 import { SkinPageFrom } from "../skin";
 import { RatingTaskModel } from "../task";
+import { WidgetKeepLiveDialogHelper } from "../widget";
 import { EVENT_LOGOUT_FOREVER } from "./AccountDeletionFlow";
 import { FeatureFrom } from "./featureFrom";
 import styles from "./SettingPage.module.css";
 import { type SettingRowId, settingRows } from "./settingRows";
 
 export const SP_PUSH_SWITCH_STATE = "push_switch_state";
-/** The origin value of the settings page for the rating page and the keep-alive guide. */
+/** The origin value of the settings page for the rating page. */
 const FROM_SETTINGS = 2;
 
 interface HostFlags {
@@ -237,7 +238,10 @@ export function SettingPage() {
     blackList: () => item(t("settingBlackListManager"), true, () => open("pane_black_list_page")),
     about: () => item(t("settingAboutUs"), false, () => open("pane_about_us_page")),
     rating: () => item(`给${t("appName")}评分`, false, () => unawaited(RatingPageRouter.push(FROM_SETTINGS), "rating")),
-    keepLive: () => item("解决小组件不更新、中止等问题", true, () => QdLogUtil.w("[SettingPage] keep-alive guide")),
+    keepLive: () =>
+      item("解决小组件不更新、中止等问题", true, () =>
+        unawaited(WidgetKeepLiveDialogHelper.show(dialogs), "keep-alive guide"),
+      ),
     skin: () => item("微信/QQ皮肤设置", true, () => open("pane_skin_page", { from: SkinPageFrom.FROM_SETTING_PAGE })),
     lock: () => item("文字锁设置", true, () => open("pane_lock_page", { from: SkinPageFrom.FROM_SETTING_PAGE })),
     charge: () => item(t("chargeSettingTitle"), true, () => open("pane_charge_setting_page")),
