@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
-import { cssColor } from "../../app/common/style/cssColor";
-import { useIsDark, useTheme } from "../../app/common/style/ThemeScope";
-import { ThemeUtils } from "../../app/common/style/ThemeUtils";
+import { useIsDark } from "../../app/common/style/ThemeScope";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { ContentAlignBottomDialog } from "../../components/dialog/ContentAlignBottomDialog";
-import { SelectDialogTopWidget, WheelList } from "../../components/pickers";
+import { PickerSheet, WheelList } from "../../components/pickers";
 import { unawaited } from "../../platform/errors";
 
 /** An interval in seconds and its label. */
@@ -21,24 +19,9 @@ export class _SelectLockAdapter {
 const TITLE = "选择免打扰时间间隔";
 
 function Body({ dialog, context }: { dialog: LockSpaceDialog; context: DialogContext }) {
-  const theme = useTheme();
   const dark = useIsDark();
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={TITLE}
-      style={{
-        width: "100%",
-        height: 234,
-        background: cssColor(ThemeUtils.getBackgroundColor(theme)),
-        borderRadius: "10px 10px 0 0",
-        display: "flex",
-        flexDirection: "column",
-        paddingBottom: "env(safe-area-inset-bottom)",
-      }}
-    >
-      <SelectDialogTopWidget title={TITLE} onConfirm={() => dialog.confirm(context)} />
+    <PickerSheet title={TITLE} onConfirm={() => dialog.confirm(context)}>
       <div style={{ height: 160, marginTop: 8 }}>
         <WheelList
           count={dialog.adapters.length}
@@ -53,7 +36,7 @@ function Body({ dialog, context }: { dialog: LockSpaceDialog; context: DialogCon
           name={TITLE}
         />
       </div>
-    </div>
+    </PickerSheet>
   );
 }
 
