@@ -12,6 +12,7 @@ import { galleryService } from "./galleryService";
 import { hostSocketService } from "./hostSocketService";
 import { imagePickerService } from "./imagePickerService";
 import { installService } from "./installService";
+import { lockService } from "./lockService";
 import { nativeHomeService } from "./nativeHomeService";
 import { nativePreviewService } from "./nativePreviewService";
 import { ocpaService } from "./ocpaService";
@@ -54,6 +55,7 @@ export const allServices: readonly HostService[] = [
   adService,
   skinService,
   chargeProxyService,
+  lockService,
   ocpaService,
   shareService,
   shortcutService,

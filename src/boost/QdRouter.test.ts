@@ -222,9 +222,23 @@ describe("argument reading", () => {
   });
 
   it.each([
+    ["pane_island_setting_page", () => RoutePages.SettingIslandPage],
+    ["pane_melody_setting_page", () => RoutePages.SettingMelodyPage],
+  ] as const)("%s hands its page the number from, or none", (name, page) => {
+    const props = (args: Record<string, unknown>) => {
+      env?.dispose();
+      env = boostTestEnv();
+      let el = QdRouter.routeFactory({ name, arguments: args }, "id-1")!.buildPage() as ReactElement;
+      if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+      expect(el.type).toBe(page());
+      return el.props;
+    };
+    expect(props({ from: 2 })).toEqual({ from: 2 });
+    expect(props({})).toEqual({ from: null });
+  });
+
+  it.each([
     ["pane_widget_tab_filter", { from: 1 }],
-    ["pane_island_setting_page", { from: 1 }],
-    ["pane_melody_setting_page", { from: 1 }],
     ["pigeon_history_page", { from: 1 }],
     ["pane_turntable_page", { from: 1 }],
     ["pane_copyright_report_page", { wid: 1 }],

@@ -1,5 +1,6 @@
 import { lazyPage } from "./lazyPage";
 import type {
+  AboutUsPageProps,
   AutoCloseWidgetProps,
   AutoPreviewPageProps,
   ChargeDetailPageProps,
@@ -10,6 +11,7 @@ import type {
   PlaceholderPageProps,
   PreviewPageProps,
   ReplyListPageProps,
+  SettingMelodyPageProps,
   SubjectDetailPageProps,
   SubjectListPageProps,
   VideoPlayPageProps,
@@ -68,6 +70,16 @@ const widgetOpacityEdit = lazyPage<WidgetOpacityEditProps>(
   () => import("../page/widget/opacity/WidgetOpacityEdit"),
   "WidgetOpacityEdit",
 );
+const settingPage = lazyPage<object>(() => import("../page/setting"), "SettingPage");
+const aboutUsPage = lazyPage<AboutUsPageProps>(() => import("../page/setting"), "AboutUsPage");
+const settingCallShowPage = lazyPage<object>(() => import("../page/setting"), "SettingCallShowPage");
+const settingMelodyPage = lazyPage<SettingMelodyPageProps>(() => import("../page/setting"), "SettingMelodyPage");
+const settingIslandPage = lazyPage<SettingMelodyPageProps>(() => import("../page/island"), "SettingIslandPage");
+const settingSkinPage = lazyPage<object>(() => import("../page/skin"), "SettingSkinPage");
+const feedbackPage = lazyPage<object>(() => import("../page/setting"), "FeedbackPage");
+const blackListSettingPage = lazyPage<object>(() => import("../page/setting"), "BlackListSettingPage");
+const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage");
+const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
@@ -144,5 +156,35 @@ export const RoutePages = {
   },
   get CreditHistoryPage() {
     return creditHistoryPage.component;
+  },
+  get SettingPage() {
+    return settingPage.component;
+  },
+  get AboutUsPage() {
+    return aboutUsPage.component;
+  },
+  get SettingCallShowPage() {
+    return settingCallShowPage.component;
+  },
+  get SettingMelodyPage() {
+    return settingMelodyPage.component;
+  },
+  get SettingIslandPage() {
+    return settingIslandPage.component;
+  },
+  get SettingSkinPage() {
+    return settingSkinPage.component;
+  },
+  get FeedbackPage() {
+    return feedbackPage.component;
+  },
+  get BlackListSettingPage() {
+    return blackListSettingPage.component;
+  },
+  get ThemePage() {
+    return themePage.component;
+  },
+  get SettingLockPage() {
+    return settingLockPage.component;
   },
 };

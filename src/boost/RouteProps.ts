@@ -112,3 +112,14 @@ export interface ReplyListPageProps {
   /** The comment page's list model, which the reply page reads and updates. */
   model: object;
 }
+
+export interface AboutUsPageProps {
+  /** The version the page shows; the running app's when absent. */
+  appVersion?: string;
+}
+
+/** The music marquee and dynamic island pages: who opened them. */
+export interface SettingMelodyPageProps {
+  /** Who opened the page; the settings page's value when the route carries none. */
+  from?: number | null;
+}

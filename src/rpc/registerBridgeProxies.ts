@@ -33,6 +33,7 @@ export const LAZY_SERVICE_PROXIES: Record<string, StaticRpcHandler> = {
   JsChannelProxy: lazy((m) => m.JsChannelProxy.handle),
   CommonProxy: lazy((m) => m.CommonProxy.handle),
   ChargeProxy: lazy((m) => m.ChargeProxy.handle),
+  LockProxy: lazy((m) => m.LockProxy.handle),
 };
 
 /**

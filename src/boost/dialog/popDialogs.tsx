@@ -197,17 +197,18 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
       return;
     }
     case "skin_permission":
-      await placeholderSheet(context, "SkinKeepLiveDialog（功能权限向导）", { from: intArg(args, "from", 2) });
-      return;
-    case "open_island":
-      await placeholderSheet(context, "IslandOpenDialog（灵动岛权限向导）", { from: intArg(args, "from", 0) });
-      return;
     case "call_show_permission":
-      await placeholderSheet(context, "SkinKeepLiveDialog（功能权限向导）", { from: intArg(args, "from", 5) });
+    case "open_melody": {
+      const from = intArg(args, "from", type === "skin_permission" ? 2 : type === "call_show_permission" ? 5 : 6);
+      const { SkinKeepLiveDialog } = await import("../../page/skin");
+      await new SkinKeepLiveDialog(from).show(context);
       return;
-    case "open_melody":
-      await placeholderSheet(context, "SkinKeepLiveDialog（功能权限向导）", { from: intArg(args, "from", 6) });
+    }
+    case "open_island": {
+      const { IslandOpenDialog } = await import("../../page/island");
+      await new IslandOpenDialog(intArg(args, "from", 0)).show(context);
       return;
+    }
     case "pick_color":
       return pickColor(context, args);
     default:
