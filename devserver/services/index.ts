@@ -5,7 +5,7 @@ import { apiAccountModule } from "./apiAccount";
 import { cdnModule } from "./cdn";
 import { chargingModule } from "./charging";
 import { commentModule } from "./comment";
-import { contestModule } from "./contest";
+import { contestCdnModule, contestModule } from "./contest";
 import { dataIngestModule } from "./dataIngest";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
@@ -51,6 +51,7 @@ export const allModules: DevModule[] = [
   wallpaperRecommendModule,
   homeBannersModule,
   contestModule,
+  contestCdnModule,
   widgetCatalogueModule,
   widgetCatalogueCdnModule,
 ];
