@@ -1,5 +1,6 @@
 import type { DevModule } from "../DevRouter";
 import { accountModule } from "./account";
+import { aiPaintingCdnModule, aiPaintingModule } from "./aiPainting";
 import { apiModule } from "./api";
 import { apiAccountModule } from "./apiAccount";
 import { cdnModule } from "./cdn";
@@ -52,6 +53,8 @@ export const allModules: DevModule[] = [
   homeBannersModule,
   contestModule,
   contestCdnModule,
+  aiPaintingModule,
+  aiPaintingCdnModule,
   widgetCatalogueModule,
   widgetCatalogueCdnModule,
 ];

@@ -14,6 +14,12 @@ export {
   type VoteResult,
 } from "./ContestRecords";
 export {
+  CONTEST_SHARE_TITLE,
+  ContestShareDialogHelperWrapper,
+  contestWorksPage,
+  DEFAULT_CONTEST_SHARE_SECTION,
+} from "./ContestShareDialogHelperWrapper";
+export {
   ContestResultProvider,
   ContestVoteEventManager,
   type ContestVoteListener,
