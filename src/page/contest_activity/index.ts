@@ -20,6 +20,12 @@ export {
   DEFAULT_CONTEST_SHARE_SECTION,
 } from "./ContestShareDialogHelperWrapper";
 export {
+  CONTEST_ROUTE,
+  ContestVoteDialog,
+  type ContestVoteDialogOptions,
+  VOTE_DIALOG_DEFAULT_TITLE,
+} from "./ContestVoteDialog";
+export {
   ContestResultProvider,
   ContestVoteEventManager,
   type ContestVoteListener,
@@ -27,4 +33,11 @@ export {
   VoteRecorder,
 } from "./ContestVoteState";
 export { PcLiveWpItemAdapter, PcStaticWpItemAdapter } from "./PcWpItemAdapters";
+export {
+  VOTE_ENDED_TEXT,
+  VOTE_NOT_STARTED_TEXT,
+  VotePresenterImpl,
+  type VoteView,
+  votedOnce,
+} from "./VotePresenterImpl";
 export { CacheContestNetModel, CONTEST_WORK_PATH, WpDetailWithContestNetModel } from "./WpDetailWithContestNetModel";
