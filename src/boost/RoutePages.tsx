@@ -42,6 +42,7 @@ const videoPlayPage = lazyPage<VideoPlayPageProps>(() => import("../page/video")
 const chargePage = lazyPage<ChargePageProps>(() => import("../page/charge/pages"), "ChargePage");
 const chargeDetailPage = lazyPage<ChargeDetailPageProps>(() => import("../page/charge/pages"), "ChargeDetailPage");
 const chargeSettingPage = lazyPage<object>(() => import("../page/charge/pages"), "ChargeSettingPage");
+const contestActivity = lazyPage<object>(() => import("../page/contest_activity/ContestActivity"), "ContestActivity");
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
@@ -93,5 +94,8 @@ export const RoutePages = {
   },
   get ChargeSettingPage() {
     return chargeSettingPage.component;
+  },
+  get ContestActivity() {
+    return contestActivity.component;
   },
 };
