@@ -156,24 +156,24 @@ function Pick<V>({
 /** One works list: its presenter, its vote results and a windowed two-column grid. */
 function ContestList({ period, platform, sortType }: { period: number; platform: string; sortType: number }) {
   const host = useContext(DialogHostContext);
-  const [parts] = useState(() => {
-    const presenter: BaseWpContestListPresenter =
-      platform === "pc"
-        ? new WpContestPcListPresenter(period, sortType, platform)
-        : new WpContestPhoneListPresenter(period, sortType, platform);
-    return {
-      presenter,
-      provider: new ContestResultProvider(),
-      refresh: new RefreshController(),
-      status: new RequestStatusController(),
-    };
-  });
+  const [parts] = useState(() => ({
+    provider: new ContestResultProvider(),
+    refresh: new RefreshController(),
+    status: new RequestStatusController(),
+  }));
+  // Made by the mount effect: a presenter destroyed by an unmount is never used again.
+  const [presenter, setPresenter] = useState<BaseWpContestListPresenter | null>(null);
   const [items, setItems] = useState<BaseResultWidgetItemAdapter[]>([]);
   const [, setTick] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
   const root = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    const { presenter, provider, refresh, status } = parts;
+    const { provider, refresh, status } = parts;
+    const presenter: BaseWpContestListPresenter =
+      platform === "pc"
+        ? new WpContestPcListPresenter(period, sortType, platform)
+        : new WpContestPhoneListPresenter(period, sortType, platform);
+    setPresenter(presenter);
     const rebuild = () => setTick((n) => n + 1);
     const footer = () => {
       if (!presenter.hasNext) refresh.loadNoData();
@@ -222,8 +222,8 @@ function ContestList({ period, platform, sortType }: { period: number; platform:
       presenter.destroy();
       ContestVoteEventManager.instance.unRegEvent(onVote);
     };
-  }, [parts]);
-  const { presenter, provider, refresh, status } = parts;
+  }, [parts, period, platform, sortType]);
+  const { provider, refresh, status } = parts;
   return (
     <div className={styles.list} ref={root}>
       <CustomSmartRefresher
@@ -233,8 +233,8 @@ function ContestList({ period, platform, sortType }: { period: number; platform:
             pc={platform === "pc"}
             scroller={scroller}
             provider={provider}
-            onOpen={(i, a) => presenter.onClick(host, i, a)}
-            onVote={(a) => presenter.onClickVote(host, a)}
+            onOpen={(i, a) => presenter?.onClick(host, i, a)}
+            onVote={(a) => presenter?.onClickVote(host, a)}
           />
         }
         refreshController={refresh}
@@ -242,12 +242,15 @@ function ContestList({ period, platform, sortType }: { period: number; platform:
         enablePullUp={items.length > 0}
         statusController={status}
         onRefresh={() => {
-          if ((root.current?.getBoundingClientRect().left ?? 0) >= 0) unawaited(presenter.refresh(), "contest refresh");
+          if (presenter && (root.current?.getBoundingClientRect().left ?? 0) >= 0)
+            unawaited(presenter.refresh(), "contest refresh");
           else refresh.refreshCompleted();
         }}
-        onLoading={() => unawaited(presenter.loadMore(), "contest load more")}
+        onLoading={() => {
+          if (presenter) unawaited(presenter.loadMore(), "contest load more");
+        }}
         onRetry={() => {
-          if (status.status !== "failed") return;
+          if (status.status !== "failed" || !presenter) return;
           status.setRetry();
           setTick((n) => n + 1);
           unawaited(presenter.initData(), "contest retry");
