@@ -134,7 +134,8 @@ function PaintingTaskStateDialog({ taskInfo, onClose }: { taskInfo: string; onCl
       }
       pollCountdown--;
       secondsLeft--;
-      setView((v) => ({ ...v, time: timeText(secondsLeft) }));
+      const time = timeText(secondsLeft);
+      setView((v) => ({ ...v, time }));
     }, 1000);
     return () => {
       open = false;
