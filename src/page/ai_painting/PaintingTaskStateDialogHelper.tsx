@@ -115,7 +115,13 @@ function PaintingTaskStateDialog({ taskInfo, onClose }: { taskInfo: string; onCl
       try {
         const reply = await PaintingModel.getTaskInfo([taskId]);
         if (!open || reply === "") return;
-        const tasks = TaskResult.fromJson(reply).tasks;
+        let tasks: Task[] | null = null;
+        try {
+          tasks = TaskResult.fromJson(reply).tasks;
+        } catch (e) {
+          // A refusal (no counts, no tasks) changes nothing; the next poll follows.
+          QdLogUtil.w(`[painting] poll answer unread: ${describeValue(e)}`);
+        }
         if (tasks && tasks.length > 0) evaluate(tasks[0]);
       } finally {
         polling = false;
