@@ -170,4 +170,37 @@ describe("the contest page in the frame", () => {
       await f.close();
     }
   });
+
+  it('from the host\'s preview, "看看其他作品" opens the contest page, and the dialog closes once that page is left', async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      const wallpaper = JSON.stringify({
+        wallpaper_id: 30,
+        wtype: 3,
+        contest_info: { votes: 90, vote_state: 1, period: 3 },
+      });
+      await f.hostSim(
+        "openRoute",
+        "pane_dialog_container",
+        { type: "contest_vote_dialog", wallpaperData: wallpaper },
+        { opaque: false },
+      );
+      const app = appFrame(f);
+      const vote = app.getByRole("dialog", { name: "投票" });
+      await visible(vote);
+      await visible(vote.getByText("票数：90"));
+      await vote.getByRole("button", { name: "看看其他作品" }).click();
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName)
+        .toBe("pane_contest");
+      const page = app.getByTestId("contest-page");
+      await expectFills(page.last(), await appViewport(f), "contest page over the dialog");
+      await visible(app.getByText("第3期 壁纸创作大赛", { exact: true }).last());
+      expect(await vote.count()).toBe(1);
+      await app.getByTestId("contest-page").last().getByRole("button").first().click();
+      await expect.poll(() => vote.count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
 });

@@ -228,7 +228,7 @@ function ContestList({ period, platform, sortType }: { period: number; platform:
     <div className={styles.list} ref={root}>
       <CustomSmartRefresher
         content={
-          <Grid
+          <ContestWorkGrid
             items={items}
             pc={platform === "pc"}
             scroller={scroller}
@@ -261,7 +261,8 @@ function ContestList({ period, platform, sortType }: { period: number; platform:
   );
 }
 
-function Grid({
+/** The two-column grid of works; only the rows near the viewport are mounted. */
+export function ContestWorkGrid({
   items,
   pc,
   scroller,
