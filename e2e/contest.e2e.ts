@@ -196,9 +196,12 @@ describe("the contest page in the frame", () => {
       const page = app.getByTestId("contest-page");
       await expectFills(page.last(), await appViewport(f), "contest page over the dialog");
       await visible(app.getByText("第3期 壁纸创作大赛", { exact: true }).last());
-      expect(await vote.count()).toBe(1);
+      const names = async () => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName);
+      // The dialog waits under the contest page in its container; leaving the page closes both.
+      expect(await names()).toContain("pane_dialog_container");
       await app.getByTestId("contest-page").last().getByRole("button").first().click();
-      await expect.poll(() => vote.count()).toBe(0);
+      await expect.poll(names).not.toContain("pane_dialog_container");
+      expect(await names()).not.toContain("pane_contest");
     } finally {
       await f.close();
     }
