@@ -4,7 +4,8 @@ import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { PaperShareManager } from "../../plugin_bridge/PaperShareManager";
 import { PaperVexlogManager } from "../../plugin_bridge/PaperVexlogManager";
 import { ShareType } from "../../plugins/qd_share_plugin";
-import { ImageUtil, ShareDialogHelper } from "../search";
+import { ImageUtil } from "../search";
+import { ShareDialogHelper } from "../search/share";
 
 /** What the share sheet reads of the record. */
 export interface ShareRecordReader<X> {

@@ -12,5 +12,3 @@ export { FakeSearchBar, type FakeSearchBarProps } from "./FakeSearchBar";
 export { HotSearchNetModel, SEARCH_CONFIG_KEY, type SearchKeyWordsData } from "./HotSearchNetModel";
 export { type AppDir, ImageUtil } from "./ImageUtil";
 export { type ShareZentoDeps, ShareZentoUtil, SP_KEY_SHARE_INDEX } from "./ShareZentoUtil";
-export { ShareAIImageCompositeUtil } from "./share/ShareAIImageCompositeUtil";
-export { ShareDialogHelper, type ShareTargets } from "./share/ShareDialogHelper";
