@@ -15,6 +15,7 @@ import { installService } from "./installService";
 import { nativeHomeService } from "./nativeHomeService";
 import { nativePreviewService } from "./nativePreviewService";
 import { ocpaService } from "./ocpaService";
+import { paintingService } from "./paintingService";
 import { permissionService } from "./permissionService";
 import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
@@ -54,6 +55,7 @@ export const allServices: readonly HostService[] = [
   adService,
   skinService,
   chargeProxyService,
+  paintingService,
   ocpaService,
   shareService,
   shortcutService,

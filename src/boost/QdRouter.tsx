@@ -47,6 +47,12 @@ function simple(page: string): RouteBuilder {
   return cached((_a, s) => placeholder(s.name, page));
 }
 
+/** The contest page of the current period. */
+const contest: RouteBuilder = cached(() => () => {
+  const Page = RoutePages.ContestActivity;
+  return <Page />;
+});
+
 /** The default search tabs of each platform, and the two orders the search entries ask for. */
 export const SEARCH_TABS = {
   suitFirstAndroid: ["WIDGET_SUIT", "WP_LIVE", "WP_3D", "WP_STATIC", "WP_AUTHOR"],
@@ -257,7 +263,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_setting_page", simple("SettingPage")],
   ["pane_message_page", simple("MessagePage")],
   ["pane_withdraw_page", simple("WithdrawPage")],
-  ["pane_contest", simple("ContestActivity")],
+  ["pane_contest", contest],
   ["pane_setting_feedback", simple("FeedbackPage")],
   ["pane_search", search],
   ["pane_preview_page", preview],
@@ -497,7 +503,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/author-region", authorRegion],
   ["/subject-list", subjectList],
   ["/search", search],
-  ["/contest", simple("ContestActivity")],
+  ["/contest", contest],
   ["/login", login],
   [
     "pigeon_history_page",

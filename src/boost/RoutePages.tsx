@@ -68,6 +68,7 @@ const widgetOpacityEdit = lazyPage<WidgetOpacityEditProps>(
   () => import("../page/widget/opacity/WidgetOpacityEdit"),
   "WidgetOpacityEdit",
 );
+const contestActivity = lazyPage<object>(() => import("../page/contest_activity/ContestActivity"), "ContestActivity");
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
@@ -144,5 +145,8 @@ export const RoutePages = {
   },
   get CreditHistoryPage() {
     return creditHistoryPage.component;
+  },
+  get ContestActivity() {
+    return contestActivity.component;
   },
 };
