@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import {
   appFrame,
   appViewport,
+  closePreviewGuides,
   expectFills,
   expectNoSeriousAxeViolations,
   type OpenFrame,
@@ -202,6 +203,57 @@ describe("the contest page in the frame", () => {
       await app.getByTestId("contest-page").last().getByRole("button").first().click();
       await expect.poll(names).not.toContain("pane_dialog_container");
       expect(await names()).not.toContain("pane_contest");
+    } finally {
+      await f.close();
+    }
+  });
+  it("the app's preview pager shows the vote badge on a running contest work, and its tap opens the vote dialog", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      const cdn = inject("devOrigins").cdn;
+      const work = (id: number, voteState: number) => ({
+        wtype: 4,
+        id,
+        wname: `参赛${id}`,
+        mobile_file_1k: `${cdn}/wp/img/static-${id}-1k.png`,
+        mobile_file_320: `${cdn}/wp/img/static-${id}-320.png`,
+        contest_info: { votes: 40 + id, vote_state: voteState, period: 3 },
+      });
+      // The theme follows the device, so the dark look can be tried on the same page.
+      await appFrame(f).evaluate(() =>
+        localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
+      );
+      await f.reload();
+      await f.hostSim("whenRpcReady");
+      await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+      await f.openRoute("pane_preview_page", { data: [work(1, 1), work(2, 2)], index: 0 });
+      const app = appFrame(f);
+      const item = (i: number) => app.locator(`[data-testid="preview-item"][data-index="${i}"]`);
+      await visible(item(0));
+      await closePreviewGuides(app);
+      const badge = item(0).getByRole("button", { name: "为TA投票" });
+      await visible(badge);
+      const viewport = await appViewport(f);
+      const b = await box(badge);
+      expect(b.x).toBeGreaterThanOrEqual(viewport.x);
+      expect(b.y + b.height).toBeLessThanOrEqual(viewport.y + viewport.height);
+      await badge.click();
+      const vote = app.getByRole("dialog", { name: "投票" });
+      await visible(vote);
+      await visible(vote.getByText("票数：41"));
+      await screenshot(f.page, "preview-vote-badge-dialog-light");
+      await f.hostSim("setColorScheme", "dark");
+      await f.page.emulateMedia({ colorScheme: "dark" });
+      await expect
+        .poll(() => vote.evaluate((el) => el.closest("[data-theme]")?.getAttribute("data-theme")))
+        .toBe("dark");
+      await screenshot(f.page, "preview-vote-badge-dialog-dark");
+      await vote.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => vote.count()).toBe(0);
+      // A work whose voting has ended carries no badge.
+      await app.getByTestId("preview-list").evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+      await visible(item(1));
+      await expect.poll(() => item(1).getByRole("button", { name: "为TA投票" }).count()).toBe(0);
     } finally {
       await f.close();
     }
