@@ -38,9 +38,9 @@ const TYPES: [string, Record<string, unknown>, string | null, string][] = [
   // Logged out, the daily check-in has nothing to show.
   ["sign_in", {}, null, ""],
   ["download_success", { wallpaperData: WALLPAPER }, "下载成功", "我知道了"],
-  ["contest_vote_dialog", { wallpaperData: WALLPAPER }, "ContestVoteDialog", "关闭"],
+  ["contest_vote_dialog", { wallpaperData: WALLPAPER }, "票数：0", "关闭"],
   ["pc_preview", { wallpaperData: WALLPAPER }, "哎呀，壁纸找不到了～", "关闭"],
-  ["share", { wallpaperData: WALLPAPER }, "WpShareDialog", "关闭"],
+  ["share", { wallpaperData: WALLPAPER }, "分享到", "取消"],
   ["notification_guide", { from: 2 }, "开启通知权限，就可以收到语音小组件的通知啦～", "稍后设置"],
   ["skin_permission", {}, "皮肤权限设置", "关闭|继续设置皮肤"],
   ["open_island", {}, "开启灵动岛", "关闭"],

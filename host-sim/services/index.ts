@@ -16,6 +16,7 @@ import { lockService } from "./lockService";
 import { nativeHomeService } from "./nativeHomeService";
 import { nativePreviewService } from "./nativePreviewService";
 import { ocpaService } from "./ocpaService";
+import { paintingService } from "./paintingService";
 import { permissionService } from "./permissionService";
 import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
@@ -56,6 +57,7 @@ export const allServices: readonly HostService[] = [
   skinService,
   chargeProxyService,
   lockService,
+  paintingService,
   ocpaService,
   shareService,
   shortcutService,

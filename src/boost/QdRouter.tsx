@@ -266,7 +266,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_setting_page", page(() => RoutePages.SettingPage)],
   ["pane_message_page", simple("MessagePage")],
   ["pane_withdraw_page", simple("WithdrawPage")],
-  ["pane_contest", simple("ContestActivity")],
+  ["pane_contest", page(() => RoutePages.ContestActivity)],
   ["pane_setting_feedback", page(() => RoutePages.FeedbackPage)],
   ["pane_search", search],
   ["pane_preview_page", preview],
@@ -510,7 +510,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/author-region", authorRegion],
   ["/subject-list", subjectList],
   ["/search", search],
-  ["/contest", simple("ContestActivity")],
+  ["/contest", page(() => RoutePages.ContestActivity)],
   ["/login", login],
   [
     "pigeon_history_page",

@@ -179,12 +179,32 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
       await new PcPreviewDialog(new NetWpDetailFetcher(), w.adapter).showDefault(context);
       return;
     }
-    case "contest_vote_dialog":
+    case "contest_vote_dialog": {
+      const data = wallpaperData(args);
+      if (data === null) return;
+      const [{ parseWallpaperData }, { ContestVoteDialog }] = await Promise.all([
+        import("../../page/preview/dialog"),
+        import("../../page/contest_activity"),
+      ]);
+      const w = parseWallpaperData(data);
+      await new ContestVoteDialog({
+        record: w.data,
+        getter: w.basicInfoGetter,
+        adapter: w.adapter,
+        platform: "mobile",
+        openContest: true,
+      }).show(context);
+      return;
+    }
     case "share": {
       const data = wallpaperData(args);
       if (data === null) return;
-      const name = { contest_vote_dialog: "ContestVoteDialog", share: "WpShareDialog" }[type as "share"];
-      await placeholder(context, name, { wallpaperData: data });
+      const [{ parseWallpaperData }, { WpShareDialogHelperWrapper }] = await Promise.all([
+        import("../../page/preview/dialog"),
+        import("../../page/publish"),
+      ]);
+      const w = parseWallpaperData(data);
+      await new WpShareDialogHelperWrapper(w.data, w.basicInfoGetter).show(context);
       return;
     }
     case "notification_guide": {
