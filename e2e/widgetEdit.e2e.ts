@@ -34,6 +34,16 @@ async function box(l: Locator) {
 }
 
 /** A fresh frame whose app follows the device's light or dark look. */
+/** Whether the picture inside `l` has decoded and takes room on screen. */
+async function shownPicture(l: Locator): Promise<{ loaded: boolean }> {
+  const img = l.locator("img");
+  if ((await img.count()) === 0) return { loaded: false };
+  return img.first().evaluate((el: HTMLImageElement) => {
+    const r = el.getBoundingClientRect();
+    return { loaded: el.complete && el.naturalWidth > 0 && r.width > 0 && r.height > 0 };
+  });
+}
+
 async function themedFrame(platform: "android" | "ios"): Promise<OpenFrame> {
   const f = await openFrame({ fresh: true, platform, query: { home: "none" } });
   await appFrame(f).evaluate(() =>
@@ -346,7 +356,7 @@ describe("the transparent background page", () => {
       expect(JSON.parse(pref ?? "null")?.value).toBe(0);
 
       // An accepted pick: the store gets it, the box shows it, the success guide shows once.
-      await f.hostSim("setGalleryPick", { name: "light1.png", bytes: [137, 80, 78, 71] });
+      await f.hostSim("setGalleryPick", { width: 360, height: 780, seed: 1 });
       await page.getByRole("button", { name: /浅色.*上传截图/ }).click();
       await app.getByRole("dialog", { name: "上传成功" }).waitFor({ state: "visible" });
       await screenshot(f.page.getByTestId("phone"), "widget-opacity-success");
@@ -357,21 +367,24 @@ describe("the transparent background page", () => {
         .filter((c) => c.method === "setOpacityImage")
         .map((c) => c.args as { mode: string; path: string });
       expect(sent.map((a) => a.mode)).toEqual(["light"]);
-      expect(sent[0].path).toMatch(/\/picked\/\d+-\d+\.png$/);
-      const lightName = sent[0].path.slice(sent[0].path.lastIndexOf("/") + 1);
-      await expect.poll(() => page.getByTestId("opacity-shot-light").textContent()).toBe(lightName);
-      await f.hostSim("setGalleryPick", { name: "dark1.png", bytes: [137, 80, 78, 71] });
+      expect(sent[0].path).toMatch(/\/picked\/\d+-\d+\.jpe?g$/);
+      const lightPath = sent[0].path;
+      // The box shows the picked picture itself, decoded and laid out inside the box.
+      const lightShot = page.getByTestId("opacity-shot-light");
+      await expect.poll(() => lightShot.getAttribute("data-path")).toBe(lightPath);
+      await expect.poll(() => shownPicture(lightShot)).toMatchObject({ loaded: true });
+      await f.hostSim("setGalleryPick", { width: 360, height: 780, seed: 2 });
       await page.getByRole("button", { name: /深色.*上传截图/ }).click();
-      await page.getByTestId("opacity-shot-dark").waitFor({ state: "visible" });
+      await expect.poll(() => shownPicture(page.getByTestId("opacity-shot-dark"))).toMatchObject({ loaded: true });
       expect(await app.getByRole("dialog", { name: "上传成功" }).count()).toBe(0);
 
       // A refused image: "设置失败", the old one stays, the spinner goes.
       await f.hostSim("setWidgetStoreFault", "setOpacityImage", { kind: "refuse", times: 1 });
-      await f.hostSim("setGalleryPick", { name: "light2.png", bytes: [137, 80, 78, 71] });
+      await f.hostSim("setGalleryPick", { width: 360, height: 780, seed: 3 });
       await page.getByRole("button", { name: /浅色.*重新上传/ }).click();
       await app.getByRole("status").getByText("设置失败").waitFor({ state: "visible" });
       await expect.poll(() => app.getByRole("dialog", { name: "加载" }).count()).toBe(0);
-      expect(await page.getByTestId("opacity-shot-light").textContent()).toBe(lightName);
+      expect(await lightShot.getAttribute("data-path")).toBe(lightPath);
       // No pick at all: nothing changes and the spinner goes.
       await page.getByRole("button", { name: /浅色.*重新上传/ }).click();
       await expect.poll(async () => (await f.hostSim<unknown[]>("galleryPickRequests")).length).toBe(4);

@@ -9,6 +9,7 @@ import { TnRouter } from "../../../boost/TnRouter";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
 import { IosWidgetTransparentGuideDialog } from "../../../components/dialog/guide/IosWidgetTransparentGuideDialog";
 import { LoadingDialog } from "../../../components/dialog/progress/LoadingDialog";
+import { TnImageCreator } from "../../../components/image/TnImageCreator";
 import { CommonWidget } from "../../../components/setting/CommonWidget";
 import { PlusSwitch } from "../../../components/switch/PlusSwitch";
 import { TnToast } from "../../../components/toast/TnToast";
@@ -127,8 +128,10 @@ export function WidgetOpacityEdit({ bFromSaveGuide }: WidgetOpacityEditProps) {
         )}
         {path ? (
           <>
-            <span className={styles.shot} data-testid={`opacity-shot-${kind}`} aria-hidden="true">
-              {path.slice(path.lastIndexOf("/") + 1)}
+            <span className={styles.shot} data-testid={`opacity-shot-${kind}`} data-path={path} aria-hidden="true">
+              {TnImageCreator.create(`file://${path}`, {
+                option: { key: path, width: Number.POSITIVE_INFINITY, height: Number.POSITIVE_INFINITY, fit: "contain" },
+              })}
             </span>
             <span className={styles.band} />
             <span className={styles.reupload}>
@@ -163,6 +166,8 @@ export function WidgetOpacityEdit({ bFromSaveGuide }: WidgetOpacityEditProps) {
         </div>
         <PlusSwitch
           value={!m.single}
+          activeTrackColor={0xfffaca2a}
+          inactiveTrackColor={0xffe2e0e0}
           thumbRadius={6}
           aria-label="iOS深浅外观2种截图"
           onChanged={(on) => {
