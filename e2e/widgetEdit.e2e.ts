@@ -2,6 +2,7 @@ import type { Frame, Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TrafficEntry } from "../host-sim/HostSim";
 import type { NativeDialogRecord } from "../host-sim/rpc/routerProxyHost";
+import type { AdCallRecord } from "../host-sim/services/adService";
 import type { WidgetStoreState } from "../host-sim/services/widgetStoreService";
 import {
   appFrame,
@@ -154,6 +155,46 @@ describe("the widget edit page on iOS", () => {
           timeout: 8000,
         })
         .toEqual([{ bEditorOpacityBg: false, dialogName: "ios_desk_widget_guide_dialog" }]);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("the feed ad 10806 closes the editor list once the first day after install has passed, never before", async () => {
+    const f = await openFrame({ fresh: true, platform: "ios", query: { home: "none" } });
+    try {
+      const list = [{ id: 801, name: "每日一句", type: "text1", size: "small", data: { text: "你好" } }];
+      let page = await f.openRoute("pane_widget_edit", { widgetBeanJsonList: list, currentIndex: 0, from: 2 });
+      await page.getByRole("button", { name: "保存" }).waitFor({ state: "visible" });
+      await page.getByTestId("edit-pad").getByRole("region").first().waitFor({ state: "visible" });
+      expect(await page.getByTestId("host-feed-ad").count()).toBe(0);
+
+      // Installed two days ago, consent given: the ad manager allows ads, and the list ends with the host's card.
+      await appFrame(f).evaluate(
+        (t) => {
+          localStorage.setItem("qd.prefs.app_first_install_time", JSON.stringify({ kind: "int", value: t }));
+          localStorage.setItem("qd.prefs.isShowedPrivacyDlg", JSON.stringify({ kind: "bool", value: true }));
+        },
+        Date.now() - 2 * 86_400_000,
+      );
+      await f.reload({ platform: "ios", query: { home: "none" } });
+      // The ad manager starts with the consent part of the start, after the first frame.
+      await expect
+        .poll(async () => (await f.hostSim<AdCallRecord[]>("adCalls")).map((c) => c.method))
+        .toContain("initGDTAd");
+      page = await f.openRoute("pane_widget_edit", { widgetBeanJsonList: list, currentIndex: 0, from: 2 });
+      const ad = page.getByTestId("host-feed-ad");
+      await ad.scrollIntoViewIfNeeded();
+      await ad.waitFor({ state: "visible" });
+      await screenshot(f.page.getByTestId("phone"), "widget-edit-ios-feed-ad");
+      const adBox = (await page.locator('[data-platform-view="qd_ad_plugin/feedAdPlatformView"]').boundingBox())!;
+      // Asked for at the screen's width less 30, in the list's 360 : 108 shape.
+      const screenWidth = await appFrame(f).evaluate(() => window.innerWidth);
+      expect(adBox.height).toBeCloseTo(((screenWidth - 30) * 108) / 360, 0);
+      const feedInits = (await f.hostSim<AdCallRecord[]>("adCalls")).filter((c) => c.method === "initFeedAd");
+      // "ios-widget-1" is the network id the switches file gives position "10806".
+      expect(feedInits.map((c) => c.args.posID)).toContain("ios-widget-1");
+      await screenshot(f.page.getByTestId("phone"), "widget-edit-ios-feed-ad");
     } finally {
       await f.close();
     }

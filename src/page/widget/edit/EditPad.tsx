@@ -143,11 +143,24 @@ export function EditPad({ state, banner }: { state: BaseWidgetEditPageState; ban
 }
 
 /** The bottom of both pages: the fade strip over the pad's end and the save button. */
-export function SaveBar({ state, style }: { state: BaseWidgetEditPageState; style?: CSSProperties }) {
+export function SaveBar({
+  state,
+  style,
+  keyboardShown = false,
+}: {
+  state: BaseWidgetEditPageState;
+  style?: CSSProperties;
+  /** While the keyboard shows, the strip goes and the button waits out of sight below the page. */
+  keyboardShown?: boolean;
+}) {
   return (
     <>
-      <div className={styles.fade} />
-      <div className={styles.saveWrap} style={style}>
+      {keyboardShown ? null : <div className={styles.fade} data-testid="widget-edit-fade" />}
+      <div
+        className={styles.saveWrap}
+        style={keyboardShown ? { ...style, bottom: -100 } : style}
+        data-testid="widget-edit-save"
+      >
         <button
           type="button"
           className={styles.save}

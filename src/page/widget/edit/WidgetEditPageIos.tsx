@@ -1,8 +1,12 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { AdManager } from "../../../ad/AdManager";
+import { FeedAdWidgetBuilder } from "../../../ad/FeedAdWidgetBuilder";
+import { SingleFeedAdWidgetEx } from "../../../ad/SingleFeedAdWidgetEx";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { QdNavigator } from "../../../boost/QdNavigator";
 import { WidgetPageMoreRouter } from "../../../boost/routers/WidgetPageMoreRouter";
+import { useKeyboardInset } from "../../../components/dialog/useKeyboardInset";
 import { CommonWidget } from "../../../components/setting/CommonWidget";
 import { reportError, unawaited } from "../../../platform/errors";
 import type { WidgetLocalConfig } from "../data/Detail";
@@ -15,6 +19,8 @@ import { useWidgetEditState } from "./useWidgetEditState";
 import type { WidgetEditPageProps } from "./WidgetEditPageProps";
 
 const FIRST_PREVIEW_KEY = "sp_key_widget_flag_not_first_preview";
+/** The feed ad at the end of the editor list. */
+export const WIDGET_EDIT_AD_POS = "10806";
 const APP_BAR_HEIGHT = 56;
 /** How far (px) a drag must go to turn the page. */
 const SWIPE_DISTANCE = 40;
@@ -75,6 +81,14 @@ export function WidgetEditPageIos(props: WidgetEditPageProps) {
   layoutRef.current = layout;
   const fromRef = useRef(props.from);
   const pendingAnim = useRef<(() => void) | null>(null);
+  const ads = useRef<FeedAdWidgetBuilder | null>(null);
+  ads.current ??= new FeedAdWidgetBuilder(WIDGET_EDIT_AD_POS, false);
+  // Set after the first frame when the ad manager allows ads on this device.
+  const [showFeedAd, setShowFeedAd] = useState(false);
+  const adMayShow = () => AdManager.instance.isSupportAdShowFormLocal();
+  const headerRef = useRef<HTMLDivElement | null>(null);
+  const headerMeasured = useRef(false);
+  const keyboardShown = useKeyboardInset() > 0;
   const state = useWidgetEditState(
     props,
     {
@@ -129,7 +143,7 @@ export function WidgetEditPageIos(props: WidgetEditPageProps) {
             "save animation",
           );
       },
-      isSupportShowBannerAd: () => false,
+      isSupportShowBannerAd: () => showFeedAd && adMayShow(),
       onClickBackEditorGlobal: () => {
         const c = builders.current[state.pageIndex]?.controller;
         if (c) unawaited(c.selectEditItem(), "select whole widget");
@@ -140,6 +154,27 @@ export function WidgetEditPageIos(props: WidgetEditPageProps) {
         unawaited(WidgetPageMoreRouter.push(source, title, { args }), "widget more page"),
     },
   );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (adMayShow()) setShowFeedAd(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // The distance from the screen's top to the header's bottom, published once the header is laid out.
+  useLayoutEffect(() => {
+    if (headerMeasured.current) return;
+    const frame = requestAnimationFrame(() => {
+      const top = headerRef.current?.getBoundingClientRect().top ?? 0;
+      if (top < 1 || headerMeasured.current) return;
+      headerMeasured.current = true;
+      const l = layoutRef.current;
+      state._headerHeight = top + l.height + l.insets.t + l.insets.b;
+      state.hooks.rebuild();
+    });
+    return () => cancelAnimationFrame(frame);
+  });
 
   // Only the very first preview on the device waits one build.
   useEffect(() => {
@@ -159,16 +194,25 @@ export function WidgetEditPageIos(props: WidgetEditPageProps) {
     state._pageChanged = true;
     state.selectCurrentWidget();
     unawaited(state.onPageChanged(i), "page change");
+    if (showFeedAd && adMayShow()) ads.current?.notifyReloadIfNeed(0);
     state.hooks.rebuild();
   };
+  const banner = () =>
+    adMayShow() && ads.current ? <SingleFeedAdWidgetEx item={ads.current.getAdWidget(0, window.innerWidth)} /> : null;
 
   return (
     <div className={styles.page} data-testid="widget-edit-ios">
       {CommonWidget.buildAppbar(title, () => unawaited(state.popBack(null), "back"), { context: theme })}
-      <div className={styles.body}>
+      {/* Any tap outside a text field puts the keyboard away; the tap still reaches the content. */}
+      <div className={styles.body} onPointerDown={hideKeyboard}>
         {state._isLoaded ? (
           <>
-            <div className={styles.header} style={{ height: headerHeight }} data-testid="widget-edit-header">
+            <div
+              ref={headerRef}
+              className={styles.header}
+              style={{ height: headerHeight }}
+              data-testid="widget-edit-header"
+            >
               {firstPreviewWait ? null : (
                 <Preview state={state} builders={builders.current} layout={layout} onSwipe={goTo} />
               )}
@@ -184,14 +228,21 @@ export function WidgetEditPageIos(props: WidgetEditPageProps) {
               </div>
             ) : null}
             <div className={styles.pad} style={{ top: headerHeight + (isLock(state._curConfig) ? 10 : 20) }}>
-              <EditPad state={state} banner={() => null} />
+              <EditPad state={state} banner={banner} />
             </div>
-            <SaveBar state={state} />
+            <SaveBar state={state} keyboardShown={keyboardShown} />
           </>
         ) : null}
       </div>
     </div>
   );
+}
+
+function hideKeyboard(e: PointerEvent<HTMLElement>): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || !/^(INPUT|TEXTAREA)$/.test(focused.tagName)) return;
+  if (e.target instanceof Node && focused.contains(e.target)) return;
+  focused.blur();
 }
 
 function isLock(c: WidgetLocalConfig | null): boolean {

@@ -130,7 +130,12 @@ export function WidgetOpacityEdit({ bFromSaveGuide }: WidgetOpacityEditProps) {
           <>
             <span className={styles.shot} data-testid={`opacity-shot-${kind}`} data-path={path} aria-hidden="true">
               {TnImageCreator.create(`file://${path}`, {
-                option: { key: path, width: Number.POSITIVE_INFINITY, height: Number.POSITIVE_INFINITY, fit: "contain" },
+                option: {
+                  key: path,
+                  width: Number.POSITIVE_INFINITY,
+                  height: Number.POSITIVE_INFINITY,
+                  fit: "contain",
+                },
               })}
             </span>
             <span className={styles.band} />

@@ -417,7 +417,11 @@ export class BaseWidgetEditPageState {
     for (const r of rows) {
       // The transparent-background row takes the keys an interaction widget lacks from the catalogue.
       if (r.row === 39) Object.assign(map, r.handed.fix as Json);
-      if (r.row === 16) r.handed.imagePageUrl = this.allowedImagePage(r.handed.imagePageUrl as string);
+      if (r.row === 16) {
+        r.handed.imagePageUrl = this.allowedImagePage(r.handed.imagePageUrl as string);
+        // The images editor opens its picker under the iOS page's preview header.
+        r.handed.headerHeight = this._headerHeight;
+      }
     }
     return rows;
   }

@@ -13,6 +13,8 @@ export const DROP_DISTANCE = 170;
 export const MOVE_MS = 800;
 export const ICON_MS = 500;
 export const SAFETY_MS = 2800;
+/** The badge shows this long after the flight starts. */
+export const ICON_DELAY_MS = 200;
 /** The badge's frames, in order. */
 export const ICON_FRAMES: readonly string[] = Array.from(
   { length: 15 },

@@ -4,7 +4,14 @@ import { AssetImage } from "../../../components/AssetImage";
 import type { WidgetLocalConfig } from "../data/Detail";
 import { WidgetViewBuilder } from "../view/WidgetViewBuilder";
 import styles from "./SaveAnim.module.css";
-import { ICON_FRAMES, ICON_MS, MOVE_MS, SAFETY_MS, WidgetSaveAnimGeometry } from "./WidgetSaveAnimGeometry";
+import {
+  ICON_DELAY_MS,
+  ICON_FRAMES,
+  ICON_MS,
+  MOVE_MS,
+  SAFETY_MS,
+  WidgetSaveAnimGeometry,
+} from "./WidgetSaveAnimGeometry";
 import { WidgetSaveGuideUtil } from "./WidgetSaveGuideUtil";
 
 export interface WidgetSaveAnimPageProps {
@@ -22,7 +29,7 @@ const isLockSize = (size: string | null) => size === "rectangular" || size === "
 
 /**
  * The saved widget's card flies into the my-widgets badge, whose icon then plays its 15
- * frames; when they end the dialog closes and the add-widget guide follows 300 ms later. A
+ * frames (the badge shows 200 ms into the flight); when they end the dialog closes and the add-widget guide follows 300 ms later. A
  * 2,800 ms timer closes a dialog whose animation stalled.
  */
 export function WidgetSaveAnimPage(props: WidgetSaveAnimPageProps) {
@@ -32,6 +39,8 @@ export function WidgetSaveAnimPage(props: WidgetSaveAnimPageProps) {
   const transparent = useRef(props.bEditorOpacityBg);
   const [move, setMove] = useState(0);
   const [icon, setIcon] = useState<number | null>(null);
+  // Set 200 ms into the flight without a rebuild of its own: the badge shows from the flight's next frame.
+  const showIcon = useRef(false);
   const pageWidth = typeof window === "undefined" ? 375 : window.innerWidth;
   const geometry = useRef<WidgetSaveAnimGeometry | null>(null);
   geometry.current ??= new WidgetSaveAnimGeometry(pageWidth, width, height, top, config.size);
@@ -46,6 +55,7 @@ export function WidgetSaveAnimPage(props: WidgetSaveAnimPageProps) {
       const m = Math.min(1, (now - begin) / MOVE_MS);
       setMove(m);
       if (m >= 1) {
+        showIcon.current = true;
         iconBegin ??= now;
         const p = Math.min(1, (now - iconBegin) / ICON_MS);
         setIcon(p);
@@ -59,12 +69,16 @@ export function WidgetSaveAnimPage(props: WidgetSaveAnimPageProps) {
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
+    const iconDelay = setTimeout(() => {
+      showIcon.current = true;
+    }, ICON_DELAY_MS);
     const safety = setInterval(() => {
       if (!disposed) onFinish();
     }, SAFETY_MS);
     return () => {
       disposed = true;
       cancelAnimationFrame(frame);
+      clearTimeout(iconDelay);
       clearInterval(safety);
     };
   }, [config.size, onFinish]);
@@ -92,7 +106,7 @@ export function WidgetSaveAnimPage(props: WidgetSaveAnimPageProps) {
       >
         {builder.current.build(config)}
       </div>
-      {move >= 1 || icon !== null ? (
+      {showIcon.current ? (
         <div className={styles.badge} data-testid="widget-save-anim-badge">
           {ICON_FRAMES.map((f, i) => (
             <AssetImage key={f} path={f} width={i === current ? 20 : 0} height={i === current ? 20 : 0} />
