@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { tapTapState } from "../../../../host-sim/services/tapTapService";
 import { widgetPreviewsState } from "../../../../host-sim/services/widgetPreviewViews";
 import {
   putStoredWidget,
@@ -11,6 +12,7 @@ import { EventBus } from "../../../app/common/EventBus";
 import { Pair } from "../../../app/common/Pair";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import type { OsName } from "../../../platform/platform";
+import { PaperTapTapManager } from "../../../plugin_bridge/PaperTapTapManager";
 import { Detail } from "../data/Detail";
 import { WidgetConfigManger } from "../data/WidgetConfigManger";
 import { WidgetEventManager } from "../data/WidgetEventManager";
@@ -34,6 +36,7 @@ async function start(os: OsName = "android"): Promise<TestHost> {
   WidgetEventManager.resetForTest();
   WidgetConfigManger.resetForTest();
   WidgetActivityPlatform.resetForTest();
+  PaperTapTapManager.resetForTest();
   t = createTestHost({ platform: os });
   await QdSpUtil.getInstance();
   return t;
@@ -164,6 +167,30 @@ describe("the edit page's selection and changes", () => {
 });
 
 describe("saving", () => {
+  it.each([
+    [true, "addActionCfg", "startTapTap"],
+    [false, "deleteActionCfg", "stopTapTap"],
+  ])("a saved item with tapTapEnable %s hands its JSON to the back-tap detection: %s", async (on, op, then) => {
+    const h = await start();
+    setWidgetPinSupported(h.host, false);
+    const data = { items: [{ text: "码" }, { tapTapEnable: on, tapTapDesc: "双击" }], defaultSelect: 2 };
+    const { state } = page({ from: 2, detailList: [detail(1, "health", data)] });
+    await state.open();
+    await state.onClickSaveBtn();
+    await vi.waitFor(() => expect(tapTapState(h.host).received.map((r) => r.op)).toEqual([op, then]));
+    expect(JSON.parse(String(tapTapState(h.host).received[0].cfg))).toMatchObject({ tapTapEnable: on });
+  });
+
+  it("a top-level edit sends nothing to the back-tap detection", async () => {
+    const h = await start();
+    setWidgetPinSupported(h.host, false);
+    const { state } = page({ from: 2, detailList: [detail(1, "health", { tapTapEnable: true })] });
+    await state.open();
+    await state.onClickSaveBtn();
+    await vi.waitFor(() => expect(widgetStoreState(h.host).widgets).toHaveLength(1));
+    expect(tapTapState(h.host).received).toEqual([]);
+  });
+
   it("start not before target: a toast and no store call", async () => {
     const h = await start();
     const { state, seen } = page({

@@ -7,6 +7,7 @@ import { AppConfig } from "../../../app/globe/AppConfig";
 import { TnToast } from "../../../components/toast/TnToast";
 import { unawaited } from "../../../platform/errors";
 import { isIOS } from "../../../platform/platform";
+import { PaperTapTapManager } from "../../../plugin_bridge/PaperTapTapManager";
 import { DuDavuzavozO2Widget, type WidgetReportValues } from "../../../report/DuDavuzavozO2Widget";
 import { judgeWebAddress } from "../../../router/webAddressRule";
 import { PigeonsHelper } from "../../pigeons";
@@ -58,6 +59,8 @@ export interface WidgetEditDeps {
   openMorePage(source: number, title: string, args: string | null): void;
   checkBind(): Promise<boolean>;
   imagePageUrl(): string;
+  /** Adds (true) or removes the back-tap action of an item's JSON text. */
+  tapTapAction(enable: boolean, cfg: string): void;
 }
 
 export interface WidgetEditArgs {
@@ -83,6 +86,8 @@ function defaultDeps(ios: boolean | undefined): WidgetEditDeps {
     launchTurntablePage: (id, type) => TurntableHelper.launchTurntablePage(id, type),
     openMorePage: () => {},
     checkBind: () => UserInteractiveUtil.checkBind(),
+    tapTapAction: (enable, cfg) =>
+      enable ? PaperTapTapManager.ins.addActionCfg(cfg) : PaperTapTapManager.ins.deleteActionCfg(cfg),
     imagePageUrl: () => {
       try {
         return AppConfig.getWidgetImagePageUrl();
@@ -708,7 +713,7 @@ export class BaseWidgetEditPageState {
     if (!this._isEditItems) return;
     const item = this.items?.[this._curItemIndex];
     if (!isMap(item) || !Object.hasOwn(item, "tapTapEnable")) return;
-    QdLogUtil.i(`[WidgetEdit] back-tap action ${item.tapTapEnable === true ? "added" : "removed"}`);
+    this.deps.tapTapAction(item.tapTapEnable === true, JSON.stringify(item));
   }
 
   /** Android: after the page left, pin the new widget or tell the result. */
