@@ -200,6 +200,38 @@ describe("the widget edit page on iOS", () => {
     }
   });
 
+  it("a time-change widget's tabs are 78 × 30 chips, the current one yellow; a tap shows that tab's editors", async () => {
+    const f = await openFrame({ fresh: true, platform: "ios", query: { home: "none" } });
+    try {
+      const data = {
+        defaultSelect: 0,
+        items: [
+          { tag: "早上", text: "早安" },
+          { tag: "中午", text: "午安" },
+          { tag: "晚上", text: "晚安" },
+        ],
+      };
+      const list = [{ id: 802, name: "时段问候", type: "time_change", size: "small", data }];
+      const page = await f.openRoute("pane_widget_edit", { widgetBeanJsonList: list, currentIndex: 0, from: 2 });
+      const chip = (name: string) => page.getByRole("button", { name, exact: true });
+      await chip("早上").waitFor({ state: "visible" });
+      expect(await box(chip("中午"))).toEqual({ w: 78, h: 30 });
+      const colour = (name: string) => chip(name).evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(await colour("早上")).toBe("rgb(250, 202, 42)");
+      expect(await colour("晚上")).toBe("rgb(247, 247, 247)");
+      const text = () =>
+        page.getByRole("region", { name: "InputTextEditor · 待接入" }).getByRole("textbox").inputValue();
+      await expect.poll(text).toBe('"早安"');
+      await chip("晚上").click();
+      await expect.poll(() => colour("晚上")).toBe("rgb(250, 202, 42)");
+      expect(await colour("早上")).toBe("rgb(247, 247, 247)");
+      await expect.poll(text).toBe('"晚安"');
+      await screenshot(f.page.getByTestId("phone"), "widget-edit-time-change");
+    } finally {
+      await f.close();
+    }
+  });
+
   it("a later save of a transparent widget offers the transparent setting, which opens the transparent page", async () => {
     const f = await openFrame({ fresh: true, platform: "ios", query: { home: "none" } });
     try {

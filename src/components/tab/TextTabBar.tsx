@@ -37,12 +37,13 @@ export function TextTabBar({
             style={{
               width: itemSize.width,
               height: itemSize.height,
+              // The family comes from the page; the size is the chip's own (a later "font" would reset it).
+              font: "inherit",
               border: "none",
               borderRadius: 5,
               fontSize: 12,
               color: "#333333",
               background: i === selectedIndex ? "#faca2a" : "#f7f7f7",
-              font: "inherit",
               cursor: "pointer",
               flex: "none",
             }}

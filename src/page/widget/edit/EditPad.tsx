@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Pair } from "../../../app/common/Pair";
+import { TextTabBar } from "../../../components/tab/TextTabBar";
 import { unawaited } from "../../../platform/errors";
 import { CommonSelectItem } from "../editors/CommonSelectItem";
 import { CommonSwitchItem } from "../editors/CommonSwitchItem";
 import { type EditorName, type EditorProps, EditorRegistry, type EditorReport } from "../editors/EditorContract";
-import edStyles from "../editors/Editors.module.css";
 import { StandInEditor } from "../editors/StandInEditor";
 import type { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
 import type { PadRow } from "../presenter/padRows";
@@ -66,25 +66,18 @@ function Row({
           onChanged={(v) => cb.value(row.id ?? "", v)}
         />
       );
-    case "TextTabBar": {
-      const tabs = (row.handed.tabs as string[]) ?? [];
+    case "TextTabBar":
+      // Inset 14 on each side: the chips share the screen's width less 28.
       return (
-        <div className={edStyles.tabs} role="tablist">
-          {tabs.map((t, i) => (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={i === row.handed.selected}
-              className={i === row.handed.selected ? edStyles.tabOn : edStyles.tab}
-              onClick={() => state.selectTab(i)}
-            >
-              {t}
-            </button>
-          ))}
+        <div style={{ padding: "0 14px" }}>
+          <TextTabBar
+            items={(row.handed.tabs as string[]) ?? []}
+            selectedIndex={Number(row.handed.selected ?? 0)}
+            contentWidth={(typeof window === "undefined" ? 375 : window.innerWidth) - 28}
+            onTap={(_text, i) => state.selectTab(i)}
+          />
         </div>
       );
-    }
     case "BannerAd":
       return <>{banner()}</>;
     default: {
