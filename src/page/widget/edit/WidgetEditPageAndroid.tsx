@@ -5,6 +5,7 @@ import type { MethodCall } from "../../../platform/channels/Messenger";
 import { unawaited } from "../../../platform/errors";
 import { FriendInfoModel } from "../editors/screen_editors/FriendInfoModel";
 import type { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
+import { widgetPermissionPrompts } from "../presenter/widgetPermissionPrompts";
 import { WidgetActivityPlatform } from "../view/WidgetActivityPlatform";
 import { WidgetKeepLiveDialogHelper } from "../widget_keeplive/WidgetKeepLiveDialogHelper";
 import { EditPad, SaveBar } from "./EditPad";
@@ -74,7 +75,10 @@ export function WidgetEditPageAndroid(props: WidgetEditPageProps) {
       isSupportShowBannerAd: () => false,
       onClickBackEditorGlobal: () => unawaited(WidgetActivityPlatform.updateSelectIndex(), "select whole widget"),
     },
-    { keepLiveFirstTime: () => new WidgetKeepLiveDialogHelper().autoDisplayFirstTime(dialogs) },
+    {
+      keepLiveFirstTime: () => new WidgetKeepLiveDialogHelper().autoDisplayFirstTime(dialogs),
+      requestPermission: (type) => widgetPermissionPrompts(type, false, dialogs),
+    },
     {
       beforeOpen: (s) => WidgetActivityPlatform.setMethodCallHandler(editorCallHandler(s)),
       onDispose: () => {

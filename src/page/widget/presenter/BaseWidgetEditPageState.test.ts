@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { permissionState } from "../../../../host-sim/services/permissionService";
 import { tapTapState } from "../../../../host-sim/services/tapTapService";
 import { widgetPreviewsState } from "../../../../host-sim/services/widgetPreviewViews";
 import {
@@ -341,6 +342,31 @@ describe("saving", () => {
     expect(opened).toEqual([[state._curConfig?.id ?? "", "turnplate1"]]);
     expect(seen.pops).toEqual([]);
     expect(seen.toasts).toEqual([]);
+  });
+});
+
+describe("permission prompts on opening", () => {
+  it.each([
+    ["interfaction_dist", ["location"]],
+    ["text", []],
+  ])("an Android %s widget: the system prompts 500 ms after the first frame are %j", async (type, prompts) => {
+    const h = await start();
+    const { state } = page({ from: 2, detailList: [detail(1, type, { text: "x" })] });
+    await state.open();
+    state.onFirstFrame();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(permissionState(h.host).prompts).toEqual([]);
+    await vi.waitFor(() => expect(permissionState(h.host).prompts.map((p) => p.permission)).toEqual(prompts));
+  });
+
+  it("a page closed before the 500 ms asks nothing", async () => {
+    const h = await start();
+    const { state } = page({ from: 2, detailList: [detail(1, "interfaction_dist", {})] });
+    await state.open();
+    state.onFirstFrame();
+    state.dispose();
+    await new Promise((r) => setTimeout(r, 700));
+    expect(permissionState(h.host).prompts).toEqual([]);
   });
 });
 

@@ -25,6 +25,7 @@ import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
 import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
 import { momentOf, numberOf, type PadRow, padRows } from "./padRows";
 import { sizeNameOf, WidgetKinds } from "./WidgetKinds";
+import { widgetPermissionPrompts } from "./widgetPermissionPrompts";
 
 type Json = Record<string, unknown>;
 
@@ -61,6 +62,8 @@ export interface WidgetEditDeps {
   imagePageUrl(): string;
   /** Adds (true) or removes the back-tap action of an item's JSON text. */
   tapTapAction(enable: boolean, cfg: string): void;
+  /** The permission prompts a widget of this type needs, on opening its page. */
+  requestPermission(type: string | null): Promise<unknown>;
 }
 
 export interface WidgetEditArgs {
@@ -76,9 +79,10 @@ function isMap(v: unknown): v is Json {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-function defaultDeps(ios: boolean | undefined): WidgetEditDeps {
+function defaultDeps(given: boolean | undefined): WidgetEditDeps {
+  const ios = given ?? isIOS();
   return {
-    ios: ios ?? isIOS(),
+    ios,
     now: () => Date.now(),
     toast: (t) => TnToast.show(t),
     report: (page, source, v) => DuDavuzavozO2Widget.report(page, source, v),
@@ -86,6 +90,7 @@ function defaultDeps(ios: boolean | undefined): WidgetEditDeps {
     launchTurntablePage: (id, type) => TurntableHelper.launchTurntablePage(id, type),
     openMorePage: () => {},
     checkBind: () => UserInteractiveUtil.checkBind(),
+    requestPermission: (type) => widgetPermissionPrompts(type, ios, null),
     tapTapAction: (enable, cfg) =>
       enable ? PaperTapTapManager.ins.addActionCfg(cfg) : PaperTapTapManager.ins.deleteActionCfg(cfg),
     imagePageUrl: () => {
@@ -227,6 +232,9 @@ export class BaseWidgetEditPageState {
     this._isFirstFrameShown = true;
     this._preloadAllWidgetRes();
     this._updateTurntablePreview(true);
+    this.later(500, () =>
+      this.deps.requestPermission(this._curConfig?.type ?? null).catch(logged("permission prompts")),
+    );
   }
 
   async _loadData(): Promise<boolean> {
