@@ -168,6 +168,11 @@ describe("the widget edit page on iOS", () => {
       await page.getByRole("button", { name: "保存" }).waitFor({ state: "visible" });
       await page.getByTestId("edit-pad").getByRole("region").first().waitFor({ state: "visible" });
       expect(await page.getByTestId("host-feed-ad").count()).toBe(0);
+      // The device's very first preview came one build late and marked itself; later ones show at once.
+      const firstPreviewFlag = () =>
+        appFrame(f).evaluate(() => localStorage.getItem("qd.prefs.sp_key_widget_flag_not_first_preview"));
+      await expect.poll(async () => JSON.parse((await firstPreviewFlag()) ?? "null")?.value).toBe(false);
+      await page.getByTestId("widget-edit-card").first().waitFor({ state: "visible" });
 
       // Installed two days ago, consent given: the ad manager allows ads, and the list ends with the host's card.
       await appFrame(f).evaluate(
