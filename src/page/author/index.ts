@@ -1,5 +1,5 @@
 export { AuthorWallpaperDetail } from "./AuthorWallpaperDetail";
-export { FollowData, FollowList } from "./FollowData";
+export { FollowData, FollowFansNumber, FollowList } from "./FollowData";
 export {
   type FollowListPage,
   FollowListPresenter,
