@@ -267,13 +267,17 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   [
     "pane_follow_list",
-    cached((a, s) =>
-      placeholder(s.name, "FollowListPage", {
-        title: a.text("title"),
-        type: a.plain("type", "integer"),
-        uid: a.text("uid"),
-      }),
-    ),
+    cached((a) => {
+      const props = {
+        title: a.text("title") ?? "",
+        type: a.plain<number>("type", "integer") ?? 0,
+        uid: a.text("uid") ?? "",
+      };
+      return () => {
+        const Page = RoutePages.FollowListPage;
+        return <Page {...props} />;
+      };
+    }),
   ],
   [
     "pane_webview_page",

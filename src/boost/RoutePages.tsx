@@ -5,6 +5,7 @@ import type {
   ChargeDetailPageProps,
   ChargePageProps,
   CommentListPageProps,
+  FollowListPageProps,
   LoginPageProps,
   PlaceholderPageProps,
   PreviewPageProps,
@@ -27,6 +28,7 @@ const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
 );
 const loginPage = lazyPage<LoginPageProps>(() => import("../page/login/LoginPage"), "LoginPage");
 const previewPage = lazyPage<PreviewPageProps>(() => import("../page/preview/pager/PreviewPage"), "PreviewPage");
+const followListPage = lazyPage<FollowListPageProps>(() => import("../page/follow_list"), "FollowListPage");
 const subjectListPage = lazyPage<SubjectListPageProps>(() => import("../page/subject"), "SubjectListPage");
 const subjectDetailPage = lazyPage<SubjectDetailPageProps>(() => import("../page/subject"), "SubjectDetailPage");
 const autoLivePreviewPage = lazyPage<AutoPreviewPageProps>(
@@ -72,6 +74,9 @@ export const RoutePages = {
   },
   get PreviewPage() {
     return previewPage.component;
+  },
+  get FollowListPage() {
+    return followListPage.component;
   },
   get SubjectListPage() {
     return subjectListPage.component;

@@ -83,3 +83,12 @@ export interface ChargeDetailPageProps {
   /** Display mode: the host's charging screen. */
   disableSetting: boolean;
 }
+
+export interface FollowListPageProps {
+  /** The user whose list is shown. */
+  uid: string;
+  /** The title bar's text ("他的关注", "我的粉丝"…). */
+  title: string;
+  /** 0 users that user follows, 1 its followers, 2 users I follow, 3 my followers. */
+  type: number;
+}

@@ -1,4 +1,10 @@
+export { AUTHOR_PAGE_ROUTE, launchAuthorPage } from "./AuthorPageLauncher";
 export { AuthorWallpaperDetail } from "./AuthorWallpaperDetail";
+export {
+  FollowListPresenter as FollowUsersPresenter,
+  type FollowListType,
+  isFollowingList,
+} from "./controller/FollowListPresenter";
 export { FollowData, FollowFansNumber, FollowList } from "./FollowData";
 export {
   type FollowListPage,
@@ -8,3 +14,5 @@ export {
   STATIC_FOLLOWING_LIST_PATH,
 } from "./FollowListPresenter";
 export { EVENT_AUTHOR_FOLLOW_SUCCESS, EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "./FollowModel";
+export { CANCEL_FOLLOW_TEXT, CancelFollowDlg } from "./widget/CancelFollowDlg";
+export { FollowBtn, type FollowBtnHandle, type FollowBtnProps } from "./widget/FollowBtn";
