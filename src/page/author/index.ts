@@ -7,11 +7,14 @@ export {
 } from "./controller/FollowListPresenter";
 export { FollowData, FollowFansNumber, FollowList } from "./FollowData";
 export {
+  type AbsFollowListModel,
   type FollowListPage,
   FollowListPresenter,
   type FollowListView,
   LIVE_FOLLOWING_LIST_PATH,
+  LiveFollowListModel,
   STATIC_FOLLOWING_LIST_PATH,
+  StaticFollowListModel,
 } from "./FollowListPresenter";
 export { EVENT_AUTHOR_FOLLOW_SUCCESS, EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "./FollowModel";
 export { CANCEL_FOLLOW_TEXT, CancelFollowDlg } from "./widget/CancelFollowDlg";
