@@ -1,5 +1,6 @@
 import { lazyPage } from "./lazyPage";
 import type {
+  AuthorPageProps,
   AutoCloseWidgetProps,
   AutoPreviewPageProps,
   ChargeDetailPageProps,
@@ -28,6 +29,7 @@ const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
 );
 const loginPage = lazyPage<LoginPageProps>(() => import("../page/login/LoginPage"), "LoginPage");
 const previewPage = lazyPage<PreviewPageProps>(() => import("../page/preview/pager/PreviewPage"), "PreviewPage");
+const authorPage = lazyPage<AuthorPageProps>(() => import("../page/author/AuthorPage"), "AuthorPage");
 const followListPage = lazyPage<FollowListPageProps>(() => import("../page/follow_list"), "FollowListPage");
 const subjectListPage = lazyPage<SubjectListPageProps>(() => import("../page/subject"), "SubjectListPage");
 const subjectDetailPage = lazyPage<SubjectDetailPageProps>(() => import("../page/subject"), "SubjectDetailPage");
@@ -74,6 +76,9 @@ export const RoutePages = {
   },
   get PreviewPage() {
     return previewPage.component;
+  },
+  get AuthorPage() {
+    return authorPage.component;
   },
   get FollowListPage() {
     return followListPage.component;

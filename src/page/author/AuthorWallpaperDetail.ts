@@ -123,4 +123,9 @@ export class AuthorWallpaperItemAdapter extends BaseResultWidgetItemAdapter<Auth
   override getImageUrl(): string | null {
     return this.originData.preview_jpg;
   }
+
+  /** Works carry no price. */
+  get price(): number | null {
+    return null;
+  }
 }

@@ -1,6 +1,5 @@
 import type { QdBaseAdapter, QdListCallback, QdListResultCode } from "../../../components/list";
 import { TnToast } from "../../../components/toast/TnToast";
-import { CollectWallpaperNetModule } from "../../preview";
 import type { AuthorWallpaperItemAdapter } from "../AuthorWallpaperDetail";
 import {
   type AbsAuthorPaperListView,
@@ -32,7 +31,7 @@ export class AuthorBasePaperListAdapter implements QdBaseAdapter<AuthorWallpaper
 
   constructor(
     public uid: number,
-    private readonly onCount: OnWorksCount,
+    public onCount: OnWorksCount,
     net?: AuthorWallpaperDataNetModel,
   ) {
     this.presenter = new AuthorPaperListPresenter(this, this.model, net);
@@ -125,9 +124,12 @@ export class AuthorBasePaperListAdapter implements QdBaseAdapter<AuthorWallpaper
 
   private store(items: AuthorWallpaperItemAdapter[], total: number, type: number, platform: number, clear: boolean) {
     const isPc = platform === 1;
-    for (const item of items) {
-      if (item.id !== null) CollectWallpaperNetModule.putDetailData(item.id, item.getLikesCnt({ isPc }), { isPc });
-    }
+    // The preview's like-count cache (it keeps a count it already has); the preview loads on first use.
+    void import("../../preview").then(({ CollectWallpaperNetModule }) => {
+      for (const item of items) {
+        if (item.id !== null) CollectWallpaperNetModule.putDetailData(item.id, item.getLikesCnt({ isPc }), { isPc });
+      }
+    });
     this.model.setTotal(type, platform, total);
     this.model.setListData(type, platform, items, clear);
     return this.model.hasMoreData(type, platform);
