@@ -25,6 +25,8 @@ async function systemThemeFrame(platform: "android" | "ios" = "ios"): Promise<Op
   );
   await f.reload({ platform });
   await f.hostSim("whenRpcReady");
+  // Analytics rows reach the host once the user agreed to the privacy terms.
+  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
   return f;
 }
 
@@ -43,6 +45,60 @@ describe("the author page in the phone frame", () => {
       await scheme(f, "dark");
       await screenshot(f.page, "author-page-dark");
       await scheme(f, "light");
+
+      // The header fades into the compact row as the page scrolls.
+      const scroll = page.getByTestId("author-scroll");
+      const compact = page.getByTestId("author-compact");
+      for (const [top, alpha, isTop] of [
+        [100, "0.000", "false"],
+        [120, "0.693", "false"],
+        [140, "1.000", "false"],
+        [172, "1.000", "true"],
+      ] as const) {
+        await scroll.evaluate((el, y) => el.scrollTo({ top: y }), top);
+        await expect.poll(() => compact.getAttribute("data-alpha")).toBe(alpha);
+        expect(await compact.getAttribute("data-top")).toBe(isTop);
+      }
+      await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+
+      // Phone works: three columns. The tab counts are the server's totals.
+      const works = (await apiRequests()).filter((r) => r.path.endsWith("/mobile/ugc/author/works"));
+      expect(works.length).toBeGreaterThanOrEqual(2);
+      const cells = page.getByTestId("author-work");
+      const rowOf = async () => {
+        const boxes = await Promise.all([0, 1, 2, 3].map(async (i) => (await cells.nth(i).boundingBox())!));
+        return boxes.filter((b) => Math.abs(b.y - boxes[0].y) < 1).length;
+      };
+      await expect.poll(rowOf).toBe(3);
+      await expect.poll(() => page.getByRole("tab", { name: /^动态壁纸（\d+）$/ }).isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole("tab", { name: /^静态壁纸（\d+）$/ }).isVisible()).toBe(true);
+
+      // PC works: two columns; a tap only points to the PC app.
+      await page.getByRole("tab", { name: "电脑" }).click();
+      await expect.poll(rowOf).toBe(2);
+      await cells.first().click();
+      await expect
+        .poll(() => appFrame(f).getByText("下载“雀维桌面壁纸”电脑版并登录，可使用电脑壁纸").first().isVisible())
+        .toBe(true);
+      const fans = async () =>
+        (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "dudavuzavozo2_fans_action")).map(
+          (r) => [r.payload.source, r.payload.action],
+        );
+      await expect.poll(fans).toContainEqual([3, 311]);
+      expect((await f.hostSim<{ kind: string }[]>("pages")).filter((p) => p.kind === "native")).toEqual([]);
+
+      // A phone live work opens the host's preview.
+      await page.getByRole("tab", { name: "手机" }).click();
+      await expect.poll(rowOf).toBe(3);
+      await cells.nth(1).click();
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).some(
+            (p) => p.kind === "native" && p.pageName === "native_preview_list",
+          ),
+        )
+        .toBe(true);
+      await expect.poll(fans).toContainEqual([3, 301]);
     } finally {
       await f.close();
     }
