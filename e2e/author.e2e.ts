@@ -39,7 +39,6 @@ describe("the author page in the phone frame", () => {
       for (const title of ["作品", "获赞", "关注", "粉丝"]) {
         await expect.poll(() => page.getByText(title, { exact: true }).first().isVisible()).toBe(true);
       }
-      await screenshot(f.page, "author-page-light");
       await expect.poll(() => page.getByTestId("author-work").count()).toBeGreaterThan(0);
       await screenshot(f.page, "author-page-light");
       await scheme(f, "dark");
@@ -56,8 +55,9 @@ describe("the author page in the phone frame", () => {
         [172, "1.000", "true"],
       ] as const) {
         await scroll.evaluate((el, y) => el.scrollTo({ top: y }), top);
-        await expect.poll(() => compact.getAttribute("data-alpha")).toBe(alpha);
-        expect(await compact.getAttribute("data-top")).toBe(isTop);
+        await expect
+          .poll(async () => [await compact.getAttribute("data-alpha"), await compact.getAttribute("data-top")])
+          .toEqual([alpha, isTop]);
       }
       await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
 

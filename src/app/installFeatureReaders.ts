@@ -1,4 +1,5 @@
-import { FollowModel } from "../page/author";
+import { FollowModel } from "../page/author/FollowModel";
+import { likeCountSink } from "../page/author/works/likeCountSink";
 import { LoginDialog } from "../page/login";
 import { MessageModel } from "../page/message";
 import { installPreviewDownloads } from "../page/preview/installPreviewDownloads";
@@ -29,5 +30,10 @@ export function installFeatureReaders(): void {
     texts: () => ShareZentoUtil.instance,
     clearPictureFolder: async () => ImageUtil.deleteDirectory(await ImageUtil.getSaveDir()),
   };
+  // The cache loads with the first works list that fills it.
+  likeCountSink.put = (wid, likes, isPc) =>
+    void import("../page/preview/likes/CollectWallpaperNetModule").then(({ CollectWallpaperNetModule }) =>
+      CollectWallpaperNetModule.putDetailData(wid, likes, { isPc }),
+    );
   installPreviewDownloads();
 }

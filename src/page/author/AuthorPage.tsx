@@ -28,6 +28,7 @@ import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { DuDavuZavozO2FansAction } from "../../report/DuDavuZavozO2FansAction";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
 import { LoginDialog } from "../login";
+import { PreviewExtraData } from "../preview/data";
 import { AchiType, AuthorDetailPresenterImpl } from "./AuthorDetail";
 import styles from "./AuthorPage.module.css";
 import { AuthorPageInfoContext, useAuthorPageInfo } from "./AuthorPageInfoContext";
@@ -439,12 +440,9 @@ async function openWork(state: AuthorPageState, adapter: AuthorBasePaperListAdap
   } else {
     const live = adapter.type !== WTYPE_STATIC;
     action = live ? 301 : 302;
-    const preview = await import("../preview");
     const { VideoPreviewPageHandler } = await import("../../router/handler/VideoPreviewPageHandler");
-    const fetcher = live
-      ? new preview.LiveWallpaperDetailWithIdFetch()
-      : new preview.StaticWallpaperDetailWithIdFetch();
-    const extra = new preview.PreviewExtraData({
+    const fetcher = live ? "LiveWallpaperDetailWithIdFetch" : "StaticWallpaperDetailWithIdFetch";
+    const extra = new PreviewExtraData({
       from: 5,
       fromCid: 0,
       fromTid: 0,
@@ -479,17 +477,36 @@ export function AuthorPage({ onBack, argsProvider, isEmbedded, ref }: AuthorPage
     state.cancelDispose();
     state.mounted = true;
     EventBus.instance.on(EVENT_FETCH_SELF_FOLLOW_DATA_SUC, state.updateFollowState);
-    state.onShow(true);
+    // Inside the preview pager the pager tells the page when it shows (the swipe to it).
+    if (!isEmbedded) state.onShow(true);
     return () => {
       EventBus.instance.off(EVENT_FETCH_SELF_FOLLOW_DATA_SUC, state.updateFollowState);
       // A trial unmount followed at once by a mount (StrictMode) keeps the state and its requests.
       state.disposeSoon();
     };
-  }, [state]);
-  const uid = state.uid;
+  }, [state, isEmbedded]);
   return (
     <AuthorPageInfoContext.Provider value={state.model}>
-      <div className={styles.page} data-testid="author-page" data-uid={uid ?? ""}>
+      <AuthorPageBody state={state} scroller={scroller} onBack={onBack} embedded={isEmbedded} />
+    </AuthorPageInfoContext.Provider>
+  );
+}
+
+function AuthorPageBody({
+  state,
+  scroller,
+  onBack,
+  embedded,
+}: {
+  state: AuthorPageState;
+  scroller: RefObject<HTMLDivElement | null>;
+  onBack?: () => void;
+  embedded: boolean;
+}) {
+  const uid = useAuthorPageInfo("uid");
+  return (
+    <>
+      <div className={styles.page} data-testid="author-home" data-uid={uid ?? ""}>
         <Backdrop />
         <div
           ref={scroller}
@@ -504,7 +521,7 @@ export function AuthorPage({ onBack, argsProvider, isEmbedded, ref }: AuthorPage
         <button
           type="button"
           className={styles.back}
-          aria-label="返回"
+          aria-label={embedded ? "回到预览" : "返回"}
           onClick={() => {
             state.isShowing = false;
             onBack?.();
@@ -513,6 +530,6 @@ export function AuthorPage({ onBack, argsProvider, isEmbedded, ref }: AuthorPage
           <AssetImage path="images/3.0x/common_back_arrow.png" width={24} height={24} />
         </button>
       </div>
-    </AuthorPageInfoContext.Provider>
+    </>
   );
 }

@@ -1,3 +1,4 @@
+export type { AuthorPageHandle } from "../../boost/RouteProps";
 export { AUTHOR_PAGE_ROUTE, launchAuthorPage } from "./AuthorPageLauncher";
 export { AuthorWallpaperDetail } from "./AuthorWallpaperDetail";
 export {
@@ -5,6 +6,7 @@ export {
   type FollowListType,
   isFollowingList,
 } from "./controller/FollowListPresenter";
+export { EmbeddedAuthorPage } from "./EmbeddedAuthorPage";
 export { FollowData, FollowFansNumber, FollowList } from "./FollowData";
 export {
   type AbsFollowListModel,

@@ -10,6 +10,7 @@ import {
   WTYPE_LIVE,
   WTYPE_STATIC,
 } from "./AuthorPaperList";
+import { likeCountSink } from "./likeCountSink";
 
 export type OnWorksCount = (type: number, total: number) => void;
 
@@ -124,12 +125,9 @@ export class AuthorBasePaperListAdapter implements QdBaseAdapter<AuthorWallpaper
 
   private store(items: AuthorWallpaperItemAdapter[], total: number, type: number, platform: number, clear: boolean) {
     const isPc = platform === 1;
-    // The preview's like-count cache (it keeps a count it already has); the preview loads on first use.
-    void import("../../preview").then(({ CollectWallpaperNetModule }) => {
-      for (const item of items) {
-        if (item.id !== null) CollectWallpaperNetModule.putDetailData(item.id, item.getLikesCnt({ isPc }), { isPc });
-      }
-    });
+    for (const item of items) {
+      if (item.id !== null) likeCountSink.put(item.id, item.getLikesCnt({ isPc }), isPc);
+    }
     this.model.setTotal(type, platform, total);
     this.model.setListData(type, platform, items, clear);
     return this.model.hasMoreData(type, platform);

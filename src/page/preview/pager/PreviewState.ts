@@ -1,6 +1,7 @@
 import type { WallpaperData } from "../../../app/bean/WallpaperData";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { DebugControl } from "../../../app/globe/DebugControl";
+import type { AuthorPageHandle } from "../../../boost/RouteProps";
 import { PreviewVexlogReport } from "../../../report/PreviewVexlogReport";
 import type { BaseResultWidgetItemAdapter } from "../../search";
 import { ItemType } from "../../search/data/ItemType";
@@ -239,6 +240,7 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     const oldWtype = this.currentAdapterData?.wtype ?? null;
     this.currentIndex = newIndex;
     const item = this.currentAdapterData;
+    this.authorPage?.refreshData();
     this.reports.reportForItemChanged(oldIndex, newIndex);
     this.proxy.onListIndexChange(oldIndex, newIndex, oldWtype, item?.wtype ?? null);
     this.recharge.onListIndexChange(item?.itemType === ItemType.wallpaper);
@@ -294,6 +296,9 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     this.changed();
   }
 
+  /** The embedded author page, once drawn: told of main-tab changes, item changes and resumes. */
+  authorPage: AuthorPageHandle | null = null;
+
   /** The main-tab page the view is to move to with an animation (it clears this). */
   mainTarget: number | null = null;
   /** Counts requests to close the page (the avatar of a page opened from the author page). */
@@ -305,6 +310,8 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     if (page === 1 && !this.iconEntered) this.report(ACTION_SWIPE_TO_AUTHOR, this.currentSelectData);
     this.iconEntered = false;
     this.mainIndex = page;
+    if (page === 1) this.authorPage?.refreshData();
+    this.authorPage?.onShow(page === 1);
     if (page === 1) {
       this.printPlayerLog("PreviewPage _onMainIndexChange onPause");
       this.proxy.onPause(this.currentIndex);
@@ -319,6 +326,7 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     this.showing = true;
     this.printPlayerLog("ijkplayer PreviewPage onResume");
     if (!this.firstResume && this.mainIndex === 0) this.proxy.onResume(this.currentIndex);
+    if (!this.firstResume && this.mainIndex === 1) this.authorPage?.onBaseResume();
     for (const v of this.views.values()) v.onResume();
     this.firstResume = false;
   }
