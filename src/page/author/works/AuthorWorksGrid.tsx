@@ -51,9 +51,14 @@ export function WorksGrid({
     const m = el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop;
     if (Math.abs(m - margin) > 1) setMargin(m);
   });
+  // The scroller gets its element after this grid's first render.
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (scroller.current !== element) setElement(scroller.current);
+  });
   const v = useVirtualizer({
     count: rows,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => element,
     estimateSize: () => rowHeight,
     overscan: 2,
     scrollMargin: margin,
