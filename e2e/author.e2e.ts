@@ -104,3 +104,73 @@ describe("the author page in the phone frame", () => {
     }
   });
 });
+
+describe("the follow list in the phone frame", () => {
+  it("my followers show the date they followed and no button; a followed list pages on by cursor", async () => {
+    const f = await systemThemeFrame("android");
+    try {
+      const fans = await f.openRoute("pane_follow_list", { uid: "20001", title: "我的粉丝", type: 3 });
+      await expect.poll(() => fans.getByRole("heading", { name: "我的粉丝" }).isVisible()).toBe(true);
+      const rows = fans.getByTestId("follow-row");
+      await expect.poll(() => rows.count()).toBeGreaterThan(0);
+      await expect.poll(() => rows.first().innerText()).toMatch(/\d{4}-[1-9]\d?-[1-9]\d?$/);
+      expect(await fans.getByRole("button", { name: /关注/ }).count()).toBe(0);
+      await screenshot(f.page, "follow-list-fans-light");
+      await scheme(f, "dark");
+      await screenshot(f.page, "follow-list-fans-dark");
+      await scheme(f, "light");
+      await f.hostSim("back");
+
+      // A first page that says more follow: the next load asks from its cursor.
+      const row = (i: number) => ({
+        uid: String(20001 + (i % 20)),
+        is_follow: false,
+        follow_time: 1_700_000_000,
+        nick_name: `用户${i}`,
+        user_type: i % 5,
+        avatar: "",
+      });
+      await fetch(`${inject("devOrigins").api}/__dev/faults`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify([
+          {
+            path: "/fans/following/list",
+            times: 1,
+            body: {
+              resp_common: { ret: 0, msg: "ok" },
+              data: {
+                total: 26,
+                has_more: true,
+                next_cursor: "24",
+                following_list: Array.from({ length: 24 }, (_, i) => row(i)),
+              },
+            },
+          },
+        ]),
+      });
+      const since = (await apiRequests()).length;
+      const list = await f.openRoute("pane_follow_list", { uid: "10002", title: "他的关注", type: 0 });
+      const followRows = list.getByTestId("follow-row");
+      await expect.poll(() => followRows.count()).toBeGreaterThan(0);
+      await expect.poll(() => followRows.first().getByRole("button", { name: /关注/ }).isVisible()).toBe(true);
+      await screenshot(f.page, "follow-list-following-light");
+      const cursors = async () =>
+        (await apiRequests())
+          .slice(since)
+          .filter((r) => r.path.endsWith("/fans/following/list"))
+          .map((r) => (JSON.parse(r.bodyText) as { cursor: string | null }).cursor);
+      await expect
+        .poll(async () => {
+          await list.evaluate((el) => {
+            for (const s of el.querySelectorAll("*"))
+              if (s.scrollHeight > s.clientHeight + 4) s.scrollTop = s.scrollHeight;
+          });
+          return cursors();
+        })
+        .toEqual([null, "24"]);
+    } finally {
+      await f.close();
+    }
+  });
+});
