@@ -19,27 +19,21 @@ interface Work {
 /** Every wallpaper (both kinds) with its author, made once per devserver. */
 function allWorks(ctx: DevContext): Work[] {
   const works: Work[] = [];
+  const add = (kind: Work["kind"], wid: number, rec: Record<string, unknown>, picture: unknown) =>
+    works.push({
+      wid,
+      kind,
+      authorUid: rec.author_uid as number,
+      onPc: rec.platform_available_status === 2,
+      name: rec.wname as string,
+      likes: rec.mobile_likes as number,
+      picture: picture as string,
+    });
   for (let wid = WALLPAPER_IDS.first; wid <= WALLPAPER_IDS.last; wid++) {
     const live = liveWallpaperJson(ctx.fixtures, ctx.origins, wid);
-    works.push({
-      wid,
-      kind: "live",
-      authorUid: live.author_uid as number,
-      onPc: live.platform_available_status === 2,
-      name: live.wname as string,
-      likes: live.mobile_likes as number,
-      picture: live.mobile_preview_jpg as string,
-    });
+    add("live", wid, live, live.mobile_preview_jpg);
     const stat = staticWallpaperJson(ctx.fixtures, ctx.origins, wid);
-    works.push({
-      wid,
-      kind: "static",
-      authorUid: stat.author_uid as number,
-      onPc: stat.platform_available_status === 2,
-      name: stat.wname as string,
-      likes: stat.mobile_likes as number,
-      picture: stat.mobile_file_640 as string,
-    });
+    add("static", wid, stat, stat.mobile_file_640);
   }
   return works;
 }

@@ -327,6 +327,37 @@ function CompactRow({ state }: { state: AuthorPageState }) {
 
 const TYPE_TITLES: Record<number, string> = { [WTYPE_LIVE]: "动态壁纸", [WTYPE_STATIC]: "静态壁纸" };
 
+function TabGroup({
+  label,
+  values,
+  selected,
+  title,
+  onTap,
+}: {
+  label: string;
+  values: number[];
+  selected: number;
+  title: (value: number) => string;
+  onTap: (value: number) => void;
+}) {
+  return (
+    <div className={styles.tabGroup} role="tablist" aria-label={label}>
+      {values.map((value) => (
+        <button
+          type="button"
+          role="tab"
+          key={value}
+          className={styles.tab}
+          aria-selected={selected === value}
+          onClick={() => onTap(value)}
+        >
+          {title(value)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 function Works({ state, scroller }: { state: AuthorPageState; scroller: RefObject<HTMLDivElement | null> }) {
   const theme = useTheme();
   const adapter = state.works;
@@ -378,40 +409,26 @@ function Works({ state, scroller }: { state: AuthorPageState; scroller: RefObjec
   return (
     <div className={styles.content} style={{ background: bg, color: text }}>
       <div className={styles.tabs} style={{ background: bg }}>
-        <div className={styles.tabGroup} role="tablist" aria-label="类型">
-          {[WTYPE_LIVE, WTYPE_STATIC].map((type) => (
-            <button
-              type="button"
-              role="tab"
-              key={type}
-              className={styles.tab}
-              aria-selected={adapter.type === type}
-              onClick={() => {
-                QdLogUtil.i(`[AuthorPage] _onTypeTap platform=${type}`);
-                switchTo(() => adapter.setWtype(type));
-              }}
-            >
-              {`${TYPE_TITLES[type]}（${totals[type] ?? 0}）`}
-            </button>
-          ))}
-        </div>
-        <div className={styles.tabGroup} role="tablist" aria-label="平台">
-          {[PLATFORM_PHONE, PLATFORM_PC].map((platform) => (
-            <button
-              type="button"
-              role="tab"
-              key={platform}
-              className={styles.tab}
-              aria-selected={adapter.platform === platform}
-              onClick={() => {
-                QdLogUtil.i(`[AuthorPage] _onPlatformTap platform=${platform}`);
-                switchTo(() => adapter.setPlatform(platform));
-              }}
-            >
-              {platform === PLATFORM_PHONE ? "手机" : "电脑"}
-            </button>
-          ))}
-        </div>
+        <TabGroup
+          label="类型"
+          values={[WTYPE_LIVE, WTYPE_STATIC]}
+          selected={adapter.type}
+          title={(type) => `${TYPE_TITLES[type]}（${totals[type] ?? 0}）`}
+          onTap={(type) => {
+            QdLogUtil.i(`[AuthorPage] _onTypeTap platform=${type}`);
+            switchTo(() => adapter.setWtype(type));
+          }}
+        />
+        <TabGroup
+          label="平台"
+          values={[PLATFORM_PHONE, PLATFORM_PC]}
+          selected={adapter.platform}
+          title={(platform) => (platform === PLATFORM_PHONE ? "手机" : "电脑")}
+          onTap={(platform) => {
+            QdLogUtil.i(`[AuthorPage] _onPlatformTap platform=${platform}`);
+            switchTo(() => adapter.setPlatform(platform));
+          }}
+        />
       </div>
       <WorksStatus state={list} />
       {list.status.status === "completed" ? (
