@@ -174,3 +174,67 @@ describe("the follow list in the phone frame", () => {
     }
   });
 });
+
+describe("following from the author page", () => {
+  it("signed out, 关注 logs in first and follows; 已关注 asks before it unfollows", async () => {
+    const f = await systemThemeFrame("ios");
+    try {
+      const since = (await apiRequests()).length;
+      const page = await f.openRoute("pane_author_page", { uid: "20015", nick: "作者", avatar: "" });
+      const info = page.getByTestId("author-full-info");
+      const fansCount = info.getByRole("button", { name: /粉丝/ });
+      await expect.poll(() => fansCount.innerText()).toMatch(/^0\s*粉丝$/);
+      await info.getByRole("button", { name: "关注", exact: true }).click();
+      const app = appFrame(f);
+      const login = app.getByRole("dialog", { name: "登录雀维桌面壁纸" });
+      await expect.poll(() => login.isVisible()).toBe(true);
+      await login.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
+      await f.hostSim("setSignInAnswer", "wechat", "success");
+      await login.getByRole("button", { name: "微信登录" }).click();
+      await expect.poll(() => login.count(), { timeout: 15_000 }).toBe(0);
+
+      const followed = info.getByRole("button", { name: "已关注", exact: true });
+      await expect.poll(() => followed.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => fansCount.innerText()).toMatch(/^1\s*粉丝$/);
+      await screenshot(f.page, "author-page-followed");
+      const fans = async () =>
+        (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "dudavuzavozo2_fans_action"))
+          .map((r) => r.payload)
+          .filter((p) => p.source === 3 && p.follow !== 0)
+          .map((p) => [p.uid, p.follow]);
+      await expect.poll(fans).toEqual([["20015", 1]]);
+
+      // After a follow the app offers its notification guide; the user closes it.
+      const guide = app.getByRole("dialog").filter({ has: app.getByRole("button", { name: "关闭" }) });
+      await expect.poll(() => guide.count()).toBe(1);
+      await guide.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => guide.count()).toBe(0);
+
+      // Unfollowing asks first: "手误了" keeps the follow, "确定" ends it.
+      const confirm = app.getByRole("dialog", { name: "啊哦，你真的取关我了吗（T_T）" });
+      await followed.click();
+      await expect.poll(() => confirm.isVisible()).toBe(true);
+      await screenshot(f.page, "author-page-unfollow-confirm");
+      await confirm.getByRole("button", { name: "手误了" }).click();
+      await expect.poll(() => confirm.count()).toBe(0);
+      expect(await followed.isVisible()).toBe(true);
+      await followed.click();
+      await confirm.getByRole("button", { name: "确定" }).click();
+      await expect.poll(() => info.getByRole("button", { name: "关注", exact: true }).isVisible()).toBe(true);
+      await expect.poll(fans).toEqual([
+        ["20015", 1],
+        ["20015", 2],
+      ]);
+      const calls = (await apiRequests())
+        .slice(since)
+        .filter((r) => /\/fans\/following\/(create|cancel)$/.test(r.path))
+        .map((r) => [r.path.split("/").pop(), (JSON.parse(r.bodyText) as { following_uid: string }).following_uid]);
+      expect(calls).toEqual([
+        ["create", "20015"],
+        ["cancel", "20015"],
+      ]);
+    } finally {
+      await f.close();
+    }
+  });
+});
