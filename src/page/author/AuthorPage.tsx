@@ -522,31 +522,29 @@ function AuthorPageBody({
 }) {
   const uid = useAuthorPageInfo("uid");
   return (
-    <>
-      <div className={styles.page} data-testid="author-home" data-uid={uid ?? ""}>
-        <Backdrop />
-        <div
-          ref={scroller}
-          className={styles.scroller}
-          data-testid="author-scroll"
-          onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}
-        >
-          <CompactRow state={state} />
-          <Header state={state} />
-          {uid !== null ? <Works state={state} scroller={scroller} /> : null}
-        </div>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={embedded ? "回到预览" : "返回"}
-          onClick={() => {
-            state.isShowing = false;
-            onBack?.();
-          }}
-        >
-          <AssetImage path="images/3.0x/common_back_arrow.png" width={24} height={24} />
-        </button>
+    <div className={styles.page} data-testid="author-home" data-uid={uid ?? ""}>
+      <Backdrop />
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        data-testid="author-scroll"
+        onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}
+      >
+        <CompactRow state={state} />
+        <Header state={state} />
+        {uid !== null ? <Works state={state} scroller={scroller} /> : null}
       </div>
-    </>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={embedded ? "回到预览" : "返回"}
+        onClick={() => {
+          state.isShowing = false;
+          onBack?.();
+        }}
+      >
+        <AssetImage path="images/3.0x/common_back_arrow.png" width={24} height={24} />
+      </button>
+    </div>
   );
 }
