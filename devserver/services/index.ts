@@ -2,6 +2,7 @@ import type { DevModule } from "../DevRouter";
 import { accountModule } from "./account";
 import { apiModule } from "./api";
 import { apiAccountModule } from "./apiAccount";
+import { authorWorksModule } from "./authorWorks";
 import { cdnModule } from "./cdn";
 import { chargingModule } from "./charging";
 import { commentModule } from "./comment";
@@ -49,6 +50,7 @@ export const allModules: DevModule[] = [
   wallpaperFilesModule,
   downloadReportModule,
   wallpaperFeedModule,
+  authorWorksModule,
   specialTopicModule,
   wallpaperRecommendModule,
   homeBannersModule,

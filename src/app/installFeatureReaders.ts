@@ -1,4 +1,5 @@
-import { FollowModel } from "../page/author";
+import { FollowModel } from "../page/author/FollowModel";
+import { likeCountSink } from "../page/author/works/likeCountSink";
 import { installPreviewDownloads } from "../page/preview/installPreviewDownloads";
 import { unawaited } from "../platform/errors";
 import { ManagerFeatures, type ShareTexts } from "../plugin_bridge/ManagerFeatures";
@@ -50,5 +51,13 @@ export function installFeatureReaders(): void {
       await ImageUtil.deleteDirectory(await ImageUtil.getSaveDir());
     },
   };
+  // The cache loads with the first works list that fills it.
+  likeCountSink.put = (wid, likes, isPc) =>
+    unawaited(
+      import("../page/preview/likes/CollectWallpaperNetModule").then(({ CollectWallpaperNetModule }) =>
+        CollectWallpaperNetModule.putDetailData(wid, likes, { isPc }),
+      ),
+      "like count cache",
+    );
   installPreviewDownloads();
 }
