@@ -61,7 +61,7 @@ describe("the follow state against the devserver", () => {
     expect(FollowModel.isExist("20015")).toBe(true);
     expect(FollowModel.isFollowed("20015")).toBe(false);
     // The notification guide is offered after both.
-    expect(guide).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(guide).toHaveBeenCalledTimes(2));
     // The own uid counts as followed without an entry; null never does.
     expect(FollowModel.isFollowed(ME)).toBe(true);
     expect(FollowModel.isExist(String(ME))).toBe(false);
