@@ -5,6 +5,7 @@ export * from "./account";
 export * from "./adSdk";
 export * from "./appStore";
 export * from "./cloudConfig";
+export * from "./contest";
 export * from "./crashReport";
 export * from "./debug";
 export * from "./device";

@@ -50,7 +50,7 @@ describe("pages by name through the host", () => {
 
       // The system back closes app pages one by one, down to the root page.
       await f.openRoute("pane_setting_page");
-      await expect.poll(() => visibleHeading(f)).toBe("SettingPage");
+      await expect.poll(() => visibleHeading(f)).toBe("设置");
       expect(await f.hostSim("back")).toBe("app-popped");
       await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
       await expect.poll(() => stack(f)).toEqual(["app:/", "app:pane_rating_page"]);

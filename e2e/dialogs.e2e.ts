@@ -26,7 +26,7 @@ const containerResults = async (f: OpenFrame) =>
 
 const WALLPAPER = JSON.stringify({ wid: 101, wtype: 4, url: "http://127.0.0.1/w/101.jpg" });
 
-/** type, arguments, a text the dialog shows (null: none shows), the button that closes it. */
+/** type, arguments, a text the dialog shows (null: none shows), the buttons that close it ("|" between). */
 const TYPES: [string, Record<string, unknown>, string | null, string][] = [
   ["home_dialogs", {}, null, ""],
   ["login", { from: 3 }, "登录雀维桌面壁纸", "关闭"],
@@ -38,14 +38,14 @@ const TYPES: [string, Record<string, unknown>, string | null, string][] = [
   // Logged out, the daily check-in has nothing to show.
   ["sign_in", {}, null, ""],
   ["download_success", { wallpaperData: WALLPAPER }, "下载成功", "我知道了"],
-  ["contest_vote_dialog", { wallpaperData: WALLPAPER }, "ContestVoteDialog", "关闭"],
+  ["contest_vote_dialog", { wallpaperData: WALLPAPER }, "票数：0", "关闭"],
   ["pc_preview", { wallpaperData: WALLPAPER }, "哎呀，壁纸找不到了～", "关闭"],
-  ["share", { wallpaperData: WALLPAPER }, "WpShareDialog", "关闭"],
+  ["share", { wallpaperData: WALLPAPER }, "分享到", "取消"],
   ["notification_guide", { from: 2 }, "开启通知权限，就可以收到语音小组件的通知啦～", "稍后设置"],
-  ["skin_permission", {}, "from: 2", "关闭"],
-  ["open_island", {}, "from: 0", "关闭"],
-  ["call_show_permission", {}, "from: 5", "关闭"],
-  ["open_melody", {}, "from: 6", "关闭"],
+  ["skin_permission", {}, "皮肤权限设置", "关闭|继续设置皮肤"],
+  ["open_island", {}, "开启灵动岛", "关闭"],
+  ["call_show_permission", {}, "来电秀权限设置", "关闭|继续设置来电秀"],
+  ["open_melody", {}, "跑马灯权限设置", "关闭|继续设置跑马灯"],
   ["pick_color", { from: 1, initColor: 0xff00ff00 }, "自定义颜色", "完成"],
 ];
 
@@ -68,7 +68,9 @@ describe("the dialog container page through the frame", () => {
           expect(await appFrame(f).locator("[data-page-name='/']").getAttribute("class"), type).not.toMatch(/hidden/);
           if (type === "notification_guide") await screenshot(f.page, "dialogs-frame-notification-guide");
           if (type === "open_melody") await screenshot(f.page, "dialogs-frame-sheet");
-          await dialog.getByRole("button", { name: button, exact: true }).first().click();
+          for (const name of button.split("|")) {
+            await appFrame(f).getByRole("dialog").getByRole("button", { name, exact: true }).first().click();
+          }
         }
         closed++;
         await expect.poll(() => containerResults(f), { message: type }).toHaveLength(closed);
@@ -133,7 +135,7 @@ describe("the dialog container in the dark theme", () => {
       await f.reload();
       for (const [type, button] of [
         ["notification_guide", "稍后设置"],
-        ["open_melody", "关闭"],
+        ["open_melody", "关闭|继续设置跑马灯"],
       ] as const) {
         await f.hostSim("openRoute", "pane_dialog_container", { type }, { opaque: false });
         const dialog = appFrame(f).getByRole("dialog");
@@ -141,7 +143,9 @@ describe("the dialog container in the dark theme", () => {
         const bg = await dialog.evaluate((el) => getComputedStyle(el).backgroundColor);
         expect(bg, type).not.toBe("rgb(255, 255, 255)");
         await screenshot(f.page, `dialogs-frame-${type}-dark`);
-        await dialog.locator("button", { hasText: button }).click();
+        for (const name of button.split("|")) {
+          await appFrame(f).getByRole("dialog").getByRole("button", { name, exact: true }).first().click();
+        }
         await expect.poll(() => appFrame(f).getByRole("dialog").count()).toBe(0);
       }
     } finally {

@@ -30,16 +30,16 @@ describe("pages load with their chunk", () => {
         /^console: Failed to load resource: net::ERR_FAILED \(.*\/PlaceholderPage-[\w-]+\.js\)$/,
         // React's log of the error its boundary caught: Chromium gives its format string.
         /^console: %o/,
-        /^console: \[unhandled\] page pane_setting_page/,
+        /^console: \[unhandled\] page pane_withdraw_page/,
       );
-      await f.hostSim("openRoute", "pane_setting_page");
+      await f.hostSim("openRoute", "pane_withdraw_page");
       const alert = appFrame(f).getByRole("alert");
       await expect.poll(() => alert.count()).toBe(1);
       await expect
-        .poll(() => f.pageErrors().filter((l) => l.startsWith("console: [unhandled] page pane_setting_page")))
+        .poll(() => f.pageErrors().filter((l) => l.startsWith("console: [unhandled] page pane_withdraw_page")))
         .toHaveLength(1);
       expect(await alert.innerText()).toContain("页面打开失败");
-      expect(await alert.innerText()).toContain("pane_setting_page");
+      expect(await alert.innerText()).toContain("pane_withdraw_page");
       expect(fetched.length).toBeGreaterThan(0);
       await screenshot(f.page, "lazy-page-chunk-failed");
 

@@ -1,12 +1,13 @@
 import type { DevModule } from "../DevRouter";
 import { accountModule } from "./account";
+import { aiPaintingCdnModule, aiPaintingModule } from "./aiPainting";
 import { apiModule } from "./api";
 import { apiAccountModule } from "./apiAccount";
 import { authorWorksModule } from "./authorWorks";
 import { cdnModule } from "./cdn";
 import { chargingModule } from "./charging";
 import { commentModule } from "./comment";
-import { contestModule } from "./contest";
+import { contestCdnModule, contestModule } from "./contest";
 import { dataIngestModule } from "./dataIngest";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
@@ -56,6 +57,9 @@ export const allModules: DevModule[] = [
   homeBannersModule,
   contestModule,
   meModule,
+  contestCdnModule,
+  aiPaintingModule,
+  aiPaintingCdnModule,
   widgetCatalogueModule,
   widgetCatalogueCdnModule,
   tasksModule,

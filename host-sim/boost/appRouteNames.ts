@@ -1,7 +1,7 @@
 // The names of the app's route table, in its order, for the frame's route box. A list of the
 // host's own rather than an import of the table: a frame import of the route table would
 // split the app's start-up code into more chunks than the app itself needs. A test holds
-// it to the table.
+// it to the table (src/boost/QdRouter.test.ts).
 export const APP_ROUTE_NAMES: readonly string[] = [
   "/",
   "pane_theme_tab",

@@ -38,6 +38,8 @@ export interface DevicePluginState {
   launchedPages: unknown[];
   /** "launchPage" answers this (a system page that opens). */
   launchPageOpens: boolean;
+  /** "launchPage" answers by the launch map's "name", over `launchPageOpens`. */
+  launchPageAnswers?: Record<string, boolean>;
   batteryOptimizationIgnored: boolean;
   /** What the user answers in iOS's tracking prompt. */
   idfaPromptAnswer: boolean;
@@ -297,10 +299,13 @@ function answerApp(host: HostSim, method: string, args: unknown): unknown {
       return null;
     case "isAppInstall":
       return isAppInstallAnswer(host, args);
-    case "launchPage":
+    case "launchPage": {
       st.launchedPages.push(structuredClone(args ?? null));
       host.changed();
-      return st.launchPageOpens;
+      const name = args !== null && typeof args === "object" ? (args as Record<string, unknown>).name : undefined;
+      const byName = st.launchPageAnswers ?? {};
+      return typeof name === "string" && Object.hasOwn(byName, name) ? byName[name] : st.launchPageOpens;
+    }
     case "isIgnoreBatteryOptimization":
       return st.batteryOptimizationIgnored;
     case "requestIDFA":
@@ -433,6 +438,14 @@ export const devicePluginService: HostService = {
       },
       setBatteryOptimizationIgnored: (on: boolean) => {
         st().batteryOptimizationIgnored = !!on;
+        host.changed();
+      },
+      /** What "launchPage" answers for the launch map named `name` (null forgets it). */
+      setLaunchPageAnswer: (name: string, opens: boolean | null) => {
+        const answers = { ...(st().launchPageAnswers ?? {}) };
+        if (opens === null) delete answers[name];
+        else answers[name] = opens === true;
+        st().launchPageAnswers = answers;
         host.changed();
       },
       setLaunchPageOpens: (on: boolean) => {

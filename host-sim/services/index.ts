@@ -12,9 +12,11 @@ import { galleryService } from "./galleryService";
 import { hostSocketService } from "./hostSocketService";
 import { imagePickerService } from "./imagePickerService";
 import { installService } from "./installService";
+import { lockService } from "./lockService";
 import { nativeHomeService } from "./nativeHomeService";
 import { nativePreviewService } from "./nativePreviewService";
 import { ocpaService } from "./ocpaService";
+import { paintingService } from "./paintingService";
 import { permissionService } from "./permissionService";
 import { pushService } from "./pushService";
 import { rpcService } from "./rpcService";
@@ -54,6 +56,8 @@ export const allServices: readonly HostService[] = [
   adService,
   skinService,
   chargeProxyService,
+  lockService,
+  paintingService,
   ocpaService,
   shareService,
   shortcutService,

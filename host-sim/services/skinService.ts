@@ -1,3 +1,4 @@
+import { BOOST_CHANNEL, BoostMethods } from "../../src/boost/BoostProtocol";
 import { PlatformException } from "../../src/platform/channels/PlatformException";
 import type { HostOverlay, HostService, HostSim } from "../HostSim";
 import { registerHostRpcClass } from "../rpc/HostRpcRegistry";
@@ -17,12 +18,116 @@ export interface SkinState {
   pkgInfoShown?: number;
   /** The package information overlay is up. */
   pkgInfoOpen?: boolean;
+  /** The chat-skin feature is available on this phone ("skin_is_enable"). */
+  skinEnable?: boolean;
+  wxSkin?: boolean;
+  qqSkin?: boolean;
+  /** Transparencies, 0 to 100. */
+  wxSkinProgress?: number;
+  qqSkinProgress?: number;
+  speedMode?: boolean;
+  sound?: boolean;
+  /** Accessibility, usage access and audio recording; the floating window is the charging state's. */
+  assist?: boolean;
+  usageStats?: boolean;
+  recordAudio?: boolean;
+  /** Every setter call as it arrived: the method and its data. */
+  setterCalls?: { method: string; data: unknown }[];
+  /** How often the host started applying the chat skin ("start_set_as_skin"). */
+  setSkinAsked?: number;
+  /** Permission pages the app opened and that grant on the app's next page show. */
+  pendingGrants?: SkinPermission[];
 }
+
+/** The permissions of the skin class a test or the panel can grant. */
+export type SkinPermission = "assist" | "usageStats" | "recordAudio" | "notifyAccess" | "float";
 
 const KEY = "skin";
 
+const GETTER_DEFAULTS: Record<string, boolean> = {
+  skinEnable: true,
+  wxSkin: false,
+  qqSkin: false,
+  speedMode: false,
+  sound: false,
+  island: false,
+  assist: false,
+  usageStats: false,
+  recordAudio: false,
+};
+
 export function skinState(host: HostSim): SkinState {
   return host.slice<SkinState>(KEY, () => ({ pickedColors: [], notifyAccess: false, notifyOpened: 0, island: false }));
+}
+
+type SkinFlag = "island" | "wxSkin" | "qqSkin" | "speedMode" | "sound";
+const SETTERS: Record<string, SkinFlag> = {
+  set_island: "island",
+  set_wx_skin: "wxSkin",
+  set_qq_skin: "qqSkin",
+  set_speed_mode: "speedMode",
+  set_lock_sound: "sound",
+};
+const GETTERS: Record<string, SkinFlag | "skinEnable" | "assist" | "usageStats" | "recordAudio"> = {
+  skin_is_enable: "skinEnable",
+  get_wx_skin: "wxSkin",
+  get_qq_skin: "qqSkin",
+  get_speed_mode: "speedMode",
+  get_lock_sound: "sound",
+  get_ass: "assist",
+  is_usage_stats_open: "usageStats",
+  get_record_audio: "recordAudio",
+};
+const OPENERS: Record<string, SkinPermission> = {
+  open_ass: "assist",
+  open_usage_setting: "usageStats",
+  open_record_audio: "recordAudio",
+};
+
+function recordSet(st: SkinState, method: string, data: unknown, host: HostSim): void {
+  st.setterCalls ??= [];
+  st.setterCalls.push({ method, data: structuredClone(data) });
+  host.changed();
+}
+
+function boolField(data: unknown, key: string): boolean {
+  const v = data !== null && typeof data === "object" ? (data as Record<string, unknown>)[key] : undefined;
+  if (typeof v !== "boolean") throw new PlatformException("badArguments", `SkinProxy: "${key}" must be a boolean`);
+  return v;
+}
+
+const PERMISSION_TITLES: Record<SkinPermission, string> = {
+  assist: "无障碍",
+  usageStats: "使用情况访问权限",
+  recordAudio: "录音权限",
+  notifyAccess: "通知使用权",
+  float: "悬浮窗",
+};
+
+/** The app opened a permission page: it covers the app, which goes to the background. */
+function openPermission(st: SkinState, perm: SkinPermission, host: HostSim): boolean {
+  st.pendingGrants ??= [];
+  if (!st.pendingGrants.includes(perm)) st.pendingGrants.push(perm);
+  host.changed();
+  host.invokeApp(BOOST_CHANNEL, BoostMethods.onBackground).catch(() => {});
+  return true;
+}
+
+/** The user comes back from the permission pages, granting what they asked for unless `grant` is false. */
+export async function returnFromSkinSettings(host: HostSim, grant = true): Promise<void> {
+  const st = skinState(host);
+  const pending = st.pendingGrants ?? [];
+  if (pending.length === 0) return;
+  if (grant) {
+    for (const perm of pending) {
+      if (perm === "float") chargeProxyState(host).float = true;
+      else if (perm === "notifyAccess") st.notifyAccess = true;
+      else st[perm] = true;
+    }
+  }
+  st.pendingGrants = [];
+  host.changed();
+  await host.invokeApp(BOOST_CHANNEL, BoostMethods.onForeground);
 }
 
 function intField(data: unknown, key: string): number {
@@ -36,7 +141,30 @@ function intField(data: unknown, key: string): number {
 /** The host's "SkinProxy" RPC class: picked colours by source, notification access, the island switch. */
 function skinProxyHost(method: string, data: unknown, host: HostSim): unknown {
   const st = skinState(host);
+  if (Object.hasOwn(GETTERS, method)) return st[GETTERS[method]] ?? GETTER_DEFAULTS[GETTERS[method]];
+  if (Object.hasOwn(SETTERS, method)) {
+    st[SETTERS[method]] = boolField(data, "key_result");
+    recordSet(st, method, data, host);
+    return true;
+  }
+  if (Object.hasOwn(OPENERS, method)) return openPermission(st, OPENERS[method], host);
   switch (method) {
+    case "get_wx_skin_progress":
+      return st.wxSkinProgress ?? 100;
+    case "get_qq_skin_progress":
+      return st.qqSkinProgress ?? 100;
+    case "set_wx_skin_progress":
+    case "set_qq_skin_progress": {
+      const v = intField(data, "key_result");
+      if (method === "set_wx_skin_progress") st.wxSkinProgress = v;
+      else st.qqSkinProgress = v;
+      recordSet(st, method, data, host);
+      return true;
+    }
+    case "start_set_as_skin":
+      st.setSkinAsked = (st.setSkinAsked ?? 0) + 1;
+      host.changed();
+      return true;
     case "cache_pick_color":
       st.pickedColors.push({ from: intField(data, "from"), color: intField(data, "color") });
       host.changed();
@@ -75,6 +203,13 @@ export const skinService: HostService = {
         host.changed();
       },
       skinState: (): SkinState => structuredClone(skinState(host)),
+      /** Changes any of the switches, transparencies and permissions the class answers. */
+      setSkinState: (patch: Partial<Omit<SkinState, "setterCalls" | "pickedColors">>) => {
+        Object.assign(skinState(host), patch);
+        host.changed();
+      },
+      /** Leaves the permission pages the app opened, granting them unless `grant` is false. */
+      returnFromSkinSettings: (grant?: boolean) => returnFromSkinSettings(host, grant !== false),
       /** Sets the dynamic-island switch that "get_island" answers. */
       setIsland: (on: boolean) => {
         skinState(host).island = on === true;
@@ -83,7 +218,17 @@ export const skinService: HostService = {
     };
   },
   panel(host) {
+    const flip = (key: "skinEnable" | "assist" | "usageStats" | "recordAudio" | "island") => () => {
+      const st = skinState(host);
+      st[key] = !(st[key] ?? GETTER_DEFAULTS[key]);
+      host.changed();
+    };
     return [
+      { label: "皮肤功能可用：切换", group: "功能权限", run: flip("skinEnable") },
+      { label: "灵动岛开关：切换", group: "功能权限", run: flip("island") },
+      { label: "无障碍：切换", group: "功能权限", run: flip("assist") },
+      { label: "使用情况访问：切换", group: "功能权限", run: flip("usageStats") },
+      { label: "录音权限：切换", group: "功能权限", run: flip("recordAudio") },
       {
         label: "通知使用权：切换",
         group: "皮肤",
@@ -97,6 +242,17 @@ export const skinService: HostService = {
   },
   overlay(host): HostOverlay | null {
     const st = skinState(host);
+    const pending = st.pendingGrants ?? [];
+    if (pending.length > 0) {
+      return {
+        title: `系统设置：${pending.map((p) => PERMISSION_TITLES[p]).join("、")}`,
+        lines: ["允许“雀维桌面壁纸”使用此权限"],
+        actions: [
+          { label: "开启并返回", run: () => returnFromSkinSettings(host, true) },
+          { label: "返回", run: () => returnFromSkinSettings(host, false) },
+        ],
+      };
+    }
     if (!st.pkgInfoOpen) return null;
     return {
       title: "顶部应用信息",

@@ -3,7 +3,10 @@ import { BoostAppHost } from "../boost/BoostAppHost";
 import { ChangeOpaqueInterceptor } from "../boost/ChangeOpaqueInterceptor";
 import { QdRouter } from "../boost/QdRouter";
 import { ToastHost } from "../components/toast/ToastHost";
-import { MsgCountContext, MsgCountProvider } from "../page/message";
+// The unread counters by their own modules: the message feature's index brings its records
+// and calls into the start-up code.
+import { MsgCountContext } from "../page/message/MsgCountContext";
+import { MsgCountProvider } from "../page/message/MsgCountProvider";
 import { showPrivacyAtStart } from "../page/privacy/PrivacyStart";
 import { reportError } from "../platform/errors";
 import { isIOS } from "../platform/platform";

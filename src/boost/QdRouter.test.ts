@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { APP_ROUTE_NAMES } from "../../host-sim/boost/appRouteNames";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
 import type { PlaceholderPageProps } from "../components/PlaceholderPage";
 import type { LoginPageProps } from "../page/login/LoginPageProps";
@@ -12,74 +13,8 @@ import { RouteEnvironment } from "./RouteEnvironment";
 import { RoutePages } from "./RoutePages";
 import type { AuthorPageProps } from "./RouteProps";
 
-const NAMES = [
-  "/",
-  "pane_theme_tab",
-  "pane_popular_author",
-  "pane_me_tab",
-  "pane_setting_page",
-  "pane_message_page",
-  "pane_withdraw_page",
-  "pane_contest",
-  "pane_setting_feedback",
-  "pane_search",
-  "pane_preview_page",
-  "pane_login_page",
-  "pane_author_page",
-  "pane_follow_list",
-  "pane_webview_page",
-  "pane_suit_detail_page",
-  "pane_widget_edit",
-  "pane_widget_edit_android",
-  "pane_daily_check_in",
-  "pane_subject",
-  "pane_dialog_container",
-  "pane_publish_page",
-  "pane_widget_opacity_edit",
-  "pane_copyright_report_page",
-  "pane_tag_category_page",
-  "pane_widget_tab",
-  "pane_widget_tab_filter",
-  "pane_charge_main",
-  "pane_charge_detail",
-  "auto_wid_wp_detail",
-  "pane_popular_author_container",
-  "pane_msg_follow_page",
-  "pane_msg_collect_page",
-  "pane_msg_system_page",
-  "pane_msg_bill_page",
-  "pane_msg_download_page",
-  "pane_full_image_preview",
-  "pane_subject_detail",
-  "pane_rating_page",
-  "pane_about_us_page",
-  "pane_theme_page",
-  "pane_pigeon_home_page",
-  "pane_pigeon_match_page",
-  "pane_screen_match_page",
-  "pane_widget_mine_page",
-  "pane_video_play_page",
-  "pane_skin_page",
-  "pane_lock_page",
-  "pane_charge_setting_page",
-  "pane_credit_history_page",
-  "pane_black_list_page",
-  "pane_island_setting_page",
-  "pane_call_show_setting_page",
-  "pane_melody_setting_page",
-  "/rating",
-  "/auto-static-wp-detail",
-  "/auto-live-wp-detail",
-  "/author-region",
-  "/subject-list",
-  "/search",
-  "/contest",
-  "/login",
-  "pigeon_history_page",
-  "pane_turntable_page",
-  "pane_comment_list_page",
-  "pane_reply_list_page",
-];
+// The host's list of the app's routes: the table holds exactly these, in this order.
+const NAMES = APP_ROUTE_NAMES;
 
 let env: BoostTestEnv;
 afterEach(() => {
@@ -287,9 +222,23 @@ describe("argument reading", () => {
   });
 
   it.each([
+    ["pane_island_setting_page", () => RoutePages.SettingIslandPage],
+    ["pane_melody_setting_page", () => RoutePages.SettingMelodyPage],
+  ] as const)("%s hands its page the number from, or none", (name, page) => {
+    const props = (args: Record<string, unknown>) => {
+      env?.dispose();
+      env = boostTestEnv();
+      let el = QdRouter.routeFactory({ name, arguments: args }, "id-1")!.buildPage() as ReactElement;
+      if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+      expect(el.type).toBe(page());
+      return el.props;
+    };
+    expect(props({ from: 2 })).toEqual({ from: 2 });
+    expect(props({})).toEqual({ from: null });
+  });
+
+  it.each([
     ["pane_widget_tab_filter", { from: 1 }],
-    ["pane_island_setting_page", { from: 1 }],
-    ["pane_melody_setting_page", { from: 1 }],
     ["pigeon_history_page", { from: 1 }],
     ["pane_turntable_page", { from: 1 }],
     ["pane_copyright_report_page", { wid: 1 }],

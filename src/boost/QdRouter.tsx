@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { isShowIosLockWidgetType } from "../app/common/OsVersion";
 import { AppInfo } from "../app/globe/AppInfo";
+import { debugRouteFactory } from "../page/debug/debugRoutes";
 import { PreviewExtraData } from "../page/preview/data";
 import { isIOS } from "../platform/platform";
 import { RouteNativePreviewHelper } from "../router/handler/RouteNativePreviewHelper";
@@ -45,6 +46,14 @@ function cached(read: (args: RouteArgs, settings: RouteSettings) => PageMaker): 
 /** A route whose page reads no argument. */
 function simple(page: string): RouteBuilder {
   return cached((_a, s) => placeholder(s.name, page));
+}
+
+/** A route whose page reads no argument, built from the route table's lazy page. */
+function page(component: () => (props: object) => ReactNode): RouteBuilder {
+  return cached(() => () => {
+    const Page = component();
+    return <Page />;
+  });
 }
 
 /** The default search tabs of each platform, and the two orders the search entries ask for. */
@@ -254,11 +263,11 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
       return <Page />;
     }),
   ],
-  ["pane_setting_page", simple("SettingPage")],
+  ["pane_setting_page", page(() => RoutePages.SettingPage)],
   ["pane_message_page", simple("MessagePage")],
   ["pane_withdraw_page", simple("WithdrawPage")],
-  ["pane_contest", simple("ContestActivity")],
-  ["pane_setting_feedback", simple("FeedbackPage")],
+  ["pane_contest", page(() => RoutePages.ContestActivity)],
+  ["pane_setting_feedback", page(() => RoutePages.FeedbackPage)],
   ["pane_search", search],
   ["pane_preview_page", preview],
   ["pane_login_page", login],
@@ -428,9 +437,15 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_rating_page", rating],
   [
     "pane_about_us_page",
-    cached((_a, s) => placeholder(s.name, "AboutUsPage", { groupNumber: "", appVersion: AppInfo._appVersion })),
+    cached(() => {
+      const appVersion = AppInfo._appVersion;
+      return () => {
+        const Page = RoutePages.AboutUsPage;
+        return <Page appVersion={appVersion} />;
+      };
+    }),
   ],
-  ["pane_theme_page", simple("ThemePage")],
+  ["pane_theme_page", page(() => RoutePages.ThemePage)],
   [
     "pane_pigeon_home_page",
     cached((a, s) =>
@@ -461,8 +476,8 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
       };
     }),
   ],
-  ["pane_skin_page", simple("SettingSkinPage")],
-  ["pane_lock_page", simple("SettingLockPage")],
+  ["pane_skin_page", page(() => RoutePages.SettingSkinPage)],
+  ["pane_lock_page", page(() => RoutePages.SettingLockPage)],
   [
     "pane_charge_setting_page",
     cached(() => () => {
@@ -470,30 +485,28 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
       return <Page />;
     }),
   ],
-  [
-    "pane_credit_history_page",
-    cached(() => () => {
-      const Page = RoutePages.CreditHistoryPage;
-      return <Page />;
-    }),
-  ],
-  ["pane_black_list_page", simple("BlackListSettingPage")],
+  ["pane_credit_history_page", page(() => RoutePages.CreditHistoryPage)],
+  ["pane_black_list_page", page(() => RoutePages.BlackListSettingPage)],
   [
     "pane_island_setting_page",
-    cached((a, s) =>
-      placeholder(s.name, "SettingIslandPage", {
-        from: a.plain("from", "integer", "SettingIslandPage.FROM_SETTING_PAGE"),
-      }),
-    ),
+    cached((a) => {
+      const from = a.plain<number>("from", "integer", null);
+      return () => {
+        const Page = RoutePages.SettingIslandPage;
+        return <Page from={from} />;
+      };
+    }),
   ],
-  ["pane_call_show_setting_page", simple("SettingCallShowPage")],
+  ["pane_call_show_setting_page", page(() => RoutePages.SettingCallShowPage)],
   [
     "pane_melody_setting_page",
-    cached((a, s) =>
-      placeholder(s.name, "SettingMelodyPage", {
-        from: a.plain("from", "integer", "SettingMelodyPage.FROM_SETTING_PAGE"),
-      }),
-    ),
+    cached((a) => {
+      const from = a.plain<number>("from", "integer", null);
+      return () => {
+        const Page = RoutePages.SettingMelodyPage;
+        return <Page from={from} />;
+      };
+    }),
   ],
   ["/rating", rating],
   ["/auto-static-wp-detail", autoPreview(false)],
@@ -501,7 +514,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/author-region", authorRegion],
   ["/subject-list", subjectList],
   ["/search", search],
-  ["/contest", simple("ContestActivity")],
+  ["/contest", page(() => RoutePages.ContestActivity)],
   ["/login", login],
   [
     "pigeon_history_page",
@@ -555,9 +568,9 @@ export class QdRouter {
     return QdRouter._map;
   }
 
-  /** The application root's route factory: a name outside the table gives no route. */
+  /** The application root's route factory: the table, then the debug pages; any other name gives no route. */
   static routeFactory(settings: RouteSettings, uniqueId?: string): BoostPageRoute | null {
     const builder = QdRouter.routerMap.get(settings.name);
-    return builder ? builder(settings, uniqueId) : null;
+    return builder ? builder(settings, uniqueId) : debugRouteFactory(settings);
   }
 }

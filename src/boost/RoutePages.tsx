@@ -1,5 +1,6 @@
 import { lazyPage } from "./lazyPage";
 import type {
+  AboutUsPageProps,
   AuthorPageProps,
   AutoCloseWidgetProps,
   AutoPreviewPageProps,
@@ -12,6 +13,7 @@ import type {
   PlaceholderPageProps,
   PreviewPageProps,
   ReplyListPageProps,
+  SettingMelodyPageProps,
   SubjectDetailPageProps,
   SubjectListPageProps,
   VideoPlayPageProps,
@@ -72,6 +74,17 @@ const widgetOpacityEdit = lazyPage<WidgetOpacityEditProps>(
   () => import("../page/widget/opacity/WidgetOpacityEdit"),
   "WidgetOpacityEdit",
 );
+const settingPage = lazyPage<object>(() => import("../page/setting"), "SettingPage");
+const aboutUsPage = lazyPage<AboutUsPageProps>(() => import("../page/setting"), "AboutUsPage");
+const settingCallShowPage = lazyPage<object>(() => import("../page/setting"), "SettingCallShowPage");
+const settingMelodyPage = lazyPage<SettingMelodyPageProps>(() => import("../page/setting"), "SettingMelodyPage");
+const settingIslandPage = lazyPage<SettingMelodyPageProps>(() => import("../page/island"), "SettingIslandPage");
+const settingSkinPage = lazyPage<object>(() => import("../page/skin"), "SettingSkinPage");
+const feedbackPage = lazyPage<object>(() => import("../page/setting"), "FeedbackPage");
+const blackListSettingPage = lazyPage<object>(() => import("../page/setting"), "BlackListSettingPage");
+const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage");
+const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
+const contestActivity = lazyPage<object>(() => import("../page/contest_activity/ContestActivity"), "ContestActivity");
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
@@ -154,5 +167,38 @@ export const RoutePages = {
   },
   get CreditHistoryPage() {
     return creditHistoryPage.component;
+  },
+  get SettingPage() {
+    return settingPage.component;
+  },
+  get AboutUsPage() {
+    return aboutUsPage.component;
+  },
+  get SettingCallShowPage() {
+    return settingCallShowPage.component;
+  },
+  get SettingMelodyPage() {
+    return settingMelodyPage.component;
+  },
+  get SettingIslandPage() {
+    return settingIslandPage.component;
+  },
+  get SettingSkinPage() {
+    return settingSkinPage.component;
+  },
+  get FeedbackPage() {
+    return feedbackPage.component;
+  },
+  get BlackListSettingPage() {
+    return blackListSettingPage.component;
+  },
+  get ThemePage() {
+    return themePage.component;
+  },
+  get SettingLockPage() {
+    return settingLockPage.component;
+  },
+  get ContestActivity() {
+    return contestActivity.component;
   },
 };

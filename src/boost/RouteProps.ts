@@ -135,3 +135,14 @@ export interface AuthorPageProps {
   argsProvider: () => [uid: number, nickname: string | null, avatar: string | null];
   isEmbedded: boolean;
 }
+
+export interface AboutUsPageProps {
+  /** The version the page shows; the running app's when absent. */
+  appVersion?: string;
+}
+
+/** The music marquee and dynamic island pages: who opened them. */
+export interface SettingMelodyPageProps {
+  /** Who opened the page; the settings page's value when the route carries none. */
+  from?: number | null;
+}

@@ -3,6 +3,7 @@ export { AdManagerProxy } from "./proxies/AdManagerProxy";
 export { ChargeProxy } from "./proxies/ChargeProxy";
 export { CommonProxy } from "./proxies/CommonProxy";
 export { JsChannelProxy } from "./proxies/JsChannelProxy";
+export { LockProxy } from "./proxies/LockProxy";
 export { PaperAccountManagerProxy } from "./proxies/PaperAccountManagerProxy";
 export { PaperVexlogManagerProxy } from "./proxies/PaperVexlogManagerProxy";
 export { PaperZentoManagerProxy } from "./proxies/PaperZentoManagerProxy";

@@ -16,6 +16,11 @@ type ServiceProxies = typeof import("./bridgeProxyClasses");
 /** The service proxies behind the host's first call: routing, account, ads, search, analytics and the like. */
 export const serviceProxyClasses = lazyModule<ServiceProxies>(() => import("./bridgeProxyClasses"));
 
+/** The host's AI painting page's proxy: it brings its dialogs and share sheet, so a chunk of its own. */
+export const PAINTING_PROXY_CLASS = "PaintingProxy";
+const paintingProxy = lazyModule<typeof import("./proxies/PaintingProxy")>(() => import("./proxies/PaintingProxy"));
+const paintingHandler = lazyStaticHandler(paintingProxy, (m) => m.PaintingProxy.handle);
+
 const lazy = (pick: (m: ServiceProxies) => StaticRpcHandler) => lazyStaticHandler(serviceProxyClasses, pick);
 
 /**
@@ -33,6 +38,7 @@ export const LAZY_SERVICE_PROXIES: Record<string, StaticRpcHandler> = {
   JsChannelProxy: lazy((m) => m.JsChannelProxy.handle),
   CommonProxy: lazy((m) => m.CommonProxy.handle),
   ChargeProxy: lazy((m) => m.ChargeProxy.handle),
+  LockProxy: lazy((m) => m.LockProxy.handle),
 };
 
 /**
@@ -50,6 +56,7 @@ export function registerBridgeProxies(): void {
   RpcInstanceFactory.registerStatic(PrivacyProxy.CLAZZ, PrivacyProxy.handle);
   for (const [clazz, handler] of Object.entries(LAZY_SERVICE_PROXIES))
     RpcInstanceFactory.registerStatic(clazz, handler);
+  RpcInstanceFactory.registerStatic(PAINTING_PROXY_CLASS, paintingHandler);
   registerFeedProxies();
   registerNativePageProxies();
 }

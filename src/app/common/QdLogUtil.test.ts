@@ -23,8 +23,8 @@ describe("QdLogUtil", () => {
   it.each([
     ["signed out", () => "", "[openId: ] x"],
     ["no account manager yet", () => null, "[openId: null] x"],
-    ["signed in", () => "u42", "[openId: u42] x"],
-  ])("prefixes the open id (%s)", async (_case, openId, expected) => {
+    ["signed in", () => "u42", "[openId: ***] x"],
+  ])("prefixes whether there is an open id, never its value (%s)", async (_case, openId, expected) => {
     LogContext.openId = openId;
     QdLogUtil.i("x");
     await expect.poll(() => lines().length).toBe(1);

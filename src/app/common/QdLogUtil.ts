@@ -77,7 +77,8 @@ export class QdLogUtil {
     } catch {
       openId = null;
     }
-    const line = `[openId: ${openId ?? "null"}] ${text}`;
+    // The rolling log leaves the phone in the log hand-over: a signed-in user's open id is masked.
+    const line = `[openId: ${openId ? SecretRedactor.MASK : (openId ?? "null")}] ${text}`;
     void QdLogUtil.guard(() => QdSysLogPlugin.write(level, line));
   }
 

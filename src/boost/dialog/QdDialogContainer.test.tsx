@@ -73,17 +73,21 @@ describe("the dialog container page", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it.each([
-    ["open_melody", "6"],
-    ["call_show_permission", "5"],
-    ["skin_permission", "2"],
-    ["open_island", "0"],
-  ])("%s without from opens the permission wizard's stand-in with source %s", async (type, from) => {
-    await openContainer({ type });
+  it.each(["open_melody", "call_show_permission", "skin_permission"])(
+    "%s opens the keep-alive guide sheet",
+    async (type) => {
+      await openContainer({ type });
+      const dialog = await screen.findByRole("dialog");
+      expect(dialog.getAttribute("data-testid")).toBe("keep-live-guide");
+      expect(screen.getByRole("button", { name: "下一步" })).toBeTruthy();
+    },
+  );
+
+  it("open_island opens the island guide, whose bottom button closes it and the container", async () => {
+    await openContainer({ type: "open_island" });
     const dialog = await screen.findByRole("dialog");
-    expect(dialog.textContent).toContain("功能尚未开放");
-    expect(dialog.textContent).toContain(`from: ${from}`);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
+    expect(dialog.getAttribute("data-testid")).toBe("island-open-guide");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "已开启必要权限，下一步" })));
     await waitFor(() => expect(containerResults()).toEqual([{ animated: false }]));
   });
 

@@ -178,12 +178,32 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
       await new PcPreviewDialog(new NetWpDetailFetcher(), w.adapter).showDefault(context);
       return;
     }
-    case "contest_vote_dialog":
+    case "contest_vote_dialog": {
+      const data = wallpaperData(args);
+      if (data === null) return;
+      const [{ parseWallpaperData }, { ContestVoteDialog }] = await Promise.all([
+        import("../../page/preview/dialog"),
+        import("../../page/contest_activity"),
+      ]);
+      const w = parseWallpaperData(data);
+      await new ContestVoteDialog({
+        record: w.data,
+        getter: w.basicInfoGetter,
+        adapter: w.adapter,
+        platform: "mobile",
+        openContest: true,
+      }).show(context);
+      return;
+    }
     case "share": {
       const data = wallpaperData(args);
       if (data === null) return;
-      const name = { contest_vote_dialog: "ContestVoteDialog", share: "WpShareDialog" }[type as "share"];
-      await placeholder(context, name, { wallpaperData: data });
+      const [{ parseWallpaperData }, { WpShareDialogHelperWrapper }] = await Promise.all([
+        import("../../page/preview/dialog"),
+        import("../../page/publish"),
+      ]);
+      const w = parseWallpaperData(data);
+      await new WpShareDialogHelperWrapper(w.data, w.basicInfoGetter).show(context);
       return;
     }
     case "notification_guide": {
@@ -196,17 +216,18 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
       return;
     }
     case "skin_permission":
-      await placeholderSheet(context, "SkinKeepLiveDialog（功能权限向导）", { from: intArg(args, "from", 2) });
-      return;
-    case "open_island":
-      await placeholderSheet(context, "IslandOpenDialog（灵动岛权限向导）", { from: intArg(args, "from", 0) });
-      return;
     case "call_show_permission":
-      await placeholderSheet(context, "SkinKeepLiveDialog（功能权限向导）", { from: intArg(args, "from", 5) });
+    case "open_melody": {
+      const from = intArg(args, "from", type === "skin_permission" ? 2 : type === "call_show_permission" ? 5 : 6);
+      const { SkinKeepLiveDialog } = await import("../../page/skin");
+      await new SkinKeepLiveDialog(from).show(context);
       return;
-    case "open_melody":
-      await placeholderSheet(context, "SkinKeepLiveDialog（功能权限向导）", { from: intArg(args, "from", 6) });
+    }
+    case "open_island": {
+      const { IslandOpenDialog } = await import("../../page/island");
+      await new IslandOpenDialog(intArg(args, "from", 0)).show(context);
       return;
+    }
     case "pick_color":
       return pickColor(context, args);
     default:

@@ -1,12 +1,10 @@
 import type { ReactNode } from "react";
-import { cssColor } from "../../app/common/style/cssColor";
-import { useIsDark, useTheme } from "../../app/common/style/ThemeScope";
-import { ThemeUtils } from "../../app/common/style/ThemeUtils";
+import { useIsDark } from "../../app/common/style/ThemeScope";
 import type { DialogContext } from "../dialog/BaseDialog";
 import { ContentAlignBottomDialog } from "../dialog/ContentAlignBottomDialog";
 import { type QdCupertinoDatePickerMode, withDate, withTime } from "./DatePickerModel";
+import { PickerSheet } from "./PickerSheet";
 import { QdCupertinoDatePicker } from "./QdCupertinoDatePicker";
-import { SelectDialogTopWidget } from "./SelectDialogTopWidget";
 
 export interface TimePickDialogOptions {
   title: string;
@@ -16,25 +14,10 @@ export interface TimePickDialogOptions {
 }
 
 function Body({ dialog, context }: { dialog: TimePickDialog; context: DialogContext }) {
-  const theme = useTheme();
   const dark = useIsDark();
   const { title, pickerMode } = dialog.options;
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      style={{
-        width: "100%",
-        height: 234,
-        background: cssColor(ThemeUtils.getBackgroundColor(theme)),
-        borderRadius: "10px 10px 0 0",
-        display: "flex",
-        flexDirection: "column",
-        paddingBottom: "env(safe-area-inset-bottom)",
-      }}
-    >
-      <SelectDialogTopWidget title={title} onConfirm={() => dialog.confirm(context)} />
+    <PickerSheet title={title} onConfirm={() => dialog.confirm(context)}>
       <div style={{ height: 90, marginTop: 30 }}>
         <QdCupertinoDatePicker
           initialValue={new Date(dialog.options.initialValue)}
@@ -44,7 +27,7 @@ function Body({ dialog, context }: { dialog: TimePickDialog; context: DialogCont
           onPicked={(v) => dialog.picked(v)}
         />
       </div>
-    </div>
+    </PickerSheet>
   );
 }
 

@@ -4,6 +4,7 @@ export {
   isValidDate,
   type QdCupertinoDatePickerMode,
 } from "./DatePickerModel";
+export { PickerSheet, type PickerSheetProps } from "./PickerSheet";
 export { QdCupertinoDatePicker, type QdCupertinoDatePickerProps } from "./QdCupertinoDatePicker";
 export { SelectDialogTopWidget } from "./SelectDialogTopWidget";
 export { TimePickDialog, type TimePickDialogOptions } from "./TimePickDialog";

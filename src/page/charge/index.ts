@@ -1,3 +1,4 @@
+export { PermissionCfgUtil } from "./android/PermissionCfgUtil";
 export { ChargeItemData } from "./data/ChargeItemData";
 export { ChargeNumEffects } from "./data/ChargeNumEffects";
 export { ChargePlayConfig } from "./data/ChargePlayConfig";

@@ -1,2 +1,9 @@
 export { PublishEntryPage } from "./PublishEntryPage";
-export { type ShareRecordReader, WpShareDialogHelperWrapper } from "./WpShareDialogHelperWrapper";
+export {
+  encodeFullAddress,
+  type ShareRecordReader,
+  sharePicture,
+  showShareSheet,
+  WP_SHARE_SECTION,
+  WpShareDialogHelperWrapper,
+} from "./WpShareDialogHelperWrapper";

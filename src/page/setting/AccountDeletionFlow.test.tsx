@@ -54,16 +54,18 @@ describe("account deletion from the about page", () => {
     expect(ToastCenter.instance.current?.text).toBe("当前未登录");
   });
 
-  it("the first warning confirms at once; the second only after ten seconds, and then deletes the account", async () => {
+  it("the first warning holds its confirm ten seconds; the second confirms at once and deletes the account", async () => {
     vi.useFakeTimers();
     const acc = account(true, true);
     const seen = await run(acc);
     expect(screen.getByRole("dialog").textContent).toContain("个人数据将会永久删除");
-    await click("确定");
-    expect(screen.getByRole("dialog").textContent).toContain("注销账号后将无法恢复，请再次确认是否注销？");
     const held = screen.getByRole("button", { name: "确定（10）" }) as HTMLButtonElement;
     expect(held.disabled).toBe(true);
-    for (let i = 0; i < 10; i++) await act(async () => vi.advanceTimersByTime(1000));
+    for (let i = 0; i < 9; i++) await act(async () => vi.advanceTimersByTime(1000));
+    expect((screen.getByRole("button", { name: "确定（1）" }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => vi.advanceTimersByTime(1000));
+    await click("确定");
+    expect(screen.getByRole("dialog").textContent).toContain("注销账号后将无法恢复，请再次确认是否注销？");
     expect(acc.deletions).toBe(0);
     await click("确定");
     await act(async () => {});
@@ -72,17 +74,18 @@ describe("account deletion from the about page", () => {
   });
 
   it("a refused deletion shows 注销失败，请重试~ and keeps the page; cancel on the second warning deletes nothing", async () => {
+    vi.useFakeTimers();
     const refused = account(true, false);
     const seen = await run(refused);
+    for (let i = 0; i < 10; i++) await act(async () => vi.advanceTimersByTime(1000));
     await click("确定");
     await click("取消");
     expect(refused.deletions).toBe(0);
     cleanup();
 
-    vi.useFakeTimers();
     const again = await run(refused);
-    await click("确定");
     for (let i = 0; i < 10; i++) await act(async () => vi.advanceTimersByTime(1000));
+    await click("确定");
     await click("确定");
     await act(async () => {});
     expect([refused.deletions, again.closed, seen.closed]).toEqual([1, 0, 0]);

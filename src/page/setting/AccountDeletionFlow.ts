@@ -22,8 +22,8 @@ export interface AccountDeletionDeps {
 }
 
 /**
- * The about page's account deletion: a first warning that confirms at once, then a second
- * whose confirm holds back ten seconds; only the second confirm deletes the account.
+ * The about page's account deletion: a first warning whose confirm holds back ten seconds,
+ * then a second that confirms at once; only the second confirm deletes the account.
  */
 export class AccountDeletionFlow {
   private readonly account: DeletableAccount;
@@ -44,7 +44,7 @@ export class AccountDeletionFlow {
       content: t("logoutTipsContent"),
       cancelText: t("cancel"),
       confirmText: t("confirm"),
-      skipCountdown: true,
+      skipCountdown: false,
       onConfirm: () => unawaited(this.second(context), "account deletion"),
     }).show(context);
   }
@@ -57,7 +57,7 @@ export class AccountDeletionFlow {
       content: t("logoutTipsSecondContent"),
       cancelText: t("cancel"),
       confirmText: t("confirm"),
-      skipCountdown: false,
+      skipCountdown: true,
       onConfirm: () => {
         confirmed = true;
       },

@@ -54,3 +54,4 @@ export {
 export { WidgetView, type WidgetViewProps } from "./view/WidgetView";
 export { WidgetViewBuilder, type WidgetViewOwner } from "./view/WidgetViewBuilder";
 export { WidgetPageLaunchUtils } from "./WidgetPageLaunchUtils";
+export { WidgetKeepLiveDialogHelper } from "./widget_keeplive/WidgetKeepLiveDialogHelper";

@@ -310,7 +310,7 @@ export function httpContract(env: HttpContractEnv): ContractCase<HttpPort>[] {
         let most = 0;
         const p = progressRecorder();
         await http.download(
-          { method: "GET", url: at(`/__probe/bytes?size=${size}&chunk=7000&pauseMs=1`) },
+          { method: "GET", url: at(`/__probe/bytes?size=${size}&chunk=7000&pauseMs=5`) },
           { root: "temp", path: "dl/t.bin" },
           p.listener,
           {

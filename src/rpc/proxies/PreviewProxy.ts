@@ -70,8 +70,8 @@ async function fetchWpDetail(data: unknown): Promise<string | null> {
 async function fetchComposite(data: unknown): Promise<string> {
   const m = args(data);
   const record = await WpDetailWithContestNetModel.fetchComposite(readInt(m, "wpType"), readInt(m, "wpId"));
-  if (!record) return "";
-  if (!record.contestInfo) throw new Error("the contest work carries no contest information");
+  // A wallpaper that is no contest work comes back as an empty record without a standing.
+  if (!record.contestInfo) return "";
   return jsonText(record.contestInfo.toJson());
 }
 

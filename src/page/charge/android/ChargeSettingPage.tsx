@@ -7,12 +7,11 @@ import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { CommonWidget } from "../../../components/setting/CommonWidget";
-import { TnToast } from "../../../components/toast/TnToast";
 import { unawaited } from "../../../platform/errors";
 import { TnPanePlugin } from "../../../plugins/tn_pane_plugin/TnPanePlugin";
 import { ChargeProxy } from "../../../rpc/proxies/ChargeProxy";
 import { SkinProxy } from "../../../rpc/proxies/SkinProxy";
-import { SettingSkinPageState } from "../../skin";
+import { runLaunchRule, SettingSkinPageState } from "../../skin";
 import { CommonSwitchItem, WidgetKeepLiveBtnItem, type WidgetKeepLiveResponse } from "../../widget";
 import styles from "./ChargeSetting.module.css";
 import { PermissionCfgUtil } from "./PermissionCfgUtil";
@@ -115,12 +114,7 @@ async function onClickItem(cfg: WidgetKeepLiveResponse | null, item: WidgetKeepL
       await SkinProxy.openFloat();
       return;
   }
-  const params = cfg.getLaunchParamsWithPhone(item.event ?? "");
-  if (params.length === 0) return;
-  for (const p of params) {
-    if (await TnPanePlugin.launchPage(p)) return;
-  }
-  if (item.errorToast) TnToast.show(item.errorToast);
+  await runLaunchRule(cfg, item);
 }
 
 /** A permission row: title and subtitle, the state in words, an arrow (colours readable in both themes). */

@@ -730,7 +730,7 @@ describe("like, preview mode, the after-set ad", () => {
     const s = staticPresenter();
     s.handleShare(staticItem(85));
     await expect.poll(() => host.top()?.kind).toBe("sheet");
-    expect(JSON.stringify(host.top()?.render())).toContain("share_action_1");
+    expect(JSON.stringify(host.top()?.render())).toContain("分享到");
     host.top()?.remove();
     mounted = false;
     s.handleShare(staticItem(85));
