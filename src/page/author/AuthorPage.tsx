@@ -38,6 +38,7 @@ import type { AuthorWallpaperItemAdapter } from "./AuthorWallpaperDetail";
 import { EVENT_AUTHOR_FOLLOW_SUCCESS, EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "./FollowModel";
 import { FollowBtn } from "./widget/FollowBtn";
 import { AuthorBasePaperListAdapter } from "./works/AuthorBasePaperListAdapter";
+import { AuthorPageReport } from "./works/AuthorPageReport";
 import { PLATFORM_PC, PLATFORM_PHONE, WTYPE_LIVE, WTYPE_STATIC } from "./works/AuthorPaperList";
 import { useWorksListState, WorksFooter, WorksGrid, WorksStatus } from "./works/AuthorWorksGrid";
 
@@ -470,7 +471,7 @@ async function openWork(state: AuthorPageState, adapter: AuthorBasePaperListAdap
     });
     unawaited(Promise.resolve(VideoPreviewPageHandler.showWithAdapter(items, index, fetcher, extra)), "open a work");
   }
-  DuDavuZavozO2MainPageClick.reportDynamicItemAction(5, item);
+  AuthorPageReport.report(item);
   unawaited(
     DuDavuZavozO2FansAction.report(3, state.nickname, String(state.uid), { action, picId: item.id }),
     "author work tap report",
@@ -486,11 +487,6 @@ export function AuthorPage({ onBack, argsProvider, isEmbedded, ref }: AuthorPage
     onShow: (shown) => state.onShow(shown),
     onBaseResume: () => state.onBaseResume(),
   }));
-  usePageLife({
-    onPageShow: () => {
-      if (!isEmbedded) state.onBaseResume();
-    },
-  });
   useEffect(() => {
     state.cancelDispose();
     state.mounted = true;
@@ -505,9 +501,19 @@ export function AuthorPage({ onBack, argsProvider, isEmbedded, ref }: AuthorPage
   }, [state, isEmbedded]);
   return (
     <AuthorPageInfoContext.Provider value={state.model}>
+      {isEmbedded ? null : <StandaloneLife state={state} />}
       <AuthorPageBody state={state} scroller={scroller} onBack={onBack} embedded={isEmbedded} />
     </AuthorPageInfoContext.Provider>
   );
+}
+
+/**
+ * The page's own life when it is a route; embedded, the host page drives it, and a page life of
+ * its own would take the host page's back key (one handler per page).
+ */
+function StandaloneLife({ state }: { state: AuthorPageState }) {
+  usePageLife({ onPageShow: () => state.onBaseResume() });
+  return null;
 }
 
 function AuthorPageBody({

@@ -4,6 +4,7 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
 import { NotificationPermissionGuideFrom } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
 import { describeError } from "../../platform/describeValue";
+import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
 import { FollowData, FollowFansNumber } from "./FollowData";
@@ -12,7 +13,7 @@ export const EVENT_FETCH_SELF_FOLLOW_DATA_SUC = "event_fetch_self_follow_data_su
 /** Sent with [author uid, followed] when the user follows or unfollows an author. */
 export const EVENT_AUTHOR_FOLLOW_SUCCESS = "event_author_follow_success";
 
-/** What the follow state reads of the signed-in user; the application root installs the account manager here. */
+/** What the follow state reads of the signed-in user: the account manager's, or a test's stand-in. */
 export interface FollowAccount {
   /** Changes whenever the signed-in user changes (login, logout, another login). */
   sessionStamp(): string;
@@ -28,8 +29,10 @@ export class FollowModel {
   /** User id (text) → whether the signed-in user follows that user. In memory only. */
   static readonly selfFollowMap = new Map<string, boolean>();
 
-  /** Until the application root installs the account manager, nobody is signed in. */
-  static account: FollowAccount = { sessionStamp: () => "", selfUid: () => null };
+  static account: FollowAccount = {
+    sessionStamp: () => PaperAccountManager.instance.sessionStamp(),
+    selfUid: () => PaperAccountManager.instance.userInfoResponse?.userInfo?.uid,
+  };
 
   /**
    * Follows a user. True on success (the map then holds the uid as followed), false when the
