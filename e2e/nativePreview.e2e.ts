@@ -93,6 +93,12 @@ describe("the host's native preview page (Android)", () => {
       await expect.poll(() => page.getByRole("button", { name: "已关注" }).isVisible()).toBe(true);
       expect((await calls(f, "requestFollow"))[0].answer).toBe("true");
       expect(await apiPaths()).toContain("/fans/following/create");
+      // The first follow offers the notification guide over the host's page; later goes back to it.
+      const guide = appFrame(f).getByRole("dialog");
+      await expect.poll(() => guide.isVisible(), { timeout: 15_000 }).toBe(true);
+      expect(await guide.innerText()).toContain("你关注的UP有新作品时就能马上通知你啦");
+      await guide.getByRole("button", { name: "稍后设置", exact: true }).click();
+      await expect.poll(() => stack(f)).not.toContain("app:pane_dialog_container");
 
       // A like: the count goes up by one on screen and the host hears of it.
       const likes = (await preview(f)).items[known].likes ?? 0;

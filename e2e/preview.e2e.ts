@@ -117,7 +117,7 @@ describe("the preview pager in the phone frame", () => {
 
       await app.getByTestId("preview-main").evaluate((m) => m.scrollTo({ left: m.clientWidth }));
       const author = app.getByTestId("author-page");
-      await expect.poll(() => author.getByText("作者20002").isVisible()).toBe(true);
+      await expect.poll(() => author.getByRole("heading", { name: "作者20002" }).first().isVisible()).toBe(true);
       await expectFills(author, viewport, "the author page");
       await screenshot(f.page, "preview-author");
 

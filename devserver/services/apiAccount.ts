@@ -20,7 +20,7 @@ function avatarUrl(ctx: DevContext, uid: number): string {
 
 /**
  * The API endpoints of the signed-in user's facts: user info, balances, the unread count
- * and the following list, answered from the account service's users.
+ * and the follow lists, counts, follows and unfollows, answered from the account service's users.
  */
 export const apiAccountModule: DevModule = {
   name: "api-account",
@@ -90,7 +90,7 @@ export const apiAccountModule: DevModule = {
       return { count: types.length === 0 ? 0 : u.unread };
     });
 
-    apiEndpoint(router, "/fans/following/list", (call, c) => {
+    const queried = (call: ApiCall): FixtureUser => {
       const q = call.body?.query_uid;
       if (q !== null && q !== undefined && (typeof q !== "string" || !/^\d+$/.test(q))) {
         throw new ApiError(1402, "query_uid must be a decimal text");
@@ -98,53 +98,86 @@ export const apiAccountModule: DevModule = {
       // No uid: the asking user's own list.
       const owner = q === null || q === undefined ? caller(book, call) : book.user(Number(q));
       if (!owner) throw new ApiError(1404, "no such user");
-      const limit = Number.isInteger(call.body?.limit) ? (call.body?.limit as number) : 24;
-      const page = owner.following.slice(0, Math.max(0, limit));
+      return owner;
+    };
+    const followersOf = (uid: number) => book.users.filter((u) => u.following.includes(uid)).map((u) => u.uid);
+    // Both lists page by an offset cursor; "is_follow" says whether the asking user (if any) follows the row.
+    const followPage = (call: ApiCall, c: DevContext, uids: number[], key: "following_list" | "follower_list") => {
+      const who = book.whoIs(call.common);
+      const viewer = "ret" in who ? null : who;
+      const limit = Number.isInteger(call.body?.limit) ? Math.max(0, call.body?.limit as number) : 24;
+      const cursor = call.body?.cursor;
+      if (
+        cursor !== null &&
+        cursor !== undefined &&
+        cursor !== "" &&
+        (typeof cursor !== "string" || !/^\d+$/.test(cursor))
+      ) {
+        throw new ApiError(1402, "cursor must be a decimal text");
+      }
+      const from = cursor ? Number(cursor) : 0;
+      const page = uids.slice(from, from + limit);
+      const end = from + page.length;
+      const rows = page.flatMap((uid) => {
+        const f = book.user(uid);
+        if (!f) return [];
+        return [
+          {
+            uid: String(f.uid),
+            group: "",
+            is_mutual: false,
+            is_follow: viewer ? viewer.following.includes(f.uid) : false,
+            follow_time: f.registeredAt,
+            avatar: avatarUrl(c, f.uid),
+            nick_name: f.nickname,
+            user_type: f.userType,
+          },
+        ];
+      });
       return {
         data: {
-          total: owner.following.length,
-          has_more: owner.following.length > page.length,
-          next_cursor: page.length < owner.following.length ? String(page.length) : "",
-          following_list: page.flatMap((uid) => {
-            const f = book.user(uid);
-            if (!f) return [];
-            return [
-              {
-                uid: String(f.uid),
-                group: "",
-                is_mutual: f.following.includes(owner.uid),
-                is_follow: true,
-                follow_time: f.registeredAt,
-                avatar: avatarUrl(c, f.uid),
-                nick_name: f.nickname,
-                user_type: f.userType,
-              },
-            ];
-          }),
-          follower_list: null,
+          total: uids.length,
+          has_more: end < uids.length,
+          next_cursor: end < uids.length ? String(end) : "",
+          following_list: key === "following_list" ? rows : null,
+          follower_list: key === "follower_list" ? rows : null,
         },
       };
-    });
+    };
 
+    apiEndpoint(router, "/fans/following/list", (call, c) => {
+      const owner = queried(call);
+      return followPage(call, c, owner.following, "following_list");
+    });
+    apiEndpoint(router, "/fans/follower/list", (call, c) => {
+      const owner = queried(call);
+      return followPage(call, c, followersOf(owner.uid), "follower_list");
+    });
     apiEndpoint(router, "/fans/follow/count", (call) => {
-      const q = call.body?.query_uid;
-      if (typeof q !== "string" || !/^\d+$/.test(q)) throw new ApiError(1402, "query_uid must be a decimal text");
-      const owner = book.user(Number(q));
-      if (!owner) throw new ApiError(1404, "no such user");
-      const fans = book.users.filter((u) => u.following.includes(owner.uid)).length + (owner.extraFans ?? 0);
+      const owner = queried(call);
+      // A seeded account may have fans beyond the fixture users.
+      const fans = followersOf(owner.uid).length + (owner.extraFans ?? 0);
       return { data: { following_count: owner.following.length, follower_count: fans } };
     });
 
-    apiEndpoint(router, "/fans/following/create", (call) => {
+    const followTarget = (call: ApiCall): [FixtureUser, number] => {
       const u = caller(book, call);
       const target = call.body?.following_uid;
       if (typeof target !== "string" || !/^\d+$/.test(target)) {
         throw new ApiError(1402, "following_uid must be a decimal text");
       }
-      const uid = Number(target);
+      return [u, Number(target)];
+    };
+    apiEndpoint(router, "/fans/following/create", (call) => {
+      const [u, uid] = followTarget(call);
       if (uid === u.uid) throw new ApiError(1403, "cannot follow oneself");
       if (!book.user(uid)) throw new ApiError(1404, "no such user");
       if (!u.following.includes(uid)) u.following.push(uid);
+      return {};
+    });
+    apiEndpoint(router, "/fans/following/cancel", (call) => {
+      const [u, uid] = followTarget(call);
+      u.following = u.following.filter((f) => f !== uid);
       return {};
     });
 

@@ -3,6 +3,7 @@ import { accountModule } from "./account";
 import { aiPaintingCdnModule, aiPaintingModule } from "./aiPainting";
 import { apiModule } from "./api";
 import { apiAccountModule } from "./apiAccount";
+import { authorWorksModule } from "./authorWorks";
 import { cdnModule } from "./cdn";
 import { chargingModule } from "./charging";
 import { commentModule } from "./comment";
@@ -50,6 +51,7 @@ export const allModules: DevModule[] = [
   wallpaperFilesModule,
   downloadReportModule,
   wallpaperFeedModule,
+  authorWorksModule,
   specialTopicModule,
   wallpaperRecommendModule,
   homeBannersModule,

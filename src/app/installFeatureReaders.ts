@@ -1,8 +1,19 @@
-import { FollowModel } from "../page/author";
+import type { FollowModel } from "../page/author/FollowModel";
+import { likeCountSink } from "../page/author/works/likeCountSink";
 import { installPreviewDownloads } from "../page/preview/installPreviewDownloads";
 import { unawaited } from "../platform/errors";
 import { ManagerFeatures, type ShareTexts } from "../plugin_bridge/ManagerFeatures";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
+
+// The follow state's model loads with the account's first call on it; the calls run in the
+// order they were made, so a clear made before a load stays before it.
+let followModel: typeof FollowModel | null = null;
+let followModelLoad: Promise<typeof FollowModel> | null = null;
+const loadFollowModel = (): Promise<typeof FollowModel> =>
+  (followModelLoad ??= import("../page/author/FollowModel").then((m) => {
+    followModel = m.FollowModel;
+    return m.FollowModel;
+  }));
 
 // The share helpers of the search feature load when a share first needs them.
 const searchFeature = () => import("../page/search");
@@ -32,15 +43,17 @@ const shareTexts: ShareTexts = {
  * the start-up sequence; integration tests run it too.
  */
 export function installFeatureReaders(): void {
-  const account = () => PaperAccountManager.instance;
-  FollowModel.account = {
-    sessionStamp: () => account().sessionStamp(),
-    selfUid: () => account().userInfoResponse?.userInfo?.uid,
-  };
   PaperAccountManager.features = {
     fetchUnreadCount: () => import("../page/message").then((m) => m.MessageModel.fetchUnreadCount()),
-    loadFollowState: () => FollowModel.fetchSelfAllFollowData(),
-    clearFollowState: () => FollowModel.clearAllFollowState(),
+    loadFollowState: async () => (await loadFollowModel()).fetchSelfAllFollowData(),
+    clearFollowState: () => {
+      if (followModel) followModel.clearAllFollowState();
+      else
+        unawaited(
+          loadFollowModel().then((m) => m.clearAllFollowState()),
+          "follow state clear",
+        );
+    },
   };
   ManagerFeatures.showCommentLogin = (from) => import("../page/login").then((m) => m.LoginDialog.show(from, ""));
   ManagerFeatures.share = {
@@ -50,5 +63,13 @@ export function installFeatureReaders(): void {
       await ImageUtil.deleteDirectory(await ImageUtil.getSaveDir());
     },
   };
+  // The cache loads with the first works list that fills it.
+  likeCountSink.put = (wid, likes, isPc) =>
+    unawaited(
+      import("../page/preview/likes/CollectWallpaperNetModule").then(({ CollectWallpaperNetModule }) =>
+        CollectWallpaperNetModule.putDetailData(wid, likes, { isPc }),
+      ),
+      "like count cache",
+    );
   installPreviewDownloads();
 }

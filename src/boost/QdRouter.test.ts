@@ -11,6 +11,7 @@ import { QdNavigator } from "./QdNavigator";
 import { QdRouter } from "./QdRouter";
 import { RouteEnvironment } from "./RouteEnvironment";
 import { RoutePages } from "./RoutePages";
+import type { AuthorPageProps } from "./RouteProps";
 
 // The host's list of the app's routes: the table holds exactly these, in this order.
 const NAMES = APP_ROUTE_NAMES;
@@ -110,7 +111,6 @@ describe("argument reading", () => {
     ["pane_suit_detail_page", { data: [] }, { data: [], bPreviewMode: false, tabName: "" }],
     ["pigeon_history_page", {}, { from: 1 }],
     ["pane_turntable_page", {}, { from: 0 }],
-    ["pane_author_page", {}, { uid: "0", embedded: false }],
     ["auto_wid_wp_detail", {}, { index: 0, detailInfoFetcher: "StaticWallpaperDetailWithIdFetch" }],
     ["auto_wid_wp_detail", { wtype: "0", wid: "9" }, { detailInfoFetcher: "LiveWallpaperDetailWithIdFetch" }],
   ])("%s with %j reads %j", (name, args, expected) => {
@@ -335,11 +335,23 @@ describe("argument reading", () => {
     });
   });
 
-  it("gives the author page a supplier that parses its uid when asked", () => {
-    const ok = built("pane_author_page", { uid: "42", nick: "n", avatar: "a" }).values!;
-    expect((ok.infoSupplier as () => unknown)()).toEqual([42, "n", "a"]);
-    const bad = built("pane_author_page", { uid: "4x" }).values!;
-    expect(() => (bad.infoSupplier as () => unknown)()).toThrow(SyntaxError);
+  it("builds the author page with a provider that parses its uid when asked (0 when absent)", () => {
+    const page = (args: Record<string, unknown>) => {
+      env?.dispose();
+      env = boostTestEnv();
+      let el = QdRouter.routeFactory(
+        { name: "pane_author_page", arguments: args },
+        "id-1",
+      )!.buildPage() as ReactElement;
+      if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+      expect(el.type).toBe(RoutePages.AuthorPage);
+      return el.props as AuthorPageProps;
+    };
+    const ok = page({ uid: "42", nick: "n", avatar: "a" });
+    expect(ok.isEmbedded).toBe(false);
+    expect(ok.argsProvider()).toEqual([42, "n", "a"]);
+    expect(page({}).argsProvider()).toEqual([0, null, null]);
+    expect(() => page({ uid: "4x" }).argsProvider()).toThrow(SyntaxError);
   });
 
   it("reads the opacity edit flag when the route is made, only when present", () => {

@@ -13,7 +13,7 @@ import { QdNavigator } from "./QdNavigator";
 import { RouteArgs } from "./RouteArgs";
 import { RouteEnvironment } from "./RouteEnvironment";
 import { RoutePages } from "./RoutePages";
-import type { PreviewPageProps, WidgetEditRouteProps } from "./RouteProps";
+import type { AuthorPageProps, PreviewPageProps, WidgetEditRouteProps } from "./RouteProps";
 import { PreViewRouter } from "./routers/PreViewRouter";
 import { SideClosePageRoute } from "./SideClosePageRoute";
 
@@ -273,30 +273,34 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_login_page", login],
   [
     "pane_author_page",
-    cached((a, s) => {
+    cached((a) => {
       const uid = a.text("uid", "0")!;
-      const nick = a.plain("nick", "any");
-      const avatar = a.plain("avatar", "any");
-      const infoSupplier = () => [decimalOrThrow(uid, "uid"), nick, avatar];
-      return placeholder(s.name, "AuthorPage", {
-        backAction: () => QdNavigator.ins.pop(),
-        infoSupplier,
-        uid,
-        nick,
-        avatar,
-        embedded: false,
-      });
+      const nick = a.plain<string>("nick", "any");
+      const avatar = a.plain<string>("avatar", "any");
+      const argsProvider: AuthorPageProps["argsProvider"] = () => [
+        decimalOrThrow(uid, "uid"),
+        typeof nick === "string" ? nick : null,
+        typeof avatar === "string" ? avatar : null,
+      ];
+      return () => {
+        const Page = RoutePages.AuthorPage;
+        return <Page onBack={() => void QdNavigator.ins.pop()} argsProvider={argsProvider} isEmbedded={false} />;
+      };
     }),
   ],
   [
     "pane_follow_list",
-    cached((a, s) =>
-      placeholder(s.name, "FollowListPage", {
-        title: a.text("title"),
-        type: a.plain("type", "integer"),
-        uid: a.text("uid"),
-      }),
-    ),
+    cached((a) => {
+      const props = {
+        title: a.text("title") ?? "",
+        type: a.plain<number>("type", "integer") ?? 0,
+        uid: a.text("uid") ?? "",
+      };
+      return () => {
+        const Page = RoutePages.FollowListPage;
+        return <Page {...props} />;
+      };
+    }),
   ],
   [
     "pane_webview_page",

@@ -1,11 +1,13 @@
 import { lazyPage } from "./lazyPage";
 import type {
   AboutUsPageProps,
+  AuthorPageProps,
   AutoCloseWidgetProps,
   AutoPreviewPageProps,
   ChargeDetailPageProps,
   ChargePageProps,
   CommentListPageProps,
+  FollowListPageProps,
   LoginPageProps,
   MePageProps,
   PlaceholderPageProps,
@@ -43,6 +45,8 @@ const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
 const mePage = lazyPage<MePageProps>(() => import("../page/me/MePage"), "MePage");
 const loginPage = lazyPage<LoginPageProps>(() => import("../page/login/LoginPage"), "LoginPage");
 const previewPage = lazyPage<PreviewPageProps>(() => import("../page/preview/pager/PreviewPage"), "PreviewPage");
+const authorPage = lazyPage<AuthorPageProps>(() => import("../page/author/AuthorPage"), "AuthorPage");
+const followListPage = lazyPage<FollowListPageProps>(() => import("../page/follow_list"), "FollowListPage");
 const subjectListPage = lazyPage<SubjectListPageProps>(() => import("../page/subject"), "SubjectListPage");
 const subjectDetailPage = lazyPage<SubjectDetailPageProps>(() => import("../page/subject"), "SubjectDetailPage");
 const autoLivePreviewPage = lazyPage<AutoPreviewPageProps>(
@@ -121,6 +125,12 @@ export const RoutePages = {
   },
   get PreviewPage() {
     return previewPage.component;
+  },
+  get AuthorPage() {
+    return authorPage.component;
+  },
+  get FollowListPage() {
+    return followListPage.component;
   },
   get SubjectListPage() {
     return subjectListPage.component;

@@ -113,6 +113,29 @@ export interface ReplyListPageProps {
   model: object;
 }
 
+export interface FollowListPageProps {
+  /** The user whose list is shown. */
+  uid: string;
+  /** The title bar's text ("他的关注", "我的粉丝"…). */
+  title: string;
+  /** 0 users that user follows, 1 its followers, 2 users I follow, 3 my followers. */
+  type: number;
+}
+
+/** What the preview pager calls on the embedded author page. */
+export interface AuthorPageHandle {
+  refreshData(): void;
+  onShow(shown: boolean): void;
+  onBaseResume(): void;
+}
+
+/** The author page: [uid, nickname, avatar] read again on every refresh; embedded inside the preview pager. */
+export interface AuthorPageProps {
+  onBack?: () => void;
+  argsProvider: () => [uid: number, nickname: string | null, avatar: string | null];
+  isEmbedded: boolean;
+}
+
 export interface AboutUsPageProps {
   /** The version the page shows; the running app's when absent. */
   appVersion?: string;

@@ -7,6 +7,7 @@ import { createRoot } from "react-dom/client";
 import { devServiceOrigins } from "../../../config/ports";
 import { StaticWallpaperEntry, type WallpaperData } from "../../../src/app/bean/WallpaperData";
 import { QuorvexLocalizations } from "../../../src/app/i10n/QuorvexLocalizations";
+import { DialogHostScope } from "../../../src/components/dialog/DialogHostScope";
 import { PreviewExtras } from "../../../src/page/preview/extras/PreviewExtras";
 import { MisteryItemAdapter } from "../../../src/page/preview/mistery/MisteryItemAdapter";
 import { defaultMisteryWpDeps, MisteryWpManager } from "../../../src/page/preview/mistery/MisteryWpManager";
@@ -76,7 +77,10 @@ async function main(): Promise<void> {
   };
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <PreviewPage data={items} index={Number(query.get("index") ?? "0")} detailInfoFetcher={fetcher} />
+      {/* As every page of the app, with its dialog host (the embedded author page's follow button needs it). */}
+      <DialogHostScope owner="preview">
+        <PreviewPage data={items} index={Number(query.get("index") ?? "0")} detailInfoFetcher={fetcher} />
+      </DialogHostScope>
     </StrictMode>,
   );
 }

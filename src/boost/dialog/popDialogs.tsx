@@ -145,11 +145,10 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
       return;
     case "cancel_follow": {
       const callback = args.callback;
-      await new PlaceholderDialog({
-        dialogName: "CancelFollowDlg（取消关注）",
-        okText: "确定",
-        onOk: typeof callback === "function" ? () => callback() : undefined,
-      }).show(context);
+      const { CancelFollowDlg } = await import("../../page/author");
+      await CancelFollowDlg.showDlg1(context, () => {
+        if (typeof callback === "function") callback();
+      });
       return;
     }
     case "dialog_builder": {

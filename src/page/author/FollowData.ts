@@ -77,3 +77,21 @@ export class FollowData extends JsonRecord {
     };
   }
 }
+
+/** How many users a user follows and how many follow that user. */
+export class FollowFansNumber extends JsonRecord {
+  following_count: number | null = null;
+  follower_count: number | null = null;
+
+  static fromJson(value: unknown): FollowFansNumber {
+    const json = asMap(value, "data");
+    const r = new FollowFansNumber();
+    r.following_count = readInt(json, "following_count");
+    r.follower_count = readInt(json, "follower_count");
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { following_count: this.following_count, follower_count: this.follower_count };
+  }
+}

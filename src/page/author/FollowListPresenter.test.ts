@@ -30,3 +30,22 @@ it("an unsupported type fails before any request; the first type stays; nothing 
   expect(calls).toHaveLength(3);
   expect(p.page).toBe(4);
 });
+
+it("a refresh after three pages asks page 1 again; a failed page is asked again, not skipped", async () => {
+  const { calls, view } = recorder();
+  const p = new FollowListPresenter(view);
+  await p.initData(4);
+  await p.loadMoreData();
+  await p.loadMoreData();
+  await p.initData(4);
+  await p.loadMoreData();
+  env.server.faults.add("api", [
+    { path: "/mobile/wallpaper/static/following/list", status: 500, body: "x", times: 1 },
+  ] as never);
+  await p.loadMoreData();
+  await p.loadMoreData();
+  expect(feedBodies(env.server, "/mobile/wallpaper/static/following/list").map((b) => b.page)).toEqual([
+    1, 2, 3, 1, 2, 3, 3,
+  ]);
+  expect(calls.slice(-2)).toEqual(["error 4000", "more 0"]);
+});

@@ -22,15 +22,39 @@ export interface FollowListView {
   onLoadMoreError(code: number): void;
 }
 
-interface FeedKind {
-  path: string;
-  read(map: JsonMap): LiveWallpaper | StaticWallpaperEntry;
+/** One kind of the feed: a page of it by number; stateless. */
+export interface AbsFollowListModel {
+  fetchData(page: number, size: number): Promise<FollowListPage<LiveWallpaper | StaticWallpaperEntry>>;
 }
 
-const KINDS: Record<number, FeedKind> = {
-  3: { path: LIVE_FOLLOWING_LIST_PATH, read: LiveWallpaper.fromJson },
-  4: { path: STATIC_FOLLOWING_LIST_PATH, read: StaticWallpaperEntry.fromJson },
-};
+async function fetchFeedPage(
+  path: string,
+  read: (map: JsonMap) => LiveWallpaper | StaticWallpaperEntry,
+  page: number,
+  size: number,
+): Promise<FollowListPage<LiveWallpaper | StaticWallpaperEntry>> {
+  const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}${path}`, {
+    body: { page, pageSize: size },
+    throwException: true,
+  });
+  if (res.ret !== QdHttpResponse.QD_OK || res.statusCode !== 200) throw RequestException.fromValue(res.ret, res.msg);
+  const json = asMap(asMap(res.data, "reply").data, "data");
+  return { list: readObjList(json, "list", read), total: readInt(json, "total") };
+}
+
+/** The followed authors' live wallpapers. */
+export class LiveFollowListModel implements AbsFollowListModel {
+  fetchData(page: number, size: number) {
+    return fetchFeedPage(LIVE_FOLLOWING_LIST_PATH, LiveWallpaper.fromJson, page, size);
+  }
+}
+
+/** The followed authors' static wallpapers. */
+export class StaticFollowListModel implements AbsFollowListModel {
+  fetchData(page: number, size: number) {
+    return fetchFeedPage(STATIC_FOLLOWING_LIST_PATH, StaticWallpaperEntry.fromJson, page, size);
+  }
+}
 
 /**
  * The wallpapers of the authors the user follows, live (3) or static (4), page by page.
@@ -39,16 +63,16 @@ const KINDS: Record<number, FeedKind> = {
  */
 export class FollowListPresenter {
   page = 1;
-  private kind: FeedKind | null = null;
+  model: AbsFollowListModel | null = null;
 
   constructor(private view: FollowListView | null) {}
 
   /** Page 1 again; fails at once for a wallpaper type other than 3 and 4. */
   initData(wallpaperType: number): Promise<void> {
-    if (!this.kind) {
-      const kind = KINDS[wallpaperType];
-      if (!kind) throw new Error(`no support wType=${wallpaperType}`);
-      this.kind = kind;
+    if (!this.model) {
+      if (wallpaperType === 4) this.model = new StaticFollowListModel();
+      else if (wallpaperType === 3) this.model = new LiveFollowListModel();
+      else throw new Error(`no support wType=${wallpaperType}`);
     }
     this.page = 1;
     return this.fetch(true);
@@ -56,7 +80,7 @@ export class FollowListPresenter {
 
   /** The current page (the one after the last that arrived). */
   loadMoreData(): Promise<void> {
-    if (!this.kind) return Promise.resolve();
+    if (!this.model) return Promise.resolve();
     return this.fetch(false);
   }
 
@@ -66,17 +90,10 @@ export class FollowListPresenter {
   }
 
   private async fetch(first: boolean): Promise<void> {
-    const kind = this.kind as FeedKind;
+    const model = this.model as AbsFollowListModel;
     let data: FollowListPage<LiveWallpaper | StaticWallpaperEntry>;
     try {
-      const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}${kind.path}`, {
-        body: { page: this.page, pageSize: PAGE_SIZE },
-        throwException: true,
-      });
-      if (res.ret !== QdHttpResponse.QD_OK || res.statusCode !== 200)
-        throw RequestException.fromValue(res.ret, res.msg);
-      const json = asMap(asMap(res.data, "reply").data, "data");
-      data = { list: readObjList(json, "list", kind.read), total: readInt(json, "total") };
+      data = await model.fetchData(this.page, PAGE_SIZE);
     } catch (e) {
       const ret = e instanceof RequestException ? e.value.ret : null;
       this.view?.onLoadMoreError(ret ?? QdHttpResponse.QD_ERR_UNKNOWN_ERROR);

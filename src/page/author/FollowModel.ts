@@ -2,17 +2,18 @@ import { isJsonMap } from "../../app/bean/json";
 import { EventBus } from "../../app/common/EventBus";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
+import { NotificationPermissionGuideFrom } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
 import { describeError } from "../../platform/describeValue";
+import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
-import type { FollowFansNumber } from "./AuthorAchievement";
-import { FollowData } from "./FollowData";
+import { FollowData, FollowFansNumber } from "./FollowData";
 
 export const EVENT_FETCH_SELF_FOLLOW_DATA_SUC = "event_fetch_self_follow_data_suc";
 /** Sent with [author uid, followed] when the user follows or unfollows an author. */
 export const EVENT_AUTHOR_FOLLOW_SUCCESS = "event_author_follow_success";
 
-/** What the follow state reads of the signed-in user; the application root installs the account manager here. */
+/** What the follow state reads of the signed-in user: the account manager's, or a test's stand-in. */
 export interface FollowAccount {
   /** Changes whenever the signed-in user changes (login, logout, another login). */
   sessionStamp(): string;
@@ -22,31 +23,80 @@ export interface FollowAccount {
 
 /**
  * Which users the signed-in user follows. Filled and cleared by the account manager;
- * the authors feature adds follow and unfollow here.
+ * follows and unfollows change one entry at a time.
  */
 export class FollowModel {
   /** User id (text) → whether the signed-in user follows that user. In memory only. */
   static readonly selfFollowMap = new Map<string, boolean>();
 
-  /** Until the application root installs the account manager, nobody is signed in. */
-  static account: FollowAccount = { sessionStamp: () => "", selfUid: () => null };
+  static account: FollowAccount = {
+    sessionStamp: () => PaperAccountManager.instance.sessionStamp(),
+    selfUid: () => PaperAccountManager.instance.userInfoResponse?.userInfo?.uid,
+  };
 
   /**
    * Follows a user. True on success (the map then holds the uid as followed), false when the
    * server refuses or cannot be reached; undefined when the request threw (logged).
    */
-  static async follow(uid: string): Promise<boolean | undefined> {
+  static follow(uid: string): Promise<boolean | undefined> {
+    return FollowModel._requestFollow(true, uid);
+  }
+
+  /** Unfollows a user; answers as `follow` does. The entry stays, flagged false. */
+  static cancelFollow(uid: string): Promise<boolean | undefined> {
+    return FollowModel._requestFollow(false, uid);
+  }
+
+  static async _requestFollow(isFollow: boolean, uid: string): Promise<boolean | undefined> {
+    const path = isFollow ? "/fans/following/create" : "/fans/following/cancel";
     try {
-      const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/fans/following/create`, {
+      const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}${path}`, {
         body: new Map<string, unknown>([["following_uid", uid]]),
       });
-      const ok = res.ret === QdHttpResponse.QD_OK && res.statusCode === 200;
-      if (ok) FollowModel.selfFollowMap.set(uid, true);
-      return ok;
+      if (res.ret !== QdHttpResponse.QD_OK || res.statusCode !== 200) return false;
+      FollowModel.updateFollowState(uid, isFollow);
+      // The guide's dialog code loads with the first follow that offers it.
+      void import("../../components/dialog/guide/NotificationPermissionGuideDlg")
+        .then((m) => m.NotificationPermissionGuideDlg.tryShowGuideDlg(NotificationPermissionGuideFrom.FROM_FOLLOW))
+        .catch((e) => QdLogUtil.e(`Follow, guide failed e=${describeError(e)}`));
+      return true;
     } catch (e) {
-      QdLogUtil.e(`Follow, 关注/取关失败 e=${e instanceof Error ? e.message : String(e)}`);
+      // Callers (the preview among them) read undefined as "the call itself failed".
+      QdLogUtil.e(`Follow, 关注/取关失败 e=${describeError(e)}`);
       return undefined;
     }
+  }
+
+  /** Whether the follow state holds an entry for `uid`, whatever its flag. */
+  static isExist(uid: string): boolean {
+    return FollowModel.selfFollowMap.has(String(uid));
+  }
+
+  static updateFollowState(uid: string, isFollow: boolean): void {
+    FollowModel.selfFollowMap.set(String(uid), isFollow);
+  }
+
+  /** One page (24) of the users `queryUid` follows (`isFollowing`) or of its followers; errors raised. */
+  static async fetchFollowData(isFollowing: boolean, queryUid: string, cursor: string | null): Promise<FollowData> {
+    const path = isFollowing ? "/fans/following/list" : "/fans/follower/list";
+    const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}${path}`, {
+      body: new Map<string, unknown>([
+        ["query_uid", queryUid],
+        ["cursor", cursor],
+        ["limit", 24],
+      ]),
+      throwException: true,
+    });
+    return FollowData.fromJson(isJsonMap(res.data) ? res.data.data : undefined);
+  }
+
+  /** How many users `uid` follows and how many follow it; errors raised. */
+  static async fetchFollowFansTotal(uid: string): Promise<FollowFansNumber> {
+    const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/fans/follow/count`, {
+      body: new Map<string, unknown>([["query_uid", uid]]),
+      throwException: true,
+    });
+    return FollowFansNumber.fromJson(isJsonMap(res.data) ? res.data.data : undefined);
   }
 
   /** Whether the signed-in user follows `uid`; the user's own uid counts as followed. */
@@ -58,16 +108,6 @@ export class FollowModel {
   }
 
   /** How many users `uid` follows and how many follow them; a refused or failed call rejects. */
-  static async fetchFollowFansTotal(uid: string): Promise<FollowFansNumber> {
-    const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/fans/follow/count`, {
-      body: new Map<string, unknown>([["query_uid", uid]]),
-      throwException: true,
-    });
-    const data = isJsonMap(res.data) && isJsonMap(res.data.data) ? res.data.data : {};
-    const int = (v: unknown) => (typeof v === "number" && Number.isInteger(v) ? v : null);
-    return { following_count: int(data.following_count), follower_count: int(data.follower_count) };
-  }
-
   static clearAllFollowState(): void {
     FollowModel.selfFollowMap.clear();
   }

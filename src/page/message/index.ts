@@ -1,3 +1,4 @@
+export type { AbstractMsgList, AbstractMsgListPresenter } from "./AbstractMsgList";
 export { MessageModel } from "./MessageModel";
 export { MessageUnreadResponse } from "./MessageUnreadResponse";
 export { MsgCountContext, useMsgCountProvider, useMsgCountSelector } from "./MsgCountContext";

@@ -13,6 +13,7 @@ import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { AppInfo } from "../../../app/globe/AppInfo";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { CachedVideoPlayerController } from "../../../clipcache";
+import { DialogHostScope } from "../../../components/dialog/DialogHostScope";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
 import { ReportSink } from "../../../report/ReportSink";
 import { RecordingSink } from "../../../report/testing";
@@ -72,16 +73,19 @@ const lastPlayOrPause = (p: ClipPlayer | undefined) =>
 /** The pager page with its state, opened on `ids` at `index`. */
 function open(ids: number[], index = 0, loadMoreTrigger?: PreviewLoadMoreTrigger) {
   const key: { current: PreviewState | null } = { current: null };
-  // Twice mounted, as in development: the pager and its players must come through it.
+  // Twice mounted, as in development: the pager and its players must come through it. Every
+  // page of the app has its dialog host (the embedded author page's follow button needs it).
   render(
     <StrictMode>
-      <PreviewPage
-        data={ids.map(live)}
-        index={index}
-        detailInfoFetcher={fetcher}
-        pageKey={key}
-        loadMoreTrigger={loadMoreTrigger}
-      />
+      <DialogHostScope owner="preview">
+        <PreviewPage
+          data={ids.map(live)}
+          index={index}
+          detailInfoFetcher={fetcher}
+          pageKey={key}
+          loadMoreTrigger={loadMoreTrigger}
+        />
+      </DialogHostScope>
     </StrictMode>,
   );
   if (!key.current) throw new Error("no pager state");

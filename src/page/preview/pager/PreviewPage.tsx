@@ -4,6 +4,7 @@ import type { PreviewPageProps } from "../../../boost/RouteProps";
 import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { isIOS } from "../../../platform/platform";
+import { EmbeddedAuthorPage } from "../../author";
 import { BaseResultWidgetItemAdapter } from "../../search";
 import { ItemType } from "../../search/data/ItemType";
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
@@ -242,7 +243,6 @@ export function PreviewPage(props: PreviewPageProps) {
       </div>
     );
   }
-  const [, authorName, authorImg] = state.currentAuthor();
   return (
     <div className={styles.page} data-testid="preview-page" data-index={state.currentIndex}>
       <section
@@ -317,12 +317,16 @@ export function PreviewPage(props: PreviewPageProps) {
             aria-label="作者主页"
             data-testid="author-page"
           >
-            {/* Stands in for the authors feature's page until it lands: the author of the current item. */}
-            <div className={styles.center} style={{ flexDirection: "column", gap: 8, color: "inherit" }}>
-              {authorImg ? <img className={styles.authorAvatar} src={authorImg} alt="" /> : null}
-              <p>{authorName ?? ""}</p>
-              <p style={{ opacity: 0.6, fontSize: 13 }}>作者主页</p>
-            </div>
+            <EmbeddedAuthorPage
+              ref={(h) => {
+                state.authorPage = h;
+              }}
+              argsProvider={() => {
+                const [uid, name, img] = state.currentAuthor();
+                return [uid ?? 0, name, img];
+              }}
+              onBack={() => state.handleBackPress()}
+            />
           </section>
         ) : null}
       </section>

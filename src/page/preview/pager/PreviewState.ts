@@ -1,6 +1,7 @@
 import type { WallpaperData } from "../../../app/bean/WallpaperData";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { DebugControl } from "../../../app/globe/DebugControl";
+import type { AuthorPageHandle } from "../../../boost/RouteProps";
 import { unawaited } from "../../../platform/errors";
 import { PreviewVexlogReport } from "../../../report/PreviewVexlogReport";
 import type { BaseResultWidgetItemAdapter } from "../../search";
@@ -332,6 +333,7 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     this.currentIndex = newIndex;
     this.buildAround(newIndex);
     const item = this.currentAdapterData;
+    this.authorPage?.refreshData();
     this.reports.reportForItemChanged(oldIndex, newIndex);
     this.proxy.onListIndexChange(oldIndex, newIndex, oldWtype, item?.wtype ?? null);
     this.recharge.onListIndexChange(item?.itemType === ItemType.wallpaper);
@@ -390,6 +392,9 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     this.changed();
   }
 
+  /** The embedded author page, once drawn: told of main-tab changes, item changes and resumes. */
+  authorPage: AuthorPageHandle | null = null;
+
   /** The main-tab page the view is to move to with an animation (it clears this). */
   mainTarget: number | null = null;
   /** Counts requests to close the page (the avatar of a page opened from the author page). */
@@ -401,6 +406,8 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     if (page === 1 && !this.iconEntered) this.report(ACTION_SWIPE_TO_AUTHOR, this.currentSelectData);
     this.iconEntered = false;
     this.mainIndex = page;
+    if (page === 1) this.authorPage?.refreshData();
+    this.authorPage?.onShow(page === 1);
     if (page === 1) {
       this.printPlayerLog("PreviewPage _onMainIndexChange onPause");
       this.proxy.onPause(this.currentIndex);
@@ -415,6 +422,7 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     this.showing = true;
     this.printPlayerLog("ijkplayer PreviewPage onResume");
     if (!this.firstResume && this.mainIndex === 0) this.proxy.onResume(this.currentIndex);
+    if (!this.firstResume && this.mainIndex === 1) this.authorPage?.onBaseResume();
     for (const v of this.views.values()) v.onResume();
     this.firstResume = false;
   }

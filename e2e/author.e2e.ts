@@ -1,0 +1,240 @@
+import { describe, expect, inject, it } from "vitest";
+import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
+
+interface Logged {
+  path: string;
+  bodyText: string;
+}
+
+/** What reached the devserver's API port. */
+async function apiRequests(): Promise<Logged[]> {
+  const res = await fetch(`${inject("devOrigins").api}/__dev/requests?since=0`);
+  return ((await res.json()) as { requests: Logged[] }).requests;
+}
+
+/** The device's appearance, once the app has taken it. */
+async function scheme(f: OpenFrame, to: "light" | "dark"): Promise<void> {
+  await f.hostSim("setColorScheme", to);
+  await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe(to);
+}
+
+async function systemThemeFrame(platform: "android" | "ios" = "ios"): Promise<OpenFrame> {
+  const f = await openFrame({ fresh: true, platform });
+  await appFrame(f).evaluate(() =>
+    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
+  );
+  await f.reload({ platform });
+  await f.hostSim("whenRpcReady");
+  // Analytics rows reach the host once the user agreed to the privacy terms.
+  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+  return f;
+}
+
+describe("the author page in the phone frame", () => {
+  it("shows the author's header, counts and works, and fades the header on scroll", async () => {
+    const f = await systemThemeFrame("android");
+    try {
+      const page = await f.openRoute("pane_author_page", { uid: "20004", nick: "作者", avatar: "" });
+      await expect.poll(() => page.getByText("TA很懒，没有编辑个性签名哦~").isVisible()).toBe(true);
+      for (const title of ["作品", "获赞", "关注", "粉丝"]) {
+        await expect.poll(() => page.getByText(title, { exact: true }).first().isVisible()).toBe(true);
+      }
+      await expect.poll(() => page.getByTestId("author-work").count()).toBeGreaterThan(0);
+      await screenshot(f.page, "author-page-light");
+      await scheme(f, "dark");
+      await screenshot(f.page, "author-page-dark");
+      await scheme(f, "light");
+
+      // The header fades into the compact row as the page scrolls.
+      const scroll = page.getByTestId("author-scroll");
+      const compact = page.getByTestId("author-compact");
+      for (const [top, alpha, isTop] of [
+        [100, "0.000", "false"],
+        [120, "0.693", "false"],
+        [140, "1.000", "false"],
+        [172, "1.000", "true"],
+      ] as const) {
+        await scroll.evaluate((el, y) => el.scrollTo({ top: y }), top);
+        await expect
+          .poll(async () => [await compact.getAttribute("data-alpha"), await compact.getAttribute("data-top")])
+          .toEqual([alpha, isTop]);
+      }
+      await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+
+      // Phone works: three columns. The tab counts are the server's totals.
+      const works = (await apiRequests()).filter((r) => r.path.endsWith("/mobile/ugc/author/works"));
+      expect(works.length).toBeGreaterThanOrEqual(2);
+      const cells = page.getByTestId("author-work");
+      const rowOf = async () => {
+        const boxes = await Promise.all([0, 1, 2, 3].map(async (i) => (await cells.nth(i).boundingBox())!));
+        return boxes.filter((b) => Math.abs(b.y - boxes[0].y) < 1).length;
+      };
+      await expect.poll(rowOf).toBe(3);
+      await expect.poll(() => page.getByRole("tab", { name: /^动态壁纸（\d+）$/ }).isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole("tab", { name: /^静态壁纸（\d+）$/ }).isVisible()).toBe(true);
+
+      // PC works: two columns; a tap only points to the PC app.
+      await page.getByRole("tab", { name: "电脑" }).click();
+      await expect.poll(rowOf).toBe(2);
+      await cells.first().click();
+      await expect
+        .poll(() => appFrame(f).getByText("下载“雀维桌面壁纸”电脑版并登录，可使用电脑壁纸").first().isVisible())
+        .toBe(true);
+      const fans = async () =>
+        (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "dudavuzavozo2_fans_action")).map(
+          (r) => [r.payload.source, r.payload.action],
+        );
+      await expect.poll(fans).toContainEqual([3, 311]);
+      expect((await f.hostSim<{ kind: string }[]>("pages")).filter((p) => p.kind === "native")).toEqual([]);
+
+      // A phone live work opens the host's preview.
+      await page.getByRole("tab", { name: "手机" }).click();
+      await expect.poll(rowOf).toBe(3);
+      await cells.nth(1).click();
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).some(
+            (p) => p.kind === "native" && p.pageName === "native_preview_list",
+          ),
+        )
+        .toBe(true);
+      await expect.poll(fans).toContainEqual([3, 301]);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the follow list in the phone frame", () => {
+  it("my followers show the date they followed and no button; a followed list pages on by cursor", async () => {
+    const f = await systemThemeFrame("android");
+    try {
+      const fans = await f.openRoute("pane_follow_list", { uid: "20001", title: "我的粉丝", type: 3 });
+      await expect.poll(() => fans.getByRole("heading", { name: "我的粉丝" }).isVisible()).toBe(true);
+      const rows = fans.getByTestId("follow-row");
+      await expect.poll(() => rows.count()).toBeGreaterThan(0);
+      await expect.poll(() => rows.first().innerText()).toMatch(/\d{4}-[1-9]\d?-[1-9]\d?$/);
+      expect(await fans.getByRole("button", { name: /关注/ }).count()).toBe(0);
+      await screenshot(f.page, "follow-list-fans-light");
+      await scheme(f, "dark");
+      await screenshot(f.page, "follow-list-fans-dark");
+      await scheme(f, "light");
+      await f.hostSim("back");
+
+      // A first page that says more follow: the next load asks from its cursor.
+      const row = (i: number) => ({
+        uid: String(20001 + (i % 20)),
+        is_follow: false,
+        follow_time: 1_700_000_000,
+        nick_name: `用户${i}`,
+        user_type: i % 5,
+        avatar: "",
+      });
+      await fetch(`${inject("devOrigins").api}/__dev/faults`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify([
+          {
+            path: "/fans/following/list",
+            times: 1,
+            body: {
+              resp_common: { ret: 0, msg: "ok" },
+              data: {
+                total: 26,
+                has_more: true,
+                next_cursor: "24",
+                following_list: Array.from({ length: 24 }, (_, i) => row(i)),
+              },
+            },
+          },
+        ]),
+      });
+      const since = (await apiRequests()).length;
+      const list = await f.openRoute("pane_follow_list", { uid: "10002", title: "他的关注", type: 0 });
+      const followRows = list.getByTestId("follow-row");
+      await expect.poll(() => followRows.count()).toBeGreaterThan(0);
+      await expect.poll(() => followRows.first().getByRole("button", { name: /关注/ }).isVisible()).toBe(true);
+      await screenshot(f.page, "follow-list-following-light");
+      const cursors = async () =>
+        (await apiRequests())
+          .slice(since)
+          .filter((r) => r.path.endsWith("/fans/following/list"))
+          .map((r) => (JSON.parse(r.bodyText) as { cursor: string | null }).cursor);
+      await expect
+        .poll(async () => {
+          await list.evaluate((el) => {
+            for (const s of el.querySelectorAll("*"))
+              if (s.scrollHeight > s.clientHeight + 4) s.scrollTop = s.scrollHeight;
+          });
+          return cursors();
+        })
+        .toEqual([null, "24"]);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("following from the author page", () => {
+  it("signed out, 关注 logs in first and follows; 已关注 asks before it unfollows", async () => {
+    const f = await systemThemeFrame("ios");
+    try {
+      const since = (await apiRequests()).length;
+      const page = await f.openRoute("pane_author_page", { uid: "20015", nick: "作者", avatar: "" });
+      const info = page.getByTestId("author-full-info");
+      const fansCount = info.getByRole("button", { name: /粉丝/ });
+      await expect.poll(() => fansCount.innerText()).toMatch(/^0\s*粉丝$/);
+      await info.getByRole("button", { name: "关注", exact: true }).click();
+      const app = appFrame(f);
+      const login = app.getByRole("dialog", { name: "登录雀维桌面壁纸" });
+      await expect.poll(() => login.isVisible()).toBe(true);
+      await login.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
+      await f.hostSim("setSignInAnswer", "wechat", "success");
+      await login.getByRole("button", { name: "微信登录" }).click();
+      await expect.poll(() => login.count(), { timeout: 15_000 }).toBe(0);
+
+      const followed = info.getByRole("button", { name: "已关注", exact: true });
+      await expect.poll(() => followed.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => fansCount.innerText()).toMatch(/^1\s*粉丝$/);
+      await screenshot(f.page, "author-page-followed");
+      const fans = async () =>
+        (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "dudavuzavozo2_fans_action"))
+          .map((r) => r.payload)
+          .filter((p) => p.source === 3 && p.follow !== 0)
+          .map((p) => [p.uid, p.follow]);
+      await expect.poll(fans).toEqual([["20015", 1]]);
+
+      // After a follow the app offers its notification guide; the user closes it.
+      const guide = app.getByRole("dialog").filter({ has: app.getByRole("button", { name: "关闭" }) });
+      await expect.poll(() => guide.count()).toBe(1);
+      await guide.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => guide.count()).toBe(0);
+
+      // Unfollowing asks first: "手误了" keeps the follow, "确定" ends it.
+      const confirm = app.getByRole("dialog", { name: "啊哦，你真的取关我了吗（T_T）" });
+      await followed.click();
+      await expect.poll(() => confirm.isVisible()).toBe(true);
+      await screenshot(f.page, "author-page-unfollow-confirm");
+      await confirm.getByRole("button", { name: "手误了" }).click();
+      await expect.poll(() => confirm.count()).toBe(0);
+      expect(await followed.isVisible()).toBe(true);
+      await followed.click();
+      await confirm.getByRole("button", { name: "确定" }).click();
+      await expect.poll(() => info.getByRole("button", { name: "关注", exact: true }).isVisible()).toBe(true);
+      await expect.poll(fans).toEqual([
+        ["20015", 1],
+        ["20015", 2],
+      ]);
+      const calls = (await apiRequests())
+        .slice(since)
+        .filter((r) => /\/fans\/following\/(create|cancel)$/.test(r.path))
+        .map((r) => [r.path.split("/").pop(), (JSON.parse(r.bodyText) as { following_uid: string }).following_uid]);
+      expect(calls).toEqual([
+        ["create", "20015"],
+        ["cancel", "20015"],
+      ]);
+    } finally {
+      await f.close();
+    }
+  });
+});

@@ -1,0 +1,66 @@
+import { RequestException } from "../../../app/bean/RequestException";
+import { QdHttpResponse } from "../../../plugins/qd_netlib_plugin/QdHttpResponse";
+import type { AbstractMsgList, AbstractMsgListPresenter } from "../../message";
+import type { FollowList } from "../FollowData";
+import { FollowModel } from "../FollowModel";
+
+/** 0 users that user follows, 1 that user's followers, 2 users I follow, 3 my followers. */
+export type FollowListType = 0 | 1 | 2 | 3;
+
+export const isFollowingList = (type: number): boolean => type === 0 || type === 2;
+
+/**
+ * Pages through one user's follow list by cursor. A failed refresh or first load gets back
+ * the cursor of the last page that arrived, so loading more continues where the list stands.
+ */
+export class FollowListPresenter implements AbstractMsgListPresenter<number> {
+  /** 0 first load, 1 load more, 2 refresh. */
+  mode = 0;
+  cursor: string | null = null;
+  lastCursor: string | null = null;
+
+  constructor(
+    private view: AbstractMsgList<FollowList | null> | null,
+    readonly uid: string,
+  ) {}
+
+  initData(type: number): Promise<void> {
+    return this.fetch(0, type);
+  }
+
+  loadMoreData(type: number): Promise<void> {
+    return this.fetch(1, type);
+  }
+
+  refreshData(type: number): Promise<void> {
+    this.cursor = null;
+    return this.fetch(2, type);
+  }
+
+  dispose(): void {
+    this.view = null;
+  }
+
+  private async fetch(mode: number, type: number): Promise<void> {
+    this.mode = mode;
+    try {
+      const data = await FollowModel.fetchFollowData(isFollowingList(type), this.uid, this.cursor);
+      if (!this.view) return;
+      this.cursor = data.next_cursor;
+      this.lastCursor = data.next_cursor;
+      const list = (isFollowingList(type) ? data.following_list : data.follower_list) ?? [];
+      const more = data.has_more === true;
+      // Each reply answers under the mode of the call that made it.
+      if (mode === 0) this.view.onInitDataFinished(list, more);
+      else if (mode === 1) this.view.onLoadMoreFinished(list, more);
+      else this.view.onRefreshFinished(list, more);
+    } catch (e) {
+      if (!this.view) return;
+      if (this.cursor === null) this.cursor = this.lastCursor;
+      const code = (e instanceof RequestException ? e.ret : null) ?? QdHttpResponse.QD_ERR_UNKNOWN_ERROR;
+      if (mode === 0) this.view.onInitDataError(code);
+      else if (mode === 1) this.view.onLoadMoreError(code);
+      else this.view.onRefreshError(code);
+    }
+  }
+}

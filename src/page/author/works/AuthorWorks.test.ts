@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { feedBodies, useFeedDevServer } from "../../../../devserver/services/feedTestKit";
+import type { QdListResultCode } from "../../../components/list";
+import { ToastCenter } from "../../../components/toast/ToastCenter";
+import {
+  AuthorWallpaperDetail,
+  AuthorWallpaperItemAdapter,
+  AuthorWallpaperResponseData,
+} from "../AuthorWallpaperDetail";
+import { AuthorBasePaperListAdapter } from "./AuthorBasePaperListAdapter";
+import { AUTHOR_WORKS_PATH } from "./AuthorPaperList";
+
+const env = useFeedDevServer();
+beforeEach(() => ToastCenter.resetForTest());
+const reply = (data: unknown, ret = 0) => ({ resp_common: { ret, msg: ret ? "busy" : "ok" }, data });
+
+function worksOf(uid: number) {
+  const counts: [number, number][] = [];
+  const codes: (QdListResultCode | string)[] = [];
+  const adapter = new AuthorBasePaperListAdapter(uid, (type, total) => counts.push([type, total]));
+  const cb = (c: QdListResultCode, o?: { errCode?: number }) => codes.push(o?.errCode ? `2:${o.errCode}` : c);
+  return { adapter, counts, codes, cb };
+}
+const bodies = () =>
+  feedBodies(env.server, AUTHOR_WORKS_PATH).map((b) => [b.wtype_support, b.wallpaper_platform, b.page]);
+
+describe("an author's works", () => {
+  it("the first show asks both types of the phone; switching to PC and back shows stored lists without a request", async () => {
+    const { adapter, counts, codes, cb } = worksOf(20004);
+    adapter.initData(cb);
+    await expect.poll(() => counts.length).toBe(2);
+    expect(bodies()).toEqual([
+      [0, 2, 1],
+      [3, 2, 1],
+    ]);
+    expect(feedBodies(env.server, AUTHOR_WORKS_PATH)[0]).toMatchObject({ page_size: 24, author_uid: 20004 });
+    const live = counts.find(([t]) => t === 0)![1];
+    expect(adapter.getItemCount()).toBe(Math.min(live, 24));
+    expect(codes).toEqual([live > 24 ? 1 : 5]);
+
+    adapter.setPlatform(1);
+    await expect.poll(() => bodies().length).toBe(4);
+    adapter.setPlatform(2);
+    expect(bodies()).toHaveLength(4);
+    expect(adapter.getItemCount()).toBe(Math.min(live, 24));
+  });
+
+  it.each([
+    [24, 24, 5],
+    [24, 25, 1],
+  ])("%i works of a total of %i signal %i", async (n, total, code) => {
+    const list = Array.from({ length: n }, (_, i) => ({ wid: i + 1, wtype: 3, mobile_likes: 2 }));
+    env.server.faults.add("api", [
+      { path: AUTHOR_WORKS_PATH, body: reply({ data: { list, total } }), times: 2 },
+    ] as never);
+    const { adapter, codes, cb } = worksOf(20004);
+    adapter.initData(cb);
+    await expect.poll(() => codes).toEqual([code]);
+    expect(adapter.getItemCount()).toBe(24);
+  });
+
+  it("a reply that comes after the platform changed is filed under the one it was asked for and not shown", async () => {
+    const { adapter, codes, cb } = worksOf(20004);
+    adapter.initData(cb);
+    adapter.setPlatform(1);
+    await expect.poll(() => bodies().length).toBe(4);
+    await expect.poll(() => adapter.model.getTotal(0, 2)).toBeGreaterThan(0);
+    await expect.poll(() => adapter.model.getListData(0, 2).length).toBeGreaterThan(0);
+    // Only the PC list, the one shown, answered the list view.
+    expect(adapter.items.every((i) => adapter.model.getListData(0, 1).includes(i))).toBe(true);
+    expect(codes.length).toBeLessThanOrEqual(1);
+  });
+
+  it("a refresh asks page 1 again; a failed one keeps the list and is told as 2 with its code", async () => {
+    const { adapter, codes, cb } = worksOf(20004);
+    adapter.initData(cb);
+    await expect.poll(() => codes.length).toBe(1);
+    const before = adapter.getItemCount();
+    env.server.faults.add("api", [{ path: AUTHOR_WORKS_PATH, body: reply(null, 4002), times: 1 }] as never);
+    adapter.refreshData(cb);
+    await expect.poll(() => codes.at(-1)).toBe("2:4002");
+    expect(adapter.getItemCount()).toBe(before);
+    expect(bodies().at(-1)).toEqual([0, 2, 1]);
+  });
+});
+
+describe("the works records", () => {
+  it("a record by id answers its id and type with zero counts; a wid sent as text fails the page", () => {
+    const item = new AuthorWallpaperItemAdapter(AuthorWallpaperDetail.byId(12, 3));
+    expect([item.id, item.wtype, item.wname, item.getImageUrl(), item.getLikesCnt(), item.getPlayCnt()]).toEqual([
+      12,
+      3,
+      null,
+      null,
+      0,
+      0,
+    ]);
+    expect(Object.values(new AuthorWallpaperDetail().toJson())).toEqual(Array(11).fill(null));
+    const rec = new AuthorWallpaperItemAdapter(AuthorWallpaperDetail.fromJson({ likes: 5, mobile_likes: 9 }));
+    expect([rec.getLikesCnt({ isPc: true }), rec.getLikesCnt()]).toEqual([5, 9]);
+    expect(AuthorWallpaperResponseData.fromJson({ list: [null], total: 7 }).toJson()).toEqual({
+      list: [null],
+      total: 7,
+    });
+    expect(() => AuthorWallpaperResponseData.fromJson({ list: [{ wid: "12" }] })).toThrow();
+  });
+});

@@ -1,0 +1,2 @@
+export { FollowListAdapter, type FollowRowBuilder } from "./FollowListAdapter";
+export { FollowListPage, followDate } from "./FollowListPage";
