@@ -346,8 +346,8 @@ function paintFeedCard(host: HostSim, params: Record<string, unknown>, box: HTML
   const doc = box.ownerDocument;
   const card = doc.createElement("div");
   card.dataset.testid = "host-feed-ad";
+  // Named by the texts it shows, as a person reads it.
   card.setAttribute("role", "button");
-  card.setAttribute("aria-label", `模拟信息流广告 ${String(params.posId ?? "")}`);
   const softLines: HTMLElement[] = [];
   // A native card follows the phone's light or dark setting, as the app does.
   const media = doc.defaultView?.matchMedia?.("(prefers-color-scheme: dark)") ?? null;
