@@ -30,7 +30,7 @@ export const aiPaintingModule: DevModule = {
   install(router, ctx) {
     const book = accountBook(ctx);
     let tasks = new Map<string, PaintingTask>();
-    let uploads: { filename: string | null; bytes: number; fields: Record<string, string> }[] = [];
+    let uploads: { filename: string | null; bytes: number; fields: Record<string, string>; order: string[] }[] = [];
     let nextTask = 1;
     let nextResource = 501;
     ctx.onReset(() => {
@@ -135,7 +135,7 @@ export const aiPaintingModule: DevModule = {
       );
       const file = parts.find((p) => p.name === "file" && p.filename !== null);
       if (!file || fields.file_type !== "img") throw new DevHttpError(400, "a picture is required");
-      uploads.push({ filename: file.filename, bytes: file.data.length, fields });
+      uploads.push({ filename: file.filename, bytes: file.data.length, fields, order: parts.map((p) => p.name) });
       return { json: { resp_common: { ret: 0, msg: "ok" }, data: { resource_id: nextResource++ } } };
     });
 

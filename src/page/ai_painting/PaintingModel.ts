@@ -63,6 +63,8 @@ export class PaintingModel {
         device_id: QdDeviceUtil._deviceIdentifier ?? "",
       },
       parts: [{ field: "file", filename: path.slice(path.lastIndexOf("/") + 1), contentType: "image/jpeg", data }],
+      // The server reads the form in this order: the file right after its kind.
+      order: ["file_type", "file", "open_id", "token", "device_id"],
     });
     if (res.status !== 200) return "";
     const json: unknown = JSON.parse(new TextDecoder().decode(res.body));

@@ -64,6 +64,18 @@ export interface UploadPart {
   data: Uint8Array;
 }
 
+/** A multipart form POST: text fields and files. */
+export type UploadRequest = Omit<HttpRequest, "body" | "method"> & {
+  fields?: Record<string, string>;
+  parts: UploadPart[];
+  /**
+   * The names of fields and files in the order they go out, for a server that reads the
+   * form in a fixed order. Names left out follow: the fields, then the files, each in their
+   * own order.
+   */
+  order?: readonly string[];
+};
+
 /**
  * Replaces one chunk of a download's body before it is written. `offset` is the number
  * of body bytes before this chunk (decoded bytes, for a compressed reply). Chunks are
@@ -100,13 +112,10 @@ export interface HttpPort {
     options?: DownloadOptions,
   ): Promise<DownloadResult>;
   /**
-   * A multipart/form-data POST of text fields (first, in their order) and files,
-   * reporting the bytes of the whole body sent.
+   * A multipart/form-data POST of text fields (first, in their order, unless `order` says
+   * otherwise) and files, reporting the bytes of the whole body sent.
    */
-  upload(
-    req: Omit<HttpRequest, "body" | "method"> & { fields?: Record<string, string>; parts: UploadPart[] },
-    onProgress?: ProgressListener,
-  ): Promise<HttpResponse>;
+  upload(req: UploadRequest, onProgress?: ProgressListener): Promise<HttpResponse>;
 }
 
 export function bodyText(res: { body: Uint8Array }): string {

@@ -20,7 +20,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type ProgressListener,
-  type UploadPart,
+  type UploadRequest,
 } from "./HttpPort";
 import {
   checkMethod,
@@ -158,10 +158,7 @@ export class NodeHttp implements HttpPort {
     });
   }
 
-  async upload(
-    req: Omit<HttpRequest, "body" | "method"> & { fields?: Record<string, string>; parts: UploadPart[] },
-    onProgress?: ProgressListener,
-  ): Promise<HttpResponse> {
+  async upload(req: UploadRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
     const { request, body } = uploadRequest(req);
     const chunks: Uint8Array[] = [];
     let status = 0;

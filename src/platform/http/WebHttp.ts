@@ -10,7 +10,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type ProgressListener,
-  type UploadPart,
+  type UploadRequest,
 } from "./HttpPort";
 import {
   checkMethod,
@@ -102,10 +102,7 @@ export class WebHttp implements HttpPort {
     });
   }
 
-  async upload(
-    req: Omit<HttpRequest, "body" | "method"> & { fields?: Record<string, string>; parts: UploadPart[] },
-    onProgress?: ProgressListener,
-  ): Promise<HttpResponse> {
+  async upload(req: UploadRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
     const { request, body } = uploadRequest(req);
     if (typeof globalThis.XMLHttpRequest === "function") return xhrUpload(request, body, onProgress);
     const res = await this.request({ ...request, body });

@@ -445,5 +445,22 @@ export function httpContract(env: HttpContractEnv): ContractCase<HttpPort>[] {
         checkProgress(p.calls, total, total, "upload");
       },
     },
+    {
+      name: "upload: an asked order puts files between fields; names left out follow",
+      async run(http) {
+        const res = await http.upload({
+          url: at("/__probe/upload"),
+          fields: { file_type: "img", open_id: "o1", token: "t1", extra: "x" },
+          parts: [{ field: "file", filename: "p.jpg", contentType: "image/jpeg", data: probeBytes(10) }],
+          order: ["file_type", "file", "open_id", "token", "absent"],
+        });
+        const got = json(res) as { parts: Record<string, unknown>[] };
+        check.equal(
+          got.parts.map((x) => x.name),
+          ["file_type", "file", "open_id", "token", "extra"],
+          "parts in the asked order",
+        );
+      },
+    },
   ];
 }

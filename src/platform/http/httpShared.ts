@@ -1,4 +1,4 @@
-import type { HttpRequest, UploadPart } from "./HttpPort";
+import type { HttpRequest, UploadRequest } from "./HttpPort";
 import { multipartBody } from "./multipartBody";
 
 // What the HTTP adapters check and build alike, so both refuse and send the same.
@@ -56,12 +56,11 @@ export function contentLength(headers: Record<string, string>): number | null {
  * The POST an upload makes: the caller's headers with the form's content type in place
  * of any given, and the form's bytes.
  */
-export function uploadRequest(
-  req: Omit<HttpRequest, "body" | "method"> & { fields?: Record<string, string>; parts: UploadPart[] },
-): { request: HttpRequest; body: Uint8Array } {
-  const form = multipartBody(req.fields ?? {}, req.parts);
+export function uploadRequest(req: UploadRequest): { request: HttpRequest; body: Uint8Array } {
+  const form = multipartBody(req.fields ?? {}, req.parts, req.order);
+  const { fields: _fields, parts: _parts, order: _order, ...rest } = req;
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers ?? {})) if (k.toLowerCase() !== "content-type") headers[k] = v;
   headers["content-type"] = form.contentType;
-  return { request: { ...req, method: "POST", headers }, body: form.body };
+  return { request: { ...rest, method: "POST", headers }, body: form.body };
 }

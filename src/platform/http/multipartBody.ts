@@ -17,20 +17,45 @@ function newBoundary(): string {
   return `----qdFormBoundary${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
 }
 
+type Entry = { kind: "field"; name: string; value: string } | { kind: "file"; name: string; part: UploadPart };
+
+/** The entries in the asked order: those named first, in that order, then the rest as they came. */
+function ordered(entries: Entry[], order: readonly string[] | undefined): Entry[] {
+  if (!order?.length) return entries;
+  const rest = [...entries];
+  const out: Entry[] = [];
+  for (const name of order) {
+    const at = rest.findIndex((e) => e.name === name);
+    if (at >= 0) out.push(...rest.splice(at, 1));
+  }
+  return [...out, ...rest];
+}
+
 /**
- * The multipart/form-data body of text fields (first, in their order) and files. Built
- * here, not by the platform, so every adapter sends the same bytes and knows their count.
+ * The multipart/form-data body of text fields (first, in their order) and files, or in
+ * `order` where given. Built here, not by the platform, so every adapter sends the same
+ * bytes and knows their count.
  */
-export function multipartBody(fields: Record<string, string>, parts: readonly UploadPart[]): MultipartBody {
+export function multipartBody(
+  fields: Record<string, string>,
+  parts: readonly UploadPart[],
+  order?: readonly string[],
+): MultipartBody {
   const boundary = newBoundary();
   const enc = new TextEncoder();
   const pieces: Uint8Array[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    pieces.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name=${quoted(name)}\r\n\r\n`));
-    pieces.push(enc.encode(value));
-    pieces.push(enc.encode("\r\n"));
-  }
-  for (const p of parts) {
+  const entries: Entry[] = [
+    ...Object.entries(fields).map(([name, value]): Entry => ({ kind: "field", name, value })),
+    ...parts.map((part): Entry => ({ kind: "file", name: part.field, part })),
+  ];
+  for (const e of ordered(entries, order)) {
+    if (e.kind === "field") {
+      pieces.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name=${quoted(e.name)}\r\n\r\n`));
+      pieces.push(enc.encode(e.value));
+      pieces.push(enc.encode("\r\n"));
+      continue;
+    }
+    const p = e.part;
     if (/[\r\n]/.test(p.contentType))
       throw new TypeError(`upload part "${p.field}": the content type holds a line break`);
     pieces.push(

@@ -106,6 +106,11 @@ describe("the painting proxy through the host", () => {
     await painting("submitTask", args);
     await painting("submitTask", args);
     expect(requests("/ai/drawing/upload")).toHaveLength(1);
+    // The form goes out in the server's order, the file right after its kind.
+    const state = (await (await fetch(`${server.origins.api}/__dev/ai/state`)).json()) as {
+      uploads: { order: string[] }[];
+    };
+    expect(state.uploads[0].order).toEqual(["file_type", "file", "open_id", "token", "device_id"]);
     expect(submitted().map((b) => [b.resource_id, b.scale_info])).toEqual([
       [501, { width: 768, height: 1024, upscale_ratio: 1 }],
       [501, { width: 768, height: 1024, upscale_ratio: 1 }],
