@@ -87,6 +87,26 @@ describe("the contest page in the frame", () => {
       );
       await screenshot(f.page, "contest-page-light");
 
+      // The banner, 0.68 of the width tall, floats: it goes with the list and comes back at the first scroll back.
+      const banner = app.getByTestId("contest-banner");
+      const width = (await appViewport(f)).width;
+      expect((await box(banner)).height).toBeCloseTo(0.68 * width, 0);
+      const scrollGrid = (by: number) =>
+        app.getByTestId("contest-grid").evaluate((grid, d) => {
+          let el: HTMLElement | null = grid.parentElement;
+          while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+          el?.scrollBy({ top: d });
+        }, by);
+      const shown = () => banner.evaluate((el) => Math.round(el.parentElement?.getBoundingClientRect().height ?? -1));
+      await scrollGrid(120);
+      await expect.poll(shown).toBe(Math.round(0.68 * width - 120));
+      await scrollGrid(600);
+      await expect.poll(shown).toBe(0);
+      await scrollGrid(-40);
+      await expect.poll(shown).toBe(40);
+      await scrollGrid(-10_000);
+      await expect.poll(shown).toBe(Math.round(0.68 * width));
+
       await app.getByRole("tab", { name: "票数" }).click();
       await expect.poll(async () => (await posts(WORKS)).at(-1)).toMatchObject({ sort_type: 5, platform: "mobile" });
       await app.getByRole("tab", { name: "电脑作品" }).click();

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type UIEvent, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { ContestInfo } from "../../app/bean/WallpaperData";
 import { cssColor } from "../../app/common/style/cssColor";
 import { useTheme } from "../../app/common/style/ThemeScope";
@@ -65,6 +65,9 @@ export class ContestHomePresenterImpl {
   }
 }
 
+/** The banner's height as a share of the screen's width. */
+const BANNER_ASPECT = 0.68;
+
 /** The contest page: the current period's banner, the platform and sort pickers, and its works. */
 export function ContestActivity() {
   const theme = useTheme();
@@ -79,35 +82,53 @@ export function ContestActivity() {
   }, []);
   const background = cssColor(ThemeUtils.getBackgroundColor(theme));
   const intro = config?.contest_intro_url;
+  // The banner floats: it scrolls away with the list and comes back as soon as the list
+  // scrolls back, whatever the list's position.
+  const bannerHeight = BANNER_ASPECT * (typeof window === "undefined" ? 375 : window.innerWidth);
+  const [bannerHidden, setBannerHidden] = useState(0);
+  const lastTop = useRef(new WeakMap<EventTarget, number>());
+  const onListScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.target as HTMLElement;
+    const top = Math.max(0, el.scrollTop);
+    const delta = top - (lastTop.current.get(el) ?? 0);
+    lastTop.current.set(el, top);
+    if (delta !== 0) setBannerHidden((h) => Math.min(bannerHeight, Math.max(0, h + delta)));
+  };
   return (
     <div className={styles.page} style={{ background }} data-testid="contest-page">
       {CommonWidget.buildAppbar(config?.title ?? "", () => life.finish(), { context: theme })}
-      <div className={styles.banner}>
-        {config?.contest_banner_url
-          ? TnImageCreator.create(config.contest_banner_url, {
-              option: {
-                ...ImageCreatorOption.withUrl(config.contest_banner_url),
-                width: "100%",
-                height: "100%",
-                fit: "cover",
-              },
-            })
-          : null}
-        {config ? (
-          <button
-            type="button"
-            className={styles.intro}
-            onClick={() => {
-              if (intro) unawaited(UrlLauncher.instance.launch(intro), "contest intro");
-            }}
-          >
-            活动详情
-          </button>
-        ) : null}
-        <div className={styles.strip} style={{ background }} />
+      <div className={styles.bannerBox} style={{ height: bannerHeight - bannerHidden }}>
+        <div
+          className={styles.banner}
+          style={{ height: bannerHeight, transform: `translateY(${-bannerHidden}px)` }}
+          data-testid="contest-banner"
+        >
+          {config?.contest_banner_url
+            ? TnImageCreator.create(config.contest_banner_url, {
+                option: {
+                  ...ImageCreatorOption.withUrl(config.contest_banner_url),
+                  width: "100%",
+                  height: "100%",
+                  fit: "cover",
+                },
+              })
+            : null}
+          {config ? (
+            <button
+              type="button"
+              className={styles.intro}
+              onClick={() => {
+                if (intro) unawaited(UrlLauncher.instance.launch(intro), "contest intro");
+              }}
+            >
+              活动详情
+            </button>
+          ) : null}
+          <div className={styles.strip} style={{ background }} />
+        </div>
       </div>
       {config?.period !== null && config?.period !== undefined ? (
-        <div className={styles.body}>
+        <div className={styles.body} onScrollCapture={onListScroll}>
           <div className={styles.pickers}>
             <Pick picks={PLATFORM_PICKS} onChange={setPlatform} pill label="作品平台" />
             <Pick picks={SORT_PICKS} onChange={setSortType} label="排序" />
