@@ -107,6 +107,16 @@ describe("the contest page in the frame", () => {
       await scrollGrid(-10_000);
       await expect.poll(shown).toBe(Math.round(0.68 * width));
 
+      // A phone work opens the host's preview of the list.
+      const nativePreview = async () =>
+        (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).find(
+          (p) => p.kind === "native" && p.pageName === "native_preview_list",
+        );
+      await cards.nth(1).getByRole("button").first().click();
+      await expect.poll(async () => (await nativePreview()) !== undefined).toBe(true);
+      await f.hostSim("back");
+      await expect.poll(async () => (await nativePreview()) === undefined).toBe(true);
+
       await app.getByRole("tab", { name: "票数" }).click();
       await expect.poll(async () => (await posts(WORKS)).at(-1)).toMatchObject({ sort_type: 5, platform: "mobile" });
       await app.getByRole("tab", { name: "电脑作品" }).click();
