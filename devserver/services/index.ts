@@ -8,6 +8,7 @@ import { chargingModule } from "./charging";
 import { commentModule } from "./comment";
 import { contestCdnModule, contestModule } from "./contest";
 import { dataIngestModule } from "./dataIngest";
+import { editorFixturesModule } from "./editorFixtures";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
 import { homeBannersModule } from "./homeBanners";
@@ -60,5 +61,6 @@ export const allModules: DevModule[] = [
   aiPaintingCdnModule,
   widgetCatalogueModule,
   widgetCatalogueCdnModule,
+  editorFixturesModule,
   tasksModule,
 ];
