@@ -33,7 +33,7 @@ export const EDITOR_FIXTURE_KINDS: readonly EditorFixtureKind[] = [
       textSize: 3.5,
       textPositionVOffset: 0.2,
       textPositionHOffset: -0.4,
-      backgroundColor: "#FFFFF3E0",
+      backgroundColor: "#FF5D4037",
     }),
   },
   {

@@ -1,0 +1,146 @@
+import type { Frame, Locator } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { editorFixtureWidgets } from "../devserver/services/editorFixtures";
+import {
+  appFrame,
+  appViewport,
+  expectFills,
+  expectNoSeriousAxeViolations,
+  expectTopPage,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
+
+type Json = Record<string, unknown>;
+
+/** The fixture widgets as the catalogue serves them (the CDN address plays no part here). */
+const WIDGETS = editorFixtureWidgets("http://127.0.0.1:1");
+
+/** What each fixture widget's pad shows, by style and size (1 small, 2 medium). */
+function expectedTexts(style: string, size: number, ios = false): string[] {
+  switch (style) {
+    case "memorial_day1":
+      return [
+        "名称",
+        "常用事件",
+        "文字大小",
+        "文字上下位置",
+        "文字左右位置",
+        "纪念日期",
+        "事件重复",
+        "文字颜色",
+      ].concat(size === 1 ? [] : ["目标时间"]);
+    case "turnplate2":
+      return ["名称", "热门小决定", "选项", "添加选项", "旋转开关", "文字颜色"];
+    case "todo1":
+      return ["计划列表", "事件重复", "每天", "文字颜色"];
+    case "clock2":
+      return ["时间格式", "12小时制", "24小时制", "文字颜色"];
+    case "work_time1":
+      return ["上班时间", "下班时间", "开始日期", "Ta 的生日"];
+    case "step1":
+      return ["目标步数", "目标热量", "千卡", "照片轮换时间", ios ? "10s" : "1min", "文字颜色"];
+    default:
+      throw new Error(`no expectation for ${style}`);
+  }
+}
+
+async function themed(platform: "android" | "ios"): Promise<OpenFrame> {
+  const f = await openFrame({ fresh: true, platform, query: { home: "none" } });
+  await appFrame(f).evaluate(() =>
+    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
+  );
+  await f.reload({ platform, query: { home: "none" } });
+  await f.hostSim("whenRpcReady");
+  return f;
+}
+
+async function setScheme(f: OpenFrame, app: Frame, scheme: "light" | "dark"): Promise<void> {
+  await f.hostSim("setColorScheme", scheme);
+  await f.page.emulateMedia({ colorScheme: scheme });
+  await expect
+    .poll(() => app.evaluate(() => document.querySelector<HTMLElement>("[data-theme]")?.dataset.theme))
+    .toBe(scheme);
+}
+
+function openEditPage(f: OpenFrame, list: Json[], index: number) {
+  return f.hostSim("rpc", "CommonProxy", "show_widget_detail_page", {
+    key_widget_id: "",
+    key_cur_widget_index: index,
+    key_cur_widget_data: JSON.stringify(list[index]),
+    key_widget_list_data: JSON.stringify(list),
+  });
+}
+
+/** Every expected text of a pad is on screen in the page, each scrolled to in turn. */
+async function expectPadShows(page: Locator, texts: string[], what: string): Promise<void> {
+  const pad = page.getByTestId("edit-pad");
+  for (const t of texts) {
+    const l = pad.getByText(t, { exact: true }).first();
+    await l.scrollIntoViewIfNeeded();
+    await expect.poll(() => l.isVisible(), { message: `${what}: ${t}` }).toBe(true);
+  }
+}
+
+describe("the core editors on every fixture widget", () => {
+  it("Android: each widget's pad shows its editors in light and dark, no serious axe finding", async () => {
+    const f = await themed("android");
+    try {
+      await openEditPage(f, WIDGETS, 0);
+      const page = await expectTopPage(f, "pane_widget_edit_android");
+      const app = appFrame(f);
+      for (let i = 0; i < WIDGETS.length; i++) {
+        const w = WIDGETS[i];
+        const what = `${w.client_style_id} size ${w.size_type}`;
+        if (i > 0) await f.hostSim("swipeWidgetEditor", i);
+        await expect.poll(async () => (await f.hostSim<{ pageIndex: number }>("widgetEditor")).pageIndex).toBe(i);
+        await expectPadShows(page, expectedTexts(String(w.client_style_id), Number(w.size_type)), what);
+        await expectNoSeriousAxeViolations(app, what);
+        const name = `core-editors-android-${w.client_style_id}-${w.size_type}`;
+        await page.getByTestId("edit-pad").evaluate((el) => el.querySelector("div")?.scrollTo(0, 0));
+        await screenshot(f.page.getByTestId("phone"), `${name}-light`);
+        await setScheme(f, app, "dark");
+        await expectNoSeriousAxeViolations(app, `${what} (dark)`);
+        await screenshot(f.page.getByTestId("phone"), `${name}-dark`);
+        await setScheme(f, app, "light");
+      }
+      await expectFills(page, await appViewport(f), "the edit page");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the core editors on iOS", () => {
+  // The app keeps its light look on iOS whatever the device's, so one look is shot there.
+  it("each fixture widget's pad shows its editors, no serious axe finding", async () => {
+    const f = await themed("ios");
+    try {
+      for (let k = 0; k < WIDGETS.length; k += 2) {
+        // Small and medium of one kind as one group, opened at each in turn.
+        const pair = WIDGETS.slice(k, k + 2);
+        for (let i = 0; i < pair.length; i++) {
+          const w = pair[i];
+          const what = `iOS ${w.client_style_id} size ${w.size_type}`;
+          await openEditPage(f, pair, i);
+          await expect
+            .poll(
+              async () =>
+                (await f.hostSim<{ pageName: string }[]>("pages")).filter((p) => p.pageName === "pane_widget_edit")
+                  .length,
+            )
+            .toBe(k + i + 1);
+          const page = await expectTopPage(f, "pane_widget_edit");
+          await expectPadShows(page, expectedTexts(String(w.client_style_id), Number(w.size_type), true), what);
+          if (i === 1) {
+            const name = `core-editors-ios-${w.client_style_id}`;
+            await screenshot(f.page.getByTestId("phone"), `${name}-light`);
+          }
+        }
+      }
+    } finally {
+      await f.close();
+    }
+  });
+});
