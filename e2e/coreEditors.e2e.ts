@@ -144,3 +144,101 @@ describe("the core editors on iOS", () => {
     }
   });
 });
+
+interface EditorState {
+  pageIndex: number;
+  preview: { data?: string } | null;
+}
+
+/** The settings map the app last pushed to the host's native preview. */
+async function pushed(f: OpenFrame): Promise<Json> {
+  const s = await f.hostSim<EditorState>("widgetEditor");
+  return s.preview?.data ? (JSON.parse(s.preview.data) as Json) : {};
+}
+
+async function goTo(f: OpenFrame, index: number): Promise<void> {
+  await f.hostSim("swipeWidgetEditor", index);
+  await expect.poll(async () => (await f.hostSim<EditorState>("widgetEditor")).pageIndex).toBe(index);
+}
+
+describe("what the core editors report to the host's native preview (Android)", () => {
+  it("a dragged size, a palette colour, the switch, the hour format, an interval, a goal and a date", async () => {
+    const f = await themed("android");
+    try {
+      const app = appFrame(f);
+      const index = (style: string) => WIDGETS.findIndex((w) => w.client_style_id === style && w.size_type === 2);
+      await openEditPage(f, WIDGETS, index("memorial_day1"));
+      const page = await expectTopPage(f, "pane_widget_edit_android");
+
+      // The slider of a stored 3.5 sits at the right end; nothing goes out until a drag.
+      const size = page.getByRole("slider", { name: "文字大小" });
+      await expect.poll(() => size.getAttribute("aria-valuenow")).toBe("1");
+      const box = (await size.boundingBox())!;
+      await f.page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+      await f.page.mouse.down();
+      await f.page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 6 });
+      await f.page.mouse.up();
+      await expect.poll(async () => (await pushed(f)).textSize).not.toBe(3.5);
+      const dragged = (await pushed(f)).textSize;
+      expect(typeof dragged).toBe("number");
+      expect(dragged as number).toBeGreaterThan(-1);
+      expect(dragged as number).toBeLessThan(0.5);
+
+      // The last palette circle.
+      const last = page.getByTestId("palette-9");
+      await last.scrollIntoViewIfNeeded();
+      await last.click();
+      await expect.poll(async () => (await pushed(f)).textColor).toBe("#FF7C5AFF");
+      await expect.poll(() => last.getAttribute("aria-pressed")).toBe("true");
+
+      // A date pick moves the day and keeps 08:30:15, as whole milliseconds.
+      await page.getByRole("button", { name: /纪念日期/ }).click();
+      const day = app.getByRole("spinbutton", { name: "日" });
+      await day.waitFor({ state: "visible" });
+      await day.press("ArrowDown");
+      await expect.poll(() => day.getAttribute("aria-valuetext")).toBe("2");
+      await app.getByRole("dialog", { name: "纪念日期" }).getByRole("button", { name: "确定" }).click();
+      const june2 = await app.evaluate(() => new Date(2024, 5, 2, 8, 30, 15).getTime());
+      await expect.poll(async () => (await pushed(f)).targetTimeStamp).toBe(june2);
+      await page.getByText("2024-06-02", { exact: true }).waitFor({ state: "visible" });
+
+      await goTo(f, index("turnplate2"));
+      const sw = page.getByRole("switch", { name: "旋转开关" });
+      await sw.click();
+      await expect.poll(async () => (await pushed(f)).animationSwitch).toBe(true);
+
+      await goTo(f, index("clock2"));
+      // A stored 18 selects neither button.
+      const twelve = page.getByRole("button", { name: "12小时制" });
+      expect(await twelve.getAttribute("aria-pressed")).toBe("false");
+      expect(await page.getByRole("button", { name: "24小时制" }).getAttribute("aria-pressed")).toBe("false");
+      await twelve.click();
+      await expect.poll(async () => (await pushed(f)).dayOfHours).toBe(12);
+
+      await goTo(f, index("step1"));
+      // A stored 10 shows 1min on Android and stays 10 until a confirm.
+      const interval = page.getByRole("button", { name: /照片轮换时间/ });
+      await expect.poll(() => interval.textContent()).toContain("1min");
+      await interval.click();
+      const wheel = app.getByRole("spinbutton", { name: "照片轮换时间" });
+      await wheel.waitFor({ state: "visible" });
+      expect(await wheel.getAttribute("aria-valuetext")).toBe("1min");
+      await wheel.press("ArrowDown");
+      await expect.poll(() => wheel.getAttribute("aria-valuetext")).toBe("5min");
+      await screenshot(f.page.getByTestId("phone"), "core-editors-interval-sheet-light");
+      await app.getByRole("dialog", { name: "照片轮换时间" }).getByRole("button", { name: "确定" }).click();
+      await expect.poll(async () => (await pushed(f)).interval).toBe(300);
+      await expect.poll(() => interval.textContent()).toContain("5min");
+
+      // The goal field refuses letters; the stored number comes back as its text.
+      const goal = page.getByRole("textbox", { name: "目标步数" });
+      await goal.fill("80001");
+      await goal.press("Backspace");
+      await goal.pressSequentially("x");
+      await expect.poll(async () => (await pushed(f)).targetStepCount).toBe("8000");
+      expect(await goal.inputValue()).toBe("8000");
+    } finally {
+      await f.close();
+    }
+  });
+});
