@@ -38,7 +38,8 @@ function expectedTexts(style: string, size: number, ios = false): string[] {
     case "clock2":
       return ["时间格式", "12小时制", "24小时制", "文字颜色"];
     case "work_time1":
-      return ["上班时间", "下班时间", "开始日期", "Ta 的生日"];
+      // Both work rows hide their dates; the start and birthday rows keep theirs.
+      return ["上班时间", "下班时间", "开始日期", "Ta 的生日"].concat(size === 1 ? [] : ["开始时间", "目标时间"]);
     case "step1":
       return ["目标步数", "目标热量", "千卡", "照片轮换时间", ios ? "10s" : "1min", "文字颜色"];
     default:
@@ -73,6 +74,14 @@ function openEditPage(f: OpenFrame, list: Json[], index: number) {
   });
 }
 
+/** What a small widget's pad never shows: the time rows of the target, start and birthday. */
+function absentTexts(style: string, size: number): string[] {
+  if (size !== 1) return [];
+  if (style === "memorial_day1") return ["目标时间"];
+  if (style === "work_time1") return ["开始时间", "目标时间"];
+  return [];
+}
+
 /** Every expected text of a pad is on screen in the page, each scrolled to in turn. */
 async function expectPadShows(page: Locator, texts: string[], what: string): Promise<void> {
   const pad = page.getByTestId("edit-pad");
@@ -80,6 +89,12 @@ async function expectPadShows(page: Locator, texts: string[], what: string): Pro
     const l = pad.getByText(t, { exact: true }).first();
     await l.scrollIntoViewIfNeeded();
     await expect.poll(() => l.isVisible(), { message: `${what}: ${t}` }).toBe(true);
+  }
+}
+
+async function expectPadLacks(page: Locator, texts: string[], what: string): Promise<void> {
+  for (const t of texts) {
+    expect(await page.getByTestId("edit-pad").getByText(t, { exact: true }).count(), `${what}: no ${t}`).toBe(0);
   }
 }
 
@@ -96,6 +111,7 @@ describe("the core editors on every fixture widget", () => {
         if (i > 0) await f.hostSim("swipeWidgetEditor", i);
         await expect.poll(async () => (await f.hostSim<{ pageIndex: number }>("widgetEditor")).pageIndex).toBe(i);
         await expectPadShows(page, expectedTexts(String(w.client_style_id), Number(w.size_type)), what);
+        await expectPadLacks(page, absentTexts(String(w.client_style_id), Number(w.size_type)), what);
         await expectNoSeriousAxeViolations(app, what);
         const name = `core-editors-android-${w.client_style_id}-${w.size_type}`;
         await page.getByTestId("edit-pad").evaluate((el) => el.querySelector("div")?.scrollTo(0, 0));
@@ -173,6 +189,7 @@ describe("what the core editors report to the host's native preview (Android)", 
       // The slider of a stored 3.5 sits at the right end; nothing goes out until a drag.
       const size = page.getByRole("slider", { name: "文字大小" });
       await expect.poll(() => size.getAttribute("aria-valuenow")).toBe("1");
+      expect([undefined, 3.5]).toContain((await pushed(f)).textSize);
       const box = (await size.boundingBox())!;
       await f.page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
       await f.page.mouse.down();
@@ -237,6 +254,51 @@ describe("what the core editors report to the host's native preview (Android)", 
       await goal.pressSequentially("x");
       await expect.poll(async () => (await pushed(f)).targetStepCount).toBe("8000");
       expect(await goal.inputValue()).toBe("8000");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the recent colours of the custom colour sheet", () => {
+  it("a colour added twice is kept once, in front, and is still there after the frame restarts", async () => {
+    const f = await themed("android");
+    try {
+      const app = appFrame(f);
+      const memorial = WIDGETS.findIndex((w) => w.client_style_id === "memorial_day1" && w.size_type === 2);
+      const openSheet = async () => {
+        await openEditPage(f, WIDGETS, memorial);
+        const page = await expectTopPage(f, "pane_widget_edit_android");
+        const custom = page.getByTestId("palette-0");
+        await custom.scrollIntoViewIfNeeded();
+        await custom.click();
+        // A restart brings a new app frame.
+        const sheet = appFrame(f).getByRole("dialog", { name: "自定义颜色" });
+        await expect.poll(() => sheet.isVisible()).toBe(true);
+        return sheet;
+      };
+      let sheet = await openSheet();
+      const add = sheet.getByRole("button", { name: "添加到最近使用" });
+      await add.click();
+      await add.click();
+      const swatches = () => sheet.getByTestId("recent-colors").getByRole("button");
+      await expect.poll(() => swatches().count()).toBe(1);
+      await screenshot(f.page.getByTestId("phone"), "core-editors-color-sheet-light");
+      await setScheme(f, app, "dark");
+      await expectNoSeriousAxeViolations(app, "the colour sheet (dark)");
+      await screenshot(f.page.getByTestId("phone"), "core-editors-color-sheet-dark");
+      await setScheme(f, app, "light");
+      // The barrier does not close it; its close icon does.
+      await app.getByTestId("dialog-barrier").click({ position: { x: 100, y: 40 } });
+      expect(await sheet.count()).toBe(1);
+      await sheet.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => sheet.count()).toBe(0);
+
+      await f.reload({ platform: "android", query: { home: "none" } });
+      await f.hostSim("whenRpcReady");
+      sheet = await openSheet();
+      await expect.poll(() => swatches().count()).toBe(1);
+      expect(await swatches().first().getAttribute("aria-label")).toBe("最近使用的颜色 #ff000000");
     } finally {
       await f.close();
     }
