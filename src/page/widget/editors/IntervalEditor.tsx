@@ -1,13 +1,11 @@
 import { useState } from "react";
 import { Pair } from "../../../app/common/Pair";
-import { QdDialogRouter } from "../../../boost/dialog/QdDialogRouter";
-import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
-import { SelectDataAdapter, SelectDialog } from "../../../components/pickers/SelectDialog";
-import { unawaited } from "../../../platform/errors";
+import { SelectDataAdapter } from "../../../components/pickers/SelectDialog";
 import { platform } from "../../../platform/platform";
 import { CommonSelectItem } from "./CommonSelectItem";
 import styles from "./Editors.module.css";
+import { openSelectDialog } from "./openSelectDialog";
 
 class _SelectAdapter extends SelectDataAdapter<Pair<number, string>> {
   getItemText(): string {
@@ -63,19 +61,17 @@ export function IntervalEditor({ id, interval, title, onChanged, android }: Inte
       0,
       list.findIndex(([s]) => s === choice[0]),
     );
-    const builder = (context: DialogContext) =>
-      new SelectDialog(
-        context,
-        start,
-        adapters,
-        (p) => {
-          const picked: Choice = [p.first ?? 0, p.second ?? ""];
-          setChoice(picked);
-          onChanged?.(id, picked[0]);
-        },
-        title,
-      ).show();
-    unawaited(QdDialogRouter.pushWithBuild(builder, host), "interval");
+    openSelectDialog(
+      host,
+      start,
+      adapters,
+      (p) => {
+        const picked: Choice = [p.first ?? 0, p.second ?? ""];
+        setChoice(picked);
+        onChanged?.(id, picked[0]);
+      },
+      title,
+    );
   };
   return (
     <div className={styles.editor}>

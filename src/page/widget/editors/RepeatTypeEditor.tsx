@@ -1,13 +1,11 @@
 import { useState } from "react";
 import { Pair } from "../../../app/common/Pair";
-import { QdDialogRouter } from "../../../boost/dialog/QdDialogRouter";
-import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
-import { SelectDataAdapter, SelectDialog } from "../../../components/pickers/SelectDialog";
-import { unawaited } from "../../../platform/errors";
+import { SelectDataAdapter } from "../../../components/pickers/SelectDialog";
 import { CommonSelectItem } from "./CommonSelectItem";
 import { currentItemConfig, type IndexNotifier } from "./currentItemConfig";
 import styles from "./Editors.module.css";
+import { openSelectDialog } from "./openSelectDialog";
 
 type Json = Record<string, unknown>;
 
@@ -63,20 +61,18 @@ export function RepeatTypeEditor({
     const keys = [...offered.keys()];
     const adapters = keys.map((k) => new _SelectAdapter(Pair.create(k, offered.get(k) ?? "")));
     const start = Math.max(0, keys.indexOf(rule));
-    const builder = (context: DialogContext) =>
-      new SelectDialog(
-        context,
-        start,
-        adapters,
-        (p) => {
-          const key = p.first ?? "";
-          setRule(key);
-          currentItemConfig(editCfg, items, indexValueNotifier)[id] = key;
-          onChanged?.(key);
-        },
-        "选择事件重复",
-      ).show();
-    unawaited(QdDialogRouter.pushWithBuild(builder, host), "repeat type");
+    openSelectDialog(
+      host,
+      start,
+      adapters,
+      (p) => {
+        const key = p.first ?? "";
+        setRule(key);
+        currentItemConfig(editCfg, items, indexValueNotifier)[id] = key;
+        onChanged?.(key);
+      },
+      "选择事件重复",
+    );
   };
   return (
     <div className={styles.editor}>
