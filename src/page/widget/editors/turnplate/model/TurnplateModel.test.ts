@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { turnplateList } from "../../../../../../devserver/services/editorFixtures";
 import { useFeedDevServer } from "../../../../../../devserver/services/feedTestKit";
+import { MemorialDayEventModel } from "../../../model/MemorialDayEventModel";
 import { TurnplateModel } from "./TurnplateModel";
 
 const env = useFeedDevServer();
@@ -8,6 +9,7 @@ const env = useFeedDevServer();
 afterEach(() => {
   vi.useRealTimers();
   TurnplateModel.resetForTest();
+  MemorialDayEventModel.resetForTest();
 });
 
 const requests = () =>
@@ -70,5 +72,17 @@ describe("the ready-made turntables", () => {
     expect(a.items?.[1].data).toContain("改过");
     const b = await TurnplateModel.instance.fetch();
     expect(b.items?.[1].data).toEqual(["火锅", "串串", "撸烧烤", "干面"]);
+  });
+});
+
+describe("the common events", () => {
+  it.each([
+    ["HTTP 500", { status: 500 }],
+    ["a result code other than 0", { body: { resp_common: { ret: 7, msg: "busy" }, data: "{}" } }],
+    ["data that is no JSON", { body: ok("{events:") }],
+  ])("%s gives the three built-in events", async (_what, fault) => {
+    env.server.faults.add("api", [{ path: "/config/get/by/ckey", ...fault }] as never);
+    const list = await MemorialDayEventModel.instance.fetch();
+    expect(list.events?.map((e) => e.titleDesc)).toEqual(["劳动节", "国庆节", "教师节"]);
   });
 });

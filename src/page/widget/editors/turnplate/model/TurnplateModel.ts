@@ -1,4 +1,4 @@
-import { isJsonMap } from "../../../../../app/bean/json";
+import { isJsonMap, refusedRet } from "../../../../../app/bean/json";
 import { QdLogUtil } from "../../../../../app/common/QdLogUtil";
 import { System } from "../../../../../app/common/System";
 import { getCurHost } from "../../../../../app/globe/host";
@@ -53,10 +53,8 @@ export class TurnplateModel {
         { throwException: true },
       );
       const reply = res.data;
-      // The GET road hands the body on without reading its common block: a refusal of the
-      // server ("ret" other than 0) would otherwise pass as the list.
-      const ret = isJsonMap(reply) && isJsonMap(reply.resp_common) ? reply.resp_common.ret : 0;
-      if (ret !== 0 && ret !== undefined) throw new Error(`ret ${String(ret)}`);
+      const refused = refusedRet(reply);
+      if (refused !== null) throw new Error(`ret ${refused}`);
       if (!isJsonMap(reply) || reply.data === undefined || reply.data === null) {
         QdLogUtil.w(`${TAG}命中默认值`);
         return builtInTurnplates();
