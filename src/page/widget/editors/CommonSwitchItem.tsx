@@ -5,16 +5,24 @@ import styles from "./Editors.module.css";
 export interface CommonSwitchItemProps {
   title: string;
   titleStyle?: CSSProperties;
-  /** The position at creation; afterwards the row owns it (a new key starts again). */
+  /**
+   * The position; the row moves by itself on a toggle, and follows a new value its caller
+   * passes (the settings pages pass what the host answered once it has).
+   */
   value: boolean;
   /** Runs on every toggle with the new position, before the row moves. */
   onChanged: (value: boolean) => void;
   height?: number;
 }
 
-/** A row with a title and a switch that keeps its own position. */
+/** A row with a title and a switch. */
 export function CommonSwitchItem({ title, titleStyle, value, onChanged, height = 52 }: CommonSwitchItemProps) {
   const [on, setOn] = useState(value);
+  const [given, setGiven] = useState(value);
+  if (value !== given) {
+    setGiven(value);
+    setOn(value);
+  }
   return (
     <div className={styles.switchRow} style={{ minHeight: height }}>
       <span className={styles.switchTitle} style={titleStyle}>
