@@ -240,6 +240,7 @@ describe("what the core editors report to the host's native preview (Android)", 
       const wheel = app.getByRole("spinbutton", { name: "照片轮换时间" });
       await wheel.waitFor({ state: "visible" });
       expect(await wheel.getAttribute("aria-valuetext")).toBe("1min");
+      expect([undefined, 10]).toContain((await pushed(f)).interval);
       await wheel.press("ArrowDown");
       await expect.poll(() => wheel.getAttribute("aria-valuetext")).toBe("5min");
       await screenshot(f.page.getByTestId("phone"), "core-editors-interval-sheet-light");
