@@ -1,4 +1,5 @@
-import { isJsonMap, refusedRet } from "../../../../../app/bean/json";
+import { isJsonMap } from "../../../../../app/bean/json";
+import { refusedRet } from "../../../../../app/bean/refusedRet";
 import { QdLogUtil } from "../../../../../app/common/QdLogUtil";
 import { System } from "../../../../../app/common/System";
 import { getCurHost } from "../../../../../app/globe/host";
