@@ -224,6 +224,17 @@ describe("what the core editors report to the host's native preview (Android)", 
       await sw.click();
       await expect.poll(async () => (await pushed(f)).animationSwitch).toBe(true);
 
+      await goTo(f, index("todo1"));
+      // A tick stores completed and its moment; the struck-through plan stays readable.
+      const before = Date.now();
+      await page.getByRole("button", { name: "完成计划1" }).click();
+      await expect
+        .poll(async () => ((await pushed(f)).todo as { items: Json[] } | undefined)?.items[0]?.completed)
+        .toBe(true);
+      const plan = ((await pushed(f)).todo as { items: Json[] }).items[0];
+      expect(plan.updateTime as number).toBeGreaterThanOrEqual(before - 60_000);
+      await expectNoSeriousAxeViolations(app, "a ticked plan");
+
       await goTo(f, index("clock2"));
       // A stored 18 selects neither button.
       const twelve = page.getByRole("button", { name: "12小时制" });
