@@ -46,7 +46,7 @@ const TYPES: [string, Record<string, unknown>, string | null, string][] = [
   ["open_island", {}, "开启灵动岛", "关闭"],
   ["call_show_permission", {}, "来电秀权限设置", "关闭|继续设置来电秀"],
   ["open_melody", {}, "跑马灯权限设置", "关闭|继续设置跑马灯"],
-  ["pick_color", { from: 1, initColor: 0xff00ff00 }, "自定义颜色", "完成"],
+  ["pick_color", { from: 1, initColor: 0xff00ff00 }, "自定义颜色", "关闭"],
 ];
 
 describe("the dialog container page through the frame", () => {
@@ -108,7 +108,7 @@ describe("the dialog container page through the frame", () => {
         .getByTestId("dialog-barrier")
         .click({ position: { x: 180, y: 200 } });
       expect(await appFrame(f).getByRole("dialog").count()).toBe(1);
-      await appFrame(f).getByRole("dialog").locator("button", { hasText: "完成" }).click();
+      await appFrame(f).getByRole("dialog").getByRole("button", { name: "关闭" }).click();
       await expect
         .poll(async () =>
           (await f.hostSim<{ clazz?: string; method?: string; data?: unknown }[]>("rpcCalls"))

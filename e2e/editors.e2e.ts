@@ -178,7 +178,7 @@ describe("lucky wheel and slide rows", () => {
       const colour = page.getByRole("dialog", { name: "自定义颜色" });
       await expect.poll(() => colour.isVisible()).toBe(true);
       await screenshot(colour, `editors-color-sheet-${theme}`);
-      await colour.getByRole("button", { name: "完成" }).click();
+      await colour.getByRole("button", { name: "关闭" }).click();
       await expect.poll(() => colour.count()).toBe(0);
     } finally {
       await close();

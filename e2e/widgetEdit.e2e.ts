@@ -115,9 +115,7 @@ describe("the widget edit page on iOS", () => {
             (await traffic(f)).filter((e) => e.channel === channel && e.method === "updateViewJsonData").length,
         )
         .toBe(1);
-      const text = edit.getByRole("region", { name: "InputTextEditor · 待接入" });
-      await text.getByRole("textbox").fill('"改过的一句"');
-      await text.getByRole("button", { name: "应用" }).click();
+      await edit.getByRole("textbox", { name: "文本" }).fill("改过的一句");
       await expect
         .poll(
           async () =>
@@ -312,8 +310,8 @@ describe("the widget edit page on Android", () => {
       await editor.waitFor({ state: "visible" });
       const page = await expectTopPage(f, "pane_widget_edit_android");
       const app = appFrame(f);
-      const text = page.getByRole("region", { name: "InputTextEditor · 待接入" });
-      await expect.poll(() => text.getByRole("textbox").inputValue()).toBe('"第0句"');
+      const text = page.getByRole("textbox", { name: "文本" });
+      await expect.poll(() => text.inputValue()).toBe("第0句");
       // The app's page sits under the editor's own part.
       const editorBox = (await editor.boundingBox())!;
       const pageBox = (await page.boundingBox())!;
@@ -321,7 +319,7 @@ describe("the widget edit page on Android", () => {
       await screenshot(f.page.getByTestId("phone"), "widget-edit-android-light");
 
       await f.hostSim("swipeWidgetEditor", 2);
-      await expect.poll(() => text.getByRole("textbox").inputValue()).toBe('"第2句"');
+      await expect.poll(() => text.inputValue()).toBe("第2句");
       await expect.poll(async () => (await f.hostSim<EditorSnapshot>("widgetEditor")).notified).toContain(2);
       await editor.getByText("text_daily").waitFor({ state: "visible" });
 
@@ -388,10 +386,9 @@ describe("a placed widget on Android", () => {
       });
       await f.page.getByTestId("native-widget-edit").waitFor({ state: "visible" });
       const page = await expectTopPage(f, "pane_widget_edit_android");
-      const text = page.getByRole("region", { name: "InputTextEditor · 待接入" });
-      await expect.poll(() => text.getByRole("textbox").inputValue()).toBe('"桌面上的"');
-      await text.getByRole("textbox").fill('"改好了"');
-      await text.getByRole("button", { name: "应用" }).click();
+      const text = page.getByRole("textbox", { name: "文本" });
+      await expect.poll(() => text.inputValue()).toBe("桌面上的");
+      await text.fill("改好了");
       const before = (await f.hostSim<WidgetStoreState>("widgetStore")).calls.length;
       await page.getByRole("button", { name: "保存" }).click();
       const app = appFrame(f);

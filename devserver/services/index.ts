@@ -9,6 +9,7 @@ import { chargingModule } from "./charging";
 import { commentModule } from "./comment";
 import { contestCdnModule, contestModule } from "./contest";
 import { dataIngestModule } from "./dataIngest";
+import { editorFixturesModule } from "./editorFixtures";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
 import { homeBannersModule } from "./homeBanners";
@@ -62,5 +63,6 @@ export const allModules: DevModule[] = [
   aiPaintingCdnModule,
   widgetCatalogueModule,
   widgetCatalogueCdnModule,
+  editorFixturesModule,
   tasksModule,
 ];

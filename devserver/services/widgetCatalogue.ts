@@ -2,6 +2,7 @@ import { SUIT_TAB_ICON_PATHS } from "../../config";
 import type { DevModule } from "../DevRouter";
 import { encodeJpeg } from "../fixtures/jpeg";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
+import { editorFixtureWidgets } from "./editorFixtures";
 
 const RET_BAD_ARGS = 1402;
 const RET_NOT_FOUND = 5404;
@@ -192,6 +193,8 @@ export interface Catalogue {
   icons: Json[];
   /** Composite ids in rows per group id. */
   rows: Map<number, number[][]>;
+  /** Widgets for the edit page's editors: found by id, in no list, row or suit. */
+  editorWidgets: Json[];
 }
 
 function int(call: ApiCall, key: string, fallback?: number): number {
@@ -331,7 +334,7 @@ export function buildCatalogue(cdn: string, api: string): Catalogue {
   rows.set(1, toRows(home.filter((_, i) => i % 3 === 0)));
   rows.set(5, toRows(home.filter((_, i) => i % 3 === 1)));
   rows.set(7, toRows(home.filter((_, i) => i % 3 === 2)));
-  return { widgets, suits, icons, rows };
+  return { widgets, suits, icons, rows, editorWidgets: editorFixtureWidgets(cdn) };
 }
 
 function toRows(list: readonly Json[]): number[][] {
@@ -408,7 +411,7 @@ export const widgetCatalogueModule: DevModule = {
     const catalogue = ctx.fixtures.define("widgetCatalogue", () => buildCatalogue(ctx.origins.cdn, ctx.origins.api));
     const all = (): Json[] => {
       const c = catalogue();
-      return [...c.widgets, ...c.suits, ...c.icons];
+      return [...c.widgets, ...c.suits, ...c.icons, ...c.editorWidgets];
     };
     const byId = (id: number) => all().find((d) => d.id === id) ?? null;
 

@@ -116,7 +116,7 @@ describe("the dialog container page", () => {
     const reports = () => skinState(env.host).pickedColors;
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     try {
-      await act(async () => fireEvent.click(screen.getByRole("button", { name: "完成" })));
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
       await act(async () => vi.advanceTimersByTime(9));
       expect(reports()).toEqual([]);
       await act(async () => vi.advanceTimersByTime(1));

@@ -1,7 +1,7 @@
 import { EventBus } from "../../app/common/EventBus";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
-import { ColorPickerDialog, MemoryRecentColorStore } from "../../components/color_picker";
+import { ColorPickerDialog } from "../../components/color_picker";
 import { BaseDialog, type DialogContext } from "../../components/dialog/BaseDialog";
 import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/NotificationPermissionGuideDlg";
 import { notificationGuideFromIndex } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
@@ -110,22 +110,14 @@ async function invite(context: DialogContext, args: ArgumentMap): Promise<void> 
   if (verified) await verified;
 }
 
-/** The recent colours of the colour sheet, kept while the app runs. */
-const pickColorRecent = new MemoryRecentColorStore();
-
 async function pickColor(context: DialogContext, args: ArgumentMap): Promise<void> {
   const from = intArg(args, "from", 0);
   const init = intArg(args, "initColor", 0xffffffff);
   const color = ((init & 0x00ffffff) | 0xff000000) >>> 0;
   let picked = color;
-  await new ColorPickerDialog(
-    color,
-    (c) => {
-      picked = c;
-    },
-    300,
-    pickColorRecent,
-  ).show(context, { enableDrag: false, isDismissible: false, barrierColor: 0x5e000000 });
+  await new ColorPickerDialog(color, (c) => {
+    picked = c;
+  }).open(context);
   setTimeout(() => unawaited(SkinProxy.cachePickColor(from, picked), "cache_pick_color"), PICK_COLOR_REPORT_DELAY_MS);
 }
 

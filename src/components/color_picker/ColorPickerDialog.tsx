@@ -1,41 +1,25 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { ColorPicker } from "../../plugins/qd_color_picker";
+import { AssetImage } from "../AssetImage";
 import type { DialogContext } from "../dialog/BaseDialog";
-import { ContentAlignBottomDialog } from "../dialog/ContentAlignBottomDialog";
-import sheet from "../dialog/Sheet.module.css";
-import { SelectDialogTopWidget } from "../pickers/SelectDialogTopWidget";
-import { ChangeThrottle } from "./ChangeThrottle";
-
-/** Where the sheet keeps the recent colours between openings. */
-export interface RecentColorStore {
-  get(): readonly number[];
-  set(colors: readonly number[]): void;
-}
-
-/** Recent colours for as long as the app runs. */
-export class MemoryRecentColorStore implements RecentColorStore {
-  private colors: readonly number[] = [];
-  get(): readonly number[] {
-    return this.colors;
-  }
-  set(colors: readonly number[]): void {
-    this.colors = [...colors];
-  }
-}
+import { type BottomDialogShowOptions, ContentAlignBottomDialog } from "../dialog/ContentAlignBottomDialog";
+import { PrefsRecentColorStore, type RecentColorStore } from "./RecentColorStore";
+import { ColorThrottle } from "./Task";
 
 function PickerBody({
   initialColor,
   onChanged,
   recent,
-  onDone,
+  onClose,
 }: {
   initialColor: number;
   onChanged: (argb: number) => void;
   recent: RecentColorStore;
-  onDone: () => void;
+  onClose: () => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  const [history] = useState(() => recent.get());
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -46,9 +30,40 @@ function PickerBody({
     return () => ro.disconnect();
   }, []);
   return (
-    <div className={sheet.sheet} role="dialog" aria-modal="true" aria-label="自定义颜色" style={{ paddingTop: 0 }}>
-      <SelectDialogTopWidget title="自定义颜色" confirmText="完成" onConfirm={onDone} />
-      <div ref={box} style={{ width: "100%" }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="自定义颜色"
+      style={{
+        position: "relative",
+        boxSizing: "border-box",
+        width: "100%",
+        background: "var(--qd-bg)",
+        color: "var(--qd-text)",
+        borderRadius: "10px 10px 0 0",
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+    >
+      <h2 style={{ margin: 0, paddingTop: 16, textAlign: "center", fontSize: 18, fontWeight: 700, lineHeight: "25px" }}>
+        自定义颜色
+      </h2>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{
+          position: "absolute",
+          top: 8,
+          right: 8,
+          padding: 4,
+          border: "none",
+          background: "transparent",
+          cursor: "pointer",
+        }}
+      >
+        <AssetImage path="images/3.0x/close_ic.png" width={25} height={25} />
+      </button>
+      <div ref={box} style={{ margin: "26px 20px 40px" }}>
         {width > 0 ? (
           <ColorPicker
             initialColor={initialColor}
@@ -57,7 +72,7 @@ function PickerBody({
             pickerWidth={width}
             areaHeightRatio={246 / 335}
             areaRadius={8}
-            recentColors={recent.get()}
+            recentColors={history}
             onRecentColorsChanged={(c) => recent.set(c)}
           />
         ) : null}
@@ -66,22 +81,30 @@ function PickerBody({
   );
 }
 
+/** How the sheet is shown: no drag, no dismissal from outside, a dim barrier. */
+export const COLOR_PICKER_SHOW: BottomDialogShowOptions = {
+  enableDrag: false,
+  isDismissible: false,
+  barrierColor: 0x5e000000,
+};
+
 /**
- * The custom colour sheet: the colour picker with its recent colours. Changes reach the
- * handler at most once per interval, the last change of a burst when the interval ends,
- * and whatever still waits when the sheet closes.
+ * The custom colour sheet: the colour picker with the recent colours of the preference.
+ * Changes reach the handler through the 300 ms throttle; one still waiting when the sheet
+ * closes is delivered as it closes.
  */
 export class ColorPickerDialog extends ContentAlignBottomDialog {
-  private readonly throttle: ChangeThrottle<number>;
+  readonly throttle: ColorThrottle<number>;
 
   constructor(
     readonly initialColor: number,
-    onChanged: (argb: number) => void,
-    intervalMs = 300,
-    readonly recent: RecentColorStore = new MemoryRecentColorStore(),
+    onColorChanged: (argb: number) => void,
+    interval = 300,
+    readonly recent: RecentColorStore = new PrefsRecentColorStore(),
+    now?: () => number,
   ) {
     super();
-    this.throttle = new ChangeThrottle(intervalMs, onChanged);
+    this.throttle = new ColorThrottle(interval, onColorChanged, now);
   }
 
   override buildContent(context: DialogContext): ReactNode {
@@ -90,9 +113,14 @@ export class ColorPickerDialog extends ContentAlignBottomDialog {
         initialColor={this.initialColor}
         onChanged={(c) => this.throttle.push(c)}
         recent={this.recent}
-        onDone={() => this.dismiss(context)}
+        onClose={() => this.dismiss(context)}
       />
     );
+  }
+
+  /** Shown the sheet's own way. */
+  open(context: DialogContext): Promise<boolean> {
+    return this.show(context, COLOR_PICKER_SHOW);
   }
 
   override onDismiss(context: DialogContext): void {

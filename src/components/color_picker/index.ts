@@ -1,1 +1,8 @@
-export { ColorPickerDialog, MemoryRecentColorStore, type RecentColorStore } from "./ColorPickerDialog";
+export { COLOR_PICKER_SHOW, ColorPickerDialog } from "./ColorPickerDialog";
+export {
+  COLOR_HISTORY_KEY,
+  MemoryRecentColorStore,
+  PrefsRecentColorStore,
+  type RecentColorStore,
+} from "./RecentColorStore";
+export { ColorThrottle, Task } from "./Task";

@@ -9,10 +9,14 @@ export interface PickerSheetProps {
   onConfirm: () => void;
   /** The wheel, below the title bar. */
   children: ReactNode;
+  /** 234 unless given. */
+  height?: number;
+  /** A thin line under the title bar. */
+  divider?: boolean;
 }
 
-/** The bottom sheet of the wheel pickers: 234 px high, the title bar with its confirm button on top. */
-export function PickerSheet({ title, onConfirm, children }: PickerSheetProps) {
+/** The bottom sheet of the wheel pickers: 234 px high unless told, the title bar with its confirm button on top. */
+export function PickerSheet({ title, onConfirm, children, height = 234, divider = false }: PickerSheetProps) {
   const theme = useTheme();
   return (
     <div
@@ -21,7 +25,7 @@ export function PickerSheet({ title, onConfirm, children }: PickerSheetProps) {
       aria-label={title}
       style={{
         width: "100%",
-        height: 234,
+        height,
         background: cssColor(ThemeUtils.getBackgroundColor(theme)),
         borderRadius: "10px 10px 0 0",
         display: "flex",
@@ -30,6 +34,7 @@ export function PickerSheet({ title, onConfirm, children }: PickerSheetProps) {
       }}
     >
       <SelectDialogTopWidget title={title} onConfirm={onConfirm} />
+      {divider ? <div style={{ height: 0.5, flex: "none", background: "#e7e7e7" }} /> : null}
       {children}
     </div>
   );

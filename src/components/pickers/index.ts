@@ -6,6 +6,7 @@ export {
 } from "./DatePickerModel";
 export { PickerSheet, type PickerSheetProps } from "./PickerSheet";
 export { QdCupertinoDatePicker, type QdCupertinoDatePickerProps } from "./QdCupertinoDatePicker";
+export { SelectDataAdapter, SelectDialog } from "./SelectDialog";
 export { SelectDialogTopWidget } from "./SelectDialogTopWidget";
 export { TimePickDialog, type TimePickDialogOptions } from "./TimePickDialog";
 export { WheelController } from "./WheelController";

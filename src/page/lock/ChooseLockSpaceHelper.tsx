@@ -1,63 +1,24 @@
-import type { ReactNode } from "react";
-import { useIsDark } from "../../app/common/style/ThemeScope";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
-import { ContentAlignBottomDialog } from "../../components/dialog/ContentAlignBottomDialog";
-import { PickerSheet, WheelList } from "../../components/pickers";
+import { SelectDataAdapter, SelectDialog } from "../../components/pickers/SelectDialog";
 import { unawaited } from "../../platform/errors";
 
 /** An interval in seconds and its label. */
 export type LockSpace = readonly [seconds: number, label: string];
 
 /** One choice of the interval wheel: the pair it stands for and the text it shows. */
-export class _SelectLockAdapter {
-  constructor(readonly pair: LockSpace) {}
+export class _SelectLockAdapter extends SelectDataAdapter<LockSpace> {
+  get pair(): LockSpace {
+    return this.data;
+  }
   get itemText(): string {
-    return this.pair[1];
+    return this.data[1];
+  }
+  getItemText(): string {
+    return this.itemText;
   }
 }
 
 const TITLE = "选择免打扰时间间隔";
-
-function Body({ dialog, context }: { dialog: LockSpaceDialog; context: DialogContext }) {
-  const dark = useIsDark();
-  return (
-    <PickerSheet title={TITLE} onConfirm={() => dialog.confirm(context)}>
-      <div style={{ height: 160, marginTop: 8 }}>
-        <WheelList
-          count={dialog.adapters.length}
-          label={(i) => dialog.adapters[i].itemText}
-          initialIndex={dialog.selected}
-          looping={false}
-          onSelectedItemChanged={(i) => {
-            dialog.current = i;
-          }}
-          selectedColor={dark ? "#ffffff" : "#333333"}
-          color={dark ? "#999999" : "#666666"}
-          name={TITLE}
-        />
-      </div>
-    </PickerSheet>
-  );
-}
-
-class LockSpaceDialog extends ContentAlignBottomDialog {
-  current: number;
-  constructor(
-    readonly adapters: _SelectLockAdapter[],
-    readonly selected: number,
-    private readonly onPick: (pair: LockSpace) => void,
-  ) {
-    super();
-    this.current = selected;
-  }
-  override buildContent(context: DialogContext): ReactNode {
-    return <Body dialog={this} context={context} />;
-  }
-  confirm(context: DialogContext): void {
-    this.onPick(this.adapters[this.current].pair);
-    this.dismiss(context);
-  }
-}
 
 /** The text lock's do-not-disturb interval: the fixed choices and their wheel sheet. */
 export class ChooseLockSpaceHelper {
@@ -88,6 +49,6 @@ export class ChooseLockSpaceHelper {
     adapters.forEach((a, i) => {
       if (a.itemText === label) selected = i;
     });
-    unawaited(new LockSpaceDialog(adapters, selected, onPick).show(context), "lock space dialog");
+    unawaited(new SelectDialog(context, selected, adapters, onPick, TITLE).show(), "lock space dialog");
   }
 }

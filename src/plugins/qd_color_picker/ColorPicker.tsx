@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { cssColor } from "../../app/common/style/cssColor";
 import { ColorIndicator } from "./ColorIndicator";
 import styles from "./ColorPicker.module.css";
 import { ColorPickerArea } from "./ColorPickerArea";
@@ -17,6 +18,19 @@ export interface ColorPickerProps {
   recentColors?: readonly number[];
   /** Gets the whole list after a colour was added; without it the row is neither filled nor extended. */
   onRecentColorsChanged?: (colors: number[]) => void;
+}
+
+/** A recent swatch and the gap after it. */
+const SWATCH = 28;
+const SWATCH_STEP = SWATCH + 15;
+/** Swatches mounted beyond each edge of the visible row. */
+const SWATCH_OVERSCAN = 2;
+
+/** The swatches of a row scrolled to `scroll` and `width` wide: [first, end). */
+export function visibleSwatches(count: number, scroll: number, width: number): [number, number] {
+  const first = Math.max(0, Math.floor(scroll / SWATCH_STEP) - SWATCH_OVERSCAN);
+  const end = Math.min(count, Math.ceil((scroll + width) / SWATCH_STEP) + SWATCH_OVERSCAN);
+  return [first, Math.max(first, end)];
 }
 
 function SelectedMark({ white }: { white: boolean }) {
@@ -48,6 +62,7 @@ export function ColorPicker({
   const listRef = useRef<HTMLDivElement>(null);
   const sliderBox = useRef<HTMLDivElement>(null);
   const [sliderWidth, setSliderWidth] = useState(0);
+  const [listScroll, setListScroll] = useState(0);
 
   // A rebuild with another colour shows it; the colour we just reported keeps our hue.
   const currentRef = useRef(current);
@@ -83,6 +98,10 @@ export function ColorPicker({
   };
 
   const argb = hsvToArgb(current);
+  // A long history mounts only the swatches in view: the row is as wide as all of them.
+  // Until the row is measured: the picker's width less the current swatch, the add button and the gaps.
+  const listWidth = listRef.current?.clientWidth || Math.max(0, pickerWidth - 75 - 15 - SWATCH - 15);
+  const [first, end] = visibleSwatches(recent.length, listScroll, listWidth);
   return (
     <div className={styles.picker} style={{ width: pickerWidth }} data-testid="color-picker">
       <ColorPickerArea
@@ -101,20 +120,37 @@ export function ColorPicker({
             <button type="button" className={styles.add} aria-label="添加到最近使用" onClick={add}>
               +
             </button>
-            <div className={styles.list} ref={listRef} data-testid="recent-colors">
-              {recent.map((c) => (
-                <button
-                  type="button"
-                  key={c.toString(16)}
-                  className={styles.entry}
-                  aria-label={`最近使用的颜色 #${c.toString(16).padStart(8, "0")}`}
-                  aria-pressed={c === argb}
-                  onClick={() => change(argbToHsv(c))}
-                >
-                  <ColorIndicator current={argbToHsv(c)} width={28} height={28} radius={100} />
-                  {c === argb ? <SelectedMark white={useWhiteForeground(c)} /> : null}
-                </button>
-              ))}
+            <div
+              className={styles.list}
+              ref={listRef}
+              data-testid="recent-colors"
+              onScroll={(e) => setListScroll(e.currentTarget.scrollLeft)}
+            >
+              <div
+                className={styles.track}
+                style={{ width: recent.length > 0 ? recent.length * SWATCH_STEP - (SWATCH_STEP - SWATCH) : 0 }}
+              >
+                {recent.slice(first, end).map((c, k) => (
+                  <button
+                    type="button"
+                    key={c.toString(16)}
+                    className={styles.entry}
+                    style={{
+                      left: (first + k) * SWATCH_STEP,
+                      // An opaque swatch is its own colour; a translucent one shows the chessboard.
+                      background: c >>> 24 === 0xff ? cssColor(c) : undefined,
+                    }}
+                    aria-label={`最近使用的颜色 #${c.toString(16).padStart(8, "0")}`}
+                    aria-pressed={c === argb}
+                    onClick={() => change(argbToHsv(c))}
+                  >
+                    {c >>> 24 === 0xff ? null : (
+                      <ColorIndicator current={argbToHsv(c)} width={28} height={28} radius={100} />
+                    )}
+                    {c === argb ? <SelectedMark white={useWhiteForeground(c)} /> : null}
+                  </button>
+                ))}
+              </div>
             </div>
           </div>
         </div>

@@ -5,10 +5,13 @@ import { unawaited } from "../../../platform/errors";
 import { CommonSelectItem } from "../editors/CommonSelectItem";
 import { CommonSwitchItem } from "../editors/CommonSwitchItem";
 import { type EditorName, type EditorProps, EditorRegistry, type EditorReport } from "../editors/EditorContract";
+import { registerCoreEditors } from "../editors/registerCoreEditors";
 import { StandInEditor } from "../editors/StandInEditor";
 import type { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
 import type { PadRow } from "../presenter/padRows";
 import styles from "./EditPage.module.css";
+
+registerCoreEditors();
 
 /** The bound callback of a row and the kind the stand-in reports through. */
 function reportOf(state: BaseWidgetEditPageState, row: PadRow): { kind: EditorProps["kind"]; report: EditorReport } {
@@ -92,11 +95,12 @@ function Row({
         items: state.items,
         handed: { ...row.handed, mediator },
         kind,
+        itemIndex: () => state._itemIndex,
         report: row.row === 42 ? (_id: unknown, on: unknown) => mediator.onSwitchTransparent(on === true) : report,
       };
       if (row.row === 42) props.kind = "transparency";
-      const Registered = EditorRegistry.get(props.editor);
-      if (Registered) return <>{Registered(props) as ReactNode}</>;
+      const Registered = EditorRegistry.get(props.editor) as ((p: EditorProps) => ReactNode) | null;
+      if (Registered) return <Registered {...props} />;
       return <StandInEditor {...props} />;
     }
   }

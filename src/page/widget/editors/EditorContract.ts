@@ -72,12 +72,14 @@ export interface EditorProps {
   kind: CallbackKind;
   /** The one callback of the editor's kind, already bound to the switch mark. */
   report: EditorReport;
+  /** The page's item index now, asked anew at every access (the editors' current item). */
+  itemIndex?: () => number;
 }
 
 /** The bound callback, whatever its kind: the stand-in and the editors call the one they were given. */
 export type EditorReport = (...args: unknown[]) => void;
 
-/** An editor component. */
+/** An editor component, drawn as a component of its own (its answer is a React node). */
 export type EditorComponent = (props: EditorProps) => unknown;
 
 /**

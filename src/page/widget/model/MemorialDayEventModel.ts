@@ -1,4 +1,5 @@
 import { isJsonMap } from "../../../app/bean/json";
+import { refusedRet } from "../../../app/bean/refusedRet";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { System } from "../../../app/common/System";
 import { getCurHost } from "../../../app/globe/host";
@@ -47,6 +48,8 @@ export class MemorialDayEventModel {
         },
       );
       const reply = res.data;
+      const refused = refusedRet(reply);
+      if (refused !== null) throw new Error(`ret ${refused}`);
       if (!isJsonMap(reply) || reply.data === undefined || reply.data === null) {
         QdLogUtil.w(`${TAG}常用事件命中默认值`);
         return builtInEvents();

@@ -1,0 +1,73 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
+import { QdSpUtil } from "../../../app/common/QdSpUtil";
+import { DialogHost } from "../../../components/dialog/DialogHost";
+import { DialogHostScope } from "../../../components/dialog/DialogHostScope";
+import { Detail } from "../data/Detail";
+import { WidgetConfigManger } from "../data/WidgetConfigManger";
+import { WidgetEventManager } from "../data/WidgetEventManager";
+import { EditPad } from "../edit/EditPad";
+import { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
+import { WidgetActivityPlatform } from "../view/WidgetActivityPlatform";
+
+let t: TestHost | null = null;
+afterEach(() => {
+  cleanup();
+  t?.dispose();
+  t = null;
+});
+
+/** The real pad over a real page state on Android; what the page pushed to the preview. */
+async function pad(data: Record<string, unknown>) {
+  WidgetEventManager.resetForTest();
+  WidgetConfigManger.resetForTest();
+  WidgetActivityPlatform.resetForTest();
+  t = createTestHost({ platform: "android" });
+  await QdSpUtil.getInstance();
+  const pushes: Record<string, unknown>[] = [];
+  const state = new BaseWidgetEditPageState(
+    {
+      from: 2,
+      detailList: [Detail.fromJson({ id: 1, name: "w", client_style_id: "multi", size_type: 2, composite_data: data })],
+    },
+    {
+      onLoadDataFinish: () => {},
+      onNotifyItemChanged: () => {},
+      updatePreview: (c) => pushes.push(JSON.parse(String(c.data))),
+      takeViewSnapshot: async () => null,
+      onPop: () => {},
+      onSaveEnd: () => {},
+      isSupportShowBannerAd: () => false,
+      onClickBackEditorGlobal: () => {},
+      rebuild: () => {},
+    },
+    { toast: () => {}, report: () => {} },
+  );
+  await state.open();
+  const host = new DialogHost("page");
+  render(
+    <DialogHostScope owner="page" host={host}>
+      <EditPad state={state} banner={() => null} />
+    </DialogHostScope>,
+  );
+  return { state, pushes };
+}
+
+describe("the core editors in the pad", () => {
+  it("a report reaches the current item; one from an editor built before an item switch is dropped", async () => {
+    const { state, pushes } = await pad({
+      items: [{ titleDesc: "一", textColor: "#000000" }, { titleDesc: "二" }],
+      defaultSelect: 1,
+    });
+    fireEvent.click(screen.getByTestId("palette-3"));
+    expect(pushes.at(-1)?.items).toEqual([{ titleDesc: "一", textColor: "#FFFF4141" }, { titleDesc: "二" }]);
+    const before = pushes.length;
+    // The user selects the second item; the first item's editors are still on screen.
+    state.selectItem(2);
+    fireEvent.click(screen.getByTestId("palette-9"));
+    fireEvent.change(screen.getByRole("textbox", { name: "名称" }), { target: { value: "改" } });
+    expect(pushes.length).toBe(before);
+    expect(state._editData.items).toEqual([{ titleDesc: "一", textColor: "#FFFF4141" }, { titleDesc: "改" }]);
+  });
+});
