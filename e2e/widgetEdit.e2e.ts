@@ -164,7 +164,7 @@ describe("the widget edit page on iOS", () => {
       const list = [{ id: 801, name: "每日一句", type: "text1", size: "small", data: { text: "你好" } }];
       let page = await f.openRoute("pane_widget_edit", { widgetBeanJsonList: list, currentIndex: 0, from: 2 });
       await page.getByRole("button", { name: "保存" }).waitFor({ state: "visible" });
-      await page.getByTestId("edit-pad").getByRole("region").first().waitFor({ state: "visible" });
+      await page.getByRole("textbox", { name: "文本" }).waitFor({ state: "visible" });
       expect(await page.getByTestId("host-feed-ad").count()).toBe(0);
       // The device's very first preview came one build late and marked itself; later ones show at once.
       const firstPreviewFlag = () =>
@@ -222,13 +222,12 @@ describe("the widget edit page on iOS", () => {
       const colour = (name: string) => chip(name).evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(await colour("早上")).toBe("rgb(250, 202, 42)");
       expect(await colour("晚上")).toBe("rgb(247, 247, 247)");
-      const text = () =>
-        page.getByRole("region", { name: "InputTextEditor · 待接入" }).getByRole("textbox").inputValue();
-      await expect.poll(text).toBe('"早安"');
+      const text = () => page.getByRole("textbox", { name: "文本" }).inputValue();
+      await expect.poll(text).toBe("早安");
       await chip("晚上").click();
       await expect.poll(() => colour("晚上")).toBe("rgb(250, 202, 42)");
       expect(await colour("早上")).toBe("rgb(247, 247, 247)");
-      await expect.poll(text).toBe('"晚安"');
+      await expect.poll(text).toBe("晚安");
       await screenshot(f.page.getByTestId("phone"), "widget-edit-time-change");
     } finally {
       await f.close();
