@@ -81,6 +81,7 @@ const blackListSettingPage = lazyPage<object>(() => import("../page/setting"), "
 const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage");
 const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
 const contestActivity = lazyPage<object>(() => import("../page/contest_activity/ContestActivity"), "ContestActivity");
+const turntablePage = lazyPage<object>(() => import("../page/turntable/TurntablePage"), "TurntablePage");
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
@@ -190,5 +191,8 @@ export const RoutePages = {
   },
   get ContestActivity() {
     return contestActivity.component;
+  },
+  get TurntablePage() {
+    return turntablePage.component;
   },
 };
