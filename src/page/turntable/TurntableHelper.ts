@@ -3,9 +3,14 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { TurntablePageRouter } from "../../boost/routers/TurntablePageRouter";
 import { WidgetConfigManger } from "../widget";
 import { TurntableConfig } from "./TurntableConfig";
-import { indexTurntableFolder, turntableAssetPath } from "./turntableAssets";
+import {
+  indexTurntableFolder,
+  TURNTABLE_SCREENSHOT_FOLDER,
+  turntableAssetPath,
+  turntablePictureOr,
+} from "./turntableAssets";
 
-export const TURNTABLE_SCREENSHOT_FOLDER = "turntable_screenshot";
+export { TURNTABLE_SCREENSHOT_FOLDER };
 
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
@@ -43,16 +48,11 @@ export class TurntableHelper {
   }
 
   static getLotteryGoPath(folder: string | null | undefined): string {
-    return TurntableHelper.pictureOr(folder, "lottery_go.png");
+    return turntablePictureOr(folder, "lottery_go.png");
   }
 
   static getLotteryBgPath(folder: string | null | undefined): string {
-    return TurntableHelper.pictureOr(folder, "lottery_bg.png");
-  }
-
-  private static pictureOr(folder: string | null | undefined, name: string): string {
-    const path = turntableAssetPath(folder, name);
-    return path ? `file://${path}` : `asset://images/3.0x/${name}`;
+    return turntablePictureOr(folder, "lottery_bg.png");
   }
 
   /**

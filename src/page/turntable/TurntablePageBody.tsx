@@ -25,13 +25,14 @@ import { ShareType } from "../../plugins/qd_share_plugin";
 import { DuDavuzavozO2Widget } from "../../report/DuDavuzavozO2Widget";
 import { TurntableShareImageUtil } from "../search/share";
 import { TurntableConfig } from "./TurntableConfig";
-import { TURNTABLE_SCREENSHOT_FOLDER, TurntableHelper } from "./TurntableHelper";
 import styles from "./TurntablePage.module.css";
-import { widgetFolder } from "./turntableAssets";
+import { TURNTABLE_SCREENSHOT_FOLDER, turntableAssetPath, turntablePictureOr, widgetFolder } from "./turntableAssets";
 import { SharePictures, sharePicturePath } from "./turntableShare";
 import { playTurntableTutorial } from "./turntableTutorial";
 
 const WHEEL = 340;
+const lotteryBg = (folder: string | null) => turntablePictureOr(folder, "lottery_bg.png");
+const lotteryGo = (folder: string | null) => turntablePictureOr(folder, "lottery_go.png");
 const REFUSED_TEXT = "存储权限未开启，分享失败！";
 const SHARES = [
   { type: ShareType.QQ, action: 67, picture: "turntable_share_qq.png", label: "QQ" },
@@ -78,7 +79,7 @@ function Picture({
   height?: number | string;
   className?: string;
 }): ReactNode {
-  const path = TurntableHelper.getTurntableImgPath(folder, name);
+  const path = turntableAssetPath(folder, name);
   if (!path) return null;
   return (
     <span className={className} style={{ width, height, display: "flex" }} aria-hidden="true">
@@ -113,8 +114,8 @@ export function TurntablePageBody() {
     <LuckyWheel
       width={WHEEL}
       height={WHEEL}
-      bgImage={TurntableHelper.getLotteryBgPath(assertDir)}
-      pointerImage={TurntableHelper.getLotteryGoPath(assertDir)}
+      bgImage={lotteryBg(assertDir)}
+      pointerImage={lotteryGo(assertDir)}
       labels={cfg.items}
       selectController={live ? select : new Emitter<number>()}
       initialIndex={initialIndex}
@@ -144,7 +145,7 @@ export function TurntablePageBody() {
     try {
       const shot = await ScreenshotUtil.viewCapture?.capture(wheel(index, false), { width: WHEEL, height: WHEEL }, 50);
       if (!shot) return null;
-      const bg = TurntableHelper.getTurntableImgPath(assertDir, "turntable_share_bg.png");
+      const bg = turntableAssetPath(assertDir, "turntable_share_bg.png");
       if (!(await TurntableShareImageUtil.compositeTurntableShareImg(bg, shot, path))) return null;
       pictures.add(index);
       return path;
@@ -169,7 +170,7 @@ export function TurntablePageBody() {
     }
   };
 
-  const hint = TurntableHelper.getTurntableImgPath(assertDir, "turntable_desc.png");
+  const hint = turntableAssetPath(assertDir, "turntable_desc.png");
   return (
     <div className={styles.page} style={{ background: color(cfg.bgColor, 0xfffe6522) }} data-testid="turntable-page">
       <div className={styles.scroll}>
@@ -218,7 +219,7 @@ export function TurntablePageBody() {
             <p className={styles.hintBox}>点击转盘中的GO做决定哦～</p>
           )}
           <button type="button" className={styles.editButton} onClick={edit} aria-label="编辑转盘">
-            {TurntableHelper.getTurntableImgPath(assertDir, "turntable_btn.png") ? (
+            {turntableAssetPath(assertDir, "turntable_btn.png") ? (
               <Picture folder={assertDir} name="turntable_btn.png" width={303} height={101} />
             ) : (
               <span className={styles.editFallback}>编辑转盘</span>
@@ -235,7 +236,7 @@ export function TurntablePageBody() {
                   aria-label={`分享到${s.label}`}
                   onClick={() => unawaited(share(s), "turntable share")}
                 >
-                  {TurntableHelper.getTurntableImgPath(assertDir, s.picture) ? (
+                  {turntableAssetPath(assertDir, s.picture) ? (
                     <Picture folder={assertDir} name={s.picture} width={45} height={45} />
                   ) : (
                     <span className={styles.shareFallback}>{s.label}</span>
@@ -275,8 +276,8 @@ export async function renderTurntablePicture(cfg: TurntableConfig, folder: strin
     <LuckyWheel
       width={SHOT.width}
       height={SHOT.height}
-      bgImage={TurntableHelper.getLotteryBgPath(folder)}
-      pointerImage={TurntableHelper.getLotteryGoPath(folder)}
+      bgImage={lotteryBg(folder)}
+      pointerImage={lotteryGo(folder)}
       labels={cfg.items}
       selectController={new Emitter<number>()}
       initialIndex={cfg.index ?? 0}

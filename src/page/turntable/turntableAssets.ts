@@ -41,3 +41,11 @@ export async function indexTurntableFolder(folder: string | null | undefined): P
 export function widgetFolder(name: string): string {
   return `${platform().files.rootPath("appSupport").replace(/\/+$/, "")}/${WIDGET_ROOT}/${name}`;
 }
+
+export const TURNTABLE_SCREENSHOT_FOLDER = "turntable_screenshot";
+
+/** A picture of the style folder as a file address, else the app's own picture of that name. */
+export function turntablePictureOr(folder: string | null | undefined, name: string): string {
+  const path = turntableAssetPath(folder, name);
+  return path ? `file://${path}` : `asset://images/3.0x/${name}`;
+}
