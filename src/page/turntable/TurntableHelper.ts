@@ -8,6 +8,7 @@ import {
   TURNTABLE_SCREENSHOT_FOLDER,
   turntableAssetPath,
   turntablePictureOr,
+  widgetFolder,
 } from "./turntableAssets";
 
 export { TURNTABLE_SCREENSHOT_FOLDER };
@@ -70,7 +71,11 @@ export class TurntableHelper {
       await indexTurntableFolder(folder);
       // The wheel and the capture load only when a picture is made.
       const { renderTurntablePicture } = await import("./TurntablePageBody");
-      const path = await renderTurntablePicture(cfg, folder);
+      const path = await renderTurntablePicture(cfg, {
+        bg: TurntableHelper.getLotteryBgPath(folder),
+        go: TurntableHelper.getLotteryGoPath(folder),
+        dir: widgetFolder(TURNTABLE_SCREENSHOT_FOLDER),
+      });
       if (!onUpdated || !path) return;
       const pinned = widgetData.pinnedPhotoList;
       if (Array.isArray(pinned) && isJsonMap(pinned[0])) {

@@ -26,13 +26,18 @@ import { DuDavuzavozO2Widget } from "../../report/DuDavuzavozO2Widget";
 import { TurntableShareImageUtil } from "../search/share";
 import { TurntableConfig } from "./TurntableConfig";
 import styles from "./TurntablePage.module.css";
-import { TURNTABLE_SCREENSHOT_FOLDER, turntableAssetPath, turntablePictureOr, widgetFolder } from "./turntableAssets";
 import { SharePictures, sharePicturePath } from "./turntableShare";
 import { playTurntableTutorial } from "./turntableTutorial";
 
 const WHEEL = 340;
-const lotteryBg = (folder: string | null) => turntablePictureOr(folder, "lottery_bg.png");
-const lotteryGo = (folder: string | null) => turntablePictureOr(folder, "lottery_go.png");
+
+/** Where the page finds its pictures: the helper's lookups, handed in so that this module needs no helper. */
+export interface TurntablePictures {
+  img(folder: string | null, name: string): string | null;
+  bg(folder: string | null): string;
+  go(folder: string | null): string;
+}
+
 const REFUSED_TEXT = "存储权限未开启，分享失败！";
 const SHARES = [
   { type: ShareType.QQ, action: 67, picture: "turntable_share_qq.png", label: "QQ" },
@@ -67,19 +72,16 @@ export function readTurntableArgs(map: Readonly<Record<string, unknown>>): Turnt
 }
 
 function Picture({
-  folder,
-  name,
+  path,
   width,
   height,
   className,
 }: {
-  folder: string;
-  name: string;
+  path: string | null;
   width?: number | string;
   height?: number | string;
   className?: string;
 }): ReactNode {
-  const path = turntableAssetPath(folder, name);
   if (!path) return null;
   return (
     <span className={className} style={{ width, height, display: "flex" }} aria-hidden="true">
@@ -95,11 +97,12 @@ function color(text: string | null, fallback: number): string {
 }
 
 /** The decision turntable of a desktop widget: the wheel picks one of the user's choices. */
-export function TurntablePageBody() {
+export function TurntablePageBody({ lookups }: { lookups: TurntablePictures }) {
   const page = useBoostPage();
   const dialogs = useDialogHost();
   const [args] = useState(() => readTurntableArgs(page.arguments ?? {}));
   const { cfg, from, assertDir } = args;
+  const img = (name: string) => lookups.img(assertDir, name);
   const [select] = useState(() => new Emitter<number>());
   const [result, setResult] = useState<{ index: number; text: string | null }>({ index: -1, text: null });
   const pictures = useRef(new SharePictures()).current;
@@ -114,8 +117,8 @@ export function TurntablePageBody() {
     <LuckyWheel
       width={WHEEL}
       height={WHEEL}
-      bgImage={lotteryBg(assertDir)}
-      pointerImage={lotteryGo(assertDir)}
+      bgImage={lookups.bg(assertDir)}
+      pointerImage={lookups.go(assertDir)}
       labels={cfg.items}
       selectController={live ? select : new Emitter<number>()}
       initialIndex={initialIndex}
@@ -145,7 +148,7 @@ export function TurntablePageBody() {
     try {
       const shot = await ScreenshotUtil.viewCapture?.capture(wheel(index, false), { width: WHEEL, height: WHEEL }, 50);
       if (!shot) return null;
-      const bg = turntableAssetPath(assertDir, "turntable_share_bg.png");
+      const bg = img("turntable_share_bg.png");
       if (!(await TurntableShareImageUtil.compositeTurntableShareImg(bg, shot, path))) return null;
       pictures.add(index);
       return path;
@@ -170,35 +173,23 @@ export function TurntablePageBody() {
     }
   };
 
-  const hint = turntableAssetPath(assertDir, "turntable_desc.png");
+  const hint = img("turntable_desc.png");
   return (
     <div className={styles.page} style={{ background: color(cfg.bgColor, 0xfffe6522) }} data-testid="turntable-page">
       <div className={styles.scroll}>
-        <Picture folder={assertDir} name="turntable_bg.png" width="100%" height="100%" className={styles.bg} />
+        <Picture path={img("turntable_bg.png")} width="100%" height="100%" className={styles.bg} />
         <div className={styles.column}>
           <div className={styles.title}>
-            <Picture
-              folder={assertDir}
-              name="turntable_title_bg.png"
-              height={91}
-              width="100%"
-              className={styles.titleBg}
-            />
+            <Picture path={img("turntable_title_bg.png")} height={91} width="100%" className={styles.titleBg} />
             <h1 style={{ color: color(cfg.titleColor, 0xfffe6622) }}>{cfg.titleDesc ?? ""}</h1>
           </div>
           <div className={styles.wheelArea}>
-            <Picture folder={assertDir} name="turntable_bottom.png" width={261} height={35} className={styles.bottom} />
-            <Picture folder={assertDir} name="turntable_cat1.png" width={113} height={102} className={styles.cat1} />
+            <Picture path={img("turntable_bottom.png")} width={261} height={35} className={styles.bottom} />
+            <Picture path={img("turntable_cat1.png")} width={113} height={102} className={styles.cat1} />
             <div className={styles.wheel}>{wheel(cfg.index ?? 0, true)}</div>
             {result.text !== null ? (
               <div className={styles.tip} role="status">
-                <Picture
-                  folder={assertDir}
-                  name="turntable_tip_bg.png"
-                  width="100%"
-                  height="100%"
-                  className={styles.tipBg}
-                />
+                <Picture path={img("turntable_tip_bg.png")} width="100%" height="100%" className={styles.tipBg} />
                 <span>{result.text}</span>
                 <button
                   type="button"
@@ -206,21 +197,21 @@ export function TurntablePageBody() {
                   aria-label="关闭结果"
                   onClick={() => setResult((r) => ({ index: r.index, text: null }))}
                 >
-                  <Picture folder={assertDir} name="turntable_tip_close.png" width={28} height={28} />
+                  <Picture path={img("turntable_tip_close.png")} width={28} height={28} />
                   <span className={styles.tipCloseMark}>×</span>
                 </button>
               </div>
             ) : null}
-            <Picture folder={assertDir} name="turntable_cat2.png" width={86} className={styles.cat2} />
+            <Picture path={img("turntable_cat2.png")} width={86} className={styles.cat2} />
           </div>
           {hint ? (
-            <Picture folder={assertDir} name="turntable_desc.png" width={235} height={31} className={styles.hint} />
+            <Picture path={img("turntable_desc.png")} width={235} height={31} className={styles.hint} />
           ) : (
             <p className={styles.hintBox}>点击转盘中的GO做决定哦～</p>
           )}
           <button type="button" className={styles.editButton} onClick={edit} aria-label="编辑转盘">
-            {turntableAssetPath(assertDir, "turntable_btn.png") ? (
-              <Picture folder={assertDir} name="turntable_btn.png" width={303} height={101} />
+            {img("turntable_btn.png") ? (
+              <Picture path={img("turntable_btn.png")} width={303} height={101} />
             ) : (
               <span className={styles.editFallback}>编辑转盘</span>
             )}
@@ -236,8 +227,8 @@ export function TurntablePageBody() {
                   aria-label={`分享到${s.label}`}
                   onClick={() => unawaited(share(s), "turntable share")}
                 >
-                  {turntableAssetPath(assertDir, s.picture) ? (
-                    <Picture folder={assertDir} name={s.picture} width={45} height={45} />
+                  {img(s.picture) ? (
+                    <Picture path={img(s.picture)} width={45} height={45} />
                   ) : (
                     <span className={styles.shareFallback}>{s.label}</span>
                   )}
@@ -270,14 +261,17 @@ export function TurntablePageBody() {
 const SHOT = { width: 301, height: 307 };
 
 /** Renders the wheel of `cfg` off screen into a new PNG, the only one left in its folder; its path, or null. */
-export async function renderTurntablePicture(cfg: TurntableConfig, folder: string | null): Promise<string | null> {
+export async function renderTurntablePicture(
+  cfg: TurntableConfig,
+  look: { bg: string; go: string; dir: string },
+): Promise<string | null> {
   const colors = cfg.itemBgColors?.map((c) => CommonUtils.parseColor(c)?.value ?? 0) ?? null;
   const wheel = (
     <LuckyWheel
       width={SHOT.width}
       height={SHOT.height}
-      bgImage={lotteryBg(folder)}
-      pointerImage={lotteryGo(folder)}
+      bgImage={look.bg}
+      pointerImage={look.go}
       labels={cfg.items}
       selectController={new Emitter<number>()}
       initialIndex={cfg.index ?? 0}
@@ -285,7 +279,7 @@ export async function renderTurntablePicture(cfg: TurntableConfig, folder: strin
       textColor={CommonUtils.parseColor(cfg.itemTextColor)?.value ?? null}
     />
   );
-  const dir = widgetFolder(TURNTABLE_SCREENSHOT_FOLDER);
+  const dir = look.dir;
   const name = `${Date.now()}.png`;
   // Only the newest picture stays; a failed delete does not stop the render.
   const ref = localPath(dir);
