@@ -4,6 +4,11 @@ function drawSquare(ctx: CanvasRenderingContext2D, img: CanvasImageSource, cx: n
   ctx.drawImage(img, cx - side / 2, cy - side / 2, side, side);
 }
 
+/** Half the distance between neighbouring slot centres, at most half a slot picture. */
+function slotClipRadius(n: number, d: LotteryDrawData): number {
+  return Math.min(d.itemSize / 2, n > 1 ? d.itemRadius * Math.sin(Math.PI / n) - 2 : d.itemSize / 2);
+}
+
 /** Paints the wheel: the frame, the face and slots turned by `rotation`, and the fixed pointer. */
 export class LotteryPainters {
   constructor(
@@ -28,13 +33,27 @@ export class LotteryPainters {
     const d = this.drawData;
     const n = d.items.length;
     if (n === 0) return;
-    if (d.panImage) drawSquare(ctx, d.panImage, 0, 0, d.panSize);
+    if (d.panImage) {
+      // The face is round: a square picture keeps out of the frame's corners.
+      ctx.save();
+      ctx.beginPath();
+      ctx.arc(0, 0, d.panSize / 2, 0, 2 * Math.PI);
+      ctx.clip();
+      drawSquare(ctx, d.panImage, 0, 0, d.panSize);
+      ctx.restore();
+    }
     d.items.forEach((item, i) => {
       ctx.save();
       ctx.rotate(((2 * Math.PI) / n) * i);
       if (item.image) {
         ctx.globalAlpha = item.mbResult ? 127 / 255 : 1;
+        // A slot shows the middle of its picture, so neighbouring pictures never overlap.
+        ctx.save();
+        ctx.beginPath();
+        ctx.arc(0, -d.itemRadius, slotClipRadius(n, d), 0, 2 * Math.PI);
+        ctx.clip();
         drawSquare(ctx, item.image, 0, -d.itemRadius, d.itemSize);
+        ctx.restore();
         ctx.globalAlpha = 1;
         if (item.mbResult && d.rewardGotImage)
           drawSquare(ctx, d.rewardGotImage, 29, -d.itemRadius + 10, d.rewardGotSize);
