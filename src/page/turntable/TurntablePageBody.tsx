@@ -6,6 +6,7 @@ import { requestSettingWallpaperBasicPermission } from "../../app/common/permiss
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { cssColor } from "../../app/common/style/cssColor";
 import { useBoostPage } from "../../boost/BoostPageContext";
+import { QdNavigator } from "../../boost/QdNavigator";
 import { RouteArgs } from "../../boost/RouteArgs";
 import { WidgetDetailRouter } from "../../boost/routers/WidgetDetailRouter";
 import { TnRouter } from "../../boost/TnRouter";
@@ -100,7 +101,8 @@ function color(text: string | null, fallback: number): string {
 export function TurntablePageBody({ lookups }: { lookups: TurntablePictures }) {
   const page = useBoostPage();
   const dialogs = useDialogHost();
-  const [args] = useState(() => readTurntableArgs(page.arguments ?? {}));
+  // Pushed in a container, the arguments are the navigator's kept ones.
+  const [args] = useState(() => readTurntableArgs(QdNavigator.ins.getArguments(page)));
   const { cfg, from, assertDir } = args;
   const img = (name: string) => lookups.img(assertDir, name);
   const [select] = useState(() => new Emitter<number>());
@@ -109,7 +111,13 @@ export function TurntablePageBody({ lookups }: { lookups: TurntablePictures }) {
   const sharing = useRef(false);
   const report = (action: number) => DuDavuzavozO2Widget.report(26, from + 1, { action });
 
-  useEffect(() => report(0), []);
+  const opened = useRef(false);
+  useEffect(() => {
+    // Once per page, even when the effect runs twice.
+    if (opened.current) return;
+    opened.current = true;
+    report(0);
+  }, []);
 
   const close = () => TnRouter.pop(page);
   const colors = cfg.itemBgColors?.map((c) => CommonUtils.parseColor(c)?.value ?? 0) ?? null;
@@ -180,8 +188,15 @@ export function TurntablePageBody({ lookups }: { lookups: TurntablePictures }) {
         <Picture path={img("turntable_bg.png")} width="100%" height="100%" className={styles.bg} />
         <div className={styles.column}>
           <div className={styles.title}>
-            <Picture path={img("turntable_title_bg.png")} height={91} width="100%" className={styles.titleBg} />
-            <h1 style={{ color: color(cfg.titleColor, 0xfffe6622) }}>{cfg.titleDesc ?? ""}</h1>
+            {img("turntable_title_bg.png") ? (
+              <Picture path={img("turntable_title_bg.png")} height={91} width="100%" className={styles.titleBg} />
+            ) : (
+              <span className={styles.titleBand} aria-hidden="true" />
+            )}
+            {/* On the plain band the default orange is darkened so the title keeps its contrast. */}
+            <h1 style={{ color: color(cfg.titleColor, img("turntable_title_bg.png") ? 0xfffe6622 : 0xffc2410c) }}>
+              {cfg.titleDesc ?? ""}
+            </h1>
           </div>
           <div className={styles.wheelArea}>
             <Picture path={img("turntable_bottom.png")} width={261} height={35} className={styles.bottom} />
