@@ -69,6 +69,8 @@ describe("the decision turntable in the phone frame", () => {
         false,
       );
 
+      // The host's asset folder "decide" holds the page's pictures.
+      expect(await f.hostSim<string[]>("installDecideAssets")).toContain("turntable_btn.png");
       await putDecisionWidget(f, { items: ["火锅", "面条", "饺子", "米饭", "寿司"], index: 0 });
       await f.hostSim("fireNewIntent", { path: WIDGET, widgetCfg: { id: "41" } });
       const page = await expectTopPage(f, "pane_turntable_page");

@@ -205,15 +205,18 @@ export function TurntablePageBody({ lookups }: { lookups: TurntablePictures }) {
             {result.text !== null ? (
               <div className={styles.tip} role="status">
                 <Picture path={img("turntable_tip_bg.png")} width="100%" height="100%" className={styles.tipBg} />
-                <span>{result.text}</span>
+                <span className={styles.tipText}>{result.text}</span>
                 <button
                   type="button"
                   className={styles.tipClose}
                   aria-label="关闭结果"
                   onClick={() => setResult((r) => ({ index: r.index, text: null }))}
                 >
-                  <Picture path={img("turntable_tip_close.png")} width={28} height={28} />
-                  <span className={styles.tipCloseMark}>×</span>
+                  {img("turntable_tip_close.png") ? (
+                    <Picture path={img("turntable_tip_close.png")} width={28} height={28} />
+                  ) : (
+                    <span className={styles.tipCloseMark}>×</span>
+                  )}
                 </button>
               </div>
             ) : null}
