@@ -46,7 +46,7 @@ async function loadingShownDuring(app: Frame, run: () => Promise<void>): Promise
     w.__loading = false;
     w.__loadingObserver?.disconnect();
     w.__loadingObserver = new MutationObserver(() => {
-      if (document.body.innerText.includes("加载中")) w.__loading = true;
+      if (document.body.textContent?.includes("加载中")) w.__loading = true;
     });
     w.__loadingObserver.observe(document.body, { childList: true, subtree: true });
   });

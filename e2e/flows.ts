@@ -72,6 +72,9 @@ export async function loginWithFixturePhone(f: OpenFrame, page: Locator): Promis
   await expect
     .poll(async () => (await f.hostSim<{ secureStorage: { keys: string[] } }>("state")).secureStorage.keys)
     .toContain("token");
+  await expect
+    .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).some((p) => p.pageName === "pane_login_page"))
+    .toBe(false);
 }
 
 /** Switches the device's colour scheme and waits for the app to follow. */

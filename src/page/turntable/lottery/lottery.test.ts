@@ -4,6 +4,7 @@ import { apiBodies, useTaskDevServer } from "../../../../devserver/services/task
 import { adState } from "../../../../host-sim/services/adService";
 import { AdManager } from "../../../ad/AdManager";
 import { RewardAdLoader } from "../../../ad/RewardAdLoader";
+import { rewardPositionCfg } from "../../../ad/testing";
 import { CloudCfg } from "../../../app/base/CloudCfg";
 import { ToastCenter } from "../../../components/toast/ToastCenter";
 import { QdAdManager, QdAdPlugin } from "../../../plugins/qd_ad_plugin";
@@ -132,20 +133,6 @@ describe("time texts (local time of Asia/Shanghai)", () => {
   });
 });
 
-/** The lottery's position "10502" plays the reward video "v1". */
-class Cloud extends CloudCfg {
-  override get isReview() {
-    return false;
-  }
-  override getAdPosIdConfig(key: string) {
-    return key === "ad_posid_topon"
-      ? JSON.stringify({
-          posid_list: [{ posid: "10502", ad_list: [{ ad_id: "v1", ad_source: "gdt", ad_type: "reward_video" }] }],
-        })
-      : null;
-  }
-}
-
 const env = useTaskDevServer();
 let toasts: string[];
 let sink: RecordingSink;
@@ -154,7 +141,7 @@ beforeEach(async () => {
   QdAdManager.resetForTest();
   QdAdPlugin.resetForTest();
   AdManager.resetForTest();
-  CloudCfg.resetForTest(new Cloud());
+  CloudCfg.resetForTest(rewardPositionCfg("10502"));
   await AdManager.instance.init();
   AdManager.instance.adConfig = { reward_video_load_timeout: "3000" };
   RewardAdLoader.dialogFactory = () => ({ show: () => {}, dismiss: () => {} });
