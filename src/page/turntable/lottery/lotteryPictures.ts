@@ -22,8 +22,19 @@ export async function pictureUrl(address: string): Promise<string | null> {
   return address === "" ? null : AssetImages.url(address.replace(/^asset:\/\//, ""));
 }
 
+/** Pictures decoded in this run, by address: a new data set of the same pictures draws at once. */
+const decoded = new Map<string, CanvasImageSource>();
+
 /** The decoded picture of an address; null on any failure. */
 export async function loadImageSafe(address: string): Promise<CanvasImageSource | null> {
+  const known = decoded.get(address);
+  if (known) return known;
+  const img = await decode(address);
+  if (img) decoded.set(address, img);
+  return img;
+}
+
+async function decode(address: string): Promise<CanvasImageSource | null> {
   try {
     const url = await pictureUrl(address);
     if (!url || typeof Image === "undefined") return null;
