@@ -1,6 +1,13 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { FIXTURE_PHONE } from "../devserver/fixtures/users";
+import {
+  agreedAndroidFrame as agreedFrame,
+  apiBodiesOf as bodies,
+  devPost,
+  loginWithFixturePhone as phoneLogin,
+  loggedRequests as requests,
+  colorScheme as scheme,
+} from "./flows";
 import {
   appFrame,
   appViewport,
@@ -11,88 +18,11 @@ import {
   screenshot,
 } from "./harness";
 
-interface LoggedRequest {
-  service: string;
-  method: string;
-  path: string;
-  bodyText: string;
-}
-
-const origins = () => inject("devOrigins") as Record<string, string>;
-
-async function devPost(service: string, path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${origins()[service]}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-}
-
-async function requests(service: string, path: string): Promise<LoggedRequest[]> {
-  const res = await fetch(`${origins()[service]}/__dev/requests`);
-  const all = ((await res.json()) as { requests: LoggedRequest[] }).requests;
-  return all.filter((r) => r.path === path);
-}
-
-/** The bodies posted to an API path, without the common block. */
-async function bodies(path: string): Promise<Record<string, unknown>[]> {
-  return (await requests("api", path)).map((r) => {
-    const { common: _c, ...rest } = JSON.parse(r.bodyText) as Record<string, unknown>;
-    return rest;
-  });
-}
-
 const signRows = async (f: OpenFrame) =>
   (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "daily_sign")).map((r) => [
     r.payload.source,
     r.payload.action,
   ]);
-
-/** A fresh Android start that follows the device's theme and whose user agreed to the terms. */
-async function agreedFrame(): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform: "android" });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform: "android" });
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-  return f;
-}
-
-async function smsCode(tel: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${origins().account}/__dev/account/sms_codes`);
-      code = ((await res.json()) as { codes: Record<string, string> }).codes[tel];
-      return code !== undefined;
-    })
-    .toBe(true);
-  return code!;
-}
-
-/** Logs in with the fixture phone on the login page `page`, as a user does. */
-async function phoneLogin(f: OpenFrame, page: Locator): Promise<void> {
-  await page.getByRole("button", { name: "手机" }).click();
-  await page.getByLabel("手机号").fill(FIXTURE_PHONE);
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByLabel("验证码").fill(await smsCode(FIXTURE_PHONE));
-  await page.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect
-    .poll(async () => (await f.hostSim<{ secureStorage: { keys: string[] } }>("state")).secureStorage.keys)
-    .toContain("token");
-  await expect
-    .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).some((p) => p.pageName === "pane_login_page"))
-    .toBe(false);
-}
-
-async function scheme(f: OpenFrame, to: "light" | "dark"): Promise<void> {
-  await f.hostSim("setColorScheme", to);
-  await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe(to);
-}
 
 /** A dialog is on screen at a real size inside the app. */
 async function expectDialog(f: OpenFrame, dialog: Locator, what: string): Promise<void> {

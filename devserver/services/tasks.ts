@@ -8,6 +8,8 @@ export const TASK_RET = {
   NO_SUCH_REWARD: 5404,
   ALREADY_TAKEN: 5409,
   ALREADY_CHECKED_IN: 5410,
+  /** A lottery draw or doubling the server does not grant. */
+  LOTTERY_REFUSED: 5429,
 } as const;
 export const CREDIT_CURRENCY = 6;
 const DAY_MS = 24 * 3600 * 1000;
@@ -29,6 +31,15 @@ export interface TaskDef {
   intervalSeconds?: number;
   routeUri?: string;
 }
+
+export const TURNTABLE_EVENT = "zhuanpan";
+export const TURNTABLE_DOUBLE_EVENT = "zhuanpan_double_reward";
+/** What each lottery draw pays and its doubling, in hundredths: draw 1 first. */
+export const TURNTABLE_REWARDS: readonly { reward: number; double_reward: number }[] = [
+  1050, 1500, 2000, 2500, 3000, 5000, 8000, 10000,
+].map((reward) => ({ reward, double_reward: reward * 2 }));
+/** The lottery's picture orders: the face (0), the slots and the grand prize (100). */
+export const TURNTABLE_PICTURE_ORDERS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 100] as const;
 
 /** The tasks of every account, in the server's own order (not by rank). */
 export const TASK_DEFS: readonly TaskDef[] = [
@@ -77,8 +88,8 @@ export const TASK_DEFS: readonly TaskDef[] = [
     desc: "幸运大转盘",
     rank: 8,
     reward: 0,
-    totalTasks: 5,
-    events: ["zhuanpan", "zhuanpan_double_reward"],
+    totalTasks: TURNTABLE_REWARDS.length,
+    events: [TURNTABLE_EVENT, TURNTABLE_DOUBLE_EVENT],
   },
 ];
 
@@ -86,6 +97,8 @@ interface TaskState {
   completeEvents: number;
   doneTasks: number;
   rewards: { id: string; state: "rewarding" | "taken" }[];
+  /** The lottery: the draw whose doubling the server still accepts (0: none). */
+  doubleOpenFor?: number;
 }
 
 export interface LedgerEntry {
@@ -176,6 +189,28 @@ export class TaskBook {
       }
     }
     return taken;
+  }
+
+  /**
+   * A lottery event: a draw counts at most the task's total a day and pays that draw's
+   * points; its doubling is granted once, and only for the draw just collected. Anything
+   * else is refused with ret 5429, whatever the phone believed.
+   */
+  emitTurntable(user: FixtureUser, event: string): true {
+    const a = this.account(user.uid);
+    const t = this.task(a, "zhuanpan");
+    if (event === TURNTABLE_EVENT) {
+      if (t.doneTasks >= TURNTABLE_REWARDS.length) throw new ApiError(TASK_RET.LOTTERY_REFUSED, "no draw left today");
+      t.doneTasks += 1;
+      t.doubleOpenFor = t.doneTasks;
+      this.pay(user, TURNTABLE_REWARDS[t.doneTasks - 1].reward, "幸运大转盘", 2);
+      return true;
+    }
+    const draw = t.doubleOpenFor ?? 0;
+    if (draw === 0 || draw !== t.doneTasks) throw new ApiError(TASK_RET.LOTTERY_REFUSED, "no draw to double");
+    t.doubleOpenFor = 0;
+    this.pay(user, TURNTABLE_REWARDS[draw - 1].double_reward, "幸运大转盘翻倍", 2);
+    return true;
   }
 
   take(user: FixtureUser, rewardId: string): void {
@@ -291,21 +326,22 @@ function resConfig(def: TaskDef, iconBase: string) {
     task: def.desc,
     route_uri: def.routeUri ?? "",
   };
-  if (def.id === "zhuanpan") {
-    out.ext = [0, 1, 2, 3, 4, 5, 100].map((order) => ({
-      icon: `${iconBase}/img/fx/turntable-${order}.png?w=120&h=120`,
-      order,
-    }));
-  }
+  if (def.id === "zhuanpan") out.ext = turntablePictures(iconBase);
   return out;
 }
 
 function rewardConfig(def: TaskDef) {
   const out: Record<string, unknown> = { reward: def.reward, currency_id: CREDIT_CURRENCY, scene_id: 2 };
-  if (def.id === "zhuanpan") {
-    out.extra_rewards = [1000, 2000, 3000, 5000, 8800].map((reward) => ({ reward, double_reward: reward * 2 }));
-  }
+  if (def.id === "zhuanpan") out.extra_rewards = TURNTABLE_REWARDS.map((r) => ({ ...r }));
   return out;
+}
+
+/** The lottery's pictures on the CDN, out of order as a server may send them. */
+function turntablePictures(iconBase: string) {
+  return [...TURNTABLE_PICTURE_ORDERS].reverse().map((order) => ({
+    icon: `${iconBase}/img/fx/turntable-${order}.png?w=${order === 0 ? 268 : order === 100 ? 220 : 89}&h=${order === 0 ? 268 : order === 100 ? 213 : 89}`,
+    order,
+  }));
 }
 
 const books = new WeakMap<object, TaskBook>();
@@ -370,6 +406,7 @@ export const tasksModule: DevModule = {
       if (event === "set_wp_live" && metaText(meta, "wtype") !== "3") {
         throw new ApiError(TASK_RET.BAD_ARGS, "a live wallpaper has wtype 3");
       }
+      if (event === TURNTABLE_EVENT || event === TURNTABLE_DOUBLE_EVENT) return { ok: tb.emitTurntable(u, event) };
       return { ok: tb.emit(u, event) };
     });
 

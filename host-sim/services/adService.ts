@@ -23,6 +23,8 @@ export interface AdScript {
   completeAs?: "onVideoComplete" | "onCountdownFinish";
   /** The video closes by itself when it ends; otherwise the close button does. */
   autoClose?: boolean;
+  /** The viewer closes the video 300 ms after it shows, before its reward. */
+  closeEarly?: boolean;
   /** What a feed view does on "loadFeedAd", or "createFails" at "initFeedAd". Default "load". */
   feed?: "load" | "error" | "silent" | "createFails";
   /** A feed card that is drawn reports "onADShow". Default true. */
@@ -248,6 +250,10 @@ function showReward(host: HostSim, args: Record<string, unknown>): boolean {
     host,
     later(host, st.video.secondsLeft > 0 ? 1000 : 0, () => tickVideo(host)),
   );
+  if (script.closeEarly) {
+    const shown = st.video;
+    later(host, 300, () => adState(host).video === shown && closeVideo(host));
+  }
   host.changed();
   return true;
 }

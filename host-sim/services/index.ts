@@ -6,6 +6,7 @@ import { clipboardService } from "./clipboardService";
 import { clipcacheService } from "./clipcacheService";
 import { connectivityService } from "./connectivityService";
 import { crashReportService } from "./crashReportService";
+import { decideAssetsService } from "./decideAssetsService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
 import { galleryService } from "./galleryService";
@@ -72,4 +73,5 @@ export const allServices: readonly HostService[] = [
   widgetEditorPageService,
   nativeHomeService,
   nativePreviewService,
+  decideAssetsService,
 ];

@@ -14,19 +14,7 @@ import { RecordingSink } from "../report/testing";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
 import { AdManager } from "./AdManager";
 import { RewardAdLoader } from "./RewardAdLoader";
-
-class Cloud extends CloudCfg {
-  override get isReview() {
-    return false;
-  }
-  override getAdPosIdConfig(key: string) {
-    return key === "ad_posid_topon"
-      ? JSON.stringify({
-          posid_list: [{ posid: "10203", ad_list: [{ ad_id: "v1", ad_source: "gdt", ad_type: "reward_video" }] }],
-        })
-      : null;
-  }
-}
+import { rewardPositionCfg } from "./testing";
 
 let t: TestHost;
 let dialog: string[];
@@ -45,7 +33,7 @@ beforeEach(async () => {
   QdAdManager.resetForTest();
   QdAdPlugin.resetForTest();
   AdManager.resetForTest();
-  CloudCfg.resetForTest(new Cloud());
+  CloudCfg.resetForTest(rewardPositionCfg("10203"));
   ReportSink.setForTest(new RecordingSink());
   t = createTestHost({ services: [syslogService, rpcService, zentoService, adService] });
   PaperRpcManager.instance.startListening();

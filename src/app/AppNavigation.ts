@@ -20,9 +20,10 @@ export const appNavigation: Navigation = {
 
 /** The feature pages a widget tap or the charging entry opens. */
 export const newIntentPages: NewIntentPages = {
-  // The turntable page's helper and the widget tables it reads load when a turntable widget is opened.
+  // The turntable page's helper and the widget tables it reads load when a turntable widget is
+  // opened; the entry module, so the lottery of the same feature stays out of that load.
   turntable: (widgetId, widgetType, list) =>
-    import("../page/turntable").then((m) =>
+    import("../page/turntable/entry").then((m) =>
       m.TurntableHelper.launchTurntablePage(widgetId, widgetType, { from: 1, list }),
     ),
   widgetEdit: (widgetId, list, widgetType) => WidgetDetailRouter.push2(widgetId, list, widgetType),

@@ -110,7 +110,6 @@ describe("argument reading", () => {
     ["pane_pigeon_home_page", { from: "2.9", currentIndex: 3.5 }, { from: 2, currentIndex: 3, tabName: "" }],
     ["pane_suit_detail_page", { data: [] }, { data: [], bPreviewMode: false, tabName: "" }],
     ["pigeon_history_page", {}, { from: 1 }],
-    ["pane_turntable_page", {}, { from: 0 }],
     ["auto_wid_wp_detail", {}, { index: 0, detailInfoFetcher: "StaticWallpaperDetailWithIdFetch" }],
     ["auto_wid_wp_detail", { wtype: "0", wid: "9" }, { detailInfoFetcher: "LiveWallpaperDetailWithIdFetch" }],
   ])("%s with %j reads %j", (name, args, expected) => {
@@ -213,7 +212,6 @@ describe("argument reading", () => {
     ["pane_island_setting_page", { from: "1" }],
     ["pane_melody_setting_page", { from: "1" }],
     ["pigeon_history_page", { from: "1" }],
-    ["pane_turntable_page", { from: "1" }],
     ["pane_copyright_report_page", { wid: "1" }],
   ])("%s refuses the text %j where it takes an integer as it is", (name, args) => {
     env = boostTestEnv();
@@ -240,7 +238,6 @@ describe("argument reading", () => {
   it.each([
     ["pane_widget_tab_filter", { from: 1 }],
     ["pigeon_history_page", { from: 1 }],
-    ["pane_turntable_page", { from: 1 }],
     ["pane_copyright_report_page", { wid: 1 }],
   ])("%s builds with the number %j", (name, args) => {
     expect(built(name, args).values).toBeTruthy();

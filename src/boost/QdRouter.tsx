@@ -520,19 +520,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     "pigeon_history_page",
     cached((a, s) => placeholder(s.name, "PigeonHistoryPage", { from: a.plain("from", "integer", 1) })),
   ],
-  [
-    "pane_turntable_page",
-    cached((a, s) =>
-      placeholder(s.name, "TurntablePage", {
-        cfg: a.plain("cfg", "any"),
-        assertDir: a.text("assertDir"),
-        from: a.plain("from", "integer", 0),
-        widgetBeanJsonList: a.plain("widgetBeanJsonList", "list"),
-        widgetId: a.text("widget_id"),
-        widgetType: a.text("widget_type"),
-      }),
-    ),
-  ],
+  ["pane_turntable_page", page(() => RoutePages.TurntablePage)],
   [
     "pane_comment_list_page",
     cached((a) => {

@@ -85,6 +85,7 @@ const blackListSettingPage = lazyPage<object>(() => import("../page/setting"), "
 const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage");
 const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
 const contestActivity = lazyPage<object>(() => import("../page/contest_activity/ContestActivity"), "ContestActivity");
+const turntablePage = lazyPage<object>(() => import("../page/turntable/entry"), "TurntablePage");
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
@@ -200,5 +201,8 @@ export const RoutePages = {
   },
   get ContestActivity() {
     return contestActivity.component;
+  },
+  get TurntablePage() {
+    return turntablePage.component;
   },
 };

@@ -63,7 +63,8 @@ describe("new intents", () => {
     ["with widgetCfg", { id: "12", color: "red" }, [{ id: "12", color: "red" }]],
   ])("a turntable widget %s opens the turntable of that stored widget with from 1", async (_c, cfg, list) => {
     const auto = await start();
-    putStoredWidget(env.host, { id: "12", turnplate: { items: ["a", "b"] }, titleDesc: "吃什么", assetDir: "/w/12" });
+    const data = { turnplate: { items: ["a", "b"] }, titleDesc: "吃什么", assetDir: "w12" };
+    putStoredWidget(env.host, { id: "12", type: "turnplate", data: JSON.stringify(data) });
     await auto.fireNewIntent({ path: widget("turnplate", "12"), ...(cfg ? { widgetCfg: cfg } : {}) });
     await vi.waitFor(async () => expect((await top())?.name).toBe("pane_turntable_page"));
     const shown = (await top())!.args;
@@ -73,7 +74,7 @@ describe("new intents", () => {
       widgetBeanJsonList: list,
       widget_id: "12",
       widget_type: "turnplate",
-      assertDir: "/w/12",
+      assertDir: "w12",
     });
   });
 

@@ -97,7 +97,8 @@ idfaDialogTitle, idfaDialogTitle1, idfaDialogTitle2, idfaDialogConfirm, idfaDial
 bgShowPermission, lotteryRunLotteryButtonText, lotteryDoubleButtonText, lotteryChargeButtonText1,
 lotteryChargeButtonText2, lotteryRewardText2, lotteryRewardText3, lotteryRemainTimeText, lotteryNameListText1,
 lotteryNameListText2, lotteryDoubleTextTitle, lotteryDoubleTextContent, lotteryDoubleTextGetReward,
-lotteryDoubleTextGetDoubleReward, lotteryChargeButtonDisableText, skinInvalidTip, rewardVideoLoading,
+lotteryDoubleTextGetDoubleReward, lotteryChargeButtonDisableText, lotteryGetRewardButtonText,
+lotteryNameListText3, skinInvalidTip, rewardVideoLoading,
 bindGuideTitle, bindGuideDes, bindGuide1, bindGuide2, bindGuide3, bindGuideBtx, select, rePair,
 interactiveWidget, interactiveFriendDes, unBindDialogContent, unBindDialogBtnOk, unBindFail, matchSuccessTip,
 deskWidget, lockWidget, setTrans, skinInvalidTip1, clickToView, openWidgetTransparentBgTitle,
@@ -112,10 +113,10 @@ unFindSpecial, notifyPermission, notifyPermissionDesc, musicStyle
 describe("the Chinese catalogue", () => {
   const keys = Object.keys(messagesZh);
 
-  it("holds its 535 keys, each with a text, in the catalogue's order", () => {
-    expect(keys).toHaveLength(535);
-    expect(new Set(keys).size).toBe(535);
-    expect(CATALOGUE_ORDER).toHaveLength(535);
+  it("holds its 537 keys, each with a text, in the catalogue's order", () => {
+    expect(keys).toHaveLength(537);
+    expect(new Set(keys).size).toBe(537);
+    expect(CATALOGUE_ORDER).toHaveLength(537);
     expect(keys).toEqual(CATALOGUE_ORDER);
     for (const [key, text] of Object.entries(messagesZh)) {
       expect(typeof text, key).toBe("string");

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { cssColor } from "../../app/common/style/cssColor";
 import { cubicBezier } from "../../boost/SideCloseGesture";
 import type { Emitter } from "../../platform/Emitter";
+import { TnImageCreator } from "../image/TnImageCreator";
 import {
   DEFAULT_WHEEL_TEXT_COLOR,
   drawSegment,
@@ -171,7 +172,9 @@ export function LuckyWheel({
       }}
       data-testid="lucky-wheel"
     >
-      <img src={bgImage} alt="" width={width} height={height} style={{ position: "absolute", width, height }} />
+      <span style={{ position: "absolute", width, height, display: "flex" }} aria-hidden="true">
+        {TnImageCreator.create(bgImage, { option: { key: bgImage, width, height, fadeInDuration: 0 } })}
+      </span>
       <svg
         width={wheel}
         height={wheel}
@@ -184,13 +187,14 @@ export function LuckyWheel({
           <Segments segments={segments} radius={radius} textColor={textColor ?? DEFAULT_WHEEL_TEXT_COLOR} />
         </g>
       </svg>
-      <img
-        src={pointerImage}
-        alt=""
-        width={POINTER}
-        height={POINTER}
-        style={{ position: "absolute", width: POINTER, height: POINTER, pointerEvents: "none" }}
-      />
+      <span
+        style={{ position: "absolute", width: POINTER, height: POINTER, display: "flex", pointerEvents: "none" }}
+        aria-hidden="true"
+      >
+        {TnImageCreator.create(pointerImage, {
+          option: { key: pointerImage, width: POINTER, height: POINTER, fadeInDuration: 0 },
+        })}
+      </span>
       <button
         type="button"
         aria-label="开始转动"

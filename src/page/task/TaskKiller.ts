@@ -36,11 +36,16 @@ export class SetLiveWpTaskHandler implements BaseTaskHandler {
   }
 }
 
-/** A turntable spin, or its doubling under the task's own doubling event. */
+/**
+ * A turntable spin, or its doubling under the task's own doubling event. A spin the service
+ * does not count fails, so the lottery announces no points that never arrive.
+ */
 export class TurntableTaskHandler implements BaseTaskHandler {
   async doIt(name: string, data?: TaskData | null): Promise<void> {
     const double = data?.double_reward_event;
-    await TaskModel.emitEvent(typeof double === "string" && double !== "" ? double : name);
+    const event = typeof double === "string" && double !== "" ? double : name;
+    const res = await TaskModel.emitEvent(event);
+    if (!res.ok) throw new Error(`the task service did not count "${event}"`);
   }
 }
 

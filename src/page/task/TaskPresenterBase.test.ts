@@ -6,6 +6,7 @@ import { zentoService } from "../../../host-sim/services/zentoService";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { AdManager } from "../../ad/AdManager";
 import { RewardAdLoader } from "../../ad/RewardAdLoader";
+import { rewardPositionCfg } from "../../ad/testing";
 import { CloudCfg } from "../../app/base/CloudCfg";
 import { resetSharedPrefsForTest } from "../../app/common/PrefsStore";
 import { QdSpUtil } from "../../app/common/QdSpUtil";
@@ -16,20 +17,6 @@ import { ReportSink } from "../../report/ReportSink";
 import { RecordingSink } from "../../report/testing";
 import { PaperRpcManager } from "../../rpc/PaperRpcManager";
 import { TaskPresenterBase } from "./TaskPresenterBase";
-
-/** The host's ad positions: one reward video for the task position. */
-class Cloud extends CloudCfg {
-  override get isReview() {
-    return false;
-  }
-  override getAdPosIdConfig(key: string) {
-    return key === "ad_posid_topon"
-      ? JSON.stringify({
-          posid_list: [{ posid: "10502", ad_list: [{ ad_id: "v1", ad_source: "gdt", ad_type: "reward_video" }] }],
-        })
-      : null;
-  }
-}
 
 class CountingPresenter extends TaskPresenterBase {
   readonly positionId = "10502";
@@ -52,7 +39,7 @@ beforeEach(async () => {
   QdAdManager.resetForTest();
   QdAdPlugin.resetForTest();
   AdManager.resetForTest();
-  CloudCfg.resetForTest(new Cloud());
+  CloudCfg.resetForTest(rewardPositionCfg("10502"));
   ReportSink.setForTest(new RecordingSink());
   ToastCenter.resetForTest();
   toasts = [];

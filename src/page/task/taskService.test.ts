@@ -32,7 +32,6 @@ describe("task events reach the task service through their handlers", () => {
     ["search_wp", { wallpaper_id: 12, wtype: 3 }, "search_wp", { wallpaper_id: "12", wtype: "3" }],
     ["search_wp", { wallpaper_id: 1024, wtype: 4 }, "search_wp", { wallpaper_id: "1024", wtype: "4" }],
     ["set_wp_live", { wallpaper_id: 41, wtype: 4 }, "set_wp_live", { wallpaper_id: "41", wtype: "3" }],
-    ["zhuanpan", { double_reward_event: "zhuanpan_double_reward" }, "zhuanpan_double_reward", null],
     ["zhuanpan", { double_reward_event: "" }, "zhuanpan", null],
     ["zhuanpan", { double_reward_event: 7 }, "zhuanpan", null],
     ["zhuanpan", null, "zhuanpan", null],
@@ -41,6 +40,16 @@ describe("task events reach the task service through their handlers", () => {
     await TaskKiller.instance.kill(name, data);
     expect(emitted()).toEqual([{ task_app: "qvxa", event, event_meta_str: meta }]);
     expect(TaskKiller.instance.reported).toEqual([{ name, data }]);
+  });
+
+  it("a turntable doubling goes out under the double event; the service refuses it before a draw, and the kill fails", async () => {
+    const double = { double_reward_event: "zhuanpan_double_reward" };
+    await expect(TaskKiller.instance.kill("zhuanpan", double)).rejects.toThrow(
+      /did not count "zhuanpan_double_reward"/,
+    );
+    await TaskKiller.instance.kill("zhuanpan");
+    await TaskKiller.instance.kill("zhuanpan", double);
+    expect(emitted().map((b) => b.event)).toEqual(["zhuanpan_double_reward", "zhuanpan", "zhuanpan_double_reward"]);
   });
 
   it("the env.server counts them: a live set and a browse advance their tasks", async () => {

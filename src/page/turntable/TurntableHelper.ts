@@ -1,53 +1,89 @@
+import { isJsonMap } from "../../app/bean/json";
+import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { TurntablePageRouter } from "../../boost/routers/TurntablePageRouter";
-import { WidgetEventManager } from "../widget";
+import { WidgetConfigManger } from "../widget";
+import { TurntableConfig } from "./TurntableConfig";
+import {
+  indexTurntableFolder,
+  TURNTABLE_SCREENSHOT_FOLDER,
+  turntableAssetPath,
+  turntablePictureOr,
+  widgetFolder,
+} from "./turntableAssets";
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
+export { TURNTABLE_SCREENSHOT_FOLDER };
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
 }
 
-/** Opens the decision turntable of a placed widget. */
+/** The decision turntable of a desktop widget: opening its page, its pictures, and its widget picture. */
 export class TurntableHelper {
   /**
-   * Reads the widget's stored settings and opens the turntable page with its wheel
-   * ("turnplate" with "titleDesc") and asset folder; fails when the store does not hold
-   * the widget.
+   * Opens the turntable page of a placed widget from its stored settings. A widget the store
+   * does not hold, settings that are no JSON map, or a "turnplate" without "items" fail
+   * without opening anything.
    */
   static async launchTurntablePage(
     widgetId: string | null,
     widgetType: string | null,
     options: { from?: number; list?: readonly Record<string, unknown>[] | null } = {},
   ): Promise<unknown> {
-    const config = await TurntableHelper.findWidget(widgetId);
-    if (!config) throw new Error(`the widget store holds no widget "${widgetId}"`);
-    const turnplate = isMap(config.turnplate) ? config.turnplate : {};
-    const cfg = { ...turnplate, titleDesc: config.titleDesc ?? null };
-    const assetDir = typeof config.assetDir === "string" ? config.assetDir : "";
-    return TurntablePageRouter.push(assetDir, cfg, options.from ?? 2, options.list ?? null, widgetType, widgetId);
+    if (!widgetId) throw new Error("no widget id");
+    const config = await WidgetConfigManger.getWidgetConfig(widgetId);
+    config.id = widgetId;
+    const data: unknown = JSON.parse(config.data ?? "");
+    if (!isJsonMap(data)) throw new TypeError(`the settings of widget "${widgetId}" are no JSON map`);
+    const cfg = TurntableConfig.fromJson(isJsonMap(data.turnplate) ? { ...data.turnplate } : data.turnplate);
+    cfg.titleDesc = typeof data.titleDesc === "string" ? data.titleDesc : null;
+    const assetDir = typeof data.assetDir === "string" ? data.assetDir : "";
+    await indexTurntableFolder(assetDir);
+    // The title travels beside the wheel's settings: the page reads both from "cfg".
+    const args = { ...cfg.toJson(), titleDesc: cfg.titleDesc };
+    return TurntablePageRouter.push(assetDir, args, options.from ?? 2, options.list ?? null, widgetType, widgetId);
+  }
+
+  /** The local file of a picture of the style folder (or "decide"), or null. */
+  static getTurntableImgPath(folder: string | null | undefined, name: string): string | null {
+    return turntableAssetPath(folder, name);
+  }
+
+  static getLotteryGoPath(folder: string | null | undefined): string {
+    return turntablePictureOr(folder, "lottery_go.png");
+  }
+
+  static getLotteryBgPath(folder: string | null | undefined): string {
+    return turntablePictureOr(folder, "lottery_bg.png");
   }
 
   /**
-   * Renders the wheel of the settings map into the widget's picture. The wheel drawing has
-   * not landed: no picture is written and the map stays as it is; the callback still runs.
+   * Renders the wheel off screen into the desktop widget's picture, keeping only the newest
+   * in "turntable_screenshot". With `onUpdated` the settings point at the new picture and it
+   * runs; without it (a preload) the settings stay as they are.
    */
-  static updateTurntableWidget(
-    _map: Record<string, unknown>,
-    callback: (() => void) | null,
-    _assetDir: string | null,
-  ): void {
-    callback?.();
-  }
-
-  private static async findWidget(widgetId: string | null): Promise<Record<string, unknown> | null> {
-    if (!widgetId) return null;
-    for (const text of (await WidgetEventManager.getAllWidget()) ?? []) {
-      let config: unknown;
-      try {
-        config = JSON.parse(text);
-      } catch {
-        continue;
+  static async updateTurntableWidget(
+    widgetData: Record<string, unknown>,
+    onUpdated: (() => void) | null,
+    folder: string | null,
+  ): Promise<void> {
+    try {
+      const cfg = TurntableConfig.fromJson(widgetData.turnplate);
+      await indexTurntableFolder(folder);
+      // The wheel and the capture load only when a picture is made.
+      const { renderTurntablePicture } = await import("./TurntablePageBody");
+      const path = await renderTurntablePicture(cfg, {
+        bg: TurntableHelper.getLotteryBgPath(folder),
+        go: TurntableHelper.getLotteryGoPath(folder),
+        dir: widgetFolder(TURNTABLE_SCREENSHOT_FOLDER),
+      });
+      if (!onUpdated || !path) return;
+      const pinned = widgetData.pinnedPhotoList;
+      if (Array.isArray(pinned) && isJsonMap(pinned[0])) {
+        pinned[0].photoPath = `${TURNTABLE_SCREENSHOT_FOLDER}/${fileName(path)}`;
       }
-      if (isMap(config) && String(config.id) === widgetId) return config;
+      onUpdated();
+    } catch (e) {
+      QdLogUtil.w(`[turntable] widget picture: ${e instanceof Error ? e.message : String(e)}`);
     }
-    return null;
   }
 }

@@ -1,1 +1,2 @@
+export { TurntableUIController } from "./lottery";
 export { TurntableHelper } from "./TurntableHelper";

@@ -503,6 +503,8 @@ export const messagesZh = {
   lotteryDoubleTextGetReward: "收下奖励",
   lotteryDoubleTextGetDoubleReward: "奖励翻倍",
   lotteryChargeButtonDisableText: "今日次数已用完",
+  lotteryGetRewardButtonText: "开心收下",
+  lotteryNameListText3: "幸运积分",
   skinInvalidTip:
     "若已开启下列全部权限，功能仍未正常运行，请尝试设置动态壁纸。若设置动态壁纸后仍未正常运行，请尝试重启手机。",
   rewardVideoLoading: "视频加载中...",

@@ -37,6 +37,7 @@ export class DailyCheckInPageState implements TaskListView {
   lastReward = 0;
   isTurntableAutoShown = false;
   private turntableOpened = false;
+  private readonly turntable = TurntableSeams.create();
   readonly listPresenter: TaskListPresenterImpl;
   readonly taskPresenter = new TaskPresenter();
   private started = false;
@@ -84,14 +85,14 @@ export class DailyCheckInPageState implements TaskListView {
       unawaited(this.showTurntableDlg(turntable), "lottery");
       return;
     }
-    if (turntable && this.turntableOpened) TurntableSeams.current.updateTaskData(turntable);
+    if (turntable && this.turntableOpened) this.turntable.updateTaskData(turntable);
   }
 
   async showTurntableDlg(task: Task | null): Promise<boolean> {
     const context = this.host.context();
     if (!task || !context) return false;
     this.turntableOpened = true;
-    return TurntableSeams.current.show(context, this.from, task, () => this.updateForTaskRewardSuccess());
+    return this.turntable.show(context, this.from, task, () => this.updateForTaskRewardSuccess());
   }
 
   onTakeRewardSuccess(): void {
@@ -185,7 +186,7 @@ export class DailyCheckInPageState implements TaskListView {
   }
 
   dispose(): void {
-    if (this.turntableOpened) TurntableSeams.current.unInit();
+    if (this.turntableOpened) this.turntable.unInit();
     this.listPresenter.view = null;
     this.taskPresenter.dispose();
     for (const t of this.timers) clearTimeout(t);

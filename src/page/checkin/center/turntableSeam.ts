@@ -1,9 +1,8 @@
-import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
-import { PlaceholderDialog } from "../../../components/dialog/PlaceholderDialog";
 import type { Task } from "../../task";
+import type { TurntableUIController } from "../../turntable";
 
-/** What the task centre asks of the lottery; the lottery feature puts its controller here. */
+/** What the task centre asks of the lottery. */
 export interface TurntableSeam {
   /** Opens the lottery for the turntable task; `onReward` runs whenever it has paid. */
   show(context: DialogContext, from: number, task: Task, onReward: () => void): Promise<boolean>;
@@ -13,28 +12,43 @@ export interface TurntableSeam {
   unInit(): void;
 }
 
-/** Until the lottery lands: a labelled dialog in its place. */
-export const placeholderTurntable: TurntableSeam = {
-  async show(context, from, task) {
-    await new PlaceholderDialog({
-      dialogName: "LotteryActivityDialog（幸运大转盘）",
-      values: { from, task: task.id, status: task.status },
-    }).show(context);
-    return true;
-  },
-  updateTaskData(task) {
-    QdLogUtil.d(`[turntable] new task data ${task.status ?? ""}`);
-  },
-  unInit() {},
-};
+/**
+ * One page's lottery: its controller, created with the first tap (the lottery's code loads
+ * then) and kept for the page's life. A first `init` that fails leaves it uninitialised, so
+ * later taps open nothing.
+ */
+export function lotteryTurntable(): TurntableSeam {
+  let controller: TurntableUIController | null = null;
+  return {
+    async show(context, from, task, onReward) {
+      let ok: boolean;
+      if (!controller) {
+        const { TurntableUIController } = await import("../../turntable");
+        controller ??= new TurntableUIController();
+        ok = controller.init(from, task);
+      } else {
+        ok = controller.updateTaskData(task);
+      }
+      return ok ? controller.showTurntableDlg(context, onReward) : false;
+    },
+    updateTaskData(task) {
+      controller?.updateTaskData(task);
+    },
+    unInit() {
+      controller?.unInit();
+    },
+  };
+}
 
-let current: TurntableSeam = placeholderTurntable;
+let installed: TurntableSeam | null = null;
 
 export const TurntableSeams = {
-  get current(): TurntableSeam {
-    return current;
+  /** The lottery of a new task centre page. */
+  create(): TurntableSeam {
+    return installed ?? lotteryTurntable();
   },
+  /** For tests: every page gets this seam; null restores the lottery. */
   install(seam: TurntableSeam | null): void {
-    current = seam ?? placeholderTurntable;
+    installed = seam;
   },
 };

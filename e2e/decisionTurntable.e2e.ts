@@ -1,0 +1,178 @@
+import type { Frame } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { agreedAndroidFrame, colorScheme } from "./flows";
+import {
+  appFrame,
+  appViewport,
+  expectFills,
+  expectNoSeriousAxeViolations,
+  expectTopPage,
+  type OpenFrame,
+  screenshot,
+} from "./harness";
+
+interface ShareRecord {
+  sdk: string;
+  target: string;
+  kind: string;
+  picture: string | null;
+  answer: string | null;
+}
+
+const WIDGET = "TNWidget://widget?widgetType=turnplate1&widgetId=41&widgetSize=small";
+const widgetRows = async (f: OpenFrame) =>
+  (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "widget"))
+    .map((r) => r.payload)
+    .filter((p) => p.page === 26)
+    .map((p) => [p.source, p.action]);
+
+async function putDecisionWidget(f: OpenFrame, turnplate: Record<string, unknown>): Promise<void> {
+  await f.hostSim("widgetStorePut", {
+    id: "41",
+    type: "turnplate1",
+    size: "small",
+    name: "今天吃什么",
+    position: "",
+    data: JSON.stringify({ turnplate, titleDesc: "今天吃什么", assetDir: "" }),
+    updateTime: 1,
+    canEdit: true,
+  });
+}
+
+/** Records whether the loading dialog shows while `run` runs. */
+async function loadingShownDuring(app: Frame, run: () => Promise<void>): Promise<boolean> {
+  await app.evaluate(() => {
+    const w = window as unknown as { __loading?: boolean; __loadingObserver?: MutationObserver };
+    w.__loading = false;
+    w.__loadingObserver?.disconnect();
+    w.__loadingObserver = new MutationObserver(() => {
+      if (document.body.textContent?.includes("加载中")) w.__loading = true;
+    });
+    w.__loadingObserver.observe(document.body, { childList: true, subtree: true });
+  });
+  await run();
+  return app.evaluate(() => (window as unknown as { __loading?: boolean }).__loading === true);
+}
+
+describe("the decision turntable in the phone frame", () => {
+  it("a tap on the desktop widget spins it by itself; the result is shared to QQ once composed, storage refused says so", {
+    timeout: 180_000,
+  }, async () => {
+    const f = await agreedAndroidFrame();
+    try {
+      const app = appFrame(f);
+      // A widget without choices opens nothing.
+      await putDecisionWidget(f, { index: 0 });
+      await f.hostSim("fireNewIntent", { path: WIDGET, widgetCfg: { id: "41" } });
+      await new Promise((r) => setTimeout(r, 500));
+      expect((await f.hostSim<{ pageName: string }[]>("pages")).some((p) => p.pageName === "pane_turntable_page")).toBe(
+        false,
+      );
+
+      // The host's asset folder "decide" holds the page's pictures.
+      expect(await f.hostSim<string[]>("installDecideAssets")).toContain("turntable_btn.png");
+      await putDecisionWidget(f, { items: ["火锅", "面条", "饺子", "米饭", "寿司"], index: 0 });
+      await f.hostSim("fireNewIntent", { path: WIDGET, widgetCfg: { id: "41" } });
+      const page = await expectTopPage(f, "pane_turntable_page");
+      const body = page.getByTestId("turntable-page");
+      await expectFills(body, await appViewport(f), "the decision page");
+      await expect.poll(() => body.getByRole("heading", { name: "今天吃什么" }).isVisible()).toBe(true);
+      // It turns by itself, and lands on a choice.
+      const tip = body.getByRole("status");
+      await expect.poll(() => tip.isVisible(), { timeout: 15_000 }).toBe(true);
+      const chosen = await tip.innerText();
+      expect(["火锅", "面条", "饺子", "米饭", "寿司"].some((c) => chosen.includes(c))).toBe(true);
+      expect(await widgetRows(f)).toEqual([
+        [2, 0],
+        [2, 70],
+      ]);
+      await expectNoSeriousAxeViolations(app, "decision turntable page");
+      await screenshot(f.page, "decision-turntable-light");
+
+      // QQ: the picture is composed, handed over and reported; the same result again needs no loading.
+      await f.hostSim("setShareAnswer", "success");
+      await f.hostSim("setPromptAnswer", "storage", "grant");
+      const shares = async () => (await f.hostSim<{ shares: ShareRecord[] }>("shareState")).shares;
+      const composed = await loadingShownDuring(app, async () => {
+        await body.getByRole("button", { name: "分享到QQ" }).click();
+        await expect.poll(async () => (await shares()).length).toBe(1);
+      });
+      expect(composed).toBe(true);
+      const first = (await shares())[0];
+      expect(first).toMatchObject({ sdk: "qq", kind: "image", target: "qq" });
+      expect(first.picture).toMatch(/turntable_share\d+\.jpg$/);
+      const again = await loadingShownDuring(app, async () => {
+        await body.getByRole("button", { name: "分享到QQ" }).click();
+        await expect.poll(async () => (await shares()).length).toBe(2);
+      });
+      expect(again).toBe(false);
+      expect((await shares())[1].picture).toBe(first.picture);
+      expect((await widgetRows(f)).filter(([, a]) => a === 67)).toEqual([
+        [2, 67],
+        [2, 67],
+      ]);
+      // The tip closes; the share row stays.
+      await body.getByRole("button", { name: "关闭结果" }).click();
+      await expect.poll(() => tip.count()).toBe(0);
+      expect(await body.getByRole("button", { name: "分享到微信" }).isVisible()).toBe(true);
+
+      // Storage refused: the toast, no share, no report.
+      await f.hostSim("setPermission", "storage", "denied");
+      await f.hostSim("setPromptAnswer", "storage", "deny");
+      await body.getByRole("button", { name: "分享到微信" }).click();
+      await expect.poll(() => app.getByText("存储权限未开启，分享失败！").first().isVisible()).toBe(true);
+      expect(await shares()).toHaveLength(2);
+      expect((await widgetRows(f)).some(([, a]) => a === 68)).toBe(false);
+
+      await colorScheme(f, "dark");
+      await screenshot(f.page, "decision-turntable-dark");
+
+      // From the widget, the edit button opens the widget's edit page.
+      await body.getByRole("button", { name: "编辑转盘" }).click();
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName))
+        .not.toContain("pane_turntable_page");
+      expect((await widgetRows(f)).at(-1)).toEqual([2, 65]);
+    } catch (e) {
+      await screenshot(f.page, "decision-turntable-failure");
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("opened after saving (from 2) it waits for GO, reports source 3, and the edit button only closes it", {
+    timeout: 120_000,
+  }, async () => {
+    const f = await agreedAndroidFrame();
+    try {
+      const page = await f.openRoute("pane_turntable_page", {
+        cfg: { items: ["看书", "跑步", "睡觉"], index: 1, titleDesc: "周末做什么" },
+        from: 2,
+        widget_id: "41",
+        widget_type: "turnplate1",
+        widgetBeanJsonList: [],
+        assertDir: "",
+      });
+      const body = page.getByTestId("turntable-page");
+      await expect.poll(() => body.isVisible()).toBe(true);
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(await body.getByRole("status").count()).toBe(0);
+      expect(await widgetRows(f)).toEqual([[3, 0]]);
+      await body.getByRole("button", { name: "开始转动" }).click();
+      await expect.poll(() => body.getByRole("status").isVisible(), { timeout: 15_000 }).toBe(true);
+      expect(await widgetRows(f)).toEqual([
+        [3, 0],
+        [3, 70],
+      ]);
+      await body.getByRole("button", { name: "编辑转盘" }).click();
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName))
+        .not.toContain("pane_turntable_page");
+      const pages = (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName);
+      expect(pages.some((p) => p.startsWith("pane_widget_edit"))).toBe(false);
+    } finally {
+      await f.close();
+    }
+  });
+});

@@ -1,0 +1,1 @@
+export { TurntableUIController } from "./TurntableUIController";

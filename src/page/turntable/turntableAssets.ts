@@ -1,0 +1,51 @@
+// The least the decision turntable needs of the widget assets until their index lands:
+// the pictures of a style folder, and the folder the widget picture is written to.
+import { platform } from "../../platform/platform";
+// Another feature is building the asset index; its module is not in the widget feature's index yet.
+import { WidgetAssetsPath } from "../widget/widgets_assets/WidgetAssetsPath";
+
+export const DEFAULT_TURNTABLE_FOLDER = "decide";
+/** The widget assets' root below the app-support folder. */
+const WIDGET_ROOT = "widget";
+
+/** The local file of `folder`/`fileName` among the indexed widget assets, or null. */
+export function turntableAssetPath(folder: string | null | undefined, fileName: string): string | null {
+  const dir = folder ? folder : DEFAULT_TURNTABLE_FOLDER;
+  const key = `${dir}/${fileName}`;
+  return WidgetAssetsPath.getAssetsMap(dir).get(key) ?? indexed.get(key) ?? null;
+}
+
+/** Pictures found by `indexTurntableFolder`, by "folder/name". */
+const indexed = new Map<string, string>();
+
+/**
+ * Indexes the pictures of one style folder under the widget assets' root ("widget/<folder>"
+ * in the app-support folder), where the host's asset packages lie.
+ */
+export async function indexTurntableFolder(folder: string | null | undefined): Promise<void> {
+  const dir = folder ? folder : DEFAULT_TURNTABLE_FOLDER;
+  if (!/^[A-Za-z0-9_]+$/.test(dir)) return;
+  const files = platform().files;
+  const rel = `${WIDGET_ROOT}/${dir}`;
+  let names: string[];
+  try {
+    names = (await files.list("appSupport", rel)).map((e) => (typeof e === "string" ? e : e.name));
+  } catch {
+    return;
+  }
+  const base = files.rootPath("appSupport").replace(/\/+$/, "");
+  for (const name of names) indexed.set(`${dir}/${name}`, `${base}/${rel}/${name}`);
+}
+
+/** The display path of a widget asset folder (created by the writer when missing). */
+export function widgetFolder(name: string): string {
+  return `${platform().files.rootPath("appSupport").replace(/\/+$/, "")}/${WIDGET_ROOT}/${name}`;
+}
+
+export const TURNTABLE_SCREENSHOT_FOLDER = "turntable_screenshot";
+
+/** A picture of the style folder as a file address, else the app's own picture of that name. */
+export function turntablePictureOr(folder: string | null | undefined, name: string): string {
+  const path = turntableAssetPath(folder, name);
+  return path ? `file://${path}` : `asset://images/3.0x/${name}`;
+}
