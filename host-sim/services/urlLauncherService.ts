@@ -1,6 +1,6 @@
 import { LAUNCHABLE_SCHEMES } from "../../config";
-import { BOOST_CHANNEL, BoostMethods } from "../../src/boost/BoostProtocol";
 import { URL_LAUNCHER_CHANNEL, UrlLauncherMethod } from "../../src/app/common/UrlLauncher";
+import { BOOST_CHANNEL, BoostMethods } from "../../src/boost/BoostProtocol";
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
 import { TN_PANE_CHANNEL } from "../../src/plugins/tn_pane_plugin/TnPanePlugin";
 import { ANDROID_APP_STORE_PACKAGES } from "../../src/plugins/tn_pane_plugin/TnPanePluginStore";
