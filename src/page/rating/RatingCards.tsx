@@ -71,7 +71,6 @@ export function FeedbackWidget({ onCommit }: { onCommit: (option: string, index:
       <button
         type="button"
         className={`${styles.commit} ${selected === "" ? styles.commitOff : ""}`}
-        aria-disabled={selected === ""}
         onClick={submit}
       >
         提交反馈
