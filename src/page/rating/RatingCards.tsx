@@ -68,11 +68,7 @@ export function FeedbackWidget({ onCommit }: { onCommit: (option: string, index:
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        className={`${styles.commit} ${selected === "" ? styles.commitOff : ""}`}
-        onClick={submit}
-      >
+      <button type="button" className={`${styles.commit} ${selected === "" ? styles.commitOff : ""}`} onClick={submit}>
         提交反馈
       </button>
     </div>
