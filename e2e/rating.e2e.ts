@@ -209,6 +209,26 @@ describe("the rating page", () => {
     }
   });
 
+  it("iOS: 前往评分 opens the App Store's review page and the thanks follow at once", async () => {
+    const f = await agreedFrame("ios");
+    try {
+      await logIn(f);
+      await setRatingTask("open", 20);
+      const page = await openRatingPage(f, 3);
+      await page.getByRole("button", { name: "满意", exact: true }).click();
+      const go = page.getByRole("button", { name: "前往评分" });
+      await expect.poll(() => go.isVisible()).toBe(true);
+      await go.click();
+      await visible(page.getByText("感谢朋友的评分～雀维会更加努力的！"));
+      expect((await f.hostSim<{ storePagesOpened: string[] }>("storePage")).storePagesOpened).toEqual([
+        expect.stringMatching(/^itms-apps:\/\/.*action=write-review$/),
+      ]);
+      await expect.poll(async () => (await judgeRows(f)).at(-1)).toEqual(row({ souce: 3, action: 3 }));
+    } finally {
+      await f.close();
+    }
+  });
+
   it("a refused take says nothing of credits, and the account is invited again", async () => {
     const f = await agreedFrame("android");
     try {
