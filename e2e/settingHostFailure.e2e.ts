@@ -1,19 +1,7 @@
-import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RpcCallRecord } from "../host-sim/rpc/rpcState";
 import { appFrame, expectNoSeriousAxeViolations, screenshot } from "./harness";
-import { agreedFrame, visible } from "./settingFrames";
-
-/** The labels of the settings rows a person sees, top to bottom. */
-async function rowLabels(page: Locator): Promise<string[]> {
-  const rows = page.locator("[data-row]");
-  const out: string[] = [];
-  for (let i = 0; i < (await rows.count()); i++) {
-    const row = rows.nth(i);
-    if (await row.isVisible()) out.push((await row.innerText()).split("\n")[0].trim());
-  }
-  return out;
-}
+import { agreedFrame, rowLabels, visible } from "./settingFrames";
 
 describe("settings page over a failing host", () => {
   it("every host query failing: the skin and lock rows stay, the other feature rows hide; answers again bring them back", async () => {
