@@ -40,8 +40,9 @@ export class RatingDialog extends BaseDialog {
     const question = `${QuorvexLocalizations.text("appName")}好用吗，给个中肯的评价吧`;
     return (
       <div className={styles.box} role="dialog" aria-modal="true" aria-label={question}>
-        <AssetImage className={styles.header} path="images/3.0x/rating_dialog_top_bg.png" width={300} height={96} />
-        <div className={styles.card}>
+        <div className={styles.card} />
+        <AssetImage className={styles.header} path="images/3.0x/rating_dialog_top_bg.png" />
+        <div className={styles.column}>
           <p className={styles.question}>{question}</p>
           <button type="button" className={styles.faces} aria-label="去评分" onClick={() => this.openPage(context)}>
             <SelectRatingList inert />

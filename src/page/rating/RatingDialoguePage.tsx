@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "../../app/common/style/cssColor";
 import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
@@ -130,26 +129,16 @@ export function RatingDialoguePage({ from = null }: RatingDialoguePageProps) {
 
   const dark = ThemeUtils.isDark(theme);
   return (
-    <div
-      className={styles.page}
-      style={{ background: cssColor(ThemeUtils.getBackgroundColor(theme)) }}
-      data-testid="rating-page"
-    >
+    <div className={styles.page} style={{ background: dark ? "#141414" : "#f7f7f7" }} data-testid="rating-page">
       {CommonWidget.buildAppbar(
         `给${QuorvexLocalizations.text("appName")}评分`,
         () => {
           life.finish();
           report(ACTION_BACK);
         },
-        { context: theme },
+        { context: theme, backgroundColor: dark ? 0xff141414 : 0xffffffff },
       )}
-      <div
-        ref={list}
-        className={styles.list}
-        style={{ background: dark ? "#111111" : "#f4f5f7" }}
-        role="log"
-        aria-label="评分对话"
-      >
+      <div ref={list} className={styles.list} role="log" aria-label="评分对话">
         {messages.map((msg, i) => buildItem(i, msg))}
       </div>
     </div>
