@@ -66,6 +66,16 @@ export class RatingTaskModel {
   static async isEnable(): Promise<boolean> {
     const token = RatingTaskModel.token();
     if (token === "") return true;
+    try {
+      return await RatingTaskModel.isEnableFor(token);
+    } catch (e) {
+      // No digest (an engine without one) or no preferences: no invitation this time.
+      QdLogUtil.w(`[RatingTaskModel] isEnable: ${describeValue(e)}`);
+      return false;
+    }
+  }
+
+  private static async isEnableFor(token: string): Promise<boolean> {
     const digest = await ratingTokenDigest(token);
     if (RatingTaskModel._enableWithToken.get(digest) === true) return true;
     if (!(await RatingTaskModel._isEnableRewardFromLocalRecord())) return false;
