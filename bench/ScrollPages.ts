@@ -33,7 +33,7 @@ export interface ScrollPagesOptions {
   /** The test page's folder under e2e/pages. */
   entry: string;
   /** The page's window object with `range()` and `step(y)`: {ms, mounted}. */
-  global: "__bench" | "__homeGrid" | "__commentBench";
+  global: "__bench" | "__homeGrid" | "__commentBench" | "__blackList";
   /** Item counts of the long and the short page (the page reads `?bench=`). */
   longCount: number;
   shortCount: number;

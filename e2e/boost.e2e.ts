@@ -11,7 +11,7 @@ interface StackPage {
 
 const stack = async (f: OpenFrame) => (await f.hostSim<StackPage[]>("pages")).map((p) => `${p.kind}:${p.pageName}`);
 
-/** The page the user sees in the app: the one placeholder not hidden. */
+/** The page the user sees in the app: the one title not hidden. */
 async function visibleHeading(f: OpenFrame): Promise<string> {
   const headings = appFrame(f).locator("h1:visible");
   return (await headings.allInnerTexts()).join(" | ");
@@ -25,8 +25,7 @@ describe("pages by name through the host", () => {
       await expect.poll(() => stack(f)).toEqual(["app:/"]);
       await expectTopPage(f, "/");
       await f.openRoute("pane_rating_page", { from: "2" });
-      await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
-      await expect.poll(() => appFrame(f).locator("[data-route=pane_rating_page]").innerText()).toContain("from");
+      await expect.poll(() => visibleHeading(f)).toBe("给雀维桌面壁纸评分");
       expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page"]);
 
       // A page that pushes a native page: on Android the task preview opens the host's
@@ -45,14 +44,14 @@ describe("pages by name through the host", () => {
         .toBe(true);
       await expect.poll(() => f.page.getByTestId("native-preview").count()).toBe(0);
       expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page"]);
-      await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
+      await expect.poll(() => visibleHeading(f)).toBe("给雀维桌面壁纸评分");
       await expectTopPage(f, "pane_rating_page");
 
       // The system back closes app pages one by one, down to the root page.
       await f.openRoute("pane_setting_page");
       await expect.poll(() => visibleHeading(f)).toBe("设置");
       expect(await f.hostSim("back")).toBe("app-popped");
-      await expect.poll(() => visibleHeading(f)).toBe("RatingDialoguePage");
+      await expect.poll(() => visibleHeading(f)).toBe("给雀维桌面壁纸评分");
       await expect.poll(() => stack(f)).toEqual(["app:/", "app:pane_rating_page"]);
     } finally {
       await f.close();

@@ -50,10 +50,10 @@ describe("pages load with their chunk", () => {
 
       // Once the chunk can be fetched again, the next page opened loads it and shows.
       await f.page.unroute(/\/PlaceholderPage-[\w-]+\.js$/);
-      await f.hostSim("openRoute", "pane_rating_page", { from: "2" });
+      await f.hostSim("openRoute", "pane_screen_match_page");
       await expect
-        .poll(() => appFrame(f).locator("[data-route=pane_rating_page] h1").allInnerTexts())
-        .toEqual(["RatingDialoguePage"]);
+        .poll(() => appFrame(f).locator("[data-route=pane_screen_match_page] h1").allInnerTexts())
+        .toEqual(["ScreenMatchPage"]);
     } finally {
       await f.close();
     }

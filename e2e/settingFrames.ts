@@ -56,3 +56,16 @@ export async function logIn(f: OpenFrame): Promise<void> {
   await expect.poll(() => appFrame(f).getByText("登录成功！").count()).toBeGreaterThan(0);
   if ((await appPages(f)).at(-1) === "pane_login_page") await f.hostSim("back");
 }
+
+/** The labels of the settings rows as they stand on screen, top to bottom. */
+export async function rowLabels(page: Locator): Promise<string[]> {
+  const rows = page.locator("[data-row]");
+  const out: string[] = [];
+  for (let i = 0; i < (await rows.count()); i++) {
+    const row = rows.nth(i);
+    if (!(await row.isVisible())) continue;
+    const label = (await row.innerText()).split("\n")[0];
+    out.push(label.trim());
+  }
+  return out;
+}

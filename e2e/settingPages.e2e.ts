@@ -1,25 +1,11 @@
-import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RpcCallRecord } from "../host-sim/rpc/rpcState";
 import { appFrame, expectNoSeriousAxeViolations, expectTopPage, type OpenFrame, screenshot } from "./harness";
-import { agreedFrame, darkTheme, logIn, visible } from "./settingFrames";
+import { agreedFrame, darkTheme, logIn, rowLabels, visible } from "./settingFrames";
 
 interface TrafficRow {
   channel: string;
   method: string;
-}
-
-/** The labels of the settings rows as they stand on screen, top to bottom. */
-async function rowLabels(page: Locator): Promise<string[]> {
-  const rows = page.locator("[data-row]");
-  const out: string[] = [];
-  for (let i = 0; i < (await rows.count()); i++) {
-    const row = rows.nth(i);
-    if (!(await row.isVisible())) continue;
-    const label = (await row.innerText()).split("\n")[0];
-    out.push(label.trim());
-  }
-  return out;
 }
 
 const pushCalls = async (f: OpenFrame) =>

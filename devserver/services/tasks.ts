@@ -2,6 +2,7 @@ import type { DevContext, DevModule, DevRouter } from "../DevRouter";
 import type { FixtureUser } from "../fixtures/users";
 import { type AccountBook, accountBook } from "./account";
 import { type ApiCall, ApiError, apiEndpoint } from "./api";
+import { installRatingDevRoute, RATING_TASK_ID, ratingReward, ratingTaskState } from "./ratingTask";
 
 export const TASK_RET = {
   BAD_ARGS: 1402,
@@ -156,6 +157,7 @@ export class TaskBook {
   }
 
   private task(a: Account, id: string): TaskState {
+    if (id === RATING_TASK_ID) return ratingTaskState(a);
     let t = a.tasks.get(id);
     if (!t) {
       t = { completeEvents: 0, doneTasks: 0, rewards: [] };
@@ -216,14 +218,20 @@ export class TaskBook {
   take(user: FixtureUser, rewardId: string): void {
     const a = this.account(user.uid);
     for (const def of TASK_DEFS) {
-      const r = a.tasks.get(def.id)?.rewards.find((x) => x.id === rewardId);
+      const r = this.task(a, def.id).rewards.find((x) => x.id === rewardId);
       if (!r) continue;
       if (r.state === "taken") throw new ApiError(TASK_RET.ALREADY_TAKEN, "reward already taken");
       r.state = "taken";
-      this.pay(user, def.reward === -1 ? GIFT_BONUS : def.reward * 100, def.desc, 2);
+      const reward = this.rewardOf(a, def);
+      this.pay(user, reward === -1 ? GIFT_BONUS : reward * 100, def.desc, 2);
       return;
     }
     throw new ApiError(TASK_RET.NO_SUCH_REWARD, "no such reward");
+  }
+
+  /** Credits per completion; the rating task's may be set per account. */
+  private rewardOf(a: Account, def: TaskDef): number {
+    return def.id === RATING_TASK_ID ? ratingReward(a, def.reward) : def.reward;
   }
 
   taskList(user: FixtureUser) {
@@ -246,7 +254,7 @@ export class TaskBook {
           total_tasks: def.totalTasks,
           done_tasks: t.doneTasks,
           task_status: status,
-          meta_str: { reward: String(def.reward) },
+          meta_str: { reward: String(this.rewardOf(a, def)) },
         },
         reward_infos: t.rewards.map((r) => ({ id: r.id, state: r.state === "taken" ? "rewarded" : "rewarding" })),
         task_meta_str: {
@@ -451,6 +459,7 @@ export const tasksModule: DevModule = {
       };
     });
 
+    installRatingDevRoute(router, (uid) => tb.account(uid));
     // Admin: move the server's day, and seed a ledger.
     router.route("POST", "/__dev/tasks/day", (req) => {
       const offset = (req.json() as { offset?: unknown }).offset;

@@ -68,6 +68,30 @@ describe("rpcService", () => {
     expect(rpcState(t.host).navigator).toEqual({ exits: 0, pops: 0 });
   });
 
+  it("a fault makes a host method fail for the app, counted or until cleared, and reset clears it", async () => {
+    const hs = rpcAutomation(t.host);
+    registerHostRpcClass(t.host, "Answer", (method) => method);
+    const ask = (method: string) => PaperRpcManager.instance.invoke("Answer", method);
+    hs.setRpcFault("Answer", "q", { times: 2 });
+    hs.setRpcFault("Answer", "*", { code: "denied", message: "no" });
+    await expect(ask("q")).rejects.toMatchObject({ code: "host_error" });
+    await expect(ask("q")).rejects.toThrow();
+    // The counted rule is spent: the class-wide one answers for q too now.
+    await expect(ask("q")).rejects.toMatchObject({ code: "denied" });
+    hs.setRpcFault("Answer", "*", null);
+    await expect(ask("q")).resolves.toBe("q");
+    expect(
+      hs
+        .rpcCalls()
+        .filter((c) => c.clazz === "Answer")
+        .map((c) => c.error ?? c.answer),
+    ).toEqual(["Answer.q failed on purpose", "Answer.q failed on purpose", "no", "q"]);
+    expect(() => hs.setRpcFault("Answer", "q", { times: 0 })).toThrow("times");
+    hs.setRpcFault("Answer", "q", {});
+    t.host.reset();
+    await expect(ask("q")).resolves.toBe("q");
+  });
+
   it("refuses a second handler for a host class", () => {
     expect(() => registerHostRpcClass(t.host, "EventBusProxy", () => null)).toThrow("already registered");
   });

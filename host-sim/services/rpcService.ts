@@ -20,6 +20,62 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** A host method that fails on purpose: its next calls answer with a platform error. */
+export interface RpcFaultRule {
+  clazz: string;
+  /** One method, or "*" for every method of the class. */
+  method: string;
+  code: string;
+  message: string;
+  /** How many calls still fail; every one when null. */
+  times: number | null;
+}
+
+function rpcFaults(host: HostSim): { rules: RpcFaultRule[] } {
+  return host.slice("rpcFaults", () => ({ rules: [] as RpcFaultRule[] }));
+}
+
+/**
+ * Makes a host method fail (or, with `fault` null, answer again): its calls answer with a
+ * `PlatformException` of `code` and `message`, `times` times or until cleared. A later rule
+ * for the same class and method takes the place of the earlier one.
+ */
+export function setRpcFault(
+  host: HostSim,
+  clazz: string,
+  method: string,
+  fault: { code?: string; message?: string; times?: number | null } | null,
+): void {
+  const st = rpcFaults(host);
+  st.rules = st.rules.filter((r) => !(r.clazz === clazz && r.method === method));
+  if (fault) {
+    const times = fault.times ?? null;
+    if (times !== null && (!Number.isInteger(times) || times < 1)) {
+      throw new TypeError("setRpcFault: times must be a whole number of calls, 1 or more");
+    }
+    st.rules.push({
+      clazz,
+      method,
+      code: fault.code ?? "host_error",
+      message: fault.message ?? `${clazz}.${method} failed on purpose`,
+      times,
+    });
+  }
+  host.changed();
+}
+
+/** The rule a call meets, used up by one. */
+function takeRpcFault(host: HostSim, clazz: string, method: string): RpcFaultRule | null {
+  const st = rpcFaults(host);
+  const rule = st.rules.find((r) => r.clazz === clazz && (r.method === method || r.method === "*"));
+  if (!rule) return null;
+  if (rule.times !== null) {
+    rule.times -= 1;
+    if (rule.times === 0) st.rules = st.rules.filter((r) => r !== rule);
+  }
+  return rule;
+}
+
 /** The app's calls to the host: "onChannelReady" and "invoke" of a host class. */
 async function answerApp(host: HostSim, { method, arguments: args }: MethodCall): Promise<unknown> {
   if (method === "onChannelReady") {
@@ -41,6 +97,8 @@ async function answerApp(host: HostSim, { method, arguments: args }: MethodCall)
     ...("data" in map ? { data: map.data } : {}),
   });
   try {
+    const fault = takeRpcFault(host, clazz, name);
+    if (fault) throw new PlatformException(fault.code, fault.message);
     const handler = hostRpcClass(host, clazz);
     if (!handler) throw new Error(`host class "${clazz}" not found`);
     const answer = (await handler(name, map.data, host)) ?? null;
@@ -109,6 +167,12 @@ export function rpcAutomation(host: HostSim) {
     hostEvents: (): HostEvent[] => structuredClone(rpcState(host).hostEvents),
     rpcCalls: (): RpcCallRecord[] => structuredClone(rpcState(host).calls),
     whenRpcReady: () => whenRpcReady(host),
+    /** setRpcFault(clazz, method | "*", {code?, message?, times?} | null): the app's calls to it fail. */
+    setRpcFault: (
+      clazz: string,
+      method: string,
+      fault: { code?: string; message?: string; times?: number | null } | null,
+    ) => setRpcFault(host, clazz, method, fault),
     /** An emission on the host's bus: reaches the app only when the app asked for the event. */
     hostBusEmit: async (event: string, param?: unknown) => {
       if (!(rpcState(host).forwarded[event] > 0)) return null;

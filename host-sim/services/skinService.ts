@@ -191,6 +191,23 @@ function skinProxyHost(method: string, data: unknown, host: HostSim): unknown {
   }
 }
 
+/**
+ * The phone's brand and model as the panel sets them: Android's brand (its manufacturer
+ * too) and model, or the iPhone's model. Empty fields keep their value.
+ */
+export function setBrandAndModel(host: HostSim, brand: string, model: string): void {
+  const st = deviceState(host);
+  const b = brand.trim();
+  const m = model.trim();
+  if (devicePose(host) === "ios") {
+    if (m) st.ios.model = m;
+  } else {
+    if (b) Object.assign(st.android, { brand: b, manufacturer: b });
+    if (m) st.android.model = m;
+  }
+  host.changed();
+}
+
 export const skinService: HostService = {
   name: "skin",
   install(host) {
@@ -229,6 +246,25 @@ export const skinService: HostService = {
       { label: "无障碍：切换", group: "功能权限", run: flip("assist") },
       { label: "使用情况访问：切换", group: "功能权限", run: flip("usageStats") },
       { label: "录音权限：切换", group: "功能权限", run: flip("recordAudio") },
+      {
+        label: "鸿蒙系统：切换",
+        group: "功能权限",
+        run: () => {
+          const charge = chargeProxyState(host);
+          charge.harmonyOs = !charge.harmonyOs;
+          host.changed();
+        },
+      },
+      {
+        // The app reads the phone's facts when it starts: they apply from its next start.
+        label: "品牌与型号（下次启动生效）",
+        group: "功能权限",
+        inputs: [
+          { name: "brand", placeholder: "品牌，如 OPPO", value: deviceState(host).android.brand },
+          { name: "model", placeholder: "型号", value: deviceState(host)[devicePose(host)].model },
+        ],
+        run: (inputs) => setBrandAndModel(host, inputs.brand ?? "", inputs.model ?? ""),
+      },
       {
         label: "通知使用权：切换",
         group: "皮肤",

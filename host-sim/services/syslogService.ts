@@ -67,12 +67,64 @@ function levelArg(v: unknown, name: string): number {
   return v;
 }
 
+/** Each file's text as it stands, by host (what the real files hold). */
+const fileTexts = new WeakMap<HostSim, Map<string, string>>();
+
+function textsOf(host: HostSim): Map<string, string> {
+  let m = fileTexts.get(host);
+  if (!m) {
+    m = new Map();
+    fileTexts.set(host, m);
+  }
+  return m;
+}
+
+/** The folder's directory names under the origin's private file system; null for another place. */
+function opfsParts(folder: string): string[] | null {
+  if (!folder.startsWith("opfs:/")) return null;
+  return folder
+    .slice("opfs:/".length)
+    .split("/")
+    .filter((p) => p !== "");
+}
+
+// One write at a time, in order. A file waiting for its write is written once, with the
+// text it has by then, however many lines came meanwhile.
+let writing: Promise<void> = Promise.resolve();
+const waiting = new Set<string>();
+
+/**
+ * Writes one file of the set into the folder, where the app's files can read it (the frame's
+ * origin private file system; nothing elsewhere).
+ */
+function writeRealFile(host: HostSim, folder: string, name: string): void {
+  const parts = opfsParts(folder);
+  const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
+  if (!parts || typeof storage?.getDirectory !== "function") return;
+  const key = `${folder}/${name}`;
+  if (waiting.has(key)) return;
+  waiting.add(key);
+  writing = writing
+    .then(async () => {
+      waiting.delete(key);
+      const text = textsOf(host).get(name) ?? "";
+      let dir = await storage.getDirectory();
+      for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+      const out = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await out.write(text);
+      await out.close();
+    })
+    .catch(() => {
+      // A file that cannot be written leaves the lines in the state, which the tests read.
+    });
+}
+
 /**
  * Appends a line to the current file, moving on to the next when it would pass the size;
  * past the last file a cyclic writer empties the oldest and starts there, another one
  * drops the line.
  */
-function append(st: SyslogState, line: SyslogLine): boolean {
+function append(host: HostSim, st: SyslogState, line: SyslogLine): boolean {
   const text = `${LEVEL_LETTERS[line.level]}/${line.tag}: ${line.message}\n`;
   const size = encoder.encode(text).length;
   const maxBytes = setting(st, "maxFileBytes") as number;
@@ -85,6 +137,7 @@ function append(st: SyslogState, line: SyslogLine): boolean {
       if (!setting(st, "enableCycleWrite")) return false;
       next = 0;
     }
+    textsOf(host).set(`quorvex_${next}.log`, "");
     if (next >= st.files.length) st.files.push({ name: `quorvex_${next}.log`, bytes: 0, lineCount: 0 });
     else {
       // The oldest file starts again: its lines are the first ones held.
@@ -97,6 +150,10 @@ function append(st: SyslogState, line: SyslogLine): boolean {
   file.bytes += size;
   file.lineCount += 1;
   st.lines.push(line);
+  const texts = textsOf(host);
+  const whole = (texts.get(file.name) ?? "") + text;
+  texts.set(file.name, whole);
+  writeRealFile(host, st.folder, file.name);
   return true;
 }
 
@@ -131,7 +188,7 @@ export const syslogService: HostService = {
             st.dropped += 1;
             return false;
           }
-          const kept = append(st, { level, tag: String(args.tag ?? ""), message: String(args.message ?? "") });
+          const kept = append(host, st, { level, tag: String(args.tag ?? ""), message: String(args.message ?? "") });
           host.changed();
           return kept;
         }
@@ -139,6 +196,9 @@ export const syslogService: HostService = {
           return false;
       }
     });
+  },
+  reset(host) {
+    textsOf(host).clear();
   },
   automation(host) {
     return {

@@ -1,9 +1,10 @@
 import { LAUNCHABLE_SCHEMES } from "../../config";
 import { URL_LAUNCHER_CHANNEL, UrlLauncherMethod } from "../../src/app/common/UrlLauncher";
+import { BOOST_CHANNEL, BoostMethods } from "../../src/boost/BoostProtocol";
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
 import { TN_PANE_CHANNEL } from "../../src/plugins/tn_pane_plugin/TnPanePlugin";
 import { ANDROID_APP_STORE_PACKAGES } from "../../src/plugins/tn_pane_plugin/TnPanePluginStore";
-import type { HostService, HostSim } from "../HostSim";
+import type { HostOverlay, HostService, HostSim } from "../HostSim";
 
 export interface UrlLauncherState {
   /** Address schemes some app on the phone opens. */
@@ -16,6 +17,10 @@ export interface UrlLauncherState {
   asked: { url: string; answer: boolean }[];
   /** Every address opened, in order. */
   launched: string[];
+  /** The app store page over the app (the address it was opened with), or null. */
+  storePage: string | null;
+  /** Every store page opened, in order. */
+  storePagesOpened: string[];
 }
 
 const KEY = "urlLauncher";
@@ -27,7 +32,41 @@ export function urlLauncherState(host: HostSim): UrlLauncherState {
     launchFails: false,
     asked: [],
     launched: [],
+    storePage: null,
+    storePagesOpened: [],
   }));
+}
+
+/** An app store's page: Android's market address, or the App Store's. */
+export function isStoreUrl(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === "market" || scheme === "itms-apps";
+}
+
+/** Installs an Android app store (or takes every one away): whether the app's store page can open. */
+export function setAppStoreAvailable(host: HostSim, on: boolean): void {
+  const st = urlLauncherState(host);
+  const others = st.installedApps.filter((a) => !ANDROID_APP_STORE_PACKAGES.includes(a));
+  st.installedApps = on ? [...others, ANDROID_APP_STORE_PACKAGES[0]] : others;
+  host.changed();
+}
+
+/** The store page covers the app: the app goes to the background until the user returns. */
+function openStorePage(host: HostSim, url: string): void {
+  const st = urlLauncherState(host);
+  st.storePage = url;
+  st.storePagesOpened.push(url);
+  host.changed();
+  host.invokeApp(BOOST_CHANNEL, BoostMethods.onBackground).catch(() => {});
+}
+
+/** The user leaves the store page: the app comes back to the foreground. */
+export async function returnFromStore(host: HostSim): Promise<void> {
+  const st = urlLauncherState(host);
+  if (st.storePage === null) return;
+  st.storePage = null;
+  host.changed();
+  await host.invokeApp(BOOST_CHANNEL, BoostMethods.onForeground);
 }
 
 function schemeOf(url: string): string {
@@ -90,6 +129,7 @@ export const urlLauncherService: HostService = {
           }
           st.launched.push(url);
           host.changed();
+          if (isStoreUrl(url)) openStorePage(host, url);
           return true;
         }
         default:
@@ -122,6 +162,24 @@ export const urlLauncherService: HostService = {
         urlLauncherState(host).launchFails = !!fails;
         host.changed();
       },
+      /** setAppStoreAvailable(false): no Android app store installed, so the store page cannot open. */
+      setAppStoreAvailable: (on: boolean) => setAppStoreAvailable(host, on === true),
+      /** The store page now over the app (its address or null) and every one opened. */
+      storePage: () => {
+        const st = urlLauncherState(host);
+        return { storePage: st.storePage, storePagesOpened: [...st.storePagesOpened] };
+      },
+      /** returnFromStore(): leaves the store page; the app comes back to the foreground. */
+      returnFromStore: () => returnFromStore(host),
+    };
+  },
+  overlay(host): HostOverlay | null {
+    const url = urlLauncherState(host).storePage;
+    if (url === null) return null;
+    return {
+      title: "应用商店",
+      lines: ["雀维桌面壁纸", url, "★★★★★ 写评价"],
+      actions: [{ label: "返回应用", run: () => returnFromStore(host) }],
     };
   },
 };

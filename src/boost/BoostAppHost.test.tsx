@@ -39,18 +39,17 @@ async function settle(): Promise<void> {
 }
 
 describe("BoostAppHost", () => {
-  it("shows a route the host opens with its arguments, and its back button closes it", async () => {
+  it("shows a route the host opens, and its back button closes it", async () => {
     env = boostTestEnv();
     render(<BoostAppHost routeFactory={QdRouter.routeFactory} container={env.container} />);
     await act(async () => {
       await env.hostSim.openRoute("pane_rating_page", { from: "2" });
     });
-    expect(await screen.findByRole("heading", { name: "RatingDialoguePage" })).toBeTruthy();
-    expect(screen.getByText("pane_rating_page")).toBeTruthy();
-    expect(screen.getByText("from").nextSibling?.textContent).toBe("2");
+    // No localisations are loaded here: the app's name reads as its key.
+    expect(await screen.findByRole("heading", { name: "给appName评分" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     await settle();
-    expect(screen.queryByText("pane_rating_page")).toBeNull();
+    expect(screen.queryByRole("heading", { name: "给appName评分" })).toBeNull();
     expect(env.hostSim.pages().map((p) => p.pageName)).toEqual(["/"]);
   });
 

@@ -97,10 +97,6 @@ describe("the table", () => {
 
 describe("argument reading", () => {
   it.each([
-    ["pane_rating_page", { from: "2" }, { from: 2 }],
-    ["pane_rating_page", { from: 2 }, { from: 2 }],
-    ["pane_rating_page", {}, { from: null }],
-    ["pane_rating_page", { from: "2x" }, { from: null }],
     ["pane_tag_category_page", { cid: 1, tid: 2, isLive: true }, { cid: 1, tid: 2, isLive: true, wpType: 1 }],
     ["pane_tag_category_page", { wpType: null }, { wpType: 1 }],
     ["pane_tag_category_page", { wpType: 4 }, { wpType: 4 }],
@@ -114,6 +110,16 @@ describe("argument reading", () => {
     ["auto_wid_wp_detail", { wtype: "0", wid: "9" }, { detailInfoFetcher: "LiveWallpaperDetailWithIdFetch" }],
   ])("%s with %j reads %j", (name, args, expected) => {
     expect(built(name, args).values).toMatchObject(expected);
+  });
+
+  it.each([
+    ["pane_rating_page", { from: "2" }, 2],
+    ["pane_rating_page", { from: 2 }, 2],
+    ["pane_rating_page", {}, null],
+    ["pane_rating_page", { from: "2x" }, null],
+    ["/rating", { from: "3" }, 3],
+  ])("%s with %j builds the rating page from %j", (name, args, from) => {
+    expect(builtEdit(name, args)).toEqual({ from });
   });
 
   it.each([
@@ -201,7 +207,6 @@ describe("argument reading", () => {
   it.each([
     ["pane_pigeon_home_page", { from: "1" }, "from", 1],
     ["pane_pigeon_home_page", { currentIndex: "2" }, "currentIndex", 2],
-    ["pane_rating_page", { from: "1" }, "from", 1],
     ["pane_search", { from: "1" }, "searchExtraData", { from: 1, hitText: null }],
   ] as const)("%s reads %j as a number", (name, args, key, value) => {
     expect(built(name, args).values![key]).toEqual(value);

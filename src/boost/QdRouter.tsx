@@ -89,7 +89,13 @@ function loginPage(from: number, isDialog = false): PageMaker {
 
 const login = cached((a) => loginPage(a.intFromText("from", 0) ?? 0, a.boolFromText("is_dialog")));
 
-const rating = cached((a, s) => placeholder(s.name, "RatingDialoguePage", { from: a.intFromText("from", null) }));
+const rating = cached((a) => {
+  const from = a.intFromText("from", null);
+  return () => {
+    const Page = RoutePages.RatingDialoguePage;
+    return <Page from={from} />;
+  };
+});
 
 const subjectList = cached((a) => {
   const topicId = a.intFromText("topicId", null);

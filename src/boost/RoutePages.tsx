@@ -84,6 +84,7 @@ const feedbackPage = lazyPage<object>(() => import("../page/setting"), "Feedback
 const blackListSettingPage = lazyPage<object>(() => import("../page/setting"), "BlackListSettingPage");
 const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage");
 const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
+const ratingDialoguePage = lazyPage<{ from: number | null }>(() => import("../page/rating"), "RatingDialoguePage");
 const contestActivity = lazyPage<object>(() => import("../page/contest_activity/ContestActivity"), "ContestActivity");
 const turntablePage = lazyPage<object>(() => import("../page/turntable/entry"), "TurntablePage");
 const commentListPage = lazyPage<CommentListPageProps>(
@@ -198,6 +199,9 @@ export const RoutePages = {
   },
   get SettingLockPage() {
     return settingLockPage.component;
+  },
+  get RatingDialoguePage() {
+    return ratingDialoguePage.component;
   },
   get ContestActivity() {
     return contestActivity.component;

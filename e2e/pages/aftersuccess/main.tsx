@@ -21,7 +21,7 @@ import { StaticWallpaperUserInfoGetter } from "../../../src/page/preview/detail/
 import { FollowGuideDialog } from "../../../src/page/preview/dialog/FollowGuideDialog";
 import { IosSettingTutorialDialog } from "../../../src/page/preview/dialog/IosSettingTutorialDialog";
 import { SettingSuccessOnlyPhonePlatformDialog } from "../../../src/page/preview/dialog/SettingSuccessOnlyPhonePlatformDialog";
-import { RatingDialog } from "../../../src/page/task";
+import { RatingDialog } from "../../../src/page/rating";
 import { createTransportPair } from "../../../src/platform/channels/HostTransport";
 import { Messenger } from "../../../src/platform/channels/Messenger";
 import { clearWebStorage, createWebPlatform } from "../../../src/platform/entries/webPlatform";

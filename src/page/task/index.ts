@@ -12,8 +12,7 @@ export {
   TaskMetaStr,
   TaskProgress,
 } from "./data/TaskRecords";
-export { RatingDialog } from "./RatingDialog";
-export { RatingTaskModel } from "./RatingTaskModel";
+export { RATING_TASK, RatingTaskModel, SP_RATING_FINISH_TOKENS } from "./RatingTaskModel";
 export { type RewardVideoRunOptions, runRewardVideo } from "./rewardVideoRun";
 export {
   type BaseTaskHandler,

@@ -1,6 +1,7 @@
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { isIOS } from "../../../platform/platform";
-import { RatingDialog, RatingTaskModel } from "../../task";
+import { RatingDialog } from "../../rating";
+import { RatingTaskModel } from "../../task";
 
 /** The neighbours the after-success chain asks; tests hand their own rating task. */
 export interface AfterSuccessDeps {
