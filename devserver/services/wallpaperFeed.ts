@@ -152,6 +152,28 @@ export const wallpaperFeedModule: DevModule = {
     apiEndpoint(router, "/mobile/wallpaper/live/following/list", following("live"));
     apiEndpoint(router, "/mobile/wallpaper/static/following/list", following("static"));
 
+    // The keyword search: every feed record whose category name or wallpaper name holds the
+    // words ("风景" finds the 30 of category 1), in pages of the asked size.
+    const search = (kind: "live" | "static") => (call: ApiCall) => {
+      const kw = call.body?.kw;
+      if (typeof kw !== "string") throw new ApiError(RET_BAD_ARGS, "kw must be a text");
+      const page = int(call, "page");
+      const pageSize = int(call, "page_size");
+      if (page < 1 || pageSize < 1) throw new ApiError(RET_BAD_ARGS, "page and page_size start at 1");
+      const words = kw.trim();
+      const ids =
+        words === ""
+          ? []
+          : range(1, FEED_RECORD_COUNT).filter((wid) => {
+              const r = rec(kind, wid);
+              return String(r.cname).includes(words) || String(r.wname).includes(words);
+            });
+      const items = ids.slice((page - 1) * pageSize, page * pageSize).map((wid) => rec(kind, wid));
+      return { data: { list: items, total: ids.length } };
+    };
+    apiEndpoint(router, "/mobile/wallpaper/live/search", search("live"));
+    apiEndpoint(router, "/mobile/wallpaper/static/search", search("static"));
+
     for (const [key, wids] of Object.entries(SCENE_WIDS)) {
       ckeyList(ctx, key, () => ({ data: key === "text_lock_fixed_wids" ? JSON.stringify({ wids }) : { wids } }));
     }
