@@ -233,6 +233,33 @@ describe("following from the author page", () => {
         ["create", "20015"],
         ["cancel", "20015"],
       ]);
+
+      // Followed again, then unfollowed on the author page opened from my follow list: back on
+      // the list its row reads "关注", without a reload of the list.
+      await info.getByRole("button", { name: "关注", exact: true }).click();
+      await expect.poll(() => followed.isVisible(), { timeout: 15_000 }).toBe(true);
+      await f.hostSim("back");
+      // The host's WeChat sign-in is the fixture user 10002.
+      const selfUid = "10002";
+      const list = await f.openRoute("pane_follow_list", { uid: selfUid, title: "我的关注", type: 2 });
+      const row = list.getByTestId("follow-row").first();
+      await expect.poll(() => row.getByRole("button", { name: "已关注", exact: true }).isVisible()).toBe(true);
+      const listCalls = async () => (await apiRequests()).filter((r) => r.path.endsWith("/fans/following/list")).length;
+      const before = await listCalls();
+      await row.getByRole("button").first().click();
+      const again = appFrame(f).getByTestId("author-full-info").last();
+      await again.getByRole("button", { name: "已关注", exact: true }).click();
+      await confirm.getByRole("button", { name: "确定" }).click();
+      await expect.poll(() => again.getByRole("button", { name: "关注", exact: true }).isVisible()).toBe(true);
+      await f.hostSim("back");
+      await expect.poll(() => row.getByRole("button", { name: "关注", exact: true }).isVisible()).toBe(true);
+      expect(await listCalls()).toBe(before);
+
+      // My own page offers no follow button.
+      const own = await f.openRoute("pane_author_page", { uid: selfUid, nick: "我", avatar: "" });
+      const ownInfo = own.getByTestId("author-full-info");
+      await expect.poll(() => ownInfo.getByRole("button", { name: /粉丝/ }).isVisible()).toBe(true);
+      expect(await ownInfo.getByRole("button", { name: /^(关注|已关注)$/ }).count()).toBe(0);
     } finally {
       await f.close();
     }
