@@ -1,7 +1,5 @@
 import { CloudCfg } from "../../../app/base/CloudCfg";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
-import { unawaited } from "../../../platform/errors";
-import { VideoPreviewPageHandler } from "../../../router/handler/VideoPreviewPageHandler";
 import { PreviewExtraData } from "../../preview/data/PreviewExtraData";
 import type { BaseResultWidgetItemAdapter } from "../../search";
 import { BaseSearchCardPresenter, type GridPosition } from "../../search/presenter";
@@ -46,14 +44,13 @@ export class AuthorLiveWallpaperResultPresenter extends BaseSearchCardPresenter<
     adapter: BaseResultWidgetItemAdapter,
     _position?: GridPosition,
   ): void {
-    const opened = VideoPreviewPageHandler.showWithAdapter(
-      this.itemAdapters,
-      this.placeOf(adapter, index),
+    this.openPreview(
+      index,
+      adapter,
       "LiveWallpaperDetailWithIdFetch",
-      new PreviewExtraData({ from: 8, fromCid: 0, fromTid: 0, scene: "popular_author_list", fromX: 0, fromY: 0 }),
+      new PreviewExtraData({ from: 8, scene: "popular_author_list" }),
       { withContainer: true },
     );
-    if (opened) unawaited(opened, "author zone preview");
     AuthorPageReport.report(adapter);
   }
 }

@@ -4,8 +4,10 @@ import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { describeError } from "../../../platform/describeValue";
 import { unawaited } from "../../../platform/errors";
+import { type ShowWithAdapterOptions, VideoPreviewPageHandler } from "../../../router/handler/VideoPreviewPageHandler";
 import { failureCode } from "../../home/presenter/AbstractCategoryListPresenter";
 import type { AbstractMsgList } from "../../message";
+import type { PreviewExtraData } from "../../preview/data/PreviewExtraData";
 import type { BaseResultWidgetItemAdapter } from "../data/BaseResultWidgetItemAdapter";
 import { WpAdapterWrapper } from "../data/WpAdapterWrapper";
 
@@ -130,6 +132,24 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
     let at = this.itemAdapters.indexOf(inner as A);
     if (at < 0) at = this.itemAdapters.findIndex((a) => a.equals(inner));
     return at < 0 ? index : at;
+  }
+
+  /** Opens the preview over this presenter's list at the tapped item's own place. */
+  protected openPreview(
+    index: number,
+    adapter: BaseResultWidgetItemAdapter,
+    fetcher: unknown,
+    extra: PreviewExtraData,
+    options: ShowWithAdapterOptions = {},
+  ): void {
+    const opened = VideoPreviewPageHandler.showWithAdapter(
+      this.itemAdapters,
+      this.placeOf(adapter, index),
+      fetcher,
+      extra,
+      options,
+    );
+    if (opened) unawaited(opened, "preview of a result");
   }
 
   destroy(): void {

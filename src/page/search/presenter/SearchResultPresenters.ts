@@ -1,9 +1,7 @@
 import type { LiveWallpaper, StaticWallpaperEntry } from "../../../app/bean/WallpaperData";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
-import { unawaited } from "../../../platform/errors";
 import { ActionServerReport } from "../../../report/ActionServerReport";
 import { DuDavuZavozO2MainPageClick } from "../../../report/DuDavuZavozO2MainPageClick";
-import { VideoPreviewPageHandler } from "../../../router/handler/VideoPreviewPageHandler";
 import { LiveWallpaperModel } from "../../home/net/LiveWallpaperModel";
 import { StaticWallpaperModel } from "../../home/net/StaticWallpaperModel";
 import { reportItemOf } from "../../home/presenter/AbstractCategoryListPresenter";
@@ -42,32 +40,39 @@ interface SearchRecordFields {
   cpack: string | null;
 }
 
+/** What differs between the live and the static keyword search. */
+interface SearchKind<R, A> {
+  scene: string;
+  /** 3 live, 4 static: what the task event and the click action name the kind by. */
+  wtype: number;
+  fetch(words: string, page: number): Promise<{ total: number | null; list: (R | null)[] | null }>;
+  fields(record: R): SearchRecordFields;
+  fetcher(): unknown;
+  adapter(record: R): A;
+}
+
 /**
  * The keyword search of one kind of wallpaper: each result's view is reported once, the first
  * time 70 % of its tile shows; a tap opens the preview over the results loaded so far.
  */
-abstract class BaseWallpaperSearchResultPresenter<
+class BaseWallpaperSearchResultPresenter<R, A extends BaseResultWidgetItemAdapter> extends BaseSearchCardPresenter<
   R,
-  A extends BaseResultWidgetItemAdapter,
-> extends BaseSearchCardPresenter<R, A> {
+  A
+> {
   hasMore = false;
   total = 0;
   /** The wallpapers whose view this presenter has reported; a refresh keeps them. */
   readonly seenIds = new Set<number>();
 
-  constructor(readonly words: string) {
+  constructor(
+    readonly words: string,
+    private readonly kind: SearchKind<R, A>,
+  ) {
     super();
   }
 
-  protected abstract readonly scene: string;
-  /** 3 live, 4 static: what the task event and the click action name the kind by. */
-  protected abstract readonly kindWtype: number;
-  protected abstract fetchPage(page: number): Promise<{ total: number | null; list: (R | null)[] | null }>;
-  protected abstract fieldsOf(record: R): SearchRecordFields;
-  protected abstract fetcher(): unknown;
-
   async doRequest(page: number): Promise<(R | null)[] | null> {
-    const data = await this.fetchPage(page);
+    const data = await this.kind.fetch(this.words, page);
     this.total = data.total ?? 0;
     this.hasMore = morePages(page, this.total);
     return data.list;
@@ -77,13 +82,18 @@ abstract class BaseWallpaperSearchResultPresenter<
     return this.hasMore;
   }
 
+  newAdapterData(record: R): A {
+    return this.kind.adapter(record);
+  }
+
   override onItemVisibleChange(record: R, position: GridPosition, visibleFraction: number): void {
     if (visibleFraction < 0.7) return;
-    const f = this.fieldsOf(record);
+    const f = this.kind.fields(record);
     if (f.wid === null || this.seenIds.has(f.wid)) return;
     this.seenIds.add(f.wid);
+    const { scene } = this.kind;
     ActionServerReport.addViewItem(
-      this.scene,
+      scene,
       -1,
       -1,
       f.wid,
@@ -102,68 +112,50 @@ abstract class BaseWallpaperSearchResultPresenter<
     adapter: BaseResultWidgetItemAdapter,
     position: GridPosition,
   ): void {
-    const opened = VideoPreviewPageHandler.showWithAdapter(
-      this.itemAdapters,
-      this.placeOf(adapter, index),
-      this.fetcher(),
-      new PreviewExtraData({ from: 6, fromCid: 0, fromTid: 0, scene: this.scene, fromX: 0, fromY: 0 }),
-    );
-    if (opened) unawaited(opened, "search result preview");
+    const { scene, wtype } = this.kind;
+    this.openPreview(index, adapter, this.kind.fetcher(), new PreviewExtraData({ from: 6, scene }));
     DuDavuZavozO2MainPageClick.reportDynamicItemAction(6, reportItemOf(adapter));
-    const f = this.fieldsOf(adapter.originData as R);
-    TaskKiller.kill("search_wp", { wallpaper_id: f.wid, wtype: this.kindWtype });
+    const f = this.kind.fields(adapter.originData as R);
+    TaskKiller.kill("search_wp", { wallpaper_id: f.wid, wtype });
     ActionServerReport.addClickItem(
-      this.scene,
+      scene,
       -1,
       -1,
       f.wid,
       rowOf(position),
       columnOf(position),
       f.ptype,
-      this.kindWtype,
+      wtype,
       f.sData,
       f.cpack ?? "",
     );
   }
 }
 
-const liveFields = (w: LiveWallpaper): SearchRecordFields => ({
-  wid: w.wallpaperId,
-  ptype: w.ptype,
-  wtype: w.wtype,
-  sData: w.sData,
-  cpack: w.cpack,
-});
+const LIVE_SEARCH: SearchKind<LiveWallpaper, LiveWallpaperItemAdapter> = {
+  scene: "d_search_list",
+  wtype: 3,
+  fetch: (words, page) => new LiveWallpaperSearchListNetModel().fetch(words, page),
+  fields: (w) => ({ wid: w.wallpaperId, ptype: w.ptype, wtype: w.wtype, sData: w.sData, cpack: w.cpack }),
+  fetcher: () => new DefaultLiveWallpaperDetailFetchImpl(),
+  adapter: (r) => new LiveWallpaperItemAdapter(r),
+};
 
-const staticFields = (w: StaticWallpaperEntry): SearchRecordFields => ({
-  wid: w.id,
-  ptype: w.ptype,
-  wtype: w.wtype,
-  sData: w.s_data,
-  cpack: w.cpack,
-});
+const STATIC_SEARCH: SearchKind<StaticWallpaperEntry, StaticWallpaperItemAdapter> = {
+  scene: "s_search_list",
+  wtype: 4,
+  fetch: (words, page) => new StaticWallpaperSearchListNetModel().fetch(words, page),
+  fields: (w) => ({ wid: w.id, ptype: w.ptype, wtype: w.wtype, sData: w.s_data, cpack: w.cpack }),
+  fetcher: () => new DefaultStaticWallpaperDetailFetchImpl(),
+  adapter: (r) => new StaticWallpaperItemAdapter(r),
+};
 
 export class LiveSearchResultPresenterImpl extends BaseWallpaperSearchResultPresenter<
   LiveWallpaper,
   LiveWallpaperItemAdapter
 > {
-  protected readonly scene = "d_search_list";
-  protected readonly kindWtype = 3;
-
-  protected fetchPage(page: number) {
-    return new LiveWallpaperSearchListNetModel().fetch(this.words, page);
-  }
-
-  protected fieldsOf(record: LiveWallpaper): SearchRecordFields {
-    return liveFields(record);
-  }
-
-  protected fetcher(): unknown {
-    return new DefaultLiveWallpaperDetailFetchImpl();
-  }
-
-  newAdapterData(record: LiveWallpaper): LiveWallpaperItemAdapter {
-    return new LiveWallpaperItemAdapter(record);
+  constructor(words: string) {
+    super(words, LIVE_SEARCH);
   }
 }
 
@@ -171,23 +163,8 @@ export class StaticSearchResultPresenterImpl extends BaseWallpaperSearchResultPr
   StaticWallpaperEntry,
   StaticWallpaperItemAdapter
 > {
-  protected readonly scene = "s_search_list";
-  protected readonly kindWtype = 4;
-
-  protected fetchPage(page: number) {
-    return new StaticWallpaperSearchListNetModel().fetch(this.words, page);
-  }
-
-  protected fieldsOf(record: StaticWallpaperEntry): SearchRecordFields {
-    return staticFields(record);
-  }
-
-  protected fetcher(): unknown {
-    return new DefaultStaticWallpaperDetailFetchImpl();
-  }
-
-  newAdapterData(record: StaticWallpaperEntry): StaticWallpaperItemAdapter {
-    return new StaticWallpaperItemAdapter(record);
+  constructor(words: string) {
+    super(words, STATIC_SEARCH);
   }
 }
 
@@ -198,19 +175,32 @@ export const CategoryVexlogReport = {
   },
 };
 
+/** What differs between the category lists. */
+interface CategoryKind<R, A> {
+  /** The preview's opener number. */
+  from: number;
+  fetch(page: number): Promise<{ total: number | null; list: (R | null)[] | null }>;
+  fetcher(): unknown;
+  adapter(record: R): A;
+}
+
+/** The list reply's data, or a failure that says the reply had none. */
+function dataOf<D>(reply: { data: D | null }): D {
+  if (!reply.data) throw new Error("the category reply has no data");
+  return reply.data;
+}
+
 /** The wallpapers of one category tag, 24 a page; nothing is view-reported. */
-abstract class BaseCategorySearchPresenter<R, A extends BaseResultWidgetItemAdapter> extends BaseSearchCardPresenter<
-  R,
-  A
-> {
+class BaseCategorySearchPresenter<R, A extends BaseResultWidgetItemAdapter> extends BaseSearchCardPresenter<R, A> {
   hasMore = false;
   total = 0;
-  protected abstract readonly previewFrom: number;
-  protected abstract fetchPage(page: number): Promise<{ total: number | null; list: (R | null)[] | null }>;
-  protected abstract fetcher(): unknown;
+
+  constructor(private readonly kind: CategoryKind<R, A>) {
+    super();
+  }
 
   async doRequest(page: number): Promise<(R | null)[] | null> {
-    const data = await this.fetchPage(page);
+    const data = await this.kind.fetch(page);
     if (data.total === null) throw new Error("the category reply has no total");
     this.total = data.total;
     this.hasMore = morePages(page, this.total);
@@ -221,52 +211,40 @@ abstract class BaseCategorySearchPresenter<R, A extends BaseResultWidgetItemAdap
     return this.hasMore;
   }
 
+  newAdapterData(record: R): A {
+    return this.kind.adapter(record);
+  }
+
   onClick(
     _context: DialogContext | null,
     index: number,
     adapter: BaseResultWidgetItemAdapter,
     _position?: GridPosition,
   ): void {
-    const opened = VideoPreviewPageHandler.showWithAdapter(
-      this.itemAdapters,
-      this.placeOf(adapter, index),
-      this.fetcher(),
-      new PreviewExtraData({ from: this.previewFrom, fromCid: 0, fromTid: 0, scene: "other", fromX: 0, fromY: 0 }),
+    this.openPreview(
+      index,
+      adapter,
+      this.kind.fetcher(),
+      new PreviewExtraData({ from: this.kind.from, scene: "other" }),
     );
-    if (opened) unawaited(opened, "category preview");
     CategoryVexlogReport.report(adapter);
   }
-}
-
-/** The list reply's data, or a failure that says the reply had none. */
-function dataOf<D>(reply: { data: D | null }): D {
-  if (!reply.data) throw new Error("the category reply has no data");
-  return reply.data;
 }
 
 export class LiveCategorySearchPresenterImpl extends BaseCategorySearchPresenter<
   LiveWallpaper,
   LiveWallpaperItemAdapter
 > {
-  protected readonly previewFrom = 4;
-
   constructor(
     readonly categoryId: number,
     readonly tagId: number,
   ) {
-    super();
-  }
-
-  protected async fetchPage(page: number) {
-    return dataOf(await LiveWallpaperModel.fetchList(this.categoryId, this.tagId, page, SEARCH_PAGE_SIZE));
-  }
-
-  protected fetcher(): unknown {
-    return new DefaultLiveWallpaperDetailFetchImpl();
-  }
-
-  newAdapterData(record: LiveWallpaper): LiveWallpaperItemAdapter {
-    return new LiveWallpaperItemAdapter(record);
+    super({
+      from: 4,
+      fetch: async (page) => dataOf(await LiveWallpaperModel.fetchList(categoryId, tagId, page, SEARCH_PAGE_SIZE)),
+      fetcher: () => new DefaultLiveWallpaperDetailFetchImpl(),
+      adapter: (r) => new LiveWallpaperItemAdapter(r),
+    });
   }
 }
 
@@ -274,50 +252,34 @@ export class StaticCategorySearchPresenterImpl extends BaseCategorySearchPresent
   StaticWallpaperEntry,
   StaticWallpaperItemAdapter
 > {
-  protected readonly previewFrom = 4;
-
   constructor(
     readonly categoryId: number,
     readonly tagId: number,
   ) {
-    super();
-  }
-
-  protected async fetchPage(page: number) {
-    return dataOf(await StaticWallpaperModel.fetchList(this.categoryId, this.tagId, page, SEARCH_PAGE_SIZE));
-  }
-
-  protected fetcher(): unknown {
-    return new DefaultStaticWallpaperDetailFetchImpl();
-  }
-
-  newAdapterData(record: StaticWallpaperEntry): StaticWallpaperItemAdapter {
-    return new StaticWallpaperItemAdapter(record);
+    super({
+      from: 4,
+      fetch: async (page) => dataOf(await StaticWallpaperModel.fetchList(categoryId, tagId, page, SEARCH_PAGE_SIZE)),
+      fetcher: () => new DefaultStaticWallpaperDetailFetchImpl(),
+      adapter: (r) => new StaticWallpaperItemAdapter(r),
+    });
   }
 }
 
 export class Wp3DCategorySearchPresenterImpl extends BaseCategorySearchPresenter<Detail, Wp3DWallpaperItemAdapter> {
-  protected readonly previewFrom = 9;
-
   constructor(readonly tagId: number) {
-    super();
-  }
-
-  protected async fetchPage(page: number) {
-    const reply = await SuitModel.fetchData(page, {
-      pageSize: SEARCH_PAGE_SIZE,
-      compositeType: 4,
-      tagIds: [this.tagId],
+    super({
+      from: 9,
+      fetch: async (page) => {
+        const reply = await SuitModel.fetchData(page, {
+          pageSize: SEARCH_PAGE_SIZE,
+          compositeType: 4,
+          tagIds: [tagId],
+        });
+        return { total: reply.total, list: reply.composites };
+      },
+      fetcher: () => new DefaultLiveWallpaperDetailFetchImpl(),
+      adapter: (r) => new Wp3DWallpaperItemAdapter(r),
     });
-    return { total: reply.total, list: reply.composites };
-  }
-
-  protected fetcher(): unknown {
-    return new DefaultLiveWallpaperDetailFetchImpl();
-  }
-
-  newAdapterData(record: Detail): Wp3DWallpaperItemAdapter {
-    return new Wp3DWallpaperItemAdapter(record);
   }
 }
 
