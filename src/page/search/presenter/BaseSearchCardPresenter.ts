@@ -43,7 +43,7 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
     context: DialogContext | null,
     index: number,
     adapter: BaseResultWidgetItemAdapter,
-    position: GridPosition,
+    position?: GridPosition,
   ): void;
 
   afterMergeData(): void {}
