@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
+import { LiveWallpaper } from "../../../app/bean/WallpaperData";
+import { Pair } from "../../../app/common/Pair";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { FastSearchResponse } from "./FastSearchResponse";
+import { LiveWallpaperItemAdapter } from "./LiveWallpaperItemAdapter";
 import { searchTabsDefault, searchTypeOf, sortTabParallaxFirst, sortTabSuitFirst, TabName, TabType } from "./TabType";
+import { WpAdapterWithPosition } from "./WpAdapterWithPosition";
 
 let t: TestHost | null = null;
 afterEach(() => {
@@ -76,5 +80,22 @@ describe("the first-page reply", () => {
     ]);
     expect(() => FastSearchResponse.fromJson({ search_type: "4" })).toThrow();
     expect(() => FastSearchResponse.fromJson([1])).toThrow();
+  });
+});
+
+describe("a result card's item", () => {
+  it("answers as the item it wraps and stands at (0, 0) until the card lays it out", () => {
+    const inner = new LiveWallpaperItemAdapter(LiveWallpaper.fromJson({ wallpaper_id: 9, wtype: 3, likes: 12 }));
+    const item = WpAdapterWithPosition.wrap(inner);
+    expect([item.id, item.wtype, item.originData, item.position.first, item.position.second]).toEqual([
+      9,
+      3,
+      inner.originData,
+      0,
+      0,
+    ]);
+    item.setPosition(new Pair(4, 2));
+    expect([item.position.first, item.position.second]).toEqual([4, 2]);
+    expect(WpAdapterWithPosition.wrap(inner).position.equals(new Pair(0, 0))).toBe(true);
   });
 });
