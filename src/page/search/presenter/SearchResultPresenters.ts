@@ -40,39 +40,28 @@ interface SearchRecordFields {
   cpack: string | null;
 }
 
-/** What differs between the live and the static keyword search. */
-interface SearchKind<R, A> {
-  scene: string;
-  /** 3 live, 4 static: what the task event and the click action name the kind by. */
-  wtype: number;
-  fetch(words: string, page: number): Promise<{ total: number | null; list: (R | null)[] | null }>;
-  fields(record: R): SearchRecordFields;
-  fetcher(): unknown;
-  adapter(record: R): A;
-}
+/** One page of a list reply: the server's total and the page's records. */
+type TotalPage<R> = { total: number | null; list: (R | null)[] | null };
 
 /**
- * The keyword search of one kind of wallpaper: each result's view is reported once, the first
- * time 70 % of its tile shows; a tap opens the preview over the results loaded so far.
+ * A list paged by 24 against the server's total: more while the pages seen hold fewer than
+ * it. `totalRequired` fails a reply without a total instead of reading it as 0.
  */
-class BaseWallpaperSearchResultPresenter<R, A extends BaseResultWidgetItemAdapter> extends BaseSearchCardPresenter<
-  R,
-  A
-> {
+abstract class TotalPagedPresenter<R, A extends BaseResultWidgetItemAdapter> extends BaseSearchCardPresenter<R, A> {
   hasMore = false;
   total = 0;
-  /** The wallpapers whose view this presenter has reported; a refresh keeps them. */
-  readonly seenIds = new Set<number>();
 
   constructor(
-    readonly words: string,
-    private readonly kind: SearchKind<R, A>,
+    private readonly fetchPage: (page: number) => Promise<TotalPage<R>>,
+    private readonly adapter: (record: R) => A,
+    private readonly totalRequired: boolean,
   ) {
     super();
   }
 
   async doRequest(page: number): Promise<(R | null)[] | null> {
-    const data = await this.kind.fetch(this.words, page);
+    const data = await this.fetchPage(page);
+    if (data.total === null && this.totalRequired) throw new Error("the list reply has no total");
     this.total = data.total ?? 0;
     this.hasMore = morePages(page, this.total);
     return data.list;
@@ -83,7 +72,41 @@ class BaseWallpaperSearchResultPresenter<R, A extends BaseResultWidgetItemAdapte
   }
 
   newAdapterData(record: R): A {
-    return this.kind.adapter(record);
+    return this.adapter(record);
+  }
+}
+
+/** What differs between the live and the static keyword search. */
+interface SearchKind<R, A> {
+  scene: string;
+  /** 3 live, 4 static: what the task event and the click action name the kind by. */
+  wtype: number;
+  fetch(words: string, page: number): Promise<TotalPage<R>>;
+  fields(record: R): SearchRecordFields;
+  fetcher(): unknown;
+  adapter(record: R): A;
+}
+
+/**
+ * The keyword search of one kind of wallpaper: each result's view is reported once, the first
+ * time 70 % of its tile shows; a tap opens the preview over the results loaded so far.
+ */
+abstract class BaseWallpaperSearchResultPresenter<R, A extends BaseResultWidgetItemAdapter> extends TotalPagedPresenter<
+  R,
+  A
+> {
+  /** The wallpapers whose view this presenter has reported; a refresh keeps them. */
+  readonly seenIds = new Set<number>();
+
+  constructor(
+    readonly words: string,
+    private readonly kind: SearchKind<R, A>,
+  ) {
+    super(
+      (page) => kind.fetch(words, page),
+      (r) => kind.adapter(r),
+      false,
+    );
   }
 
   override onItemVisibleChange(record: R, position: GridPosition, visibleFraction: number): void {
@@ -179,7 +202,7 @@ export const CategoryVexlogReport = {
 interface CategoryKind<R, A> {
   /** The preview's opener number. */
   from: number;
-  fetch(page: number): Promise<{ total: number | null; list: (R | null)[] | null }>;
+  fetch(page: number): Promise<TotalPage<R>>;
   fetcher(): unknown;
   adapter(record: R): A;
 }
@@ -191,28 +214,13 @@ function dataOf<D>(reply: { data: D | null }): D {
 }
 
 /** The wallpapers of one category tag, 24 a page; nothing is view-reported. */
-class BaseCategorySearchPresenter<R, A extends BaseResultWidgetItemAdapter> extends BaseSearchCardPresenter<R, A> {
-  hasMore = false;
-  total = 0;
-
+abstract class BaseCategorySearchPresenter<R, A extends BaseResultWidgetItemAdapter> extends TotalPagedPresenter<R, A> {
   constructor(private readonly kind: CategoryKind<R, A>) {
-    super();
-  }
-
-  async doRequest(page: number): Promise<(R | null)[] | null> {
-    const data = await this.kind.fetch(page);
-    if (data.total === null) throw new Error("the category reply has no total");
-    this.total = data.total;
-    this.hasMore = morePages(page, this.total);
-    return data.list;
-  }
-
-  hasNext(): boolean {
-    return this.hasMore;
-  }
-
-  newAdapterData(record: R): A {
-    return this.kind.adapter(record);
+    super(
+      (page) => kind.fetch(page),
+      (r) => kind.adapter(r),
+      true,
+    );
   }
 
   onClick(
