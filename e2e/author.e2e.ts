@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
-import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, closePreviewGuides, type OpenFrame, openFrame, screenshot } from "./harness";
 
 interface Logged {
   path: string;
@@ -233,6 +233,122 @@ describe("following from the author page", () => {
         ["create", "20015"],
         ["cancel", "20015"],
       ]);
+
+      // Followed again, then unfollowed on the author page opened from my follow list: back on
+      // the list its row reads "关注", without a reload of the list.
+      await info.getByRole("button", { name: "关注", exact: true }).click();
+      await expect.poll(() => followed.isVisible(), { timeout: 15_000 }).toBe(true);
+      await f.hostSim("back");
+      // The host's WeChat sign-in is the fixture user 10002.
+      const selfUid = "10002";
+      const list = await f.openRoute("pane_follow_list", { uid: selfUid, title: "我的关注", type: 2 });
+      const row = list.getByTestId("follow-row").first();
+      await expect.poll(() => row.getByRole("button", { name: "已关注", exact: true }).isVisible()).toBe(true);
+      const listCalls = async () => (await apiRequests()).filter((r) => r.path.endsWith("/fans/following/list")).length;
+      const before = await listCalls();
+      await row.getByRole("button").first().click();
+      const again = appFrame(f).getByTestId("author-full-info").last();
+      await again.getByRole("button", { name: "已关注", exact: true }).click();
+      await confirm.getByRole("button", { name: "确定" }).click();
+      await expect.poll(() => again.getByRole("button", { name: "关注", exact: true }).isVisible()).toBe(true);
+      await f.hostSim("back");
+      await expect.poll(() => row.getByRole("button", { name: "关注", exact: true }).isVisible()).toBe(true);
+      expect(await listCalls()).toBe(before);
+
+      // My own page offers no follow button.
+      const own = await f.openRoute("pane_author_page", { uid: selfUid, nick: "我", avatar: "" });
+      const ownInfo = own.getByTestId("author-full-info");
+      await expect.poll(() => ownInfo.getByRole("button", { name: /粉丝/ }).isVisible()).toBe(true);
+      expect(await ownInfo.getByRole("button", { name: /^(关注|已关注)$/ }).count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the author page inside the preview pager", () => {
+  it("a swipe shows the current wallpaper's author with one detail request and row 103; the next wallpaper's author follows", async () => {
+    const f = await systemThemeFrame("android");
+    try {
+      const { cdn, api } = inject("devOrigins");
+      const work = (id: number, author: number) => ({
+        wtype: 4,
+        id,
+        wname: `静态${id}`,
+        author: `作者${author}`,
+        author_uid: author,
+        author_img: `${api}/avatar/${author}.png`,
+        mobile_file_1k: `${cdn}/wp/img/static-${id}-1k.png`,
+      });
+      await f.openRoute("pane_preview_page", {
+        data: [work(1, 20002), work(2, 20003)],
+        index: 0,
+        extraData: { from: 1 },
+      });
+      const app = appFrame(f);
+      await closePreviewGuides(app);
+      const since = (await apiRequests()).length;
+      const details = async () =>
+        (await apiRequests())
+          .slice(since)
+          .filter((r) => r.path.endsWith("/mobile/ugc/author/detail"))
+          .map((r) => (JSON.parse(r.bodyText) as { author_uid: number }).author_uid);
+      const main = app.getByTestId("preview-main");
+      const author = app.getByTestId("author-page");
+      const home = author.getByTestId("author-home");
+      const name = author.getByRole("heading", { level: 1 });
+      const left = (await app.locator("body").boundingBox())!.x;
+      const shown = async () => Math.abs(((await author.boundingBox())?.x ?? -1e4) - left) < 2;
+      const rows = async () =>
+        (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "wallpaper_click"))
+          .map((r) => r.payload.action)
+          .filter((a) => a === 103);
+
+      await main.evaluate((m) => m.scrollTo({ left: m.clientWidth }));
+      await expect.poll(shown).toBe(true);
+      await expect.poll(() => home.getAttribute("data-uid")).toBe("20002");
+      // The name the server has for the author, on screen.
+      await expect.poll(async () => (await name.isVisible()) && (await name.innerText()).trim() !== "").toBe(true);
+      await expect.poll(details).toEqual([20002]);
+      await expect.poll(rows).toEqual([103]);
+      await screenshot(f.page, "preview-author-page-light");
+      await scheme(f, "dark");
+      await screenshot(f.page, "preview-author-page-dark");
+      await scheme(f, "light");
+
+      // Back to the pager, on to the next wallpaper: its author is the one the page shows.
+      await main.evaluate((m) => m.scrollTo({ left: 0 }));
+      await expect.poll(shown).toBe(false);
+      await app.getByTestId("preview-list").evaluate((el) => el.scrollTo({ top: el.clientHeight }));
+      await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe("1");
+      await main.evaluate((m) => m.scrollTo({ left: m.clientWidth }));
+      await expect.poll(shown).toBe(true);
+      await expect.poll(() => home.getAttribute("data-uid")).toBe("20003");
+      // The name the server has for the author, on screen.
+      await expect.poll(async () => (await name.isVisible()) && (await name.innerText()).trim() !== "").toBe(true);
+      await expect.poll(details).toEqual([20002, 20003]);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the single-work route", () => {
+  it("auto_wid_wp_detail opens the preview pager on the work its address names", async () => {
+    const f = await systemThemeFrame("ios");
+    try {
+      const since = (await apiRequests()).length;
+      await f.openRoute("auto_wid_wp_detail", { wid: "7", wtype: "3" });
+      const app = appFrame(f);
+      await expect.poll(() => app.getByTestId("preview-page").isVisible()).toBe(true);
+      await expect
+        .poll(async () =>
+          (await apiRequests())
+            .slice(since)
+            .filter((r) => /\/mobile\/wallpaper\/static\/detail/.test(r.path))
+            .map((r) => (JSON.parse(r.bodyText) as { wid?: number; id?: number }).wid),
+        )
+        .toContain(7);
     } finally {
       await f.close();
     }

@@ -1,5 +1,6 @@
 import type { DevModule, DevRouter } from "../DevRouter";
 import { liveWallpaperJson, staticWallpaperJson, type WallpaperOrigins } from "../fixtures/wallpapers";
+import { accountBook } from "./account";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
 
 const RET_BAD_ARGS = 1402;
@@ -34,7 +35,7 @@ export const SCENE_WIDS: Record<string, number[]> = {
   call_show_fixed_wids: [20, 21, 22, 23],
 };
 
-/** The records of the followed authors' feed: every eighth wallpaper, 28 in all. */
+/** The followed authors' feed of a caller not signed in: every eighth wallpaper, 28 in all. */
 export const FOLLOW_FEED_WIDS: readonly number[] = Array.from({ length: 28 }, (_, i) => (i + 1) * 8);
 
 /** A category's two tags: its own records alternate between them. */
@@ -140,17 +141,45 @@ export const wallpaperFeedModule: DevModule = {
       total: FEED_RECORD_COUNT,
     }));
 
-    // The followed authors' feed: the same selection for every caller, in pages of the asked size.
+    // The followed authors' feed: a signed-in caller's lists the feed records of the authors it
+    // follows, by id; a caller not signed in gets the fixed sample (every eighth id, 28 records).
+    const book = accountBook(ctx);
     const following = (kind: "live" | "static") => (call: ApiCall) => {
       const page = int(call, "page");
       const pageSize = int(call, "pageSize");
       if (page < 1 || pageSize < 1) throw new ApiError(RET_BAD_ARGS, "page and pageSize start at 1");
-      const ids = FOLLOW_FEED_WIDS;
+      const who = book.whoIs(call.common);
+      const ids =
+        "ret" in who
+          ? FOLLOW_FEED_WIDS
+          : range(1, FEED_RECORD_COUNT).filter((wid) => who.following.includes(Number(rec(kind, wid).author_uid)));
       const items = ids.slice((page - 1) * pageSize, page * pageSize).map((wid) => rec(kind, wid));
       return { data: { list: items, total: ids.length } };
     };
     apiEndpoint(router, "/mobile/wallpaper/live/following/list", following("live"));
     apiEndpoint(router, "/mobile/wallpaper/static/following/list", following("static"));
+
+    // The keyword search: every feed record whose category name or wallpaper name holds the
+    // words ("风景" finds the 30 of category 1), in pages of the asked size.
+    const search = (kind: "live" | "static") => (call: ApiCall) => {
+      const kw = call.body?.kw;
+      if (typeof kw !== "string") throw new ApiError(RET_BAD_ARGS, "kw must be a text");
+      const page = int(call, "page");
+      const pageSize = int(call, "page_size");
+      if (page < 1 || pageSize < 1) throw new ApiError(RET_BAD_ARGS, "page and page_size start at 1");
+      const words = kw.trim();
+      const ids =
+        words === ""
+          ? []
+          : range(1, FEED_RECORD_COUNT).filter((wid) => {
+              const r = rec(kind, wid);
+              return String(r.cname).includes(words) || String(r.wname).includes(words);
+            });
+      const items = ids.slice((page - 1) * pageSize, page * pageSize).map((wid) => rec(kind, wid));
+      return { data: { list: items, total: ids.length } };
+    };
+    apiEndpoint(router, "/mobile/wallpaper/live/search", search("live"));
+    apiEndpoint(router, "/mobile/wallpaper/static/search", search("static"));
 
     for (const [key, wids] of Object.entries(SCENE_WIDS)) {
       ckeyList(ctx, key, () => ({ data: key === "text_lock_fixed_wids" ? JSON.stringify({ wids }) : { wids } }));

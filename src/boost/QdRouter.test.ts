@@ -106,8 +106,6 @@ describe("argument reading", () => {
     ["pane_pigeon_home_page", { from: "2.9", currentIndex: 3.5 }, { from: 2, currentIndex: 3, tabName: "" }],
     ["pane_suit_detail_page", { data: [] }, { data: [], bPreviewMode: false, tabName: "" }],
     ["pigeon_history_page", {}, { from: 1 }],
-    ["auto_wid_wp_detail", {}, { index: 0, detailInfoFetcher: "StaticWallpaperDetailWithIdFetch" }],
-    ["auto_wid_wp_detail", { wtype: "0", wid: "9" }, { detailInfoFetcher: "LiveWallpaperDetailWithIdFetch" }],
   ])("%s with %j reads %j", (name, args, expected) => {
     expect(built(name, args).values).toMatchObject(expected);
   });
@@ -155,11 +153,19 @@ describe("argument reading", () => {
     expect(el.props).toEqual(props);
   });
 
-  it("builds the single work of auto_wid_wp_detail with its record type", () => {
-    expect(built("auto_wid_wp_detail").values!.data).toEqual([{ AuthorWallpaperItemAdapter: { wid: 0, wtype: 4 } }]);
-    expect(built("auto_wid_wp_detail", { wtype: 0, wid: 5 }).values!.data).toEqual([
-      { AuthorWallpaperItemAdapter: { wid: 5, wtype: 3 } },
-    ]);
+  it.each([
+    [{}, { wid: 0, wtype: 3 }],
+    [
+      { wtype: "0", wid: "9" },
+      { wid: 9, wtype: 0 },
+    ],
+  ])("auto_wid_wp_detail with %j builds the single-work preview with %j", (args, props) => {
+    env = boostTestEnv();
+    const el = QdRouter.routeFactory({ name: "auto_wid_wp_detail", arguments: args }, "id-1")!.buildPage();
+    let page = el as ReactElement;
+    if (page.type === BoostCacheWidget) page = (page.props as BoostCacheWidgetProps).builder() as ReactElement;
+    expect(page.type).toBe(RoutePages.SingleWorkPreviewPage);
+    expect(page.props).toEqual(props);
   });
 
   it.each([

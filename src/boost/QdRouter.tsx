@@ -132,21 +132,14 @@ const preview = cached((a, s) => {
   });
 });
 
-/** Widget type of the address form: 0 is live (record type 3), 3 is static (record type 4). */
-function recordWtype(given: number): number | null {
-  if (given === 0) return 3;
-  if (given === 3) return 4;
-  return null;
-}
-
-const singleWork = cached((a, s) => {
+// The work an address names by id: wtype 0 live, 3 static (the default), wid 0 when absent.
+const singleWork = cached((a) => {
   const wtype = a.intFromText("wtype", 3)!;
   const wid = a.intFromText("wid", 0)!;
-  return placeholder(s.name, "PreviewPage", {
-    data: [{ AuthorWallpaperItemAdapter: { wid, wtype: recordWtype(wtype) } }],
-    index: 0,
-    detailInfoFetcher: wtype === 0 ? "LiveWallpaperDetailWithIdFetch" : "StaticWallpaperDetailWithIdFetch",
-  });
+  return () => {
+    const Page = RoutePages.SingleWorkPreviewPage;
+    return <Page wid={wid} wtype={wtype} />;
+  };
 });
 
 const widgetEdit = cached((a, s) => {

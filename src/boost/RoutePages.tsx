@@ -14,6 +14,7 @@ import type {
   PreviewPageProps,
   ReplyListPageProps,
   SettingMelodyPageProps,
+  SingleWorkPreviewPageProps,
   SubjectDetailPageProps,
   SubjectListPageProps,
   VideoPlayPageProps,
@@ -46,6 +47,10 @@ const mePage = lazyPage<MePageProps>(() => import("../page/me/MePage"), "MePage"
 const loginPage = lazyPage<LoginPageProps>(() => import("../page/login/LoginPage"), "LoginPage");
 const previewPage = lazyPage<PreviewPageProps>(() => import("../page/preview/pager/PreviewPage"), "PreviewPage");
 const authorPage = lazyPage<AuthorPageProps>(() => import("../page/author/AuthorPage"), "AuthorPage");
+const singleWorkPreviewPage = lazyPage<SingleWorkPreviewPageProps>(
+  () => import("../page/author/works/SingleWorkPreviewPage"),
+  "SingleWorkPreviewPage",
+);
 const followListPage = lazyPage<FollowListPageProps>(() => import("../page/follow_list"), "FollowListPage");
 const subjectListPage = lazyPage<SubjectListPageProps>(() => import("../page/subject"), "SubjectListPage");
 const subjectDetailPage = lazyPage<SubjectDetailPageProps>(() => import("../page/subject"), "SubjectDetailPage");
@@ -133,6 +138,9 @@ export const RoutePages = {
   },
   get FollowListPage() {
     return followListPage.component;
+  },
+  get SingleWorkPreviewPage() {
+    return singleWorkPreviewPage.component;
   },
   get SubjectListPage() {
     return subjectListPage.component;

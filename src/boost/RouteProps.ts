@@ -122,6 +122,12 @@ export interface FollowListPageProps {
   type: number;
 }
 
+/** The preview pager over the one work an address names: wtype 0 live, 3 static. */
+export interface SingleWorkPreviewPageProps {
+  wid: number;
+  wtype: number;
+}
+
 /** What the preview pager calls on the embedded author page. */
 export interface AuthorPageHandle {
   refreshData(): void;

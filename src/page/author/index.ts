@@ -22,3 +22,5 @@ export {
 export { EVENT_AUTHOR_FOLLOW_SUCCESS, EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "./FollowModel";
 export { CANCEL_FOLLOW_TEXT, CancelFollowDlg } from "./widget/CancelFollowDlg";
 export { FollowBtn, type FollowBtnHandle, type FollowBtnProps } from "./widget/FollowBtn";
+export { AuthorLiveWallpaperResultPresenter } from "./works/AuthorLiveWallpaperResultPresenter";
+export { AuthorPageReport } from "./works/AuthorPageReport";

@@ -197,28 +197,28 @@ function ContestList({ period, platform, sortType }: { period: number; platform:
     setPresenter(presenter);
     const rebuild = () => setTick((n) => n + 1);
     const footer = () => {
-      if (!presenter.hasNext) refresh.loadNoData();
+      if (!presenter.hasNext()) refresh.loadNoData();
     };
     const view: ContestListView = {
       onInitDataFinished: (list) => {
         if (list.length > 0) {
           status.setCompleted();
-          setItems(list);
+          setItems([...list]);
         } else status.setEmpty();
         rebuild();
         footer();
       },
       onRefreshFinished: (list) => {
-        if (list.length > 0) setItems(list);
+        if (list.length > 0) setItems([...list]);
         refresh.refreshCompleted();
         TnToast.showRefreshSuccess();
-        if (presenter.hasNext) refresh.loadComplete();
+        if (presenter.hasNext()) refresh.loadComplete();
         else refresh.loadNoData();
       },
       onLoadMoreFinished: (list) => {
         if (list.length > 0) {
           refresh.loadComplete();
-          setItems(list);
+          setItems([...list]);
         }
         footer();
       },
@@ -237,8 +237,8 @@ function ContestList({ period, platform, sortType }: { period: number; platform:
     };
     const onVote: ContestVoteListener = (e) => provider.recordVoteSuccess(e.first, e.second);
     ContestVoteEventManager.instance.regEvent(onVote);
-    presenter.view = view;
-    unawaited(presenter.initData(), "contest list");
+    presenter.bindSearchCard(view);
+    presenter.initData();
     return () => {
       presenter.destroy();
       ContestVoteEventManager.instance.unRegEvent(onVote);
@@ -263,18 +263,17 @@ function ContestList({ period, platform, sortType }: { period: number; platform:
         enablePullUp={items.length > 0}
         statusController={status}
         onRefresh={() => {
-          if (presenter && (root.current?.getBoundingClientRect().left ?? 0) >= 0)
-            unawaited(presenter.refresh(), "contest refresh");
+          if (presenter && (root.current?.getBoundingClientRect().left ?? 0) >= 0) presenter.refresh();
           else refresh.refreshCompleted();
         }}
         onLoading={() => {
-          if (presenter) unawaited(presenter.loadMore(), "contest load more");
+          presenter?.loadMore();
         }}
         onRetry={() => {
           if (status.status !== "failed" || !presenter) return;
           status.setRetry();
           setTick((n) => n + 1);
-          unawaited(presenter.initData(), "contest retry");
+          presenter.initData();
         }}
         scrollController={scroller}
       />

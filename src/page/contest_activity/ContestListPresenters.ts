@@ -1,10 +1,9 @@
-import { RequestException } from "../../app/bean/RequestException";
 import { LiveWallpaper, type WallpaperData } from "../../app/bean/WallpaperData";
 import { EventBus } from "../../app/common/EventBus";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { unawaited } from "../../platform/errors";
-import { VideoPreviewPageHandler } from "../../router/handler/VideoPreviewPageHandler";
 import { EVENT_USER_LOGIN_SUCCESSFULLY } from "../login";
+import type { AbstractMsgList } from "../message";
 import {
   CompleteWpDetailFetcher,
   LiveWallpaperBasicInfoGetter,
@@ -14,21 +13,13 @@ import {
   StaticWallpaperBasicInfoGetter,
 } from "../preview";
 import { type BaseResultWidgetItemAdapter, LiveWallpaperItemAdapter, StaticWallpaperItemAdapter } from "../search";
+import { BaseSearchCardPresenter } from "../search/presenter";
 import { CONTEST_PAGE_SIZE, ContestListNetModel } from "./ContestNetModels";
 import { ContestVoteDialog } from "./ContestVoteDialog";
 import { PcLiveWpItemAdapter, PcStaticWpItemAdapter } from "./PcWpItemAdapters";
 
-/** What a contest list shows of its presenter's work. */
-export interface ContestListView {
-  onInitDataFinished(adapters: BaseResultWidgetItemAdapter[]): void;
-  onRefreshFinished(adapters: BaseResultWidgetItemAdapter[]): void;
-  onLoadMoreFinished(adapters: BaseResultWidgetItemAdapter[]): void;
-  onInitDataError(code: number | null): void;
-  onRefreshError(code: number | null): void;
-  onLoadMoreError(code: number | null): void;
-}
-
-type RequestKind = "init" | "refresh" | "loadMore";
+/** What a contest list shows of its presenter's work: every load's whole list. */
+export type ContestListView = AbstractMsgList<BaseResultWidgetItemAdapter>;
 
 /** has-next after page `page` of `n` records: the records held before it plus `n` below `total`. */
 export function hasNextPage(page: number, heldBefore: number, n: number, total: number): boolean {
@@ -36,16 +27,13 @@ export function hasNextPage(page: number, heldBefore: number, n: number, total: 
 }
 
 /**
- * Pages through the works of one period, platform and sort order, 20 at a time; a login
- * reloads page 1 so the voted marks follow the account. Replies after `destroy` are dropped.
+ * Pages through the works of one period, platform and sort order, 20 at a time, as the
+ * result cards page; a login reloads page 1 so the voted marks follow the account.
  */
-export abstract class BaseWpContestListPresenter {
-  view: ContestListView | null = null;
-  adapters: BaseResultWidgetItemAdapter[] = [];
-  records: WallpaperData[] = [];
-  page = 1;
-  private kind: RequestKind = "init";
-  private destroyed = false;
+export abstract class BaseWpContestListPresenter extends BaseSearchCardPresenter<
+  WallpaperData,
+  BaseResultWidgetItemAdapter
+> {
   private next = false;
   private readonly model = new ContestListNetModel();
 
@@ -54,13 +42,11 @@ export abstract class BaseWpContestListPresenter {
     readonly sortType: number,
     readonly platform: string,
   ) {
+    super();
     EventBus.instance.on(EVENT_USER_LOGIN_SUCCESSFULLY, this.onLogin);
   }
 
-  abstract newAdapterData(record: WallpaperData): BaseResultWidgetItemAdapter;
-  abstract onClick(context: DialogContext | null, index: number, adapter: BaseResultWidgetItemAdapter): void;
-
-  get hasNext(): boolean {
+  hasNext(): boolean {
     return this.next;
   }
 
@@ -68,47 +54,6 @@ export abstract class BaseWpContestListPresenter {
     const data = await this.model.fetchContestList(page, this.period, this.platform, this.sortType);
     this.next = hasNextPage(page, this.records.length, data.list.length, data.total);
     return data.list;
-  }
-
-  initData(): Promise<void> {
-    this.kind = "init";
-    return this.fetchListData(1);
-  }
-
-  refresh(): Promise<void> {
-    this.kind = "refresh";
-    return this.fetchListData(1);
-  }
-
-  loadMore(): Promise<void> {
-    this.kind = "loadMore";
-    return this.fetchListData(this.page + 1);
-  }
-
-  async fetchListData(page: number): Promise<void> {
-    const kind = this.kind;
-    let list: WallpaperData[];
-    try {
-      list = await this.doRequest(page);
-    } catch (e) {
-      if (this.destroyed || !this.view) return;
-      const code = e instanceof RequestException ? e.value.ret : null;
-      if (kind === "init") this.view.onInitDataError(code);
-      else if (kind === "refresh") this.view.onRefreshError(code);
-      else this.view.onLoadMoreError(code);
-      return;
-    }
-    if (this.destroyed || !this.view) return;
-    this.page = page;
-    if (page === 1) {
-      this.records = [];
-      this.adapters = [];
-    }
-    this.records = [...this.records, ...list];
-    this.adapters = [...this.adapters, ...list.map((r) => this.newAdapterData(r))];
-    if (kind === "init") this.view.onInitDataFinished(this.adapters);
-    else if (kind === "refresh") this.view.onRefreshFinished(this.adapters);
-    else this.view.onLoadMoreFinished(this.adapters);
   }
 
   onClickVote(context: DialogContext | null, adapter: BaseResultWidgetItemAdapter): void {
@@ -126,14 +71,14 @@ export abstract class BaseWpContestListPresenter {
     );
   }
 
+  // Under whatever kind of load is set, as the card presenters' callers may.
   private readonly onLogin = (): void => {
     unawaited(this.fetchListData(1), "contest list after login");
   };
 
-  destroy(): void {
+  override destroy(): void {
     EventBus.instance.off(EVENT_USER_LOGIN_SUCCESSFULLY, this.onLogin);
-    this.destroyed = true;
-    this.view = null;
+    super.destroy();
   }
 }
 
@@ -145,16 +90,8 @@ export class WpContestPhoneListPresenter extends BaseWpContestListPresenter {
   }
 
   /** The preview at the work, over the list's works. */
-  onClick(_context: DialogContext | null, index: number): void {
-    unawaited(
-      VideoPreviewPageHandler.showWithAdapter(
-        this.adapters,
-        index,
-        new CompleteWpDetailFetcher(),
-        new PreviewExtraData({ from: 6, fromCid: 0, fromTid: 0, scene: "other" }),
-      ) ?? Promise.resolve(),
-      "contest preview",
-    );
+  onClick(_context: DialogContext | null, index: number, adapter: BaseResultWidgetItemAdapter): void {
+    this.openPreview(index, adapter, new CompleteWpDetailFetcher(), new PreviewExtraData({ from: 6, scene: "other" }));
   }
 }
 

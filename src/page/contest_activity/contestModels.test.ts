@@ -8,8 +8,10 @@ import type { TestHost } from "../../../host-sim/testing/createTestHost";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
 import { ContestInfo, LiveWallpaper, StaticWallpaperEntry } from "../../app/bean/WallpaperData";
 import { DataWithUserId } from "../../app/common/DataWithUserId";
+import { EventBus } from "../../app/common/EventBus";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
+import { EVENT_USER_LOGIN_SUCCESSFULLY } from "../login";
 import {
   CacheContestNetModel,
   ContestConfigsResponse,
@@ -26,6 +28,7 @@ import {
   VoteRecorder,
   WpDetailWithContestNetModel,
 } from ".";
+import { type ContestListView, WpContestPcListPresenter } from "./ContestListPresenters";
 
 let server: DevServerHandle;
 let t: TestHost;
@@ -213,5 +216,36 @@ describe("vote state", () => {
     ContestVoteEventManager.instance.notifyVoteSuccess(78, sent);
     expect(a.lookup(78)).toBeNull();
     unsubscribe();
+  });
+});
+
+describe("a contest works list", () => {
+  it("pages by 20 against the total, asks a failed page again, and reloads page 1 after a login", async () => {
+    const heard: string[] = [];
+    const view: ContestListView = {
+      onInitDataFinished: (l, more) => heard.push(`init ${l.length}${more ? " more" : ""}`),
+      onRefreshFinished: (l, more) => heard.push(`refresh ${l.length}${more ? " more" : ""}`),
+      onLoadMoreFinished: (l, more) => heard.push(`more ${l.length}${more ? " more" : ""}`),
+      onInitDataError: (c) => heard.push(`init error ${c}`),
+      onRefreshError: (c) => heard.push(`refresh error ${c}`),
+      onLoadMoreError: (c) => heard.push(`more error ${c}`),
+    };
+    const p = new WpContestPcListPresenter(3, 5, "pc");
+    p.bindSearchCard(view);
+    p.initData();
+    await expect.poll(() => heard).toEqual(["init 20 more"]);
+    p.loadMore();
+    await expect.poll(() => heard).toHaveLength(2);
+    p.loadMore();
+    await expect.poll(() => heard).toEqual(["init 20 more", "more 40 more", "more 45"]);
+    // A login reads page 1 again, under the kind last set.
+    EventBus.instance.emit(EVENT_USER_LOGIN_SUCCESSFULLY);
+    await expect.poll(() => heard).toHaveLength(4);
+    expect(heard[3]).toBe("more 20 more");
+    expect(bodies("/wallpaper/contest/composite/works").map((b) => b.page)).toEqual([1, 2, 3, 1]);
+    p.destroy();
+    EventBus.instance.emit(EVENT_USER_LOGIN_SUCCESSFULLY);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(bodies("/wallpaper/contest/composite/works")).toHaveLength(4);
   });
 });
