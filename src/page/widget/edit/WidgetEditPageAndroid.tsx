@@ -74,7 +74,7 @@ export function WidgetEditPageAndroid(props: WidgetEditPageProps) {
       isSupportShowBannerAd: () => false,
       onClickBackEditorGlobal: () => unawaited(WidgetActivityPlatform.updateSelectIndex(), "select whole widget"),
     },
-    { keepLiveFirstTime: () => new WidgetKeepLiveDialogHelper().autoDisplayFirstTime(dialogs) },
+    { keepLiveFirstTime: () => WidgetKeepLiveDialogHelper.autoDisplayFirstTime(dialogs) },
     {
       beforeOpen: (s) => WidgetActivityPlatform.setMethodCallHandler(editorCallHandler(s)),
       onDispose: () => {
