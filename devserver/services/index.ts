@@ -24,6 +24,7 @@ import { wallpaperFeedModule } from "./wallpaperFeed";
 import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
 import { wallpaperRecommendModule } from "./wallpaperRecommend";
 import { webPagesModule } from "./webPages";
+import { widgetAssetsApiModule, widgetAssetsCdnModule } from "./widgetAssets";
 import { widgetCatalogueCdnModule, widgetCatalogueModule } from "./widgetCatalogue";
 
 export type { DevContext, DevModule } from "../DevRouter";
@@ -60,5 +61,7 @@ export const allModules: DevModule[] = [
   aiPaintingCdnModule,
   widgetCatalogueModule,
   widgetCatalogueCdnModule,
+  widgetAssetsApiModule,
+  widgetAssetsCdnModule,
   tasksModule,
 ];

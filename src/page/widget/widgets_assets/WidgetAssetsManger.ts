@@ -53,7 +53,7 @@ export class WidgetAssetsManger {
   loadingDialog: CommonLoadingDialog | null = null;
   readonly commonZip = new CommonZipDownloader();
   readonly widgetZip = new WidgetZipDownloader();
-  readonly singleFiles = new CommonSingleFileDownloader();
+  readonly singleFiles = new CommonSingleFileDownloader(() => this.getCommonResCfg());
   readonly commonIcons = new CommonIconsZipDownloader();
   private readonly pendingPreloads = new Map<number, ((ok: boolean) => void) | null>();
   /** On-demand loads under way: the shared dialog closes when the last one ends. */

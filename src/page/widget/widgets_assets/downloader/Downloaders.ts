@@ -159,6 +159,9 @@ export class CommonSingleFileDownloader {
   cfg: WidgetCommonResCfg | null = null;
   readonly tasks = new Map<string, DownloadSingleFileTask>();
 
+  /** @param cfgLoader fetches the configuration for a load that comes before the preload held it. */
+  constructor(private readonly cfgLoader: (() => Promise<WidgetCommonResCfg>) | null = null) {}
+
   async preload(cfg: WidgetCommonResCfg | null): Promise<boolean> {
     this.cfg = cfg;
     if (!cfg) return false;
@@ -200,12 +203,22 @@ export class CommonSingleFileDownloader {
     });
   }
 
+  /**
+   * The files a detail names, each downloaded when needed. A detail that names none needs
+   * no configuration; one that does, asked for before the start-up preload held the
+   * configuration, has it fetched now (`cfgLoader`), and fails when that fails.
+   */
   async loadWidgetCommonResIfNeed(detail: Detail, perf: PerfRecord, onStart: StartCallback): Promise<boolean> {
+    const names = this.getNeedDownloadCommonUrlList(detail);
+    log(` CommonSingleFileDownloader commonUrlList: ${JSON.stringify(names)}`);
+    if (names.every((n) => n === "")) {
+      perf?.setDownloadWidgetOtherFlag();
+      return true;
+    }
+    if (!this.cfg && this.cfgLoader) await this.preload(await this.cfgLoader());
     const cfg = this.cfg;
     const map = cfg?.res_url_config;
     if (!cfg || !map) throw new TypeError("no common configuration yet");
-    const names = this.getNeedDownloadCommonUrlList(detail);
-    log(` CommonSingleFileDownloader commonUrlList: ${JSON.stringify(names)}`);
     let ok = true;
     for (const name of names) {
       const rel = map.get(name) ?? "";
