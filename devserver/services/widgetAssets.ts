@@ -40,12 +40,14 @@ export interface WidgetAssetState {
   moved: Map<string, string>;
   /** Built archives by style, version and break. */
   archives: Map<string, Promise<Uint8Array>>;
+  /** A widget style's version as the catalogue seeds it. */
+  seeded: Map<string, number>;
 }
 
 const STATE = "widgetAssetState";
 
 export function freshAssetState(): WidgetAssetState {
-  return { versions: new Map(), broken: new Map(), moved: new Map(), archives: new Map() };
+  return { versions: new Map(), broken: new Map(), moved: new Map(), archives: new Map(), seeded: new Map() };
 }
 
 /** The one state of a server's asset packages (the API's records and the CDN's bytes share it). */
@@ -56,8 +58,8 @@ export function widgetAssetState(fixtures: Fixtures): WidgetAssetState {
   return fixtures.get<WidgetAssetState>(STATE);
 }
 
-function versionOf(state: WidgetAssetState, style: string, fallback: number): number {
-  return state.versions.get(style) ?? START_VERSIONS[style] ?? fallback;
+function versionOf(state: WidgetAssetState, style: string): number {
+  return state.versions.get(style) ?? START_VERSIONS[style] ?? state.seeded.get(style) ?? 1;
 }
 
 /** The address a single file is served at now. */
@@ -71,7 +73,7 @@ export function styleAssetRecord(state: WidgetAssetState, cdn: string, style: st
     id,
     client_style_id: style,
     url: `${cdn}/widget/asset/${style}.zip`,
-    ver: versionOf(state, style, ver),
+    ver: versionOf(state, style),
     config: { password: widgetAssetPassword(style) },
   };
 }
@@ -82,6 +84,7 @@ export function styleAssetRecord(state: WidgetAssetState, cdn: string, style: st
  */
 export function attachStyleAssets(row: Json, state: WidgetAssetState, cdn: string, style: string, ver: number): void {
   const id = row.id as number;
+  if (!state.seeded.has(style)) state.seeded.set(style, ver);
   Object.defineProperty(row, "asset", {
     enumerable: true,
     configurable: true,
@@ -103,7 +106,7 @@ export function sharedAssetRecord(state: WidgetAssetState, cdn: string, style: s
       id: 9001,
       client_style_id: "common_v2",
       url: `${cdn}/widget/asset/common_v2.zip`,
-      ver: versionOf(state, style, 1),
+      ver: versionOf(state, style),
       config: {
         res_url_root: `${cdn}/widget/res/`,
         res_url_config: res,
@@ -127,7 +130,7 @@ export function sharedAssetRecord(state: WidgetAssetState, cdn: string, style: s
       id: 9002,
       client_style_id: "common_icons_v1",
       url: `${cdn}/widget/asset/common_icons.zip`,
-      ver: versionOf(state, style, 1),
+      ver: versionOf(state, style),
       config: { password: COMMON_ICONS_PASSWORD },
     };
   }
@@ -215,7 +218,7 @@ async function buildArchive(fixtures: Fixtures, style: string, ver: number, brok
 }
 
 function archiveOf(state: WidgetAssetState, fixtures: Fixtures, style: string): Promise<Uint8Array> {
-  const ver = versionOf(state, style, 1);
+  const ver = versionOf(state, style);
   const broken = state.broken.get(style) ?? null;
   const key = `${style}@${ver}@${broken ?? ""}`;
   let built = state.archives.get(key);
@@ -251,7 +254,7 @@ function adminRoutes(state: WidgetAssetState, req: DevRequest): DevReply {
   if (req.method === "GET") return { json: stateView(state) };
   const b = bodyOf(req);
   if (typeof b.bump === "string") {
-    state.versions.set(b.bump, versionOf(state, b.bump, 1) + 1);
+    state.versions.set(b.bump, versionOf(state, b.bump) + 1);
   } else if (typeof b.style === "string" && Number.isInteger(b.ver)) {
     state.versions.set(b.style, b.ver as number);
   } else if (typeof b.break === "string") {
