@@ -68,7 +68,7 @@ function singleFilePath(state: WidgetAssetState, name: string): string {
 }
 
 /** A widget style's package record, with its version now and its password. */
-export function styleAssetRecord(state: WidgetAssetState, cdn: string, style: string, id: number, ver: number): Json {
+export function styleAssetRecord(state: WidgetAssetState, cdn: string, style: string, id: number): Json {
   return {
     id,
     client_style_id: style,
@@ -88,12 +88,12 @@ export function attachStyleAssets(row: Json, state: WidgetAssetState, cdn: strin
   Object.defineProperty(row, "asset", {
     enumerable: true,
     configurable: true,
-    get: () => styleAssetRecord(state, cdn, style, id, ver),
+    get: () => styleAssetRecord(state, cdn, style, id),
   });
   Object.defineProperty(row, "assets", {
     enumerable: true,
     configurable: true,
-    get: () => [styleAssetRecord(state, cdn, style, id, ver)],
+    get: () => [styleAssetRecord(state, cdn, style, id)],
   });
 }
 
