@@ -16,6 +16,8 @@ import { type WidgetKeepLiveBtnItem, WidgetKeepLiveResponse } from "./WidgetKeep
 
 /** Fired by the dialog container page when it shows again (back from a system page). */
 const EVENT_ON_PAGE_SHOW_QD_DIALOG_CONTAINER = "EVENT_ON_PAGE_SHOW_QD_DIALOG_CONTAINER";
+/** Fired when the app comes back to the foreground under the container (a system page of another app closed). */
+const EVENT_ON_FOREGROUND_QD_DIALOG_CONTAINER = "EVENT_ON_FOREGROUND_QD_DIALOG_CONTAINER";
 const POWER_SAVE = "powerSaveEvent";
 const AUTO_START = "autoStartEvent";
 
@@ -112,11 +114,13 @@ function KeepLiveSheet({ source, close }: { source: number; close: () => void })
     );
     report(1);
     EventBus.instance.on(EVENT_ON_PAGE_SHOW_QD_DIALOG_CONTAINER, redraw);
+    EventBus.instance.on(EVENT_ON_FOREGROUND_QD_DIALOG_CONTAINER, redraw);
     return () => {
       live = false;
       report(4);
-      // Only this sheet's listener: another guide under the same container keeps its own.
+      // Only this sheet's listeners: another guide under the same container keeps its own.
       EventBus.instance.off(EVENT_ON_PAGE_SHOW_QD_DIALOG_CONTAINER, redraw);
+      EventBus.instance.off(EVENT_ON_FOREGROUND_QD_DIALOG_CONTAINER, redraw);
     };
   }, []);
   const d = cfg.dialogConfig;
