@@ -112,12 +112,10 @@ function KeepLiveSheet({ source, close }: { source: number; close: () => void })
       },
       () => {},
     );
-    report(1);
     EventBus.instance.on(EVENT_ON_PAGE_SHOW_QD_DIALOG_CONTAINER, redraw);
     EventBus.instance.on(EVENT_ON_FOREGROUND_QD_DIALOG_CONTAINER, redraw);
     return () => {
       live = false;
-      report(4);
       // Only this sheet's listeners: another guide under the same container keeps its own.
       EventBus.instance.off(EVENT_ON_PAGE_SHOW_QD_DIALOG_CONTAINER, redraw);
       EventBus.instance.off(EVENT_ON_FOREGROUND_QD_DIALOG_CONTAINER, redraw);
@@ -152,10 +150,22 @@ function KeepLiveSheet({ source, close }: { source: number; close: () => void })
   );
 }
 
-/** The keep-alive guide sheet; `source` goes into each of its reports. */
+/**
+ * The keep-alive guide sheet; `source` goes into each of its reports. Shown and closed are
+ * reported by the sheet itself, once each, whatever its content's mounts do.
+ */
 export class WidgetKeepLiveDialog extends ContentAlignBottomDialog {
   constructor(readonly source: number) {
     super();
+  }
+
+  override onStartShow(): void {
+    reportOf(this.source)(1);
+  }
+
+  override onDismiss(context: DialogContext): void {
+    super.onDismiss(context);
+    reportOf(this.source)(4);
   }
 
   override buildContent(context: DialogContext): ReactNode {
