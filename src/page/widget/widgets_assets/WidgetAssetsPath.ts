@@ -67,7 +67,10 @@ export class WidgetAssetsPath {
   ];
 
   private static listOf(key: string): string[] | null {
-    for (const r of WidgetAssetsPath.ROUTES) if (key.startsWith(r.prefix)) return r.list;
+    // Every routed prefix begins so: most keys (the styles' own files) are passed at once.
+    if (key.startsWith("common/widget_")) {
+      for (const r of WidgetAssetsPath.ROUTES) if (key.startsWith(r.prefix)) return r.list;
+    }
     return key.endsWith(".ttf") ? WidgetAssetsPath.FONTS : null;
   }
 
@@ -226,8 +229,23 @@ export class WidgetAssetsPath {
     WidgetAssetsPath.FONTS.length = 0;
   }
 
+  /** The keys of each list, for a membership test that stays quick on long lists. */
+  private static readonly members = new WeakMap<string[], Set<string>>();
+
+  private static membersOf(list: string[]): Set<string> {
+    let set = WidgetAssetsPath.members.get(list);
+    if (!set || set.size !== list.length) {
+      set = new Set(list);
+      WidgetAssetsPath.members.set(list, set);
+    }
+    return set;
+  }
+
   static addAssetId2TargetList(key: string, list: string[]): void {
-    if (!list.includes(key)) list.push(key);
+    const set = WidgetAssetsPath.membersOf(list);
+    if (set.has(key)) return;
+    list.push(key);
+    set.add(key);
   }
 
   static addWidgetFolderNameForIos(name: string | null | undefined): void {

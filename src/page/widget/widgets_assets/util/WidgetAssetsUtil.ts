@@ -72,33 +72,49 @@ export class WidgetAssetsUtil {
     path: string,
     { bNeedCreateSymbolic = true }: { bNeedCreateSymbolic?: boolean } = {},
   ): Promise<void> {
-    if (WidgetAssetsUtil.isNeedIgnoreWidgetRootPath(path)) return;
+    const count = await WidgetAssetsUtil.indexFolder(path, bNeedCreateSymbolic);
+    if (count !== null) QdLogUtil.d(`${ASSETS_TAG} 目录${nameOf(path)}文件数量: ${count}`);
+  }
+
+  /** The entries indexed, or null for a skipped or failed folder. */
+  private static async indexFolder(path: string, link: boolean): Promise<number | null> {
+    if (WidgetAssetsUtil.isNeedIgnoreWidgetRootPath(path)) return null;
     try {
       const folder = nameOf(path);
       const ref = localPath(path);
       const entries = await platform().files.list(ref.root, ref.path);
-      QdLogUtil.d(`${ASSETS_TAG} 目录${folder}文件数量: ${entries.length}`);
       for (const e of entries) WidgetAssetsPath.setAssetLocalPath(`${folder}/${e.name}`, `${path}/${e.name}`);
-      if (bNeedCreateSymbolic) {
+      // Only iOS links folders into the widgets' shared space.
+      if (link && isIOS()) {
         QdLogUtil.d(`${ASSETS_TAG} 加载缓存图片，创建IOS共享空间目录: ${path}`);
         unawaited(WidgetEventManager.createSymbolicLinkToShareFolder(path), "asset folder link");
       }
+      return entries.length;
     } catch (e) {
       QdLogUtil.d(`${ASSETS_TAG} readWidgetFolder2Map ${describeValue(e)}`);
+      return null;
     }
   }
 
-  /** Rebuilds the index from the asset root; false when the root is missing or empty. */
+  /**
+   * Rebuilds the index from the asset root; false when the root is missing or empty. The
+   * folders' counts go into one log line: a line per folder would cost more than the reads.
+   */
   static async readLocalAssets2Map(): Promise<boolean> {
     const root = await WidgetAssetsUtil.getWidgetAssetsRootPath();
     QdLogUtil.d(`${ASSETS_TAG} rootPath: ${root}`);
     const ref = localPath(root);
     const entries = await platform().files.list(ref.root, ref.path);
     if (entries.length === 0) return false;
+    const counts: string[] = [];
     for (const e of entries) {
-      if (e.isDirectory) await WidgetAssetsUtil.readWidgetFolder2Map(`${root}/${e.name}`);
+      if (e.isDirectory) {
+        const n = await WidgetAssetsUtil.indexFolder(`${root}/${e.name}`, true);
+        if (n !== null) counts.push(`${e.name}=${n}`);
+      }
       WidgetAssetsPath.addWidgetFolderNameForIos(e.name);
     }
+    QdLogUtil.d(`${ASSETS_TAG} 目录文件数量: ${counts.join(", ")}`);
     await WidgetAssetsUtil.readAllLocalAssets2MapForIosNative();
     WidgetAssetsPath.onLocalAssetLoadFinish();
     return true;
