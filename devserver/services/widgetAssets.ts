@@ -1,5 +1,6 @@
 import { COMMON_ICONS_PASSWORD, LOCK_GUIDE_HELP_PATH, TEST_PATH, widgetAssetPassword } from "../../config";
 import { ZipJs } from "../../src/platform/zip/ZipJs";
+import { withDeclaredSize } from "../../src/platform/zip/zipContract";
 import type { DevContext, DevModule, DevReply, DevRequest } from "../DevRouter";
 import { DevHttpError } from "../DevRouter";
 import type { Fixtures } from "../fixtures/Fixtures";
@@ -177,16 +178,6 @@ function packageEntries(fixtures: Fixtures, style: string, ver: number): { name:
     out.push({ name: "img/", data: new Uint8Array(0) });
     out.push({ name: "img/icon.png", data: png(`${style}-icon`) });
     out.push({ name: `${style}.ttf`, data: fontBytes(style) });
-  }
-  return out;
-}
-
-/** The central directory's sizes of every entry set to `size`: an archive that claims to unpack to much. */
-function withDeclaredSize(archive: Uint8Array, size: number): Uint8Array {
-  const out = archive.slice();
-  const view = new DataView(out.buffer);
-  for (let i = 0; i + 46 <= out.length; i++) {
-    if (view.getUint32(i, true) === 0x02014b50) view.setUint32(i + 24, size, true);
   }
   return out;
 }

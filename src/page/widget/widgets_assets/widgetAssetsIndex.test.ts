@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { platform } from "../../../platform/platform";
+import { withDeclaredSize } from "../../../platform/zip/zipContract";
 import { Asset } from "../data/Asset";
 import { WIDGET_ASSETS_DIR, WidgetAssetsUtil } from "./util/WidgetAssetsUtil";
 import { WidgetAssetsPath } from "./WidgetAssetsPath";
@@ -133,15 +134,6 @@ async function archive(kind: "aes" | "zipCrypto", entries: [string, string][], p
   return w.close();
 }
 
-/** The central directory's sizes set to `size`: an archive that says it unpacks to that much. */
-function declaring(bytes: Uint8Array, size: number): Uint8Array {
-  const out = bytes.slice();
-  const view = new DataView(out.buffer);
-  for (let i = 0; i + 46 <= out.length; i++)
-    if (view.getUint32(i, true) === 0x02014b50) view.setUint32(i + 24, size, true);
-  return out;
-}
-
 describe("decodeZip", () => {
   const ARCHIVE = `${WIDGET_ASSETS_DIR}/pkg_3.zip`;
   const unpack = async (bytes: Uint8Array, password: string | null, folder = "s1") => {
@@ -192,7 +184,11 @@ describe("decodeZip", () => {
         ]),
       "s1",
     ],
-    ["an entry declaring 80 MiB", async () => declaring(await archive("aes", [["bg.png", "b"]]), 80 << 20), "s1"],
+    [
+      "an entry declaring 80 MiB",
+      async () => withDeclaredSize(await archive("aes", [["bg.png", "b"]]), 80 << 20),
+      "s1",
+    ],
     ["bytes that are no ZIP", async () => enc("not a zip"), "s1"],
     ["a folder name that is not a plain id", async () => archive("aes", [["bg.png", "b"]]), "../s1"],
   ])("%s: false, nothing written or indexed, the archive kept", async (_, make, folder) => {
