@@ -103,6 +103,52 @@ describe("the widget keep-alive sheet", () => {
   });
 });
 
+describe("the keep-alive sheet after a saved widget", () => {
+  it("shows once per installation with origin 3, and the editor waits for it; the next save shows none", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const open = async (id: number) => {
+        const list = [
+          { id, name: "每日一句", size_type: 1, client_style_id: "text_daily", composite_data: { text: "句" } },
+        ];
+        await f.hostSim("rpc", "CommonProxy", "show_widget_detail_page", {
+          key_widget_id: "",
+          key_cur_widget_index: 0,
+          key_cur_widget_data: JSON.stringify(list[0]),
+          key_widget_list_data: JSON.stringify(list),
+        });
+        return expectTopPage(f, "pane_widget_edit_android");
+      };
+      const edited = async () =>
+        (await f.hostSim<{ pageName: string }[]>("pageResults")).filter((r) => r.pageName === "native_widget_edit")
+          .length;
+      let page = await open(801);
+      await page.getByRole("button", { name: "保存" }).click();
+      const sheet = appFrame(f).getByRole("dialog", { name: "小组件后台保活设置" });
+      await visible(sheet);
+      // The editor waits until the sheet has closed.
+      await f.page.waitForTimeout(300);
+      expect(await edited()).toBe(0);
+      await sheet.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(edited).toBe(1);
+      await expect
+        .poll(async () => (await reports(f)).map(([source, action]) => [source, action]))
+        .toEqual([
+          [3, 1],
+          [3, 4],
+        ]);
+
+      page = await open(802);
+      await page.getByRole("button", { name: "保存" }).click();
+      await expect.poll(edited).toBe(2);
+      expect(await sheet.count()).toBe(0);
+      expect((await reports(f)).length).toBe(2);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
 describe("the guide videos in the frame", () => {
   it("Android: the editor's tutorial opens the host's course page, which plays the brand's guide", async () => {
     // The phone's facts are read once the user agreed to the privacy terms.
