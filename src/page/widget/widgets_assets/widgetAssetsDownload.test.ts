@@ -179,4 +179,15 @@ describe("loading what a widget needs, by the request log", () => {
     await expect.poll(() => cdnGets("/widget/res/").length).toBe(5);
     expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(true);
   });
+
+  it("the icon support package is fetched once per run, opened with its password, with its app list", async () => {
+    const m = WidgetAssetsManger.ins;
+    expect(await m.preloadCommonIconsAssetsData()).toBe(true);
+    await expect.poll(() => WidgetAssetsPath.isExistFile("common_icons/applist.json")).toBe(true);
+    expect(JSON.parse(await text("common_icons/applist.json"))[0].name).toBe("微信");
+    expect(await m.preloadCommonIconsAssetsData()).toBe(true);
+    expect(cdnGets("/widget/asset/common_icons.zip")).toHaveLength(1);
+    // Its keys do not make the common package present.
+    expect(WidgetAssetsPath.isHasLocalCommonAssets()).toBe(false);
+  });
 });
