@@ -101,7 +101,8 @@ export class CommonZipDownloader {
     if (this.asset) return this.asset;
     if (!waitForFetch) {
       await this.loadCommonCloudJsonData();
-      return this.asset as unknown as Asset;
+      if (!this.asset) throw new Error("the common asset record was not fetched");
+      return this.asset;
     }
     const got = await new Promise<Asset | null>((r) => this.waiters.push(r));
     return got ?? (await this.getAsset());
