@@ -190,4 +190,24 @@ describe("loading what a widget needs, by the request log", () => {
     // Its keys do not make the common package present.
     expect(WidgetAssetsPath.isHasLocalCommonAssets()).toBe(false);
   });
+
+  it.each(["../outside", "a/b", "common_icons/.."])(
+    "a package whose style id %s is no plain name is invalid: no download, no folder, no preference",
+    async (id) => {
+      const m = await start();
+      const since = env.server.log.lastSeq;
+      const d = Detail.fromJson({
+        id: 1,
+        client_style_id: "x",
+        assets: [{ id: 1, client_style_id: id, url: `${env.server.origins.cdn}/widget/asset/time_change.zip`, ver: 9 }],
+        composite_data: {},
+      });
+      expect(await m.loadAllDataIfNeed(d)).toBe(false);
+      expect(env.server.log.list({ service: "cdn", since }).filter((e) => e.path.endsWith("time_change.zip"))).toEqual(
+        [],
+      );
+      expect(QdSpUtil.getInt(id)).toBe(0);
+      expect(await platform().files.exists("appSupport", "quorvex/outside")).toBe(false);
+    },
+  );
 });
