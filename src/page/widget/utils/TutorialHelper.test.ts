@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { boostState } from "../../../../host-sim/boost/boostHostState";
+import { type BoostTestEnv, boostTestEnv } from "../../../../host-sim/boost/boostTestEnv";
 import { deviceState } from "../../../../host-sim/services/deviceService";
 import { setZentoValue } from "../../../../host-sim/services/zentoService";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
@@ -69,5 +71,34 @@ describe("the guide video that fits the phone", () => {
     expect(await TutorialHelper.getOtherTypeTutorialVideoUrl("turntable")).toBe(
       "https://cdn.test/res/vivo_widget_guide.mp4",
     );
+  });
+});
+
+describe("playing a guide", () => {
+  let env: BoostTestEnv | null = null;
+  afterEach(() => {
+    env?.dispose();
+    env = null;
+  });
+
+  it.each([
+    ["send_note1", "res/android_paster_guide.mp4"],
+    ["turnplate2", "res/decison_android_guide.mp4"],
+  ])("Android: a %s widget's tutorial opens the host's course page with its guide", async (type, path) => {
+    const e = boostTestEnv({ platform: "android" });
+    env = e;
+    PaperZentoManager.resetForTest();
+    TutorialHelper.playEditorTutorialVideo(type);
+    await expect
+      .poll(() => boostState(e.host).containers.find((c) => c.pageName === "native_widget_suit_course")?.arguments)
+      .toEqual({ video_url: `${tutorialHost()}${path}` });
+  });
+
+  it("iOS: the tutorial opens the app's video play page", async () => {
+    const e = boostTestEnv({ platform: "ios" });
+    env = e;
+    PaperZentoManager.resetForTest();
+    TutorialHelper.playEditorTutorialVideo("send_note1");
+    await expect.poll(() => e.hostSim.pages().map((p) => p.pageName)).toContain("pane_video_play_page");
   });
 });
