@@ -19,6 +19,7 @@ export * from "./support";
 export * from "./upgrade";
 export * from "./wallpaperFiles";
 export * from "./webview";
+export * from "./widgetAssets";
 export * from "./widgetCatalogue";
 export * from "./widgetEdit";
 export * from "./zipLimits";

@@ -45,6 +45,8 @@ describe("call show and music marquee settings", () => {
       await expect.poll(() => launched(f)).toEqual(["huawei_startup", "app_detail", "huawei_startup"]);
       await f.page.waitForTimeout(300);
       expect(await toast.count()).toBe(0);
+      // The system page it opened covers the app until its 返回.
+      await f.hostSim("returnFromLaunchedPage");
 
       // A permission granted in the system page reads again when the app is back.
       await row(page, "sysSettingEvent").click();

@@ -53,11 +53,11 @@ describe("settings page", () => {
 
       // The keep-alive row opens the widgets' keep-alive guide.
       await page.getByRole("button", { name: "解决小组件不更新、中止等问题" }).click();
-      const guide = appFrame(f).getByRole("dialog", { name: "小组件后台保活" });
+      const guide = appFrame(f).getByRole("dialog", { name: "小组件后台保活设置" });
       await visible(guide);
-      await visible(guide.getByText("允许应用在后台运行，小组件才能按时刷新"));
+      await visible(guide.getByText("忽略电池优化"));
       await screenshot(f.page, "setting-keep-live-guide-light");
-      await guide.getByRole("button", { name: "知道了" }).click();
+      await guide.getByRole("button", { name: "关闭" }).click();
       await expect.poll(() => guide.count()).toBe(0);
 
       // The text lock row follows the remote configuration, read when the page opens.

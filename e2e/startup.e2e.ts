@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, inject, it, vi } from "vitest";
 import type { TrafficEntry } from "../host-sim/HostSim";
-import { type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
 
 const RPC = "com.tn.channels.PaperRpcManager";
 /** The order a start shows the host and the servers; `RECORD_START_ORDER=1` writes it anew. */
@@ -177,6 +177,11 @@ describe("what the host and the servers see of a start", () => {
         .toContain(110);
       // What the acceptance started (the feeds' warm-up among it) has reached the servers.
       await settledStart(f, before);
+      // The common widget assets unpack for a while after their download: once their version
+      // is stored, the next start has nothing of them to fetch again.
+      await expect
+        .poll(() => appFrame(f).evaluate(() => localStorage.getItem("qd.prefs.common")), { timeout: 60_000 })
+        .not.toBeNull();
       const since = await lastRequestSeqs();
       await f.reload();
       const consented = await settledStart(f, since);

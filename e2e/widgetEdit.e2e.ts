@@ -330,7 +330,7 @@ describe("the widget edit page on Android", () => {
       await save.click();
       await save.click({ timeout: 500 }).catch(() => undefined);
       // The keep-alive guide shows on the first save.
-      await app.getByRole("button", { name: "知道了" }).click();
+      await app.getByRole("dialog", { name: "小组件后台保活设置" }).getByRole("button", { name: "关闭" }).click();
       const store = () => f.hostSim<WidgetStoreState>("widgetStore");
       await expect.poll(async () => (await store()).calls.map((c) => c.method)).toContain("pinWidgetToDesk");
       const all = await store();
@@ -391,7 +391,7 @@ describe("a placed widget on Android", () => {
       const before = (await f.hostSim<WidgetStoreState>("widgetStore")).calls.length;
       await page.getByRole("button", { name: "保存" }).click();
       const app = appFrame(f);
-      await app.getByRole("button", { name: "知道了" }).click();
+      await app.getByRole("dialog", { name: "小组件后台保活设置" }).getByRole("button", { name: "关闭" }).click();
       await app.getByRole("status").getByText("设置成功").waitFor({ state: "visible" });
       const st = await f.hostSim<WidgetStoreState>("widgetStore");
       const methods = st.calls.slice(before).map((c) => c.method);

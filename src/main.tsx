@@ -12,6 +12,7 @@ import { BoostPageContainer } from "./boost/BoostPageContainer";
 import { installCheckIn } from "./page/checkin/installCheckIn";
 import { installMisteryWp } from "./page/preview/mistery/installMisteryWp";
 import { installPrivacyConsent } from "./page/privacy/PrivacyStart";
+import { installCommonAssetsPreload } from "./page/widget/widgets_assets/installCommonAssetsPreload";
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
 import { Messenger } from "./platform/channels/Messenger";
 import { configureDevEnvironment } from "./platform/devEnvironment";
@@ -65,6 +66,7 @@ const startupSteps: StartupStep[] = [
   // Before the RPC listener starts: the host's consent screen may report at once.
   { name: "privacy consent", run: installPrivacyConsent },
   { name: "mystery wallpapers", run: installMisteryWp },
+  { name: "widget assets", run: installCommonAssetsPreload },
   { name: "feature readers", run: installFeatureReaders },
   { name: "check-in popup", run: installCheckIn },
   {

@@ -26,6 +26,7 @@ import { wallpaperFeedModule } from "./wallpaperFeed";
 import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
 import { wallpaperRecommendModule } from "./wallpaperRecommend";
 import { webPagesModule } from "./webPages";
+import { widgetAssetsApiModule, widgetAssetsCdnModule } from "./widgetAssets";
 import { widgetCatalogueCdnModule, widgetCatalogueModule } from "./widgetCatalogue";
 
 export type { DevContext, DevModule } from "../DevRouter";
@@ -64,5 +65,7 @@ export const allModules: DevModule[] = [
   widgetCatalogueModule,
   widgetCatalogueCdnModule,
   editorFixturesModule,
+  widgetAssetsApiModule,
+  widgetAssetsCdnModule,
   tasksModule,
 ];

@@ -3,6 +3,13 @@ import type { DevModule } from "../DevRouter";
 import { encodeJpeg } from "../fixtures/jpeg";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
 import { editorFixtureWidgets } from "./editorFixtures";
+import {
+  attachStyleAssets,
+  freshAssetState,
+  sharedAssetRecord,
+  type WidgetAssetState,
+  widgetAssetState,
+} from "./widgetAssets";
 
 const RET_BAD_ARGS = 1402;
 const RET_NOT_FOUND = 5404;
@@ -221,7 +228,7 @@ function intList(call: ApiCall, key: string): number[] | null {
 }
 
 /** The seeded records (also the benchmarks' fixture). */
-export function buildCatalogue(cdn: string, api: string): Catalogue {
+export function buildCatalogue(cdn: string, api: string, assetState: WidgetAssetState = freshAssetState()): Catalogue {
   const img = (key: string, w: number, h: number) => `${cdn}/img/fx/${key}.png?w=${w}&h=${h}`;
   const author = (n: number) => ({
     uid: 30001 + (n % 12),
@@ -243,16 +250,6 @@ export function buildCatalogue(cdn: string, api: string): Catalogue {
         category: { id: cat, name: CATEGORY_NAMES[cat] },
         size_type: size,
         hot: (wid * 37) % 1000,
-        asset: {
-          id: wid,
-          client_style_id: kind.style,
-          url: `${cdn}/widget/asset/${kind.style}.zip`,
-          ver: 1 + (wid % 3),
-          config: null,
-        },
-        assets: [
-          { id: 9001, client_style_id: "common", url: `${cdn}/widget/asset/common_v2.zip`, ver: 3, config: null },
-        ],
         preview_img: img(`widget-${wid}`, w, h),
         preview_imgs: [img(`widget-${wid}`, w, h), img(`widget-${wid}-b`, w, h)],
         small_preview_imgs: [img(`widget-${wid}-s`, 80, 80)],
@@ -264,6 +261,7 @@ export function buildCatalogue(cdn: string, api: string): Catalogue {
         flag_type: wid % 3,
         composite_type: 2,
       });
+      attachStyleAssets(widgets[widgets.length - 1], assetState, cdn, kind.style, 1 + (wid % 3));
     }
   }
   const icons: Json[] = Array.from({ length: ICON_COUNT }, (_, i) => {
@@ -353,44 +351,6 @@ function toRows(list: readonly Json[]): number[][] {
   return out;
 }
 
-/** The shared asset packages: the common resources with their fonts, and the common icons. */
-function sharedAsset(cdn: string, style: string): Json | null {
-  if (style === "common_v2") {
-    return {
-      id: 9001,
-      client_style_id: "common_v2",
-      url: `${cdn}/widget/asset/common_v2.zip`,
-      ver: 3,
-      config: {
-        res_url_root: `${cdn}/widget/res/`,
-        res_url_config: { 站酷快乐体: "font/zcool_happy.ttf", 思源宋体: "font/source_han_serif.otf" },
-        editpage_font_preview: {
-          common_font_list: [
-            { name: "站酷快乐体", need_show: 1 },
-            { name: "思源宋体", need_show: 1 },
-            { name: "隐藏字体", need_show: 0 },
-          ],
-          font_preview_img: {
-            站酷快乐体: "font/preview/zcool_happy.png",
-            思源宋体: "font/preview/source_han_serif.png",
-            隐藏字体: "font/preview/hidden.png",
-          },
-        },
-      },
-    };
-  }
-  if (style === "common_icons") {
-    return {
-      id: 9002,
-      client_style_id: "common_icons_v1",
-      url: `${cdn}/widget/asset/common_icons.zip`,
-      ver: 2,
-      config: null,
-    };
-  }
-  return null;
-}
-
 function sortList(list: Json[], sortType: number): Json[] {
   const by = (key: string, desc: boolean) => (a: Json, b: Json) =>
     desc ? (b[key] as number) - (a[key] as number) : (a[key] as number) - (b[key] as number);
@@ -408,7 +368,10 @@ export const widgetCatalogueModule: DevModule = {
   name: "widgetCatalogue",
   service: "api",
   install(router, ctx) {
-    const catalogue = ctx.fixtures.define("widgetCatalogue", () => buildCatalogue(ctx.origins.cdn, ctx.origins.api));
+    const assetState = widgetAssetState(ctx.fixtures);
+    const catalogue = ctx.fixtures.define("widgetCatalogue", () =>
+      buildCatalogue(ctx.origins.cdn, ctx.origins.api, assetState),
+    );
     const all = (): Json[] => {
       const c = catalogue();
       return [...c.widgets, ...c.suits, ...c.icons, ...c.editorWidgets];
@@ -481,7 +444,7 @@ export const widgetCatalogueModule: DevModule = {
     apiEndpoint(router, "/mobile_composite/asset/detail", (call) => {
       const style = call.body?.client_style_id;
       if (typeof style !== "string") throw new ApiError(RET_BAD_ARGS, "client_style_id must be a text");
-      const shared = sharedAsset(ctx.origins.cdn, style);
+      const shared = sharedAssetRecord(assetState, ctx.origins.cdn, style);
       if (shared) return { asset: shared };
       const w = catalogue().widgets.find((d) => d.client_style_id === style);
       if (!w) throw new ApiError(RET_NOT_FOUND, `no asset of ${style}`);

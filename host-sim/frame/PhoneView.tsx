@@ -3,6 +3,7 @@ import type { HostSim } from "../HostSim";
 import { watchAppFrame } from "../platformViews";
 import { widgetEditorInset } from "../services/widgetEditorPageService";
 import type { AppFrame } from "./AppFrame";
+import { NativeCourseView } from "./NativeCourseView";
 import { NativeHomeView } from "./NativeHomeView";
 import { NativePreviewView } from "./NativePreviewView";
 import { NativeWidgetEditView } from "./NativeWidgetEditView";
@@ -46,6 +47,7 @@ export function PhoneView({
         <NativeHomeView host={host} scheme={scheme} />
         <NativePreviewView host={host} scheme={scheme} />
         <NativeWidgetEditView host={host} scheme={scheme} />
+        <NativeCourseView host={host} />
         {shown && <OverlayView key={`${shown.service}:${shown.overlay.title}`} host={host} {...shown} />}
       </div>
     </div>

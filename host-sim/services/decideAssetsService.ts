@@ -2,7 +2,7 @@ import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import type { HostService } from "../HostSim";
 
 /** Where the host's widget asset packages lie, under the app-support root. */
-const FOLDER = ["widget", "decide"];
+const FOLDER = ["quorvex", "widget", "decide"];
 
 type Ctx = OffscreenCanvasRenderingContext2D;
 type Draw = (c: Ctx, w: number, h: number) => void;

@@ -1,7 +1,8 @@
+import { BOOST_CHANNEL, BoostMethods } from "../../src/boost/BoostProtocol";
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
 import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import { STATIC_WALLPAPER_ENGINE, TN_PANE_CHANNEL } from "../../src/plugins/tn_pane_plugin/TnPanePlugin";
-import type { HostService, HostSim, PanelAction } from "../HostSim";
+import type { HostOverlay, HostService, HostSim, PanelAction } from "../HostSim";
 import { devicePose, deviceState } from "./deviceService";
 import { isAppInstallAnswer } from "./urlLauncherService";
 
@@ -41,6 +42,8 @@ export interface DevicePluginState {
   /** "launchPage" answers by the launch map's "name", over `launchPageOpens`. */
   launchPageAnswers?: Record<string, boolean>;
   batteryOptimizationIgnored: boolean;
+  /** The system page a "launchPage" that opened shows over the app until 返回 (its launch map). */
+  systemPage: { name: string | null; args: unknown } | null;
   /** What the user answers in iOS's tracking prompt. */
   idfaPromptAnswer: boolean;
   idfaPrompts: number;
@@ -53,6 +56,22 @@ export interface DevicePluginState {
 }
 
 const KEY = "devicePlugin";
+
+/** A system settings page covers the app: the app goes to the background until 返回. */
+function openSystemPage(host: HostSim, name: string | null, args: unknown): void {
+  devicePluginState(host).systemPage = { name, args: structuredClone(args) };
+  host.changed();
+  host.invokeApp(BOOST_CHANNEL, BoostMethods.onBackground).catch(() => {});
+}
+
+/** The user leaves the system page; the app and the page under it show again. */
+export async function returnFromSystemPage(host: HostSim): Promise<void> {
+  const st = devicePluginState(host);
+  if (!st.systemPage) return;
+  st.systemPage = null;
+  host.changed();
+  await host.invokeApp(BOOST_CHANNEL, BoostMethods.onForeground);
+}
 const VIDEO = /\.(mp4|mov|webm|m4v)$/i;
 
 export function devicePluginState(host: HostSim): DevicePluginState {
@@ -72,6 +91,7 @@ export function devicePluginState(host: HostSim): DevicePluginState {
     launchedPages: [],
     launchPageOpens: true,
     batteryOptimizationIgnored: false,
+    systemPage: null,
     idfaPromptAnswer: true,
     idfaPrompts: 0,
     battery: { level: 0.8, state: 2 },
@@ -304,7 +324,9 @@ function answerApp(host: HostSim, method: string, args: unknown): unknown {
       host.changed();
       const name = args !== null && typeof args === "object" ? (args as Record<string, unknown>).name : undefined;
       const byName = st.launchPageAnswers ?? {};
-      return typeof name === "string" && Object.hasOwn(byName, name) ? byName[name] : st.launchPageOpens;
+      const opens = typeof name === "string" && Object.hasOwn(byName, name) ? byName[name] : st.launchPageOpens;
+      if (opens) openSystemPage(host, typeof name === "string" ? name : null, args ?? null);
+      return opens;
     }
     case "isIgnoreBatteryOptimization":
       return st.batteryOptimizationIgnored;
@@ -448,6 +470,8 @@ export const devicePluginService: HostService = {
         st().launchPageAnswers = answers;
         host.changed();
       },
+      /** The system page a launch opened, closed by its 返回: resolves once the app is back. */
+      returnFromLaunchedPage: () => returnFromSystemPage(host),
       setLaunchPageOpens: (on: boolean) => {
         st().launchPageOpens = !!on;
         host.changed();
@@ -459,9 +483,29 @@ export const devicePluginService: HostService = {
       devicePlugin: () => structuredClone(st()),
     };
   },
+  overlay(host): HostOverlay | null {
+    const page = devicePluginState(host).systemPage;
+    if (!page) return null;
+    return {
+      title: "系统设置页",
+      lines: [`启动项：${page.name ?? "（无名称）"}`, `参数：${JSON.stringify(page.args)}`],
+      actions: [{ label: "返回", run: () => returnFromSystemPage(host) }],
+    };
+  },
   panel(host): PanelAction[] {
     const group = "设备插件";
     return [
+      {
+        label: "系统设置页",
+        group,
+        inputs: [{ name: "grant", placeholder: "允许忽略电池优化：1 是，0 否", value: "1" }],
+        run(inputs) {
+          const st = devicePluginState(host);
+          if (!st.systemPage) throw new Error("没有打开的系统设置页");
+          st.batteryOptimizationIgnored = (inputs.grant ?? "1").trim() !== "0";
+          host.changed();
+        },
+      },
       {
         label: "电量变化",
         group,

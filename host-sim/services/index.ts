@@ -27,6 +27,7 @@ import { shareService } from "./shareService";
 import { shortcutService } from "./shortcutService";
 import { signInService } from "./signInService";
 import { skinService } from "./skinService";
+import { suitCourseService } from "./suitCourseService";
 import { syslogService } from "./syslogService";
 import { tapTapService } from "./tapTapService";
 import { urlLauncherService } from "./urlLauncherService";
@@ -56,6 +57,7 @@ export const allServices: readonly HostService[] = [
   pushService,
   adService,
   skinService,
+  suitCourseService,
   chargeProxyService,
   lockService,
   paintingService,

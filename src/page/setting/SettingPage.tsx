@@ -240,7 +240,7 @@ export function SettingPage() {
     rating: () => item(`给${t("appName")}评分`, false, () => unawaited(RatingPageRouter.push(FROM_SETTINGS), "rating")),
     keepLive: () =>
       item("解决小组件不更新、中止等问题", true, () =>
-        unawaited(WidgetKeepLiveDialogHelper.show(dialogs), "keep-alive guide"),
+        unawaited(WidgetKeepLiveDialogHelper.show(dialogs, 2), "keep-alive guide"),
       ),
     skin: () => item("微信/QQ皮肤设置", true, () => open("pane_skin_page", { from: SkinPageFrom.FROM_SETTING_PAGE })),
     lock: () => item("文字锁设置", true, () => open("pane_lock_page", { from: SkinPageFrom.FROM_SETTING_PAGE })),

@@ -10,8 +10,8 @@ import { describeValue } from "../../platform/describeValue";
 import { unawaited } from "../../platform/errors";
 import { TnPanePlugin } from "../../plugins/tn_pane_plugin/TnPanePlugin";
 import { SkinProxy } from "../../rpc/proxies/SkinProxy";
-import { CommonSwitchItem, type WidgetKeepLiveBtnItem, type WidgetKeepLiveResponse } from "../widget";
-import { runLaunchRule } from "./launchRule";
+import { CommonSwitchItem, runLaunchRule, type WidgetKeepLiveBtnItem, type WidgetKeepLiveResponse } from "../widget";
+
 import { PermissionRow } from "./PermissionRow";
 import styles from "./SettingSkinPage.module.css";
 import { SettingSkinPageState } from "./SettingSkinPageState";

@@ -16,8 +16,8 @@ import { TnPanePlugin } from "../../plugins/tn_pane_plugin/TnPanePlugin";
 import { ChargeProxy } from "../../rpc/proxies/ChargeProxy";
 import { SkinProxy } from "../../rpc/proxies/SkinProxy";
 import { PermissionCfgUtil } from "../charge";
-import { WidgetKeepLiveBtnItem, WidgetKeepLiveResponse } from "../widget";
-import { runLaunchRule } from "./launchRule";
+import { runLaunchRule, WidgetKeepLiveBtnItem, WidgetKeepLiveResponse } from "../widget";
+
 import { SkinKeepLiveConfigModel } from "./SkinKeepLiveConfigModel";
 import styles from "./SkinKeepLiveDialog.module.css";
 

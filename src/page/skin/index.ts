@@ -1,4 +1,4 @@
-export { runLaunchRule } from "./launchRule";
+export { runLaunchRule } from "../widget";
 export { PermissionRow, type PermissionRowProps } from "./PermissionRow";
 export { SettingSkinPage } from "./SettingSkinPage";
 export { SettingSkinPageState } from "./SettingSkinPageState";

@@ -90,14 +90,14 @@ describe("the helper", () => {
 
   it("finds a style folder's pictures, an empty folder meaning decide, and falls back to the app's own", async () => {
     const files = platform().files;
-    await files.mkdir("appSupport", "widget/decide");
+    await files.mkdir("appSupport", "quorvex/widget/decide");
     await files.writeBytes(
       "appSupport",
-      "widget/decide/lottery_go.png",
+      "quorvex/widget/decide/lottery_go.png",
       encodePng(2, 2, () => [255, 0, 0]),
     );
     await indexTurntableFolder("");
-    const go = `${appSupport()}/widget/decide/lottery_go.png`;
+    const go = `${appSupport()}/quorvex/widget/decide/lottery_go.png`;
     expect(TurntableHelper.getTurntableImgPath("", "lottery_go.png")).toBe(go);
     expect(TurntableHelper.getLotteryGoPath(null)).toBe(`file://${go}`);
     expect(TurntableHelper.getLotteryBgPath("")).toBe("asset://images/3.0x/lottery_bg.png");

@@ -1,12 +1,13 @@
-// The least the decision turntable needs of the widget assets until their index lands:
-// the pictures of a style folder, and the folder the widget picture is written to.
+// What the decision turntable needs of the widget assets: the pictures of a style folder,
+// and the folder the widget picture is written to.
 import { platform } from "../../platform/platform";
-// Another feature is building the asset index; its module is not in the widget feature's index yet.
+// The asset index's modules are not in the widget feature's index.
 import { WidgetAssetsPath } from "../widget/widgets_assets/WidgetAssetsPath";
+import { WIDGET_ASSETS_DIR } from "../widget/widgets_assets/util/WidgetAssetsUtil";
 
 export const DEFAULT_TURNTABLE_FOLDER = "decide";
 /** The widget assets' root below the app-support folder. */
-const WIDGET_ROOT = "widget";
+const WIDGET_ROOT = WIDGET_ASSETS_DIR;
 
 /** The local file of `folder`/`fileName` among the indexed widget assets, or null. */
 export function turntableAssetPath(folder: string | null | undefined, fileName: string): string | null {
@@ -19,7 +20,7 @@ export function turntableAssetPath(folder: string | null | undefined, fileName: 
 const indexed = new Map<string, string>();
 
 /**
- * Indexes the pictures of one style folder under the widget assets' root ("widget/<folder>"
+ * Indexes the pictures of one style folder under the widget assets' root ("quorvex/widget/<folder>"
  * in the app-support folder), where the host's asset packages lie.
  */
 export async function indexTurntableFolder(folder: string | null | undefined): Promise<void> {

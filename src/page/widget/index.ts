@@ -32,7 +32,6 @@ export {
 export { CityInfo } from "./editors/CityInfo";
 export { CommonSwitchItem } from "./editors/CommonSwitchItem";
 export { PickCityDialog } from "./editors/PickCityDialog";
-export { WidgetKeepLiveBtnItem, WidgetKeepLiveResponse } from "./keep_alive/WidgetKeepLiveResponse";
 export { DetailProvider } from "./model/DetailProvider";
 export { MEMORIAL_DAY_CKEY, MemorialDayEventModel } from "./model/MemorialDayEventModel";
 export { SUIT_CATEGORY_CKEY, SuitCategoryProvider } from "./model/SuitCategoryProvider";
@@ -54,4 +53,12 @@ export {
 export { WidgetView, type WidgetViewProps } from "./view/WidgetView";
 export { WidgetViewBuilder, type WidgetViewOwner } from "./view/WidgetViewBuilder";
 export { WidgetPageLaunchUtils } from "./WidgetPageLaunchUtils";
+export { runLaunchRule } from "./widget_keeplive/launchRule";
 export { WidgetKeepLiveDialogHelper } from "./widget_keeplive/WidgetKeepLiveDialogHelper";
+export {
+  ConditionItem,
+  EventItem,
+  WidgetKeepLiveBtnItem,
+  WidgetKeepLiveDialogConfig,
+  WidgetKeepLiveResponse,
+} from "./widget_keeplive/WidgetKeepLiveResponse";

@@ -70,7 +70,7 @@ async function wrongPasswordPassingCheck(archive: Uint8Array): Promise<string> {
  * The archive with the uncompressed size its central directory gives every entry set to
  * `size` (what readers go by): an archive that lies about what it unpacks to.
  */
-function withDeclaredSize(archive: Uint8Array, size: number): Uint8Array {
+export function withDeclaredSize(archive: Uint8Array, size: number): Uint8Array {
   const out = archive.slice();
   const view = new DataView(out.buffer);
   for (let i = 0; i + 46 <= out.length; i++) {

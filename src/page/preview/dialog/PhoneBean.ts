@@ -1,25 +1,21 @@
 import { isJsonMap } from "../../../app/bean/json";
-
-/** "*" is any run of characters; the rest keeps its regular-expression meaning. */
-function patternOf(text: string): RegExp {
-  return new RegExp(`^${text.toUpperCase().replaceAll("*", ".*")}$`);
-}
+import { matchIgnoreCase } from "../../../app/common/PhonePattern";
 
 /** The phones one tip is for: brand patterns in document order, each with its model patterns. */
 export class PhoneBean {
-  constructor(readonly brands: ReadonlyMap<RegExp, readonly RegExp[]>) {}
+  constructor(readonly brands: ReadonlyMap<string, readonly string[]>) {}
 
   /** From {brand pattern: [model pattern, ...]}; fails on anything of another shape. */
   static from(json: unknown): PhoneBean {
     if (!isJsonMap(json)) throw new TypeError("a phone entry is not an object");
-    const brands = new Map<RegExp, RegExp[]>();
+    const brands = new Map<string, string[]>();
     for (const [brand, models] of Object.entries(json)) {
       if (!Array.isArray(models)) throw new TypeError(`the models of "${brand}" are not a list`);
       brands.set(
-        patternOf(brand),
+        brand,
         models.map((m) => {
           if (typeof m !== "string") throw new TypeError(`a model of "${brand}" is not a text`);
-          return patternOf(m);
+          return m;
         }),
       );
     }
@@ -32,8 +28,8 @@ export class PhoneBean {
    */
   contains(brand: string, model: string): boolean {
     for (const [pattern, models] of this.brands) {
-      if (!pattern.test(brand) || models.length === 0) continue;
-      return models.some((m) => m.test(model));
+      if (!matchIgnoreCase(pattern, brand) || models.length === 0) continue;
+      return models.some((m) => matchIgnoreCase(m, model));
     }
     return false;
   }

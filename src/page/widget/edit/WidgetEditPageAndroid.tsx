@@ -76,7 +76,7 @@ export function WidgetEditPageAndroid(props: WidgetEditPageProps) {
       onClickBackEditorGlobal: () => unawaited(WidgetActivityPlatform.updateSelectIndex(), "select whole widget"),
     },
     {
-      keepLiveFirstTime: () => new WidgetKeepLiveDialogHelper().autoDisplayFirstTime(dialogs),
+      keepLiveFirstTime: () => WidgetKeepLiveDialogHelper.autoDisplayFirstTime(dialogs),
       requestPermission: (type) => widgetPermissionPrompts(type, false, dialogs),
     },
     {

@@ -1,17 +1,32 @@
-import { WIDGET_TUTORIAL_VIDEO_URL } from "../../../../config";
-import { QdNavigator } from "../../../boost/QdNavigator";
-import { unawaited } from "../../../platform/errors";
+import { QdDialogRouter } from "../../../boost/dialog/QdDialogRouter";
+import type { DialogContext } from "../../../components/dialog/BaseDialog";
+import { TutorialVideos } from "./TutorialVideos";
 
-/** The guide videos of the widget editors: one configured video page for now. */
-export class TutorialHelper {
-  static playEditorTutorialVideo(_type: string | null | undefined): void {
-    TutorialHelper.playWidgetTutorialVideo();
-  }
+/** The suit guides' dialogs, loaded when a guide is shown. */
+const guides = () => import("../suit/SuitSettingGuideHelper");
 
-  static playWidgetTutorialVideo(): void {
-    unawaited(
-      QdNavigator.ins.push("pane_video_play_page", { arguments: { video_url: WIDGET_TUTORIAL_VIDEO_URL } }),
-      "widget tutorial video",
-    );
+/** The guide videos, and the suit guide that shows the icons guide dialog for an icon pack. */
+export class TutorialHelper extends TutorialVideos {
+  /** The suit guide, or for an icon pack the icons guide dialog (over a native Android page: in the container). */
+  static async playSubjectTutorialVideo(
+    context: DialogContext,
+    isIcon: boolean,
+    { isFromAndroid = false }: { isFromAndroid?: boolean } = {},
+  ): Promise<void> {
+    if (!isIcon) {
+      TutorialVideos.playVideoUrl(await TutorialVideos.getSubjectTutorialVideoUrl());
+      return;
+    }
+    if (isFromAndroid) {
+      await QdDialogRouter.pushWithBuild(
+        async (ctx) => (await guides()).SuitSettingGuideHelper.showIconsGuide(ctx),
+        context,
+        {
+          withContainer: true,
+        },
+      );
+      return;
+    }
+    await (await guides()).SuitSettingGuideHelper.showIconsGuide(context);
   }
 }

@@ -1,27 +1,39 @@
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
-import { CommonDialog } from "../../../components/dialog/CommonDialog";
-import type { DialogHost } from "../../../components/dialog/DialogHost";
+import { QdDialogRouter } from "../../../boost/dialog/QdDialogRouter";
+import type { DialogContext } from "../../../components/dialog/BaseDialog";
 
-const SHOWN_KEY = "sp_key_widget_keep_live_shown";
+const SP_HAD_AUTO_DISPLAY = "widget_keeplive_dialog_had_auto_display";
 
 /**
- * The keep-alive (background permission) guide. Until its own page lands it is a plain
- * notice dialog, shown automatically once per installation.
+ * Opens the keep-alive guide sheet in the dialog container. `source`: 1 the widget tab,
+ * 2 the settings page, 3 the automatic display after a saved widget.
  */
 export class WidgetKeepLiveDialogHelper {
-  /** Shows the guide the first time only; false when it had been shown before. */
-  async autoDisplayFirstTime(host: DialogHost): Promise<boolean> {
-    if (QdSpUtil.getBool(SHOWN_KEY)) return false;
-    await QdSpUtil.putBool(SHOWN_KEY, true);
-    await WidgetKeepLiveDialogHelper.show(host);
+  /** Completes once the sheet and its container page have closed. */
+  static async show(context: DialogContext, source: number): Promise<void> {
+    await QdDialogRouter.pushWithBuild(
+      async (ctx) => {
+        const { WidgetKeepLiveDialog } = await import("./WidgetKeepLiveDialog");
+        return new WidgetKeepLiveDialog(source).show(ctx);
+      },
+      context,
+      { withContainer: true },
+    );
+  }
+
+  /** Once per installation, after a saved widget; the mark is written only once the sheet closed. */
+  static async autoDisplayFirstTime(context: DialogContext): Promise<boolean> {
+    if (WidgetKeepLiveDialogHelper.hasAutoDisplay()) return false;
+    await WidgetKeepLiveDialogHelper.show(context, 3);
+    await WidgetKeepLiveDialogHelper.recordAutoDisplay();
     return true;
   }
 
-  static show(host: DialogHost): Promise<boolean> {
-    return new CommonDialog({
-      title: "小组件后台保活",
-      content: "允许应用在后台运行，小组件才能按时刷新",
-      okText: "知道了",
-    }).show(host);
+  static hasAutoDisplay(): boolean {
+    return QdSpUtil.getBool(SP_HAD_AUTO_DISPLAY);
+  }
+
+  static recordAutoDisplay(): Promise<boolean> {
+    return QdSpUtil.putBool(SP_HAD_AUTO_DISPLAY, true);
   }
 }

@@ -1,4 +1,5 @@
 import { asMap, isJsonMap, type JsonMap, JsonTypeError, jsonTypeOf, readInt, readStr } from "../../../app/bean/json";
+import { matchIgnoreCase } from "../../../app/common/PhonePattern";
 import { QdDeviceUtil } from "../../../app/common/QdDeviceUtil";
 
 function objects(json: JsonMap, key: string): JsonMap[] {
@@ -13,15 +14,6 @@ function texts(json: JsonMap, key: string): string[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new JsonTypeError(key, "array", jsonTypeOf(v));
   return v.map((e) => String(e));
-}
-
-/** "*" is any run of characters; the whole text must match, in either case. */
-export function matchIgnoreCase(pattern: string, text: string): boolean {
-  try {
-    return new RegExp(`^${pattern.toUpperCase().replaceAll("*", ".*")}$`).test(text.toUpperCase());
-  } catch {
-    return false;
-  }
 }
 
 /** One guide row of the configuration's dialog. */
@@ -47,6 +39,7 @@ export class WidgetKeepLiveBtnItem {
   }
 }
 
+/** The guide dialog's texts and rows. */
 export class WidgetKeepLiveDialogConfig {
   constructor(
     readonly title: string | null,

@@ -1,6 +1,6 @@
-import { TnToast } from "../../components/toast/TnToast";
-import { TnPanePlugin } from "../../plugins/tn_pane_plugin/TnPanePlugin";
-import type { WidgetKeepLiveBtnItem, WidgetKeepLiveResponse } from "../widget";
+import { TnToast } from "../../../components/toast/TnToast";
+import { TnPanePlugin } from "../../../plugins/tn_pane_plugin/TnPanePlugin";
+import type { WidgetKeepLiveBtnItem, WidgetKeepLiveResponse } from "./WidgetKeepLiveResponse";
 
 /**
  * Leads the user to where an item's permission is granted: tries each launch map of the

@@ -1,0 +1,237 @@
+import { QdLogUtil } from "../../../../app/common/QdLogUtil";
+import { describeValue } from "../../../../platform/describeValue";
+import { unawaited } from "../../../../platform/errors";
+import type { DuDavuzavozO2WidgetPerformance } from "../../../../report/DuDavuzavozO2WidgetPerformance";
+import type { Asset } from "../../data/Asset";
+import type { Detail } from "../../data/Detail";
+import type { WidgetCommonResCfg } from "../../data/WidgetCommonResCfg";
+import { SuitModel } from "../../model/SuitModel";
+import { DownloadCommonZipTask, DownloadSingleFileTask, DownloadWidgetZipTask } from "../downloadtask/DownloadTasks";
+import { DownloadWidgetUtil } from "../util/DownloadWidgetUtil";
+import { isPlainStyleId } from "../util/WidgetAssetsUtil";
+import { ASSETS_TAG, WidgetAssetsPath } from "../WidgetAssetsPath";
+
+export type StartCallback = (() => void) | null | undefined;
+export type PerfRecord = DuDavuzavozO2WidgetPerformance | null | undefined;
+
+const log = (text: string) => QdLogUtil.d(`${ASSETS_TAG}${text}`);
+
+/** Without an address, a version or a plain style id (one that cannot name a folder or preference). */
+export function isInvalidAsset(asset: Asset | null | undefined): boolean {
+  return !asset || asset.isInvalidAsset() || !isPlainStyleId(asset.client_style_id);
+}
+
+/** The packages of the widget styles a detail lists. */
+export class WidgetZipDownloader {
+  readonly tasks = new Map<string, DownloadWidgetZipTask>();
+
+  preloadWidgetZipAsset(asset: Asset): DownloadWidgetZipTask {
+    const id = asset.client_style_id ?? "";
+    let task = this.tasks.get(id);
+    if (!task) {
+      task = new DownloadWidgetZipTask();
+      this.tasks.set(id, task);
+    }
+    unawaited(task.startDownload(asset), `widget package ${id}`);
+    return task;
+  }
+
+  async loadWidgetZipAssetIfNeed(detail: Detail, perf: PerfRecord, onStart: StartCallback): Promise<boolean> {
+    const list = detail.assets?.list ?? [];
+    for (const asset of list) {
+      if (!(await this.loadOne(asset, perf, onStart))) return false;
+    }
+    return true;
+  }
+
+  private async loadOne(asset: Asset, perf: PerfRecord, onStart: StartCallback): Promise<boolean> {
+    if (isInvalidAsset(asset)) return false;
+    const task = this.preloadWidgetZipAsset(asset);
+    if (task.running) {
+      onStart?.();
+      log(" WidgetZipDownloader 满足下载条件，开始下载");
+      perf?.setDownloadWidgetZipFlag();
+      const ok = await task.waitForResult();
+      log(` WidgetZipDownloader 下载完成，结果：${ok}`);
+      return ok;
+    }
+    if (task.result && WidgetAssetsPath.isHasLocalWidgetAssets(asset)) {
+      log(" WidgetZipDownloader 成功获取到本地资源");
+      return true;
+    }
+    log(" WidgetZipDownloader 没有获取到本地资源，清除本地版本，点击重新下载");
+    unawaited(DownloadWidgetUtil.clearLocalVer(asset.client_style_id ?? ""), "clear local version");
+    return false;
+  }
+}
+
+/** The common package, whose record comes from the server. */
+export class CommonZipDownloader {
+  asset: Asset | null = null;
+  task: DownloadCommonZipTask | null = null;
+  private readonly waiters: ((a: Asset | null) => void)[] = [];
+
+  async loadCommonCloudJsonData(): Promise<boolean> {
+    const a = await SuitModel.fetchCommonWidgetAssetDetail();
+    this.asset = a;
+    log(` CommonZipDownloader 小组件公共资源云端配置: clientStyleId: ${a.client_style_id} ver: ${a.ver} url: ${a.url}`);
+    for (const w of this.waiters.splice(0)) w(a);
+    return true;
+  }
+
+  async preloadCommonZip(): Promise<Asset | null> {
+    if (!this.asset) {
+      try {
+        await this.loadCommonCloudJsonData();
+        const task = new DownloadCommonZipTask();
+        this.task = task;
+        if (this.asset) unawaited(task.startDownload(this.asset), "common package");
+      } catch (e) {
+        QdLogUtil.e(`${ASSETS_TAG} preloadCommonZip ${describeValue(e)}`);
+      }
+    }
+    return this.asset;
+  }
+
+  /**
+   * The common record. `waitForFetch` (the start-up preload) waits until some later call
+   * fetched it; any other caller fetches it now when it is missing, and fails with the fetch.
+   */
+  async getAsset({ waitForFetch = false }: { waitForFetch?: boolean } = {}): Promise<Asset> {
+    if (this.asset) return this.asset;
+    if (!waitForFetch) {
+      await this.loadCommonCloudJsonData();
+      if (!this.asset) throw new Error("the common asset record was not fetched");
+      return this.asset;
+    }
+    const got = await new Promise<Asset | null>((r) => this.waiters.push(r));
+    return got ?? (await this.getAsset());
+  }
+
+  async loadCommonZipAssetIfNeed(perf: PerfRecord, onStart: StartCallback): Promise<boolean> {
+    if (isInvalidAsset(this.asset)) {
+      await this.preloadCommonZip();
+      return false;
+    }
+    if (WidgetAssetsPath.isHasLocalCommonAssets()) return true;
+    const task = this.task;
+    if (task?.running) {
+      onStart?.();
+      perf?.setDownloadCommonZipFlag();
+      const ok = await task.waitForResult();
+      log(` CommonZipDownloader 下载完成，结果：${ok}`);
+      return ok;
+    }
+    return task?.result ?? false;
+  }
+}
+
+/** The icon support package "common_icons", fetched once per run and never waited for. */
+export class CommonIconsZipDownloader {
+  asset: Asset | null = null;
+  readonly packages = new WidgetZipDownloader();
+
+  async loadCommonCloudJsonData(): Promise<boolean> {
+    const a = await SuitModel.fetchCommonIconsWidgetAssetDetail();
+    this.asset = a;
+    QdLogUtil.d(
+      `${ASSETS_TAG} - CommonIconsZipDownloader : clientStyleId: ${a.client_style_id} ver: ${a.ver} url: ${a.url}`,
+    );
+    return true;
+  }
+
+  async preloadCommonZip(): Promise<Asset | null> {
+    if (!this.asset) {
+      try {
+        await this.loadCommonCloudJsonData();
+        if (this.asset) this.packages.preloadWidgetZipAsset(this.asset);
+      } catch (e) {
+        QdLogUtil.e(`${ASSETS_TAG} - CommonIconsZipDownloader ${describeValue(e)}`);
+      }
+    }
+    return this.asset;
+  }
+}
+
+const SETTING_NAMES = ["backgroundImage", "borderImage", "fontFamilyPath", "fontFamilyDefaultPath", "decorationImage"];
+
+/** The common single files (fonts, pictures) the common configuration lists by name. */
+export class CommonSingleFileDownloader {
+  cfg: WidgetCommonResCfg | null = null;
+  readonly tasks = new Map<string, DownloadSingleFileTask>();
+
+  /** @param cfgLoader fetches the configuration for a load that comes before the preload held it. */
+  constructor(private readonly cfgLoader: (() => Promise<WidgetCommonResCfg>) | null = null) {}
+
+  async preload(cfg: WidgetCommonResCfg | null): Promise<boolean> {
+    this.cfg = cfg;
+    if (!cfg) return false;
+    const map = cfg.res_url_config;
+    if (!map) throw new TypeError("the common configuration has no res_url_config");
+    for (const [name, rel] of map.map) {
+      unawaited(this.loadFile(name, `${cfg.res_url_root ?? ""}${rel}`, null), `common file ${name}`);
+    }
+    return true;
+  }
+
+  /**
+   * One file, indexed as "common/<name>". A run that failed, or one started with another
+   * address, is started again: a file that failed once is not lost until a restart.
+   */
+  async loadFile(name: string, url: string, onStart: StartCallback): Promise<boolean> {
+    const key = `common/${name}`;
+    let task = this.tasks.get(name);
+    if (!task) {
+      task = new DownloadSingleFileTask();
+      this.tasks.set(name, task);
+      unawaited(task.startDownloadFile(key, name, url), `common file ${name}`);
+    } else if (!task.running && (!task.result || task.url !== url)) {
+      unawaited(task.startDownloadFile(key, name, url), `common file ${name}`);
+    }
+    if (task.running) {
+      onStart?.();
+      return task.waitForResult();
+    }
+    return task.result;
+  }
+
+  getNeedDownloadCommonUrlList(detail: Detail): string[] {
+    const settings = detail.compositeData;
+    const map = settings && typeof settings === "object" && !Array.isArray(settings) ? settings : {};
+    return SETTING_NAMES.map((k) => {
+      const v = (map as Record<string, unknown>)[k];
+      return typeof v === "string" ? v : "";
+    });
+  }
+
+  /**
+   * The files a detail names, each downloaded when needed. A detail that names none needs
+   * no configuration; one that does, asked for before the start-up preload held the
+   * configuration, has it fetched now (`cfgLoader`), and fails when that fails.
+   */
+  async loadWidgetCommonResIfNeed(detail: Detail, perf: PerfRecord, onStart: StartCallback): Promise<boolean> {
+    const names = this.getNeedDownloadCommonUrlList(detail);
+    log(` CommonSingleFileDownloader commonUrlList: ${JSON.stringify(names)}`);
+    if (names.every((n) => n === "")) {
+      perf?.setDownloadWidgetOtherFlag();
+      return true;
+    }
+    if (!this.cfg && this.cfgLoader) await this.preload(await this.cfgLoader());
+    const cfg = this.cfg;
+    const map = cfg?.res_url_config;
+    if (!cfg || !map) throw new TypeError("no common configuration yet");
+    let ok = true;
+    for (const name of names) {
+      const rel = map.get(name) ?? "";
+      if (!rel) {
+        if (name) log(` CommonSingleFileDownloader fileName: ${name} 没有在云端配置`);
+        continue;
+      }
+      const url = `${cfg.res_url_root ?? ""}${rel}`;
+      if (ok) ok = await this.loadFile(name, url, onStart);
+      log(` CommonSingleFileDownloader loadFile result: ${ok} fileName: ${name} fileUrl: ${url}`);
+    }
+    if (ok) perf?.setDownloadWidgetOtherFlag();
+    return ok;
+  }
+}

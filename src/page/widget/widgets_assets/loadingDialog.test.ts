@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { useFeedDevServer } from "../../../../devserver/services/feedTestKit";
+import { DialogHost } from "../../../components/dialog/DialogHost";
+import { Detail } from "../data/Detail";
+import { SuitModel } from "../model/SuitModel";
+import { WidgetAssetsUtil } from "./util/WidgetAssetsUtil";
+import { WidgetAssetsManger } from "./WidgetAssetsManger";
+import { WidgetAssetsPath } from "./WidgetAssetsPath";
+
+const env = useFeedDevServer();
+
+beforeEach(() => {
+  WidgetAssetsManger.resetForTest();
+  WidgetAssetsPath.resetForTest();
+  WidgetAssetsUtil.resetForTest();
+});
+
+async function widget(style: string, id: number): Promise<Detail> {
+  const asset = (await SuitModel.fetchWidgetAssetDetail(style)).toJson();
+  return Detail.fromJson({ id, client_style_id: style, assets: [asset], composite_data: {} });
+}
+
+describe("the shared loading dialog", () => {
+  it("shows while packages download and closes only when the last of two loads ends", async () => {
+    const host = new DialogHost("page");
+    host.attach();
+    const shown = () => host.stack.filter((r) => r.isOpen).length;
+    const m = WidgetAssetsManger.ins;
+    await m.preloadCommonAssetsData();
+    const [fast, slow] = await Promise.all([widget("time_change", 1001), widget("turnplate1", 1004)]);
+    env.server.faults.add("cdn", [{ path: "/widget/asset/turnplate1.zip", delayMs: 1500 }] as never);
+    let slowDone = false;
+    const second = m.loadAllDataIfNeed(slow, { context: host }).then((ok) => {
+      slowDone = true;
+      return ok;
+    });
+    expect(await m.loadAllDataIfNeed(fast, { context: host })).toBe(true);
+    expect(slowDone).toBe(false);
+    expect(shown()).toBe(1);
+    expect(await second).toBe(true);
+    await expect.poll(shown).toBe(0);
+  });
+});

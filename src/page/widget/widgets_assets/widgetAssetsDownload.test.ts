@@ -1,0 +1,213 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { useFeedDevServer } from "../../../../devserver/services/feedTestKit";
+import { QdSpUtil } from "../../../app/common/QdSpUtil";
+import { platform } from "../../../platform/platform";
+import { Detail } from "../data/Detail";
+import { SuitModel } from "../model/SuitModel";
+import { WIDGET_ASSETS_DIR, WidgetAssetsUtil } from "./util/WidgetAssetsUtil";
+import { WidgetAssetsManger } from "./WidgetAssetsManger";
+import { WidgetAssetsPath } from "./WidgetAssetsPath";
+
+const env = useFeedDevServer();
+
+beforeEach(() => {
+  WidgetAssetsManger.resetForTest();
+  WidgetAssetsPath.resetForTest();
+  WidgetAssetsUtil.resetForTest();
+});
+
+/** What the start does: the index, the common record and package, the common files' preload. */
+async function start(): Promise<WidgetAssetsManger> {
+  const m = WidgetAssetsManger.ins;
+  expect(await m.preloadCommonAssetsData()).toBe(true);
+  return m;
+}
+
+/** A new process over the same storage: nothing in memory, the folders and preferences kept. */
+function restart(): void {
+  WidgetAssetsManger.resetForTest();
+  WidgetAssetsPath.resetForTest();
+}
+
+const cdnGets = (pathPart: string) =>
+  env.server.log.list({ service: "cdn" }).filter((e) => e.method === "GET" && e.path.includes(pathPart));
+
+const admin = async (body: unknown) => {
+  const res = await fetch(`${env.server.origins.api}/__dev/assets`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+};
+
+/** A widget of the given styles' packages whose settings name two common single files. */
+async function widget(styles: string[], id = 1001): Promise<Detail> {
+  const assets = await Promise.all(styles.map(async (s) => (await SuitModel.fetchWidgetAssetDetail(s)).toJson()));
+  return Detail.fromJson({
+    id,
+    name: "组件",
+    client_style_id: styles[0],
+    assets,
+    composite_data: { fontFamilyPath: "站酷快乐体", backgroundImage: "texture_bg.png", borderImage: "unlisted.png" },
+  });
+}
+
+const text = (path: string) => platform().files.readText("appSupport", `${WIDGET_ASSETS_DIR}/${path}`);
+
+describe("loading what a widget needs, by the request log", () => {
+  it("five loads at once share one GET per package and file, all true; an equal version asks nothing next start", async () => {
+    const d = await widget(["time_change"]);
+    const m = await start();
+    const answers = await Promise.all(Array.from({ length: 5 }, () => m.loadAllDataIfNeed(d)));
+    expect(answers).toEqual([true, true, true, true, true]);
+    expect(cdnGets("/widget/asset/").map((e) => e.path)).toEqual([
+      "/widget/asset/common_v2.zip",
+      "/widget/asset/time_change.zip",
+    ]);
+    // The start's preload fetches every common file once; the widget's two are among them.
+    const files = cdnGets("/widget/res/").map((e) => e.path);
+    expect(new Set(files).size).toBe(files.length);
+    expect(files).toEqual(
+      expect.arrayContaining(["/widget/res/font/zcool_happy.ttf", "/widget/res/img/texture_bg.png"]),
+    );
+    expect(WidgetAssetsPath.isExistFile("time_change/img/icon.png")).toBe(true);
+    expect(WidgetAssetsPath.FONTS).toContain("time_change/time_change.ttf");
+    expect(QdSpUtil.getInt("time_change")).toBeGreaterThan(0);
+
+    restart();
+    const since = env.server.log.lastSeq;
+    expect(await (await start()).loadAllDataIfNeed(d)).toBe(true);
+    expect(env.server.log.list({ service: "cdn", since })).toEqual([]);
+  });
+
+  it("the second of three packages failing answers false and the third is never asked for", async () => {
+    const d = await widget(["time_change", "turnplate1", "send_note2"]);
+    env.server.faults.add("cdn", [{ path: "/widget/asset/turnplate1.zip", status: 500 }] as never);
+    expect(await (await start()).loadAllDataIfNeed(d)).toBe(false);
+    const asked = cdnGets("/widget/asset/").map((e) => e.path);
+    expect(asked).toContain("/widget/asset/time_change.zip");
+    expect(asked).toContain("/widget/asset/turnplate1.zip");
+    expect(asked).not.toContain("/widget/asset/send_note2.zip");
+    expect(QdSpUtil.getInt("turnplate1")).toBe(0);
+  });
+
+  it("a bumped version replaces the style's folder and overwrites common; a broken one keeps the old files and version", async () => {
+    const first = await widget(["time_change"]);
+    expect(await (await start()).loadAllDataIfNeed(first)).toBe(true);
+    const ver = QdSpUtil.getInt("time_change");
+    // A file the new version does not hold must go with the old folder.
+    await platform().files.writeBytes("appSupport", `${WIDGET_ASSETS_DIR}/time_change/stale.png`, new Uint8Array(3));
+
+    await admin({ bump: "time_change" });
+    await admin({ bump: "common_v2" });
+    restart();
+    expect(await (await start()).loadAllDataIfNeed(await widget(["time_change"]))).toBe(true);
+    expect(await text("time_change/version.txt")).toBe(`time_change ${ver + 1}`);
+    // The common package is present already, so the load does not wait for its update.
+    await expect.poll(() => text("common/version.txt")).toBe("common_v2 4");
+    expect(await platform().files.exists("appSupport", `${WIDGET_ASSETS_DIR}/time_change/stale.png`)).toBe(false);
+    expect(WidgetAssetsPath.isExistFile("time_change/stale.png")).toBe(false);
+    expect(QdSpUtil.getInt("time_change")).toBe(ver + 1);
+
+    for (const how of ["password", "notzip", "dotdot", "abs", "oversized"]) {
+      await admin({ bump: "time_change" });
+      await admin({ break: "time_change", how });
+      restart();
+      expect(await (await start()).loadAllDataIfNeed(await widget(["time_change"])), how).toBe(false);
+      expect(await text("time_change/version.txt"), how).toBe(`time_change ${ver + 1}`);
+      expect(QdSpUtil.getInt("time_change"), how).toBe(ver + 1);
+      expect(await platform().files.exists("appSupport", "quorvex/x"), how).toBe(false);
+    }
+  });
+
+  it("a package recorded as current but missing from disk answers false and its version becomes 0", async () => {
+    const d = await widget(["time_change"]);
+    expect(await (await start()).loadAllDataIfNeed(d)).toBe(true);
+    await platform().files.remove("appSupport", `${WIDGET_ASSETS_DIR}/time_change`);
+    restart();
+    expect(await (await start()).loadAllDataIfNeed(d)).toBe(false);
+    await expect.poll(() => QdSpUtil.getInt("time_change")).toBe(0);
+    // The next request downloads it again.
+    expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(true);
+  });
+
+  it("a common file that failed, or one given a new address, is downloaded again", async () => {
+    const d = await widget(["time_change"]);
+    env.server.faults.add("cdn", [{ path: "/widget/res/img/texture_bg.png", status: 500, times: 1 }] as never);
+    const m = await start();
+    // The preload's own try of the file meets the fault.
+    await expect.poll(() => cdnGets("texture_bg").length).toBe(1);
+    await expect.poll(() => m.singleFiles.tasks.get("texture_bg.png")?.running).toBe(false);
+    expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(true);
+    await admin({ move: "texture_bg.png" });
+    restart();
+    expect(await (await start()).loadAllDataIfNeed(d)).toBe(true);
+    expect(cdnGets("texture_bg").map((e) => e.path)).toEqual([
+      "/widget/res/img/texture_bg.png",
+      "/widget/res/img/texture_bg.png",
+      "/widget/res/img/texture_bg_moved1.png",
+    ]);
+  });
+
+  it("two background preloads of one id: only the second callback hears, once", async () => {
+    const d = await widget(["time_change"]);
+    await start();
+    const heard: string[] = [];
+    const first = WidgetAssetsManger.ins.preloadWidgetAllAsset(d, (ok) => heard.push(`first ${ok}`));
+    const second = WidgetAssetsManger.ins.preloadWidgetAllAsset(d, (ok) => heard.push(`second ${ok}`));
+    await Promise.all([first, second]);
+    expect(heard).toEqual(["second true"]);
+    expect(cdnGets("/widget/asset/time_change.zip")).toHaveLength(1);
+  });
+
+  it("the common record failing at start: the preload ends once an on-demand load fetched it", async () => {
+    env.server.faults.add("api", [{ path: "/mobile_composite/asset/detail", status: 500, times: 1 }] as never);
+    let done: boolean | null = null;
+    const preload = WidgetAssetsManger.ins.preloadCommonAssetsData().then((ok) => {
+      done = ok;
+    });
+    await expect.poll(() => env.server.log.list({ service: "api" }).length).toBe(1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(done).toBeNull();
+    expect(cdnGets("/widget/")).toEqual([]);
+    // The first on-demand load fetches the record (and answers false: the package was not there yet).
+    const d = await widget(["time_change"]);
+    expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(false);
+    await preload;
+    expect(done).toBe(true);
+    await expect.poll(() => cdnGets("/widget/res/").length).toBe(5);
+    expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(true);
+  });
+
+  it("the icon support package is fetched once per run, opened with its password, with its app list", async () => {
+    const m = WidgetAssetsManger.ins;
+    expect(await m.preloadCommonIconsAssetsData()).toBe(true);
+    await expect.poll(() => WidgetAssetsPath.isExistFile("common_icons/applist.json")).toBe(true);
+    expect(JSON.parse(await text("common_icons/applist.json"))[0].name).toBe("微信");
+    expect(await m.preloadCommonIconsAssetsData()).toBe(true);
+    expect(cdnGets("/widget/asset/common_icons.zip")).toHaveLength(1);
+    // Its keys do not make the common package present.
+    expect(WidgetAssetsPath.isHasLocalCommonAssets()).toBe(false);
+  });
+
+  it.each(["../outside", "a/b", "common_icons/.."])(
+    "a package whose style id %s is no plain name is invalid: no download, no folder, no preference",
+    async (id) => {
+      const m = await start();
+      const since = env.server.log.lastSeq;
+      const d = Detail.fromJson({
+        id: 1,
+        client_style_id: "x",
+        assets: [{ id: 1, client_style_id: id, url: `${env.server.origins.cdn}/widget/asset/time_change.zip`, ver: 9 }],
+        composite_data: {},
+      });
+      expect(await m.loadAllDataIfNeed(d)).toBe(false);
+      expect(env.server.log.list({ service: "cdn", since }).filter((e) => e.path.endsWith("time_change.zip"))).toEqual(
+        [],
+      );
+      expect(QdSpUtil.getInt(id)).toBe(0);
+      expect(await platform().files.exists("appSupport", "quorvex/outside")).toBe(false);
+    },
+  );
+});
