@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { FILE_ROOTS } from "../../platform/files/FilesPort";
 import type { ImageCacheStore } from "../../platform/imagecache/ImageCachePort";
-import { platform } from "../../platform/platform";
+import { isPlatformInstalled, platform } from "../../platform/platform";
 import { CacheNetImage } from "./CacheNetImage";
 import { ImageCreatorOption } from "./ImageCreatorOption";
 import { imageSource, type RootPaths } from "./imageSource";
@@ -10,6 +10,8 @@ import { NetImageCacheManager } from "./NetImageCacheManager";
 import { ThumbnailsCacheManager } from "./ThumbnailsCacheManager";
 
 function roots(): RootPaths {
+  // A page without the platform (the component gallery) still shows assets and network pictures.
+  if (!isPlatformInstalled()) return [];
   const files = platform().files;
   return FILE_ROOTS.map((r) => [r, files.rootPath(r)] as const);
 }

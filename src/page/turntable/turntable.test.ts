@@ -120,7 +120,7 @@ describe("the helper", () => {
     await TurntableHelper.updateTurntableWidget(widgetData, () => updated++, "");
     await new Promise((r) => setTimeout(r, 2));
     await TurntableHelper.updateTurntableWidget(widgetData, () => updated++, "");
-    const left = readdirSync(`${appSupport()}/widget/turntable_screenshot`);
+    const left = readdirSync(`${appSupport()}/quorvex/widget/turntable_screenshot`);
     expect(left).toHaveLength(1);
     expect(left[0]).toMatch(/^\d+\.png$/);
     expect(updated).toBe(2);
