@@ -226,6 +226,20 @@ function serve(ctx: DevContext) {
   };
 }
 
+/**
+ * Sends a control frame with the action to every open socket of the account (what the
+ * server does when something for that user happens elsewhere); answers the clients reached.
+ */
+export function pushActionToUser(ctx: DevContext, uid: number, action: string): string[] {
+  const sent: string[] = [];
+  for (const c of stateOf(ctx).clients) {
+    if (!c.open || c.uid !== uid || c.socket.readyState !== WebSocket.OPEN) continue;
+    c.socket.send(encode({ cmd: "x-ctrl", "x-action": action }));
+    sent.push(c.id);
+  }
+  return sent;
+}
+
 function view(c: Client): GatewayClientView {
   const { socket: _socket, ...rest } = c;
   return { ...rest, frames: [...c.frames] };

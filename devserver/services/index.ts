@@ -13,6 +13,8 @@ import { healthModules } from "./health";
 import { homeBannersModule } from "./homeBanners";
 import { imagesModule } from "./images";
 import { meModule } from "./me";
+import { messagesModule } from "./messages";
+import { notesCdnModule, notesModule } from "./notes";
 import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
 import { specialTopicModule } from "./specialTopic";
@@ -61,4 +63,7 @@ export const allModules: DevModule[] = [
   widgetCatalogueModule,
   widgetCatalogueCdnModule,
   tasksModule,
+  messagesModule,
+  notesModule,
+  notesCdnModule,
 ];
