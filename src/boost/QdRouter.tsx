@@ -56,6 +56,21 @@ function page(component: () => (props: object) => ReactNode): RouteBuilder {
   });
 }
 
+/** A route whose page reads its own arguments. */
+function withArgs(component: () => (props: { args: RouteArgs }) => ReactNode): RouteBuilder {
+  return cached((a) => () => {
+    const Page = component();
+    return <Page args={a} />;
+  });
+}
+
+/** A message group's list page, by `MsgType` index. */
+const msgGroup = (type: number) =>
+  cached(() => () => {
+    const Page = RoutePages.MsgGroupPage;
+    return <Page type={type} />;
+  });
+
 /** The default search tabs of each platform, and the two orders the search entries ask for. */
 export const SEARCH_TABS = {
   suitFirstAndroid: ["WIDGET_SUIT", "WP_LIVE", "WP_3D", "WP_STATIC", "WP_AUTHOR"],
@@ -264,7 +279,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     }),
   ],
   ["pane_setting_page", page(() => RoutePages.SettingPage)],
-  ["pane_message_page", simple("MessagePage")],
+  ["pane_message_page", page(() => RoutePages.MessagePage)],
   ["pane_withdraw_page", simple("WithdrawPage")],
   ["pane_contest", page(() => RoutePages.ContestActivity)],
   ["pane_setting_feedback", page(() => RoutePages.FeedbackPage)],
@@ -406,11 +421,11 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     "pane_popular_author_container",
     cached((_a, s) => placeholder(s.name, "PopularAuthorContainer", { page: "RankPage", title: "影响力榜" })),
   ],
-  ["pane_msg_follow_page", simple("MessageFollowPage")],
-  ["pane_msg_collect_page", simple("MessageCollectPage")],
-  ["pane_msg_system_page", simple("MessageSystemPage")],
-  ["pane_msg_bill_page", simple("MessageBillPage")],
-  ["pane_msg_download_page", simple("MsgDownloadPage")],
+  ["pane_msg_follow_page", msgGroup(0)],
+  ["pane_msg_collect_page", msgGroup(1)],
+  ["pane_msg_system_page", msgGroup(3)],
+  ["pane_msg_bill_page", msgGroup(4)],
+  ["pane_msg_download_page", msgGroup(2)],
   [
     "pane_full_image_preview",
     cached((a, s) =>
@@ -442,20 +457,8 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     }),
   ],
   ["pane_theme_page", page(() => RoutePages.ThemePage)],
-  [
-    "pane_pigeon_home_page",
-    cached((a, s) =>
-      placeholder(s.name, "PigeonHomePage", {
-        widgetId: a.text("widget_id"),
-        widgetBeanList: a.plain("widgetBeanList", "list"),
-        currentIndex: a.realFromText("currentIndex", 0),
-        widgetType: a.text("widget_type"),
-        from: a.realFromText("from", 1),
-        tabName: a.text("tab_name", ""),
-      }),
-    ),
-  ],
-  ["pane_pigeon_match_page", simple("PigeonMatchPage")],
+  ["pane_pigeon_home_page", withArgs(() => RoutePages.PigeonHomePage)],
+  ["pane_pigeon_match_page", page(() => RoutePages.PigeonMatchPage)],
   ["pane_screen_match_page", simple("ScreenMatchPage")],
   [
     "pane_widget_mine_page",
@@ -512,10 +515,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/search", search],
   ["/contest", page(() => RoutePages.ContestActivity)],
   ["/login", login],
-  [
-    "pigeon_history_page",
-    cached((a, s) => placeholder(s.name, "PigeonHistoryPage", { from: a.plain("from", "integer", 1) })),
-  ],
+  ["pigeon_history_page", withArgs(() => RoutePages.PigeonHistoryPage)],
   [
     "pane_turntable_page",
     cached((a, s) =>

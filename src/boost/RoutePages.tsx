@@ -1,4 +1,5 @@
 import { lazyPage } from "./lazyPage";
+import type { RouteArgs } from "./RouteArgs";
 import type {
   AboutUsPageProps,
   AutoCloseWidgetProps,
@@ -89,6 +90,14 @@ const replyListPage = lazyPage<ReplyListPageProps>(
   () => import("../plugins/qd_remark/reply_list_page"),
   "ReplyListPage",
 );
+// One loader per feature: its pages share one chunk.
+const messagePages = () => import("../page/message/loadPages").then((m) => m.loadPages());
+const pigeonPages = () => import("../page/pigeons/loadPages").then((m) => m.loadPages());
+const messagePage = lazyPage<object>(messagePages, "MessagePage");
+const msgGroupPage = lazyPage<{ type: number }>(messagePages, "BaseMsgListView");
+const pigeonHomePage = lazyPage<{ args: RouteArgs }>(pigeonPages, "PigeonHomePage");
+const pigeonMatchPage = lazyPage<object>(pigeonPages, "PigeonMatchPage");
+const pigeonHistoryPage = lazyPage<{ args: RouteArgs }>(pigeonPages, "PigeonHistoryPage");
 
 /**
  * The page components the route table builds, each loaded with its own chunk on first use.
@@ -190,5 +199,20 @@ export const RoutePages = {
   },
   get ContestActivity() {
     return contestActivity.component;
+  },
+  get MessagePage() {
+    return messagePage.component;
+  },
+  get MsgGroupPage() {
+    return msgGroupPage.component;
+  },
+  get PigeonHomePage() {
+    return pigeonHomePage.component;
+  },
+  get PigeonMatchPage() {
+    return pigeonMatchPage.component;
+  },
+  get PigeonHistoryPage() {
+    return pigeonHistoryPage.component;
   },
 };

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { cssColor } from "../../app/common/style/cssColor";
+import { textStyleCss } from "../../app/common/style/TextStyleData";
 import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
-import { textStyleCss } from "../../app/common/style/TextStyleData";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { CommonWidget } from "../../components/setting/CommonWidget";
 import styles from "./MessagePages.module.css";
@@ -34,7 +34,11 @@ export function BaseMsgPage({
     </button>
   );
   return (
-    <div className={styles.page} data-testid={testId} style={{ background: cssColor(ThemeUtils.getBackgroundColor(theme)) }}>
+    <div
+      className={styles.page}
+      data-testid={testId}
+      style={{ background: cssColor(ThemeUtils.getBackgroundColor(theme)) }}
+    >
       {CommonWidget.buildAppbar(title, onBack, { actions: [readAll], context: theme })}
       <div className={styles.body}>{children}</div>
     </div>

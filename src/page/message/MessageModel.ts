@@ -1,10 +1,10 @@
+import { RespCommon } from "../../app/bean/RespCommon";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
 import { describeError } from "../../platform/describeValue";
 import { ManagerFeatures } from "../../plugin_bridge/ManagerFeatures";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { MessageUnreadResponse } from "./MessageUnreadResponse";
-import { RespCommon } from "../../app/bean/RespCommon";
 import { MessageTopListResponse } from "./MsgData";
 import { MsgListResponse } from "./MsgListResponse";
 import { MsgType } from "./MsgType";
@@ -130,7 +130,8 @@ export class MessageModel {
 
   /** Marks every message of the types read; none given means every type of every group. */
   static async readAllMessage(types?: readonly number[] | null): Promise<RespCommon> {
-    const list = types && types.length > 0 ? [...types] : MessageModel.allMsgTypes.flatMap((t) => MessageModel.getTypes(t));
+    const list =
+      types && types.length > 0 ? [...types] : MessageModel.allMsgTypes.flatMap((t) => MessageModel.getTypes(t));
     try {
       const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/v1/user/msg/readall`, {
         body: new Map<string, unknown>([["types", list]]),

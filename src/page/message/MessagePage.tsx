@@ -81,7 +81,12 @@ export function MessagePage() {
   const provider = useMsgCountProvider();
   useEffect(() => {
     let alive = true;
-    const frame = requestAnimationFrame(() => unawaited(loadMsgCentre(provider, () => alive), "message centre"));
+    const frame = requestAnimationFrame(() =>
+      unawaited(
+        loadMsgCentre(provider, () => alive),
+        "message centre",
+      ),
+    );
     return () => {
       alive = false;
       cancelAnimationFrame(frame);

@@ -76,7 +76,9 @@ export function jump2InfluenceList(): void {
 export function jump2WebView(address: string | null | undefined): void {
   const verdict = judgeWebAddress(address ?? "");
   if (verdict.where !== "app") {
-    QdLogUtil.w(`[MsgItem] web address refused: ${verdict.where === "nowhere" ? verdict.reason : "not an app web host"}`);
+    QdLogUtil.w(
+      `[MsgItem] web address refused: ${verdict.where === "nowhere" ? verdict.reason : "not an app web host"}`,
+    );
     return;
   }
   unawaited(WebViewRouter.push(verdict.href, ""), "message web page");
@@ -96,7 +98,6 @@ function thumb(url: string | null | undefined, w: number, h: number): ReactNode 
 function runs(parts: [string | undefined, CSSProperties][]): ReactNode {
   return parts.map(([t, s], i) =>
     t ? (
-      // biome-ignore lint/suspicious/noArrayIndexKey: runs are fixed in number and order
       <span key={i} style={s}>
         {t}
       </span>
@@ -186,7 +187,10 @@ const collectKind: ItemKind = {
     const replyId = text(c, "reply_id");
     return (
       <div className={styles.comment}>
-        <p className={styles.nameText} style={{ color: cssColor(ThemeUtils.getTextColor(theme)), whiteSpace: "normal" }}>
+        <p
+          className={styles.nameText}
+          style={{ color: cssColor(ThemeUtils.getTextColor(theme)), whiteSpace: "normal" }}
+        >
           {text(c, "content")}
         </p>
         {quoteName ? (
@@ -290,7 +294,8 @@ export function billAmounts(c: MsgContent, type: number): BillAmounts | null {
   if (type === 38 || type === 39 || type === 40 || type === 60) return null;
   if (type === 23) return of(FISH, true, String(num(c, "fish_amount")), String(num(c, "cost_fish")));
   if (type === 24) return of(FISH, false, String(num(c, "fish_amount")), String(num(c, "recharge_fish")));
-  if (type === 27 || type === 28) return of(GOLD, true, String(num(c, "ingot_amount")), String(num(c, "ingot_withdraw")));
+  if (type === 27 || type === 28)
+    return of(GOLD, true, String(num(c, "ingot_amount")), String(num(c, "ingot_withdraw")));
   if (type === 42 || type === 43)
     return of(INGOT, true, hundredths(num(c, "gold_amount")), hundredths(num(c, "gold_withdraw")), true);
   if (type === 44 || type === 45)
@@ -371,16 +376,26 @@ export function BaseMsgItem({ msg, group }: { msg: Data; group: MsgType }) {
         <div className={styles.top}>
           <TemplateHtml
             html={tpl.title}
-            style={{ maxWidth: 150, maxHeight: 20, overflow: "hidden", fontSize: 14, fontWeight: 500, color: ThemeUtils.isDark(theme) ? "#ffffff" : "#333333" }}
+            style={{
+              maxWidth: 150,
+              maxHeight: 20,
+              overflow: "hidden",
+              fontSize: 14,
+              fontWeight: 500,
+              color: ThemeUtils.isDark(theme) ? "#ffffff" : "#333333",
+            }}
           />
           {timeView}
         </div>
         <TemplateHtml html={tpl.content} style={PLAIN} />
-        {tpl.mobile_preview_jpg ? thumb(tpl.mobile_preview_jpg, 67, 119) : tpl.pc_preview_jpg ? thumb(tpl.pc_preview_jpg, 173, 98) : null}
+        {tpl.mobile_preview_jpg
+          ? thumb(tpl.mobile_preview_jpg, 67, 119)
+          : tpl.pc_preview_jpg
+            ? thumb(tpl.pc_preview_jpg, 173, 98)
+            : null}
         {shown.length > 0 ? (
           <div className={styles.amounts}>
             {shown.map((info, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: at most two, in order
               <span key={i} className={styles.iconText} style={{ width: i === 0 ? 65 : 150 }}>
                 {info.icon ? thumb(info.icon, 15, 15) : null}
                 <TemplateHtml html={info.value} style={{ fontSize: 12, fontWeight: 500, color: "#333330" }} />
@@ -449,7 +464,8 @@ export function previewParts(msg: Data | null, group: MsgType, emptyText: string
 }
 
 export function PreviewLine({ parts }: { parts: MsgParts | { html: string } }) {
-  if ("html" in parts) return <TemplateHtml html={parts.html} style={{ ...subStyle4, width: 220, height: 19, overflow: "hidden" }} />;
+  if ("html" in parts)
+    return <TemplateHtml html={parts.html} style={{ ...subStyle4, width: 220, height: 19, overflow: "hidden" }} />;
   return (
     <p className={styles.preview}>
       {runs([

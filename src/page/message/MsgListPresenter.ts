@@ -24,7 +24,7 @@ export abstract class AbstractMsgListPresenter {
   abstract dispose(): void;
 }
 
-const enum LoadKind {
+enum LoadKind {
   INIT = 0,
   MORE = 1,
   REFRESH = 2,

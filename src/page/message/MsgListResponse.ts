@@ -27,6 +27,10 @@ export class MsgListResponse extends JsonRecord {
   }
 
   toJson(): JsonMap {
-    return { data: this.data.map((d) => d.toJson()), cursor: this.cursor, resp_common: this.resp_common?.toJson() ?? null };
+    return {
+      data: this.data.map((d) => d.toJson()),
+      cursor: this.cursor,
+      resp_common: this.resp_common?.toJson() ?? null,
+    };
   }
 }

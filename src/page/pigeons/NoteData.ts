@@ -1,6 +1,6 @@
 import { asMap, type JsonMap, JsonRecord, readBool, readObj, readObjList, readStr } from "../../app/bean/json";
-import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { StrUtil } from "../../app/common/StrUtil";
 import { AppConfig } from "../../app/globe/AppConfig";
 import { getCurHost } from "../../app/globe/host";
@@ -152,7 +152,12 @@ export class PigeonHistoryResponse {
   static fromJson(value: unknown): PigeonHistoryResponse {
     const json = asMap(value, "note list");
     const notes = (readObjList(json, "notes", Notes.fromJson) ?? []).filter((n): n is Notes => n !== null);
-    return new PigeonHistoryResponse(readStr(json, "next_cursor"), readBool(json, "has_more") ?? false, notes, groupNotes(notes));
+    return new PigeonHistoryResponse(
+      readStr(json, "next_cursor"),
+      readBool(json, "has_more") ?? false,
+      notes,
+      groupNotes(notes),
+    );
   }
 
   static empty(): PigeonHistoryResponse {
@@ -183,7 +188,10 @@ export class PigeonHistoryNetModel {
 export class PigeonConfigRecorder {
   static readonly KEY = "pigeon_config";
   static recordConfig(detail: { toJson(): JsonMap } | JsonMap): Promise<boolean> {
-    const json = typeof (detail as { toJson?: unknown }).toJson === "function" ? (detail as { toJson(): JsonMap }).toJson() : detail;
+    const json =
+      typeof (detail as { toJson?: unknown }).toJson === "function"
+        ? (detail as { toJson(): JsonMap }).toJson()
+        : detail;
     return QdSpUtil.putString(PigeonConfigRecorder.KEY, JSON.stringify(json));
   }
   static getConfig(): JsonMap | null {

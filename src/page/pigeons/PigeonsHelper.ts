@@ -1,96 +1,30 @@
-import type { JsonMap } from "../../app/bean/json";
-import { QdLogUtil } from "../../app/common/QdLogUtil";
-import { getCurHost } from "../../app/globe/host";
-import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
-import type { DialogContext } from "../../components/dialog/BaseDialog";
-import { CommonLoadingDialog } from "../../components/dialog/CommonLoadingDialog";
-import { TnToast } from "../../components/toast/TnToast";
-import { localPath } from "../../common/utils/file/localPath";
-import { describeError } from "../../platform/describeValue";
-import { isAndroid, platform } from "../../platform/platform";
-import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
-import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
-import { FriendListDataProvider } from "./FriendInfo";
-import { NoteContentExtData } from "./NoteData";
+import type { SendNoteOptions, UploadFileResponse } from "./NoteSender";
 
-/** The largest picture or clip a note may carry, in bytes. */
-export const NOTE_FILE_LIMIT = 1_024_000;
-/** The result of an upload that failed before the server could judge it. */
-export const UPLOAD_FAILED = 4004;
-const SEND_FAILED = 4005;
+const sender = () => import("./NoteSender");
 
-/** The reply of one upload. */
-export class UploadFileResponse {
-  url: string | null = null;
-  resource_md5: string | null = null;
-  resource_path: string | null = null;
-  respCommon: { ret: number | null; msg: string | null } = { ret: null, msg: null };
-
-  toJson(): JsonMap {
-    return { url: this.url, resource_md5: this.resource_md5, resource_path: this.resource_path };
+/**
+ * Pen-pal notes for the note widget's editor: sending its snapshot to every paired friend.
+ * The sending code loads on the first send.
+ */
+export class PigeonsHelper {
+  /** The preset phrases of the note text editor. */
+  static pigeonsTxt(): Promise<string[]> {
+    return PaperZentoManager.getPigeonTxtArray();
   }
-}
 
-async function fileLength(path: string): Promise<number> {
-  try {
-    const f = localPath(path);
-    return (await platform().files.stat(f.root, f.path))?.size ?? 0;
-  } catch {
-    return 0;
+  /** Sends the snapshot (and a clip) to every paired friend and toasts the outcome; false when refused before sending. */
+  static async sendNoteMsg(
+    snapshotPath: string | null,
+    noteAudioUrl: string | null,
+    tabName: string | null,
+    options: SendNoteOptions = {},
+  ): Promise<boolean> {
+    return (await sender()).sendNoteFlow(snapshotPath, noteAudioUrl, tabName, options);
   }
-}
 
-/** The form in the server's order: the file first, then md5, open_id, token, file_type. */
-function noteForm(name: string, data: Uint8Array, fields: [string, string][]): { type: string; body: Uint8Array } {
-  const b = `----qdNoteBoundary${Math.random().toString(16).slice(2)}${Date.now().toString(16)}`;
-  const enc = new TextEncoder();
-  const q = (t: string) => `"${t.replace(/"/g, "%22").replace(/[\r\n]/g, "")}"`;
-  const head = enc.encode(
-    `--${b}\r\nContent-Disposition: form-data; name="file"; filename=${q(name)}\r\nContent-Type: application/octet-stream\r\n\r\n`,
-  );
-  const tail = enc.encode(
-    `\r\n${fields.map(([k, v]) => `--${b}\r\nContent-Disposition: form-data; name=${q(k)}\r\n\r\n${v}\r\n`).join("")}--${b}--\r\n`,
-  );
-  const body = new Uint8Array(head.length + data.length + tail.length);
-  body.set(head, 0);
-  body.set(data, head.length);
-  body.set(tail, head.length + data.length);
-  return { type: `multipart/form-data; boundary=${b}`, body };
-}
-
-export class EditNetModel {
-  /** One file to "/user/note/upload"; any failure before the server's answer holds only a non-zero code. */
   static async uploadFile(path: string, fileType: "img" | "mp3"): Promise<UploadFileResponse> {
-    const out = new UploadFileResponse();
-    try {
-      const f = localPath(path);
-      const data = await platform().files.readBytes(f.root, f.path);
-      const form = noteForm(path.slice(path.lastIndexOf("/") + 1), data, [
-        ["md5", ""],
-        ["open_id", PaperAccountManager.instance.getOpenId() ?? ""],
-        ["token", PaperAccountManager.instance.getToken() ?? ""],
-        ["file_type", fileType],
-      ]);
-      const res = await platform().http.request({
-        method: "POST",
-        url: `${getCurHost()}/user/note/upload`,
-        headers: { ...PaperNetLibManager.instance.buildHeader(), "content-type": form.type },
-        body: form.body,
-      });
-      const json = JSON.parse(new TextDecoder().decode(res.body)) as JsonMap;
-      const rc = (json.resp_common ?? {}) as JsonMap;
-      out.respCommon = { ret: typeof rc.ret === "number" ? rc.ret : UPLOAD_FAILED, msg: typeof rc.msg === "string" ? rc.msg : null };
-      if (out.respCommon.ret !== 0) return out;
-      const d = (json.data ?? {}) as JsonMap;
-      out.url = typeof d.url === "string" ? d.url : null;
-      out.resource_md5 = typeof d.resource_md5 === "string" ? d.resource_md5 : null;
-      out.resource_path = typeof d.resource_path === "string" ? d.resource_path : null;
-    } catch (e) {
-      QdLogUtil.e(`note upload err=${describeError(e)}`);
-      out.respCommon = { ret: UPLOAD_FAILED, msg: describeError(e) };
-    }
-    return out;
+    return (await sender()).EditNetModel.uploadFile(path, fileType);
   }
 
   static async sendNote(
@@ -99,137 +33,6 @@ export class EditNetModel {
     audio: UploadFileResponse | null,
     noteAudioUrl: string | null,
   ): Promise<boolean> {
-    let ext: NoteContentExtData | null = null;
-    if (audio) {
-      ext = new NoteContentExtData();
-      ext.mp3_content_md5 = audio.resource_md5;
-      ext.mp3_content = audio.resource_path;
-    } else if (noteAudioUrl) {
-      ext = new NoteContentExtData();
-      ext.mp3_content = noteAudioUrl;
-    }
-    try {
-      const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/user/note/send`, {
-        body: new Map<string, unknown>([
-          [
-            "note",
-            {
-              receive_uids: [...uids],
-              body_data: [
-                {
-                  content_type: "img",
-                  content: image.resource_path,
-                  content_md5: image.resource_md5,
-                  content_expand: ext ? ext.toJsonStr() : null,
-                },
-              ],
-            },
-          ],
-        ]),
-      });
-      return res.ret === 0 && res.statusCode === 200;
-    } catch (e) {
-      QdLogUtil.e(`note send err=${describeError(e)}`);
-      return false;
-    }
-  }
-
-  static async uploadAndSend(
-    image: string,
-    audio: string | null,
-    uids: readonly string[],
-    noteAudioUrl: string | null,
-  ): Promise<number> {
-    const img = await EditNetModel.uploadFile(image, "img");
-    if (!img.resource_path || !img.resource_md5) return img.respCommon.ret || UPLOAD_FAILED;
-    let clip: UploadFileResponse | null = null;
-    if (audio && (await fileExists(audio))) {
-      clip = await EditNetModel.uploadFile(audio, "mp3");
-      if (!clip.resource_path || !clip.resource_md5) return clip.respCommon.ret || UPLOAD_FAILED;
-    }
-    return (await EditNetModel.sendNote(uids, img, clip, noteAudioUrl)) ? 0 : SEND_FAILED;
-  }
-}
-
-async function fileExists(path: string): Promise<boolean> {
-  try {
-    const f = localPath(path);
-    return await platform().files.exists(f.root, f.path);
-  } catch {
-    return false;
-  }
-}
-
-const t = (k: Parameters<typeof QuorvexLocalizations.text>[0]) => QuorvexLocalizations.text(k);
-
-function toastFor(result: number): string {
-  switch (result) {
-    case 0:
-      return t("sendSuccessTips");
-    case 5904006:
-      return t("fileExceedsLimit");
-    case 5904007:
-      return t("uploadImgFail1");
-    case 5904008:
-      return t("uploadImgFail2");
-    default:
-      return t("sendFailTips3");
-  }
-}
-
-export interface SendNoteOptions {
-  /** Where the loading dialog shows (the top page's when absent). */
-  context?: DialogContext | null;
-  payType?: number | null;
-  /** Told of every successful send (the widget table's row). */
-  onSent?: (tabName: string | null, payType: number | null) => void;
-}
-
-/** Pen-pal notes: sending a note widget's snapshot to every paired friend. */
-export class PigeonsHelper {
-  /** The preset phrases of the note text editor. */
-  static pigeonsTxt(): Promise<string[]> {
-    return PaperZentoManager.getPigeonTxtArray();
-  }
-
-  /** Sends the snapshot (and a clip) to every paired friend, telling the user how it went; answers false when refused before sending. */
-  static async sendNoteMsg(
-    snapshotPath: string | null,
-    noteAudioUrl: string | null,
-    tabName: string | null,
-    options: SendNoteOptions = {},
-  ): Promise<boolean> {
-    if (!snapshotPath) {
-      TnToast.show(t("sendFailTips1"));
-      return false;
-    }
-    const friends = (await FriendListDataProvider.instance.fetchData()).friend_list ?? [];
-    if (friends.length === 0) {
-      TnToast.show(t("sendFailTips2"));
-      return false;
-    }
-    const uids = friends.map((f) => f.uid ?? "");
-    if ((await fileLength(snapshotPath)) > NOTE_FILE_LIMIT) {
-      TnToast.show(t("fileExceedsLimit"));
-      return false;
-    }
-    let clip: string | null = null;
-    if (isAndroid() && noteAudioUrl && !/^https?:\/\//i.test(noteAudioUrl)) {
-      if (await fileExists(noteAudioUrl)) {
-        if ((await fileLength(noteAudioUrl)) > NOTE_FILE_LIMIT) {
-          TnToast.show(t("mp3ExceedsLimit"));
-          return false;
-        }
-        clip = noteAudioUrl;
-      }
-    }
-    const loading = new CommonLoadingDialog();
-    const ctx = options.context ?? null;
-    if (ctx) loading.showLoading(ctx, t("msgSending"), { timeout: 60000 });
-    const result = await EditNetModel.uploadAndSend(snapshotPath, clip, uids, noteAudioUrl);
-    if (ctx) loading.dismissLoading(ctx);
-    TnToast.show(toastFor(result));
-    if (result === 0) options.onSent?.(tabName, options.payType ?? null);
-    return true;
+    return (await sender()).EditNetModel.sendNote(uids, image, audio, noteAudioUrl);
   }
 }

@@ -1,11 +1,4 @@
-export {
-  FriendInfo,
-  FriendList,
-  FriendListDataProvider,
-  FriendListModel,
-  PigeonMatchModel,
-  PigeonMatchPresenter,
-  pairingErrorText,
-} from "./FriendInfo";
-export { NoteContentExtData, NoteData, Notes, NotesGroup, PigeonConfigRecorder } from "./NoteData";
-export { EditNetModel, NOTE_FILE_LIMIT, PigeonsHelper, UploadFileResponse } from "./PigeonsHelper";
+// The notes' records and calls load with the pages; the editor reaches the sender here.
+
+export type { FriendInfo, FriendList } from "./FriendInfo";
+export { PigeonsHelper } from "./PigeonsHelper";
