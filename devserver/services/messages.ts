@@ -211,8 +211,9 @@ export class MessageBook {
     const after = decodeCursor(cursor);
     const wanted = new Set(types);
     const all = this.of(user).filter((m) => wanted.has(m.type));
-    const start = after === null ? 0 : all.findIndex((m) => m.id < after);
-    const page = start < 0 ? [] : all.slice(start, start + count);
+    // The cursor names the last message sent; the next page starts right after it.
+    const start = after === null ? 0 : all.findIndex((m) => m.id === after) + 1;
+    const page = start <= 0 && after !== null ? [] : all.slice(start, start + count);
     const last = page.at(-1);
     return { data: page.map((m) => ({ ...m })), cursor: last ? encodeCursor(last.id) : "" };
   }

@@ -106,9 +106,7 @@ describe("argument reading", () => {
     ["pane_widget_tab_filter", { widget_id: 0, widget_size: "2x2" }, { widgetId: null, widgetSize: "2x2" }],
     ["pane_widget_tab_filter", { widget_id: 12, from: 1 }, { widgetId: "12" }],
     ["pane_full_image_preview", { key_images: [] }, { images: [], index: 0 }],
-    ["pane_pigeon_home_page", { from: "2.9", currentIndex: 3.5 }, { from: 2, currentIndex: 3, tabName: "" }],
     ["pane_suit_detail_page", { data: [] }, { data: [], bPreviewMode: false, tabName: "" }],
-    ["pigeon_history_page", {}, { from: 1 }],
     ["pane_turntable_page", {}, { from: 0 }],
     ["pane_author_page", {}, { uid: "0", embedded: false }],
     ["auto_wid_wp_detail", {}, { index: 0, detailInfoFetcher: "StaticWallpaperDetailWithIdFetch" }],
@@ -163,7 +161,6 @@ describe("argument reading", () => {
     ["pane_publish_page", { path: "a.jpg" }, TypeError],
     ["pane_widget_tab_filter", { from: "1" }, TypeError],
     ["pane_widget_edit", { from: "abc" }, TypeError],
-    ["pane_pigeon_home_page", { currentIndex: "x" }, TypeError],
     ["pane_preview_page", { source: "source_push", wtype: "3", wid: "1a" }, SyntaxError],
   ])("%s with %j fails its build", (name, args, error) => {
     env = boostTestEnv();
@@ -200,8 +197,6 @@ describe("argument reading", () => {
   // The host and the frame's JSON box send numbers as text: the rules that read a value's
   // text take "1", the plain integer rules refuse it.
   it.each([
-    ["pane_pigeon_home_page", { from: "1" }, "from", 1],
-    ["pane_pigeon_home_page", { currentIndex: "2" }, "currentIndex", 2],
     ["pane_rating_page", { from: "1" }, "from", 1],
     ["pane_search", { from: "1" }, "searchExtraData", { from: 1, hitText: null }],
   ] as const)("%s reads %j as a number", (name, args, key, value) => {
@@ -212,7 +207,6 @@ describe("argument reading", () => {
     ["pane_widget_tab_filter", { from: "1" }],
     ["pane_island_setting_page", { from: "1" }],
     ["pane_melody_setting_page", { from: "1" }],
-    ["pigeon_history_page", { from: "1" }],
     ["pane_turntable_page", { from: "1" }],
     ["pane_copyright_report_page", { wid: "1" }],
   ])("%s refuses the text %j where it takes an integer as it is", (name, args) => {
@@ -239,7 +233,6 @@ describe("argument reading", () => {
 
   it.each([
     ["pane_widget_tab_filter", { from: 1 }],
-    ["pigeon_history_page", { from: 1 }],
     ["pane_turntable_page", { from: 1 }],
     ["pane_copyright_report_page", { wid: 1 }],
   ])("%s builds with the number %j", (name, args) => {

@@ -169,6 +169,25 @@ export class BaseMsgListAdapter implements QdBaseAdapter<ReactNode>, AbstractMsg
   }
 }
 
+/** Lowers the counters by what came into view, 200 ms later; `cancel` drops what has not fired. */
+export function delayedReadRecorder(provider: MsgCountProvider, type: MsgType) {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  return {
+    record(n: number): void {
+      if (n <= 0) return;
+      const t = setTimeout(() => {
+        timers.delete(t);
+        provider.recordReadMsgCnt(type, n);
+      }, READ_COUNT_DELAY_MS);
+      timers.add(t);
+    },
+    cancel(): void {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    },
+  };
+}
+
 /**
  * One group's list page: newest first, read counting as messages come into view, the
  * counters lowered 200 ms later, the read ids told to the server when the page closes.
@@ -186,32 +205,24 @@ export function BaseMsgListView({
   const provider = counters ?? rootCounters;
   const [likes] = useState(() => new RemarkLikesProvider());
   const [state] = useState(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const reads = delayedReadRecorder(provider, type);
     const page: MsgListPageLink = {
       likes,
       isOpenRemark: () => PaperCommentManager.instance.isOpenRemarkAsync(),
       buildItem: (msg) => <BaseMsgItem msg={msg} group={type} />,
-      recordReadMsg: (n) => {
-        if (n <= 0) return;
-        const t = setTimeout(() => {
-          timers.delete(t);
-          provider.recordReadMsgCnt(type, n);
-        }, READ_COUNT_DELAY_MS);
-        timers.add(t);
-      },
+      recordReadMsg: (n) => reads.record(n),
     };
-    return { adapter: new BaseMsgListAdapter(type, page), timers };
+    return { adapter: new BaseMsgListAdapter(type, page), reads };
   });
   useEffect(() => {
-    const { adapter, timers } = state;
+    const { adapter, reads } = state;
     const onNetwork = (status: unknown) => {
       if (status !== "none") adapter.onRetry();
     };
     EventBus.instance.on(EVENT_NETWORK_STATUS_CHANGE, onNetwork);
     return () => {
       EventBus.instance.off(EVENT_NETWORK_STATUS_CHANGE, onNetwork);
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
+      reads.cancel();
       unawaited(MessageModel.readMessage([...adapter.readIds]), "read messages");
       adapter.readIds.length = 0;
       adapter.dispose();
