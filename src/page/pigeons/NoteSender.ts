@@ -8,7 +8,6 @@ import { CommonLoadingDialog } from "../../components/dialog/CommonLoadingDialog
 import { TnToast } from "../../components/toast/TnToast";
 import { describeError } from "../../platform/describeValue";
 import { isAndroid, platform } from "../../platform/platform";
-import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { FriendListDataProvider } from "./FriendInfo";
 import { NoteContentExtData } from "./NoteData";
@@ -67,8 +66,8 @@ export class EditNetModel {
       const data = await platform().files.readBytes(f.root, f.path);
       const form = noteForm(path.slice(path.lastIndexOf("/") + 1), data, [
         ["md5", ""],
-        ["open_id", PaperAccountManager.instance.getOpenId() ?? ""],
-        ["token", PaperAccountManager.instance.getToken() ?? ""],
+        ["open_id", PaperNetLibManager.account.getOpenId() ?? ""],
+        ["token", PaperNetLibManager.account.getToken() ?? ""],
         ["file_type", fileType],
       ]);
       const res = await platform().http.request({
