@@ -16,6 +16,9 @@ import type { MsgCountProvider } from "./MsgCountProvider";
 import { PreviewLine, previewParts } from "./MsgItems";
 import { MSG_TYPE_EMPTY_TEXTS, MSG_TYPE_TITLES, MsgType } from "./MsgType";
 
+/** The badges' red, deep enough for their small white digits. */
+export const BADGE_RED = 0xffd32f2f;
+
 export const MSG_PAGE_ICONS: readonly string[] = [
   "images/3.0x/message_follow_icon.png",
   "images/3.0x/message_interactive_icon.png",
@@ -66,7 +69,12 @@ function MsgPageBodyItem({ type, onTap }: { type: MsgType; onTap: (t: MsgType) =
           <PreviewLine parts={previewParts(top, type, MSG_TYPE_EMPTY_TEXTS[type])} />
         </span>
         <span className={styles.badge} data-testid="msg-centre-badge">
-          <RedPointNumberWidget count={count} radius={8.5} textStyle={{ fontSize: 9, color: 0xffffffff }} />
+          <RedPointNumberWidget
+            count={count}
+            radius={8.5}
+            color={BADGE_RED}
+            textStyle={{ fontSize: 9, color: 0xffffffff }}
+          />
         </span>
         <AssetImage path={ThemeUtils.getArrowImage(theme)} width={16} height={16} />
       </button>

@@ -212,20 +212,29 @@ export function BaseMsgListView({
       buildItem: (msg) => <BaseMsgItem msg={msg} group={type} />,
       recordReadMsg: (n) => reads.record(n),
     };
-    return { adapter: new BaseMsgListAdapter(type, page), reads };
+    return {
+      adapter: new BaseMsgListAdapter(type, page),
+      reads,
+      closing: null as ReturnType<typeof setTimeout> | null,
+    };
   });
   useEffect(() => {
     const { adapter, reads } = state;
+    // A removal followed at once by a new mount (React's trial unmount) keeps the page.
+    if (state.closing) clearTimeout(state.closing);
+    state.closing = null;
     const onNetwork = (status: unknown) => {
       if (status !== "none") adapter.onRetry();
     };
     EventBus.instance.on(EVENT_NETWORK_STATUS_CHANGE, onNetwork);
     return () => {
       EventBus.instance.off(EVENT_NETWORK_STATUS_CHANGE, onNetwork);
-      reads.cancel();
-      unawaited(MessageModel.readMessage([...adapter.readIds]), "read messages");
-      adapter.readIds.length = 0;
-      adapter.dispose();
+      state.closing = setTimeout(() => {
+        reads.cancel();
+        unawaited(MessageModel.readMessage([...adapter.readIds]), "read messages");
+        adapter.readIds.length = 0;
+        adapter.dispose();
+      }, 0);
     };
   }, [state]);
   return (

@@ -31,10 +31,11 @@ import type { Data } from "./MsgData";
 import styles from "./MsgItems.module.css";
 import { MsgType } from "./MsgType";
 
-const PLAIN = { fontSize: 14, fontWeight: 400, color: "#888888", lineHeight: 1.2 } as const;
-const HIGHLIGHT = { fontSize: 14, fontWeight: 500, color: "#F74681", lineHeight: 1.2 } as const;
-export const subStyle4 = { fontSize: 12, fontWeight: 400, color: "#888888" } as const;
-export const subStyle2 = { fontSize: 12, fontWeight: 500, color: "#F74681" } as const;
+const PLAIN = { fontSize: 14, fontWeight: 400, color: "var(--msg-plain)", lineHeight: 1.2 } as const;
+const HIGHLIGHT = { fontSize: 14, fontWeight: 500, color: "var(--msg-hl)", lineHeight: 1.2 } as const;
+/** The greys and the pink of the message texts follow the theme (see the style sheet), readable on both. */
+export const subStyle4 = { fontSize: 12, fontWeight: 400, color: "var(--msg-plain)" } as const;
+export const subStyle2 = { fontSize: 12, fontWeight: 500, color: "var(--msg-hl)" } as const;
 const SYS_AVATAR = "images/3.0x/message_sys_avatar.png";
 
 /** The template fields of types 100 to 104. */
@@ -398,7 +399,7 @@ export function BaseMsgItem({ msg, group }: { msg: Data; group: MsgType }) {
             {shown.map((info, i) => (
               <span key={i} className={styles.iconText} style={{ width: i === 0 ? 65 : 150 }}>
                 {info.icon ? thumb(info.icon, 15, 15) : null}
-                <TemplateHtml html={info.value} style={{ fontSize: 12, fontWeight: 500, color: "#333330" }} />
+                <TemplateHtml html={info.value} style={{ fontSize: 12, fontWeight: 500, color: "var(--msg-strong)" }} />
               </span>
             ))}
           </div>

@@ -194,12 +194,22 @@ export function PigeonHistoryPage({ args }: { args: RouteArgs }) {
     );
   }
   const presenter = presenterRef.current;
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const entered = useRef(false);
   useEffect(() => {
-    unawaited(presenter.onEnter(), "note history");
-    DuDavuzavozO2Widget.report(24, from);
+    // A removal followed at once by a new mount (React's trial unmount) keeps the page.
+    if (closing.current) clearTimeout(closing.current);
+    closing.current = null;
+    if (!entered.current) {
+      entered.current = true;
+      unawaited(presenter.onEnter(), "note history");
+      DuDavuzavozO2Widget.report(24, from);
+    }
     return () => {
-      presenter.dispose();
-      ui.player.release();
+      closing.current = setTimeout(() => {
+        presenter.dispose();
+        ui.player.release();
+      }, 0);
     };
   }, [presenter, from, ui]);
 

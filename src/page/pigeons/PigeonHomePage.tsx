@@ -185,14 +185,18 @@ export function PigeonHomePage({ args }: { args: RouteArgs }) {
     [a.tabName],
   );
 
+  const started = useRef(false);
   useEffect(() => {
-    unawaited(provider.fetchFriendListData({ forceFetch: true }), "friends");
+    if (!started.current) {
+      started.current = true;
+      unawaited(provider.fetchFriendListData({ forceFetch: true }), "friends");
+      const first = a.widgetBeanList?.[0];
+      if (first && typeof first === "object")
+        unawaited(PigeonConfigRecorder.recordConfig(first as Record<string, unknown>), "pigeon config");
+      report();
+    }
     const onRefresh = () => unawaited(provider.fetchFriendListData({ forceFetch: true }), "friends");
     EventBus.instance.on(EVENT_PIGEON_REFRESH_FRIEND_LIST, onRefresh);
-    const first = a.widgetBeanList?.[0];
-    if (first && typeof first === "object")
-      unawaited(PigeonConfigRecorder.recordConfig(first as Record<string, unknown>), "pigeon config");
-    report();
     return () => EventBus.instance.off(EVENT_PIGEON_REFRESH_FRIEND_LIST, onRefresh);
   }, [provider, a, report]);
 
