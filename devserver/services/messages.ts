@@ -333,7 +333,7 @@ export const messagesModule: DevModule = {
       if (!Array.isArray(msgs) || !msgs.every((m) => typeof m === "object" && m !== null && Number.isInteger(m.type)))
         throw new DevHttpError(400, '"messages" must be a list of {type, content}');
       const made = body.replace === true ? book.replace(user, msgs) : book.add(user, msgs);
-      const sent = pushActionToUser(ctx, user.uid, "notify_new_msg");
+      const sent = pushActionToUser(ctx, user.openId, "notify_new_msg");
       return { json: { ids: made.map((m) => m.id), unread: user.unread, pushed: sent } };
     });
     router.route("GET", "/__dev/messages", (req) => {

@@ -263,7 +263,7 @@ export const notesModule: DevModule = {
       const code = call.body?.friend_invite_code;
       const scene = sceneOf(call);
       const other = book.bind(scene, me, typeof code === "string" ? code : "");
-      pushActionToUser(ctx, other.uid, "notify_new_friend");
+      pushActionToUser(ctx, other.openId, "notify_new_friend");
       const pair = book.friendsOf(scene, me.uid).find((p) => p.uid === other.uid) as Pair;
       return { data: friendJson(ctx, other, pair) };
     });
@@ -279,7 +279,7 @@ export const notesModule: DevModule = {
       const f = call.body?.friend_uid;
       if (typeof f !== "string" || !/^\d+$/.test(f)) throw new ApiError(1402, "friend_uid must be a decimal text");
       book.unbind(sceneOf(call), me.uid, Number(f));
-      pushActionToUser(ctx, Number(f), "notify_new_friend");
+      pushActionToUser(ctx, accounts.user(Number(f))?.openId ?? "", "notify_new_friend");
       return {};
     });
 
@@ -357,7 +357,7 @@ export const notesModule: DevModule = {
       if (to.length === 0) throw new ApiError(FRIEND_RET.NOT_FRIEND, "no paired receiver");
       for (const u of to) {
         book.deliver(me.uid, Number(u), body as Record<string, unknown>[]);
-        pushActionToUser(ctx, Number(u), "notify_new_note");
+        pushActionToUser(ctx, accounts.user(Number(u))?.openId ?? "", "notify_new_note");
       }
       return { delivered: to };
     });

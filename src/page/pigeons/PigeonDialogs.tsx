@@ -95,7 +95,7 @@ function FriendListItemWidget({ friend, onUnbind }: { friend: FriendInfo; onUnbi
         <span style={{ fontSize: 14, color: cssColor(ThemeUtils.getTextColor(theme)) }}>
           {friend.nickname ?? "匿名用户"}
         </span>
-        <span style={{ fontSize: 11, color: "#999999" }}>
+        <span style={{ fontSize: 11, color: "var(--pg-sub)" }}>
           {t("pigeonBindTime")}
           {date}
         </span>
@@ -180,7 +180,7 @@ function FriendListDialogWidget({
         <h2 style={{ fontSize: 18, margin: 0, color: cssColor(ThemeUtils.getTextColor(theme)) }}>
           {t("pigeonFriendListTitle")}
         </h2>
-        <p style={{ fontSize: 13, margin: "4px 0 0", color: "#888888" }}>
+        <p style={{ fontSize: 13, margin: "4px 0 0", color: "var(--pg-sub)" }}>
           {t("pigeonFriendListDesc").replace("##", String(maxNum))}
         </p>
       </div>

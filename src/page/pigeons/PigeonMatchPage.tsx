@@ -74,7 +74,7 @@ export function BaseMatchPage({ variant }: { variant: MatchVariant }) {
         <h2 className={styles.matchTitle} style={{ color: textColor }}>
           {t("pigeonInviteFriends")}
         </h2>
-        <p style={{ fontSize: 13, margin: 0, color: "#888888", textAlign: "center", padding: "0 16px" }}>
+        <p style={{ fontSize: 13, margin: 0, color: "var(--pg-sub)", textAlign: "center", padding: "0 16px" }}>
           {variant.inviteDes}
         </p>
         <div className={styles.matchCard}>
