@@ -195,10 +195,13 @@ export function delayedReadRecorder(provider: MsgCountProvider, type: MsgType) {
 export function BaseMsgListView({
   type,
   counters,
+  fetchPage,
 }: {
   type: MsgType;
   /** The app's counters; the root's when absent. */
   counters?: MsgCountProvider;
+  /** Where pages come from; the server's list call when absent. */
+  fetchPage?: ConstructorParameters<typeof MsgListPresenter>[1];
 }) {
   const life = usePageLife();
   const rootCounters = useMsgCountProvider();
@@ -213,7 +216,7 @@ export function BaseMsgListView({
       recordReadMsg: (n) => reads.record(n),
     };
     return {
-      adapter: new BaseMsgListAdapter(type, page),
+      adapter: new BaseMsgListAdapter(type, page, (v) => new MsgListPresenter(v, fetchPage)),
       reads,
       closing: null as ReturnType<typeof setTimeout> | null,
     };
