@@ -56,19 +56,18 @@ function page(component: () => (props: object) => ReactNode): RouteBuilder {
   });
 }
 
-/** A route whose page reads its own arguments. */
-function withArgs(component: () => (props: { args: RouteArgs }) => ReactNode): RouteBuilder {
-  return cached((a) => () => {
-    const Page = component();
-    return <Page args={a} />;
-  });
-}
-
-/** A message group's list page, by `MsgType` index. */
-const msgGroup = (type: number) =>
+/** The message centre (-1) or a group's list page (its `MsgType` index). */
+const msgPage = (type: number) =>
   cached(() => () => {
-    const Page = RoutePages.MsgGroupPage;
+    const Page = RoutePages.MessageRoutePage;
     return <Page type={type} />;
+  });
+
+/** A notes page by name; it reads its own arguments. */
+const pigeonPage = (page: string) =>
+  cached((args) => () => {
+    const Page = RoutePages.PigeonRoutePage;
+    return <Page page={page} args={args} />;
   });
 
 /** The default search tabs of each platform, and the two orders the search entries ask for. */
@@ -279,7 +278,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     }),
   ],
   ["pane_setting_page", page(() => RoutePages.SettingPage)],
-  ["pane_message_page", page(() => RoutePages.MessagePage)],
+  ["pane_message_page", msgPage(-1)],
   ["pane_withdraw_page", simple("WithdrawPage")],
   ["pane_contest", page(() => RoutePages.ContestActivity)],
   ["pane_setting_feedback", page(() => RoutePages.FeedbackPage)],
@@ -421,11 +420,11 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     "pane_popular_author_container",
     cached((_a, s) => placeholder(s.name, "PopularAuthorContainer", { page: "RankPage", title: "影响力榜" })),
   ],
-  ["pane_msg_follow_page", msgGroup(0)],
-  ["pane_msg_collect_page", msgGroup(1)],
-  ["pane_msg_system_page", msgGroup(3)],
-  ["pane_msg_bill_page", msgGroup(4)],
-  ["pane_msg_download_page", msgGroup(2)],
+  ["pane_msg_follow_page", msgPage(0)],
+  ["pane_msg_collect_page", msgPage(1)],
+  ["pane_msg_system_page", msgPage(3)],
+  ["pane_msg_bill_page", msgPage(4)],
+  ["pane_msg_download_page", msgPage(2)],
   [
     "pane_full_image_preview",
     cached((a, s) =>
@@ -457,8 +456,8 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     }),
   ],
   ["pane_theme_page", page(() => RoutePages.ThemePage)],
-  ["pane_pigeon_home_page", withArgs(() => RoutePages.PigeonHomePage)],
-  ["pane_pigeon_match_page", page(() => RoutePages.PigeonMatchPage)],
+  ["pane_pigeon_home_page", pigeonPage("home")],
+  ["pane_pigeon_match_page", pigeonPage("match")],
   ["pane_screen_match_page", simple("ScreenMatchPage")],
   [
     "pane_widget_mine_page",
@@ -515,7 +514,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/search", search],
   ["/contest", page(() => RoutePages.ContestActivity)],
   ["/login", login],
-  ["pigeon_history_page", withArgs(() => RoutePages.PigeonHistoryPage)],
+  ["pigeon_history_page", pigeonPage("history")],
   [
     "pane_turntable_page",
     cached((a, s) =>

@@ -90,14 +90,15 @@ const replyListPage = lazyPage<ReplyListPageProps>(
   () => import("../plugins/qd_remark/reply_list_page"),
   "ReplyListPage",
 );
-// One loader per feature: its pages share one chunk.
-const messagePages = () => import("../page/message/loadPages").then((m) => m.loadPages());
-const pigeonPages = () => import("../page/pigeons/loadPages").then((m) => m.loadPages());
-const messagePage = lazyPage<object>(messagePages, "MessagePage");
-const msgGroupPage = lazyPage<{ type: number }>(messagePages, "BaseMsgListView");
-const pigeonHomePage = lazyPage<{ args: RouteArgs }>(pigeonPages, "PigeonHomePage");
-const pigeonMatchPage = lazyPage<object>(pigeonPages, "PigeonMatchPage");
-const pigeonHistoryPage = lazyPage<{ args: RouteArgs }>(pigeonPages, "PigeonHistoryPage");
+// One page per feature that draws the route's page of that feature by name.
+const messageRoutePage = lazyPage<{ type: number }>(
+  () => import("../page/message/loadPages").then((m) => m.loadPages()),
+  "MessageRoutePage",
+);
+const pigeonRoutePage = lazyPage<{ page: string; args: RouteArgs }>(
+  () => import("../page/pigeons/loadPages").then((m) => m.loadPages()),
+  "PigeonRoutePage",
+);
 
 /**
  * The page components the route table builds, each loaded with its own chunk on first use.
@@ -200,19 +201,10 @@ export const RoutePages = {
   get ContestActivity() {
     return contestActivity.component;
   },
-  get MessagePage() {
-    return messagePage.component;
+  get MessageRoutePage() {
+    return messageRoutePage.component;
   },
-  get MsgGroupPage() {
-    return msgGroupPage.component;
-  },
-  get PigeonHomePage() {
-    return pigeonHomePage.component;
-  },
-  get PigeonMatchPage() {
-    return pigeonMatchPage.component;
-  },
-  get PigeonHistoryPage() {
-    return pigeonHistoryPage.component;
+  get PigeonRoutePage() {
+    return pigeonRoutePage.component;
   },
 };

@@ -1,5 +1,5 @@
 import { RequestException } from "../../app/bean/RequestException";
-import { MessageModel } from "./MessageModel";
+import { MessageModel } from ".";
 import type { Data } from "./MsgData";
 import type { MsgListResponse } from "./MsgListResponse";
 import type { MsgType } from "./MsgType";

@@ -1,4 +1,9 @@
 // The message centre's pages, loaded with their own chunk when the first one opens.
+import { createElement } from "react";
+import { MessagePage } from "./MessagePage";
+import { BaseMsgListView } from "./MsgGroupPages";
+import type { MsgType } from "./MsgType";
+
 export { MessagePage } from "./MessagePage";
 export {
   BaseMsgListView,
@@ -8,3 +13,8 @@ export {
   MessageSystemPage,
   MsgDownloadPage,
 } from "./MsgGroupPages";
+
+/** The route table's page: the centre for -1, else the group of that `MsgType` index. */
+export function MessageRoutePage({ type }: { type: number }) {
+  return type < 0 ? createElement(MessagePage) : createElement(BaseMsgListView, { type: type as MsgType });
+}

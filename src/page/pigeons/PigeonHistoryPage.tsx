@@ -18,8 +18,6 @@ import { CommonWidget } from "../../components/setting/CommonWidget";
 import { unawaited } from "../../platform/errors";
 import { isIOS } from "../../platform/platform";
 import { DuDavuzavozO2Widget } from "../../report/DuDavuzavozO2Widget";
-import { CommonProxy } from "../../rpc/proxies/CommonProxy";
-import { LoginRouter } from "../login/LoginRouter";
 import { Detail, WidgetConfigManger } from "../widget";
 import { type Notes, type NotesGroup, noteResourceUrl } from "./NoteData";
 import { PigeonHistoryPresenterImpl } from "./PigeonHistoryPresenter";
@@ -93,6 +91,9 @@ export function FrameAnimImage({
   );
 }
 
+/** The host's sound player, loaded with the first clip. */
+const soundProxy = () => import("../../rpc/proxies/CommonProxy").then((m) => m.CommonProxy);
+
 /** The clip players of the page: one playing at a time, through the host's sound player. */
 export class NoteAudioPlayer {
   readonly flags = new Map<string, PlayFlag>();
@@ -112,15 +113,16 @@ export class NoteAudioPlayer {
     const same = key === this.lastKey;
     this.lastKey = key;
     for (const [k, f] of this.flags) if (k !== key) f.value = false;
-    if (same && (await CommonProxy.isSoundPlaying().catch(() => false))) {
+    const proxy = await soundProxy();
+    if (same && (await proxy.isSoundPlaying().catch(() => false))) {
       this.flag(key).value = false;
-      CommonProxy.stopSound();
+      proxy.stopSound();
       return;
     }
     if (!url) return;
     const f = this.flag(key);
     f.value = true;
-    CommonProxy.paySound(url, () => {
+    proxy.paySound(url, () => {
       f.value = false;
     });
   }
@@ -171,7 +173,13 @@ export function PigeonHistoryPage({ args }: { args: RouteArgs }) {
     player: new NoteAudioPlayer(),
   }));
   const presenterRef = useRef<PigeonHistoryPresenterImpl | null>(null);
-  const life = usePageLife({ onPageHide: () => CommonProxy.stopSound() });
+  const life = usePageLife({
+    onPageHide: () =>
+      unawaited(
+        soundProxy().then((p) => p.stopSound()),
+        "stop clip",
+      ),
+  });
   if (!presenterRef.current) {
     presenterRef.current = new PigeonHistoryPresenterImpl(
       {
@@ -228,13 +236,15 @@ export function PigeonHistoryPage({ args }: { args: RouteArgs }) {
         className={styles.gradBtn}
         onClick={() =>
           unawaited(
-            LoginRouter.push({ context: dialogs, isDialog: true, from: 0 }).then(() => {
-              if (RouteEnvironment.isLogin()) {
-                ui.status.setLoading();
-                redraw((n) => n + 1);
-                return presenter.onEnter();
-              }
-            }),
+            import("../login")
+              .then((m) => m.LoginRouter.push({ context: dialogs, isDialog: true, from: 0 }))
+              .then(() => {
+                if (RouteEnvironment.isLogin()) {
+                  ui.status.setLoading();
+                  redraw((n) => n + 1);
+                  return presenter.onEnter();
+                }
+              }),
             "history login",
           )
         }

@@ -23,8 +23,6 @@ import { RedPointWidget } from "../../components/RedPointWidget";
 import { CommonWidget } from "../../components/setting/CommonWidget";
 import { unawaited } from "../../platform/errors";
 import { DuDavuzavozO2Widget } from "../../report/DuDavuzavozO2Widget";
-import { LoginRouter } from "../login/LoginRouter";
-import { TutorialHelper } from "../widget/utils/TutorialHelper";
 import { FriendListDataProvider } from "./FriendInfo";
 import { PigeonConfigRecorder } from "./NoteData";
 import { FriendListDialog } from "./PigeonDialogs";
@@ -202,6 +200,7 @@ export function PigeonHomePage({ args }: { args: RouteArgs }) {
 
   const signIn = async (ctx: DialogContext): Promise<boolean> => {
     if (RouteEnvironment.isLogin()) return true;
+    const { LoginRouter } = await import("../login");
     await LoginRouter.push({ context: ctx, isDialog: true, des: "获取专属邀请码配对开启贴纸条" });
     await provider.fetchFriendListData();
     return false;
@@ -244,7 +243,12 @@ export function PigeonHomePage({ args }: { args: RouteArgs }) {
             style={{ color: cssColor(ThemeUtils.getTextColor(theme)) }}
             onClick={() => {
               report(46);
-              TutorialHelper.playEditorTutorialVideo("sendNote");
+              unawaited(
+                import("../widget/utils/TutorialHelper").then((m) =>
+                  m.TutorialHelper.playEditorTutorialVideo("sendNote"),
+                ),
+                "note tutorial",
+              );
             }}
           >
             {t("addTutorial")}
