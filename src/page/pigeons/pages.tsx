@@ -1,5 +1,4 @@
 // The notes' pages, loaded with their own chunk when the first one opens.
-import { createElement } from "react";
 import type { RouteArgs } from "../../boost/RouteArgs";
 import { PigeonHistoryPage } from "./PigeonHistoryPage";
 import { PigeonHomePage } from "./PigeonHomePage";
@@ -11,7 +10,7 @@ export { BaseMatchPage, PigeonMatchPage } from "./PigeonMatchPage";
 
 /** The route table's page of the notes, by name: "home", "match" or "history". */
 export function PigeonRoutePage({ page, args }: { page: string; args: RouteArgs }) {
-  if (page === "home") return createElement(PigeonHomePage, { args });
-  if (page === "history") return createElement(PigeonHistoryPage, { args });
-  return createElement(PigeonMatchPage);
+  if (page === "home") return <PigeonHomePage args={args} />;
+  if (page === "history") return <PigeonHistoryPage args={args} />;
+  return <PigeonMatchPage />;
 }

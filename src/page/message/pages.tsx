@@ -1,5 +1,4 @@
 // The message centre's pages, loaded with their own chunk when the first one opens.
-import { createElement } from "react";
 import { MessagePage } from "./MessagePage";
 import { BaseMsgListView } from "./MsgGroupPages";
 import type { MsgType } from "./MsgType";
@@ -16,5 +15,5 @@ export {
 
 /** The route table's page: the centre for -1, else the group of that `MsgType` index. */
 export function MessageRoutePage({ type }: { type: number }) {
-  return type < 0 ? createElement(MessagePage) : createElement(BaseMsgListView, { type: type as MsgType });
+  return type < 0 ? <MessagePage /> : <BaseMsgListView type={type as MsgType} />;
 }
