@@ -87,6 +87,15 @@ const INTRO = [
   { title: "pigeonIntroTitle3", desc: "pigeonIntroDesc3", path: "/mobile/res/note/pigeon_img3.png", height: 284 },
 ] as const;
 
+const FIRST_CARD_PICTURE = (
+  <AssetImage
+    path="images/3.0x/pigeon_img0.png"
+    height={INTRO[0].height}
+    width={INTRO[0].height * 1.27}
+    fit="contain"
+  />
+);
+
 function IntroSwiper() {
   const [ref, api] = useEmblaCarousel({ loop: false });
   const [index, setIndex] = useState(0);
@@ -121,24 +130,9 @@ function IntroSwiper() {
                       width: Number.POSITIVE_INFINITY,
                       height: c.height,
                       fit: "contain",
-                      placeholder:
-                        i === 0 ? (
-                          <AssetImage
-                            path="images/3.0x/pigeon_img0.png"
-                            height={c.height}
-                            width={c.height * 1.27}
-                            fit="contain"
-                          />
-                        ) : null,
-                      errorWidget:
-                        i === 0 ? (
-                          <AssetImage
-                            path="images/3.0x/pigeon_img0.png"
-                            height={c.height}
-                            width={c.height * 1.27}
-                            fit="contain"
-                          />
-                        ) : null,
+                      // The first card shows its bundled picture while the network one loads or when it fails.
+                      placeholder: i === 0 ? FIRST_CARD_PICTURE : null,
+                      errorWidget: i === 0 ? FIRST_CARD_PICTURE : null,
                     },
                   })}
                 </div>
