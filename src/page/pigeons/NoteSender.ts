@@ -2,11 +2,14 @@ import type { JsonMap } from "../../app/bean/json";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
+import { QdDialogRouter } from "../../boost/dialog/QdDialogRouter";
 import { localPath } from "../../common/utils/file/localPath";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { CommonLoadingDialog } from "../../components/dialog/CommonLoadingDialog";
+import { LoadingDialog } from "../../components/dialog/LoadingDialog";
 import { TnToast } from "../../components/toast/TnToast";
 import { describeError } from "../../platform/describeValue";
+import { unawaited } from "../../platform/errors";
 import { isAndroid, platform } from "../../platform/platform";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { FriendListDataProvider } from "./FriendInfo";
@@ -159,6 +162,42 @@ async function fileExists(path: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** How long the sending dialog shows at most. */
+const SENDING_DIALOG_MS = 60_000;
+
+/**
+ * Shows "消息发送中..." over the caller's page, or in the dialog container when the caller
+ * has no page at hand (the widget editor sends after its page may have gone); answers the
+ * function that closes it.
+ */
+function showSending(context: DialogContext | null): () => void {
+  if (context) {
+    const loading = new CommonLoadingDialog();
+    loading.showLoading(context, t("msgSending"), { timeout: SENDING_DIALOG_MS });
+    return () => loading.dismissLoading(context);
+  }
+  const dialog = new LoadingDialog({ text: t("msgSending") });
+  let host: DialogContext | null = null;
+  let closed = false;
+  const close = () => {
+    closed = true;
+    clearTimeout(timer);
+    if (host) dialog.dismiss(host);
+  };
+  const timer = setTimeout(close, SENDING_DIALOG_MS);
+  unawaited(
+    QdDialogRouter.push("dialog_builder", {
+      builder: (c: DialogContext) => {
+        if (closed) return Promise.resolve(false);
+        host = c;
+        return dialog.show(c, { barrierDismissible: false });
+      },
+    }),
+    "note sending dialog",
+  );
+  return close;
 }
 
 const t = (k: Parameters<typeof QuorvexLocalizations.text>[0]) => QuorvexLocalizations.text(k);
