@@ -170,8 +170,8 @@ export class FriendListDataProvider {
     FriendListDataProvider._instance ??= new FriendListDataProvider();
     return FriendListDataProvider._instance;
   }
-  static resetForTest(): void {
-    FriendListDataProvider._instance = null;
+  static resetForTest(next: FriendListDataProvider | null = null): void {
+    FriendListDataProvider._instance = next;
   }
 
   private cache: FriendInfo[] = [];
