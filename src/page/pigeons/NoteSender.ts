@@ -12,6 +12,7 @@ import { describeError } from "../../platform/describeValue";
 import { unawaited } from "../../platform/errors";
 import { isAndroid, platform } from "../../platform/platform";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
+import { DuDavuzavozO2Widget } from "../../report/DuDavuzavozO2Widget";
 import { FriendListDataProvider } from "./FriendInfo";
 import { NoteContentExtData } from "./NoteData";
 
@@ -218,11 +219,9 @@ function toastFor(result: number): string {
 }
 
 export interface SendNoteOptions {
-  /** Where the loading dialog shows (the top page's when absent). */
+  /** Where the sending dialog shows (the dialog container when absent). */
   context?: DialogContext | null;
   payType?: number | null;
-  /** Told of every successful send (the widget table's row). */
-  onSent?: (tabName: string | null, payType: number | null) => void;
 }
 
 /** Sends the snapshot (and a clip) to every paired friend, telling the user how it went; answers false when refused before sending. */
@@ -256,12 +255,15 @@ export async function sendNoteFlow(
       clip = noteAudioUrl;
     }
   }
-  const loading = new CommonLoadingDialog();
-  const ctx = options.context ?? null;
-  if (ctx) loading.showLoading(ctx, t("msgSending"), { timeout: 60000 });
+  const closeLoading = showSending(options.context ?? null);
   const result = await EditNetModel.uploadAndSend(snapshotPath, clip, uids, noteAudioUrl);
-  if (ctx) loading.dismissLoading(ctx);
+  closeLoading();
   TnToast.show(toastFor(result));
-  if (result === 0) options.onSent?.(tabName, options.payType ?? null);
+  if (result === 0)
+    DuDavuzavozO2Widget.report(23, 1, {
+      action: 58,
+      widget_tabname: tabName ?? "",
+      ...(options.payType == null ? {} : { pay_type: options.payType }),
+    });
   return true;
 }
