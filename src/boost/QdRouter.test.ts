@@ -148,6 +148,24 @@ describe("argument reading", () => {
     expect(el.props).toEqual(props);
   });
 
+  it.each([
+    ["pane_message_page", "MessageRoutePage", { type: -1 }],
+    ["pane_msg_follow_page", "MessageRoutePage", { type: 0 }],
+    ["pane_msg_collect_page", "MessageRoutePage", { type: 1 }],
+    ["pane_msg_download_page", "MessageRoutePage", { type: 2 }],
+    ["pane_msg_system_page", "MessageRoutePage", { type: 3 }],
+    ["pane_msg_bill_page", "MessageRoutePage", { type: 4 }],
+    ["pane_pigeon_home_page", "PigeonRoutePage", { page: "home" }],
+    ["pane_pigeon_match_page", "PigeonRoutePage", { page: "match" }],
+    ["pigeon_history_page", "PigeonRoutePage", { page: "history" }],
+  ] as const)("%s builds the page %s with %j", (name, page, props) => {
+    env = boostTestEnv();
+    let el = QdRouter.routeFactory({ name, arguments: {} }, "id-1")!.buildPage() as ReactElement;
+    if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+    expect(el.type).toBe(RoutePages[page]);
+    expect(el.props).toMatchObject(props);
+  });
+
   it("builds the single work of auto_wid_wp_detail with its record type", () => {
     expect(built("auto_wid_wp_detail").values!.data).toEqual([{ AuthorWallpaperItemAdapter: { wid: 0, wtype: 4 } }]);
     expect(built("auto_wid_wp_detail", { wtype: 0, wid: 5 }).values!.data).toEqual([

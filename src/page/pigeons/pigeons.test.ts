@@ -9,6 +9,7 @@ import type { TestHost } from "../../../host-sim/testing/createTestHost";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
 import { AppConfig } from "../../app/globe/AppConfig";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
+import { RouteArgs } from "../../boost/RouteArgs";
 import { RouteEnvironment } from "../../boost/RouteEnvironment";
 import { ToastCenter } from "../../components/toast/ToastCenter";
 import { platform } from "../../platform/platform";
@@ -277,5 +278,31 @@ describe("received notes", () => {
     await signedOut.onEnter();
     expect(out).toEqual([0]);
     expect(requests("/user/note/list")).toHaveLength(3);
+  });
+});
+
+describe("the notes pages' route arguments", () => {
+  const args = (map: Record<string, unknown>, route = "pane_pigeon_home_page") => new RouteArgs(route, map);
+
+  it.each([
+    [
+      { from: "2.9", currentIndex: 3.5 },
+      { from: 2, currentIndex: 3, tabName: "" },
+    ],
+    [{ from: "1" }, { from: 1 }],
+    [{ currentIndex: "2" }, { currentIndex: 2 }],
+    [{}, { from: 1, currentIndex: 0, widgetBeanList: null, widgetId: null }],
+  ])("the home reads %j as %j", async (map, expected) => {
+    const { readPigeonHomeArgs } = await import("./PigeonHomePage");
+    expect(readPigeonHomeArgs(args(map))).toMatchObject(expected);
+  });
+
+  it("the home refuses a current index that is no number; the history takes an integer as it is, 1 when absent", async () => {
+    const { readPigeonHomeArgs } = await import("./PigeonHomePage");
+    const { readPigeonHistoryArgs } = await import("./PigeonHistoryPage");
+    expect(() => readPigeonHomeArgs(args({ currentIndex: "x" }))).toThrow(TypeError);
+    expect(readPigeonHistoryArgs(args({}, "pigeon_history_page"))).toEqual({ from: 1 });
+    expect(readPigeonHistoryArgs(args({ from: 2 }, "pigeon_history_page"))).toEqual({ from: 2 });
+    expect(() => readPigeonHistoryArgs(args({ from: "1" }, "pigeon_history_page"))).toThrow(TypeError);
   });
 });
