@@ -149,12 +149,12 @@ describe("argument reading", () => {
   });
 
   it.each([
-    ["pane_message_page", "MessageRoutePage", { type: -1 }],
-    ["pane_msg_follow_page", "MessageRoutePage", { type: 0 }],
-    ["pane_msg_collect_page", "MessageRoutePage", { type: 1 }],
-    ["pane_msg_download_page", "MessageRoutePage", { type: 2 }],
-    ["pane_msg_system_page", "MessageRoutePage", { type: 3 }],
-    ["pane_msg_bill_page", "MessageRoutePage", { type: 4 }],
+    ["pane_message_page", "MessageRoutePage", { page: -1 }],
+    ["pane_msg_follow_page", "MessageRoutePage", { page: 0 }],
+    ["pane_msg_collect_page", "MessageRoutePage", { page: 1 }],
+    ["pane_msg_download_page", "MessageRoutePage", { page: 2 }],
+    ["pane_msg_system_page", "MessageRoutePage", { page: 3 }],
+    ["pane_msg_bill_page", "MessageRoutePage", { page: 4 }],
     ["pane_pigeon_home_page", "PigeonRoutePage", { page: "home" }],
     ["pane_pigeon_match_page", "PigeonRoutePage", { page: "match" }],
     ["pigeon_history_page", "PigeonRoutePage", { page: "history" }],

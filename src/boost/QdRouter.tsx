@@ -56,19 +56,16 @@ function page(component: () => (props: object) => ReactNode): RouteBuilder {
   });
 }
 
-/** The message centre (-1) or a group's list page (its `MsgType` index). */
-const msgPage = (type: number) =>
-  cached(() => () => {
-    const Page = RoutePages.MessageRoutePage;
-    return <Page type={type} />;
+/** A page of a feature that draws its routes' pages by key, handed the route's arguments. */
+function featurePage<K>(component: () => (props: { page: K; args: RouteArgs }) => ReactNode, key: K): RouteBuilder {
+  return cached((args) => () => {
+    const Page = component();
+    return <Page page={key} args={args} />;
   });
+}
 
-/** A notes page by name; it reads its own arguments. */
-const pigeonPage = (page: string) =>
-  cached((args) => () => {
-    const Page = RoutePages.PigeonRoutePage;
-    return <Page page={page} args={args} />;
-  });
+const msgPage = (type: number) => featurePage(() => RoutePages.MessageRoutePage, type);
+const pigeonPage = (page: string) => featurePage(() => RoutePages.PigeonRoutePage, page);
 
 /** The default search tabs of each platform, and the two orders the search entries ask for. */
 export const SEARCH_TABS = {

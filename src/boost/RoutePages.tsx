@@ -91,7 +91,7 @@ const replyListPage = lazyPage<ReplyListPageProps>(
   "ReplyListPage",
 );
 // One page per feature that draws the route's page of that feature by name.
-const messageRoutePage = lazyPage<{ type: number }>(
+const messageRoutePage = lazyPage<{ page: number; args: RouteArgs }>(
   () => import("../page/message/loadPages").then((m) => m.loadPages()),
   "MessageRoutePage",
 );

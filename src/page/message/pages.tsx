@@ -14,6 +14,6 @@ export {
 } from "./MsgGroupPages";
 
 /** The route table's page: the centre for -1, else the group of that `MsgType` index. */
-export function MessageRoutePage({ type }: { type: number }) {
-  return type < 0 ? <MessagePage /> : <BaseMsgListView type={type as MsgType} />;
+export function MessageRoutePage({ page }: { page: number }) {
+  return page < 0 ? <MessagePage /> : <BaseMsgListView type={page as MsgType} />;
 }
