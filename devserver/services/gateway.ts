@@ -226,6 +226,22 @@ function serve(ctx: DevContext) {
   };
 }
 
+/**
+ * Sends a control frame with the action to every open socket of the account (by its open id) (what the
+ * server does when something for that user happens elsewhere); answers the clients reached.
+ */
+export function pushActionToUser(ctx: DevContext, openId: string, action: string): string[] {
+  const st = stateOf(ctx);
+  const sessions = new Set([...st.sessions.values()].filter((s) => s.openId === openId).map((s) => s.sess));
+  const sent: string[] = [];
+  for (const c of st.clients) {
+    if (!c.open || !sessions.has(c.sess) || c.socket.readyState !== WebSocket.OPEN) continue;
+    c.socket.send(encode({ cmd: "x-ctrl", "x-action": action }));
+    sent.push(c.id);
+  }
+  return sent;
+}
+
 function view(c: Client): GatewayClientView {
   const { socket: _socket, ...rest } = c;
   return { ...rest, frames: [...c.frames] };

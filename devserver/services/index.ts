@@ -15,6 +15,8 @@ import { healthModules } from "./health";
 import { homeBannersModule } from "./homeBanners";
 import { imagesModule } from "./images";
 import { meModule } from "./me";
+import { messagesModule } from "./messages";
+import { notesCdnModule, notesModule } from "./notes";
 import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
 import { specialTopicModule } from "./specialTopic";
@@ -68,4 +70,7 @@ export const allModules: DevModule[] = [
   widgetAssetsApiModule,
   widgetAssetsCdnModule,
   tasksModule,
+  messagesModule,
+  notesModule,
+  notesCdnModule,
 ];

@@ -260,42 +260,5 @@ export const meModule: DevModule = {
       if (!found) throw new ApiError(RET_NOT_FOUND, "not in the used list");
       return {};
     });
-
-    // The message groups: the account's unread total falls on the first group, so the
-    // batch counts add up to "/v1/user/msg/count".
-    const groups = (call: ApiCall): number[][] => {
-      const g = call.body?.group_types;
-      if (!Array.isArray(g) || !g.every((t) => Array.isArray(t) && t.every((n) => Number.isInteger(n))))
-        throw new ApiError(RET_BAD_ARGS, "group_types must be a list of lists of integers");
-      return g as number[][];
-    };
-    apiEndpoint(router, "/v1/user/msg/batch/count", (call) => {
-      const who = accounts.whoIs(call.common);
-      if ("ret" in who) throw new ApiError(who.ret, who.msg);
-      return { counts: groups(call).map((_, i) => (i === 0 ? who.unread : 0)) };
-    });
-    apiEndpoint(router, "/v1/user/msg/batch/top_list", (call) => {
-      const who = accounts.whoIs(call.common);
-      if ("ret" in who) throw new ApiError(who.ret, who.msg);
-      return {
-        data: {
-          user_msgs: groups(call).map((types, i) =>
-            i === 0 && who.unread > 0
-              ? [
-                  {
-                    id: 1,
-                    uid: who.uid,
-                    msg_global_id: 1,
-                    type: types[0],
-                    data: JSON.stringify({ title: "新粉丝", content: "有人关注了你" }),
-                    is_read: 0,
-                    create_time: 1_700_000_000,
-                  },
-                ]
-              : [],
-          ),
-        },
-      };
-    });
   },
 };

@@ -103,9 +103,7 @@ describe("argument reading", () => {
     ["pane_widget_tab_filter", { widget_id: 0, widget_size: "2x2" }, { widgetId: null, widgetSize: "2x2" }],
     ["pane_widget_tab_filter", { widget_id: 12, from: 1 }, { widgetId: "12" }],
     ["pane_full_image_preview", { key_images: [] }, { images: [], index: 0 }],
-    ["pane_pigeon_home_page", { from: "2.9", currentIndex: 3.5 }, { from: 2, currentIndex: 3, tabName: "" }],
     ["pane_suit_detail_page", { data: [] }, { data: [], bPreviewMode: false, tabName: "" }],
-    ["pigeon_history_page", {}, { from: 1 }],
   ])("%s with %j reads %j", (name, args, expected) => {
     expect(built(name, args).values).toMatchObject(expected);
   });
@@ -169,12 +167,29 @@ describe("argument reading", () => {
   });
 
   it.each([
+    ["pane_message_page", "MessageRoutePage", { page: -1 }],
+    ["pane_msg_follow_page", "MessageRoutePage", { page: 0 }],
+    ["pane_msg_collect_page", "MessageRoutePage", { page: 1 }],
+    ["pane_msg_download_page", "MessageRoutePage", { page: 2 }],
+    ["pane_msg_system_page", "MessageRoutePage", { page: 3 }],
+    ["pane_msg_bill_page", "MessageRoutePage", { page: 4 }],
+    ["pane_pigeon_home_page", "PigeonRoutePage", { page: "home" }],
+    ["pane_pigeon_match_page", "PigeonRoutePage", { page: "match" }],
+    ["pigeon_history_page", "PigeonRoutePage", { page: "history" }],
+  ] as const)("%s builds the page %s with %j", (name, page, props) => {
+    env = boostTestEnv();
+    let el = QdRouter.routeFactory({ name, arguments: {} }, "id-1")!.buildPage() as ReactElement;
+    if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+    expect(el.type).toBe(RoutePages[page]);
+    expect(el.props).toMatchObject(props);
+  });
+
+  it.each([
     ["pane_follow_list", { type: "1" }, TypeError],
     ["pane_copyright_report_page", { wid: "12" }, TypeError],
     ["pane_publish_page", { path: "a.jpg" }, TypeError],
     ["pane_widget_tab_filter", { from: "1" }, TypeError],
     ["pane_widget_edit", { from: "abc" }, TypeError],
-    ["pane_pigeon_home_page", { currentIndex: "x" }, TypeError],
     ["pane_preview_page", { source: "source_push", wtype: "3", wid: "1a" }, SyntaxError],
   ])("%s with %j fails its build", (name, args, error) => {
     env = boostTestEnv();
@@ -211,8 +226,6 @@ describe("argument reading", () => {
   // The host and the frame's JSON box send numbers as text: the rules that read a value's
   // text take "1", the plain integer rules refuse it.
   it.each([
-    ["pane_pigeon_home_page", { from: "1" }, "from", 1],
-    ["pane_pigeon_home_page", { currentIndex: "2" }, "currentIndex", 2],
     ["pane_search", { from: "1" }, "searchExtraData", { from: 1, hitText: null }],
   ] as const)("%s reads %j as a number", (name, args, key, value) => {
     expect(built(name, args).values![key]).toEqual(value);
@@ -222,7 +235,6 @@ describe("argument reading", () => {
     ["pane_widget_tab_filter", { from: "1" }],
     ["pane_island_setting_page", { from: "1" }],
     ["pane_melody_setting_page", { from: "1" }],
-    ["pigeon_history_page", { from: "1" }],
     ["pane_copyright_report_page", { wid: "1" }],
   ])("%s refuses the text %j where it takes an integer as it is", (name, args) => {
     env = boostTestEnv();
@@ -248,7 +260,6 @@ describe("argument reading", () => {
 
   it.each([
     ["pane_widget_tab_filter", { from: 1 }],
-    ["pigeon_history_page", { from: 1 }],
     ["pane_copyright_report_page", { wid: 1 }],
   ])("%s builds with the number %j", (name, args) => {
     expect(built(name, args).values).toBeTruthy();

@@ -56,6 +56,17 @@ function page(component: () => (props: object) => ReactNode): RouteBuilder {
   });
 }
 
+/** A page of a feature that draws its routes' pages by key, handed the route's arguments. */
+function featurePage<K>(component: () => (props: { page: K; args: RouteArgs }) => ReactNode, key: K): RouteBuilder {
+  return cached((args) => () => {
+    const Page = component();
+    return <Page page={key} args={args} />;
+  });
+}
+
+const msgPage = (type: number) => featurePage(() => RoutePages.MessageRoutePage, type);
+const pigeonPage = (page: string) => featurePage(() => RoutePages.PigeonRoutePage, page);
+
 /** The default search tabs of each platform, and the two orders the search entries ask for. */
 export const SEARCH_TABS = {
   suitFirstAndroid: ["WIDGET_SUIT", "WP_LIVE", "WP_3D", "WP_STATIC", "WP_AUTHOR"],
@@ -263,7 +274,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     }),
   ],
   ["pane_setting_page", page(() => RoutePages.SettingPage)],
-  ["pane_message_page", simple("MessagePage")],
+  ["pane_message_page", msgPage(-1)],
   ["pane_withdraw_page", simple("WithdrawPage")],
   ["pane_contest", page(() => RoutePages.ContestActivity)],
   ["pane_setting_feedback", page(() => RoutePages.FeedbackPage)],
@@ -409,11 +420,11 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     "pane_popular_author_container",
     cached((_a, s) => placeholder(s.name, "PopularAuthorContainer", { page: "RankPage", title: "影响力榜" })),
   ],
-  ["pane_msg_follow_page", simple("MessageFollowPage")],
-  ["pane_msg_collect_page", simple("MessageCollectPage")],
-  ["pane_msg_system_page", simple("MessageSystemPage")],
-  ["pane_msg_bill_page", simple("MessageBillPage")],
-  ["pane_msg_download_page", simple("MsgDownloadPage")],
+  ["pane_msg_follow_page", msgPage(0)],
+  ["pane_msg_collect_page", msgPage(1)],
+  ["pane_msg_system_page", msgPage(3)],
+  ["pane_msg_bill_page", msgPage(4)],
+  ["pane_msg_download_page", msgPage(2)],
   [
     "pane_full_image_preview",
     cached((a, s) =>
@@ -445,20 +456,8 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     }),
   ],
   ["pane_theme_page", page(() => RoutePages.ThemePage)],
-  [
-    "pane_pigeon_home_page",
-    cached((a, s) =>
-      placeholder(s.name, "PigeonHomePage", {
-        widgetId: a.text("widget_id"),
-        widgetBeanList: a.plain("widgetBeanList", "list"),
-        currentIndex: a.realFromText("currentIndex", 0),
-        widgetType: a.text("widget_type"),
-        from: a.realFromText("from", 1),
-        tabName: a.text("tab_name", ""),
-      }),
-    ),
-  ],
-  ["pane_pigeon_match_page", simple("PigeonMatchPage")],
+  ["pane_pigeon_home_page", pigeonPage("home")],
+  ["pane_pigeon_match_page", pigeonPage("match")],
   ["pane_screen_match_page", simple("ScreenMatchPage")],
   [
     "pane_widget_mine_page",
@@ -515,10 +514,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/search", search],
   ["/contest", page(() => RoutePages.ContestActivity)],
   ["/login", login],
-  [
-    "pigeon_history_page",
-    cached((a, s) => placeholder(s.name, "PigeonHistoryPage", { from: a.plain("from", "integer", 1) })),
-  ],
+  ["pigeon_history_page", pigeonPage("history")],
   ["pane_turntable_page", page(() => RoutePages.TurntablePage)],
   [
     "pane_comment_list_page",

@@ -1,4 +1,5 @@
 import { lazyPage } from "./lazyPage";
+import type { RouteArgs } from "./RouteArgs";
 import type {
   AboutUsPageProps,
   AuthorPageProps,
@@ -99,6 +100,15 @@ const commentListPage = lazyPage<CommentListPageProps>(
 const replyListPage = lazyPage<ReplyListPageProps>(
   () => import("../plugins/qd_remark/reply_list_page"),
   "ReplyListPage",
+);
+// One page per feature that draws the route's page of that feature by name.
+const messageRoutePage = lazyPage<{ page: number; args: RouteArgs }>(
+  () => import("../page/message/loadPages").then((m) => m.loadPages()),
+  "MessageRoutePage",
+);
+const pigeonRoutePage = lazyPage<{ page: string; args: RouteArgs }>(
+  () => import("../page/pigeons/loadPages").then((m) => m.loadPages()),
+  "PigeonRoutePage",
 );
 
 /**
@@ -216,5 +226,11 @@ export const RoutePages = {
   },
   get TurntablePage() {
     return turntablePage.component;
+  },
+  get MessageRoutePage() {
+    return messageRoutePage.component;
+  },
+  get PigeonRoutePage() {
+    return pigeonRoutePage.component;
   },
 };

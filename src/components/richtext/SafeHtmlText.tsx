@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
 import { type SafeHtmlNode, sanitizeHtml } from "./sanitizeHtml";
 
-function render(nodes: SafeHtmlNode[], prefix: string): ReactNode[] {
+function render(nodes: SafeHtmlNode[], prefix: string, links: boolean): ReactNode[] {
   return nodes.map((n, i) => {
     const key = `${prefix}${i}`;
     if (n.kind === "text") return n.text;
-    const children = render(n.children, `${key}.`);
+    const children = render(n.children, `${key}.`, links);
     switch (n.tag) {
       case "a":
-        return n.href ? (
+        return n.href && links ? (
           <a key={key} href={n.href} target="_blank" rel="noopener noreferrer">
             {children}
           </a>
@@ -32,10 +32,19 @@ function render(nodes: SafeHtmlNode[], prefix: string): ReactNode[] {
  * Server rich text drawn as React elements, never as raw HTML: see `sanitizeHtml`. Line
  * feeds in the text break lines.
  */
-export function SafeHtmlText({ html, className }: { html: string | null | undefined; className?: string }) {
+export function SafeHtmlText({
+  html,
+  className,
+  noLinks = false,
+}: {
+  html: string | null | undefined;
+  className?: string;
+  /** Draws links as plain text, for markup whose taps go through the app's own rules. */
+  noLinks?: boolean;
+}) {
   return (
     <div className={className} style={{ whiteSpace: "pre-line" }}>
-      {render(sanitizeHtml(html), "")}
+      {render(sanitizeHtml(html), "", !noLinks)}
     </div>
   );
 }

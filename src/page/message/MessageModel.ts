@@ -1,3 +1,4 @@
+import { RespCommon } from "../../app/bean/RespCommon";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
 import { describeError } from "../../platform/describeValue";
@@ -5,6 +6,7 @@ import { ManagerFeatures } from "../../plugin_bridge/ManagerFeatures";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { MessageUnreadResponse } from "./MessageUnreadResponse";
 import { MessageTopListResponse } from "./MsgData";
+import { MsgListResponse } from "./MsgListResponse";
 import { MsgType } from "./MsgType";
 
 const TYPE_FOLLOW = [41, 56, 100];
@@ -96,6 +98,48 @@ export class MessageModel {
     } catch (e) {
       QdLogUtil.e(`getBatchTopList err=${describeError(e)}`);
       return null;
+    }
+  }
+
+  /** One page of messages of the types, newest first, from the cursor; a failed reply throws `RequestException`. */
+  static async getList(cursor: string, count: number, types: readonly number[]): Promise<MsgListResponse> {
+    const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/v1/user/msg/list`, {
+      body: new Map<string, unknown>([
+        ["types", [...types]],
+        ["cursor", cursor],
+        ["count", count],
+      ]),
+      throwException: true,
+    });
+    return MsgListResponse.fromJson(res.data);
+  }
+
+  static getListByType(type: MsgType, count: number, cursor: string): Promise<MsgListResponse> {
+    return MessageModel.getList(cursor, count, MessageModel.getTypes(type));
+  }
+
+  /** Tells the server the messages were read; no ids, no request. */
+  static async readMessage(ids: readonly number[]): Promise<RespCommon | null> {
+    if (ids.length === 0) return null;
+    const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/v1/user/msg/read`, {
+      body: new Map<string, unknown>([["ids", [...ids]]]),
+      throwException: true,
+    });
+    return RespCommon.fromJson({ ret: res.ret, msg: res.msg });
+  }
+
+  /** Marks every message of the types read; none given means every type of every group. */
+  static async readAllMessage(types?: readonly number[] | null): Promise<RespCommon> {
+    const list =
+      types && types.length > 0 ? [...types] : MessageModel.allMsgTypes.flatMap((t) => MessageModel.getTypes(t));
+    try {
+      const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/v1/user/msg/readall`, {
+        body: new Map<string, unknown>([["types", list]]),
+      });
+      return RespCommon.fromJson({ ret: res.ret, msg: res.msg, request_id: res.ret === 0 ? null : "0" });
+    } catch (e) {
+      QdLogUtil.e(`readAllMessage err=${describeError(e)}`);
+      return RespCommon.fromJson({ ret: 4005, msg: describeError(e), request_id: "0" });
     }
   }
 

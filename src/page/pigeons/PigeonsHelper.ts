@@ -1,12 +1,38 @@
-import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
+import type { SendNoteOptions, UploadFileResponse } from "./NoteSender";
 
-/** Pen-pal notes. Until the notes feature lands, sending only logs what would go. */
+const sender = () => import("./NoteSender");
+
+/**
+ * Pen-pal notes for the note widget's editor: sending its snapshot to every paired friend.
+ * The sending code loads on the first send.
+ */
 export class PigeonsHelper {
-  static async pigeonsTxt(): Promise<string[]> {
-    return [];
+  /** The preset phrases of the note text editor. */
+  static pigeonsTxt(): Promise<string[]> {
+    return PaperZentoManager.getPigeonTxtArray();
   }
 
-  static async sendNoteMsg(snapshotPath: string | null, audio: string | null, tabName: string): Promise<void> {
-    QdLogUtil.i(`[PigeonsHelper] note ${snapshotPath ?? "(no snapshot)"} audio=${audio ?? ""} tab=${tabName}`);
+  /** Sends the snapshot (and a clip) to every paired friend and toasts the outcome; false when refused before sending. */
+  static async sendNoteMsg(
+    snapshotPath: string | null,
+    noteAudioUrl: string | null,
+    tabName: string | null,
+    options: SendNoteOptions = {},
+  ): Promise<boolean> {
+    return (await sender()).sendNoteFlow(snapshotPath, noteAudioUrl, tabName, options);
+  }
+
+  static async uploadFile(path: string, fileType: "img" | "mp3"): Promise<UploadFileResponse> {
+    return (await sender()).EditNetModel.uploadFile(path, fileType);
+  }
+
+  static async sendNote(
+    uids: readonly string[],
+    image: UploadFileResponse,
+    audio: UploadFileResponse | null,
+    noteAudioUrl: string | null,
+  ): Promise<boolean> {
+    return (await sender()).EditNetModel.sendNote(uids, image, audio, noteAudioUrl);
   }
 }

@@ -1,0 +1,112 @@
+import { RequestException } from "../../app/bean/RequestException";
+import { MessageModel } from ".";
+import type { Data } from "./MsgData";
+import type { MsgListResponse } from "./MsgListResponse";
+import type { MsgType } from "./MsgType";
+
+/** Messages per page. */
+export const MSG_PAGE_COUNT = 20;
+
+/** What the presenter reports to its list (the group page's adapter). */
+export interface AbstractMsgList {
+  onInitDataFinished(list: Data[]): void;
+  onLoadMoreFinished(list: Data[]): void;
+  onRefreshFinished(list: Data[]): void;
+  onInitDataError(code: number): void;
+  onLoadMoreError(code: number): void;
+  onRefreshError(code: number): void;
+}
+
+export abstract class AbstractMsgListPresenter {
+  abstract initData(type: MsgType): void;
+  abstract loadMoreData(type: MsgType): void;
+  abstract refreshData(type: MsgType): void;
+  abstract dispose(): void;
+}
+
+enum LoadKind {
+  INIT = 0,
+  MORE = 1,
+  REFRESH = 2,
+}
+
+/**
+ * Pages one group's messages by the server's cursor for one list page. A load more that
+ * was asked before the latest refresh started answers a list that no longer exists: it
+ * is dropped, so a page never shows the same messages twice.
+ */
+export class MsgListPresenter extends AbstractMsgListPresenter {
+  private view: AbstractMsgList | null;
+  private cursor = "";
+  private loadedCount = 0;
+  /** Counts the refreshes started; each request remembers the value it began under. */
+  private refreshes = 0;
+
+  constructor(
+    view: AbstractMsgList,
+    private readonly fetch: (type: MsgType, count: number, cursor: string) => Promise<MsgListResponse> = (t, n, c) =>
+      MessageModel.getListByType(t, n, c),
+  ) {
+    super();
+    this.view = view;
+  }
+
+  get _cursor(): string {
+    return this.cursor;
+  }
+
+  get _loadedCount(): number {
+    return this.loadedCount;
+  }
+
+  initData(type: MsgType): void {
+    void this.request(type, MSG_PAGE_COUNT, LoadKind.INIT);
+  }
+
+  loadMoreData(type: MsgType): void {
+    if (!this.view) return;
+    void this.request(type, MSG_PAGE_COUNT, LoadKind.MORE);
+  }
+
+  refreshData(type: MsgType): void {
+    if (!this.view) return;
+    this.refreshes++;
+    void this.request(type, this.loadedCount === 0 ? MSG_PAGE_COUNT : this.loadedCount, LoadKind.REFRESH);
+  }
+
+  dispose(): void {
+    this.view = null;
+  }
+
+  private async request(type: MsgType, count: number, kind: LoadKind): Promise<void> {
+    const startedUnder = this.refreshes;
+    const sent = kind === LoadKind.REFRESH ? "" : this.cursor;
+    let res: MsgListResponse;
+    try {
+      res = await this.fetch(type, count, sent);
+    } catch (e) {
+      const code = e instanceof RequestException && e.ret !== null ? e.ret : 4005;
+      const view = this.view;
+      if (!view || this.stale(kind, startedUnder)) return;
+      if (kind === LoadKind.INIT) view.onInitDataError(code);
+      else if (kind === LoadKind.MORE) view.onLoadMoreError(code);
+      else view.onRefreshError(code);
+      return;
+    }
+    const view = this.view;
+    if (!view || this.stale(kind, startedUnder)) return;
+    if (res.cursor !== "") this.cursor = res.cursor;
+    if (kind === LoadKind.REFRESH) this.loadedCount = res.data.length;
+    else this.loadedCount += res.data.length;
+    if (kind === LoadKind.INIT) view.onInitDataFinished(res.data);
+    else if (kind === LoadKind.MORE) view.onLoadMoreFinished(res.data);
+    else view.onRefreshFinished(res.data);
+  }
+
+  /** A load more or a refresh overtaken by a newer refresh. */
+  private stale(kind: LoadKind, startedUnder: number): boolean {
+    if (kind === LoadKind.MORE) return startedUnder !== this.refreshes;
+    if (kind === LoadKind.REFRESH) return startedUnder !== this.refreshes;
+    return false;
+  }
+}

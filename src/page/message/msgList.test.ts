@@ -1,0 +1,223 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ME_RICH_UID } from "../../../devserver/fixtures/users";
+import type { DevServerHandle } from "../../../devserver/server";
+import { accountBookOf } from "../../../devserver/services/account";
+import { startTestDevServer } from "../../../devserver/services/api/testKit";
+import { MSG_GROUP_TYPES } from "../../../devserver/services/messages";
+import type { TestHost } from "../../../host-sim/testing/createTestHost";
+import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
+import { RouteEnvironment } from "../../boost/RouteEnvironment";
+import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
+import { MessageModel } from "./MessageModel";
+import { loadMsgCentre } from "./MessagePage";
+import { MsgCountProvider } from "./MsgCountProvider";
+import type { Data } from "./MsgData";
+import { BaseMsgListAdapter, delayedReadRecorder } from "./MsgGroupPages";
+import { type AbstractMsgList, MsgListPresenter } from "./MsgListPresenter";
+import { MsgType } from "./MsgType";
+import { RemarkLikesProvider } from "./RemarkLikesProvider";
+
+let server: DevServerHandle;
+let t: TestHost;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  t = await startAppWithDevServer(server, { platform: "android" });
+  MessageModel.isOpenRemark = () => true;
+});
+afterEach(() => t.dispose());
+
+function signIn(uid = ME_RICH_UID) {
+  const book = accountBookOf(server.fixtures);
+  const user = book.user(uid)!;
+  const { token } = book.openSession(user);
+  PaperNetLibManager.account = { getToken: () => token, getOpenId: () => user.openId };
+  return user;
+}
+
+const bodies = (path: string) =>
+  server.log
+    .list({ service: "api" })
+    .filter((e) => e.path === path)
+    .map((e) => JSON.parse(e.bodyText) as Record<string, unknown>);
+
+function recorder() {
+  const calls: [string, number[] | number][] = [];
+  const ids = (l: Data[]) => l.map((d) => d.id ?? -1);
+  const view: AbstractMsgList = {
+    onInitDataFinished: (l) => calls.push(["init", ids(l)]),
+    onLoadMoreFinished: (l) => calls.push(["more", ids(l)]),
+    onRefreshFinished: (l) => calls.push(["refresh", ids(l)]),
+    onInitDataError: (c) => calls.push(["initError", c]),
+    onLoadMoreError: (c) => calls.push(["moreError", c]),
+    onRefreshError: (c) => calls.push(["refreshError", c]),
+  };
+  return { view, calls };
+}
+
+const unreadTotal = async () => (await MessageModel.getUnreadCount()).count;
+
+describe("message paging by cursor", () => {
+  it("pages of 20 newest first; a refresh reloads all that was loaded from the start; the next page goes on from its cursor", async () => {
+    signIn();
+    const { view, calls } = recorder();
+    const p = new MsgListPresenter(view);
+    p.initData(MsgType.INTERACTIVE);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    p.loadMoreData(MsgType.INTERACTIVE);
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    p.refreshData(MsgType.INTERACTIVE);
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    p.loadMoreData(MsgType.INTERACTIVE);
+    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    const [init, more, refresh, last] = calls.map((c) => c[1] as number[]);
+    expect([init.length, more.length, refresh.length, last.length]).toEqual([20, 20, 40, 5]);
+    expect(refresh).toEqual([...init, ...more]);
+    expect(new Set([...refresh, ...last]).size).toBe(45);
+    const sent = bodies("/v1/user/msg/list").map((b) => [b.cursor === "" ? "" : "c", b.count]);
+    expect(sent).toEqual([
+      ["", 20],
+      ["c", 20],
+      ["", 40],
+      ["c", 20],
+    ]);
+    expect(bodies("/v1/user/msg/list")[3].cursor).not.toBe(bodies("/v1/user/msg/list")[1].cursor);
+    expect(bodies("/v1/user/msg/list")[0].types).toEqual(MSG_GROUP_TYPES[1]);
+  });
+
+  it("a load more answered after a newer refresh started is dropped, so nothing shows twice", async () => {
+    signIn();
+    const { view, calls } = recorder();
+    const p = new MsgListPresenter(view);
+    p.initData(MsgType.FOLLOW);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await fetch(`${server.origins.api}/__dev/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify([{ path: "/v1/user/msg/list", delayMs: 400, times: 1 }]),
+    });
+    p.loadMoreData(MsgType.FOLLOW);
+    p.refreshData(MsgType.FOLLOW);
+    await vi.waitFor(() => expect(bodies("/v1/user/msg/list")).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 600));
+    expect(calls.map((c) => c[0])).toEqual(["init", "refresh"]);
+  });
+
+  it("a reply after the page closed reports nothing; a failure reports the server's code, 4005 for an unreadable reply", async () => {
+    signIn();
+    const closed = recorder();
+    const p = new MsgListPresenter(closed.view);
+    p.initData(MsgType.SYSTEM);
+    p.dispose();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(closed.calls).toEqual([]);
+
+    PaperNetLibManager.account = { getToken: () => "nobody", getOpenId: () => "nobody" };
+    const refused = recorder();
+    new MsgListPresenter(refused.view).initData(MsgType.SYSTEM);
+    await vi.waitFor(() => expect(refused.calls).toHaveLength(1));
+    expect(refused.calls[0][0]).toBe("initError");
+    expect(refused.calls[0][1]).not.toBe(4005);
+
+    const odd = recorder();
+    const noCursor = async () => {
+      throw new TypeError('"cursor" is missing');
+    };
+    new MsgListPresenter(odd.view, noCursor).initData(MsgType.SYSTEM);
+    await vi.waitFor(() => expect(odd.calls).toEqual([["initError", 4005]]));
+  });
+});
+
+describe("read counting", () => {
+  function adapterWith(items: { id: number; is_read: number }[], counters: MsgCountProvider) {
+    const reads = delayedReadRecorder(counters, MsgType.FOLLOW);
+    const a = new BaseMsgListAdapter(MsgType.FOLLOW, {
+      recordReadMsg: (n) => reads.record(n),
+      buildItem: () => null,
+      likes: new RemarkLikesProvider(),
+      isOpenRemark: async () => false,
+    });
+    a.items = items.map((i) => ({ ...i }) as unknown as Data);
+    return { a, reads };
+  }
+
+  it("messages up to the last laid out count once, the counters fall 200 ms later, already read ones not at all", async () => {
+    const counters = new MsgCountProvider();
+    counters.msgTotal = 40;
+    counters.initAllMsgTypeCount([MsgType.FOLLOW], [25]);
+    const items = Array.from({ length: 30 }, (_, i) => ({ id: 100 + i, is_read: i < 25 ? 0 : 1 }));
+    const { a } = adapterWith(items, counters);
+    a.onItemChange(9);
+    a.onItemChange(29);
+    a.onItemChange(12);
+    a.onItemChange(29);
+    expect(counters.getMsgTypeCount(MsgType.FOLLOW)).toBe(25);
+    await vi.waitFor(() => expect(counters.getMsgTypeCount(MsgType.FOLLOW)).toBe(0));
+    expect(counters.msgTotal).toBe(15);
+    expect(a.readIds).toEqual(items.slice(0, 25).map((i) => i.id));
+  });
+
+  it("a page closed before the delay leaves the counters alone", async () => {
+    const counters = new MsgCountProvider();
+    counters.msgTotal = 3;
+    const { a, reads } = adapterWith([{ id: 1, is_read: 0 }], counters);
+    a.onItemChange(0);
+    reads.cancel();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(counters.msgTotal).toBe(3);
+  });
+
+  it("the read ids and read-all reach the server, which lowers the numbers every counter reads", async () => {
+    const user = signIn();
+    const start = user.unread;
+    expect(await unreadTotal()).toBe(start);
+    const { view, calls } = recorder();
+    new MsgListPresenter(view).initData(MsgType.DOWNLOAD);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    const page = calls[0][1] as number[];
+    const before = await MessageModel.getUnreadBatchCount(MessageModel.allMsgTypes);
+    await MessageModel.readMessage(page.slice(0, 5));
+    expect(bodies("/v1/user/msg/read").at(-1)).toMatchObject({ ids: page.slice(0, 5) });
+    const after = await MessageModel.getUnreadBatchCount(MessageModel.allMsgTypes);
+    const dropped = (before?.[2] ?? 0) - (after?.[2] ?? 0);
+    expect(dropped).toBeGreaterThan(0);
+    expect(await unreadTotal()).toBe(start - dropped);
+    await MessageModel.readMessage([]);
+    expect(bodies("/v1/user/msg/read")).toHaveLength(1);
+    await MessageModel.readAllMessage([]);
+    expect(bodies("/v1/user/msg/readall").at(-1)?.types).toEqual(MSG_GROUP_TYPES.flat());
+    expect(await unreadTotal()).toBe(0);
+  });
+});
+
+describe("the message centre's loading", () => {
+  it("fills counts and newest messages, and a closed page changes nothing", async () => {
+    signIn();
+    const open = new MsgCountProvider();
+    await loadMsgCentre(open, () => true);
+    expect(MessageModel.allMsgTypes.map((g) => (open.getMsgTypeCount(g) ?? 0) > 0)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(open.getMsgTypeData(MsgType.BILL)).not.toBeNull();
+    const closed = new MsgCountProvider();
+    await loadMsgCentre(closed, () => false);
+    expect(closed.getMsgTypeCount(MsgType.FOLLOW)).toBeNull();
+    expect(closed.getMsgTypeData(MsgType.FOLLOW)).toBeNull();
+  });
+
+  it("an account without bills has an empty bill group", async () => {
+    signIn(10001);
+    const p = new MsgCountProvider();
+    await loadMsgCentre(p, () => true);
+    expect(p.getMsgTypeData(MsgType.BILL)).toBeNull();
+    expect(RouteEnvironment).toBeDefined();
+  });
+});
