@@ -225,11 +225,12 @@ describe("argument reading", () => {
 
   // The host and the frame's JSON box send numbers as text: the rules that read a value's
   // text take "1", the plain integer rules refuse it.
-  it.each([
-    ["pane_search", { from: "1" }, "searchExtraData", { from: 1, hitText: null }],
-  ] as const)("%s reads %j as a number", (name, args, key, value) => {
-    expect(built(name, args).values![key]).toEqual(value);
-  });
+  it.each([["pane_search", { from: "1" }, "searchExtraData", { from: 1, hitText: null }]] as const)(
+    "%s reads %j as a number",
+    (name, args, key, value) => {
+      expect(built(name, args).values![key]).toEqual(value);
+    },
+  );
 
   it.each([
     ["pane_widget_tab_filter", { from: "1" }],

@@ -1,9 +1,9 @@
 // What the decision turntable needs of the widget assets: the pictures of a style folder,
 // and the folder the widget picture is written to.
 import { platform } from "../../platform/platform";
+import { WIDGET_ASSETS_DIR } from "../widget/widgets_assets/util/WidgetAssetsUtil";
 // The asset index's modules are not in the widget feature's index.
 import { WidgetAssetsPath } from "../widget/widgets_assets/WidgetAssetsPath";
-import { WIDGET_ASSETS_DIR } from "../widget/widgets_assets/util/WidgetAssetsUtil";
 
 export const DEFAULT_TURNTABLE_FOLDER = "decide";
 /** The widget assets' root below the app-support folder. */
