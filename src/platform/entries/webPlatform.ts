@@ -77,16 +77,31 @@ export async function clearWebStorage(): Promise<void> {
   await new WebPreferences().clear();
   const opfs = await navigator.storage.getDirectory();
   const tops = new Set(Object.values(OPFS_ROOT_DIRS).map((dirs) => dirs[0]));
-  for (const name of [...tops, SQLITE_POOL_DIR]) {
+  for (const name of [...tops, SQLITE_POOL_DIR]) await removeWhenFree(opfs, name);
+}
+
+/** How long a fresh start waits for a page that was just replaced to let go of its files. */
+const CLEAR_WAIT_MS = 8000;
+
+/**
+ * Removes a top folder of the origin's files. A page that was just reloaded may still be
+ * ending its workers (an unpack or the database) for a moment, holding files open: the
+ * removal is tried again until they are free.
+ */
+async function removeWhenFree(opfs: FileSystemDirectoryHandle, name: string): Promise<void> {
+  const until = Date.now() + CLEAR_WAIT_MS;
+  for (;;) {
     try {
       await opfs.removeEntry(name, { recursive: true });
+      return;
     } catch (e) {
       const n = e instanceof Error || e instanceof DOMException ? e.name : "";
-      if (n === "NotFoundError") continue;
-      if (n === "NoModificationAllowedError") {
+      if (n === "NotFoundError") return;
+      if (n !== "NoModificationAllowedError") throw e;
+      if (Date.now() >= until) {
         throw new Error(`cannot clear "${name}": it is in use (clear storage before the platform starts)`);
       }
-      throw e;
+      await new Promise((r) => setTimeout(r, 100));
     }
   }
 }
