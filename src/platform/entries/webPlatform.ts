@@ -97,7 +97,8 @@ async function removeWhenFree(opfs: FileSystemDirectoryHandle, name: string): Pr
     } catch (e) {
       const n = e instanceof Error || e instanceof DOMException ? e.name : "";
       if (n === "NotFoundError") return;
-      if (n !== "NoModificationAllowedError") throw e;
+      // A file still open elsewhere refuses the removal under one of these names.
+      if (n !== "NoModificationAllowedError" && n !== "InvalidModificationError") throw e;
       if (Date.now() >= until) {
         throw new Error(`cannot clear "${name}": it is in use (clear storage before the platform starts)`);
       }
