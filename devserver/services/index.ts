@@ -8,6 +8,7 @@ import { chargingModule } from "./charging";
 import { commentModule } from "./comment";
 import { contestCdnModule, contestModule } from "./contest";
 import { dataIngestModule } from "./dataIngest";
+import { earnModule, earnResourcesModule } from "./earn";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
 import { homeBannersModule } from "./homeBanners";
@@ -25,6 +26,7 @@ import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
 import { wallpaperRecommendModule } from "./wallpaperRecommend";
 import { webPagesModule } from "./webPages";
 import { widgetCatalogueCdnModule, widgetCatalogueModule } from "./widgetCatalogue";
+import { withdrawPageModule } from "./withdrawPage";
 
 export type { DevContext, DevModule } from "../DevRouter";
 
@@ -55,6 +57,9 @@ export const allModules: DevModule[] = [
   homeBannersModule,
   contestModule,
   meModule,
+  earnModule,
+  earnResourcesModule,
+  withdrawPageModule,
   contestCdnModule,
   aiPaintingModule,
   aiPaintingCdnModule,

@@ -1,10 +1,11 @@
 import { type ReactNode, useState } from "react";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
-import { AssetImage } from "../../components/AssetImage";
 import { BaseDialog, type BaseDialogShowOptions, type DialogContext } from "../../components/dialog/BaseDialog";
 import { type GifSource, NoLoopGifImage } from "../../components/image/NoLoopGifImage";
 import { TapGuard } from "../../components/TapGuard";
 import styles from "./CoinRecharge.module.css";
+import { RechargeImages } from "./images";
+import { RechargeImage } from "./RechargeImage";
 import { RechargeAction, type RechargeReportHelper } from "./RechargeRecords";
 
 export interface IngotRechargeResultProps {
@@ -33,14 +34,14 @@ export function IngotRechargeResult({ amount, gif, onClose }: IngotRechargeResul
       {gif ? (
         <NoLoopGifImage image={gif} width={216} height={137} duration={800} semanticLabel="奖励" />
       ) : (
-        <AssetImage path="images/3.0x/ic_recharge_guide_ingot.png" width={216} height={137} fit="contain" />
+        <RechargeImage src={RechargeImages.guideIngot} width={216} height={137} />
       )}
       <p className={styles.resultLine}>
         <span>{title}</span>
         {amount > 0 ? (
           <>
             <b className={styles.resultAmount}>{amount.toFixed(1)}</b>
-            <AssetImage path="images/3.0x/ingot_little_icon.png" width={20} height={20} />
+            <RechargeImage src={RechargeImages.ingotLittle} width={20} height={20} />
           </>
         ) : null}
       </p>

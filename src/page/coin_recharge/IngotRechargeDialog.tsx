@@ -1,6 +1,5 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
-import { AssetImage } from "../../components/AssetImage";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { ContentAlignBottomDialog } from "../../components/dialog/ContentAlignBottomDialog";
 import { DialogHostContext } from "../../components/dialog/DialogHostContext";
@@ -10,6 +9,8 @@ import { TnToast } from "../../components/toast/TnToast";
 import { unawaited } from "../../platform/errors";
 import { CoinDetailPresenterImpl, type CoinDetailView } from "./CoinDetailPresenterImpl";
 import styles from "./CoinRecharge.module.css";
+import { RechargeImages } from "./images";
+import { RechargeImage } from "./RechargeImage";
 import {
   RechargeAction,
   type RechargeReportHelper,
@@ -93,7 +94,7 @@ export function IngotRechargeDialog({ info, onResult, report, config, prefetchRe
         onClick={() => result.current(null)}
         data-testid="recharge-close"
       >
-        <AssetImage path="images/3.0x/ic_close_2.png" width={25} height={25} />
+        <RechargeImage src={RechargeImages.closeIcon} width={25} height={25} />
       </button>
       <h2 id="recharge-title" className={styles.title}>
         {QuorvexLocalizations.text("incomeDistribution")}
@@ -118,7 +119,7 @@ export function IngotRechargeDialog({ info, onResult, report, config, prefetchRe
           onTap={press}
           child={
             <span className={styles.chargeLabel}>
-              <AssetImage path="images/3.0x/ingot_recharge_watch_ad_tag.png" width={22} height={22} />
+              <RechargeImage src={RechargeImages.watchAdTag} width={22} height={22} />
               {QuorvexLocalizations.text("recharge")}
             </span>
           }

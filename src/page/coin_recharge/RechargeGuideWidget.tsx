@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { sharedPrefsLoader } from "../../app/common/PrefsStore";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
-import { AssetImage } from "../../components/AssetImage";
 import { describeError } from "../../platform/describeValue";
 import styles from "./CoinRecharge.module.css";
+import { RechargeImages } from "./images";
+import { RechargeImage } from "./RechargeImage";
 
 /** Set once the guide has been shown on this installation. */
 export const RECHARGE_GUIDE_SHOWN_KEY = "has_recharge_guide_shown";
@@ -84,10 +85,10 @@ export function RechargeGuideWidget({ bottom, width, height, onOpen, register }:
         data-testid="recharge-guide-pointer"
       >
         <span className={styles.guideIngot} style={{ width, height }}>
-          <AssetImage path="images/3.0x/ic_recharge_guide_ingot.png" width={width} height={height} />
+          <RechargeImage src={RechargeImages.guideIngot} width={width} height={height} />
         </span>
         <span className={styles.guideHint} style={{ left: width * 0.6, top: 28 }}>
-          <AssetImage path="images/3.0x/ic_recharge_guide_hand.png" width={86} height={86} />
+          <RechargeImage src={RechargeImages.guideHand} width={86} height={86} />
           <span className={styles.guideText}>{RECHARGE_GUIDE_TEXT}</span>
         </span>
       </button>
