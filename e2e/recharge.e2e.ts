@@ -1,0 +1,206 @@
+import type { Frame, Locator } from "playwright-core";
+import { afterEach, describe, expect, inject, it } from "vitest";
+import { FIXTURE_PHONE, ME_RICH_PHONE } from "../devserver/fixtures/users";
+import {
+  appFrame,
+  appViewport,
+  closePreviewGuides,
+  expectFills,
+  expectNoSeriousAxeViolations,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
+
+// Walks through login, a video and two dialogs: longer than a test's usual limit on a loaded machine.
+const WALK_MS = 120_000;
+const AD_ID = { android: "and-reward-recharge", ios: "ios-reward-recharge" } as const;
+
+interface Logged {
+  path: string;
+  bodyText: string;
+}
+
+async function apiBodies(path: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${inject("devOrigins").api}/__dev/requests`);
+  const { requests } = (await res.json()) as { requests: Logged[] };
+  return requests
+    .filter((r) => r.path === path)
+    .map((r) => {
+      const { common: _c, ...rest } = JSON.parse(r.bodyText) as Record<string, unknown>;
+      return rest;
+    });
+}
+
+afterEach(async () => {
+  for (const origin of [inject("devOrigins").api, inject("devOrigins").account])
+    await fetch(`${origin}/__dev/reset`, { method: "POST" });
+});
+
+async function smsCode(tel: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${inject("devOrigins").account}/__dev/account/sms_codes`);
+      code = ((await res.json()) as { codes: Record<string, string> }).codes[tel];
+      return code !== undefined;
+    })
+    .toBe(true);
+  return code!;
+}
+
+/** A fresh frame whose user has agreed to the privacy terms, as logins need. */
+async function agreedFrame(platform: "android" | "ios"): Promise<OpenFrame> {
+  const f = await openFrame({ platform, fresh: true, privacyPrompt: true });
+  await appFrame(f).getByRole("dialog", { name: "个人隐私保护指引" }).getByRole("button", { name: "同意并使用" }).click();
+  return f;
+}
+
+async function signIn(f: OpenFrame, phone: string): Promise<void> {
+  const page = (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page");
+  await page.getByRole("button", { name: "手机" }).click();
+  await page.getByLabel("手机号").fill(phone);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByLabel("验证码").fill(await smsCode(phone));
+  await page.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect
+    .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).some((p) => p.pageName === "pane_login_page"))
+    .toBe(false);
+}
+
+/** Static wallpapers of the devserver, as a list hands them to the pager. */
+function records(ids: number[]) {
+  const cdn = inject("devOrigins").cdn;
+  return ids.map((id) => ({
+    wtype: 4,
+    id,
+    wname: `静态${id}`,
+    author: "作者20002",
+    author_uid: 20002,
+    mobile_file_1k: `${cdn}/wp/img/static-${id}-1k.png`,
+    mobile_file_320: `${cdn}/wp/img/static-${id}-320.png`,
+  }));
+}
+
+/** The preview table's rows of the charging flow (actions 12 to 14). */
+async function clickRows(f: OpenFrame): Promise<Record<string, unknown>[]> {
+  const rows = await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "wallpaper_click");
+  return rows.map((r) => r.payload).filter((r) => [12, 13, 14].includes(Number(r.action)));
+}
+
+/** Opens the pager on `ids` and closes its first-use guide; the charging guide is closed too when it comes. */
+async function pager(f: OpenFrame, ids: number[]): Promise<Frame> {
+  await f.openRoute("pane_preview_page", { data: records(ids), index: 0 });
+  const app = appFrame(f);
+  await closePreviewGuides(app);
+  return app;
+}
+
+/** The charge button pulses without end: it is pressed where it stands. */
+async function pressCharge(sheet: Locator): Promise<void> {
+  await sheet.getByRole("button", { name: "一键充能" }).click({ force: true });
+}
+
+async function both(f: OpenFrame, name: string) {
+  await screenshot(f.page, `${name}-light`);
+  await f.hostSim("setColorScheme", "dark");
+  await screenshot(f.page, `${name}-dark`);
+  await f.hostSim("setColorScheme", "light");
+}
+
+describe("author charging on the preview pager", () => {
+  it(
+    "the guide once, the ingot entry, the sheet with its split, a video, the charge and the result",
+    async () => {
+      const f = await agreedFrame("android");
+      try {
+        await signIn(f, FIXTURE_PHONE);
+        await f.hostSim("adScript", AD_ID.android, { countdownSeconds: 1, loadDelayMs: 100, autoClose: true });
+        const app = await pager(f, [8, 5, 3]);
+        const viewport = await appViewport(f);
+
+        // The one-time guide points at the entry; a tap beside the pointer only closes it.
+        const guide = app.getByTestId("recharge-guide");
+        await expect.poll(() => guide.isVisible()).toBe(true);
+        expect(await guide.innerText()).toContain("点击为UP主充能\n自己也可以领取金币提现哦~");
+        await expectFills(guide, viewport, "the charging guide");
+        await both(f, "recharge-guide");
+        await guide.click({ position: { x: 300, y: 120 } });
+        await expect.poll(() => guide.count()).toBe(0);
+        expect(await clickRows(f)).toEqual([]);
+
+        // The ingot sits at the left edge, in view.
+        const entry = app.getByTestId("preview-recharge-entry");
+        await expect.poll(async () => (await entry.boundingBox())?.x ?? -999).toBeGreaterThanOrEqual(viewport.x - 1);
+        await entry.click();
+        const sheet = app.getByRole("dialog", { name: "充能赚钱" });
+        await expect.poll(() => sheet.isVisible()).toBe(true);
+        await expect.poll(() => sheet.innerText()).toContain("8人已充能");
+        const text = await sheet.innerText();
+        for (const line of ["收益分配 (100金币=1元)", "完整观看视频即可为up主充能，获得分成收益可提现", "一键充能", "50%"])
+          expect(text).toContain(line);
+        await expect.poll(() => sheet.getByTestId("recharge-avatars").locator("li").count()).toBe(6);
+        await expectNoSeriousAxeViolations(app, "the charging sheet");
+        await both(f, "recharge-sheet");
+        await expect.poll(async () => (await clickRows(f)).map((r) => Number(r.action))).toEqual([12]);
+
+        await pressCharge(sheet);
+        // The video plays, ends by itself, and only then the charge goes out.
+        await expect.poll(async () => (await apiBodies("/mobile/v1/earn/charge")).length, { timeout: 20_000 }).toBe(1);
+        expect(await apiBodies("/mobile/v1/earn/charge")).toEqual([{ wid: 8, wtype: 4, my_percent: 50 }]);
+        const result = app.getByTestId("recharge-result");
+        await expect.poll(() => result.isVisible(), { timeout: 10_000 }).toBe(true);
+        const said = await result.innerText();
+        for (const line of ["恭喜获得奖励", "2.5", "奖励将于明日到账(100金币=1元)", "知道了"]) expect(said).toContain(line);
+        await expect.poll(() => sheet.count()).toBe(0);
+        await expectNoSeriousAxeViolations(app, "the charging result");
+        await both(f, "recharge-result");
+        await result.getByRole("button", { name: "知道了" }).click();
+        await expect.poll(() => result.count()).toBe(0);
+        await expect
+          .poll(async () => (await clickRows(f)).map((r) => [r.action, r.result, r.effect_id, r.pic_id]))
+          .toEqual([
+            [12, "", 0, "8"],
+            [13, "50", 0, "8"],
+            [14, "", 250, "8"],
+          ]);
+
+        // The same wallpaper again: refused on the device, no video.
+        const loads = async () =>
+          ((await f.hostSim<{ method: string }[]>("adCalls")) ?? []).filter((c) => c.method === "loadRewardAd").length;
+        const before = await loads();
+        await entry.click();
+        await expect.poll(() => sheet.isVisible()).toBe(true);
+        await pressCharge(sheet);
+        await expect.poll(() => app.getByText("今天已经为这个作品充能过了～").first().isVisible()).toBe(true);
+        expect(await loads()).toBe(before);
+        await sheet.getByTestId("recharge-close").click();
+        await expect.poll(() => sheet.count()).toBe(0);
+
+        // Next wallpaper, the whole share to the author.
+        const list = app.getByTestId("preview-list");
+        await list.evaluate((el) => el.scrollTo({ top: el.clientHeight }));
+        await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe("1");
+        await entry.click();
+        await expect.poll(() => sheet.isVisible()).toBe(true);
+        const slider = sheet.getByRole("slider", { name: "收益分配" });
+        const box = (await slider.boundingBox())!;
+        await f.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await f.page.mouse.down();
+        await f.page.mouse.move(box.x + 2, box.y + box.height / 2, { steps: 8 });
+        await f.page.mouse.up();
+        await expect.poll(() => sheet.getByTestId("recharge-author-share").innerText()).toBe("100%");
+        expect(await sheet.getByTestId("recharge-my-share").innerText()).toBe("0");
+        expect(await sheet.getByTestId("recharge-caption").innerText()).toBe("电量满满，努力创作ing~");
+        await pressCharge(sheet);
+        await expect.poll(() => result.isVisible(), { timeout: 20_000 }).toBe(true);
+        expect(await result.innerText()).toContain("充能成功，电量满满~");
+        expect((await apiBodies("/mobile/v1/earn/charge")).at(-1)).toEqual({ wid: 5, wtype: 4, my_percent: 0 });
+      } finally {
+        await f.close();
+      }
+    },
+    WALK_MS,
+  );
+});
