@@ -1,6 +1,6 @@
 import type { Frame, Locator } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
-import { FIXTURE_PHONE, ME_RICH_PHONE } from "../devserver/fixtures/users";
+import { FIXTURE_PHONE, ME_EMPTY_PHONE } from "../devserver/fixtures/users";
 import {
   appFrame,
   appViewport,
@@ -52,7 +52,10 @@ async function smsCode(tel: string): Promise<string> {
 /** A fresh frame whose user has agreed to the privacy terms, as logins need. */
 async function agreedFrame(platform: "android" | "ios"): Promise<OpenFrame> {
   const f = await openFrame({ platform, fresh: true, privacyPrompt: true });
-  await appFrame(f).getByRole("dialog", { name: "个人隐私保护指引" }).getByRole("button", { name: "同意并使用" }).click();
+  await appFrame(f)
+    .getByRole("dialog", { name: "个人隐私保护指引" })
+    .getByRole("button", { name: "同意并使用" })
+    .click();
   return f;
 }
 
@@ -90,10 +93,10 @@ async function clickRows(f: OpenFrame): Promise<Record<string, unknown>[]> {
 }
 
 /** Opens the pager on `ids` and closes its first-use guide; the charging guide is closed too when it comes. */
-async function pager(f: OpenFrame, ids: number[]): Promise<Frame> {
+async function pager(f: OpenFrame, ids: number[], firstVisit = true): Promise<Frame> {
   await f.openRoute("pane_preview_page", { data: records(ids), index: 0 });
   const app = appFrame(f);
-  await closePreviewGuides(app);
+  if (firstVisit) await closePreviewGuides(app);
   return app;
 }
 
@@ -138,7 +141,12 @@ describe("author charging on the preview pager", () => {
         await expect.poll(() => sheet.isVisible()).toBe(true);
         await expect.poll(() => sheet.innerText()).toContain("8人已充能");
         const text = await sheet.innerText();
-        for (const line of ["收益分配 (100金币=1元)", "完整观看视频即可为up主充能，获得分成收益可提现", "一键充能", "50%"])
+        for (const line of [
+          "收益分配 (100金币=1元)",
+          "完整观看视频即可为up主充能，获得分成收益可提现",
+          "一键充能",
+          "50%",
+        ])
           expect(text).toContain(line);
         await expect.poll(() => sheet.getByTestId("recharge-avatars").locator("li").count()).toBe(6);
         await expectNoSeriousAxeViolations(app, "the charging sheet");
@@ -152,7 +160,8 @@ describe("author charging on the preview pager", () => {
         const result = app.getByTestId("recharge-result");
         await expect.poll(() => result.isVisible(), { timeout: 10_000 }).toBe(true);
         const said = await result.innerText();
-        for (const line of ["恭喜获得奖励", "2.5", "奖励将于明日到账(100金币=1元)", "知道了"]) expect(said).toContain(line);
+        for (const line of ["恭喜获得奖励", "2.5", "奖励将于明日到账(100金币=1元)", "知道了"])
+          expect(said).toContain(line);
         await expect.poll(() => sheet.count()).toBe(0);
         await expectNoSeriousAxeViolations(app, "the charging result");
         await both(f, "recharge-result");
@@ -197,6 +206,184 @@ describe("author charging on the preview pager", () => {
         await expect.poll(() => result.isVisible(), { timeout: 20_000 }).toBe(true);
         expect(await result.innerText()).toContain("充能成功，电量满满~");
         expect((await apiBodies("/mobile/v1/earn/charge")).at(-1)).toEqual({ wid: 5, wtype: 4, my_percent: 0 });
+      } finally {
+        await f.close();
+      }
+    },
+    WALK_MS,
+  );
+
+  it(
+    "signed out the press opens the login; an account without charges is refused with no video",
+    async () => {
+      const f = await agreedFrame("ios");
+      try {
+        const app = await pager(f, [8]);
+        await app.getByTestId("recharge-guide").click({ position: { x: 300, y: 120 } });
+        await app.getByTestId("preview-recharge-entry").click();
+        const sheet = app.getByRole("dialog", { name: "充能赚钱" });
+        await pressCharge(sheet);
+        const login = app.getByRole("dialog", { name: "登录雀维桌面壁纸" });
+        await expect.poll(() => login.isVisible()).toBe(true);
+        await login.getByRole("button", { name: "关闭" }).click();
+        await sheet.getByTestId("recharge-close").click();
+        await expect.poll(() => sheet.count()).toBe(0);
+
+        await signIn(f, ME_EMPTY_PHONE);
+        // Back on the pager, signed in now.
+        const again = appFrame(f);
+        await again.getByTestId("preview-recharge-entry").click();
+        await pressCharge(again.getByRole("dialog", { name: "充能赚钱" }));
+        await expect.poll(() => again.getByText("今天电量满满，请明天再来哦(´-ω-`)").first().isVisible()).toBe(true);
+        // The guide, closed once, does not come back.
+        expect(await again.getByTestId("recharge-guide").count()).toBe(0);
+        const calls = await f.hostSim<{ method: string }[]>("adCalls");
+        expect(calls.filter((c) => c.method === "loadRewardAd")).toEqual([]);
+        expect(await apiBodies("/mobile/v1/earn/charge")).toEqual([]);
+      } finally {
+        await f.close();
+      }
+    },
+    WALK_MS,
+  );
+
+  it(
+    "a video closed early sends nothing; ad errors toast by their code; the server's refusal toasts; a sheet closed mid-charge shows nothing",
+    async () => {
+      const f = await agreedFrame("android");
+      try {
+        await signIn(f, FIXTURE_PHONE);
+        const app = await pager(f, [8, 5]);
+        await app.getByTestId("recharge-guide").click({ position: { x: 300, y: 120 } });
+        await app.getByTestId("preview-recharge-entry").click();
+        const sheet = app.getByRole("dialog", { name: "充能赚钱" });
+        await expect.poll(() => sheet.isVisible()).toBe(true);
+        const toast = (text: string) => app.getByRole("status").filter({ hasText: text });
+        const loads = async () =>
+          (await f.hostSim<{ method: string }[]>("adCalls")).filter((c) => c.method === "loadRewardAd").length;
+
+        // Closed before the reward: nothing is charged, the sheet stays.
+        await f.hostSim("adScript", AD_ID.android, {
+          reward: false,
+          countdownSeconds: 1,
+          loadDelayMs: 100,
+          autoClose: true,
+        });
+        await pressCharge(sheet);
+        await expect.poll(loads).toBe(1);
+        // The video plays its second and closes itself; nothing may follow.
+        await new Promise((r) => setTimeout(r, 2500));
+        expect(await apiBodies("/mobile/v1/earn/charge")).toEqual([]);
+        expect(await sheet.isVisible()).toBe(true);
+
+        for (const [errorCode, text] of [
+          [-100001, "今天次数已用完，明天再试咯~"],
+          [-3, "暂无可用视频，请稍后再试o(╥﹏╥)o"],
+        ] as const) {
+          await f.hostSim("adScript", AD_ID.android, { load: "error", errorCode, errorMsg: "no ad", loadDelayMs: 50 });
+          // The button takes one tap a second.
+          await new Promise((r) => setTimeout(r, 1100));
+          await pressCharge(sheet);
+          await expect.poll(() => toast(text).count()).toBeGreaterThan(0);
+        }
+
+        // The device said yes; the server says this wallpaper was charged already.
+        const charge = "/mobile/v1/earn/charge";
+        await fetch(`${inject("devOrigins").api}/__dev/faults`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify([
+            {
+              path: charge,
+              times: 1,
+              body: {
+                resp_common: { ret: 0, msg: "ok" },
+                data: { state: 3, remain_cnt: 3, charge_live_wids: [], charge_static_wids: [] },
+              },
+            },
+            { path: charge, delayMs: 3000, times: 1 },
+          ]),
+        });
+        await f.hostSim("adScript", AD_ID.android, { countdownSeconds: 1, loadDelayMs: 100, autoClose: true });
+        await new Promise((r) => setTimeout(r, 1100));
+        await pressCharge(sheet);
+        await expect.poll(() => toast("今天已经为这个作品充能过了～").count(), { timeout: 15_000 }).toBeGreaterThan(0);
+        expect(await sheet.isVisible()).toBe(true);
+
+        // Closed while the charge is on its way: no result, yet the charge counts.
+        await new Promise((r) => setTimeout(r, 1100));
+        await pressCharge(sheet);
+        await expect.poll(async () => (await apiBodies(charge)).length, { timeout: 15_000 }).toBe(2);
+        await sheet.getByTestId("recharge-close").click();
+        await expect.poll(() => sheet.count()).toBe(0);
+        await new Promise((r) => setTimeout(r, 3500));
+        expect(await app.getByTestId("recharge-result").count()).toBe(0);
+        await app.getByTestId("preview-recharge-entry").click();
+        await pressCharge(app.getByRole("dialog", { name: "充能赚钱" }));
+        await expect.poll(() => toast("今天已经为这个作品充能过了～").count()).toBeGreaterThan(0);
+        expect(await apiBodies(charge)).toHaveLength(2);
+      } finally {
+        await f.close();
+      }
+    },
+    WALK_MS,
+  );
+
+  it(
+    "the guide's pointer opens the flow for the shown wallpaper",
+    async () => {
+      const f = await agreedFrame("android");
+      try {
+        const app = await pager(f, [8]);
+        const guide = app.getByTestId("recharge-guide");
+        await expect.poll(() => guide.isVisible()).toBe(true);
+        await app.getByTestId("recharge-guide-pointer").click();
+        await expect.poll(() => guide.count()).toBe(0);
+        const sheet = app.getByRole("dialog", { name: "充能赚钱" });
+        await expect.poll(() => sheet.isVisible()).toBe(true);
+        await expect.poll(async () => (await clickRows(f)).map((r) => [r.action, r.pic_id])).toEqual([[12, "8"]]);
+      } finally {
+        await f.close();
+      }
+    },
+    WALK_MS,
+  );
+});
+
+describe("author charging from a native page", () => {
+  it(
+    'the dialog container\'s "recharge" opens the same sheet, reports no entry tap, and charges',
+    async () => {
+      const f = await agreedFrame("android");
+      try {
+        await signIn(f, FIXTURE_PHONE);
+        await f.hostSim("adScript", AD_ID.android, { countdownSeconds: 1, loadDelayMs: 100, autoClose: true });
+        const [record] = records([5]);
+        await f.hostSim(
+          "openRoute",
+          "pane_dialog_container",
+          { type: "recharge", wallpaperData: JSON.stringify(record) },
+          { opaque: false },
+        );
+        const app = appFrame(f);
+        const sheet = app.getByRole("dialog", { name: "充能赚钱" });
+        await expect.poll(() => sheet.isVisible()).toBe(true);
+        await expect.poll(() => sheet.innerText()).toContain("5人已充能");
+        await pressCharge(sheet);
+        const result = app.getByTestId("recharge-result");
+        await expect.poll(() => result.isVisible(), { timeout: 20_000 }).toBe(true);
+        await result.getByRole("button", { name: "知道了" }).click();
+        // The container closes itself after the flow.
+        await expect
+          .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName))
+          .not.toContain("pane_dialog_container");
+        expect(await apiBodies("/mobile/v1/earn/charge")).toEqual([{ wid: 5, wtype: 4, my_percent: 50 }]);
+        await expect
+          .poll(async () => (await clickRows(f)).map((r) => [r.action, r.source]))
+          .toEqual([
+            [13, 0],
+            [14, 0],
+          ]);
       } finally {
         await f.close();
       }
