@@ -3,7 +3,14 @@ import { hmac } from "@noble/hashes/hmac.js";
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { ACCOUNT_DELETION_KEY, ACCOUNT_SERVICE_KEY, TEST_PATH } from "../../config";
-import type { DevContext, DevModule, DevReply, DevRequest, DevRouter } from "../DevRouter";
+import {
+  type DevContext,
+  DevHttpError,
+  type DevModule,
+  type DevReply,
+  type DevRequest,
+  type DevRouter,
+} from "../DevRouter";
 import type { Fixtures } from "../fixtures/Fixtures";
 import { type FixtureUser, fixtureUsers, makeUser, type SignUpPlatform } from "../fixtures/users";
 
@@ -308,7 +315,8 @@ function renew(book: AccountBook, body: Body): DevReply {
 /**
  * The account service: SMS codes, the logins by phone, WeChat, QQ and Apple, token
  * renewal and the two-step account deletion, at the production paths and under the test
- * prefix. `GET /__dev/account/sms_codes` shows the codes sent, for trying it by hand.
+ * prefix. `GET /__dev/account/sms_codes` shows the codes sent, for trying it by hand;
+ * `POST /__dev/account/nickname {uid, nickname}` renames a fixture user until the reset.
  */
 export const accountModule: DevModule = {
   name: "account",
@@ -335,5 +343,15 @@ export const accountModule: DevModule = {
     post("/api/sdk/user/token", (body) => renew(book, body));
     post("/api/sdk/user/logoutforever", (body) => logoutForever(book, body));
     router.route("GET", "/__dev/account/sms_codes", () => ({ json: { codes: Object.fromEntries(book.smsCodes) } }));
+    // Gives a fixture user another nickname until the next reset (hostile names for the web pages' tests).
+    router.route("POST", "/__dev/account/nickname", (req) => {
+      const b = req.json() as { uid?: unknown; nickname?: unknown } | null;
+      const user = typeof b?.uid === "number" ? book.user(b.uid) : undefined;
+      if (!user || typeof b?.nickname !== "string") {
+        throw new DevHttpError(400, 'body must be {"uid": a fixture user, "nickname": a text}');
+      }
+      user.nickname = b.nickname;
+      return { json: { uid: user.uid, nickname: user.nickname } };
+    });
   },
 };

@@ -48,10 +48,13 @@ li{margin-bottom:6px}
 <script>
 (function () {
   var list = document.getElementById("answers");
+  // What came, exactly, for the tests; the screen shows the login token masked.
+  window.__answers = [];
   function print(name, text) {
+    window.__answers.push([name, text]);
     var li = document.createElement("li");
     li.setAttribute("data-callback", name);
-    li.textContent = name + ": " + text;
+    li.textContent = name + ": " + text.replace(/("token":")[^"]*(")/, "$1***$2");
     list.appendChild(li);
   }
   // The app answers with one line, callback('text'); the text is read as a single-quoted literal.
