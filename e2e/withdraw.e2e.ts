@@ -78,7 +78,7 @@ describe("the withdraw page on iOS", () => {
       const f = await agreedFrame("ios");
       try {
         const nick = "小'满\"\u2028</script>\\";
-        await fetch(`${inject("devOrigins").account}/__dev/account/nickname`, {
+        await fetch(`${inject("devOrigins").account}/__dev/account/user`, {
           method: "POST",
           headers: { "content-type": "application/json" },
           body: JSON.stringify({ uid: 10001, nickname: nick }),

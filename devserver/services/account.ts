@@ -316,7 +316,7 @@ function renew(book: AccountBook, body: Body): DevReply {
  * The account service: SMS codes, the logins by phone, WeChat, QQ and Apple, token
  * renewal and the two-step account deletion, at the production paths and under the test
  * prefix. `GET /__dev/account/sms_codes` shows the codes sent, for trying it by hand;
- * `POST /__dev/account/nickname {uid, nickname}` renames a fixture user until the reset.
+ * `POST /__dev/account/user {uid, nickname?, unread?, balances?}` changes a fixture user until the reset.
  */
 export const accountModule: DevModule = {
   name: "account",
@@ -343,15 +343,30 @@ export const accountModule: DevModule = {
     post("/api/sdk/user/token", (body) => renew(book, body));
     post("/api/sdk/user/logoutforever", (body) => logoutForever(book, body));
     router.route("GET", "/__dev/account/sms_codes", () => ({ json: { codes: Object.fromEntries(book.smsCodes) } }));
-    // Gives a fixture user another nickname until the next reset (hostile names for the web pages' tests).
-    router.route("POST", "/__dev/account/nickname", (req) => {
-      const b = req.json() as { uid?: unknown; nickname?: unknown } | null;
+    // Changes a fixture user until the next reset: a hostile nickname, a new unread total or
+    // balances (what the gateway's pushes then tell the app to fetch).
+    router.route("POST", "/__dev/account/user", (req) => {
+      const b = req.json() as { uid?: unknown; nickname?: unknown; unread?: unknown; balances?: unknown } | null;
       const user = typeof b?.uid === "number" ? book.user(b.uid) : undefined;
-      if (!user || typeof b?.nickname !== "string") {
-        throw new DevHttpError(400, 'body must be {"uid": a fixture user, "nickname": a text}');
+      const bad =
+        !user ||
+        (b?.nickname !== undefined && typeof b.nickname !== "string") ||
+        (b?.unread !== undefined && !Number.isInteger(b.unread)) ||
+        (b?.balances !== undefined &&
+          (typeof b.balances !== "object" ||
+            b.balances === null ||
+            !Object.entries(b.balances).every(([id, n]) => /^\d+$/.test(id) && Number.isInteger(n))));
+      if (bad || !user) {
+        throw new DevHttpError(
+          400,
+          'body must be {"uid": a fixture user, "nickname"?: text, "unread"?: integer, "balances"?: {id: amount}}',
+        );
       }
-      user.nickname = b.nickname;
-      return { json: { uid: user.uid, nickname: user.nickname } };
+      if (typeof b?.nickname === "string") user.nickname = b.nickname;
+      if (typeof b?.unread === "number") user.unread = b.unread;
+      for (const [id, n] of Object.entries((b?.balances ?? {}) as Record<string, number>))
+        user.balances[Number(id)] = n;
+      return { json: { uid: user.uid, nickname: user.nickname, unread: user.unread, balances: user.balances } };
     });
   },
 };
