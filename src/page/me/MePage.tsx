@@ -386,15 +386,28 @@ function CollapsingBody({ children, bar, body }: { children: ReactNode; bar: Rea
     const l = lower.current;
     if (!o || !l) return;
     const room = () => o.scrollHeight - o.clientHeight - o.scrollTop;
-    // Moving the content up by `dy`: the header goes first.
-    const take = (dy: number) => {
-      const r = room();
-      if (dy <= 0 || r <= 0.5) return false;
-      o.scrollTop += Math.min(dy, r);
-      return true;
+    // Whether a list under the finger is scrolled away from its top.
+    const listScrolled = (target: EventTarget | null) => {
+      for (let el = target instanceof Element ? target : null; el && el !== l; el = el.parentElement)
+        if (el.scrollTop > 0) return true;
+      return false;
+    };
+    // Moving the content by `dy` (up when positive): the header goes first and comes back last.
+    const take = (dy: number, target: EventTarget | null) => {
+      if (dy > 0) {
+        const r = room();
+        if (r <= 0.5) return false;
+        o.scrollTop += Math.min(dy, r);
+        return true;
+      }
+      if (dy < 0 && o.scrollTop > 0 && !listScrolled(target)) {
+        o.scrollTop = Math.max(0, o.scrollTop + dy);
+        return true;
+      }
+      return false;
     };
     const onWheel = (e: WheelEvent) => {
-      if (take(e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY)) e.preventDefault();
+      if (take(e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY, e.target)) e.preventDefault();
     };
     let lastY: number | null = null;
     const onTouchStart = (e: TouchEvent) => {
@@ -405,7 +418,7 @@ function CollapsingBody({ children, bar, body }: { children: ReactNode; bar: Rea
       if (y === undefined || lastY === null) return;
       const dy = lastY - y;
       lastY = y;
-      if (take(dy)) e.preventDefault();
+      if (take(dy, e.target)) e.preventDefault();
     };
     l.addEventListener("wheel", onWheel, { passive: false });
     l.addEventListener("touchstart", onTouchStart, { passive: true });
