@@ -1,7 +1,8 @@
 import type { Frame, Locator } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { ME_RICH_PHONE, ME_RICH_UID } from "../devserver/fixtures/users";
-import { appFrame, appViewport, type OpenFrame, openFrame, screenshot } from "./harness";
+import { agreedFrame, resetDev, signIn } from "./accountSteps";
+import { appFrame, appViewport, type OpenFrame, screenshot } from "./harness";
 
 const WALK_MS = 120_000;
 
@@ -14,44 +15,7 @@ async function post(origin: string, path: string, body: unknown): Promise<void> 
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
 }
 
-afterEach(async () => {
-  for (const origin of [inject("devOrigins").api, inject("devOrigins").account, inject("devOrigins").gateway])
-    await fetch(`${origin}/__dev/reset`, { method: "POST" });
-});
-
-async function smsCode(tel: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${inject("devOrigins").account}/__dev/account/sms_codes`);
-      code = ((await res.json()) as { codes: Record<string, string> }).codes[tel];
-      return code !== undefined;
-    })
-    .toBe(true);
-  return code!;
-}
-
-async function agreedFrame(platform: "android" | "ios"): Promise<OpenFrame> {
-  const f = await openFrame({ platform, fresh: true, privacyPrompt: true });
-  await appFrame(f)
-    .getByRole("dialog", { name: "个人隐私保护指引" })
-    .getByRole("button", { name: "同意并使用" })
-    .click();
-  return f;
-}
-
-async function signInRich(f: OpenFrame): Promise<void> {
-  const page = (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page");
-  await page.getByRole("button", { name: "手机" }).click();
-  await page.getByLabel("手机号").fill(ME_RICH_PHONE);
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByLabel("验证码").fill(await smsCode(ME_RICH_PHONE));
-  await page.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect
-    .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).some((p) => p.pageName === "pane_login_page"))
-    .toBe(false);
-}
+afterEach(() => resetDev("api", "account", "gateway"));
 
 // biome-ignore lint/performance/useDomNodeTextContent: the rendered text, what a person sees, is the point
 const visibleText = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText);
@@ -67,7 +31,7 @@ describe("the me page's collapsing header", () => {
     async () => {
       const f = await agreedFrame("android");
       try {
-        await signInRich(f);
+        await signIn(f, ME_RICH_PHONE);
         const me = await meOf(f);
         const app: Frame = appFrame(f);
         const viewport = await appViewport(f);
@@ -121,7 +85,7 @@ describe("the me page's wallet and badge", () => {
     async () => {
       const f = await agreedFrame("android");
       try {
-        await signInRich(f);
+        await signIn(f, ME_RICH_PHONE);
         const me = await meOf(f);
         await expect.poll(() => visibleText(me.getByTestId("me-gold"))).toBe("1");
         await expect.poll(() => visibleText(me.getByTestId("me-msg-badge"))).toBe("99");

@@ -1,57 +1,19 @@
 import type { Frame } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { FIXTURE_PHONE } from "../devserver/fixtures/users";
+import { agreedFrame, logInOnTop, resetDev } from "./accountSteps";
 import {
   appFrame,
   appViewport,
   expectFills,
   expectNoSeriousAxeViolations,
   type OpenFrame,
-  openFrame,
   screenshot,
 } from "./harness";
 
 const WALK_MS = 120_000;
 
-afterEach(async () => {
-  for (const origin of [inject("devOrigins").api, inject("devOrigins").account, inject("devOrigins").cdn])
-    await fetch(`${origin}/__dev/reset`, { method: "POST" });
-});
-
-async function agreedFrame(platform: "android" | "ios"): Promise<OpenFrame> {
-  const f = await openFrame({ platform, fresh: true, privacyPrompt: true });
-  await appFrame(f)
-    .getByRole("dialog", { name: "个人隐私保护指引" })
-    .getByRole("button", { name: "同意并使用" })
-    .click();
-  return f;
-}
-
-async function smsCode(tel: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${inject("devOrigins").account}/__dev/account/sms_codes`);
-      code = ((await res.json()) as { codes: Record<string, string> }).codes[tel];
-      return code !== undefined;
-    })
-    .toBe(true);
-  return code!;
-}
-
-/** Logs in on the login page on top (opened by the test or by the web page). */
-async function logInOnTop(f: OpenFrame, phone: string): Promise<void> {
-  const page = appFrame(f).getByTestId("login-page");
-  await page.getByRole("button", { name: "手机" }).click();
-  await page.getByLabel("手机号").fill(phone);
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByLabel("验证码").fill(await smsCode(phone));
-  await page.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect
-    .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).some((p) => p.pageName === "pane_login_page"))
-    .toBe(false);
-}
+afterEach(() => resetDev("api", "account", "cdn"));
 
 const WITHDRAW = /\/web\/withdraw$/;
 
