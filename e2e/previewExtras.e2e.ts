@@ -133,11 +133,11 @@ describe("the auto preview pages in the phone frame", () => {
       await expect.poll(() => page.getAttribute("data-index"), { timeout: 15_000 }).toBe("0");
       const feed = await bodies("/mobile/wallpaper/live/index");
       expect(feed.length).toBeGreaterThan(0);
-      const dialog = app.locator('[data-placeholder-dialog="RechargeDialog"]');
+      const dialog = app.getByRole("dialog", { name: "充能赚钱" });
       await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
       await both(f, "auto-live-recharge");
-      // No preview row for the empty start; the devserver saw only the feed and the detail.
-      expect(await dialog.textContent()).toMatch(/wtype\D{1,6}3/);
+      // The sheet asked for the supporters of the live wallpaper on screen.
+      await expect.poll(async () => (await bodies("/mobile/v1/earn/wp_info")).map((b) => b.wtype)).toEqual([3]);
     } finally {
       await f.close();
     }

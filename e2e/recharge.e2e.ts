@@ -58,7 +58,7 @@ async function clickRows(f: OpenFrame): Promise<Record<string, unknown>[]> {
 async function pager(f: OpenFrame, ids: number[], firstVisit = true): Promise<Frame> {
   await f.openRoute("pane_preview_page", { data: records(ids), index: 0 });
   const app = appFrame(f);
-  if (firstVisit) await closePreviewGuides(app);
+  if (firstVisit) await closePreviewGuides(app, false, false);
   return app;
 }
 
