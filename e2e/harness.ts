@@ -365,9 +365,17 @@ export async function closePreviewGuides(app: Frame, pcToo = false, chargingToo 
     await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
     await expect.poll(() => app.getByTestId(id).count()).toBe(0);
   }
-  if (!chargingToo) return;
+  if (chargingToo) await closeChargingGuide(app);
+}
+
+/**
+ * Closes the author-charging guide of a first visit to the pager when it comes within
+ * `withinMs` (it follows the first-use guide, which hides itself after 4 s): a tap beside its
+ * pointer, which opens nothing. Resolves at once when it does not come.
+ */
+export async function closeChargingGuide(app: Frame, withinMs = CHARGING_GUIDE_MS): Promise<void> {
   const charging = app.getByTestId("recharge-guide");
-  const shown = await charging.waitFor({ timeout: CHARGING_GUIDE_MS }).then(
+  const shown = await charging.waitFor({ timeout: withinMs }).then(
     () => true,
     () => false,
   );
