@@ -292,7 +292,7 @@ describe("author charging on the preview pager", () => {
   );
 
   it(
-    "the guide's pointer opens the flow for the shown wallpaper",
+    "the guide's pointer opens the flow for the shown wallpaper; full screen slides the ingot out and back",
     async () => {
       const f = await agreedFrame("android");
       try {
@@ -304,6 +304,22 @@ describe("author charging on the preview pager", () => {
         const sheet = app.getByRole("dialog", { name: "充能赚钱" });
         await expect.poll(() => sheet.isVisible()).toBe(true);
         await expect.poll(async () => (await clickRows(f)).map((r) => [r.action, r.pic_id])).toEqual([[12, "8"]]);
+        await sheet.getByTestId("recharge-close").click();
+        await expect.poll(() => sheet.count()).toBe(0);
+
+        // Full screen slides the ingot out to the left; leaving it slides the ingot back.
+        const left = (await app.getByTestId("preview-page").boundingBox())!.x;
+        const entry = app.getByTestId("preview-recharge-entry");
+        const entryRight = async () => {
+          const b = await entry.boundingBox();
+          return b ? Math.round(b.x + b.width - left) : -1;
+        };
+        await expect.poll(entryRight).toBe(64);
+        const tap = app.locator('[data-testid="preview-item"][data-index="0"]').getByTestId("preview-tap");
+        await tap.click({ position: { x: 200, y: 200 } });
+        await expect.poll(entryRight).toBe(0);
+        await tap.click({ position: { x: 200, y: 200 } });
+        await expect.poll(entryRight).toBe(64);
       } finally {
         await f.close();
       }
