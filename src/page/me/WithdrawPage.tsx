@@ -27,9 +27,6 @@ function adapt(channel: JavascriptChannel, seen: (reply: WebChannelReply) => voi
   };
 }
 
-/** Makes the WeChat bridge the page asks; tests put their own here. */
-export const withdrawWechat: { make: () => WechatSdk } = { make: () => new WechatSdk() };
-
 /**
  * The withdraw web page in the in-app web view, with the app's channels and "getWeChatCode".
  * Every answer goes to the page that asked, and only while it is still the one shown; a
@@ -57,7 +54,7 @@ export function WithdrawPage() {
           return;
         }
         pending.current?.cancel();
-        const request = requestWeChatCode(withdrawWechat.make());
+        const request = requestWeChatCode(new WechatSdk());
         pending.current = request;
         request.answer.then(
           (a) => {
