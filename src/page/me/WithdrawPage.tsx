@@ -27,73 +27,96 @@ function adapt(channel: JavascriptChannel, seen: (reply: WebChannelReply) => voi
   };
 }
 
-/**
- * The withdraw web page in the in-app web view, with the app's channels and "getWeChatCode".
- * Every answer goes to the page that asked, and only while it is still the one shown; a
- * page that is no app web page gets neither the account nor a WeChat code.
- */
-export function WithdrawPage() {
-  const life = usePageLife();
-  const lastReply = useRef<WebChannelReply | null>(null);
-  const pending = useRef<WeChatCodeRequest | null>(null);
-  const finish = useRef(() => life.finish());
-  finish.current = () => life.finish();
+/** The withdraw page's channels and its answer to a login, bound to one page's life. */
+export interface WithdrawChannels {
+  readonly channels: WebScriptChannel[];
+  /** A login succeeded: the page that last spoke to the app hears of it. */
+  onLogin(): void;
+  /** The page is on screen (again, after a remount in development). */
+  attach(): void;
+  /** The page went: nothing more is answered. */
+  dispose(): void;
+}
 
-  const [channels] = useState<WebScriptChannel[]>(() => {
-    const seen = (reply: WebChannelReply) => {
-      lastReply.current = reply;
-    };
-    const weChat: WebScriptChannel = {
-      name: "getWeChatCode",
-      onMessageReceived(_message, reply) {
-        seen(reply);
-        const answer = (a: Record<string, unknown>) =>
-          reply.send({ evaluateJavascript: jsAnswer("callbackWeChatCode", a) });
-        if (!JsChannel.mayReadAccount(reply.origin)) {
-          QdLogUtil.w("[WithdrawPage] getWeChatCode refused for a page that is not an app web page");
-          return;
-        }
-        pending.current?.cancel();
-        const request = requestWeChatCode(new WechatSdk());
-        pending.current = request;
-        request.answer.then(
-          (a) => {
-            if (pending.current === request) pending.current = null;
-            answer({ ret: a.ret, msg: a.msg, code: a.code });
-          },
-          (e: unknown) => QdLogUtil.e(`[WithdrawPage] getWeChatCode failed: ${describeError(e)}`),
-        );
-      },
-    };
-    return [
+/**
+ * The channels of the withdraw page. Every answer goes to the page that asked, and only while
+ * it is still the one shown; a page that is no app web page gets neither the account nor a
+ * WeChat code.
+ */
+export function makeWithdrawChannels(
+  close: () => void,
+  wechat: () => WechatSdk = () => new WechatSdk(),
+): WithdrawChannels {
+  let lastReply: WebChannelReply | null = null;
+  let pending: WeChatCodeRequest | null = null;
+  let disposed = false;
+  const seen = (reply: WebChannelReply) => {
+    lastReply = reply;
+  };
+  const weChat: WebScriptChannel = {
+    name: "getWeChatCode",
+    onMessageReceived(_message, reply) {
+      seen(reply);
+      if (!JsChannel.mayReadAccount(reply.origin)) {
+        QdLogUtil.w("[WithdrawPage] getWeChatCode refused for a page that is not an app web page");
+        return;
+      }
+      pending?.cancel();
+      const request = requestWeChatCode(wechat());
+      pending = request;
+      request.answer.then(
+        (a) => {
+          if (pending === request) pending = null;
+          if (!disposed) reply.send({ evaluateJavascript: jsAnswer("callbackWeChatCode", { ...a }) });
+        },
+        (e: unknown) => QdLogUtil.e(`[WithdrawPage] getWeChatCode failed: ${describeError(e)}`),
+      );
+    },
+  };
+  return {
+    channels: [
       adapt(JsChannel.navigate2Login(), seen),
-      adapt(
-        JsChannel.backJsChannel(() => finish.current()),
-        seen,
-      ),
+      adapt(JsChannel.backJsChannel(close), seen),
       adapt(JsChannel.getUerInfoJsChannel(), seen),
       adapt(JsChannel.getDeviceInfoJsChannel(), seen),
       adapt(JsChannel.openWebViewJsChannel(), seen),
       weChat,
-    ];
-  });
+    ],
+    onLogin() {
+      if (!disposed) lastReply?.send({ evaluateJavascript: "callbackOnLogin('');" });
+    },
+    attach() {
+      disposed = false;
+    },
+    dispose() {
+      disposed = true;
+      pending?.cancel();
+      pending = null;
+      lastReply = null;
+    },
+  };
+}
+
+/** The withdraw web page in the in-app web view, with the app's channels and "getWeChatCode". */
+export function WithdrawPage() {
+  const life = usePageLife();
+  const finish = useRef(() => life.finish());
+  finish.current = () => life.finish();
+  const [made] = useState(() => makeWithdrawChannels(() => finish.current()));
 
   useEffect(() => {
-    const onLogin = () => {
-      lastReply.current?.send({ evaluateJavascript: "callbackOnLogin('');" });
-    };
+    made.attach();
+    const onLogin = () => made.onLogin();
     EventBus.instance.on(EVENT_USER_LOGIN_SUCCESSFULLY, onLogin);
     return () => {
       EventBus.instance.off(EVENT_USER_LOGIN_SUCCESSFULLY, onLogin);
-      pending.current?.cancel();
-      pending.current = null;
-      lastReply.current = null;
+      made.dispose();
     };
-  }, []);
+  }, [made]);
 
   return (
     <div className={styles.page} data-testid="withdraw-page">
-      <WebViewPage url={AppConfig.withdrawHost} title="" jsChannels={channels} showActionBar />
+      <WebViewPage url={AppConfig.withdrawHost} title="" jsChannels={made.channels} showActionBar />
     </div>
   );
 }
