@@ -120,6 +120,8 @@ export interface OpenFrame extends PageErrors {
 }
 
 const READY_MS = 20_000;
+/** How long the charging guide may take to follow the first-use guide (it comes 200 ms after). */
+const CHARGING_GUIDE_MS = 3_000;
 
 /** The frame's address for these options (the devserver's base port included). */
 export function frameUrl(options: FrameOptions = {}): string {
@@ -353,12 +355,31 @@ export async function expectNoSeriousAxeViolations(target: Page | Frame, what: s
 
 /**
  * A first visit to the preview pager shows its first-use guide (and, on an item with a PC
- * version, the PC guide after it); the tap that closes a guide reaches nothing else.
+ * version, the PC guide after it); the tap that closes a guide reaches nothing else. The
+ * author-charging guide follows on a first visit of the installation: it is closed too
+ * unless `chargingToo` is false (a tap beside its pointer opens nothing).
  */
-export async function closePreviewGuides(app: Frame, pcToo = false): Promise<void> {
+export async function closePreviewGuides(app: Frame, pcToo = false, chargingToo = true): Promise<void> {
   for (const id of pcToo ? ["first-guide", "pc-guide"] : ["first-guide"]) {
     await app.getByTestId(id).waitFor();
     await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
     await expect.poll(() => app.getByTestId(id).count()).toBe(0);
   }
+  if (chargingToo) await closeChargingGuide(app);
+}
+
+/**
+ * Closes the author-charging guide of a first visit to the pager when it comes within
+ * `withinMs` (it follows the first-use guide, which hides itself after 4 s): a tap beside its
+ * pointer, which opens nothing. Resolves at once when it does not come.
+ */
+export async function closeChargingGuide(app: Frame, withinMs = CHARGING_GUIDE_MS): Promise<void> {
+  const charging = app.getByTestId("recharge-guide");
+  const shown = await charging.waitFor({ timeout: withinMs }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await charging.click({ position: { x: 300, y: 120 } });
+  await expect.poll(() => charging.count()).toBe(0);
 }

@@ -1,6 +1,6 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+import { closeChargingGuide, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
 
 const PAGE = /\/e2e\/pages\/home\//;
 
@@ -289,7 +289,8 @@ describe("the main page in the browser", () => {
       await expect.poll(() => items.count(), { timeout: 15_000 }).toBeGreaterThan(first);
 
       // A pull down on the first page refreshes the grid: the header while held and while
-      // the grid reloads, gone with the new list.
+      // the grid reloads, gone with the new list. The first visit's charging guide goes first.
+      await closeChargingGuide(app, 6_000);
       const list = app.getByTestId("preview-list");
       await list.evaluate((el) => {
         el.scrollTop = 0;

@@ -1,6 +1,7 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { ME_RICH_PHONE } from "../devserver/fixtures/users";
+import { smsCode } from "./accountSteps";
 import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
 
 interface LoggedRequest {
@@ -17,18 +18,6 @@ async function apiRequests(path: string): Promise<Record<string, unknown>[]> {
 async function resetServers(): Promise<void> {
   for (const origin of [inject("devOrigins").api, inject("devOrigins").account])
     await fetch(`${origin}/__dev/reset`, { method: "POST" });
-}
-
-async function smsCode(tel: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${inject("devOrigins").account}/__dev/account/sms_codes`);
-      code = ((await res.json()) as { codes: Record<string, string> }).codes[tel];
-      return code !== undefined;
-    })
-    .toBe(true);
-  return code!;
 }
 
 /** Signs the rich account in through the login page. */

@@ -1,7 +1,15 @@
 import type { Frame } from "playwright-core";
 import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
-import { appFrame, appViewport, expectFills, type OpenFrame, openFrame, screenshot } from "./harness";
+import {
+  appFrame,
+  appViewport,
+  closePreviewGuides,
+  expectFills,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
 
 // A long walk through the frame: on a loaded machine it takes longer than a test's usual limit.
 const LONG_WALK_MS = 120_000;
@@ -133,11 +141,16 @@ describe("the auto preview pages in the phone frame", () => {
       await expect.poll(() => page.getAttribute("data-index"), { timeout: 15_000 }).toBe("0");
       const feed = await bodies("/mobile/wallpaper/live/index");
       expect(feed.length).toBeGreaterThan(0);
-      const dialog = app.locator('[data-placeholder-dialog="RechargeDialog"]');
+      const dialog = app.getByRole("dialog", { name: "充能赚钱" });
       await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
       await both(f, "auto-live-recharge");
-      // No preview row for the empty start; the devserver saw only the feed and the detail.
-      expect(await dialog.textContent()).toMatch(/wtype\D{1,6}3/);
+      // The sheet asked for the supporters of the live wallpaper on screen.
+      await expect
+        .poll(async () => {
+          const kinds = (await bodies("/mobile/v1/earn/wp_info")).map((b) => b.wtype);
+          return kinds.length > 0 && kinds.every((k) => k === 3);
+        })
+        .toBe(true);
     } finally {
       await f.close();
     }
@@ -302,10 +315,8 @@ describe("a mystery page in the phone frame (Android)", () => {
     const f = await openFrame({ fresh: true, platform: "android" });
     try {
       const app = await pagerPage(f, "android", { mistery: "1" });
-      // The first visit's guide takes the first tap for itself.
-      await app.getByTestId("first-guide").waitFor();
-      await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
-      await expect.poll(() => app.getByTestId("first-guide").count()).toBe(0);
+      // The first visit's guides take the first taps for themselves.
+      await closePreviewGuides(app);
       await app.getByTestId("preview-list").evaluate((el) => el.scrollBy({ top: el.clientHeight }));
       const page = app.getByTestId("mistery-page");
       await expect.poll(() => page.isVisible()).toBe(true);

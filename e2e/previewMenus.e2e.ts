@@ -106,12 +106,12 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       await f.hostSim("setColorScheme", "dark");
       await screenshot(f.page, "preview-basic-info-dark");
 
-      // The charging entry opens the charging dialog of the wallpaper on screen.
+      // The charging entry opens the charging sheet of the wallpaper on screen.
       await app.getByTestId("preview-recharge-entry").click();
-      const charging = app.getByRole("dialog", { name: "充电动画" });
-      await expect.poll(() => charging.getByText(TEN, { exact: true }).isVisible()).toBe(true);
+      const charging = app.getByRole("dialog", { name: "充能赚钱" });
+      await expect.poll(() => charging.isVisible()).toBe(true);
       await screenshot(f.page, "preview-recharge-dark");
-      await charging.getByRole("button", { name: "关闭" }).click();
+      await charging.getByTestId("recharge-close").click();
       await expect.poll(() => charging.count()).toBe(0);
 
       // The menu: five rows from a category feed on iOS.

@@ -3,7 +3,14 @@ import { hmac } from "@noble/hashes/hmac.js";
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { ACCOUNT_DELETION_KEY, ACCOUNT_SERVICE_KEY, TEST_PATH } from "../../config";
-import type { DevContext, DevModule, DevReply, DevRequest, DevRouter } from "../DevRouter";
+import {
+  type DevContext,
+  DevHttpError,
+  type DevModule,
+  type DevReply,
+  type DevRequest,
+  type DevRouter,
+} from "../DevRouter";
 import type { Fixtures } from "../fixtures/Fixtures";
 import { type FixtureUser, fixtureUsers, makeUser, type SignUpPlatform } from "../fixtures/users";
 
@@ -308,7 +315,8 @@ function renew(book: AccountBook, body: Body): DevReply {
 /**
  * The account service: SMS codes, the logins by phone, WeChat, QQ and Apple, token
  * renewal and the two-step account deletion, at the production paths and under the test
- * prefix. `GET /__dev/account/sms_codes` shows the codes sent, for trying it by hand.
+ * prefix. `GET /__dev/account/sms_codes` shows the codes sent, for trying it by hand;
+ * `POST /__dev/account/user {uid, nickname?, unread?, balances?}` changes a fixture user until the reset.
  */
 export const accountModule: DevModule = {
   name: "account",
@@ -335,5 +343,30 @@ export const accountModule: DevModule = {
     post("/api/sdk/user/token", (body) => renew(book, body));
     post("/api/sdk/user/logoutforever", (body) => logoutForever(book, body));
     router.route("GET", "/__dev/account/sms_codes", () => ({ json: { codes: Object.fromEntries(book.smsCodes) } }));
+    // Changes a fixture user until the next reset: a hostile nickname, a new unread total or
+    // balances (what the gateway's pushes then tell the app to fetch).
+    router.route("POST", "/__dev/account/user", (req) => {
+      const b = req.json() as { uid?: unknown; nickname?: unknown; unread?: unknown; balances?: unknown } | null;
+      const user = typeof b?.uid === "number" ? book.user(b.uid) : undefined;
+      const bad =
+        !user ||
+        (b?.nickname !== undefined && typeof b.nickname !== "string") ||
+        (b?.unread !== undefined && !Number.isInteger(b.unread)) ||
+        (b?.balances !== undefined &&
+          (typeof b.balances !== "object" ||
+            b.balances === null ||
+            !Object.entries(b.balances).every(([id, n]) => /^\d+$/.test(id) && Number.isInteger(n))));
+      if (bad || !user) {
+        throw new DevHttpError(
+          400,
+          'body must be {"uid": a fixture user, "nickname"?: text, "unread"?: integer, "balances"?: {id: amount}}',
+        );
+      }
+      if (typeof b?.nickname === "string") user.nickname = b.nickname;
+      if (typeof b?.unread === "number") user.unread = b.unread;
+      for (const [id, n] of Object.entries((b?.balances ?? {}) as Record<string, number>))
+        user.balances[Number(id)] = n;
+      return { json: { uid: user.uid, nickname: user.nickname, unread: user.unread, balances: user.balances } };
+    });
   },
 };

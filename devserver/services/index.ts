@@ -10,6 +10,7 @@ import { commentModule } from "./comment";
 import { contestCdnModule, contestModule } from "./contest";
 import { dataIngestModule } from "./dataIngest";
 import { editorFixturesModule } from "./editorFixtures";
+import { earnModule, earnResourcesModule } from "./earn";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
 import { homeBannersModule } from "./homeBanners";
@@ -30,6 +31,7 @@ import { wallpaperRecommendModule } from "./wallpaperRecommend";
 import { webPagesModule } from "./webPages";
 import { widgetAssetsApiModule, widgetAssetsCdnModule } from "./widgetAssets";
 import { widgetCatalogueCdnModule, widgetCatalogueModule } from "./widgetCatalogue";
+import { withdrawPageModule } from "./withdrawPage";
 
 export type { DevContext, DevModule } from "../DevRouter";
 
@@ -61,6 +63,9 @@ export const allModules: DevModule[] = [
   homeBannersModule,
   contestModule,
   meModule,
+  earnModule,
+  earnResourcesModule,
+  withdrawPageModule,
   contestCdnModule,
   aiPaintingModule,
   aiPaintingCdnModule,

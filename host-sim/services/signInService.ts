@@ -42,6 +42,13 @@ export interface SignInState {
 
 const KEY = "signIn";
 
+const WECHAT_ANSWER_LABELS: Record<SignInAnswer, string> = {
+  ask: "询问",
+  success: "给出授权码",
+  cancel: "取消",
+  failure: "出错",
+};
+
 export function signInState(host: HostSim): SignInState {
   return host.slice<SignInState>(KEY, () => ({
     answers: { wechat: "ask", qq: "ask", apple: "ask" },
@@ -346,6 +353,17 @@ export const signInService: HostService = {
       preset("ask", "授权时询问"),
       preset("success", "授权自动同意"),
       preset("cancel", "授权自动取消"),
+      {
+        label: `微信授权：${WECHAT_ANSWER_LABELS[signInState(host).answers.wechat]}`,
+        group: "登录",
+        run: () => {
+          // Cycles WeChat's own answer: ask, a code, a cancel, an error.
+          const st = signInState(host);
+          const order: SignInAnswer[] = ["ask", "success", "cancel", "failure"];
+          st.answers.wechat = order[(order.indexOf(st.answers.wechat) + 1) % order.length];
+          host.changed();
+        },
+      },
       {
         label: "切换微信安装",
         group: "登录",

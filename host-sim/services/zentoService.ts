@@ -165,6 +165,18 @@ export const zentoService: HostService = {
           return notifyZentoReady(host);
         },
       },
+      {
+        label: "作者充能配置",
+        group: "远程配置",
+        inputs: [
+          {
+            name: "value",
+            placeholder: "key_coin_recharge（JSON，空为删除）",
+            value: String(zentoState(host).config.sections.section_coin_recharge?.key_coin_recharge ?? ""),
+          },
+        ],
+        run: (inputs) => setZentoValue(host, "section_coin_recharge", "key_coin_recharge", inputs.value || null),
+      },
     ];
   },
 };

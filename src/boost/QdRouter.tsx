@@ -275,7 +275,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   ["pane_setting_page", page(() => RoutePages.SettingPage)],
   ["pane_message_page", msgPage(-1)],
-  ["pane_withdraw_page", simple("WithdrawPage")],
+  ["pane_withdraw_page", page(() => RoutePages.WithdrawPage)],
   ["pane_contest", page(() => RoutePages.ContestActivity)],
   ["pane_setting_feedback", page(() => RoutePages.FeedbackPage)],
   ["pane_search", search],

@@ -45,6 +45,7 @@ const autoCloseWidget = lazyPage<AutoCloseWidgetProps>(
   "AutoCloseWidget",
 );
 const mePage = lazyPage<MePageProps>(() => import("../page/me/MePage"), "MePage");
+const withdrawPage = lazyPage<object>(() => import("../page/me/WithdrawPage"), "WithdrawPage");
 const loginPage = lazyPage<LoginPageProps>(() => import("../page/login/LoginPage"), "LoginPage");
 const previewPage = lazyPage<PreviewPageProps>(() => import("../page/preview/pager/PreviewPage"), "PreviewPage");
 const authorPage = lazyPage<AuthorPageProps>(() => import("../page/author/AuthorPage"), "AuthorPage");
@@ -124,6 +125,9 @@ export const RoutePages = {
   },
   get MePage() {
     return mePage.component;
+  },
+  get WithdrawPage() {
+    return withdrawPage.component;
   },
   get LoginPage() {
     return loginPage.component;

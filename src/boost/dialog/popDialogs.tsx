@@ -28,6 +28,7 @@ export const DIALOG_CONTAINER_TYPES = [
   "sign_in",
   "download_success",
   "contest_vote_dialog",
+  "recharge",
   "pc_preview",
   "share",
   "notification_guide",
@@ -160,6 +161,16 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
       const { DownloadSuccessDlgHelper, parseWallpaperData } = await import("../../page/preview/dialog");
       const w = parseWallpaperData(data);
       await DownloadSuccessDlgHelper.show(context, title, w.basicInfoGetter, w.userInfoGetter, w.data);
+      return;
+    }
+    case "recharge": {
+      const data = wallpaperData(args);
+      if (data === null) return;
+      const [{ parseWallpaperData }, { RechargeFloatWidgetHelper }] = await Promise.all([
+        import("../../page/preview/dialog"),
+        import("../../page/coin_recharge"),
+      ]);
+      await RechargeFloatWidgetHelper.showDialog(context, parseWallpaperData(data));
       return;
     }
     case "pc_preview": {

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type ReactNode,
   type Ref,
   useCallback,
   useEffect,
@@ -150,186 +151,216 @@ export function MePage({ ref }: { ref?: Ref<MePageHandle> }) {
           background: bg,
           color: text,
           overflow: "hidden",
+          paddingTop: "env(safe-area-inset-top)",
           "--me-chip": dark ? "#2c2c2c" : "#f2f2f2",
         } as CSSProperties
       }
     >
-      <header style={{ flex: "none", paddingTop: "env(safe-area-inset-top)" }}>
-        <div
-          style={{
-            height: 56,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "flex-end",
-            gap: 8,
-            padding: "0 12px",
-          }}
-        >
-          <Pill icon="images/3.0x/setting_feedback_small_ic.png" text="帮助反馈" onTap={() => state.onFeedbackTap()} />
-          <Pill icon="images/3.0x/icon_checkin_entrance_small.png" text="签到" onTap={() => state.onCheckIn()} />
-          <MessageEntry onTap={() => state.onMessage()} />
-          <button
-            type="button"
-            aria-label="设置"
-            onClick={() => state.onSetting()}
-            style={{ border: 0, background: "none", padding: 4, cursor: "pointer" }}
-          >
-            <AssetImage path="images/3.0x/setting_icon.png" width={24} height={24} />
-          </button>
-        </div>
-        <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "4px 16px 12px" }}>
-          <button
-            type="button"
-            aria-label="头像"
-            onClick={() => state.gotoLogin(2)}
+      <CollapsingBody bar={<MeTabBarBlock state={state} subTabRef={subTabRef} />} body={<MeTabView state={state} />}>
+        <header data-testid="me-header" style={{ flex: "none" }}>
+          <div
             style={{
-              width: 68,
-              height: 68,
-              flex: "none",
-              padding: 0,
-              borderRadius: "50%",
-              overflow: "hidden",
-              border: "2px solid rgb(255 255 255 / 60%)",
-              background: "none",
-              cursor: "pointer",
+              height: 56,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "flex-end",
+              gap: 8,
+              padding: "0 12px",
             }}
           >
-            {state.avatar ? (
-              <img src={state.avatar} alt="" width={68} height={68} style={{ objectFit: "cover", display: "block" }} />
-            ) : (
-              <AssetImage path="images/3.0x/user_default_icon.png" width={68} height={68} />
-            )}
-          </button>
-          {state.isLogin ? (
-            <div style={{ minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-              <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-                <span
-                  data-testid="me-nick"
-                  style={{
-                    fontSize: 17,
-                    fontWeight: 700,
-                    whiteSpace: "nowrap",
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    maxWidth: state.nick.length > 10 ? 110 : undefined,
-                  }}
-                >
-                  {state.nick}
-                </span>
-                <UserTypeTag state={state} />
-              </div>
-              {state.uid ? <span style={userText}>{`uid：${state.uid}`}</span> : null}
-              {state.signature ? (
-                <span
-                  style={{
-                    ...userText,
-                    whiteSpace: "nowrap",
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    maxWidth: "calc(100vw - 143px)",
-                  }}
-                >
-                  {state.signature}
-                </span>
-              ) : null}
-            </div>
-          ) : (
+            <Pill
+              icon="images/3.0x/setting_feedback_small_ic.png"
+              text="帮助反馈"
+              onTap={() => state.onFeedbackTap()}
+            />
+            <Pill icon="images/3.0x/icon_checkin_entrance_small.png" text="签到" onTap={() => state.onCheckIn()} />
+            <MessageEntry onTap={() => state.onMessage()} />
             <button
               type="button"
-              onClick={() => state.gotoLogin(1)}
+              aria-label="设置"
+              onClick={() => state.onSetting()}
+              style={{ border: 0, background: "none", padding: 4, cursor: "pointer" }}
+            >
+              <AssetImage path="images/3.0x/setting_icon.png" width={24} height={24} />
+            </button>
+          </div>
+          <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "4px 16px 12px" }}>
+            <button
+              type="button"
+              aria-label="头像"
+              onClick={() => state.gotoLogin(2)}
               style={{
+                width: 68,
+                height: 68,
+                flex: "none",
+                padding: 0,
+                borderRadius: "50%",
+                overflow: "hidden",
+                border: "2px solid rgb(255 255 255 / 60%)",
+                background: "none",
+                cursor: "pointer",
+              }}
+            >
+              {state.avatar ? (
+                <img
+                  src={state.avatar}
+                  alt=""
+                  width={68}
+                  height={68}
+                  style={{ objectFit: "cover", display: "block" }}
+                />
+              ) : (
+                <AssetImage path="images/3.0x/user_default_icon.png" width={68} height={68} />
+              )}
+            </button>
+            {state.isLogin ? (
+              <div style={{ minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+                <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+                  <span
+                    data-testid="me-nick"
+                    style={{
+                      fontSize: 17,
+                      fontWeight: 700,
+                      whiteSpace: "nowrap",
+                      overflow: "hidden",
+                      textOverflow: "ellipsis",
+                      maxWidth: state.nick.length > 10 ? 110 : undefined,
+                    }}
+                  >
+                    {state.nick}
+                  </span>
+                  <UserTypeTag state={state} />
+                </div>
+                {state.uid ? <span style={userText}>{`uid：${state.uid}`}</span> : null}
+                {state.signature ? (
+                  <span
+                    style={{
+                      ...userText,
+                      whiteSpace: "nowrap",
+                      overflow: "hidden",
+                      textOverflow: "ellipsis",
+                      maxWidth: "calc(100vw - 143px)",
+                    }}
+                  >
+                    {state.signature}
+                  </span>
+                ) : null}
+              </div>
+            ) : (
+              <button
+                type="button"
+                onClick={() => state.gotoLogin(1)}
+                style={{
+                  border: 0,
+                  background: "none",
+                  color: text,
+                  fontSize: 18,
+                  fontWeight: 700,
+                  cursor: "pointer",
+                  padding: 0,
+                }}
+              >
+                点击登录
+              </button>
+            )}
+          </div>
+          <div
+            style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px 12px" }}
+          >
+            {/* The labels take their colours when built: a theme change builds them anew. */}
+            <div
+              key={dark ? "dark" : "light"}
+              data-testid="me-counters"
+              style={{ width: 300, display: "flex", justifyContent: "space-evenly" }}
+            >
+              <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+                <AuthorAchievementText
+                  ref={creditRef}
+                  achievement={state.credit}
+                  color={valueColor}
+                  subTitleColor={titleColor}
+                  style={2}
+                />
+              </div>
+              {labels}
+            </div>
+            <button
+              type="button"
+              onClick={() => state.onAuthorPage()}
+              style={{
+                display: "flex",
+                alignItems: "center",
                 border: 0,
                 background: "none",
                 color: text,
-                fontSize: 18,
-                fontWeight: 700,
+                fontSize: 12,
                 cursor: "pointer",
-                padding: 0,
+                whiteSpace: "pre",
               }}
             >
-              点击登录
-            </button>
-          )}
-        </div>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px 12px" }}>
-          {/* The labels take their colours when built: a theme change builds them anew. */}
-          <div
-            key={dark ? "dark" : "light"}
-            data-testid="me-counters"
-            style={{ width: 300, display: "flex", justifyContent: "space-evenly" }}
-          >
-            <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
-              <AuthorAchievementText
-                ref={creditRef}
-                achievement={state.credit}
-                color={valueColor}
-                subTitleColor={titleColor}
-                style={2}
+              {"个人主页   "}
+              <AssetImage
+                path={dark ? "images/3.0x/setting_arrow_dark.png" : "images/3.0x/subject_list_arrow.png"}
+                width={12}
+                height={12}
               />
-            </div>
-            {labels}
+            </button>
           </div>
-          <button
-            type="button"
-            onClick={() => state.onAuthorPage()}
+          <div
+            data-testid="me-wallet"
             style={{
+              height: 90,
+              margin: "0 12px 10px",
+              borderRadius: 10,
               display: "flex",
+              flexDirection: "column",
               alignItems: "center",
-              border: 0,
-              background: "none",
-              color: text,
-              fontSize: 12,
-              cursor: "pointer",
-              whiteSpace: "pre",
+              justifyContent: "center",
+              gap: 8,
+              background: cssColor(ThemeUtils.getMePageGoldBgColor(theme)),
+              boxShadow: `0 2px 8px ${cssColor(ThemeUtils.getMePageGoldShadowColor(theme))}`,
             }}
           >
-            {"个人主页   "}
-            <AssetImage
-              path={dark ? "images/3.0x/setting_arrow_dark.png" : "images/3.0x/subject_list_arrow.png"}
-              width={12}
-              height={12}
-            />
-          </button>
-        </div>
-        <div
-          data-testid="me-wallet"
-          style={{
-            height: 90,
-            margin: "0 12px 10px",
-            borderRadius: 10,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 8,
-            background: cssColor(ThemeUtils.getMePageGoldBgColor(theme)),
-            boxShadow: `0 2px 8px ${cssColor(ThemeUtils.getMePageGoldShadowColor(theme))}`,
-          }}
-        >
-          <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 20, fontWeight: 700 }}>
-            <AssetImage path="images/3.0x/wallet_ic.png" width={22} height={22} />
-            <span data-testid="me-gold">{Math.trunc(state.gold / 100)}</span>
+            <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 20, fontWeight: 700 }}>
+              <AssetImage path="images/3.0x/wallet_ic.png" width={22} height={22} />
+              <span data-testid="me-gold">{Math.trunc(state.gold / 100)}</span>
+            </div>
+            {showWithdraw ? (
+              <button
+                type="button"
+                onClick={() => state.onWithdraw()}
+                style={{
+                  border: 0,
+                  borderRadius: 14,
+                  padding: "4px 22px",
+                  background: "#fed745",
+                  color: "#333",
+                  fontSize: 13,
+                  fontWeight: 700,
+                  cursor: "pointer",
+                }}
+              >
+                提现
+              </button>
+            ) : null}
           </div>
-          {showWithdraw ? (
-            <button
-              type="button"
-              onClick={() => state.onWithdraw()}
-              style={{
-                border: 0,
-                borderRadius: 14,
-                padding: "4px 22px",
-                background: "#fed745",
-                color: "#333",
-                fontSize: 13,
-                fontWeight: 700,
-                cursor: "pointer",
-              }}
-            >
-              提现
-            </button>
-          ) : null}
-        </div>
-      </header>
+        </header>
+      </CollapsingBody>
+    </div>
+  );
+}
+
+/** The pinned bar: the tab labels, a divider and the sub-tab bar. */
+function MeTabBarBlock({
+  state,
+  subTabRef,
+}: {
+  state: MePageState;
+  subTabRef: (r: MePageSubTabBarState | null) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <>
       <MeTabBar state={state} />
       <div style={{ flex: "none", borderTop: `1px solid ${cssColor(ThemeUtils.getDividerColor(theme))}` }} />
       <MePageSubTabBar
@@ -338,7 +369,81 @@ export function MePage({ ref }: { ref?: Ref<MePageHandle> }) {
         onPlatformTap={(p) => state.onPlatformTap(p)}
         onTypeTap={(t) => state.onTypeTap(t)}
       />
-      <MeTabView state={state} />
+    </>
+  );
+}
+
+/**
+ * The header scrolls away above the pinned bar: the page scrolls as one until the bar
+ * reaches the top, where the bar and the tab pages fill the page exactly. Scrolling the
+ * lists up first collapses the header; pulling a list past its top brings the header back.
+ */
+function CollapsingBody({ children, bar, body }: { children: ReactNode; bar: ReactNode; body: ReactNode }) {
+  const outer = useRef<HTMLDivElement | null>(null);
+  const lower = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const o = outer.current;
+    const l = lower.current;
+    if (!o || !l) return;
+    const room = () => o.scrollHeight - o.clientHeight - o.scrollTop;
+    // Whether a list under the finger is scrolled away from its top.
+    const listScrolled = (target: EventTarget | null) => {
+      for (let el = target instanceof Element ? target : null; el && el !== l; el = el.parentElement)
+        if (el.scrollTop > 0) return true;
+      return false;
+    };
+    // Moving the content by `dy` (up when positive): the header goes first and comes back last.
+    const take = (dy: number, target: EventTarget | null) => {
+      if (dy > 0) {
+        const r = room();
+        if (r <= 0.5) return false;
+        o.scrollTop += Math.min(dy, r);
+        return true;
+      }
+      if (dy < 0 && o.scrollTop > 0 && !listScrolled(target)) {
+        o.scrollTop = Math.max(0, o.scrollTop + dy);
+        return true;
+      }
+      return false;
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (take(e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY, e.target)) e.preventDefault();
+    };
+    let lastY: number | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      lastY = e.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (y === undefined || lastY === null) return;
+      const dy = lastY - y;
+      lastY = y;
+      if (take(dy, e.target)) e.preventDefault();
+    };
+    l.addEventListener("wheel", onWheel, { passive: false });
+    l.addEventListener("touchstart", onTouchStart, { passive: true });
+    l.addEventListener("touchmove", onTouchMove, { passive: false });
+    return () => {
+      l.removeEventListener("wheel", onWheel);
+      l.removeEventListener("touchstart", onTouchStart);
+      l.removeEventListener("touchmove", onTouchMove);
+    };
+  }, []);
+  return (
+    <div
+      ref={outer}
+      data-testid="me-scroll"
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", scrollbarWidth: "none" }}
+    >
+      {children}
+      <div
+        ref={lower}
+        data-testid="me-pinned"
+        style={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}
+      >
+        <div style={{ flex: "none" }}>{bar}</div>
+        {body}
+      </div>
     </div>
   );
 }

@@ -5,5 +5,3 @@ export { InviteActModel, SP_USER_CLICKED_ME_FOR_INVITE_ACT } from "./InviteActMo
 export type { MePageHandle } from "./MePageHandle";
 export { DOWNLOAD_LIST_PATH, MePageSubTabModel } from "./MePageSubTabModel";
 export { MeTab } from "./MeTab";
-export { RechargeFloatWidgetHelper } from "./RechargeFloatWidgetHelper";
-export { KEY_RECHARGE_GUIDE_SHOWN, RechargeGuideWidget, type RechargeGuideWidgetProps } from "./RechargeGuideWidget";

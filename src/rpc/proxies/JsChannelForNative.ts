@@ -1,4 +1,3 @@
-import { serviceHosts, WECHAT_APP_ID, wechatUniversalLink } from "../../../config";
 import { jsAnswer } from "../../app/common/jsAnswer";
 import { QdDeviceUtil } from "../../app/common/QdDeviceUtil";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
@@ -9,13 +8,11 @@ import { QdNavigator } from "../../boost/QdNavigator";
 import { DailyCheckInRouter } from "../../boost/routers/DailyCheckInRouter";
 import { WebViewRouter } from "../../boost/routers/WebViewRouter";
 import { LoginRouter } from "../../page/login";
-import { devPortBase } from "../../platform/devEnvironment";
 import { unawaited } from "../../platform/errors";
-import { platform } from "../../platform/platform";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperOcpaManager } from "../../plugin_bridge/PaperOcpaManager";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
-import type { WechatResponse } from "../../plugins/qd_account_plugin/SignInChannels";
+import { requestWeChatCode } from "../../plugins/qd_account_plugin/WeChatCode";
 import { WechatSdk } from "../../plugins/qd_account_plugin/WechatSdk";
 import { judgeWebAddress } from "../../router/webAddressRule";
 
@@ -91,37 +88,11 @@ export class JsChannelForNative {
 
   /**
    * A WeChat authorisation code for the page. Each request carries a fresh random state;
-   * only the authorisation response with that state answers it.
+   * only the response with that state answers it, and only a granted one with a code.
    */
   static async getWxCode(): Promise<string> {
-    const sdk = wechat();
-    await sdk.register(WECHAT_APP_ID, wechatUniversalLink(serviceHosts(devPortBase()).production.apiIos));
-    if (!(await sdk.isWeChatInstalled())) {
-      return jsAnswer("callbackWeChatCode", { ret: -1, msg: "WeChat No Installed", code: "" });
-    }
-    const state = Array.from(platform().crypto.randomBytes(16), (b) => b.toString(16).padStart(2, "0")).join("");
-    return new Promise<string>((resolve, reject) => {
-      let last: string | null = null;
-      const stop = sdk.listen((r: WechatResponse) => {
-        const seen = JSON.stringify(r);
-        if (seen === last) return;
-        last = seen;
-        if (r.state !== state) {
-          QdLogUtil.w(`${TAG}getWeChatCode: a WeChat response of another request ignored`);
-          return;
-        }
-        stop();
-        resolve(
-          r.type === "auth"
-            ? jsAnswer("callbackWeChatCode", { ret: 0, msg: "success", code: r.code ?? null })
-            : jsAnswer("callbackWeChatCode", { ret: -2, msg: "result is unknow", code: "" }),
-        );
-      });
-      sdk.sendAuth("snsapi_userinfo", state).catch((e: unknown) => {
-        stop();
-        reject(e);
-      });
-    });
+    const answer = await requestWeChatCode(wechat()).answer;
+    return jsAnswer("callbackWeChatCode", { ...answer });
   }
 
   static resetForTest(): void {

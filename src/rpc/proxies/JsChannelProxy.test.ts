@@ -170,6 +170,15 @@ describe("WeChat code", () => {
     expect(json.code).toMatch(/^simcode:/);
   });
 
+  it.each(["cancel", "failure"] as const)(
+    "a %s in WeChat answers ret -2 with no code, never success",
+    async (answer) => {
+      signInState(env.host).answers.wechat = answer;
+      const json = JSON.parse(runInPage(await channel("getWeChatCode"))[0].text);
+      expect(json).toEqual({ ret: -2, msg: "result is unknow", code: "" });
+    },
+  );
+
   it("a new request draws a new state", async () => {
     signInState(env.host).answers.wechat = "cancel";
     await channel("getWeChatCode");

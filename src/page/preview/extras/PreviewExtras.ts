@@ -1,7 +1,6 @@
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { ValueHolder } from "../../../components/ValueHolder";
-import { RechargeFloatWidgetHelper } from "../../me/RechargeFloatWidgetHelper";
 import type { BaseResultWidgetItemAdapter } from "../../search";
 import { ItemType } from "../../search/data/ItemType";
 import { PreviewGuidesController } from "../guide/PreviewGuidesController";
@@ -179,11 +178,13 @@ export class PreviewExtras {
   autoPopRecharge(): Promise<void> {
     // The pager does the looking, and stops it when the page goes.
     return new Promise((resolve) => {
-      this.state.autoPopRecharge((record) => {
-        new RechargeFloatWidgetHelper(() => record)
-          .handleClick(this.dialogContext)
-          .catch((e: unknown) => QdLogUtil.e(`PreviewPage autoPopRecharge: ${String(e)}`))
-          .finally(resolve);
+      this.state.autoPopRecharge(() => {
+        try {
+          this.state.recharge.handleClick(this.dialogContext);
+        } catch (e) {
+          QdLogUtil.e(`PreviewPage autoPopRecharge: ${String(e)}`);
+        }
+        resolve();
       });
     });
   }

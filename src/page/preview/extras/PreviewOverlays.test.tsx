@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
+import { CloudCfg } from "../../../app/base/CloudCfg";
 import { LiveWallpaper, StaticWallpaperEntry, type WallpaperData } from "../../../app/bean/WallpaperData";
 import { resetSharedPrefsForTest, sharedPrefsLoader } from "../../../app/common/PrefsStore";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
@@ -229,5 +230,22 @@ describe("the overlays over the pager", () => {
     const live = new LiveWallpaperItemAdapter(LiveWallpaper.fromJson({ wallpaper_id: 1, wtype: 3 }));
     pagerWith([live, new MisteryItemAdapter()]);
     expect(screen.getByTestId("mistery-page").dataset.kind).toBe("live");
+  });
+});
+
+describe("the charging guide over the pager", () => {
+  it("is built only while charging is switched on: switched off, no offer reaches it", async () => {
+    host("android");
+    const off = vi.spyOn(CloudCfg.instance, "enableReCharge").mockReturnValue(false);
+    const { extras } = pagerWith([still(1)]);
+    expect(extras.guides.rechargeGuide).toBeNull();
+    act(() => extras.guides.setRechargeGuideVisible());
+    expect(screen.queryByTestId("recharge-guide")).toBeNull();
+    expect((await sharedPrefsLoader().ensure()).get("has_recharge_guide_shown")).toBeFalsy();
+    cleanup();
+    off.mockReturnValue(true);
+    const on = pagerWith([still(1)]);
+    expect(on.extras.guides.rechargeGuide).not.toBeNull();
+    off.mockRestore();
   });
 });

@@ -1,7 +1,8 @@
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { CloudCfg } from "../../../app/base/CloudCfg";
 import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import type { ValueHolder } from "../../../components/ValueHolder";
-import { RechargeGuideWidget } from "../../me/RechargeGuideWidget";
+import { RechargeGuideWidget } from "../../coin_recharge";
 import { FirstGuideSlidingWidget } from "../guide/FirstGuideSlidingWidget";
 import { PcGuideWidget } from "../guide/PcGuideWidget";
 import type { PreviewState } from "../pager/PreviewState";
@@ -81,15 +82,17 @@ export function PreviewOverlays({ state }: { state: PreviewState }) {
       <span ref={anchor} hidden />
       {/* The bubble points at the charging entry, which full screen and the overlay hide. */}
       <div style={{ display: state.fullScreen ? "none" : "contents" }} data-testid="recharge-guide-layer">
-        <RechargeGuideWidget
-          imageWidth={64}
-          imageHeight={70}
-          top={195}
-          onClose={() => {
-            extras.autoPopRecharge().catch(() => undefined);
-          }}
-          register={registerRecharge}
-        />
+        {CloudCfg.instance.enableReCharge() ? (
+          <RechargeGuideWidget
+            bottom={195}
+            width={64}
+            height={70}
+            onOpen={() => {
+              extras.autoPopRecharge().catch(() => undefined);
+            }}
+            register={registerRecharge}
+          />
+        ) : null}
       </div>
       <FirstGuideSlidingWidget register={registerFirst} />
       <PcGuideWidget register={registerPc} />

@@ -1,7 +1,7 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { CloudCfg } from "../../../app/base/CloudCfg";
 import { LiveWallpaper, StaticWallpaperEntry, WallpaperData } from "../../../app/bean/WallpaperData";
 import type { PreviewPageProps } from "../../../boost/RouteProps";
-import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { isIOS } from "../../../platform/platform";
 import { EmbeddedAuthorPage } from "../../author";
@@ -22,7 +22,6 @@ import styles from "./PreviewPage.module.css";
 import { itemKey, PreviewState } from "./PreviewState";
 import { PreviewTopBar } from "./PreviewTopBar";
 import { type PullEdge, PullGesture } from "./PullGesture";
-import { openRechargeDialog, RechargeFloatEntry } from "./RechargeFloatEntry";
 import { VideoLoadingWidget } from "./VideoLoadingWidget";
 import { WallpaperDetailWidget } from "./WallpaperDetailWidget";
 
@@ -120,14 +119,6 @@ export function PreviewPage(props: PreviewPageProps) {
       if (pageKey.current === state) pageKey.current = null;
     };
   }, [pageKey, state]);
-
-  const dialogs = useContext(DialogHostContext);
-  useEffect(() => {
-    state.rechargeOpener = (record) => openRechargeDialog(dialogs, record);
-    return () => {
-      state.rechargeOpener = null;
-    };
-  }, [state, dialogs]);
 
   // Opens on the start item, without an animation.
   const started = useRef(false);
@@ -302,7 +293,7 @@ export function PreviewPage(props: PreviewPageProps) {
             distance={pulled?.distance ?? 0}
           />
           <PreviewOverlays state={state} />
-          <RechargeFloatEntry helper={state.recharge} fullScreen={state.fullScreen} />
+          {CloudCfg.instance.enableReCharge() ? state.recharge.newWidget() : null}
           <PreviewTopBar
             from={state.extraData.from}
             visible={!state.fullScreen}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LiveWallpaper, StaticWallpaperEntry, type WallpaperData } from "../../../app/bean/WallpaperData";
+import { RechargeFloatWidgetHelper } from "../../coin_recharge";
 import type { BaseResultWidgetItemAdapter } from "../../search";
 import { ItemType } from "../../search/data/ItemType";
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
@@ -175,34 +176,41 @@ describe("closing the page", () => {
 });
 
 describe("the charging entry", () => {
-  it("hides on a mystery entry and comes back on a wallpaper with the visibility it was given", () => {
-    const s = make({ data: [still(1), mystery(2), still(3)] });
-    expect(s.recharge.visible).toBe(true);
-    s.handleListIndexChange(1);
-    expect(s.recharge.visible).toBe(false);
-    s.handleListIndexChange(2);
-    expect(s.recharge.visible).toBe(true);
-    s.recharge.setVisible(false);
-    s.handleListIndexChange(1);
-    s.handleListIndexChange(0);
-    expect(s.recharge.visible).toBe(false);
+  it("slides out on a mystery entry and in again on a wallpaper; full screen keeps it out between wallpapers", () => {
+    const s = make({ data: [still(1), mystery(2), still(3), still(4)] });
+    s.recharge.attach(true);
+    const moves = [
+      () => s.handleListIndexChange(1),
+      () => s.handleListIndexChange(2),
+      () => s.toggleFullScreen(),
+      () => s.handleListIndexChange(3),
+      () => s.toggleFullScreen(),
+    ];
+    const shown = moves.map((move) => {
+      move();
+      return s.recharge.shown;
+    });
+    expect(shown).toEqual([false, true, false, false, true]);
   });
 
-  it("opens for the current record only once it is loaded", () => {
+  it("hands the flow the shown wallpaper's id, kind and author once its record is loaded", () => {
     const s = make({ data: [still(1)] });
-    const opened: (WallpaperData | null)[] = [];
-    s.rechargeOpener = (r) => opened.push(r);
-    s.recharge.handleClick();
-    expect(opened).toEqual([]);
-    const record = s.items[0].originData as WallpaperData;
+    const flows = vi.spyOn(RechargeFloatWidgetHelper, "showRechargeDlg").mockResolvedValue(false);
+    s.recharge.handleClick(null);
+    const record = StaticWallpaperEntry.fromJson({ id: 1, wtype: 4, author_uid: 77 });
     s.registerView(s.items[0], {
       onShow: () => undefined,
       onResume: () => undefined,
       onPause: () => undefined,
       data: () => record,
     });
-    s.recharge.handleClick();
-    expect(opened).toEqual([record]);
+    s.recharge.handleClick(null);
+    expect(flows.mock.calls.map(([info]) => info && [info.wid, info.wtype, info.authorUid])).toEqual([
+      [null, null, null],
+      [1, 4, 77],
+    ]);
+    expect(flows.mock.calls[1][2].extraData).toBe(s.extraData);
+    flows.mockRestore();
   });
 });
 

@@ -4,6 +4,7 @@ import { DebugControl } from "../../../app/globe/DebugControl";
 import type { AuthorPageHandle } from "../../../boost/RouteProps";
 import { unawaited } from "../../../platform/errors";
 import { PreviewVexlogReport } from "../../../report/PreviewVexlogReport";
+import { RechargeFloatWidgetHelper, RechargeReportHelper, RechargeWpBasicInfo } from "../../coin_recharge";
 import type { BaseResultWidgetItemAdapter } from "../../search";
 import { ItemType } from "../../search/data/ItemType";
 import { BlackListWallpaperPresenter } from "../black/BlackListWallpaperPresenter";
@@ -29,7 +30,6 @@ import { PlayerEngineHelper } from "../video/PlayerEngineHelper";
 import { StaticWpItemHelper } from "../video/StaticWpItemHelper";
 import { WpItemLiftHelperProxy } from "../video/WpItemLiftHelperProxy";
 import { CacheContestNetModel } from "./CacheContestNetModel";
-import { RechargeFloatWidgetHelper } from "./RechargeFloatWidgetHelper";
 
 /** What the pager reaches of one built item view. */
 export interface PreviewItemView {
@@ -103,13 +103,23 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   readonly blackList: BlackListWallpaperPresenter = new BlackListWallpaperPresenter(this);
   readonly collect = new QueryCollectWrapper();
   readonly contestModel = new CacheContestNetModel();
-  /** The floating charging entry; the view hands it the page's dialog through `rechargeOpener`. */
+  /** The floating charging entry and its flow, for the wallpaper on screen. */
   readonly recharge = new RechargeFloatWidgetHelper(
-    true,
-    () => this.currentSelectData,
-    (record) => this.rechargeOpener?.(record),
+    () => {
+      const item = this.currentAdapterData;
+      return RechargeWpBasicInfo.formDynamic(
+        this.currentSelectData,
+        this.getWallpaperBasicInfoGetter(item),
+        this.getUserInfoGetter(item),
+      );
+    },
+    () =>
+      new RechargeReportHelper(
+        this.extraData,
+        this.getWallpaperBasicInfoGetter(this.currentAdapterData),
+        this.currentSelectData,
+      ),
   );
-  rechargeOpener: ((record: WallpaperData) => void) | null = null;
   readonly reports: PreviewActionReport;
   private readonly loadMoreController: LoadMoreController | null;
   private readonly startIndex: number;
@@ -330,6 +340,7 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     if (newIndex === this.currentIndex || this.disposed) return;
     const oldIndex = this.currentIndex;
     const oldWtype = this.currentAdapterData?.wtype ?? null;
+    const oldType = this.currentAdapterData?.itemType ?? null;
     this.currentIndex = newIndex;
     this.buildAround(newIndex);
     const item = this.currentAdapterData;
@@ -337,6 +348,8 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
     this.reports.reportForItemChanged(oldIndex, newIndex);
     this.proxy.onListIndexChange(oldIndex, newIndex, oldWtype, item?.wtype ?? null);
     this.recharge.onListIndexChange(item?.itemType === ItemType.wallpaper);
+    if (item?.itemType === ItemType.wallpaper && (oldType === ItemType.feedAd || oldType === ItemType.misteryWp))
+      this.recharge.setVisible(true);
     this.pendingShow = null;
     if (item?.itemType === ItemType.wallpaper) {
       const view = this.viewAt(newIndex);
@@ -355,7 +368,14 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
 
   toggleFullScreen(): void {
     this.fullScreen = !this.fullScreen;
+    this.onFullScreenForRecharge();
     this.changed();
+  }
+
+  /** The charging entry leaves with the controls and comes back with them on a wallpaper. */
+  private onFullScreenForRecharge(): void {
+    if (this.fullScreen) this.recharge.setVisible(false);
+    else if (this.currentAdapterData?.itemType === ItemType.wallpaper) this.recharge.setVisible(true);
   }
 
   /** The author's avatar: the author page beside the pager, or closing when opened from it. */
@@ -383,12 +403,14 @@ export class PreviewState implements PreviewLoadMoreNotify, IPreviewPageCallback
   onPreviewModeEnter(): void {
     this.previewMode = true;
     this.fullScreen = true;
+    this.onFullScreenForRecharge();
     this.changed();
   }
 
   onPreviewModeExit(): void {
     this.previewMode = false;
     this.fullScreen = false;
+    this.onFullScreenForRecharge();
     this.changed();
   }
 

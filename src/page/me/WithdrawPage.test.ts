@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { answerSignIn, signInState } from "../../../host-sim/services/signInService";
+import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
+import { JsChannel } from "../../app/common/JsChannel";
+import { makeWithdrawChannels, type WithdrawChannels } from "./WithdrawPage";
+
+const APP_PAGE = "http://127.0.0.1:4411";
+const OTHER_PAGE = "https://pages.example.net";
+
+let t: TestHost;
+let made: WithdrawChannels;
+let closed = 0;
+
+beforeEach(() => {
+  t = createTestHost({ platform: "ios" });
+  JsChannel.resetForTest({
+    token: () => "tok-1",
+    openId: () => "open-1",
+    userInfo: async () => ({ nickname: "小满", avatar: null }),
+  });
+  closed = 0;
+  made = makeWithdrawChannels(() => closed++);
+  made.attach();
+});
+afterEach(() => {
+  made.dispose();
+  JsChannel.resetForTest();
+  t.dispose();
+});
+
+/** A page at `origin` calling `channel`; what it was sent back. */
+function call(channel: string, origin: string): unknown[] {
+  const sent: unknown[] = [];
+  const c = made.channels.find((x) => x.name === channel)!;
+  c.onMessageReceived("", { origin, send: (d) => sent.push(d) > 0 });
+  return sent;
+}
+
+const sendAuths = () =>
+  t.host.traffic().filter((e) => e.channel === "qd_wechat_sdk" && e.dir === "app->host" && e.method === "sendAuth");
+
+describe("the withdraw page's channels", () => {
+  it("keep the app's order and the page's own WeChat channel", () => {
+    expect(made.channels.map((c) => c.name)).toEqual([
+      "navigate2Login",
+      "onClickBack",
+      "getUserInfo",
+      "getDeviceInfo",
+      "openWebView",
+      "getWeChatCode",
+    ]);
+    call("onClickBack", APP_PAGE);
+    expect(closed).toBe(1);
+  });
+
+  it.each([
+    [APP_PAGE, `callbackUserInfo('{"token":"tok-1","uid":"open-1","nickName":"小满","avatar":""}');`],
+    [OTHER_PAGE, "callbackUserInfo('');"],
+  ])("the account goes to app web pages only: %s gets %s", async (origin, line) => {
+    const sent = call("getUserInfo", origin);
+    await vi.waitFor(() => expect(sent).toEqual([{ evaluateJavascript: line }]));
+  });
+
+  it("a page of another host asks WeChat for nothing and hears nothing", async () => {
+    const sent = call("getWeChatCode", OTHER_PAGE);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([sent, sendAuths()]).toEqual([[], []]);
+  });
+
+  it("a login and a late WeChat answer reach a page that is gone no more", async () => {
+    signInState(t.host).answers.wechat = "ask";
+    const sent = call("getWeChatCode", APP_PAGE);
+    await vi.waitFor(() => expect(signInState(t.host).pending?.provider).toBe("wechat"));
+    made.onLogin();
+    expect(sent).toEqual([{ evaluateJavascript: "callbackOnLogin('');" }]);
+    made.dispose();
+    answerSignIn(t.host, "success");
+    made.onLogin();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent).toHaveLength(1);
+  });
+});
