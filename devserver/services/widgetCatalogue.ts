@@ -145,6 +145,12 @@ export const WIDGET_KINDS: readonly WidgetKind[] = [
 /** The groups of the widget tab (no category) and of the hot list (category 1). */
 export const TAB_GROUP_IDS = [21, 22, 23, 24] as const;
 export const HOT_GROUP_IDS = [1, 5, 7] as const;
+/**
+ * The widget tab's own tabs: first the hot list's tab (group 1, whose content the app draws
+ * from the hot groups), then the hot groups that a "更多" header leads to, then the others.
+ */
+export const WIDGET_TAB_GROUP_IDS = [1, 5, 7, ...TAB_GROUP_IDS] as const;
+const WIDGET_TAB_NAMES: Record<number, string> = { 1: "热门组件" };
 const GROUP_NAMES: Record<number, string> = {
   1: "热门",
   5: "新品",
@@ -492,12 +498,12 @@ export const widgetCatalogueModule: DevModule = {
 
     apiEndpoint(router, "/mobile_composite/get_ids_by_category_group", (call) => {
       const category = optInt(call, "category_id");
-      const ids = category === null ? TAB_GROUP_IDS : category === 1 ? HOT_GROUP_IDS : [];
+      const ids = category === null ? WIDGET_TAB_GROUP_IDS : category === 1 ? HOT_GROUP_IDS : [];
       const rows = catalogue().rows;
       return {
         category_groups: ids.map((id) => ({
           id,
-          name: GROUP_NAMES[id],
+          name: (category === null ? WIDGET_TAB_NAMES[id] : undefined) ?? GROUP_NAMES[id],
           composite_id_group: structuredClone(rows.get(id)),
         })),
       };

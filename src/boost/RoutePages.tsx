@@ -18,6 +18,7 @@ import type {
   WebViewRoutePageProps,
   WidgetEditRouteProps,
   WidgetOpacityEditProps,
+  WidgetSubPageListProps,
 } from "./RouteProps";
 
 // Each page loads with its own chunk on first use, after every module has initialised. The
@@ -65,6 +66,16 @@ const widgetEditPageIos = lazyPage<WidgetEditRouteProps>(
 const widgetEditPageAndroid = lazyPage<WidgetEditRouteProps>(
   () => import("../page/widget/edit/WidgetEditRoutePages"),
   "WidgetEditRoutePageAndroid",
+);
+const widgetHomePage = lazyPage<object>(() => import("../page/widget/tab/WidgetHomePage"), "WidgetHomePage");
+const mineWidgetPage = lazyPage<object>(() => import("../page/widget/mine/MineWidgetPage"), "MineWidgetPage");
+const mineWidgetPageIos16 = lazyPage<object>(
+  () => import("../page/widget/mine/MineWidgetPageIos16"),
+  "MineWidgetPageIos16",
+);
+const widgetSubPageList = lazyPage<WidgetSubPageListProps>(
+  () => import("../page/widget/sub_list/WidgetSubPageList"),
+  "WidgetSubPageList",
 );
 const widgetOpacityEdit = lazyPage<WidgetOpacityEditProps>(
   () => import("../page/widget/opacity/WidgetOpacityEdit"),
@@ -148,6 +159,18 @@ export const RoutePages = {
   },
   get WidgetEditPageAndroid() {
     return widgetEditPageAndroid.component;
+  },
+  get WidgetHomePage() {
+    return widgetHomePage.component;
+  },
+  get MineWidgetPage() {
+    return mineWidgetPage.component;
+  },
+  get MineWidgetPageIos16() {
+    return mineWidgetPageIos16.component;
+  },
+  get WidgetSubPageList() {
+    return widgetSubPageList.component;
   },
   get WidgetOpacityEdit() {
     return widgetOpacityEdit.component;

@@ -1,0 +1,43 @@
+import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
+import { ViewListModel } from "../../../app/provider/ViewListModel";
+import type { WidgetCategoryGroups } from "../data/WidgetCategory";
+import { WidgetModel1 } from "./WidgetModel1";
+
+/** The number of composite ids in a group's rows. */
+export function groupTotal(group: WidgetCategoryGroups | null | undefined): number {
+  return (group?.composite_id_group ?? []).reduce((n, row) => n + row.length, 0);
+}
+
+/** The widget tab's groups (one tab each, after the hot list) and the selected tab. */
+export class WidgetCategoryViewModel extends ViewListModel<WidgetCategoryGroups> {
+  private _currentIndex = 0;
+
+  constructor({ start = true }: { start?: boolean } = {}) {
+    super();
+    if (start) void this.initData();
+  }
+
+  async loadData(): Promise<WidgetCategoryGroups[] | null> {
+    return (await WidgetModel1.fetchCategory()).category_groups;
+  }
+
+  /** The groups' names; one default name while there is no group. */
+  get tabNames(): string[] {
+    if (this.list.length === 0) return [QuorvexLocalizations.text("defaultWidgetTabName")];
+    return this.list.map((g) => g.name ?? "");
+  }
+
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  set currentIndex(i: number) {
+    if (i === this._currentIndex) return;
+    this._currentIndex = i;
+    this.notifyListeners();
+  }
+
+  getTotal(index: number): number {
+    return groupTotal(this.list[index]);
+  }
+}
