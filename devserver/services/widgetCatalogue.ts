@@ -1,6 +1,7 @@
 import { SUIT_TAB_ICON_PATHS } from "../../config";
 import type { DevModule } from "../DevRouter";
 import { encodeJpeg } from "../fixtures/jpeg";
+import { encodePng } from "../fixtures/png";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
 
 const RET_BAD_ARGS = 1402;
@@ -547,6 +548,34 @@ export const widgetCatalogueModule: DevModule = {
   },
 };
 
+/** The network image picker's odd answers on the CDN. */
+export const PICKER_PATHS = {
+  /** A real PNG. */
+  photo: "/picker/photo.png",
+  /** A web page where a picture was expected. */
+  html: "/picker/page.html",
+  /** A PNG-looking body of 21 MiB, past the picker's limit. */
+  oversized: "/picker/oversized.png",
+} as const;
+const OVERSIZED_BYTES = 21 * 1024 * 1024;
+
+function installPickerFiles(router: Parameters<DevModule["install"]>[0]): void {
+  const photo = encodePng(64, 40, (x, y) => [200, 80 + x, 60 + y]);
+  router.route("GET", PICKER_PATHS.photo, () => ({ bytes: photo, headers: { "content-type": "image/png" } }));
+  router.route("GET", PICKER_PATHS.html, () => ({
+    text: "<!doctype html><html><head><title>图片</title></head><body><p>这不是图片</p></body></html>",
+    headers: { "content-type": "text/html; charset=utf-8" },
+  }));
+  router.route("GET", PICKER_PATHS.oversized, () => ({
+    headers: { "content-type": "image/png", "content-length": String(OVERSIZED_BYTES) },
+    stream: (async function* () {
+      const chunk = new Uint8Array(1024 * 1024);
+      chunk.set(photo.subarray(0, Math.min(photo.length, chunk.length)));
+      for (let sent = 0; sent < OVERSIZED_BYTES; sent += chunk.length) yield chunk;
+    })(),
+  }));
+}
+
 /** The suit home's built-in tab icons on the CDN. */
 export const widgetCatalogueCdnModule: DevModule = {
   name: "widgetCatalogueCdn",
@@ -558,5 +587,6 @@ export const widgetCatalogueCdnModule: DevModule = {
       );
       router.route("GET", path, () => ({ bytes, headers: { "content-type": "image/jpeg" } }));
     }
+    installPickerFiles(router);
   },
 };
