@@ -1,4 +1,4 @@
-import { WIDGET_EVENT_CHANNEL } from "../../src/page/widget";
+import { WIDGET_EVENT_CHANNEL } from "../../src/page/widget/data/WidgetEventManager";
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
 import type { OsName } from "../../src/platform/platform";
 import { TN_PANE_CHANNEL } from "../../src/plugins/tn_pane_plugin/TnPanePlugin";

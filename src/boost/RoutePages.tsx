@@ -67,16 +67,12 @@ const widgetEditPageAndroid = lazyPage<WidgetEditRouteProps>(
   () => import("../page/widget/edit/WidgetEditRoutePages"),
   "WidgetEditRoutePageAndroid",
 );
-const widgetHomePage = lazyPage<object>(() => import("../page/widget/tab/WidgetHomePage"), "WidgetHomePage");
-const mineWidgetPage = lazyPage<object>(() => import("../page/widget/mine/MineWidgetPage"), "MineWidgetPage");
-const mineWidgetPageIos16 = lazyPage<object>(
-  () => import("../page/widget/mine/MineWidgetPageIos16"),
-  "MineWidgetPageIos16",
-);
-const widgetSubPageList = lazyPage<WidgetSubPageListProps>(
-  () => import("../page/widget/sub_list/WidgetSubPageList"),
-  "WidgetSubPageList",
-);
+const widgetListPage = <P extends object>(name: string) =>
+  lazyPage<P>(() => import("../page/widget/widgetListPages"), name);
+const widgetHomePage = widgetListPage<object>("WidgetHomePage");
+const mineWidgetPage = widgetListPage<object>("MineWidgetPage");
+const mineWidgetPageIos16 = widgetListPage<object>("MineWidgetPageIos16");
+const widgetSubPageList = widgetListPage<WidgetSubPageListProps>("WidgetSubPageList");
 const widgetOpacityEdit = lazyPage<WidgetOpacityEditProps>(
   () => import("../page/widget/opacity/WidgetOpacityEdit"),
   "WidgetOpacityEdit",
