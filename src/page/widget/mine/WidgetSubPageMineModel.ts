@@ -230,13 +230,13 @@ export class WidgetSubPageMineModel {
    */
   async bindWidgetId(configId: string, widgetId: string): Promise<void> {
     if (!isAndroid()) return;
+    const temporary = configId.startsWith("-");
     try {
       const text = await WidgetEventManager.getViewConfig(configId);
       if (!text) {
         TnToast.show("设置失败");
         return;
       }
-      const temporary = configId.startsWith("-");
       const map = JSON.parse(text) as JsonMap;
       if (!temporary) map.name = await WidgetEventManager.findNewName(map);
       if (!(await WidgetSubPageMineModel.isUnconfigured(widgetId))) {
@@ -251,13 +251,19 @@ export class WidgetSubPageMineModel {
         return;
       }
       TnToast.show("设置成功");
+    } catch (e) {
+      QdLogUtil.w(`[我的组件页] 绑定失败: ${describeError(e)}`);
+      TnToast.show("设置失败");
+      return;
+    }
+    // Bound: what follows only tidies up and goes back to the home screen.
+    try {
       if (temporary) await WidgetEventManager.deleteWidget(configId);
       await WidgetEventManager.notifyBindWidgetIdSuc();
       await QdNavigator.ins.pop();
       await SystemNavigatorProxy.pop();
     } catch (e) {
-      QdLogUtil.w(`[我的组件页] 绑定失败: ${describeError(e)}`);
-      TnToast.show("设置失败");
+      QdLogUtil.w(`[我的组件页] 绑定后的收尾失败: ${describeError(e)}`);
     }
   }
 
