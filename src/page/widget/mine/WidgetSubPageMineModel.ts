@@ -98,6 +98,8 @@ export class WidgetSubPageMineModel {
 
   /** Fetches now and again on each "update_mine_widget_list". */
   start(): void {
+    // A list hidden and shown again starts again.
+    this.disposed = false;
     EventBus.instance.on(UPDATE_MINE_WIDGET_LIST, this.onEvent);
     void this.fetchData();
   }

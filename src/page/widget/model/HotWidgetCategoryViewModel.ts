@@ -36,7 +36,16 @@ export class HotWidgetCategoryViewModel extends ViewListModel<WidgetCategoryGrou
 
   constructor({ start = true }: { start?: boolean } = {}) {
     super();
-    if (start) void this.initData();
+    if (start) this.startOnce();
+  }
+
+  private started = false;
+
+  /** The first load, once however often it is asked for (a page's effects may run twice). */
+  startOnce(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initData();
   }
 
   async loadData(): Promise<WidgetCategoryGroups[] | null> {

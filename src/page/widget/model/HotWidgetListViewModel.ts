@@ -11,15 +11,33 @@ export type HotListEntry = [Detail[] | null, Category];
 export class HotWidgetListViewModel extends RowPagedListViewModel {
   lines: [number[], Category][] = [];
   private offData: (() => void) | null = null;
+  private initialized = false;
 
+  /** `attach` false: nothing is listened to or loaded until `attach` (a view's effect). */
   constructor(
     readonly hotModel: HotWidgetCategoryViewModel,
     readonly categoryModel: WidgetCategoryViewModel,
+    { attach = true }: { attach?: boolean } = {},
   ) {
     super();
     this.setLoading();
-    if (hotModel.list.length > 0) this._initData();
-    else this._listenCategoryDataChanged();
+    if (attach) this.attach();
+  }
+
+  /** Starts listening (and loading, the first time); again after `detach`. */
+  attach(): void {
+    if (this.initialized || this.offData) return;
+    if (this.hotModel.list.length > 0) this._initData();
+    else {
+      this._listenCategoryDataChanged();
+      // A group list that failed before this list was made shows at once.
+      if (this.hotModel.isError) this.setError(categoryError(this.hotModel.errorCode));
+    }
+  }
+
+  detach(): void {
+    this.offData?.();
+    this.offData = null;
   }
 
   protected get rowIds(): readonly (readonly number[])[] {
@@ -41,6 +59,7 @@ export class HotWidgetListViewModel extends RowPagedListViewModel {
   }
 
   private _initData(): void {
+    this.initialized = true;
     this.total = this.hotModel.total;
     this.lines = this.hotModel.allLineCategory;
     if (this.lines.length === 0) {
@@ -79,8 +98,7 @@ export class HotWidgetListViewModel extends RowPagedListViewModel {
   }
 
   override dispose(): void {
-    this.offData?.();
-    this.offData = null;
+    this.detach();
     super.dispose();
   }
 }

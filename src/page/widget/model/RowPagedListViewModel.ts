@@ -22,6 +22,11 @@ export abstract class RowPagedListViewModel extends ViewRefreshListModel<Detail>
   /** The page model's own refresh, for subclasses that put a step before it. */
   protected readonly pageRefresh = this.refresh;
 
+  /** Starts listening to the group lists it waits for (and loads, the first time). */
+  abstract attach(): void;
+  /** Stops listening; what was loaded stays. */
+  abstract detach(): void;
+
   /** The rows of composite ids, all pages. */
   protected abstract get rowIds(): readonly (readonly number[])[];
 

@@ -7,14 +7,31 @@ export class WidgetListViewModel extends RowPagedListViewModel {
   rows: number[][] = [];
   private offData: (() => void) | null = null;
   private offTab: (() => void) | null = null;
+  private initialized = false;
 
+  /** `attach` false: nothing is listened to or loaded until `attach` (a view's effect). */
   constructor(
     readonly categoryModel: WidgetCategoryViewModel,
     readonly tabIndex: number,
+    { attach = true }: { attach?: boolean } = {},
   ) {
     super();
     this.setLoading();
+    if (attach) this.attach();
+  }
+
+  /** Starts listening (and loading, the first time); again after `detach`. */
+  attach(): void {
+    if (this.offTab) return;
     this._init();
+  }
+
+  /** Stops listening; the records stay. */
+  detach(): void {
+    this.offData?.();
+    this.offTab?.();
+    this.offData = null;
+    this.offTab = null;
   }
 
   protected get rowIds(): readonly (readonly number[])[] {
@@ -22,8 +39,14 @@ export class WidgetListViewModel extends RowPagedListViewModel {
   }
 
   private _init(): void {
-    if (this.categoryModel.list.length > 0) this._initData();
-    else this._listenCategoryDataChanged();
+    if (this.initialized) {
+      // Attached again: only the tab listener.
+    } else if (this.categoryModel.list.length > 0) this._initData();
+    else {
+      this._listenCategoryDataChanged();
+      // A group list that failed before this list was made shows at once.
+      if (this.categoryModel.isError) this.setError(categoryError(this.categoryModel.errorCode));
+    }
     this._listenTabIndexChanged();
   }
 
@@ -50,6 +73,7 @@ export class WidgetListViewModel extends RowPagedListViewModel {
   }
 
   private _initData(): void {
+    this.initialized = true;
     const group = this.categoryModel.list[this.tabIndex];
     this.total = this.categoryModel.getTotal(this.tabIndex);
     this.rows = (group?.composite_id_group ?? []).map((r) => [...r]);
@@ -74,10 +98,7 @@ export class WidgetListViewModel extends RowPagedListViewModel {
   }
 
   override dispose(): void {
-    this.offData?.();
-    this.offTab?.();
-    this.offData = null;
-    this.offTab = null;
+    this.detach();
     super.dispose();
   }
 }

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useContext, useRef, useState } from "react";
+import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
@@ -110,6 +110,10 @@ export function BaseWidgetHomeListWidget<M extends RowPagedListViewModel>({
   testId: string;
 }) {
   useViewModel(model);
+  useEffect(() => {
+    model.attach();
+    return () => model.detach();
+  }, [model]);
   const [status] = useState(() => new RequestStatusController());
   const box = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -119,6 +123,20 @@ export function BaseWidgetHomeListWidget<M extends RowPagedListViewModel>({
   else if (model.isError) status.setFailed(model.errorCode ?? 0);
   else status.setCompleted();
   const list = status.status === "completed" ? rows(model, screenWidth) : [];
+  // The list's scroller takes the keyboard, also before its first rows are mounted.
+  useEffect(() => {
+    const el = scroller.current;
+    if (el && !el.hasAttribute("tabindex")) el.setAttribute("tabindex", "0");
+  });
+  // Here, above the scroller: its effects run once the scroller is attached.
+  const v = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => list[i]?.height ?? 100,
+    // A new width gives new keys: the sizes measured at the old one no longer hold.
+    getItemKey: (i) => `${list[i]?.key ?? i}@${screenWidth}`,
+    overscan: 2,
+  });
   return (
     <div ref={box} className={styles.fill} data-testid={testId} data-state={model.viewState}>
       <CustomSmartRefresher
@@ -130,40 +148,20 @@ export function BaseWidgetHomeListWidget<M extends RowPagedListViewModel>({
         onLoading={() => void model.loadMore()}
         onRetry={() => void model.refresh(true)}
         scrollController={scroller}
-        content={<WindowedRows rows={list} scroller={scroller} width={screenWidth} />}
+        content={
+          <div className={styles.rows} style={{ height: v.getTotalSize() }}>
+            {v.getVirtualItems().map((item) => (
+              <div
+                key={item.key}
+                className={styles.row}
+                style={{ transform: `translateY(${item.start}px)`, height: item.size }}
+              >
+                {list[item.index].node}
+              </div>
+            ))}
+          </div>
+        }
       />
-    </div>
-  );
-}
-
-function WindowedRows({
-  rows,
-  scroller,
-  width,
-}: {
-  rows: WindowedRow[];
-  scroller: RefObject<HTMLDivElement | null>;
-  width: number;
-}) {
-  const v = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => rows[i]?.height ?? 100,
-    // A new width gives new keys: the sizes measured at the old one no longer hold.
-    getItemKey: (i) => `${rows[i]?.key ?? i}@${width}`,
-    overscan: 2,
-  });
-  return (
-    <div className={styles.rows} style={{ height: v.getTotalSize() }}>
-      {v.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          className={styles.row}
-          style={{ transform: `translateY(${item.start}px)`, height: item.size }}
-        >
-          {rows[item.index].node}
-        </div>
-      ))}
     </div>
   );
 }

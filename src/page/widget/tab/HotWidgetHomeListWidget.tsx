@@ -1,14 +1,11 @@
-import { useState } from "react";
 import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
-import { ProviderWidget } from "../../../app/provider/ProviderWidget";
 import { AssetImage } from "../../../components/AssetImage";
 import type { Category } from "../data/Category";
 import type { HotWidgetCategoryViewModel } from "../model/HotWidgetCategoryViewModel";
-import { HotWidgetListViewModel } from "../model/HotWidgetListViewModel";
-import type { WidgetCategoryViewModel } from "../model/WidgetCategoryViewModel";
+import type { HotWidgetListViewModel } from "../model/HotWidgetListViewModel";
 import { BaseWidgetHomeListWidget, buildLine, lineHeight, type WindowedRow } from "./BaseWidgetHomeListWidget";
 import styles from "./WidgetHomeList.module.css";
 
@@ -42,34 +39,28 @@ function CategoryHeader({ category, hotModel }: { category: Category; hotModel: 
 /** The hot list: group 1's lines, then each further group under its header. */
 export function HotWidgetHomeListWidget({
   hotModel,
-  categoryModel,
+  model,
 }: {
   hotModel: HotWidgetCategoryViewModel;
-  categoryModel: WidgetCategoryViewModel;
+  /** The page's model of the hot list: it outlives the tab pages, which are built anew when the tabs change. */
+  model: HotWidgetListViewModel;
 }) {
-  const [model] = useState(() => new HotWidgetListViewModel(hotModel, categoryModel));
   return (
-    // The provider disposes the model with the list.
-    <ProviderWidget
+    <BaseWidgetHomeListWidget
       model={model}
-      builder={(m) => (
-        <BaseWidgetHomeListWidget
-          model={m}
-          testId="widget-hot-list"
-          rows={(m, w) =>
-            m.groupListDetail.map(([records, category], i): WindowedRow => {
-              if (!records) {
-                return {
-                  key: `header-${category.id}-${i}`,
-                  height: HEADER_HEIGHT + 1,
-                  node: <CategoryHeader category={category} hotModel={hotModel} />,
-                };
-              }
-              return { key: `line-${i}`, height: lineHeight(records, w, 18), node: buildLine(records, w) };
-            })
+      testId="widget-hot-list"
+      rows={(m, w) =>
+        m.groupListDetail.map(([records, category], i): WindowedRow => {
+          if (!records) {
+            return {
+              key: `header-${category.id}-${i}`,
+              height: HEADER_HEIGHT + 1,
+              node: <CategoryHeader category={category} hotModel={hotModel} />,
+            };
           }
-        />
-      )}
+          return { key: `line-${i}`, height: lineHeight(records, w, 18), node: buildLine(records, w) };
+        })
+      }
     />
   );
 }

@@ -11,12 +11,16 @@ import { KeepAliveWidget } from "../../../components/life/KeepAliveWidget";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { CommonWidget } from "../../../components/setting/CommonWidget";
 import { NoCrossAnimateTabController } from "../../../components/tab/NoCrossAnimateTabController";
+import { TabBar } from "../../../components/tab/TabBar";
 import { TabBarView } from "../../../components/tab/TabBarView";
+import { TabUnderlineIndicator } from "../../../components/tab/TabIndicators";
 import { unawaited } from "../../../platform/errors";
 import { isAndroid } from "../../../platform/platform";
 import { DuDavuzavozO2Widget } from "../../../report/DuDavuzavozO2Widget";
 import { HOT_CATEGORY_ID, HotWidgetCategoryViewModel } from "../model/HotWidgetCategoryViewModel";
+import { HotWidgetListViewModel } from "../model/HotWidgetListViewModel";
 import { WidgetCategoryViewModel } from "../model/WidgetCategoryViewModel";
+import { WidgetListViewModel } from "../model/WidgetListViewModel";
 import { TutorialHelper } from "../utils/TutorialHelper";
 import { WidgetKeepLiveDialogHelper } from "../widget_keeplive/WidgetKeepLiveDialogHelper";
 import { HotWidgetHomeListWidget } from "./HotWidgetHomeListWidget";
@@ -33,6 +37,39 @@ function Shortcut({ icon, label, onTap, color }: { icon: string; label: string; 
 }
 
 /**
+ * The scrollable category tabs with the short yellow underline. The unselected labels are a
+ * grey that small text can be read in on the light background (4.5:1).
+ */
+function WidgetTabBar({
+  controller,
+  names,
+  dark,
+}: {
+  controller: NoCrossAnimateTabController;
+  names: string[];
+  dark: boolean;
+}) {
+  return (
+    <div style={{ height: 32, display: "flex", alignItems: "center", overflow: "hidden" }}>
+      <TabBar
+        tabs={CommonWidget.buildTabs(names)}
+        controller={controller}
+        tabHeight={46}
+        isScrollable
+        indicatorColor={0xfffaca2a}
+        indicatorWeight={2}
+        indicator={new TabUnderlineIndicator({ color: 0xfffaca2a, width: 4 }, undefined, "round", 20)}
+        indicatorSize="label"
+        unselectedLabelColor={dark ? 0xff999999 : 0xff767676}
+        labelStyle={{ fontSize: 16, fontWeight: 700 }}
+        unselectedLabelStyle={{ fontSize: 14 }}
+        labelPadding={{ left: 11, right: 11, top: 0, bottom: 0 }}
+      />
+    </div>
+  );
+}
+
+/**
  * "pane_widget_tab", also the main page's desktop tab: the header with its shortcuts, the
  * category tabs (the hot list first) and one list per tab, each kept alive off screen.
  */
@@ -40,8 +77,20 @@ export function WidgetHomePage() {
   const theme = useTheme();
   const host = useContext(DialogHostContext);
   usePageLife();
-  const [categoryModel] = useState(() => new WidgetCategoryViewModel());
-  const [hotModel] = useState(() => new HotWidgetCategoryViewModel());
+  // Made without side effects (a render may run twice); the loads start in an effect.
+  const [categoryModel] = useState(() => new WidgetCategoryViewModel({ start: false }));
+  const [hotModel] = useState(() => new HotWidgetCategoryViewModel({ start: false }));
+  // The lists' models live with the page: the tab pages are built anew when the tabs change.
+  const [hotList] = useState(() => new HotWidgetListViewModel(hotModel, categoryModel, { attach: false }));
+  const lists = useRef(new Map<number, WidgetListViewModel>());
+  const listModel = (i: number) => {
+    let m = lists.current.get(i);
+    if (!m) {
+      m = new WidgetListViewModel(categoryModel, i, { attach: false });
+      lists.current.set(i, m);
+    }
+    return m;
+  };
   useViewModel(categoryModel);
   const names = categoryModel.tabNames;
   const controllerRef = useRef<NoCrossAnimateTabController | null>(null);
@@ -83,13 +132,13 @@ export function WidgetHomePage() {
     [hotModel, categoryModel],
   );
 
-  useEffect(
-    () => () => {
-      categoryModel.dispose();
-      hotModel.dispose();
-    },
-    [categoryModel, hotModel],
-  );
+  useEffect(() => {
+    categoryModel.startOnce();
+    hotModel.startOnce();
+  }, [categoryModel, hotModel]);
+
+  // The models are not disposed when the page's effects end: the page may be hidden and shown
+  // again with its state kept, and they hold nothing but one another (no timer, no socket).
 
   const text = cssColor(ThemeUtils.getTextColor(theme));
   return (
@@ -131,17 +180,18 @@ export function WidgetHomePage() {
         </div>
       </div>
       <div className={styles.tabs} data-testid="widget-tab-bar">
-        {CommonWidget.buildTabBar(controller, names)}
+        <WidgetTabBar controller={controller} names={names} dark={ThemeUtils.isDark(theme)} />
       </div>
       <div className={styles.pages}>
-        <TabBarView controller={controller}>
+        {/* Built anew with the controller: the pages then open on its tab. */}
+        <TabBarView key={names.length} controller={controller}>
           {names.map((_name, i) => (
             // Keyed by place: a list keeps its model while the names change.
             <KeepAliveWidget key={i} keepAlive>
               {i === 0 ? (
-                <HotWidgetHomeListWidget hotModel={hotModel} categoryModel={categoryModel} />
+                <HotWidgetHomeListWidget hotModel={hotModel} model={hotList} />
               ) : (
-                <WidgetHomeListWidget categoryModel={categoryModel} index={i} />
+                <WidgetHomeListWidget index={i} model={listModel(i)} />
               )}
             </KeepAliveWidget>
           ))}
