@@ -162,3 +162,142 @@ describe("the widget tab", () => {
     }
   });
 });
+
+interface StoreState {
+  widgets: { id: string; config: Record<string, unknown> }[];
+  calls: { method: string; args: Record<string, unknown> }[];
+}
+
+describe("my widgets and the widgets by size", () => {
+  it("binding: an empty medium slot opens the widgets of its size on 我的; a temporary widget fills the slot", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const slot = await f.hostSim<string>("addWidgetSlot", "medium");
+      await f.hostSim("widgetStorePut", {
+        id: "-5",
+        type: "clock",
+        size: "medium",
+        name: "时钟",
+        position: "",
+        data: "{}",
+        updateTime: 1,
+        canEdit: false,
+      });
+      await f.hostSim("tapWidgetSlot", slot);
+      const page = await (async () => {
+        await expect
+          .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName))
+          .toContain("pane_widget_tab_filter");
+        return appFrame(f).getByTestId("widget-sub-page-list");
+      })();
+      await visible(page);
+      const tabs = page.getByRole("tab");
+      await expect.poll(() => tabs.allInnerTexts()).toEqual(["中号", "我的"]);
+      await expect.poll(() => page.getByRole("tab", { name: "我的" }).getAttribute("aria-selected")).toBe("true");
+      const row = page.getByTestId("mine-row").filter({ hasText: "时钟" });
+      await onScreen(f, row);
+      await expect
+        .poll(async () => (await widgetRows(f)).map((r) => [r.page, r.source, r.action]))
+        .toContainEqual([4, 2, 0]);
+      await screenshot(f.page, "widgets-by-size-mine-light");
+      await row.click();
+      await visible(appFrame(f).getByText("设置成功"));
+      const store = await f.hostSim<StoreState>("widgetStore");
+      const methods = store.calls.map((c) => c.method);
+      for (const m of ["getViewConfig", "copySnapshot", "updateWidget", "deleteWidget", "notifyBindWidgetIdSuc"])
+        expect(methods).toContain(m);
+      expect(store.widgets.map((w) => [w.id, w.config.name])).toEqual([[slot, "时钟"]]);
+      const calls = await f.hostSim<{ clazz?: string; method?: string; dir: string }[]>("rpcCalls");
+      expect(calls.some((c) => c.dir === "app->host" && c.method === "SystemNavigator.pop")).toBe(true);
+      // The slot draws its widget now.
+      await visible(f.page.getByTestId("home-screen").locator(`[data-widget-id="${slot}"]`).getByText("时钟"));
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("by size without a size: four tabs, three columns of small, the group title with its usage; light and dark", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const page = await f.openRoute("pane_widget_tab_filter", {});
+      await expect.poll(() => page.getByRole("tab").allInnerTexts()).toEqual(["小号", "中号", "大号", "我的"]);
+      const small = page.getByTestId("size-tab-small");
+      const cells = small.getByTestId("size-cell");
+      await expect.poll(() => cells.count()).toBeGreaterThan(2);
+      const [a, b, c] = await Promise.all([0, 1, 2].map(async (i) => (await cells.nth(i).boundingBox())!));
+      expect(Math.round(a.y)).toBe(Math.round(b.y));
+      expect(Math.round(b.y)).toBe(Math.round(c.y));
+      await visible(small.getByRole("heading").first());
+      expect(await small.getByRole("heading").first().innerText()).toMatch(/·小号.*\d+\.\d\dw人使用$/s);
+      await screenshot(f.page, "widgets-by-size-light");
+      await page.getByRole("tab", { name: "中号" }).click();
+      const medium = page.getByTestId("size-tab-medium").getByTestId("size-cell");
+      await expect.poll(() => medium.count()).toBeGreaterThan(1);
+      const [m0, m1] = await Promise.all([0, 1].map(async (i) => (await medium.nth(i).boundingBox())!));
+      expect(Math.round(m0.y)).toBe(Math.round(m1.y));
+      await page.getByRole("tab", { name: "我的" }).click();
+      await page.getByRole("tab", { name: "小号" }).click();
+      await page.getByRole("tab", { name: "我的" }).click();
+      await expect
+        .poll(async () => (await widgetRows(f)).filter((r) => r.page === 4 && r.action === 0).map((r) => r.source))
+        .toEqual([1, 1]);
+      await visible(page.getByText("这里什么都没有…"));
+      await darkTheme(f);
+      await expectNoSeriousAxeViolations(appFrame(f), "widgets by size dark");
+      await screenshot(f.page, "widgets-by-size-mine-empty-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("my widgets (Android): the note first with its picture, swipe delete, add with pin; the empty view", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await f.hostSim("widgetStorePut", {
+        id: "30",
+        type: "text",
+        size: "small",
+        name: "文字",
+        data: "{}",
+        updateTime: 5,
+        canEdit: true,
+      });
+      await f.hostSim("widgetStorePut", {
+        id: "31",
+        type: "send_note1",
+        size: "small",
+        name: "贴纸条",
+        data: "{}",
+        updateTime: 1,
+        canEdit: true,
+      });
+      const page = await f.openRoute("pane_widget_mine_page");
+      const rows = page.getByTestId("mine-row");
+      await expect.poll(() => rows.count()).toBeGreaterThan(0);
+      await expect.poll(() => rows.first().innerText()).toContain("贴纸条");
+      await visible(rows.first().getByTestId("mine-preview").locator("img"));
+      await screenshot(f.page, "mine-widgets-light");
+      const text = rows.filter({ hasText: "文字" });
+      await text.getByRole("button", { name: "添加到桌面" }).click();
+      await expect
+        .poll(
+          async () =>
+            (await f.hostSim<StoreState>("widgetStore")).calls.filter((c) => c.method === "pinWidgetToDesk").length,
+        )
+        .toBe(1);
+      // Swipe the row left: 删除 shows, its tap removes the row.
+      const box = (await text.boundingBox())!;
+      await f.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await f.page.mouse.down();
+      await f.page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 8 });
+      await f.page.mouse.up();
+      await page.getByRole("button", { name: "删除" }).first().click();
+      await visible(appFrame(f).getByText("删除成功"));
+      await darkTheme(f);
+      await expectNoSeriousAxeViolations(appFrame(f), "my widgets dark");
+      await screenshot(f.page, "mine-widgets-dark");
+    } finally {
+      await f.close();
+    }
+  });
+});

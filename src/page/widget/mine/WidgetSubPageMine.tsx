@@ -75,22 +75,22 @@ export function buildListItem(
   { from = 1, isLockWidget = false, previewH = 109 }: ListItemOptions = {},
 ): ReactNode {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row holding buttons cannot itself be a button
-    <div
-      className={styles.row}
-      role="button"
-      tabIndex={0}
-      data-testid="mine-row"
-      data-widget-id={config.id ?? ""}
-      onClick={() => onTap(config)}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") onTap(config);
-      }}
-    >
+    // A tap anywhere on the row opens it; keyboards reach the same through the name's button.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the row's own button is its name
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the name's button takes the keyboard
+    <div className={styles.row} data-testid="mine-row" data-widget-id={config.id ?? ""} onClick={() => onTap(config)}>
       <div className={styles.left} style={{ height: 109 }}>
-        <span className={styles.name} style={{ color: textColor }}>
+        <button
+          type="button"
+          className={styles.name}
+          style={{ color: textColor }}
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap(config);
+          }}
+        >
           {config.name ?? ""}
-        </span>
+        </button>
         <div className={styles.buttons}>
           {buildCommonBtn(isLockWidget ? "添加到锁屏" : "添加到桌面", () => onAdd(config))}
           {from !== 1 ? buildCommonBtn("编辑组件", () => onTap(config)) : null}
@@ -101,7 +101,7 @@ export function buildListItem(
   );
 }
 
-function EmptyMine({ secondary }: { secondary: string }) {
+function EmptyMine({ secondary, dark }: { secondary: string; dark: boolean }) {
   return (
     <div className={styles.empty} style={{ color: secondary }} data-testid="mine-empty">
       <AssetImage path="images/3.0x/list_empty.png" width={125} height={125} />
@@ -109,7 +109,12 @@ function EmptyMine({ secondary }: { secondary: string }) {
       <span>快去挑选喜欢的组件添加吧～</span>
       <span className={styles.tutorial}>
         第一次使用？可以查看
-        <button type="button" className={styles.link} onClick={() => TutorialHelper.playWidgetTutorialVideo()}>
+        <button
+          type="button"
+          className={styles.link}
+          style={{ color: dark ? "#ff9a3c" : "#c25400" }}
+          onClick={() => TutorialHelper.playWidgetTutorialVideo()}
+        >
           添加教程
         </button>
       </span>
@@ -189,7 +194,7 @@ export function WidgetSubPageMine({
             <CircularLoadingWidget radius={10} strokeWidth={2} />
           </div>
         ) : rows.length === 0 ? (
-          <EmptyMine secondary={cssColor(ThemeUtils.getWallPaperPayTextColor(theme))} />
+          <EmptyMine secondary={cssColor(ThemeUtils.getWallPaperPayTextColor(theme))} dark={dark} />
         ) : (
           <div ref={scroller} className={styles.scroll}>
             <div className={styles.rows} style={{ height: v.getTotalSize() }}>
