@@ -202,13 +202,27 @@ describe("my widgets and the widgets by size", () => {
       await screenshot(f.page, "widgets-by-size-mine-light");
       await row.click();
       await visible(appFrame(f).getByText("设置成功"));
+      // After the toast: the temporary widget goes, the host hears of the bind, the container closes.
+      await expect
+        .poll(async () => (await f.hostSim<StoreState>("widgetStore")).calls.map((c) => c.method))
+        .toEqual(
+          expect.arrayContaining([
+            "getViewConfig",
+            "copySnapshot",
+            "updateWidget",
+            "deleteWidget",
+            "notifyBindWidgetIdSuc",
+          ]),
+        );
       const store = await f.hostSim<StoreState>("widgetStore");
-      const methods = store.calls.map((c) => c.method);
-      for (const m of ["getViewConfig", "copySnapshot", "updateWidget", "deleteWidget", "notifyBindWidgetIdSuc"])
-        expect(methods).toContain(m);
       expect(store.widgets.map((w) => [w.id, w.config.name])).toEqual([[slot, "时钟"]]);
-      const calls = await f.hostSim<{ clazz?: string; method?: string; dir: string }[]>("rpcCalls");
-      expect(calls.some((c) => c.dir === "app->host" && c.method === "SystemNavigator.pop")).toBe(true);
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ method?: string; dir: string }[]>("rpcCalls")).some(
+            (c) => c.dir === "app->host" && c.method === "SystemNavigator.pop",
+          ),
+        )
+        .toBe(true);
       // The slot draws its widget now.
       await visible(f.page.getByTestId("home-screen").locator(`[data-widget-id="${slot}"]`).getByText("时钟"));
     } finally {

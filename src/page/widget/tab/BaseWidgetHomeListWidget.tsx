@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
@@ -92,7 +92,8 @@ export function buildLine(records: readonly Detail[], screenWidth: number): Reac
 export interface WindowedRow {
   key: string;
   height: number;
-  node: ReactNode;
+  /** Built only while the row is mounted. */
+  node: () => ReactNode;
 }
 
 /**
@@ -122,7 +123,12 @@ export function BaseWidgetHomeListWidget<M extends RowPagedListViewModel>({
   else if (model.isEmpty) status.setEmpty();
   else if (model.isError) status.setFailed(model.errorCode ?? 0);
   else status.setCompleted();
-  const list = status.status === "completed" ? rows(model, screenWidth) : [];
+  const completed = status.status === "completed";
+  // The rows are worked out again only when the model changed or the width did.
+  const list = useMemo(
+    () => (completed ? rows(model, screenWidth) : []),
+    [completed, model, model.version, screenWidth],
+  );
   // The list's scroller takes the keyboard, also before its first rows are mounted.
   useEffect(() => {
     const el = scroller.current;
@@ -156,7 +162,7 @@ export function BaseWidgetHomeListWidget<M extends RowPagedListViewModel>({
                 className={styles.row}
                 style={{ transform: `translateY(${item.start}px)`, height: item.size }}
               >
-                {list[item.index].node}
+                {list[item.index].node()}
               </div>
             ))}
           </div>

@@ -55,10 +55,10 @@ export function HotWidgetHomeListWidget({
             return {
               key: `header-${category.id}-${i}`,
               height: HEADER_HEIGHT + 1,
-              node: <CategoryHeader category={category} hotModel={hotModel} />,
+              node: () => <CategoryHeader category={category} hotModel={hotModel} />,
             };
           }
-          return { key: `line-${i}`, height: lineHeight(records, w, 18), node: buildLine(records, w) };
+          return { key: `line-${i}`, height: lineHeight(records, w, 18), node: () => buildLine(records, w) };
         })
       }
     />

@@ -21,7 +21,7 @@ export function WidgetHomeListWidget({
           (records, i): WindowedRow => ({
             key: `line-${i}`,
             height: lineHeight(records, w, GAP_AFTER_LINE),
-            node: buildLine(records, w),
+            node: () => buildLine(records, w),
           }),
         )
       }
