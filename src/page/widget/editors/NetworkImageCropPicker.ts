@@ -173,6 +173,7 @@ export class NetworkImageCropPicker {
     if (!(await files.exists(ref.root, ref.path))) return false;
     if (!(await this._isImageValid(path))) {
       QdLogUtil.d(`${TAG} 下载的数据不对: ${header ? header : safeAddress(address)}`);
+      await this._deleteFile(path);
       return false;
     }
     return true;
