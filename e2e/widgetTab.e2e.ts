@@ -314,4 +314,77 @@ describe("my widgets and the widgets by size", () => {
       await f.close();
     }
   });
+
+  it("iOS 16: desk and lock tabs, opening on the tab of the widget saved last; adding a lock widget asks for the host's guide", async () => {
+    const f = await agreedFrame("ios");
+    try {
+      await appFrame(f).evaluate(() =>
+        localStorage.setItem("qd.prefs.mine_widget_tab_index", JSON.stringify({ kind: "int", value: 1 })),
+      );
+      await f.reload({ platform: "ios" });
+      await f.hostSim("whenRpcReady");
+      const put = (id: string, size: string, name: string) =>
+        f.hostSim("widgetStorePut", {
+          id,
+          type: "text",
+          size,
+          name,
+          data: "{}",
+          updateTime: Number(id),
+          canEdit: true,
+        });
+      await put("41", "small", "桌面文字");
+      await put("42", "rectangular", "锁屏文字");
+      const page = await f.openRoute("pane_widget_mine_page");
+      await visible(page.getByTestId("mine-widget-page-ios16"));
+      await expect.poll(() => page.getByRole("tab").allInnerTexts()).toEqual(["桌面组件", "锁屏组件"]);
+      await expect.poll(() => page.getByRole("tab", { name: "锁屏组件" }).getAttribute("aria-selected")).toBe("true");
+      const lock = page.locator('[data-testid="mine-list"][data-type="1"]');
+      await onScreen(f, lock.getByText("锁屏文字"));
+      expect(await lock.getByText("桌面文字").count()).toBe(0);
+      await screenshot(f.page, "mine-widgets-ios16-lock-light");
+      await page.getByRole("tab", { name: "桌面组件" }).click();
+      const desk = page.locator('[data-testid="mine-list"][data-type="0"]');
+      await onScreen(f, desk.getByText("桌面文字"));
+      expect(await desk.getByText("锁屏文字").count()).toBe(0);
+      await page.getByRole("tab", { name: "锁屏组件" }).click();
+      await expect.poll(() => page.getByRole("tab", { name: "锁屏组件" }).getAttribute("aria-selected")).toBe("true");
+      await lock.getByRole("button", { name: "添加到锁屏" }).click();
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ method?: string; data?: { dialogName?: string } }[]>("rpcCalls"))
+            .filter((c) => c.method === "showNativeDialog")
+            .map((c) => c.data?.dialogName),
+        )
+        .toEqual(["ios_lock_widget_guide_dialog"]);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("Android without pinning: 添加到桌面 shows the guide dialog instead", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await f.hostSim("setWidgetPinSupported", false);
+      await f.hostSim("widgetStorePut", {
+        id: "50",
+        type: "text",
+        size: "small",
+        name: "文字",
+        data: "{}",
+        updateTime: 1,
+        canEdit: true,
+      });
+      const page = await f.openRoute("pane_widget_mine_page");
+      await page.getByRole("button", { name: "添加到桌面" }).click();
+      const guide = appFrame(f).getByRole("dialog").filter({ hasText: "添加到桌面" });
+      await visible(guide);
+      await screenshot(f.page, "mine-widgets-guide-light");
+      expect((await f.hostSim<StoreState>("widgetStore")).calls.some((c) => c.method === "pinWidgetToDesk")).toBe(
+        false,
+      );
+    } finally {
+      await f.close();
+    }
+  });
 });
