@@ -48,9 +48,19 @@ const widgetRows = async (f: OpenFrame) =>
 async function onScreen(f: OpenFrame, l: Locator): Promise<void> {
   await visible(l);
   const vp = await appViewport(f);
-  const b = (await l.boundingBox())!;
-  expect(b.y).toBeGreaterThanOrEqual(vp.y - 1);
-  expect(b.y + b.height).toBeLessThanOrEqual(vp.y + vp.height + 1);
+  // Pages slide in: wait until the box lies inside the app's viewport.
+  await expect
+    .poll(async () => {
+      const b = await l.boundingBox();
+      return (
+        !!b &&
+        b.y >= vp.y - 1 &&
+        b.y + b.height <= vp.y + vp.height + 1 &&
+        b.x >= vp.x - 1 &&
+        b.x + b.width <= vp.x + vp.width + 1
+      );
+    })
+    .toBe(true);
 }
 
 /** A tab by its label (its accessible name adds its place: "热门组件，第1个标签，共7个"). */

@@ -25,7 +25,8 @@ export function MineWidgetPageIos16() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const saved = QdSpUtil.getInt(MINE_WIDGET_TAB_INDEX, { defValue: 0 }) === LOCK_TAB ? LOCK_TAB : DESK_TAB;
-      controller.index = saved;
+      // Animated: the pages follow a change that animates.
+      void controller.animateTo(saved);
       setSelected(saved);
     });
     return () => cancelAnimationFrame(frame);

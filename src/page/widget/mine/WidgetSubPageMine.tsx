@@ -34,7 +34,10 @@ export function buildPreviewWidgt(previewH: number, path: string): ReactNode {
     ? { width: 109, margin: 15, borderRadius: 16, height: 109 }
     : { height: previewH, margin: 16, borderRadius: 20, width: (previewH * 250) / 120 };
   return (
-    <span style={{ ...box, overflow: "hidden", flex: "none", display: "flex" }} data-testid="mine-preview">
+    <span
+      style={{ ...box, overflow: "hidden", flex: "none", display: "flex", background: "rgba(127, 127, 127, 0.12)" }}
+      data-testid="mine-preview"
+    >
       {path
         ? TnImageCreator.create(path, {
             option: { ...ImageCreatorOption.withUrl(path), width: "100%", height: "100%", fit: "contain" },

@@ -168,7 +168,8 @@ export function WidgetSubPageList({ widgetId, widgetSize }: WidgetSubPageListPro
   useEffect(() => {
     let open = true;
     const frame = requestAnimationFrame(() => {
-      if (widgetSize != null) controller.index = keys.length - 1;
+      // Animated: the pages follow a change that animates.
+      if (widgetSize != null) void controller.animateTo(keys.length - 1);
       void WidgetModel.getWidgetDataAsync().then((m) => {
         if (open) setMap(new Map(m));
       });
