@@ -1,7 +1,6 @@
-import { ViewListModel } from "../../../app/provider/ViewListModel";
 import { Category } from "../data/Category";
 import type { WidgetCategoryGroups } from "../data/WidgetCategory";
-import { groupTotal } from "./WidgetCategoryViewModel";
+import { groupTotal, WidgetGroupsViewModel } from "./WidgetCategoryViewModel";
 import { WidgetModel1 } from "./WidgetModel1";
 
 /** The hot list's group id, also the tab-id notifier's "no switch pending". */
@@ -31,22 +30,8 @@ export class IntNotifier {
 }
 
 /** The hot list's groups, and the link from a group's header in the hot list to its own tab. */
-export class HotWidgetCategoryViewModel extends ViewListModel<WidgetCategoryGroups> {
+export class HotWidgetCategoryViewModel extends WidgetGroupsViewModel {
   readonly tabId = new IntNotifier(HOT_CATEGORY_ID);
-
-  constructor({ start = true }: { start?: boolean } = {}) {
-    super();
-    if (start) this.startOnce();
-  }
-
-  private started = false;
-
-  /** The first load, once however often it is asked for (a page's effects may run twice). */
-  startOnce(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.initData();
-  }
 
   async loadData(): Promise<WidgetCategoryGroups[] | null> {
     return (await WidgetModel1.fetchCategory({ categoryId: HOT_CATEGORY_ID })).category_groups;

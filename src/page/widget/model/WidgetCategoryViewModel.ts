@@ -8,16 +8,14 @@ export function groupTotal(group: WidgetCategoryGroups | null | undefined): numb
   return (group?.composite_id_group ?? []).reduce((n, row) => n + row.length, 0);
 }
 
-/** The widget tab's groups (one tab each, after the hot list) and the selected tab. */
-export class WidgetCategoryViewModel extends ViewListModel<WidgetCategoryGroups> {
-  private _currentIndex = 0;
+/** A list of category groups loaded once; `start` false leaves the load to `startOnce`. */
+export abstract class WidgetGroupsViewModel extends ViewListModel<WidgetCategoryGroups> {
+  private started = false;
 
   constructor({ start = true }: { start?: boolean } = {}) {
     super();
     if (start) this.startOnce();
   }
-
-  private started = false;
 
   /** The first load, once however often it is asked for (a page's effects may run twice). */
   startOnce(): void {
@@ -25,6 +23,11 @@ export class WidgetCategoryViewModel extends ViewListModel<WidgetCategoryGroups>
     this.started = true;
     void this.initData();
   }
+}
+
+/** The widget tab's groups (one tab each, after the hot list) and the selected tab. */
+export class WidgetCategoryViewModel extends WidgetGroupsViewModel {
+  private _currentIndex = 0;
 
   async loadData(): Promise<WidgetCategoryGroups[] | null> {
     return (await WidgetModel1.fetchCategory()).category_groups;

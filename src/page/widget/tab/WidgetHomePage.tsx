@@ -11,9 +11,7 @@ import { KeepAliveWidget } from "../../../components/life/KeepAliveWidget";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { CommonWidget } from "../../../components/setting/CommonWidget";
 import { NoCrossAnimateTabController } from "../../../components/tab/NoCrossAnimateTabController";
-import { TabBar } from "../../../components/tab/TabBar";
 import { TabBarView } from "../../../components/tab/TabBarView";
-import { TabUnderlineIndicator } from "../../../components/tab/TabIndicators";
 import { unawaited } from "../../../platform/errors";
 import { isAndroid } from "../../../platform/platform";
 import { DuDavuzavozO2Widget } from "../../../report/DuDavuzavozO2Widget";
@@ -33,39 +31,6 @@ function Shortcut({ icon, label, onTap, color }: { icon: string; label: string; 
       <AssetImage path={icon} width={24} height={24} />
       <span>{label}</span>
     </button>
-  );
-}
-
-/**
- * The scrollable category tabs with the short yellow underline. The unselected labels are a
- * grey that small text can be read in on the light background (4.5:1).
- */
-function WidgetTabBar({
-  controller,
-  names,
-  dark,
-}: {
-  controller: NoCrossAnimateTabController;
-  names: string[];
-  dark: boolean;
-}) {
-  return (
-    <div style={{ height: 32, display: "flex", alignItems: "center", overflow: "hidden" }}>
-      <TabBar
-        tabs={CommonWidget.buildTabs(names)}
-        controller={controller}
-        tabHeight={46}
-        isScrollable
-        indicatorColor={0xfffaca2a}
-        indicatorWeight={2}
-        indicator={new TabUnderlineIndicator({ color: 0xfffaca2a, width: 4 }, undefined, "round", 20)}
-        indicatorSize="label"
-        unselectedLabelColor={dark ? 0xff999999 : 0xff767676}
-        labelStyle={{ fontSize: 16, fontWeight: 700 }}
-        unselectedLabelStyle={{ fontSize: 14 }}
-        labelPadding={{ left: 11, right: 11, top: 0, bottom: 0 }}
-      />
-    </div>
   );
 }
 
@@ -180,7 +145,10 @@ export function WidgetHomePage() {
         </div>
       </div>
       <div className={styles.tabs} data-testid="widget-tab-bar">
-        <WidgetTabBar controller={controller} names={names} dark={ThemeUtils.isDark(theme)} />
+        {/* The unselected labels in a grey that small text reads in on the light background (4.5:1). */}
+        {CommonWidget.buildTabBar(controller, names, {
+          unselectedLabelColor: ThemeUtils.isDark(theme) ? 0xff999999 : 0xff767676,
+        })}
       </div>
       <div className={styles.pages}>
         {/* Built anew with the controller: the pages then open on its tab. */}
