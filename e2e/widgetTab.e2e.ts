@@ -115,7 +115,7 @@ describe("the widget tab", () => {
   });
 
   it("iOS: no keep-alive shortcut; a failed group list shows the network view and its retry loads the tab", async () => {
-    await devFaults([{ method: "POST", path: "/mobile_composite/get_ids_by_category_group", cut: true, times: 4 }]);
+    await devFaults([{ method: "POST", path: "/mobile_composite/get_ids_by_category_group", cut: true }]);
     const f = await openFrame({ platform: "ios", fresh: true });
     try {
       const page = await f.openRoute("pane_widget_tab");
@@ -127,12 +127,18 @@ describe("the widget tab", () => {
       // The hot groups failed: the hot list's network view.
       await visible(hot.getByText("呀，网络开小差了"));
       await screenshot(f.page, "widget-tab-network-error-ios");
+      // The network is back (the faults and the request log start over).
+      await fetch(`${api()}/__dev/reset`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: "{}",
+      });
       await retry.click();
       await expect.poll(() => hot.getByTestId("widget-item").count(), { timeout: 10_000 }).toBeGreaterThan(0);
       await expect.poll(() => page.getByRole("tab").count()).toBe(7);
       // The hot groups again, then page 1 of the hot list.
       const groups = await apiBodies("/mobile_composite/get_ids_by_category_group");
-      expect(groups.filter((b) => b.category_id === 1).length).toBeGreaterThanOrEqual(2);
+      expect(groups.map((b) => b.category_id).sort()).toEqual([1, null].sort());
       expect((await apiBodies("/mobile_composite/simples")).length).toBeGreaterThan(0);
     } finally {
       await f.close();
