@@ -40,7 +40,8 @@ export function lineHeight(records: readonly Detail[], screenWidth: number, gapA
   return (records.length > 0 ? tallest + 10 + 16 : 0) + gapAfter;
 }
 
-function onItemClick(detail: Detail, host: DialogContext | null): void {
+/** A tap on an item: the island opens the host's dynamic-island page, any other widget its edit page. */
+export function onItemClick(detail: Detail, host: DialogContext | null): void {
   if (detail.client_style_id === "island") {
     CommonProxy.openIslandPage(3);
     return;

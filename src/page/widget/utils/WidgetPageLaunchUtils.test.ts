@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { feedBodies, useFeedDevServer } from "../../../../devserver/services/feedTestKit";
 import type { Catalogue } from "../../../../devserver/services/widgetCatalogue";
 import { type BoostTestEnv, boostTestEnv } from "../../../../host-sim/boost/boostTestEnv";
+import { commonProxyState } from "../../../../host-sim/rpc/commonProxyHost";
 import { boostService } from "../../../../host-sim/services/boostService";
 import { allServices } from "../../../../host-sim/services/index";
 import { ToastCenter } from "../../../components/toast/ToastCenter";
 import { ReportSink } from "../../../report/ReportSink";
 import { RecordingSink } from "../../../report/testing";
 import { Detail } from "../data/Detail";
+import { onItemClick } from "../tab/BaseWidgetHomeListWidget";
 import { WidgetPageLaunchUtils } from "./WidgetPageLaunchUtils";
 
 let boost: BoostTestEnv;
@@ -126,5 +128,14 @@ describe("opening a catalogue widget", () => {
       .toContain("native_widget_edit");
     expect(feedBodies(env.server, "/mobile_composite/list")).toHaveLength(1);
     expect(clickRows()).toHaveLength(1);
+  });
+
+  it("a tapped island asks the host for its dynamic-island page with origin 3, and never the edit page", async () => {
+    onItemClick(detail({ id: 9, client_style_id: "island", size_type: 2 }), null);
+    await expect
+      .poll(() => commonProxyState(boost.host).featurePages)
+      .toEqual([{ method: "open_island", data: { from: 3 } }]);
+    expect(feedBodies(env.server, "/mobile_composite/list")).toEqual([]);
+    expect(boost.hostSim.pages().some((p) => p.pageName === "native_widget_edit")).toBe(false);
   });
 });
