@@ -162,6 +162,9 @@ export function WidgetSubPageMine({
     overscan: 3,
   });
   const text = cssColor(ThemeUtils.getTextColor(theme));
+  const bgColor = ThemeUtils.getBackgroundColor(theme);
+  const bg = cssColor(bgColor);
+  const bgClear = cssColor(bgColor & 0x00ffffff);
   const divider = cssColor(ThemeUtils.getCommonDividerColor(theme));
   const row = (d: Data) => (
     <SlideButton
@@ -219,9 +222,8 @@ export function WidgetSubPageMine({
       <div
         className={styles.fade}
         style={{
-          background: dark
-            ? "linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.99) 50%, #000)"
-            : "linear-gradient(rgba(255,255,255,0), rgba(255,255,255,0.99) 50%, #fff)",
+          // Into the page's own background, so no band shows where the fade ends.
+          background: `linear-gradient(${bgClear}, ${bg} 50%, ${bg})`,
         }}
       />
       <button type="button" className={styles.add} onClick={onAdd}>
