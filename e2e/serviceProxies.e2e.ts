@@ -40,9 +40,8 @@ describe("the host's service proxies in the phone frame", () => {
       });
       const page = await expectTopPage(f, "pane_widget_tab");
       await drawn(page);
-      // The query reached the page as its arguments.
-      const args = page.getByRole("list", { name: "页面参数" });
-      await expect.poll(() => args.innerText()).toMatch(/tab\s*"?2"?/);
+      // The widget tab itself (it reads no argument).
+      await page.getByText("桌面小组件", { exact: true }).waitFor({ state: "visible" });
       await screenshot(f.page, "service-proxies-deep-link-widget");
     });
   });

@@ -1,6 +1,7 @@
 import { SUIT_TAB_ICON_PATHS } from "../../config";
 import type { DevModule } from "../DevRouter";
 import { encodeJpeg } from "../fixtures/jpeg";
+import { encodePng } from "../fixtures/png";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
 import { editorFixtureWidgets } from "./editorFixtures";
 import {
@@ -153,6 +154,12 @@ export const WIDGET_KINDS: readonly WidgetKind[] = [
 /** The groups of the widget tab (no category) and of the hot list (category 1). */
 export const TAB_GROUP_IDS = [21, 22, 23, 24] as const;
 export const HOT_GROUP_IDS = [1, 5, 7] as const;
+/**
+ * The widget tab's own tabs: first the hot list's tab (group 1, whose content the app draws
+ * from the hot groups), then the hot groups that a "更多" header leads to, then the others.
+ */
+export const WIDGET_TAB_GROUP_IDS = [1, 5, 7, ...TAB_GROUP_IDS] as const;
+const WIDGET_TAB_NAMES: Record<number, string> = { 1: "热门组件" };
 const GROUP_NAMES: Record<number, string> = {
   1: "热门",
   5: "新品",
@@ -458,12 +465,12 @@ export const widgetCatalogueModule: DevModule = {
 
     apiEndpoint(router, "/mobile_composite/get_ids_by_category_group", (call) => {
       const category = optInt(call, "category_id");
-      const ids = category === null ? TAB_GROUP_IDS : category === 1 ? HOT_GROUP_IDS : [];
+      const ids = category === null ? WIDGET_TAB_GROUP_IDS : category === 1 ? HOT_GROUP_IDS : [];
       const rows = catalogue().rows;
       return {
         category_groups: ids.map((id) => ({
           id,
-          name: GROUP_NAMES[id],
+          name: (category === null ? WIDGET_TAB_NAMES[id] : undefined) ?? GROUP_NAMES[id],
           composite_id_group: structuredClone(rows.get(id)),
         })),
       };
@@ -507,6 +514,34 @@ export const widgetCatalogueModule: DevModule = {
   },
 };
 
+/** The network image picker's odd answers on the CDN. */
+export const PICKER_PATHS = {
+  /** A real PNG. */
+  photo: "/picker/photo.png",
+  /** A web page where a picture was expected. */
+  html: "/picker/page.html",
+  /** A PNG-looking body of 21 MiB, past the picker's limit. */
+  oversized: "/picker/oversized.png",
+} as const;
+const OVERSIZED_BYTES = 21 * 1024 * 1024;
+
+function installPickerFiles(router: Parameters<DevModule["install"]>[0]): void {
+  const photo = encodePng(64, 40, (x, y) => [200, 80 + x, 60 + y]);
+  router.route("GET", PICKER_PATHS.photo, () => ({ bytes: photo, headers: { "content-type": "image/png" } }));
+  router.route("GET", PICKER_PATHS.html, () => ({
+    text: "<!doctype html><html><head><title>图片</title></head><body><p>这不是图片</p></body></html>",
+    headers: { "content-type": "text/html; charset=utf-8" },
+  }));
+  router.route("GET", PICKER_PATHS.oversized, () => ({
+    headers: { "content-type": "image/png", "content-length": String(OVERSIZED_BYTES) },
+    stream: (async function* () {
+      const chunk = new Uint8Array(1024 * 1024);
+      chunk.set(photo.subarray(0, Math.min(photo.length, chunk.length)));
+      for (let sent = 0; sent < OVERSIZED_BYTES; sent += chunk.length) yield chunk;
+    })(),
+  }));
+}
+
 /** The suit home's built-in tab icons on the CDN. */
 export const widgetCatalogueCdnModule: DevModule = {
   name: "widgetCatalogueCdn",
@@ -518,5 +553,6 @@ export const widgetCatalogueCdnModule: DevModule = {
       );
       router.route("GET", path, () => ({ bytes, headers: { "content-type": "image/jpeg" } }));
     }
+    installPickerFiles(router);
   },
 };

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import type { HostSimAutomation } from "../automation";
 import type { HostSim } from "../HostSim";
+import { tapWidgetSlot } from "../services/widgetStoreService";
 import type { AppFrame } from "./AppFrame";
 import type { DeviceAppearance } from "./DeviceAppearance";
 import { EventPanel } from "./EventPanel";
@@ -86,7 +87,12 @@ export function Frame({
           <>
             <section className={styles.column} aria-label="桌面">
               <h2 className={styles.columnTitle}>主屏幕</h2>
-              <HomeScreen screen={readScreen(state, "home")} now={now} network={host.network} />
+              <HomeScreen
+                screen={readScreen(state, "home")}
+                now={now}
+                network={host.network}
+                onWidgetTap={(id) => void tapWidgetSlot(host, id).catch(() => undefined)}
+              />
               <h2 className={styles.columnTitle}>锁屏</h2>
               <LockScreen screen={readScreen(state, "lock")} now={now} network={host.network} />
             </section>

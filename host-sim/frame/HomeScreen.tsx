@@ -52,7 +52,18 @@ function ShortcutIcon({ label, iconUrl }: { label: string; iconUrl: string | nul
  * The simulated home screen: the wallpaper and widgets the app set, over a fixed set of app
  * icons followed by the shortcuts the app pinned.
  */
-export function HomeScreen({ screen, now, network }: { screen: ScreenState; now: Date; network: NetworkState }) {
+export function HomeScreen({
+  screen,
+  now,
+  network,
+  onWidgetTap,
+}: {
+  screen: ScreenState;
+  now: Date;
+  network: NetworkState;
+  /** A tap on a placed widget. */
+  onWidgetTap?: (id: string) => void;
+}) {
   const wallpaper = screen.wallpaperUrl ? { backgroundImage: `url("${screen.wallpaperUrl}")` } : undefined;
   const video = screen.wallpaperVideoUrl;
   return (
@@ -68,7 +79,7 @@ export function HomeScreen({ screen, now, network }: { screen: ScreenState; now:
                 <span className={styles.placeholderHint}>应用添加的小组件显示在这里</span>
               </div>
             ) : (
-              screen.widgets.map((w) => <ScreenWidgetView key={w.id} widget={w} />)
+              screen.widgets.map((w) => <ScreenWidgetView key={w.id} widget={w} onTap={onWidgetTap} />)
             )}
             {APPS.map((a) => (
               <AppIcon key={a.name} {...a} />

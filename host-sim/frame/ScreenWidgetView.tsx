@@ -1,22 +1,31 @@
 import styles from "./Screens.module.css";
 import type { ScreenWidget } from "./screenState";
 
-/** A widget the app placed, as the host's renderer would show it (its title and lines). */
-export function ScreenWidgetView({ widget }: { widget: ScreenWidget }) {
+/** A widget the app placed, as the host's renderer would show it (its title and lines); a tap reaches `onTap`. */
+export function ScreenWidgetView({ widget, onTap }: { widget: ScreenWidget; onTap?: (id: string) => void }) {
   return (
-    <div
+    <button
+      type="button"
       className={styles.widget}
       data-widget-id={widget.id}
+      aria-label={`小组件 ${widget.title}`}
+      onClick={() => onTap?.(widget.id)}
       style={{
         gridColumn: `span ${widget.cols}`,
         gridRow: `span ${widget.rows}`,
         backgroundImage: widget.imageUrl ? `url("${widget.imageUrl}")` : undefined,
+        border: "none",
+        font: "inherit",
+        color: "inherit",
+        textAlign: "left",
+        display: "block",
+        cursor: onTap ? "pointer" : "default",
       }}
     >
       {widget.title && <div className={styles.widgetTitle}>{widget.title}</div>}
       {widget.lines.map((line, i) => (
         <div key={i}>{line}</div>
       ))}
-    </div>
+    </button>
   );
 }

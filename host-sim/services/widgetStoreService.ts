@@ -1,7 +1,9 @@
 import { WIDGET_EVENT_CHANNEL } from "../../src/page/widget/data/WidgetEventManager";
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
 import type { OsName } from "../../src/platform/platform";
+import { TN_PANE_CHANNEL } from "../../src/plugins/tn_pane_plugin/TnPanePlugin";
 import type { HostOverlay, HostService, HostSim, PanelAction } from "../HostSim";
+import { widgetTapAddress } from "./devicePluginService";
 
 /** One widget the store holds: its config map as the app last sent it. */
 export interface StoredWidget {
@@ -152,6 +154,18 @@ export function addLauncherSlot(host: HostSim, size: string): string {
   st.slots[screenOf(size)].push({ id, size });
   drawScreens(host);
   return id;
+}
+
+/**
+ * A tap on a placed widget, as the launcher reports it: a new intent with its address. An
+ * empty slot has no type, so the app opens the widgets of its size; answers the app's answer.
+ */
+export function tapWidgetSlot(host: HostSim, id: string): Promise<unknown> {
+  const st = widgetStoreState(host);
+  const slot = slotOf(st, String(id));
+  if (!slot) throw new Error(`no placed widget "${id}"`);
+  const type = String(find(st, slot.id)?.config.type ?? "");
+  return host.invokeApp(TN_PANE_CHANNEL, "newIntent", { path: widgetTapAddress(type, slot.id, slot.size) });
 }
 
 /** The host's own files (the snapshots it renders), kept out of the state: they are bytes. */
@@ -435,6 +449,8 @@ export const widgetStoreService: HostService = {
       setWidgetStoreFault: (method: string, fault: WidgetStoreFault | null) => setWidgetStoreFault(host, method, fault),
       /** A placed widget of a size that shows nothing yet; answers its id. */
       addWidgetSlot: (size: string) => addLauncherSlot(host, size),
+      /** Taps a placed widget on the home or lock screen (the new intent the launcher sends). */
+      tapWidgetSlot: (id: string) => tapWidgetSlot(host, id),
       setWidgetPinSupported: (on: boolean) => setWidgetPinSupported(host, on),
     };
   },

@@ -100,8 +100,6 @@ describe("argument reading", () => {
     ["pane_tag_category_page", { cid: 1, tid: 2, isLive: true }, { cid: 1, tid: 2, isLive: true, wpType: 1 }],
     ["pane_tag_category_page", { wpType: null }, { wpType: 1 }],
     ["pane_tag_category_page", { wpType: 4 }, { wpType: 4 }],
-    ["pane_widget_tab_filter", { widget_id: 0, widget_size: "2x2" }, { widgetId: null, widgetSize: "2x2" }],
-    ["pane_widget_tab_filter", { widget_id: 12, from: 1 }, { widgetId: "12" }],
     ["pane_full_image_preview", { key_images: [] }, { images: [], index: 0 }],
     ["pane_suit_detail_page", { data: [] }, { data: [], bPreviewMode: false, tabName: "" }],
   ])("%s with %j reads %j", (name, args, expected) => {
@@ -260,7 +258,31 @@ describe("argument reading", () => {
   });
 
   it.each([
-    ["pane_widget_tab_filter", { from: 1 }],
+    [
+      { widget_id: 0, widget_size: "2x2" },
+      { widgetId: null, widgetSize: "2x2" },
+    ],
+    [
+      { widget_id: 12, from: 1 },
+      { widgetId: "12", widgetSize: null },
+    ],
+    [
+      { widget_id: -3, widget_size: "medium" },
+      { widgetId: null, widgetSize: "medium" },
+    ],
+  ])("pane_widget_tab_filter with %j builds the widgets-by-size page with %j", (args, expected) => {
+    env?.dispose();
+    env = boostTestEnv();
+    let el = QdRouter.routeFactory(
+      { name: "pane_widget_tab_filter", arguments: args },
+      "id-1",
+    )!.buildPage() as ReactElement;
+    if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+    expect(el.type).toBe(RoutePages.WidgetSubPageList);
+    expect(el.props).toEqual(expected);
+  });
+
+  it.each([
     ["pane_copyright_report_page", { wid: 1 }],
   ])("%s builds with the number %j", (name, args) => {
     expect(built(name, args).values).toBeTruthy();

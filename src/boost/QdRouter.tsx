@@ -380,17 +380,18 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
       }),
     ),
   ],
-  // Shows what it was opened with (a host's deep link passes its query).
-  ["pane_widget_tab", cached((a, s) => placeholder(s.name, "WidgetHomePage", { ...a.map }))],
+  ["pane_widget_tab", page(() => RoutePages.WidgetHomePage)],
   [
     "pane_widget_tab_filter",
-    cached((a, s) => {
+    cached((a) => {
       const id = a.plain<number>("widget_id", "number");
       a.plain("from", "integer");
-      return placeholder(s.name, "WidgetSubPageList", {
-        widgetId: id !== null && id > 0 ? String(id) : null,
-        widgetSize: a.text("widget_size"),
-      });
+      const widgetId = id !== null && id > 0 ? String(id) : null;
+      const widgetSize = a.text("widget_size");
+      return () => {
+        const Page = RoutePages.WidgetSubPageList;
+        return <Page widgetId={widgetId} widgetSize={widgetSize} />;
+      };
     }),
   ],
   [
@@ -461,7 +462,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_screen_match_page", simple("ScreenMatchPage")],
   [
     "pane_widget_mine_page",
-    cached((_a, s) => placeholder(s.name, isShowIosLockWidgetType() ? "MineWidgetPageIos16" : "MineWidgetPage")),
+    page(() => (isShowIosLockWidgetType() ? RoutePages.MineWidgetPageIos16 : RoutePages.MineWidgetPage)),
   ],
   [
     "pane_video_play_page",

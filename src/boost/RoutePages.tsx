@@ -22,6 +22,7 @@ import type {
   WebViewRoutePageProps,
   WidgetEditRouteProps,
   WidgetOpacityEditProps,
+  WidgetSubPageListProps,
 } from "./RouteProps";
 
 // Each page loads with its own chunk on first use, after every module has initialised. The
@@ -77,6 +78,12 @@ const widgetEditPageAndroid = lazyPage<WidgetEditRouteProps>(
   () => import("../page/widget/edit/WidgetEditRoutePages"),
   "WidgetEditRoutePageAndroid",
 );
+const widgetListPage = <P extends object>(name: string) =>
+  lazyPage<P>(() => import("../page/widget/widgetListPages"), name);
+const widgetHomePage = widgetListPage<object>("WidgetHomePage");
+const mineWidgetPage = widgetListPage<object>("MineWidgetPage");
+const mineWidgetPageIos16 = widgetListPage<object>("MineWidgetPageIos16");
+const widgetSubPageList = widgetListPage<WidgetSubPageListProps>("WidgetSubPageList");
 const widgetOpacityEdit = lazyPage<WidgetOpacityEditProps>(
   () => import("../page/widget/opacity/WidgetOpacityEdit"),
   "WidgetOpacityEdit",
@@ -182,6 +189,18 @@ export const RoutePages = {
   },
   get WidgetEditPageAndroid() {
     return widgetEditPageAndroid.component;
+  },
+  get WidgetHomePage() {
+    return widgetHomePage.component;
+  },
+  get MineWidgetPage() {
+    return mineWidgetPage.component;
+  },
+  get MineWidgetPageIos16() {
+    return mineWidgetPageIos16.component;
+  },
+  get WidgetSubPageList() {
+    return widgetSubPageList.component;
   },
   get WidgetOpacityEdit() {
     return widgetOpacityEdit.component;

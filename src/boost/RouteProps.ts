@@ -99,6 +99,13 @@ export interface WidgetEditRouteProps {
   tabName?: string;
 }
 
+/** What the route table hands the widgets-by-size page. */
+export interface WidgetSubPageListProps {
+  /** The placed widget to fill; none for an id of 0 or less. */
+  widgetId: string | null;
+  widgetSize: string | null;
+}
+
 /** What the route table hands the transparent background page. */
 export interface WidgetOpacityEditProps {
   /** Opened from the offer after a save. */

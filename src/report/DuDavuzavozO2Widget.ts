@@ -1,5 +1,9 @@
-import type { WidgetLocalConfig } from "../page/widget";
 import { reportLogged, TABLE_PREFIX } from "./reportRow";
+
+/** What the pay type reads of a stored widget: its catalogue form's service type. */
+export interface PayTypeSource {
+  parseToWidgetBean(): { service_type: number | null };
+}
 
 export const WIDGET_TABLE = `${TABLE_PREFIX}widget`;
 
@@ -53,7 +57,7 @@ export class DuDavuzavozO2Widget {
   }
 
   /** The widget's service type plus 1; 0 without a configuration, a service type, or when it can't be read. */
-  static getPayTypeByLocalCfg(config: WidgetLocalConfig | null | undefined): number {
+  static getPayTypeByLocalCfg(config: PayTypeSource | null | undefined): number {
     if (!config) return 0;
     try {
       const type = config.parseToWidgetBean().service_type;

@@ -203,8 +203,15 @@ export class CommonWidget {
     return titles.map((text) => ({ text }));
   }
 
-  /** The scrollable text tab bar, 32 high, with the short yellow underline under the selected label. */
-  static buildTabBar(controller: NoCrossAnimateTabController, titles: string[]): ReactNode {
+  /**
+   * The scrollable text tab bar, 32 high, with the short yellow underline under the selected
+   * label; `unselectedLabelColor` for a page that needs its small labels darker.
+   */
+  static buildTabBar(
+    controller: NoCrossAnimateTabController,
+    titles: string[],
+    { unselectedLabelColor = GREY_999 }: { unselectedLabelColor?: number } = {},
+  ): ReactNode {
     return (
       <div
         style={{ height: 32, display: "flex", alignItems: "center", justifyContent: "flex-start", overflow: "hidden" }}
@@ -218,7 +225,7 @@ export class CommonWidget {
           indicatorWeight={2}
           indicator={new TabUnderlineIndicator({ color: 0xfffaca2a, width: 4 }, undefined, "round", 20)}
           indicatorSize="label"
-          unselectedLabelColor={GREY_999}
+          unselectedLabelColor={unselectedLabelColor}
           labelStyle={{ fontSize: 16, fontWeight: 700 }}
           unselectedLabelStyle={{ fontSize: 14 }}
           labelPadding={{ left: 11, right: 11, top: 0, bottom: 0 }}

@@ -111,7 +111,15 @@ export function TabBarView({
   useEffect(() => () => run.current?.cancel(), []);
 
   return (
-    <div ref={viewport} className={styles.pages} style={{ scrollSnapType: "x mandatory" }} onScroll={onScroll}>
+    // Focusable: a keyboard can scroll the pages even while the shown one holds nothing to focus.
+    <div
+      ref={viewport}
+      className={styles.pages}
+      style={{ scrollSnapType: "x mandatory" }}
+      onScroll={onScroll}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the keyboard
+      tabIndex={0}
+    >
       {children.map((child, page) => (
         <div
           key={page}

@@ -43,6 +43,7 @@ export { WidgetSaveGuideUtil } from "./save_anim/WidgetSaveGuideUtil";
 export { DetailProviderContext, useDetailProviderOf } from "./suit/DetailProviderContext";
 export type { SuitHomeAdapter } from "./suit/SuitHomeAdapter";
 export { ColorHelper } from "./utils/ColorHelper";
+export { WidgetPageLaunchUtils } from "./utils/WidgetPageLaunchUtils";
 export { WIDGET_EDITOR_CHANNEL, WidgetActivityPlatform } from "./view/WidgetActivityPlatform";
 export {
   WIDGET_VIEW_TYPE_ANDROID,
@@ -52,7 +53,6 @@ export {
 } from "./view/WidgetPlatformViewController";
 export { WidgetView, type WidgetViewProps } from "./view/WidgetView";
 export { WidgetViewBuilder, type WidgetViewOwner } from "./view/WidgetViewBuilder";
-export { WidgetPageLaunchUtils } from "./WidgetPageLaunchUtils";
 export { runLaunchRule } from "./widget_keeplive/launchRule";
 export { WidgetKeepLiveDialogHelper } from "./widget_keeplive/WidgetKeepLiveDialogHelper";
 export {

@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useRef,
@@ -12,12 +13,12 @@ import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
+import { RoutePages } from "../../../boost/RoutePages";
 import { AssetImage } from "../../../components/AssetImage";
 import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import { DialogManager, PopularAuthorTabGuideDialogProxy } from "../../../components/dialog/dialog_manager";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { RedPointWidget } from "../../../components/RedPointWidget";
-import { TabPlaceholder } from "../../../components/TabPlaceholder";
 import { platform } from "../../../platform/platform";
 import { InviteActModel, type MePageHandle, MeTab } from "../../me";
 import { PopularAuthorPage, type PopularAuthorPageHandle } from "../../popular_author";
@@ -39,6 +40,16 @@ const UNSELECTED_LABEL_LIGHT = 0xff767676;
 
 function labelOf(tab: MainTab): string {
   return "message" in tab.label ? QuorvexLocalizations.text(tab.label.message) : tab.label.text;
+}
+
+/** The widget tab, loaded with its own chunk the first time the desktop tab shows. */
+function DesktopTab() {
+  const Page = RoutePages.WidgetHomePage;
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
 }
 
 /**
@@ -115,7 +126,7 @@ export function MainPage() {
   const pages: Record<TabKey, ReactNode> = {
     live_paper_tab: <LivePaperPage ref={live} />,
     static_paper_tab: <StaticPaperPage ref={stat} />,
-    desktop_tab: <TabPlaceholder name="桌面美化" note="桌面美化页建设中：组件与套装将在这里呈现" />,
+    desktop_tab: <DesktopTab />,
     popular_author_tab: <PopularAuthorPage ref={author} />,
     me_tab: <MeTab ref={me} />,
   };

@@ -1,0 +1,406 @@
+import type { Frame, Locator } from "playwright-core";
+import { afterEach, describe, expect, inject, it } from "vitest";
+import {
+  appFrame,
+  appViewport,
+  expectFills,
+  expectNoSeriousAxeViolations,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
+import { agreedFrame, darkTheme, visible } from "./settingFrames";
+
+const api = () => inject("devOrigins").api;
+
+interface LoggedRequest {
+  path: string;
+  method: string;
+  bodyText?: string;
+}
+
+async function apiBodies(path: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${api()}/__dev/requests`);
+  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
+  return requests
+    .filter((r) => r.method === "POST" && r.path.endsWith(path))
+    .map((r) => JSON.parse(r.bodyText ?? "{}") as Record<string, unknown>);
+}
+
+async function devFaults(rules: unknown[]): Promise<void> {
+  await fetch(`${api()}/__dev/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(rules),
+  });
+}
+
+afterEach(async () => {
+  await fetch(`${api()}/__dev/reset`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
+});
+
+const widgetRows = async (f: OpenFrame) =>
+  (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "dudavuzavozo2_widget")).map(
+    (r) => r.payload,
+  );
+
+/** Seen inside the app's viewport. */
+async function onScreen(f: OpenFrame, l: Locator): Promise<void> {
+  await visible(l);
+  const vp = await appViewport(f);
+  // Pages slide in: wait until the box lies inside the app's viewport.
+  await expect
+    .poll(async () => {
+      const b = await l.boundingBox();
+      return (
+        !!b &&
+        b.y >= vp.y - 1 &&
+        b.y + b.height <= vp.y + vp.height + 1 &&
+        b.x >= vp.x - 1 &&
+        b.x + b.width <= vp.x + vp.width + 1
+      );
+    })
+    .toBe(true);
+}
+
+/** A tab by its label (its accessible name adds its place: "热门组件，第1个标签，共7个"). */
+const tab = (app: Frame | Locator, name: string) => app.getByRole("tab", { name: new RegExp(`^${name}，`) });
+
+describe("the widget tab", () => {
+  it("Android: header, tabs, the hot list with its headers and badges, a jump to a group's tab and the tab row", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const page = await f.openRoute("pane_widget_tab");
+      for (const text of ["桌面小组件", "组件不刷新?", "视频教程", "我的组件"])
+        await onScreen(f, page.getByText(text, { exact: true }));
+      await onScreen(f, tab(page, "热门组件"));
+      await visible(tab(page, "新品"));
+      const hot = page.getByTestId("widget-hot-list");
+      await expect.poll(() => hot.getByTestId("widget-item").count()).toBeGreaterThan(3);
+      // Group 1's rows first, then a header with 更多 before each further group.
+      const headers = hot.getByTestId("hot-header");
+      await expect.poll(() => headers.first().getAttribute("data-category-id")).toBe("5");
+      await visible(headers.first().getByText("更多"));
+      // Badges for flag types 1 and 2 only.
+      const badges = await hot
+        .locator("[data-badge]")
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-badge")));
+      expect(badges.length).toBeGreaterThan(0);
+      expect(new Set(badges).size).toBeLessThanOrEqual(2);
+      expect(badges.every((b) => b === "1" || b === "2")).toBe(true);
+      const groups = await apiBodies("/mobile_composite/get_ids_by_category_group");
+      expect(groups.map((b) => b.category_id).sort()).toEqual([1, null].sort());
+      const simples = await apiBodies("/mobile_composite/simples");
+      expect(simples.length).toBeGreaterThan(0);
+      expect(simples.every((b) => Array.isArray(b.ids) && (b.ids as unknown[]).length > 0)).toBe(true);
+      await screenshot(f.page, "widget-tab-light");
+
+      await headers.first().click();
+      await expect.poll(() => tab(page, "新品").getAttribute("aria-selected")).toBe("true");
+      await expect
+        .poll(async () => (await widgetRows(f)).filter((r) => r.action === 64).map((r) => [r.page, r.widget_tabname]))
+        .toEqual([[4, "新品"]]);
+      await onScreen(f, page.getByTestId("widget-list-1").getByTestId("widget-item").first());
+      await tab(page, "热门组件").click();
+      await expect
+        .poll(async () => (await widgetRows(f)).filter((r) => r.action === 64).map((r) => r.widget_tabname))
+        .toEqual(["新品", "热门组件"]);
+
+      await darkTheme(f);
+      await expectNoSeriousAxeViolations(appFrame(f), "widget tab dark");
+      await screenshot(f.page, "widget-tab-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("iOS: no keep-alive shortcut; a failed group list shows the network view and its retry loads the tab", async () => {
+    await devFaults([{ method: "POST", path: "/mobile_composite/get_ids_by_category_group", cut: true }]);
+    const f = await openFrame({ platform: "ios", fresh: true });
+    try {
+      const page = await f.openRoute("pane_widget_tab");
+      await onScreen(f, page.getByText("视频教程", { exact: true }));
+      expect(await page.getByText("组件不刷新?").count()).toBe(0);
+      const hot = page.getByTestId("widget-hot-list");
+      const retry = hot.getByRole("button", { name: /重试|刷新|重新加载/ });
+      await visible(retry);
+      // The hot groups failed: the hot list's network view.
+      await visible(hot.getByText("呀，网络开小差了"));
+      await screenshot(f.page, "widget-tab-network-error-ios");
+      // The network is back (the faults and the request log start over).
+      await fetch(`${api()}/__dev/reset`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: "{}",
+      });
+      await retry.click();
+      await expect.poll(() => hot.getByTestId("widget-item").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await expect.poll(() => page.getByRole("tab").count()).toBe(7);
+      // The hot groups again, then page 1 of the hot list.
+      const groups = await apiBodies("/mobile_composite/get_ids_by_category_group");
+      expect(groups.map((b) => b.category_id).sort()).toEqual([1, null].sort());
+      expect((await apiBodies("/mobile_composite/simples")).length).toBeGreaterThan(0);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("the main page's desktop tab is the widget tab, filling the tab's page", async () => {
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      const PAGE = /\/e2e\/pages\/home\//;
+      await f.page.evaluate(
+        (src) => {
+          (document.querySelector('[data-testid="app-frame"]') as HTMLIFrameElement).src = src;
+        },
+        `/e2e/pages/home/index.html?platform=android&fresh=1&devPortBase=${inject("devPortBase")}`,
+      );
+      await expect.poll(() => f.page.frame({ url: PAGE }) !== null).toBe(true);
+      const app = f.page.frame({ url: PAGE }) as Frame;
+      await app.waitForFunction(() => window.__home?.ready() === true, null, { timeout: 20_000 });
+      const privacy = app.getByRole("dialog", { name: "个人隐私保护指引" });
+      await privacy.getByRole("button", { name: "同意并使用" }).click({ timeout: 15_000 });
+      await privacy.waitFor({ state: "hidden" });
+      await app.evaluate(() => window.__home!.openMainPage());
+      const main = app.getByTestId("main-page");
+      await main.waitFor({ state: "visible", timeout: 15_000 });
+      await app.getByTestId("widget-entry").click();
+      const tabPage = main.locator('[data-tab-page="desktop_tab"]');
+      const widgetTab = tabPage.getByTestId("widget-home-page");
+      await visible(widgetTab);
+      await expectFills(widgetTab, (await tabPage.boundingBox())!, "the widget tab in the desktop tab");
+      await visible(widgetTab.getByText("桌面小组件", { exact: true }));
+      await expect.poll(() => widgetTab.getByTestId("widget-item").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await expectNoSeriousAxeViolations(app, "main page desktop tab");
+      await screenshot(f.page, "main-desktop-tab-light");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+interface StoreState {
+  widgets: { id: string; config: Record<string, unknown> }[];
+  calls: { method: string; args: Record<string, unknown> }[];
+}
+
+describe("my widgets and the widgets by size", () => {
+  it("binding: an empty medium slot opens the widgets of its size on 我的; a temporary widget fills the slot", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const slot = await f.hostSim<string>("addWidgetSlot", "medium");
+      await f.hostSim("widgetStorePut", {
+        id: "-5",
+        type: "clock",
+        size: "medium",
+        name: "时钟",
+        position: "",
+        data: "{}",
+        updateTime: 1,
+        canEdit: false,
+      });
+      await f.hostSim("tapWidgetSlot", slot);
+      const page = await (async () => {
+        await expect
+          .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName))
+          .toContain("pane_widget_tab_filter");
+        return appFrame(f).getByTestId("widget-sub-page-list");
+      })();
+      await visible(page);
+      const tabs = page.getByRole("tab");
+      await expect.poll(() => tabs.allInnerTexts()).toEqual(["中号", "我的"]);
+      await expect.poll(() => page.getByRole("tab", { name: "我的" }).getAttribute("aria-selected")).toBe("true");
+      const row = page.getByTestId("mine-row").filter({ hasText: "时钟" });
+      await onScreen(f, row);
+      await expect
+        .poll(async () => (await widgetRows(f)).map((r) => [r.page, r.source, r.action]))
+        .toContainEqual([4, 2, 0]);
+      await screenshot(f.page, "widgets-by-size-mine-light");
+      await row.click();
+      await visible(appFrame(f).getByText("设置成功"));
+      // After the toast: the temporary widget goes, the host hears of the bind, the container closes.
+      await expect
+        .poll(async () => (await f.hostSim<StoreState>("widgetStore")).calls.map((c) => c.method))
+        .toEqual(
+          expect.arrayContaining([
+            "getViewConfig",
+            "copySnapshot",
+            "updateWidget",
+            "deleteWidget",
+            "notifyBindWidgetIdSuc",
+          ]),
+        );
+      const store = await f.hostSim<StoreState>("widgetStore");
+      expect(store.widgets.map((w) => [w.id, w.config.name])).toEqual([[slot, "时钟"]]);
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ method?: string; dir: string }[]>("rpcCalls")).some(
+            (c) => c.dir === "app->host" && c.method === "SystemNavigator.pop",
+          ),
+        )
+        .toBe(true);
+      // The slot draws its widget now.
+      await visible(f.page.getByTestId("home-screen").locator(`[data-widget-id="${slot}"]`).getByText("时钟"));
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("by size without a size: four tabs, three columns of small, the group title with its usage; light and dark", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const page = await f.openRoute("pane_widget_tab_filter", {});
+      await expect.poll(() => page.getByRole("tab").allInnerTexts()).toEqual(["小号", "中号", "大号", "我的"]);
+      const small = page.getByTestId("size-tab-small");
+      const cells = small.getByTestId("size-cell");
+      await expect.poll(() => cells.count()).toBeGreaterThan(2);
+      const [a, b, c] = await Promise.all([0, 1, 2].map(async (i) => (await cells.nth(i).boundingBox())!));
+      expect(Math.round(a.y)).toBe(Math.round(b.y));
+      expect(Math.round(b.y)).toBe(Math.round(c.y));
+      await visible(small.getByRole("heading").first());
+      expect(await small.getByRole("heading").first().innerText()).toMatch(/·小号.*\d+\.\d\dw人使用$/s);
+      await screenshot(f.page, "widgets-by-size-light");
+      await page.getByRole("tab", { name: "中号" }).click();
+      const medium = page.getByTestId("size-tab-medium").getByTestId("size-cell");
+      await expect.poll(() => medium.count()).toBeGreaterThan(1);
+      const [m0, m1] = await Promise.all([0, 1].map(async (i) => (await medium.nth(i).boundingBox())!));
+      expect(Math.round(m0.y)).toBe(Math.round(m1.y));
+      await page.getByRole("tab", { name: "我的" }).click();
+      await page.getByRole("tab", { name: "小号" }).click();
+      await page.getByRole("tab", { name: "我的" }).click();
+      await expect
+        .poll(async () => (await widgetRows(f)).filter((r) => r.page === 4 && r.action === 0).map((r) => r.source))
+        .toEqual([1, 1]);
+      await visible(page.getByText("这里什么都没有…"));
+      await darkTheme(f);
+      await expectNoSeriousAxeViolations(appFrame(f), "widgets by size dark");
+      await screenshot(f.page, "widgets-by-size-mine-empty-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("my widgets (Android): the note first with its picture, swipe delete, add with pin; the empty view", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await f.hostSim("widgetStorePut", {
+        id: "30",
+        type: "text",
+        size: "small",
+        name: "文字",
+        data: "{}",
+        updateTime: 5,
+        canEdit: true,
+      });
+      await f.hostSim("widgetStorePut", {
+        id: "31",
+        type: "send_note1",
+        size: "small",
+        name: "贴纸条",
+        data: "{}",
+        updateTime: 1,
+        canEdit: true,
+      });
+      const page = await f.openRoute("pane_widget_mine_page");
+      const rows = page.getByTestId("mine-row");
+      await expect.poll(() => rows.count()).toBeGreaterThan(0);
+      await expect.poll(() => rows.first().innerText()).toContain("贴纸条");
+      await visible(rows.first().getByTestId("mine-preview").locator("img"));
+      await screenshot(f.page, "mine-widgets-light");
+      const text = rows.filter({ hasText: "文字" });
+      await text.getByRole("button", { name: "添加到桌面" }).click();
+      await expect
+        .poll(
+          async () =>
+            (await f.hostSim<StoreState>("widgetStore")).calls.filter((c) => c.method === "pinWidgetToDesk").length,
+        )
+        .toBe(1);
+      // Swipe the row left: 删除 shows, its tap removes the row.
+      const box = (await text.boundingBox())!;
+      await f.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await f.page.mouse.down();
+      await f.page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 8 });
+      await f.page.mouse.up();
+      await page.getByRole("button", { name: "删除" }).first().click();
+      await visible(appFrame(f).getByText("删除成功"));
+      await darkTheme(f);
+      await expectNoSeriousAxeViolations(appFrame(f), "my widgets dark");
+      await screenshot(f.page, "mine-widgets-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("iOS 16: desk and lock tabs, opening on the tab of the widget saved last; adding a lock widget asks for the host's guide", async () => {
+    const f = await agreedFrame("ios");
+    try {
+      await appFrame(f).evaluate(() =>
+        localStorage.setItem("qd.prefs.mine_widget_tab_index", JSON.stringify({ kind: "int", value: 1 })),
+      );
+      await f.reload({ platform: "ios" });
+      await f.hostSim("whenRpcReady");
+      const put = (id: string, size: string, name: string) =>
+        f.hostSim("widgetStorePut", {
+          id,
+          type: "text",
+          size,
+          name,
+          data: "{}",
+          updateTime: Number(id),
+          canEdit: true,
+        });
+      await put("41", "small", "桌面文字");
+      await put("42", "rectangular", "锁屏文字");
+      const page = await f.openRoute("pane_widget_mine_page");
+      await visible(page.getByTestId("mine-widget-page-ios16"));
+      await expect.poll(() => page.getByRole("tab").allInnerTexts()).toEqual(["桌面组件", "锁屏组件"]);
+      await expect.poll(() => page.getByRole("tab", { name: "锁屏组件" }).getAttribute("aria-selected")).toBe("true");
+      const lock = page.locator('[data-testid="mine-list"][data-type="1"]');
+      await onScreen(f, lock.getByText("锁屏文字"));
+      expect(await lock.getByText("桌面文字").count()).toBe(0);
+      await screenshot(f.page, "mine-widgets-ios16-lock-light");
+      await page.getByRole("tab", { name: "桌面组件" }).click();
+      const desk = page.locator('[data-testid="mine-list"][data-type="0"]');
+      await onScreen(f, desk.getByText("桌面文字"));
+      expect(await desk.getByText("锁屏文字").count()).toBe(0);
+      await page.getByRole("tab", { name: "锁屏组件" }).click();
+      await expect.poll(() => page.getByRole("tab", { name: "锁屏组件" }).getAttribute("aria-selected")).toBe("true");
+      await lock.getByRole("button", { name: "添加到锁屏" }).click();
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ method?: string; data?: { dialogName?: string } }[]>("rpcCalls"))
+            .filter((c) => c.method === "showNativeDialog")
+            .map((c) => c.data?.dialogName),
+        )
+        .toEqual(["ios_lock_widget_guide_dialog"]);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("Android without pinning: 添加到桌面 shows the guide dialog instead", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await f.hostSim("setWidgetPinSupported", false);
+      await f.hostSim("widgetStorePut", {
+        id: "50",
+        type: "text",
+        size: "small",
+        name: "文字",
+        data: "{}",
+        updateTime: 1,
+        canEdit: true,
+      });
+      const page = await f.openRoute("pane_widget_mine_page");
+      await page.getByRole("button", { name: "添加到桌面" }).click();
+      const guide = appFrame(f).getByRole("dialog").filter({ hasText: "添加到桌面" });
+      await visible(guide);
+      await screenshot(f.page, "mine-widgets-guide-light");
+      expect((await f.hostSim<StoreState>("widgetStore")).calls.some((c) => c.method === "pinWidgetToDesk")).toBe(
+        false,
+      );
+    } finally {
+      await f.close();
+    }
+  });
+});
