@@ -44,6 +44,10 @@ export default defineConfig({
     // The app's pictures stay files: inlined, every one of them would ride in the start-up
     // chunk through the asset table, though a page shows only a few, and only when opened.
     assetsInlineLimit: (file) => (file.includes("/src/components/assets/images/") ? false : undefined),
+    // The app's files come from the phone itself, so a lazily loaded chunk may fetch its own
+    // imports when it runs: listing every chunk's imports for preloading put the names of
+    // all chunks into the start-up code. A chunk's styles are still loaded with it.
+    modulePreload: { resolveDependencies: () => [] },
     rollupOptions: {
       input: {
         app: `${root}src/index.html`,

@@ -30,16 +30,16 @@ describe("pages load with their chunk", () => {
         /^console: Failed to load resource: net::ERR_FAILED \(.*\/PlaceholderPage-[\w-]+\.js\)$/,
         // React's log of the error its boundary caught: Chromium gives its format string.
         /^console: %o/,
-        /^console: \[unhandled\] page pane_withdraw_page/,
+        /^console: \[unhandled\] page pane_theme_tab/,
       );
-      await f.hostSim("openRoute", "pane_withdraw_page");
+      await f.hostSim("openRoute", "pane_theme_tab");
       const alert = appFrame(f).getByRole("alert");
       await expect.poll(() => alert.count()).toBe(1);
       await expect
-        .poll(() => f.pageErrors().filter((l) => l.startsWith("console: [unhandled] page pane_withdraw_page")))
+        .poll(() => f.pageErrors().filter((l) => l.startsWith("console: [unhandled] page pane_theme_tab")))
         .toHaveLength(1);
       expect(await alert.innerText()).toContain("页面打开失败");
-      expect(await alert.innerText()).toContain("pane_withdraw_page");
+      expect(await alert.innerText()).toContain("pane_theme_tab");
       expect(fetched.length).toBeGreaterThan(0);
       await screenshot(f.page, "lazy-page-chunk-failed");
 
@@ -50,10 +50,10 @@ describe("pages load with their chunk", () => {
 
       // Once the chunk can be fetched again, the next page opened loads it and shows.
       await f.page.unroute(/\/PlaceholderPage-[\w-]+\.js$/);
-      await f.hostSim("openRoute", "pane_screen_match_page");
+      await f.hostSim("openRoute", "pane_full_image_preview");
       await expect
-        .poll(() => appFrame(f).locator("[data-route=pane_screen_match_page] h1").allInnerTexts())
-        .toEqual(["ScreenMatchPage"]);
+        .poll(() => appFrame(f).locator("[data-route=pane_full_image_preview] h1").allInnerTexts())
+        .toEqual(["FullImagePreview"]);
     } finally {
       await f.close();
     }

@@ -393,7 +393,7 @@ describe("my widgets and the widgets by size", () => {
       });
       const page = await f.openRoute("pane_widget_mine_page");
       await page.getByRole("button", { name: "添加到桌面" }).click();
-      const guide = appFrame(f).getByRole("dialog").filter({ hasText: "添加到桌面" });
+      const guide = appFrame(f).getByRole("dialog", { name: "小组件设置教程" });
       await visible(guide);
       await screenshot(f.page, "mine-widgets-guide-light");
       expect((await f.hostSim<StoreState>("widgetStore")).calls.some((c) => c.method === "pinWidgetToDesk")).toBe(
