@@ -282,9 +282,7 @@ describe("argument reading", () => {
     expect(el.props).toEqual(expected);
   });
 
-  it.each([
-    ["pane_copyright_report_page", { wid: 1 }],
-  ])("%s builds with the number %j", (name, args) => {
+  it.each([["pane_copyright_report_page", { wid: 1 }]])("%s builds with the number %j", (name, args) => {
     expect(built(name, args).values).toBeTruthy();
   });
 
