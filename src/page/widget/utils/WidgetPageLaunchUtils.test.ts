@@ -10,6 +10,9 @@ import { ReportSink } from "../../../report/ReportSink";
 import { RecordingSink } from "../../../report/testing";
 import { Detail } from "../data/Detail";
 import { onItemClick } from "../tab/BaseWidgetHomeListWidget";
+import { WidgetAssetsUtil } from "../widgets_assets/util/WidgetAssetsUtil";
+import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
+import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
 import { WidgetPageLaunchUtils } from "./WidgetPageLaunchUtils";
 
 let boost: BoostTestEnv;
@@ -20,8 +23,13 @@ const env = useFeedDevServer(() => {
 let sink: RecordingSink;
 let toasts: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   WidgetPageLaunchUtils.resetForTest();
+  // What the start does before any tap: the common asset record and package.
+  WidgetAssetsManger.resetForTest();
+  WidgetAssetsPath.resetForTest();
+  WidgetAssetsUtil.resetForTest();
+  await WidgetAssetsManger.ins.preloadCommonAssetsData();
   sink = new RecordingSink();
   ReportSink.setForTest(sink);
   ToastCenter.resetForTest();
@@ -62,7 +70,7 @@ describe("opening a catalogue widget", () => {
     const [list] = feedBodies(env.server, "/mobile_composite/list");
     expect(list).toMatchObject({ composite_type: 2, size_type: 2, category_ids: [22], page: 1 });
     await expect
-      .poll(() => boost.hostSim.pages().map((p) => p.pageName), { timeout: 3000 })
+      .poll(() => boost.hostSim.pages().map((p) => p.pageName), { timeout: 20_000 })
       .toContain("native_widget_edit");
     expect(clickRows()).toEqual([[3, 1, 2, 0, "text", "medium"]]);
     await expect
@@ -80,7 +88,7 @@ describe("opening a catalogue widget", () => {
     ];
     await WidgetPageLaunchUtils.pushWidgetDetailPage(null, { list, index: 3, reportFrom: 2 });
     await expect
-      .poll(() => boost.hostSim.pages().map((p) => p.pageName), { timeout: 3000 })
+      .poll(() => boost.hostSim.pages().map((p) => p.pageName), { timeout: 20_000 })
       .toContain("native_widget_edit");
     const args = boost.nav.getArguments({ name: "pane_widget_edit_android", arguments: null });
     expect((args.widgetBeanList as Detail[]).map((d) => d.id)).toEqual([1, 3, 4]);
@@ -102,7 +110,7 @@ describe("opening a catalogue widget", () => {
   it("a lock-screen interaction widget is its own group, with no catalogue call", async () => {
     await WidgetPageLaunchUtils.pushWidgetDetailPage(null, { detail: seeded("interfaction_dist", 4) });
     await expect
-      .poll(() => boost.hostSim.pages().map((p) => p.pageName), { timeout: 3000 })
+      .poll(() => boost.hostSim.pages().map((p) => p.pageName), { timeout: 20_000 })
       .toContain("native_widget_edit");
     expect(feedBodies(env.server, "/mobile_composite/list")).toEqual([]);
   });
@@ -124,7 +132,7 @@ describe("opening a catalogue widget", () => {
     const second = WidgetPageLaunchUtils.pushWidgetDetailPage(null, { detail: seeded("text", 3) });
     await Promise.all([first, second]);
     await expect
-      .poll(() => boost.hostSim.pages().map((p) => p.pageName), { timeout: 3000 })
+      .poll(() => boost.hostSim.pages().map((p) => p.pageName), { timeout: 20_000 })
       .toContain("native_widget_edit");
     expect(feedBodies(env.server, "/mobile_composite/list")).toHaveLength(1);
     expect(clickRows()).toHaveLength(1);

@@ -110,8 +110,7 @@ export class WidgetPageLaunchUtils {
       const widget = list[index];
       if (!widget) throw new RangeError(`index ${index} of a group of ${list.length}`);
       // The context is the page the asset manager shows its loading dialog over.
-      void context;
-      const ok = await WidgetAssetsManger.ins.loadAllDataIfNeed(widget);
+      const ok = await WidgetAssetsManger.ins.loadAllDataIfNeed(widget, { context });
       if (WidgetPageLaunchUtils.showLoadFailToast(ok)) return;
       WidgetPageLaunchUtils.reportClick(widget, reportFrom);
       unawaited(SuitModel.reportUseCnt(widget.id ?? 0), "widget use count");
