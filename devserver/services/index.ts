@@ -25,6 +25,7 @@ import { wallpaperCdnModule, wallpaperDetailModule } from "./wallpaperDetail";
 import { wallpaperFeedModule } from "./wallpaperFeed";
 import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
 import { wallpaperRecommendModule } from "./wallpaperRecommend";
+import { weatherModule } from "./weather";
 import { webPagesModule } from "./webPages";
 import { widgetCatalogueCdnModule, widgetCatalogueModule } from "./widgetCatalogue";
 
@@ -65,4 +66,5 @@ export const allModules: DevModule[] = [
   widgetCatalogueCdnModule,
   editorFixturesModule,
   tasksModule,
+  weatherModule,
 ];

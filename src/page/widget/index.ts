@@ -29,9 +29,9 @@ export {
   WidgetSortPriority,
   WidgetType,
 } from "./data/WidgetSizes";
-export { CityInfo } from "./editors/CityInfo";
+export { CityInfo } from "./editors/city_pick/data/CityInfo";
 export { CommonSwitchItem } from "./editors/CommonSwitchItem";
-export { PickCityDialog } from "./editors/PickCityDialog";
+export { PickCityDialog } from "./editors/city_pick/PickCityDialog";
 export { WidgetKeepLiveBtnItem, WidgetKeepLiveResponse } from "./keep_alive/WidgetKeepLiveResponse";
 export { DetailProvider } from "./model/DetailProvider";
 export { MEMORIAL_DAY_CKEY, MemorialDayEventModel } from "./model/MemorialDayEventModel";

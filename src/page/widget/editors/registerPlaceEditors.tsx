@@ -1,0 +1,40 @@
+import { CityListPickEditor } from "./city_pick/CityListPickEditor";
+import { CityPickEditor } from "./city_pick/CityPickEditor";
+import { CityInfo } from "./city_pick/data/CityInfo";
+import { type EditorName, type EditorProps, EditorRegistry } from "./EditorContract";
+
+type Json = Record<string, unknown>;
+
+/** What each place and shortcut editor makes of the row the pad hands it. */
+const PLACE_EDITORS: Partial<Record<EditorName, (p: EditorProps) => React.ReactNode>> = {
+  CityPickEditor: (p) => (
+    <CityPickEditor
+      id={p.id}
+      cityInfo={CityInfo.fromJson((p.value as Json | null) ?? {})}
+      title="地区"
+      onChanged={(pairs) => p.report(pairs)}
+    />
+  ),
+  CityListPickEditor: (p) => {
+    const list = p.map?.cityList;
+    return (
+      <CityListPickEditor
+        id={p.id}
+        cityList={Array.isArray(list) ? (list as Json[]) : []}
+        title="地区"
+        onChanged={(k, v) => p.report(k, v)}
+      />
+    );
+  },
+};
+
+let registered = false;
+
+/** Puts the place and shortcut editors into the pad's registry (once). */
+export function registerPlaceEditors(): void {
+  if (registered) return;
+  registered = true;
+  for (const [name, component] of Object.entries(PLACE_EDITORS)) {
+    EditorRegistry.register(name as EditorName, component as (p: EditorProps) => React.ReactNode);
+  }
+}
