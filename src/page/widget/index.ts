@@ -29,8 +29,8 @@ export {
   WidgetSortPriority,
   WidgetType,
 } from "./data/WidgetSizes";
-export { CityInfo } from "./editors/city_pick/data/CityInfo";
 export { CommonSwitchItem } from "./editors/CommonSwitchItem";
+export { CityInfo } from "./editors/city_pick/data/CityInfo";
 export { PickCityDialog } from "./editors/city_pick/PickCityDialog";
 export { WidgetKeepLiveBtnItem, WidgetKeepLiveResponse } from "./keep_alive/WidgetKeepLiveResponse";
 export { DetailProvider } from "./model/DetailProvider";
