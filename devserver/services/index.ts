@@ -17,6 +17,7 @@ import { imagesModule } from "./images";
 import { meModule } from "./me";
 import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
+import { shortcutCdnModule } from "./shortcutCdn";
 import { specialTopicModule } from "./specialTopic";
 import { switchesFileModule } from "./switchesFile";
 import { tasksModule } from "./tasks";
@@ -67,4 +68,5 @@ export const allModules: DevModule[] = [
   editorFixturesModule,
   tasksModule,
   weatherModule,
+  shortcutCdnModule,
 ];

@@ -2,8 +2,12 @@ import { CityListPickEditor } from "./city_pick/CityListPickEditor";
 import { CityPickEditor } from "./city_pick/CityPickEditor";
 import { CityInfo } from "./city_pick/data/CityInfo";
 import { type EditorName, type EditorProps, EditorRegistry } from "./EditorContract";
+import { HealthCodePickEditor } from "./health_code_pick/HealthCodePickEditor";
+import { TravelCodePickEditor } from "./health_code_pick/TravelCodePickEditor";
 
 type Json = Record<string, unknown>;
+
+const text = (v: unknown) => (typeof v === "string" ? v : null);
 
 /** What each place and shortcut editor makes of the row the pad hands it. */
 const PLACE_EDITORS: Partial<Record<EditorName, (p: EditorProps) => React.ReactNode>> = {
@@ -26,6 +30,17 @@ const PLACE_EDITORS: Partial<Record<EditorName, (p: EditorProps) => React.ReactN
       />
     );
   },
+  HealthCodePickEditor: (p) => (
+    <HealthCodePickEditor
+      type={text(p.value) ?? ""}
+      provinceName={text(p.handed.provinceName)}
+      appletName={text(p.handed.appletName)}
+      onChanged={(pairs) => p.report(pairs)}
+    />
+  ),
+  TravelCodePickEditor: (p) => (
+    <TravelCodePickEditor type={text(p.value) ?? ""} onChanged={(pairs) => p.report(pairs)} />
+  ),
 };
 
 let registered = false;

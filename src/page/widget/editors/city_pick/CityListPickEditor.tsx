@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useDialogHost } from "../../../../components/dialog/DialogHostContext";
 import { unawaited } from "../../../../platform/errors";
 import { CommonSelectItem } from "../CommonSelectItem";
+import styles from "../Editors.module.css";
 import { openPickCity } from "./openPickCity";
 
 type CityEntry = Record<string, unknown>;
@@ -36,7 +37,7 @@ export function CityListPickEditor({ cityList, title, onChanged }: CityListPickE
       "city list pick",
     );
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+    <div className={styles.editor}>
       {cityList.map((entry, i) => (
         <CommonSelectItem
           key={i}

@@ -4,6 +4,7 @@ import { QdLogUtil } from "../../../../app/common/QdLogUtil";
 import { useDialogHost } from "../../../../components/dialog/DialogHostContext";
 import { unawaited } from "../../../../platform/errors";
 import { CommonSelectItem } from "../CommonSelectItem";
+import styles from "../Editors.module.css";
 import { CityInfo } from "./data/CityInfo";
 import { QueryLocalInfoModel } from "./model/QueryLocalInfoModel";
 import { openPickCity } from "./openPickCity";
@@ -59,5 +60,9 @@ export function CityPickEditor({ cityInfo, onChanged }: CityPickEditorProps) {
       }),
       "city pick",
     );
-  return <CommonSelectItem title="地区" value={city?.simpleName ?? ""} onTap={open} />;
+  return (
+    <div className={styles.editor}>
+      <CommonSelectItem title="地区" value={city?.simpleName ?? ""} onTap={open} />
+    </div>
+  );
 }
