@@ -4,10 +4,26 @@ import { CityInfo } from "./city_pick/data/CityInfo";
 import { type EditorName, type EditorProps, EditorRegistry } from "./EditorContract";
 import { HealthCodePickEditor } from "./health_code_pick/HealthCodePickEditor";
 import { TravelCodePickEditor } from "./health_code_pick/TravelCodePickEditor";
+import { ShortCutEditor } from "./ShortCutEditor";
 
 type Json = Record<string, unknown>;
 
 const text = (v: unknown) => (typeof v === "string" ? v : null);
+
+/**
+ * The iOS installed-app check runs once per edit page: the flag lives with the page's
+ * "items" list, which the page keeps while it shows the widget.
+ */
+const installChecks = new WeakMap<object, { value: boolean }>();
+function installCheckOf(items: unknown[] | null): { value: boolean } {
+  if (!items) return { value: false };
+  let flag = installChecks.get(items);
+  if (!flag) {
+    flag = { value: true };
+    installChecks.set(items, flag);
+  }
+  return flag;
+}
 
 /** What each place and shortcut editor makes of the row the pad hands it. */
 const PLACE_EDITORS: Partial<Record<EditorName, (p: EditorProps) => React.ReactNode>> = {
@@ -30,6 +46,20 @@ const PLACE_EDITORS: Partial<Record<EditorName, (p: EditorProps) => React.ReactN
       />
     );
   },
+  ShortCutEditor: (p) => (
+    <ShortCutEditor
+      editCfg={p.map ?? {}}
+      items={p.items ?? []}
+      itemIndex={p.itemIndex ?? (() => 0)}
+      assetDir={text(p.handed.assetDir) ?? "shortcut"}
+      appListCfg={text(p.handed.appListCfg) ?? ""}
+      isHideAppIconBg={p.handed.isHideAppIconBg === true}
+      isHideAppIconHideEditor={p.handed.isHideAppIconHideEditor === true}
+      isSingleShortcut={p.handed.single === true}
+      installCheckNotifier={installCheckOf(p.items)}
+      onChanged={() => p.report()}
+    />
+  ),
   HealthCodePickEditor: (p) => (
     <HealthCodePickEditor
       type={text(p.value) ?? ""}
