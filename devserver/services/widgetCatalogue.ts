@@ -3,6 +3,7 @@ import type { DevModule } from "../DevRouter";
 import { encodeJpeg } from "../fixtures/jpeg";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
 import { editorFixtureWidgets } from "./editorFixtures";
+import { placeEditorFixtureWidgets } from "./placeEditorFixtures";
 
 const RET_BAD_ARGS = 1402;
 const RET_NOT_FOUND = 5404;
@@ -334,7 +335,13 @@ export function buildCatalogue(cdn: string, api: string): Catalogue {
   rows.set(1, toRows(home.filter((_, i) => i % 3 === 0)));
   rows.set(5, toRows(home.filter((_, i) => i % 3 === 1)));
   rows.set(7, toRows(home.filter((_, i) => i % 3 === 2)));
-  return { widgets, suits, icons, rows, editorWidgets: editorFixtureWidgets(cdn) };
+  return {
+    widgets,
+    suits,
+    icons,
+    rows,
+    editorWidgets: [...editorFixtureWidgets(cdn), ...placeEditorFixtureWidgets(cdn)],
+  };
 }
 
 function toRows(list: readonly Json[]): number[][] {

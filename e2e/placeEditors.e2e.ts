@@ -1,0 +1,206 @@
+import type { Frame, Locator } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { placeEditorFixtureWidgets } from "../devserver/services/placeEditorFixtures";
+import {
+  appFrame,
+  appViewport,
+  expectFills,
+  expectNoSeriousAxeViolations,
+  expectTopPage,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
+
+type Json = Record<string, unknown>;
+
+const WIDGETS = placeEditorFixtureWidgets("http://127.0.0.1:1");
+const index = (style: string) => WIDGETS.findIndex((w) => w.client_style_id === style);
+const weather = () => inject("devOrigins").weather;
+const visible = (l: Locator, message?: string) => expect.poll(() => l.isVisible(), { message }).toBe(true);
+
+async function devPost(path: string, body: unknown): Promise<void> {
+  const r = await fetch(`${weather()}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(r.status).toBe(200);
+}
+
+async function weatherLog(): Promise<{ path: string; query: Json; headers: Record<string, string> }[]> {
+  const r = await fetch(`${weather()}/__dev/requests`);
+  return ((await r.json()) as { requests: { path: string; query: Json; headers: Record<string, string> }[] }).requests;
+}
+
+async function themed(platform: "android" | "ios"): Promise<OpenFrame> {
+  const f = await openFrame({ fresh: true, platform, query: { home: "none" } });
+  await appFrame(f).evaluate(() =>
+    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
+  );
+  await f.reload({ platform, query: { home: "none" } });
+  await f.hostSim("whenRpcReady");
+  return f;
+}
+
+async function setScheme(f: OpenFrame, app: Frame, scheme: "light" | "dark"): Promise<void> {
+  await f.hostSim("setColorScheme", scheme);
+  await f.page.emulateMedia({ colorScheme: scheme });
+  await expect
+    .poll(() => app.evaluate(() => document.querySelector<HTMLElement>("[data-theme]")?.dataset.theme))
+    .toBe(scheme);
+}
+
+/** Light and dark screenshots and axe of what shows now. */
+async function shots(f: OpenFrame, name: string): Promise<void> {
+  const app = appFrame(f);
+  await expectNoSeriousAxeViolations(app, name);
+  await screenshot(f.page.getByTestId("phone"), `${name}-light`);
+  await setScheme(f, app, "dark");
+  await expectNoSeriousAxeViolations(app, `${name} (dark)`);
+  await screenshot(f.page.getByTestId("phone"), `${name}-dark`);
+  await setScheme(f, app, "light");
+}
+
+function openEditPage(f: OpenFrame, i: number) {
+  return f.hostSim("rpc", "CommonProxy", "show_widget_detail_page", {
+    key_widget_id: "",
+    key_cur_widget_index: i,
+    key_cur_widget_data: JSON.stringify(WIDGETS[i]),
+    key_widget_list_data: JSON.stringify(WIDGETS),
+  });
+}
+
+interface EditorState {
+  pageIndex: number;
+  preview: { data?: string } | null;
+}
+
+async function pushed(f: OpenFrame): Promise<Json> {
+  const s = await f.hostSim<EditorState>("widgetEditor");
+  return s.preview?.data ? (JSON.parse(s.preview.data) as Json) : {};
+}
+
+async function goTo(f: OpenFrame, i: number): Promise<void> {
+  await f.hostSim("swipeWidgetEditor", i);
+  await expect.poll(async () => (await f.hostSim<EditorState>("widgetEditor")).pageIndex).toBe(i);
+}
+
+describe("the place and code editors in the frame (Android)", () => {
+  it("located city, city list pick with search, health code by province, travel toggle", async () => {
+    await devPost("/__dev/reset", {});
+    await devPost("/__dev/weather/ip_city", {
+      city: { cityid: "101280101", province: "广东", city: "广州", town: "广州" },
+    });
+    const f = await themed("android");
+    try {
+      // Denied for now; the picker's request grants it, and the phone stands in 广州 天河.
+      await f.hostSim("setLastKnownPosition", 113.33, 23.14);
+      await openEditPage(f, index("weather1"));
+      const page = await expectTopPage(f, "pane_widget_edit_android");
+      const pad = page.getByTestId("edit-pad");
+      const app = appFrame(f);
+
+      // An empty "district": the located city (by IP, the permission being denied) is written at once.
+      await visible(pad.getByText("广东 广州", { exact: true }), "the located city in the row");
+      await expect
+        .poll(async () => {
+          const m = await pushed(f);
+          return [m.cityId, m.province, m.city, m.district];
+        })
+        .toEqual(["101280101", "广东", "广州", "广州"]);
+      await shots(f, "place-editors-android-weather");
+
+      // The city list: three rows, a search on the second changes only it.
+      await goTo(f, index("weather_list1"));
+      for (const t of ["地区1", "地区2", "地区3"]) await visible(pad.getByText(t, { exact: true }));
+      await pad.getByText("地区2", { exact: true }).click();
+      const sheet = app.getByRole("dialog", { name: "选择城市" });
+      await visible(sheet.getByText("输入你所在的城市或具体位置"));
+      await visible(sheet.getByRole("button", { name: "厦门" }));
+      // Granted by the picker's request: the located cell is found by position now.
+      await visible(sheet.getByTestId("located-cell").getByText("天河"));
+      await shots(f, "place-editors-android-city-sheet");
+      await sheet.getByRole("searchbox", { name: "搜索" }).pressSequentially("广州番禺");
+      await visible(sheet.getByRole("button", { name: "广东 广州 番禺" }));
+      await screenshot(f.page.getByTestId("phone"), "place-editors-android-city-search-light");
+      await sheet.getByRole("button", { name: "广东 广州 番禺" }).click();
+      await expect.poll(() => sheet.count()).toBe(0);
+      await expect
+        .poll(async () => (await pushed(f)).cityList)
+        .toEqual([
+          { province: "北京", city: "北京", cityId: "101010100" },
+          { province: "广东", city: "广州", cityId: "101280102" },
+          { province: "广东", city: "广州", cityId: "101280101" },
+        ]);
+      await visible(pad.getByText("广东 广州", { exact: true }).nth(1));
+
+      // Every weather call carried "from" and no envelope header.
+      const calls = await weatherLog();
+      expect(calls.map((c) => c.path)).toEqual(expect.arrayContaining(["/cityinfo", "/cityinfo/get"]));
+      const byPosition = calls.find((c) => c.path === "/location/cityid");
+      expect(byPosition?.headers).toMatchObject({ lnt: "113.33", lat: "23.14" });
+      for (const c of calls) {
+        expect(c.query.from).toBe("wallpaper");
+        expect(c.headers.from).toBe("wallpaper");
+        expect(Object.keys(c.headers).filter((h) => h.startsWith("x-tn-"))).toEqual([]);
+      }
+
+      // The health code: the province located (广东) is chosen and written.
+      await goTo(f, index("health_code1"));
+      await visible(pad.getByText("广东-粤康码", { exact: true }));
+      await expect
+        .poll(async () => {
+          const m = await pushed(f);
+          return [m.provinceName, m.appletName, m.appletAppId];
+        })
+        .toEqual(["广东", "粤康码", "gh_1ac06b5a8f4e"]);
+      await pad.getByText("选择地区", { exact: true }).click();
+      const codes = app.getByRole("dialog", { name: "选择地区" });
+      await visible(codes.getByText("推荐", { exact: true }));
+      await shots(f, "place-editors-android-health-sheet");
+      await codes.getByRole("searchbox", { name: "搜索" }).fill("江");
+      await visible(codes.getByRole("button", { name: "江苏-苏康码" }));
+      await codes.getByRole("button", { name: "江苏-苏康码" }).click();
+      await expect.poll(async () => (await pushed(f)).provinceName).toBe("江苏");
+
+      // The travel card: the other button reports its entry and the type.
+      await goTo(f, index("travel_code1"));
+      await visible(pad.getByRole("button", { name: "微信行程卡" }));
+      await shots(f, "place-editors-android-travel");
+      await pad.getByRole("button", { name: "微信行程卡" }).click();
+      await expect
+        .poll(async () => {
+          const m = await pushed(f);
+          return [m.appletType, m.appletName, m.appletAppId, m.targetPath];
+        })
+        .toEqual(["wx_itinerary", "微信行程卡", "gh_0ed5d82fd775", "pages/index"]);
+      await expectFills(page, await appViewport(f), "the edit page");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the place and code editors on iOS", () => {
+  it("each pad shows, the city sheet opens over it", async () => {
+    await devPost("/__dev/reset", {});
+    const f = await themed("ios");
+    try {
+      await openEditPage(f, index("weather1"));
+      const page = await expectTopPage(f, "pane_widget_edit");
+      const pad = page.getByTestId("edit-pad");
+      await visible(pad.getByText("上海", { exact: true }).first(), "the IP city");
+      await screenshot(f.page.getByTestId("phone"), "place-editors-ios-weather-light");
+      await pad.getByText("地区", { exact: true }).click();
+      const sheet = appFrame(f).getByRole("dialog", { name: "选择城市" });
+      await visible(sheet.getByRole("button", { name: "哈尔滨" }));
+      await expectNoSeriousAxeViolations(appFrame(f), "iOS city sheet");
+      await screenshot(f.page.getByTestId("phone"), "place-editors-ios-city-sheet-light");
+      await sheet.getByTestId("located-cell").click();
+      await expect.poll(() => sheet.count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
+});
