@@ -28,9 +28,17 @@ async function devPost(path: string, body: unknown): Promise<void> {
   expect(r.status).toBe(200);
 }
 
-async function weatherLog(): Promise<{ path: string; query: Json; headers: Record<string, string> }[]> {
+interface Logged {
+  method: string;
+  path: string;
+  query: Json;
+  headers: Record<string, string>;
+}
+
+/** The weather service's requests, the browser's preflights left out. */
+async function weatherLog(): Promise<Logged[]> {
   const r = await fetch(`${weather()}/__dev/requests`);
-  return ((await r.json()) as { requests: { path: string; query: Json; headers: Record<string, string> }[] }).requests;
+  return ((await r.json()) as { requests: Logged[] }).requests.filter((c) => c.method === "GET");
 }
 
 async function themed(platform: "android" | "ios"): Promise<OpenFrame> {
