@@ -49,8 +49,8 @@ export class HealthCodeModel {
   private static async fetch(table: Table, held: HealthCodeInfo[] | null): Promise<HealthCodeInfo[]> {
     if (held && held.length > 0) return held;
     let json: string | null = null;
-    const address = `${AppConfig.getAppCdnHost()}/mobile/shortcut/${FILES[table]}${AppInfo._isTestMode ? "_test" : ""}.json`;
     try {
+      const address = `${AppConfig.getAppCdnHost()}/mobile/shortcut/${FILES[table]}${AppInfo._isTestMode ? "_test" : ""}.json`;
       const res = await PaperNetLibManager.instance.getCDNText(address);
       if (res.ret === QdHttpResponse.QD_OK && res.statusCode === 200 && typeof res.data === "string") {
         json = HealthCodeModel._parserData(res.data);
