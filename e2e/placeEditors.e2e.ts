@@ -1,4 +1,4 @@
-import type { Frame, Locator } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { placeEditorFixtureWidgets } from "../devserver/services/placeEditorFixtures";
 import {
@@ -8,9 +8,9 @@ import {
   expectNoSeriousAxeViolations,
   expectTopPage,
   type OpenFrame,
-  openFrame,
   screenshot,
 } from "./harness";
+import { goTo, openEditPage as openOn, pushed, setScheme, themed } from "./widgetEditorSteps";
 
 type Json = Record<string, unknown>;
 
@@ -41,24 +41,6 @@ async function weatherLog(): Promise<Logged[]> {
   return ((await r.json()) as { requests: Logged[] }).requests.filter((c) => c.method === "GET");
 }
 
-async function themed(platform: "android" | "ios"): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform, query: { home: "none" } });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform, query: { home: "none" } });
-  await f.hostSim("whenRpcReady");
-  return f;
-}
-
-async function setScheme(f: OpenFrame, app: Frame, scheme: "light" | "dark"): Promise<void> {
-  await f.hostSim("setColorScheme", scheme);
-  await f.page.emulateMedia({ colorScheme: scheme });
-  await expect
-    .poll(() => app.evaluate(() => document.querySelector<HTMLElement>("[data-theme]")?.dataset.theme))
-    .toBe(scheme);
-}
-
 /** Light and dark screenshots and axe of what shows now. */
 async function shots(f: OpenFrame, name: string): Promise<void> {
   const app = appFrame(f);
@@ -68,30 +50,6 @@ async function shots(f: OpenFrame, name: string): Promise<void> {
   await expectNoSeriousAxeViolations(app, `${name} (dark)`);
   await screenshot(f.page.getByTestId("phone"), `${name}-dark`);
   await setScheme(f, app, "light");
-}
-
-function openEditPage(f: OpenFrame, i: number) {
-  return f.hostSim("rpc", "CommonProxy", "show_widget_detail_page", {
-    key_widget_id: "",
-    key_cur_widget_index: i,
-    key_cur_widget_data: JSON.stringify(WIDGETS[i]),
-    key_widget_list_data: JSON.stringify(WIDGETS),
-  });
-}
-
-interface EditorState {
-  pageIndex: number;
-  preview: { data?: string } | null;
-}
-
-async function pushed(f: OpenFrame): Promise<Json> {
-  const s = await f.hostSim<EditorState>("widgetEditor");
-  return s.preview?.data ? (JSON.parse(s.preview.data) as Json) : {};
-}
-
-async function goTo(f: OpenFrame, i: number): Promise<void> {
-  await f.hostSim("swipeWidgetEditor", i);
-  await expect.poll(async () => (await f.hostSim<EditorState>("widgetEditor")).pageIndex).toBe(i);
 }
 
 describe("the place and code editors in the frame (Android)", () => {
@@ -104,7 +62,7 @@ describe("the place and code editors in the frame (Android)", () => {
     try {
       // Denied for now; the picker's request grants it, and the phone stands in 广州 天河.
       await f.hostSim("setLastKnownPosition", 113.33, 23.14);
-      await openEditPage(f, index("weather1"));
+      await openOn(f, WIDGETS, index("weather1"));
       const page = await expectTopPage(f, "pane_widget_edit_android");
       const pad = page.getByTestId("edit-pad");
       const app = appFrame(f);
@@ -195,7 +153,7 @@ describe("the place and code editors on iOS", () => {
     await devPost("/__dev/reset", {});
     const f = await themed("ios");
     try {
-      await openEditPage(f, index("weather1"));
+      await openOn(f, WIDGETS, index("weather1"));
       const page = await expectTopPage(f, "pane_widget_edit");
       const pad = page.getByTestId("edit-pad");
       await visible(pad.getByText("上海", { exact: true }).first(), "the IP city");

@@ -223,6 +223,15 @@ export function ShortCutEditor(props: ShortCutEditorProps) {
     // Built once per editor state, as the list is.
   }, []);
 
+  const openAppPick = (
+    adapted: AppInfo[],
+    others: AppInfo[] | null,
+    onPick: (app: AppInfo, isAdapter: boolean) => void,
+  ) =>
+    QdDialogRouter.pushWithBuild(async (ctx) => {
+      await new AppPickDialog(adapted, others, onPick).show(ctx);
+    }, host);
+
   const selectAppForAndroid = async () => {
     if (!appList.current) await loaded.current?.promise;
     await AppIconsAssetsUtil.fetchPkgAdapterCfg();
@@ -261,9 +270,7 @@ export function ShortCutEditor(props: ShortCutEditorProps) {
       }
       live.current.onChanged();
     };
-    await QdDialogRouter.pushWithBuild(async (ctx) => {
-      await new AppPickDialog(adapted, others, onPick).show(ctx);
-    }, host);
+    await openAppPick(adapted, others, onPick);
   };
 
   const selectAppForIos = async () => {
@@ -283,9 +290,7 @@ export function ShortCutEditor(props: ShortCutEditorProps) {
       buildItemForIos(app, item);
       live.current.onChanged();
     };
-    await QdDialogRouter.pushWithBuild(async (ctx) => {
-      await new AppPickDialog([...(appList.current ?? [])], null, onPick).show(ctx);
-    }, host);
+    await openAppPick([...(appList.current ?? [])], null, onPick);
   };
 
   const onClickSelectApp = () => {

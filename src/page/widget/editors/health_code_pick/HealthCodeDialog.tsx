@@ -1,11 +1,11 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useMemo, useRef, useState } from "react";
+import { QuorvexLocalizations } from "../../../../app/i10n/QuorvexLocalizations";
 import type { DialogContext } from "../../../../components/dialog/BaseDialog";
 import { ContentAlignBottomDialog } from "../../../../components/dialog/ContentAlignBottomDialog";
 import { InputBarWidget } from "../city_pick/InputBarWidget";
 import type { HealthCodeInfo } from "./data/HealthCodeInfo";
 import styles from "./HealthCode.module.css";
-import { HealthCodeTexts as T } from "./healthCodeTexts";
 
 const ROW_EXTENT = 61;
 
@@ -30,9 +30,9 @@ export function healthCodeRows(list: readonly HealthCodeInfo[], keyword: string 
   if (!keyword) {
     if (list.length === 0) return [];
     return [
-      { title: T.healthCodeDialogTitle },
+      { title: QuorvexLocalizations.text("healthCodeDialogTitle") },
       { entry: list[0] },
-      { title: T.healthCodeDialogOther },
+      { title: QuorvexLocalizations.text("healthCodeDialogOther") },
       ...list.slice(1).map((entry) => ({ entry })),
     ];
   }
@@ -45,7 +45,7 @@ export function healthCodeRows(list: readonly HealthCodeInfo[], keyword: string 
         keyword.includes(e.province) ||
         keyword.includes(e.codeMsg),
     );
-  if (hits.length === 0) return [{ title: T.healthCodeDialogEmpty }];
+  if (hits.length === 0) return [{ title: QuorvexLocalizations.text("healthCodeDialogEmpty") }];
   return hits.map((entry) => ({ entry }));
 }
 
@@ -68,8 +68,13 @@ export function PickHealthCodeContent({ dialog, context }: { dialog: HealthCodeD
     dialog.dismiss(context);
   };
   return (
-    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={T.healthCodeEditorTitle}>
-      <h2 className={styles.title}>{T.healthCodeEditorTitle}</h2>
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label={QuorvexLocalizations.text("healthCodeEditorTitle")}
+    >
+      <h2 className={styles.title}>{QuorvexLocalizations.text("healthCodeEditorTitle")}</h2>
       <div className={styles.bar}>
         <InputBarWidget onTextChanged={setKeyword} onCancel={() => dialog.dismiss(context)} />
       </div>

@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestHost } from "../../../../../host-sim/testing/createTestHost";
 import type { Pair } from "../../../../app/common/Pair";
+import { QuorvexLocalizations } from "../../../../app/i10n/QuorvexLocalizations";
 import { DialogHost } from "../../../../components/dialog/DialogHost";
 import { DialogHostScope } from "../../../../components/dialog/DialogHostScope";
 import { TnToast } from "../../../../components/toast/TnToast";
@@ -11,6 +12,7 @@ import { HealthCodePickEditor } from "./HealthCodePickEditor";
 import { HealthCodeModel } from "./model/HealthCodeModel";
 import { TravelCodePickEditor } from "./TravelCodePickEditor";
 
+beforeAll(() => QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" }));
 beforeEach(() => {
   createTestHost();
   HealthCodeModel.resetForTest();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Pair } from "../../../../app/common/Pair";
 import { requireLocalPermission } from "../../../../app/common/permission/permissionRequestModule";
 import { QdLogUtil } from "../../../../app/common/QdLogUtil";
+import { QuorvexLocalizations } from "../../../../app/i10n/QuorvexLocalizations";
 import { QdDialogRouter } from "../../../../boost/dialog/QdDialogRouter";
 import { useDialogHost } from "../../../../components/dialog/DialogHostContext";
 import { TnToast } from "../../../../components/toast/TnToast";
@@ -11,7 +12,6 @@ import { QueryLocalInfoModel } from "../city_pick/model/QueryLocalInfoModel";
 import styles from "../Editors.module.css";
 import type { HealthCodeInfo } from "./data/HealthCodeInfo";
 import { HealthCodeDialog } from "./HealthCodeDialog";
-import { HealthCodeTexts as T } from "./healthCodeTexts";
 import { HealthCodeModel } from "./model/HealthCodeModel";
 
 export interface HealthCodePickEditorProps {
@@ -96,14 +96,14 @@ export function HealthCodePickEditor({ type, provinceName, appletName, onChanged
       );
       return;
     }
-    TnToast.show(T.networkError);
+    TnToast.show(QuorvexLocalizations.text("networkError"));
     fetchTable().catch((e) => QdLogUtil.e(`fetchHealthCodeListByType error: ${String(e)}`));
   };
 
   return (
     <div className={styles.editor}>
       <CommonSelectItem
-        title={T.healthCodeEditorTitle}
+        title={QuorvexLocalizations.text("healthCodeEditorTitle")}
         value={`${shown.province}-${shown.name}`}
         onTap={() => unawaited(open(), "health code open")}
       />

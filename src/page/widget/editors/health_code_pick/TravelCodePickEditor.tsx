@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { Pair } from "../../../../app/common/Pair";
 import { QdLogUtil } from "../../../../app/common/QdLogUtil";
+import { QuorvexLocalizations } from "../../../../app/i10n/QuorvexLocalizations";
 import { TnToast } from "../../../../components/toast/TnToast";
 import type { HealthCodeInfo } from "./data/HealthCodeInfo";
 import styles from "./HealthCode.module.css";
-import { HealthCodeTexts as T } from "./healthCodeTexts";
 import { HealthCodeModel } from "./model/HealthCodeModel";
 
 export interface TravelCodePickEditorProps {
@@ -13,8 +13,8 @@ export interface TravelCodePickEditorProps {
 }
 
 const CHOICES = [
-  ["wx_itinerary", T.travelCodeWx],
-  ["zfb_itinerary", T.travelCodeZfb],
+  ["wx_itinerary", "travelCodeWx"],
+  ["zfb_itinerary", "travelCodeZfb"],
 ] as const;
 
 /** Switches a travel-code widget between the WeChat and the Alipay travel card. */
@@ -35,7 +35,7 @@ export function TravelCodePickEditor({ type, onChanged }: TravelCodePickEditorPr
     setCurrent(t);
     const l = table.current;
     if (!l || l.length === 0) {
-      TnToast.show(T.networkError);
+      TnToast.show(QuorvexLocalizations.text("networkError"));
       return;
     }
     const hit = l.find((e) => t.includes(e.type) || e.type === t);
@@ -50,11 +50,11 @@ export function TravelCodePickEditor({ type, onChanged }: TravelCodePickEditorPr
 
   return (
     <div style={{ padding: "0 16px" }}>
-      <h3 className={styles.travelTitle}>{T.travelCodeTitle}</h3>
+      <h3 className={styles.travelTitle}>{QuorvexLocalizations.text("travelCodeTitle")}</h3>
       <div className={styles.toggles}>
         {CHOICES.map(([t, label]) => (
           <button key={t} type="button" className={styles.toggle} aria-pressed={current === t} onClick={() => tap(t)}>
-            {label}
+            {QuorvexLocalizations.text(label)}
           </button>
         ))}
       </div>

@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useFeedDevServer } from "../../../../../../devserver/services/feedTestKit";
 import { doubleBase64 } from "../../../../../../devserver/services/shortcutCdn";
 import { AppInfo } from "../../../../../app/globe/AppInfo";
 import { DebugControl } from "../../../../../app/globe/DebugControl";
+import { QuorvexLocalizations } from "../../../../../app/i10n/QuorvexLocalizations";
 import { healthCodeRows } from "../HealthCodeDialog";
 import { HealthCodeModel } from "./HealthCodeModel";
 
+beforeAll(() => QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" }));
 const env = useFeedDevServer();
 beforeEach(() => HealthCodeModel.resetForTest());
 
