@@ -141,6 +141,32 @@ describe("the place and code editors in the frame (Android)", () => {
           return [m.appletType, m.appletName, m.appletAppId, m.targetPath];
         })
         .toEqual(["wx_itinerary", "微信行程卡", "gh_0ed5d82fd775", "pages/index"]);
+
+      // The shortcut widget's first item: the installed app's name, a duplicate refused,
+      // another app linked with its own icon file.
+      await goTo(f, index("shortcut1"));
+      // 0 is the whole widget; the items count from 1.
+      await f.hostSim("tapWidgetEditorItem", 1);
+      await visible(pad.getByText("微信", { exact: true }), "the linked app's name");
+      await shots(f, "place-editors-android-shortcut");
+      const pickApp = async (label: string) => {
+        await pad.getByText("选择链接的APP", { exact: true }).click();
+        const apps = app.getByRole("dialog", { name: "选择链接的APP" });
+        await visible(apps.getByRole("button", { name: label }));
+        return apps;
+      };
+      const apps = await pickApp("QQ");
+      await shots(f, "place-editors-android-app-pick");
+      await apps.getByRole("button", { name: "QQ" }).click();
+      await visible(app.getByText("该快捷方式已经存在，请选择其他链接的APP"));
+      await (await pickApp("相机")).getByRole("button", { name: "相机" }).click();
+      await expect
+        .poll(async () => ((await pushed(f)).items as Json[] | undefined)?.[0]?.pkgName)
+        .toBe("com.android.camera");
+      const first = ((await pushed(f)).items as Json[])[0];
+      expect(String(first.appIcon)).toMatch(/^file:\/\//);
+      expect(first.appIconBg).toBe("shortcut1/bg_com.tencent.mm_bg.png");
+      await visible(pad.getByText("相机", { exact: true }));
       await expectFills(page, await appViewport(f), "the edit page");
     } finally {
       await f.close();

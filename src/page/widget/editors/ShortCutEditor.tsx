@@ -317,16 +317,19 @@ export function ShortCutEditor(props: ShortCutEditorProps) {
     live.current.onChanged();
   };
 
+  // The switch row brings its own side margins, the select rows take the editor's.
   return (
-    <div className={styles.editor}>
-      <CommonSelectItem title="选择链接的APP" value={appName} onTap={onClickSelectApp} />
-      {isHideAppIconBg ? null : (
-        <CommonSelectItem
-          title="替换图片"
-          value="点击上传"
-          onTap={() => unawaited(replacePicture(), "shortcut picture")}
-        />
-      )}
+    <div>
+      <div className={styles.editor}>
+        <CommonSelectItem title="选择链接的APP" value={appName} onTap={onClickSelectApp} />
+        {isHideAppIconBg ? null : (
+          <CommonSelectItem
+            title="替换图片"
+            value="点击上传"
+            onTap={() => unawaited(replacePicture(), "shortcut picture")}
+          />
+        )}
+      </div>
       {isHideAppIconHideEditor || isSingleShortcut ? null : (
         <CommonSwitchItem
           title="隐藏图标"
