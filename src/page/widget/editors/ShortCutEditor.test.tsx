@@ -10,7 +10,8 @@ import { PaperShortcutManager } from "../../../plugin_bridge/PaperShortcutManage
 import { QdShortcutPlugin } from "../../../plugins/qd_shortcut_plugin";
 import { AppIconsAssetsUtil } from "../appicons/AppIconsAssetsUtil";
 import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
-import { DUPLICATE_TOAST, ShortCutEditor } from "./ShortCutEditor";
+import { MultipleImageCropPicker } from "./media/MultipleImageCropPicker";
+import { DUPLICATE_TOAST, ShortCutEditor, selectPicture } from "./ShortCutEditor";
 
 type Json = Record<string, unknown>;
 let t: TestHost;
@@ -188,5 +189,25 @@ describe("the installed-app check on iOS", () => {
     await pick("QQ");
     expect(items[1]).toMatchObject({ pkgName: "com.tencent.mqq", schemeUrl: "mqq://", label: "QQ" });
     expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a picture for a shortcut", () => {
+  it.each<[OsName, number]>([
+    ["ios", 900],
+    ["android", 1200],
+  ])("400 dp wide at pixel ratio 3 on %s is cropped %i px wide into gallery/", async (os, width) => {
+    start(os, {});
+    vi.spyOn(window, "devicePixelRatio", "get").mockReturnValue(3);
+    let seen: MultipleImageCropPicker["options"] | null = null;
+    vi.spyOn(MultipleImageCropPicker.prototype, "pickSingle").mockImplementation(async function (
+      this: MultipleImageCropPicker,
+    ) {
+      seen = this.options;
+      return [`${this.options.saveFolder}/p1.png`];
+    });
+    const pair = await selectPicture(null, { width: 400, height: 200 });
+    expect(seen).toMatchObject({ targetWidth: width, aspectRatio: 2, maxCount: 1 });
+    expect(pair?.second).toBe("gallery/p1.png");
   });
 });
