@@ -175,7 +175,7 @@ describe("the place and code editors in the frame (Android)", () => {
 });
 
 describe("the place and code editors on iOS", () => {
-  it("each pad shows, the city sheet opens over it", async () => {
+  it("each place and code pad shows, the city sheet opens over it", async () => {
     await devPost("/__dev/reset", {});
     const f = await themed("ios");
     try {
@@ -191,6 +191,28 @@ describe("the place and code editors on iOS", () => {
       await screenshot(f.page.getByTestId("phone"), "place-editors-ios-city-sheet-light");
       await sheet.getByTestId("located-cell").click();
       await expect.poll(() => sheet.count()).toBe(0);
+
+      // The other place and code pads, each opened on its own.
+      const pads: [string, string][] = [
+        ["weather_list1", "地区3"],
+        ["health_code1", "选择地区"],
+        ["travel_code1", "选择小程序"],
+      ];
+      for (const [k, [style, text]] of pads.entries()) {
+        await openOn(f, WIDGETS, index(style));
+        await expect
+          .poll(
+            async () =>
+              (await f.hostSim<{ pageName: string }[]>("pages")).filter((p) => p.pageName === "pane_widget_edit")
+                .length,
+          )
+          .toBe(k + 2);
+        const top = await expectTopPage(f, "pane_widget_edit");
+        await visible(top.getByTestId("edit-pad").getByText(text, { exact: true }), `iOS ${style}`);
+        await expectNoSeriousAxeViolations(appFrame(f), `iOS ${style}`);
+        await screenshot(f.page.getByTestId("phone"), `place-editors-ios-${style}-light`);
+        if (k === pads.length - 1) await expectFills(top, await appViewport(f), "the iOS edit page");
+      }
     } finally {
       await f.close();
     }
