@@ -223,6 +223,16 @@ export function ShortCutEditor(props: ShortCutEditorProps) {
     // Built once per editor state, as the list is.
   }, []);
 
+  /** Refuses an app that an item links already; else shows its name and answers the item to write. */
+  const takePick = (app: AppInfo): Json | null => {
+    if (containRepeatApp(app.pkgName)) {
+      TnToast.show(DUPLICATE_TOAST);
+      return null;
+    }
+    setAppName(app.label ?? "");
+    return current();
+  };
+
   const openAppPick = (
     adapted: AppInfo[],
     others: AppInfo[] | null,
@@ -254,12 +264,7 @@ export function ShortCutEditor(props: ShortCutEditorProps) {
     const onPick = (app: AppInfo, isAdapter: boolean) => {
       selected.current = app;
       QdLogUtil.d(`appName=${app.label} pkg=${app.pkgName}`);
-      if (containRepeatApp(app.pkgName)) {
-        TnToast.show(DUPLICATE_TOAST);
-        return;
-      }
-      setAppName(app.label ?? "");
-      const item = current();
+      const item = takePick(app);
       if (!item) return;
       item.pkgName = app.pkgName;
       if (isAdapter) {
@@ -280,12 +285,7 @@ export function ShortCutEditor(props: ShortCutEditorProps) {
       const scheme = app.className;
       if (scheme === null) return;
       // Package names against package names, as on Android.
-      if (containRepeatApp(app.pkgName)) {
-        TnToast.show(DUPLICATE_TOAST);
-        return;
-      }
-      setAppName(app.label ?? "");
-      const item = current();
+      const item = takePick(app);
       if (!item) return;
       buildItemForIos(app, item);
       live.current.onChanged();
