@@ -18,6 +18,7 @@ export * from "./share";
 export * from "./support";
 export * from "./upgrade";
 export * from "./wallpaperFiles";
+export * from "./weather";
 export * from "./webview";
 export * from "./widgetAssets";
 export * from "./widgetCatalogue";

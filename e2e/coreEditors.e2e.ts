@@ -1,16 +1,8 @@
-import type { Frame, Locator } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { editorFixtureWidgets } from "../devserver/services/editorFixtures";
-import {
-  appFrame,
-  appViewport,
-  expectFills,
-  expectNoSeriousAxeViolations,
-  expectTopPage,
-  type OpenFrame,
-  openFrame,
-  screenshot,
-} from "./harness";
+import { appFrame, appViewport, expectFills, expectNoSeriousAxeViolations, expectTopPage, screenshot } from "./harness";
+import { goTo, openEditPage, pushed, setScheme, themed } from "./widgetEditorSteps";
 
 type Json = Record<string, unknown>;
 
@@ -45,33 +37,6 @@ function expectedTexts(style: string, size: number, ios = false): string[] {
     default:
       throw new Error(`no expectation for ${style}`);
   }
-}
-
-async function themed(platform: "android" | "ios"): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform, query: { home: "none" } });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform, query: { home: "none" } });
-  await f.hostSim("whenRpcReady");
-  return f;
-}
-
-async function setScheme(f: OpenFrame, app: Frame, scheme: "light" | "dark"): Promise<void> {
-  await f.hostSim("setColorScheme", scheme);
-  await f.page.emulateMedia({ colorScheme: scheme });
-  await expect
-    .poll(() => app.evaluate(() => document.querySelector<HTMLElement>("[data-theme]")?.dataset.theme))
-    .toBe(scheme);
-}
-
-function openEditPage(f: OpenFrame, list: Json[], index: number) {
-  return f.hostSim("rpc", "CommonProxy", "show_widget_detail_page", {
-    key_widget_id: "",
-    key_cur_widget_index: index,
-    key_cur_widget_data: JSON.stringify(list[index]),
-    key_widget_list_data: JSON.stringify(list),
-  });
 }
 
 /** What a small widget's pad never shows: the time rows of the target, start and birthday. */
@@ -160,22 +125,6 @@ describe("the core editors on iOS", () => {
     }
   });
 });
-
-interface EditorState {
-  pageIndex: number;
-  preview: { data?: string } | null;
-}
-
-/** The settings map the app last pushed to the host's native preview. */
-async function pushed(f: OpenFrame): Promise<Json> {
-  const s = await f.hostSim<EditorState>("widgetEditor");
-  return s.preview?.data ? (JSON.parse(s.preview.data) as Json) : {};
-}
-
-async function goTo(f: OpenFrame, index: number): Promise<void> {
-  await f.hostSim("swipeWidgetEditor", index);
-  await expect.poll(async () => (await f.hostSim<EditorState>("widgetEditor")).pageIndex).toBe(index);
-}
 
 describe("what the core editors report to the host's native preview (Android)", () => {
   it("a dragged size, a palette colour, the switch, the hour format, an interval, a goal and a date", async () => {

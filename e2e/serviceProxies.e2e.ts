@@ -59,12 +59,12 @@ describe("the host's service proxies in the phone frame", () => {
             expect(bg).not.toBe("rgb(255, 255, 255)");
           }
           await screenshot(f.page, `service-proxies-city-picker-${dark ? "dark" : "light"}`);
-          await sheet.getByRole("button", { name: "杭州" }).click();
+          await sheet.getByRole("button", { name: "厦门" }).click();
           expect(JSON.parse((await answer).data)).toEqual({
-            cityid: "101210101",
-            province: "浙江",
-            city: "杭州",
-            town: "杭州",
+            cityid: "101230201",
+            province: "福建",
+            city: "厦门",
+            town: "厦门",
           });
           await expect.poll(() => appFrame(f).getByRole("dialog").count()).toBe(0);
         },

@@ -110,9 +110,13 @@ const SIZE_NAMES: Record<number, string> = { 1: "small", 2: "medium" };
  * The fixture widgets as catalogue records, ids from 1901 in kind and size order (small,
  * then medium). They are reachable by id only, so the catalogue's lists stay as they are.
  */
-export function editorFixtureWidgets(cdn: string): Record<string, unknown>[] {
-  let id = EDITOR_FIXTURE_FIRST_ID;
-  return EDITOR_FIXTURE_KINDS.flatMap((kind) =>
+export function editorFixtureWidgets(
+  cdn: string,
+  kinds: readonly EditorFixtureKind[] = EDITOR_FIXTURE_KINDS,
+  firstId = EDITOR_FIXTURE_FIRST_ID,
+): Record<string, unknown>[] {
+  let id = firstId;
+  return kinds.flatMap((kind) =>
     kind.sizes.map((size) => {
       const wid = id++;
       const [w, h] = size === 1 ? [158, 158] : [335, 158];

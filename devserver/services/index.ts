@@ -20,6 +20,7 @@ import { messagesModule } from "./messages";
 import { notesCdnModule, notesModule } from "./notes";
 import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
+import { shortcutCdnModule } from "./shortcutCdn";
 import { specialTopicModule } from "./specialTopic";
 import { switchesFileModule } from "./switchesFile";
 import { tasksModule } from "./tasks";
@@ -28,6 +29,7 @@ import { wallpaperCdnModule, wallpaperDetailModule } from "./wallpaperDetail";
 import { wallpaperFeedModule } from "./wallpaperFeed";
 import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
 import { wallpaperRecommendModule } from "./wallpaperRecommend";
+import { weatherModule } from "./weather";
 import { webPagesModule } from "./webPages";
 import { widgetAssetsApiModule, widgetAssetsCdnModule } from "./widgetAssets";
 import { widgetCatalogueCdnModule, widgetCatalogueModule } from "./widgetCatalogue";
@@ -78,4 +80,6 @@ export const allModules: DevModule[] = [
   messagesModule,
   notesModule,
   notesCdnModule,
+  weatherModule,
+  shortcutCdnModule,
 ];

@@ -4,6 +4,7 @@ import { encodeJpeg } from "../fixtures/jpeg";
 import { encodePng } from "../fixtures/png";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
 import { editorFixtureWidgets } from "./editorFixtures";
+import { placeEditorFixtureWidgets } from "./placeEditorFixtures";
 import {
   attachStyleAssets,
   freshAssetState,
@@ -339,7 +340,13 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
   rows.set(1, toRows(home.filter((_, i) => i % 3 === 0)));
   rows.set(5, toRows(home.filter((_, i) => i % 3 === 1)));
   rows.set(7, toRows(home.filter((_, i) => i % 3 === 2)));
-  return { widgets, suits, icons, rows, editorWidgets: editorFixtureWidgets(cdn) };
+  return {
+    widgets,
+    suits,
+    icons,
+    rows,
+    editorWidgets: [...editorFixtureWidgets(cdn), ...placeEditorFixtureWidgets(cdn)],
+  };
 }
 
 function toRows(list: readonly Json[]): number[][] {

@@ -162,6 +162,24 @@ export const shortcutService: HostService = {
   automation(host) {
     return {
       shortcutState: () => structuredClone(shortcutState(host)),
+      /**
+       * setShortcutApps([{label, pkgName, color?, isSystemApp?}, ...]): the installed apps the
+       * launcher-shortcut plugin lists, in order, each with a generated icon picture.
+       */
+      setShortcutApps(apps: { label: string; pkgName: string; color?: string; isSystemApp?: boolean }[]) {
+        if (!Array.isArray(apps) || apps.some((a) => typeof a?.label !== "string" || typeof a?.pkgName !== "string")) {
+          throw new Error("setShortcutApps: a list of {label, pkgName}");
+        }
+        shortcutState(host).apps = apps.map((a, i) => ({
+          uid: String(10100 + i),
+          label: a.label,
+          pkgName: a.pkgName,
+          className: `${a.pkgName}.MainActivity`,
+          isSystemApp: a.isSystemApp === true,
+          color: typeof a.color === "string" ? a.color : "#5f6368",
+        }));
+        host.changed();
+      },
       /** The shortcuts pinned on the home screen. */
       homeShortcuts: () => structuredClone(shortcutState(host).pinned),
       /** -1 denied, 2 unknown, anything else granted. */

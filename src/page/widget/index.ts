@@ -29,9 +29,9 @@ export {
   WidgetSortPriority,
   WidgetType,
 } from "./data/WidgetSizes";
-export { CityInfo } from "./editors/CityInfo";
 export { CommonSwitchItem } from "./editors/CommonSwitchItem";
-export { PickCityDialog } from "./editors/PickCityDialog";
+export { CityInfo } from "./editors/city_pick/data/CityInfo";
+export { PickCityDialog } from "./editors/city_pick/PickCityDialog";
 export { DetailProvider } from "./model/DetailProvider";
 export { MEMORIAL_DAY_CKEY, MemorialDayEventModel } from "./model/MemorialDayEventModel";
 export { SUIT_CATEGORY_CKEY, SuitCategoryProvider } from "./model/SuitCategoryProvider";

@@ -7,10 +7,10 @@ function textField(json: Record<string, unknown>, key: string): string | null {
 
 /** One installed app as the shortcut plugin reports it. */
 export class AppInfo {
-  /** Filled by the app-shortcut editor: whether the widget's icon assets hold an icon for this app. */
-  hasPackIcon: boolean | null = null;
-  /** Filled by the app-shortcut editor: the package key the pack icon's files are named by. */
-  packIconKey: string | null = null;
+  /** Set by the shortcut editor: whether the widget's asset folder has an icon for this app. */
+  isAdapter: boolean | null = null;
+  /** Set by the shortcut editor: the name of that icon. */
+  adapterPkgName: string | null = null;
 
   constructor(
     public uid: string | null = null,

@@ -259,7 +259,7 @@ async function pickCity(): Promise<string> {
     async (ctx) => {
       const dialog = new PickCityDialog((city) => {
         chosen ??= city;
-      }, false);
+      });
       await dialog.show(ctx);
     },
     DialogHost.attached().at(-1) ?? new DialogHost("host-request"),

@@ -6,12 +6,14 @@ import { CommonSelectItem } from "../editors/CommonSelectItem";
 import { CommonSwitchItem } from "../editors/CommonSwitchItem";
 import { type EditorName, type EditorProps, EditorRegistry, type EditorReport } from "../editors/EditorContract";
 import { registerCoreEditors } from "../editors/registerCoreEditors";
+import { registerPlaceEditors } from "../editors/registerPlaceEditors";
 import { StandInEditor } from "../editors/StandInEditor";
 import type { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
 import type { PadRow } from "../presenter/padRows";
 import styles from "./EditPage.module.css";
 
 registerCoreEditors();
+registerPlaceEditors();
 
 /** The bound callback of a row and the kind the stand-in reports through. */
 function reportOf(state: BaseWidgetEditPageState, row: PadRow): { kind: EditorProps["kind"]; report: EditorReport } {

@@ -1,0 +1,51 @@
+// The widget edit page's steps shared by the editor walks: a frame that follows the
+// device's colour scheme, opening the page over a widget list, paging it, and what it
+// pushed to the host's native preview.
+import type { Frame } from "playwright-core";
+import { expect } from "vitest";
+import { appFrame, type OpenFrame, openFrame } from "./harness";
+
+type Json = Record<string, unknown>;
+
+export async function themed(platform: "android" | "ios"): Promise<OpenFrame> {
+  const f = await openFrame({ fresh: true, platform, query: { home: "none" } });
+  await appFrame(f).evaluate(() =>
+    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
+  );
+  await f.reload({ platform, query: { home: "none" } });
+  await f.hostSim("whenRpcReady");
+  return f;
+}
+
+export async function setScheme(f: OpenFrame, app: Frame, scheme: "light" | "dark"): Promise<void> {
+  await f.hostSim("setColorScheme", scheme);
+  await f.page.emulateMedia({ colorScheme: scheme });
+  await expect
+    .poll(() => app.evaluate(() => document.querySelector<HTMLElement>("[data-theme]")?.dataset.theme))
+    .toBe(scheme);
+}
+
+export function openEditPage(f: OpenFrame, list: Json[], index: number) {
+  return f.hostSim("rpc", "CommonProxy", "show_widget_detail_page", {
+    key_widget_id: "",
+    key_cur_widget_index: index,
+    key_cur_widget_data: JSON.stringify(list[index]),
+    key_widget_list_data: JSON.stringify(list),
+  });
+}
+
+export interface EditorState {
+  pageIndex: number;
+  preview: { data?: string } | null;
+}
+
+/** The settings map the app last pushed to the host's native preview. */
+export async function pushed(f: OpenFrame): Promise<Json> {
+  const s = await f.hostSim<EditorState>("widgetEditor");
+  return s.preview?.data ? (JSON.parse(s.preview.data) as Json) : {};
+}
+
+export async function goTo(f: OpenFrame, index: number): Promise<void> {
+  await f.hostSim("swipeWidgetEditor", index);
+  await expect.poll(async () => (await f.hostSim<EditorState>("widgetEditor")).pageIndex).toBe(index);
+}

@@ -1,0 +1,213 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { urlLauncherState } from "../../../../host-sim/services/urlLauncherService";
+import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
+import { DialogHost } from "../../../components/dialog/DialogHost";
+import { DialogHostScope } from "../../../components/dialog/DialogHostScope";
+import { TnToast } from "../../../components/toast/TnToast";
+import type { OsName } from "../../../platform/platform";
+import { PaperShortcutManager } from "../../../plugin_bridge/PaperShortcutManager";
+import { QdShortcutPlugin } from "../../../plugins/qd_shortcut_plugin";
+import { AppIconsAssetsUtil } from "../appicons/AppIconsAssetsUtil";
+import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
+import { MultipleImageCropPicker } from "./media/MultipleImageCropPicker";
+import { DUPLICATE_TOAST, ShortCutEditor, selectPicture } from "./ShortCutEditor";
+
+type Json = Record<string, unknown>;
+let t: TestHost;
+
+function start(os: OsName, assets: Record<string, string>) {
+  t = createTestHost({ platform: os });
+  QdShortcutPlugin.resetForTest(new QdShortcutPlugin());
+  PaperShortcutManager.resetForTest();
+  AppIconsAssetsUtil.resetForTest();
+  // The asset index of the widget's package, as it will have indexed the package's files.
+  vi.spyOn(WidgetAssetsPath, "getAssetsMap").mockImplementation(
+    (prefix) => new Map(Object.entries(assets).filter(([k]) => k.startsWith(prefix))),
+  );
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(449);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
+}
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  QdShortcutPlugin.resetForTest();
+  t.dispose();
+});
+
+const item = (pkgName: string, schemeUrl = "") => ({
+  pkgName,
+  schemeUrl,
+  appIconPrefix: "icon_",
+  appIconBgPrefix: "bg_",
+  appIcon: `old/${pkgName}.png`,
+  appIconBg: `old/${pkgName}_bg.png`,
+});
+
+function show(items: Json[], index: number, extra: { appListCfg?: string; assetDir?: string } = {}) {
+  const onChanged = vi.fn();
+  const host = new DialogHost("page");
+  render(
+    <DialogHostScope owner="page" host={host}>
+      <ShortCutEditor
+        editCfg={items[index]}
+        items={items}
+        itemIndex={() => index}
+        assetDir={extra.assetDir ?? "shortcut"}
+        appListCfg={extra.appListCfg ?? ""}
+        isHideAppIconBg={false}
+        isHideAppIconHideEditor={false}
+        isSingleShortcut={false}
+        installCheckNotifier={{ value: true }}
+        onChanged={onChanged}
+      />
+    </DialogHostScope>,
+  );
+  return onChanged;
+}
+
+async function pick(label: string) {
+  fireEvent.click(screen.getByRole("button", { name: /选择链接的APP/ }));
+  const sheet = await screen.findByRole("dialog", { name: "选择链接的APP" });
+  await waitFor(() => expect(within(sheet).getAllByRole("button").length).toBeGreaterThan(0));
+  const labels = within(sheet)
+    .getAllByRole("button")
+    .map((b) => b.textContent);
+  fireEvent.click(within(sheet).getByRole("button", { name: label }));
+  await waitFor(() => expect(screen.queryByRole("dialog", { name: "选择链接的APP" })).toBeNull());
+  return labels;
+}
+
+describe("the shortcut editor on Android", () => {
+  it("an empty package names no app; adapter icons set both keys, others a file icon only; a duplicate is refused", async () => {
+    start("android", {
+      "shortcut/icon_com.eg.android.AlipayGphone.png": "/a/icon.png",
+      "shortcut/bg_com.eg.android.AlipayGphone_bg.png": "/a/bg.png",
+    });
+    const toast = vi.spyOn(TnToast, "show").mockImplementation(() => {});
+    const items: Json[] = [item("com.tencent.mm"), item("")];
+    const onChanged = show(items, 1);
+    // No substring test: the empty package is not every app's.
+    await screen.findByText("应用未安装");
+
+    const labels = await pick("微信");
+    expect(labels.slice(0, 2)).toEqual(["支付宝", "微信"]);
+    expect(toast).toHaveBeenCalledWith(DUPLICATE_TOAST);
+    expect(items[1].pkgName).toBe("");
+    expect(onChanged).not.toHaveBeenCalled();
+
+    await pick("支付宝");
+    expect(items[1]).toMatchObject({
+      pkgName: "com.eg.android.AlipayGphone",
+      appIcon: "shortcut/icon_com.eg.android.AlipayGphone.png",
+      appIconBg: "shortcut/bg_com.eg.android.AlipayGphone_bg.png",
+    });
+    await screen.findByText("支付宝");
+
+    await pick("相机");
+    expect(items[1].pkgName).toBe("com.android.camera");
+    expect(String(items[1].appIcon)).toMatch(/^file:\/\/data:image\/svg\+xml;base64,/);
+    expect(items[1].appIconBg).toBe("shortcut/bg_com.eg.android.AlipayGphone_bg.png");
+    expect(onChanged).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the installed-app check on iOS", () => {
+  const APPS = [
+    ["微信", "com.tencent.xin", "weixin://"],
+    ["支付宝", "com.alipay.iphoneclient", "alipay://"],
+    ["QQ", "com.tencent.mqq", "mqq://"],
+    ["抖音", "com.ss.iphone.ugc.Aweme", "snssdk1128://"],
+    ["淘宝", "com.taobao.taobao4iphone", "taobao://"],
+  ];
+
+  async function withAppList() {
+    start("ios", {});
+    const files = t.platform.files;
+    const path = "quorvex/widget/shortcut1/app_list.json";
+    const list = {
+      items: APPS.map(([label, pkg, scheme], i) => ({
+        uid: String(i),
+        label,
+        icon: `shortcut1/icon_${pkg}.png`,
+        pkg_name: pkg,
+        class_name: scheme,
+        is_system_app: false,
+      })),
+    };
+    await files.writeText("appSupport", path, JSON.stringify(list));
+    const full = `${files.rootPath("appSupport")}/${path}`;
+    vi.mocked(WidgetAssetsPath.getAssetsMap).mockImplementation(
+      (prefix) =>
+        new Map([["shortcut1/app_list.json", full]].filter(([k]) => k.startsWith(prefix)) as [string, string][]),
+    );
+  }
+
+  it("items 1 and 3 installed: they move to the front and slots 3 and 4 take the first openable other apps", async () => {
+    await withAppList();
+    urlLauncherState(t.host).launchableSchemes = ["weixin", "alipay", "mqq", "taobao"];
+    const items: Json[] = [
+      item("com.tencent.xin", "weixin://"),
+      item("gone.two", "nope2://"),
+      item("com.alipay.iphoneclient", "alipay://"),
+      item("gone.four", "nope4://"),
+    ];
+    const onChanged = show(items, 0, { appListCfg: "shortcut1/app_list.json", assetDir: "shortcut1" });
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    expect(items.map((i) => i.schemeUrl)).toEqual(["weixin://", "alipay://", "mqq://", "taobao://"]);
+    expect(items[2]).toMatchObject({
+      pkgName: "com.tencent.mqq",
+      label: "QQ",
+      appIcon: "shortcut1/icon_com.tencent.mqq.png",
+      appIconBg: "shortcut1/bg_com.tencent.mqq_bg.png",
+    });
+  });
+
+  it("every item installed: nothing changes and nothing is reported", async () => {
+    await withAppList();
+    urlLauncherState(t.host).launchableSchemes = ["weixin", "alipay"];
+    const items: Json[] = [item("com.tencent.xin", "weixin://"), item("com.alipay.iphoneclient", "alipay://")];
+    const before = structuredClone(items);
+    const onChanged = show(items, 0, { appListCfg: "shortcut1/app_list.json", assetDir: "shortcut1" });
+    await screen.findByText("微信");
+    await waitFor(() => expect(urlLauncherState(t.host).asked.length).toBe(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(items).toEqual(before);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it("a pick on iOS that another item links already is refused, compared by package name", async () => {
+    await withAppList();
+    urlLauncherState(t.host).launchableSchemes = ["weixin", "alipay"];
+    const toast = vi.spyOn(TnToast, "show").mockImplementation(() => {});
+    const items: Json[] = [item("com.tencent.xin", "weixin://"), item("com.alipay.iphoneclient", "alipay://")];
+    const onChanged = show(items, 1, { appListCfg: "shortcut1/app_list.json", assetDir: "shortcut1" });
+    await screen.findByText("支付宝");
+    await pick("微信");
+    expect(toast).toHaveBeenCalledWith(DUPLICATE_TOAST);
+    expect(items[1].pkgName).toBe("com.alipay.iphoneclient");
+    await pick("QQ");
+    expect(items[1]).toMatchObject({ pkgName: "com.tencent.mqq", schemeUrl: "mqq://", label: "QQ" });
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a picture for a shortcut", () => {
+  it.each<[OsName, number]>([
+    ["ios", 900],
+    ["android", 1200],
+  ])("400 dp wide at pixel ratio 3 on %s is cropped %i px wide into gallery/", async (os, width) => {
+    start(os, {});
+    vi.spyOn(window, "devicePixelRatio", "get").mockReturnValue(3);
+    let seen: MultipleImageCropPicker["options"] | null = null;
+    vi.spyOn(MultipleImageCropPicker.prototype, "pickSingle").mockImplementation(async function (
+      this: MultipleImageCropPicker,
+    ) {
+      seen = this.options;
+      return [`${this.options.saveFolder}/p1.png`];
+    });
+    const pair = await selectPicture(null, { width: 400, height: 200 });
+    expect(seen).toMatchObject({ targetWidth: width, aspectRatio: 2, maxCount: 1 });
+    expect(pair?.second).toBe("gallery/p1.png");
+  });
+});
