@@ -362,7 +362,19 @@ export async function expectNoSeriousAxeViolations(target: Page | Frame, what: s
 export async function closePreviewGuides(app: Frame, pcToo = false, chargingToo = true): Promise<void> {
   for (const id of pcToo ? ["first-guide", "pc-guide"] : ["first-guide"]) {
     await app.getByTestId(id).waitFor();
-    await app.getByTestId("preview-list").click({ position: { x: 60, y: 300 } });
+    // On a slow start the first-use guide may hide itself and the charging guide take its
+    // place before the tap: then that one is closed first.
+    for (let tries = 0; (await app.getByTestId(id).count()) > 0; tries++) {
+      if ((await app.getByTestId("recharge-guide").count()) > 0) await closeChargingGuide(app, 1000);
+      const tapped = await app
+        .getByTestId("preview-list")
+        .click({ position: { x: 60, y: 300 }, timeout: 3000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (tapped || tries >= 5) break;
+    }
     await expect.poll(() => app.getByTestId(id).count()).toBe(0);
   }
   if (chargingToo) await closeChargingGuide(app);
