@@ -50,3 +50,21 @@ function param(header: string, key: string): string | null {
   if (!m) return null;
   return m[1].replace(/%22/g, '"').replace(/%0D/gi, "\r").replace(/%0A/gi, "\n");
 }
+
+/**
+ * What the request log keeps of a multipart body: its parts in order, text fields with
+ * their values and files by name, type and size (never their bytes). A body that does not
+ * parse is kept as its size.
+ */
+export function multipartLogText(contentType: string | undefined, body: Uint8Array): string {
+  try {
+    const parts = parseMultipart(contentType, body).map((p) =>
+      p.filename === null
+        ? { name: p.name, value: new TextDecoder().decode(p.data) }
+        : { name: p.name, filename: p.filename, contentType: p.contentType, bytes: p.data.length },
+    );
+    return JSON.stringify({ multipart: parts });
+  } catch {
+    return JSON.stringify({ multipart: null, bytes: body.length });
+  }
+}

@@ -16,6 +16,7 @@ import {
 import { type DevContext, DevHttpError, type DevModule, type DevReply, type DevRequest, DevRouter } from "./DevRouter";
 import { describeFault, FaultBook, type FaultRule, parseFaultRule } from "./FaultBook";
 import { Fixtures } from "./fixtures/Fixtures";
+import { multipartLogText } from "./multipart";
 import { RequestLog } from "./RequestLog";
 import { RELAY_PATH } from "./relayProtocol";
 import { allModules } from "./services";
@@ -213,7 +214,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers: devReq.headers,
-      bodyText: devReq.bodyText,
+      bodyText: /^multipart\/form-data/i.test(devReq.headers["content-type"] ?? "")
+        ? multipartLogText(devReq.headers["content-type"], body)
+        : devReq.bodyText,
       time: Date.now(),
       ...(offline ? { fault: OFFLINE_FAULT } : fault ? { fault: describeFault(fault) } : {}),
     });

@@ -16,6 +16,7 @@ import { homeBannersModule } from "./homeBanners";
 import { imagesModule } from "./images";
 import { meModule } from "./me";
 import { probeModules } from "./probe";
+import { publishModule } from "./publish";
 import { shareAssetsModule } from "./shareAssets";
 import { specialTopicModule } from "./specialTopic";
 import { switchesFileModule } from "./switchesFile";
@@ -65,4 +66,5 @@ export const allModules: DevModule[] = [
   widgetCatalogueCdnModule,
   editorFixturesModule,
   tasksModule,
+  publishModule,
 ];

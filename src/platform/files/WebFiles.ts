@@ -54,6 +54,12 @@ export class WebFiles extends FilesBase {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  async readRange(root: FileRoot, path: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = await this.fileObject(root, path);
+    const start = Math.max(0, offset);
+    return new Uint8Array(await file.slice(start, start + Math.max(0, length)).arrayBuffer());
+  }
+
   async writeBytes(root: FileRoot, path: string, data: Uint8Array): Promise<void> {
     const stream = await this.openWrite(root, path);
     try {

@@ -52,13 +52,19 @@ export function contentLength(headers: Record<string, string>): number | null {
   return raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : null;
 }
 
+/** Whether an upload carries credentials, in a header or in fields its caller marked. */
+export function uploadCarriesCredentials(req: UploadRequest): boolean {
+  if (Object.keys(req.headers ?? {}).some(isCredentialHeader)) return true;
+  return (req.credentialFields ?? []).some((name) => req.fields?.[name] !== undefined);
+}
+
 /**
  * The POST an upload makes: the caller's headers with the form's content type in place
  * of any given, and the form's bytes.
  */
 export function uploadRequest(req: UploadRequest): { request: HttpRequest; body: Uint8Array } {
   const form = multipartBody(req.fields ?? {}, req.parts, req.order);
-  const { fields: _fields, parts: _parts, order: _order, ...rest } = req;
+  const { fields: _fields, parts: _parts, order: _order, credentialFields: _credentials, ...rest } = req;
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers ?? {})) if (k.toLowerCase() !== "content-type") headers[k] = v;
   headers["content-type"] = form.contentType;
