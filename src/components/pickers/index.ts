@@ -7,6 +7,7 @@ export {
 export { PickerSheet, type PickerSheetProps } from "./PickerSheet";
 export { QdCupertinoDatePicker, type QdCupertinoDatePickerProps } from "./QdCupertinoDatePicker";
 export { SelectDataAdapter, SelectDialog } from "./SelectDialog";
+export { SelectDialogTopDividingLine } from "./SelectDialogTopDividingLine";
 export { SelectDialogTopWidget } from "./SelectDialogTopWidget";
 export { TimePickDialog, type TimePickDialogOptions } from "./TimePickDialog";
 export { WheelController } from "./WheelController";
