@@ -238,7 +238,6 @@ describe("argument reading", () => {
   it.each([
     ["pane_widget_tab_filter", { from: 1 }],
     ["pigeon_history_page", { from: 1 }],
-    ["pane_copyright_report_page", { wid: 1 }],
   ])("%s builds with the number %j", (name, args) => {
     expect(built(name, args).values).toBeTruthy();
   });

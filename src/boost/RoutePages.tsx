@@ -7,11 +7,13 @@ import type {
   ChargeDetailPageProps,
   ChargePageProps,
   CommentListPageProps,
+  CopyrightReportPageProps,
   FollowListPageProps,
   LoginPageProps,
   MePageProps,
   PlaceholderPageProps,
   PreviewPageProps,
+  PublishPageProps,
   ReplyListPageProps,
   SettingMelodyPageProps,
   SubjectDetailPageProps,
@@ -86,6 +88,11 @@ const themePage = lazyPage<object>(() => import("../page/setting"), "ThemePage")
 const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingLockPage");
 const contestActivity = lazyPage<object>(() => import("../page/contest_activity/ContestActivity"), "ContestActivity");
 const turntablePage = lazyPage<object>(() => import("../page/turntable/entry"), "TurntablePage");
+const publishPage = lazyPage<PublishPageProps>(() => import("../page/publish/PublishPage"), "PublishPage");
+const copyrightReportPage = lazyPage<CopyrightReportPageProps>(
+  () => import("../page/copyright_report"),
+  "CopyrightReportPage",
+);
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
@@ -204,5 +211,11 @@ export const RoutePages = {
   },
   get TurntablePage() {
     return turntablePage.component;
+  },
+  get PublishPage() {
+    return publishPage.component;
+  },
+  get CopyrightReportPage() {
+    return copyrightReportPage.component;
   },
 };

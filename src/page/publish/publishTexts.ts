@@ -11,6 +11,7 @@ const OWN = {
   wallpaperPayType: "壁纸付费类型",
   payType: "付费下载",
   wallpaperPrice: "壁纸定价",
+  verifyUpUserContent: "雀维大Up才能上传付费壁纸\n请复制链接在电脑浏览器打开认证页面",
 } as const;
 
 export type PublishTextKey = MessageKey | keyof typeof OWN;
