@@ -56,8 +56,7 @@ export class WebFiles extends FilesBase {
 
   async readRange(root: FileRoot, path: string, offset: number, length: number): Promise<Uint8Array> {
     const file = await this.fileObject(root, path);
-    const start = Math.max(0, offset);
-    return new Uint8Array(await file.slice(start, start + Math.max(0, length)).arrayBuffer());
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
   }
 
   async writeBytes(root: FileRoot, path: string, data: Uint8Array): Promise<void> {

@@ -18,7 +18,6 @@ import {
   followsRedirects,
   isCredentialHeader,
   parseHttpUrl,
-  uploadCarriesCredentials,
   uploadRequest,
   withoutCredentials,
 } from "./httpShared";
@@ -108,7 +107,8 @@ export class WebHttp implements HttpPort {
   async upload(req: UploadRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
     const { request, body } = uploadRequest(req);
     // XMLHttpRequest follows every redirect, credentials and all; fetch can refuse one.
-    if (typeof globalThis.XMLHttpRequest === "function" && !uploadCarriesCredentials(req)) {
+    const credentials = req.credentialFields?.length || Object.keys(request.headers ?? {}).some(isCredentialHeader);
+    if (typeof globalThis.XMLHttpRequest === "function" && !credentials) {
       return xhrUpload(request, body, onProgress);
     }
     const res = await this.request({ ...request, body });

@@ -52,12 +52,6 @@ export function contentLength(headers: Record<string, string>): number | null {
   return raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : null;
 }
 
-/** Whether an upload carries credentials, in a header or in fields its caller marked. */
-export function uploadCarriesCredentials(req: UploadRequest): boolean {
-  if (Object.keys(req.headers ?? {}).some(isCredentialHeader)) return true;
-  return (req.credentialFields ?? []).some((name) => req.fields?.[name] !== undefined);
-}
-
 /**
  * The POST an upload makes: the caller's headers with the form's content type in place
  * of any given, and the form's bytes.
