@@ -89,7 +89,10 @@ const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingL
 const contestActivity = lazyPage<object>(() => import("../page/contest_activity/ContestActivity"), "ContestActivity");
 const turntablePage = lazyPage<object>(() => import("../page/turntable/entry"), "TurntablePage");
 const publishPage = lazyPage<PublishPageProps>(() => import("../page/publish/PublishPage"), "PublishPage");
-const copyrightReportPage = lazyPage<CopyrightReportPageProps>(() => import("../page/copyright_report"), "CopyrightReportPage");
+const copyrightReportPage = lazyPage<CopyrightReportPageProps>(
+  () => import("../page/copyright_report"),
+  "CopyrightReportPage",
+);
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
