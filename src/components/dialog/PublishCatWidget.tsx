@@ -48,11 +48,11 @@ function CatButton({
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          fontSize: 40,
-          color: "#333333",
         }}
       >
-        <span aria-hidden="true">{glyph}</span>
+        <svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true">
+          <path d={glyph} fill="#333333" />
+        </svg>
         <span style={{ position: "absolute", inset: 0 }}>
           <AssetImage path={image} width={ICON} height={ICON} />
         </span>
@@ -102,14 +102,14 @@ export function PublishCatWidget({ onLiveTap, onStaticTap, hideLive, liveLabel, 
         {hideLive ? null : (
           <CatButton
             image="images/3.0x/publish_live_wp.png"
-            glyph="▶"
+            glyph="M8 5v14l11-7z"
             label={liveLabel ?? t("tabPhoneLivePaper")}
             onTap={onLiveTap}
           />
         )}
         <CatButton
           image="images/3.0x/publish_static_wp.png"
-          glyph="▣"
+          glyph="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5z"
           label={staticLabel ?? t("tabPhoneStaticPaper")}
           onTap={onStaticTap}
         />
