@@ -91,6 +91,16 @@ export function PublishPage({ path, type: rawType }: PublishPageProps) {
   };
 
   const [presenter] = useState(() => new PublishPagePresenter(null));
+  const started = useRef(false);
+  const viewRef = useRef<BasePublishPager | null>(null);
+  // One stable view for the presenter, forwarding to this render's handlers.
+  const [stableView] = useState<BasePublishPager>(() => ({
+    onUploadFileFailed: (m) => viewRef.current?.onUploadFileFailed(m),
+    onUploadFileSuccess: (id, url, preview) => viewRef.current?.onUploadFileSuccess(id, url, preview),
+    onProgressUpdate: (f) => viewRef.current?.onProgressUpdate(f),
+    onSubmitFailed: (m) => viewRef.current?.onSubmitFailed(m),
+    onSubmitSuccess: () => viewRef.current?.onSubmitSuccess(),
+  }));
   const view: BasePublishPager = {
     onUploadFileFailed(message) {
       if (!open.current) return;
@@ -125,7 +135,7 @@ export function PublishPage({ path, type: rawType }: PublishPageProps) {
       unawaited(new PublishSuccessDialog().show(dialogs, { barrierDismissible: false, onDismiss: close }), "published");
     },
   };
-  presenter.view = open.current ? view : null;
+  viewRef.current = view;
 
   const batchUpload = () => {
     if (batchIndex.current < paths.length) {
@@ -146,9 +156,22 @@ export function PublishPage({ path, type: rawType }: PublishPageProps) {
   };
 
   useEffect(() => {
+    open.current = true;
+    presenter.view = stableView;
+    const onResize = () =>
+      setKeyboard((window.visualViewport?.height ?? window.innerHeight) < window.innerHeight - 120);
+    window.visualViewport?.addEventListener("resize", onResize);
+    const stop = () => {
+      open.current = false;
+      presenter.view = null;
+      window.visualViewport?.removeEventListener("resize", onResize);
+    };
+    // The page's work starts once, however often its effects run.
+    if (started.current) return stop;
+    started.current = true;
     if (!file) {
       close();
-      return;
+      return stop;
     }
     fetchCategories();
     if (type === "live") {
@@ -174,14 +197,7 @@ export function PublishPage({ path, type: rawType }: PublishPageProps) {
         else unawaited(presenter.uploadStaticWallpaper(file), "publish upload");
       })
       .catch((e: unknown) => QdLogUtil.e(`publish profile: ${String(e)}`));
-    const onResize = () =>
-      setKeyboard((window.visualViewport?.height ?? window.innerHeight) < window.innerHeight - 120);
-    window.visualViewport?.addEventListener("resize", onResize);
-    return () => {
-      open.current = false;
-      presenter.view = null;
-      window.visualViewport?.removeEventListener("resize", onResize);
-    };
+    return stop;
   }, []);
 
   // The code button's countdown: one tick a second while the page is open.
@@ -193,7 +209,8 @@ export function PublishPage({ path, type: rawType }: PublishPageProps) {
 
   const unFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const codeEnabled = countdown <= 0 && PHONE_PATTERN.test(phone);
-  const codeLabel = countdown > 0 ? `${countdown}s后重新获取` : t("getVerifyCodeBtn");
+  // The first tick comes a second after the tap and shows 60; the label returns at 61 s.
+  const codeLabel = countdown > 0 && countdown <= CODE_COUNTDOWN ? `${countdown}s后重新获取` : t("getVerifyCodeBtn");
   const showPaid = type === "live" || userType === 4;
 
   const requestCode = () => {
@@ -292,6 +309,8 @@ export function PublishPage({ path, type: rawType }: PublishPageProps) {
   };
 
   const text = cssColor(ThemeUtils.getTextColor(theme));
+  // Orange links, dark enough to read on the light page.
+  const accent = dark ? "#f49800" : "#b35a00";
   const divider = cssColor(ThemeUtils.getCommonDividerColor(theme));
   const row: CSSProperties = {
     display: "flex",
@@ -475,7 +494,7 @@ export function PublishPage({ path, type: rawType }: PublishPageProps) {
                 <button
                   type="button"
                   onClick={requestCode}
-                  style={{ border: "none", background: "none", color: "#f49800", fontSize: 14, cursor: "pointer" }}
+                  style={{ border: "none", background: "none", color: accent, fontSize: 14, cursor: "pointer" }}
                 >
                   {codeLabel}
                 </button>
@@ -572,7 +591,7 @@ export function PublishPage({ path, type: rawType }: PublishPageProps) {
               border: "none",
               background: "none",
               padding: 0,
-              color: "#f49800",
+              color: accent,
               fontSize: 13,
               cursor: "pointer",
             }}
