@@ -26,7 +26,9 @@ export function parseMultipart(contentType: string | undefined, body: Uint8Array
     const head = buf.subarray(at, headEnd).toString("utf8");
     const next = buf.indexOf(Buffer.concat([Buffer.from("\r\n"), delimiter]), headEnd + 4);
     if (next < 0) throw new Error("part without a closing boundary");
-    const data = new Uint8Array(buf.subarray(headEnd + 4, next));
+    // A view of the body, not a copy: uploads of many megabytes are parsed more than once.
+    const part = buf.subarray(headEnd + 4, next);
+    const data = new Uint8Array(part.buffer, part.byteOffset, part.byteLength);
     const headers = new Map<string, string>();
     for (const line of head.split("\r\n")) {
       const colon = line.indexOf(":");

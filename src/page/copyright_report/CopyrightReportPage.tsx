@@ -95,11 +95,21 @@ export function WallpaperInfoWidget({ presenter, url }: { presenter: CopyrightRe
           resize: "none",
           background: "transparent",
           fontSize: 15,
+          fontFamily: "inherit",
           lineHeight: 1.5,
           color: cssColor(ThemeUtils.getTextColor(theme)),
         }}
       />
-      <div style={{ flex: "none", width: 85, height: 114, borderRadius: 6, overflow: "hidden", background: "#eeeeee" }}>
+      <div
+        style={{
+          flex: "none",
+          width: 85,
+          height: 114,
+          borderRadius: 6,
+          overflow: "hidden",
+          background: cssColor(ThemeUtils.getCommonDividerColor(theme)),
+        }}
+      >
         {url ? TnImageCreator.create(url, { option: { key: url, width: 85, height: 114, fit: "cover" } }) : null}
       </div>
     </div>

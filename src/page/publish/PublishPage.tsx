@@ -388,7 +388,15 @@ export function PublishPage({ path, type: rawType }: PublishPageProps) {
             placeholder={t("hintPublish")}
             value={name}
             onChange={(e) => setName(e.target.value)}
-            style={{ ...field, height: "auto", minHeight: 113, resize: "none", fontSize: 15, lineHeight: 1.5 }}
+            style={{
+              ...field,
+              height: "auto",
+              minHeight: 113,
+              resize: "none",
+              fontSize: 15,
+              fontFamily: "inherit",
+              lineHeight: 1.5,
+            }}
           />
           <div
             data-testid="publish-cover"
