@@ -1,6 +1,6 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { agreedAndroidFrame, apiBodiesOf, colorScheme, loggedRequests, loginWithFixturePhone } from "./flows";
+import { agreedAndroidFrame, apiBodiesOf, colorScheme, devPost, loggedRequests, loginWithFixturePhone } from "./flows";
 import { appFrame, appViewport, expectFills, expectNoSeriousAxeViolations, screenshot } from "./harness";
 
 const BLOCK = 3 * 1024 * 1024;
@@ -100,6 +100,54 @@ describe("publishing and copyright complaints in the frame", () => {
       await screenshot(f.page, "publish-success-dark");
       await success.click();
       await expect.poll(() => topPage(f)).not.toBe("pane_publish_page");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("an author of type 5 on Android picks three pictures, uploads them in turn and commits them in one batch", async () => {
+    const f = await agreedAndroidFrame();
+    try {
+      const app = appFrame(f);
+      await devPost("api", "/__dev/publish/user", { uid: 10001, userType: 5 });
+      await loginWithFixturePhone(f, (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page"));
+      await f.hostSim("setPermission", "storage", "granted");
+      await f.hostSim("setGalleryPick", {
+        images: [1, 2, 3].map((seed) => ({ width: 1440, height: 2560, seed, name: `pic${seed}.jpg` })),
+      });
+      await f.hostSim("openRoute", "pane_dialog_container", { type: "upload_picker" });
+      const sheet = app.getByRole("dialog", { name: "上传壁纸" });
+      await expect.poll(() => shown(sheet)).toBe(true);
+      await sheet.getByRole("button", { name: "手机静态壁纸" }).click();
+      await expect.poll(() => topPage(f)).toBe("pane_publish_page");
+      expect(await f.hostSim("galleryPickRequests")).toEqual([{ method: "pickMultiImage", maxImages: 10 }]);
+      const page = app.getByTestId("publish-page");
+      await expect
+        .poll(async () => (await apiBodiesOf("/mobile/ugc/multipart/init")).map((b) => b.file_name), {
+          timeout: 20_000,
+        })
+        .toEqual(["pic1.jpg", "pic2.jpg", "pic3.jpg"]);
+      await expect.poll(async () => (await apiBodiesOf("/mobile/ugc/multipart/complete")).length).toBe(3);
+      await expect.poll(() => page.getByTestId("publish-cover-progress").count()).toBe(0);
+      // An author: no phone rows.
+      expect(await page.getByRole("textbox", { name: "输入11位手机号" }).count()).toBe(0);
+
+      await page.getByText("免费下载").click();
+      await page.getByRole("checkbox", { name: "我已同意并阅读" }).click();
+      await page.getByRole("textbox", { name: "上传壁纸" }).fill("三张风景");
+      await page.getByRole("button", { name: /壁纸分类/ }).click();
+      await app.getByRole("dialog", { name: "壁纸分类" }).getByRole("button", { name: "确定" }).click();
+      await page.getByRole("button", { name: /添加标签/ }).click();
+      const tagSheet = app.getByRole("dialog", { name: "标签" });
+      await tagSheet.getByRole("textbox").fill("风景");
+      await tagSheet.getByRole("button", { name: "确定" }).click();
+      await page.getByRole("button", { name: "提交审核" }).click();
+      await expect.poll(async () => (await apiBodiesOf("/mobile/ugc/upload/batch_commit")).length).toBe(1);
+      const [batch] = await apiBodiesOf("/mobile/ugc/upload/batch_commit");
+      const items = batch.commit_params as Record<string, unknown>[];
+      expect(items).toHaveLength(3);
+      expect(items[0]).toMatchObject({ wname: "三张风景", tags: "风景", wtype: 4, ptype: 0, phone: "", phoneCode: "" });
+      await expect.poll(() => shown(app.getByRole("button", { name: "我知道了" }))).toBe(true);
     } finally {
       await f.close();
     }
