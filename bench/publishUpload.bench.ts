@@ -5,15 +5,13 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import type { DevServerHandle } from "../devserver/server";
-import { accountBookOf } from "../devserver/services/account";
 import { startTestDevServer } from "../devserver/services/api/testKit";
 import type { TestHost } from "../host-sim/testing/createTestHost";
+import { signInFixtureUser } from "../host-sim/testing/signInFixtureUser";
 import { startAppWithDevServer } from "../host-sim/testing/startAppWithDevServer";
 import { PublishModel } from "../src/page/publish/PublishModel";
 import { BLOCK_SIZE, fileMd5 } from "../src/page/publish/PublishPagePresenter";
 import { platform } from "../src/platform/platform";
-import { PaperAccountManager } from "../src/plugin_bridge/PaperAccountManager";
-import { PaperNetLibManager } from "../src/plugin_bridge/PaperNetLibManager";
 import type { Benchmark } from "./Benchmark";
 import { IdleSetup } from "./IdleSetup";
 
@@ -33,17 +31,8 @@ const session = new IdleSetup<Setup>(
   async () => {
     const server = await startTestDevServer();
     const host = await startAppWithDevServer(server);
-    const book = accountBookOf(server.fixtures);
-    const user = book.user(10001)!;
-    const { token } = book.openSession(user);
-    PaperNetLibManager.account = { getToken: () => token, getOpenId: () => user.openId };
-    PaperAccountManager.resetForTest(
-      Object.assign(Object.create(PaperAccountManager.prototype) as PaperAccountManager, {
-        getOpenId: () => user.openId,
-        getToken: () => token,
-        isLogin: () => true,
-      }),
-    );
+    signInFixtureUser(server, 10001);
+
     const bytes = new Uint8Array(SIZE).map((_, i) => (i * 131 + 17) & 0xff);
     await platform().files.writeBytes("temp", NAME, bytes);
     return { server, host, path: `${platform().files.rootPath("temp")}/${NAME}`, bytes, md5: bytesToHex(md5(bytes)) };

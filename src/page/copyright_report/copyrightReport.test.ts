@@ -1,13 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DevServerHandle } from "../../../devserver/server";
-import { accountBookOf } from "../../../devserver/services/account";
 import { startTestDevServer } from "../../../devserver/services/api/testKit";
 import type { TestHost } from "../../../host-sim/testing/createTestHost";
+import { signInFixtureUser } from "../../../host-sim/testing/signInFixtureUser";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { platform } from "../../platform/platform";
-import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
-import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { CopyrightReportPresenter, type UploadCoverView } from "./CopyrightReportPresenter";
 import { InputContactHistoryModel } from "./InputContactHistoryModel";
 
@@ -22,17 +20,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   t = await startAppWithDevServer(server);
-  const book = accountBookOf(server.fixtures);
-  const user = book.user(10001)!;
-  const { token } = book.openSession(user);
-  PaperNetLibManager.account = { getToken: () => token, getOpenId: () => user.openId };
-  PaperAccountManager.resetForTest(
-    Object.assign(Object.create(PaperAccountManager.prototype) as PaperAccountManager, {
-      getOpenId: () => user.openId,
-      getToken: () => token,
-      isLogin: () => true,
-    }),
-  );
+  signInFixtureUser(server, 10001);
 });
 afterEach(() => t.dispose());
 

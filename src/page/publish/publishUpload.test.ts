@@ -1,7 +1,6 @@
 import { createHash } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DevServerHandle } from "../../../devserver/server";
-import { accountBookOf } from "../../../devserver/services/account";
 import { startTestDevServer } from "../../../devserver/services/api/testKit";
 import {
   PUBLISH_KNOWN_MD5,
@@ -10,12 +9,11 @@ import {
   PUBLISH_SMS_CODE,
 } from "../../../devserver/services/publish";
 import type { TestHost } from "../../../host-sim/testing/createTestHost";
+import { signInFixtureUser } from "../../../host-sim/testing/signInFixtureUser";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { platform } from "../../platform/platform";
-import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
-import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { PublishModel, UploadCompleteData } from "./PublishModel";
 import {
   type BasePublishPager,
@@ -45,18 +43,7 @@ afterEach(() => {
 });
 
 function signIn(uid: number): void {
-  const book = accountBookOf(server.fixtures);
-  const user = book.user(uid)!;
-  token = book.openSession(user).token;
-  openId = user.openId;
-  PaperNetLibManager.account = { getToken: () => token, getOpenId: () => openId };
-  PaperAccountManager.resetForTest(
-    Object.assign(Object.create(PaperAccountManager.prototype) as PaperAccountManager, {
-      getOpenId: () => openId,
-      getToken: () => token,
-      isLogin: () => true,
-    }),
-  );
+  ({ token, openId } = signInFixtureUser(server, uid));
 }
 
 /** What the presenter told its page, in order. */
