@@ -9,6 +9,7 @@ export { QdCupertinoDatePicker, type QdCupertinoDatePickerProps } from "./QdCupe
 export { SelectDataAdapter, SelectDialog } from "./SelectDialog";
 export { SelectDialogTopDividingLine } from "./SelectDialogTopDividingLine";
 export { SelectDialogTopWidget } from "./SelectDialogTopWidget";
+export { SheetLineInput, type SheetLineInputProps } from "./SheetLineInput";
 export { TimePickDialog, type TimePickDialogOptions } from "./TimePickDialog";
 export { WheelController } from "./WheelController";
 export { WheelList } from "./WheelList";

@@ -5,7 +5,7 @@ import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { ContentAlignBottomDialog } from "../../components/dialog/ContentAlignBottomDialog";
-import { SelectDialogTopDividingLine, SelectDialogTopWidget } from "../../components/pickers";
+import { SelectDialogTopDividingLine, SelectDialogTopWidget, SheetLineInput } from "../../components/pickers";
 import { unawaited } from "../../platform/errors";
 import { InputContactHistoryModel, MAX_CONTACT_HISTORY } from "./InputContactHistoryModel";
 
@@ -83,28 +83,15 @@ function Content({ onSubmit }: { onSubmit: (contact: string) => void }) {
       <SelectDialogTopWidget title={t("contact")} onConfirm={confirm} />
       <SelectDialogTopDividingLine />
       <div style={{ height: 76, display: "flex", alignItems: "center", padding: "0 15px" }}>
-        <input
+        <SheetLineInput
           ref={input}
-          aria-label={t("inputContactHint")}
-          placeholder={t("inputContactHint")}
+          hint={t("inputContactHint")}
           value={text}
           maxLength={MAX_CONTACT_LENGTH}
           enterKeyHint="done"
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter") {
-              e.preventDefault();
-              confirm();
-            }
-          }}
-          style={{
-            flex: 1,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: 13,
-            color: cssColor(ThemeUtils.getTextColor(theme)),
-          }}
+          onChange={setText}
+          onSubmit={confirm}
+          style={{ flex: 1 }}
         />
       </div>
       <SelectDialogTopDividingLine margin={15} />

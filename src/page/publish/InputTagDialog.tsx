@@ -4,7 +4,7 @@ import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { ContentAlignBottomDialog } from "../../components/dialog/ContentAlignBottomDialog";
-import { SelectDialogTopDividingLine, SelectDialogTopWidget } from "../../components/pickers";
+import { SelectDialogTopDividingLine, SelectDialogTopWidget, SheetLineInput } from "../../components/pickers";
 import { TnToast } from "../../components/toast/TnToast";
 
 export const MAX_TAGS = 5;
@@ -114,29 +114,15 @@ function Content({ initial, onConfirm }: { initial: readonly string[]; onConfirm
         {tags.map((tag) => (
           <TagItem key={tag} tag={tag} onDelete={(x) => setTags((list) => list.filter((y) => y !== x))} />
         ))}
-        <input
+        <SheetLineInput
           ref={input}
-          aria-label={t("inputTagHint")}
-          placeholder={t("inputTagHint")}
+          hint={t("inputTagHint")}
           value={line}
           maxLength={MAX_TAG_LENGTH}
           enterKeyHint="next"
-          onChange={(e) => setLine(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter") {
-              e.preventDefault();
-              submit();
-            }
-          }}
-          style={{
-            flex: "1 0 120px",
-            height: 24,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: 13,
-            color: cssColor(ThemeUtils.getTextColor(theme)),
-          }}
+          onChange={setLine}
+          onSubmit={submit}
+          style={{ flex: "1 0 120px", height: 24 }}
         />
       </div>
     </div>
