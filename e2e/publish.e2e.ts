@@ -8,14 +8,36 @@ const topPage = async (f: { hostSim<T>(n: string): Promise<T> }) =>
   (await f.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName;
 const shown = (l: Locator) => l.isVisible();
 
+/** The log as one test sees it: what reached the devserver after the test began (the server is shared). */
+async function logSince() {
+  const start = new Map<string, number>();
+  for (const p of PATHS) start.set(p, (await loggedRequests("api", p)).length);
+  return {
+    bodies: async (path: string) => (await apiBodiesOf(path)).slice(start.get(path) ?? 0),
+    requests: async (path: string) => (await loggedRequests("api", path)).slice(start.get(path) ?? 0),
+  };
+}
+const PATHS = [
+  "/mobile/ugc/multipart/init",
+  "/mobile/ugc/multipart/upload",
+  "/mobile/ugc/multipart/complete",
+  "/mobile/ugc/upload/commit",
+  "/mobile/ugc/upload/batch_commit",
+  "/mobile/feedback/upload",
+  "/mobile/feedback/commit",
+];
+
 describe("publishing and copyright complaints in the frame", () => {
   it("a new user publishes a live wallpaper: sheet, pick, upload in parts, checks, code, commit, success", async () => {
     const f = await agreedAndroidFrame();
     try {
       const app = appFrame(f);
+      const log = await logSince();
       await loginWithFixturePhone(f, (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page"));
       await f.hostSim("setPermission", "storage", "granted");
       await f.hostSim("setGalleryPick", { video: { width: 1080, height: 1920 }, name: "sea.mp4", size: BLOCK + 100 });
+      // The server takes its time assembling: the cover says 处理中 once the parts are sent.
+      await devPost("api", "/__dev/faults", [{ path: "/mobile/ugc/multipart/complete", delayMs: 3000, times: 1 }]);
 
       // The upload dialog of the container: the sheet with both kinds.
       await f.hostSim("openRoute", "pane_dialog_container", { type: "upload_picker" });
@@ -30,11 +52,14 @@ describe("publishing and copyright complaints in the frame", () => {
       await expect.poll(() => topPage(f)).toBe("pane_publish_page");
       const page = app.getByTestId("publish-page");
       await expectFills(page, await appViewport(f), "the publish page");
+      const cover = page.getByTestId("publish-cover-progress");
+      await expect.poll(() => cover.innerText(), { timeout: 15_000 }).toMatch(/100%\s*处理中/);
+      await screenshot(f.page, "publish-processing-light");
       await expect.poll(async () => (await f.hostSim<unknown[]>("videoThumbnailRequests")).length).toBe(1);
       await expect
-        .poll(async () => (await apiBodiesOf("/mobile/ugc/multipart/complete")).length, { timeout: 20_000 })
+        .poll(async () => (await log.bodies("/mobile/ugc/multipart/complete")).length, { timeout: 20_000 })
         .toBe(1);
-      const parts = await loggedRequests("api", "/mobile/ugc/multipart/upload");
+      const parts = await log.requests("/mobile/ugc/multipart/upload");
       const sizes = parts.map(
         (p) => (JSON.parse(p.bodyText) as { multipart: { name: string; bytes?: number }[] }).multipart[0].bytes,
       );
@@ -83,8 +108,8 @@ describe("publishing and copyright complaints in the frame", () => {
       await screenshot(f.page, "publish-page-dark");
 
       await page.getByRole("button", { name: "提交审核" }).click();
-      await expect.poll(async () => (await apiBodiesOf("/mobile/ugc/upload/commit")).length).toBe(1);
-      const [commit] = await apiBodiesOf("/mobile/ugc/upload/commit");
+      await expect.poll(async () => (await log.bodies("/mobile/ugc/upload/commit")).length).toBe(1);
+      const [commit] = await log.bodies("/mobile/ugc/upload/commit");
       expect(commit).toMatchObject({
         wname: "海边日落",
         tags: "海,日落",
@@ -109,6 +134,7 @@ describe("publishing and copyright complaints in the frame", () => {
     const f = await agreedAndroidFrame();
     try {
       const app = appFrame(f);
+      const log = await logSince();
       await devPost("api", "/__dev/publish/user", { uid: 10001, userType: 5 });
       await loginWithFixturePhone(f, (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page"));
       await f.hostSim("setPermission", "storage", "granted");
@@ -123,11 +149,11 @@ describe("publishing and copyright complaints in the frame", () => {
       expect(await f.hostSim("galleryPickRequests")).toEqual([{ method: "pickMultiImage", maxImages: 10 }]);
       const page = app.getByTestId("publish-page");
       await expect
-        .poll(async () => (await apiBodiesOf("/mobile/ugc/multipart/init")).map((b) => b.file_name), {
+        .poll(async () => (await log.bodies("/mobile/ugc/multipart/init")).map((b) => b.file_name), {
           timeout: 20_000,
         })
         .toEqual(["pic1.jpg", "pic2.jpg", "pic3.jpg"]);
-      await expect.poll(async () => (await apiBodiesOf("/mobile/ugc/multipart/complete")).length).toBe(3);
+      await expect.poll(async () => (await log.bodies("/mobile/ugc/multipart/complete")).length).toBe(3);
       await expect.poll(() => page.getByTestId("publish-cover-progress").count()).toBe(0);
       // An author: no phone rows.
       expect(await page.getByRole("textbox", { name: "输入11位手机号" }).count()).toBe(0);
@@ -142,8 +168,8 @@ describe("publishing and copyright complaints in the frame", () => {
       await tagSheet.getByRole("textbox").fill("风景");
       await tagSheet.getByRole("button", { name: "确定" }).click();
       await page.getByRole("button", { name: "提交审核" }).click();
-      await expect.poll(async () => (await apiBodiesOf("/mobile/ugc/upload/batch_commit")).length).toBe(1);
-      const [batch] = await apiBodiesOf("/mobile/ugc/upload/batch_commit");
+      await expect.poll(async () => (await log.bodies("/mobile/ugc/upload/batch_commit")).length).toBe(1);
+      const [batch] = await log.bodies("/mobile/ugc/upload/batch_commit");
       const items = batch.commit_params as Record<string, unknown>[];
       expect(items).toHaveLength(3);
       expect(items[0]).toMatchObject({ wname: "三张风景", tags: "风景", wtype: 4, ptype: 0, phone: "", phoneCode: "" });
@@ -157,6 +183,7 @@ describe("publishing and copyright complaints in the frame", () => {
     const f = await agreedAndroidFrame();
     try {
       const app = appFrame(f);
+      const log = await logSince();
       await loginWithFixturePhone(f, (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page"));
       await f.hostSim("setPermission", "storage", "granted");
       const page = await f.openRoute("pane_copyright_report_page", { wid: 42, wtype: 7 });
@@ -168,7 +195,7 @@ describe("publishing and copyright complaints in the frame", () => {
       await form.getByRole("textbox").fill("原作品链接 https://example.com/a");
       await f.hostSim("setGalleryPick", { width: 720, height: 1280, seed: 5 });
       await form.getByRole("button", { name: /证明材料/ }).click();
-      await expect.poll(async () => (await loggedRequests("api", "/mobile/feedback/upload")).length).toBe(1);
+      await expect.poll(async () => (await log.requests("/mobile/feedback/upload")).length).toBe(1);
       await expect.poll(() => form.getByTestId("proof-progress").count()).toBe(0);
 
       await form.getByRole("button", { name: /联系方式/ }).click();
@@ -185,7 +212,7 @@ describe("publishing and copyright complaints in the frame", () => {
 
       await form.getByRole("button", { name: "确认提交" }).click();
       await expect.poll(() => app.getByText("提交成功").first().isVisible()).toBe(true);
-      const [complaint] = await apiBodiesOf("/mobile/feedback/commit");
+      const [complaint] = await log.bodies("/mobile/feedback/commit");
       expect(complaint).toMatchObject({
         wtype: -1,
         wid: 42,

@@ -2,7 +2,7 @@ import { isJsonMap } from "../../app/bean/json";
 import { RequestException } from "../../app/bean/RequestException";
 import { getCurHost } from "../../app/globe/host";
 import { localPath } from "../../common/utils/file/localPath";
-import type { ProgressListener } from "../../platform/http/HttpPort";
+import { HttpError, type ProgressListener } from "../../platform/http/HttpPort";
 import { platform } from "../../platform/platform";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
@@ -10,6 +10,12 @@ import type { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpRespon
 
 /** The complaint's server calls: the proof picture's upload and the complaint itself. */
 export class CopyrightReportModel {
+  /**
+   * How long the proof upload waits for its connection and for the reply (ms): a picture
+   * of at most 720 × 1280 goes in seconds; past this the user is told the server is slow.
+   */
+  static uploadTimeoutMs = 60_000;
+
   /**
    * Uploads the proof picture as a multipart form (no envelope, no signature). The
    * address the server gave, or "" when its reply has none. A transport failure fails
@@ -24,16 +30,27 @@ export class CopyrightReportModel {
     const data = await platform().files.readBytes(ref.root, ref.path);
     const account = PaperAccountManager.instance;
     const progress: ProgressListener = (sent, total) => onProgress(sent, total ?? sent);
-    const res = await platform().http.upload(
+    const limit = CopyrightReportModel.uploadTimeoutMs;
+    const sending = platform().http.upload(
       {
         url: `${getCurHost()}/mobile/feedback/upload`,
         fields: { md5, open_id: account.getOpenId() ?? "", token: account.getToken() ?? "" },
         parts: [{ field: "file", filename: path.slice(path.lastIndexOf("/") + 1), contentType: "image/jpeg", data }],
         order: ["file", "md5", "open_id", "token"],
         credentialFields: ["token", "open_id"],
+        connectTimeoutMs: limit,
+        receiveTimeoutMs: limit,
       },
       progress,
     );
+    let res: Awaited<typeof sending>;
+    try {
+      res = await sending;
+    } catch (e) {
+      // A time-out is the network manager's 4002, which the form explains as a slow server.
+      if (e instanceof HttpError && e.isTimeout) throw new RequestException({ ret: 4002, msg: e.message });
+      throw e;
+    }
     if (res.status !== 200) return "";
     try {
       const json: unknown = JSON.parse(new TextDecoder().decode(res.body));

@@ -6,6 +6,7 @@ import { signInFixtureUser } from "../../../host-sim/testing/signInFixtureUser";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { platform } from "../../platform/platform";
+import { CopyrightReportModel } from "./CopyrightReportModel";
 import { CopyrightReportPresenter, type UploadCoverView } from "./CopyrightReportPresenter";
 import { InputContactHistoryModel } from "./InputContactHistoryModel";
 
@@ -116,6 +117,18 @@ describe("the copyright complaint", () => {
     await cut.p.updateFile(await proof());
     expect(cut.row.at(-1)).toBe("failed:证明上传失败，请重试");
     expect(cut.p.uploading).toBe(false);
+  });
+
+  it("a proof upload that times out (4002) shows the time-out text", async () => {
+    CopyrightReportModel.uploadTimeoutMs = 300;
+    try {
+      server.faults.add("api", [{ path: "/mobile/feedback/upload", delayMs: 2000, times: 1 }]);
+      const f = form(4);
+      await f.p.updateFile(await proof());
+      expect(f.row.at(-1)).toBe("failed:服务器开小差了，过一会再试吧\n_(´ཀ`」 ∠)_");
+    } finally {
+      CopyrightReportModel.uploadTimeoutMs = 60_000;
+    }
   });
 
   it("one complaint at a time; after dispose a late failure reaches nobody", async () => {
