@@ -13,6 +13,7 @@ export * from "./hosts";
 export * from "./keys";
 export * from "./ports";
 export * from "./preview";
+export * from "./publish";
 export * from "./remoteConfig";
 export * from "./share";
 export * from "./support";

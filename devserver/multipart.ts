@@ -26,7 +26,9 @@ export function parseMultipart(contentType: string | undefined, body: Uint8Array
     const head = buf.subarray(at, headEnd).toString("utf8");
     const next = buf.indexOf(Buffer.concat([Buffer.from("\r\n"), delimiter]), headEnd + 4);
     if (next < 0) throw new Error("part without a closing boundary");
-    const data = new Uint8Array(buf.subarray(headEnd + 4, next));
+    // A view of the body, not a copy: uploads of many megabytes are parsed more than once.
+    const part = buf.subarray(headEnd + 4, next);
+    const data = new Uint8Array(part.buffer, part.byteOffset, part.byteLength);
     const headers = new Map<string, string>();
     for (const line of head.split("\r\n")) {
       const colon = line.indexOf(":");
@@ -49,4 +51,22 @@ function param(header: string, key: string): string | null {
   const m = new RegExp(`;\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, "i").exec(header);
   if (!m) return null;
   return m[1].replace(/%22/g, '"').replace(/%0D/gi, "\r").replace(/%0A/gi, "\n");
+}
+
+/**
+ * What the request log keeps of a multipart body: its parts in order, text fields with
+ * their values and files by name, type and size (never their bytes). A body that does not
+ * parse is kept as its size.
+ */
+export function multipartLogText(contentType: string | undefined, body: Uint8Array): string {
+  try {
+    const parts = parseMultipart(contentType, body).map((p) =>
+      p.filename === null
+        ? { name: p.name, value: new TextDecoder().decode(p.data) }
+        : { name: p.name, filename: p.filename, contentType: p.contentType, bytes: p.data.length },
+    );
+    return JSON.stringify({ multipart: parts });
+  } catch {
+    return JSON.stringify({ multipart: null, bytes: body.length });
+  }
 }

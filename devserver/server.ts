@@ -16,6 +16,7 @@ import {
 import { type DevContext, DevHttpError, type DevModule, type DevReply, type DevRequest, DevRouter } from "./DevRouter";
 import { describeFault, FaultBook, type FaultRule, parseFaultRule } from "./FaultBook";
 import { Fixtures } from "./fixtures/Fixtures";
+import { multipartLogText } from "./multipart";
 import { RequestLog } from "./RequestLog";
 import { RELAY_PATH } from "./relayProtocol";
 import { allModules } from "./services";
@@ -213,7 +214,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers: devReq.headers,
-      bodyText: devReq.bodyText,
+      bodyText: /^multipart\/form-data/i.test(devReq.headers["content-type"] ?? "")
+        ? multipartLogText(devReq.headers["content-type"], body)
+        : devReq.bodyText,
       time: Date.now(),
       ...(offline ? { fault: OFFLINE_FAULT } : fault ? { fault: describeFault(fault) } : {}),
     });
@@ -240,7 +243,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     let reply: DevReply;
     try {
-      reply = await match.handler({ ...devReq, params: match.params }, ctx);
+      devReq.params = match.params;
+      reply = await match.handler(devReq, ctx);
     } catch (err) {
       if (err instanceof DevHttpError) {
         reply = { status: err.status, json: { error: err.message } };
@@ -420,18 +424,25 @@ function makeRequest(
   for (const [k, v] of Object.entries(req.headers)) {
     if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(", ") : v;
   }
-  const bodyText = new TextDecoder().decode(body);
+  // Decoded when first read: a multipart upload's handler and its log line never need it.
+  let text: string | null = null;
+  const bodyText = () => {
+    text ??= new TextDecoder().decode(body);
+    return text;
+  };
   return {
     service,
     method,
     path: url.pathname,
     query: url.searchParams,
     headers,
-    bodyText,
+    get bodyText() {
+      return bodyText();
+    },
     bodyBytes: body,
     json() {
       try {
-        return JSON.parse(bodyText) as unknown;
+        return JSON.parse(bodyText()) as unknown;
       } catch {
         throw new DevHttpError(400, "the body is not JSON");
       }

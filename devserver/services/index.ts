@@ -19,6 +19,7 @@ import { meModule } from "./me";
 import { messagesModule } from "./messages";
 import { notesCdnModule, notesModule } from "./notes";
 import { probeModules } from "./probe";
+import { publishModule } from "./publish";
 import { shareAssetsModule } from "./shareAssets";
 import { shortcutCdnModule } from "./shortcutCdn";
 import { specialTopicModule } from "./specialTopic";
@@ -82,4 +83,5 @@ export const allModules: DevModule[] = [
   notesCdnModule,
   weatherModule,
   shortcutCdnModule,
+  publishModule,
 ];

@@ -7,6 +7,7 @@ import {
 import type { EventSink } from "../../src/platform/channels/Messenger";
 import { PlatformException } from "../../src/platform/channels/PlatformException";
 import type { HostService, HostSim } from "../HostSim";
+import { readMp4Size } from "../media/mp4Header";
 import { registerPlatformView } from "../platformViews";
 
 /** One native player as the host keeps it. */
@@ -124,9 +125,48 @@ function videoShelf(): HTMLElement {
   return shelf;
 }
 
+/** The bytes of a file of the app's private file system by its display path ("opfs:/…"); null when missing. */
+async function opfsFile(path: string): Promise<Uint8Array | null> {
+  if (!path.startsWith("opfs:/") || typeof navigator === "undefined" || !navigator.storage?.getDirectory) return null;
+  const parts = path
+    .slice("opfs:/".length)
+    .split("/")
+    .filter((x) => x !== "" && x !== "." && x !== "..");
+  if (parts.length === 0) return null;
+  try {
+    let dir = await navigator.storage.getDirectory();
+    for (const d of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(d);
+    const file = await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A local .mp4: the player reads its header and reports its size. A file it cannot read,
+ * or one that is no MP4, never initialises (as a real player stalls on it).
+ */
+function attachLocalFile(host: HostSim, p: ClipPlayer, uri: string): void {
+  void opfsFile(uri.slice("file://".length)).then((bytes) => {
+    const size = bytes ? readMp4Size(bytes) : null;
+    if (!size || p.disposed) return;
+    sendPlayerEvent(host, p.textureId, {
+      event: "initialized",
+      duration: 15000,
+      width: size.width,
+      height: size.height,
+    });
+  });
+}
+
 /** A real <video> for a network source, its own events turned into the player's. */
 function attachVideo(host: HostSim, p: ClipPlayer, live: Live): void {
   const uri = typeof p.source.uri === "string" ? p.source.uri : null;
+  if (uri?.startsWith("file://")) {
+    attachLocalFile(host, p, uri);
+    return;
+  }
   if (!uri || !/^https?:/.test(uri)) return;
   const video = document.createElement("video");
   video.muted = true;

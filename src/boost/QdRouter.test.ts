@@ -282,10 +282,6 @@ describe("argument reading", () => {
     expect(el.props).toEqual(expected);
   });
 
-  it.each([["pane_copyright_report_page", { wid: 1 }]])("%s builds with the number %j", (name, args) => {
-    expect(built(name, args).values).toBeTruthy();
-  });
-
   it("opens the address tn://wp/search?from=4&hitText=x as the search page with suits first", async () => {
     env = boostTestEnv();
     void env.nav.pushWithUri("tn://wp/search?from=4&hitText=x");

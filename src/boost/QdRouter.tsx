@@ -354,18 +354,22 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_dialog_container", dialogContainerRoute],
   [
     "pane_publish_page",
-    cached((a, s) => placeholder(s.name, "PublishPage", { path: a.plain("path", "list"), type: a.text("type") })),
+    cached((a) => {
+      const props = { path: a.plain<unknown[]>("path", "list"), type: a.text("type") };
+      return () => <RoutePages.PublishPage {...props} />;
+    }),
   ],
   ["pane_widget_opacity_edit", opacityEdit],
   [
     "pane_copyright_report_page",
-    cached((a, s) =>
-      placeholder(s.name, "CopyrightReportPage", {
-        wid: a.plain("wid", "integer"),
+    cached((a) => {
+      const props = {
+        wid: a.plain<number>("wid", "integer"),
         url: a.text("url"),
-        wtype: a.plain("wtype", "integer"),
-      }),
-    ),
+        wtype: a.plain<number>("wtype", "integer"),
+      };
+      return () => <RoutePages.CopyrightReportPage {...props} />;
+    }),
   ],
   [
     "pane_tag_category_page",

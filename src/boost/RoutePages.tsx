@@ -8,11 +8,13 @@ import type {
   ChargeDetailPageProps,
   ChargePageProps,
   CommentListPageProps,
+  CopyrightReportPageProps,
   FollowListPageProps,
   LoginPageProps,
   MePageProps,
   PlaceholderPageProps,
   PreviewPageProps,
+  PublishPageProps,
   ReplyListPageProps,
   SettingMelodyPageProps,
   SingleWorkPreviewPageProps,
@@ -101,6 +103,11 @@ const settingLockPage = lazyPage<object>(() => import("../page/lock"), "SettingL
 const ratingDialoguePage = lazyPage<{ from: number | null }>(() => import("../page/rating"), "RatingDialoguePage");
 const contestActivity = lazyPage<object>(() => import("../page/contest_activity/ContestActivity"), "ContestActivity");
 const turntablePage = lazyPage<object>(() => import("../page/turntable/entry"), "TurntablePage");
+const publishPage = lazyPage<PublishPageProps>(() => import("../page/publish/PublishPage"), "PublishPage");
+const copyrightReportPage = lazyPage<CopyrightReportPageProps>(
+  () => import("../page/copyright_report"),
+  "CopyrightReportPage",
+);
 const commentListPage = lazyPage<CommentListPageProps>(
   () => import("../plugins/qd_remark/comment_list_page"),
   "CommentListPage",
@@ -255,5 +262,11 @@ export const RoutePages = {
   },
   get PigeonRoutePage() {
     return pigeonRoutePage.component;
+  },
+  get PublishPage() {
+    return publishPage.component;
+  },
+  get CopyrightReportPage() {
+    return copyrightReportPage.component;
   },
 };

@@ -159,3 +159,16 @@ export interface SettingMelodyPageProps {
   /** Who opened the page; the settings page's value when the route carries none. */
   from?: number | null;
 }
+
+/** The publish page: the picked files' paths (the first is the cover) and "live" or "static". */
+export interface PublishPageProps {
+  path: readonly unknown[] | null;
+  type: string | null;
+}
+
+/** The copyright complaint page: the wallpaper's id, preview picture and type (3 live, 4 static). */
+export interface CopyrightReportPageProps {
+  wid: number | null;
+  url: string | null;
+  wtype: number | null;
+}

@@ -7,7 +7,6 @@ import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/No
 import { notificationGuideFromIndex } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
 import { InviteVerifiedDialog } from "../../components/dialog/InviteVerifiedDialog";
 import { PlaceholderDialog } from "../../components/dialog/PlaceholderDialog";
-import { PlaceholderSheetDialog } from "../../components/dialog/PlaceholderSheetDialog";
 import { LoginDialog } from "../../page/login";
 import { reportError, unawaited } from "../../platform/errors";
 import { EventBusProxy } from "../../rpc/proxies/EventBusProxy";
@@ -58,10 +57,6 @@ function placeholder(context: DialogContext, dialogName: string, values: Record<
   return new PlaceholderDialog({ dialogName, values }).show(context);
 }
 
-function placeholderSheet(context: DialogContext, dialogName: string, values: Record<string, unknown> = {}) {
-  return new PlaceholderSheetDialog({ dialogName, values }).show(context);
-}
-
 /** The wallpaper JSON text of the types that show a wallpaper; none means no dialog. */
 function wallpaperData(args: ArgumentMap): string | null {
   const v = args.wallpaperData;
@@ -91,7 +86,11 @@ async function uploadPicker(context: DialogContext): Promise<void> {
     await new LoginDialog(4, "").show(context);
     if (!RouteEnvironment.isLogin()) return;
   }
-  await placeholderSheet(context, "PublishEntryPage（发布入口）");
+  const { PublishEntryPage, PublishPageRouter } = await import("../../page/publish");
+  await new PublishEntryPage((paths, type) => {
+    // The container page closes with the sheet; the publish page opens just after.
+    if (paths.length > 0 && type) setTimeout(() => void PublishPageRouter.push(paths, type).catch(() => undefined), 10);
+  }).show(context);
 }
 
 async function invite(context: DialogContext, args: ArgumentMap): Promise<void> {

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { cssColor } from "../../app/common/style/cssColor";
 import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
+import { SelectDialogTopDividingLine } from "./SelectDialogTopDividingLine";
 import { SelectDialogTopWidget } from "./SelectDialogTopWidget";
 
 export interface PickerSheetProps {
@@ -34,7 +35,7 @@ export function PickerSheet({ title, onConfirm, children, height = 234, divider 
       }}
     >
       <SelectDialogTopWidget title={title} onConfirm={onConfirm} />
-      {divider ? <div style={{ height: 0.5, flex: "none", background: "#e7e7e7" }} /> : null}
+      {divider ? <SelectDialogTopDividingLine /> : null}
       {children}
     </div>
   );

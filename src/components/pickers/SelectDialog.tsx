@@ -1,5 +1,7 @@
 import { type ReactNode, useState } from "react";
-import { useIsDark } from "../../app/common/style/ThemeScope";
+import { cssColor } from "../../app/common/style/cssColor";
+import { useTheme } from "../../app/common/style/ThemeScope";
+import { ThemeUtils } from "../../app/common/style/ThemeUtils";
 import type { DialogContext } from "../dialog/BaseDialog";
 import { ContentAlignBottomDialog } from "../dialog/ContentAlignBottomDialog";
 import { PickerSheet } from "./PickerSheet";
@@ -12,12 +14,26 @@ export abstract class SelectDataAdapter<T> {
 }
 
 function Body<T>({ dialog }: { dialog: SelectDialog<T> }) {
-  const dark = useIsDark();
+  const theme = useTheme();
   const [, setIndex] = useState(dialog.selectedIndex);
   const name = dialog.title || "选择";
   return (
     <PickerSheet title={dialog.title} onConfirm={() => dialog._handleConfirmBtnClick()} height={270} divider>
-      <div style={{ flex: 1, minHeight: 0, padding: "8px 0" }}>
+      <div style={{ flex: 1, minHeight: 0, padding: "8px 0", position: "relative" }}>
+        {/* The band the centred row rests on. */}
+        <div
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            left: 15,
+            right: 15,
+            top: "calc(50% - 17.5px)",
+            height: 35,
+            borderRadius: 6,
+            background: cssColor(ThemeUtils.getUploadSelectedBgColor(theme)),
+            pointerEvents: "none",
+          }}
+        />
         <WheelList
           count={dialog.items.length}
           label={(i) => dialog.items[i].getItemText()}
@@ -28,7 +44,7 @@ function Body<T>({ dialog }: { dialog: SelectDialog<T> }) {
             dialog._handleSelectChange(dialog.items[i]);
           }}
           selectedColor="#f49800"
-          color={dark ? "#999999" : "#666666"}
+          color={cssColor(ThemeUtils.getUploadListUnselectedTextColor(theme))}
           name={name}
         />
       </div>

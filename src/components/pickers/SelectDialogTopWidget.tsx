@@ -11,10 +11,12 @@ export interface SelectDialogTopWidgetProps {
   onConfirm: () => void;
   /** The button's text; "确定" unless given. */
   confirmText?: string;
+  /** A grey note after the title (the tag sheet's counter). */
+  titleExtra?: string;
 }
 
 /** The top bar of the bottom select sheets: the title at the left, the confirm button at the right. */
-export function SelectDialogTopWidget({ title, onConfirm, confirmText }: SelectDialogTopWidgetProps) {
+export function SelectDialogTopWidget({ title, onConfirm, confirmText, titleExtra }: SelectDialogTopWidgetProps) {
   const theme = useTheme();
   const [pressed, setPressed] = useState(false);
   const deco = pressed ? Decorations.dialogBtn3PressDecoration : Decorations.dialogBtn3NormalDecoration;
@@ -42,6 +44,7 @@ export function SelectDialogTopWidget({ title, onConfirm, confirmText }: SelectD
         }}
       >
         {title}
+        {titleExtra ? <span style={{ fontSize: 13, color: "#999999", marginLeft: 4 }}>{titleExtra}</span> : null}
       </h2>
       <button
         type="button"

@@ -65,6 +65,8 @@ export class PaintingModel {
       parts: [{ field: "file", filename: path.slice(path.lastIndexOf("/") + 1), contentType: "image/jpeg", data }],
       // The server reads the form in this order: the file right after its kind.
       order: ["file_type", "file", "open_id", "token", "device_id"],
+      // The sign-in fields never follow a redirect to another host.
+      credentialFields: ["token", "open_id"],
     });
     if (res.status !== 200) return "";
     const json: unknown = JSON.parse(new TextDecoder().decode(res.body));

@@ -1,4 +1,5 @@
-export { PublishEntryPage } from "./PublishEntryPage";
+export { PublishEntryPage, type PublishKind } from "./PublishEntryPage";
+export { PublishPageRouter } from "./PublishPageRouter";
 export {
   encodeFullAddress,
   type ShareRecordReader,

@@ -19,6 +19,7 @@ export type EntryKind = "file" | "dir";
 export abstract class FilesBase implements FilesPort {
   abstract rootPath(root: FileRoot): string;
   abstract readBytes(root: FileRoot, path: string): Promise<Uint8Array>;
+  abstract readRange(root: FileRoot, path: string, offset: number, length: number): Promise<Uint8Array>;
   abstract writeBytes(root: FileRoot, path: string, data: Uint8Array): Promise<void>;
   abstract openWrite(root: FileRoot, path: string): Promise<FileWriteStream>;
   abstract remove(root: FileRoot, path: string): Promise<void>;

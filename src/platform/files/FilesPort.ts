@@ -42,6 +42,11 @@ export interface FilesPort {
   rootPath(root: FileRoot): string;
   /** The whole file; `FileNotFoundError` when there is none. */
   readBytes(root: FileRoot, path: string): Promise<Uint8Array>;
+  /**
+   * `length` bytes from `offset` (fewer at the end of the file, none past it), without
+   * reading the rest; `FileNotFoundError` when there is none.
+   */
+  readRange(root: FileRoot, path: string, offset: number, length: number): Promise<Uint8Array>;
   /** The file decoded as UTF-8; `FileNotFoundError` when there is none. */
   readText(root: FileRoot, path: string): Promise<string>;
   /** Creates or replaces a file; fails when a folder is at `path`. */

@@ -37,6 +37,14 @@ export class MemoryFiles extends FilesBase {
     return node.data.slice();
   }
 
+  async readRange(root: FileRoot, path: string, offset: number, length: number): Promise<Uint8Array> {
+    const node = this.find(root, splitSafeFilePath(path));
+    if (!node) throw new FileNotFoundError(path);
+    if (node.kind !== "file") throw new Error(`cannot read "${path}": it is a folder`);
+    const start = Math.max(0, offset);
+    return node.data.slice(start, start + Math.max(0, length));
+  }
+
   async writeBytes(root: FileRoot, path: string, data: Uint8Array): Promise<void> {
     const parts = splitSafeFilePath(path);
     const parent = this.dirFor(root, parts);

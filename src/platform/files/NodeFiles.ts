@@ -44,6 +44,29 @@ export class NodeFiles extends FilesBase {
     }
   }
 
+  async readRange(root: FileRoot, path: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = this.fileAt(root, path);
+    let handle: FileHandle;
+    try {
+      handle = await open(file, "r");
+    } catch (e) {
+      if (isCode(e, "ENOENT")) throw new FileNotFoundError(path);
+      throw e;
+    }
+    try {
+      const out = new Uint8Array(Math.max(0, length));
+      let got = 0;
+      while (got < out.length) {
+        const { bytesRead } = await handle.read(out, got, out.length - got, Math.max(0, offset) + got);
+        if (bytesRead === 0) break;
+        got += bytesRead;
+      }
+      return got === out.length ? out : out.slice(0, got);
+    } finally {
+      await handle.close();
+    }
+  }
+
   async writeBytes(root: FileRoot, path: string, data: Uint8Array): Promise<void> {
     const file = this.fileAt(root, path);
     await this.prepareTarget(file);

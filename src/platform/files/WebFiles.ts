@@ -54,6 +54,11 @@ export class WebFiles extends FilesBase {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  async readRange(root: FileRoot, path: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = await this.fileObject(root, path);
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+  }
+
   async writeBytes(root: FileRoot, path: string, data: Uint8Array): Promise<void> {
     const stream = await this.openWrite(root, path);
     try {

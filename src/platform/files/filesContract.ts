@@ -21,6 +21,21 @@ const BAD_PATHS = ["../x", "a/../../x", "a/../b", "..", "/abs", "/", "a\\b", "..
 
 export const filesContract: ContractCase<FilesPort>[] = [
   {
+    name: "a byte range reads only its bytes, shorter at the end and empty past it",
+    async run(files) {
+      const bytes = Uint8Array.from({ length: 10 }, (_, i) => i);
+      await files.writeBytes("temp", "range.bin", bytes);
+      check.equal(await files.readRange("temp", "range.bin", 3, 4), bytes.slice(3, 7), "a middle range");
+      check.equal(await files.readRange("temp", "range.bin", 8, 4), bytes.slice(8), "the last, shorter range");
+      check.equal((await files.readRange("temp", "range.bin", 10, 4)).length, 0, "past the end");
+      let missing: unknown = null;
+      await files.readRange("temp", "none.bin", 0, 1).catch((e: unknown) => {
+        missing = e;
+      });
+      check.ok(missing instanceof FileNotFoundError, "a missing file");
+    },
+  },
+  {
     name: "bytes and text round-trip, parents are created, stat and exists agree",
     async run(files) {
       const bytes = new Uint8Array([0, 1, 2, 250, 255]);

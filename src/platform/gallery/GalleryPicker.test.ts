@@ -34,3 +34,31 @@ describe("the one-picture gallery picker", () => {
     ]);
   });
 });
+
+describe("the video and multi-picture picks", () => {
+  const more = () =>
+    imagePickerService.automation!(t.host) as { setGalleryPick(p: unknown): void; setGalleryDenied(d: boolean): void };
+
+  it("a video comes as an MP4 whose header says its size; a multi-pick keeps order, names and the limit", async () => {
+    const { readMp4Size } = await import("../../../host-sim/media/mp4Header");
+    more().setGalleryPick({ video: { width: 1080, height: 1920 }, name: "sea.MP4", size: 5000 });
+    const picker = new GalleryPicker();
+    const video = await picker.pickVideo();
+    expect(video).toMatch(/\.mp4$/);
+    const ref = localPath(video!);
+    const bytes = await platform().files.readBytes(ref.root, ref.path);
+    expect(bytes.length).toBe(5000);
+    expect(readMp4Size(bytes)).toEqual({ width: 1080, height: 1920 });
+
+    const images = [1, 2, 3].map((i) => ({ name: `p${i}.png`, bytes: [i] }));
+    more().setGalleryPick({ images });
+    const picked = await picker.pickMultiImage(2);
+    expect(picked.map((p) => p.name)).toEqual(["p1.png", "p2.png"]);
+    expect(await picker.pickMultiImage(10)).toEqual([]);
+  });
+
+  it("a denied gallery fails the pick", async () => {
+    more().setGalleryDenied(true);
+    await expect(new GalleryPicker().pickVideo()).rejects.toThrow(/photo_access_denied/);
+  });
+});

@@ -74,6 +74,12 @@ export type UploadRequest = Omit<HttpRequest, "body" | "method"> & {
    * own order.
    */
   order?: readonly string[];
+  /**
+   * Fields that carry credentials ("token", "open_id"). An upload with any, or with a
+   * credential header, never follows a redirect: the redirect is its answer and nothing
+   * is sent where it points.
+   */
+  credentialFields?: readonly string[];
 };
 
 /**

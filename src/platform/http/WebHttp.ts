@@ -51,8 +51,10 @@ class ReadFailure {
  *   with credentials is asked without following first; when a redirect comes it is sent
  *   again without its credential headers and follows, so no credential ever goes where
  *   a redirect points, on this origin or another.
- * - XMLHttpRequest (uploads) always follows; an upload is a POST, so do not point one at
- *   a server that redirects.
+ * - XMLHttpRequest (uploads) always follows, so an upload that carries credentials (a
+ *   credential header, or fields marked in `credentialFields`) goes by fetch, which does
+ *   not: a redirect is its answer (status 0) and nothing goes where it points. Its
+ *   progress is reported once, when the whole exchange is done.
  *
  * The route (`proxy`) and certificate checks are the host web view's business: `proxy`
  * is accepted and ignored. A browser refuses a body on GET and HEAD (a TypeError here).
@@ -104,7 +106,11 @@ export class WebHttp implements HttpPort {
 
   async upload(req: UploadRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
     const { request, body } = uploadRequest(req);
-    if (typeof globalThis.XMLHttpRequest === "function") return xhrUpload(request, body, onProgress);
+    // XMLHttpRequest follows every redirect, credentials and all; fetch can refuse one.
+    const credentials = req.credentialFields?.length || Object.keys(request.headers ?? {}).some(isCredentialHeader);
+    if (typeof globalThis.XMLHttpRequest === "function" && !credentials) {
+      return xhrUpload(request, body, onProgress);
+    }
     const res = await this.request({ ...request, body });
     onProgress?.(body.length, body.length);
     return res;

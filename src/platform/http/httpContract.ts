@@ -446,6 +446,32 @@ export function httpContract(env: HttpContractEnv): ContractCase<HttpPort>[] {
       },
     },
     {
+      name: "upload: one whose fields carry credentials is never sent on by a redirect",
+      async run(http) {
+        const tag = newTag();
+        for (const [i, [status, target]] of (
+          [
+            [307, env.otherOrigin],
+            [302, env.origin],
+          ] as const
+        ).entries()) {
+          const path = `/__probe/upjump-${tag}-${i}`;
+          await fault([
+            { method: "POST", path, status, headers: { location: `${target}/__probe/echo?tag=${tag}` }, times: 1 },
+          ]);
+          const res = await http.upload({
+            url: at(path),
+            fields: { open_id: "o1", token: "t1" },
+            parts: [{ field: "file_part", filename: "p.jpg", contentType: "image/jpeg", data: probeBytes(1000) }],
+            credentialFields: ["token", "open_id"],
+          });
+          check.ok(res.status === status || res.status === 0, `${status}: the redirect as the answer`);
+        }
+        check.equal(await arrivals(env.otherOrigin, tag), [], "uploads at the other origin");
+        check.equal(await arrivals(env.origin, tag), [], "uploads at the redirect's address on this origin");
+      },
+    },
+    {
       name: "upload: an asked order puts files between fields; names left out follow",
       async run(http) {
         const res = await http.upload({

@@ -58,7 +58,7 @@ export function contentLength(headers: Record<string, string>): number | null {
  */
 export function uploadRequest(req: UploadRequest): { request: HttpRequest; body: Uint8Array } {
   const form = multipartBody(req.fields ?? {}, req.parts, req.order);
-  const { fields: _fields, parts: _parts, order: _order, ...rest } = req;
+  const { fields: _fields, parts: _parts, order: _order, credentialFields: _credentials, ...rest } = req;
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers ?? {})) if (k.toLowerCase() !== "content-type") headers[k] = v;
   headers["content-type"] = form.contentType;

@@ -4,8 +4,8 @@ import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { reportError } from "../../../platform/errors";
 import type { DialogContext } from "../BaseDialog";
 import { ContentAlignBottomDialog } from "../ContentAlignBottomDialog";
+import { PublishCatWidget } from "../PublishCatWidget";
 import sheet from "../Sheet.module.css";
-import guide from "./Guide.module.css";
 
 /** What the skin picker needs of the gallery, the crop picker and the permissions. */
 export interface SelectLocalSkinDeps {
@@ -47,17 +47,13 @@ export class SelectLocalSkinDialog extends ContentAlignBottomDialog {
     const hideVideo = review !== false;
     return (
       <div className={sheet.sheet} role="dialog" aria-modal="true" aria-label="选择皮肤">
-        <div className={sheet.handle} />
-        <div className={guide.skinChoices}>
-          {hideVideo ? null : (
-            <button type="button" className={guide.skinChoice} onClick={() => this.pickVideo(context)}>
-              {t("video")}
-            </button>
-          )}
-          <button type="button" className={guide.skinChoice} onClick={() => this.pickPicture(context)}>
-            {t("image")}
-          </button>
-        </div>
+        <PublishCatWidget
+          hideLive={hideVideo}
+          liveLabel={t("video")}
+          staticLabel={t("image")}
+          onLiveTap={() => this.pickVideo(context)}
+          onStaticTap={() => this.pickPicture(context)}
+        />
       </div>
     );
   }

@@ -6,7 +6,6 @@ import { QdDialogRouter } from "../../../boost/dialog/QdDialogRouter";
 import { DailyCheckInRouter } from "../../../boost/routers/DailyCheckInRouter";
 import { AssetImage } from "../../../components/AssetImage";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
-import { ContentAlignBottomDialog } from "../../../components/dialog/ContentAlignBottomDialog";
 import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import { TnImageCreator } from "../../../components/image/TnImageCreator";
 import { NoRepeatTapDetector } from "../../../components/NoRepeatTapDetector";
@@ -15,7 +14,6 @@ import type { ValueListenable } from "../../../components/ValueHolder";
 import { EVENT_UPDATE_USERINFO, PaperAccountManager } from "../../../plugin_bridge/PaperAccountManager";
 import { DuDavuZavozO2MainPageClick } from "../../../report/DuDavuZavozO2MainPageClick";
 import { LoginDialog } from "../../login";
-import { PublishEntryPage } from "../../publish";
 import { CarouselTextCtrl, FakeSearchBar } from "../../search";
 
 /** The report page of an app bar type: 1 live home, 2 static home, 0 elsewhere. */
@@ -31,10 +29,10 @@ function hintGrey(theme: ThemeContext): number {
 }
 const LOGIN_FROM_APP_BAR = 4;
 
-class PublishSheet extends ContentAlignBottomDialog {
-  buildContent() {
-    return <PublishEntryPage />;
-  }
+/** The publish entry sheet, without a callback: a pick only closes it. Loaded on first use. */
+async function showPublishSheet(context: DialogContext): Promise<boolean> {
+  const { PublishEntryPage } = await import("../../publish");
+  return new PublishEntryPage().show(context);
 }
 
 /**
@@ -70,7 +68,7 @@ export function HomeAppBar({ type, notifier = null }: { type: number; notifier?:
     DuDavuZavozO2MainPageClick.report(appBarReportPage(type), 12);
     const context = hostRef.current;
     if (!context) return;
-    const build = account.isLogin() ? (c: DialogContext) => new PublishSheet().show(c) : showLogin;
+    const build = account.isLogin() ? showPublishSheet : showLogin;
     void QdDialogRouter.pushWithBuild(build, context).catch(() => undefined);
   };
 
