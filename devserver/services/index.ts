@@ -15,6 +15,7 @@ import { healthModules } from "./health";
 import { homeBannersModule } from "./homeBanners";
 import { imagesModule } from "./images";
 import { meModule } from "./me";
+import { popularAuthorCdnModule, popularAuthorModule } from "./popularAuthor";
 import { probeModules } from "./probe";
 import { shareAssetsModule } from "./shareAssets";
 import { specialTopicModule } from "./specialTopic";
@@ -65,4 +66,6 @@ export const allModules: DevModule[] = [
   widgetCatalogueCdnModule,
   editorFixturesModule,
   tasksModule,
+  popularAuthorModule,
+  popularAuthorCdnModule,
 ];
