@@ -46,6 +46,11 @@ const mePage = lazyPage<MePageProps>(() => import("../page/me/MePage"), "MePage"
 const loginPage = lazyPage<LoginPageProps>(() => import("../page/login/LoginPage"), "LoginPage");
 const previewPage = lazyPage<PreviewPageProps>(() => import("../page/preview/pager/PreviewPage"), "PreviewPage");
 const authorPage = lazyPage<AuthorPageProps>(() => import("../page/author/AuthorPage"), "AuthorPage");
+const popularAuthorPage = lazyPage<object>(
+  () => import("../page/popular_author/PopularAuthorPage"),
+  "PopularAuthorPage",
+);
+const authorRegionPage = lazyPage<object>(() => import("../page/popular_author/AuthorRegionPage"), "AuthorRegionPage");
 const followListPage = lazyPage<FollowListPageProps>(() => import("../page/follow_list"), "FollowListPage");
 const subjectListPage = lazyPage<SubjectListPageProps>(() => import("../page/subject"), "SubjectListPage");
 const subjectDetailPage = lazyPage<SubjectDetailPageProps>(() => import("../page/subject"), "SubjectDetailPage");
@@ -129,6 +134,12 @@ export const RoutePages = {
   },
   get AuthorPage() {
     return authorPage.component;
+  },
+  get PopularAuthorPage() {
+    return popularAuthorPage.component;
+  },
+  get AuthorRegionPage() {
+    return authorRegionPage.component;
   },
   get FollowListPage() {
     return followListPage.component;
