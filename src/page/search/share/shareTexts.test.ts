@@ -136,12 +136,13 @@ describe("the share texts of a section", () => {
 
   it("missing keys give the defaults; a caller's default comes before them", async () => {
     const u = new ShareZentoUtil({ random: seeded(1), webHost: () => "http://h5.example" });
+    const S = "share_action_unset";
     u.resetIndex();
-    expect(await u.getTitle(S1)).toBe("给你推荐我正在使用的手机壁纸");
-    expect(await u.getDesc(S1)).toBe("换张壁纸开启元气满满的一天");
-    expect(await u.getUrl(S1)).toBe("https://h5.example/share/detail");
-    expect(await u.getId(S1)).toBe("999");
-    expect(await u.getTitle(S1, "我的标题")).toBe("我的标题");
-    expect(await u.getZentoValue(S1, "nothing", "d")).toBe("d");
+    expect(await u.getTitle(S)).toBe("给你推荐我正在使用的手机壁纸");
+    expect(await u.getDesc(S)).toBe("换张壁纸开启元气满满的一天");
+    expect(await u.getUrl(S)).toBe("https://h5.example/share/detail");
+    expect(await u.getId(S)).toBe("999");
+    expect(await u.getTitle(S, "我的标题")).toBe("我的标题");
+    expect(await u.getZentoValue(S, "nothing", "d")).toBe("d");
   });
 });
