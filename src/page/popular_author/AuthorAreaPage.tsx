@@ -8,7 +8,6 @@ import { AssetImage } from "../../components/AssetImage";
 import { AuthorAchievementText } from "../../components/AuthorAchievementText";
 import { MaxWidthText } from "../../components/MaxWidthText";
 import { CommonWidget } from "../../components/setting/CommonWidget";
-import { TabPlaceholder } from "../../components/TabPlaceholder";
 import { describeError } from "../../platform/describeValue";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { DuDavuZavozO2FansAction } from "../../report/DuDavuZavozO2FansAction";
@@ -134,7 +133,7 @@ export function AuthorAreaPage({ authorInfo, ref }: { authorInfo: AuthorInfo; re
     reportFollowChange(authorInfo, followed);
   };
   const text = ThemeUtils.getTextColor(theme);
-  const sub = ThemeUtils.isDark(theme) ? 0xffb8b8b8 : 0xff999999;
+  const sub = ThemeUtils.isDark(theme) ? 0xffb8b8b8 : 0xff666666;
   state.wrapper.color = text;
   state.wrapper.subTitleColor = sub;
   const badge = state.userType === null ? undefined : BADGES[state.userType];
@@ -163,7 +162,9 @@ export function AuthorAreaPage({ authorInfo, ref }: { authorInfo: AuthorInfo; re
       </div>
       <div className={styles.works}>
         {/* The author's live works card comes with the search result cards. */}
-        <TabPlaceholder name="作者作品" note="作者的动态壁纸将在这里呈现" />
+        <p className={styles.empty} data-placeholder="作者作品">
+          作者的动态壁纸将在这里呈现
+        </p>
       </div>
     </section>
   );

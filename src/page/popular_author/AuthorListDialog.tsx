@@ -4,7 +4,6 @@ import { AssetImage } from "../../components/AssetImage";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { BaseDialog } from "../../components/dialog/BaseDialog";
 import { LimitWidthText } from "../../components/LimitWidthText";
-import { EmptyWidget } from "../../components/list/EmptyWidget";
 import { CommonWidget } from "../../components/setting/CommonWidget";
 import { unawaited } from "../../platform/errors";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
@@ -38,7 +37,7 @@ export function AuthorListDialogWidget({ authorList, onClose }: { authorList: Au
       <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
         <AssetImage path="images/3.0x/close_ic.png" width={22} height={22} />
       </button>
-      {authorList.length === 0 ? <EmptyWidget listEmptyDesc="暂无人气作者" /> : null}
+      {authorList.length === 0 ? <p className={styles.empty}>暂无人气作者</p> : null}
       <div className={styles.grid}>
         {authorList.map((a, i) => (
           <div key={`${a.uid}-${i}`} className={styles.cell} data-author-cell={a.uid}>

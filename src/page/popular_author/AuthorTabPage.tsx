@@ -15,7 +15,6 @@ import { ThemeUtils } from "../../app/common/style/ThemeUtils";
 import { QdDialogRouter } from "../../boost/dialog/QdDialogRouter";
 import { AssetImage } from "../../components/AssetImage";
 import { CircularLoadingWidget } from "../../components/list/CircularLoadingWidget";
-import { EmptyWidget } from "../../components/list/EmptyWidget";
 import { NetworkErrorWidget } from "../../components/list/NetworkErrorWidget";
 import { NoCrossAnimateTabController } from "../../components/tab/NoCrossAnimateTabController";
 import { TabBar } from "../../components/tab/TabBar";
@@ -131,7 +130,7 @@ export function AuthorTabPage({ ref }: { ref?: Ref<AuthorTabPageHandle> }) {
   else if (z.loaded)
     body = (
       <div className={styles.centre}>
-        <EmptyWidget listEmptyDesc="暂无人气作者" />
+        <p className={styles.empty}>暂无人气作者</p>
       </div>
     );
   else
