@@ -1,8 +1,8 @@
 import { localPath } from "../../common/utils/file/localPath";
-import playIconPng from "../../components/assets/images/3.0x/play_icon.png?inline";
 import type { FileRoot } from "../../platform/files/FilesPort";
 import type { Picture } from "../../platform/image/ImagePort";
 import { platform } from "../../platform/platform";
+import { composeLiveShare, composeTurntable, playMarkBytes } from "./share/shareCompose";
 
 /** A folder under one of the app's roots. */
 export interface AppDir {
@@ -16,16 +16,6 @@ const SAFE_ID = /^[A-Za-z0-9_-]+$/;
 /** The JPEG quality of every composed share picture. */
 export const SHARE_JPEG_QUALITY = 100;
 
-function dataUrlBytes(url: string): Uint8Array {
-  const comma = url.indexOf(",");
-  const body = url.slice(comma + 1);
-  if (!url.slice(0, comma).endsWith(";base64")) return new TextEncoder().encode(decodeURIComponent(body));
-  const bin = atob(body);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
 async function readPicture(displayPath: string): Promise<Picture> {
   const ref = localPath(displayPath);
   return platform().image.decode(await platform().files.readBytes(ref.root, ref.path));
@@ -36,9 +26,6 @@ async function writeJpeg(displayPath: string, picture: Picture): Promise<void> {
   const ref = localPath(displayPath);
   await platform().files.writeBytes(ref.root, ref.path, jpeg);
 }
-
-/** Where `x` puts a picture `inner` wide centred in `outer`: the half of the difference, cut towards zero. */
-export const centred = (outer: number, inner: number): number => Math.trunc((outer - inner) / 2);
 
 /**
  * Share pictures on disk: the downloaded still of a wallpaper, the still with the play mark
@@ -107,7 +94,7 @@ export class ImageUtil {
 
   /** The play mark drawn over live share pictures, at its own size. */
   static async playMark(): Promise<Picture> {
-    return platform().image.decode(dataUrlBytes(playIconPng));
+    return platform().image.decode(playMarkBytes());
   }
 
   /**
@@ -115,11 +102,8 @@ export class ImageUtil {
    * (JPEG). A source that cannot be read or decoded fails the call and writes nothing.
    */
   static async compositeIcon(targetPath: string, sourcePath: string): Promise<void> {
-    const image = platform().image;
     const [source, mark] = await Promise.all([readPicture(sourcePath), ImageUtil.playMark()]);
-    const x = centred(source.width, mark.width);
-    const y = centred(source.height, mark.height);
-    await writeJpeg(targetPath, await image.draw(source, mark, x, y));
+    await writeJpeg(targetPath, await composeLiveShare(platform().image, source, mark));
   }
 
   /**
@@ -130,10 +114,7 @@ export class ImageUtil {
   static async compositeTurntableShareImg(outPath: string, backgroundPath: string, capture: Uint8Array): Promise<void> {
     const image = platform().image;
     const [background, shot] = await Promise.all([readPicture(backgroundPath), image.decode(capture)]);
-    const w = shot.width * 1.125;
-    const h = (w * background.height) / background.width;
-    const poster = await image.scale(background, Math.floor(w), Math.floor(h));
-    await writeJpeg(outPath, await image.draw(poster, shot, Math.trunc((w - shot.width) / 2), 100));
+    await writeJpeg(outPath, await composeTurntable(image, background, shot));
   }
 
   /** Deletes the folder with its contents; nothing when it is not there. */

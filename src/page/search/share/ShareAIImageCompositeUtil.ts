@@ -2,7 +2,7 @@ import { appCdnHost } from "../../../../config";
 import { localPath } from "../../../common/utils/file/localPath";
 import { NetImageCacheManager } from "../../../components/image/NetImageCacheManager";
 import { devPortBase } from "../../../platform/devEnvironment";
-import type { Picture } from "../../../platform/image/ImagePort";
+import type { ImagePort, Picture } from "../../../platform/image/ImagePort";
 import { platform } from "../../../platform/platform";
 import { ImageUtil, SHARE_JPEG_QUALITY } from "../ImageUtil";
 
@@ -18,7 +18,7 @@ const QR_X = 902;
 const QR_BELOW_BAND_TOP = 24;
 
 /** The three decorations, decoded. */
-interface Decorations {
+export interface Decorations {
   bottom: Picture;
   background: Picture;
   code: Picture;
@@ -106,7 +106,12 @@ export class ShareAIImageCompositeUtil {
     const decorations = await ShareAIImageCompositeUtil.decorations();
     if (!decorations) return "";
     const reference = referencePath ? await readPicture(referencePath) : null;
-    const poster = await ShareAIImageCompositeUtil.compose(decorations, await readPicture(workPath), reference);
+    const poster = await ShareAIImageCompositeUtil.compose(
+      platform().image,
+      decorations,
+      await readPicture(workPath),
+      reference,
+    );
     const ref = localPath(posterPath);
     await platform().files.writeBytes(
       ref.root,
@@ -147,8 +152,7 @@ export class ShareAIImageCompositeUtil {
   }
 
   /** The poster of the work alone (`reference` null) or of both pictures. */
-  static async compose(d: Decorations, work: Picture, reference: Picture | null): Promise<Picture> {
-    const image = platform().image;
+  static async compose(image: ImagePort, d: Decorations, work: Picture, reference: Picture | null): Promise<Picture> {
     const width = d.bottom.width;
     const band = d.bottom.height;
     const layout = posterLayout(width, band, work, reference);
