@@ -11,14 +11,11 @@ import {
 } from "react";
 import { StrUtil } from "../../app/common/StrUtil";
 import { useTheme } from "../../app/common/style/ThemeScope";
-import { ThemeUtils } from "../../app/common/style/ThemeUtils";
 import { QdDialogRouter } from "../../boost/dialog/QdDialogRouter";
 import { AssetImage } from "../../components/AssetImage";
 import { CircularLoadingWidget } from "../../components/list/CircularLoadingWidget";
 import { NetworkErrorWidget } from "../../components/list/NetworkErrorWidget";
 import { NoCrossAnimateTabController } from "../../components/tab/NoCrossAnimateTabController";
-import { TabBar } from "../../components/tab/TabBar";
-import { TabUnderlineIndicator } from "../../components/tab/TabIndicators";
 import { unawaited } from "../../platform/errors";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
 import { AuthorAreaPage, type AuthorAreaPageHandle } from "./AuthorAreaPage";
@@ -26,6 +23,7 @@ import type { AuthorInfo } from "./AuthorInfo";
 import { AuthorListModel } from "./AuthorListModel";
 import { type AuthorListView, FetchAuthorListPresenter } from "./FetchAuthorListPresenter";
 import styles from "./PopularAuthor.module.css";
+import { YellowTabBar } from "./YellowTabBar";
 
 /** What the popular-author page calls on the zone. */
 export interface AuthorTabPageHandle {
@@ -147,20 +145,11 @@ export function AuthorTabPage({ ref }: { ref?: Ref<AuthorTabPageHandle> }) {
             <AssetImage path="images/3.0x/ic_ahead_gray.png" width={20} height={20} />
           </button>
           <div className={styles.tabs}>
-            <TabBar
-              tabs={z.authors.map((a) => ({ text: StrUtil.subFixedLength(a.nick_name) }))}
+            <YellowTabBar
+              titles={z.authors.map((a) => StrUtil.subFixedLength(a.nick_name))}
               controller={controller}
-              tabHeight={46}
-              isScrollable
-              indicatorColor={0xfffaca2a}
-              indicatorWeight={2}
-              indicator={new TabUnderlineIndicator({ color: 0xfffaca2a, width: 4 }, undefined, "round", 20)}
-              indicatorSize="label"
-              labelColor={ThemeUtils.getTextColor(theme)}
-              unselectedLabelColor={ThemeUtils.isDark(theme) ? 0xffa0a0a0 : 0xff707070}
-              labelStyle={{ fontSize: 17, fontWeight: 700 }}
-              unselectedLabelStyle={{ fontSize: 14 }}
-              labelPadding={{ left: 11, right: 11, top: 0, bottom: 0 }}
+              theme={theme}
+              sizes={[17, 14]}
             />
           </div>
         </div>

@@ -1,10 +1,7 @@
 import { type Ref, useImperativeHandle, useRef, useState } from "react";
 import { useTheme } from "../../app/common/style/ThemeScope";
-import { ThemeUtils } from "../../app/common/style/ThemeUtils";
 import { AssetImage } from "../../components/AssetImage";
 import { NoCrossAnimateTabController } from "../../components/tab/NoCrossAnimateTabController";
-import { TabBar } from "../../components/tab/TabBar";
-import { TabUnderlineIndicator } from "../../components/tab/TabIndicators";
 import { unawaited } from "../../platform/errors";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
 import { AuthorTabPage, type AuthorTabPageHandle } from "./AuthorTabPage";
@@ -12,6 +9,7 @@ import styles from "./PopularAuthor.module.css";
 import { BackArrow } from "./PopularAuthorContainer";
 import { RULE_ICON, RuleIconWidget, type RuleIconWidgetState } from "./RuleIconWidget";
 import { openRulePage } from "./ruleDialog";
+import { YellowTabBar } from "./YellowTabBar";
 
 const TITLES = ["作者专区"];
 
@@ -35,21 +33,7 @@ export function PopularAuthorBody({ ref }: { ref?: Ref<PopularAuthorBodyHandle> 
   return (
     <div className={styles.page} data-testid="popular-author-page">
       <div className={styles.topBar}>
-        <TabBar
-          tabs={TITLES.map((text) => ({ text }))}
-          controller={controller}
-          tabHeight={46}
-          isScrollable
-          indicatorColor={0xfffaca2a}
-          indicatorWeight={2}
-          indicator={new TabUnderlineIndicator({ color: 0xfffaca2a, width: 4 }, undefined, "round", 20)}
-          indicatorSize="label"
-          labelColor={ThemeUtils.getTextColor(theme)}
-          unselectedLabelColor={0xff999999}
-          labelStyle={{ fontSize: 18, fontWeight: 700 }}
-          unselectedLabelStyle={{ fontSize: 16 }}
-          onTap={onTabBar}
-        />
+        <YellowTabBar titles={TITLES} controller={controller} theme={theme} sizes={[18, 16]} onTap={onTabBar} />
         <RuleIconWidget
           ref={rule}
           iconBuilder={() => (
