@@ -1,6 +1,9 @@
-import { describe, expect, it } from "vitest";
+import type { Frame } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { agreedAndroidFrame, devPost, loggedRequests, loginWithFixturePhone } from "./flows";
-import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
+import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+
+const HOME = /\/e2e\/pages\/home\//;
 
 interface AnalyticsRow {
   table: string;
@@ -104,6 +107,54 @@ describe("the popular-author page and the author zone", () => {
       await bothSchemes(f, "author-region-rules");
     } finally {
       await devPost("api", "/__dev/reset", {});
+      await f.close();
+    }
+  });
+});
+
+describe("the popular-author tab of the main page", () => {
+  it("the guide over the tab icon switches to the tab; the tab shows the zone and reports its show", {
+    timeout: 180_000,
+  }, async () => {
+    await devPost("api", "/__dev/reset", {});
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      await f.hostSim("setZentoValue", "section_popular_author_guide", "enable", "true");
+      await f.page.evaluate(
+        (src) => {
+          (document.querySelector('[data-testid="app-frame"]') as HTMLIFrameElement).src = src;
+        },
+        `/e2e/pages/home/index.html?platform=android&fresh=1&devPortBase=${inject("devPortBase")}`,
+      );
+      await expect.poll(() => f.page.frame({ url: HOME }) !== null).toBe(true);
+      const app = f.page.frame({ url: HOME }) as Frame;
+      await app.waitForFunction(() => window.__home?.ready() === true, null, { timeout: 20_000 });
+      const privacy = app.getByRole("dialog", { name: "个人隐私保护指引" });
+      await privacy.getByRole("button", { name: "同意并使用" }).click({ timeout: 15_000 });
+      await privacy.waitFor({ state: "hidden" });
+      await app.evaluate(() => window.__home!.openMainPage());
+      const main = app.getByTestId("main-page");
+      await main.waitFor({ state: "visible", timeout: 15_000 });
+
+      const guide = app.getByRole("dialog", { name: "人气作者引导" });
+      await expect.poll(() => guide.isVisible(), { timeout: 20_000 }).toBe(true);
+      const icon = (await main.locator("[data-tab=popular_author_tab]").boundingBox())!;
+      const item = (await guide.getByRole("button", { name: "人气作者" }).boundingBox())!;
+      expect(Math.abs(item.y - icon.y)).toBeLessThan(30);
+      await screenshot(f.page, "popular-author-guide");
+      await guide.getByRole("button", { name: "人气作者" }).click();
+      await expect.poll(() => guide.isVisible()).toBe(false);
+      const page = main.locator("[data-tab-page=popular_author_tab]");
+      await expect.poll(() => page.getByRole("tab", { name: "作者专区" }).isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole("button", { name: "人气作者介绍" }).isVisible()).toBe(true);
+      // One show after the page's first frame; one more each time the tab gains focus again.
+      await expect.poll(async () => (await clicks(f)).filter((a) => a === 1).length).toBe(1);
+      await main.locator("[data-tab=live_paper_tab]").click();
+      await main.locator("[data-tab=popular_author_tab]").click();
+      await expect.poll(async () => (await clicks(f)).filter((a) => a === 1).length).toBe(2);
+      expect(await clicks(f)).not.toContain(803);
+      await screenshot(f.page, "popular-author-tab");
+    } finally {
       await f.close();
     }
   });
