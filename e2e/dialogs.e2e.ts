@@ -32,7 +32,7 @@ const TYPES: [string, Record<string, unknown>, string | null, string][] = [
   ["login", { from: 3 }, "登录雀维桌面壁纸", "关闭"],
   ["upload_picker", {}, "登录雀维桌面壁纸", "关闭"],
   ["invite", {}, null, ""],
-  ["author_list", {}, "AuthorListDialog", "关闭"],
+  ["author_list", {}, "暂无人气作者", "关闭"],
   ["cancel_follow", {}, "啊哦，你真的取关我了吗（T_T）", "手误了"],
   ["dialog_builder", {}, null, ""],
   // Logged out, the daily check-in has nothing to show.

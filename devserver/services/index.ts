@@ -18,6 +18,7 @@ import { imagesModule } from "./images";
 import { meModule } from "./me";
 import { messagesModule } from "./messages";
 import { notesCdnModule, notesModule } from "./notes";
+import { popularAuthorCdnModule, popularAuthorModule } from "./popularAuthor";
 import { probeModules } from "./probe";
 import { publishModule } from "./publish";
 import { shareAssetsModule } from "./shareAssets";
@@ -84,4 +85,6 @@ export const allModules: DevModule[] = [
   weatherModule,
   shortcutCdnModule,
   publishModule,
+  popularAuthorModule,
+  popularAuthorCdnModule,
 ];

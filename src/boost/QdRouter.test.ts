@@ -401,12 +401,18 @@ describe("argument reading", () => {
     ).toThrow(TypeError);
   });
 
-  it("builds the two popular-author containers with their own content and titles", () => {
+  it("builds the ranking container's stand-in, and the author region and popular-author pages", () => {
     expect(built("pane_popular_author_container").values).toEqual({ page: "RankPage", title: "影响力榜" });
-    expect(built("/author-region")).toMatchObject({
-      pageName: "PopularAuthorContainer",
-      values: { page: "AuthorTabPage", title: "作者专区" },
-    });
+    for (const [name, page] of [
+      ["/author-region", RoutePages.AuthorRegionPage],
+      ["pane_popular_author", RoutePages.PopularAuthorPage],
+    ] as const) {
+      env?.dispose();
+      env = boostTestEnv();
+      let el = QdRouter.routeFactory({ name, arguments: {} }, "id-1")!.buildPage() as ReactElement;
+      if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
+      expect(el.type).toBe(page);
+    }
   });
 
   it("opens the host's native preview list from the task routes on Android, and the app preview on iOS", async () => {

@@ -215,11 +215,10 @@ const authorRegion: RouteBuilder = (settings, uniqueId) =>
     (s) => (
       <BoostCacheWidget
         uniqueId={uniqueId ?? s.name}
-        builder={placeholder(s.name, "PopularAuthorContainer", {
-          page: "AuthorTabPage",
-          title: "作者专区",
-          actions: ["RuleIconWidget(power_up_guide)"],
-        })}
+        builder={() => {
+          const Page = RoutePages.AuthorRegionPage;
+          return <Page />;
+        }}
       />
     ),
     settings,
@@ -265,7 +264,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     "pane_theme_tab",
     cached((a, s) => placeholder(s.name, "SuitHomePage", { scroll_tab_name: a.text("scroll_tab_name") })),
   ],
-  ["pane_popular_author", simple("PopularAuthorPage")],
+  ["pane_popular_author", page(() => RoutePages.PopularAuthorPage)],
   [
     "pane_me_tab",
     cached(() => () => {

@@ -56,6 +56,11 @@ const singleWorkPreviewPage = lazyPage<SingleWorkPreviewPageProps>(
   () => import("../page/author/works/SingleWorkPreviewPage"),
   "SingleWorkPreviewPage",
 );
+const popularAuthorPage = lazyPage<object>(
+  () => import("../page/popular_author/PopularAuthorPage"),
+  "PopularAuthorPage",
+);
+const authorRegionPage = lazyPage<object>(() => import("../page/popular_author/AuthorRegionPage"), "AuthorRegionPage");
 const followListPage = lazyPage<FollowListPageProps>(() => import("../page/follow_list"), "FollowListPage");
 const subjectListPage = lazyPage<SubjectListPageProps>(() => import("../page/subject"), "SubjectListPage");
 const subjectDetailPage = lazyPage<SubjectDetailPageProps>(() => import("../page/subject"), "SubjectDetailPage");
@@ -163,6 +168,12 @@ export const RoutePages = {
   },
   get AuthorPage() {
     return authorPage.component;
+  },
+  get PopularAuthorPage() {
+    return popularAuthorPage.component;
+  },
+  get AuthorRegionPage() {
+    return authorRegionPage.component;
   },
   get FollowListPage() {
     return followListPage.component;

@@ -3,6 +3,7 @@ import type { Messenger } from "./channels/Messenger";
 import type { CryptoPort } from "./crypto/CryptoPort";
 import type { FilesPort } from "./files/FilesPort";
 import type { HttpPort } from "./http/HttpPort";
+import type { ImagePort } from "./image/ImagePort";
 import type { ImageCachePort } from "./imagecache/ImageCachePort";
 import type { PreferencesPort } from "./preferences/PreferencesPort";
 import type { SecureStorePort } from "./secure/SecureStorePort";
@@ -30,6 +31,8 @@ export interface Platform {
   audio: AudioPort;
   /** The disk caches of network images. */
   imageCache: ImageCachePort;
+  /** Decoding, scaling, drawing and JPEG encoding of pictures (share pictures, posters). */
+  image: ImagePort;
 }
 
 let current: Platform | null = null;

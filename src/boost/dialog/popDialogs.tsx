@@ -6,7 +6,6 @@ import { BaseDialog, type DialogContext } from "../../components/dialog/BaseDial
 import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/NotificationPermissionGuideDlg";
 import { notificationGuideFromIndex } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
 import { InviteVerifiedDialog } from "../../components/dialog/InviteVerifiedDialog";
-import { PlaceholderDialog } from "../../components/dialog/PlaceholderDialog";
 import { LoginDialog } from "../../page/login";
 import { reportError, unawaited } from "../../platform/errors";
 import { EventBusProxy } from "../../rpc/proxies/EventBusProxy";
@@ -50,11 +49,6 @@ const PICK_COLOR_REPORT_DELAY_MS = 10;
 function intArg(args: ArgumentMap, key: string, def: number): number {
   const v = args[key];
   return typeof v === "number" && Number.isInteger(v) ? v : def;
-}
-
-/** A placeholder for a dialog of a feature still to come; completes when it has closed. */
-function placeholder(context: DialogContext, dialogName: string, values: Record<string, unknown> = {}) {
-  return new PlaceholderDialog({ dialogName, values }).show(context);
 }
 
 /** The wallpaper JSON text of the types that show a wallpaper; none means no dialog. */
@@ -132,9 +126,13 @@ async function runType(type: string, args: ArgumentMap, context: DialogContext):
       return uploadPicker(context);
     case "invite":
       return invite(context, args);
-    case "author_list":
-      await placeholder(context, "AuthorListDialog", { authorList: args.authorList ?? [] });
+    case "author_list": {
+      const { AuthorListDialog, authorListOf } = await (
+        await import("../../page/popular_author")
+      ).loadAuthorListDialog();
+      await new AuthorListDialog(authorListOf(args.authorList)).open(context);
       return;
+    }
     case "cancel_follow": {
       const callback = args.callback;
       const { CancelFollowDlg } = await import("../../page/author");

@@ -1,6 +1,6 @@
-import { type Ref, useImperativeHandle } from "react";
-import { TabPlaceholder } from "../../components/TabPlaceholder";
+import { lazy, type Ref, Suspense, useEffect, useImperativeHandle, useRef } from "react";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
+import type { PopularAuthorBodyHandle } from "./PopularAuthorBody";
 
 /** What the main page calls on the popular-author tab. */
 export interface PopularAuthorPageHandle {
@@ -10,11 +10,28 @@ export interface PopularAuthorPageHandle {
   onPageShow(): void;
 }
 
-/** Stand-in for the popular-author tab until the authors feature lands. */
+// The page's code loads when the tab is first shown, not with the main page.
+const Body = lazy(() => import("./PopularAuthorBody").then((m) => ({ default: m.PopularAuthorBody })));
+
+const reportPageShow = () => DuDavuZavozO2MainPageClick.reportPageShow(8);
+
+/** The popular-author tab of the main page, and the page of "pane_popular_author". */
 export function PopularAuthorPage({ ref }: { ref?: Ref<PopularAuthorPageHandle> }) {
+  const body = useRef<PopularAuthorBodyHandle | null>(null);
   useImperativeHandle(ref, () => ({
-    onFocus: () => DuDavuZavozO2MainPageClick.reportPageShow(8),
-    onPageShow: () => {},
+    onFocus: () => {
+      body.current?.zone()?.onShow();
+      reportPageShow();
+    },
+    onPageShow: () => body.current?.zone()?.onResume(),
   }));
-  return <TabPlaceholder name="人气作者" note="人气作者页建设中，敬请期待" />;
+  useEffect(() => {
+    const id = requestAnimationFrame(reportPageShow);
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return (
+    <Suspense fallback={<div style={{ width: "100%", height: "100%", background: "var(--qd-top-bar-color)" }} />}>
+      <Body ref={body} />
+    </Suspense>
+  );
 }

@@ -2,6 +2,7 @@ import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { AppConfig } from "../../app/globe/AppConfig";
 import { unawaited } from "../../platform/errors";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
+import { ShareRandomUtil } from "./share/ShareRandomUtil";
 
 export const SP_KEY_SHARE_INDEX = "SP_KEY_SHARE_INDEX";
 
@@ -92,35 +93,27 @@ export class ShareZentoUtil {
     return this.variantText(section, "id_", DEFAULT_ID);
   }
 
+  /** A value of the remote configuration, as the share texts read it. */
+  getZentoValue(section: string, key: string, defValue: unknown): Promise<unknown> {
+    return this.deps.getValue(section, key, defValue);
+  }
+
   async getModel(section: string): Promise<string> {
-    return text(await this.deps.getValue(section, "model", "R"), "model");
+    return text(await this.getZentoValue(section, "model", "R"), "model");
   }
 
   async getRatio(section: string): Promise<string> {
-    return text(await this.deps.getValue(section, "ratio", "100"), "ratio");
+    return text(await this.getZentoValue(section, "ratio", "100"), "ratio");
   }
 
   private async variantText(section: string, prefix: string, def: string): Promise<string> {
     const key = prefix + (await this.getShareIndex(section));
-    const v = await this.deps.getValue(section, key, def);
+    const v = await this.getZentoValue(section, key, def);
     return typeof v === "string" ? v : def;
   }
 
-  /** A weighted draw of a 1-based variant; weights that add up to nothing give 1. */
   private draw(ratio: string): number {
-    const weights = ratio.split(":").map((p) => {
-      const n = Number.parseInt(p.trim(), 10);
-      return /^[+-]?\d+$/.test(p.trim()) && Number.isFinite(n) ? n : 0;
-    });
-    const total = weights.reduce((a, b) => a + b, 0);
-    if (total < 1) return 1;
-    const r = Math.floor(this.deps.random() * total);
-    let sum = 0;
-    for (let i = 0; i < weights.length; i++) {
-      sum += weights[i];
-      if (r < sum) return i + 1;
-    }
-    return 1;
+    return ShareRandomUtil.getIndexFromRatio(ratio, this.deps.random);
   }
 
   private shareDetailUrl(): string {

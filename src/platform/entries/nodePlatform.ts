@@ -4,6 +4,7 @@ import type { Messenger } from "../channels/Messenger";
 import { NodeCrypto } from "../crypto/NodeCrypto";
 import { NodeFiles } from "../files/NodeFiles";
 import { NodeHttp } from "../http/NodeHttp";
+import { NodeImage } from "../image/NodeImage";
 import { NodeImageCache } from "../imagecache/NodeImageCache";
 import type { OsName, Platform } from "../platform";
 import { NodePreferences } from "../preferences/NodePreferences";
@@ -38,6 +39,7 @@ export function createNodePlatform({ rootDir, messenger, os }: NodePlatformOptio
     crypto: new NodeCrypto(),
     // The ZIP library is large and nothing unzips at start: it loads on first use.
     audio: new MemoryAudio(),
+    image: new NodeImage(),
     zip: new LazyZip(async () => new (await import("../zip/ZipJs")).ZipJs(files)),
   };
 }

@@ -3,6 +3,7 @@ import type { Messenger } from "../channels/Messenger";
 import { WebCrypto } from "../crypto/WebCrypto";
 import { OPFS_ROOT_DIRS, WebFiles } from "../files/WebFiles";
 import { WebHttp } from "../http/WebHttp";
+import type { ImagePort } from "../image/ImagePort";
 import type { ImageCachePort, ImageCacheStore } from "../imagecache/ImageCachePort";
 import { lazyInstance } from "../lazyInstance";
 import type { OsName, Platform } from "../platform";
@@ -33,11 +34,24 @@ export function createWebPlatform({ messenger, os, sqliteNotBefore }: WebPlatfor
     secureStore: new HostSecureStore(messenger),
     http: new WebHttp(files),
     imageCache: lazyImageCache(),
+    image: lazyImage(),
     webSocket: lazyWebSocket(messenger),
     crypto: new WebCrypto(),
     // The ZIP library is large and nothing unzips at start: it loads on first use.
     audio: new WebAudio(),
     zip: new LazyZip(async () => new (await import("../zip/ZipJs")).ZipJs(files)),
+  };
+}
+
+/** The picture codecs and their worker, loaded with the first picture composed. */
+function lazyImage(): ImagePort {
+  const port = lazyInstance(async () => new (await import("../image/WebImage")).WebImage());
+  return {
+    decode: async (bytes) => (await port()).decode(bytes),
+    blank: async (w, h) => (await port()).blank(w, h),
+    scale: async (p, w, h) => (await port()).scale(p, w, h),
+    draw: async (t, s, x, y) => (await port()).draw(t, s, x, y),
+    encodeJpeg: async (p, q) => (await port()).encodeJpeg(p, q),
   };
 }
 

@@ -91,7 +91,10 @@ describe("sharing from the native preview", () => {
     } else {
       expect(share.picture).toMatch(picture);
       const served = new Uint8Array(await (await fetch(image(wid))).arrayBuffer());
-      expect(new Uint8Array(readFileSync(share.picture!.replace(/^file:\/\//, "")))).toEqual(served);
+      const file = new Uint8Array(readFileSync(share.picture!.replace(/^file:\/\//, "")));
+      // The still byte for byte; the live picture is that still with the play mark, as JPEG.
+      if (kind === "static") expect(file).toEqual(served);
+      else expect([file[0], file[1]]).toEqual([0xff, 0xd8]);
     }
     expect(sink.entries(SHARE_ACTION_TABLE).map((r) => Object.fromEntries(r).pic_id)).toEqual([String(wid)]);
   });

@@ -1,14 +1,15 @@
+import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { localPath } from "../../../common/utils/file/localPath";
 import { platform } from "../../../platform/platform";
+import { ImageUtil, SHARE_JPEG_QUALITY } from "../ImageUtil";
 
-async function bitmapOf(bytes: Uint8Array): Promise<ImageBitmap> {
-  return createImageBitmap(new Blob([bytes.slice().buffer]));
-}
+/** The turntable's own orange, under the capture when the page has no background picture. */
+const FALLBACK_RGBA = [0xfe, 0x65, 0x22, 0xff] as const;
 
 /**
- * The decision turntable's share picture: the background scaled to 1.125 times the
- * capture's width, the capture over it centred, 100 from the top, written as a JPEG to
- * `outPath`. Needs a canvas (the web view); answers false when it cannot compose or write.
+ * The decision turntable's share picture, composed through the image port: the poster of
+ * `ImageUtil.compositeTurntableShareImg` over the background, or the capture on the
+ * turntable's orange when there is none. Answers false when it cannot compose or write.
  */
 export class TurntableShareImageUtil {
   static async compositeTurntableShareImg(
@@ -16,31 +17,25 @@ export class TurntableShareImageUtil {
     capture: Uint8Array,
     outPath: string,
   ): Promise<boolean> {
-    if (typeof OffscreenCanvas === "undefined" || typeof createImageBitmap === "undefined") return false;
     try {
-      const files = platform().files;
-      const shot = await bitmapOf(capture);
-      let bg: ImageBitmap | null = null;
-      if (backgroundPath) {
-        const ref = localPath(backgroundPath);
-        bg = await bitmapOf(await files.readBytes(ref.root, ref.path)).catch(() => null);
-      }
-      const width = Math.round(shot.width * 1.125);
-      const bgHeight = bg ? Math.round((bg.height * width) / bg.width) : 0;
-      const height = Math.max(bgHeight, shot.height + 200);
-      const canvas = new OffscreenCanvas(width, height);
-      const ctx = canvas.getContext("2d");
-      if (!ctx) return false;
-      ctx.fillStyle = "#fe6522";
-      ctx.fillRect(0, 0, width, height);
-      if (bg) ctx.drawImage(bg, 0, 0, width, bgHeight);
-      ctx.drawImage(shot, Math.round((width - shot.width) / 2), 100);
-      const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.92 });
-      const out = localPath(outPath);
-      await files.writeBytes(out.root, out.path, new Uint8Array(await blob.arrayBuffer()));
+      if (backgroundPath) await ImageUtil.compositeTurntableShareImg(outPath, backgroundPath, capture);
+      else await TurntableShareImageUtil.onPlainGround(capture, outPath);
       return true;
-    } catch {
+    } catch (e) {
+      QdLogUtil.w(`[turntable] share picture not made: ${e instanceof Error ? e.message : String(e)}`);
       return false;
     }
+  }
+
+  private static async onPlainGround(capture: Uint8Array, outPath: string): Promise<void> {
+    const image = platform().image;
+    const shot = await image.decode(capture);
+    const w = shot.width * 1.125;
+    const dot = await image.blank(1, 1);
+    dot.data.set(FALLBACK_RGBA);
+    const poster = await image.scale(dot, Math.floor(w), shot.height + 200);
+    await image.draw(poster, shot, Math.trunc((w - shot.width) / 2), 100);
+    const ref = localPath(outPath);
+    await platform().files.writeBytes(ref.root, ref.path, await image.encodeJpeg(poster, SHARE_JPEG_QUALITY));
   }
 }

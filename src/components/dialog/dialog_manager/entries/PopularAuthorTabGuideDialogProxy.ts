@@ -1,7 +1,6 @@
 import { QdSpUtil } from "../../../../app/common/QdSpUtil";
 import { PaperZentoManager } from "../../../../plugin_bridge/PaperZentoManager";
 import type { DialogContext } from "../../BaseDialog";
-import { PlaceholderDialog } from "../../PlaceholderDialog";
 import { AbsDialog } from "../AbsDialog";
 
 export const SP_KEY_POPULAR_AUTHOR_TAB_GUIDE = "popular_author_tab_guide";
@@ -21,10 +20,12 @@ export class PopularAuthorTabGuideDialogProxy extends AbsDialog {
   onTap: () => void = () => {};
 
   constructor(
-    private readonly guide: PopularAuthorGuide = (context, offset) =>
-      new PlaceholderDialog({ dialogName: "PopularAuthorTabGuide", values: { offset } }).show(context, {
-        useSafeArea: false,
-      }),
+    private readonly guide: PopularAuthorGuide = async (context, offset, onTap) => {
+      const { PopularAuthorTabGuide } = await (
+        await import("../../../../page/popular_author")
+      ).loadPopularAuthorTabGuide();
+      return new PopularAuthorTabGuide(offset ?? { x: 0, y: 0 }, onTap).show(context, { useSafeArea: false });
+    },
   ) {
     super();
   }
