@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_RICH_UID } from "../../../devserver/fixtures/users";
-import { parseMultipart } from "../../../devserver/multipart";
 import type { DevServerHandle } from "../../../devserver/server";
 import { accountBookOf } from "../../../devserver/services/account";
 import { startTestDevServer } from "../../../devserver/services/api/testKit";
@@ -164,13 +163,14 @@ describe("sending a note", () => {
     );
     expect(sent).toBe(true);
     await vi.waitFor(() => expect(toasts.at(-1)).toBe("发送成功啦~"));
+    // The request log holds a form's fields and file sizes, never its bytes.
     const up = requests("/user/note/upload")[0];
-    const parts = parseMultipart(up.headers["content-type"], new Uint8Array(Buffer.from(up.bodyText)));
+    const parts = (JSON.parse(up.bodyText) as { multipart: Record<string, unknown>[] }).multipart;
     expect(parts.map((p) => p.name)).toEqual(["file", "md5", "open_id", "token", "file_type"]);
-    expect(parts[0].data.byteLength).toBe(NOTE_FILE_LIMIT);
-    expect(Buffer.from(parts[1].data).toString()).toBe("");
-    expect(Buffer.from(parts[2].data).toString()).toBe(me.openId);
-    expect(Buffer.from(parts[4].data).toString()).toBe("img");
+    expect(parts[0]).toMatchObject({ filename: expect.any(String), bytes: NOTE_FILE_LIMIT });
+    expect(parts[1].value).toBe("");
+    expect(parts[2].value).toBe(me.openId);
+    expect(parts[4].value).toBe("img");
     const note = bodies("/user/note/send")[0].note as { receive_uids: string[]; body_data: Record<string, unknown>[] };
     expect(note.receive_uids).toEqual(["20001", "20002", "20003"]);
     expect(note.body_data[0]).toMatchObject({ content_type: "img", content: expect.stringMatching(/^\/note\/res\//) });
