@@ -18,6 +18,7 @@ import { meModule } from "./me";
 import { messagesModule } from "./messages";
 import { notesCdnModule, notesModule } from "./notes";
 import { probeModules } from "./probe";
+import { searchCdnModule, searchModule } from "./search";
 import { shareAssetsModule } from "./shareAssets";
 import { specialTopicModule } from "./specialTopic";
 import { switchesFileModule } from "./switchesFile";
@@ -55,6 +56,8 @@ export const allModules: DevModule[] = [
   wallpaperFilesModule,
   downloadReportModule,
   wallpaperFeedModule,
+  searchModule,
+  searchCdnModule,
   authorWorksModule,
   specialTopicModule,
   wallpaperRecommendModule,
