@@ -7,7 +7,7 @@ export const HISTORY_MAX = 20;
 export class SpHistoryRecorderImpl {
   async getAll(): Promise<string[]> {
     await QdSpUtil.getInstance();
-    return QdSpUtil.getStringList(KEY_SEARCH_HISTORY);
+    return [...QdSpUtil.getStringList(KEY_SEARCH_HISTORY)];
   }
 
   /** Puts `words` first; the history after the save. Empty words leave the history alone. */
