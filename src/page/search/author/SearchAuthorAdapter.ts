@@ -10,7 +10,8 @@ import { SearchAuthorListPresenter } from "./SearchAuthorListPresenter";
 export class SearchAuthorAdapter<Item> implements QdBaseAdapter<Item>, SearchAuthorView {
   rows: (Users | null)[] | null = null;
   resultType = SearchAuthorResultType.AUTHOR_LIST;
-  readonly presenter: SearchAuthorListPresenter;
+  presenter: SearchAuthorListPresenter;
+  private disposed = false;
   private initCallback: QdListCallback | null = null;
   private refreshCallback: QdListCallback | null = null;
 
@@ -18,19 +19,32 @@ export class SearchAuthorAdapter<Item> implements QdBaseAdapter<Item>, SearchAut
     readonly words: string,
     private readonly build: (row: Users | null, index: number) => Item,
   ) {
-    this.presenter = new SearchAuthorListPresenter(this, undefined, (type) => {
+    this.presenter = this.newPresenter();
+  }
+
+  private newPresenter(): SearchAuthorListPresenter {
+    return new SearchAuthorListPresenter(this, undefined, (type) => {
       this.resultType = type;
     });
   }
 
+  /** A list drawn again after its disposal (a remount) asks with a fresh presenter. */
+  private live(): SearchAuthorListPresenter {
+    if (this.disposed) {
+      this.disposed = false;
+      this.presenter = this.newPresenter();
+    }
+    return this.presenter;
+  }
+
   initData(callback: QdListCallback): void {
     this.initCallback = callback;
-    void this.presenter.initData(this.words);
+    void this.live().initData(this.words);
   }
 
   refreshData(callback: QdListCallback): void {
     this.refreshCallback = callback;
-    void this.presenter.refreshData(this.words);
+    void this.live().refreshData(this.words);
   }
 
   /** The list never has a next page. */
@@ -71,6 +85,7 @@ export class SearchAuthorAdapter<Item> implements QdBaseAdapter<Item>, SearchAut
   }
 
   dispose(): void {
+    this.disposed = true;
     this.presenter.dispose();
     this.rows = [];
   }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { EventBus } from "../../../app/common/EventBus";
 import { StrUtil } from "../../../app/common/StrUtil";
 import { cssColor } from "../../../app/common/style/cssColor";
@@ -93,11 +93,17 @@ export function SearchAuthorPage({ words }: { words: string }) {
     () => new SearchAuthorAdapter<ReactNode>(words, (row) => (row ? <AuthorRow user={row} /> : <Notice />)),
   );
   const [version, bump] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(0);
   useEffect(() => {
     EventBus.instance.on(EVENT_FETCH_SELF_FOLLOW_DATA_SUC, bump);
+    mounted.current++;
     return () => {
       EventBus.instance.off(EVENT_FETCH_SELF_FOLLOW_DATA_SUC, bump);
-      adapter.dispose();
+      mounted.current--;
+      // A remount in the same task (the same page drawn again) keeps the list and its request.
+      setTimeout(() => {
+        if (mounted.current === 0) adapter.dispose();
+      }, 0);
     };
   }, [adapter]);
   return (

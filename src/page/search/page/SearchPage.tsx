@@ -33,7 +33,7 @@ export interface SearchPageProps {
 
 /** The page's state apart from its drawing: the two views, the words shown, the first reply. */
 export class SearchPageState implements SearchPageView {
-  readonly presenter: SearchPresenterImpl;
+  presenter: SearchPresenterImpl;
   readonly barText = new ValueHolder<string>("");
   hotWords: string[] | null = null;
   history: string[] | null = null;
@@ -44,6 +44,8 @@ export class SearchPageState implements SearchPageView {
   initTabIndex = 0;
   firstReply: FastSearchResponse | null = null;
   freshResults = false;
+  /** Counts the results shown; each new result gets a pager of its own. */
+  resultVersion = 0;
   blur: () => void = () => {};
   close: () => void = () => {};
   rebuild: () => void = () => {};
@@ -56,6 +58,8 @@ export class SearchPageState implements SearchPageView {
   }
 
   start(): void {
+    // A page drawn again after its disposal (a remount) starts with a fresh presenter.
+    if (this.presenter.isDestroyed) this.presenter = new SearchPresenterImpl(this, this.tabs);
     void this.presenter.querySearchHistory();
     void this.presenter.fetchHotSearch(this.extra.from);
     this.barText.value = "";
@@ -83,6 +87,7 @@ export class SearchPageState implements SearchPageView {
     this.initTabIndex = this.findInitTabIndex(reply.searchType);
     this.firstReply = reply;
     this.freshResults = true;
+    this.resultVersion++;
     this.rebuild();
     DuDavuZavozO2MainPageClick.reportPageShow(6);
   }
@@ -182,9 +187,9 @@ export function SearchPage({ searchExtraData, tabs }: SearchPageProps) {
     return () => state.dispose();
   }, [state]);
 
-  // The pager sees the fresh-results flag in exactly one build.
+  // The pager sees the fresh-results flag in the builds of one result only: a new result
+  // gets a new pager, opening on its initial tab.
   const fresh = state.freshResults;
-  state.freshResults = false;
   const history = state.history ?? [];
   const hot = state.hotWords ?? [];
   const text = cssColor(ThemeUtils.getTextColor(theme));
@@ -240,6 +245,7 @@ export function SearchPage({ searchExtraData, tabs }: SearchPageProps) {
         {state.showResults && state.firstReply ? (
           <div className={styles.results} data-testid="search-results">
             <SearchResultViewPager
+              key={`${state.searchedWords}_${state.resultVersion}`}
               words={state.searchedWords}
               tabs={state.tabs}
               initTabIndex={state.initTabIndex}

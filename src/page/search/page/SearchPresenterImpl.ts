@@ -28,6 +28,10 @@ export class SearchPresenterImpl {
     this.view = view;
   }
 
+  get isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
   createHistoryRecorder(): SpHistoryRecorderImpl {
     return new SpHistoryRecorderImpl();
   }

@@ -59,7 +59,8 @@ export class SearchResultCardState implements AbstractMsgList<BaseResultWidgetIt
   readonly refresh = new RefreshController();
   readonly status = new RequestStatusController();
   reported = false;
-  /** Whether the shown list held items when the grid was first drawn (pull-up is enabled then). */
+  started = false;
+  mounted = 0;
   rebuild: () => void = () => {};
 
   constructor(
@@ -170,11 +171,19 @@ export function SearchResultCard({
   const gridBox = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     EventBus.instance.on(EVENT_BLACK_LIST_CHANGE, state.onBlackListChange);
-    state.presenter.bindSearchCard(state);
-    state.presenter.initData();
+    state.mounted++;
+    if (!state.started) {
+      state.started = true;
+      state.presenter.bindSearchCard(state);
+      state.presenter.initData();
+    }
     return () => {
       EventBus.instance.off(EVENT_BLACK_LIST_CHANGE, state.onBlackListChange);
-      state.presenter.destroy();
+      state.mounted--;
+      // A remount in the same task (the same card drawn again) keeps the presenter and its first page.
+      setTimeout(() => {
+        if (state.mounted === 0) state.presenter.destroy();
+      }, 0);
     };
   }, [state]);
 

@@ -18,6 +18,8 @@ import {
 import styles from "./SearchResult.module.css";
 import { SearchResultCard } from "./SearchResultCard";
 
+const clampIndex = (i: number, n: number) => (i >= 0 && i < n ? i : 0);
+
 export interface SearchResultViewPagerProps {
   words: string;
   tabs: readonly TabType[];
@@ -38,10 +40,11 @@ export function SearchResultViewPager({
   freshResults,
 }: SearchResultViewPagerProps) {
   const theme = useTheme();
-  const [controller] = useState(() => new NoCrossAnimateTabController(tabs.length));
+  const [controller] = useState(
+    () => new NoCrossAnimateTabController(tabs.length, freshResults ? clampIndex(initTabIndex, tabs.length) : 0),
+  );
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set());
-  if (freshResults && controller.index !== initTabIndex) controller.index = initTabIndex;
   useEffect(() => controller.addListener(bump), [controller]);
   const key = (i: number) => `${words}_${i}`;
   const current = key(controller.index);
