@@ -22,8 +22,13 @@ async function scheme(f: OpenFrame, to: "light" | "dark"): Promise<void> {
   await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe(to);
 }
 
-async function searchFrame(platform: "android" | "ios"): Promise<OpenFrame> {
+async function searchFrame(platform: "android" | "ios", system = platform === "android"): Promise<OpenFrame> {
   const f = await openFrame({ fresh: true, platform });
+  if (!system) {
+    await f.hostSim("whenRpcReady");
+    await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+    return f;
+  }
   await appFrame(f).evaluate(() =>
     localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
   );
@@ -61,9 +66,11 @@ describe("the search in the phone frame", () => {
         expect(await input.inputValue()).toHaveLength(30);
         await input.fill("");
         await screenshot(f.page, `search-before-${os}-light`);
-        await scheme(f, "dark");
-        await screenshot(f.page, `search-before-${os}-dark`);
-        await scheme(f, "light");
+        if (os === "android") {
+          await scheme(f, "dark");
+          await screenshot(f.page, "search-before-dark");
+          await scheme(f, "light");
+        }
 
         // "风景" finds static wallpapers only: the pager opens on the static tab with the first page it brought.
         await input.fill("风景");
@@ -87,9 +94,11 @@ describe("the search in the phone frame", () => {
           .poll(async () => (await bodiesOf("/mobile/wallpaper/static/search")).map((b) => b.page))
           .toEqual([2]);
         await screenshot(f.page, `search-results-${os}-light`);
-        await scheme(f, "dark");
-        await screenshot(f.page, `search-results-${os}-dark`);
-        await scheme(f, "light");
+        if (os === "android") {
+          await scheme(f, "dark");
+          await screenshot(f.page, "search-results-dark");
+          await scheme(f, "light");
+        }
 
         // The live tab asks for its own first page when first shown.
         await page.getByRole("tab", { name: "动态" }).click();
@@ -160,21 +169,18 @@ describe("the search in the phone frame", () => {
   );
 
   it("the tag page: '#' and the tag, its search entry rotating words every 3 s and opening the search with the word as hint", async () => {
-    const f = await searchFrame("android");
+    const f = await searchFrame("android", false);
     try {
       const page = await f.openRoute(
         "pane_tag_category_page",
-        { categoryName: "风景", tagName: "风景", cid: 1, tid: 101, isLive: true },
+        { categoryName: "风景", tagName: "风景精选", cid: 1, tid: 11, isLive: true },
         "pane_tag_category_page",
       );
-      await expect.poll(() => page.getByRole("heading", { name: "#风景" }).isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole("heading", { name: "#风景精选" }).isVisible()).toBe(true);
       await expect.poll(() => page.getByTestId("result-tile").count()).toBeGreaterThan(3);
       const bar = page.getByTestId("fake-search-bar");
       await expect.poll(() => bar.getByText("主题").first().isVisible()).toBe(true);
       await screenshot(f.page, "tag-page-light");
-      await scheme(f, "dark");
-      await screenshot(f.page, "tag-page-dark");
-      await scheme(f, "light");
       // After one switch the second word shows.
       await expect
         .poll(

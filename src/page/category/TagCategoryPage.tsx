@@ -102,7 +102,16 @@ export function TagCategoryPage(props: TagCategoryPageProps) {
         </div>
       </div>
       <h1 style={{ margin: "6px 16px 10px", fontSize: 18, fontWeight: 700 }}>{`#${props.tagName}`}</h1>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          paddingTop: 8,
+          borderRadius: "12px 12px 0 0",
+          overflow: "hidden",
+          background: cssColor(ThemeUtils.getBackgroundColor(theme)),
+        }}
+      >
         <SearchResultCard presenter={presenter} />
       </div>
     </div>

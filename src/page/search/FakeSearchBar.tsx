@@ -24,7 +24,6 @@ export function FakeSearchBar({ hintColor, iconColor, backgroundColor, content, 
   return (
     <button
       type="button"
-      aria-label={QuorvexLocalizations.text("search")}
       data-testid="fake-search-bar"
       onClick={() => {
         onClick();
@@ -46,9 +45,14 @@ export function FakeSearchBar({ hintColor, iconColor, backgroundColor, content, 
         cursor: "pointer",
         font: "inherit",
         overflow: "hidden",
+        position: "relative",
       }}
     >
       <AssetImage path="images/3.0x/search_icon.png" width={16} height={16} tint={iconColor} />
+      {/* The bar's name comes first; the words on show follow it. */}
+      <span style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
+        {QuorvexLocalizations.text("search")}
+      </span>
       <span style={{ display: "flex", flex: 1, minWidth: 0, fontSize: 13, color: cssColor(hintColor) }}>{content}</span>
     </button>
   );
