@@ -11,8 +11,9 @@ async function rankIn(f: OpenFrame, theme: "light" | "dark") {
     },
     `/e2e/pages/rank/index.html?platform=android&theme=${theme}&devPortBase=${inject("devPortBase")}`,
   );
-  await expect.poll(() => f.page.frame({ url: PAGE }) !== null).toBe(true);
-  return f.page.frame({ url: PAGE })!;
+  const url = (u: URL) => PAGE.test(u.pathname) && u.searchParams.get("theme") === theme;
+  await expect.poll(() => f.page.frame({ url }) !== null).toBe(true);
+  return f.page.frame({ url })!;
 }
 
 describe("the influence ranking", () => {
