@@ -110,13 +110,27 @@ function influenceLine(d: RankData, color: string) {
 
 const grey = (theme: ThemeContext) => cssColor(ThemeUtils.isDark(theme) ? 0xffa0a0a0 : 0xff707070);
 
+/** The follow button of a podium card or a row, drawn anew when the follow state changes. */
+function RankFollowBtn({ data }: { data: RankData }) {
+  const uid = String(data.uid ?? "");
+  const followed = FollowModel.isFollowed(uid);
+  return (
+    <FollowBtn
+      key={`${uid}-${followed}`}
+      isFollow={followed}
+      uid={uid}
+      btnStyle={2}
+      onFollowChanged={(f) => reportFollow(data, f)}
+    />
+  );
+}
+
 /** A podium card; nothing without an entry. */
 export function TopAuthorWidget({ level, data }: { level: RankLevel; data: RankData | null }) {
   const theme = useTheme();
   if (!data) return <div style={{ width: 104 }} />;
   const l = LEVEL[level];
   const self = PaperAccountManager.instance.isSelf(data.uid);
-  const uid = String(data.uid ?? "");
   return (
     <div
       className={styles.card}
@@ -140,17 +154,7 @@ export function TopAuthorWidget({ level, data }: { level: RankLevel; data: RankD
       </button>
       {influenceLine(data, grey(theme))}
       {userBadge(data.user_type)}
-      {self ? (
-        <span className={styles.followSpace} />
-      ) : (
-        <FollowBtn
-          key={`${uid}-${FollowModel.isFollowed(uid)}`}
-          isFollow={FollowModel.isFollowed(uid)}
-          uid={uid}
-          btnStyle={2}
-          onFollowChanged={(f) => reportFollow(data, f)}
-        />
-      )}
+      {self ? <span className={styles.followSpace} /> : <RankFollowBtn data={data} />}
     </div>
   );
 }
@@ -160,7 +164,6 @@ export function RankListItem({ data, top, height }: { data: RankData | null; top
   const theme = useTheme();
   if (!data) return null;
   const self = PaperAccountManager.instance.isSelf(data.uid);
-  const uid = String(data.uid ?? "");
   const orange = "#c25e00";
   return (
     <div
@@ -184,15 +187,7 @@ export function RankListItem({ data, top, height }: { data: RankData | null; top
         </span>
         {influenceLine(data, self ? orange : grey(theme))}
       </button>
-      {self ? null : (
-        <FollowBtn
-          key={`${uid}-${FollowModel.isFollowed(uid)}`}
-          isFollow={FollowModel.isFollowed(uid)}
-          uid={uid}
-          btnStyle={2}
-          onFollowChanged={(f) => reportFollow(data, f)}
-        />
-      )}
+      {self ? null : <RankFollowBtn data={data} />}
     </div>
   );
 }
