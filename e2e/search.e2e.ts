@@ -12,10 +12,12 @@ async function apiRequests(): Promise<Logged[]> {
   return ((await res.json()) as { requests: Logged[] }).requests;
 }
 
-const bodiesOf = async (path: string) =>
+/** The bodies `path` received from the app on `os` (the devserver serves the whole file). */
+const bodiesOf = async (path: string, os: string) =>
   (await apiRequests())
     .filter((r) => r.path.endsWith(path))
-    .map((r) => JSON.parse(r.bodyText) as Record<string, unknown>);
+    .map((r) => JSON.parse(r.bodyText) as Record<string, unknown>)
+    .filter((b) => (b.common as { platform?: string } | undefined)?.platform === os);
 
 async function scheme(f: OpenFrame, to: "light" | "dark"): Promise<void> {
   await f.hostSim("setColorScheme", to);
@@ -81,8 +83,8 @@ describe("the search in the phone frame", () => {
         await expect.poll(() => selected.innerText()).toBe("静态");
         const tiles = page.locator("[aria-hidden=false] [data-testid=result-tile]");
         await expect.poll(() => tiles.count()).toBeGreaterThan(5);
-        expect(await bodiesOf("/mobile/wallpaper/static/search")).toEqual([]);
-        const fast = await bodiesOf("/mobile/search");
+        expect(await bodiesOf("/mobile/wallpaper/static/search", os)).toEqual([]);
+        const fast = await bodiesOf("/mobile/search", os);
         expect(fast.at(-1)).toMatchObject({ keywords: "风景", search_types: os === "ios" ? [2, 1, 4] : [1, 3, 4, 2] });
         // Pulling up asks for page 2.
         await page.locator("[aria-hidden=false] [data-testid=result-grid]").evaluate((el) => {
@@ -91,7 +93,7 @@ describe("the search in the phone frame", () => {
           p?.scrollTo({ top: p.scrollHeight });
         });
         await expect
-          .poll(async () => (await bodiesOf("/mobile/wallpaper/static/search")).map((b) => b.page))
+          .poll(async () => (await bodiesOf("/mobile/wallpaper/static/search", os)).map((b) => b.page))
           .toEqual([2]);
         await screenshot(f.page, `search-results-${os}-light`);
         if (os === "android") {
@@ -103,7 +105,7 @@ describe("the search in the phone frame", () => {
         // The live tab asks for its own first page when first shown.
         await page.getByRole("tab", { name: "动态" }).click();
         await expect
-          .poll(async () => (await bodiesOf("/mobile/wallpaper/live/search")).map((b) => [b.kw, b.page]))
+          .poll(async () => (await bodiesOf("/mobile/wallpaper/live/search", os)).map((b) => [b.kw, b.page]))
           .toEqual([["风景", 1]]);
 
         // The author tab: follower counts, works links and follow buttons.
