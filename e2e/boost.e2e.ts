@@ -64,11 +64,8 @@ describe("pages by name through the host", () => {
       await expect.poll(() => stack(f)).toEqual(["app:/"]);
       await f.openRoute("pane_rating_page", { from: "2" });
       await f.hostSim("fireUri", "tn://wp/search?from=4&hitText=%E5%A3%81%E7%BA%B8");
-      await expect.poll(() => visibleHeading(f)).toBe("SearchPage");
-      await expectTopPage(f, "/search");
-      const search = await appFrame(f).locator("[data-route='/search']").innerText();
-      expect(search).toContain("壁纸");
-      expect(search).toContain("WIDGET_SUIT");
+      const search = await expectTopPage(f, "/search");
+      await expect.poll(() => search.getByRole("searchbox").getAttribute("placeholder")).toBe("壁纸");
       await expect.poll(() => stack(f)).toEqual(["app:/", "app:pane_rating_page", "app:/search"]);
 
       await f.hostSim("fireUri", "tn://wp/native_theme_detail?data=x");

@@ -21,6 +21,7 @@ import { notesCdnModule, notesModule } from "./notes";
 import { popularAuthorCdnModule, popularAuthorModule } from "./popularAuthor";
 import { probeModules } from "./probe";
 import { publishModule } from "./publish";
+import { searchCdnModule, searchModule } from "./search";
 import { shareAssetsModule } from "./shareAssets";
 import { shortcutCdnModule } from "./shortcutCdn";
 import { specialTopicModule } from "./specialTopic";
@@ -61,6 +62,8 @@ export const allModules: DevModule[] = [
   wallpaperFilesModule,
   downloadReportModule,
   wallpaperFeedModule,
+  searchModule,
+  searchCdnModule,
   authorWorksModule,
   specialTopicModule,
   wallpaperRecommendModule,

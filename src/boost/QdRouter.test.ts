@@ -9,6 +9,7 @@ import type { OsName } from "../platform/platform";
 import { BoostCacheWidget, type BoostCacheWidgetProps } from "./BoostCacheWidget";
 import { QdNavigator } from "./QdNavigator";
 import { QdRouter } from "./QdRouter";
+import type { RouteArgs } from "./RouteArgs";
 import { RouteEnvironment } from "./RouteEnvironment";
 import { RoutePages } from "./RoutePages";
 import type { AuthorPageProps } from "./RouteProps";
@@ -97,9 +98,6 @@ describe("the table", () => {
 
 describe("argument reading", () => {
   it.each([
-    ["pane_tag_category_page", { cid: 1, tid: 2, isLive: true }, { cid: 1, tid: 2, isLive: true, wpType: 1 }],
-    ["pane_tag_category_page", { wpType: null }, { wpType: 1 }],
-    ["pane_tag_category_page", { wpType: 4 }, { wpType: 4 }],
     ["pane_full_image_preview", { key_images: [] }, { images: [], index: 0 }],
     ["pane_suit_detail_page", { data: [] }, { data: [], bPreviewMode: false, tabName: "" }],
   ])("%s with %j reads %j", (name, args, expected) => {
@@ -195,41 +193,6 @@ describe("argument reading", () => {
     expect(() => unwrap(route.buildPage())).toThrow(error);
   });
 
-  const SUIT_FIRST_ANDROID = ["WIDGET_SUIT", "WP_LIVE", "WP_3D", "WP_STATIC", "WP_AUTHOR"];
-  const SUIT_FIRST_IOS = ["WIDGET_SUIT", "WP_STATIC", "WP_LIVE", "WP_AUTHOR"];
-  const PARALLAX_FIRST_ANDROID = ["WP_3D", "WP_LIVE", "WIDGET_SUIT", "WP_STATIC", "WP_AUTHOR"];
-  const PARALLAX_FIRST_IOS = ["WP_STATIC", "WP_LIVE", "WIDGET_SUIT", "WP_AUTHOR"];
-  const DEFAULT_ANDROID = ["WP_LIVE", "WP_3D", "WIDGET_SUIT", "WP_STATIC", "WP_AUTHOR"];
-  const DEFAULT_IOS = ["WP_STATIC", "WP_LIVE", "WIDGET_SUIT", "WP_AUTHOR"];
-
-  it.each([
-    ["pane_search", { from: 4 }, "android", SUIT_FIRST_ANDROID],
-    ["pane_search", { from: "4" }, "ios", SUIT_FIRST_IOS],
-    ["/search", { from: 5 }, "android", PARALLAX_FIRST_ANDROID],
-    ["/search", { from: "5" }, "ios", PARALLAX_FIRST_IOS],
-    ["pane_search", {}, "android", DEFAULT_ANDROID],
-    ["pane_search", { from: "x" }, "ios", DEFAULT_IOS],
-    ["pane_search", { from: 6 }, "android", DEFAULT_ANDROID],
-  ] as const)("%s with %j on %s searches with the tabs %j", (name, args, os, tabs) => {
-    expect(built(name, args, os).values!.tabs).toEqual(tabs);
-  });
-
-  it("searches with its entry's from and hit text", () => {
-    expect(built("pane_search", { from: 4, hitText: "x" }).values).toEqual({
-      searchExtraData: { from: 4, hitText: "x" },
-      tabs: SUIT_FIRST_ANDROID,
-    });
-  });
-
-  // The host and the frame's JSON box send numbers as text: the rules that read a value's
-  // text take "1", the plain integer rules refuse it.
-  it.each([["pane_search", { from: "1" }, "searchExtraData", { from: 1, hitText: null }]] as const)(
-    "%s reads %j as a number",
-    (name, args, key, value) => {
-      expect(built(name, args).values![key]).toEqual(value);
-    },
-  );
-
   it.each([
     ["pane_widget_tab_filter", { from: "1" }],
     ["pane_island_setting_page", { from: "1" }],
@@ -282,15 +245,15 @@ describe("argument reading", () => {
     expect(el.props).toEqual(expected);
   });
 
-  it("opens the address tn://wp/search?from=4&hitText=x as the search page with suits first", async () => {
+  it("opens the address tn://wp/search?from=4&hitText=x as the search page with its arguments", async () => {
     env = boostTestEnv();
     void env.nav.pushWithUri("tn://wp/search?from=4&hitText=x");
     const page = env.container.topPage()!;
+    expect(page.name).toBe("/search");
     const out = env.container.buildPage(page.uniqueId);
-    expect(out.ok && unwrap(out.value).values).toEqual({
-      searchExtraData: { from: 4, hitText: "x" },
-      tabs: SUIT_FIRST_ANDROID,
-    });
+    const props = pageProps(out.ok ? out.value : null) as { page: string; args: RouteArgs };
+    expect(props.page).toBe("search");
+    expect([props.args.intFromText("from"), props.args.text("hitText")]).toEqual([4, "x"]);
   });
 
   it("chooses the widget edit form by action, type and list, and reads numbers from their text", () => {

@@ -67,28 +67,8 @@ function featurePage<K>(component: () => (props: { page: K; args: RouteArgs }) =
 const msgPage = (type: number) => featurePage(() => RoutePages.MessageRoutePage, type);
 const pigeonPage = (page: string) => featurePage(() => RoutePages.PigeonRoutePage, page);
 
-/** The default search tabs of each platform, and the two orders the search entries ask for. */
-export const SEARCH_TABS = {
-  suitFirstAndroid: ["WIDGET_SUIT", "WP_LIVE", "WP_3D", "WP_STATIC", "WP_AUTHOR"],
-  suitFirstIos: ["WIDGET_SUIT", "WP_STATIC", "WP_LIVE", "WP_AUTHOR"],
-  parallaxFirstAndroid: ["WP_3D", "WP_LIVE", "WIDGET_SUIT", "WP_STATIC", "WP_AUTHOR"],
-  parallaxFirstIos: ["WP_STATIC", "WP_LIVE", "WIDGET_SUIT", "WP_AUTHOR"],
-  defaultIos: ["WP_STATIC", "WP_LIVE", "WIDGET_SUIT", "WP_AUTHOR"],
-  defaultOther: ["WP_LIVE", "WP_3D", "WIDGET_SUIT", "WP_STATIC", "WP_AUTHOR"],
-} as const;
-
-function searchTabs(from: number | null): readonly string[] {
-  const ios = isIOS();
-  if (from === 4) return ios ? SEARCH_TABS.suitFirstIos : SEARCH_TABS.suitFirstAndroid;
-  if (from === 5) return ios ? SEARCH_TABS.parallaxFirstIos : SEARCH_TABS.parallaxFirstAndroid;
-  return ios ? SEARCH_TABS.defaultIos : SEARCH_TABS.defaultOther;
-}
-
-const search = cached((a, s) => {
-  const from = a.intFromText("from", null);
-  const hitText = a.text("hitText");
-  return placeholder(s.name, "SearchPage", { searchExtraData: { from, hitText }, tabs: searchTabs(from) });
-});
+const searchPage = (key: "search" | "tag") => featurePage(() => RoutePages.SearchRoutePage, key);
+const search = searchPage("search");
 
 /** The login page of the route arguments "from" and "is_dialog". */
 function loginPage(from: number, isDialog = false): PageMaker {
@@ -370,19 +350,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
       return () => <RoutePages.CopyrightReportPage {...props} />;
     }),
   ],
-  [
-    "pane_tag_category_page",
-    cached((a, s) =>
-      placeholder(s.name, "TagCategoryPage", {
-        categoryName: a.text("categoryName"),
-        tagName: a.text("tagName"),
-        cid: a.plain("cid", "integer"),
-        tid: a.plain("tid", "integer"),
-        isLive: a.plain("isLive", "boolean"),
-        wpType: a.plain("wpType", "integer", 1),
-      }),
-    ),
-  ],
+  ["pane_tag_category_page", searchPage("tag")],
   ["pane_widget_tab", page(() => RoutePages.WidgetHomePage)],
   [
     "pane_widget_tab_filter",

@@ -126,6 +126,10 @@ const messageRoutePage = lazyPage<{ page: number; args: RouteArgs }>(
   () => import("../page/message/loadPages").then((m) => m.loadPages()),
   "MessageRoutePage",
 );
+const searchRoutePage = lazyPage<{ page: "search" | "tag"; args: RouteArgs }>(
+  () => import("../page/search/routePages"),
+  "SearchRoutePage",
+);
 const pigeonRoutePage = lazyPage<{ page: string; args: RouteArgs }>(
   () => import("../page/pigeons/loadPages").then((m) => m.loadPages()),
   "PigeonRoutePage",
@@ -279,5 +283,8 @@ export const RoutePages = {
   },
   get CopyrightReportPage() {
     return copyrightReportPage.component;
+  },
+  get SearchRoutePage() {
+    return searchRoutePage.component;
   },
 };

@@ -1,32 +1,34 @@
 import type { ReactNode } from "react";
 import { cssColor } from "../../app/common/style/cssColor";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
+import { AssetImage } from "../../components/AssetImage";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
 
 export interface FakeSearchBarProps {
+  /** The colour of the words on show. */
   hintColor: number;
   iconColor: number;
   backgroundColor: number;
+  /** What the bar shows after its magnifier: the carousel of `CarouselTextCtrl.buildContent`. */
   content: ReactNode;
   onClick: () => void;
+  /** The source: 1 live home, 2 static home, 3 category tag views, 4 suit home. */
   type: number;
 }
 
 /**
- * Stand-in for the search feature's bar look-alike: a rounded bar with a search icon and
- * the hint; a tap opens the search and reports action 11.
+ * The search bar look-alike of the home pages and the tag pages: it takes no input; a tap
+ * opens the search page and reports action 11.
  */
 export function FakeSearchBar({ hintColor, iconColor, backgroundColor, content, onClick, type }: FakeSearchBarProps) {
-  // Named by the hint it shows; only a bar without one is named by what it does.
-  const unnamed = content === null || content === undefined || content === "" || content === false;
   return (
     <button
       type="button"
-      aria-label={unnamed ? QuorvexLocalizations.text("search") : undefined}
       data-testid="fake-search-bar"
       onClick={() => {
         onClick();
-        DuDavuZavozO2MainPageClick.report(type === 1 ? 1 : type === 2 ? 2 : 0, 11);
+        // Page 1 and 2 are the wallpaper home pages; every other entry reports page 0.
+        DuDavuZavozO2MainPageClick.report(type === 1 || type === 2 ? type : 0, 11);
       }}
       style={{
         display: "flex",
@@ -42,15 +44,16 @@ export function FakeSearchBar({ hintColor, iconColor, backgroundColor, content, 
         fontSize: 13,
         cursor: "pointer",
         font: "inherit",
+        overflow: "hidden",
+        position: "relative",
       }}
     >
-      <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-        <circle cx="7" cy="7" r="5" fill="none" stroke={cssColor(iconColor)} strokeWidth="1.6" />
-        <path d="M11 11l3.2 3.2" stroke={cssColor(iconColor)} strokeWidth="1.6" strokeLinecap="round" />
-      </svg>
-      <span style={{ fontSize: 13, color: cssColor(hintColor), whiteSpace: "nowrap", overflow: "hidden" }}>
-        {content}
+      <AssetImage path="images/3.0x/search_icon.png" width={16} height={16} tint={iconColor} />
+      {/* The bar's name comes first; the words on show follow it. */}
+      <span style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
+        {QuorvexLocalizations.text("search")}
       </span>
+      <span style={{ display: "flex", flex: 1, minWidth: 0, fontSize: 13, color: cssColor(hintColor) }}>{content}</span>
     </button>
   );
 }

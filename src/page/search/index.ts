@@ -20,6 +20,14 @@ export { Wp3DWallpaperItemAdapter } from "./data/Wp3DWallpaperItemAdapter";
 export { type ColumnPosition, WpAdapterWithPosition } from "./data/WpAdapterWithPosition";
 export { WpAdapterWrapper } from "./data/WpAdapterWrapper";
 export { FakeSearchBar, type FakeSearchBarProps } from "./FakeSearchBar";
-export { HotSearchNetModel, SEARCH_CONFIG_KEY, type SearchKeyWordsData } from "./HotSearchNetModel";
+export {
+  DEFAULT_HOT_WORDS,
+  HotSearchNetModel,
+  type KeyWordsData,
+  SEARCH_CONFIG_KEY,
+  type SearchKeyWordsData,
+  SuitHotSearchNetModel,
+  THEME_SEARCH_CONFIG_KEY,
+} from "./HotSearchNetModel";
 export { type AppDir, ImageUtil } from "./ImageUtil";
 export { type ShareZentoDeps, ShareZentoUtil, SP_KEY_SHARE_INDEX } from "./ShareZentoUtil";

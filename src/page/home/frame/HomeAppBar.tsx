@@ -99,7 +99,7 @@ export function HomeAppBar({ type, notifier = null }: { type: number; notifier?:
           hintColor={hintGrey(theme)}
           iconColor={hintGrey(theme)}
           backgroundColor={ThemeUtils.getSearchBackgroundColor(theme)}
-          content={ctrl.currentHint()}
+          content={ctrl.buildContent()}
           onClick={ctrl.onClickSearchBar}
           type={type}
         />
