@@ -106,6 +106,10 @@ const messageRoutePage = lazyPage<{ page: number; args: RouteArgs }>(
   () => import("../page/message/loadPages").then((m) => m.loadPages()),
   "MessageRoutePage",
 );
+const screenMatchPage = lazyPage<object>(
+  () => import("../page/widget/editors/screen_editors/bind_user/ScreenMatchPage"),
+  "ScreenMatchPage",
+);
 const pigeonRoutePage = lazyPage<{ page: string; args: RouteArgs }>(
   () => import("../page/pigeons/loadPages").then((m) => m.loadPages()),
   "PigeonRoutePage",
@@ -232,5 +236,8 @@ export const RoutePages = {
   },
   get PigeonRoutePage() {
     return pigeonRoutePage.component;
+  },
+  get ScreenMatchPage() {
+    return screenMatchPage.component;
   },
 };
