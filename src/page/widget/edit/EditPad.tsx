@@ -7,11 +7,13 @@ import { CommonSwitchItem } from "../editors/CommonSwitchItem";
 import { type EditorName, type EditorProps, EditorRegistry, type EditorReport } from "../editors/EditorContract";
 import { registerCoreEditors } from "../editors/registerCoreEditors";
 import { StandInEditor } from "../editors/StandInEditor";
+import { registerScreenEditors } from "../editors/screen_editors/registerScreenEditors";
 import type { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
 import type { PadRow } from "../presenter/padRows";
 import styles from "./EditPage.module.css";
 
 registerCoreEditors();
+registerScreenEditors();
 
 /** The bound callback of a row and the kind the stand-in reports through. */
 function reportOf(state: BaseWidgetEditPageState, row: PadRow): { kind: EditorProps["kind"]; report: EditorReport } {
