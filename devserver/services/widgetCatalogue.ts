@@ -2,6 +2,7 @@ import { SUIT_TAB_ICON_PATHS } from "../../config";
 import type { DevModule } from "../DevRouter";
 import { encodeJpeg } from "../fixtures/jpeg";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
+import { coupleFixtureWidgets } from "./coupleFixtures";
 import { editorFixtureWidgets } from "./editorFixtures";
 import {
   attachStyleAssets,
@@ -332,7 +333,7 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
   rows.set(1, toRows(home.filter((_, i) => i % 3 === 0)));
   rows.set(5, toRows(home.filter((_, i) => i % 3 === 1)));
   rows.set(7, toRows(home.filter((_, i) => i % 3 === 2)));
-  return { widgets, suits, icons, rows, editorWidgets: editorFixtureWidgets(cdn) };
+  return { widgets, suits, icons, rows, editorWidgets: [...editorFixtureWidgets(cdn), ...coupleFixtureWidgets(cdn)] };
 }
 
 function toRows(list: readonly Json[]): number[][] {
