@@ -8,7 +8,7 @@ import { FriendInfo } from "../../../../pigeons";
 export const SCREEN_SCENE = 2;
 export const KEY_FRIEND_INFO = "key_friend_info";
 
-const post = (path: string, body: Record<string, unknown>): Promise<QdHttpResponse> =>
+const post = async (path: string, body: Record<string, unknown>): Promise<QdHttpResponse> =>
   PaperNetLibManager.instance.postAPIJson(`${getCurHost()}${path}`, { body: new Map(Object.entries(body)) });
 
 /** The pairing calls of the couple widgets and the phone's copy of the partner. */

@@ -2,6 +2,7 @@ import { QdLogUtil } from "../../../../../../app/common/QdLogUtil";
 import { getCurHost } from "../../../../../../app/globe/host";
 import { describeError } from "../../../../../../platform/describeValue";
 import { PaperNetLibManager } from "../../../../../../plugin_bridge/PaperNetLibManager";
+import type { QdHttpResponse } from "../../../../../../plugins/qd_netlib_plugin/QdHttpResponse";
 import { replyData } from "../../../../../pigeons";
 import { type InteractiveDataItem, InteractiveGetData, InteractiveGetResponse } from "./InteractiveData";
 
@@ -12,9 +13,15 @@ export class UserInteractiveModel {
    * wrongly typed field) counts as unsuccessful, logged, so the callers' steps go on.
    */
   static async getInteractiveData(types: number[]): Promise<InteractiveGetResponse> {
-    const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/interactive/get`, {
-      body: new Map<string, unknown>([["types", types]]),
-    });
+    let res: QdHttpResponse;
+    try {
+      res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/interactive/get`, {
+        body: new Map<string, unknown>([["types", types]]),
+      });
+    } catch (e) {
+      QdLogUtil.w(`[UserInteractive] get ${types.join(",")} failed: ${describeError(e)}`);
+      return new InteractiveGetResponse(false);
+    }
     if (res.ret !== 0 || res.statusCode !== 200) return new InteractiveGetResponse(false);
     const data = replyData(res);
     if (!data) return new InteractiveGetResponse(false);
