@@ -16,7 +16,6 @@ import { FriendInfo } from "../../../pigeons";
 import { type EditorName, EditorRegistry } from "../EditorContract";
 import { BindUserEditor, RECORD_GUIDE_KEY } from "./bind_user/BindUserEditor";
 import { FriendInfoModel } from "./bind_user/FriendInfoModel";
-import { KEY_FRIEND_INFO } from "./bind_user/ScreenMatchModel";
 import { SCREEN_MATCH_ROUTE } from "./bind_user/screenMatchRoute";
 import { EmojiInteractiveEditor } from "./EmojiInteractiveEditor";
 import { InteractiveGetResponse } from "./message/data/InteractiveData";
@@ -82,13 +81,6 @@ function show(node: ReactNode) {
       </DialogHostScope>,
     ),
   };
-}
-
-/** Picks the named item of the emoji sheet once it has loaded. */
-async function pickEmoji(name: string) {
-  const sheet = await screen.findByTestId("screen-emoji-dialog", {}, { timeout: 5000 });
-  fireEvent.click(await within(sheet).findByText(name, {}, { timeout: 5000 }));
-  await waitFor(() => expect(screen.queryByTestId("screen-emoji-dialog")).toBeNull());
 }
 
 describe("the pad's registry", () => {
