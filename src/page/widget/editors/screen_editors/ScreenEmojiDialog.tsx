@@ -4,7 +4,7 @@ import { isJsonMap } from "../../../../app/bean/json";
 import { cssColor } from "../../../../app/common/style/cssColor";
 import { useIsDark, useTheme } from "../../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../../app/common/style/ThemeUtils";
-import { getCurHost } from "../../../../app/globe/host";
+import { getCkeyHost } from "../../../../app/globe/host";
 import { AssetImage } from "../../../../components/AssetImage";
 import type { DialogContext } from "../../../../components/dialog/BaseDialog";
 import { ContentAlignBottomDialog } from "../../../../components/dialog/ContentAlignBottomDialog";
@@ -54,9 +54,10 @@ export function parseEmojiGroups(text: unknown, type: string): EmojiGroup[] | nu
   return out;
 }
 
-async function loadGroups(type: string): Promise<EmojiGroup[] | null> {
+/** A GET without the API headers: on the config-key host, which serves the lists that way. */
+export async function loadEmojiGroups(type: string): Promise<EmojiGroup[] | null> {
   const res = await PaperNetLibManager.instance.getCDNJson(
-    `${getCurHost()}/config/get/by/ckey?ckey=${SCREEN_EMOJI_CKEY}`,
+    `${getCkeyHost()}/config/get/by/ckey?ckey=${SCREEN_EMOJI_CKEY}`,
   );
   if (res.ret !== 0 || res.statusCode !== 200 || !isJsonMap(res.data)) return null;
   return parseEmojiGroups(res.data.data, type);
@@ -162,7 +163,7 @@ export function ScreenEmojiDialog({
   useEffect(() => {
     let alive = true;
     unawaited(
-      loadGroups(type).then((g) => {
+      loadEmojiGroups(type).then((g) => {
         if (!alive || !g || g.length === 0) return;
         setGroups(g);
         setController(new NoCrossAnimateTabController(g.length, 0));

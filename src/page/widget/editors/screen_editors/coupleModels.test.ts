@@ -17,7 +17,7 @@ import { ScreenMatchPresenter } from "./bind_user/ScreenMatchPresenter";
 import { ScreenWidgetIdCache } from "./bind_user/ScreenWidgetIdCache";
 import { InteractiveGetData, InteractiveGetResponse, InteractiveNumber } from "./message/data/InteractiveData";
 import { UserInteractiveModel } from "./message/data/UserInteractiveModel";
-import { parseEmojiGroups } from "./ScreenEmojiDialog";
+import { loadEmojiGroups, parseEmojiGroups } from "./ScreenEmojiDialog";
 import { UserInteractiveUtil } from "./UserInteractiveUtil";
 
 let server: DevServerHandle;
@@ -284,6 +284,15 @@ describe("the placed couple widget", () => {
 });
 
 describe("the emoji configuration", () => {
+  it("loads from the remote list, the caller's group first", async () => {
+    const groups = await loadEmojiGroups("festival");
+    expect(groups?.map((g) => g.type)).toEqual(["festival", "avatar", "interact", "active"]);
+    expect(groups?.[0].data[3]).toEqual({
+      icon: `${server.origins.cdn}/mobile/screen_emoji/festival_3.png`,
+      name: "中秋",
+    });
+  });
+
   const cfg = (types: string[]) =>
     JSON.stringify({
       emoji_list: types.map((type) => ({ title: type, type, data: [{ icon: `${type}.png`, name: type }] })),

@@ -68,7 +68,7 @@ export function ScreenMatchPage() {
             margin: "24px auto",
             border: 0,
             background: "none",
-            color: "#F49800",
+            color: "#A15C00",
             fontSize: 13,
           }}
         >
