@@ -86,7 +86,7 @@ export function EmojiGrid({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowH,
-    overscan: 2,
+    overscan: 1,
     paddingStart: EDGE,
     paddingEnd: 40,
     initialRect: { width, height: 500 },

@@ -114,14 +114,14 @@ export function UserInteractiveContentView({ box }: { box: { count: number } }) 
     st.longTimer = null;
     setPressType(PRESS_TYPE.enum_press_no);
   };
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    st.disposed = false;
+    return () => {
       st.disposed = true;
       if (st.incTimer) clearInterval(st.incTimer);
       if (st.longTimer) clearTimeout(st.longTimer);
-    },
-    [st],
-  );
+    };
+  }, [st]);
   const onDown = () => {
     st.long = false;
     setPressType(PRESS_TYPE.enum_press_click);

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { SCREEN_INVITE_PATH, screenInviteH5Hosts } from "../../../../../../config";
+import { useIsDark } from "../../../../../app/common/style/ThemeScope";
 import { AppInfo } from "../../../../../app/globe/AppInfo";
 import { QuorvexLocalizations } from "../../../../../app/i10n/QuorvexLocalizations";
 import { QdNavigator } from "../../../../../boost/QdNavigator";
@@ -59,25 +60,31 @@ export function ScreenMatchPage() {
         );
         report(50);
       },
-      bottom: (
-        <button
-          type="button"
-          onClick={() => unawaited(QdNavigator.ins.pop(), "close pairing page")}
-          style={{
-            display: "block",
-            margin: "24px auto",
-            border: 0,
-            background: "none",
-            color: "#A15C00",
-            fontSize: 13,
-          }}
-        >
-          配对成功？继续编辑小组件
-        </button>
-      ),
+      bottom: <BottomTip />,
     };
   });
   return <BaseMatchPage variant={variant} />;
+}
+
+/** For the user whose partner typed the code on the other phone. */
+function BottomTip() {
+  const dark = useIsDark();
+  return (
+    <button
+      type="button"
+      onClick={() => unawaited(QdNavigator.ins.pop(), "close pairing page")}
+      style={{
+        display: "block",
+        margin: "24px auto",
+        border: 0,
+        background: "none",
+        color: dark ? "#F49800" : "#A15C00",
+        fontSize: 13,
+      }}
+    >
+      配对成功？继续编辑小组件
+    </button>
+  );
 }
 
 ScreenMatchPage.push = pushScreenMatchPage;
