@@ -192,14 +192,23 @@ describe("couple widgets: the edit page", () => {
       await expect.poll(async () => (await apiBodiesOf("/interactive/send")).length, { timeout: 15_000 }).toBe(2);
       const saved = (await apiBodiesOf("/interactive/send"))[1].messages as { type: number }[];
       expect(saved.map((m) => m.type)).toEqual([4, 1, 5]);
-      await expect
-        .poll(
-          async () =>
-            (await f.hostSim<{ widgets: { type: string }[] }>("widgetStore")).widgets.filter(
-              (w) => w.type === "interfaction_couple",
-            ).length,
-        )
-        .toBe(1);
+      const couples = async () =>
+        (await f.hostSim<{ widgets: { id: string; config: Json }[] }>("widgetStore")).widgets.filter(
+          (w) => w.config.type === "interfaction_couple",
+        );
+      await expect.poll(async () => (await couples()).length).toBe(1);
+      const [placed] = await couples();
+
+      // Editing it again updates that widget: the store still holds one.
+      // (A second edit page opens over the first, whatever the first shows after its save.)
+      await openEditPage(f, list, 0);
+      const again = await expectTopPage(f, "pane_widget_edit_android");
+      await visible(again.getByTestId("edit-pad").getByText("选择好友"));
+      expect(await app.getByTestId("bind-guide").count()).toBe(0);
+      await again.getByRole("button", { name: "保存" }).click();
+      await expect.poll(async () => (await apiBodiesOf("/interactive/send")).length, { timeout: 15_000 }).toBe(3);
+      expect((await couples()).map((w) => w.id)).toEqual([placed.id]);
+      expect((await f.hostSim<{ redraws: string[] }>("widgetStore")).redraws).toContain(placed.id);
     } finally {
       await f.close();
     }
