@@ -201,12 +201,7 @@ export function ScreenEmojiDialog({
                 controller={controller}
                 isScrollable
                 indicator={
-                  new TabUnderlineIndicator(
-                    { color: 0xfffaca2a, width: 4 },
-                    { left: 0, right: 0, top: 0, bottom: 8 },
-                    "round",
-                    20,
-                  )
+                  new TabUnderlineIndicator({ color: 0xfffaca2a, width: 4 }, undefined, "round", 20)
                 }
                 indicatorSize="label"
                 labelColor={ThemeUtils.getTextColor(theme)}
