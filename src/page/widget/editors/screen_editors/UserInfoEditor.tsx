@@ -111,7 +111,9 @@ export function UserInfoEditor({
         </button>
         <form
           className={styles.nameBox}
-          style={{ width: isAndroid() ? Math.max(80, window.innerWidth / 2 - 70) : 124 }}
+          style={{
+            width: isAndroid() ? Math.max(80, window.innerWidth / 2 - 70) : Math.min(124, window.innerWidth / 2 - 70),
+          }}
           onSubmit={(e) => {
             e.preventDefault();
             update({ ...latest.current, [nameKey]: text });
