@@ -169,6 +169,21 @@ describe("couple widgets: the edit page", () => {
       await sheet.getByText("中秋").click();
       await expect.poll(() => sheet.count()).toBe(0);
 
+      // A partner's avatar from the avatar group changes only its own key.
+      const pushedInfo = async () => {
+        const s = await f.hostSim<{ preview: { data?: string } | null }>("widgetEditor");
+        return (s.preview?.data ? (JSON.parse(s.preview.data) as Json).userInfo : null) as Json | null;
+      };
+      const meBefore = (await pushedInfo())?.meAvatarPath;
+      await pad.getByRole("button", { name: "Ta的头像" }).click();
+      await visible(sheet);
+      await expect.poll(() => sheet.getByRole("tab", { selected: true }).first().textContent()).toBe("头像");
+      await sheet.getByText("小猫").click();
+      await expect
+        .poll(async () => (await pushedInfo())?.taAvatarPath)
+        .toMatch(/\/mobile\/screen_emoji\/avatar_1\.png$/);
+      expect((await pushedInfo())?.meAvatarPath).toBe(meBefore);
+
       // The miss-you sheet: one tap, one impact; closing posts only the count.
       await pad.getByRole("button", { name: /和Ta互动/ }).click();
       const miss = app.getByTestId("miss-you-dialog");
