@@ -200,9 +200,7 @@ export function ScreenEmojiDialog({
                 tabs={groups.map((g) => ({ text: g.title }))}
                 controller={controller}
                 isScrollable
-                indicator={
-                  new TabUnderlineIndicator({ color: 0xfffaca2a, width: 4 }, undefined, "round", 20)
-                }
+                indicator={new TabUnderlineIndicator({ color: 0xfffaca2a, width: 4 }, undefined, "round", 20)}
                 indicatorSize="label"
                 labelColor={ThemeUtils.getTextColor(theme)}
                 unselectedLabelColor={dark ? 0xff999999 : 0x80333333}
