@@ -6,6 +6,7 @@ export * from "./adSdk";
 export * from "./appStore";
 export * from "./cloudConfig";
 export * from "./contest";
+export * from "./coupleWidgets";
 export * from "./crashReport";
 export * from "./debug";
 export * from "./device";

@@ -8,6 +8,7 @@ import { cdnModule } from "./cdn";
 import { chargingModule } from "./charging";
 import { commentModule } from "./comment";
 import { contestCdnModule, contestModule } from "./contest";
+import { coupleCdnModule, coupleModule } from "./couple";
 import { dataIngestModule } from "./dataIngest";
 import { earnModule, earnResourcesModule } from "./earn";
 import { editorFixturesModule } from "./editorFixtures";
@@ -79,6 +80,8 @@ export const allModules: DevModule[] = [
   widgetCatalogueModule,
   widgetCatalogueCdnModule,
   editorFixturesModule,
+  coupleModule,
+  coupleCdnModule,
   widgetAssetsApiModule,
   widgetAssetsCdnModule,
   tasksModule,

@@ -10,6 +10,7 @@ import { decideAssetsService } from "./decideAssetsService";
 import { devicePluginService } from "./devicePluginService";
 import { deviceService } from "./deviceService";
 import { galleryService } from "./galleryService";
+import { hapticsService } from "./hapticsService";
 import { hostSocketService } from "./hostSocketService";
 import { imagePickerService } from "./imagePickerService";
 import { installService } from "./installService";
@@ -68,6 +69,7 @@ export const allServices: readonly HostService[] = [
   tapTapService,
   serviceProxiesService,
   clipboardService,
+  hapticsService,
   installService,
   clipcacheService,
   crashReportService,

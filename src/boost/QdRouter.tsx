@@ -430,7 +430,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_theme_page", page(() => RoutePages.ThemePage)],
   ["pane_pigeon_home_page", pigeonPage("home")],
   ["pane_pigeon_match_page", pigeonPage("match")],
-  ["pane_screen_match_page", simple("ScreenMatchPage")],
+  ["pane_screen_match_page", page(() => RoutePages.ScreenMatchPage)],
   [
     "pane_widget_mine_page",
     page(() => (isShowIosLockWidgetType() ? RoutePages.MineWidgetPageIos16 : RoutePages.MineWidgetPage)),

@@ -130,6 +130,10 @@ const searchRoutePage = lazyPage<{ page: "search" | "tag"; args: RouteArgs }>(
   () => import("../page/search/routePages"),
   "SearchRoutePage",
 );
+const screenMatchPage = lazyPage<object>(
+  () => import("../page/widget/editors/screen_editors/bind_user/ScreenMatchPage"),
+  "ScreenMatchPage",
+);
 const pigeonRoutePage = lazyPage<{ page: string; args: RouteArgs }>(
   () => import("../page/pigeons/loadPages").then((m) => m.loadPages()),
   "PigeonRoutePage",
@@ -286,5 +290,8 @@ export const RoutePages = {
   },
   get SearchRoutePage() {
     return searchRoutePage.component;
+  },
+  get ScreenMatchPage() {
+    return screenMatchPage.component;
   },
 };

@@ -1,4 +1,6 @@
 // The notes' records and calls load with the pages; the editor reaches the sender here.
 
-export type { FriendInfo, FriendList } from "./FriendInfo";
+export { FriendInfo, FriendList, pairingErrorText, replyData } from "./FriendInfo";
+export { PigeonMatchDialog } from "./PigeonDialogs";
+export { BaseMatchPage, type MatchVariant } from "./PigeonMatchPage";
 export { PigeonsHelper } from "./PigeonsHelper";

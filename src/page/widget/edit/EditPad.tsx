@@ -8,12 +8,14 @@ import { type EditorName, type EditorProps, EditorRegistry, type EditorReport } 
 import { registerCoreEditors } from "../editors/registerCoreEditors";
 import { registerPlaceEditors } from "../editors/registerPlaceEditors";
 import { StandInEditor } from "../editors/StandInEditor";
+import { registerScreenEditors } from "../editors/screen_editors/registerScreenEditors";
 import type { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
 import type { PadRow } from "../presenter/padRows";
 import styles from "./EditPage.module.css";
 
 registerCoreEditors();
 registerPlaceEditors();
+registerScreenEditors();
 
 /** The bound callback of a row and the kind the stand-in reports through. */
 function reportOf(state: BaseWidgetEditPageState, row: PadRow): { kind: EditorProps["kind"]; report: EditorReport } {

@@ -3,7 +3,7 @@ import { QdNavigator } from "../../../boost/QdNavigator";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
 import type { MethodCall } from "../../../platform/channels/Messenger";
 import { unawaited } from "../../../platform/errors";
-import { FriendInfoModel } from "../editors/screen_editors/FriendInfoModel";
+import { FriendInfoModel } from "../editors/screen_editors/bind_user/FriendInfoModel";
 import type { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
 import { widgetPermissionPrompts } from "../presenter/widgetPermissionPrompts";
 import { WidgetActivityPlatform } from "../view/WidgetActivityPlatform";
@@ -83,7 +83,7 @@ export function WidgetEditPageAndroid(props: WidgetEditPageProps) {
       beforeOpen: (s) => WidgetActivityPlatform.setMethodCallHandler(editorCallHandler(s)),
       onDispose: () => {
         WidgetActivityPlatform.setMethodCallHandler(null);
-        FriendInfoModel.ins().dropHolder();
+        FriendInfoModel.ins().releaseNotifier();
       },
     },
   );

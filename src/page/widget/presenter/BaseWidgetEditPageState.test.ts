@@ -326,6 +326,18 @@ describe("saving", () => {
     expect(seen.toasts).toEqual(["小组件修改成功"]);
   });
 
+  it("a miss-you change whose couple map holds a wrongly typed count still updates the preview", async () => {
+    await start();
+    const { state, seen } = page({
+      from: 2,
+      detailList: [detail(1, "interfaction_miss", { interactive: { missYouCount: "3" } }, 1, "想你")],
+    });
+    await state.open();
+    const before = seen.pushes.length;
+    await state.onInteractiveChanged(state._switchTimes.count);
+    expect(seen.pushes.length).toBe(before + 1);
+  });
+
   it("a turntable from the catalogue is stored, then its page opens over the edit page, which stays", async () => {
     const h = await start();
     const { state, seen } = page({

@@ -18,7 +18,7 @@ import { WidgetConfigManger } from "../data/WidgetConfigManger";
 import { WidgetEventManager } from "../data/WidgetEventManager";
 import { BackgroundEditorMediatorImpl, type IBackgroundEditorMediator } from "../editors/BackgroundEditorMediator";
 import type { EditorCallbacks } from "../editors/EditorContract";
-import { ScreenWidgetId, ScreenWidgetIdCache } from "../editors/screen_editors/ScreenWidgetIdCache";
+import { ScreenWidgetId, ScreenWidgetIdCache } from "../editors/screen_editors/bind_user/ScreenWidgetIdCache";
 import { UserInteractiveUtil } from "../editors/screen_editors/UserInteractiveUtil";
 import { TutorialHelper } from "../utils/TutorialHelper";
 import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
@@ -293,7 +293,7 @@ export class BaseWidgetEditPageState {
       if (id) {
         this._detailList = null;
         this._widgetId = id;
-        this._screenWidgetId.widgetId = id;
+        this._screenWidgetId.wId = id;
         this._isOldScreenWidget = true;
       }
     }
@@ -505,7 +505,8 @@ export class BaseWidgetEditPageState {
   async onInteractiveChanged(mark: number): Promise<void> {
     if (mark !== this._switchTimes.count) return;
     this.hooks.rebuild();
-    await UserInteractiveUtil.sendInteractiveData(this._editData, true).catch(() => {});
+    // A failed or refused send (a wrongly typed couple map) is logged; the preview still updates.
+    await UserInteractiveUtil.sendInteractiveData(this._editData, true).catch(logged("interaction send"));
     this._onConfigChanged();
   }
 
@@ -692,7 +693,7 @@ export class BaseWidgetEditPageState {
 
   private _saveScreenWidgetId(): void {
     if (!this._screenWidgetId) return;
-    this._screenWidgetId.widgetId = this._widgetId;
+    this._screenWidgetId.wId = this._widgetId;
     unawaited(UserInteractiveUtil.sendInteractiveData(this._editData), "interaction send");
   }
 
