@@ -60,7 +60,7 @@ describe("the frame starts on the host's native home page", () => {
       await f.hostSim("fireUri", "tn://wp/search?from=4&hitText=壁纸");
       await expect.poll(async () => (await home(f)).visible).toBe(false);
       await expect.poll(() => f.page.getByTestId("native-home").count()).toBe(0);
-      await expect.poll(() => appFrame(f).getByText("/search").first().isVisible()).toBe(true);
+      await expect.poll(() => appFrame(f).getByTestId("search-page").isVisible()).toBe(true);
     } finally {
       await f.close();
     }

@@ -112,6 +112,23 @@ describe("the popular-author page and the author zone", () => {
   });
 });
 
+describe("the influence ranking's container", () => {
+  it('opens the ranking under its own bar, "影响力榜", with the podium and the ranked rows', {
+    timeout: 90_000,
+  }, async () => {
+    const f = await agreedAndroidFrame();
+    try {
+      const page = await f.openRoute("pane_popular_author_container", undefined, "pane_popular_author_container");
+      await expect.poll(() => page.getByRole("heading", { name: "影响力榜" }).isVisible()).toBe(true);
+      await expect.poll(() => page.getByTestId("rank-podium-card").count(), { timeout: 15_000 }).toBe(3);
+      await expect.poll(() => page.getByTestId("rank-row").count()).toBeGreaterThan(3);
+      await bothSchemes(f, "rank-container");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
 describe("the popular-author tab of the main page", () => {
   it("the guide over the tab icon switches to the tab; the tab shows the zone and reports its show", {
     timeout: 180_000,

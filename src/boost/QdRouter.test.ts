@@ -364,9 +364,9 @@ describe("argument reading", () => {
     ).toThrow(TypeError);
   });
 
-  it("builds the ranking container's stand-in, and the author region and popular-author pages", () => {
-    expect(built("pane_popular_author_container").values).toEqual({ page: "RankPage", title: "影响力榜" });
+  it("builds the ranking container, the author region and the popular-author pages", () => {
     for (const [name, page] of [
+      ["pane_popular_author_container", RoutePages.RankContainerPage],
       ["/author-region", RoutePages.AuthorRegionPage],
       ["pane_popular_author", RoutePages.PopularAuthorPage],
     ] as const) {

@@ -388,10 +388,7 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
     }),
   ],
   ["auto_wid_wp_detail", singleWork],
-  [
-    "pane_popular_author_container",
-    cached((_a, s) => placeholder(s.name, "PopularAuthorContainer", { page: "RankPage", title: "影响力榜" })),
-  ],
+  ["pane_popular_author_container", page(() => RoutePages.RankContainerPage)],
   ["pane_msg_follow_page", msgPage(0)],
   ["pane_msg_collect_page", msgPage(1)],
   ["pane_msg_system_page", msgPage(3)],

@@ -61,6 +61,10 @@ const popularAuthorPage = lazyPage<object>(
   "PopularAuthorPage",
 );
 const authorRegionPage = lazyPage<object>(() => import("../page/popular_author/AuthorRegionPage"), "AuthorRegionPage");
+const rankContainerPage = lazyPage<object>(
+  () => import("../page/popular_author/RankContainerPage"),
+  "RankContainerPage",
+);
 const followListPage = lazyPage<FollowListPageProps>(() => import("../page/follow_list"), "FollowListPage");
 const subjectListPage = lazyPage<SubjectListPageProps>(() => import("../page/subject"), "SubjectListPage");
 const subjectDetailPage = lazyPage<SubjectDetailPageProps>(() => import("../page/subject"), "SubjectDetailPage");
@@ -182,6 +186,9 @@ export const RoutePages = {
   },
   get AuthorRegionPage() {
     return authorRegionPage.component;
+  },
+  get RankContainerPage() {
+    return rankContainerPage.component;
   },
   get FollowListPage() {
     return followListPage.component;
