@@ -1,6 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { agreedAndroidFrame, devPost, loggedRequests, loginWithFixturePhone } from "./flows";
+import { agreedAndroidFrame, apiBodiesOf, devPost, loggedRequests, loginWithFixturePhone } from "./flows";
 import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
 
 const HOME = /\/e2e\/pages\/home\//;
@@ -54,6 +54,9 @@ describe("the popular-author page and the author zone", () => {
       await expect.poll(async () => (await clicks(f)).filter((a) => a === 1).length).toBe(1);
       expect(await clicks(f)).not.toContain(803);
       await expect.poll(() => first.getByRole("button", { name: /^(已)?关注$/ }).count()).toBe(1);
+      // The rest of the tab is the author's live works, paged from the works endpoint.
+      await expect.poll(() => first.getByTestId("result-tile").count(), { timeout: 15_000 }).toBeGreaterThan(2);
+      expect((await apiBodiesOf("/mobile/ugc/author/works")).length).toBeGreaterThan(0);
       await bothSchemes(f, "popular-author-zone");
 
       // A tap on the user's own tab: reported once, no follow button there; others have one.

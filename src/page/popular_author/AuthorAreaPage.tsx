@@ -14,6 +14,7 @@ import { DuDavuZavozO2FansAction } from "../../report/DuDavuZavozO2FansAction";
 import {
   AchiType,
   AuthorAchievement,
+  AuthorLiveWallpaperResultPresenter,
   EVENT_FETCH_SELF_FOLLOW_DATA_SUC,
   FollowBtn,
   type FollowBtnHandle,
@@ -23,6 +24,7 @@ import {
 // The author header's detail call and the follow counters have no entry in their features' indexes yet.
 import { AuthorDetailPresenterImpl } from "../author/AuthorDetail";
 import { AchievementWrapper } from "../me/AchievementWrapper";
+import { SearchResultCard } from "../search/result/SearchResultCard";
 import type { AuthorInfo } from "./AuthorInfo";
 import styles from "./PopularAuthor.module.css";
 
@@ -73,6 +75,8 @@ export function AuthorAreaPage({ authorInfo, ref }: { authorInfo: AuthorInfo; re
     wrapper: new AchievementWrapper({ from: 1, style: 1, withContainer: true }),
     presenter: new AuthorDetailPresenterImpl(),
   }));
+  // The author's live works, paged through the shared result card.
+  const [works] = useState(() => new AuthorLiveWallpaperResultPresenter(Number(authorInfo.uid ?? 0)));
   const followKey = useRef<FollowBtnHandle | null>(null);
   const alive = useRef(true);
   const self = PaperAccountManager.instance.isSelf(state.uid ?? 0);
@@ -161,10 +165,7 @@ export function AuthorAreaPage({ authorInfo, ref }: { authorInfo: AuthorInfo; re
         {state.wrapper.getAchievementTextArray()}
       </div>
       <div className={styles.works}>
-        {/* The author's live works card comes with the search result cards. */}
-        <p className={styles.empty} data-placeholder="作者作品">
-          作者的动态壁纸将在这里呈现
-        </p>
+        <SearchResultCard key={String(state.uid ?? "")} presenter={works} />
       </div>
     </section>
   );
