@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type UIEvent, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, type UIEvent, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { ContestInfo } from "../../app/bean/WallpaperData";
 import { cssColor } from "../../app/common/style/cssColor";
 import { useTheme } from "../../app/common/style/ThemeScope";
@@ -175,7 +175,16 @@ function Pick<V>({
 }
 
 /** One works list: its presenter, its vote results and a windowed two-column grid. */
-function ContestList({ period, platform, sortType }: { period: number; platform: string; sortType: number }) {
+// Memoised: the floating banner redraws the page on every scroll step, the list need not follow.
+const ContestList = memo(function ContestList({
+  period,
+  platform,
+  sortType,
+}: {
+  period: number;
+  platform: string;
+  sortType: number;
+}) {
   const host = useContext(DialogHostContext);
   const [parts] = useState(() => ({
     provider: new ContestResultProvider(),
@@ -279,7 +288,7 @@ function ContestList({ period, platform, sortType }: { period: number; platform:
       />
     </div>
   );
-}
+});
 
 /** The two-column grid of works; only the rows near the viewport are mounted. */
 export function ContestWorkGrid({

@@ -15,8 +15,9 @@ export async function widgetPermissionPrompts(
   context: DialogContext | null,
 ): Promise<void> {
   if (type === "interfaction_dist") {
+    // The request asks the system only while location is not granted.
     if (ios) CommonProxy.requestLocalPermission();
-    else if (!(await queryLocalPermission())) await requireLocalPermission();
+    else await requireLocalPermission();
     return;
   }
   if (ios || !type) return;
