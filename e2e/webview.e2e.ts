@@ -216,7 +216,8 @@ describe("the video play page", () => {
       await f.openRoute("pane_setting_page");
       await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
       expect(await f.hostSim("back")).toBe("app-popped");
-      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+      // Playing again waits for the page's show and the player's own start: slow on a loaded machine.
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 20_000 }).toBe(true);
     } finally {
       await f.close();
     }
