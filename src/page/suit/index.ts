@@ -1,1 +1,0 @@
-export { TemplateType } from "./TemplateType";
