@@ -42,6 +42,15 @@ export class MultipleImageCropPicker {
     this.picked = file;
   }
 
+  /**
+   * The saved paths of the pictures picked, in order; empty when nothing was chosen.
+   * Until the multi-select picker lands this picks one picture through `pickSingle`.
+   */
+  async pick(): Promise<string[]> {
+    if (this.options.maxCount <= 0) return [];
+    return (await this.pickSingle(false)) ?? [];
+  }
+
   /** None when nothing was picked; a one-element list of the picture's path otherwise. */
   async pickSingle(uncropped: boolean, isUserLastAssets = false): Promise<string[] | null> {
     if (!isUserLastAssets || !this.picked) {
