@@ -9,6 +9,8 @@ export interface PickImageOptions {
   maxHeight: number;
   /** JPEG quality 0–100. */
   imageQuality: number;
+  /** Where the picture comes from; the gallery when absent. */
+  source?: "gallery" | "camera";
 }
 
 /** What the host answers for a pick: the picture's bytes and its file name, or null when cancelled. */
