@@ -166,6 +166,17 @@ describe("couple widgets: the edit page", () => {
       const box = (await sheet.boundingBox())!;
       expect(Math.round(box.height)).toBe(550);
       await screenshot(f.page.getByTestId("phone"), "couple-emoji-android-light");
+      // A swipe moves to the next group's page and selects its tab; a tab tap goes back.
+      const tabs = sheet.getByRole("tab");
+      const second = (await tabs.nth(1).textContent()) ?? "";
+      await sheet.locator("[data-page='0']").evaluate((page) => {
+        const pager = page.parentElement as HTMLElement;
+        pager.scrollTo({ left: pager.clientWidth });
+      });
+      await expect.poll(() => sheet.getByRole("tab", { selected: true }).first().textContent()).toBe(second);
+      await visible(sheet.locator("[data-page='1'] [data-testid=emoji-cell]").first());
+      await tabs.first().click();
+      await expect.poll(() => sheet.getByRole("tab", { selected: true }).first().textContent()).toBe("节日");
       await sheet.getByText("中秋").click();
       await expect.poll(() => sheet.count()).toBe(0);
 

@@ -1,5 +1,14 @@
 import { describe, expect, inject, it } from "vitest";
-import { type OpenFrame, openFrame, screenshot } from "./harness";
+import {
+  appFrame,
+  appViewport,
+  expectFills,
+  expectNoSeriousAxeViolations,
+  expectTopPage,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
 
 const PAGE = /\/e2e\/pages\/rank\//;
 
@@ -72,4 +81,80 @@ describe("the influence ranking", () => {
       await f.close();
     }
   });
+});
+
+/** A frame that follows the system scheme, privacy agreed. */
+async function agreedFrame(platform: "android" | "ios"): Promise<OpenFrame> {
+  const f = await openFrame({ fresh: true, platform });
+  await appFrame(f).evaluate(() =>
+    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
+  );
+  await f.reload({ platform });
+  await f.hostSim("whenRpcReady");
+  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+  return f;
+}
+
+describe("the influence ranking through its route", () => {
+  it.each(["android", "ios"] as const)(
+    "%s: the remote tips run as a marquee, the podium's follow pills, the rules page",
+    { timeout: 120_000 },
+    async (os) => {
+      const f = await agreedFrame(os);
+      try {
+        const page = await f.openRoute("pane_popular_author_container", undefined, "pane_popular_author_container");
+        await expect.poll(() => page.getByTestId("rank-podium-card").count(), { timeout: 15_000 }).toBe(3);
+        await expectFills(page, await appViewport(f), `ranking (${os})`);
+
+        // The remote configuration's tips replace the built-in text, and they move.
+        const tips = page.getByText(/^本周榜单TOP前三将获得官方推荐资源/).first();
+        await expect.poll(() => tips.isVisible()).toBe(true);
+        const scrolled = () => tips.evaluate((el) => (el.parentElement as HTMLElement).scrollLeft);
+        await expect.poll(scrolled, { timeout: 10_000 }).toBeGreaterThan(0);
+        const first = await scrolled();
+        await expect.poll(scrolled, { timeout: 10_000 }).not.toBe(first);
+
+        // A podium card follows through its own small pill; logged out it asks for a login.
+        const pills = page.getByTestId("rank-podium-follow");
+        await expect.poll(() => pills.count()).toBe(3);
+        await expect.poll(() => pills.first().getAttribute("aria-label")).toBe("关注");
+        expect(await pills.first().innerText()).toBe("");
+        await expectNoSeriousAxeViolations(f.page, `ranking ${os} (light)`);
+        await screenshot(f.page, `rank-route-${os}-light`);
+        // The iOS look is light only.
+        if (os === "android") {
+          await f.hostSim("setColorScheme", "dark");
+          await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("dark");
+          await expectNoSeriousAxeViolations(f.page, "ranking android (dark)");
+          await screenshot(f.page, "rank-route-android-dark");
+          await f.hostSim("setColorScheme", "light");
+        }
+
+        await pills.first().click();
+        const login = page.getByRole("dialog");
+        await expect.poll(() => login.isVisible()).toBe(true);
+        await expect.poll(() => login.innerText()).toMatch(/登录/);
+        await screenshot(f.page, `rank-route-${os}-login`);
+        await f.hostSim("back");
+        await expect.poll(() => login.count()).toBe(0);
+
+        // The rules icon opens the rules page under "榜单规则".
+        await page.getByRole("button", { name: "榜单规则" }).click();
+        if (os === "android") {
+          const shown = async () =>
+            (await f.hostSim<{ page: { url: string; title: string } | null }>("webViewState")).page;
+          await expect.poll(async () => (await shown())?.url ?? "").toMatch(/\/mobile\/up_list_rule\.html$/);
+          expect((await shown())?.title).toBe("榜单规则");
+          const pages = await f.hostSim<{ pageName: string }[]>("pages");
+          expect(pages.at(-1)?.pageName).toBe("native_web_view_activity");
+        } else {
+          const web = await expectTopPage(f, "pane_webview_page");
+          await expect.poll(() => web.getByText("榜单规则").first().isVisible()).toBe(true);
+          await screenshot(f.page, "rank-rules-ios");
+        }
+      } finally {
+        await f.close();
+      }
+    },
+  );
 });

@@ -410,7 +410,9 @@ export const widgetCatalogueModule: DevModule = {
       const type = int(call, "composite_type", 1);
       if (type === 4) {
         const ids = Array.from({ length: WP3D_IDS.count }, (_, i) => WP3D_IDS.first + i);
-        return { data: { list: ids.slice((page - 1) * size, page * size).map(composite3d), total: ids.length } };
+        const list = ids.slice((page - 1) * size, page * size).map(composite3d);
+        // The host's 3D page reads the feed's form, the app's catalogue lists the composite form.
+        return { data: { list, total: ids.length }, total: ids.length, composites: list };
       }
       if (page < 1 || size < 1) throw new ApiError(RET_BAD_ARGS, "page and page_size start at 1");
       const c = catalogue();

@@ -32,7 +32,7 @@ import { DuDavuZavozO2FansAction } from "../../../report/DuDavuZavozO2FansAction
 import { DuDavuZavozO2MainPageClick } from "../../../report/DuDavuZavozO2MainPageClick";
 import { launchAuthorPage } from "../AuthorPageLauncher";
 import { EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "../FollowModel";
-import { FollowBtn } from "../widget/FollowBtn";
+import { FollowBtn, useFollowToggle } from "../widget/FollowBtn";
 import type { RankData, RankPeriod, RankPeriodListResponse } from "./RankData";
 import styles from "./RankPage.module.css";
 import { type AbstractRankPage, RankPresenter } from "./RankPresenter";
@@ -125,6 +125,30 @@ function RankFollowBtn({ data }: { data: RankData }) {
   );
 }
 
+/** A podium card's follow control: a small pill with an icon, outlined once followed. */
+function TopFollowPill({ data }: { data: RankData }) {
+  const theme = useTheme();
+  const uid = String(data.uid ?? "");
+  const { isFollow, onClick } = useFollowToggle(FollowModel.isFollowed(uid), uid, (f) => reportFollow(data, f));
+  return (
+    <button
+      type="button"
+      className={`${styles.pill} ${isFollow ? styles.pillFollowed : styles.pillUnfollowed}`}
+      style={isFollow ? { borderColor: cssColor(ThemeUtils.getRankPeriodBorderColor(theme)) } : undefined}
+      aria-label={isFollow ? "已关注" : "关注"}
+      aria-pressed={isFollow}
+      data-testid="rank-podium-follow"
+      onClick={onClick}
+    >
+      <AssetImage
+        path={isFollow ? ThemeUtils.getRankItemFollowingIc(theme) : "images/3.0x/ic_add.png"}
+        width={14}
+        height={14}
+      />
+    </button>
+  );
+}
+
 /** A podium card; nothing without an entry. */
 export function TopAuthorWidget({ level, data }: { level: RankLevel; data: RankData | null }) {
   const theme = useTheme();
@@ -154,7 +178,11 @@ export function TopAuthorWidget({ level, data }: { level: RankLevel; data: RankD
       </button>
       {influenceLine(data, grey(theme))}
       {userBadge(data.user_type)}
-      {self ? <span className={styles.followSpace} /> : <RankFollowBtn data={data} />}
+      {self ? (
+        <span className={styles.followSpace} />
+      ) : (
+        <TopFollowPill key={String(FollowModel.isFollowed(String(data.uid ?? "")))} data={data} />
+      )}
     </div>
   );
 }

@@ -30,11 +30,16 @@ export interface FollowBtnProps {
 }
 
 /**
- * "关注" / "已关注". Following asks for a login first; unfollowing asks for confirmation.
- * One request at a time: taps while one is on its way do nothing.
+ * The follow state of one author as a control shows it, and the tap that changes it:
+ * following asks for a login first, unfollowing asks for confirmation. One request at a
+ * time: taps while one is on its way do nothing.
  */
-export function FollowBtn({ isFollow: initial, uid, btnStyle, onFollowChanged, ref }: FollowBtnProps) {
-  const theme = useTheme();
+export function useFollowToggle(
+  initial: boolean,
+  uid: string,
+  onFollowChanged?: (followed: boolean) => void,
+  ref?: Ref<FollowBtnHandle>,
+): { isFollow: boolean; onClick: () => void } {
   const dialogs = useDialogHost();
   const [isFollow, setIsFollow] = useState(initial);
   const current = useRef(initial);
@@ -45,7 +50,7 @@ export function FollowBtn({ isFollow: initial, uid, btnStyle, onFollowChanged, r
     current.current = flag;
     setIsFollow(flag);
   };
-  // A creator that rebuilds the button with another state wins.
+  // A creator that rebuilds the control with another state wins.
   useEffect(() => update(initial), [initial]);
   useEffect(() => {
     mounted.current = true;
@@ -88,7 +93,13 @@ export function FollowBtn({ isFollow: initial, uid, btnStyle, onFollowChanged, r
     }
     await request(was);
   };
+  return { isFollow, onClick: () => void onClick() };
+}
 
+/** "关注" / "已关注" with an icon. */
+export function FollowBtn({ isFollow: initial, uid, btnStyle, onFollowChanged, ref }: FollowBtnProps) {
+  const theme = useTheme();
+  const { isFollow, onClick } = useFollowToggle(initial, uid, onFollowChanged, ref);
   const look = !isFollow ? styles.unfollowed : btnStyle === 1 ? styles.followedOnPicture : styles.followedOnPage;
   const icon = !isFollow
     ? "images/3.0x/add_ic.png"
@@ -98,7 +109,7 @@ export function FollowBtn({ isFollow: initial, uid, btnStyle, onFollowChanged, r
   const textColor =
     isFollow && btnStyle === 2 ? { color: cssColor(ThemeUtils.getNickTextStyle(theme).color ?? 0xff333333) } : {};
   return (
-    <button type="button" className={`${styles.btn} ${look}`} style={textColor} onClick={() => void onClick()}>
+    <button type="button" className={`${styles.btn} ${look}`} style={textColor} onClick={onClick}>
       <AssetImage path={icon} width={12} height={12} />
       <span>{isFollow ? "已关注" : "关注"}</span>
     </button>

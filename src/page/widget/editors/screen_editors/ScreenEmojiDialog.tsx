@@ -10,6 +10,7 @@ import type { DialogContext } from "../../../../components/dialog/BaseDialog";
 import { ContentAlignBottomDialog } from "../../../../components/dialog/ContentAlignBottomDialog";
 import { NoCrossAnimateTabController } from "../../../../components/tab/NoCrossAnimateTabController";
 import { TabBar } from "../../../../components/tab/TabBar";
+import { TabBarView } from "../../../../components/tab/TabBarView";
 import { TabUnderlineIndicator } from "../../../../components/tab/TabIndicators";
 import { unawaited } from "../../../../platform/errors";
 import { isIOS } from "../../../../platform/platform";
@@ -92,7 +93,7 @@ export function EmojiGrid({
     initialRect: { width, height: 500 },
   });
   return (
-    <div ref={scroller} data-testid="emoji-grid" style={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
+    <div ref={scroller} data-testid="emoji-grid" style={{ height: "100%", overflowY: "auto", minHeight: 0 }}>
       <div style={{ height: v.getTotalSize(), position: "relative" }}>
         {v.getVirtualItems().map((r) => (
           <div
@@ -176,7 +177,6 @@ export function ScreenEmojiDialog({
   }, [type]);
   useEffect(() => controller?.addListener(() => redraw((n) => n + 1)), [controller]);
   const width = typeof window === "undefined" ? 375 : window.innerWidth;
-  const current = groups && controller ? groups[controller.index] : null;
   return (
     <div
       role="dialog"
@@ -220,17 +220,21 @@ export function ScreenEmojiDialog({
               </button>
             )}
           </div>
-          {current ? (
-            <EmojiGrid
-              key={controller.index}
-              items={current.data}
-              width={width}
-              onPick={(item) => {
-                onSelect(item.icon, item.name);
-                onClose();
-              }}
-            />
-          ) : null}
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <TabBarView controller={controller}>
+              {groups.map((g, i) => (
+                <EmojiGrid
+                  key={`${i}-${g.title}`}
+                  items={g.data}
+                  width={width}
+                  onPick={(item) => {
+                    onSelect(item.icon, item.name);
+                    onClose();
+                  }}
+                />
+              ))}
+            </TabBarView>
+          </div>
         </>
       ) : null}
     </div>
