@@ -25,6 +25,7 @@ export const GROWN_SUIT_FIRST_ID = 200_001;
 
 /** The native home list's recommended suits per category of its feed. */
 export const HOME_LIST_RECOMMENDS = [
+  { cid: -1, mobile_composite_ids: [2001, 3001, 2002, 2003, 2004] },
   { cid: 7, mobile_composite_ids: [2011, 2012, 2013] },
   { cid: 9, mobile_composite_ids: [2020] },
   { cid: 9, mobile_composite_ids: [2021, 2022] },
@@ -464,8 +465,9 @@ export const widgetCatalogueModule: DevModule = {
       if (categoryIds?.length) list = list.filter((d) => categoryIds.includes((d.category as Json).id as number));
       if (typeof keywords === "string" && keywords !== "") list = list.filter((d) => String(d.name).includes(keywords));
       if (ids) {
-        // Asked by id, the records come in the order asked.
-        const byId = new Map(list.map((d) => [d.id as number, d]));
+        // Asked by id, the records come in the order asked; a suit list asked so may hold icon packs.
+        const pool = type === 1 ? [...list, ...c.icons] : list;
+        const byId = new Map(pool.map((d) => [d.id as number, d]));
         list = ids.map((id) => byId.get(id)).filter((d): d is Json => d !== undefined);
       } else list = sortList(list, int(call, "sort_type", 1));
       return { total: list.length, composites: structuredClone(list.slice((page - 1) * size, page * size)) };

@@ -128,7 +128,9 @@ describe("the second proxy: each category's recommended suits, once each", () =>
     expect(seven).toEqual([2011, 2012, 2013, null]);
     expect(listBodies().map((b) => b.ids)).toEqual([[2011, 2012, 2013]]);
     expect(await call("WidgetSuitHomeProxy2", "fetchNewData", { cid: 8 })).toBe("{}");
-    expect(await call("WidgetSuitHomeProxy2", "fetchNewData", {})).toBe("{}");
+    // Without "cid" the feed's recommend tab (−1): its list holds an icon pack among the suits.
+    expect(suitId(await call("WidgetSuitHomeProxy2", "fetchNewData", {}))).toBe(2001);
+    expect(suitId(await call("WidgetSuitHomeProxy2", "fetchNewData", { cid: -1 }))).toBe(3001);
     // The configuration is asked once for every category; a later entry of a category wins.
     const ckeys = server.log
       .list({ service: "api" })
