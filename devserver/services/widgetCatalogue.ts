@@ -20,6 +20,18 @@ const RET_NOT_FOUND = 5404;
 /** The ids of the 3D wallpapers (composite type 4); the widget catalogue's own ids start above. */
 export const WP3D_IDS = { first: 1, count: 60 } as const;
 
+/** Suits made beyond the seeded ones (a test's larger catalogue) are numbered from here. */
+export const GROWN_SUIT_FIRST_ID = 200_001;
+
+/** The native home list's recommended suits per category of its feed. */
+export const HOME_LIST_RECOMMENDS = [
+  { cid: -1, mobile_composite_ids: [2001, 3001, 2002, 2003, 2004] },
+  { cid: 7, mobile_composite_ids: [2011, 2012, 2013] },
+  { cid: 9, mobile_composite_ids: [2020] },
+  { cid: 9, mobile_composite_ids: [2021, 2022] },
+  { cid: 11 },
+] as const;
+
 /** One widget kind of the catalogue: its style id, name, sizes and a settings map per size. */
 interface WidgetKind {
   style: string;
@@ -393,6 +405,36 @@ export const widgetCatalogueModule: DevModule = {
     };
     const byId = (id: number) => all().find((d) => d.id === id) ?? null;
 
+    // A test may set how many suits the lists hold (fewer, or more made from the seeded ones).
+    let suitCount: number | null = null;
+    let grown: Json[] | null = null;
+    ctx.onReset(() => {
+      suitCount = null;
+      grown = null;
+    });
+    const suitList = (c: Catalogue): Json[] => {
+      if (suitCount === null) return c.suits;
+      if (suitCount <= c.suits.length) return c.suits.slice(0, suitCount);
+      grown ??= Array.from({ length: suitCount }, (_, i) =>
+        i < c.suits.length
+          ? (c.suits[i] as Json)
+          : { ...(c.suits[i % c.suits.length] as Json), id: GROWN_SUIT_FIRST_ID + i, name: `套装${i + 1}` },
+      );
+      return grown;
+    };
+    router.route("POST", "/__dev/catalogue/suits", (req) => {
+      const { count } = req.json() as { count?: unknown };
+      if (count !== null && (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 100_000)) {
+        return { status: 400, json: { ok: false, error: "count: an integer from 0 to 100000, or null" } };
+      }
+      suitCount = (count as number | null | undefined) ?? null;
+      grown = null;
+      return { json: { ok: true, count: suitCount } };
+    });
+    ckeyList(ctx, "live_index_mobile_composite_recommend", () => ({
+      data: JSON.stringify({ category_recommends: HOME_LIST_RECOMMENDS }),
+    }));
+
     // The 3D wallpapers: their list and detail answer in the feed's form, as they always did.
     const composite3d = (id: number) => ({
       id,
@@ -416,16 +458,20 @@ export const widgetCatalogueModule: DevModule = {
       }
       if (page < 1 || size < 1) throw new ApiError(RET_BAD_ARGS, "page and page_size start at 1");
       const c = catalogue();
-      let list = type === 1 ? c.suits : type === 3 ? c.icons : c.widgets;
+      let list = type === 1 ? suitList(c) : type === 3 ? c.icons : c.widgets;
       const sizeType = optInt(call, "size_type");
       const categoryIds = intList(call, "category_ids");
       const ids = intList(call, "ids");
       const keywords = call.body?.keywords;
       if (sizeType !== null) list = list.filter((d) => d.size_type === sizeType);
       if (categoryIds?.length) list = list.filter((d) => categoryIds.includes((d.category as Json).id as number));
-      if (ids) list = list.filter((d) => ids.includes(d.id as number));
       if (typeof keywords === "string" && keywords !== "") list = list.filter((d) => String(d.name).includes(keywords));
-      list = sortList(list, int(call, "sort_type", 1));
+      if (ids) {
+        // Asked by id, the records come in the order asked; a suit list asked so may hold icon packs.
+        const pool = type === 1 ? [...list, ...c.icons] : list;
+        const byId = new Map(pool.map((d) => [d.id as number, d]));
+        list = ids.map((id) => byId.get(id)).filter((d): d is Json => d !== undefined);
+      } else list = sortList(list, int(call, "sort_type", 1));
       return { total: list.length, composites: structuredClone(list.slice((page - 1) * size, page * size)) };
     });
 

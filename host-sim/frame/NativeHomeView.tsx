@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { HostSim } from "../HostSim";
 import { nativeHome, nativeHomeState, nativeHomeVisible } from "../services/nativeHomeService";
+import { type NativeSuitCell, nativeHomeSuits, SUIT_CELL_EVERY } from "../services/nativeHomeSuits";
 import styles from "./NativeHome.module.css";
 
 /** How near the grid's end (px) a scroll asks for the next page. */
@@ -103,7 +104,7 @@ export function NativeHomeView({ host, scheme }: { host: HostSim; scheme: "light
       {st.tabsError && <div className={styles.notice}>分类加载失败（{st.tabsError}）</div>}
       <div className={styles.grid} ref={grid} onScroll={onScroll} data-testid="native-home-grid">
         <div className={styles.cells}>
-          {items.map((item, i) => (
+          {items.flatMap((item, i) => [
             <button
               key={`${i}-${item.wid}`}
               type="button"
@@ -118,8 +119,9 @@ export function NativeHomeView({ host, scheme }: { host: HostSim; scheme: "light
                 <span className={styles.placeholder} />
               )}
               <span className={styles.name}>{item.name || `壁纸 ${item.wid}`}</span>
-            </button>
-          ))}
+            </button>,
+            ...suitCellAfter(host, i + 1),
+          ])}
         </div>
         {footer && <div className={styles.footer}>{footer}</div>}
         {st.error && (
@@ -132,5 +134,54 @@ export function NativeHomeView({ host, scheme }: { host: HostSim; scheme: "light
         )}
       </div>
     </section>
+  );
+}
+
+/** The suit cell the list holds after `count` wallpapers, when the app gave one. */
+function suitCellAfter(host: HostSim, count: number) {
+  if (count % SUIT_CELL_EVERY !== 0) return [];
+  const index = count / SUIT_CELL_EVERY - 1;
+  const cell = nativeHomeSuits.cells(host)[index];
+  if (cell?.status !== "ready") return [];
+  return [<SuitCell key={`suit-${index}`} host={host} index={index} cell={cell} />];
+}
+
+function SuitCell({ host, index, cell }: { host: HostSim; index: number; cell: NativeSuitCell }) {
+  const label = cell.isIcon ? "图标包" : "套装";
+  return (
+    <div className={styles.suitCell} data-testid="native-home-suit" data-suit={cell.id ?? ""}>
+      <button
+        type="button"
+        className={styles.suitOpen}
+        aria-label={`${label} ${cell.name}`}
+        onClick={() => report(host, () => nativeHomeSuits.open(host, index))}
+      >
+        {cell.image ? <img className={styles.suitThumb} src={cell.image} alt="" loading="lazy" /> : null}
+        <span className={styles.suitText}>
+          <span className={styles.suitKind}>{label}</span>
+          <span className={styles.suitName}>{cell.name}</span>
+          {cell.apps ? <span className={styles.suitApps}>{`可替换 ${cell.apps.length} 个应用图标`}</span> : null}
+          {cell.error ? <span className={styles.error}>{cell.error}</span> : null}
+        </span>
+      </button>
+      <span className={styles.suitActions}>
+        {cell.isIcon ? (
+          <button
+            type="button"
+            className={styles.retry}
+            onClick={() => report(host, () => nativeHomeSuits.apps(host, index))}
+          >
+            适配应用
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => report(host, () => nativeHomeSuits.tutorial(host, index))}
+        >
+          教程
+        </button>
+      </span>
+    </div>
   );
 }

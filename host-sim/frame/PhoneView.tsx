@@ -6,6 +6,7 @@ import type { AppFrame } from "./AppFrame";
 import { NativeCourseView } from "./NativeCourseView";
 import { NativeHomeView } from "./NativeHomeView";
 import { NativePreviewView } from "./NativePreviewView";
+import { NativeSuitDetailView } from "./NativeSuitDetailView";
 import { NativeWidgetEditView } from "./NativeWidgetEditView";
 import { currentOverlay, OverlayView } from "./OverlayView";
 import styles from "./Phone.module.css";
@@ -48,6 +49,7 @@ export function PhoneView({
         <NativePreviewView host={host} scheme={scheme} />
         <NativeWidgetEditView host={host} scheme={scheme} />
         <NativeCourseView host={host} />
+        <NativeSuitDetailView host={host} scheme={scheme} />
         {shown && <OverlayView key={`${shown.service}:${shown.overlay.title}`} host={host} {...shown} />}
       </div>
     </div>

@@ -17,6 +17,7 @@ import { installService } from "./installService";
 import { lockService } from "./lockService";
 import { nativeHomeService } from "./nativeHomeService";
 import { nativePreviewService } from "./nativePreviewService";
+import { nativeSuitDetailService } from "./nativeSuitDetailService";
 import { ocpaService } from "./ocpaService";
 import { paintingService } from "./paintingService";
 import { permissionService } from "./permissionService";
@@ -59,6 +60,7 @@ export const allServices: readonly HostService[] = [
   adService,
   skinService,
   suitCourseService,
+  nativeSuitDetailService,
   chargeProxyService,
   lockService,
   paintingService,

@@ -22,9 +22,20 @@ const actionReportProxy = onFirstCall(
   async () => (await import("./proxies/RpcActionServerReportProxy")).RpcActionServerReportProxy.onMethodCall,
 );
 
-/** The host's native preview and 3D-wallpaper pages, and the action report of native pages. */
+const suitCheckProxy = onFirstCall(async () => (await import("./proxies/SuitCheckProxy")).SuitCheckProxy.onMethodCall);
+const suitHomeProxies = () => import("./proxies/WidgetSuitHomeProxy");
+const widgetSuitHomeProxy = onFirstCall(async () => (await suitHomeProxies()).WidgetSuitHomeProxy.onMethodCall);
+const widgetSuitHomeProxy2 = onFirstCall(async () => (await suitHomeProxies()).WidgetSuitHomeProxy2.onMethodCall);
+
+/**
+ * The host's native preview and 3D-wallpaper pages, the action report of native pages, and
+ * the native suit pages' and home list's suit services.
+ */
 export function registerNativePageProxies(): void {
   RpcInstanceFactory.registerStatic("RpcPreviewProxy", previewProxy);
   RpcInstanceFactory.registerStatic("Wp3dProxy", wp3dProxy);
   RpcInstanceFactory.registerStatic("RpcActionServerReportProxy", actionReportProxy);
+  RpcInstanceFactory.registerStatic("SuitCheckProxy", suitCheckProxy);
+  RpcInstanceFactory.registerStatic("WidgetSuitHomeProxy", widgetSuitHomeProxy);
+  RpcInstanceFactory.registerStatic("WidgetSuitHomeProxy2", widgetSuitHomeProxy2);
 }

@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+
+async function agreedFrame(): Promise<OpenFrame> {
+  const f = await openFrame({ fresh: true, platform: "android" });
+  await f.hostSim("whenRpcReady");
+  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+  return f;
+}
+
+async function both(f: OpenFrame, name: string, target: Parameters<typeof expectNoSeriousAxeViolations>[0]) {
+  await expectNoSeriousAxeViolations(target, `${name} (light)`);
+  await screenshot(f.page, `${name}-light`);
+  await f.hostSim("setColorScheme", "dark");
+  await expect.poll(async () => (await f.hostSim<{ colorScheme: string }>("state")).colorScheme).toBe("dark");
+  await expectNoSeriousAxeViolations(target, `${name} (dark)`);
+  await screenshot(f.page, `${name}-dark`);
+  await f.hostSim("setColorScheme", "light");
+}
+
+describe("the native suit pages", () => {
+  it("Android: a suit cell of the native home opens the host's suit detail, whose use button brings the app's apply sheet over it", {
+    timeout: 120_000,
+  }, async () => {
+    const f = await agreedFrame();
+    try {
+      await f.hostSim("openNativeHome", "live");
+      const home = f.page.getByTestId("native-home");
+      const cell = home.getByTestId("native-home-suit").first();
+      await expect.poll(() => cell.isVisible(), { timeout: 20_000 }).toBe(true);
+      expect(await cell.getAttribute("data-suit")).toBe("2001");
+      // It stands after the eighth wallpaper.
+      const order = await home
+        .locator("[data-index], [data-testid=native-home-suit]")
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.index ?? "suit"));
+      expect(order.indexOf("suit")).toBe(8);
+      await both(f, "native-home-suit-cell", f.page);
+
+      await cell.getByRole("button", { name: /^套装/ }).click();
+      const detail = f.page.getByTestId("native-suit-detail");
+      await expect.poll(() => detail.isVisible()).toBe(true);
+      await expect.poll(() => detail.getByTestId("native-suit-index").innerText()).toBe("1 / 1");
+      expect(await f.hostSim("suitDetail")).toMatchObject({ total: 1, shown: { id: 2001 }, button: "使用此主题" });
+      await both(f, "native-suit-detail", f.page);
+
+      await detail.getByRole("button", { name: "使用此主题" }).click();
+      const sheet = appFrame(f).getByText("请选择要设置的主题内容");
+      await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => detail.count()).toBe(0);
+      const checks = await f.hostSim<{ type: number; id: number; answer: string }[]>("suitChecks");
+      expect(checks).toEqual([expect.objectContaining({ type: 1, id: 2001, answer: "{}" })]);
+      const rows = (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "widget")).map(
+        (r) => r.payload,
+      );
+      expect(rows).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ page: 6, source: 0, action: 6 }),
+          expect.objectContaining({ page: 15, source: 1 }),
+        ]),
+      );
+      await both(f, "native-suit-sheet", appFrame(f));
+    } finally {
+      await f.close();
+    }
+  });
+});
