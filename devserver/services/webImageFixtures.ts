@@ -12,7 +12,7 @@ export const WEB_IMAGE_FIXTURE_KINDS: readonly EditorFixtureKind[] = [
     style: "photo_album1",
     name: "相册轮播",
     sizes: [1, 2],
-    settings: () => ({ images: [], interval: 3600, backgroundColor: "#ffffffff" }),
+    settings: () => ({ images: [], interval: 3600, backgroundColor: "#ff2b3a55" }),
   },
   {
     style: "photo_album2",

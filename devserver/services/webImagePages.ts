@@ -123,8 +123,10 @@ const SEARCH = `<!doctype html>
   var list = document.getElementById("list");
   function render(q) {
     list.textContent = "";
+    // The picture server takes plain keys: the query's characters by their code points.
+    var key = Array.from(q || "img").map(function (c) { return c.codePointAt(0).toString(36); }).join("").slice(0, 40);
     for (var i = 1; i <= ${WEB_IMAGE_RESULTS}; i++) {
-      var url = new URL("/img/fx/search-" + encodeURIComponent(q || "img") + "-" + i + ".png?w=300&h=300", location.href).href;
+      var url = new URL("/img/fx/search-" + key + "-" + i + ".png?w=300&h=300", location.href).href;
       var f = document.createElement("figure");
       var img = document.createElement("img");
       img.src = url;

@@ -93,7 +93,10 @@ export function ImageSelectWebView({ height, url, onApply, onClose }: ImageSelec
       }),
   );
   const [recognizer] = useState(() => new WebViewGestureRecognizer(() => state.isTop));
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.open();
+    return () => state.dispose();
+  }, [state]);
   return (
     <div className={styles.sheet} style={{ height: sheetHeightOf(height) }} data-testid="web-image-sheet">
       <div className={styles.web}>

@@ -176,6 +176,11 @@ export class ImageSelectWebViewState {
     }
   }
 
+  /** The sheet is on screen (again, after a remount in development). */
+  open(): void {
+    this.disposed = false;
+  }
+
   /** The sheet closed: the table, the waiting scripts and the listeners go. */
   dispose(): void {
     this.disposed = true;
