@@ -81,7 +81,8 @@ h1{margin:0 0 8px;font-size:18px}
 form{display:flex;gap:8px}
 input{flex:1;min-width:0;height:34px;padding:0 12px;border:1px solid #ddd;border-radius:17px;font:inherit}
 button{min-height:34px;padding:0 14px;border:none;border-radius:17px;background:#faca2a;color:#222;font:inherit;font-weight:600}
-#list{flex:1;min-height:0;overflow-y:auto;padding:8px 16px 16px;display:grid;grid-template-columns:1fr 1fr;gap:10px;align-content:start}
+#list{flex:1;min-height:0;overflow-y:auto;padding:8px 16px 16px}
+#grid{display:grid;grid-template-columns:1fr 1fr;gap:10px}
 figure{margin:0;border-radius:10px;overflow:hidden;background:#f5f5f5}
 figure img{display:block;width:100%;aspect-ratio:1;object-fit:cover}
 figcaption{display:flex;align-items:center;justify-content:space-between;padding:6px 8px;font-size:13px}
@@ -116,13 +117,14 @@ const SEARCH = `<!doctype html>
 <form id="search" role="search"><input id="q" name="q" aria-label="搜索图片" placeholder="搜索图片" value="风景"><button type="submit">搜索</button></form>
 </header>
 <ol id="marks" aria-live="polite"></ol>
-<div id="list" aria-label="搜索结果"></div>
+<div id="list" aria-label="搜索结果"><div id="grid"></div></div>
 <p style="flex:none;margin:0;padding:8px 16px 12px"><a id="detail" href="search/detail?from=search">更多图集</a></p>
 <script>
 (function () {
   var list = document.getElementById("list");
+  var grid = document.getElementById("grid");
   function render(q) {
-    list.textContent = "";
+    grid.textContent = "";
     // The picture server takes plain keys: the query's characters by their code points.
     var key = Array.from(q || "img").map(function (c) { return c.codePointAt(0).toString(36); }).join("").slice(0, 40);
     for (var i = 1; i <= ${WEB_IMAGE_RESULTS}; i++) {
@@ -144,7 +146,7 @@ const SEARCH = `<!doctype html>
       cap.appendChild(use);
       f.appendChild(img);
       f.appendChild(cap);
-      list.appendChild(f);
+      grid.appendChild(f);
     }
   }
   var top = 1;
