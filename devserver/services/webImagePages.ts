@@ -106,11 +106,14 @@ window.callbackUserInfo = function (text) { window.qdMark("账号：" + (text ? 
 window.callbackDeviceInfo = function (text) { window.qdMark("设备：" + (text ? "已读取" : "无")); };
 </script>`;
 
-const SEARCH = `<!doctype html>
+/** A page's head: its title, the styles, the bridge (at `bridge`, relative to the page) and the marks. */
+const head = (title: string, bridge: string) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>美化图集</title>${STYLE}
-<script src="js/qd-bridge.js"></script>${MARKS}</head>
+<title>${title}</title>${STYLE}
+<script src="${bridge}"></script>${MARKS}</head>`;
+
+const SEARCH = `${head("美化图集", "js/qd-bridge.js")}
 <body>
 <header>
 <h1>美化图集</h1>
@@ -169,11 +172,7 @@ const SEARCH = `<!doctype html>
 </script>
 </body></html>`;
 
-const DETAIL = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>更多图集</title>${STYLE}
-<script src="../js/qd-bridge.js"></script>${MARKS}</head>
+const DETAIL = `${head("更多图集", "../js/qd-bridge.js")}
 <body>
 <header><h1>更多图集</h1><p style="margin:0">从图集页打开的第二页。</p></header>
 <ol id="marks" aria-live="polite"></ol>
