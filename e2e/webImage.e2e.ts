@@ -188,6 +188,27 @@ describe("the images editor and the web image sheet on iOS", () => {
       const search = await webPage(f, /\/web\/search$/);
       await visible(search.getByRole("heading", { name: "美化图集" }));
       const origin = await search.evaluate(() => location.origin);
+      // A tap on the search box through the gesture layer lets the user type a search.
+      const box = await search.getByRole("textbox", { name: "搜索图片" }).boundingBox();
+      if (!box) throw new Error("no search box on screen");
+      await f.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await f.page.keyboard.press("Control+A");
+      await f.page.keyboard.type("花");
+      await f.page.keyboard.press("Enter");
+      await visible(search.getByRole("button", { name: "使用 花 1", exact: true }), "the results of the search typed");
+      // The wheel over the list scrolls the page; it says it left the top, and the layer shrinks to the strip.
+      const layerTop = app.getByTestId("web-image-gestures");
+      const listBox = await search.getByLabel("搜索结果").boundingBox();
+      if (!listBox) throw new Error("no result list on screen");
+      await f.page.mouse.move(listBox.x + listBox.width / 2, listBox.y + 100);
+      await f.page.mouse.wheel(0, 400);
+      await expect.poll(() => layerTop.getAttribute("data-top")).toBe("0");
+      await expect
+        .poll(() => search.evaluate(() => document.getElementById("list")?.scrollTop ?? 0))
+        .toBeGreaterThan(0);
+      // Below the strip the page now has the wheel itself.
+      await f.page.mouse.wheel(0, -2000);
+      await expect.poll(() => layerTop.getAttribute("data-top")).toBe("1");
       const detail = `${origin}/web/search/detail`;
       const send = (frame: Frame, channel: string, message: unknown) =>
         frame.evaluate(
