@@ -21,6 +21,7 @@ export * from "./support";
 export * from "./upgrade";
 export * from "./wallpaperFiles";
 export * from "./weather";
+export * from "./webImage";
 export * from "./webview";
 export * from "./widgetAssets";
 export * from "./widgetCatalogue";

@@ -34,6 +34,7 @@ import { wallpaperFeedModule } from "./wallpaperFeed";
 import { downloadReportModule, wallpaperFilesModule } from "./wallpaperFiles";
 import { wallpaperRecommendModule } from "./wallpaperRecommend";
 import { weatherModule } from "./weather";
+import { webImagePagesModule } from "./webImagePages";
 import { webPagesModule } from "./webPages";
 import { widgetAssetsApiModule, widgetAssetsCdnModule } from "./widgetAssets";
 import { widgetCatalogueCdnModule, widgetCatalogueModule } from "./widgetCatalogue";
@@ -60,6 +61,7 @@ export const allModules: DevModule[] = [
   wallpaperDetailModule,
   wallpaperCdnModule,
   webPagesModule,
+  webImagePagesModule,
   wallpaperFilesModule,
   downloadReportModule,
   wallpaperFeedModule,

@@ -128,3 +128,54 @@ describe("the channel registry", () => {
     expect(r.channelsFor(["AppInfo"])).toEqual([]);
   });
 });
+
+describe("scripts and page finishes over the bridge", () => {
+  const finished = (w: PageWindow, url: string, origin = new URL(url).origin) => ({
+    source: w,
+    origin,
+    data: { bridge: "pageFinished", url },
+  });
+
+  it("a script goes to the reported page's origin only, and its answer comes back", async () => {
+    const c = new WebViewController([], policy);
+    const f = frame();
+    c.attachFrame(f.w);
+    await expect(c.evaluate("1+1")).rejects.toThrow(/no app web page/);
+    const seen: string[] = [];
+    c.onPageFinished((u) => seen.push(u));
+    expect(c.handleMessage(finished(f.w, "https://web.example/a?b=1#top"))).toBe(true);
+    expect(seen).toEqual(["https://web.example/a?b=1#top"]);
+    const answer = c.evaluate("1+1");
+    const [sent, to] = f.got[0] as [{ id: number; script: string }, string];
+    expect([sent.script, to]).toEqual(["1+1", "https://web.example"]);
+    // An answer from another window does not count.
+    c.handleMessage({
+      source: frame().w,
+      origin: "https://web.example",
+      data: { bridge: "evaluated", id: sent.id, ok: true, value: 9 },
+    });
+    c.handleMessage({
+      source: f.w,
+      origin: "https://web.example",
+      data: { bridge: "evaluated", id: sent.id, ok: true, value: 2 },
+    });
+    await expect(answer).resolves.toBe(2);
+  });
+
+  it("a page that changes or closes first fails the waiting script; a page of another origin is not believed", async () => {
+    const c = new WebViewController([], policy);
+    const f = frame();
+    c.attachFrame(f.w);
+    c.handleMessage(finished(f.w, "https://web.example/a"));
+    const first = c.evaluate("a()");
+    c.handleMessage(finished(f.w, "https://web.example/b"));
+    await expect(first).rejects.toThrow(/changed/);
+    expect(c.handleMessage(finished(f.w, "https://evil.example/x"))).toBe(false);
+    expect(c.handleMessage(finished(f.w, "https://web.example/x", "http://127.0.0.1:4411"))).toBe(false);
+    expect(c.currentUrl).toBe("https://web.example/b");
+    const second = c.evaluate("b()");
+    c.close();
+    await expect(second).rejects.toThrow(/closed/);
+    await expect(c.evaluate("c()")).rejects.toThrow();
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { useTheme } from "../../app/common/style/ThemeScope";
 import { usePageLife } from "../../components/life/usePageLife";
@@ -23,8 +23,13 @@ export interface WebViewPageProps {
   showActionBar?: boolean;
   /** Gets the page's controller when its web view is made (a new one after each retry). */
   onControllerCreated?: (controller: WebViewController) => void;
-  /** Told of every document the frame finished loading. */
+  /**
+   * Told of every document the frame finished loading, navigations inside it included, with
+   * its address: pages that include the app's bridge script report themselves.
+   */
   onPageFinished?: (url: string) => void;
+  /** Laid over the web view (a gesture filter, say), inside the page's content box. */
+  overlay?: ReactNode;
 }
 
 /** The system's code for a failure of another kind. */
@@ -64,6 +69,7 @@ export function WebViewPage({
   showActionBar = true,
   onControllerCreated,
   onPageFinished,
+  overlay,
 }: WebViewPageProps) {
   const life = usePageLife();
   const theme = useTheme();
@@ -92,6 +98,7 @@ export function WebViewPage({
     const onMessage = (e: MessageEvent) =>
       controller.handleMessage({ source: e.source, origin: e.origin, data: e.data });
     window.addEventListener("message", onMessage);
+    const offFinished = controller.onPageFinished((finished) => callbacks.current.onPageFinished?.(finished));
     callbacks.current.onControllerCreated?.(controller);
     const offBlocked = WebViewFrameGuard.install().onBlocked((_address, target) => {
       if (target instanceof HTMLIFrameElement && target !== frameRef.current) return;
@@ -100,6 +107,7 @@ export function WebViewPage({
     });
     return () => {
       window.removeEventListener("message", onMessage);
+      offFinished();
       offBlocked();
       controller.close();
       if (controllerRef.current === controller) controllerRef.current = null;
@@ -138,7 +146,6 @@ export function WebViewPage({
   );
   const onLoad = useCallback(() => {
     if (!src) return;
-    callbacks.current.onPageFinished?.(src);
     if (finishTimer.current) clearTimeout(finishTimer.current);
     // The loading view stays a moment after the page says it is done, so it does not flash.
     finishTimer.current = setTimeout(() => {
@@ -188,6 +195,7 @@ export function WebViewPage({
                 data-testid="webview-frame"
               />
             ) : null}
+            {src && probed === attempt ? overlay : null}
             {phase.kind === "loading" ? (
               <div className={styles.cover}>
                 <WebViewLoadingWidget />

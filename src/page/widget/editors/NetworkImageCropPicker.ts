@@ -1,3 +1,4 @@
+import { WEB_IMAGE_MAX_BYTES } from "../../../../config";
 import type { ConfirmDialogContext } from "../../../app/common/permission/ConfirmDialogContext";
 import { commonDialogConfirmContext } from "../../../app/common/permission/commonDialogConfirmContext";
 import { requestSettingWallpaperBasicPermission } from "../../../app/common/permission/permissionRequestModule";
@@ -15,8 +16,8 @@ import { MultipleCropImageDialog } from "./MultipleCropImageDialog";
 
 const TAG = "NetworkImageCropPicker";
 const TEMP_FILE = "temp_image_file";
-/** The largest picture the picker takes, downloaded or embedded. */
-export const MAX_IMAGE_BYTES = 20 * 1024 * 1024;
+/** The largest picture the picker takes, downloaded or embedded (a setting). */
+export const MAX_IMAGE_BYTES = WEB_IMAGE_MAX_BYTES;
 /** The embedded pictures taken, in the order tested. */
 export const DATA_HEADERS = [
   "data:image/jpeg;base64,",
@@ -77,6 +78,7 @@ export class NetworkImageCropPicker {
     if (this.remaining <= 0) return [];
     const path = await this._downloadImage(address);
     if (path === "") {
+      // The catalogue's "downloadFailTip".
       TnToast.show("下载失败, 请检查权限再重试");
       return [];
     }

@@ -12,6 +12,7 @@ import { DuDavuzavozO2Widget, type WidgetReportValues } from "../../../report/Du
 import { judgeWebAddress } from "../../../router/webAddressRule";
 import { PigeonsHelper } from "../../pigeons";
 import { TurntableHelper } from "../../turntable";
+import { WebViewUrlPolicy } from "../../webview";
 import type { Detail } from "../data/Detail";
 import { WidgetLocalConfig } from "../data/Detail";
 import { WidgetConfigManger } from "../data/WidgetConfigManger";
@@ -101,6 +102,17 @@ function defaultDeps(given: boolean | undefined): WidgetEditDeps {
       }
     },
   };
+}
+
+/**
+ * An address the in-app web view opens (an https page of an app web host, or plain http of
+ * the development loopback hosts), normalised; empty for any other.
+ */
+function appWebPage(address: string): string {
+  const v = judgeWebAddress(address);
+  if (v.where === "nowhere") return "";
+  const checked = WebViewUrlPolicy.instance.check(v.href);
+  return checked.ok ? checked.url.href : "";
 }
 
 /** The file name after the last "/" of a nested text; empty when absent. */
@@ -441,15 +453,13 @@ export class BaseWidgetEditPageState {
 
   /** The configured image page, when it is itself an allowed https page. */
   private safeImagePageUrl(): string {
-    const v = judgeWebAddress(this.deps.imagePageUrl());
-    return v.where === "app" ? v.href : "";
+    return appWebPage(this.deps.imagePageUrl());
   }
 
-  /** A settings map's own image page reaches the editor only as an https page of an allowed host. */
+  /** A settings map's own image page reaches the editor only as a page the in-app web view opens. */
   private allowedImagePage(address: string): string {
     if (address === "") return "";
-    const v = judgeWebAddress(address);
-    return v.where === "app" ? v.href : this.safeImagePageUrl();
+    return appWebPage(address) || this.safeImagePageUrl();
   }
 
   /** The background mediator of a page and selection, made on first use. */
