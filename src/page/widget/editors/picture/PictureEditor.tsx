@@ -1,6 +1,7 @@
 import { useDialogHost } from "../../../../components/dialog/DialogHostContext";
 import { unawaited } from "../../../../platform/errors";
 import { CommonSelectItem } from "../CommonSelectItem";
+import styles from "../Editors.module.css";
 import { SelectImageEditor } from "./SelectImageEditor";
 
 type Json = Record<string, unknown>;
@@ -43,7 +44,7 @@ export function PictureEditor({ id, photoItemList, onChanged }: PictureEditorPro
       "picture editor pick",
     );
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }} data-testid="picture-editor">
+    <div className={styles.editor} data-testid="picture-editor">
       {photoItemList.map((_item, i) => (
         <CommonSelectItem key={i} title={`替换照片${i + 1}`} value="点击上传" onTap={() => onTap(i)} />
       ))}
