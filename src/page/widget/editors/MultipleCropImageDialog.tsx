@@ -158,6 +158,8 @@ export class MultipleCropImageDialog extends BaseDialog {
 
   constructor(readonly options: MultipleCropImageDialogOptions) {
     super();
+    // A picture that cannot be read is an empty page, not an unhandled failure.
+    for (const image of options.images) image.catch(() => {});
   }
 
   override show(context: DialogContext | null | undefined, options: BaseDialogShowOptions = {}): Promise<boolean> {
