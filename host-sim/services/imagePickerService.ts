@@ -53,8 +53,16 @@ interface PickedAssetRecord {
   name: string;
   width: number;
   height: number;
-  /** Null: the read fails. */
-  bytes: Uint8Array | null;
+  /** Read (or drawn) on the first request, as a gallery reads a full-size picture; null: the read fails. */
+  bytes: () => Promise<Uint8Array | null>;
+}
+
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | null = null;
+  return () => {
+    p ??= make();
+    return p;
+  };
 }
 
 export interface ImagePickerState {
@@ -176,14 +184,24 @@ function headerSize(b: Uint8Array): { width: number; height: number } {
 async function assetRecord(p: GalleryPick, i: number, args: unknown): Promise<PickedAssetRecord | null> {
   if ("fixture" in p) {
     const f = fixtureBytes(p.fixture);
-    return { name: GALLERY_FIXTURES[p.fixture].name, width: f.width, height: f.height, bytes: f.bytes };
+    return { name: GALLERY_FIXTURES[p.fixture].name, width: f.width, height: f.height, bytes: async () => f.bytes };
+  }
+  if (isDrawn(p)) {
+    // Drawn at full size (no bounds) only when the app asks for its bytes.
+    const drawn = { width: p.width, height: p.height, seed: p.seed };
+    return {
+      name: p.name ?? `picked-${i + 1}.jpg`,
+      width: p.width,
+      height: p.height,
+      bytes: once(() => drawPick(drawn, {})),
+    };
   }
   const a = await materialise(p, args);
   if (!a) return null;
   const given = "width" in p && typeof p.width === "number" && typeof p.height === "number";
   const size = given ? { width: p.width as number, height: p.height as number } : headerSize(a.bytes);
-  const name = isDrawn(p) && !p.name ? `picked-${i + 1}.jpg` : a.name;
-  return { name, width: size.width, height: size.height, bytes: a.bytes };
+  const bytes = a.bytes;
+  return { name: a.name, width: size.width, height: size.height, bytes: async () => bytes };
 }
 
 /** The multi-select picker: identifiers, names and sizes; a queued cancel (or nothing) fails as the user leaving. */
@@ -206,15 +224,16 @@ async function pickAssets(host: HostSim, args: unknown): Promise<unknown> {
   return out;
 }
 
-function requestOriginal(host: HostSim, args: unknown): Uint8Array {
+async function requestOriginal(host: HostSim, args: unknown): Promise<Uint8Array> {
   const id = args !== null && typeof args === "object" ? (args as Record<string, unknown>).identifier : undefined;
   const st = pickerState(host);
   st.reads = [...(st.reads ?? []), String(id)];
   host.changed();
   const r = typeof id === "string" ? st.assets?.get(id) : undefined;
   if (!r) throw new PlatformException("no_asset", `no picked picture ${String(id)}`);
-  if (!r.bytes) throw new PlatformException("read_failed", `${r.name} cannot be read`);
-  return r.bytes;
+  const bytes = await r.bytes();
+  if (!bytes) throw new PlatformException("read_failed", `${r.name} cannot be read`);
+  return bytes;
 }
 
 async function answerPick(host: HostSim, method: string, args: unknown): Promise<unknown> {

@@ -43,6 +43,18 @@ declare global {
 
 const FOLDER_NAME = "quorvex/widget/gallery";
 
+/** A 1440 × 2560 JPEG photo-sized still. */
+async function drawStill(seed: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(1440, 2560);
+  const g = canvas.getContext("2d")!;
+  const grad = g.createLinearGradient(0, 0, 1440, 2560);
+  grad.addColorStop(0, `hsl(${(seed * 67) % 360} 70% 45%)`);
+  grad.addColorStop(1, `hsl(${(seed * 67 + 120) % 360} 70% 25%)`);
+  g.fillStyle = grad;
+  g.fillRect(0, 0, 1440, 2560);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 })).arrayBuffer());
+}
+
 async function start(): Promise<void> {
   await clearWebStorage();
   const [appEnd, hostEnd] = createTransportPair();
@@ -68,6 +80,7 @@ async function start(): Promise<void> {
       targetWidth: 600,
     });
   let last: string[] | null = null;
+  let stills: Uint8Array[] | null = null;
   const queue = (n: number, names: string[] = []) =>
     gallery.setGalleryPick({
       images: Array.from({ length: n }, (_, i) => ({
@@ -95,7 +108,10 @@ async function start(): Promise<void> {
     },
     reads: () => gallery.galleryAssetReads(),
     async firstShownMs(n) {
-      queue(n);
+      // The gallery's pictures exist before the pick, as on a phone: drawn outside the timing.
+      stills ??= await Promise.all(Array.from({ length: 10 }, (_, i) => drawStill(i)));
+      const pictures = Array.from({ length: n }, (_, i) => stills![i % stills!.length]);
+      gallery.setGalleryPick({ images: pictures.map((bytes, i) => ({ name: `照片${i + 1}.jpg`, bytes })) });
       const t0 = performance.now();
       const done = picker(n).pick();
       await new Promise<void>((resolve) => {
