@@ -1,5 +1,6 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { encodeJpeg } from "../devserver/fixtures/jpeg";
 import { pictureFixtureWidgets } from "../devserver/services/pictureFixtures";
 import { OPFS_ROOT_DIRS } from "../src/platform/files/WebFiles";
 import {
@@ -75,7 +76,16 @@ describe.each(["android", "ios"] as const)("the picture editor in the frame (%s)
       for (const n of [1, 2, 3]) await visible(pad.getByRole("button", { name: `替换照片${n} 点击上传` }));
       await shots(f, `picture-editor-${os}`, os);
 
-      await f.hostSim("setGalleryPick", { images: [{ width: 1440, height: 2560, seed: 4, name: "海边.jpg" }] });
+      if (os === "android") {
+        // Through the frame's panel, as a person queues a picture of their own.
+        const field = f.page.getByLabel("下一次选图：本机文件");
+        await visible(field, "the panel's file field");
+        const buffer = Buffer.from(encodeJpeg(960, 1280, (x, y) => [(x * 255) / 960, (y * 255) / 1280, 120]));
+        await field.setInputFiles({ name: "海边.jpg", mimeType: "image/jpeg", buffer });
+        await expect.poll(() => f.page.getByText("已执行：下一次选图：本机文件").isVisible()).toBe(true);
+      } else {
+        await f.hostSim("setGalleryPick", { images: [{ width: 1440, height: 2560, seed: 4, name: "海边.jpg" }] });
+      }
       await pad.getByRole("button", { name: "替换照片2 点击上传" }).click();
       const app = appFrame(f);
       const crop = app.getByRole("dialog", { name: "裁剪图片 (1 / 1)" });
