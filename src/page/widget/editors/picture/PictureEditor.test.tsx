@@ -107,8 +107,11 @@ describe("the picture editor", () => {
     const requests = () =>
       (imagePickerService.automation!(t.host) as { galleryPickRequests(): unknown[] }).galleryPickRequests();
     await waitFor(() => expect(requests()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(onChanged).not.toHaveBeenCalled();
-    expect(list.map((i) => i.photoPath)).toEqual(["x/1.png", "x/2.png"]);
+    // A later pick that succeeds answers after the left one: by then the two taps ended without a report.
+    queuePick("b.png");
+    fireEvent.click(screen.getByRole("button", { name: "替换照片2 点击上传" }));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    expect(list[0].photoPath).toBe("x/1.png");
+    expect(list[1].photoPath).toMatch(/^gallery\/.+\.png$/);
   });
 });
