@@ -69,6 +69,8 @@ export interface PanelAction {
     suggestions?: () => Promise<readonly string[]>;
   }[];
   run(inputs: Record<string, string>): unknown | Promise<unknown>;
+  /** When set, the action is a file field: the chosen file goes here (`run` is not called). */
+  file?(file: { name: string; arrayBuffer(): Promise<ArrayBuffer> }): unknown | Promise<unknown>;
 }
 
 export interface HostSimOptions {

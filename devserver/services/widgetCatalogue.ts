@@ -5,6 +5,7 @@ import { encodePng } from "../fixtures/png";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
 import { coupleFixtureWidgets } from "./coupleFixtures";
 import { editorFixtureWidgets } from "./editorFixtures";
+import { pictureFixtureWidgets } from "./pictureFixtures";
 import { placeEditorFixtureWidgets } from "./placeEditorFixtures";
 import { webImageFixtureWidgets } from "./webImageFixtures";
 import {
@@ -364,6 +365,7 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
       ...placeEditorFixtureWidgets(cdn),
       ...coupleFixtureWidgets(cdn),
       ...webImageFixtureWidgets(cdn),
+      ...pictureFixtureWidgets(cdn),
     ],
   };
 }

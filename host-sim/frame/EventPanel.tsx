@@ -103,6 +103,24 @@ function ActionControl({ action, run }: { action: PanelAction; run(a: PanelActio
   const [values, setValues] = useState<Record<string, string>>(() =>
     Object.fromEntries((action.inputs ?? []).map((i) => [i.name, i.value ?? ""])),
   );
+  const pickFile = action.file;
+  if (pickFile) {
+    return (
+      <label className={styles.action}>
+        <span className={styles.label}>{action.label}</span>
+        <input
+          type="file"
+          accept="image/*"
+          aria-label={action.label}
+          onChange={(e) => {
+            const file = e.target.files?.[0];
+            if (file) run({ ...action, run: () => pickFile(file) }, {});
+            e.target.value = "";
+          }}
+        />
+      </label>
+    );
+  }
   return (
     <span className={styles.action}>
       {(action.inputs ?? []).map((i) => (

@@ -11,6 +11,8 @@ export interface BaseDialogShowOptions {
   useSafeArea?: boolean;
   onDismiss?: () => void;
   pauseBackground?: boolean;
+  /** The back key runs this instead of closing the dialog. */
+  onBack?: () => void;
 }
 
 export const SETTING_MAP = "SETTING_MAP";
@@ -41,6 +43,7 @@ export abstract class BaseDialog {
       useSafeArea = true,
       onDismiss,
       pauseBackground = false,
+      onBack,
     } = options;
     this.isShowing = true;
     this.onStart();
@@ -52,6 +55,7 @@ export abstract class BaseDialog {
       barrierDismissible,
       backCloses: barrierDismissible,
       useSafeArea,
+      onBack: onBack ?? null,
       name: pauseBackground ? SETTING_MAP : null,
       arguments: pauseBackground ? { [KEY_PAUSE_BACKGROUND]: true } : null,
     });

@@ -19,6 +19,8 @@ export interface DialogRouteOptions {
   /** Sheets only: a downward drag closes. */
   enableDrag?: boolean;
   useSafeArea?: boolean;
+  /** The back key runs this instead of closing (a page-like dialog that asks first). */
+  onBack?: (() => void) | null;
 }
 
 /** One dialog on a host's stack. `closed` settles once, however the route went. */
@@ -126,7 +128,8 @@ export class DialogHost {
   handleBack(): boolean {
     const top = this.routes[this.routes.length - 1];
     if (!top) return false;
-    if (top.backCloses) this.remove(top);
+    if (top.onBack) top.onBack();
+    else if (top.backCloses) this.remove(top);
     return true;
   }
 

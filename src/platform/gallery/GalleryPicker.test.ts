@@ -3,7 +3,7 @@ import { imagePickerService } from "../../../host-sim/services/imagePickerServic
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { localPath } from "../../common/utils/file/localPath";
 import { platform } from "../platform";
-import { GalleryPicker } from "./GalleryPicker";
+import { GalleryPermissionDeniedError, GalleryPickCancelledError, GalleryPicker } from "./GalleryPicker";
 
 let t: TestHost;
 beforeEach(() => {
@@ -60,5 +60,66 @@ describe("the video and multi-picture picks", () => {
   it("a denied gallery fails the pick", async () => {
     more().setGalleryDenied(true);
     await expect(new GalleryPicker().pickVideo()).rejects.toThrow(/photo_access_denied/);
+  });
+});
+
+describe("the multi-select picker and the typed failures", () => {
+  const auto2 = () =>
+    imagePickerService.automation!(t.host) as {
+      setGalleryPick(p: unknown): void;
+      queueGalleryCancel(): void;
+      queueGalleryRefusal(): void;
+    };
+  const OPTIONS = {
+    maxImages: 2,
+    colors: {
+      actionBarColor: "#FACA2A",
+      statusBarColor: "#FACA2A",
+      actionBarTitleColor: "#333333",
+      selectionLimitColor: "#333333",
+      selectCircleStrokeColor: "#FACA2A",
+      selectionFillColor: "#FACA2A",
+    },
+    actionBarTitle: "雀维桌面壁纸",
+    allViewTitle: "All Photos",
+    selectionLimitReachedText: "最多只能选择2张图片哦",
+    textOnNothingSelected: "请选择图片哦~",
+  };
+
+  it("answers identifiers, names and sizes first, and each picture's bytes by its identifier", async () => {
+    auto2().setGalleryPick({ images: [{ fixture: "exif6" }, { fixture: "noext" }, { fixture: "broken" }] });
+    const picker = new GalleryPicker();
+    const assets = await picker.pickAssets(OPTIONS);
+    expect(assets.map((a) => [a.name, a.width, a.height])).toEqual([
+      ["竖拍照片.jpg", 64, 32],
+      ["IMG_0042", 48, 48],
+    ]);
+    const bytes = await picker.assetBytes(assets[1].identifier);
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    await expect(picker.assetBytes("asset-404")).rejects.toThrow(/no picked picture/);
+  });
+
+  it.each([
+    ["a cancel", () => auto2().queueGalleryCancel(), GalleryPickCancelledError],
+    ["nothing queued", () => {}, GalleryPickCancelledError],
+    ["a refusal", () => auto2().queueGalleryRefusal(), GalleryPermissionDeniedError],
+  ])("%s fails the multi-select pick with its own error", async (_what, arrange, type) => {
+    arrange();
+    await expect(new GalleryPicker().pickAssets(OPTIONS)).rejects.toBeInstanceOf(type);
+  });
+
+  it("a camera pick passes its source; a refused one-picture pick fails as refused", async () => {
+    auto2().setGalleryPick({ name: "cam.jpg", bytes: [0xff, 0xd8, 0xff, 0xd9] });
+    const picker = new GalleryPicker();
+    expect(await picker.pickImage({ maxWidth: 300, maxHeight: 300, imageQuality: 80, source: "camera" })).toMatch(
+      /\.jpg$/,
+    );
+    expect(auto().galleryPickRequests()).toEqual([
+      { maxWidth: 300, maxHeight: 300, imageQuality: 80, source: "camera" },
+    ]);
+    auto2().queueGalleryRefusal();
+    await expect(picker.pickImage({ maxWidth: 1, maxHeight: 1, imageQuality: 1 })).rejects.toBeInstanceOf(
+      GalleryPermissionDeniedError,
+    );
   });
 });

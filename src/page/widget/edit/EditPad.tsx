@@ -6,6 +6,7 @@ import { CommonSelectItem } from "../editors/CommonSelectItem";
 import { CommonSwitchItem } from "../editors/CommonSwitchItem";
 import { type EditorName, type EditorProps, EditorRegistry, type EditorReport } from "../editors/EditorContract";
 import { registerImagesEditors } from "../editors/images/registerImagesEditors";
+import { registerPictureEditors } from "../editors/picture/registerPictureEditors";
 import { registerCoreEditors } from "../editors/registerCoreEditors";
 import { registerPlaceEditors } from "../editors/registerPlaceEditors";
 import { StandInEditor } from "../editors/StandInEditor";
@@ -18,6 +19,7 @@ registerCoreEditors();
 registerPlaceEditors();
 registerScreenEditors();
 registerImagesEditors();
+registerPictureEditors();
 
 /** The bound callback of a row and the kind the stand-in reports through. */
 function reportOf(state: BaseWidgetEditPageState, row: PadRow): { kind: EditorProps["kind"]; report: EditorReport } {
