@@ -64,10 +64,14 @@ function fileExists(app: Frame, name: string): Promise<boolean> {
   }, name);
 }
 
-/** One gallery pick through the add tile: the host answers with a drawn picture. */
+/** One gallery pick through the add tile: the host answers with a drawn picture, cropped on the crop page. */
 async function galleryPick(f: OpenFrame, pad: Locator, seed: number, expected: number): Promise<void> {
-  await f.hostSim("setGalleryPick", { width: 640, height: 640, seed });
+  await f.hostSim("setGalleryPick", { images: [{ width: 640, height: 640, seed, name: `图${seed}.jpg` }] });
   await pad.getByRole("button", { name: "从相册添加图片" }).click();
+  const crop = appFrame(f).getByRole("dialog", { name: /^裁剪图片/ });
+  await expect.poll(() => crop.isVisible(), { message: "the crop page" }).toBe(true);
+  await crop.getByRole("button", { name: "完成" }).click();
+  await expect.poll(() => crop.count()).toBe(0);
   await expect.poll(async () => (await images(f)).length, { message: `${expected} pictures` }).toBe(expected);
 }
 
@@ -136,7 +140,7 @@ describe("the images editor and the web image sheet on iOS", () => {
       const box = await use.boundingBox();
       if (!box) throw new Error("no 使用 button on screen");
       await f.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      const crop = app.getByTestId("crop-single-dialog");
+      const crop = app.getByRole("dialog", { name: /^裁剪图片/ });
       await visible(crop, "the crop dialog over the sheet");
       await crop.getByRole("button", { name: "完成" }).click();
       await expect.poll(async () => (await images(f)).length).toBe(4);
@@ -292,7 +296,7 @@ describe("the images editor and the web image sheet on iOS", () => {
       expect(
         await third.evaluate(() => (window as unknown as { __marks: { text: string }[] }).__marks.map((m) => m.text)),
       ).toEqual(["常驻脚本", "账号：未登录", "之后"]);
-      expect(await app.getByTestId("crop-single-dialog").count()).toBe(0);
+      expect(await app.getByRole("dialog", { name: /^裁剪图片/ }).count()).toBe(0);
       expect(await images(f)).toEqual(before);
 
       // isTop 0: the layer shrinks to the top strip and a drag below it leaves the sheet where it is.

@@ -65,11 +65,24 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/**
+ * The multi-select picks' pictures by identifier. Kept beside the state, not in it: their
+ * readers are functions, and the state must stay a plain value the automation can copy.
+ */
+const pickedAssets = new WeakMap<HostSim, Map<string, PickedAssetRecord>>();
+
+function assetsOf(host: HostSim): Map<string, PickedAssetRecord> {
+  let m = pickedAssets.get(host);
+  if (!m) {
+    m = new Map();
+    pickedAssets.set(host, m);
+  }
+  return m;
+}
+
 export interface ImagePickerState {
   /** Answers for the next picks, oldest first; a null entry cancels that pick. */
   queue: (GalleryPick | null)[];
-  /** The multi-select picks' pictures by identifier. */
-  assets?: Map<string, PickedAssetRecord>;
   /** The identifiers whose bytes the app read, in order. */
   reads?: string[];
   /** The options of every pick the app asked for. */
@@ -208,16 +221,15 @@ async function assetRecord(p: GalleryPick, i: number, args: unknown): Promise<Pi
 async function pickAssets(host: HostSim, args: unknown): Promise<unknown> {
   const pick = nextPick(host, "pickAssets", args);
   if (!pick || "cancel" in pick) throw new PlatformException(PICKER_CANCELLED, "the user left the gallery");
-  const st = pickerState(host);
-  st.assets ??= new Map();
+  const assets = assetsOf(host);
   const list = "images" in pick ? pick.images : [pick];
   const max = num(args, "maxImages", list.length);
   const out: { identifier: string; name: string; width: number; height: number }[] = [];
   for (const [i, p] of list.slice(0, max).entries()) {
     const r = await assetRecord(p, i, args);
     if (!r) continue;
-    const identifier = `asset-${st.assets.size + 1}`;
-    st.assets.set(identifier, r);
+    const identifier = `asset-${assets.size + 1}`;
+    assets.set(identifier, r);
     out.push({ identifier, name: r.name, width: r.width, height: r.height });
   }
   host.changed();
@@ -229,7 +241,7 @@ async function requestOriginal(host: HostSim, args: unknown): Promise<Uint8Array
   const st = pickerState(host);
   st.reads = [...(st.reads ?? []), String(id)];
   host.changed();
-  const r = typeof id === "string" ? st.assets?.get(id) : undefined;
+  const r = typeof id === "string" ? assetsOf(host).get(id) : undefined;
   if (!r) throw new PlatformException("no_asset", `no picked picture ${String(id)}`);
   const bytes = await r.bytes();
   if (!bytes) throw new PlatformException("read_failed", `${r.name} cannot be read`);
