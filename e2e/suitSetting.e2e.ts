@@ -16,13 +16,12 @@ interface Traffic {
 
 interface StoredWidget {
   id: string;
-  name: string;
-  type: string;
-  data: string;
+  config: { name: string; type: string; data: string };
 }
 
 interface Store {
   widgets: StoredWidget[];
+  calls: { method: string }[];
   snapshots: Record<string, string>;
   pins: { id: string; isDeleteTempWidget: unknown }[];
 }
@@ -231,6 +230,228 @@ describe("the apply sheet in the frame", () => {
       expect(await traffic(f, "setLiveWallpaper")).toHaveLength(0);
       expect(await traffic(f, "setPhotoLockerWallpaper")).toHaveLength(0);
     } finally {
+      await f.close();
+    }
+  });
+
+  it("iOS: no icon step on a suit, one on an icon pack; the tips lines; the home step saves to the gallery", async () => {
+    const { f, app, open } = await openSheetPage("ios");
+    try {
+      expect(await open(ID.full)).toEqual([
+        "setting_desk_wallpaper",
+        "setting_locker_wallpaper",
+        "SETTING_DESK_WIDGET",
+      ]);
+      const sheet = sheetOf(app);
+      await visible(sheet);
+      await expect.poll(() => heightOf(sheet)).toBe(86 + 55 * 3);
+      await visible(stepOf(app, "setting_desk_wallpaper").getByText("*您的手机需要手动去相册设置桌面壁纸"));
+      await visible(stepOf(app, "setting_locker_wallpaper").getByText("*您的手机需要手动去相册设置锁屏壁纸"));
+      await expectNoSeriousAxeViolations(app, "iOS apply sheet in light");
+      await screenshot(f.page, "suit-setting-ios-light");
+      await buttonOf(app, "setting_desk_wallpaper").click();
+      await visible(app.getByText("设置桌面壁纸说明"));
+      await expect
+        .poll(async () => (await f.hostSim<{ name: string }[]>("galleryFiles")).map((g) => g.name).join(","))
+        .toContain("static-1-640");
+      expect(await traffic(f, "setLiveWallpaper")).toHaveLength(0);
+      await screenshot(f.page, "suit-setting-ios-guide-light");
+      await app.getByRole("button", { name: "我知道了" }).click();
+      await expect.poll(() => buttonOf(app, "setting_desk_wallpaper").innerText()).toBe("已完成");
+      await app.getByRole("button", { name: "关闭" }).first().click();
+      await sheet.waitFor({ state: "hidden" });
+      // No toast on iOS when the sheet closes.
+      expect(await app.getByText("快去桌面看看效果吧~").count()).toBe(0);
+
+      expect(await open(ID.iconWithWallpaper, { icon: true })).toEqual([
+        "setting_desk_wallpaper",
+        "setting_desk_icons",
+      ]);
+      await visible(sheet.getByRole("heading", { name: "请选择要设置的图标内容" }));
+      expect(await stepOf(app, "setting_desk_wallpaper").getByText("*您的手机需要手动去相册设置桌面壁纸").count()).toBe(
+        0,
+      );
+      // The app draws light on iOS whatever the device says; the shot shows it under a dark device.
+      await f.hostSim("setColorScheme", "dark");
+      await expectNoSeriousAxeViolations(app, "iOS icon sheet under a dark device");
+      await screenshot(f.page, "suit-setting-ios-icons-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("nothing to set: an empty sheet of its title only, 86 high", async () => {
+    const { f, app, open } = await openSheetPage("android");
+    try {
+      expect(await open(ID.empty)).toEqual([]);
+      await visible(sheetOf(app));
+      await expect.poll(() => heightOf(sheetOf(app))).toBe(86);
+      expect(await app.getByTestId("suit-setting-step").count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the widget step against the frame's widget store", () => {
+  const listOf = (app: Frame) => app.getByTestId("theme-widget-list");
+
+  it("Android: saved under the suit's name, newest first, pinned, listed again; a second save is numbered", async () => {
+    const { f, app, open } = await openSheetPage("android", async (f) => {
+      await f.hostSim("setWidgetPinSupported", true);
+    });
+    try {
+      await open(ID.clock, { tabName: "热门" });
+      await visible(sheetOf(app));
+      await buttonOf(app, "SETTING_DESK_WIDGET").click();
+      const list = listOf(app);
+      // The first save downloads and unpacks the packages.
+      await expect
+        .poll(() => list.getByRole("heading", { name: "组件已保存，请返回桌面添加哦" }).isVisible(), {
+          timeout: 30_000,
+        })
+        .toBe(true);
+      await expect.poll(() => heightOf(list)).toBe(160 + 109);
+      await visible(list.getByText("S-时钟(套装)"));
+      const [saved] = (await store(f)).widgets;
+      expect(saved.config).toMatchObject({ name: "S-时钟(套装)", type: "clock1" });
+      expect((await store(f)).snapshots[saved.id]).toContain(`/img/fx/widget-${ID.clockWidget}.png`);
+      await expectNoSeriousAxeViolations(app, "saved widgets in light");
+      await screenshot(f.page, "suit-widget-list-light");
+
+      await list.getByRole("button", { name: "添加到桌面" }).click();
+      // The launcher places a copy under a new name; the saved widget stays.
+      await expect.poll(async () => (await store(f)).pins.map((p) => p.isDeleteTempWidget)).toEqual([false]);
+      const placed = (await store(f)).pins[0].id;
+      expect((await store(f)).widgets.find((w) => w.id === placed)?.config.name).toBe("S-时钟(套装)#1");
+      expect((await store(f)).widgets.some((w) => w.id === saved.id)).toBe(true);
+      await expect.poll(() => f.page.getByTestId("home-screen").innerText()).not.toContain("暂无桌面小组件");
+      await list.getByRole("button", { name: "关闭" }).click();
+      await list.waitFor({ state: "hidden" });
+
+      const again = buttonOf(app, "SETTING_DESK_WIDGET");
+      await expect.poll(() => again.innerText()).toBe("编辑组件");
+      expect(await again.getAttribute("aria-disabled")).toBe("false");
+      expect(await again.getAttribute("class")).toMatch(/outlined/);
+      expect(await app.evaluate(() => window.__suitSetting!.addedCount())).toBe(1);
+
+      // The done step shows the same list again and changes nothing; a row opens the edit page.
+      await app.waitForTimeout(2600);
+      await again.click();
+      await visible(list.getByText("S-时钟(套装)"));
+      expect((await store(f)).calls.filter((c) => c.method === "createWidget")).toHaveLength(1);
+      await list.getByRole("button", { name: "S-时钟(套装)" }).click();
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ pageName: string }[]>("pages")).some((p) => /widget_edit/.test(p.pageName)),
+        )
+        .toBe(true);
+      await expect
+        .poll(async () => (await widgetRows(f, 19)).map((r) => [r.action, r.widget_tabname]))
+        .toEqual([
+          [0, "热门"],
+          [38, "热门"],
+          [40, "热门"],
+          [39, ""],
+        ]);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("Android: a second save of the same widget is numbered before (套装)", async () => {
+    const { f, app, open } = await openSheetPage("android");
+    try {
+      await open(ID.clock);
+      await buttonOf(app, "SETTING_DESK_WIDGET").click();
+      await visible(listOf(app).getByText("S-时钟(套装)"));
+      await listOf(app).getByRole("button", { name: "关闭" }).click();
+      await app.getByRole("button", { name: "关闭" }).first().click();
+      await sheetOf(app).waitFor({ state: "hidden" });
+      await open(ID.clock, { widgetsAdded: false });
+      await buttonOf(app, "SETTING_DESK_WIDGET").click();
+      await visible(listOf(app).getByText("S-时钟#1(套装)"));
+      expect((await store(f)).widgets.map((w) => w.config.name)).toEqual(["S-时钟(套装)", "S-时钟#1(套装)"]);
+      await darkTheme(f);
+      await expectNoSeriousAxeViolations(app, "saved widgets in dark");
+      await screenshot(f.page, "suit-widget-list-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("Android: three widgets newest first; the audio one brings the notification guide once; the health code gets the province's applet", async () => {
+    const { f, app, open } = await openSheetPage("android", async (f) => {
+      // In Guangzhou: the WeChat table's 广东 row.
+      await f.hostSim("setLastKnownPosition", 113.26, 23.13);
+    });
+    try {
+      await open(ID.full);
+      await buttonOf(app, "SETTING_DESK_WIDGET").click();
+      const guide = app.getByRole("dialog", { name: "权限请求" });
+      await visible(guide);
+      await guide.getByRole("button", { name: "稍后设置" }).click();
+      const list = listOf(app);
+      await visible(list);
+      await expect.poll(() => heightOf(list)).toBe(160 + 109 * 3);
+      await expect
+        .poll(() => list.getByTestId("theme-widget-row").allInnerTexts())
+        .toEqual([
+          expect.stringContaining("S-健康码(套装)"),
+          expect.stringContaining("S-声音(套装)"),
+          expect.stringContaining("S-时钟(套装)"),
+        ]);
+      const health = (await store(f)).widgets.find((w) => w.config.type === "health_code1")!;
+      expect(JSON.parse(health.config.data).items[0]).toMatchObject({
+        appletType: "wx_health",
+        provinceName: "广东",
+        appletAppId: "gh_1ac06b5a8f4e",
+      });
+      await list.getByRole("button", { name: "关闭" }).click();
+      await app.getByRole("button", { name: "关闭" }).first().click();
+      await sheetOf(app).waitFor({ state: "hidden" });
+
+      // The guide comes once per source: a second save goes straight to the list.
+      await open(ID.full, { widgetsAdded: false });
+      await buttonOf(app, "SETTING_DESK_WIDGET").click();
+      await visible(list);
+      expect(await guide.count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("iOS: 添加到桌面 shows the desk-widget guide and never pins; no notification guide", async () => {
+    const { f, app, open } = await openSheetPage("ios");
+    try {
+      await open(ID.full);
+      await buttonOf(app, "SETTING_DESK_WIDGET").click();
+      const list = listOf(app);
+      await visible(list);
+      expect(await app.getByRole("dialog", { name: "权限请求" }).count()).toBe(0);
+      await list.getByRole("button", { name: "添加到桌面" }).first().click();
+      await expect
+        .poll(async () => (await f.hostSim<{ dialogName: string }[]>("nativeDialogs")).map((d) => d.dialogName))
+        .toContain("ios_desk_widget_guide_dialog");
+      expect((await store(f)).calls.map((c) => c.method)).not.toContain("pinWidgetToDesk");
+      await screenshot(f.page, "suit-widget-list-ios-light");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("a widget package that does not unpack: 网络出错啦，重试一下 and nothing created", async () => {
+    await devPost("api", "/__dev/assets", { break: "clock1", how: "notzip" });
+    const { f, app, open } = await openSheetPage("android");
+    try {
+      await open(ID.clock);
+      await buttonOf(app, "SETTING_DESK_WIDGET").click();
+      await visible(app.getByText("网络出错啦，重试一下"));
+      expect((await store(f)).widgets).toHaveLength(0);
+      expect(await buttonOf(app, "SETTING_DESK_WIDGET").innerText()).toBe("开始设置");
+      expect(await listOf(app).count()).toBe(0);
+    } finally {
+      await devPost("api", "/__dev/assets", { break: "clock1", how: null });
       await f.close();
     }
   });
