@@ -74,6 +74,9 @@ async function widgetRows(f: OpenFrame, page: number): Promise<Record<string, un
 
 const store = (f: OpenFrame) => f.hostSim<Store>("widgetStore");
 
+/** Visible within the time a first save takes: the packages download and unpack on a loaded machine. */
+const afterDownload = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 45_000 }).toBe(true);
+
 describe("the apply sheet in the frame", () => {
   it("Android: a whole suit's sheet at its size, light and dark", async () => {
     const { f, app, open } = await openSheetPage("android");
@@ -334,6 +337,7 @@ describe("the widget step against the frame's widget store", () => {
       expect(await again.getAttribute("aria-disabled")).toBe("false");
       expect(await again.getAttribute("class")).toMatch(/outlined/);
       expect(await app.evaluate(() => window.__suitSetting!.addedCount())).toBe(1);
+      expect(await app.evaluate(() => window.__suitSetting!.mineListUpdates())).toBe(1);
 
       // The done step shows the same list again and changes nothing; a row opens the edit page.
       await app.waitForTimeout(2600);
@@ -364,7 +368,7 @@ describe("the widget step against the frame's widget store", () => {
     try {
       await open(ID.clock);
       await buttonOf(app, "SETTING_DESK_WIDGET").click();
-      await visible(listOf(app).getByText("S-时钟(套装)"));
+      await afterDownload(listOf(app).getByText("S-时钟(套装)"));
       await listOf(app).getByRole("button", { name: "关闭" }).click();
       await app.getByRole("button", { name: "关闭" }).first().click();
       await sheetOf(app).waitFor({ state: "hidden" });
@@ -389,7 +393,7 @@ describe("the widget step against the frame's widget store", () => {
       await open(ID.full);
       await buttonOf(app, "SETTING_DESK_WIDGET").click();
       const guide = app.getByRole("dialog", { name: "权限请求" });
-      await visible(guide);
+      await afterDownload(guide);
       await guide.getByRole("button", { name: "稍后设置" }).click();
       const list = listOf(app);
       await visible(list);
@@ -421,20 +425,34 @@ describe("the widget step against the frame's widget store", () => {
     }
   });
 
-  it("iOS: 添加到桌面 shows the desk-widget guide and never pins; no notification guide", async () => {
-    const { f, app, open } = await openSheetPage("ios");
+  it("iOS: a widget the store does not create is left out, also from the list shown again; 添加到桌面 shows the guide", async () => {
+    const { f, app, open } = await openSheetPage("ios", async (f) => {
+      await f.hostSim("setWidgetStoreFault", "createWidget", { kind: "refuse", times: 1 });
+    });
     try {
       await open(ID.full);
       await buttonOf(app, "SETTING_DESK_WIDGET").click();
       const list = listOf(app);
-      await visible(list);
+      await afterDownload(list);
       expect(await app.getByRole("dialog", { name: "权限请求" }).count()).toBe(0);
+      await expect.poll(() => heightOf(list)).toBe(160 + 109 * 2);
+      const names = () => list.getByTestId("theme-widget-row").getByRole("button", { name: /套装/ }).allInnerTexts();
+      await expect.poll(names).toEqual(["S-健康码(套装)", "S-声音(套装)"]);
       await list.getByRole("button", { name: "添加到桌面" }).first().click();
       await expect
         .poll(async () => (await f.hostSim<{ dialogName: string }[]>("nativeDialogs")).map((d) => d.dialogName))
         .toContain("ios_desk_widget_guide_dialog");
       expect((await store(f)).calls.map((c) => c.method)).not.toContain("pinWidgetToDesk");
       await screenshot(f.page, "suit-widget-list-ios-light");
+      await f.hostSim("closeNativeDialog");
+      await list.getByRole("button", { name: "关闭" }).click();
+      await list.waitFor({ state: "hidden" });
+      expect(await app.evaluate(() => window.__suitSetting!.mineListUpdates())).toBe(1);
+
+      await app.waitForTimeout(2600);
+      await buttonOf(app, "SETTING_DESK_WIDGET").click();
+      await visible(list);
+      await expect.poll(names).toEqual(["S-健康码(套装)", "S-声音(套装)"]);
     } finally {
       await f.close();
     }
@@ -446,7 +464,7 @@ describe("the widget step against the frame's widget store", () => {
     try {
       await open(ID.clock);
       await buttonOf(app, "SETTING_DESK_WIDGET").click();
-      await visible(app.getByText("网络出错啦，重试一下"));
+      await afterDownload(app.getByText("网络出错啦，重试一下"));
       expect((await store(f)).widgets).toHaveLength(0);
       expect(await buttonOf(app, "SETTING_DESK_WIDGET").innerText()).toBe("开始设置");
       expect(await listOf(app).count()).toBe(0);

@@ -2,12 +2,14 @@
 // sheet: the real app starts as in the product, and the page opens the sheet for a record
 // of the catalogue as those buttons will.
 import "../../../src/main";
+import { EventBus } from "../../../src/app/common/EventBus";
 import { ThemeProvider } from "../../../src/app/common/style/ThemeProvider";
 import { BoostPageContainer } from "../../../src/boost/BoostPageContainer";
 import { QdDialogRouter } from "../../../src/boost/dialog/QdDialogRouter";
 import type { DialogContext } from "../../../src/components/dialog/BaseDialog";
 import type { Detail } from "../../../src/page/widget/data/Detail";
 import { SuitModel } from "../../../src/page/widget/model/SuitModel";
+import { UPDATE_MINE_WIDGET_LIST } from "../../../src/page/widget/presenter/BaseWidgetEditPageState";
 import { SuitSettingDialog } from "../../../src/page/widget/setting/SuitSettingDialog";
 import { iconPackSettingBeans, suitSettingBeans } from "../../../src/page/widget/setting/settingSteps";
 import { TemplateType } from "../../../src/page/widget/suit/TemplateType";
@@ -26,6 +28,8 @@ export interface SuitSettingPageApi {
   open(id: number, options?: SuitSettingOpenOptions): Promise<string[]>;
   /** How many times a widget step told its opener that it saved the widgets. */
   addedCount(): number;
+  /** How many times the my-widgets list was told to fetch again. */
+  mineListUpdates(): number;
 }
 
 declare global {
@@ -37,10 +41,15 @@ declare global {
 // What the opener remembers of added widgets, as the suit check proxy keeps it.
 const added = new Map<number, Detail[]>();
 let addedCount = 0;
+let mineListUpdates = 0;
+EventBus.instance.on(UPDATE_MINE_WIDGET_LIST, () => {
+  mineListUpdates++;
+});
 
 window.__suitSetting = {
   ready: () => BoostPageContainer.instance.hasRouteFactory,
   addedCount: () => addedCount,
+  mineListUpdates: () => mineListUpdates,
   async open(id, options = {}) {
     ThemeProvider.instance.setTheme("system");
     const detail = (await SuitModel.fetchDetailData(id)).composite;

@@ -1,9 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from "react";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
-import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
-import { AssetImage } from "../../../components/AssetImage";
 import { ComTextBtn } from "../../../components/ComTextBtn";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
 import { describeError } from "../../../platform/describeValue";
@@ -12,6 +10,7 @@ import { DuDavuzavozO2Widget } from "../../../report/DuDavuzavozO2Widget";
 import { TemplateType } from "../suit/TemplateType";
 import { type SettingBean, SettingState, SettingStepId } from "./SettingBean";
 import styles from "./SettingSheet.module.css";
+import { SettingSheetFrame } from "./SettingSheetFrame";
 import type { SuitSettingProvider } from "./SuitSettingProvider";
 
 export const SuitSettingProviderContext = createContext<SuitSettingProvider | null>(null);
@@ -86,24 +85,13 @@ export function SuitSettingPage({ onClose, styleId, type, tabName }: SuitSetting
   };
 
   return (
-    <div
-      className={styles.sheet}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="suit-setting-title"
-      data-testid="suit-setting-sheet"
-      style={{
-        height: suitSettingHeight(provider.count),
-        background: cssColor(ThemeUtils.getBackgroundColor(theme)),
-        color: cssColor(ThemeUtils.getTextColor(theme)),
-      }}
+    <SettingSheetFrame
+      testId="suit-setting-sheet"
+      height={suitSettingHeight(provider.count)}
+      title={`请选择要设置的${type === TemplateType.ICON ? "图标" : "主题"}内容`}
+      headClass={styles.head}
+      onClose={onClose}
     >
-      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-        <AssetImage path="images/3.0x/close_ic.png" width={25} height={25} />
-      </button>
-      <h2 id="suit-setting-title" className={styles.head}>
-        请选择要设置的{type === TemplateType.ICON ? "图标" : "主题"}内容
-      </h2>
       <div className={styles.list}>
         {provider.beans.map((bean) => (
           <div
@@ -125,6 +113,6 @@ export function SuitSettingPage({ onClose, styleId, type, tabName }: SuitSetting
           </div>
         ))}
       </div>
-    </div>
+    </SettingSheetFrame>
   );
 }

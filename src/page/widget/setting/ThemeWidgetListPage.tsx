@@ -4,7 +4,6 @@ import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { WidgetDetailRouter } from "../../../boost/routers/WidgetDetailRouter";
-import { AssetImage } from "../../../components/AssetImage";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
 import { describeError } from "../../../platform/describeValue";
 import { unawaited } from "../../../platform/errors";
@@ -16,6 +15,7 @@ import { Data } from "../mine/Data";
 import { buildListItem } from "../mine/WidgetSubPageMine";
 import { WidgetSubPageMineModel } from "../mine/WidgetSubPageMineModel";
 import styles from "./SettingSheet.module.css";
+import { SettingSheetFrame } from "./SettingSheetFrame";
 
 export interface ThemeWidgetListPageProps {
   widgets: readonly Data[];
@@ -93,26 +93,14 @@ function WidgetRow({ initial, tabName }: { initial: Data; tabName: string }) {
 
 /** The widgets a suit just saved, newest first: each can be pinned or opened for editing. */
 export function ThemeWidgetListPage({ widgets, tabName, onClose }: ThemeWidgetListPageProps) {
-  const theme = useTheme();
   return (
-    <div
-      className={styles.sheet}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="theme-widget-list-title"
-      data-testid="theme-widget-list"
-      style={{
-        height: themeWidgetListHeight(widgets.length),
-        background: cssColor(ThemeUtils.getBackgroundColor(theme)),
-        color: cssColor(ThemeUtils.getTextColor(theme)),
-      }}
+    <SettingSheetFrame
+      testId="theme-widget-list"
+      height={themeWidgetListHeight(widgets.length)}
+      title="组件已保存，请返回桌面添加哦"
+      headClass={styles.listHead}
+      onClose={onClose}
     >
-      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-        <AssetImage path="images/3.0x/close_ic.png" width={25} height={25} />
-      </button>
-      <h2 id="theme-widget-list-title" className={styles.listHead}>
-        组件已保存，请返回桌面添加哦
-      </h2>
       <div className={styles.list}>
         {widgets.map((d, i) => (
           <WidgetRow key={`${d.config.id ?? ""}-${i}`} initial={d} tabName={tabName} />
@@ -120,6 +108,6 @@ export function ThemeWidgetListPage({ widgets, tabName, onClose }: ThemeWidgetLi
         <div className={styles.tail} />
       </div>
       <div className={styles.listFoot} />
-    </div>
+    </SettingSheetFrame>
   );
 }
