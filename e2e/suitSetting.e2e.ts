@@ -147,11 +147,35 @@ describe("the apply sheet in the frame", () => {
       await visible(ask);
       await visible(ask.getByText("您可以选择声音模式,开启后在桌面浏览会播放背景音乐"));
       await screenshot(f.page, "suit-setting-volume-light");
+      // Closed without a choice: nothing is set, the step stays to do and can be tapped again.
+      await ask.getByRole("button", { name: "关闭" }).click();
+      await ask.waitFor({ state: "hidden" });
+      expect(await traffic(f, "setLiveWallpaper")).toHaveLength(1);
+      expect(await buttonOf(app, "setting_desk_wallpaper").innerText()).toBe("开始设置");
+      await app.waitForTimeout(2600);
+      await buttonOf(app, "setting_desk_wallpaper").click();
+      await visible(ask);
       await ask.getByRole("button", { name: "有声模式" }).click();
       await expect.poll(async () => (await traffic(f, "setLiveWallpaper")).length).toBe(2);
       const live = (await traffic(f, "setLiveWallpaper"))[1];
       expect(live.args).toMatchObject({ openVolume: "true", isLoop: true });
       expect(live.args?.engine).not.toBe("engine_static_wallpaper");
+      await expect.poll(() => buttonOf(app, "setting_desk_wallpaper").innerText()).toBe("已完成");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("a cycle entry that does not download is left out: the others are still set", async () => {
+    const { f, app, open } = await openSheetPage("android");
+    try {
+      await f.page.route("**/wp/img/static-4-640.png", (route) => route.abort());
+      await open(ID.cycle);
+      await buttonOf(app, "setting_desk_wallpaper").click();
+      await expect.poll(async () => (await traffic(f, "setLiveWallpaper")).length).toBe(1);
+      const [call] = await traffic(f, "setLiveWallpaper");
+      const infos = JSON.parse(String(call.args?.path)) as { startTime: string }[];
+      expect(infos.map((i) => i.startTime)).toEqual(["06:00", "18:00"]);
       await expect.poll(() => buttonOf(app, "setting_desk_wallpaper").innerText()).toBe("已完成");
     } finally {
       await f.close();
@@ -453,6 +477,22 @@ describe("the widget step against the frame's widget store", () => {
       await buttonOf(app, "SETTING_DESK_WIDGET").click();
       await visible(list);
       await expect.poll(names).toEqual(["S-健康码(套装)", "S-声音(套装)"]);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("a store that creates none of the widgets: 网络出错啦，重试一下, no list, the step stays to do", async () => {
+    const { f, app, open } = await openSheetPage("android", async (f) => {
+      await f.hostSim("setWidgetStoreFault", "createWidget", { kind: "refuse" });
+    });
+    try {
+      await open(ID.clock);
+      await buttonOf(app, "SETTING_DESK_WIDGET").click();
+      await afterDownload(app.getByText("网络出错啦，重试一下"));
+      expect(await listOf(app).count()).toBe(0);
+      expect(await buttonOf(app, "SETTING_DESK_WIDGET").innerText()).toBe("开始设置");
+      expect(await app.evaluate(() => window.__suitSetting!.addedCount())).toBe(0);
     } finally {
       await f.close();
     }
