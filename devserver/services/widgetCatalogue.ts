@@ -7,6 +7,7 @@ import { coupleFixtureWidgets } from "./coupleFixtures";
 import { editorFixtureWidgets } from "./editorFixtures";
 import { pictureFixtureWidgets } from "./pictureFixtures";
 import { placeEditorFixtureWidgets } from "./placeEditorFixtures";
+import { suitApplyFixtureRecords } from "./suitApplyFixtures";
 import { webImageFixtureWidgets } from "./webImageFixtures";
 import {
   attachStyleAssets,
@@ -366,6 +367,7 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
       ...coupleFixtureWidgets(cdn),
       ...webImageFixtureWidgets(cdn),
       ...pictureFixtureWidgets(cdn),
+      ...suitApplyFixtureRecords(cdn, assetState),
     ],
   };
 }

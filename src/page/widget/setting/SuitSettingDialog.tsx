@@ -1,13 +1,17 @@
+import type { ReactNode } from "react";
+import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { ContentAlignBottomDialog } from "../../../components/dialog/ContentAlignBottomDialog";
+import { TnToast } from "../../../components/toast/TnToast";
+import { isAndroid } from "../../../platform/platform";
 import type { TemplateType } from "../suit/TemplateType";
 import type { SettingBean } from "./SettingBean";
+import { SuitSettingPage, SuitSettingProviderContext } from "./SuitSettingPage";
+import { SuitSettingProvider } from "./SuitSettingProvider";
 
-/**
- * The apply sheet of a suit or icon pack.
- * Stand-in until the apply steps land: a titled sheet with the step titles only.
- */
+/** The apply sheet of a suit or icon pack: one button per step, each marked done when it succeeds. */
 export class SuitSettingDialog extends ContentAlignBottomDialog {
   readonly tabName: string;
+  readonly provider: SuitSettingProvider;
 
   constructor(
     readonly beans: SettingBean[],
@@ -17,16 +21,24 @@ export class SuitSettingDialog extends ContentAlignBottomDialog {
   ) {
     super();
     this.tabName = options.tabName ?? "";
+    this.provider = new SuitSettingProvider(beans);
   }
 
-  buildContent() {
+  override buildContent(context: DialogContext): ReactNode {
     return (
-      <section aria-label="设置内容" style={{ background: "var(--qd-bg)", color: "var(--qd-text)", padding: 16 }}>
-        <h2 style={{ fontSize: 16 }}>请选择要设置的{this.type === "ICON" ? "图标" : "主题"}内容</h2>
-        {this.beans.map((b) => (
-          <div key={b.id}>{b.title}</div>
-        ))}
-      </section>
+      <SuitSettingProviderContext.Provider value={this.provider}>
+        <SuitSettingPage
+          onClose={() => this.dismiss(context)}
+          styleId={this.styleId}
+          type={this.type}
+          tabName={this.tabName}
+        />
+      </SuitSettingProviderContext.Provider>
     );
+  }
+
+  override onDismiss(context: DialogContext): void {
+    super.onDismiss(context);
+    if (this.provider.isSettingSuccess() && isAndroid()) TnToast.show("快去桌面看看效果吧~");
   }
 }
