@@ -7,6 +7,7 @@ import { CommonSwitchItem } from "../editors/CommonSwitchItem";
 import { type EditorName, type EditorProps, EditorRegistry, type EditorReport } from "../editors/EditorContract";
 import { registerCoreEditors } from "../editors/registerCoreEditors";
 import { registerPlaceEditors } from "../editors/registerPlaceEditors";
+import { registerSoundEditors } from "../editors/registerSoundEditors";
 import { StandInEditor } from "../editors/StandInEditor";
 import { registerScreenEditors } from "../editors/screen_editors/registerScreenEditors";
 import type { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
@@ -16,6 +17,7 @@ import styles from "./EditPage.module.css";
 registerCoreEditors();
 registerPlaceEditors();
 registerScreenEditors();
+registerSoundEditors();
 
 /** The bound callback of a row and the kind the stand-in reports through. */
 function reportOf(state: BaseWidgetEditPageState, row: PadRow): { kind: EditorProps["kind"]; report: EditorReport } {
