@@ -26,7 +26,7 @@ export const SOUND_FIXTURE_KINDS: readonly EditorFixtureKind[] = [
     }),
   },
   {
-    style: "send_note_voice1",
+    style: "voice_note1",
     name: "语音纸条",
     sizes: [2],
     settings: () => ({ noteAudioName: "无", noteAudioUrl: "" }),

@@ -3,7 +3,6 @@ import { QuorvexLocalizations } from "../../../../app/i10n/QuorvexLocalizations"
 import { useDialogHost } from "../../../../components/dialog/DialogHostContext";
 import { TnImageCreator } from "../../../../components/image/TnImageCreator";
 import { filePath } from "../../../../components/image/UrlExtension";
-import { PictureSelectWidget } from "../../../../components/PictureSelectWidget";
 import { unawaited } from "../../../../platform/errors";
 import { CommonProxy } from "../../../../rpc/proxies/CommonProxy";
 import { TutorialHelper } from "../../utils/TutorialHelper";
@@ -56,6 +55,16 @@ function tabsOf(isAudio: boolean): { label: string; index: number }[] {
         { label: "录制", index: 0 },
         { label: "推荐", index: 1 },
       ];
+}
+
+function AlbumIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true" style={{ flex: "none" }}>
+      <rect x="1.5" y="3" width="15" height="12" rx="2" fill="none" stroke="currentColor" strokeWidth="1.5" />
+      <circle cx="6" cy="7" r="1.5" fill="currentColor" />
+      <path d="M3 13.5l4-4 3 3 2-2 3 3" fill="none" stroke="currentColor" strokeWidth="1.5" />
+    </svg>
+  );
 }
 
 function PlayIcon({ playing }: { playing: boolean }) {
@@ -175,19 +184,22 @@ export function AudioEditor({
     push: TextPush,
     text: string | null,
   ) => (
-    <InputTextEditor
-      text={text}
-      hintText={hint}
-      title={null}
-      inputValueNotifier={push}
-      items={items}
-      indexValueNotifier={indexValueNotifier}
-      isCenter
-      onChanged={(s) => {
-        config()[key] = s ?? "";
-        live.current();
-      }}
-    />
+    // The field brings its own side insets, which this section already has.
+    <div className={own.flush}>
+      <InputTextEditor
+        text={text}
+        hintText={hint}
+        title={null}
+        inputValueNotifier={push}
+        items={items}
+        indexValueNotifier={indexValueNotifier}
+        isCenter
+        onChanged={(s) => {
+          config()[key] = s ?? "";
+          live.current();
+        }}
+      />
+    </div>
   );
 
   return (
@@ -196,13 +208,9 @@ export function AudioEditor({
         <>
           <h3 className={styles.editorTitle}>{t("notifyAvatar")}</h3>
           <div className={own.avatarRow}>
-            <button
-              type="button"
-              className={own.album}
-              aria-label="选择通知头像"
-              onClick={() => unawaited(pickAvatar(), "audio avatar pick")}
-            >
-              <PictureSelectWidget />
+            <button type="button" className={own.album} onClick={() => unawaited(pickAvatar(), "audio avatar pick")}>
+              <AlbumIcon />
+              相册
             </button>
             {avatar ? (
               <div className={own.avatar}>
