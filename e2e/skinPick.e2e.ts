@@ -1,21 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { appFrame, appViewport, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, appViewport, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
+import { agreedFrame } from "./settingFrames";
 
 interface SkinPickRecord {
   method: string;
   answer?: unknown;
   error?: string;
-}
-
-async function agreedFrame(platform: "android" | "ios" = "android"): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform });
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-  return f;
 }
 
 const picks = async (f: OpenFrame) => (await f.hostSim<{ skinPicks?: SkinPickRecord[] }>("skinState")).skinPicks ?? [];
