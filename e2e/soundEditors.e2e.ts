@@ -172,6 +172,8 @@ describe("the audio editor against host-sim's sound picker and player", () => {
       expect(settings.noteAudioUrl).toBe("/sim/sounds/cat.mp3");
       expect(settings.audioName).toBeUndefined();
       await expect.poll(() => box.innerText()).toBe("猫咪");
+      await f.page.getByTestId("host-overlay").getByRole("button", { name: "完成" }).click();
+      await expect.poll(async () => (await common(f)).soundPicker).toBeNull();
       await shoot(f, "voice-note-editor-android");
     } finally {
       await f.close();
