@@ -57,6 +57,18 @@ async function installPackage(f: OpenFrame, platform: "android" | "ios", style: 
   await f.hostSim("whenRpcReady");
 }
 
+/** Waits for `done`; a crop page that comes up on the way is finished as a person would. */
+async function finishCropIfShown(f: OpenFrame, done: () => Promise<boolean>): Promise<void> {
+  const confirm = appFrame(f).getByRole("button", { name: /^(完成|确定)$/ });
+  await expect
+    .poll(async () => {
+      if (await done()) return true;
+      if (await confirm.first().isVisible()) await confirm.first().click();
+      return false;
+    })
+    .toBe(true);
+}
+
 async function shoot(f: OpenFrame, name: string): Promise<void> {
   const app = appFrame(f);
   await expectNoSeriousAxeViolations(app, `${name} light`);
@@ -138,6 +150,25 @@ describe("the audio editor against host-sim's sound picker and player", () => {
       await overlay2.getByRole("button", { name: "播放结束" }).click();
       await expect.poll(() => box.getAttribute("aria-pressed")).toBe("false");
       expect((await common(f)).playback.map((p) => p.method)).toEqual(["play_sound", "stop_sound", "play_sound"]);
+
+      // An avatar from the gallery: its key in the widget's folder, the picture beside the album tile.
+      await f.hostSim("setGalleryPick", { width: 400, height: 400, seed: 7 });
+      await editor.getByRole("button", { name: "相册" }).click();
+      await finishCropIfShown(
+        f,
+        async () => typeof (await pushed(f)).avatar === "string" && (await pushed(f)).avatar !== "audio1/avatar.png",
+      );
+      expect(String((await pushed(f)).avatar)).toMatch(/^audio1\/[^/]+$/);
+      await expect
+        .poll(() =>
+          editor.locator("img").evaluateAll((imgs: HTMLImageElement[]) => imgs.some((i) => i.naturalWidth > 0)),
+        )
+        .toBe(true);
+      // 替换图片: the picture goes to the gallery folder.
+      await f.hostSim("setGalleryPick", { width: 640, height: 1580, seed: 8 });
+      await editor.getByRole("button", { name: /替换图片/ }).click();
+      await finishCropIfShown(f, async () => typeof (await pushed(f)).image === "string");
+      expect(String((await pushed(f)).image)).toMatch(/^gallery\/[^/]+$/);
       await expectFills(page, await appViewport(f), "the audio widget's edit page");
     } finally {
       await f.close();
