@@ -80,6 +80,11 @@ describe("the host's skin screens ask the app for a picture or a video", () => {
       await f.hostSim("setGalleryPick", null);
       expect(await ask(f, "select_crop_images", {})).toEqual(["", "false"]);
 
+      // A gallery that refuses: nothing chosen either.
+      await f.hostSim("setGalleryDenied", true);
+      expect(await ask(f, "select_crop_images", {})).toEqual(["", "false"]);
+      await f.hostSim("setGalleryDenied", false);
+
       const wrong = await ask(f, "Select_crop_images");
       expect(String((wrong as { failed?: string }).failed)).toContain('Not Implement Method "Select_crop_images"!');
     } finally {

@@ -317,7 +317,10 @@ export const skinService: HostService = {
         label: "自定义皮肤：裁剪图片",
         group: "皮肤",
         inputs: [{ name: "aspectRatio", placeholder: "宽高比，-1 为屏幕比例", value: "-1" }],
-        run: (inputs) => requestSkinPick(host, "select_crop_images", { aspectRatio: Number(inputs.aspectRatio ?? -1) }),
+        run: (inputs) => {
+          const typed = (inputs.aspectRatio ?? "").trim();
+          return requestSkinPick(host, "select_crop_images", { aspectRatio: typed ? Number(typed) : -1 });
+        },
       },
       {
         label: "通知使用权：切换",

@@ -72,7 +72,13 @@ export async function selectCropImage(
     context,
     targetWidth: Math.trunc(window.innerWidth * window.devicePixelRatio),
   });
-  return (await picker.pickSingle(false)) ?? [];
+  try {
+    return (await picker.pickSingle(false)) ?? [];
+  } catch (e) {
+    // A refused or failing gallery is nothing chosen, as the host's skin screens expect.
+    QdLogUtil.w(`SkinProxy: the picture pick failed: ${describeValue(e)}`);
+    return [];
+  }
 }
 
 /** The skin sheet's real pickers: the gallery's video, the crop picker, the wallpaper permission. */
