@@ -7,6 +7,7 @@ import { coupleFixtureWidgets } from "./coupleFixtures";
 import { editorFixtureWidgets } from "./editorFixtures";
 import { pictureFixtureWidgets } from "./pictureFixtures";
 import { placeEditorFixtureWidgets } from "./placeEditorFixtures";
+import { soundFixtureWidgets } from "./soundFixtures";
 import { suitApplyFixtureRecords } from "./suitApplyFixtures";
 import { webImageFixtureWidgets } from "./webImageFixtures";
 import {
@@ -368,6 +369,7 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
       ...webImageFixtureWidgets(cdn),
       ...pictureFixtureWidgets(cdn),
       ...suitApplyFixtureRecords(cdn, assetState),
+      ...soundFixtureWidgets(cdn),
     ],
   };
 }

@@ -4,6 +4,7 @@ import type { HostOverlay, HostService, HostSim } from "../HostSim";
 import { registerHostRpcClass } from "../rpc/HostRpcRegistry";
 import { chargeProxyState, openChargeSystemPage } from "./chargeProxyService";
 import { devicePose, deviceState } from "./deviceService";
+import { hostRpc } from "./rpcService";
 
 export interface SkinState {
   /** Every colour the app reported with "cache_pick_color", in order. */
@@ -37,6 +38,19 @@ export interface SkinState {
   setSkinAsked?: number;
   /** Permission pages the app opened and that grant on the app's next page show. */
   pendingGrants?: SkinPermission[];
+  /** How often the app called each opener ("open_ass", "open_float", …). */
+  openerCounts?: Record<string, number>;
+  /** The host's skin screens' picks of the app ("select_video_or_crop_images", "select_crop_images"), in order. */
+  skinPicks?: SkinPickRecord[];
+}
+
+/** One pick the host's skin screen asked of the app, with its answer or error once it came. */
+export interface SkinPickRecord {
+  method: string;
+  data: unknown;
+  /** The answer as the app sent it, parsed from its JSON text; absent while the pick is open. */
+  answer?: unknown;
+  error?: string;
 }
 
 /** The permissions of the skin class a test or the panel can grant. */
@@ -141,6 +155,10 @@ function intField(data: unknown, key: string): number {
 /** The host's "SkinProxy" RPC class: picked colours by source, notification access, the island switch. */
 function skinProxyHost(method: string, data: unknown, host: HostSim): unknown {
   const st = skinState(host);
+  if (method.startsWith("open_")) {
+    st.openerCounts ??= {};
+    st.openerCounts[method] = (st.openerCounts[method] ?? 0) + 1;
+  }
   if (Object.hasOwn(GETTERS, method)) return st[GETTERS[method]] ?? GETTER_DEFAULTS[GETTERS[method]];
   if (Object.hasOwn(SETTERS, method)) {
     st[SETTERS[method]] = boolField(data, "key_result");
@@ -192,6 +210,29 @@ function skinProxyHost(method: string, data: unknown, host: HostSim): unknown {
 }
 
 /**
+ * The host's skin screen asks the app for a picture or a video: resolves with the app's
+ * answer ([path, live flag]) once the user has chosen, and records it.
+ */
+export async function requestSkinPick(host: HostSim, method: string, data?: unknown): Promise<unknown> {
+  const st = skinState(host);
+  const record: SkinPickRecord = { method, data: structuredClone(data ?? null) };
+  st.skinPicks ??= [];
+  st.skinPicks.push(record);
+  host.changed();
+  try {
+    const reply = await hostRpc(host, "SkinProxy", method, data ?? null);
+    const text = reply !== null && typeof reply === "object" && "data" in reply ? reply.data : reply;
+    record.answer = typeof text === "string" ? JSON.parse(text) : text;
+    return record.answer;
+  } catch (e) {
+    record.error = e instanceof Error ? e.message : String(e);
+    throw e;
+  } finally {
+    host.changed();
+  }
+}
+
+/**
  * The phone's brand and model as the panel sets them: Android's brand (its manufacturer
  * too) and model, or the iPhone's model. Empty fields keep their value.
  */
@@ -227,6 +268,8 @@ export const skinService: HostService = {
       },
       /** Leaves the permission pages the app opened, granting them unless `grant` is false. */
       returnFromSkinSettings: (grant?: boolean) => returnFromSkinSettings(host, grant !== false),
+      /** The host's skin screen asks the app: "select_video_or_crop_images" or "select_crop_images" with its data. */
+      requestSkinPick: (method: string, data?: unknown) => requestSkinPick(host, method, data),
       /** Sets the dynamic-island switch that "get_island" answers. */
       setIsland: (on: boolean) => {
         skinState(host).island = on === true;
@@ -264,6 +307,20 @@ export const skinService: HostService = {
           { name: "model", placeholder: "型号", value: deviceState(host)[devicePose(host)].model },
         ],
         run: (inputs) => setBrandAndModel(host, inputs.brand ?? "", inputs.model ?? ""),
+      },
+      {
+        label: "自定义皮肤：图片或视频",
+        group: "皮肤",
+        run: () => requestSkinPick(host, "select_video_or_crop_images"),
+      },
+      {
+        label: "自定义皮肤：裁剪图片",
+        group: "皮肤",
+        inputs: [{ name: "aspectRatio", placeholder: "宽高比，-1 为屏幕比例", value: "-1" }],
+        run: (inputs) => {
+          const typed = (inputs.aspectRatio ?? "").trim();
+          return requestSkinPick(host, "select_crop_images", { aspectRatio: typed ? Number(typed) : -1 });
+        },
       },
       {
         label: "通知使用权：切换",

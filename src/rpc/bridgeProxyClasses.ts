@@ -9,3 +9,4 @@ export { PaperVexlogManagerProxy } from "./proxies/PaperVexlogManagerProxy";
 export { PaperZentoManagerProxy } from "./proxies/PaperZentoManagerProxy";
 export { RouterProxy } from "./proxies/RouterProxy";
 export { SearchNetModelProxy } from "./proxies/SearchNetModelProxy";
+export { SkinProxy } from "./proxies/SkinProxy";

@@ -39,6 +39,7 @@ export const LAZY_SERVICE_PROXIES: Record<string, StaticRpcHandler> = {
   CommonProxy: lazy((m) => m.CommonProxy.handle),
   ChargeProxy: lazy((m) => m.ChargeProxy.handle),
   LockProxy: lazy((m) => m.LockProxy.handle),
+  SkinProxy: lazy((m) => m.SkinProxy.handle),
 };
 
 /**

@@ -8,6 +8,8 @@ export interface ImageTabBarProps {
   pictureSize?: { width: number; height: number };
   /** Local file paths. */
   pictures: string[];
+  /** What each chip is called to a screen reader (the picture alone has no name). */
+  labels?: string[];
   onTap: (path: string, index: number) => void;
   initialIndex?: number;
 }
@@ -17,6 +19,7 @@ export function ImageTabBar({
   spacing = 13,
   pictureSize = { width: 36, height: 36 },
   pictures,
+  labels,
   onTap,
   initialIndex = 0,
 }: ImageTabBarProps) {
@@ -24,11 +27,13 @@ export function ImageTabBar({
   return (
     <div style={{ height: 41, margin: "5px 0", width: "100%", display: "flex", overflowX: "auto" }}>
       {pictures.map((path, i) => (
-        <span key={path} style={{ display: "flex" }}>
+        // Two chips may show one picture: the place keeps them apart.
+        <span key={`${i}-${path}`} style={{ display: "flex" }}>
           {i > 0 ? <HorizontalSpace width={spacing} /> : null}
           <button
             type="button"
             aria-pressed={i === selected}
+            aria-label={labels?.[i]}
             onClick={() => {
               setSelected(i);
               onTap(path, i);

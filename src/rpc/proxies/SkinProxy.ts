@@ -1,9 +1,50 @@
+import { isJsonMap } from "../../app/bean/json";
+import type { DialogContext } from "../../components/dialog/BaseDialog";
+import { describeValue } from "../../platform/describeValue";
 import { PaperRpcManager } from "../PaperRpcManager";
 
 export const SKIN_PROXY = "SkinProxy";
 
-/** The host's skin service over the RPC channel: picked colours, notification access, the dynamic island. */
+/** The skin picture and video choices: the dialog, the crop picker and the gallery load on the host's first ask. */
+const skinPick = () => import("./skinPick");
+
+function integerAnswer(method: string, v: unknown): number {
+  if (typeof v !== "number" || !Number.isInteger(v))
+    throw new TypeError(`"${method}" answered ${describeValue(v)}, not an integer`);
+  return v;
+}
+
+/**
+ * "SkinProxy" both ways. The static members ask the host for its chat skins, the dynamic
+ * island, the lock-screen sound and the permission pages those need; the host asks the
+ * static handler to let the user pick a skin picture (cropped to the screen) or a video.
+ */
 export class SkinProxy {
+  static readonly CLAZZ = SKIN_PROXY;
+
+  /** The host's skin screens: "select_video_or_crop_images" and "select_crop_images", each [path, live flag]. */
+  static async handle(method: string, data: unknown): Promise<unknown> {
+    switch (method) {
+      case "select_video_or_crop_images":
+        return (await skinPick()).selectVideoOrCropImages();
+      case "select_crop_images":
+        return (await skinPick()).selectCropImages(isJsonMap(data) ? data : {});
+      default:
+        throw new Error(`Not Implement Method "${method}"!`);
+    }
+  }
+
+  /**
+   * Picks and crops one picture (the screen's proportions for -1, the app's gallery folder
+   * for an empty folder): the saved paths, empty when nothing was chosen.
+   */
+  static async selectCropImage(
+    context: DialogContext,
+    { aspectRatio = -1, savePath = "" }: { aspectRatio?: number; savePath?: string } = {},
+  ): Promise<string[]> {
+    return (await skinPick()).selectCropImage(context, { aspectRatio, savePath });
+  }
+
   /** Whether the dynamic island is on, as the host answers it. */
   static getIsland(): Promise<unknown> {
     return PaperRpcManager.instance.invoke(SKIN_PROXY, "get_island");
@@ -94,14 +135,22 @@ export class SkinProxy {
   static setSkin(): Promise<unknown> {
     return PaperRpcManager.instance.invoke(SKIN_PROXY, "start_set_as_skin");
   }
-  static getWxSkinProgress(): Promise<unknown> {
-    return PaperRpcManager.instance.invoke(SKIN_PROXY, "get_wx_skin_progress");
+  /** The WeChat skin's transparency slider; an answer that is no integer fails the call. */
+  static async getWxSkinProgress(): Promise<number> {
+    return integerAnswer(
+      "get_wx_skin_progress",
+      await PaperRpcManager.instance.invoke(SKIN_PROXY, "get_wx_skin_progress"),
+    );
   }
   static setWxSkinProgress(v: number): Promise<unknown> {
     return PaperRpcManager.instance.invoke(SKIN_PROXY, "set_wx_skin_progress", { key_result: v });
   }
-  static getQQSkinProgress(): Promise<unknown> {
-    return PaperRpcManager.instance.invoke(SKIN_PROXY, "get_qq_skin_progress");
+  /** The QQ skin's transparency slider; an answer that is no integer fails the call. */
+  static async getQQSkinProgress(): Promise<number> {
+    return integerAnswer(
+      "get_qq_skin_progress",
+      await PaperRpcManager.instance.invoke(SKIN_PROXY, "get_qq_skin_progress"),
+    );
   }
   static setQQSkinProgress(v: number): Promise<unknown> {
     return PaperRpcManager.instance.invoke(SKIN_PROXY, "set_qq_skin_progress", { key_result: v });

@@ -9,6 +9,7 @@ import { registerImagesEditors } from "../editors/images/registerImagesEditors";
 import { registerPictureEditors } from "../editors/picture/registerPictureEditors";
 import { registerCoreEditors } from "../editors/registerCoreEditors";
 import { registerPlaceEditors } from "../editors/registerPlaceEditors";
+import { registerSoundEditors } from "../editors/registerSoundEditors";
 import { StandInEditor } from "../editors/StandInEditor";
 import { registerScreenEditors } from "../editors/screen_editors/registerScreenEditors";
 import type { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
@@ -20,6 +21,7 @@ registerPlaceEditors();
 registerScreenEditors();
 registerImagesEditors();
 registerPictureEditors();
+registerSoundEditors();
 
 /** The bound callback of a row and the kind the stand-in reports through. */
 function reportOf(state: BaseWidgetEditPageState, row: PadRow): { kind: EditorProps["kind"]; report: EditorReport } {
