@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { AssetImage } from "../../../components/AssetImage";
@@ -16,7 +16,7 @@ import { QdShortcutPlugin } from "../../../plugins/qd_shortcut_plugin/QdShortcut
 import { ShortcutPermission } from "../../../plugins/qd_shortcut_plugin/ShortcutPermission";
 import { IosIconsInstaller } from "../setting/IosIconsInstaller";
 import styles from "./DeskTopIconsSelect.module.css";
-import { type DesktopIconsSelectProvider, useSelectValue } from "./DesktopIconsSelectProvider";
+import type { DesktopIconsSelectProvider } from "./DesktopIconsSelectProvider";
 
 const COLUMNS = 4;
 const ROW_GAP = 15;
@@ -31,6 +31,14 @@ export interface DeskTopIconsSelectPageProps {
   apps: readonly AppInfo[];
   /** Every chosen shortcut was created (Android). */
   onAllInstalled: () => void;
+}
+
+/** One value of the provider; the component redraws only when that value changes. */
+function useSelectValue<T extends string | number | boolean>(
+  provider: DesktopIconsSelectProvider,
+  read: (p: DesktopIconsSelectProvider) => T,
+): T {
+  return useSyncExternalStore(provider.subscribe, () => read(provider));
 }
 
 /** Whether the shortcut permission must be asked for before an install. */

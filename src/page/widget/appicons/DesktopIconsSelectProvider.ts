@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from "react";
 import type { AppInfo } from "../../../plugins/qd_shortcut_plugin/AppInfo";
 
 /** Which apps of the select sheet are marked, and the state of its install button. */
@@ -85,12 +84,4 @@ export class DesktopIconsSelectProvider {
   get changeCount(): number {
     return this.version;
   }
-}
-
-/** One value of the provider; the component redraws only when that value changes. */
-export function useSelectValue<T extends string | number | boolean>(
-  provider: DesktopIconsSelectProvider,
-  read: (p: DesktopIconsSelectProvider) => T,
-): T {
-  return useSyncExternalStore(provider.subscribe, () => read(provider));
 }
