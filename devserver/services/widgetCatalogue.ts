@@ -5,6 +5,7 @@ import { encodePng } from "../fixtures/png";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
 import { coupleFixtureWidgets } from "./coupleFixtures";
 import { editorFixtureWidgets } from "./editorFixtures";
+import { iconPackFixtureRecords } from "./iconPackFixtures";
 import { placeEditorFixtureWidgets } from "./placeEditorFixtures";
 import {
   attachStyleAssets,
@@ -346,7 +347,12 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
     suits,
     icons,
     rows,
-    editorWidgets: [...editorFixtureWidgets(cdn), ...placeEditorFixtureWidgets(cdn), ...coupleFixtureWidgets(cdn)],
+    editorWidgets: [
+      ...editorFixtureWidgets(cdn),
+      ...placeEditorFixtureWidgets(cdn),
+      ...coupleFixtureWidgets(cdn),
+      ...iconPackFixtureRecords(cdn),
+    ],
   };
 }
 
