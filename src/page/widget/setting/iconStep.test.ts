@@ -44,7 +44,7 @@ const env = useFeedDevServer<BoostTestEnv>(() => {
 async function phone(next: OsName, brand?: string): Promise<void> {
   if (next !== os) throw new Error(`this test runs on ${os}`);
   if (brand) {
-    (deviceService.automation?.(env.host.host) as { setDeviceFacts(o: string, f: object): void }).setDeviceFacts(
+    (deviceService.automation!(env.host.host) as { setDeviceFacts(o: string, f: object): void }).setDeviceFacts(
       "android",
       { brand },
     );
@@ -85,7 +85,7 @@ describe("which installed apps a pack covers, on Android", () => {
 
   it("HarmonyOS with the switch on: icons are off and the pack is not fetched; the switch off lets them on", async () => {
     await phone("android");
-    const charge = chargeProxyService.automation?.(env.host.host) as { setChargeProxyState(p: object): void };
+    const charge = chargeProxyService.automation!(env.host.host) as { setChargeProxyState(p: object): void };
     charge.setChargeProxyState({ harmonyOs: true });
     setZentoValue(env.host.host, "section_icon_fun", "key_close_icon_fun", JSON.stringify({ disable: true }));
     expect(await AppIconsAssetsUtil.isDisableIcon()).toBe(true);
@@ -114,7 +114,7 @@ describe("which apps a pack covers, on iOS", () => {
 
   it("the common app list's installed apps whose picture the pack has, in the list's order", async () => {
     await phone("ios");
-    const charge = chargeProxyService.automation?.(env.host.host) as { setChargeProxyState(p: object): void };
+    const charge = chargeProxyService.automation!(env.host.host) as { setChargeProxyState(p: object): void };
     // Never asked on iOS.
     charge.setChargeProxyState({ harmonyOs: true });
     setZentoValue(env.host.host, "section_icon_fun", "key_close_icon_fun", JSON.stringify({ disable: true }));
