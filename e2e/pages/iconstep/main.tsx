@@ -2,6 +2,7 @@
 // with a hook that runs the apply sheet's icon step for a catalogue record in the app's
 // dialog container, as the sheet's button does.
 import "../../../src/main";
+import { getCurHost } from "../../../src/app/globe/host";
 import { QdDialogRouter } from "../../../src/boost/dialog/QdDialogRouter";
 import { SuitModel } from "../../../src/page/widget/model/SuitModel";
 import { SettingBean, SettingStepId } from "../../../src/page/widget/setting/SettingBean";
@@ -23,13 +24,32 @@ declare global {
   }
 }
 
+const pause = () => new Promise((r) => setTimeout(r, 50));
+
+/** Until the app has drawn its root and chosen its hosts. */
+async function appStarted(): Promise<void> {
+  for (;;) {
+    if (performance.getEntriesByName("start:root").length > 0) {
+      try {
+        getCurHost();
+        return;
+      } catch {
+        // The hosts are chosen a moment later.
+      }
+    }
+    await pause();
+  }
+}
+
 window.__iconStepResults = [];
 window.__iconStep = {
   async commonIcons() {
+    await appStarted();
     await WidgetAssetsManger.ins.preloadCommonIconsAssetsData();
-    while (!WidgetAssetsPath.isExistFile("common_icons/applist.json")) await new Promise((r) => setTimeout(r, 50));
+    while (!WidgetAssetsPath.isExistFile("common_icons/applist.json")) await pause();
   },
   async run(id) {
+    await appStarted();
     const pack = (await SuitModel.fetchDetailData(id)).composite;
     const bean = new SettingBean(SettingStepId.DESK_ICONS, new SettingDeskIconsAction(), "添加图标到桌面", {
       icon: pack,

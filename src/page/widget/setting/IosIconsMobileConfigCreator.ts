@@ -108,6 +108,8 @@ export class IosIconsMobileConfigCreator {
     p.add(2, "</array>");
     p.add(1, "</dict>");
     p.add(0, "</plist>");
-    return `${p.lines.join("\n")}\n`;
+    // The last line ends with a break too; joined once, without copying the whole again.
+    p.lines.push("");
+    return p.lines.join("\n");
   }
 }
