@@ -85,6 +85,7 @@ describe("the icon step on Android, against host-sim's launcher", () => {
       const f = await openFrame({ fresh: true, platform: "android" });
       try {
         const app = await iconStepPage(f);
+        await app.evaluate(() => window.__iconStep!.followSystemTheme());
         await runStep(app, ICON_PACK_IDS.plain);
         const sheet = await selectSheet(f, app, "清新图标");
         await expect.poll(() => itemLabels(sheet)).toEqual(["微信", "支付宝", "相机", "QQ", "Quorvex"]);
@@ -139,10 +140,12 @@ describe("the icon step on Android, against host-sim's launcher", () => {
             ),
           )
           .toEqual([96, 96, 96, 96]);
-        const rows = await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "dudavuzavozo2_widget");
-        expect(rows.map((r) => r.payload)).toContainEqual(
-          expect.objectContaining({ page: 14, source: 1, succ: 1, template_click: "icon51_pack" }),
-        );
+        const rows = async () =>
+          (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "dudavuzavozo2_widget"))
+            .map((r) => r.payload)
+            .filter((p) => p.page === 14)
+            .map((p) => [p.source, p.succ, p.template_click]);
+        await expect.poll(rows).toEqual([[1, 1, "icon51_pack"]]);
         const guide = app.getByText("图标设置说明");
         await expect.poll(() => visible(guide), { timeout: 10_000 }).toBe(true);
         await both(f, "icon-select-android-installed");
@@ -188,11 +191,18 @@ describe("the icon step on Android, against host-sim's launcher", () => {
         await f.page.waitForTimeout(1600);
         await install.click();
         await expect.poll(() => pinCalls(f).then((c) => c.length)).toBe(1);
+        // The install ends with the icons guide; closing it closes the sheet and ends the step.
+        const guide = app.getByRole("dialog", { name: "图标设置说明" });
+        await expect.poll(() => visible(guide), { timeout: 10_000 }).toBe(true);
+        await guide.getByRole("button", { name: "关闭" }).click();
+        await expect.poll(() => results(app), { timeout: 10_000 }).toEqual([true]);
 
         await f.hostSim("setShortcutPermission", -1);
+        await runStep(app, ICON_PACK_IDS.plain);
+        const again = await selectSheet(f, app, "清新图标");
         for (let i = 0; i < 2; i++) {
-          await f.page.waitForTimeout(1600);
-          await sheet.getByRole("button", { name: /安装/ }).click({ force: true });
+          if (i > 0) await f.page.waitForTimeout(1600);
+          await again.getByRole("button", { name: "安装已选图标" }).click();
           const denied = app.getByRole("dialog", { name: "权限申请" });
           await expect.poll(() => visible(denied)).toBe(true);
           await denied.getByRole("button", { name: "前往开通权限" }).click();
@@ -271,6 +281,11 @@ describe("the icon step on iOS: the profile signed and opened", () => {
         await screenshot(open, "icon-open-page");
         await open.close();
 
+        // Back from the in-app browser to the sheet.
+        await f.hostSim("back");
+        await expect
+          .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName)
+          .not.toBe("safari_inner");
         await dev("/__dev/sign", { dropUrl: true });
         await f.page.waitForTimeout(1600);
         await sheet.getByRole("button", { name: "安装已选图标" }).click();

@@ -2,6 +2,7 @@
 // with a hook that runs the apply sheet's icon step for a catalogue record in the app's
 // dialog container, as the sheet's button does.
 import "../../../src/main";
+import { ThemeProvider } from "../../../src/app/common/style/ThemeProvider";
 import { getCurHost } from "../../../src/app/globe/host";
 import { QdDialogRouter } from "../../../src/boost/dialog/QdDialogRouter";
 import { SuitModel } from "../../../src/page/widget/model/SuitModel";
@@ -9,10 +10,13 @@ import { SettingBean, SettingStepId } from "../../../src/page/widget/setting/Set
 import { SettingDeskIconsAction } from "../../../src/page/widget/setting/SettingDeskIconsAction";
 import { WidgetAssetsManger } from "../../../src/page/widget/widgets_assets/WidgetAssetsManger";
 import { WidgetAssetsPath } from "../../../src/page/widget/widgets_assets/WidgetAssetsPath";
+import { PaperVexlogManager } from "../../../src/plugin_bridge/PaperVexlogManager";
 
 export interface IconStepPageApi {
   /** Runs the icon step of pack `id`; resolves with the step's result once the step ends. */
   run(id: number): Promise<boolean>;
+  /** The app follows the phone's light or dark setting (on Android it runs light by default). */
+  followSystemTheme(): Promise<void>;
   /** iOS: waits until the common icon package's app list is on the phone. */
   commonIcons(): Promise<void>;
 }
@@ -26,10 +30,10 @@ declare global {
 
 const pause = () => new Promise((r) => setTimeout(r, 50));
 
-/** Until the app has drawn its root and chosen its hosts. */
+/** Until the app has drawn its root, chosen its hosts and started its analytics. */
 async function appStarted(): Promise<void> {
   for (;;) {
-    if (performance.getEntriesByName("start:root").length > 0) {
+    if (performance.getEntriesByName("start:root").length > 0 && PaperVexlogManager.instance.isInitialized) {
       try {
         getCurHost();
         return;
@@ -43,6 +47,10 @@ async function appStarted(): Promise<void> {
 
 window.__iconStepResults = [];
 window.__iconStep = {
+  async followSystemTheme() {
+    await appStarted();
+    ThemeProvider.instance.setTheme("system");
+  },
   async commonIcons() {
     await appStarted();
     await WidgetAssetsManger.ins.preloadCommonIconsAssetsData();
