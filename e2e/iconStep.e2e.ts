@@ -146,14 +146,11 @@ describe("the icon step on Android, against host-sim's launcher", () => {
             .filter((p) => p.page === 14)
             .map((p) => [p.source, p.succ, p.template_click]);
         await expect.poll(rows).toEqual([[1, 1, "icon51_pack"]]);
-        const guide = app.getByText("图标设置说明");
+        const guide = app.getByRole("dialog", { name: "图标设置说明" });
         await expect.poll(() => visible(guide), { timeout: 10_000 }).toBe(true);
         await both(f, "icon-select-android-installed");
         // The guide closes, then the sheet, and the step is done.
-        await app
-          .getByRole("button", { name: /关闭|我知道了|知道了/ })
-          .first()
-          .click();
+        await guide.getByRole("button", { name: "关闭" }).click();
         await expect.poll(() => results(app), { timeout: 10_000 }).toEqual([true]);
         expect(await visible(sheet)).toBe(false);
       } finally {

@@ -10,6 +10,7 @@ import { PaperNetLibManager } from "../../../plugin_bridge/PaperNetLibManager";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
 import { ChargeProxy } from "../../../rpc/proxies/ChargeProxy";
 import type { Asset } from "../data/Asset";
+import { DownloadWidgetUtil } from "../widgets_assets/util/DownloadWidgetUtil";
 import { isPlainStyleId } from "../widgets_assets/util/WidgetAssetsUtil";
 
 /** What the app-support directory holds the icon packs under. */
@@ -18,7 +19,8 @@ export const ICONS_TAG = "AppIconsDataManger";
 
 const log = (text: string) => QdLogUtil.d(`${ICONS_TAG}${text}`);
 
-async function isFile(path: string): Promise<boolean> {
+/** Whether a display path names a file of the app (not a folder, not outside the app's folders). */
+export async function isLocalFile(path: string): Promise<boolean> {
   try {
     const ref = localPath(path);
     return (await platform().files.stat(ref.root, ref.path))?.isDirectory === false;
@@ -82,21 +84,8 @@ export class AppIconsAssetsUtil {
   }
 
   /** Moves a folder aside, then deletes it; true also when there is none, false when a step threw. */
-  static async delAppIconsDir(path: string): Promise<boolean> {
-    try {
-      const ref = localPath(path);
-      const files = platform().files;
-      if (!(await files.exists(ref.root, ref.path))) return true;
-      const aside = `${ref.path}_${Date.now()}temp`;
-      await files.rename(ref.root, ref.path, aside);
-      log(` 重命名文件夹准备删除: ${path}_…temp`);
-      await files.remove(ref.root, aside);
-      log(` 删除结果: ${(await files.exists(ref.root, aside)) ? "失败" : "成功"}`);
-      return true;
-    } catch (e) {
-      log(` delAppIconsDir ${describeValue(e)}`);
-      return false;
-    }
+  static delAppIconsDir(path: string): Promise<boolean> {
+    return DownloadWidgetUtil.delWidgetDir(path);
   }
 
   private static removePackKeys(styleId: string): void {
@@ -115,7 +104,7 @@ export class AppIconsAssetsUtil {
     if (!isPlainStyleId(styleId)) return out;
     const prefix = `${styleId}/`;
     for (const [key, path] of AppIconsAssetsUtil._allAssetsLocalMap) {
-      if (key.startsWith(prefix) && (await isFile(path))) out.set(key, path);
+      if (key.startsWith(prefix) && (await isLocalFile(path))) out.set(key, path);
     }
     return out;
   }

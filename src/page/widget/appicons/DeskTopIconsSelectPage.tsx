@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { AssetImage } from "../../../components/AssetImage";
@@ -15,6 +15,7 @@ import { AppInfoList } from "../../../plugins/qd_shortcut_plugin/AppInfoList";
 import { QdShortcutPlugin } from "../../../plugins/qd_shortcut_plugin/QdShortcutPlugin";
 import { ShortcutPermission } from "../../../plugins/qd_shortcut_plugin/ShortcutPermission";
 import { IosIconsInstaller } from "../setting/IosIconsInstaller";
+import { useBoxWidth } from "../tab/useBoxWidth";
 import styles from "./DeskTopIconsSelect.module.css";
 import type { DesktopIconsSelectProvider } from "./DesktopIconsSelectProvider";
 
@@ -113,23 +114,12 @@ export function DeskTopIconsSelectPage({ provider, context, name, apps, onAllIns
   const scroller = useRef<HTMLDivElement>(null);
   const lastTap = useRef(0);
   const mounted = useRef(true);
-  const [width, setWidth] = useState(375);
+  const width = useBoxWidth(scroller);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
-  }, []);
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const measure = () => {
-      if (el.clientWidth > 0) setWidth(el.clientWidth);
-    };
-    measure();
-    const ro = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
   }, []);
   const itemHeight = Math.round((((width - 2 * SIDE_PADDING) / COLUMNS) * 60) / 43);
   const rowCount = Math.ceil(apps.length / COLUMNS);

@@ -10,7 +10,7 @@ import { PaperShortcutManager } from "../../../plugin_bridge/PaperShortcutManage
 import { AppInfo } from "../../../plugins/qd_shortcut_plugin/AppInfo";
 import { AppInfoList } from "../../../plugins/qd_shortcut_plugin/AppInfoList";
 import { QdShortcutPlugin } from "../../../plugins/qd_shortcut_plugin/QdShortcutPlugin";
-import { AppIconsAssetsUtil } from "../appicons/AppIconsAssetsUtil";
+import { AppIconsAssetsUtil, isLocalFile } from "../appicons/AppIconsAssetsUtil";
 import { AppIconsDataManger } from "../appicons/AppIconsDataManger";
 import type { Detail } from "../data/Detail";
 import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
@@ -18,15 +18,6 @@ import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
 import type { ISettingAction, SettingBean } from "./SettingBean";
 
 const APP_LIST_KEY = "common_icons/applist.json";
-
-async function fileExists(path: string): Promise<boolean> {
-  try {
-    const ref = localPath(path);
-    return (await platform().files.stat(ref.root, ref.path))?.isDirectory === false;
-  } catch {
-    return false;
-  }
-}
 
 /** The last "/"-part of an index key without ".png": the package the icon is named after. */
 function iconName(key: string): string {
@@ -112,7 +103,7 @@ export class SettingDeskIconsAction implements ISettingAction {
     for (const [key, path] of icons) {
       const names = AppIconsAssetsUtil.getPkgAdapterList(iconName(key));
       const app = installed.find((a) => names.includes(a.pkgName ?? ""));
-      if (app && (await fileExists(path))) {
+      if (app && (await isLocalFile(path))) {
         app.icon = path;
         out.push(app);
       }
@@ -123,7 +114,7 @@ export class SettingDeskIconsAction implements ISettingAction {
   async _filterAppInfoOnIOS(icons: Map<string, string>, styleId: string): Promise<AppInfoList> {
     try {
       const path = WidgetAssetsPath.getAssetLocalPath(APP_LIST_KEY);
-      if (!path || !(await fileExists(path))) return new AppInfoList([]);
+      if (!path || !(await isLocalFile(path))) return new AppInfoList([]);
       const ref = localPath(path);
       const json: unknown = JSON.parse(await platform().files.readText(ref.root, ref.path));
       const items = json && typeof json === "object" ? (json as { items?: unknown }).items : null;
@@ -134,7 +125,7 @@ export class SettingDeskIconsAction implements ISettingAction {
         if (!(await PaperShortcutManager.ins.isInstalled(app.className ?? ""))) continue;
         if (!app.icon) throw new TypeError(`no "icon" for ${app.label ?? ""}`);
         const local = icons.get(`${styleId}/${app.icon}`);
-        if (local && (await fileExists(local))) {
+        if (local && (await isLocalFile(local))) {
           app.icon = local;
           out.push(app);
         }
