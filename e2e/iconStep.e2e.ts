@@ -1,9 +1,11 @@
 import type { Frame, Locator } from "playwright-core";
 import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
 import { ICON_PACK_IDS, type PlistDict, parsePlist } from "../devserver/services/iconPackFixtures";
-import { appFrame, appViewport, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+import { agreedFrame } from "./accountSteps";
+import { appViewport, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
 
-// Each walk starts the app twice (the frame's, then the test page's) and installs over the host.
+// Analytics rows reach the host once the user agreed to the privacy terms: each walk agrees in
+// the frame's app first. Each starts the app twice (the frame's, then the test page's).
 const WALK_MS = 120_000;
 
 const api = () => inject("devOrigins").api;
@@ -31,6 +33,8 @@ async function iconStepPage(f: OpenFrame): Promise<Frame> {
   await f.page.evaluate(() => {
     const frame = document.querySelector('[data-testid="app-frame"]') as HTMLIFrameElement;
     const url = new URL(frame.src);
+    // The frame's fresh start has run already; a second one would forget the consent it gave.
+    url.searchParams.delete("fresh");
     frame.src = `/e2e/pages/iconstep/index.html${url.search}`;
   });
   await expect.poll(() => f.page.frame({ url: PAGE }) !== null, { timeout: 15_000 }).toBe(true);
@@ -82,7 +86,7 @@ describe("the icon step on Android, against host-sim's launcher", () => {
   it(
     "matched apps all marked; 取消全选 greys the button; install pins them with the pack's pictures, 安装成功！ and the icons guide",
     async () => {
-      const f = await openFrame({ fresh: true, platform: "android" });
+      const f = await agreedFrame("android");
       try {
         const app = await iconStepPage(f);
         await app.evaluate(() => window.__iconStep!.followSystemTheme());
@@ -163,7 +167,7 @@ describe("the icon step on Android, against host-sim's launcher", () => {
   it(
     "undetermined permission: the dialog once, its button opens the setting, the next tap installs; denied: the dialog every time",
     async () => {
-      const f = await openFrame({ fresh: true, platform: "android" });
+      const f = await agreedFrame("android");
       try {
         const app = await iconStepPage(f);
         await f.hostSim("setShortcutPermission", 2);
@@ -216,7 +220,7 @@ describe("the icon step on Android, against host-sim's launcher", () => {
   it(
     "HarmonyOS with the switch on: the step fails with the tip and opens nothing",
     async () => {
-      const f = await openFrame({ fresh: true, platform: "android" });
+      const f = await agreedFrame("android");
       try {
         const app = await iconStepPage(f);
         await f.hostSim("setChargeProxyState", { harmonyOs: true });
@@ -236,7 +240,7 @@ describe("the icon step on iOS: the profile signed and opened", () => {
   it(
     "the listed installed apps; install signs a profile of their Web Clips and opens the open page; no address → 描述文件生成失败",
     async () => {
-      const f = await openFrame({ fresh: true, platform: "ios" });
+      const f = await agreedFrame("ios");
       try {
         const app = await iconStepPage(f);
         await app.evaluate(() => window.__iconStep!.commonIcons());
