@@ -106,7 +106,7 @@ const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"'
 
 function unescapeText(text: string): string {
   if (text.includes("<") || text.includes(">")) throw new Error("a bare < or > in a text");
-  return text.replace(/&([a-z]+);|&/g, (m, name: string | undefined) => {
+  return text.replace(/&([a-z]+);|&/g, (_m, name: string | undefined) => {
     if (!name || !(name in ENTITIES)) throw new Error(`a bare "&" in ${JSON.stringify(text.slice(0, 40))}`);
     return ENTITIES[name];
   });
