@@ -15,6 +15,7 @@ import { editorFixturesModule } from "./editorFixtures";
 import { gatewayModules } from "./gateway";
 import { healthModules } from "./health";
 import { homeBannersModule } from "./homeBanners";
+import { iconPackModules } from "./iconPackFixtures";
 import { imagesModule } from "./images";
 import { meModule } from "./me";
 import { messagesModule } from "./messages";
@@ -95,4 +96,5 @@ export const allModules: DevModule[] = [
   publishModule,
   popularAuthorModule,
   popularAuthorCdnModule,
+  ...iconPackModules,
 ];

@@ -6,6 +6,7 @@ import { DevHttpError } from "../DevRouter";
 import type { Fixtures } from "../fixtures/Fixtures";
 import { SAMPLE_VIDEO_WEBM_BASE64 } from "../fixtures/sampleVideo";
 import { ckeyList } from "./api";
+import { IOS_APP_LIST } from "./iconPackFixtures";
 import { soundFixtureAssetNames } from "./soundFixtures";
 
 type Json = Record<string, unknown>;
@@ -167,12 +168,7 @@ function packageEntries(fixtures: Fixtures, style: string, ver: number): { name:
   } else if (style === "common_icons") {
     out.push({
       name: "applist.json",
-      data: enc(
-        JSON.stringify([
-          { name: "微信", pkg: "com.tencent.mm" },
-          { name: "支付宝", pkg: "com.eg.android.AlipayGphone" },
-        ]),
-      ),
+      data: enc(JSON.stringify(IOS_APP_LIST)),
     });
   } else {
     out.push({ name: "bg.png", data: png(`${style}-bg`) });

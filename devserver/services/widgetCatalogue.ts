@@ -5,6 +5,7 @@ import { encodePng } from "../fixtures/png";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
 import { coupleFixtureWidgets } from "./coupleFixtures";
 import { editorFixtureWidgets } from "./editorFixtures";
+import { iconPackFixtureRecords } from "./iconPackFixtures";
 import { pictureFixtureWidgets } from "./pictureFixtures";
 import { placeEditorFixtureWidgets } from "./placeEditorFixtures";
 import { soundFixtureWidgets } from "./soundFixtures";
@@ -370,6 +371,7 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
       ...pictureFixtureWidgets(cdn),
       ...suitApplyFixtureRecords(cdn, assetState),
       ...soundFixtureWidgets(cdn),
+      ...iconPackFixtureRecords(cdn),
     ],
   };
 }

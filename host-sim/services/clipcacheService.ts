@@ -126,7 +126,7 @@ function videoShelf(): HTMLElement {
 }
 
 /** The bytes of a file of the app's private file system by its display path ("opfs:/…"); null when missing. */
-async function opfsFile(path: string): Promise<Uint8Array | null> {
+export async function opfsFile(path: string): Promise<Uint8Array | null> {
   if (!path.startsWith("opfs:/") || typeof navigator === "undefined" || !navigator.storage?.getDirectory) return null;
   const parts = path
     .slice("opfs:/".length)

@@ -2,6 +2,7 @@ import { PACKAGE_INFO } from "../../config";
 import { PlatformException } from "../../src/platform/channels/PlatformException";
 import { SHORTCUT_CHANNEL, ShortcutPermission } from "../../src/plugins/qd_shortcut_plugin";
 import type { HostService, HostSim, PanelAction } from "../HostSim";
+import { opfsFile } from "./clipcacheService";
 
 /** One installed app of the simulated phone. */
 export interface SimApp {
@@ -12,6 +13,8 @@ export interface SimApp {
   isSystemApp: boolean;
   /** The icon's colour, from which its picture is generated. */
   color: string;
+  /** The address scheme the app opens by on iOS ("weixin://"), null when it has none. */
+  scheme: string | null;
 }
 
 /** A shortcut pinned on the home screen. */
@@ -30,25 +33,26 @@ export interface ShortcutState {
   notified: { isBatchRequest: boolean; isNewShortcut: boolean; label: string }[];
 }
 
-const APPS: [string, string, string, boolean][] = [
-  ["微信", "com.tencent.mm", "#07c160", false],
-  ["QQ", "com.tencent.mobileqq", "#12b7f5", false],
-  ["支付宝", "com.eg.android.AlipayGphone", "#1677ff", false],
-  ["抖音", "com.ss.android.ugc.aweme", "#161823", false],
-  ["相机", "com.android.camera", "#5f6368", true],
-  ["设置", "com.android.settings", "#8e8e93", true],
-  ["Quorvex", PACKAGE_INFO.android.packageName, "#ff9f0a", false],
+const APPS: [string, string, string, boolean, string | null][] = [
+  ["微信", "com.tencent.mm", "#07c160", false, "weixin://"],
+  ["QQ", "com.tencent.mobileqq", "#12b7f5", false, "mqq://"],
+  ["支付宝", "com.eg.android.AlipayGphone", "#1677ff", false, "alipay://"],
+  ["抖音", "com.ss.android.ugc.aweme", "#161823", false, "snssdk1128://"],
+  ["相机", "com.android.camera", "#5f6368", true, null],
+  ["设置", "com.android.settings", "#8e8e93", true, null],
+  ["Quorvex", PACKAGE_INFO.android.packageName, "#ff9f0a", false, null],
 ];
 
 function startState(): ShortcutState {
   return {
-    apps: APPS.map(([label, pkgName, color, isSystemApp], i) => ({
+    apps: APPS.map(([label, pkgName, color, isSystemApp, scheme], i) => ({
       uid: String(10100 + i),
       label,
       pkgName,
       className: `${pkgName}.MainActivity`,
       isSystemApp,
       color,
+      scheme,
     })),
     permission: 0,
     pinned: [],
@@ -81,11 +85,26 @@ interface HomeSlice {
   shortcuts?: { label: string; iconUrl: string | null }[];
 }
 
-/** Appends the shortcut to the home screen's slice, in the shape the frame draws. */
+/** An icon the frame can draw at once: an image address, not a file of the app. */
+const DRAWABLE = /^(data:image\/|blob:|https?:\/\/)/;
+
+/**
+ * Appends the shortcut to the home screen's slice, in the shape the frame draws. An icon
+ * that is a file of the app ("opfs:/…", or "file://" before it) is read from the origin's
+ * private file system, which the frame shares with the app, and drawn from its bytes; until
+ * then, and in Node, the label's first character stands for it.
+ */
 function drawOnHome(host: HostSim, label: string, icon: string | null): void {
   const home = host.slice<HomeSlice>("home", () => ({ wallpaperUrl: null, wallpaperLabel: null, widgets: [] }));
   home.shortcuts ??= [];
-  home.shortcuts.push({ label, iconUrl: icon });
+  const entry = { label, iconUrl: icon && DRAWABLE.test(icon) ? icon : null };
+  home.shortcuts.push(entry);
+  if (!icon || entry.iconUrl || typeof URL.createObjectURL !== "function") return;
+  void opfsFile(icon.replace(/^file:\/\//, "")).then((bytes) => {
+    if (!bytes) return;
+    entry.iconUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/png" }));
+    host.changed();
+  });
 }
 
 function pin(host: HostSim, list: unknown[]): string {
@@ -129,7 +148,10 @@ export const shortcutService: HostService = {
       const st = shortcutState(host);
       const args = mapArg(a);
       if (method === "isInstalled")
-        return st.apps.some((x) => x.pkgName === args.pkgName || x.className === args.pkgName);
+        return st.apps.some(
+          (x) =>
+            x.pkgName === args.pkgName || x.className === args.pkgName || (!!x.scheme && x.scheme === args.pkgName),
+        );
       if (host.platform !== "android") throw new PlatformException("unsupported", `${method} is Android only`);
       switch (method) {
         case "getAllAppInfo": {
@@ -163,10 +185,13 @@ export const shortcutService: HostService = {
     return {
       shortcutState: () => structuredClone(shortcutState(host)),
       /**
-       * setShortcutApps([{label, pkgName, color?, isSystemApp?}, ...]): the installed apps the
-       * launcher-shortcut plugin lists, in order, each with a generated icon picture.
+       * setShortcutApps([{label, pkgName, color?, isSystemApp?, scheme?}, ...]): the installed apps the
+       * launcher-shortcut plugin lists, in order, each with a generated icon picture; on iOS
+       * "isInstalled" also knows an app by its address scheme.
        */
-      setShortcutApps(apps: { label: string; pkgName: string; color?: string; isSystemApp?: boolean }[]) {
+      setShortcutApps(
+        apps: { label: string; pkgName: string; color?: string; isSystemApp?: boolean; scheme?: string }[],
+      ) {
         if (!Array.isArray(apps) || apps.some((a) => typeof a?.label !== "string" || typeof a?.pkgName !== "string")) {
           throw new Error("setShortcutApps: a list of {label, pkgName}");
         }
@@ -177,6 +202,7 @@ export const shortcutService: HostService = {
           className: `${a.pkgName}.MainActivity`,
           isSystemApp: a.isSystemApp === true,
           color: typeof a.color === "string" ? a.color : "#5f6368",
+          scheme: typeof a.scheme === "string" ? a.scheme : null,
         }));
         host.changed();
       },

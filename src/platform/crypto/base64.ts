@@ -1,5 +1,9 @@
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 
+const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
+const PAD = "=".charCodeAt(0);
+const ASCII = new TextDecoder();
+
 const DECODE = (() => {
   const table = new Int16Array(128).fill(-1);
   for (let i = 0; i < ALPHABET.length; i++) table[ALPHABET.charCodeAt(i)] = i;
@@ -11,21 +15,27 @@ const DECODE = (() => {
 /** Base64 shared by the adapters, so both read exactly the same texts. */
 export const base64 = {
   encode(data: Uint8Array): string {
-    let out = "";
+    // Into bytes first: a text grown a few characters at a time is a rope that costs more
+    // to flatten than the encoding itself.
+    const out = new Uint8Array(Math.ceil(data.length / 3) * 4);
     let i = 0;
+    let o = 0;
     for (; i + 2 < data.length; i += 3) {
       const n = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
-      out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
+      out[o++] = CODES[n >> 18];
+      out[o++] = CODES[(n >> 12) & 63];
+      out[o++] = CODES[(n >> 6) & 63];
+      out[o++] = CODES[n & 63];
     }
     const rest = data.length - i;
-    if (rest === 1) {
-      const n = data[i] << 16;
-      out += `${ALPHABET[n >> 18]}${ALPHABET[(n >> 12) & 63]}==`;
-    } else if (rest === 2) {
-      const n = (data[i] << 16) | (data[i + 1] << 8);
-      out += `${ALPHABET[n >> 18]}${ALPHABET[(n >> 12) & 63]}${ALPHABET[(n >> 6) & 63]}=`;
+    if (rest > 0) {
+      const n = (data[i] << 16) | (rest === 2 ? data[i + 1] << 8 : 0);
+      out[o++] = CODES[n >> 18];
+      out[o++] = CODES[(n >> 12) & 63];
+      out[o++] = rest === 2 ? CODES[(n >> 6) & 63] : PAD;
+      out[o++] = PAD;
     }
-    return out;
+    return ASCII.decode(out);
   },
 
   decode(text: string): Uint8Array {

@@ -184,7 +184,7 @@ describe("loading what a widget needs, by the request log", () => {
     const m = WidgetAssetsManger.ins;
     expect(await m.preloadCommonIconsAssetsData()).toBe(true);
     await expect.poll(() => WidgetAssetsPath.isExistFile("common_icons/applist.json")).toBe(true);
-    expect(JSON.parse(await text("common_icons/applist.json"))[0].name).toBe("微信");
+    expect(JSON.parse(await text("common_icons/applist.json")).items[1].label).toBe("微信");
     expect(await m.preloadCommonIconsAssetsData()).toBe(true);
     expect(cdnGets("/widget/asset/common_icons.zip")).toHaveLength(1);
     // Its keys do not make the common package present.
