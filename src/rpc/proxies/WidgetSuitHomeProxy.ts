@@ -165,12 +165,12 @@ export class WidgetSuitHomeProxy2 {
     }
   }
 
-  /**
-   * The installed apps the pack has icons for, as {"app_info": […]}.
-   * Stand-in until icon packs land: the icon list is not available yet.
-   */
-  private static async appInfoOf(_pack: Detail): Promise<JsonMap> {
-    throw new Error("the icon pack's app list is not available");
+  /** The installed apps the pack has icons for, as {"app_info": […]}; no list fails the call. */
+  private static async appInfoOf(pack: Detail): Promise<JsonMap> {
+    const { SettingDeskIconsAction } = await import("../../page/widget/setting/SettingDeskIconsAction");
+    const apps = await new SettingDeskIconsAction().filterAppInfoByDetail(pack);
+    if (!apps) throw new Error("no app list came back for the icon pack");
+    return apps.toJson();
   }
 
   static resetForTest(): void {

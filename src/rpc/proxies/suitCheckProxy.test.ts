@@ -10,6 +10,7 @@ import { BoostOperationQueueMgr } from "../../boost/BoostOperationQueueMgr";
 import { BoostPageContainer } from "../../boost/BoostPageContainer";
 import { QdNavigator } from "../../boost/QdNavigator";
 import { QdRouter } from "../../boost/QdRouter";
+import { Detail } from "../../page/widget/data/Detail";
 import { PaperRpcManager } from "../PaperRpcManager";
 import { RpcInstanceFactory } from "../RpcInstanceFactory";
 import { registerNativePageProxies } from "../registerNativePageProxies";
@@ -90,6 +91,64 @@ describe("the suit check proxy", () => {
         .pages()
         .some((p) => p.pageName === "pane_dialog_container"),
     ).toBe(false);
+  });
+});
+
+/** A suit with all four parts: home and lock wallpapers, an icon pack and two widgets. */
+const fullSuit = (): Record<string, unknown> => ({
+  ...suit,
+  background_wallpaper: { wid: 1, wtype: 1, jpg_url: "https://cdn.example/wp/1.jpg" },
+  lockscreen_wallpaper: { wid: 2, wtype: 1, jpg_url: "https://cdn.example/wp/2.jpg" },
+  icon: pack,
+  widgets: [
+    { id: 1001, name: "纸条", client_style_id: "send_note2" },
+    { id: 1002, name: "纸条2", client_style_id: "send_note2" },
+  ],
+});
+
+describe("the suit check proxy's steps", () => {
+  it.each([
+    ["android", ["setting_desk_wallpaper", "setting_locker_wallpaper", "setting_desk_icons", "SETTING_DESK_WIDGET"]],
+    ["ios", ["setting_desk_wallpaper", "setting_locker_wallpaper", "SETTING_DESK_WIDGET"]],
+  ] as const)("a full suit on %s gives its steps in order", async (os, ids) => {
+    t.dispose();
+    t = await startAppWithDevServer(server, { platform: os });
+    const beans = await SuitCheckProxy.buildSuitSettingBeanList(Detail.fromJson(fullSuit()), "套装3");
+    expect(beans.map((b) => b.id)).toEqual(ids);
+    if (os === "ios") {
+      // The lock screen always counts as filtered on iOS: both rows carry their hints.
+      expect(beans.slice(0, 2).map((b) => b.tips)).toEqual([
+        "*您的手机需要手动去相册设置桌面壁纸",
+        "*您的手机需要手动去相册设置锁屏壁纸",
+      ]);
+    }
+  });
+
+  it("once the widget step saved the widgets, the next check finds them done with their native ids", async () => {
+    const first = Detail.fromJson(fullSuit());
+    const beans = await SuitCheckProxy.buildSuitSettingBeanList(first, "套装3");
+    const step = beans.at(-1)!;
+    expect(step).toMatchObject({ id: "SETTING_DESK_WIDGET", state: "un_do", btnText: "开始设置" });
+    expect(step.params.isAddWidget).toBe(false);
+    // What the widget step does after the store made the widgets: their ids, then its callback.
+    for (const [i, w] of (first.widgets ?? []).entries()) w.localWidgetId = `native-${i + 1}`;
+    (step.action as unknown as { onAddSuccess(): void }).onAddSuccess();
+
+    const again = Detail.fromJson(fullSuit());
+    const next = await SuitCheckProxy.buildSuitSettingBeanList(again, "套装3");
+    expect(next.at(-1)).toMatchObject({ id: "SETTING_DESK_WIDGET", state: "done", btnText: "编辑组件" });
+    expect(next.at(-1)?.params.isAddWidget).toBe(true);
+    expect(again.widgets?.map((w) => w.localWidgetId)).toEqual(["native-1", "native-2"]);
+    // Another suit knows nothing of it.
+    const other = await SuitCheckProxy.buildSuitSettingBeanList(Detail.fromJson({ ...fullSuit(), id: 2009 }), "x");
+    expect(other.at(-1)?.state).toBe("un_do");
+  });
+
+  it("an icon pack without wallpapers has the single icon step, on iOS too", async () => {
+    t.dispose();
+    t = await startAppWithDevServer(server, { platform: "ios" });
+    const { iconPackSettingBeans } = await import("../../page/widget/setting/settingSteps");
+    expect((await iconPackSettingBeans(Detail.fromJson(pack))).map((b) => b.id)).toEqual(["setting_desk_icons"]);
   });
 });
 
