@@ -3,6 +3,11 @@ import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, scre
 
 async function agreedFrame(): Promise<OpenFrame> {
   const f = await openFrame({ fresh: true, platform: "android" });
+  // The app follows the phone's light and dark.
+  await appFrame(f).evaluate(() =>
+    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
+  );
+  await f.reload({ platform: "android" });
   await f.hostSim("whenRpcReady");
   await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
   return f;
@@ -47,6 +52,10 @@ describe("the native suit pages", () => {
       const sheet = appFrame(f).getByText("请选择要设置的主题内容");
       await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
       await expect.poll(() => detail.count()).toBe(0);
+      // Home, lock screen, icons and widgets: 86 + 55 × 4 high, every row on screen.
+      const steps = appFrame(f).getByTestId("suit-setting-step");
+      await expect.poll(() => steps.count()).toBe(4);
+      await expect.poll(() => steps.last().isVisible()).toBe(true);
       const checks = await f.hostSim<{ type: number; id: number; answer: string }[]>("suitChecks");
       expect(checks).toEqual([expect.objectContaining({ type: 1, id: 2001, answer: "{}" })]);
       const rows = (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "widget")).map(

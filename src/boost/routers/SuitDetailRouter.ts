@@ -1,9 +1,11 @@
 import { isIOS } from "../../platform/platform";
 import { QdNavigator } from "../QdNavigator";
 
-/** What the opener reads of a catalogue record: its JSON form. */
+/** What the opener reads of a catalogue record: its JSON form, whole when it can give it. */
 export interface DetailLike {
   toJson(): Record<string, unknown>;
+  /** A suit with its widgets and previews, which the host's page hands back to apply it. */
+  toJsonEx?(): Record<string, unknown>;
 }
 
 export class SuitDetailRouter {
@@ -25,7 +27,7 @@ export class SuitDetailRouter {
         withContainer: options.withContainer ?? true,
       });
     }
-    const list = JSON.stringify({ composites: data.map((d) => d.toJson()), total: data.length });
+    const list = JSON.stringify({ composites: data.map((d) => d.toJsonEx?.() ?? d.toJson()), total: data.length });
     return QdNavigator.ins.pushNativePage("native_theme_detail", {
       arguments: { data: list, init_index: initIndex },
       opaqueActivity: false,

@@ -64,7 +64,7 @@ export class WidgetSuitHomeProxy {
     switch (method) {
       case "fetchNewData": {
         const suit = await WidgetSuitHomeProxy.fetchNewData();
-        return suit ? JSON.stringify(suit.toJson()) : null;
+        return suit ? JSON.stringify(suit.toJsonEx()) : null;
       }
       case "open":
         openSuit(suitOf(argsOf(data)));
@@ -144,7 +144,7 @@ export class WidgetSuitHomeProxy2 {
           self.fetchers.set(cid, fetcher);
         }
         const suit = await fetcher.fetchOne();
-        return suit ? JSON.stringify(suit.toJson()) : null;
+        return suit ? JSON.stringify(suit.toJsonEx()) : null;
       }
       case "open": {
         const suit = suitOf(argsOf(data));
