@@ -217,9 +217,12 @@ describe("settings stay in config/", () => {
       Object.values(env),
     );
     const forbidden = [ACCOUNT_SERVICE_KEY, API_SIGNING_KEY, "127.0.0.1", "localhost", ...hosts];
+    // Identifiers a file format names, never fetched: a property list's document type.
+    const formatIds = ["http://www.apple.com/DTDs/PropertyList-1.0.dtd"];
     const found: string[] = [];
     for (const file of sources(src)) {
-      const text = readFileSync(file, "utf8");
+      let text = readFileSync(file, "utf8");
+      for (const id of formatIds) text = text.split(id).join("");
       for (const literal of forbidden) if (text.includes(literal)) found.push(`${file}: ${literal}`);
       for (const m of text.matchAll(/\bhttps?:\/\/[a-z0-9][a-z0-9.-]*/gi)) found.push(`${file}: ${m[0]}`);
     }
