@@ -6,6 +6,7 @@ import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
 import { coupleFixtureWidgets } from "./coupleFixtures";
 import { editorFixtureWidgets } from "./editorFixtures";
 import { placeEditorFixtureWidgets } from "./placeEditorFixtures";
+import { suitDetailFixtureRecords } from "./suitDetailFixtures";
 import {
   attachStyleAssets,
   freshAssetState,
@@ -346,7 +347,12 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
     suits,
     icons,
     rows,
-    editorWidgets: [...editorFixtureWidgets(cdn), ...placeEditorFixtureWidgets(cdn), ...coupleFixtureWidgets(cdn)],
+    editorWidgets: [
+      ...editorFixtureWidgets(cdn),
+      ...placeEditorFixtureWidgets(cdn),
+      ...coupleFixtureWidgets(cdn),
+      ...suitDetailFixtureRecords(cdn, api),
+    ],
   };
 }
 
