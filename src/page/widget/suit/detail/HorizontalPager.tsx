@@ -54,7 +54,14 @@ export function HorizontalPager({ count, controller, page }: HorizontalPagerProp
   };
 
   return (
-    <div ref={viewport} className={styles.pager} onScroll={onScroll} data-testid="suit-pager">
+    <div
+      ref={viewport}
+      className={styles.pager}
+      onScroll={onScroll}
+      data-testid="suit-pager"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager takes the arrow keys when focused
+      tabIndex={0}
+    >
       {Array.from({ length: count }, (_, i) => (
         <div key={i} className={styles.pagerPage} data-page={i}>
           {Math.abs(i - near) <= 1 ? page(i) : null}

@@ -42,7 +42,13 @@ const item = () => screen.getByTestId("suit-video");
 const cover = () => item().dataset.cover;
 const loading = () => item().dataset.loading;
 
-function mount({ canPlay = () => true, url = URL_A as string | null, isMute = true } = {}) {
+interface MountOptions {
+  canPlay?: (index: number) => boolean;
+  url?: string | null;
+  isMute?: boolean;
+}
+
+function mount({ canPlay = () => true, url = URL_A, isMute = true }: MountOptions = {}) {
   const pool = new LiveVideoPlayerHelper();
   const proxy = new WpItemLiftHelperProxy();
   const gate = { open: true };
