@@ -117,7 +117,7 @@ describe("the suit detail pager (iOS)", () => {
     const iconPage = await openPager(o, { data: icons(), init_index: 0, type: "ICON" });
     await expect.poll(() => iconPage.getByRole("heading", { level: 1 }).innerText()).toBe("详情图标包1");
     expect(await iconPage.getByRole("button", { name: "视频教程" }).count()).toBe(0);
-    await expect.poll(() => iconPage.getByText("安装图标").isVisible()).toBe(true);
+    await expect.poll(() => iconPage.getByText("安装图标").first().isVisible()).toBe(true);
   });
 
   it("preview mode: no app bar, the previews full screen with dots and 立即应用", async () => {
@@ -185,7 +185,7 @@ describe("a suit detail page", () => {
 
   it("a slow video shows the spinner until its first frame; a tile tap opens the full preview at that tile", async () => {
     const o = await start();
-    await devPost("cdn", "/__dev/faults", [{ path: SAMPLE_VIDEO_PATH, delayMs: 3000, times: 1 }]);
+    await devPost("cdn", "/__dev/faults", [{ path: SAMPLE_VIDEO_PATH, delayMs: 3000 }]);
     const page = await openPager(o, { data: suits().slice(0, 1), init_index: 0, type: "SUIT" });
     const item = page.getByTestId("suit-video").first();
     await expect.poll(() => item.getByTestId("suit-video-loading").isVisible()).toBe(true);
@@ -211,7 +211,7 @@ describe("a suit detail page", () => {
     const page = await openPager(o, { data: icons(), init_index: 0, type: "ICON" });
     const current = page.locator('[data-testid=suit-detail-page][data-index="0"]');
     await expect.poll(() => current.getByText("｜图标+壁纸").isVisible()).toBe(true);
-    await current.getByText("安装图标").click();
+    await current.getByText("安装图标").first().click();
     await expect.poll(() => appFrame(o).getByRole("region", { name: "设置内容" }).isVisible()).toBe(true);
     await expect.poll(() => apiBodiesOf("/mobile_composite/download/cnt")).toEqual([{ id: SUIT_DETAIL_FIRST_ICON }]);
     await screenshot(o.page, "icon-detail-sheet-ios");
@@ -301,6 +301,7 @@ describe("the suit screens in light and dark", () => {
         ],
       ];
       for (const scheme of ["light", "dark"] as const) {
+        await o.page.emulateMedia({ colorScheme: scheme });
         await colorScheme(o, scheme);
         for (const [name, route, args] of routes) {
           const page = await o.openRoute(route, args);
