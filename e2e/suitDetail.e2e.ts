@@ -288,7 +288,7 @@ describe("the full-image preview", () => {
 
 describe("the suit screens in light and dark", () => {
   it.each(["android", "ios"] as const)(
-    "%s: each page fills the app and is axe clean in both themes",
+    "%s: each page fills the app and is axe clean in its themes",
     async (platform) => {
       const o = await start(platform);
       const routes: [string, string, Record<string, unknown>][] = [
@@ -300,7 +300,9 @@ describe("the suit screens in light and dark", () => {
           { key_images: [{ video: "", img: `${devOrigins().cdn}/img/fx/fp-9.png?w=200&h=430`, smallImg: "" }] },
         ],
       ];
-      for (const scheme of ["light", "dark"] as const) {
+      // The app runs light on iOS whatever the phone's scheme.
+      const schemes = platform === "ios" ? (["light"] as const) : (["light", "dark"] as const);
+      for (const scheme of schemes) {
         await o.page.emulateMedia({ colorScheme: scheme });
         await colorScheme(o, scheme);
         for (const [name, route, args] of routes) {
