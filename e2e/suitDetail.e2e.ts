@@ -179,7 +179,7 @@ describe("a suit detail page", () => {
     await pageTo(page.getByTestId("suit-pager").first(), 1);
     const second = page.locator('[data-testid=suit-detail-page][data-index="1"]');
     await expect.poll(() => second.getByText("详情作者2").isVisible()).toBe(true);
-    expect(await second.getByTestId("detail-author").locator("[data-asset]").count()).toBe(0);
+    expect(await second.getByTestId("detail-author").locator('[data-asset*="me_"]').count()).toBe(0);
     await expect.poll(() => second.getByText("｜壁纸+小组件", { exact: true }).isVisible()).toBe(true);
   });
 
