@@ -132,8 +132,16 @@ describe("the suit detail pager (iOS)", () => {
     // A video and three pictures: four dots, 21 px each.
     expect(Math.round((await dots.boundingBox())!.width)).toBe(84);
     await expect.poll(() => dots.getAttribute("data-index")).toBe("0");
+    // Only the page on screen plays its video, with its sound; the pages built beside it stay silent.
+    await expect.poll(async () => (await playing(o)).map((p) => p.volume)).toEqual([1]);
     await pageTo(current.getByTestId("suit-pager"), 2);
+    await expect.poll(async () => (await playing(o)).length).toBe(0);
     await expect.poll(() => dots.getAttribute("data-index")).toBe("2");
+    // The picture on screen has drawn (the pastel box stands in while it loads).
+    const picture = current.locator('[data-testid=preview-page][data-index="2"] [data-testid=preview-image] img');
+    await expect
+      .poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0).catch(() => false))
+      .toBe(true);
     await screenshot(o.page, "suit-detail-preview-mode-ios");
   });
 });

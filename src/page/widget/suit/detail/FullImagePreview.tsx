@@ -22,6 +22,11 @@ export interface FullImagePreviewProps {
   previewList: readonly PreviewInfo[];
   startIndex: number;
   indexListener?: PreviewIndexListener | null;
+  /**
+   * Embedded in a page of the pager: whether that page is the one on screen. Only then does
+   * its video play, so neighbouring pages built beside it stay silent.
+   */
+  active?: boolean;
 }
 
 /** The route's previews: records as handed over in-app, or their plain fields from the host. */
@@ -37,7 +42,7 @@ export function previewsOf(value: unknown): PreviewInfo[] {
 }
 
 /** The previews of one suit or icon pack, full screen, one per page. */
-export function FullImagePreview({ previewList, startIndex, indexListener }: FullImagePreviewProps) {
+export function FullImagePreview({ previewList, startIndex, indexListener, active = true }: FullImagePreviewProps) {
   const theme = useTheme();
   const current = useRef(startIndex);
   const [controller] = useState(() => new QdPageController({ initialPage: startIndex }));
@@ -45,6 +50,13 @@ export function FullImagePreview({ previewList, startIndex, indexListener }: Ful
   const [pool] = useState(() => new LiveVideoPlayerHelper());
   const listener = useRef(indexListener);
   listener.current = indexListener;
+  const activeRef = useRef(active);
+  useEffect(() => {
+    if (activeRef.current === active) return;
+    activeRef.current = active;
+    if (active) proxy.onResume(current.current);
+    else proxy.onPause(current.current);
+  }, [active, proxy]);
   const life = usePageLife({
     onBackground: () => proxy.onPause(current.current),
     onForeground: () => proxy.onResume(current.current),
@@ -79,7 +91,7 @@ export function FullImagePreview({ previewList, startIndex, indexListener }: Ful
                   videoUrl={p.video}
                   coverUrl={p.img}
                   index={i}
-                  verifyCanPlay={(at) => at === current.current && life.isShowing()}
+                  verifyCanPlay={(at) => at === current.current && life.isShowing() && activeRef.current}
                   playerHelper={pool}
                   liftHelperProxy={proxy}
                   boxAspectRatio={screenRatio()}

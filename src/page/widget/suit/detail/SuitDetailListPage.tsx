@@ -67,6 +67,7 @@ export function SuitDetailListPage({
   const first = Math.min(Math.max(0, startIndex ?? 0), Math.max(0, records.length - 1));
   const index = useRef(first);
   const [currentRecord, setCurrentRecord] = useState<Detail | null>(records[first] ?? null);
+  const [shownIndex, setShownIndex] = useState(first);
   const [controller] = useState(() => new QdPageController({ initialPage: first }));
   const [proxy] = useState(() => new WpItemLiftHelperProxy());
   const [provider] = useState(() => new DetailProvider());
@@ -92,6 +93,7 @@ export function SuitDetailListPage({
     const old = index.current;
     index.current = controller.currentPage;
     setCurrentRecord(records[index.current] ?? null);
+    setShownIndex(index.current);
     proxy.onPause(old);
     proxy.onResume(index.current);
     DuDavuzavozO2Widget.report(2, 0, { action: 1, ...rowValues() });
@@ -121,7 +123,12 @@ export function SuitDetailListPage({
       page={(i) => {
         const id = records[i].id ?? 0;
         return previewMode ? (
-          <SuitPreviewDetailPage templateType={templateType as TemplateType} detailId={id} tabName={tabName} />
+          <SuitPreviewDetailPage
+            templateType={templateType as TemplateType}
+            detailId={id}
+            tabName={tabName}
+            isCurrentPage={i === shownIndex}
+          />
         ) : (
           <BaseDetailItem
             templateType={templateType as TemplateType}

@@ -9,10 +9,17 @@ export interface SuitPreviewDetailPageProps {
   templateType: TemplateType;
   detailId: number;
   tabName: string;
+  /** The page on screen (the only one whose video plays). */
+  isCurrentPage?: boolean;
 }
 
 /** A preview-mode page of the pager: the record's previews full screen, dots and "立即应用". */
-export function SuitPreviewDetailPage({ templateType, detailId, tabName }: SuitPreviewDetailPageProps) {
+export function SuitPreviewDetailPage({
+  templateType,
+  detailId,
+  tabName,
+  isCurrentPage = true,
+}: SuitPreviewDetailPageProps) {
   const { provider, presenter } = useDetailPresenter(templateType, tabName, detailId);
   const { detail, code } = useDetailOf(provider, detailId);
   const [dot, setDot] = useState(0);
@@ -30,7 +37,12 @@ export function SuitPreviewDetailPage({ templateType, detailId, tabName }: SuitP
         retry={() => void presenter.current?.fetchDetailInfo(detailId)}
         content={(d) => (
           <>
-            <FullImagePreview previewList={d.previewInfos} startIndex={0} indexListener={listener} />
+            <FullImagePreview
+              previewList={d.previewInfos}
+              startIndex={0}
+              indexListener={listener}
+              active={isCurrentPage}
+            />
             {d.previewInfos.length >= 2 ? <PageDots count={d.previewInfos.length} index={dot} /> : null}
             <UseButton text="立即应用" bottom={49} onTap={() => void presenter.current?.onClickSaveBtn()} />
           </>
