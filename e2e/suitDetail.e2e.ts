@@ -123,7 +123,7 @@ describe("the suit detail pager (iOS)", () => {
   it("preview mode: no app bar, the previews full screen with dots and 立即应用", async () => {
     const o = await start();
     const page = await openPager(o, { data: suits(), init_index: 1, type: "SUIT", is_preview_mode: true });
-    const current = page.locator("[data-testid=suit-preview-page]").nth(1);
+    const current = page.locator('[data-page="1"] > [data-testid=suit-preview-page]');
     await expect.poll(() => current.getByText("立即应用").isVisible()).toBe(true);
     expect(await page.getByRole("button", { name: "视频教程" }).count()).toBe(0);
     expect(await page.getByRole("heading", { name: "详情套装2" }).count()).toBe(0);
@@ -143,6 +143,13 @@ describe("the suit detail pager (iOS)", () => {
       .poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0).catch(() => false))
       .toBe(true);
     await screenshot(o.page, "suit-detail-preview-mode-ios");
+
+    // A pack with one preview: no dots.
+    await o.hostSim("back");
+    const single = await openPager(o, { data: icons(), init_index: 4, type: "ICON", is_preview_mode: true });
+    const last = single.locator('[data-page="4"] > [data-testid=suit-preview-page]');
+    await expect.poll(() => last.getByText("立即应用").isVisible()).toBe(true);
+    expect(await last.getByTestId("preview-dots").count()).toBe(0);
   });
 });
 

@@ -48,7 +48,11 @@ export function suitDetailFixtureRecords(cdn: string, api: string): Record<strin
         config: null,
       },
       preview_img: img(`suitd-${id}-1`, 200, 430),
-      preview_imgs: [img(`suitd-${id}-1`, 200, 430), img(`suitd-${id}-2`, 200, 430)],
+      // The last pack has one preview only.
+      preview_imgs:
+        i === SUIT_DETAIL_ICON_COUNT - 1
+          ? [img(`suitd-${id}-1`, 200, 430)]
+          : [img(`suitd-${id}-1`, 200, 430), img(`suitd-${id}-2`, 200, 430)],
       small_preview_imgs: [img(`suitd-${id}-1s`, 100, 215)],
       preview_video: i === 0 ? `${cdn}${SAMPLE_VIDEO_PATH}` : null,
       background_wallpaper: i % 2 === 0 ? wallpaper(50 + i) : null,
