@@ -109,9 +109,10 @@ describe("the suit detail pager (iOS)", () => {
       .poll(async () => (await o.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName)
       .toBe("pane_video_play_page");
     await expect.poll(async () => (await widgetRows(o)).at(-1)).toMatchObject({ page: 6, action: 18 });
-    // The suit pager's own video paused under the guide.
-    await expect.poll(async () => (await playing(o)).every((p) => p.volume === 1)).toBe(true);
+    // The guide plays with its sound; the pager's muted video paused under it and goes on after.
+    await expect.poll(async () => (await playing(o)).map((p) => p.volume)).toEqual([1]);
     await o.hostSim("back");
+    await expect.poll(async () => (await playing(o)).map((p) => p.volume)).toEqual([0]);
 
     await o.hostSim("back");
     const iconPage = await openPager(o, { data: icons(), init_index: 0, type: "ICON" });
