@@ -26,9 +26,11 @@ afterEach(async () => {
 
 async function start(platform: "ios" | "android" = "ios"): Promise<OpenFrame> {
   await devPost("api", "/__dev/reset", {});
-  // Rows reach the host once the user agreed to the privacy terms.
+  // Rows reach the host once the user agreed to the privacy terms and the analytics started.
   f = await agreedFrame(platform);
-  return f;
+  const o = f;
+  await expect.poll(() => o.hostSim("analyticsPublicData")).not.toBeNull();
+  return o;
 }
 
 const widgetRows = async (o: OpenFrame) =>

@@ -106,7 +106,7 @@ export function SuitDetailListPage({
     }
     // Added once (the same function): the controller lives as long as the page.
     controller.addPageChangeListener(onPageChange);
-  });
+  }, [controller, onPageChange]);
 
   const tutorial = () => {
     void TutorialHelper.playSubjectTutorialVideo(dialogs, templateType === TemplateType.ICON).catch((e: unknown) =>
