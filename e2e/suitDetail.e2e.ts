@@ -6,6 +6,7 @@ import {
   suitDetailFixtureRecords,
 } from "../devserver/services/suitDetailFixtures";
 import { SAMPLE_VIDEO_PATH } from "../devserver/services/webPages";
+import type { TrafficEntry } from "../host-sim/HostSim";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
 import { apiBodiesOf, colorScheme, devOrigins, devPost } from "./flows";
 import { appFrame, appViewport, expectFills, type OpenFrame, screenshot } from "./harness";
@@ -204,9 +205,24 @@ describe("a suit detail page", () => {
   it("a slow video shows the spinner until its first frame; a tile tap opens the full preview at that tile", async () => {
     const o = await start();
     await devPost("cdn", "/__dev/faults", [{ path: SAMPLE_VIDEO_PATH, delayMs: 3000 }]);
+    // When the spinner first appears, by the browser's clock.
+    await appFrame(o).evaluate(() => {
+      const w = window as unknown as { __spinnerAt?: number };
+      new MutationObserver(() => {
+        if (w.__spinnerAt === undefined && document.querySelector("[data-testid=suit-video-loading]")) {
+          w.__spinnerAt = Date.now();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     const page = await openPager(o, { data: suits().slice(0, 1), init_index: 0, type: "SUIT" });
     const item = page.getByTestId("suit-video").first();
     await expect.poll(() => item.getByTestId("suit-video-loading").isVisible()).toBe(true);
+    // Not before 1.2 s after the player was asked for (a loaded machine only makes it later).
+    const spinnerAt = await appFrame(o).evaluate(() => (window as unknown as { __spinnerAt?: number }).__spinnerAt);
+    const created = (await o.hostSim<TrafficEntry[]>("traffic")).find(
+      (e) => e.channel === "pane_clipcache" && e.method === "create",
+    );
+    expect(spinnerAt! - created!.at).toBeGreaterThanOrEqual(1100);
     await expect.poll(() => item.getAttribute("data-cover"), { timeout: 20_000 }).toBe("hidden");
     expect(await item.getByTestId("suit-video-loading").count()).toBe(0);
 
