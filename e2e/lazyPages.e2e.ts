@@ -50,10 +50,10 @@ describe("pages load with their chunk", () => {
 
       // Once the chunk can be fetched again, the next page opened loads it and shows.
       await f.page.unroute(/\/PlaceholderPage-[\w-]+\.js$/);
-      await f.hostSim("openRoute", "pane_full_image_preview");
+      await f.hostSim("openRoute", "pane_theme_tab");
       await expect
-        .poll(() => appFrame(f).locator("[data-route=pane_full_image_preview] h1").allInnerTexts())
-        .toEqual(["FullImagePreview"]);
+        .poll(() => appFrame(f).locator("[data-route=pane_theme_tab] h1").allInnerTexts())
+        .toEqual(["SuitHomePage"]);
     } finally {
       await f.close();
     }

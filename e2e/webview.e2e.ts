@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from "vitest";
 import type { TrafficEntry } from "../host-sim/HostSim";
+import type { ClipPlayer } from "../host-sim/services/clipcacheService";
 import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
 
 const cdn = () => inject("devOrigins").cdn;
@@ -187,37 +188,31 @@ describe("two web pages", () => {
 });
 
 describe("the video play page", () => {
-  it("plays the WebM fixture full screen, pauses under another page and goes on after", async () => {
+  it("plays the WebM fixture with its sound, the whole frame shown, pauses under another page and goes on after", async () => {
     await reset();
     const f = await openFrame({ fresh: true });
     try {
-      const page = await f.openRoute("pane_video_play_page", { video_url: `${cdn()}/media/sample.webm` });
-      const video = page.getByTestId("video");
-      const play = page.getByRole("button", { name: "播放" });
+      const url = `${cdn()}/media/sample.webm`;
+      const page = await f.openRoute("pane_video_play_page", { video_url: url });
+      const player = async () =>
+        (await f.hostSim<ClipPlayer[]>("players")).filter((p) => !p.disposed && p.source.uri === url);
       await expect
-        .poll(async () => {
-          // Where the web view wants a tap before playing, the play button asks for one.
-          if (await play.isVisible()) await play.click();
-          return video.evaluate((v: HTMLVideoElement) =>
-            v.currentTime > 0.2 && !v.paused
-              ? true
-              : `${v.readyState} ${v.networkState} ${v.error?.code} ${v.error?.message} ${v.currentTime} ${v.paused}`,
-          );
-        })
-        .toBe(true);
-      const size = await video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight]);
-      expect(size).toEqual([160, 90]);
-      const box = (await video.boundingBox())!;
+        .poll(async () => (await player()).map((p) => [p.playing, p.volume, p.position > 200]))
+        .toEqual([[true, 1, true]]);
+      // The 160 × 90 video, contained: the page's width at its own proportions.
+      const texture = page.getByTestId("video-texture");
       const vp = await appFrame(f).evaluate(() => [innerWidth, innerHeight]);
-      expect([Math.round(box.width), Math.round(box.height)]).toEqual(vp);
+      await expect.poll(async () => Math.round((await texture.boundingBox())?.width ?? 0)).toBe(vp[0]);
+      const box = (await texture.boundingBox())!;
+      expect(box.height).toBeCloseTo((vp[0] * 90) / 160, 0);
       expect(await page.getByRole("button", { name: "返回" }).isVisible()).toBe(true);
       await screenshot(f.page, "video-play-page");
 
       await f.openRoute("pane_setting_page");
-      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      await expect.poll(async () => (await player()).map((p) => p.playing)).toEqual([false]);
       expect(await f.hostSim("back")).toBe("app-popped");
       // Playing again waits for the page's show and the player's own start: slow on a loaded machine.
-      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 20_000 }).toBe(true);
+      await expect.poll(async () => (await player()).some((p) => p.playing), { timeout: 20_000 }).toBe(true);
     } finally {
       await f.close();
     }

@@ -1,5 +1,6 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import type { ClipPlayer } from "../host-sim/services/clipcacheService";
 import {
   appFrame,
   appViewport,
@@ -197,18 +198,18 @@ describe("the guide videos in the frame", () => {
   it("iOS: the app's video page plays the iOS guide", async () => {
     const f = await openFrame({ fresh: true, platform: "ios" });
     try {
-      const page = await f.openRoute("pane_video_play_page", { video_url: `${cdn()}/mobile/res/ios_widget_guide.mp4` });
-      const video = page.getByTestId("video");
-      const play = page.getByRole("button", { name: "播放" });
+      const url = `${cdn()}/mobile/res/ios_widget_guide.mp4`;
+      await f.openRoute("pane_video_play_page", { video_url: url });
+      // The page plays through the host's player, with its sound.
       await expect
         .poll(
-          async () => {
-            if (await play.isVisible()) await play.click();
-            return playing(video);
-          },
+          async () =>
+            (await f.hostSim<ClipPlayer[]>("players"))
+              .filter((p) => !p.disposed && p.source.uri === url && p.playing && p.position > 100)
+              .map((p) => p.volume),
           { timeout: 15_000 },
         )
-        .toBe(true);
+        .toEqual([1]);
       await screenshot(f.page, "widget-guide-ios-video");
     } finally {
       await f.close();

@@ -10,6 +10,7 @@ import { pictureFixtureWidgets } from "./pictureFixtures";
 import { placeEditorFixtureWidgets } from "./placeEditorFixtures";
 import { soundFixtureWidgets } from "./soundFixtures";
 import { suitApplyFixtureRecords } from "./suitApplyFixtures";
+import { suitDetailFixtureRecords } from "./suitDetailFixtures";
 import { webImageFixtureWidgets } from "./webImageFixtures";
 import {
   attachStyleAssets,
@@ -372,6 +373,7 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
       ...suitApplyFixtureRecords(cdn, assetState),
       ...soundFixtureWidgets(cdn),
       ...iconPackFixtureRecords(cdn),
+      ...suitDetailFixtureRecords(cdn, api),
     ],
   };
 }

@@ -23,14 +23,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The placeholder a route builds for `args` (pushed as container arguments). */
-function built(name: string, args: Record<string, unknown> = {}, os: OsName = "android"): PlaceholderPageProps {
-  env?.dispose();
-  env = boostTestEnv({ platform: os });
-  const route = QdRouter.routeFactory({ name, arguments: args }, "id-1")!;
-  return unwrap(route.buildPage());
-}
-
 /** The login page's props a route builds for `args`. */
 function builtLogin(name: string, args: Record<string, unknown>): LoginPageProps {
   env?.dispose();
@@ -99,9 +91,19 @@ describe("the table", () => {
 describe("argument reading", () => {
   it.each([
     ["pane_full_image_preview", { key_images: [] }, { images: [], index: 0 }],
-    ["pane_suit_detail_page", { data: [] }, { data: [], bPreviewMode: false, tabName: "" }],
-  ])("%s with %j reads %j", (name, args, expected) => {
-    expect(built(name, args).values).toMatchObject(expected);
+    ["pane_full_image_preview", { key_images: [{ img: "a" }], key_index: 2 }, { images: [{ img: "a" }], index: 2 }],
+    [
+      "pane_suit_detail_page",
+      { data: [] },
+      { data: [], type: null, initIndex: null, bPreviewMode: false, tabName: "" },
+    ],
+    [
+      "pane_suit_detail_page",
+      { data: [{ id: 1 }], type: "ICON", init_index: 3, is_preview_mode: true, tab_name: "图标" },
+      { data: [{ id: 1 }], type: "ICON", initIndex: 3, bPreviewMode: true, tabName: "图标" },
+    ],
+  ])("%s with %j builds its page with %j", (name, args, expected) => {
+    expect(builtEdit(name, args, "ios")).toEqual(expected);
   });
 
   it.each([

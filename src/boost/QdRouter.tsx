@@ -305,15 +305,19 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   [
     "pane_suit_detail_page",
-    cached((a, s) =>
-      placeholder(s.name, "SuitDetailListPage", {
+    cached((a) => {
+      const p = {
         data: a.plain("data", "list"),
         type: a.plain("type", "any"),
-        initIndex: a.plain("init_index", "integer"),
-        bPreviewMode: a.plain("is_preview_mode", "boolean", false),
-        tabName: a.plain("tab_name", "text", ""),
-      }),
-    ),
+        initIndex: a.plain<number>("init_index", "integer"),
+        bPreviewMode: a.plain<boolean>("is_preview_mode", "boolean", false) === true,
+        tabName: a.plain("tab_name", "text", "") ?? "",
+      };
+      return () => {
+        const Page = RoutePages.SuitDetailListPage;
+        return <Page {...p} />;
+      };
+    }),
   ],
   ["pane_widget_edit", widgetEdit],
   ["pane_widget_edit_android", widgetEdit],
@@ -396,12 +400,14 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["pane_msg_download_page", msgPage(2)],
   [
     "pane_full_image_preview",
-    cached((a, s) =>
-      placeholder(s.name, "FullImagePreview", {
-        images: a.plain("key_images", "list"),
-        index: a.plain("key_index", "integer", 0),
-      }),
-    ),
+    cached((a) => {
+      const images = a.plain("key_images", "list");
+      const index = a.plain<number>("key_index", "integer", 0);
+      return () => {
+        const Page = RoutePages.FullImagePreview;
+        return <Page images={images} index={index} />;
+      };
+    }),
   ],
   [
     "pane_subject_detail",

@@ -10,6 +10,7 @@ import type {
   CommentListPageProps,
   CopyrightReportPageProps,
   FollowListPageProps,
+  FullImagePreviewRouteProps,
   LoginPageProps,
   MePageProps,
   PlaceholderPageProps,
@@ -20,6 +21,7 @@ import type {
   SingleWorkPreviewPageProps,
   SubjectDetailPageProps,
   SubjectListPageProps,
+  SuitDetailListRouteProps,
   VideoPlayPageProps,
   WebViewRoutePageProps,
   WidgetEditRouteProps,
@@ -78,6 +80,9 @@ const autoStaticPreviewPage = lazyPage<AutoPreviewPageProps>(
 );
 const webViewPage = lazyPage<WebViewRoutePageProps>(() => import("../page/webview"), "WebViewRoutePage");
 const videoPlayPage = lazyPage<VideoPlayPageProps>(() => import("../page/video"), "VideoPlayPage");
+const suitDetail = () => import("../page/widget/suit/detail/SuitDetailListPage");
+const suitDetailListPage = lazyPage<SuitDetailListRouteProps>(suitDetail, "SuitDetailListRoutePage");
+const fullImagePreview = lazyPage<FullImagePreviewRouteProps>(suitDetail, "FullImagePreviewRoutePage");
 const chargePage = lazyPage<ChargePageProps>(() => import("../page/charge/pages"), "ChargePage");
 const chargeDetailPage = lazyPage<ChargeDetailPageProps>(() => import("../page/charge/pages"), "ChargeDetailPage");
 const chargeSettingPage = lazyPage<object>(() => import("../page/charge/pages"), "ChargeSettingPage");
@@ -168,6 +173,12 @@ export const RoutePages = {
   },
   get VideoPlayPage() {
     return videoPlayPage.component;
+  },
+  get SuitDetailListPage() {
+    return suitDetailListPage.component;
+  },
+  get FullImagePreview() {
+    return fullImagePreview.component;
   },
   get CommentListPage() {
     return commentListPage.component;

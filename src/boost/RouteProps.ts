@@ -52,6 +52,22 @@ export interface SubjectDetailPageProps {
   topicId: number | null;
 }
 
+export interface SuitDetailListRouteProps {
+  /** The records: `Detail`s in-app, their JSON maps from the host. */
+  data: unknown;
+  /** "SUIT" or "ICON". */
+  type: unknown;
+  initIndex: number | null;
+  bPreviewMode: boolean;
+  tabName: string;
+}
+
+export interface FullImagePreviewRouteProps {
+  /** `PreviewInfo`s in-app, their plain fields from the host. */
+  images: unknown;
+  index: number | null;
+}
+
 export interface VideoPlayPageProps {
   videoUrl: string;
   coverUrl?: string | null;

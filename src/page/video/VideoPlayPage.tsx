@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from "react";
-import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { useEffect, useState } from "react";
 import { buildAppTheme } from "../../app/common/style/AppTheme";
 import type { VideoPlayPageProps } from "../../boost/RouteProps";
 import { usePageLife } from "../../components/life/usePageLife";
 import { CommonWidget } from "../../components/setting/CommonWidget";
+import { LiveVideoPlayerHelper } from "../preview/video/LiveVideoPlayerHelper";
+import { WpItemLiftHelperProxy } from "../preview/video/WpItemLiftHelperProxy";
+import { VideoContentWidget } from "../widget";
 import styles from "./VideoPlayPage.module.css";
 
 export type { VideoPlayPageProps };
@@ -21,98 +23,44 @@ function webAddress(text: string | null | undefined): string | null {
   }
 }
 
-type State = "starting" | "playing" | "paused" | "failed";
-
 /**
- * A full-screen black page that plays one video with its sound. It pauses while another
- * page covers it and goes on when it shows again.
+ * A full-screen black page that plays one video with its sound, the whole frame shown. It
+ * pauses while another page covers it and goes on when it shows again; its player goes with it.
  */
 export function VideoPlayPage({ videoUrl, coverUrl }: VideoPlayPageProps) {
-  const video = useRef<HTMLVideoElement>(null);
-  const [state, setState] = useState<State>("starting");
-  const [attempt, setAttempt] = useState(0);
-  const src = webAddress(videoUrl);
-  const poster = webAddress(coverUrl) ?? undefined;
-  const play = () => {
-    const v = video.current;
-    if (!v) return;
-    v.play().then(
-      () => setState("playing"),
-      (e: unknown) => {
-        // A web view that wants a tap before sound plays: the play button asks for it.
-        if (e instanceof DOMException && e.name === "NotAllowedError") setState("paused");
-        else if (!(e instanceof DOMException && e.name === "AbortError")) {
-          QdLogUtil.e(`[VideoPlayPage] play failed: ${String(e)}`);
-        }
-      },
-    );
-  };
+  const [proxy] = useState(() => new WpItemLiftHelperProxy());
+  const [pool] = useState(() => new LiveVideoPlayerHelper());
   const life = usePageLife({
-    onPageShow: () => play(),
-    onPageHide: () => video.current?.pause(),
+    onPageShow: () => proxy.onResume(0),
+    onPageHide: () => proxy.onPause(0),
   });
-
-  // Set here rather than as a property, so a remount in development sets it again.
-  useEffect(() => {
-    const v = video.current;
-    if (!v || !src) return;
-    v.src = src;
-    return () => {
-      // Let go of the decoder and the connection with the page.
-      v.pause();
-      v.removeAttribute("src");
-      v.load();
-    };
-  }, [src, attempt]);
-
+  useEffect(
+    () => () => {
+      proxy.dispose();
+      pool.clear();
+    },
+    [proxy, pool],
+  );
+  const src = webAddress(videoUrl);
   return (
-    <div className={styles.page} data-testid="video-play-page" data-state={src ? state : "failed"}>
+    <div className={styles.page} data-testid="video-play-page">
       {src ? (
-        // biome-ignore lint/a11y/useMediaCaption: the suit and course videos come without caption tracks
-        <video
-          key={attempt}
-          ref={video}
-          className={styles.video}
-          poster={poster}
-          playsInline
-          preload="auto"
-          onCanPlay={() => {
-            if (state === "starting" && life.isShowing()) play();
-          }}
-          onPlaying={() => setState("playing")}
-          onPause={() => setState((s) => (s === "failed" ? s : "paused"))}
-          onError={() => {
-            QdLogUtil.e(`[VideoPlayPage] the video did not load (${video.current?.error?.code ?? "?"})`);
-            setState("failed");
-          }}
-          data-testid="video"
+        <VideoContentWidget
+          videoUrl={src}
+          coverUrl={webAddress(coverUrl) ?? ""}
+          index={0}
+          verifyCanPlay={() => life.isShowing()}
+          playerHelper={pool}
+          liftHelperProxy={proxy}
+          boxAspectRatio={window.innerWidth / Math.max(1, window.innerHeight)}
+          isMute={false}
+          fitContain
         />
-      ) : null}
-      {!src || state === "failed" ? (
+      ) : (
         <div className={styles.overlay} role="alert">
           <span>视频加载失败</span>
-          {src ? (
-            <button
-              type="button"
-              className={styles.retry}
-              onClick={() => {
-                setState("starting");
-                setAttempt((n) => n + 1);
-              }}
-            >
-              重试
-            </button>
-          ) : null}
         </div>
-      ) : state === "paused" ? (
-        <div className={styles.overlay}>
-          <button type="button" className={styles.play} aria-label="播放" onClick={play}>
-            <svg viewBox="0 0 64 64" width="64" height="64" aria-hidden="true">
-              <path d="M26 20l20 12-20 12z" fill="#fff" />
-            </svg>
-          </button>
-        </div>
-      ) : null}
+      )}
       <div className={styles.bar}>
         {CommonWidget.buildAppbar("", () => life.finish(), { backgroundColor: 0x00000000, context: BAR_THEME })}
       </div>

@@ -41,6 +41,7 @@ export { WidgetModel } from "./model/WidgetModel";
 export { WidgetModel1 } from "./model/WidgetModel1";
 export { WidgetSaveGuideUtil } from "./save_anim/WidgetSaveGuideUtil";
 export { DetailProviderContext, useDetailProviderOf } from "./suit/DetailProviderContext";
+export { VideoContentWidget, type VideoContentWidgetProps } from "./suit/detail/VideoContentWidget";
 export type { SuitHomeAdapter } from "./suit/SuitHomeAdapter";
 export { ColorHelper } from "./utils/ColorHelper";
 export { WidgetPageLaunchUtils } from "./utils/WidgetPageLaunchUtils";

@@ -54,10 +54,15 @@ export class RouterProxy {
     showNativeDialog(dialogName, data);
   }
 
-  /** Asks the host for its theme-setting page with the given map (which gets "pageName"). */
-  static showNativePage(map: Record<string, unknown>): void {
+  /**
+   * Asks the host for its theme-setting page with the given map (which gets "pageName").
+   * Resolves once the host has answered (a failure is logged, never thrown); callers need not wait.
+   */
+  static showNativePage(map: Record<string, unknown>): Promise<void> {
     map.pageName = "ios_theme_setting_page";
-    unawaited(PaperRpcManager.instance.invoke(ROUTER_PROXY, "showNativePage", map), "showNativePage");
+    const sent = PaperRpcManager.instance.invoke(ROUTER_PROXY, "showNativePage", map).then(() => undefined);
+    unawaited(sent, "showNativePage");
+    return sent.catch(() => undefined);
   }
 
   private static receiveDeepLink(data: unknown): void {
