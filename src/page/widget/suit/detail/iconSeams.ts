@@ -1,12 +1,15 @@
 import type { AppInfoList } from "../../../../plugins/qd_shortcut_plugin/AppInfoList";
+import { AppIconsAssetsUtil } from "../../appicons/AppIconsAssetsUtil";
 import type { Detail } from "../../data/Detail";
 
 /**
- * The icon-pack answers the detail pages need. Stand-ins until the icon pack data lands:
- * icons are never switched off (as on iOS) and no pack lists its apps yet. The two calls
- * become `AppIconsAssetsUtil.isDisableIcon()` and `SettingDeskIconsAction.filterAppInfoByDetail(pack)`.
+ * The icon-pack answers the detail pages need, in one place the pages' tests can replace:
+ * whether icons are switched off here, and the installed apps a pack has icons for.
  */
 export const iconSeams = {
-  isDisableIcon: (): Promise<boolean> => Promise.resolve(false),
-  filterAppInfoByDetail: (_pack: Detail): Promise<AppInfoList | null> => Promise.resolve(null),
+  isDisableIcon: (): Promise<boolean> => AppIconsAssetsUtil.isDisableIcon(),
+  filterAppInfoByDetail: async (pack: Detail): Promise<AppInfoList | null> => {
+    const { SettingDeskIconsAction } = await import("../../setting/SettingDeskIconsAction");
+    return new SettingDeskIconsAction().filterAppInfoByDetail(pack);
+  },
 };
