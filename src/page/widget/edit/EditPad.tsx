@@ -5,6 +5,7 @@ import { unawaited } from "../../../platform/errors";
 import { CommonSelectItem } from "../editors/CommonSelectItem";
 import { CommonSwitchItem } from "../editors/CommonSwitchItem";
 import { type EditorName, type EditorProps, EditorRegistry, type EditorReport } from "../editors/EditorContract";
+import { registerAssetEditors } from "../editors/registerAssetEditors";
 import { registerCoreEditors } from "../editors/registerCoreEditors";
 import { registerPlaceEditors } from "../editors/registerPlaceEditors";
 import { StandInEditor } from "../editors/StandInEditor";
@@ -16,6 +17,7 @@ import styles from "./EditPage.module.css";
 registerCoreEditors();
 registerPlaceEditors();
 registerScreenEditors();
+registerAssetEditors();
 
 /** The bound callback of a row and the kind the stand-in reports through. */
 function reportOf(state: BaseWidgetEditPageState, row: PadRow): { kind: EditorProps["kind"]; report: EditorReport } {
