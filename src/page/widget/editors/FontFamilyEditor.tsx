@@ -59,6 +59,36 @@ export function fontIndexOf(fonts: readonly FontInfo[], fontFamilyPath: string |
   return Math.max(at, 0);
 }
 
+/** What resolving a font shows the user while it downloads and when it fails. */
+export interface FontResolveUi {
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+}
+
+/** The asset key an entry reports: found on the phone, else downloaded; "" for the default or a failure. */
+export async function resolveFontKey(font: FontInfo, ui: FontResolveUi): Promise<string> {
+  if (font.isDefault) return "";
+  const found = WidgetAssetsPath.getFontByName(font.name);
+  if (found) return found;
+  QdLogUtil.d(`[FontFamily] 本地未找到字体 fontName=${font.name}`);
+  if (!font.download) {
+    QdLogUtil.d(`[FontFamily] 字体fontName：${font.name} 下载地址：null`);
+    return "";
+  }
+  ui.showLoading();
+  let ok = false;
+  try {
+    ok = await WidgetAssetsManger.ins.loadFile(font.name, font.download);
+  } catch (e) {
+    QdLogUtil.w(`[FontFamily] download failed: ${describeValue(e)}`);
+  }
+  ui.dismissLoading();
+  if (ok) return WidgetAssetsPath.getFontByName(font.name) ?? "";
+  ui.toast(QuorvexLocalizations.text("downloadFontFail"));
+  return "";
+}
+
 export interface FontFamilyEditorProps {
   id?: string;
   fontFamilyPath: string | null;
@@ -90,32 +120,13 @@ export function FontFamilyEditor({ id = "fontFamilyPath", fontFamilyPath, onChan
     };
   }, []);
 
-  /** The asset key an entry reports: found on the phone, else downloaded; "" for the default or a failure. */
-  const resolve = async (font: FontInfo): Promise<string> => {
-    if (font.isDefault) return "";
-    const found = WidgetAssetsPath.getFontByName(font.name);
-    if (found) return found;
-    QdLogUtil.d(`[FontFamily] 本地未找到字体 fontName=${font.name}`);
-    if (!font.download) {
-      QdLogUtil.d(`[FontFamily] 字体fontName：${font.name} 下载地址：null`);
-      return "";
-    }
-    loading.current.showLoading(host, QuorvexLocalizations.text("downloadingFont"));
-    let ok = false;
-    try {
-      ok = await WidgetAssetsManger.ins.loadFile(font.name, font.download);
-    } catch (e) {
-      QdLogUtil.w(`[FontFamily] download failed: ${describeValue(e)}`);
-    }
-    loading.current.dismissLoading(host);
-    if (ok) return WidgetAssetsPath.getFontByName(font.name) ?? "";
-    TnToast.show(QuorvexLocalizations.text("downloadFontFail"));
-    return "";
-  };
-
   const tap = async (i: number) => {
     setSelected(i);
-    const value = await resolve(fonts[i] ?? FontInfo.DEFAULT);
+    const value = await resolveFontKey(fonts[i] ?? FontInfo.DEFAULT, {
+      showLoading: () => loading.current.showLoading(host, QuorvexLocalizations.text("downloadingFont")),
+      dismissLoading: () => loading.current.dismissLoading(host),
+      toast: (t) => TnToast.show(t),
+    });
     live.current?.(id, value);
   };
 
