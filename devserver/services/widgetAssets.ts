@@ -6,6 +6,7 @@ import { DevHttpError } from "../DevRouter";
 import type { Fixtures } from "../fixtures/Fixtures";
 import { SAMPLE_VIDEO_WEBM_BASE64 } from "../fixtures/sampleVideo";
 import { ckeyList } from "./api";
+import { fixturePackageEntries } from "./assetEditorFixtures";
 
 type Json = Record<string, unknown>;
 
@@ -181,6 +182,7 @@ function packageEntries(fixtures: Fixtures, style: string, ver: number): { name:
     out.push({ name: "img/", data: new Uint8Array(0) });
     out.push({ name: "img/icon.png", data: png(`${style}-icon`) });
     out.push({ name: `${style}.ttf`, data: fontBytes(style) });
+    out.push(...fixturePackageEntries(style, png));
   }
   return out;
 }

@@ -3,6 +3,7 @@ import type { DevModule } from "../DevRouter";
 import { encodeJpeg } from "../fixtures/jpeg";
 import { encodePng } from "../fixtures/png";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
+import { assetEditorFixtureWidgets } from "./assetEditorFixtures";
 import { coupleFixtureWidgets } from "./coupleFixtures";
 import { editorFixtureWidgets } from "./editorFixtures";
 import { placeEditorFixtureWidgets } from "./placeEditorFixtures";
@@ -346,7 +347,12 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
     suits,
     icons,
     rows,
-    editorWidgets: [...editorFixtureWidgets(cdn), ...placeEditorFixtureWidgets(cdn), ...coupleFixtureWidgets(cdn)],
+    editorWidgets: [
+      ...editorFixtureWidgets(cdn),
+      ...placeEditorFixtureWidgets(cdn),
+      ...coupleFixtureWidgets(cdn),
+      ...assetEditorFixtureWidgets(cdn),
+    ],
   };
 }
 
