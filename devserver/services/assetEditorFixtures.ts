@@ -24,7 +24,7 @@ export const ASSET_FIXTURE_KINDS: readonly EditorFixtureKind[] = [
   {
     style: "style_fx",
     name: "背景字体边框",
-    sizes: [1, 2],
+    sizes: [2],
     settings: () => ({
       backgroundColor: "#ff6b6ed5",
       backgroundImage: "",

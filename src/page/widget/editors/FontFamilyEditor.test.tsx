@@ -66,7 +66,7 @@ describe("the font editor on screen", () => {
         }),
     );
     const onChanged = show();
-    expect(screen.getByRole("button", { name: "默认字体" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Font 默认字体" }).getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(await screen.findByRole("button", { name: "字体 round.ttf" }));
     expect(await screen.findByText("正在下载字体...")).toBeTruthy();
     expect(onChanged).not.toHaveBeenCalled();

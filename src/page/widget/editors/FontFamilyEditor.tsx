@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
+import { useIsDark } from "../../../app/common/style/ThemeScope";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { CommonLoadingDialog } from "../../../components/dialog/CommonLoadingDialog";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
@@ -98,6 +99,8 @@ export interface FontFamilyEditorProps {
 /** The font of the widget's text: default, the widget's own and the common fonts, downloaded on first choice. */
 export function FontFamilyEditor({ id = "fontFamilyPath", fontFamilyPath, onChanged }: FontFamilyEditorProps) {
   const host = useDialogHost();
+  // The accent on a light page is too faint to read as text: a deeper amber of it there.
+  const wordOn = useIsDark() ? css(SELECTED) : "#8f6400";
   const [fonts, setFonts] = useState<FontInfo[]>([FontInfo.DEFAULT]);
   const [selected, setSelected] = useState(0);
   const loading = useRef(new CommonLoadingDialog());
@@ -142,7 +145,7 @@ export function FontFamilyEditor({ id = "fontFamilyPath", fontFamilyPath, onChan
               <button
                 type="button"
                 className={styles.fontTile}
-                aria-label={f.isDefault ? "默认字体" : `字体 ${f.name}`}
+                aria-label={f.isDefault ? "Font 默认字体" : `字体 ${f.name}`}
                 aria-pressed={on}
                 style={{ border: on ? `2px solid ${css(SELECTED)}` : "1px solid #ebebeb" }}
                 onClick={() => unawaited(tap(i), "font choice")}
@@ -160,7 +163,7 @@ export function FontFamilyEditor({ id = "fontFamilyPath", fontFamilyPath, onChan
                     },
                   })
                 ) : (
-                  <span className={styles.fontWord} style={{ color: css(tint) }}>
+                  <span className={styles.fontWord} style={{ color: on ? wordOn : "var(--qd-sub-text)" }}>
                     Font
                   </span>
                 )}
