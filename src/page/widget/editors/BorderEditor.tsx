@@ -100,11 +100,12 @@ function DecorImageEditor({ id, title, tile, value, choices, onChanged }: DecorE
               aria-pressed={i === selected}
               onClick={tap}
             >
-              <span className={styles.picture} style={{ height: tile }}>
+              <span className={styles.picture} style={{ height: tile, width: tile }}>
                 <FileImageCreator
                   path={preview}
                   option={{
                     height: tile,
+                    width: tile,
                     fit: "contain",
                     errorWidget: <span className={styles.clear} style={{ width: tile, height: tile }} />,
                   }}

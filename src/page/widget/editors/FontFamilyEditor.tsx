@@ -155,6 +155,7 @@ export function FontFamilyEditor({ id = "fontFamilyPath", fontFamilyPath, onChan
                     option: {
                       key: f.preview,
                       width: 66,
+                      height: 34,
                       fit: "contain",
                       color: tint,
                       colorBlendMode: "multiply",
