@@ -11,11 +11,10 @@ import {
   openFrame,
   screenshot,
 } from "./harness";
-import { goTo, openEditPage, pushed, setScheme } from "./widgetEditorSteps";
+import { goTo, openEditPage, pushed, shots, visible } from "./widgetEditorSteps";
 
 const FONT_PATH = "/widget/res/font/quorvex_round.ttf";
 const cdn = () => inject("devOrigins").cdn;
-const visible = (l: Locator, message?: string) => expect.poll(() => l.isVisible(), { message }).toBe(true);
 
 async function cdnPost(path: string, body: unknown): Promise<void> {
   const r = await fetch(`${cdn()}${path}`, {
@@ -72,16 +71,6 @@ async function agreedThemed(platform: "android" | "ios"): Promise<OpenFrame> {
   return f;
 }
 
-/** Light and dark screenshots and axe of what shows now. */
-async function shots(f: OpenFrame, app: Frame, name: string): Promise<void> {
-  await expectNoSeriousAxeViolations(app, name);
-  await screenshot(f.page.getByTestId("phone"), `${name}-light`);
-  await setScheme(f, app, "dark");
-  await expectNoSeriousAxeViolations(app, `${name} (dark)`);
-  await screenshot(f.page.getByTestId("phone"), `${name}-dark`);
-  await setScheme(f, app, "light");
-}
-
 const pressedIn = (l: Locator) => l.getByRole("button", { pressed: true });
 
 /** Finishes a crop page when the picker shows one (the picture is taken whole otherwise). */
@@ -120,7 +109,7 @@ describe("the background, font, border and frame editors in the frame (Android)"
       await visible(pad.getByRole("button", { name: "背景图 widget_medium_bg1.png" }), "the package's backgrounds");
       await expect.poll(() => pressedIn(bgEditor).getAttribute("aria-label")).toBe("颜色 #ff6b6ed5");
       expect(await transparent.getAttribute("aria-checked")).toBe("false");
-      await shots(f, app, "asset-editors-android-background");
+      await shots(f, "asset-editors-android-background");
 
       await transparent.click();
       await expect
@@ -171,7 +160,7 @@ describe("the background, font, border and frame editors in the frame (Android)"
       await border.scrollIntoViewIfNeeded();
       await border.click();
       await expect.poll(async () => (await pushed(f)).borderImage).toBe("common/widget_medium_border2.png");
-      await shots(f, app, "asset-editors-android-font-border");
+      await shots(f, "asset-editors-android-font-border");
       await pad.getByRole("button", { name: "无边框" }).click();
       await expect.poll(async () => (await pushed(f)).borderImage).toBe("");
       const borderEditor = pad.getByRole("heading", { name: "边框" }).locator("xpath=..");
@@ -196,7 +185,7 @@ describe("the background, font, border and frame editors in the frame (Android)"
       await expect.poll(() => pressedIn(bgEditor).getAttribute("aria-label")).toBe("颜色 #ffa1b7ff");
       await frames.nth(2).click();
       await expect.poll(async () => (await pushed(f)).decoratorImage).toBe("common/widget_m_decorator8.star.png");
-      await shots(f, app, "asset-editors-android-frame");
+      await shots(f, "asset-editors-android-frame");
     } finally {
       await f.close();
     }

@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
-import { PlusSwitch } from "../../../components/switch/PlusSwitch";
-import styles from "./AssetEditors.module.css";
 import type { IBackgroundEditorMediator, ISwitchController } from "./BackgroundEditorMediator";
+import { CommonSwitchItem } from "./CommonSwitchItem";
 
 export interface TransparentModeSwitchEditorProps {
   id: string;
@@ -27,22 +26,14 @@ export function TransparentModeSwitchEditor({
     mediator.bindSwitchController(controller.current);
   }
   return (
-    <div className={styles.switchRow}>
-      <span className={styles.switchTitle}>{title}</span>
-      <PlusSwitch
-        value={on}
-        onChanged={(v) => {
-          mediator.onSwitchTransparent(v);
-          setOn(v);
-          onChanged?.(id, v);
-        }}
-        activeTrackColor={0xfffaca2a}
-        inactiveTrackColor={0xffe2e0e0}
-        activeColor={0xffffffff}
-        inactiveThumbColor={0xffffffff}
-        thumbRadius={6}
-        aria-label={title}
-      />
-    </div>
+    <CommonSwitchItem
+      title={title}
+      value={on}
+      onChanged={(v) => {
+        mediator.onSwitchTransparent(v);
+        setOn(v);
+        onChanged?.(id, v);
+      }}
+    />
   );
 }

@@ -11,11 +11,8 @@ import { DialogHost } from "../../../components/dialog/DialogHost";
 import { DialogHostScope } from "../../../components/dialog/DialogHostScope";
 import type { OsName } from "../../../platform/platform";
 import { PaperVexlogManager } from "../../../plugin_bridge/PaperVexlogManager";
-import { Detail } from "../data/Detail";
 import { WidgetConfigManger } from "../data/WidgetConfigManger";
 import { WidgetEventManager } from "../data/WidgetEventManager";
-import { EditPad } from "../edit/EditPad";
-import { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
 import { WidgetActivityPlatform } from "../view/WidgetActivityPlatform";
 import { WidgetAssetsUtil } from "../widgets_assets/util/WidgetAssetsUtil";
 import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
@@ -26,6 +23,7 @@ import { decorationChoices } from "./BorderEditor";
 import { InputFlowTextEdit } from "./InputFlowTextEdit";
 import { MultipleCropImageDialog } from "./MultipleCropImageDialog";
 import { MultipleImageCropPicker } from "./media/MultipleImageCropPicker";
+import { renderPad } from "./padTestKit";
 
 type Json = Record<string, unknown>;
 let t: TestHost | null = null;
@@ -62,34 +60,7 @@ async function host(os: OsName, keys: string[] = []) {
 /** The real pad over a real page state; every configuration the page pushed to the preview. */
 async function pad(data: Json, { os = "android" as OsName, keys = [] as string[], size = 2 } = {}) {
   const root = await host(os, keys);
-  const pushes: Json[] = [];
-  const state = new BaseWidgetEditPageState(
-    {
-      from: 2,
-      detailList: [
-        Detail.fromJson({ id: 1, name: "w", client_style_id: "multi", size_type: size, composite_data: data }),
-      ],
-    },
-    {
-      onLoadDataFinish: () => {},
-      onNotifyItemChanged: () => {},
-      updatePreview: (c) => pushes.push(JSON.parse(String(c.data))),
-      takeViewSnapshot: async () => null,
-      onPop: () => {},
-      onSaveEnd: () => {},
-      isSupportShowBannerAd: () => false,
-      onClickBackEditorGlobal: () => {},
-      rebuild: () => {},
-    },
-    { toast: () => {}, report: () => {} },
-  );
-  await state.open();
-  render(
-    <DialogHostScope owner="page" host={new DialogHost("page")}>
-      <EditPad state={state} banner={() => null} />
-    </DialogHostScope>,
-  );
-  return { state, pushes, root };
+  return { ...(await renderPad(data, size)), root };
 }
 
 const pressed = () =>
