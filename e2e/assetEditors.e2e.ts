@@ -1,5 +1,6 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { ME_RICH_PHONE } from "../devserver/fixtures/users";
 import { assetEditorFixtureWidgets } from "../devserver/services/assetEditorFixtures";
 import {
   appFrame,
@@ -11,6 +12,8 @@ import {
   openFrame,
   screenshot,
 } from "./harness";
+import { agreedFrame } from "./settingFrames";
+import { signInPhone } from "./signInFrames";
 import { goTo, openEditPage, pushed, shots, visible } from "./widgetEditorSteps";
 
 const FONT_PATH = "/widget/res/font/quorvex_round.ttf";
@@ -31,20 +34,24 @@ async function cdnPost(path: string, body: unknown): Promise<void> {
  * entry written; the index takes the entries as the unpack ends).
  */
 async function commonAssetsIndexed(f: OpenFrame): Promise<void> {
-  const app = appFrame(f);
-  const written = () =>
-    app.evaluate(async () => {
-      try {
-        let dir = await navigator.storage.getDirectory();
-        for (const p of ["app", "appSupport", "quorvex", "widget", "common"]) dir = await dir.getDirectoryHandle(p);
-        await dir.getFileHandle("common_font.ttf");
-        return true;
-      } catch {
-        return false;
-      }
-    });
-  await expect.poll(written, { timeout: 20000 }).toBe(true);
+  await expect.poll(() => fileWritten(f, ["common", "common_font.ttf"]), { timeout: 20000 }).toBe(true);
   await new Promise((r) => setTimeout(r, 500));
+}
+
+/** Whether the app has written the file below its widget asset root. */
+function fileWritten(f: OpenFrame, path: string[]): Promise<boolean> {
+  return appFrame(f).evaluate(async (parts) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const p of ["app", "appSupport", "quorvex", "widget", ...parts.slice(0, -1)]) {
+        dir = await dir.getDirectoryHandle(p);
+      }
+      await dir.getFileHandle(parts[parts.length - 1]);
+      return true;
+    } catch {
+      return false;
+    }
+  }, path);
 }
 
 /** The settings the iOS edit page last drew in the native preview view of a widget style. */
@@ -227,6 +234,74 @@ describe("the asset editors on iOS", () => {
       await visible(top.getByRole("heading", { name: "背景" }));
       await expectNoSeriousAxeViolations(app, "iOS frame pad");
       await screenshot(f.page.getByTestId("phone"), "asset-editors-ios-frame-light");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the note pad in the frame (Android)", () => {
+  it("chips write the text, new pictures from the gallery and the camera are chosen, each step in the analytics rows", async () => {
+    for (const o of [inject("devOrigins").api, inject("devOrigins").account, cdn()]) {
+      await fetch(`${o}/__dev/reset`, { method: "POST" });
+    }
+    // The rich account is paired already: the notes page opens the note's edit page.
+    const f = await agreedFrame("android");
+    try {
+      await signInPhone(f, ME_RICH_PHONE);
+      await commonAssetsIndexed(f);
+      const note = assetEditorFixtureWidgets(cdn()).filter((w) => w.client_style_id === "send_note_fx");
+      await openEditPage(f, note, 0);
+      const home = await expectTopPage(f, "pane_pigeon_home_page");
+      const app = appFrame(f);
+      const later = app.getByRole("button", { name: "稍后设置" });
+      const openPad = async () => {
+        await home.getByRole("button", { name: "贴纸条给Ta" }).click();
+        const p = await expectTopPage(f, "pane_widget_edit_android");
+        // The notes page asks for the notification permission first.
+        await visible(later, "the notification prompt");
+        await later.click();
+        return p;
+      };
+      const page = await openPad();
+      const pad = page.getByTestId("edit-pad");
+      // The phrases of the remote list, which replaced the built-in ones.
+      const chip = pad.getByRole("button", { name: "想你了" });
+      await visible(chip, "the preset chips");
+      await chip.click();
+      await expect.poll(async () => (await pushed(f)).noteText).toBe("想你了");
+      await pad.getByRole("textbox", { name: "添加文字" }).fill("周末见");
+      await expect.poll(async () => (await pushed(f)).noteText).toBe("周末见");
+      expect(await chip.getAttribute("aria-pressed")).toBe("false");
+      await shots(f, "asset-editors-android-note");
+
+      // A gallery picture, then a camera photo: each stored under note_temp and chosen.
+      await f.hostSim("setGalleryPick", { width: 1200, height: 900, seed: 7 });
+      await pad.getByRole("button", { name: "相册" }).click();
+      await finishCropIfShown(app, async () => String((await pushed(f)).noteBackgroundImage).startsWith("note_temp/"));
+      await f.hostSim("setPermission", "storage", "granted");
+      await f.hostSim("setPermission", "photos", "granted");
+      await f.hostSim("setGalleryPick", { width: 1600, height: 1200, seed: 5 });
+      const before = String((await pushed(f)).noteBackgroundImage);
+      await pad.getByRole("button", { name: "拍照" }).click();
+      const crop = app.getByRole("dialog", { name: "裁剪图片" });
+      await visible(crop, "the crop page");
+      await shots(f, "asset-editors-android-note-crop");
+      await crop.getByRole("button", { name: "完成" }).click();
+      await expect.poll(async () => String((await pushed(f)).noteBackgroundImage)).toMatch(/^note_temp\/[\w-]+\.png$/);
+      expect(String((await pushed(f)).noteBackgroundImage)).not.toBe(before);
+      const asked = await f.hostSim<Record<string, unknown>[]>("galleryPickRequests");
+      expect(asked.at(-1)).toMatchObject({ source: "camera", maxWidth: 720, maxHeight: 1280, imageQuality: 95 });
+      await expect.poll(() => pad.getByRole("button", { name: /^图片 note_temp\// }).count()).toBe(2);
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "widget"))
+            .map((r) => r.payload)
+            .filter((p) => p.page === 23 && p.source === 1 && Number(p.action) >= 52 && Number(p.action) <= 56)
+            .map((p) => p.action),
+        )
+        .toEqual([54, 56, 52, 53]);
+      await expectFills(page, await appViewport(f), "the note's edit page");
     } finally {
       await f.close();
     }
