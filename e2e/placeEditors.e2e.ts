@@ -1,23 +1,13 @@
-import type { Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { placeEditorFixtureWidgets } from "../devserver/services/placeEditorFixtures";
-import {
-  appFrame,
-  appViewport,
-  expectFills,
-  expectNoSeriousAxeViolations,
-  expectTopPage,
-  type OpenFrame,
-  screenshot,
-} from "./harness";
-import { goTo, openEditPage as openOn, pushed, setScheme, themed } from "./widgetEditorSteps";
+import { appFrame, appViewport, expectFills, expectNoSeriousAxeViolations, expectTopPage, screenshot } from "./harness";
+import { goTo, openEditPage as openOn, pushed, shots, themed, visible } from "./widgetEditorSteps";
 
 type Json = Record<string, unknown>;
 
 const WIDGETS = placeEditorFixtureWidgets("http://127.0.0.1:1");
 const index = (style: string) => WIDGETS.findIndex((w) => w.client_style_id === style);
 const weather = () => inject("devOrigins").weather;
-const visible = (l: Locator, message?: string) => expect.poll(() => l.isVisible(), { message }).toBe(true);
 
 async function devPost(path: string, body: unknown): Promise<void> {
   const r = await fetch(`${weather()}${path}`, {
@@ -39,17 +29,6 @@ interface Logged {
 async function weatherLog(): Promise<Logged[]> {
   const r = await fetch(`${weather()}/__dev/requests`);
   return ((await r.json()) as { requests: Logged[] }).requests.filter((c) => c.method === "GET");
-}
-
-/** Light and dark screenshots and axe of what shows now. */
-async function shots(f: OpenFrame, name: string): Promise<void> {
-  const app = appFrame(f);
-  await expectNoSeriousAxeViolations(app, name);
-  await screenshot(f.page.getByTestId("phone"), `${name}-light`);
-  await setScheme(f, app, "dark");
-  await expectNoSeriousAxeViolations(app, `${name} (dark)`);
-  await screenshot(f.page.getByTestId("phone"), `${name}-dark`);
-  await setScheme(f, app, "light");
 }
 
 describe("the place and code editors in the frame (Android)", () => {

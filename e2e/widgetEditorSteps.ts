@@ -1,9 +1,9 @@
 // The widget edit page's steps shared by the editor walks: a frame that follows the
 // device's colour scheme, opening the page over a widget list, paging it, and what it
 // pushed to the host's native preview.
-import type { Frame } from "playwright-core";
+import type { Frame, Locator } from "playwright-core";
 import { expect } from "vitest";
-import { appFrame, type OpenFrame, openFrame } from "./harness";
+import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
 
 type Json = Record<string, unknown>;
 
@@ -48,4 +48,18 @@ export async function pushed(f: OpenFrame): Promise<Json> {
 export async function goTo(f: OpenFrame, index: number): Promise<void> {
   await f.hostSim("swipeWidgetEditor", index);
   await expect.poll(async () => (await f.hostSim<EditorState>("widgetEditor")).pageIndex).toBe(index);
+}
+
+/** Waits until the element shows. */
+export const visible = (l: Locator, message?: string) => expect.poll(() => l.isVisible(), { message }).toBe(true);
+
+/** Light and dark screenshots of the phone and axe of what shows now, back in light after. */
+export async function shots(f: OpenFrame, name: string): Promise<void> {
+  const app = appFrame(f);
+  await expectNoSeriousAxeViolations(app, name);
+  await screenshot(f.page.getByTestId("phone"), `${name}-light`);
+  await setScheme(f, app, "dark");
+  await expectNoSeriousAxeViolations(app, `${name} (dark)`);
+  await screenshot(f.page.getByTestId("phone"), `${name}-dark`);
+  await setScheme(f, app, "light");
 }

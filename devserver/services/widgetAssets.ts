@@ -6,6 +6,7 @@ import { DevHttpError } from "../DevRouter";
 import type { Fixtures } from "../fixtures/Fixtures";
 import { SAMPLE_VIDEO_WEBM_BASE64 } from "../fixtures/sampleVideo";
 import { ckeyList } from "./api";
+import { fixturePackageEntries } from "./assetEditorFixtures";
 import { IOS_APP_LIST } from "./iconPackFixtures";
 import { soundFixtureAssetNames } from "./soundFixtures";
 
@@ -24,10 +25,11 @@ const SIZES = [
 const PICTURES = 12;
 const DECORATION_SUFFIXES = ["star", "flower", "heart", "moon"];
 
-/** The common single files: five names in the common folder and their addresses below res_url_root. */
+/** The common single files: six names in the common folder and their addresses below res_url_root. */
 const SINGLE_FILES: Record<string, string> = {
   站酷快乐体: "font/zcool_happy.ttf",
   思源宋体: "font/source_han_serif.otf",
+  "quorvex_round.ttf": "font/quorvex_round.ttf",
   "texture_bg.png": "img/texture_bg.png",
   "gold_border.png": "img/gold_border.png",
   "star_decoration.png": "img/star_decoration.png",
@@ -118,11 +120,13 @@ export function sharedAssetRecord(state: WidgetAssetState, cdn: string, style: s
             { name: "站酷快乐体", need_show: 1 },
             { name: "思源宋体", need_show: 1 },
             { name: "隐藏字体", need_show: 0 },
+            { name: "quorvex_round.ttf", need_show: 1 },
           ],
           font_preview_img: {
             站酷快乐体: "font/preview/zcool_happy.png",
             思源宋体: "font/preview/source_han_serif.png",
             隐藏字体: "font/preview/hidden.png",
+            "quorvex_round.ttf": "font/preview/quorvex_round.png",
           },
         },
       },
@@ -176,6 +180,7 @@ function packageEntries(fixtures: Fixtures, style: string, ver: number): { name:
     out.push({ name: "img/icon.png", data: png(`${style}-icon`) });
     out.push({ name: `${style}.ttf`, data: fontBytes(style) });
     for (const name of soundFixtureAssetNames(style)) out.push({ name, data: png(`${style}-${name}`) });
+    out.push(...fixturePackageEntries(style, png));
   }
   return out;
 }
@@ -341,6 +346,12 @@ export const widgetAssetsCdnModule: DevModule = {
     router.route("GET", /^\/widget\/res\/(.+)$/, (req) => {
       const path = decodeURIComponent(req.params[1]);
       const name = Object.keys(SINGLE_FILES).find((n) => singleFilePath(state, n) === path);
+      if (!name && /^font\/preview\/[\w-]+\.png$/.test(path)) {
+        return {
+          bytes: ctx.fixtures.image(`widget-res-${path}`, { width: 132, height: 72 }),
+          headers: { "content-type": "image/png" },
+        };
+      }
       if (!name) throw new DevHttpError(404, `no common file at ${path}`);
       const data = path.startsWith("font/")
         ? fontBytes(path)

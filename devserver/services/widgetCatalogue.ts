@@ -3,6 +3,7 @@ import type { DevModule } from "../DevRouter";
 import { encodeJpeg } from "../fixtures/jpeg";
 import { encodePng } from "../fixtures/png";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
+import { assetEditorFixtureWidgets } from "./assetEditorFixtures";
 import { coupleFixtureWidgets } from "./coupleFixtures";
 import { editorFixtureWidgets } from "./editorFixtures";
 import { iconPackFixtureRecords } from "./iconPackFixtures";
@@ -374,6 +375,7 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
       ...soundFixtureWidgets(cdn),
       ...iconPackFixtureRecords(cdn),
       ...suitDetailFixtureRecords(cdn, api),
+      ...assetEditorFixtureWidgets(cdn),
     ],
   };
 }

@@ -244,8 +244,11 @@ function paintPreview(host: HostSim, params: Record<string, unknown>, box: HTMLE
     const dark = media?.matches ?? false;
     const bg = backgroundOf(settings);
     card.style.background = bg ?? (dark ? "#2b2f3a" : "#eef1ff");
-    card.style.color = bg ? "#ffffff" : dark ? "#e8eaed" : "#1f2329";
-    card.style.textShadow = bg ? "0 1px 2px rgba(0,0,0,0.55)" : "none";
+    // On a light background the texts are dark, as white on it could not be read.
+    const [r, g, b] = rgbOf(bg);
+    const lightBg = bg !== null && 0.299 * r + 0.587 * g + 0.114 * b > 150;
+    card.style.color = bg ? (lightBg ? "#1f2329" : "#ffffff") : dark ? "#e8eaed" : "#1f2329";
+    card.style.textShadow = bg && !lightBg ? "0 1px 2px rgba(0,0,0,0.55)" : "none";
     // A lock-screen circle is drawn round, as the phone draws it.
     const round = c.size === "circular";
     card.style.borderRadius = round ? "50%" : "0";

@@ -17,7 +17,7 @@ export function PictureSelectWidget() {
       }}
     >
       <AssetImage path="images/3.0x/ic_wp_pay_type_dark.png" width={18} height={18} fit="contain" />
-      <span style={{ marginLeft: 10, color: "rgba(110, 110, 110, 1)", fontSize: 14 }}>相册</span>
+      <span style={{ marginLeft: 10, color: "rgba(102, 102, 102, 1)", fontSize: 14 }}>相册</span>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { CommonSwitchItem } from "../editors/CommonSwitchItem";
 import { type EditorName, type EditorProps, EditorRegistry, type EditorReport } from "../editors/EditorContract";
 import { registerImagesEditors } from "../editors/images/registerImagesEditors";
 import { registerPictureEditors } from "../editors/picture/registerPictureEditors";
+import { registerAssetEditors } from "../editors/registerAssetEditors";
 import { registerCoreEditors } from "../editors/registerCoreEditors";
 import { registerPlaceEditors } from "../editors/registerPlaceEditors";
 import { registerSoundEditors } from "../editors/registerSoundEditors";
@@ -22,6 +23,7 @@ registerScreenEditors();
 registerImagesEditors();
 registerPictureEditors();
 registerSoundEditors();
+registerAssetEditors();
 
 /** The bound callback of a row and the kind the stand-in reports through. */
 function reportOf(state: BaseWidgetEditPageState, row: PadRow): { kind: EditorProps["kind"]; report: EditorReport } {

@@ -9,6 +9,8 @@ import type { OsName } from "../../../platform/platform";
 import { PaperShortcutManager } from "../../../plugin_bridge/PaperShortcutManager";
 import { QdShortcutPlugin } from "../../../plugins/qd_shortcut_plugin";
 import { AppIconsAssetsUtil } from "../appicons/AppIconsAssetsUtil";
+import { WidgetAssetsUtil } from "../widgets_assets/util/WidgetAssetsUtil";
+import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
 import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
 import { MultipleImageCropPicker } from "./media/MultipleImageCropPicker";
 import { DUPLICATE_TOAST, ShortCutEditor, selectPicture } from "./ShortCutEditor";
@@ -21,10 +23,12 @@ function start(os: OsName, assets: Record<string, string>) {
   QdShortcutPlugin.resetForTest(new QdShortcutPlugin());
   PaperShortcutManager.resetForTest();
   AppIconsAssetsUtil.resetForTest();
-  // The asset index of the widget's package, as it will have indexed the package's files.
-  vi.spyOn(WidgetAssetsPath, "getAssetsMap").mockImplementation(
-    (prefix) => new Map(Object.entries(assets).filter(([k]) => k.startsWith(prefix))),
-  );
+  // The asset index and its root belong to the host of the test before: start both afresh,
+  // then index the widget package's files as the asset manager would have.
+  WidgetAssetsPath.resetForTest();
+  WidgetAssetsUtil.resetForTest();
+  WidgetAssetsManger.resetForTest();
+  for (const [key, path] of Object.entries(assets)) WidgetAssetsPath.setAssetLocalPath(key, path);
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(449);
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
 }
@@ -137,10 +141,7 @@ describe("the installed-app check on iOS", () => {
     };
     await files.writeText("appSupport", path, JSON.stringify(list));
     const full = `${files.rootPath("appSupport")}/${path}`;
-    vi.mocked(WidgetAssetsPath.getAssetsMap).mockImplementation(
-      (prefix) =>
-        new Map([["shortcut1/app_list.json", full]].filter(([k]) => k.startsWith(prefix)) as [string, string][]),
-    );
+    WidgetAssetsPath.setAssetLocalPath("shortcut1/app_list.json", full);
   }
 
   it("items 1 and 3 installed: they move to the front and slots 3 and 4 take the first openable other apps", async () => {
@@ -204,10 +205,13 @@ describe("a picture for a shortcut", () => {
       this: MultipleImageCropPicker,
     ) {
       seen = this.options;
+      await t.platform.files.writeText("appSupport", "quorvex/widget/gallery/p1.png", "png");
       return [`${this.options.saveFolder}/p1.png`];
     });
     const pair = await selectPicture(null, { width: 400, height: 200 });
     expect(seen).toMatchObject({ targetWidth: width, aspectRatio: 2, maxCount: 1 });
     expect(pair?.second).toBe("gallery/p1.png");
+    // The saved file is in the asset index under the key the item gets.
+    expect(WidgetAssetsPath.getAssetLocalPath("gallery/p1.png")).toBe(pair?.first);
   });
 });

@@ -14,12 +14,13 @@ import { isAndroid, isIOS, platform } from "../../../platform/platform";
 import { PaperShortcutManager } from "../../../plugin_bridge/PaperShortcutManager";
 import { AppInfo } from "../../../plugins/qd_shortcut_plugin/AppInfo";
 import { AppIconsAssetsUtil } from "../appicons/AppIconsAssetsUtil";
+import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
+import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
 import { AppPickDialog } from "./app_pick/AppPickDialog";
 import { CommonSelectItem } from "./CommonSelectItem";
 import { CommonSwitchItem } from "./CommonSwitchItem";
 import styles from "./Editors.module.css";
 import { MultipleImageCropPicker } from "./media/MultipleImageCropPicker";
-import { assetLocalPath, assetsOf, onAssetFilesAdded, widgetFolder } from "./shortcutAssets";
 
 type Json = Record<string, unknown>;
 
@@ -51,7 +52,7 @@ const numberOf = (v: unknown, d: number) => {
 async function loadAppListFromCfg(appListCfg: string): Promise<AppInfo[]> {
   if (!appListCfg) return [];
   try {
-    const path = assetLocalPath(appListCfg);
+    const path = WidgetAssetsPath.getAssetLocalPath(appListCfg);
     if (!path) return [];
     const files = platform().files;
     const ref = localPath(path);
@@ -61,7 +62,7 @@ async function loadAppListFromCfg(appListCfg: string): Promise<AppInfo[]> {
     if (!Array.isArray(items)) return [];
     return items.map((e) => {
       const app = AppInfo.fromJson(e as Json);
-      app.icon = assetLocalPath(app.icon ?? "");
+      app.icon = WidgetAssetsPath.getAssetLocalPath(app.icon ?? "");
       return app;
     });
   } catch (e) {
@@ -93,7 +94,7 @@ export async function selectPicture(
   size: { width: number; height: number },
   { dir = "gallery" }: { dir?: string } = {},
 ): Promise<Pair<string, string> | null> {
-  const folder = await widgetFolder(dir);
+  const folder = await WidgetAssetsManger.getWidgetFolder(dir);
   let width = Math.trunc(size.width);
   if (isIOS()) width = Math.min(width, 300);
   const ratio = Math.trunc(typeof window === "undefined" ? 1 : window.devicePixelRatio || 1);
@@ -107,7 +108,7 @@ export async function selectPicture(
   });
   const paths = await picker.pickSingle(false);
   if (!paths || paths.length === 0) return null;
-  await onAssetFilesAdded(paths);
+  await WidgetAssetsManger.ins.onFileAdd(paths);
   return new Pair(paths[0], `${dir}/${StringExtension.getFileNameFromUrl(paths[0])}`);
 }
 
@@ -245,7 +246,7 @@ export function ShortCutEditor(props: ShortCutEditorProps) {
   const selectAppForAndroid = async () => {
     if (!appList.current) await loaded.current?.promise;
     await AppIconsAssetsUtil.fetchPkgAdapterCfg();
-    const keys = [...assetsOf(assetDir).keys()];
+    const keys = [...WidgetAssetsPath.getAssetsMap(assetDir).keys()];
     const adapted: AppInfo[] = [];
     const others: AppInfo[] = [];
     for (const app of appList.current ?? []) {

@@ -1,15 +1,11 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
-import { DialogHost } from "../../../components/dialog/DialogHost";
-import { DialogHostScope } from "../../../components/dialog/DialogHostScope";
-import { Detail } from "../data/Detail";
 import { WidgetConfigManger } from "../data/WidgetConfigManger";
 import { WidgetEventManager } from "../data/WidgetEventManager";
-import { EditPad } from "../edit/EditPad";
-import { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
 import { WidgetActivityPlatform } from "../view/WidgetActivityPlatform";
+import { renderPad } from "./padTestKit";
 
 let t: TestHost | null = null;
 afterEach(() => {
@@ -25,33 +21,7 @@ async function pad(data: Record<string, unknown>) {
   WidgetActivityPlatform.resetForTest();
   t = createTestHost({ platform: "android" });
   await QdSpUtil.getInstance();
-  const pushes: Record<string, unknown>[] = [];
-  const state = new BaseWidgetEditPageState(
-    {
-      from: 2,
-      detailList: [Detail.fromJson({ id: 1, name: "w", client_style_id: "multi", size_type: 2, composite_data: data })],
-    },
-    {
-      onLoadDataFinish: () => {},
-      onNotifyItemChanged: () => {},
-      updatePreview: (c) => pushes.push(JSON.parse(String(c.data))),
-      takeViewSnapshot: async () => null,
-      onPop: () => {},
-      onSaveEnd: () => {},
-      isSupportShowBannerAd: () => false,
-      onClickBackEditorGlobal: () => {},
-      rebuild: () => {},
-    },
-    { toast: () => {}, report: () => {} },
-  );
-  await state.open();
-  const host = new DialogHost("page");
-  render(
-    <DialogHostScope owner="page" host={host}>
-      <EditPad state={state} banner={() => null} />
-    </DialogHostScope>,
-  );
-  return { state, pushes };
+  return renderPad(data);
 }
 
 describe("the core editors in the pad", () => {

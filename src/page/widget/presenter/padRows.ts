@@ -313,6 +313,7 @@ export function padRows(p: PadInput): PadRow[] {
       "valueList",
       {
         backgroundImage: M.backgroundImage ?? null,
+        size: p.size,
         suggestSize: suggestImageSize(M, p.size),
         backgroundTips: text(M.backgroundTips),
       },

@@ -176,7 +176,7 @@ describe("loading what a widget needs, by the request log", () => {
     expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(false);
     await preload;
     expect(done).toBe(true);
-    await expect.poll(() => cdnGets("/widget/res/").length).toBe(5);
+    await expect.poll(() => cdnGets("/widget/res/").length).toBe(6);
     expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(true);
   });
 

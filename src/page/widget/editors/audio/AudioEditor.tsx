@@ -6,12 +6,12 @@ import { filePath } from "../../../../components/image/UrlExtension";
 import { unawaited } from "../../../../platform/errors";
 import { CommonProxy } from "../../../../rpc/proxies/CommonProxy";
 import { TutorialHelper } from "../../utils/TutorialHelper";
+import { WidgetAssetsPath } from "../../widgets_assets/WidgetAssetsPath";
 import { CommonSelectItem } from "../CommonSelectItem";
 import { currentItemConfig, type IndexNotifier } from "../currentItemConfig";
 import styles from "../Editors.module.css";
 import { InputTextEditor, type TextNotifier } from "../InputTextEditor";
 import { selectPicture } from "../ShortCutEditor";
-import { assetsOf } from "../shortcutAssets";
 import own from "./SoundEditors.module.css";
 
 type Json = Record<string, unknown>;
@@ -109,7 +109,7 @@ export function AudioEditor({
   const soundPath = useRef(textOr(config()[pathKey], ""));
   const [avatar, setAvatar] = useState<string | null>(() => {
     const key = config().avatar;
-    return typeof key === "string" ? (assetsOf(assetDir).get(key) ?? null) : null;
+    return typeof key === "string" ? (WidgetAssetsPath.getAssetsMap(assetDir).get(key) ?? null) : null;
   });
   const [playing, setPlaying] = useState(false);
   const titlePush = useRef(new TextPush()).current;

@@ -1,8 +1,8 @@
 import { useRef } from "react";
 import { QuorvexLocalizations } from "../../../../app/i10n/QuorvexLocalizations";
 import { ImageTabBar } from "../../../../components/tab/ImageTabBar";
+import { WidgetAssetsPath } from "../../widgets_assets/WidgetAssetsPath";
 import styles from "../Editors.module.css";
-import { assetsOf } from "../shortcutAssets";
 
 type Json = Record<string, unknown>;
 
@@ -38,7 +38,7 @@ export function musicStyleKeys(folder: string, style: string): { thumb: string; 
 export function MusicEditor({ editCfg, assetDir, onChanged }: MusicEditorProps) {
   const start = useRef<{ styles: string[]; thumbs: string[]; selected: number } | null>(null);
   if (!start.current) {
-    const assets = assetsOf(assetDir);
+    const assets = WidgetAssetsPath.getAssetsMap(assetDir);
     const list = Array.isArray(editCfg.musicStyles) ? editCfg.musicStyles.map((s) => String(s)) : [];
     const thumbs = list.map((s) => {
       const name = s.split("_")[0];

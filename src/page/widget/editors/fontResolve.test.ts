@@ -1,0 +1,93 @@
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { useFeedDevServer } from "../../../../devserver/services/feedTestKit";
+import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
+import { WidgetAssetsUtil } from "../widgets_assets/util/WidgetAssetsUtil";
+import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
+import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
+import { buildFontList, fontIndexOf, resolveFontKey } from "./FontFamilyEditor";
+
+const env = useFeedDevServer();
+const FONT = "quorvex_round.ttf";
+const FONT_PATH = "/widget/res/font/quorvex_round.ttf";
+
+beforeAll(() => QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" }));
+beforeEach(() => {
+  WidgetAssetsManger.resetForTest();
+  WidgetAssetsPath.resetForTest();
+  WidgetAssetsUtil.resetForTest();
+});
+
+const fontGets = () => env.server.log.list({ service: "cdn" }).filter((e) => e.path === FONT_PATH);
+
+/** What the user would see: the dialog's shows and hides and the toasts, in order. */
+function recorder() {
+  const seen: string[] = [];
+  return {
+    seen,
+    ui: {
+      showLoading: () => seen.push("loading"),
+      dismissLoading: () => seen.push("dismissed"),
+      toast: (t: string) => seen.push(`toast ${t}`),
+    },
+  };
+}
+
+async function commonFont() {
+  const { fonts } = await buildFontList(null);
+  const f = fonts.find((x) => x.name === FONT);
+  expect(f?.download).toBe(`${env.server.origins.cdn}${FONT_PATH}`);
+  return f as NonNullable<typeof f>;
+}
+
+describe("choosing a common font, against the devserver's common package", () => {
+  it("not on the phone: downloaded under the dialog, reported as common/<name>; again: at once, no second download", async () => {
+    const font = await commonFont();
+    const r = recorder();
+    expect(await resolveFontKey(font, r.ui)).toBe(`common/${FONT}`);
+    expect(r.seen).toEqual(["loading", "dismissed"]);
+    expect(WidgetAssetsPath.getAllFonts().get(`common/${FONT}`)).toMatch(
+      /quorvex\/widget\/common\/quorvex_round\.ttf$/,
+    );
+    const again = recorder();
+    expect(await resolveFontKey(font, again.ui)).toBe(`common/${FONT}`);
+    expect(again.seen).toEqual([]);
+    expect(fontGets().length).toBe(1);
+  });
+
+  it("a failed download toasts and gives the empty text", async () => {
+    const font = await commonFont();
+    env.server.faults.add("cdn", [{ path: FONT_PATH, status: 503 }]);
+    const r = recorder();
+    expect(await resolveFontKey(font, r.ui)).toBe("");
+    expect(r.seen).toEqual(["loading", "dismissed", "toast 字体加载失败，请重试！"]);
+    expect(WidgetAssetsPath.getFontByName(FONT)).toBeNull();
+  });
+
+  it("a font on the phone under any key holding its name gives that key without a download; the default gives ''", async () => {
+    const font = await commonFont();
+    WidgetAssetsPath.setAssetLocalPath(`style7/${FONT}`, "/x/style7/quorvex_round.ttf");
+    const r = recorder();
+    expect(await resolveFontKey(font, r.ui)).toBe(`style7/${FONT}`);
+    const { fonts } = await buildFontList(null);
+    expect(await resolveFontKey(fonts[0], r.ui)).toBe("");
+    expect(r.seen).toEqual([]);
+    expect(fontGets()).toEqual([]);
+  });
+
+  it("the strip: default, the widget's own font when indexed and previewed, then the shown common fonts", async () => {
+    WidgetAssetsPath.setAssetLocalPath(`style7/${FONT}`, "/x/style7/quorvex_round.ttf");
+    const own = (await buildFontList(`style7/${FONT}`)).fonts;
+    expect(own.map((f) => [f.name, f.download !== null])).toEqual([
+      ["", false],
+      [FONT, false],
+      ["站酷快乐体", true],
+      ["思源宋体", true],
+      [FONT, true],
+    ]);
+    expect(fontIndexOf(own, `style7/${FONT}`)).toBe(1);
+    // A widget font the index does not know adds nothing; common/<name> marks the common tile.
+    const plain = (await buildFontList(`gone/${FONT}`)).fonts;
+    expect(plain.map((f) => f.name)).toEqual(["", "站酷快乐体", "思源宋体", FONT]);
+    expect(fontIndexOf(plain, `common/${FONT}`)).toBe(3);
+  });
+});
