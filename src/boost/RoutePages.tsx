@@ -20,6 +20,7 @@ import type {
   SingleWorkPreviewPageProps,
   SubjectDetailPageProps,
   SubjectListPageProps,
+  SuitHomePageProps,
   VideoPlayPageProps,
   WebViewRoutePageProps,
   WidgetEditRouteProps,
@@ -142,6 +143,8 @@ const pigeonRoutePage = lazyPage<{ page: string; args: RouteArgs }>(
   () => import("../page/pigeons/loadPages").then((m) => m.loadPages()),
   "PigeonRoutePage",
 );
+
+const suitHomePage = lazyPage<SuitHomePageProps>(() => import("../page/widget/suit/SuitHomePage"), "SuitHomePage");
 
 /**
  * The page components the route table builds, each loaded with its own chunk on first use.
@@ -300,5 +303,8 @@ export const RoutePages = {
   },
   get ScreenMatchPage() {
     return screenMatchPage.component;
+  },
+  get SuitHomePage() {
+    return suitHomePage.component;
   },
 };

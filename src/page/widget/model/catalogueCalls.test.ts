@@ -6,10 +6,10 @@ import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { AppInfo } from "../../../app/globe/AppInfo";
 import { QdHttpResponse } from "../../../plugins/qd_netlib_plugin/QdHttpResponse";
 import type { Detail } from "../data/Detail";
-import type { SuitHomeAdapter } from "../suit/SuitHomeAdapter";
 import { DetailProvider } from "./DetailProvider";
 import { MemorialDayEventModel } from "./MemorialDayEventModel";
 import { SuitCategoryProvider } from "./SuitCategoryProvider";
+import type { SuitHomeListView } from "./SuitHomePresenter";
 import { SuitHomePresenter } from "./SuitHomePresenter";
 import { SuitModel } from "./SuitModel";
 import { WidgetModel } from "./WidgetModel";
@@ -153,7 +153,7 @@ describe("catalogue calls", () => {
 });
 
 /** An adapter that keeps what the presenter tells it. */
-function recorder(): SuitHomeAdapter & { events: string[]; lists: (Detail[] | null)[] } {
+function recorder(): SuitHomeListView & { events: string[]; lists: (Detail[] | null)[] } {
   const events: string[] = [];
   const lists: (Detail[] | null)[] = [];
   return {

@@ -1,0 +1,83 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { useBoxWidth } from "../tab/useBoxWidth";
+
+export interface SuitGridGeometry {
+  /** Item width : height. */
+  aspect: readonly [number, number];
+  rowGap: number;
+  columnGap: number;
+  /** Pixels mounted beyond the viewport, above and below. */
+  cacheExtent: number;
+}
+
+const COLUMNS = 2;
+const BOTTOM_PADDING = 8;
+
+/**
+ * Two columns of equal items over the list view's scroller; only the rows near the
+ * viewport are mounted. Every item has the same height, so no row is measured.
+ */
+export function SuitGrid<T>({
+  items,
+  geometry,
+  scroller,
+  renderItem,
+  testId,
+}: {
+  items: readonly T[];
+  geometry: SuitGridGeometry;
+  scroller: RefObject<HTMLDivElement | null>;
+  renderItem: (item: T, index: number) => ReactNode;
+  testId: string;
+}) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const width = useBoxWidth(box);
+  const itemWidth = Math.max(1, (width - geometry.columnGap * (COLUMNS - 1)) / COLUMNS);
+  const itemHeight = (itemWidth * geometry.aspect[1]) / geometry.aspect[0];
+  const rowHeight = itemHeight + geometry.rowGap;
+  const rows = Math.ceil(items.length / COLUMNS);
+  // The scroller's ref is set by the refresher after this grid's first layout.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (scroller.current !== element) setElement(scroller.current);
+  });
+  const v = useVirtualizer({
+    count: rows,
+    getScrollElement: () => element,
+    estimateSize: () => rowHeight,
+    overscan: Math.max(1, Math.ceil(geometry.cacheExtent / rowHeight)),
+    scrollMargin: box.current?.offsetTop ?? 0,
+  });
+  // A new width changes every row's height.
+  useEffect(() => v.measure(), [v, rowHeight]);
+  const total = Math.max(0, rows * rowHeight - geometry.rowGap) + BOTTOM_PADDING;
+  return (
+    <div ref={box} style={{ position: "relative", width: "100%", height: total }} data-testid={testId}>
+      {v.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: row.index * rowHeight,
+            height: itemHeight,
+            display: "grid",
+            gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
+            columnGap: geometry.columnGap,
+          }}
+        >
+          {items.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((item, i) => {
+            const index = row.index * COLUMNS + i;
+            return (
+              <div key={index} style={{ minWidth: 0, height: itemHeight }}>
+                {renderItem(item, index)}
+              </div>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}
