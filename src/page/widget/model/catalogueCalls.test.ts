@@ -192,6 +192,8 @@ describe("the suit home", () => {
       [-2, "最新", 2],
       [31, "简约", 1],
       [32, "可爱", 1],
+      [930, "清新", 1],
+      [933, "空空如也", 1],
     ]);
     expect(heard).toBe(1);
     expect(ckeyRequests("mobile_composite_category_config_android_activity")).toHaveLength(2);

@@ -53,7 +53,12 @@ export function SuitGrid<T>({
   useEffect(() => v.measure(), [v, rowHeight]);
   const total = Math.max(0, rows * rowHeight - geometry.rowGap) + BOTTOM_PADDING;
   return (
-    <div ref={box} style={{ position: "relative", width: "100%", height: total }} data-testid={testId}>
+    <div
+      ref={box}
+      style={{ position: "relative", width: "100%", height: total }}
+      data-testid={testId}
+      data-count={items.length}
+    >
       {v.getVirtualItems().map((row) => (
         <div
           key={row.key}

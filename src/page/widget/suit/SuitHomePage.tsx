@@ -57,6 +57,9 @@ function tabEntries(categories: readonly SuitCategory[]): TabEntry[] {
   ];
 }
 
+/** A tab's place in the kept lists: its category, or the icon tab. */
+const tabKey = (e: TabEntry) => (e.data ? `c${e.data.id}` : "icons");
+
 /** A host event's argument: a map, or its JSON text. */
 function argumentMap(arg: unknown): Record<string, unknown> | null {
   let v = arg;
@@ -80,6 +83,8 @@ class SuitHomeState {
   categoriesLoaded = false;
   lastScroll = { id: -100, state: -1 };
   started = false;
+  /** The tabs shown so far, by key. */
+  readonly seen = new Set<string>();
 
   constructor(public scrollTabName: string | null) {}
 
@@ -183,6 +188,8 @@ function ChargeBanner({ rebuilds }: { rebuilds: number }) {
         option: {
           ...ImageCreatorOption.withUrl(url),
           width: "100%",
+          height: "100%",
+          fit: "contain",
           fadeInDuration: 100,
           fadeOutDuration: 10,
         },
@@ -232,9 +239,13 @@ export function SuitHomePage({ scrollTabName = null }: { scrollTabName?: string 
     requestAnimationFrame(() => unawaited(EventBusProxy.emit(EVENT_THEME_PAGE_DATA_LOADED, {}), "theme data loaded"));
   }, [ios, entries.length, state]);
 
-  // The controller's tab is the one shown: redraw on a change.
+  // The controller's tab is the one shown: redraw on a change. A tab's list is built when it is
+  // first shown (its first page is asked for then) and kept from then on.
   const [, onTab] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.addListener(onTab), [controller]);
+  const seen = state.seen;
+  const current = entries[controller.index];
+  if (current) seen.add(tabKey(current));
 
   return (
     <div
@@ -256,9 +267,9 @@ export function SuitHomePage({ scrollTabName = null }: { scrollTabName?: string 
       <div className={styles.pages}>
         <TabBarView key={entries.length} controller={controller}>
           {entries.map((e, i) => (
-            <KeepAliveWidget key={e.data ? `c${e.data.id}` : "icons"} keepAlive>
+            <KeepAliveWidget key={tabKey(e)} keepAlive>
               <div style={{ width: "100%", height: "100%" }} data-testid={`suit-home-tab-${i}`}>
-                {e.type === 1 ? (
+                {!seen.has(tabKey(e)) ? null : e.type === 1 ? (
                   ios ? (
                     <DesktopIconsPageIos tabName={e.name} onScroll={state.onScroll} />
                   ) : (
