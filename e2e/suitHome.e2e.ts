@@ -43,17 +43,20 @@ async function onScreen(f: OpenFrame, l: Locator): Promise<void> {
   await visible(l);
   const vp = await appViewport(f);
   await expect
-    .poll(async () => {
-      const b = await l.boundingBox();
-      return (
-        !!b &&
-        b.height > 0 &&
-        b.y >= vp.y - 1 &&
-        b.y + b.height <= vp.y + vp.height + 1 &&
-        b.x >= vp.x - 1 &&
-        b.x + b.width <= vp.x + vp.width + 1
-      );
-    })
+    .poll(
+      async () => {
+        const b = await l.boundingBox();
+        return (
+          !!b &&
+          b.height > 0 &&
+          b.y >= vp.y - 1 &&
+          b.y + b.height <= vp.y + vp.height + 1 &&
+          b.x >= vp.x - 1 &&
+          b.x + b.width <= vp.x + vp.width + 1
+        );
+      },
+      { timeout: 10_000 },
+    )
     .toBe(true);
 }
 
@@ -189,6 +192,129 @@ describe("the suit home on Android", () => {
       await onScreen(f, page.getByTestId("suit-home-tab-1").getByTestId("suit-tile").first());
       await expectNoSeriousAxeViolations(appFrame(f), "suit home dark");
       await screenshot(f.page, "suit-home-android-dark");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+type HostEvent = { event: string; param: unknown };
+const hostEvents = async (f: OpenFrame, name: string) =>
+  (await f.hostSim<HostEvent[]>("hostEvents")).filter((e) => e.event === name).map((e) => e.param);
+
+/** Scrolls the grid's scroller to `y`. */
+async function scrollTo(grid: Locator, y: number): Promise<void> {
+  await grid.evaluate((el, top) => {
+    let s: HTMLElement | null = el.parentElement;
+    while (s && !(s.scrollHeight > s.clientHeight && /auto|scroll/.test(getComputedStyle(s).overflowY)))
+      s = s.parentElement;
+    if (!s) throw new Error("no scroller around the grid");
+    s.scrollTop = top;
+    s.dispatchEvent(new Event("scroll"));
+  }, y);
+}
+
+describe("the suit home on iOS", () => {
+  it("a remote tab named at the start shows once the categories arrive; the host switches tabs; scroll states are sent once each", async () => {
+    // The host's iOS is 16.1.2.
+    const f = await agreedFrame("ios");
+    try {
+      // The remote categories come late.
+      await admin("/__dev/faults", [{ path: "/config/get/by/ckey", delayMs: 6000 }]);
+      const page = await f.openRoute("pane_theme_tab", { scroll_tab_name: "清新" });
+      await visible(tab(page, "图标"));
+      expect(await selectedTab(page)).toBe("图标");
+      await onScreen(f, page.getByTestId("icon-packs").getByRole("heading", { name: "#线条" }));
+      expect(await hostEvents(f, "event_theme_page_data_loaded")).toEqual([]);
+      await expect.poll(() => selectedTab(page), { timeout: 15_000 }).toBe("清新");
+      await expect.poll(() => hostEvents(f, "event_theme_page_data_loaded")).toEqual([{}]);
+      const fresh = page.getByTestId("suit-home-tab-5").getByTestId("suit-grid");
+      await expect.poll(() => fresh.getAttribute("data-count")).toBe("20");
+      await onScreen(f, fresh.getByTestId("suit-tile").first());
+      await onScreen(f, fresh.getByText("清新主题1", { exact: true }));
+      // iOS 15 and later: no charging banner.
+      expect(await page.getByTestId("suit-charge-banner").count()).toBe(0);
+      await screenshot(f.page, "suit-home-ios-light");
+
+      await f.hostSim("hostBusEmit", "event_on_rec_switch_arguments", { scroll_tab_name: "可爱" });
+      await expect.poll(() => selectedTab(page)).toBe("可爱");
+      const cute = page.getByTestId("suit-home-tab-4").getByTestId("suit-grid");
+      await expect.poll(() => cute.getAttribute("data-count")).toBe("15");
+      await onScreen(f, cute.getByTestId("suit-tile").first());
+      // An empty name switches nothing.
+      await f.hostSim("hostBusEmit", "event_on_rec_switch_arguments", { scroll_tab_name: "" });
+
+      const scrolls = () => hostEvents(f, "suit_home_scroll_event");
+      await scrollTo(cute, 120);
+      await expect.poll(scrolls).toEqual([{ state: 1, tabName: "可爱", id: 32 }]);
+      await scrollTo(cute, 200);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await scrolls()).toHaveLength(1);
+      // A text index changes nothing; an integer one lets the same state through again.
+      await f.hostSim("hostBusEmit", "event_main_page_tab_switch", { index: "1" });
+      await scrollTo(cute, 300);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await scrolls()).toHaveLength(1);
+      await f.hostSim("hostBusEmit", "event_main_page_tab_switch", { index: 1 });
+      await scrollTo(cute, 400);
+      await expect.poll(scrolls).toHaveLength(2);
+      await scrollTo(cute, 0);
+      await expect.poll(async () => (await scrolls()).at(-1)).toEqual({ state: 0, tabName: "可爱", id: 32 });
+      expect(await selectedTab(page)).toBe("可爱");
+      expect(await hostEvents(f, "event_theme_page_data_loaded")).toEqual([{}]);
+
+      // A tile opens the app's suit pager; the row names the tab and the pay type.
+      await cute.getByTestId("suit-tile").first().click();
+      await expect
+        .poll(async () => (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).at(-1))
+        .toMatchObject({ kind: "app", pageName: "pane_suit_detail_page" });
+      await expect
+        .poll(async () => (await widgetRows(f)).filter((r) => r.page === 2 && r.source === 1))
+        .toEqual([expect.objectContaining({ action: 1, template_click: "", widget_tabname: "可爱", pay_type: 1 })]);
+      // Each list shown once reported its show.
+      const shows = (await widgetRows(f)).filter((r) => r.page === 2 && r.source === 3).map((r) => r.widget_tabname);
+      expect(shows.sort()).toEqual(["可爱", "清新"]);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("iOS 14 shows the default banner when none is configured and opens charging; iOS 13 shows none", async () => {
+    const f = await iosFrame("14.6");
+    try {
+      await f.hostSim("setZentoValue", "section_widget", "ios", null);
+      const since = (await (await fetch(`${cdn()}/__dev/requests`)).json()) as { lastSeq: number };
+      const page = await f.openRoute("pane_theme_tab");
+      const banner = page.getByTestId("suit-charge-banner");
+      await onScreen(f, banner);
+      const bannerGets = async () => {
+        const res = await fetch(`${cdn()}/__dev/requests?since=${since.lastSeq}`);
+        return ((await res.json()) as { requests: LoggedRequest[] }).requests
+          .map((r) => r.path)
+          .filter((p) => p.includes("suit_charge_banner"));
+      };
+      await expect.poll(bannerGets).toEqual(["/mobile/widget/suit_charge_banner.png"]);
+      await screenshot(f.page, "suit-home-ios14-banner");
+      await banner.click();
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName)
+        .toBe("pane_charge_main");
+      await expect
+        .poll(async () => (await widgetRows(f)).filter((r) => r.action === 12).map((r) => [r.page, r.source]))
+        .toEqual([[6, 3]]);
+      await f.hostSim("back");
+
+      // The next start is an iOS 13 phone (the app runs light on iOS, whatever the theme setting).
+      await f.hostSim("setDeviceFacts", "ios", { systemVersion: "13.7" });
+      await f.hostSim("setPlatform", "android");
+      await f.hostSim("setPlatform", "ios");
+      await f.hostSim("whenRpcReady");
+      const again = await f.openRoute("pane_theme_tab");
+      await onScreen(f, again.getByTestId("suit-home-tab-1").getByTestId("suit-tile").first());
+      await visible(tab(again, "清新"));
+      expect(await again.getByTestId("suit-charge-banner").count()).toBe(0);
+      await expectNoSeriousAxeViolations(appFrame(f), "suit home ios 13");
+      await screenshot(f.page, "suit-home-ios13");
     } finally {
       await f.close();
     }
