@@ -320,3 +320,88 @@ describe("the suit home on iOS", () => {
     }
   });
 });
+
+describe("the icon tab", () => {
+  it("iOS: groups of 3 and 2 under their headers; the first pack of the second group opens the pager; scrolling sends −8888", async () => {
+    await admin("/__dev/suit_home", { iconGroupsOnly: true });
+    const f = await agreedFrame("ios");
+    try {
+      const page = await f.openRoute("pane_theme_tab");
+      await tab(page, "图标").click();
+      const icons = page.getByTestId("icon-packs");
+      await onScreen(f, icons.getByRole("heading", { name: "#极简" }));
+      await expect.poll(() => icons.getByTestId("icon-group").count()).toBe(2);
+      expect(await icons.getByRole("heading").allInnerTexts()).toEqual(["#极简", "#卡通"]);
+      expect(await icons.getByTestId("icon-group").nth(0).getByTestId("icon-pack").count()).toBe(3);
+      expect(await icons.getByTestId("icon-group").nth(1).getByTestId("icon-pack").count()).toBe(2);
+      await visible(icons.getByText("极简图标1", { exact: true }));
+      await screenshot(f.page, "suit-home-icons-ios");
+      await expect
+        .poll(async () => (await widgetRows(f)).filter((r) => r.page === 13 && r.action === 0))
+        .toEqual([expect.objectContaining({ source: 1, widget_tabname: "图标" })]);
+
+      const scrolls = () => hostEvents(f, "suit_home_scroll_event");
+      const grid = icons.getByTestId("icon-group").first();
+      await scrollTo(grid, 150);
+      await expect.poll(scrolls).toEqual([{ state: 1, tabName: "图标", id: -8888 }]);
+      await scrollTo(grid, 0);
+      await expect.poll(scrolls).toEqual([
+        { state: 1, tabName: "图标", id: -8888 },
+        { state: 0, tabName: "图标", id: -8888 },
+      ]);
+
+      const second = icons.getByTestId("icon-group").nth(1).getByTestId("icon-pack").first();
+      await second.scrollIntoViewIfNeeded();
+      await second.click();
+      await expect
+        .poll(async () => (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).at(-1))
+        .toMatchObject({ kind: "app", pageName: "pane_suit_detail_page" });
+      await expect
+        .poll(async () => (await widgetRows(f)).filter((r) => r.page === 13 && r.action === 22))
+        .toEqual([expect.objectContaining({ source: 1, template_click: "", widget_tabname: "图标" })]);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("Android: a failure shows 4005 with a retry; a pack opens the host's page at 3 of 5", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await admin("/__dev/suit_home", { iconGroupsOnly: true });
+      await admin("/__dev/faults", [{ method: "POST", path: "/mobile_composite/list_by_category_group", cut: true }]);
+      const page = await f.openRoute("pane_theme_tab");
+      await tab(page, "图标").click();
+      const icons = page.getByTestId("icon-packs");
+      await onScreen(f, icons.getByText(/4005/));
+      await screenshot(f.page, "suit-home-icons-failed");
+      // The server is back.
+      await admin("/__dev/reset", {});
+      await admin("/__dev/suit_home", { iconGroupsOnly: true });
+      await icons.getByRole("button", { name: /重试|刷新|重新加载/ }).click();
+      await onScreen(f, icons.getByRole("heading", { name: "#极简" }));
+      await expect.poll(() => icons.getByTestId("icon-pack").count()).toBe(5);
+      await screenshot(f.page, "suit-home-icons-android-light");
+
+      const second = icons.getByTestId("icon-group").nth(1).getByTestId("icon-pack").first();
+      await second.click();
+      await expect
+        .poll(async () => (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).at(-1))
+        .toMatchObject({ kind: "native", pageName: "native_theme_detail" });
+      const traffic = await f.hostSim<{ method: string; args: Record<string, unknown> }[]>("traffic");
+      const opened = traffic.filter((t) => t.method === "pushNativeRoute").at(-1)?.args as {
+        arguments: { data: string; init_index: number };
+      };
+      const data = JSON.parse(opened.arguments.data) as { composites: { id: number }[]; total: number };
+      expect(data.composites.map((d) => d.id)).toEqual([7620, 7621, 7622, 7623, 7624]);
+      expect(data.total).toBe(5);
+      expect(opened.arguments.init_index).toBe(3);
+      await f.hostSim("back");
+      await darkTheme(f);
+      await onScreen(f, second);
+      await expectNoSeriousAxeViolations(appFrame(f), "icon tab dark");
+      await screenshot(f.page, "suit-home-icons-android-dark");
+    } finally {
+      await f.close();
+    }
+  });
+});
