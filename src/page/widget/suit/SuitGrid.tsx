@@ -1,6 +1,9 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { QdListView } from "../../../components/list/QdListView";
+import type { Detail } from "../data/Detail";
 import { useBoxWidth } from "../tab/useBoxWidth";
+import type { SuitHomeAdapter } from "./SuitHomeAdapter";
 
 export interface SuitGridGeometry {
   /** Item width : height. */
@@ -84,5 +87,46 @@ export function SuitGrid<T>({
         </div>
       ))}
     </div>
+  );
+}
+
+/**
+ * A suit adapter's list view drawing its suits as the grid: no pull-down, pull-up paging,
+ * 630 pixels mounted beyond the viewport.
+ */
+export function SuitGridList({
+  adapter,
+  geometry,
+  scroller,
+  emptyView,
+  renderItem,
+}: {
+  adapter: SuitHomeAdapter;
+  geometry: SuitGridGeometry;
+  scroller: RefObject<HTMLDivElement | null>;
+  emptyView?: ReactNode;
+  renderItem: (detail: Detail, index: number, list: readonly Detail[]) => ReactNode;
+}) {
+  return (
+    <QdListView
+      adapter={adapter}
+      enablePullDown={false}
+      enablePullUp
+      cacheExtent={geometry.cacheExtent}
+      controller={scroller}
+      emptyView={emptyView}
+      buildChild={() => {
+        const list = adapter.getListData() ?? [];
+        return (
+          <SuitGrid
+            items={list}
+            geometry={geometry}
+            scroller={scroller}
+            testId="suit-grid"
+            renderItem={(d, i) => renderItem(d, i, list)}
+          />
+        );
+      }}
+    />
   );
 }

@@ -1,9 +1,8 @@
 import { type ReactNode, useRef } from "react";
 import { ImageCreatorOption } from "../../../components/image/ImageCreatorOption";
 import { ThumbnailCreator } from "../../../components/image/TnImageCreator";
-import { QdListView } from "../../../components/list/QdListView";
 import type { Detail } from "../data/Detail";
-import { SuitGrid, type SuitGridGeometry } from "./SuitGrid";
+import { type SuitGridGeometry, SuitGridList } from "./SuitGrid";
 import type { SuitHomeAdapter } from "./SuitHomeAdapter";
 import styles from "./SuitHomeList.module.css";
 import { onSuitItemClick } from "./suitListClicks";
@@ -60,25 +59,12 @@ export function SuitHomeListWidget({
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <div className={styles.fill} data-testid="suit-list" data-source={source ?? ""}>
-      <QdListView
+      <SuitGridList
         adapter={adapter}
-        enablePullDown={false}
-        enablePullUp
-        cacheExtent={630}
-        controller={scroller}
+        geometry={GEOMETRY}
+        scroller={scroller}
         emptyView={emptyView}
-        buildChild={() => {
-          const list = adapter.getListData() ?? [];
-          return (
-            <SuitGrid
-              items={list}
-              geometry={GEOMETRY}
-              scroller={scroller}
-              testId="suit-grid"
-              renderItem={(d, i) => <SuitTile detail={d} onTap={() => onSuitItemClick(adapter, list, i)} />}
-            />
-          );
-        }}
+        renderItem={(d, i, list) => <SuitTile detail={d} onTap={() => onSuitItemClick(adapter, list, i)} />}
       />
     </div>
   );

@@ -2,10 +2,9 @@ import { useEffect, useRef } from "react";
 import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
-import { QdListView } from "../../../components/list/QdListView";
 import { DuDavuzavozO2Widget } from "../../../report/DuDavuzavozO2Widget";
 import type { Detail } from "../data/Detail";
-import { SuitGrid, type SuitGridGeometry } from "./SuitGrid";
+import { type SuitGridGeometry, SuitGridList } from "./SuitGrid";
 import type { SuitHomeAdapter } from "./SuitHomeAdapter";
 import styles from "./SuitHomeList.module.css";
 import { gridPicture } from "./SuitHomeListWidget";
@@ -60,26 +59,13 @@ export function SuitHomeListWidgetIos({
   }, [tabName]);
   return (
     <div className={styles.fill} data-testid="suit-list">
-      <QdListView
+      <SuitGridList
         adapter={adapter}
-        enablePullDown={false}
-        enablePullUp
-        cacheExtent={630}
-        controller={scroller}
-        buildChild={() => {
-          const list = adapter.getListData() ?? [];
-          return (
-            <SuitGrid
-              items={list}
-              geometry={GEOMETRY}
-              scroller={scroller}
-              testId="suit-grid"
-              renderItem={(d, i) => (
-                <SuitItemIos detail={d} onTap={() => onSuitItemClick(adapter, list, i, { tabName })} />
-              )}
-            />
-          );
-        }}
+        geometry={GEOMETRY}
+        scroller={scroller}
+        renderItem={(d, i, list) => (
+          <SuitItemIos detail={d} onTap={() => onSuitItemClick(adapter, list, i, { tabName })} />
+        )}
       />
     </div>
   );
