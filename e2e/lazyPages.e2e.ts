@@ -1,6 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type OpenFrame, openFrame, screenshot } from "./harness";
+import { expectTopPage, type OpenFrame, openFrame, screenshot } from "./harness";
 
 interface StackPage {
   kind: "app" | "native";
@@ -51,9 +51,8 @@ describe("pages load with their chunk", () => {
       // Once the chunk can be fetched again, the next page opened loads it and shows.
       await f.page.unroute(/\/SuitHomePage-[\w-]+\.js$/);
       await f.hostSim("openRoute", "pane_theme_tab");
-      await expect
-        .poll(() => appFrame(f).locator("[data-route=pane_theme_tab] [data-testid=suit-home-page]").count())
-        .toBe(1);
+      const again = await expectTopPage(f, "pane_theme_tab");
+      await expect.poll(() => again.getByTestId("suit-home-page").isVisible(), { timeout: 10_000 }).toBe(true);
     } finally {
       await f.close();
     }
