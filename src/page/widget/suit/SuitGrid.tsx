@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { QdListView } from "../../../components/list/QdListView";
 import type { Detail } from "../data/Detail";
 import { useBoxWidth } from "../tab/useBoxWidth";
@@ -16,6 +16,54 @@ export interface SuitGridGeometry {
 
 const COLUMNS = 2;
 const BOTTOM_PADDING = 8;
+
+/** One row of the grid; a row already mounted is not drawn again while the grid scrolls. */
+const GridRow = memo(function GridRow<T>({
+  row,
+  items,
+  top,
+  height,
+  columnGap,
+  renderItem,
+}: {
+  row: number;
+  items: readonly T[];
+  top: number;
+  height: number;
+  columnGap: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top,
+        height,
+        display: "grid",
+        gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
+        columnGap,
+      }}
+    >
+      {items.slice(row * COLUMNS, row * COLUMNS + COLUMNS).map((item, i) => {
+        const index = row * COLUMNS + i;
+        return (
+          <div key={index} style={{ minWidth: 0, height }}>
+            {renderItem(item, index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}) as <T>(props: {
+  row: number;
+  items: readonly T[];
+  top: number;
+  height: number;
+  columnGap: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}) => ReactNode;
 
 /**
  * Two columns of equal items over the list view's scroller; only the rows near the
@@ -63,28 +111,15 @@ export function SuitGrid<T>({
       data-count={items.length}
     >
       {v.getVirtualItems().map((row) => (
-        <div
+        <GridRow
           key={row.key}
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: row.index * rowHeight,
-            height: itemHeight,
-            display: "grid",
-            gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
-            columnGap: geometry.columnGap,
-          }}
-        >
-          {items.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((item, i) => {
-            const index = row.index * COLUMNS + i;
-            return (
-              <div key={index} style={{ minWidth: 0, height: itemHeight }}>
-                {renderItem(item, index)}
-              </div>
-            );
-          })}
-        </div>
+          row={row.index}
+          items={items}
+          top={row.index * rowHeight}
+          height={itemHeight}
+          columnGap={geometry.columnGap}
+          renderItem={renderItem}
+        />
       ))}
     </div>
   );

@@ -40,7 +40,7 @@ export const EVENT_THEME_PAGE_DATA_LOADED = "event_theme_page_data_loaded";
 const ICON_TAB_NAME = "图标";
 /** The suit home's page code in the home app bar. */
 const APP_BAR_SUIT_HOME = 4;
-/** The icon tab and the two built-in categories are 3 tabs; more means the remote ones arrived. */
+/** The host hears that the remote categories arrived once the page has more tabs than this. */
 const TABS_BEFORE_REMOTE = 4;
 
 interface TabEntry {
