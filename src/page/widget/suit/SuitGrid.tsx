@@ -17,22 +17,17 @@ export interface SuitGridGeometry {
 const COLUMNS = 2;
 const BOTTOM_PADDING = 8;
 
-/** One row of the grid; a row already mounted is not drawn again while the grid scrolls. */
-const GridRow = memo(function GridRow<T>({
-  row,
-  items,
-  top,
-  height,
-  columnGap,
-  renderItem,
-}: {
+interface GridRowProps<T> {
   row: number;
   items: readonly T[];
   top: number;
   height: number;
   columnGap: number;
   renderItem: (item: T, index: number) => ReactNode;
-}) {
+}
+
+/** One row of the grid; a row already mounted is not drawn again while the grid scrolls. */
+const GridRow = memo(function GridRow<T>({ row, items, top, height, columnGap, renderItem }: GridRowProps<T>) {
   return (
     <div
       style={{
@@ -56,14 +51,7 @@ const GridRow = memo(function GridRow<T>({
       })}
     </div>
   );
-}) as <T>(props: {
-  row: number;
-  items: readonly T[];
-  top: number;
-  height: number;
-  columnGap: number;
-  renderItem: (item: T, index: number) => ReactNode;
-}) => ReactNode;
+}) as <T>(props: GridRowProps<T>) => ReactNode;
 
 /**
  * Two columns of equal items over the list view's scroller; only the rows near the
