@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
@@ -11,6 +11,7 @@ import type { Detail } from "../data/Detail";
 import { gridPicture } from "../suit/SuitHomeListWidget";
 import { type ScrollState, useScrollSignal } from "../suit/scrollSignal";
 import { TemplateType } from "../suit/TemplateType";
+import { useOnce } from "../suit/useOnce";
 import { DeskTopIconsAdapter } from "./DeskTopIconsAdapter";
 import styles from "./DesktopIconsPage.module.css";
 
@@ -148,12 +149,7 @@ export function IconPacksList({
       )),
   );
   useScrollSignal(scroller, onScroll ? (s) => onScroll(-8888, tabName ?? "", s) : null);
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    DuDavuzavozO2Widget.report(13, 1, tabRef.current);
-  }, []);
+  useOnce(() => DuDavuzavozO2Widget.report(13, 1, tabRef.current));
   return (
     <div className={styles.fill} data-testid="icon-packs">
       <QdListView

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
@@ -10,6 +10,7 @@ import styles from "./SuitHomeList.module.css";
 import { gridPicture } from "./SuitHomeListWidget";
 import { type ScrollState, useScrollSignal } from "./scrollSignal";
 import { onSuitItemClick } from "./suitListClicks";
+import { useOnce } from "./useOnce";
 
 const GEOMETRY: SuitGridGeometry = { aspect: [335, 783], rowGap: 19, columnGap: 10, cacheExtent: 630 };
 
@@ -51,12 +52,7 @@ export function SuitHomeListWidgetIos({
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   useScrollSignal(scroller, onScroll ? (s) => onScroll(adapter.id ?? 0, tabName, s) : null);
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    DuDavuzavozO2Widget.report(2, 3, { widget_tabname: tabName });
-  }, [tabName]);
+  useOnce(() => DuDavuzavozO2Widget.report(2, 3, { widget_tabname: tabName }));
   return (
     <div className={styles.fill} data-testid="suit-list">
       <SuitGridList
