@@ -12,3 +12,6 @@ export const SUIT_TAB_ICON_PATHS = {
   featured: "/mobile/widget_type/jinxuan.jpg",
   newest: "/mobile/widget_type/zuixin.jpg",
 } as const;
+
+/** The suit home's charging banner picture when the remote configuration names none (iOS 14), on that host. */
+export const SUIT_CHARGE_BANNER_PATH = "/mobile/widget/suit_charge_banner.png";

@@ -1,6 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type OpenFrame, openFrame, screenshot } from "./harness";
+import { expectTopPage, type OpenFrame, openFrame, screenshot } from "./harness";
 
 interface StackPage {
   kind: "app" | "native";
@@ -22,12 +22,12 @@ describe("pages load with their chunk", () => {
       await expect.poll(() => stack(f)).toEqual(["app:/"]);
       // The page component's chunk is not fetched before a route draws it; make that fetch fail.
       const fetched: string[] = [];
-      await f.page.route(/\/PlaceholderPage-[\w-]+\.js$/, (route) => {
+      await f.page.route(/\/SuitHomePage-[\w-]+\.js$/, (route) => {
         fetched.push(route.request().url());
         return route.abort("failed");
       });
       f.expectPageErrors(
-        /^console: Failed to load resource: net::ERR_FAILED \(.*\/PlaceholderPage-[\w-]+\.js\)$/,
+        /^console: Failed to load resource: net::ERR_FAILED \(.*\/SuitHomePage-[\w-]+\.js\)$/,
         // React's log of the error its boundary caught: Chromium gives its format string.
         /^console: %o/,
         /^console: \[unhandled\] page pane_theme_tab/,
@@ -49,11 +49,10 @@ describe("pages load with their chunk", () => {
       await expect.poll(() => alert.count()).toBe(0);
 
       // Once the chunk can be fetched again, the next page opened loads it and shows.
-      await f.page.unroute(/\/PlaceholderPage-[\w-]+\.js$/);
+      await f.page.unroute(/\/SuitHomePage-[\w-]+\.js$/);
       await f.hostSim("openRoute", "pane_theme_tab");
-      await expect
-        .poll(() => appFrame(f).locator("[data-route=pane_theme_tab] h1").allInnerTexts())
-        .toEqual(["SuitHomePage"]);
+      const again = await expectTopPage(f, "pane_theme_tab");
+      await expect.poll(() => again.getByTestId("suit-home-page").isVisible(), { timeout: 10_000 }).toBe(true);
     } finally {
       await f.close();
     }

@@ -27,6 +27,7 @@ import { searchCdnModule, searchModule } from "./search";
 import { shareAssetsModule } from "./shareAssets";
 import { shortcutCdnModule } from "./shortcutCdn";
 import { specialTopicModule } from "./specialTopic";
+import { suitHomeFixturesCdnModule, suitHomeFixturesModule } from "./suitHomeFixtures";
 import { switchesFileModule } from "./switchesFile";
 import { tasksModule } from "./tasks";
 import { upgradeModule } from "./upgrade";
@@ -81,6 +82,8 @@ export const allModules: DevModule[] = [
   aiPaintingModule,
   aiPaintingCdnModule,
   widgetCatalogueModule,
+  suitHomeFixturesModule,
+  suitHomeFixturesCdnModule,
   widgetCatalogueCdnModule,
   editorFixturesModule,
   coupleModule,

@@ -12,6 +12,13 @@ import { placeEditorFixtureWidgets } from "./placeEditorFixtures";
 import { soundFixtureWidgets } from "./soundFixtures";
 import { suitApplyFixtureRecords } from "./suitApplyFixtures";
 import { suitDetailFixtureRecords } from "./suitDetailFixtures";
+import {
+  suitHomeFixtureIcons,
+  suitHomeFixtureSuits,
+  suitHomeFixtureTabs,
+  suitHomeIconList,
+  withSuitHomeSuits,
+} from "./suitHomeFixtures";
 import { webImageFixtureWidgets } from "./webImageFixtures";
 import {
   attachStyleAssets,
@@ -376,6 +383,8 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
       ...iconPackFixtureRecords(cdn),
       ...suitDetailFixtureRecords(cdn, api),
       ...assetEditorFixtureWidgets(cdn),
+      ...suitHomeFixtureSuits(cdn),
+      ...suitHomeFixtureIcons(cdn),
     ],
   };
 }
@@ -482,6 +491,7 @@ export const widgetCatalogueModule: DevModule = {
       const ids = intList(call, "ids");
       const keywords = call.body?.keywords;
       if (sizeType !== null) list = list.filter((d) => d.size_type === sizeType);
+      if (type === 1) list = withSuitHomeSuits(list, categoryIds, ctx.origins.cdn);
       if (categoryIds?.length) list = list.filter((d) => categoryIds.includes((d.category as Json).id as number));
       if (typeof keywords === "string" && keywords !== "") list = list.filter((d) => String(d.name).includes(keywords));
       if (ids) {
@@ -498,6 +508,7 @@ export const widgetCatalogueModule: DevModule = {
       const sizeType = optInt(call, "size_type");
       const c = catalogue();
       let list = type === 1 ? c.suits : type === 3 ? c.icons : type === 2 ? c.widgets : [];
+      if (type === 3) list = suitHomeIconList(list, ctx.fixtures, ctx.origins.cdn);
       if (sizeType !== null) list = list.filter((d) => d.size_type === sizeType);
       const groups = new Map<number, Json[]>();
       for (const d of list) {
@@ -507,7 +518,7 @@ export const widgetCatalogueModule: DevModule = {
       return {
         category_groups: [...groups.entries()].map(([id, composites]) => ({
           id,
-          name: CATEGORY_NAMES[id],
+          name: CATEGORY_NAMES[id] ?? (composites[0]?.category as Json | undefined)?.name,
           downloads: composites.reduce((n, d) => n + (d.downloads as number), 0),
           composites: structuredClone(composites),
         })),
@@ -561,6 +572,7 @@ export const widgetCatalogueModule: DevModule = {
     const categoryTabs = [
       { id: 31, name: "简约", category_ids: [31], icon: `${ctx.origins.cdn}/img/fx/suit-tab-31.png?w=48&h=48` },
       { id: 32, name: "可爱", category_ids: [32], icon: `${ctx.origins.cdn}/img/fx/suit-tab-32.png?w=48&h=48` },
+      ...suitHomeFixtureTabs(ctx.origins.cdn),
     ];
     // One list as JSON text, one as the value itself, as the server stores them.
     ckeyList(ctx, "mobile_composite_category_config_android_activity", () => ({ data: JSON.stringify(categoryTabs) }));

@@ -242,7 +242,13 @@ const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   [
     "pane_theme_tab",
-    cached((a, s) => placeholder(s.name, "SuitHomePage", { scroll_tab_name: a.text("scroll_tab_name") })),
+    cached((a) => {
+      const scrollTabName = a.text("scroll_tab_name");
+      return () => {
+        const Page = RoutePages.SuitHomePage;
+        return <Page scrollTabName={scrollTabName} />;
+      };
+    }),
   ],
   ["pane_popular_author", page(() => RoutePages.PopularAuthorPage)],
   [

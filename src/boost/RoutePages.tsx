@@ -22,6 +22,7 @@ import type {
   SubjectDetailPageProps,
   SubjectListPageProps,
   SuitDetailListRouteProps,
+  SuitHomePageProps,
   VideoPlayPageProps,
   WebViewRoutePageProps,
   WidgetEditRouteProps,
@@ -147,6 +148,8 @@ const pigeonRoutePage = lazyPage<{ page: string; args: RouteArgs }>(
   () => import("../page/pigeons/loadPages").then((m) => m.loadPages()),
   "PigeonRoutePage",
 );
+
+const suitHomePage = lazyPage<SuitHomePageProps>(() => import("../page/widget/suit/SuitHomePage"), "SuitHomePage");
 
 /**
  * The page components the route table builds, each loaded with its own chunk on first use.
@@ -311,5 +314,8 @@ export const RoutePages = {
   },
   get ScreenMatchPage() {
     return screenMatchPage.component;
+  },
+  get SuitHomePage() {
+    return suitHomePage.component;
   },
 };

@@ -188,3 +188,8 @@ export interface CopyrightReportPageProps {
   url: string | null;
   wtype: number | null;
 }
+
+/** The suit home: the tab to show first ("scroll_tab_name"), by its name. */
+export interface SuitHomePageProps {
+  scrollTabName?: string | null;
+}

@@ -35,7 +35,7 @@ export { PickCityDialog } from "./editors/city_pick/PickCityDialog";
 export { DetailProvider } from "./model/DetailProvider";
 export { MEMORIAL_DAY_CKEY, MemorialDayEventModel } from "./model/MemorialDayEventModel";
 export { SUIT_CATEGORY_CKEY, SuitCategoryProvider } from "./model/SuitCategoryProvider";
-export { SuitHomePresenter, type SuitHomePresenterOptions } from "./model/SuitHomePresenter";
+export { type SuitHomeListView, SuitHomePresenter, type SuitHomePresenterOptions } from "./model/SuitHomePresenter";
 export { COMPOSITE_PATHS, CompositeType, type FetchDataOptions, SuitModel } from "./model/SuitModel";
 export { WidgetModel } from "./model/WidgetModel";
 export { WidgetModel1 } from "./model/WidgetModel1";

@@ -4,6 +4,8 @@ import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { KeepAliveWidget } from "../../../components/life/KeepAliveWidget";
 import { NoCrossAnimateTabController, TabBar, TabBarView, TabUnderlineIndicator } from "../../../components/tab";
+import { isAndroid } from "../../../platform/platform";
+import { SuitHomeAdapter } from "../../widget/suit/SuitHomeAdapter";
 import { SuitHomeListWidget } from "../../widget/suit/SuitHomeListWidget";
 import { SearchAuthorPage } from "../author/SearchAuthorPage";
 import type { FastSearchResponse } from "../data/FastSearchResponse";
@@ -15,6 +17,7 @@ import {
   StaticSearchCardPresenterProxy,
   StaticSearchResultPresenterImpl,
 } from "../presenter";
+import { SpecialFeaturePage } from "../special/SpecialFeaturePage";
 import styles from "./SearchResult.module.css";
 import { SearchResultCard } from "./SearchResultCard";
 
@@ -65,6 +68,11 @@ export function SearchResultViewPager({
         livePage as PrefetchedPage<LiveWallpaper> | null,
         new LiveSearchResultPresenterImpl(words),
       ),
+      suit: new SuitHomeAdapter(words, 1, { compositeList: firstReply.getSearchResultList(TabType.WIDGET_SUIT) }),
+      wp3d: new SuitHomeAdapter(words, 1, {
+        compositeList: firstReply.getSearchResultList(TabType.WP_3D),
+        compositeType: 4,
+      }),
     };
   }, [words, firstReply]);
 
@@ -75,16 +83,19 @@ export function SearchResultViewPager({
       case TabType.WP_STATIC:
         return <SearchResultCard presenter={presenters.static} visibilityReports words={words} source={source} />;
       case TabType.WP_3D:
+        return (
+          <SuitHomeListWidget
+            adapter={presenters.wp3d}
+            source={source}
+            emptyView={isAndroid() ? <SpecialFeaturePage words={words} source={source} /> : undefined}
+          />
+        );
       case TabType.WIDGET_SUIT:
         return (
           <SuitHomeListWidget
-            options={{
-              keywords: words,
-              sortType: 1,
-              compositeList: firstReply.getSearchResultList(tab),
-              compositeType: tab === TabType.WP_3D ? 4 : 1,
-            }}
+            adapter={presenters.suit}
             source={source}
+            emptyView={isAndroid() ? <SpecialFeaturePage words={words} source={source} /> : undefined}
           />
         );
       case TabType.WP_AUTHOR:

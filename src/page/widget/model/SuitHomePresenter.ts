@@ -1,9 +1,17 @@
 import { RequestException } from "../../../app/bean/RequestException";
 import type { CompositeList } from "../data/CompositeList";
-import type { SuitHomeAdapter } from "../suit/SuitHomeAdapter";
+import type { Detail } from "../data/Detail";
 import { SuitModel } from "./SuitModel";
 
 const UNKNOWN_ERROR = 4005;
+
+/** The list a `SuitHomePresenter` delivers its pages and errors to (the suit grid's adapter). */
+export interface SuitHomeListView {
+  onInitDataFinished(composites: Detail[] | null, hasMore: boolean): void;
+  onLoadMoreFinished(composites: Detail[] | null, hasMore: boolean): void;
+  onInitDataError(code: number): void;
+  onLoadMoreError(code: number): void;
+}
 
 export interface SuitHomePresenterOptions {
   categoryIds?: readonly number[] | null;
@@ -24,7 +32,7 @@ export class SuitHomePresenter {
   private loadMore = false;
 
   constructor(
-    private readonly adapter: SuitHomeAdapter,
+    private readonly adapter: SuitHomeListView,
     private readonly options: SuitHomePresenterOptions,
   ) {}
 

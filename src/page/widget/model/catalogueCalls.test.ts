@@ -6,10 +6,10 @@ import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { AppInfo } from "../../../app/globe/AppInfo";
 import { QdHttpResponse } from "../../../plugins/qd_netlib_plugin/QdHttpResponse";
 import type { Detail } from "../data/Detail";
-import type { SuitHomeAdapter } from "../suit/SuitHomeAdapter";
 import { DetailProvider } from "./DetailProvider";
 import { MemorialDayEventModel } from "./MemorialDayEventModel";
 import { SuitCategoryProvider } from "./SuitCategoryProvider";
+import type { SuitHomeListView } from "./SuitHomePresenter";
 import { SuitHomePresenter } from "./SuitHomePresenter";
 import { SuitModel } from "./SuitModel";
 import { WidgetModel } from "./WidgetModel";
@@ -153,7 +153,7 @@ describe("catalogue calls", () => {
 });
 
 /** An adapter that keeps what the presenter tells it. */
-function recorder(): SuitHomeAdapter & { events: string[]; lists: (Detail[] | null)[] } {
+function recorder(): SuitHomeListView & { events: string[]; lists: (Detail[] | null)[] } {
   const events: string[] = [];
   const lists: (Detail[] | null)[] = [];
   return {
@@ -192,6 +192,8 @@ describe("the suit home", () => {
       [-2, "最新", 2],
       [31, "简约", 1],
       [32, "可爱", 1],
+      [930, "清新", 1],
+      [933, "空空如也", 1],
     ]);
     expect(heard).toBe(1);
     expect(ckeyRequests("mobile_composite_category_config_android_activity")).toHaveLength(2);

@@ -1,100 +1,71 @@
-import { useEffect, useReducer, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import { ImageCreatorOption } from "../../../components/image/ImageCreatorOption";
 import { ThumbnailCreator } from "../../../components/image/TnImageCreator";
-import { CircularLoadingWidget, EmptyWidget, NetworkErrorWidget } from "../../../components/list";
-import type { CompositeList } from "../data/CompositeList";
 import type { Detail } from "../data/Detail";
-import { SuitHomePresenter } from "../model/SuitHomePresenter";
+import { type SuitGridGeometry, SuitGridList } from "./SuitGrid";
 import type { SuitHomeAdapter } from "./SuitHomeAdapter";
+import styles from "./SuitHomeList.module.css";
+import { onSuitItemClick } from "./suitListClicks";
 
-/** What a suit grid lists: the words, the sort, the first page already fetched, the composite kind (1 suits, 4 3D). */
-export interface SuitHomeListOptions {
-  keywords: string | null;
-  sortType: number;
-  compositeList?: CompositeList | null;
-  compositeType?: number;
+const GEOMETRY: SuitGridGeometry = { aspect: [173, 306], rowGap: 7, columnGap: 7, cacheExtent: 630 };
+
+/** A picture option for the grids: the picture fills its box, low quality, fading in over 100 ms. */
+export function gridPicture(url: string | null): ReactNode {
+  return ThumbnailCreator.create(url, {
+    option: {
+      ...ImageCreatorOption.withUrl(url),
+      width: "100%",
+      height: "100%",
+      fit: "cover",
+      fadeInDuration: 100,
+      fadeOutDuration: 10,
+    },
+  });
+}
+
+function SuitTile({ detail, onTap }: { detail: Detail; onTap(): void }) {
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      data-testid="suit-tile"
+      data-suit-id={detail.id ?? ""}
+      onClick={onTap}
+    >
+      {gridPicture(detail.preview_img)}
+      <span className={styles.titleBar}>
+        <span className={styles.oneLine} style={{ maxWidth: 140 }}>
+          {detail.name ?? ""}
+        </span>
+      </span>
+    </button>
+  );
 }
 
 /**
- * Stand-in for the suit screens' grid until they land: the least the search's suit tabs
- * need. It shows the given first page or requests it; no further pages, no preview.
+ * The suit tiles of one list with the name over the picture: the suit home's tab on
+ * Android, the search's suit and 3D tabs everywhere. The search hands its own empty view.
  */
-class SuitHomeListState implements SuitHomeAdapter {
-  items: Detail[] = [];
-  status: "loading" | "completed" | "empty" | "failed" = "loading";
-  code = 0;
-  hasMore = false;
-  onChange: () => void = () => {};
-  readonly presenter: SuitHomePresenter;
-
-  constructor(readonly options: SuitHomeListOptions) {
-    this.presenter = new SuitHomePresenter(this, {
-      keywords: options.keywords,
-      sortType: options.sortType,
-      compositeType: options.compositeType ?? 1,
-    });
-  }
-
-  onInitDataFinished(composites: Detail[] | null, hasMore: boolean): void {
-    this.items = composites ?? [];
-    this.status = this.items.length > 0 ? "completed" : "empty";
-    this.hasMore = hasMore;
-    this.onChange();
-  }
-  onLoadMoreFinished(composites: Detail[] | null, hasMore: boolean): void {
-    this.items = [...this.items, ...(composites ?? [])];
-    this.hasMore = hasMore;
-    this.onChange();
-  }
-  onInitDataError(code: number): void {
-    this.status = "failed";
-    this.code = code;
-    this.onChange();
-  }
-  onLoadMoreError(): void {
-    this.onChange();
-  }
-}
-
 export function SuitHomeListWidget({
-  options,
-  source: _source,
+  adapter,
+  source = null,
+  emptyView,
 }: {
-  options: SuitHomeListOptions;
-  source: number | null;
+  adapter: SuitHomeAdapter;
+  /** The search's source code, for its empty view. */
+  source?: number | null;
+  emptyView?: ReactNode;
 }) {
-  const [state] = useState(() => new SuitHomeListState(options));
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    state.onChange = bump;
-    void state.presenter.initData(state.options.compositeList?.composites ? state.options.compositeList : null);
-  }, [state]);
-  if (state.status === "loading") return <CircularLoadingWidget />;
-  if (state.status === "failed") {
-    return (
-      <NetworkErrorWidget
-        errorCode={state.code}
-        onRetry={() => {
-          state.status = "loading";
-          bump();
-          void state.presenter.initData();
-        }}
-      />
-    );
-  }
-  if (state.status === "empty") return <EmptyWidget />;
+  const scroller = useRef<HTMLDivElement | null>(null);
   return (
-    <ul
-      style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8, margin: 0, padding: 8, listStyle: "none" }}
-      data-testid="suit-grid"
-    >
-      {state.items.map((d, i) => (
-        <li key={`${d.name}-${i}`} style={{ aspectRatio: "0.6", borderRadius: 8, overflow: "hidden" }}>
-          {ThumbnailCreator.create(d.preview_img, {
-            option: { ...ImageCreatorOption.withUrl(d.preview_img), width: "100%", height: "100%", fit: "cover" },
-          })}
-        </li>
-      ))}
-    </ul>
+    <div className={styles.fill} data-testid="suit-list" data-source={source ?? ""}>
+      <SuitGridList
+        adapter={adapter}
+        geometry={GEOMETRY}
+        scroller={scroller}
+        emptyView={emptyView}
+        renderItem={(d, i, list) => <SuitTile detail={d} onTap={() => onSuitItemClick(adapter, list, i)} />}
+      />
+    </div>
   );
 }
