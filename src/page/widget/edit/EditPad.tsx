@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Pair } from "../../../app/common/Pair";
+import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { TextTabBar } from "../../../components/tab/TextTabBar";
 import { unawaited } from "../../../platform/errors";
 import { CommonSelectItem } from "../editors/CommonSelectItem";
@@ -11,7 +12,6 @@ import { registerAssetEditors } from "../editors/registerAssetEditors";
 import { registerCoreEditors } from "../editors/registerCoreEditors";
 import { registerPlaceEditors } from "../editors/registerPlaceEditors";
 import { registerSoundEditors } from "../editors/registerSoundEditors";
-import { StandInEditor } from "../editors/StandInEditor";
 import { registerScreenEditors } from "../editors/screen_editors/registerScreenEditors";
 import type { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
 import type { PadRow } from "../presenter/padRows";
@@ -113,7 +113,9 @@ function Row({
       if (row.row === 42) props.kind = "transparency";
       const Registered = EditorRegistry.get(props.editor) as ((p: EditorProps) => ReactNode) | null;
       if (Registered) return <Registered {...props} />;
-      return <StandInEditor {...props} />;
+      // Every name has its editor (a test holds the registrations to the list); a row without one shows nothing.
+      QdLogUtil.e(`no editor is registered for ${props.editor}`);
+      return null;
     }
   }
 }

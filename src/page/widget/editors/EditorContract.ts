@@ -1,39 +1,42 @@
 import type { Pair } from "../../../app/common/Pair";
 
 /** The editors the pad builds, by the names their own features give them. */
-export type EditorName =
-  | "BackgroundColorEditor"
-  | "BgEditWidget"
-  | "BorderEditor"
-  | "DecorationEditor"
-  | "FontFamilyEditor"
-  | "TextColorEditor"
-  | "SeekBarEditor"
-  | "TransparentModeSwitchEditor"
-  | "InputTextEditor"
-  | "InputFlowTextEdit"
-  | "TargetTimeEditor"
-  | "TargetStep"
-  | "TodoListEditor"
-  | "RepeatTypeEditor"
-  | "IntervalEditor"
-  | "HoursEditor"
-  | "ShortCutEditor"
-  | "TurnplateListEditor"
-  | "CityPickEditor"
-  | "CityListPickEditor"
-  | "HealthCodePickEditor"
-  | "TravelCodePickEditor"
-  | "AudioEditor"
-  | "MusicEditor"
-  | "ImagesPickEditorEditor"
-  | "PictureEditor"
-  | "BindUserEditor"
-  | "UserInfoEditor"
-  | "UserStateEditor"
-  | "UserInteractiveEditor"
-  | "IconSelectEditor"
-  | "EmojiInteractiveEditor";
+export const EDITOR_NAMES = [
+  "BackgroundColorEditor",
+  "BgEditWidget",
+  "BorderEditor",
+  "DecorationEditor",
+  "FontFamilyEditor",
+  "TextColorEditor",
+  "SeekBarEditor",
+  "TransparentModeSwitchEditor",
+  "InputTextEditor",
+  "InputFlowTextEdit",
+  "TargetTimeEditor",
+  "TargetStep",
+  "TodoListEditor",
+  "RepeatTypeEditor",
+  "IntervalEditor",
+  "HoursEditor",
+  "ShortCutEditor",
+  "TurnplateListEditor",
+  "CityPickEditor",
+  "CityListPickEditor",
+  "HealthCodePickEditor",
+  "TravelCodePickEditor",
+  "AudioEditor",
+  "MusicEditor",
+  "ImagesPickEditorEditor",
+  "PictureEditor",
+  "BindUserEditor",
+  "UserInfoEditor",
+  "UserStateEditor",
+  "UserInteractiveEditor",
+  "IconSelectEditor",
+  "EmojiInteractiveEditor",
+] as const;
+
+export type EditorName = (typeof EDITOR_NAMES)[number];
 
 /**
  * The callbacks an editor may be given. Each is bound to the page's selection-switch mark
@@ -82,10 +85,7 @@ export type EditorReport = (...args: unknown[]) => void;
 /** An editor component, drawn as a component of its own (its answer is a React node). */
 export type EditorComponent = (props: EditorProps) => unknown;
 
-/**
- * Where the editor features register their editors; a name that has none shows the
- * stand-in editor, which reports through the same callback kind.
- */
+/** Where the editor features register their editors, one for every name the pad uses. */
 export class EditorRegistry {
   private static readonly editors = new Map<EditorName, EditorComponent>();
 
