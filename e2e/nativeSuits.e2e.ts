@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { SUIT_DETAIL_FIRST_SUIT, suitDetailFixtureRecords } from "../devserver/services/suitDetailFixtures";
+import { devOrigins } from "./flows";
 import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
 
 async function agreedFrame(): Promise<OpenFrame> {
@@ -68,6 +70,49 @@ describe("the native suit pages", () => {
         ]),
       );
       await both(f, "native-suit-sheet", appFrame(f));
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("iOS: the app pager's use opens the host's theme setting page, whose use brings the apply sheet", {
+    timeout: 120_000,
+  }, async () => {
+    const f = await openFrame({ fresh: true, platform: "ios" });
+    try {
+      await f.hostSim("whenRpcReady");
+      await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+      const suit = suitDetailFixtureRecords(devOrigins().cdn, devOrigins().api).find(
+        (r) => r.id === SUIT_DETAIL_FIRST_SUIT,
+      );
+      const pager = await f.openRoute("pane_suit_detail_page", { data: [suit], init_index: 0, type: "SUIT" });
+      const current = pager.locator('[data-testid=suit-detail-page][data-index="0"]');
+      await expect.poll(() => current.getByText("使用此主题").isVisible(), { timeout: 15_000 }).toBe(true);
+      await current.getByText("使用此主题").click();
+
+      const setting = f.page.getByTestId("native-ios-theme-setting");
+      await expect.poll(() => setting.isVisible()).toBe(true);
+      expect(await f.hostSim("iosThemeSetting")).toMatchObject({ id: SUIT_DETAIL_FIRST_SUIT });
+      await expectNoSeriousAxeViolations(f.page, "the iOS theme setting page");
+      await screenshot(f.page, "native-ios-theme-setting");
+
+      await setting.getByRole("button", { name: "使用此主题" }).click();
+      // The sheet lies over the host's page, which hides while it shows; iOS has no icon step.
+      const r = suit as Record<string, unknown>;
+      const expected = [
+        r.background_wallpaper || r.background_wallpaper_cycle,
+        r.lockscreen_wallpaper,
+        Array.isArray(r.widgets) && r.widgets.length > 0,
+      ].filter(Boolean).length;
+      expect(expected).toBeGreaterThan(1);
+      const steps = appFrame(f).getByTestId("suit-setting-step");
+      await expect.poll(() => steps.count(), { timeout: 15_000 }).toBe(expected);
+      await expect.poll(() => setting.count()).toBe(0);
+      expect(await f.hostSim("suitChecks")).toEqual([
+        expect.objectContaining({ from: "ios_setting", type: 1, id: SUIT_DETAIL_FIRST_SUIT, answer: "{}" }),
+      ]);
+      await expectNoSeriousAxeViolations(appFrame(f), "the apply sheet over the iOS setting page");
+      await screenshot(f.page, "native-ios-theme-sheet");
     } finally {
       await f.close();
     }
