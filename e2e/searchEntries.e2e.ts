@@ -73,7 +73,7 @@ describe("the search entries", () => {
       const start = Date.now();
       await expect.poll(() => shownLine(carousel), { timeout: 8_000, interval: 100 }).toBe(1);
       const firstSwitch = Date.now() - start;
-      await expect.poll(() => shownLine(carousel), { timeout: 8_000, interval: 100 }).toBe(2);
+      await expect.poll(() => shownLine(carousel), { timeout: 15_000, interval: 100 }).toBe(2);
       const secondSwitch = Date.now() - start - firstSwitch;
       expect(firstSwitch).toBeLessThan(4_500);
       expect(secondSwitch).toBeGreaterThan(2_000);

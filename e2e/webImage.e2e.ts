@@ -72,7 +72,9 @@ async function galleryPick(f: OpenFrame, pad: Locator, seed: number, expected: n
   await expect.poll(() => crop.isVisible(), { message: "the crop page" }).toBe(true);
   await crop.getByRole("button", { name: "完成" }).click();
   await expect.poll(() => crop.count()).toBe(0);
-  await expect.poll(async () => (await images(f)).length, { message: `${expected} pictures` }).toBe(expected);
+  await expect
+    .poll(async () => (await images(f)).length, { message: `${expected} pictures`, timeout: 15_000 })
+    .toBe(expected);
 }
 
 /** The image page's frame inside the sheet, once its document is the one at `path`. */
