@@ -288,8 +288,9 @@ describe("the note pad in the frame (Android)", () => {
       await visible(crop, "the crop page");
       await shots(f, "asset-editors-android-note-crop");
       await crop.getByRole("button", { name: "完成" }).click();
-      await expect.poll(async () => String((await pushed(f)).noteBackgroundImage)).toMatch(/^note_temp\/[\w-]+\.png$/);
-      expect(String((await pushed(f)).noteBackgroundImage)).not.toBe(before);
+      // The photo's picture replaces the gallery one: a bare UUID under note_temp, as the crop page saves.
+      await expect.poll(async () => String((await pushed(f)).noteBackgroundImage)).not.toBe(before);
+      expect(String((await pushed(f)).noteBackgroundImage)).toMatch(/^note_temp\/[\w-]+$/);
       const asked = await f.hostSim<Record<string, unknown>[]>("galleryPickRequests");
       expect(asked.at(-1)).toMatchObject({ source: "camera", maxWidth: 720, maxHeight: 1280, imageQuality: 95 });
       await expect.poll(() => pad.getByRole("button", { name: /^图片 note_temp\// }).count()).toBe(2);

@@ -246,7 +246,9 @@ describe("a suit detail page", () => {
     const current = page.locator('[data-testid=suit-detail-page][data-index="0"]');
     await expect.poll(() => current.getByText("｜图标+壁纸").isVisible()).toBe(true);
     await current.getByText("安装图标").first().click();
-    await expect.poll(() => appFrame(o).getByRole("region", { name: "设置内容" }).isVisible()).toBe(true);
+    const sheet = appFrame(o).getByTestId("suit-setting-sheet");
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await expect.poll(() => sheet.getByText("请选择要设置的图标内容").isVisible()).toBe(true);
     await expect.poll(() => apiBodiesOf("/mobile_composite/download/cnt")).toEqual([{ id: SUIT_DETAIL_FIRST_ICON }]);
     await screenshot(o.page, "icon-detail-sheet-ios");
   });
