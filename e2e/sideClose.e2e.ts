@@ -63,7 +63,8 @@ describe("the side-close route", () => {
       const b = (await edge.boundingBox())!;
       await f.page.mouse.move(b.x + 5, b.y + 200);
       await f.page.mouse.down();
-      await f.page.mouse.move(b.x + 60, b.y + 200, { steps: 2 });
+      // One quick move of about a quarter page: without its speed the page would stay.
+      await f.page.mouse.move(b.x + 100, b.y + 200, { steps: 1 });
       await f.page.mouse.up();
       await expect.poll(() => stack(f)).toEqual(["/"]);
     } finally {
