@@ -70,6 +70,10 @@ async function galleryPick(f: OpenFrame, pad: Locator, seed: number, expected: n
   await pad.getByRole("button", { name: "从相册添加图片" }).click();
   const crop = appFrame(f).getByRole("dialog", { name: /^裁剪图片/ });
   await expect.poll(() => crop.isVisible(), { message: "the crop page" }).toBe(true);
+  // The user crops what is on screen: the picture first.
+  await expect
+    .poll(() => crop.getByRole("img", { name: "待裁剪的图片" }).isVisible(), { message: "the picture to crop" })
+    .toBe(true);
   await crop.getByRole("button", { name: "完成" }).click();
   await expect.poll(() => crop.count()).toBe(0);
   await expect
