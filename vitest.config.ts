@@ -9,8 +9,9 @@ const TEST_WAIT_MS = 10_000;
 const TEST_TIMEOUT_MS = 30_000;
 
 // Browser test files run side by side, each with its own servers and browser (see
-// e2e/fileServers.ts), in fewer workers than the unit tests: each holds a Chromium.
-const E2E_WORKERS = Math.max(2, Math.floor(availableParallelism() / 2));
+// e2e/fileServers.ts), in fewer workers than the unit tests: each holds a Chromium and its
+// app's workers, and walks that time a gesture or a rotation turn flaky when they crowd.
+const E2E_WORKERS = Math.max(2, Math.floor(availableParallelism() / 3));
 // A browser test file that truly needs the whole machine (one measuring the machine's own
 // speed) goes here and runs alone, after everything else.
 const WHOLE_MACHINE_E2E: string[] = [];

@@ -108,6 +108,19 @@ describe("phone frame", () => {
       await expect.poll(async () => (await f.hostSim<{ network: string }>("state")).network).toBe("none");
       await expect.poll(() => f.page.getByTestId("home-screen").innerText()).toContain("无服务");
 
+      // The app's start goes on talking for a while (logs, retries); reset once it has settled.
+      let seen = -1;
+      await expect
+        .poll(
+          async () => {
+            const n = (await f.hostSim<TrafficEntry[]>("traffic")).length;
+            const settled = n === seen;
+            seen = n;
+            return settled;
+          },
+          { interval: 1_000, timeout: 30_000 },
+        )
+        .toBe(true);
       await f.page.getByRole("button", { name: "重置宿主状态" }).click();
       await expect.poll(async () => (await f.hostSim<TrafficEntry[]>("traffic")).length).toBe(0);
       await expect.poll(() => f.page.getByTestId("traffic-log").innerText()).toContain("暂无通信");

@@ -202,6 +202,12 @@ describe("the images editor and the web image sheet on iOS", () => {
       const box = await search.getByRole("textbox", { name: "搜索图片" }).boundingBox();
       if (!box) throw new Error("no search box on screen");
       await f.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // The tap reaches the page through the bridge: the user types once the box has the caret.
+      await expect
+        .poll(() => search.getByRole("textbox", { name: "搜索图片" }).evaluate((el) => el === document.activeElement), {
+          message: "the search box focused by the tap",
+        })
+        .toBe(true);
       await f.page.keyboard.press("Control+A");
       await f.page.keyboard.type("花");
       await f.page.keyboard.press("Enter");
