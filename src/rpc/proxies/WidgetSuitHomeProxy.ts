@@ -94,7 +94,8 @@ export class WidgetSuitHomeProxy {
    */
   private static async requestNext(): Promise<void> {
     const self = WidgetSuitHomeProxy;
-    if (self.pageLock) return self.pageLock;
+    // A page another call is loading serves this one too; its failure is that call's own.
+    if (self.pageLock) return self.pageLock.catch(() => undefined);
     if (!self.morePages) return;
     const load = (async () => {
       const reply = await SuitModel.fetchData(self.nextPage, { pageSize: PAGE_SIZE });

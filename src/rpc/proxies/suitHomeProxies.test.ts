@@ -102,6 +102,18 @@ describe("the widget-suit home proxy: the whole catalogue, one suit a call", () 
     expect(listBodies().map((b) => b.page)).toEqual([1, 1]);
   });
 
+  it("a failing page shared by two calls fails only the call that asked for it", async () => {
+    server.faults.add("api", [{ path: "/mobile_composite/list", status: 500, times: 1 }]);
+    const [own, waiting] = await Promise.allSettled([
+      WidgetSuitHomeProxy.fetchNewData(),
+      WidgetSuitHomeProxy.fetchNewData(),
+    ]);
+    expect(own.status).toBe("rejected");
+    expect(waiting).toEqual({ status: "fulfilled", value: null });
+    expect((await WidgetSuitHomeProxy.fetchNewData())?.id).toBeTypeOf("number");
+    expect(listBodies().map((b) => b.page)).toEqual([1, 1]);
+  });
+
   it('"open" shows the suit alone in the host\'s native suit page; bad data fails the call', async () => {
     const container = BoostPageContainer.instance;
     container.attach();
