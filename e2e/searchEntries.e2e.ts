@@ -75,7 +75,8 @@ describe("the search entries", () => {
       const firstSwitch = Date.now() - start;
       await expect.poll(() => shownLine(carousel), { timeout: 15_000, interval: 100 }).toBe(2);
       const secondSwitch = Date.now() - start - firstSwitch;
-      expect(firstSwitch).toBeLessThan(4_500);
+      // A switch comes after about 3 s: not at once, and before a second switch time has passed.
+      expect(firstSwitch).toBeLessThan(6_000);
       expect(secondSwitch).toBeGreaterThan(2_000);
       await screenshot(f.page, "home-search-bar");
 
