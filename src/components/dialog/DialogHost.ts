@@ -53,6 +53,14 @@ export class DialogHost {
   }
 
   /**
+   * The context a call from the host opens its dialogs on: the most recently attached
+   * host, or a detached one named `owner` when none is (the dialog container takes over).
+   */
+  static topOrDetached(owner: string): DialogHost {
+    return DialogHost.hosts.at(-1) ?? new DialogHost(owner);
+  }
+
+  /**
    * The system back for dialogs: the top route of the most recently attached host that
    * shows one. True when a dialog took the key (closed, or refused to close).
    */

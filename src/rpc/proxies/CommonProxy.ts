@@ -262,7 +262,7 @@ async function pickCity(): Promise<string> {
       });
       await dialog.show(ctx);
     },
-    DialogHost.attached().at(-1) ?? new DialogHost("host-request"),
+    DialogHost.topOrDetached("host-request"),
     { withContainer: true },
   );
   return JSON.stringify((chosen ?? CityInfo.empty()).toJson());

@@ -65,7 +65,7 @@ const openId = () => PaperAccountManager.instance.getOpenId() ?? "";
 
 /** The context the views over the host's painting page are opened from. */
 function rootContext(): DialogContext {
-  return DialogHost.attached().at(-1) ?? new DialogHost("painting-request");
+  return DialogHost.topOrDetached("painting-request");
 }
 
 /**

@@ -58,7 +58,7 @@ export class SuitCheckProxy {
         : await iconPackSettingBeans(detail);
     const styleId = String(detail.client_style_id);
     DuDavuzavozO2Widget.report(type === TemplateType.SUIT ? 15 : 16, 1, { template_click: styleId });
-    const context = DialogHost.attached().at(-1) ?? new DialogHost("suit-check");
+    const context = DialogHost.topOrDetached("suit-check");
     unawaited(
       QdDialogRouter.pushWithBuild(
         (ctx) => new SuitSettingDialog(beans, styleId, type, { tabName: "" }).show(ctx),

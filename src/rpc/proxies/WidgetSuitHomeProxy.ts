@@ -157,7 +157,7 @@ export class WidgetSuitHomeProxy2 {
         return JSON.stringify(await self.appInfoOf(suitOf(argsOf(data))));
       case "playThemeTutorial": {
         const isIcon = readBool(argsOf(data), "isIconType") ?? false;
-        const context = DialogHost.attached().at(-1) ?? new DialogHost("theme-tutorial");
+        const context = DialogHost.topOrDetached("theme-tutorial");
         unawaited(TutorialHelper.playSubjectTutorialVideo(context, isIcon, { isFromAndroid: true }), "theme tutorial");
         return null;
       }

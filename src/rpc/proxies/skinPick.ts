@@ -19,7 +19,7 @@ const NOTHING: SkinPickAnswer = ["", "false"];
 
 /** The context the skin dialogs open from: the page on top. */
 function rootContext(): DialogContext {
-  return DialogHost.attached().at(-1) ?? new DialogHost("skin-request");
+  return DialogHost.topOrDetached("skin-request");
 }
 
 /**

@@ -31,7 +31,7 @@ export class WidgetSaveAnimDialog extends BaseStatefulDialog {
   ): Promise<unknown> {
     return QdDialogRouter.pushWithBuild(
       (ctx) => new WidgetSaveAnimDialog(width, height, top, radius, bEditorOpacityBg, config).show(ctx),
-      DialogHost.attached().at(-1) ?? new DialogHost("save-anim"),
+      DialogHost.topOrDetached("save-anim"),
       { withContainer: true },
     );
   }

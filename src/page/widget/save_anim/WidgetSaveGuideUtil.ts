@@ -57,7 +57,7 @@ export class WidgetSaveGuideUtil {
           onOk: () => unawaited(WidgetOpacityEditRouter.push({ bFromSaveGuide: true }), "opacity editor"),
         }).show(ctx),
       // The edit page has gone: the dialog gets a container of its own.
-      DialogHost.attached().at(-1) ?? new DialogHost("host-request"),
+      DialogHost.topOrDetached("host-request"),
       { withContainer: true },
     );
     unawaited(shown, "transparent background guide");
