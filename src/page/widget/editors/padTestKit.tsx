@@ -8,8 +8,14 @@ import { BaseWidgetEditPageState } from "../presenter/BaseWidgetEditPageState";
 
 type Json = Record<string, unknown>;
 
-/** Opens one widget of the given settings and size; every configuration pushed to the preview is kept. */
-export async function renderPad(data: Json, size = 2): Promise<{ state: BaseWidgetEditPageState; pushes: Json[] }> {
+/**
+ * Opens one widget of the given settings and size; every configuration pushed to the preview is kept.
+ * `rebuild` renders the pad again from the page state, as the page does when it rebuilds.
+ */
+export async function renderPad(
+  data: Json,
+  size = 2,
+): Promise<{ state: BaseWidgetEditPageState; pushes: Json[]; rebuild: () => void }> {
   const pushes: Json[] = [];
   const state = new BaseWidgetEditPageState(
     {
@@ -32,10 +38,12 @@ export async function renderPad(data: Json, size = 2): Promise<{ state: BaseWidg
     { toast: () => {}, report: () => {} },
   );
   await state.open();
-  render(
-    <DialogHostScope owner="page" host={new DialogHost("page")}>
+  const host = new DialogHost("page");
+  const pad = () => (
+    <DialogHostScope owner="page" host={host}>
       <EditPad state={state} banner={() => null} />
-    </DialogHostScope>,
+    </DialogHostScope>
   );
-  return { state, pushes };
+  const { rerender } = render(pad());
+  return { state, pushes, rebuild: () => rerender(pad()) };
 }

@@ -36,25 +36,38 @@ export function CityPickEditor({ cityInfo, onChanged }: CityPickEditorProps) {
   const host = useDialogHost();
   const report = useRef(onChanged);
   report.current = onChanged;
+  // The pad hands a new record at every rebuild: the lookup belongs to the editor's life,
+  // decided by the town it started with.
+  const startTown = useRef(cityInfo.town);
+  const lookupStarted = useRef(false);
+  const pickedByHand = useRef(false);
+  const shown = useRef(true);
 
   useEffect(() => {
-    if (cityInfo.town) return;
-    let shown = true;
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (startTown.current || lookupStarted.current) return;
+    lookupStarted.current = true;
     QueryLocalInfoModel.queryCurCitySmart()
       .then((found) => {
+        // The user's own pick stands over a located city that answers after it.
+        if (pickedByHand.current) return;
         // A late answer still reaches the page; only the rebuild is skipped.
         report.current(pairsOf(found));
-        if (shown) setCity(found);
+        if (shown.current) setCity(found);
       })
       .catch((e) => QdLogUtil.w(`CityPickEditor located city: ${String(e)}`));
-    return () => {
-      shown = false;
-    };
-  }, [cityInfo]);
+  }, []);
 
   const open = () =>
     unawaited(
       openPickCity(host, (picked) => {
+        pickedByHand.current = true;
         setCity(picked ?? CityInfo.empty());
         report.current(pairsOf(picked));
       }),
