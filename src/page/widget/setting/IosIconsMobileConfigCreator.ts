@@ -5,6 +5,11 @@ import type { AppInfo } from "../../../plugins/qd_shortcut_plugin/AppInfo";
 const DESCRIPTION =
   "该文件为「#APP_NAME#」提供的「#SUIT_NAME#」应用快捷启动方式，不会对原App本身有任何影响，安装后将在桌面添加此快捷方式";
 
+/** The profile's description; names go in as they are ("$&" in a name is no replacement pattern). */
+function describe(appName: string, packName: string): string {
+  return DESCRIPTION.replace("#APP_NAME#", () => appName).replace("#SUIT_NAME#", () => packName);
+}
+
 /** Every text goes between tags escaped, so a label with "&" or "<" still gives a well-formed profile. */
 export function escapeXml(text: string): string {
   return text
@@ -79,7 +84,7 @@ export class IosIconsMobileConfigCreator {
     p.string(2, "PayloadIdentifier", `Home-Screen.${randomUuidV4()}`);
     p.string(2, "PayloadUUID", randomUuidV4());
     p.string(2, "PayloadDisplayName", `${appName}-${packName}`);
-    p.string(2, "PayloadDescription", DESCRIPTION.replace("#APP_NAME#", appName).replace("#SUIT_NAME#", packName));
+    p.string(2, "PayloadDescription", describe(appName, packName));
     p.key(2, "PayloadContent");
     p.add(2, "<array>");
     const crypto = platform().crypto;

@@ -214,6 +214,18 @@ describe("the iOS profile", () => {
     ).toEqual([]);
   });
 
+  it.each([
+    ["A$&B", "雀维桌面壁纸"],
+    ["$'尾$`头", "雀维"],
+    ["$$", "$1$<x>"],
+  ])("a pack named %s of the app %s goes into the description as it is", async (pack, app) => {
+    const root = dict(parsePlist(await new IosIconsMobileConfigCreator().createConfig(app, pack, [])));
+    expect(get(root, "PayloadDescription")).toBe(
+      `该文件为「${app}」提供的「${pack}」应用快捷启动方式，不会对原App本身有任何影响，安装后将在桌面添加此快捷方式`,
+    );
+    expect(get(root, "PayloadDisplayName")).toBe(`${app}-${pack}`);
+  });
+
   it("signing answers the address as the server gave it; without one, a request error", async () => {
     const profile = await new IosIconsMobileConfigCreator().createConfig("雀维桌面壁纸", "包", await apps());
     const url = await new IosIconsMobileConfigSign().sign(profile);
