@@ -120,6 +120,7 @@ describe("a new widget's name", () => {
     ["the base of a numbered name", names([["A", "T", "small"], ["A#1", "T", "small"], ["A#3", "T", "small"]]), { name: "A#7", type: "T", size: "small" }, "A#4"],
     ["one stored", names([["A", "T", "small"]]), { name: "A", type: "T", size: "small" }, "A#1"],
     ["digits inside the base count", names([["B2", "T", "small"]]), { name: "B2", type: "T", size: "small" }, "B2#3"],
+    ["a name's last digits count, not its first", names([["B2", "T", "small"], ["B2#3", "T", "small"]]), { name: "B2", type: "T", size: "small" }, "B2#4"],
     ["no name: the type", names([["任意", "T", "small"]]), { type: "T", size: "small" }, "T#1"],
     ["none of that type and size", names([["A", "T", "medium"], ["A#5", "U", "small"]]), { name: "A", type: "T", size: "small" }, "A"],
   ];

@@ -1,10 +1,11 @@
 import { PNG } from "pngjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { imagePickerService } from "../../../../../host-sim/services/imagePickerService";
 import { setPermission, setPromptAnswer } from "../../../../../host-sim/services/permissionService";
 import { createTestHost, type TestHost } from "../../../../../host-sim/testing/createTestHost";
 import { localPath } from "../../../../common/utils/file/localPath";
 import type { FilesPort } from "../../../../platform/files/FilesPort";
+import { GalleryPicker } from "../../../../platform/gallery/GalleryPicker";
 import { encodePng, pixelAt } from "../../../../platform/image/imageFixtures";
 import { installPlatform, platform } from "../../../../platform/platform";
 import { type CropPictures, MultipleImageCropPicker } from "./MultipleImageCropPicker";
@@ -147,8 +148,16 @@ describe("picking several pictures and saving their crops", () => {
   });
 
   it("a limit of 0 opens no gallery; more picks than the limit come back cut to it", async () => {
-    expect(await picker(user(), { maxCount: 0 }).pick()).toEqual([]);
+    const host = new GalleryPicker();
+    const opened = vi.spyOn(host, "pickAssets");
+    const none = new MultipleImageCropPicker(
+      { ...picker(user()).options, maxCount: 0 },
+      { crop: user(), gallery: host },
+    );
+    expect(await none.pick()).toEqual([]);
+    expect(opened).not.toHaveBeenCalled();
     expect(gallery().galleryPickRequests()).toEqual([]);
+    expect(await folderFiles(none.options.saveFolder)).toEqual([]);
     gallery().queueGalleryFixtures(["noext", "noext", "noext"]);
     expect(await picker(user(), { maxCount: 2 }).pick()).toHaveLength(2);
   });

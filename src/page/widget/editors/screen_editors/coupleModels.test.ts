@@ -143,6 +143,33 @@ describe("pairing two accounts in the couple scene", () => {
   });
 });
 
+describe("the partner of a list of two", () => {
+  it("is the list's first entry", async () => {
+    signIn(A);
+    const friend = (uid: number, nickname: string) => ({
+      uid: String(uid),
+      nickname,
+      user_desc: "",
+      avatar: "",
+      user_type: 0,
+    });
+    const reply = {
+      resp_common: { ret: 0, msg: "ok" },
+      data: { friend_list: [friend(B, "前一位"), friend(C, "后一位")] },
+    };
+    await fetch(`${server.origins.api}/__dev/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify([{ path: "/user/friend/list", status: 200, body: JSON.stringify(reply), times: 1 }]),
+    });
+    const model = FriendInfoModel.ins();
+    await model.fetchFriendInfo();
+    expect(model.friendNotifier?.value).toMatchObject({ uid: String(B), nickname: "前一位" });
+    expect(JSON.parse(QdSpUtil.getString(KEY_FRIEND_INFO)).uid).toBe(String(B));
+    expect(UserInteractiveUtil.getFriendNickName()).toBe("前一位");
+  });
+});
+
 describe("the invite link", () => {
   it.each([
     ["A1b2C3", false, /^https:\/\/.+\/web\/lockscreen\/invite\?code=A1b2C3$/],
