@@ -54,7 +54,9 @@ describe("the host's skin screens ask the app for a picture or a video", () => {
       expect(path.startsWith(`${galleryRoot}/quorvex/`), path).toBe(true);
       expect(await fileSize(f, path)).toBeGreaterThan(0);
       const requests = await f.hostSim<Record<string, unknown>[]>("galleryPickRequests");
-      expect(requests.at(-1)).toMatchObject({ maxWidth: 2048, maxHeight: 2048 });
+      // The multi-select gallery for one picture; the crop keeps the picked file's extension.
+      expect(requests.at(-1)).toMatchObject({ method: "pickAssets", maxImages: 1 });
+      expect(path).toMatch(/\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/);
       expect(await f.hostSim<{ name: string }[]>("galleryFiles")).toContainEqual(
         expect.objectContaining({ name: path.split("/").at(-1) }),
       );

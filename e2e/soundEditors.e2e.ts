@@ -158,7 +158,12 @@ describe("the audio editor against host-sim's sound picker and player", () => {
         f,
         async () => typeof (await pushed(f)).avatar === "string" && (await pushed(f)).avatar !== "audio1/avatar.png",
       );
-      expect(String((await pushed(f)).avatar)).toMatch(/^audio1\/[^/]+$/);
+      // One picture from the multi-select gallery; the saved crop keeps the picked extension.
+      expect(String((await pushed(f)).avatar)).toMatch(/^audio1\/[0-9a-f-]{36}\.jpg$/);
+      expect((await f.hostSim<Record<string, unknown>[]>("galleryPickRequests")).at(-1)).toMatchObject({
+        method: "pickAssets",
+        maxImages: 1,
+      });
       await expect
         .poll(() =>
           editor.locator("img").evaluateAll((imgs: HTMLImageElement[]) => imgs.some((i) => i.naturalWidth > 0)),
@@ -168,7 +173,7 @@ describe("the audio editor against host-sim's sound picker and player", () => {
       await f.hostSim("setGalleryPick", { width: 640, height: 1580, seed: 8 });
       await editor.getByRole("button", { name: /替换图片/ }).click();
       await finishCropIfShown(f, async () => typeof (await pushed(f)).image === "string");
-      expect(String((await pushed(f)).image)).toMatch(/^gallery\/[^/]+$/);
+      expect(String((await pushed(f)).image)).toMatch(/^gallery\/[0-9a-f-]{36}\.jpg$/);
       await expectFills(page, await appViewport(f), "the audio widget's edit page");
     } finally {
       await f.close();

@@ -73,7 +73,7 @@ export async function selectCropImage(
     targetWidth: Math.trunc(window.innerWidth * window.devicePixelRatio),
   });
   try {
-    return (await picker.pickSingle(false)) ?? [];
+    return await picker.pick();
   } catch (e) {
     // A refused or failing gallery is nothing chosen, as the host's skin screens expect.
     QdLogUtil.w(`SkinProxy: the picture pick failed: ${describeValue(e)}`);

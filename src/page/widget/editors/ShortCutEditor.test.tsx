@@ -1,10 +1,14 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { imagePickerService } from "../../../../host-sim/services/imagePickerService";
+import { setPermission } from "../../../../host-sim/services/permissionService";
 import { urlLauncherState } from "../../../../host-sim/services/urlLauncherService";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
+import { localPath } from "../../../common/utils/file/localPath";
 import { DialogHost } from "../../../components/dialog/DialogHost";
 import { DialogHostScope } from "../../../components/dialog/DialogHostScope";
 import { TnToast } from "../../../components/toast/TnToast";
+import { encodePng } from "../../../platform/image/imageFixtures";
 import type { OsName } from "../../../platform/platform";
 import { PaperShortcutManager } from "../../../plugin_bridge/PaperShortcutManager";
 import { QdShortcutPlugin } from "../../../plugins/qd_shortcut_plugin";
@@ -12,7 +16,7 @@ import { AppIconsAssetsUtil } from "../appicons/AppIconsAssetsUtil";
 import { WidgetAssetsUtil } from "../widgets_assets/util/WidgetAssetsUtil";
 import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
 import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
-import { MultipleImageCropPicker } from "./media/MultipleImageCropPicker";
+import { MultipleCropImageDialog } from "./MultipleCropImageDialog";
 import { DUPLICATE_TOAST, ShortCutEditor, selectPicture } from "./ShortCutEditor";
 
 type Json = Record<string, unknown>;
@@ -197,21 +201,36 @@ describe("a picture for a shortcut", () => {
   it.each<[OsName, number]>([
     ["ios", 900],
     ["android", 1200],
-  ])("400 dp wide at pixel ratio 3 on %s is cropped %i px wide into gallery/", async (os, width) => {
-    start(os, {});
-    vi.spyOn(window, "devicePixelRatio", "get").mockReturnValue(3);
-    let seen: MultipleImageCropPicker["options"] | null = null;
-    vi.spyOn(MultipleImageCropPicker.prototype, "pickSingle").mockImplementation(async function (
-      this: MultipleImageCropPicker,
-    ) {
-      seen = this.options;
-      await t.platform.files.writeText("appSupport", "quorvex/widget/gallery/p1.png", "png");
-      return [`${this.options.saveFolder}/p1.png`];
-    });
-    const pair = await selectPicture(null, { width: 400, height: 200 });
-    expect(seen).toMatchObject({ targetWidth: width, aspectRatio: 2, maxCount: 1 });
-    expect(pair?.second).toBe("gallery/p1.png");
-    // The saved file is in the asset index under the key the item gets.
-    expect(WidgetAssetsPath.getAssetLocalPath("gallery/p1.png")).toBe(pair?.first);
-  });
+  ])(
+    "400 dp wide at pixel ratio 3 on %s: the multi-select gallery, cropped %i px wide into gallery/, the picked extension kept",
+    async (os, width) => {
+      start(os, {});
+      setPermission(t.host, "storage", "granted");
+      setPermission(t.host, "photos", "granted");
+      vi.spyOn(window, "devicePixelRatio", "get").mockReturnValue(3);
+      const gallery = imagePickerService.automation?.(t.host) as {
+        setGalleryPick(p: unknown): void;
+        galleryPickRequests(): { method?: string }[];
+      };
+      gallery.setGalleryPick({ name: "海边.PNG", bytes: [...encodePng(await t.platform.image.blank(8, 4))] });
+      // The user confirms the crop page at once.
+      const crops: { ratio: number; width: number }[] = [];
+      vi.spyOn(MultipleCropImageDialog, "crop").mockImplementation(async (_c, images, ratio, w) => {
+        crops.push({ ratio, width: w });
+        await Promise.all(images);
+        return [encodePng(await t.platform.image.blank(4, 2))];
+      });
+      const pair = await selectPicture(null, { width: 400, height: 200 });
+      expect(gallery.galleryPickRequests().map((r) => [r.method, (r as { maxImages?: number }).maxImages])).toEqual([
+        ["pickAssets", 1],
+      ]);
+      expect(crops).toEqual([{ ratio: 2, width }]);
+      expect(pair?.second).toMatch(/^gallery\/[0-9a-f-]{36}\.PNG$/);
+      expect(String(pair?.first).endsWith(`/quorvex/widget/${pair?.second}`)).toBe(true);
+      // The saved file is in the asset index under the key the item gets.
+      expect(WidgetAssetsPath.getAssetLocalPath(pair?.second ?? "")).toBe(pair?.first);
+      const ref = localPath(pair?.first ?? "");
+      expect((await t.platform.files.stat(ref.root, ref.path))?.isDirectory).toBe(false);
+    },
+  );
 });

@@ -106,8 +106,8 @@ export async function selectPicture(
     context,
     targetWidth: ratio * width,
   });
-  const paths = await picker.pickSingle(false);
-  if (!paths || paths.length === 0) return null;
+  const paths = await picker.pick();
+  if (paths.length === 0) return null;
   await WidgetAssetsManger.ins.onFileAdd(paths);
   return new Pair(paths[0], `${dir}/${StringExtension.getFileNameFromUrl(paths[0])}`);
 }

@@ -11,7 +11,7 @@ import { CommonSelectItem } from "../CommonSelectItem";
 import { currentItemConfig, type IndexNotifier } from "../currentItemConfig";
 import styles from "../Editors.module.css";
 import { InputTextEditor, type TextNotifier } from "../InputTextEditor";
-import { selectPicture } from "../ShortCutEditor";
+import { SelectImageEditor } from "../picture/SelectImageEditor";
 import own from "./SoundEditors.module.css";
 
 type Json = Record<string, unknown>;
@@ -160,7 +160,7 @@ export function AudioEditor({
   };
 
   const pickAvatar = async () => {
-    const pair = await selectPicture(host, { width: 96, height: 96 }, { dir: assetDir });
+    const pair = await SelectImageEditor.selectPicture(host, { width: 96, height: 96 }, { dir: assetDir });
     if (!pair) return;
     if (mounted.current) setAvatar(pair.first ?? null);
     if (pair.second) config().avatar = pair.second;
@@ -172,7 +172,7 @@ export function AudioEditor({
     const width = Number.parseFloat(String(c.widthDP ?? 64));
     const height = Number.parseFloat(String(c.heightDP ?? 158));
     if (!Number.isFinite(width) || !Number.isFinite(height)) throw new TypeError("the picture's size is no number");
-    const pair = await selectPicture(host, { width, height });
+    const pair = await SelectImageEditor.selectPicture(host, { width, height });
     if (!pair?.second) return;
     config().image = pair.second;
     live.current();
