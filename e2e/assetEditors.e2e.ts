@@ -279,6 +279,12 @@ describe("the note pad in the frame (Android)", () => {
       await f.hostSim("setGalleryPick", { width: 1200, height: 900, seed: 7 });
       await pad.getByRole("button", { name: "相册" }).click();
       await finishCropIfShown(app, async () => String((await pushed(f)).noteBackgroundImage).startsWith("note_temp/"));
+      // One picture from the multi-select gallery; its crop keeps the picked file's extension.
+      expect(String((await pushed(f)).noteBackgroundImage)).toMatch(/^note_temp\/[0-9a-f-]{36}\.jpg$/);
+      expect((await f.hostSim<Record<string, unknown>[]>("galleryPickRequests")).at(-1)).toMatchObject({
+        method: "pickAssets",
+        maxImages: 1,
+      });
       await f.hostSim("setPermission", "storage", "granted");
       await f.hostSim("setPermission", "photos", "granted");
       await f.hostSim("setGalleryPick", { width: 1600, height: 1200, seed: 5 });
@@ -303,6 +309,41 @@ describe("the note pad in the frame (Android)", () => {
         )
         .toEqual([54, 56, 52, 53]);
       await expectFills(page, await appViewport(f), "the note's edit page");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+/** The "fontFamilyPath" the widget's native preview holds: the Android edit screen's, the iOS view's. */
+async function previewFont(f: OpenFrame, os: "android" | "ios", style: string): Promise<unknown> {
+  if (os === "ios") return (await iosPushed(f, style)).fontFamilyPath;
+  const { editor } = await f.hostSim<{ editor: { config: { data?: string } | null } }>("widgetPreviews");
+  const data = editor.config?.data;
+  return typeof data === "string" ? (JSON.parse(data) as Record<string, unknown>).fontFamilyPath : undefined;
+}
+
+describe("a common font chosen from the widget tab reaches the widget", () => {
+  it.each(["android", "ios"] as const)("%s: 文字 › 文字·medium › 字体 › 站酷快乐体", async (os) => {
+    await cdnPost("/__dev/reset", {});
+    const f = await agreedFrame(os);
+    try {
+      const tabPage = await f.openRoute("pane_widget_tab");
+      await tabPage.getByRole("tab", { name: /^文字，/ }).click();
+      const item = tabPage.getByTestId("widget-item").filter({ hasText: /^文字·medium$/ });
+      await visible(item.first(), "the text widget in its tab");
+      await item.first().click();
+      const page = await expectTopPage(f, os === "ios" ? "pane_widget_edit" : "pane_widget_edit_android");
+      const pad = page.getByTestId("edit-pad");
+      const font = pad.getByRole("button", { name: "字体 站酷快乐体.ttf" });
+      await visible(font, "the common font's tile");
+      await font.scrollIntoViewIfNeeded();
+      await font.click();
+      await expect.poll(() => previewFont(f, os, "text"), { timeout: 15_000 }).toBe("common/站酷快乐体.ttf");
+      expect(await font.getAttribute("aria-pressed")).toBe("true");
+      expect(await appFrame(f).getByText("字体加载失败，请重试！", { exact: true }).count()).toBe(0);
+      if (os === "android") await shots(f, "font-from-widget-tab-android");
+      else await screenshot(f.page.getByTestId("phone"), "font-from-widget-tab-ios-light");
     } finally {
       await f.close();
     }

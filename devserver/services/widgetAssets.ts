@@ -27,8 +27,9 @@ const DECORATION_SUFFIXES = ["star", "flower", "heart", "moon"];
 
 /** The common single files: six names in the common folder and their addresses below res_url_root. */
 const SINGLE_FILES: Record<string, string> = {
-  站酷快乐体: "font/zcool_happy.ttf",
-  思源宋体: "font/source_han_serif.otf",
+  "站酷快乐体.ttf": "font/zcool_happy.ttf",
+  // Saved under its name in the common folder, so the name ends ".ttf" whatever the address holds.
+  "思源宋体.ttf": "font/source_han_serif.otf",
   "quorvex_round.ttf": "font/quorvex_round.ttf",
   "texture_bg.png": "img/texture_bg.png",
   "gold_border.png": "img/gold_border.png",
@@ -117,14 +118,14 @@ export function sharedAssetRecord(state: WidgetAssetState, cdn: string, style: s
         res_url_config: res,
         editpage_font_preview: {
           common_font_list: [
-            { name: "站酷快乐体", need_show: 1 },
-            { name: "思源宋体", need_show: 1 },
+            { name: "站酷快乐体.ttf", need_show: 1 },
+            { name: "思源宋体.ttf", need_show: 1 },
             { name: "隐藏字体", need_show: 0 },
             { name: "quorvex_round.ttf", need_show: 1 },
           ],
           font_preview_img: {
-            站酷快乐体: "font/preview/zcool_happy.png",
-            思源宋体: "font/preview/source_han_serif.png",
+            "站酷快乐体.ttf": "font/preview/zcool_happy.png",
+            "思源宋体.ttf": "font/preview/source_han_serif.png",
             隐藏字体: "font/preview/hidden.png",
             "quorvex_round.ttf": "font/preview/quorvex_round.png",
           },

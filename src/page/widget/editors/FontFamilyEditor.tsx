@@ -73,8 +73,11 @@ export async function resolveFontKey(font: FontInfo, ui: FontResolveUi): Promise
   const found = WidgetAssetsPath.getFontByName(font.name);
   if (found) return found;
   QdLogUtil.d(`[FontFamily] 本地未找到字体 fontName=${font.name}`);
+  const fail = QuorvexLocalizations.text("downloadFontFail");
   if (!font.download) {
     QdLogUtil.d(`[FontFamily] 字体fontName：${font.name} 下载地址：null`);
+    // Nothing to fetch it from: the tile stays marked, so the user is told it did not take.
+    ui.toast(fail);
     return "";
   }
   ui.showLoading();
@@ -85,8 +88,11 @@ export async function resolveFontKey(font: FontInfo, ui: FontResolveUi): Promise
     QdLogUtil.w(`[FontFamily] download failed: ${describeValue(e)}`);
   }
   ui.dismissLoading();
-  if (ok) return WidgetAssetsPath.getFontByName(font.name) ?? "";
-  ui.toast(QuorvexLocalizations.text("downloadFontFail"));
+  // A file that arrived but is no font of the index (its name lacks ".ttf") cannot be used either.
+  const key = ok ? WidgetAssetsPath.getFontByName(font.name) : null;
+  if (key) return key;
+  if (ok) QdLogUtil.w(`[FontFamily] 下载后仍不是字体 fontName=${font.name}`);
+  ui.toast(fail);
   return "";
 }
 

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useFeedDevServer } from "../../../../devserver/services/feedTestKit";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
+import { FontInfo } from "../data/FontInfo";
 import { WidgetAssetsUtil } from "../widgets_assets/util/WidgetAssetsUtil";
 import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
 import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
@@ -63,6 +64,17 @@ describe("choosing a common font, against the devserver's common package", () =>
     expect(WidgetAssetsPath.getFontByName(FONT)).toBeNull();
   });
 
+  it.each([
+    ["downloaded under a name the index does not count as a font", "无后缀字体", "/widget/res/font/zcool_happy.ttf"],
+    ["without a download address", "无地址字体.ttf", null],
+  ])("a font %s tells the user and gives the empty text", async (_what, name, path) => {
+    const r = recorder();
+    const font = new FontInfo(name, "", path && `${env.server.origins.cdn}${path}`);
+    expect(await resolveFontKey(font, r.ui)).toBe("");
+    expect(r.seen.at(-1)).toBe("toast 字体加载失败，请重试！");
+    expect(r.seen.filter((x) => x.startsWith("toast"))).toHaveLength(1);
+  });
+
   it("a font on the phone under any key holding its name gives that key without a download; the default gives ''", async () => {
     const font = await commonFont();
     WidgetAssetsPath.setAssetLocalPath(`style7/${FONT}`, "/x/style7/quorvex_round.ttf");
@@ -80,14 +92,14 @@ describe("choosing a common font, against the devserver's common package", () =>
     expect(own.map((f) => [f.name, f.download !== null])).toEqual([
       ["", false],
       [FONT, false],
-      ["站酷快乐体", true],
-      ["思源宋体", true],
+      ["站酷快乐体.ttf", true],
+      ["思源宋体.ttf", true],
       [FONT, true],
     ]);
     expect(fontIndexOf(own, `style7/${FONT}`)).toBe(1);
     // A widget font the index does not know adds nothing; common/<name> marks the common tile.
     const plain = (await buildFontList(`gone/${FONT}`)).fonts;
-    expect(plain.map((f) => f.name)).toEqual(["", "站酷快乐体", "思源宋体", FONT]);
+    expect(plain.map((f) => f.name)).toEqual(["", "站酷快乐体.ttf", "思源宋体.ttf", FONT]);
     expect(fontIndexOf(plain, `common/${FONT}`)).toBe(3);
   });
 });
