@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { imagePickerService } from "../../../../host-sim/services/imagePickerService";
-import { setPermission } from "../../../../host-sim/services/permissionService";
+import { permissionState, setPermission, setPromptAnswer } from "../../../../host-sim/services/permissionService";
 import { vexlogState } from "../../../../host-sim/services/vexlogService";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
 import { QdDeviceUtil } from "../../../app/common/QdDeviceUtil";
@@ -35,6 +35,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   t?.dispose();
   t = null;
+  // The index is process-wide: a picture one test added is no tile of the next.
+  WidgetAssetsPath.resetForTest();
 });
 
 /** A fresh host and asset index holding the given keys (files under the asset root). */
@@ -141,13 +143,25 @@ describe("the background editor and its transparent switch, in the pad", () => {
   });
 
   it("a cancelled pick changes and reports nothing", async () => {
-    vi.spyOn(MultipleImageCropPicker.prototype, "pick").mockResolvedValue([]);
+    const pick = vi
+      .spyOn(MultipleImageCropPicker.prototype, "pick")
+      .mockResolvedValueOnce([])
+      .mockImplementationOnce(async function (this: MultipleImageCropPicker) {
+        await (t as TestHost).platform.files.writeText("appSupport", "quorvex/widget/custombg/later.png", "png");
+        return [`${this.options.saveFolder}/later.png`];
+      });
     const { pushes } = await pad({ backgroundColor: "#ffffffff" });
     const before = pushes.length;
     fireEvent.click(screen.getByRole("button", { name: "相册" }));
-    await new Promise((r) => setTimeout(r, 30));
-    expect(pushes.length).toBe(before);
-    expect(WidgetAssetsPath.CUR_CUSTOM_BG).toBe("");
+    await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
+    // A second pick that succeeds: its report comes after the cancelled one has ended.
+    fireEvent.click(screen.getByRole("button", { name: "相册" }));
+    await waitFor(() => expect(bg(pushes.at(-1))).toEqual(["", "custombg/later.png"]));
+    expect(pushes.length).toBe(before + 1);
+    expect(WidgetAssetsPath.CUR_CUSTOM_BG).toBe("custombg/later.png");
+    expect(screen.getAllByRole("button", { name: /^背景图/ }).map((b) => b.getAttribute("aria-label"))).toEqual([
+      "背景图 later.png",
+    ]);
   });
 });
 
@@ -347,22 +361,46 @@ describe("the note editors", () => {
     );
   });
 
-  it("a refused permission or a cancelled photo stops silently", async () => {
-    await host("android");
+  it("a refused permission stops silently: the photo taken after it is the only one cropped and reported", async () => {
+    const root = await host("android");
     setPermission((t as TestHost).host, "storage", "denied");
-    const crop = vi.spyOn(MultipleCropImageDialog, "showCropSingleImageDialog");
+    setPromptAnswer((t as TestHost).host, "storage", "deny");
+    const auto = imagePickerService.automation?.((t as TestHost).host) as {
+      setGalleryPick(p: unknown): void;
+      galleryPickRequests(): unknown[];
+    };
+    // Two photos wait in the camera: a refusal that went on would take the first.
+    auto.setGalleryPick({ name: "one.jpg", bytes: [1] });
+    auto.setGalleryPick({ name: "two.jpg", bytes: [2] });
+    const crops: number[][] = [];
+    vi.spyOn(MultipleCropImageDialog, "showCropSingleImageDialog").mockImplementation(async (_c, folder, bytes) => {
+      crops.push([...(await bytes)]);
+      await (t as TestHost).platform.files.writeText(
+        "appSupport",
+        `quorvex/widget/note_temp/c${crops.length}.png`,
+        "p",
+      );
+      return `${folder}/c${crops.length}.png`;
+    });
     const onChanged = vi.fn();
     render(
       <DialogHostScope owner="page" host={new DialogHost("page")}>
         <BgEditWidget id="noteBackgroundImage" images={[]} size={{ width: 158, height: 158 }} onChanged={onChanged} />
       </DialogHostScope>,
     );
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "拍照" }));
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(crop).not.toHaveBeenCalled();
-    expect(onChanged).not.toHaveBeenCalled();
-    expect(screen.queryAllByRole("button", { name: /^图片/ })).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "拍照" }));
+    await waitFor(() => expect(permissionState((t as TestHost).host).prompts.length).toBeGreaterThan(0));
+    // Granted now: the next tap's photo comes after the refused one has ended.
+    setPermission((t as TestHost).host, "storage", "granted");
+    fireEvent.click(screen.getByRole("button", { name: "拍照" }));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith("noteBackgroundImage", "note_temp/c1.png"));
+    // A refused tap that went on would have opened the camera before the granted one did.
+    expect(auto.galleryPickRequests()).toHaveLength(1);
+    expect(crops).toEqual([[1]]);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole("button", { name: /^图片/ }).map((b) => b.getAttribute("aria-label"))).toEqual([
+      "图片 note_temp/c1.png",
+    ]);
+    expect(`${root}/note_temp/c1.png`).toBe(WidgetAssetsPath.getAssetLocalPath("note_temp/c1.png"));
   });
 });
