@@ -176,9 +176,12 @@ describe("the installed-app check on iOS", () => {
     const onChanged = show(items, 0, { appListCfg: "shortcut1/app_list.json", assetDir: "shortcut1" });
     await screen.findByText("微信");
     await waitFor(() => expect(urlLauncherState(t.host).asked.length).toBe(2));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(items).toEqual(before);
-    expect(onChanged).not.toHaveBeenCalled();
+    // The user's own pick afterwards is the one report: the check ended before it with none.
+    await pick("QQ");
+    await waitFor(() => expect(items[0]).toMatchObject({ label: "QQ" }));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(items[0]).toMatchObject({ pkgName: "com.tencent.mqq", schemeUrl: "mqq://" });
+    expect(items[1]).toEqual(before[1]);
   });
 
   it("a pick on iOS that another item links already is refused, compared by package name", async () => {

@@ -379,12 +379,20 @@ describe("the repeat rule", () => {
   });
 
   it("an empty array shows an empty value and ignores taps", async () => {
-    show(<RepeatTypeEditor id="repeatType" repeatType="not_repeat" editCfg={{ repeatTypeArray: [] }} />);
-    const row = screen.getByRole("button", { name: /事件重复/ });
-    expect(row.textContent).toBe("事件重复");
-    fireEvent.click(row);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen.queryByRole("dialog")).toBeNull();
+    show(
+      <>
+        <RepeatTypeEditor id="repeatType" repeatType="not_repeat" editCfg={{ repeatTypeArray: [] }} />
+        <RepeatTypeEditor id="repeatType" repeatType="not_repeat" editCfg={{ repeatTypeArray: ["every_day"] }} />
+      </>,
+    );
+    const [empty, offered] = screen.getAllByRole("button", { name: /事件重复/ });
+    expect(empty.textContent).toBe("事件重复");
+    fireEvent.click(empty);
+    // A tap on the row that offers a rule opens its wheel: the only one, the empty row's tap before it opened none.
+    fireEvent.click(offered);
+    await screen.findByRole("spinbutton", { name: "选择事件重复" });
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(screen.getAllByRole("spinbutton")).toHaveLength(1);
   });
 });
 

@@ -112,17 +112,20 @@ describe("the images editor", () => {
   it("a failing picker leaves the list as it was and reports nothing", async () => {
     const calls = fresh();
     const p = pickers((n) => `p${n}.png`, calls);
+    const working = p.gallery;
     let asked = 0;
-    p.gallery = async () => {
-      asked++;
-      throw new Error("the gallery went away");
+    p.gallery = async (o) => {
+      if (++asked === 1) throw new Error("the gallery went away");
+      return working(o);
     };
     const onChanged = show("android", p, { images: ["gallery/a.png"] });
     add();
     await waitFor(() => expect(asked).toBe(1));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(onChanged).not.toHaveBeenCalled();
-    expect(screen.getByText("1/10")).toBeTruthy();
+    // A second pick that works: its report is the only one, and the failed pick added nothing.
+    add();
+    await waitFor(() => expect(onChanged).toHaveBeenCalled());
+    expect(onChanged.mock.calls).toEqual([["images", ["gallery/a.png", "gallery/p1.png"]]]);
+    await screen.findByText("2/10");
   });
 
   it("the web sheet opens 550 high while the header is unmeasured, else under it; a web picture of an empty list goes last", async () => {
@@ -154,18 +157,22 @@ describe("the images editor", () => {
 
   it("an address the page may not hand over downloads nothing", async () => {
     const calls = fresh();
+    const handed = { url: "http://cdn.example/a.png" };
     const onChanged = show(
       "ios",
-      pickers((n) => `w${n}.png`, calls, { url: "http://cdn.example/a.png" }),
+      pickers((n) => `w${n}.png`, calls, handed),
       {
         imagePageUrl: "https://127.0.0.1/web/search",
       },
     );
     fireEvent.click(screen.getByRole("button", { name: "美化图集" }));
     await waitFor(() => expect(calls.pages).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(calls.web).toEqual([]);
-    expect(onChanged).not.toHaveBeenCalled();
+    // The page then hands an address it may: that download is the only one and the only report.
+    handed.url = "https://cdn.example/b.png";
+    fireEvent.click(screen.getByRole("button", { name: "美化图集" }));
+    await waitFor(() => expect(onChanged).toHaveBeenCalled());
+    expect(calls.web.map((w) => w.url)).toEqual(["https://cdn.example/b.png"]);
+    expect(onChanged.mock.calls).toEqual([["images", ["gallery/w1.png"]]]);
   });
 
   it("deleting the only picture reports an empty list and removes its file", async () => {
