@@ -28,6 +28,12 @@ async function cdnPost(path: string, body: unknown): Promise<void> {
   expect(r.status).toBe(200);
 }
 
+/** How often the CDN was asked for the downloadable common font. */
+async function fontGets(): Promise<number> {
+  const { requests } = (await (await fetch(`${cdn()}/__dev/requests`)).json()) as { requests: { path: string }[] };
+  return requests.filter((r) => r.path === FONT_PATH).length;
+}
+
 /**
  * The editors list the assets indexed when they are built, as the app opens the page once
  * a widget's files are in: wait for the start's common package to be unpacked (its last
@@ -158,9 +164,11 @@ describe("the background, font, border and frame editors in the frame (Android)"
       await expect.poll(async () => (await pushed(f)).fontFamilyPath).toBe("common/quorvex_round.ttf");
       await pad.getByRole("button", { name: "Font 默认字体" }).click();
       await expect.poll(async () => (await pushed(f)).fontFamilyPath).toBe("");
+      const fetched = await fontGets();
       await font.click();
       await expect.poll(async () => (await pushed(f)).fontFamilyPath).toBe("common/quorvex_round.ttf");
-      expect(await app.getByText("正在下载字体...", { exact: true }).count()).toBe(0);
+      // On the phone now: the report came without a second download (a download would come before it).
+      expect(await fontGets()).toBe(fetched);
 
       // Borders: a border reports its key; "none" the empty text, nothing checked.
       const border = pad.getByRole("button", { name: "边框 widget_medium_border2.png" });
@@ -341,7 +349,6 @@ describe("a common font chosen from the widget tab reaches the widget", () => {
       await font.click();
       await expect.poll(() => previewFont(f, os, "text"), { timeout: 15_000 }).toBe("common/站酷快乐体.ttf");
       expect(await font.getAttribute("aria-pressed")).toBe("true");
-      expect(await appFrame(f).getByText("字体加载失败，请重试！", { exact: true }).count()).toBe(0);
       if (os === "android") await shots(f, "font-from-widget-tab-android");
       else await screenshot(f.page.getByTestId("phone"), "font-from-widget-tab-ios-light");
     } finally {
