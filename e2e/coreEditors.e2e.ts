@@ -244,6 +244,14 @@ describe("the recent colours of the custom colour sheet", () => {
       await add.click();
       const swatches = () => sheet.getByTestId("recent-colors").getByRole("button");
       await expect.poll(() => swatches().count()).toBe(1);
+      // The sheet stands on the screen's bottom edge and shows its picked-colour square whole.
+      const view = await appViewport(f);
+      const sheetBox = await sheet.boundingBox();
+      const square = await sheet.getByTestId("pick-color-swatch").boundingBox();
+      const bottom = (sheetBox?.y ?? 0) + (sheetBox?.height ?? 0);
+      expect(Math.abs(bottom - (view.y + view.height))).toBeLessThan(2);
+      // The square ends inside the sheet's card with room under it, not on its edge.
+      expect((square?.y ?? 0) + (square?.height ?? 0)).toBeLessThanOrEqual(bottom - 20);
       await screenshot(f.page.getByTestId("phone"), "core-editors-color-sheet-light");
       await setScheme(f, app, "dark");
       await expectNoSeriousAxeViolations(app, "the colour sheet (dark)");

@@ -41,7 +41,8 @@ function PickerBody({
         background: "var(--qd-bg)",
         color: "var(--qd-text)",
         borderRadius: "10px 10px 0 0",
-        paddingBottom: "env(safe-area-inset-bottom)",
+        // Padding, not the picker's margin: a margin would fall through the card's bottom and leave a gap under it.
+        paddingBottom: "calc(40px + env(safe-area-inset-bottom))",
       }}
     >
       <h2 style={{ margin: 0, paddingTop: 16, textAlign: "center", fontSize: 18, fontWeight: 700, lineHeight: "25px" }}>
@@ -63,7 +64,7 @@ function PickerBody({
       >
         <AssetImage path="images/3.0x/close_ic.png" width={25} height={25} />
       </button>
-      <div ref={box} style={{ margin: "26px 20px 40px" }}>
+      <div ref={box} style={{ margin: "26px 20px 0" }}>
         {width > 0 ? (
           <ColorPicker
             initialColor={initialColor}
