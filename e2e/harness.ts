@@ -152,9 +152,13 @@ export async function openFrame(options: FrameOptions = {}): Promise<OpenFrame> 
     if (options.fresh) throw new Error("openFrame: `storage` with `fresh` (a fresh start clears what it wrote)");
     // Init scripts run in every document of the page, reloads included: written once per tab.
     await context.addInitScript((entries) => {
-      if (sessionStorage.getItem("e2e.storageSeeded")) return;
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      sessionStorage.setItem("e2e.storageSeeded", "1");
+      try {
+        if (sessionStorage.getItem("e2e.storageSeeded")) return;
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        sessionStorage.setItem("e2e.storageSeeded", "1");
+      } catch {
+        // A sandboxed frame (a web page's child frame) has no storage of the origin.
+      }
     }, options.storage);
   }
   const hostSim = <T>(fnName: string, ...args: unknown[]): Promise<T> =>
@@ -393,7 +397,9 @@ export async function expectNoSeriousAxeViolations(target: Page | Frame, what: s
 export async function closePreviewGuides(app: Frame, pcToo = false, chargingToo = true): Promise<void> {
   for (const id of pcToo ? ["first-guide", "pc-guide"] : ["first-guide"]) {
     const guide = app.getByTestId(id);
-    await guide.waitFor();
+    // The guide comes once the pager has shown its first item, which on a loaded machine can
+    // take longer than one step's bound.
+    await guide.waitFor({ timeout: READY_MS });
     // The tap lands on the guide itself, in one step in the page: the first-use guide hides
     // itself after 4 s, and a tap aimed beside it after it went would reach the wallpaper.
     await guide.evaluate((el) => (el as HTMLElement).click()).catch(() => undefined);

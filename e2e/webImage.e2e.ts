@@ -349,7 +349,18 @@ describe("the images editor and the web image sheet on iOS", () => {
       await send(search, "onSearchListTopState", { isTop: 0 });
       const layer = app.getByTestId("web-image-gestures");
       await expect.poll(() => layer.getAttribute("data-top")).toBe("0");
-      const top0 = await sheetTop(sheet);
+      // The sheet has come up all the way: two reads in a row agree.
+      let top0 = Number.NaN;
+      await expect
+        .poll(
+          async () => {
+            const before = top0;
+            top0 = await sheetTop(sheet);
+            return top0 === before;
+          },
+          { message: "the sheet settles" },
+        )
+        .toBe(true);
       const wb = await sheet.boundingBox();
       if (!wb) throw new Error("no sheet");
       await f.page.mouse.move(wb.x + wb.width / 2, wb.y + 200);
