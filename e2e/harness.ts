@@ -238,8 +238,10 @@ export async function screenshot(target: Page | Locator, name: string): Promise<
   if (!/^[\w.-]+$/.test(name)) throw new Error(`screenshot: bad name ${JSON.stringify(name)}`);
   mkdirSync(artifacts, { recursive: true });
   const path = join(artifacts, `${name}.png`);
-  if ("goto" in target) await target.screenshot({ path, fullPage: true });
-  else await target.screenshot({ path });
+  // A picture of the whole page waits for every frame to draw: on a loaded machine that can
+  // take longer than one step's bound.
+  if ("goto" in target) await target.screenshot({ path, fullPage: true, timeout: READY_MS });
+  else await target.screenshot({ path, timeout: READY_MS });
   return path;
 }
 
