@@ -1,5 +1,7 @@
 import { availableParallelism } from "node:os";
+import { fileURLToPath } from "node:url";
 import { configDefaults, defineConfig, mergeConfig } from "vitest/config";
+import { assetTableLiteral } from "./scripts/assetTableLiteral.ts";
 import viteConfig from "./vite.config.ts";
 
 // Generous limits: a wait ends as soon as its condition holds, so only a failing test
@@ -9,9 +11,15 @@ const TEST_WAIT_MS = 10_000;
 const TEST_TIMEOUT_MS = 30_000;
 
 // Browser test files run side by side, each with its own servers and browser (see
-// e2e/fileServers.ts), in fewer workers than the unit tests: each holds a Chromium and its
-// app's workers, and walks that time a gesture or a rotation turn flaky when they crowd.
-const E2E_WORKERS = Math.max(2, Math.floor(availableParallelism() / 3));
+// e2e/fileServers.ts). A walk waits on app timers, round trips and the scheduler far more than
+// it computes, so half the cores keep Chromium busy without crowding a gesture's timing; the
+// unit files run beside them on the other half instead of before them.
+const CORES = availableParallelism();
+const E2E_WORKERS = Math.max(2, Math.floor(CORES / 2));
+const UNIT_WORKERS = Math.max(2, CORES - E2E_WORKERS);
+// One limit for every walk, measured as enough on a loaded 8-core machine; each step inside
+// it is bounded by the wait limit, so a stalled step fails with its own name long before.
+const E2E_TEST_TIMEOUT_MS = 180_000;
 // A browser test file that truly needs the whole machine (one measuring the machine's own
 // speed) goes here and runs alone, after everything else.
 const WHOLE_MACHINE_E2E: string[] = [];
@@ -25,17 +33,16 @@ const e2eProject = (name: string, include: string[], serial: boolean) => ({
     exclude: [...configDefaults.exclude, ...(serial ? [] : WHOLE_MACHINE_E2E)],
     globalSetup: ["./e2e/globalSetup.ts"],
     setupFiles: ["./e2e/fileServers.ts"],
-    testTimeout: 60_000,
+    testTimeout: E2E_TEST_TIMEOUT_MS,
     hookTimeout: 120_000,
-    // After the unit tests, which take the machine's every core.
-    sequence: { groupOrder: 1 },
-    ...(serial ? { fileParallelism: false } : { maxWorkers: E2E_WORKERS }),
+    ...(serial ? { fileParallelism: false, sequence: { groupOrder: 1 } } : { maxWorkers: E2E_WORKERS }),
   },
 });
 
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    plugins: [assetTableLiteral(fileURLToPath(new URL(".", import.meta.url)))],
     test: {
       reporters: ["default", "./scripts/summaryReporter.ts"],
       // `vi.waitFor` takes its default limit from here too.
@@ -43,12 +50,14 @@ export default mergeConfig(
       provide: { testWaitMs: TEST_WAIT_MS },
       expect: { poll: { timeout: TEST_WAIT_MS } },
       testTimeout: TEST_TIMEOUT_MS,
+      maxWorkers: UNIT_WORKERS + E2E_WORKERS,
       projects: [
         {
           extends: true,
           test: {
             name: "node",
             environment: "node",
+            maxWorkers: UNIT_WORKERS,
             include: ["{src,host-sim,devserver,config,scripts,bench}/**/*.test.ts"],
           },
         },
@@ -57,6 +66,7 @@ export default mergeConfig(
           test: {
             name: "dom",
             environment: "happy-dom",
+            maxWorkers: UNIT_WORKERS,
             include: ["{src,host-sim}/**/*.test.tsx"],
           },
         },

@@ -8,6 +8,11 @@ export interface FaultRule {
   path: string;
   /** Wait this long before anything else happens. */
   delayMs?: number;
+  /**
+   * Hold the request (after any delay) until `POST /__dev/release` names this hold, so a test
+   * decides when a reply comes instead of guessing a delay long enough for a loaded machine.
+   */
+  hold?: string;
   /** Answer with this status instead of the route (with `body`, or an empty JSON object). */
   status?: number;
   /** Answer with this body (text as is, anything else as JSON) instead of the route. */
@@ -42,6 +47,10 @@ export function parseFaultRule(value: unknown, index: number): FaultRule {
   if (r.delayMs !== undefined) {
     if (typeof r.delayMs !== "number" || !(r.delayMs >= 0)) throw new Error(`${where}: "delayMs" must be >= 0`);
     rule.delayMs = r.delayMs;
+  }
+  if (r.hold !== undefined) {
+    if (typeof r.hold !== "string" || r.hold === "") throw new Error(`${where}: "hold" must be a name`);
+    rule.hold = r.hold;
   }
   if (r.status !== undefined) {
     if (!Number.isInteger(r.status) || (r.status as number) < 100 || (r.status as number) > 599) {
@@ -118,6 +127,7 @@ function pathMatches(pattern: string, path: string): boolean {
 export function describeFault(rule: FaultRule): string {
   const parts: string[] = [];
   if (rule.delayMs) parts.push(`delay ${rule.delayMs} ms`);
+  if (rule.hold) parts.push(`held by "${rule.hold}"`);
   if (rule.cut) parts.push("cut");
   else if (rule.cutAfterBytes !== undefined) parts.push(`cut after ${rule.cutAfterBytes} bytes`);
   else if (rule.stallAfterBytes !== undefined) parts.push(`stall after ${rule.stallAfterBytes} bytes`);

@@ -168,6 +168,37 @@ describe("faults", () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(290);
   });
 
+  it("a hold keeps the answer back until a release names it, on any port, and no longer after; a reset lets it go too", async () => {
+    await faults(dev.origins.api, [{ path: "/t/item/*", hold: "items", times: 3 }]);
+    let answered = false;
+    const first = fetch(api("/t/item/1")).then(async (r) => {
+      answered = true;
+      return r.json();
+    });
+    // The request is in the log, held: nothing answers it until the release.
+    await vi.waitFor(async () => expect((await requests(dev.origins.api)).requests).toHaveLength(1));
+    expect((await requests(dev.origins.api)).requests[0].fault).toBe('held by "items"');
+    expect(answered).toBe(false);
+    const release = (hold: unknown) =>
+      fetch(`${dev.origins.cdn}/__dev/release`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ hold }),
+      });
+    expect(await (await release("items")).json()).toEqual({ released: 1 });
+    expect(await first).toEqual({ id: 1 });
+    expect((await release("")).status).toBe(400);
+    // Released: a later request under the same hold passes.
+    expect(await (await fetch(api("/t/item/3"))).json()).toEqual({ id: 3 });
+
+    await dev.reset();
+    await faults(dev.origins.api, [{ path: "/t/item/*", hold: "items", times: 1 }]);
+    const second = fetch(api("/t/item/2"));
+    await vi.waitFor(async () => expect((await requests(dev.origins.api)).requests).toHaveLength(1));
+    await dev.reset();
+    expect(await (await second).json()).toEqual({ id: 2 });
+  });
+
   it("a cut drops the connection without an answer", async () => {
     await faults(dev.origins.api, [{ path: "/health", cut: true, times: 1 }]);
     await expect(fetch(api("/health"))).rejects.toThrow();

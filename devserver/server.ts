@@ -74,10 +74,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   // The phone has no network: every request but the admin routes' finds no server.
   let offline = false;
+  // Requests held by a fault rule's `hold`, by its name, until a release names it. A released
+  // name stays open until a reset, so a request that comes after the release is not held.
+  const holds = new Map<string, Set<() => void>>();
+  const released = new Set<string>();
+  const releaseHold = (name: string): number => {
+    const waiting = [...(holds.get(name) ?? [])];
+    holds.delete(name);
+    released.add(name);
+    for (const go of waiting) go();
+    return waiting.length;
+  };
   const reset = () => {
     offline = false;
     log.clear();
     faults.clear();
+    for (const name of [...holds.keys()]) releaseHold(name);
+    released.clear();
     for (const hook of resetHooks) hook();
   };
 
@@ -101,8 +114,30 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       socket?.once("close", gone);
     });
 
+  const held = (name: string, res: ServerResponse | null, socket: Duplex | null): Promise<boolean> =>
+    new Promise((resolve) => {
+      if (released.has(name)) {
+        resolve(!(res?.destroyed || socket?.destroyed || closed));
+        return;
+      }
+      const waiting = holds.get(name) ?? new Set<() => void>();
+      holds.set(name, waiting);
+      const go = () => {
+        waiting.delete(go);
+        resolve(!(res?.destroyed || socket?.destroyed || closed));
+      };
+      waiting.add(go);
+      const gone = () => {
+        waiting.delete(go);
+        resolve(false);
+      };
+      res?.once("close", gone);
+      socket?.once("close", gone);
+    });
+
   const closeAll = async () => {
     closed = true;
+    for (const name of [...holds.keys()]) releaseHold(name);
     for (const t of timers) clearTimeout(t);
     timers.clear();
     await Promise.all(
@@ -226,6 +261,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (fault) {
       if (fault.delayMs && !(await sleep(fault.delayMs, res, null))) return;
+      if (fault.hold && !(await held(fault.hold, res, null))) return;
       if (fault.cut) {
         req.socket.destroy();
         return;
@@ -297,6 +333,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (fault) {
       if (fault.delayMs && !(await sleep(fault.delayMs, null, socket))) return;
+      if (fault.hold && !(await held(fault.hold, null, socket))) return;
       if (fault.cut) {
         socket.destroy();
         return;
@@ -350,6 +387,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       faults.add(service, rules);
       return { json: { faults: faults.list(service) } };
+    }
+    if (path === "/__dev/release" && method === "POST") {
+      let name: unknown;
+      try {
+        name = (JSON.parse(req.bodyText) as { hold?: unknown })?.hold;
+      } catch {
+        name = undefined;
+      }
+      if (typeof name !== "string" || name === "") return { status: 400, json: { error: 'expected {"hold": name}' } };
+      return { json: { released: releaseHold(name) } };
     }
     if (path === "/__dev/offline" && method === "GET") return { json: { offline } };
     if (path === "/__dev/offline" && method === "POST") {

@@ -3,7 +3,8 @@
 import type { Locator } from "playwright-core";
 import { expect, inject } from "vitest";
 import { FIXTURE_PHONE } from "../devserver/fixtures/users";
-import { appFrame, type OpenFrame, openFrame } from "./harness";
+import { appFrame, type OpenFrame } from "./harness";
+import { agreedFrame } from "./settingFrames";
 
 export interface LoggedRequest {
   service: string;
@@ -38,15 +39,8 @@ export async function apiBodiesOf(path: string): Promise<Record<string, unknown>
 }
 
 /** A fresh Android start that follows the device's theme and whose user agreed to the terms. */
-export async function agreedAndroidFrame(): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform: "android" });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform: "android" });
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-  return f;
+export function agreedAndroidFrame(): Promise<OpenFrame> {
+  return agreedFrame("android");
 }
 
 async function smsCode(tel: string): Promise<string> {

@@ -58,6 +58,10 @@ async function newPage(
   viewport = { width: 1600, height: 1000 },
 ): Promise<{ context: BrowserContext; page: Page; problems: string[]; errors: PageErrors }> {
   const context = await (await browser()).newContext({ viewport, locale: "zh-CN" });
+  // Every action and wait of a walk is bounded by the wait limit, so a stalled step fails
+  // with its own name instead of running into the test's limit; a load keeps its own bound.
+  context.setDefaultTimeout(inject("testWaitMs"));
+  context.setDefaultNavigationTimeout(READY_MS);
   const page = await context.newPage();
   const problems: string[] = [];
   const patterns: RegExp[] = [];
@@ -103,6 +107,13 @@ export interface FrameOptions {
   query?: Record<string, string>;
   /** The browser window's size (default 1600 × 1000). */
   viewport?: { width: number; height: number };
+  /**
+   * Entries of the origin's local storage (the app's preferences, "qd.prefs.<key>") written
+   * before the frame's first load in this page, so a start that needs a stored setting takes
+   * one load, not a load, a write and a reload. The page is new, so its storage is empty
+   * without `fresh`, which would clear them again.
+   */
+  storage?: Record<string, string>;
 }
 
 export interface OpenFrame extends PageErrors {
@@ -137,6 +148,19 @@ export function frameUrl(options: FrameOptions = {}): string {
 /** The phone frame with the app connected (waits for `window.hostSim.ready`). */
 export async function openFrame(options: FrameOptions = {}): Promise<OpenFrame> {
   const { context, page, problems, errors } = await newPage(options.viewport);
+  if (options.storage) {
+    if (options.fresh) throw new Error("openFrame: `storage` with `fresh` (a fresh start clears what it wrote)");
+    // Init scripts run in every document of the page, reloads included: written once per tab.
+    await context.addInitScript((entries) => {
+      try {
+        if (sessionStorage.getItem("e2e.storageSeeded")) return;
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        sessionStorage.setItem("e2e.storageSeeded", "1");
+      } catch {
+        // A sandboxed frame (a web page's child frame) has no storage of the origin.
+      }
+    }, options.storage);
+  }
   const hostSim = <T>(fnName: string, ...args: unknown[]): Promise<T> =>
     page.evaluate(
       async ([name, list]) => {
@@ -214,8 +238,10 @@ export async function screenshot(target: Page | Locator, name: string): Promise<
   if (!/^[\w.-]+$/.test(name)) throw new Error(`screenshot: bad name ${JSON.stringify(name)}`);
   mkdirSync(artifacts, { recursive: true });
   const path = join(artifacts, `${name}.png`);
-  if ("goto" in target) await target.screenshot({ path, fullPage: true });
-  else await target.screenshot({ path });
+  // A picture of the whole page waits for every frame to draw: on a loaded machine that can
+  // take longer than one step's bound.
+  if ("goto" in target) await target.screenshot({ path, fullPage: true, timeout: READY_MS });
+  else await target.screenshot({ path, timeout: READY_MS });
   return path;
 }
 
@@ -304,9 +330,20 @@ export async function expectTopPage(f: OpenFrame, pageName?: string): Promise<Lo
   const viewport = await appViewport(f);
   await expectFills(slot, viewport, `page ${top.pageName}`);
   await expectFills(slot.locator(":scope > *").first(), viewport, `what page ${top.pageName} draws`);
-  await expectNoSeriousAxeViolations(appFrame(f), `page ${top.pageName}`);
+  // Axe once for each page, platform and theme in a file: the walks open the same pages again
+  // and again, and a run of axe costs as much as several steps.
+  const app = appFrame(f);
+  const theme = await app.evaluate(() => document.querySelector<HTMLElement>("[data-theme]")?.dataset.theme ?? "");
+  const seen = `${new URL(app.url()).searchParams.get("platform") ?? ""} ${top.pageName} ${theme}`;
+  if (!axeChecked.has(seen)) {
+    await expectNoSeriousAxeViolations(app, `page ${top.pageName}`);
+    axeChecked.add(seen);
+  }
   return slot;
 }
+
+/** The pages (with platform and theme) `expectTopPage` has run axe on in this test file. */
+const axeChecked = new Set<string>();
 
 const require = createRequire(import.meta.url);
 let axeSource: string | null = null;
@@ -361,21 +398,14 @@ export async function expectNoSeriousAxeViolations(target: Page | Frame, what: s
  */
 export async function closePreviewGuides(app: Frame, pcToo = false, chargingToo = true): Promise<void> {
   for (const id of pcToo ? ["first-guide", "pc-guide"] : ["first-guide"]) {
-    await app.getByTestId(id).waitFor();
-    // On a slow start the first-use guide may hide itself and the charging guide take its
-    // place before the tap: then that one is closed first.
-    for (let tries = 0; (await app.getByTestId(id).count()) > 0; tries++) {
-      if ((await app.getByTestId("recharge-guide").count()) > 0) await closeChargingGuide(app, 1000);
-      const tapped = await app
-        .getByTestId("preview-list")
-        .click({ position: { x: 60, y: 300 }, timeout: 3000 })
-        .then(
-          () => true,
-          () => false,
-        );
-      if (tapped || tries >= 5) break;
-    }
-    await expect.poll(() => app.getByTestId(id).count()).toBe(0);
+    const guide = app.getByTestId(id);
+    // The guide comes once the pager has shown its first item, which on a loaded machine can
+    // take longer than one step's bound.
+    await guide.waitFor({ timeout: READY_MS });
+    // The tap lands on the guide itself, in one step in the page: the first-use guide hides
+    // itself after 4 s, and a tap aimed beside it after it went would reach the wallpaper.
+    await guide.evaluate((el) => (el as HTMLElement).click()).catch(() => undefined);
+    await expect.poll(() => guide.count(), { message: `the ${id} closes` }).toBe(0);
   }
   if (chargingToo) await closeChargingGuide(app);
 }

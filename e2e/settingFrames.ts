@@ -5,16 +5,17 @@ import { appFrame, type OpenFrame, openFrame } from "./harness";
 /** Waits until a person could see it. */
 export const visible = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 10_000 }).toBe(true);
 
+/** The app's theme follows the device's appearance from its first start. */
+export const SYSTEM_THEME = {
+  "qd.prefs.SP_KEY_APP_THEME": JSON.stringify({ kind: "string", value: "System" }),
+};
+
 /**
  * A fresh start whose user agreed to the privacy terms, the theme following the device;
  * with `brand`, the phone is of that brand from the app's start.
  */
 export async function agreedFrame(platform: "android" | "ios" = "android", brand?: string): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform });
+  const f = await openFrame({ platform, storage: SYSTEM_THEME });
   await f.hostSim("whenRpcReady");
   await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
   if (brand) {

@@ -9,7 +9,14 @@ import { SAMPLE_VIDEO_PATH } from "../devserver/services/webPages";
 import type { TrafficEntry } from "../host-sim/HostSim";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
 import { apiBodiesOf, colorScheme, devOrigins, devPost } from "./flows";
-import { appFrame, appViewport, expectFills, type OpenFrame, screenshot } from "./harness";
+import {
+  appFrame,
+  appViewport,
+  expectFills,
+  expectNoSeriousAxeViolations,
+  type OpenFrame,
+  screenshot,
+} from "./harness";
 import { agreedFrame } from "./settingFrames";
 
 type Row = { payload: Record<string, unknown> };
@@ -323,42 +330,38 @@ describe("the full-image preview", () => {
 });
 
 describe("the suit screens in light and dark", () => {
-  it.each(["android", "ios"] as const)(
-    "%s: each page fills the app and is axe clean in its themes",
-    async (platform) => {
-      const o = await start(platform);
-      const routes: [string, string, Record<string, unknown>][] = [
-        ["pager", "pane_suit_detail_page", { data: suits(), init_index: 2, type: "SUIT", tab_name: "" }],
-        ["icon-pager", "pane_suit_detail_page", { data: icons(), init_index: 1, type: "ICON" }],
-        [
-          "preview",
-          "pane_full_image_preview",
-          { key_images: [{ video: "", img: `${devOrigins().cdn}/img/fx/fp-9.png?w=200&h=430`, smallImg: "" }] },
-        ],
-      ];
-      // The app runs light on iOS whatever the phone's scheme.
-      const schemes = platform === "ios" ? (["light"] as const) : (["light", "dark"] as const);
-      for (const scheme of schemes) {
-        await o.page.emulateMedia({ colorScheme: scheme });
-        await colorScheme(o, scheme);
-        for (const [name, route, args] of routes) {
-          const page = await o.openRoute(route, args);
-          const viewport = await appViewport(o);
-          await expectFills(page.locator(":scope > *").first(), viewport, name);
-          if (route === "pane_suit_detail_page") {
-            await expect
-              .poll(() =>
-                page
-                  .getByText(/使用此主题|安装图标/)
-                  .first()
-                  .isVisible(),
-              )
-              .toBe(true);
-          }
-          await screenshot(o.page, `suit-${name}-${platform}-${scheme}`);
-          await o.hostSim("back");
-        }
-      }
-    },
-  );
+  const screens: [string, string, () => Record<string, unknown>][] = [
+    ["pager", "pane_suit_detail_page", () => ({ data: suits(), init_index: 2, type: "SUIT", tab_name: "" })],
+    ["icon-pager", "pane_suit_detail_page", () => ({ data: icons(), init_index: 1, type: "ICON" })],
+    [
+      "preview",
+      "pane_full_image_preview",
+      () => ({ key_images: [{ video: "", img: `${devOrigins().cdn}/img/fx/fp-9.png?w=200&h=430`, smallImg: "" }] }),
+    ],
+  ];
+  // The app runs light on iOS whatever the phone's scheme.
+  const cases = [
+    ...(["light", "dark"] as const).flatMap((scheme) => screens.map((s) => ["android", scheme, ...s] as const)),
+    ...screens.map((s) => ["ios", "light", ...s] as const),
+  ];
+  it.each(cases)("%s, %s: the %s fills the app and is axe clean", async (platform, scheme, name, route, args) => {
+    const o = await start(platform);
+    await o.page.emulateMedia({ colorScheme: scheme });
+    await colorScheme(o, scheme);
+    const page = await o.openRoute(route, args());
+    const viewport = await appViewport(o);
+    await expectFills(page.locator(":scope > *").first(), viewport, name);
+    if (route === "pane_suit_detail_page") {
+      await expect
+        .poll(() =>
+          page
+            .getByText(/使用此主题|安装图标/)
+            .first()
+            .isVisible(),
+        )
+        .toBe(true);
+    }
+    await expectNoSeriousAxeViolations(appFrame(o), `${name} (${platform}, ${scheme})`);
+    await screenshot(o.page, `suit-${name}-${platform}-${scheme}`);
+  });
 });

@@ -219,14 +219,15 @@ describe("the suit home on iOS", () => {
     // The host's iOS is 16.1.2.
     const f = await agreedFrame("ios");
     try {
-      // The remote categories come late.
-      await admin("/__dev/faults", [{ path: "/config/get/by/ckey", delayMs: 6000 }]);
+      // The remote categories come late: held until the local tab has been seen.
+      await admin("/__dev/faults", [{ path: "/config/get/by/ckey", hold: "categories" }]);
       const page = await f.openRoute("pane_theme_tab", { scroll_tab_name: "清新" });
       await visible(tab(page, "图标"));
       expect(await selectedTab(page)).toBe("图标");
       await onScreen(f, page.getByTestId("icon-packs").getByRole("heading", { name: "#线条" }));
       expect(await hostEvents(f, "event_theme_page_data_loaded")).toEqual([]);
-      await expect.poll(() => selectedTab(page), { timeout: 15_000 }).toBe("清新");
+      await admin("/__dev/release", { hold: "categories" });
+      await expect.poll(() => selectedTab(page)).toBe("清新");
       await expect.poll(() => hostEvents(f, "event_theme_page_data_loaded")).toEqual([{}]);
       const fresh = page.getByTestId("suit-home-tab-5").getByTestId("suit-grid");
       await expect.poll(() => fresh.getAttribute("data-count")).toBe("20");

@@ -1,5 +1,5 @@
 import type { Frame, Locator } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { webImageFixtureWidgets } from "../devserver/services/webImageFixtures";
 import type { TrafficEntry } from "../host-sim/HostSim";
 import {
@@ -187,17 +187,41 @@ describe("the images editor and the web image sheet on iOS", () => {
     }
   });
 
-  it('the sheet against the image page: scripts for later pages, "delay_ms", the drag, foreign messages and addresses', async () => {
+  /** The iOS edit page of the album widget with the web image sheet open on the image page. */
+  async function imageSheet() {
     const f = await themed("ios");
+    await openEditPage(f, WIDGETS, index("photo_album1"));
+    const page = await expectTopPage(f, "pane_widget_edit");
+    const app = appFrame(f);
+    await page.getByRole("button", { name: "美化图集" }).click();
+    const sheet = app.getByTestId("web-image-sheet");
+    const search = await webPage(f, /\/web\/search$/);
+    await visible(search.getByRole("heading", { name: "美化图集" }));
+    const origin = await search.evaluate(() => location.origin);
+    return { f, app, sheet, search, origin };
+  }
+
+  const send = (frame: Frame, channel: string, message: unknown) =>
+    frame.evaluate(
+      ([c, m]) =>
+        (window as unknown as { qdBridge: { send(c: string, m: unknown): void } }).qdBridge.send(c as string, m),
+      [channel, message] as const,
+    );
+
+  const marksOf = (frame: Frame) =>
+    frame.evaluate(() => (window as unknown as { __marks: { text: string }[] }).__marks.map((m) => m.text));
+
+  /** A real tap on the image page's link, through the gesture layer: the frame goes to the second page. */
+  async function tapMoreLink(f: OpenFrame, search: Frame): Promise<Frame> {
+    const link = await search.getByRole("link", { name: "更多图集" }).boundingBox();
+    if (!link) throw new Error("no link on screen");
+    await f.page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
+    return webPage(f, /\/web\/search\/detail\?from=search$/);
+  }
+
+  it("the image page through the sheet's gesture layer: a tap types a search, the wheel scrolls the list and moves the layer", async () => {
+    const { f, app, search } = await imageSheet();
     try {
-      await openEditPage(f, WIDGETS, index("photo_album1"));
-      const page = await expectTopPage(f, "pane_widget_edit");
-      const app = appFrame(f);
-      await page.getByRole("button", { name: "美化图集" }).click();
-      const sheet = app.getByTestId("web-image-sheet");
-      const search = await webPage(f, /\/web\/search$/);
-      await visible(search.getByRole("heading", { name: "美化图集" }));
-      const origin = await search.evaluate(() => location.origin);
       // A tap on the search box through the gesture layer lets the user type a search.
       const box = await search.getByRole("textbox", { name: "搜索图片" }).boundingBox();
       if (!box) throw new Error("no search box on screen");
@@ -225,14 +249,15 @@ describe("the images editor and the web image sheet on iOS", () => {
       // Below the strip the page now has the wheel itself.
       await f.page.mouse.wheel(0, -2000);
       await expect.poll(() => layerTop.getAttribute("data-top")).toBe("1");
-      const detail = `${origin}/web/search/detail`;
-      const send = (frame: Frame, channel: string, message: unknown) =>
-        frame.evaluate(
-          ([c, m]) =>
-            (window as unknown as { qdBridge: { send(c: string, m: unknown): void } }).qdBridge.send(c as string, m),
-          [channel, message] as const,
-        );
+    } finally {
+      await f.close();
+    }
+  });
 
+  it('scripts for later pages run on the page they name, once or lasting, "delay_ms" later; another host\'s are refused', async () => {
+    const { f, search, origin } = await imageSheet();
+    try {
+      const detail = `${origin}/web/search/detail`;
       await send(search, "onPageFinishRunJS", { page_url: detail, js_data: "qdMark('常驻脚本')", only_once: "0" });
       await send(search, "onPageFinishRunJS", { page_url: `${origin}/web/search/det`, js_data: "qdMark('旧脚本')" });
       await send(search, "onPageFinishRunJS", { page_url: `${origin}/web/search/det`, js_data: "qdMark('一次脚本')" });
@@ -244,11 +269,7 @@ describe("the images editor and the web image sheet on iOS", () => {
       // A page of another host is refused.
       await send(search, "onPageFinishRunJS", { page_url: "https://evil.example/", js_data: "qdMark('外站脚本')" });
 
-      // A real tap on the link, through the gesture layer: the frame goes to the second page.
-      const link = await search.getByRole("link", { name: "更多图集" }).boundingBox();
-      if (!link) throw new Error("no link on screen");
-      await f.page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
-      const second = await webPage(f, /\/web\/search\/detail\?from=search$/);
+      const second = await tapMoreLink(f, search);
       const marks = second.locator("#marks");
       await visible(marks.getByText("常驻脚本", { exact: true }));
       await visible(marks.getByText("一次脚本", { exact: true }));
@@ -275,20 +296,28 @@ describe("the images editor and the web image sheet on iOS", () => {
       });
       const third = await webPage(f, /\/web\/search\/detail$/);
       await visible(third.locator("#marks").getByText("常驻脚本", { exact: true }));
-      expect(
-        await third.evaluate(() => (window as unknown as { __marks: { text: string }[] }).__marks.map((m) => m.text)),
-      ).toEqual(["常驻脚本"]);
+      expect(await marksOf(third)).toEqual(["常驻脚本"]);
+    } finally {
+      await f.close();
+    }
+  });
 
+  it("the page's own messages are answered; a child frame's, and unsafe or oversized picture addresses, are not", async () => {
+    const { f, app, search } = await imageSheet();
+    try {
+      const second = await tapMoreLink(f, search);
       // The page's own getUserInfo is answered; one from a frame inside it, or of no origin, is not.
-      await send(third, "getUserInfo", "");
-      await visible(third.locator("#marks").getByText("账号：未登录", { exact: true }));
-      await third.evaluate(async () => {
+      await send(second, "getUserInfo", "");
+      await visible(second.locator("#marks").getByText("账号：未登录", { exact: true }));
+      const origin = await second.evaluate(() => location.origin);
+      await second.evaluate(async (limitMs) => {
         // Each child posts to the app, then tells this page it did.
-        const done = new Promise<void>((resolve) => {
+        const done = new Promise<void>((resolve, fail) => {
           let n = 0;
           addEventListener("message", (e) => {
             if (e.data === "posted" && ++n === 2) resolve();
           });
+          setTimeout(() => fail(new Error(`the child frames did not post within ${limitMs} ms`)), limitMs);
         });
         for (const sandbox of [null, "allow-scripts"]) {
           const child = document.createElement("iframe");
@@ -297,25 +326,41 @@ describe("the images editor and the web image sheet on iOS", () => {
           document.body.appendChild(child);
         }
         await done;
-      });
+      }, inject("testWaitMs"));
       const before = await images(f);
       // "javascript:" and oversized addresses add nothing: no download, no crop page.
-      await send(third, "applyImage", { image_url: "javascript:alert(1)" });
-      await send(third, "applyImage", { image_url: `${origin}/img/fx/${"a".repeat(5000)}.png` });
+      await send(second, "applyImage", { image_url: "javascript:alert(1)" });
+      await send(second, "applyImage", { image_url: `${origin}/img/fx/${"a".repeat(5000)}.png` });
       // Messages are handled in order: once this mark shows, everything above was handled.
-      await send(third, "onRunJS", { js_data: "qdMark('之后')" });
-      await visible(third.locator("#marks").getByText("之后", { exact: true }));
-      expect(
-        await third.evaluate(() => (window as unknown as { __marks: { text: string }[] }).__marks.map((m) => m.text)),
-      ).toEqual(["常驻脚本", "账号：未登录", "之后"]);
+      await send(second, "onRunJS", { js_data: "qdMark('之后')" });
+      await visible(second.locator("#marks").getByText("之后", { exact: true }));
+      expect(await marksOf(second)).toEqual(["账号：未登录", "之后"]);
       expect(await app.getByRole("dialog", { name: /^裁剪图片/ }).count()).toBe(0);
       expect(await images(f)).toEqual(before);
+    } finally {
+      await f.close();
+    }
+  });
 
+  it("the page's top state decides whether a drag below the strip moves the sheet; let go short, it comes back", async () => {
+    const { f, app, sheet, search } = await imageSheet();
+    try {
       // isTop 0: the layer shrinks to the top strip and a drag below it leaves the sheet where it is.
-      await send(third, "onSearchListTopState", { isTop: 0 });
+      await send(search, "onSearchListTopState", { isTop: 0 });
       const layer = app.getByTestId("web-image-gestures");
       await expect.poll(() => layer.getAttribute("data-top")).toBe("0");
-      const top0 = await sheetTop(sheet);
+      // The sheet has come up all the way: two reads in a row agree.
+      let top0 = Number.NaN;
+      await expect
+        .poll(
+          async () => {
+            const before = top0;
+            top0 = await sheetTop(sheet);
+            return top0 === before;
+          },
+          { message: "the sheet settles" },
+        )
+        .toBe(true);
       const wb = await sheet.boundingBox();
       if (!wb) throw new Error("no sheet");
       await f.page.mouse.move(wb.x + wb.width / 2, wb.y + 200);
@@ -325,7 +370,7 @@ describe("the images editor and the web image sheet on iOS", () => {
       await f.page.mouse.up();
 
       // isTop 1: the same drag moves the sheet, and letting go short brings it back.
-      await send(third, "onSearchListTopState", { isTop: 1 });
+      await send(search, "onSearchListTopState", { isTop: 1 });
       await expect.poll(() => layer.getAttribute("data-top")).toBe("1");
       await f.page.mouse.move(wb.x + wb.width / 2, wb.y + 200);
       await f.page.mouse.down();

@@ -4,15 +4,12 @@
 import type { Frame, Locator } from "playwright-core";
 import { expect } from "vitest";
 import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+import { SYSTEM_THEME } from "./settingFrames";
 
 type Json = Record<string, unknown>;
 
 export async function themed(platform: "android" | "ios"): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform, query: { home: "none" } });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform, query: { home: "none" } });
+  const f = await openFrame({ platform, storage: SYSTEM_THEME });
   await f.hostSim("whenRpcReady");
   return f;
 }

@@ -1,11 +1,12 @@
 import type { Reporter, TestModule } from "vitest/node";
 
-/** How many of the slowest test files the closing lines name. */
+/** How many of the slowest test files, and of the longest tests, the closing lines name. */
 const SLOWEST = 10;
 
 /**
- * Prints the slowest test files, so the next slow one is seen, then one plain closing line,
- * "tests: N passed, N failed", that any CI can read.
+ * Prints the slowest test files and the longest tests with the share of its limit each used,
+ * so the next slow one is seen before it runs into its limit on a loaded machine, then one
+ * plain closing line, "tests: N passed, N failed", that any CI can read.
  */
 export default class SummaryReporter implements Reporter {
   onTestRunEnd(modules: ReadonlyArray<TestModule>): void {
@@ -26,6 +27,16 @@ export default class SummaryReporter implements Reporter {
       process.stdout.write(`\nslowest ${slowest.length} test files:\n`);
       for (const f of slowest) process.stdout.write(`  ${(f.ms / 1000).toFixed(1).padStart(7)} s  ${f.file}\n`);
     }
+    const longest = longestTests(modules, SLOWEST);
+    if (longest.length) {
+      process.stdout.write(`\nlongest ${longest.length} tests (time, share of its limit):\n`);
+      for (const t of longest) {
+        const share = `${Math.round((t.ms / t.limitMs) * 100)} %`.padStart(5);
+        process.stdout.write(
+          `  ${(t.ms / 1000).toFixed(1).padStart(7)} s ${share} of ${t.limitMs / 1000} s  ${t.name}\n`,
+        );
+      }
+    }
     process.stdout.write(`\ntests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}\n`);
   }
 }
@@ -42,4 +53,21 @@ export function slowestFiles(modules: ReadonlyArray<TestModule>, count: number):
     })
     .sort((a, b) => b.ms - a.ms)
     .slice(0, count);
+}
+
+/** The `count` tests that ran longest, each with the limit it ran under, the longest first. */
+export function longestTests(
+  modules: ReadonlyArray<TestModule>,
+  count: number,
+): { name: string; ms: number; limitMs: number }[] {
+  const out: { name: string; ms: number; limitMs: number }[] = [];
+  for (const m of modules) {
+    for (const t of m.children.allTests()) {
+      const ms = t.diagnostic()?.duration;
+      if (ms === undefined) continue;
+      const limitMs = t.options.timeout ?? m.project.config.testTimeout;
+      out.push({ name: `${m.project.name} ${m.relativeModuleId} > ${t.fullName}`, ms, limitMs });
+    }
+  }
+  return out.sort((a, b) => b.ms - a.ms).slice(0, count);
 }

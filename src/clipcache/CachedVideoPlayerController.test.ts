@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import {
   type ClipEvent,
   clipcacheService,
@@ -158,17 +158,24 @@ describe("the controller against the scripted host", () => {
     const c = await ready(8000);
     const id = c.textureId!;
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    // `vi.waitFor` moves fake timers on at each retry, which would add reads of its own:
+    // the host's answers are waited for on the real clock instead.
+    const until = async (check: () => boolean, what: string) => {
+      for (const start = Date.now(); !check(); await new Promise((done) => setTimeout(done, 5))) {
+        if (Date.now() - start > inject("testWaitMs")) throw new Error(`timed out waiting for ${what}`);
+      }
+    };
     await c.play();
     const reads = () => calls(id)?.filter((m) => m === "position").length ?? 0;
     st().players[0].position = 1200;
     await vi.advanceTimersByTimeAsync(499);
     expect(reads()).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(c.value.position).toBe(1200));
+    await until(() => c.value.position === 1200, "the first read");
     await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(reads()).toBe(3));
+    await until(() => reads() === 3, "three reads");
     event(id, { event: "completed" });
-    await vi.waitFor(() => expect(c.value.isPlaying).toBe(false));
+    await until(() => !c.value.isPlaying, "completed");
     expect(c.value.position).toBe(8000);
     await vi.advanceTimersByTimeAsync(2000);
     expect(reads()).toBe(3);

@@ -81,7 +81,6 @@ export function RechargeGuideWidget({ bottom, width, height, onOpen, register }:
           e.stopPropagation();
           closeAndPop();
         }}
-        aria-label="为UP主充能"
         data-testid="recharge-guide-pointer"
       >
         <span className={styles.guideIngot} style={{ width, height }}>

@@ -1,15 +1,16 @@
-import { orientation as readOrientation } from "exifr";
-import jpeg from "jpeg-js";
-import { PNG } from "pngjs";
 import { applyOrientation, checkQuality, ImageBase } from "./ImageBase";
 import type { Picture } from "./ImagePort";
 
 const isPng = (b: Uint8Array) => b.length > 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
 const isJpeg = (b: Uint8Array) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8;
 
+// The codecs load on the first picture: every test host builds this port, few decode anything.
+const codecs = () => Promise.all([import("jpeg-js"), import("pngjs"), import("exifr")]);
+
 /** Pure-JS codecs for Node (tests, tools): JPEG and PNG. */
 export class NodeImage extends ImageBase {
   async decode(bytes: Uint8Array): Promise<Picture> {
+    const [{ default: jpeg }, { PNG }, { orientation: readOrientation }] = await codecs();
     const buf = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     if (isPng(bytes)) {
       const png = PNG.sync.read(buf);
@@ -29,6 +30,7 @@ export class NodeImage extends ImageBase {
 
   async encodeJpeg(picture: Picture, quality: number): Promise<Uint8Array> {
     checkQuality(quality);
+    const [{ default: jpeg }] = await codecs();
     const data = Buffer.from(picture.data.buffer, picture.data.byteOffset, picture.data.byteLength);
     const out = jpeg.encode({ width: picture.width, height: picture.height, data }, Math.round(quality));
     return new Uint8Array(out.data.buffer, out.data.byteOffset, out.data.byteLength);

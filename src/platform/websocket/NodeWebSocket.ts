@@ -1,15 +1,17 @@
-import WebSocket from "ws";
+import type WebSocket from "ws";
 import { safeAddress } from "../safeAddress";
 import { ConnectionBase } from "./ConnectionBase";
 import { type WebSocketConnection, WebSocketError, type WebSocketOptions, type WebSocketPort } from "./WebSocketPort";
 
 /** The WebSocket port on Node, over `ws`: custom headers, protocol pings, binary as Uint8Array. */
 export class NodeWebSocket implements WebSocketPort {
-  connect(url: string, options: WebSocketOptions = {}): Promise<WebSocketConnection> {
+  async connect(url: string, options: WebSocketOptions = {}): Promise<WebSocketConnection> {
+    // Loaded on the first connection: every test host builds this port, few open a socket.
+    const { default: Socket } = await import("ws");
     return new Promise((resolve, reject) => {
       let ws: WebSocket;
       try {
-        ws = new WebSocket(url, { headers: options.headers, perMessageDeflate: false });
+        ws = new Socket(url, { headers: options.headers, perMessageDeflate: false });
       } catch (e) {
         reject(new WebSocketError("network", `cannot open ${safeAddress(url)}: ${(e as Error).message}`));
         return;
@@ -78,19 +80,19 @@ class NodeConnection extends ConnectionBase {
     this.ping =
       pingIntervalMs > 0
         ? setInterval(() => {
-            if (ws.readyState === WebSocket.OPEN) ws.ping();
+            if (ws.readyState === ws.OPEN) ws.ping();
           }, pingIntervalMs)
         : null;
   }
 
   protected override transmit(data: string | Uint8Array): void {
     // The other side's close is under way: the data is dropped, as on any socket.
-    if (this.ws.readyState !== WebSocket.OPEN) return;
+    if (this.ws.readyState !== this.ws.OPEN) return;
     this.ws.send(data, { binary: typeof data !== "string" });
   }
 
   protected override shut(code: number | undefined, reason: string | undefined): void {
-    if (this.ws.readyState !== WebSocket.OPEN) return;
+    if (this.ws.readyState !== this.ws.OPEN) return;
     if (code === undefined) this.ws.close();
     else this.ws.close(code, reason);
   }
