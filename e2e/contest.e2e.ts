@@ -10,6 +10,7 @@ import {
   openFrame,
   screenshot,
 } from "./harness";
+import { agreedFrame } from "./settingFrames";
 
 const api = () => inject("devOrigins").api;
 
@@ -59,15 +60,9 @@ const WORKS = "/wallpaper/contest/composite/works";
 describe("the contest page in the frame", () => {
   it("shows the last period, switches lists by platform and sort, and votes through the dialog", async () => {
     await fetch(`${api()}/__dev/reset`, { method: "POST" });
-    const f = await openFrame({ fresh: true });
+    // The theme follows the device, so the dark look can be tried on the same page.
+    const f = await agreedFrame();
     try {
-      // The theme follows the device, so the dark look can be tried on the same page.
-      await appFrame(f).evaluate(() =>
-        localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-      );
-      await f.reload();
-      await f.hostSim("whenRpcReady");
-      await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
       const page = await f.openRoute("pane_contest", {}, "pane_contest");
       const app = appFrame(f);
       await expectFills(page.getByTestId("contest-page"), await appViewport(f), "contest page");
@@ -238,7 +233,7 @@ describe("the contest page in the frame", () => {
     }
   });
   it("the app's preview pager shows the vote badge on a running contest work, and its tap opens the vote dialog", async () => {
-    const f = await openFrame({ fresh: true });
+    const f = await agreedFrame();
     try {
       const cdn = inject("devOrigins").cdn;
       const work = (id: number, voteState: number) => ({
@@ -249,13 +244,6 @@ describe("the contest page in the frame", () => {
         mobile_file_320: `${cdn}/wp/img/static-${id}-320.png`,
         contest_info: { votes: 40 + id, vote_state: voteState, period: 3 },
       });
-      // The theme follows the device, so the dark look can be tried on the same page.
-      await appFrame(f).evaluate(() =>
-        localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-      );
-      await f.reload();
-      await f.hostSim("whenRpcReady");
-      await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
       await f.openRoute("pane_preview_page", { data: [work(1, 1), work(2, 2)], index: 0 });
       const app = appFrame(f);
       const item = (i: number) => app.locator(`[data-testid="preview-item"][data-index="${i}"]`);

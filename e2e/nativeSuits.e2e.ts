@@ -2,18 +2,7 @@ import { describe, expect, it } from "vitest";
 import { SUIT_DETAIL_FIRST_SUIT, suitDetailFixtureRecords } from "../devserver/services/suitDetailFixtures";
 import { devOrigins } from "./flows";
 import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
-
-async function agreedFrame(): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform: "android" });
-  // The app follows the phone's light and dark.
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform: "android" });
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-  return f;
-}
+import { agreedFrame } from "./settingFrames";
 
 async function both(f: OpenFrame, name: string, target: Parameters<typeof expectNoSeriousAxeViolations>[0]) {
   await expectNoSeriousAxeViolations(target, `${name} (light)`);

@@ -1,23 +1,13 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, expectNoSeriousAxeViolations, screenshot } from "./harness";
+import { agreedFrame } from "./settingFrames";
 
 const visible = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 10_000 }).toBe(true);
 
 interface PaintingRecord {
   calls: { method: string; data: unknown }[];
   lastTask: string | null;
-}
-
-async function agreedFrame(): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload();
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-  return f;
 }
 
 describe("the host's painting page and the app's painting proxy", () => {

@@ -9,6 +9,7 @@ import {
   openFrame,
   screenshot,
 } from "./harness";
+import { agreedFrame } from "./settingFrames";
 
 const PAGE = /\/e2e\/pages\/rank\//;
 
@@ -82,18 +83,6 @@ describe("the influence ranking", () => {
     }
   });
 });
-
-/** A frame that follows the system scheme, privacy agreed. */
-async function agreedFrame(platform: "android" | "ios"): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform });
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-  return f;
-}
 
 describe("the influence ranking through its route", () => {
   it.each(["android", "ios"] as const)(

@@ -1,7 +1,8 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { TOPIC_FIVE, topicName, topicWids } from "../devserver/services/specialTopic";
-import { appFrame, expectTopPage, type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, expectTopPage, type OpenFrame, screenshot } from "./harness";
+import { agreedFrame as sharedAgreedFrame } from "./settingFrames";
 
 interface StackEntry {
   kind: string;
@@ -17,16 +18,9 @@ const topicRows = async (f: OpenFrame) =>
     return [page, action, pic_id, topic_id];
   });
 
-/** A fresh start whose user agreed to the privacy terms: analytics rows reach the host from then on. */
+/** The shared agreed start, once the app's boot row has reached the host. */
 async function agreedFrame(platform: "ios" | "android"): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform });
-  // The app's theme follows the device's (a fresh install starts light), from its next start.
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform });
-  await f.hostSim("whenRpcReady");
-  await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+  const f = await sharedAgreedFrame(platform);
   await expect.poll(async () => (await f.hostSim<unknown[]>("analyticsRows", "apm_bootup")).length).toBeGreaterThan(0);
   return f;
 }

@@ -13,6 +13,7 @@ import {
   openFrame,
   screenshot,
 } from "./harness";
+import { themed } from "./widgetEditorSteps";
 
 /** Four small catalogue widgets, as the catalogue serves them. */
 function smallGroup(): Record<string, unknown>[] {
@@ -43,15 +44,6 @@ async function shownPicture(l: Locator): Promise<{ loaded: boolean }> {
     const r = el.getBoundingClientRect();
     return { loaded: el.complete && el.naturalWidth > 0 && r.width > 0 && r.height > 0 };
   });
-}
-
-async function themedFrame(platform: "android" | "ios"): Promise<OpenFrame> {
-  const f = await openFrame({ fresh: true, platform, query: { home: "none" } });
-  await appFrame(f).evaluate(() =>
-    localStorage.setItem("qd.prefs.SP_KEY_APP_THEME", JSON.stringify({ kind: "string", value: "System" })),
-  );
-  await f.reload({ platform, query: { home: "none" } });
-  return f;
 }
 
 async function darkShot(f: OpenFrame, app: Frame, name: string): Promise<void> {
@@ -295,7 +287,7 @@ interface EditorSnapshot {
 
 describe("the widget edit page on Android", () => {
   it("a catalogue group opens the host's editor; a swipe brings page 2's pad; a save pins the new widget", async () => {
-    const f = await themedFrame("android");
+    const f = await themed("android");
     try {
       await f.hostSim("whenRpcReady");
       const list = smallGroup();
