@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountBookOf } from "../../../../devserver/services/account";
 import { apiBodies, useTaskDevServer } from "../../../../devserver/services/taskTestKit";
+import { turntableSlotPrize } from "../../../../devserver/services/turntablePictures";
 import { adState } from "../../../../host-sim/services/adService";
 import { setZentoValue } from "../../../../host-sim/services/zentoService";
 import { AdManager } from "../../../ad/AdManager";
@@ -238,6 +239,13 @@ describe("the controller against the task service", () => {
     expect(slots.map((s) => s.mbCanDouble)).toEqual([false, false, false, false, true, true, true, false]);
     expect(slots[4].mImageUrl).toMatch(/\/img\/fx\/turntable-5\.png/);
     expect(c.getReward(1)).toBe(10);
+  });
+
+  it("each slot's picture shows the credits the draw landing on it pays", async () => {
+    const c = await ready();
+    const lands = c.cfgCtrl!.mPickupOrderList;
+    expect(lands).toHaveLength(8);
+    expect(lands.map((order) => turntableSlotPrize(order))).toEqual(lands.map((_o, k) => c.getReward(k + 1)));
   });
 
   it("collects draw 1 at once, then doubles the draw just collected even before the page's refresh", async () => {
