@@ -91,6 +91,11 @@ describe("the task centre's turntable lottery in the phone frame", () => {
       await expect.poll(() => toast(app, "未完整观看视频，获取奖励失败").isVisible()).toBe(true);
       await expect.poll(() => charge.isVisible()).toBe(true);
       expect(await lotteryEvents()).toHaveLength(2);
+      // The wheel at rest: each slot shows its prize on the face's sectors, in both themes.
+      await screenshot(f.page, "lottery-wheel-light");
+      await colorScheme(f, "dark");
+      await screenshot(f.page, "lottery-wheel-dark");
+      await colorScheme(f, "light");
 
       // A whole video charges it, and the wheel turns by itself with the new data.
       await f.hostSim("adScript", TASK_VIDEO, { countdownSeconds: 1, loadDelayMs: 100 });

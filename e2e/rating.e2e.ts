@@ -77,6 +77,15 @@ async function side(page: Locator, text: string): Promise<"app" | "user"> {
 
 const toast = (app: Frame, text: string) => visible(app.getByText(text, { exact: true }));
 
+/**
+ * Two painted frames of the app: a message the app posted before this call (say, on a
+ * lifecycle event the host has seen answered) is on screen by then.
+ */
+const afterTwoFrames = (f: OpenFrame) =>
+  appFrame(f).evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
 async function openRatingPage(f: OpenFrame, from: unknown): Promise<Locator> {
   await f.openRoute("pane_rating_page", { from }, "pane_rating_page");
   const page = await expectTopPage(f, "pane_rating_page");
@@ -117,10 +126,9 @@ describe("the rating page", () => {
       await page.getByRole("button", { name: "广告太烦" }).click();
       await page.getByRole("button", { name: "提交反馈" }).click();
       await visible(page.getByText("感谢朋友的反馈，这就让开发小哥加班改进～"));
+      // A submitted card takes no second submission: no second row (checked once the back arrow's row is in).
       await page.getByRole("button", { name: "提交反馈" }).click();
       await page.getByRole("button", { name: "画质差" }).click();
-      await new Promise((r) => setTimeout(r, 1600));
-      expect((await bubbles(page)).filter((t) => t === "好好改改吧，还可以优化的")).toHaveLength(1);
       expect(await page.getByRole("button", { name: "广告太烦" }).getAttribute("aria-pressed")).toBe("true");
       // The newest message is scrolled into view.
       await visible(page.getByText("感谢朋友的反馈，这就让开发小哥加班改进～"));
@@ -138,13 +146,19 @@ describe("the rating page", () => {
       // The title bar's back closes the page: action 2.
       await page.getByRole("button", { name: "返回" }).click();
       await expect.poll(() => appPages(f)).not.toContain("pane_rating_page");
-      await expect.poll(async () => (await judgeRows(f)).at(-1)).toEqual(row({ souce: 2, action: 2 }));
+      await expect
+        .poll(() => judgeRows(f))
+        .toEqual([
+          row({ souce: 2, action: 1, fraction: 2 }),
+          row({ souce: 2, action: 1, feedback: 1 }),
+          row({ souce: 2, action: 2 }),
+        ]);
 
       // Paid once: invited no more, and a new rating pays nothing.
       const again = await openRatingPage(f, 2);
       await again.getByRole("button", { name: "满意", exact: true }).click();
+      // The thanks are what a score that pays nothing gets, and the last of them.
       await visible(again.getByText("感谢朋友的评分～雀维会更加努力的！"));
-      await new Promise((r) => setTimeout(r, 1600));
       expect((await bubbles(again)).join()).not.toContain("小鱼干");
       expect(await takes()).toBe(1);
     } finally {
@@ -173,13 +187,15 @@ describe("the rating page", () => {
       // Gone to the background for another reason: nothing on return.
       await f.hostSim("appLifecycle", "background");
       await f.hostSim("appLifecycle", "foreground");
+      await afterTwoFrames(f);
+      expect(await bubbles(page)).toHaveLength(4);
       await go.click();
       await expect
         .poll(async () => (await f.hostSim<{ storePage: string | null }>("storePage")).storePage)
         .toMatch(/^market:\/\/details\?id=/);
       await visible(f.page.getByText("应用商店", { exact: true }));
       await screenshot(f.page, "rating-store-page");
-      await new Promise((r) => setTimeout(r, 800));
+      await afterTwoFrames(f);
       expect(await bubbles(page)).toHaveLength(4);
       await f.page.getByRole("button", { name: "返回应用" }).click();
       await visible(page.getByText("感谢朋友的评分～雀维会更加努力的！"));
@@ -189,8 +205,9 @@ describe("the rating page", () => {
       await expect
         .poll(async () => (await f.hostSim<{ storePagesOpened: string[] }>("storePage")).storePagesOpened.length)
         .toBe(2);
+      // The host has the app's answer to its foreground notice; the thanks would be posted by then.
       await f.hostSim("returnFromStore");
-      await new Promise((r) => setTimeout(r, 800));
+      await afterTwoFrames(f);
       expect((await bubbles(page)).filter((t) => t === "感谢朋友的评分～雀维会更加努力的！")).toHaveLength(1);
 
       await darkTheme(f);
@@ -242,8 +259,8 @@ describe("the rating page", () => {
       });
       const page = await openRatingPage(f, 2);
       await page.getByRole("button", { name: "一般", exact: true }).click();
+      // The thanks end the replies to a score that paid nothing.
       await visible(page.getByText("感谢朋友的评分～雀维会更加努力的！"));
-      await new Promise((r) => setTimeout(r, 1600));
       expect(await bubbles(page)).toEqual([
         "给雀维桌面壁纸打个评分吧",
         "还行，嗯嗯，可以",
@@ -346,7 +363,11 @@ describe("the rating dialog after the third successful set", () => {
       await expect.poll(() => app.getByText("设置成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
       // The rating task was asked, and said no.
       await expect.poll(async () => (await apiPaths()).some((p) => p.endsWith("/dtask/get_task_list"))).toBe(true);
-      await new Promise((r) => setTimeout(r, 1500));
+      // It said no: the account is marked finished, and the chain goes on without the dialog.
+      await expect
+        .poll(() => app.evaluate(() => localStorage.getItem("qd.prefs.key_rating_task_finish_tokens")))
+        .not.toBeNull();
+      await afterTwoFrames(f);
       expect(await app.getByRole("dialog", { name: "雀维桌面壁纸好用吗，给个中肯的评价吧" }).count()).toBe(0);
       expect(await judgeRows(f)).toEqual([]);
     } finally {

@@ -214,6 +214,77 @@ describe("the task centre in the phone frame", () => {
     }
   });
 
+  it("a watched task video the task service refuses: the failure said, no reward dialog, credits unchanged", {
+    timeout: 180_000,
+  }, async () => {
+    await devPost("api", "/__dev/reset", {});
+    const f = await agreedFrame();
+    try {
+      const app = appFrame(f);
+      await phoneLogin(f, (await f.openRoute("pane_login_page", { from: "19" })).getByTestId("login-page"));
+      const counters = async () => {
+        const reads = (await requests("api", "/balance/get_balances")).length;
+        const me = (await f.openRoute("pane_me_tab")).getByTestId("me-counters");
+        await expect.poll(async () => (await requests("api", "/balance/get_balances")).length).toBeGreaterThan(reads);
+        await expect.poll(() => me.innerText()).toMatch(/我的积分/);
+        const text = (await me.innerText()).replace(/\s+/g, " ");
+        await closeTop(f, "pane_me_tab");
+        return text;
+      };
+      const before = await counters();
+
+      const page = await f.openRoute("pane_daily_check_in", { check_in_source: 1 });
+      await expect.poll(() => row(page, "see_ad").getByRole("button").innerText()).toBe("去完成");
+      await devPost("api", "/__dev/faults", [{ path: "/dtask/emit_event", body: { resp_common: { ret: 1001 } } }]);
+      await f.hostSim("adScript", "and-reward-task", { countdownSeconds: 1, loadDelayMs: 100 });
+      await row(page, "see_ad").getByRole("button").click();
+      await watchVideo(f);
+      await expect.poll(() => toast(app, "积分领取失败，请稍后重试").isVisible()).toBe(true);
+      expect((await bodies("/dtask/emit_event")).map((b) => b.event)).toEqual(["see_ad"]);
+      await screenshot(f.page, "task-centre-video-refused");
+      // No cool-down started: the row still offers the video.
+      expect(await row(page, "see_ad").getByRole("button").innerText()).toBe("去完成");
+
+      expect(await counters()).toBe(before);
+      // Long after the refusal: still no reward dialog.
+      await expectTopPage(f, "pane_daily_check_in");
+      expect(await app.getByRole("dialog", { name: "恭喜获得奖励" }).count()).toBe(0);
+    } catch (e) {
+      await screenshot(f.page, "task-centre-failure-3");
+      throw e;
+    } finally {
+      await devPost("api", "/__dev/reset", {});
+      await f.close();
+    }
+  });
+
+  it("给我们打个分 › 去完成 opens the rating chat", { timeout: 180_000 }, async () => {
+    await devPost("api", "/__dev/reset", {});
+    const f = await agreedFrame();
+    try {
+      await phoneLogin(f, (await f.openRoute("pane_login_page", { from: "19" })).getByTestId("login-page"));
+      const page = await f.openRoute("pane_daily_check_in", { check_in_source: 1 });
+      await expect.poll(() => row(page, "rating").innerText()).toContain("给我们打个分");
+      await row(page, "rating").getByRole("button", { name: "去完成" }).click();
+      const rating = await expectTopPage(f, "/rating");
+      await expect.poll(() => rating.getByRole("heading", { name: "给雀维桌面壁纸评分" }).isVisible()).toBe(true);
+      await expect.poll(() => rating.getByText("给雀维桌面壁纸打个评分吧").isVisible()).toBe(true);
+      await screenshot(f.page, "task-centre-rating-light");
+      await scheme(f, "dark");
+      await expectTopPage(f, "/rating");
+      await screenshot(f.page, "task-centre-rating-dark");
+      await scheme(f, "light");
+      // Back on the task centre.
+      await closeTop(f, "/rating");
+      await expectTopPage(f, "pane_daily_check_in");
+    } catch (e) {
+      await screenshot(f.page, "task-centre-failure-4");
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+
   it("from the me page and a web page, the daily dialog of the popup queue, task events and an empty history", {
     timeout: 240_000,
   }, async () => {

@@ -3,6 +3,7 @@ import { encodeGif } from "../fixtures/gif";
 import { encodeJpeg } from "../fixtures/jpeg";
 import type { Rgb } from "../fixtures/png";
 import type { Rng } from "../fixtures/Rng";
+import { turntablePicture } from "./turntablePictures";
 
 /** Items per page of the fixture feed, like the app's real lists. */
 export const FIXTURE_FEED_PAGE_SIZE = 24;
@@ -55,12 +56,12 @@ export const imagesModule: DevModule = {
   name: "images",
   service: "cdn",
   install(router, ctx) {
-    router.route("GET", /^\/img\/fx\/([\w-]{1,64})\.png$/, (req) =>
-      image(
-        ctx.fixtures.image(req.params[1], { width: size(req.query, "w", 120), height: size(req.query, "h", 90) }),
-        "image/png",
-      ),
-    );
+    router.route("GET", /^\/img\/fx\/([\w-]{1,64})\.png$/, (req) => {
+      const width = size(req.query, "w", 120);
+      const height = size(req.query, "h", 90);
+      const key = req.params[1];
+      return image(turntablePicture(key, width, height) ?? ctx.fixtures.image(key, { width, height }), "image/png");
+    });
     router.route("GET", /^\/img\/fx\/([\w-]{1,64})\.jpg$/, (req) => {
       const rng = ctx.fixtures.rng(`jpeg:${req.params[1]}`);
       const from = colourOf(rng);

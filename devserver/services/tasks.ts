@@ -83,7 +83,15 @@ export const TASK_DEFS: readonly TaskDef[] = [
     routeUri: "tn://wp/subject-list",
   },
   { id: "unlock_mt_wp", desc: "解锁一张神秘壁纸", rank: 6, reward: 800, totalTasks: 1, events: ["unlock_mt_wp"] },
-  { id: "rating", desc: "给我们打个分", rank: 7, reward: 1000, totalTasks: 1, events: ["rating"] },
+  {
+    id: "rating",
+    desc: "给我们打个分",
+    rank: 7,
+    reward: 1000,
+    totalTasks: 1,
+    events: ["rating"],
+    routeUri: "tn://wp/rating",
+  },
   {
     id: "zhuanpan",
     desc: "幸运大转盘",

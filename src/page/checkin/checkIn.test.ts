@@ -1,13 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CHECK_IN_BONUSES, taskBookOf } from "../../../devserver/services/tasks";
 import { apiBodies, useTaskDevServer } from "../../../devserver/services/taskTestKit";
+import { adState } from "../../../host-sim/services/adService";
 import { setZentoValue } from "../../../host-sim/services/zentoService";
+import { AdManager } from "../../ad/AdManager";
+import { RewardAdLoader } from "../../ad/RewardAdLoader";
+import { rewardPositionCfg } from "../../ad/testing";
+import { CloudCfg } from "../../app/base/CloudCfg";
 import { resetSharedPrefsForTest } from "../../app/common/PrefsStore";
 import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { RouteEnvironment } from "../../boost/RouteEnvironment";
 import { DialogHost } from "../../components/dialog/DialogHost";
 import { CheckInDialogProxy } from "../../components/dialog/dialog_manager";
+import { ToastCenter } from "../../components/toast/ToastCenter";
+import { QdAdManager, QdAdPlugin } from "../../plugins/qd_ad_plugin";
 import { CHECK_IN_FINISH_PATH, CHECK_IN_INFO_PATH, CheckInModel } from "./CheckInModel";
+import { CheckInWidgetPresenter } from "./CheckInWidgetPresenter";
 import { creditDeltaText } from "./credit/CreditHistoryPage";
 import { CreditModel } from "./credit/CreditModel";
 import { installCheckIn } from "./installCheckIn";
@@ -80,6 +88,50 @@ describe("the check-in model", () => {
     expect(await next.checkInForDoubleAvailable()).toBe(true);
     expect(next.bonus).toBe(Math.trunc(CHECK_IN_BONUSES[1] / 100));
     expect(next.checkInData).toBeNull();
+  });
+});
+
+describe("the card's video check-in and doubled reward", () => {
+  let toasts: string[];
+  beforeEach(async () => {
+    QdAdManager.resetForTest();
+    QdAdPlugin.resetForTest();
+    AdManager.resetForTest();
+    CloudCfg.resetForTest(rewardPositionCfg("10501"));
+    await AdManager.instance.init();
+    AdManager.instance.adConfig = { reward_video_load_timeout: "3000" };
+    RewardAdLoader.dialogFactory = () => ({ show: () => {}, dismiss: () => {} });
+    ToastCenter.resetForTest();
+    toasts = [];
+    ToastCenter.instance.subscribe((m) => m && toasts.push(m.text));
+  });
+  const videosLoaded = () => adState(env.host.host).calls.filter((c) => c.method === "loadRewardAd").length;
+
+  it("a video closed before its reward checks nobody in", async () => {
+    adState(env.host.host).scripts.v1 = { closeEarly: true };
+    const p = new CheckInWidgetPresenter();
+    await p.loadCheckInData();
+    expect(await p.justCheckIn(null)).toBe(false);
+    expect(videosLoaded()).toBe(1);
+    expect(calls(CHECK_IN_FINISH_PATH)).toEqual([]);
+    expect(toasts).toEqual(["未完整观看视频，签到失败"]);
+    expect((await new CheckInModel().loadCheckInData())[0].state).toBe(0);
+  });
+
+  it("a doubled reward the server reports as taken is not tried again: no video, no take", async () => {
+    adState(env.host.host).scripts.v1 = { countdownSeconds: 0, autoClose: true };
+    // Checked in and doubled today, elsewhere.
+    const m = new CheckInModel();
+    expect(await m.checkInForDoubleAvailable()).toBe(true);
+    expect(await m.takeExtraReward(m.extraRewardId)).toBe(true);
+    const takes = calls("/mobile/attend/take_extra_reward").length;
+    const videos = videosLoaded();
+    // A later card reads "has_taken" true from the server.
+    const later = new CheckInWidgetPresenter();
+    await later.loadCheckInData();
+    expect([later.isTodayAttended, later.isExtraTaken]).toEqual([true, true]);
+    expect(await later.doubleReward(null)).toBe(false);
+    expect([calls("/mobile/attend/take_extra_reward").length, videosLoaded()]).toEqual([takes, videos]);
   });
 });
 

@@ -4,13 +4,20 @@ import type { DevServerHandle } from "../../../devserver/server";
 import { accountBookOf } from "../../../devserver/services/account";
 import { startTestDevServer } from "../../../devserver/services/api/testKit";
 import { EARN_BONUS, EARN_DAILY_CHARGES, earnBookOf } from "../../../devserver/services/earn";
+import { adState } from "../../../host-sim/services/adService";
 import type { TestHost } from "../../../host-sim/testing/createTestHost";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
+import { AdManager } from "../../ad/AdManager";
+import { RewardAdLoader } from "../../ad/RewardAdLoader";
+import { rewardPositionCfg } from "../../ad/testing";
+import { CloudCfg } from "../../app/base/CloudCfg";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
+import { QdAdManager, QdAdPlugin } from "../../plugins/qd_ad_plugin";
 import { PreviewVexlogReport } from "../../report/PreviewVexlogReport";
+import { CoinDetailPresenterImpl, RECHARGE_AD_POS_ID } from "./CoinDetailPresenterImpl";
 import { RechargeManager } from "./RechargeManager";
 import { RECHARGE_CHARGE_PATH, RECHARGE_USER_INFO_PATH } from "./RechargeNetModel";
-import { RechargeReportHelper } from "./RechargeRecords";
+import { RechargeInfo, RechargeReportHelper, RechargeWpBasicInfo } from "./RechargeRecords";
 import { closestTick, shareText } from "./SeekBarContainer";
 
 let server: DevServerHandle;
@@ -124,6 +131,55 @@ describe("the charging manager against the server", () => {
     token = first;
     expect((await m.verifyRechargeEnable(11, 4)).state).toBe(3);
     expect(posts(RECHARGE_USER_INFO_PATH)).toHaveLength(2);
+  });
+});
+
+describe("the device's first check", () => {
+  it.each([
+    ["charged, none left", 3, true, 0],
+    ["charged, count unknown", 3, true, null],
+    ["not charged, none left", 1, false, 0],
+    ["not charged, count unknown", -10001, false, null],
+    ["not charged, 2 left", 0, false, 2],
+  ])("%s: state %i", (_what, state, charged, remain) => {
+    const info = new RechargeInfo();
+    info.updateHasRechargeList(4, charged ? [7] : [5]);
+    info.updateRemainCnt(remain);
+    expect(info.verifyEnableRecharge(7, 4).state).toBe(state);
+  });
+});
+
+describe("the charging sheet's presenter", () => {
+  beforeEach(async () => {
+    QdAdManager.resetForTest();
+    QdAdPlugin.resetForTest();
+    AdManager.resetForTest();
+    CloudCfg.resetForTest(rewardPositionCfg(RECHARGE_AD_POS_ID));
+    await AdManager.instance.init();
+    AdManager.instance.adConfig = { reward_video_load_timeout: "3000" };
+    RewardAdLoader.dialogFactory = () => ({ show: () => {}, dismiss: () => {} });
+  });
+  afterEach(() => CoinDetailPresenterImpl.resetForTest());
+
+  it("a watched video charges the wallpaper: the sheet is told the bonus in whole credits", async () => {
+    signIn(10001);
+    const m = manager();
+    CoinDetailPresenterImpl.resetForTest({ isLogin: () => true, selfUid: async () => 10001, manager: () => m });
+    adState(t.host).scripts.v1 = { countdownSeconds: 0, autoClose: true };
+    const heard: string[] = [];
+    const p = new CoinDetailPresenterImpl(
+      {
+        onFetchDetailDataSuccess: () => {},
+        onRechargeFail: (text) => heard.push(`fail ${text}`),
+        onRechargeSuccess: (amount) => heard.push(`success ${amount}`),
+        getContext: () => null,
+      },
+      new RechargeWpBasicInfo(7, 4, 20001),
+    );
+    await p.onRequestRecharge(50);
+    await expect.poll(() => heard).toEqual([`success ${EARN_BONUS / 2 / 100}`]);
+    expect(charges()).toMatchObject([{ wid: 7, wtype: 4, my_percent: 50 }]);
+    p.dispose();
   });
 });
 

@@ -5,13 +5,16 @@ import { startTestDevServer } from "../../../devserver/services/api/testKit";
 import { contestInfoOf } from "../../../devserver/services/contest";
 import { setZentoValue } from "../../../host-sim/services/zentoService";
 import type { TestHost } from "../../../host-sim/testing/createTestHost";
+import { signInFixtureUser } from "../../../host-sim/testing/signInFixtureUser";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
 import { ContestInfo, LiveWallpaper, StaticWallpaperEntry } from "../../app/bean/WallpaperData";
 import { DataWithUserId } from "../../app/common/DataWithUserId";
 import { EventBus } from "../../app/common/EventBus";
+import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
 import { EVENT_USER_LOGIN_SUCCESSFULLY } from "../login";
+import { LiveWallpaperBasicInfoGetter } from "../preview/detail/LiveWallpaperBasicInfoGetter";
 import {
   CacheContestNetModel,
   ContestConfigsResponse,
@@ -29,6 +32,7 @@ import {
   WpDetailWithContestNetModel,
 } from ".";
 import { type ContestListView, WpContestPcListPresenter } from "./ContestListPresenters";
+import { VOTE_ENDED_TEXT, VOTE_NOT_STARTED_TEXT, VotePresenterImpl, type VoteView } from "./VotePresenterImpl";
 
 let server: DevServerHandle;
 let t: TestHost;
@@ -216,6 +220,47 @@ describe("vote state", () => {
     ContestVoteEventManager.instance.notifyVoteSuccess(78, sent);
     expect(a.lookup(78)).toBeNull();
     unsubscribe();
+  });
+});
+
+describe("the vote dialog's presenter", () => {
+  afterEach(() => PaperAccountManager.resetForTest());
+  const VOTE_PATH = "/wallpaper/contest/wplive/vote";
+
+  function votePresenter() {
+    signInFixtureUser(server, 10001);
+    const heard: string[] = [];
+    const view: VoteView = {
+      context: null,
+      onDataUpdate: (c) => heard.push(`update ${c.votes}`),
+      onVoteSuccess: (c) => heard.push(`success ${c.votes} ${c.voted}`),
+      onVoteFail: (m) => heard.push(`fail ${JSON.stringify(m)}`),
+    };
+    const record = LiveWallpaper.fromJson({ wallpaper_id: 20, contest_info: { votes: 90, voted: false, period: 3 } });
+    return { p: new VotePresenterImpl(view, record, new LiveWallpaperBasicInfoGetter()), heard };
+  }
+
+  it("two votes started together send one request; the success shows one vote more", async () => {
+    const { p, heard } = votePresenter();
+    await Promise.all([p.vote(), p.vote()]);
+    expect(bodies(VOTE_PATH)).toEqual([{ wid: 20, period: 3 }]);
+    expect(heard).toEqual(["success 91 true"]);
+    expect(VoteRecorder.instance.isVoted(3, 20)).toBe(true);
+    p.dispose();
+  });
+
+  it.each([
+    [4009001, "x", VOTE_NOT_STARTED_TEXT],
+    [4009002, "x", VOTE_ENDED_TEXT],
+    [5001, "今日票数已用完", "今日票数已用完"],
+    [5001, "", ""],
+  ])("a refusal %d with message %j tells the dialog %j and records no vote", async (ret, msg, told) => {
+    server.faults.add("api", [{ path: VOTE_PATH, body: { resp_common: { ret, msg } }, times: 1 }] as never);
+    const { p, heard } = votePresenter();
+    await p.vote();
+    expect(heard).toEqual([`fail ${JSON.stringify(told)}`]);
+    expect(VoteRecorder.instance.isVoted(3, 20)).toBe(false);
+    p.dispose();
   });
 });
 

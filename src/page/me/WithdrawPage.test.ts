@@ -36,6 +36,22 @@ function call(channel: string, origin: string): unknown[] {
   return sent;
 }
 
+/**
+ * A request of the app's own page on a second withdraw page, answered by WeChat at once:
+ * once it has its code, any request started before it has had its answer too.
+ */
+async function ownPageGetsItsCode(): Promise<void> {
+  signInState(t.host).answers.wechat = "success";
+  const other = makeWithdrawChannels(() => {});
+  other.attach();
+  const sent: unknown[] = [];
+  other.channels
+    .find((x) => x.name === "getWeChatCode")!
+    .onMessageReceived("", { origin: APP_PAGE, send: (d) => sent.push(d) > 0 });
+  await vi.waitFor(() => expect(JSON.stringify(sent)).toContain("callbackWeChatCode"));
+  other.dispose();
+}
+
 const sendAuths = () =>
   t.host.traffic().filter((e) => e.channel === "qd_wechat_sdk" && e.dir === "app->host" && e.method === "sendAuth");
 
@@ -62,9 +78,10 @@ describe("the withdraw page's channels", () => {
   });
 
   it("a page of another host asks WeChat for nothing and hears nothing", async () => {
+    signInState(t.host).answers.wechat = "success";
     const sent = call("getWeChatCode", OTHER_PAGE);
-    await new Promise((r) => setTimeout(r, 50));
-    expect([sent, sendAuths()]).toEqual([[], []]);
+    await ownPageGetsItsCode();
+    expect([sent, sendAuths()]).toEqual([[], [expect.anything()]]);
   });
 
   it("a login and a late WeChat answer reach a page that is gone no more", async () => {
@@ -76,7 +93,7 @@ describe("the withdraw page's channels", () => {
     made.dispose();
     answerSignIn(t.host, "success");
     made.onLogin();
-    await new Promise((r) => setTimeout(r, 50));
+    await ownPageGetsItsCode();
     expect(sent).toHaveLength(1);
   });
 });

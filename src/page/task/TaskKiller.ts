@@ -20,6 +20,17 @@ export class DefaultTaskHandler implements BaseTaskHandler {
   }
 }
 
+/**
+ * An event whose counting the caller announces (the task centre's reward video): one the
+ * service does not count fails, so no credits are announced that never arrive.
+ */
+export class CountedTaskHandler implements BaseTaskHandler {
+  async doIt(name: string): Promise<void> {
+    const res = await TaskModel.emitEvent(name);
+    if (!res.ok) throw new Error(`the task service did not count "${name}"`);
+  }
+}
+
 /** A search result opened: the wallpaper and its kind. */
 export class SearchTaskHandler implements BaseTaskHandler {
   async doIt(name: string, data?: TaskData | null): Promise<void> {
@@ -74,6 +85,7 @@ export class TaskKiller {
     ["search_wp", new SearchTaskHandler()],
     ["set_wp_live", new SetLiveWpTaskHandler()],
     ["zhuanpan", new TurntableTaskHandler()],
+    ["see_ad", new CountedTaskHandler()],
   ]);
   private readonly defaultHandler: BaseTaskHandler = new DefaultTaskHandler();
   /** Every event reported, oldest first (what a debug page or a test reads). */

@@ -61,6 +61,17 @@ afterEach(() => {
   t.dispose();
 });
 
+/** Its booking waits until the test lets it finish. */
+class SlowBookingPresenter extends TaskPresenterBase {
+  readonly positionId = "10502";
+  booking: (() => void) | null = null;
+  completeOnceWatchAdTask(): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.booking = () => resolve(true);
+    });
+  }
+}
+
 describe("one task video at a time", () => {
   it("a watched video books the task and calls back; a second start 1 s later is refused", async () => {
     script({ loadDelayMs: 100, countdownSeconds: 2, autoClose: true });
@@ -115,6 +126,23 @@ describe("one task video at a time", () => {
     await vi.advanceTimersByTimeAsync(500);
     q.dispose();
     await vi.advanceTimersByTimeAsync(5000);
+    expect(await run).toBe(false);
+    expect(called).toBe(false);
+  });
+
+  it("disposed while the watched video is being booked: the run ends false, no callback", async () => {
+    script({ loadDelayMs: 100, countdownSeconds: 1, autoClose: true });
+    const p = new SlowBookingPresenter();
+    let called = false;
+    const run = p.doWatchAd(null, () => {
+      called = true;
+    });
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+      expect(p.booking).not.toBeNull();
+    });
+    p.dispose();
+    p.booking!();
     expect(await run).toBe(false);
     expect(called).toBe(false);
   });

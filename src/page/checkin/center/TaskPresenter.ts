@@ -1,11 +1,19 @@
 import type { RewardAdLoader } from "../../../ad/RewardAdLoader";
+import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
+import { TnToast } from "../../../components/toast/TnToast";
 import { runRewardVideo, TaskKiller } from "../../task";
 
 /** The reward-video position of the task centre's "see_ad" task. */
 export const TASK_VIDEO_POS_ID = "10502";
 
-/** Runs the task centre's own "see_ad" video and reports the task event after it paid. */
+/** Told when the service did not count the watched video: no credits follow. */
+export const SEE_AD_NOT_COUNTED_TEXT = "积分领取失败，请稍后重试";
+
+/**
+ * Runs the task centre's own "see_ad" video and reports the task event after it paid; the
+ * reward is announced only once the service has counted the event.
+ */
 export class TaskPresenter {
   isDisposed = false;
   isVideoRewarded = false;
@@ -26,7 +34,13 @@ export class TaskPresenter {
     this.isWatching = false;
     if (!this.isVideoRewarded) return false;
     this.isVideoRewarded = false;
-    await TaskKiller.instance.kill("see_ad");
+    try {
+      await TaskKiller.instance.kill("see_ad");
+    } catch (e) {
+      QdLogUtil.w(`[TaskPresenter] see_ad: ${String(e)}`);
+      if (!this.isDisposed) TnToast.show(SEE_AD_NOT_COUNTED_TEXT);
+      return false;
+    }
     if (this.isDisposed) return false;
     onRewarded();
     return true;

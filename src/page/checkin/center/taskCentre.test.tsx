@@ -36,6 +36,10 @@ class CountingPresenter extends TaskListPresenterImpl {
   override fetchTaskData(): void {
     this.fetches += 1;
   }
+  taken: string[] = [];
+  override takeReward(rewardId: string): void {
+    this.taken.push(rewardId);
+  }
   /** Hands the page a reply as the server would have sent it. */
   answer(tasks: Record<string, unknown>[]): void {
     (this as unknown as { handleFetchTaskDataSuccess(l: Task[]): void }).handleFetchTaskDataSuccess(
@@ -132,6 +136,36 @@ describe("the task centre's state", () => {
       const shows = seen.filter((x) => x.startsWith("show"));
       expect(shows).toEqual(opens ? ["show 6 undone"] : []);
       expect(seen.filter((x) => x.startsWith("update"))).toEqual(opens ? ["update undone"] : []);
+    } finally {
+      TurntableSeams.install(null);
+    }
+  });
+
+  it.each([
+    ["zhuanpan", [], ["show zhuanpan"]],
+    ["search_wp", ["r1"], []],
+  ])("a rewarding %s row: takes %j, opens %j", async (id, takes, opened) => {
+    const seen: string[] = [];
+    TurntableSeams.install({
+      show: async (_c, _from, task) => {
+        seen.push(`show ${task.id}`);
+        return true;
+      },
+      updateTaskData: () => {},
+      unInit: () => {},
+    });
+    try {
+      const { state, presenter } = pageState(1);
+      const task = Task.fromJson({
+        id,
+        task_progress: { task_status: "partdone", done_tasks: 1, total_tasks: 8, meta_str: { reward: "10" } },
+        reward_infos: [{ id: "r1", state: "rewarding" }],
+      });
+      expect(task.isRewarding).toBe(true);
+      state.onTaskItemTap(task);
+      await vi.waitFor(() => expect(seen).toEqual(opened));
+      expect(presenter.taken).toEqual(takes);
+      state.dispose();
     } finally {
       TurntableSeams.install(null);
     }

@@ -195,7 +195,7 @@ export class TurntableUIController implements TurntableUIHandler {
   async onPickupReward(callback: (ok: boolean) => void): Promise<void> {
     const presenter = this.presenter;
     if (!this.isInit || !presenter || !this.task?.events || !this.adCtrl) return this._callbackResult(callback, false);
-    if (!this.task.task_progress) return;
+    if (!this.task.task_progress) return this._callbackResult(callback, false);
     const order = await this._prepareEnv(false);
     if (order === 0) return this._callbackResult(callback, false);
     const ok = await presenter.killTask();
@@ -222,7 +222,7 @@ export class TurntableUIController implements TurntableUIHandler {
     const presenter = this.presenter;
     const ad = this.adCtrl;
     if (!this.isInit || !presenter || !this.task?.events || !ad) return this._callbackResult(callback, false);
-    if (!this.task.task_progress) return;
+    if (!this.task.task_progress) return this._callbackResult(callback, false);
     const order = await this._prepareEnv(true);
     if (order === 0) return this._callbackResult(callback, false);
     const event = this._getDoubleRewardEvent();

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountBookOf } from "../../../../devserver/services/account";
 import { apiBodies, useTaskDevServer } from "../../../../devserver/services/taskTestKit";
+import { turntableSlotPrize } from "../../../../devserver/services/turntablePictures";
 import { adState } from "../../../../host-sim/services/adService";
+import { setZentoValue } from "../../../../host-sim/services/zentoService";
 import { AdManager } from "../../../ad/AdManager";
 import { RewardAdLoader } from "../../../ad/RewardAdLoader";
 import { rewardPositionCfg } from "../../../ad/testing";
@@ -23,7 +25,7 @@ import {
   periodEnd,
   periodText,
 } from "./lotteryMath";
-import { TurntableAdCtrl } from "./TurntableAdCtrl";
+import { TURNTABLE_CFG_KEY, TURNTABLE_CFG_SECTION, TurntableAdCtrl } from "./TurntableAdCtrl";
 import { TurntableCfgCtrl } from "./TurntableCfgCtrl";
 import { TurntableRecord } from "./TurntableRecord";
 import { TurntableRewardPerson } from "./TurntableRewardPerson";
@@ -181,6 +183,22 @@ describe("the watch record and the ad rules", () => {
     expect(await ad.getRecordValidDay()).toBe(1);
   });
 
+  it.each([
+    [0, 1],
+    [-3, 1],
+    [3, 3],
+  ])("a remote record_valid_day of %d keeps a watch for %d day(s)", async (days, kept) => {
+    setZentoValue(
+      env.host.host,
+      TURNTABLE_CFG_SECTION,
+      TURNTABLE_CFG_KEY,
+      JSON.stringify({ record_valid_day: days, ctrl_list: [{ order: 1, count: 2, double: 1 }] }),
+    );
+    const ad = new TurntableAdCtrl();
+    expect(await ad.getWatchAdCount(1)).toBe(2);
+    expect(await ad.getRecordValidDay()).toBe(kept);
+  });
+
   it("counts one order at a time and forgets a watch at midnight (fake clock)", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 2, 1, 23, 59));
@@ -221,6 +239,13 @@ describe("the controller against the task service", () => {
     expect(slots.map((s) => s.mbCanDouble)).toEqual([false, false, false, false, true, true, true, false]);
     expect(slots[4].mImageUrl).toMatch(/\/img\/fx\/turntable-5\.png/);
     expect(c.getReward(1)).toBe(10);
+  });
+
+  it("each slot's picture shows the credits the draw landing on it pays", async () => {
+    const c = await ready();
+    const lands = c.cfgCtrl!.mPickupOrderList;
+    expect(lands).toHaveLength(8);
+    expect(lands.map((order) => turntableSlotPrize(order))).toEqual(lands.map((_o, k) => c.getReward(k + 1)));
   });
 
   it("collects draw 1 at once, then doubles the draw just collected even before the page's refresh", async () => {
@@ -271,6 +296,47 @@ describe("the controller against the task service", () => {
     });
     expect(await call((cb) => c.onPickupReward(cb))).toBe(true);
     expect(toasts.at(-1)).toBe("恭喜你！获得15积分");
+  });
+
+  it("a video closed early, or one the ad plugin refuses, doubles nothing and sends no doubling event", async () => {
+    const c = await ready();
+    expect(await call((cb) => c.onPickupReward(cb))).toBe(true);
+    const paid = credits();
+    for (const how of ["closeEarly", "fail"] as const) {
+      video(how);
+      expect(await call((cb) => c.onDoubleReward(null, cb)), how).toBe(false);
+    }
+    expect(credits()).toBe(paid);
+    expect(apiBodies(env.server, TASK_EMIT_PATH).map((b) => b.event)).toEqual(["zhuanpan"]);
+    expect(toasts.filter((t) => t.startsWith("恭喜你"))).toEqual(["恭喜你！获得10积分"]);
+    // The draw can still be doubled once a video is watched to its end.
+    video("complete");
+    expect(await call((cb) => c.onDoubleReward(null, cb))).toBe(true);
+    expect(credits()).toBe(paid + 2100);
+  });
+
+  it("the last draw of the day, 8 of 8, is collected and paid", async () => {
+    const c = await ready();
+    for (let i = 0; i < 7; i++) await TaskKiller.instance.kill("zhuanpan");
+    c.updateTaskData(await turntableTask());
+    expect(c.task!.task_progress).toMatchObject({ done_tasks: 7, total_tasks: 8 });
+    const before = credits();
+    toasts.length = 0;
+    expect(await call((cb) => c.onPickupReward(cb))).toBe(true);
+    expect(credits()).toBeGreaterThan(before);
+    expect(toasts).toEqual([`恭喜你！获得${c.getReward(8)}积分`]);
+  });
+
+  it("a task without progress answers false to a pick-up and a doubling, and sends nothing", async () => {
+    const task = await turntableTask();
+    const bare = Object.assign(Object.create(Object.getPrototypeOf(task)), task, { task_progress: undefined });
+    const c = new TurntableUIController();
+    expect(c.init(6, bare)).toBe(true);
+    const answers: boolean[] = [];
+    await c.onPickupReward((ok) => answers.push(ok));
+    await c.onDoubleReward(null, (ok) => answers.push(ok));
+    expect(answers).toEqual([false, false]);
+    expect(apiBodies(env.server, TASK_EMIT_PATH)).toEqual([]);
   });
 
   it("the server counts eight draws a day: a ninth is refused without toast, and the controller refuses past the total", async () => {
