@@ -123,7 +123,9 @@ export class SettingDeskIconsAction implements ISettingAction {
       for (const item of items) {
         const app = AppInfo.fromJson(item as Record<string, unknown>);
         if (!(await PaperShortcutManager.ins.isInstalled(app.className ?? ""))) continue;
-        if (!app.icon) throw new TypeError(`no "icon" for ${app.label ?? ""}`);
+        // An app without a picture name is a broken list; an empty name only leaves that app out.
+        if (app.icon === null) throw new TypeError(`no "icon" for ${app.label ?? ""}`);
+        if (app.icon === "") continue;
         const local = icons.get(`${styleId}/${app.icon}`);
         if (local && (await isLocalFile(local))) {
           app.icon = local;

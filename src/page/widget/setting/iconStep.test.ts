@@ -127,6 +127,28 @@ describe("which apps a pack covers, on iOS", () => {
     expect(list?.appInfo?.[1].icon).toMatch(/icon51_pack\/ios_wechat\.png$/);
   });
 
+  it.each([
+    [
+      "an empty picture name skips that app only",
+      (item: Record<string, unknown>) => (item.icon = ""),
+      ["微信", "Q<&>Q"],
+    ],
+    ["an app without a picture name ends the filtering", (item: Record<string, unknown>) => delete item.icon, []],
+  ])("%s", async (_name, change, want) => {
+    await phone("ios");
+    await commonIcons();
+    const ref = localPath(WidgetAssetsPath.getAssetLocalPath("common_icons/applist.json") ?? "");
+    const json = JSON.parse(await platform().files.readText(ref.root, ref.path)) as {
+      items: Record<string, unknown>[];
+    };
+    const first = json.items.find((item) => item.label === "抖音");
+    expect(first).toBeDefined();
+    change(first!);
+    await platform().files.writeText(ref.root, ref.path, JSON.stringify(json));
+    const list = await new SettingDeskIconsAction().filterAppInfoByDetail(await detail(ICON_PACK_IDS.plain));
+    expect(labels(list)).toEqual(want);
+  });
+
   it("a malformed app list gives an empty list, not an error", async () => {
     await phone("ios");
     await commonIcons();
