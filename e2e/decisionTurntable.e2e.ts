@@ -1,5 +1,5 @@
 import type { Frame } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { agreedAndroidFrame, colorScheme } from "./flows";
 import {
   appFrame,
@@ -136,6 +136,44 @@ describe("the decision turntable in the phone frame", () => {
     } catch (e) {
       await screenshot(f.page, "decision-turntable-failure");
       throw e;
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("小决定教程 plays the turntable guide of the remote configuration in the host's course page", {
+    timeout: 120_000,
+  }, async () => {
+    const f = await agreedAndroidFrame();
+    try {
+      const host = `${inject("devOrigins").cdn}/mobile/`;
+      await f.hostSim(
+        "setZentoValue",
+        "section_widget_guide",
+        "key_widget_guide",
+        JSON.stringify({
+          host,
+          turntable: { android: "res/decide_remote_android.mp4", ios: "res/decide_remote_ios.mp4" },
+        }),
+      );
+      const page = await f.openRoute("pane_turntable_page", {
+        cfg: { items: ["看书", "跑步", "睡觉"], index: 1, titleDesc: "周末做什么" },
+        from: 2,
+        widget_id: "41",
+        widget_type: "turnplate1",
+        widgetBeanJsonList: [],
+        assertDir: "",
+      });
+      const body = page.getByTestId("turntable-page");
+      await body.getByRole("button", { name: "小决定教程" }).click();
+      const course = f.page.getByTestId("native-suit-course");
+      await expect.poll(() => course.isVisible()).toBe(true);
+      await expect
+        .poll(async () => (await f.hostSim<{ videoUrl: string } | null>("suitCourse"))?.videoUrl)
+        .toBe(`${host}res/decide_remote_android.mp4`);
+      await screenshot(f.page, "decision-turntable-guide-light");
+      await colorScheme(f, "dark");
+      await screenshot(f.page, "decision-turntable-guide-dark");
     } finally {
       await f.close();
     }
