@@ -39,9 +39,10 @@ export class SettingDeskIconsAction implements ISettingAction {
     if (isIOS()) void WidgetAssetsManger.ins.preloadCommonIconsAssetsData();
     const styleId = icon?.asset?.client_style_id ?? "";
     return new Promise<boolean>((resolve) => {
-      AppIconsDataManger.ins.loadIconsAssetsIfNeed(context, icon?.asset, (ok, icons) => {
+      AppIconsDataManger.ins.loadIconsAssetsIfNeed(context, icon?.asset, (ok, icons, failure) => {
         if (!ok || !icons) {
-          TnToast.show("网络出错啦，重试一下");
+          // An archive that came but would not unpack is no network trouble.
+          TnToast.show(failure === "unpack" ? QuorvexLocalizations.text("downloadAssetFail") : "网络出错啦，重试一下");
           resolve(false);
           return;
         }
