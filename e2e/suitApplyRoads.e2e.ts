@@ -1,5 +1,5 @@
 import type { Locator } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { appFrame, type OpenFrame, screenshot } from "./harness";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
 
@@ -11,7 +11,69 @@ const sheetOf = (f: OpenFrame) => appFrame(f).getByTestId("suit-setting-sheet").
 const stepOf = (f: OpenFrame, id: string) =>
   appFrame(f).locator(`[data-testid="suit-setting-step"][data-step="${id}"]`);
 
+/** The CDN paths the app fetched, in order. */
+async function cdnGets(prefix: string): Promise<string[]> {
+  const res = await fetch(`${inject("devOrigins").cdn}/__dev/requests`);
+  const { requests } = (await res.json()) as { requests: { path: string; method: string }[] };
+  return requests.filter((r) => r.method === "GET" && r.path.startsWith(prefix)).map((r) => r.path);
+}
+
+/** 套装37 of the 简约 tab, opened in the host's detail page, applied: the apply sheet on screen. */
+async function openSuitSheet(f: OpenFrame): Promise<void> {
+  const page = await f.openRoute("pane_theme_tab");
+  await tab(page, "简约").click();
+  const tile = page.getByText("套装37", { exact: true });
+  await visible(tile);
+  await tile.click();
+  const detail = f.page.getByTestId("native-suit-detail");
+  await visible(detail);
+  await expect.poll(() => detail.getByRole("heading").innerText()).toBe("套装37");
+  await detail.getByRole("button", { name: "使用此主题" }).click();
+  await expect.poll(() => sheetOf(f).isVisible(), { timeout: 15_000 }).toBe(true);
+  await visible(sheetOf(f).getByRole("heading", { name: "请选择要设置的主题内容" }));
+}
+
 describe("apply roads from the theme tab", () => {
+  it("Android: a suit's 添加图标到桌面 › 开始设置 downloads its pack once and installs the matched icons", {
+    timeout: 150_000,
+  }, async () => {
+    const f = await agreedFrame("android");
+    try {
+      await openSuitSheet(f);
+      const step = stepOf(f, "setting_desk_icons");
+      await visible(step.getByText("添加图标到桌面", { exact: true }));
+      await step.getByRole("button", { name: "开始设置" }).click();
+      // The pack of 套装37 is 图标包5: its select sheet lists the installed apps it has icons for.
+      const select = appFrame(f).getByRole("dialog", { name: "图标包5" });
+      await expect.poll(() => select.isVisible(), { timeout: 30_000 }).toBe(true);
+      const marked = () =>
+        select
+          .getByRole("button", { pressed: true })
+          .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+      await expect.poll(marked).toEqual(["微信", "支付宝", "相机", "QQ", "Quorvex"]);
+      expect(await cdnGets("/appicons/pack/")).toEqual(["/appicons/pack/icon_pack_5.zip"]);
+      expect(await appFrame(f).getByText("网络出错啦，重试一下").count()).toBe(0);
+      await screenshot(f.page, "suit-icons-select-light");
+      await darkTheme(f);
+      await screenshot(f.page, "suit-icons-select-dark");
+
+      await select.getByRole("button", { name: "安装已选图标" }).click();
+      await expect.poll(() => appFrame(f).getByText("安装成功！").first().isVisible()).toBe(true);
+      const pinned = await f.hostSim<{ label: string; icon: string }[]>("homeShortcuts");
+      expect(pinned.map((p) => p.label)).toEqual(["微信", "支付宝", "相机", "QQ", "Quorvex"]);
+      expect(pinned.every((p) => p.icon.includes("/appicons/icon_pack_5/"))).toBe(true);
+      const guide = appFrame(f).getByRole("dialog", { name: "图标设置说明" });
+      await visible(guide);
+      await guide.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => step.getByRole("button").innerText()).toBe("已完成");
+    } catch (e) {
+      await screenshot(f.page, "suit-icons-failure");
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+
   it("Android: an icon pack's 使用此主题 opens the sheet with its icon step", { timeout: 120_000 }, async () => {
     const f = await agreedFrame("android");
     try {
