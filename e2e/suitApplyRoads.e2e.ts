@@ -33,7 +33,50 @@ async function openSuitSheet(f: OpenFrame): Promise<void> {
   await visible(sheetOf(f).getByRole("heading", { name: "请选择要设置的主题内容" }));
 }
 
+interface Screens {
+  home: { wallpaperLabel: string | null; wallpaperVideoUrl: string | null; wallpaperUrl: string | null };
+  lock: { wallpaperLabel: string | null; wallpaperUrl: string | null };
+}
+const screens = (f: OpenFrame) => f.hostSim<Screens>("state");
+
 describe("apply roads from the theme tab", () => {
+  it("Android: the suit's 设置锁屏壁纸 after its silent live home wallpaper keeps the home screen's", {
+    timeout: 150_000,
+  }, async () => {
+    const f = await agreedFrame("android");
+    try {
+      await openSuitSheet(f);
+      const home = stepOf(f, "setting_desk_wallpaper");
+      await home.getByRole("button", { name: "开始设置" }).click();
+      const ask = appFrame(f).getByRole("dialog", { name: "声音设置" });
+      await visible(ask);
+      await ask.getByRole("button", { name: "无声模式" }).click();
+      await expect.poll(() => home.getByRole("button").innerText(), { timeout: 30_000 }).toBe("已完成");
+      await expect.poll(async () => (await screens(f)).home.wallpaperLabel).toMatch(/^动态壁纸：|^轮播壁纸/);
+      const homeLabel = (await screens(f)).home.wallpaperLabel;
+      await expect.poll(async () => (await screens(f)).home.wallpaperVideoUrl).toMatch(/^blob:/);
+
+      const lock = stepOf(f, "setting_locker_wallpaper");
+      await lock.getByRole("button", { name: "开始设置" }).click();
+      await expect.poll(() => lock.getByRole("button").innerText(), { timeout: 30_000 }).toBe("已完成");
+      await expect.poll(async () => (await screens(f)).lock.wallpaperUrl).toMatch(/^blob:/);
+      const after = await screens(f);
+      expect(after.lock.wallpaperLabel).toMatch(/\.(png|jpe?g)$/);
+      // The home screen still plays what step 1 set.
+      expect(after.home.wallpaperLabel).toBe(homeLabel);
+      expect(after.home.wallpaperVideoUrl).toMatch(/^blob:/);
+      await expect.poll(() => f.page.getByTestId("home-screen").innerText()).toContain(homeLabel ?? "");
+      await screenshot(f.page, "suit-lock-after-live-light");
+      await darkTheme(f);
+      await screenshot(f.page, "suit-lock-after-live-dark");
+    } catch (e) {
+      await screenshot(f.page, "suit-lock-after-live-failure");
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+
   it("Android: a suit's 添加图标到桌面 › 开始设置 downloads its pack once and installs the matched icons", {
     timeout: 150_000,
   }, async () => {
