@@ -61,10 +61,16 @@ describe("the decision turntable in the phone frame", () => {
     const f = await agreedAndroidFrame();
     try {
       const app = appFrame(f);
-      // A widget without choices opens nothing.
+      // A widget without choices opens nothing: its launch ends in the error it logs.
       await putDecisionWidget(f, { index: 0 });
       await f.hostSim("fireNewIntent", { path: WIDGET, widgetCfg: { id: "41" } });
-      await new Promise((r) => setTimeout(r, 500));
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ message: string }[]>("syslogLines")).some((l) =>
+            l.message.includes("[unhandled turntable page]"),
+          ),
+        )
+        .toBe(true);
       expect((await f.hostSim<{ pageName: string }[]>("pages")).some((p) => p.pageName === "pane_turntable_page")).toBe(
         false,
       );
@@ -194,9 +200,11 @@ describe("the decision turntable in the phone frame", () => {
       });
       const body = page.getByTestId("turntable-page");
       await expect.poll(() => body.isVisible()).toBe(true);
-      await new Promise((r) => setTimeout(r, 1500));
+      // Past the moment a widget's page turns by itself (800 ms after the wheel shows): a timer
+      // of the app's own window set after the wheel's, and longer, fires after it.
+      await appFrame(f).evaluate(() => new Promise((r) => setTimeout(r, 1000)));
       expect(await body.getByRole("status").count()).toBe(0);
-      expect(await widgetRows(f)).toEqual([[3, 0]]);
+      await expect.poll(() => widgetRows(f)).toEqual([[3, 0]]);
       await body.getByRole("button", { name: "开始转动" }).click();
       await expect.poll(() => body.getByRole("status").isVisible(), { timeout: 15_000 }).toBe(true);
       expect(await widgetRows(f)).toEqual([
