@@ -1,5 +1,5 @@
 import type { Frame } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { agreedAndroidFrame, colorScheme } from "./flows";
 import {
   appFrame,
@@ -61,10 +61,16 @@ describe("the decision turntable in the phone frame", () => {
     const f = await agreedAndroidFrame();
     try {
       const app = appFrame(f);
-      // A widget without choices opens nothing.
+      // A widget without choices opens nothing: its launch ends in the error it logs.
       await putDecisionWidget(f, { index: 0 });
       await f.hostSim("fireNewIntent", { path: WIDGET, widgetCfg: { id: "41" } });
-      await new Promise((r) => setTimeout(r, 500));
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ message: string }[]>("syslogLines")).some((l) =>
+            l.message.includes("[unhandled turntable page]"),
+          ),
+        )
+        .toBe(true);
       expect((await f.hostSim<{ pageName: string }[]>("pages")).some((p) => p.pageName === "pane_turntable_page")).toBe(
         false,
       );
@@ -141,6 +147,44 @@ describe("the decision turntable in the phone frame", () => {
     }
   });
 
+  it("小决定教程 plays the turntable guide of the remote configuration in the host's course page", {
+    timeout: 120_000,
+  }, async () => {
+    const f = await agreedAndroidFrame();
+    try {
+      const host = `${inject("devOrigins").cdn}/mobile/`;
+      await f.hostSim(
+        "setZentoValue",
+        "section_widget_guide",
+        "key_widget_guide",
+        JSON.stringify({
+          host,
+          turntable: { android: "res/decide_remote_android.mp4", ios: "res/decide_remote_ios.mp4" },
+        }),
+      );
+      const page = await f.openRoute("pane_turntable_page", {
+        cfg: { items: ["看书", "跑步", "睡觉"], index: 1, titleDesc: "周末做什么" },
+        from: 2,
+        widget_id: "41",
+        widget_type: "turnplate1",
+        widgetBeanJsonList: [],
+        assertDir: "",
+      });
+      const body = page.getByTestId("turntable-page");
+      await body.getByRole("button", { name: "小决定教程" }).click();
+      const course = f.page.getByTestId("native-suit-course");
+      await expect.poll(() => course.isVisible()).toBe(true);
+      await expect
+        .poll(async () => (await f.hostSim<{ videoUrl: string } | null>("suitCourse"))?.videoUrl)
+        .toBe(`${host}res/decide_remote_android.mp4`);
+      await screenshot(f.page, "decision-turntable-guide-light");
+      await colorScheme(f, "dark");
+      await screenshot(f.page, "decision-turntable-guide-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
   it("opened after saving (from 2) it waits for GO, reports source 3, and the edit button only closes it", {
     timeout: 120_000,
   }, async () => {
@@ -156,9 +200,11 @@ describe("the decision turntable in the phone frame", () => {
       });
       const body = page.getByTestId("turntable-page");
       await expect.poll(() => body.isVisible()).toBe(true);
-      await new Promise((r) => setTimeout(r, 1500));
+      // Past the moment a widget's page turns by itself (800 ms after the wheel shows): a timer
+      // of the app's own window set after the wheel's, and longer, fires after it.
+      await appFrame(f).evaluate(() => new Promise((r) => setTimeout(r, 1000)));
       expect(await body.getByRole("status").count()).toBe(0);
-      expect(await widgetRows(f)).toEqual([[3, 0]]);
+      await expect.poll(() => widgetRows(f)).toEqual([[3, 0]]);
       await body.getByRole("button", { name: "开始转动" }).click();
       await expect.poll(() => body.getByRole("status").isVisible(), { timeout: 15_000 }).toBe(true);
       expect(await widgetRows(f)).toEqual([

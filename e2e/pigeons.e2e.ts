@@ -133,6 +133,25 @@ describe("pen-pal notes", () => {
     }
   });
 
+  it("添加教程 plays the notes guide in the host's course page, not the widget guide", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await f.openRoute("pane_pigeon_home_page", { tab_name: "贴纸条" });
+      const home = (await expectTopPage(f, "pane_pigeon_home_page")).getByTestId("pigeon-home-page");
+      await home.getByRole("button", { name: "添加教程" }).click();
+      const course = f.page.getByTestId("native-suit-course");
+      await visible(course);
+      await expect
+        .poll(async () => (await f.hostSim<{ videoUrl: string } | null>("suitCourse"))?.videoUrl)
+        .toBe(`${origins().cdn}/mobile/res/android_paster_guide.mp4`);
+      await screenshot(f.page, "pigeon-guide-course-light");
+      await darkTheme(f);
+      await screenshot(f.page, "pigeon-guide-course-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
   it("the history: notes by sender and minute, more on pull-up, a clip that plays through the host until its end; signed out a login prompt", async () => {
     await resetServers();
     const f = await agreedFrame("android");

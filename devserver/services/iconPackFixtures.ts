@@ -65,6 +65,11 @@ function packEntries(style: string): { name: string; data: Uint8Array }[] {
 }
 
 const STYLES = ["icon51_pack", "icon51_wall", "icon51_empty", "icon51_unsafe"] as const;
+/** The catalogue's own packs (the icon tab, the suits, the detail pages) hold the plain icons. */
+const CATALOGUE_STYLE = /^(?:detail_)?icon_pack_\d+$/;
+
+/** The address of a pack's archive on the CDN: plain ZIP, icons named after the apps' packages. */
+export const iconPackArchiveUrl = (cdn: string, style: string) => `${cdn}${ICON_PACK_PATH}${style}.zip`;
 
 /** The fixture icon packs as catalogue records: found by id, in no list. */
 export function iconPackFixtureRecords(cdn: string): Json[] {
@@ -73,7 +78,7 @@ export function iconPackFixtureRecords(cdn: string): Json[] {
     id,
     name,
     category: { id: ICON_PACK_CATEGORY, name: "图标测试" },
-    asset: { id, client_style_id: style, url: `${cdn}${ICON_PACK_PATH}${style}.zip`, ver: 2, config: null },
+    asset: { id, client_style_id: style, url: iconPackArchiveUrl(cdn, style), ver: 2, config: null },
     client_style_id: style,
     preview_img: img(`icon-${id}`),
     preview_imgs: [img(`icon-${id}`)],
@@ -270,7 +275,8 @@ export const iconPackFixturesCdnModule: DevModule = {
     const archives = new Map<string, Promise<Uint8Array>>();
     router.route("GET", new RegExp(`^${ICON_PACK_PATH}([A-Za-z0-9_]+)\\.zip$`), async (req) => {
       const style = req.params[1];
-      if (!(STYLES as readonly string[]).includes(style)) throw new DevHttpError(404, `no icon pack ${style}`);
+      if (!(STYLES as readonly string[]).includes(style) && !CATALOGUE_STYLE.test(style))
+        throw new DevHttpError(404, `no icon pack ${style}`);
       let bytes = archives.get(style);
       if (!bytes) {
         bytes = zip.create(packEntries(style));

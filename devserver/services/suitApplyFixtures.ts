@@ -1,3 +1,4 @@
+import { iconPackArchiveUrl } from "./iconPackFixtures";
 import { attachStyleAssets, type WidgetAssetState } from "./widgetAssets";
 
 type Json = Record<string, unknown>;
@@ -66,7 +67,7 @@ function iconPack(cdn: string, id: number, name: string, pack: number, wallpaper
     asset: {
       id,
       client_style_id: `icon_pack_${pack}`,
-      url: `${cdn}/widget/asset/icon_pack_${pack}.zip`,
+      url: iconPackArchiveUrl(cdn, `icon_pack_${pack}`),
       ver: 1,
       config: null,
     },

@@ -1,3 +1,4 @@
+import { iconPackArchiveUrl } from "./iconPackFixtures";
 import { SAMPLE_VIDEO_PATH } from "./webPages";
 
 /** The suit detail fixtures: ten suits from 7700, five icon packs from 7710; found by id only. */
@@ -43,7 +44,7 @@ export function suitDetailFixtureRecords(cdn: string, api: string): Record<strin
       asset: {
         id,
         client_style_id: `detail_icon_pack_${i + 1}`,
-        url: `${cdn}/widget/asset/detail_icon_pack_${i + 1}.zip`,
+        url: iconPackArchiveUrl(cdn, `detail_icon_pack_${i + 1}`),
         ver: 1,
         config: null,
       },

@@ -6,7 +6,7 @@ import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
 import { assetEditorFixtureWidgets } from "./assetEditorFixtures";
 import { coupleFixtureWidgets } from "./coupleFixtures";
 import { editorFixtureWidgets } from "./editorFixtures";
-import { iconPackFixtureRecords } from "./iconPackFixtures";
+import { iconPackArchiveUrl, iconPackFixtureRecords } from "./iconPackFixtures";
 import { pictureFixtureWidgets } from "./pictureFixtures";
 import { placeEditorFixtureWidgets } from "./placeEditorFixtures";
 import { soundFixtureWidgets } from "./soundFixtures";
@@ -310,7 +310,7 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
       asset: {
         id: iid,
         client_style_id: `icon_pack_${i + 1}`,
-        url: `${cdn}/widget/asset/icon_pack_${i + 1}.zip`,
+        url: iconPackArchiveUrl(cdn, `icon_pack_${i + 1}`),
         ver: 1,
         config: null,
       },

@@ -261,12 +261,17 @@ function setPhoto(host: HostSim, method: string, args: unknown, key: ScreenKey):
   const path = textArg(method, args, "path");
   if (galleryRelative(host, path) === null) return 0;
   const st = devicePluginState(host);
-  // A photo wallpaper ends the live wallpaper service's, which both screens showed.
-  const endsLive = st.live !== null;
+  const live = st.live;
   st.live = null;
   st[key] = { path, kind: "photo", engine: null, openVolume: null, loop: null };
   drawScreen(host, key);
-  if (endsLive) drawScreen(host, key === "home" ? "lock" : "home");
+  if (live && key === "lock") {
+    // A lock-screen photo covers only the lock screen: the live wallpaper plays on at home.
+    st.home = live;
+  } else if (live) {
+    // A home photo ends the live wallpaper service, which the lock screen showed too.
+    drawScreen(host, "lock");
+  }
   return 1;
 }
 

@@ -239,7 +239,7 @@ export function PigeonHomePage({ args }: { args: RouteArgs }) {
               report(46);
               unawaited(
                 import("../widget/utils/TutorialHelper").then((m) =>
-                  m.TutorialHelper.playEditorTutorialVideo("sendNote"),
+                  m.TutorialHelper.playOtherTypeTutorialVideo("sendNote"),
                 ),
                 "note tutorial",
               );

@@ -28,7 +28,6 @@ import { TurntableShareImageUtil } from "../search/share";
 import { TurntableConfig } from "./TurntableConfig";
 import styles from "./TurntablePage.module.css";
 import { SharePictures, sharePicturePath } from "./turntableShare";
-import { playTurntableTutorial } from "./turntableTutorial";
 
 const WHEEL = 340;
 
@@ -264,7 +263,12 @@ export function TurntablePageBody({ lookups }: { lookups: TurntablePictures }) {
           type="button"
           className={styles.tutorial}
           onClick={() => {
-            playTurntableTutorial();
+            unawaited(
+              import("../widget/utils/TutorialHelper").then((m) =>
+                m.TutorialHelper.playOtherTypeTutorialVideo("turntable"),
+              ),
+              "turntable tutorial",
+            );
             report(66);
           }}
         >

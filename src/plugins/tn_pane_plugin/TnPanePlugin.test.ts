@@ -52,12 +52,14 @@ describe("TnPanePlugin: wallpapers", () => {
     expect(screen("home")?.wallpaperLabel).toBe("动态壁纸：v.mp4");
     expect(screen("lock")?.wallpaperLabel).toBe("动态壁纸：v.mp4");
 
-    // A lock-screen photo ends the live wallpaper; the home screen goes back to its loop.
+    // A lock-screen photo covers the lock screen only: the live wallpaper plays on at home.
     expect(await TnPanePlugin.setPhotoLockerWallpaper(`${gallery()}/quorvex/l.png`)).toBe(1);
     expect(screen("lock")?.wallpaperLabel).toBe("l.png");
-    expect(screen("home")?.wallpaperLabel).toBe("轮播壁纸（1 张）：a.jpg");
+    expect(screen("home")?.wallpaperLabel).toBe("动态壁纸：v.mp4");
+    // A home photo then replaces it there, and the lock screen keeps its own.
     expect(await TnPanePlugin.setPhotoHomeWallpaper(`${gallery()}/quorvex/h.png`)).toBe(1);
     expect(screen("home")?.wallpaperLabel).toBe("h.png");
+    expect(screen("lock")?.wallpaperLabel).toBe("l.png");
   });
 
   it("a file outside the gallery is not set and the screens keep what they had", async () => {

@@ -1,4 +1,5 @@
 import { asMap, isJsonMap, type JsonMap, readInt, readIntList } from "../../app/bean/json";
+import { refusedRet } from "../../app/bean/refusedRet";
 import { NoRepeatFetchWrapper } from "../../app/common/NoRepeatFetchWrapper";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
@@ -58,6 +59,9 @@ export class HomeListRecConfigNetModel {
       { throwException: true },
     );
     const body = res?.data;
+    // A refusal is a failure, not "no configuration": the next call asks again.
+    const refused = refusedRet(body);
+    if (refused !== null) throw new Error(`the recommend configuration was refused: ret ${refused}`);
     if (!isJsonMap(body)) return HomeListRecConfigResponse.empty();
     const text = body.data;
     if (text === undefined || text === null) return HomeListRecConfigResponse.empty();

@@ -172,6 +172,17 @@ describe("the second proxy: each category's recommended suits, once each", () =>
     expect(suitId(await call("WidgetSuitHomeProxy2", "fetchNewData", { cid: 7 }))).toBe(2011);
   });
 
+  it("a refused configuration is no answer: the next call asks again and gets the suits", async () => {
+    server.faults.add("api", [{ path: "/config/get/by/ckey", body: { resp_common: { ret: 1001 } }, times: 1 }]);
+    expect(await call("WidgetSuitHomeProxy2", "fetchNewData", { cid: 7 })).toBe("{}");
+    expect(listBodies()).toHaveLength(0);
+    expect(suitId(await call("WidgetSuitHomeProxy2", "fetchNewData", { cid: 7 }))).toBe(2011);
+    const ckeys = server.log
+      .list({ service: "api" })
+      .filter((r) => r.query.ckey === "live_index_mobile_composite_recommend");
+    expect(ckeys).toHaveLength(2);
+  });
+
   it('"playThemeTutorial" answers at once', async () => {
     expect(await call("WidgetSuitHomeProxy2", "playThemeTutorial")).toBe("{}");
     expect(await call("WidgetSuitHomeProxy2", "nothing")).toBe("{}");

@@ -14,8 +14,11 @@ import type { Asset } from "../data/Asset";
 import { isPlainFileName, isPlainStyleId } from "../widgets_assets/util/WidgetAssetsUtil";
 import { AppIconsAssetsUtil, ICONS_TAG } from "./AppIconsAssetsUtil";
 
-/** Called once per load: (true, the pack view) or (false, null). */
-export type IconsLoadCallback = (ok: boolean, icons: Map<string, string> | null) => void;
+/** Why a load failed: the archive could not be fetched, or what came could not be unpacked. */
+export type IconsLoadFailure = "download" | "unpack";
+
+/** Called once per load: (true, the pack view) or (false, null, why). */
+export type IconsLoadCallback = (ok: boolean, icons: Map<string, string> | null, failure?: IconsLoadFailure) => void;
 
 const MAX_ATTEMPTS = 10;
 const VERSION_PREFIX = "app_icons_";
@@ -51,10 +54,10 @@ export class AppIconsDataManger {
     callback: IconsLoadCallback,
   ): void {
     let called = false;
-    const once: IconsLoadCallback = (ok, icons) => {
+    const once: IconsLoadCallback = (ok, icons, failure) => {
       if (called) return;
       called = true;
-      callback(ok, icons);
+      callback(ok, icons, failure);
     };
     unawaited(
       this.load(context ?? null, asset, once).catch((e) => {
@@ -104,12 +107,13 @@ export class AppIconsDataManger {
       } catch (e) {
         log(` 下载资源异常：${describeValue(e)}`);
         this.dismissAssetsLoading(context);
-        cb(false, null);
+        cb(false, null, "download");
         return;
       }
     }
+    // Every attempt downloaded an archive that gave no icons.
     this.dismissAssetsLoading(context);
-    cb(false, null);
+    cb(false, null, "unpack");
   }
 
   /** A dialog only where there is a page to show it on, and only one at a time. */

@@ -52,6 +52,8 @@ export class Detail {
   /** Read for the neighbours that show a price tag and a service kind; not written back. */
   ptype: number | null = null;
   service_type: number | null = null;
+  /** 1 suit, 2 widget, 3 icon pack: kept so the host's detail page knows an icon pack when it is handed one. */
+  composite_type: number | null = null;
 
   /** Built after reading; not part of the JSON form. */
   previewInfos: PreviewInfo[] = [];
@@ -89,6 +91,7 @@ export class Detail {
     d.long_preview_img = readStr(json, "long_preview_img");
     d.ptype = readInt(json, "ptype");
     d.service_type = readInt(json, "service_type");
+    d.composite_type = readInt(json, "composite_type");
     d.previewInfos = buildPreviewInfos(d.preview_video, d.preview_imgs, d.small_preview_imgs);
     return d;
   }
@@ -113,6 +116,7 @@ export class Detail {
     if (this.author) out.author = this.author.toJson();
     out.downloads = orNull(this.downloads);
     out.flag_type = orNull(this.flag_type);
+    if (this.composite_type !== null) out.composite_type = this.composite_type;
     return out;
   }
 

@@ -16,6 +16,7 @@ import { PaperRpcManager } from "../../../rpc/PaperRpcManager";
 import { RpcInstanceFactory } from "../../../rpc/RpcInstanceFactory";
 import type { Detail } from "../data/Detail";
 import { DetailProvider } from "../model/DetailProvider";
+import { SuitModel } from "../model/SuitModel";
 import type { ISuitDetailPresenter, ISuitDetailView } from "../suit/detail/contract/ISuitDetailPresenter";
 import { createDetailPresenter } from "../suit/detail/detailPresenters";
 import { iconSeams } from "../suit/detail/iconSeams";
@@ -129,8 +130,14 @@ describe("loading a page's record", () => {
     const p = createDetailPresenter(TemplateType.SUIT, "", page(provider).view)!;
     await p.fetchDetailInfo(SUIT_DETAIL_FIRST_SUIT);
     p.dispose();
-    await vi.waitFor(() => expect(env.server.log.list({ service: "api" }).some((e) => e.fault)).toBe(true));
-    await new Promise((r) => setTimeout(r, 600));
+    // A second page of the pager joins the same request and is told after the first: once it
+    // has the record, the gone page's answer has run too.
+    const next = page(provider);
+    const told: Detail[] = [];
+    next.view.onFetchDetailSuccess = (d) => told.push(d);
+    await createDetailPresenter(TemplateType.SUIT, "", next.view)!.fetchDetailInfo(SUIT_DETAIL_FIRST_SUIT);
+    await vi.waitFor(() => expect(told.map((d) => d.id)).toEqual([SUIT_DETAIL_FIRST_SUIT]));
+    expect(detailRequests()).toHaveLength(1);
     expect(provider.getData(SUIT_DETAIL_FIRST_SUIT)).toBeNull();
     expect(provider.getErrorCode(SUIT_DETAIL_FIRST_SUIT)).toBeNull();
   });
@@ -217,11 +224,12 @@ describe("the icon pack's use button", () => {
     iconSeams.isDisableIcon = async () => true;
     const dialogs = new DialogHost("page");
     const { p } = await loaded(TemplateType.ICON, SUIT_DETAIL_FIRST_ICON + 1, dialogs);
+    // The flow asks for the count before it resolves, so none asked by then is none at all.
+    const counted = vi.spyOn(SuitModel, "reportUseCnt");
     await p.onClickSaveBtn();
     expect(ToastCenter.instance.current?.text).toBe("由于鸿蒙系统的限制，图标功能暂时无法使用哦~");
     expect(widgetRows()).toEqual([]);
     expect(dialogs.stack).toEqual([]);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(useCounts(SUIT_DETAIL_FIRST_ICON + 1)).toEqual([]);
+    expect(counted).not.toHaveBeenCalled();
   });
 });

@@ -39,9 +39,10 @@ export class SettingDeskIconsAction implements ISettingAction {
     if (isIOS()) void WidgetAssetsManger.ins.preloadCommonIconsAssetsData();
     const styleId = icon?.asset?.client_style_id ?? "";
     return new Promise<boolean>((resolve) => {
-      AppIconsDataManger.ins.loadIconsAssetsIfNeed(context, icon?.asset, (ok, icons) => {
+      AppIconsDataManger.ins.loadIconsAssetsIfNeed(context, icon?.asset, (ok, icons, failure) => {
         if (!ok || !icons) {
-          TnToast.show("网络出错啦，重试一下");
+          // An archive that came but would not unpack is no network trouble.
+          TnToast.show(failure === "unpack" ? QuorvexLocalizations.text("downloadAssetFail") : "网络出错啦，重试一下");
           resolve(false);
           return;
         }
@@ -123,7 +124,9 @@ export class SettingDeskIconsAction implements ISettingAction {
       for (const item of items) {
         const app = AppInfo.fromJson(item as Record<string, unknown>);
         if (!(await PaperShortcutManager.ins.isInstalled(app.className ?? ""))) continue;
-        if (!app.icon) throw new TypeError(`no "icon" for ${app.label ?? ""}`);
+        // An app without a picture name is a broken list; an empty name only leaves that app out.
+        if (app.icon === null) throw new TypeError(`no "icon" for ${app.label ?? ""}`);
+        if (app.icon === "") continue;
         const local = icons.get(`${styleId}/${app.icon}`);
         if (local && (await isLocalFile(local))) {
           app.icon = local;

@@ -14,7 +14,10 @@ import { deviceService } from "../../../../host-sim/services/deviceService";
 import { setZentoValue } from "../../../../host-sim/services/zentoService";
 import { RequestException } from "../../../app/bean/RequestException";
 import { QdDeviceUtil } from "../../../app/common/QdDeviceUtil";
+import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import { localPath } from "../../../common/utils/file/localPath";
+import { DialogHost } from "../../../components/dialog/DialogHost";
+import { ToastCenter } from "../../../components/toast/ToastCenter";
 import { type OsName, platform } from "../../../platform/platform";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
 import { AppInfo } from "../../../plugins/qd_shortcut_plugin/AppInfo";
@@ -28,6 +31,7 @@ import { IosIconsInstaller } from "./IosIconsInstaller";
 import { IosIconsMobileConfigCreator } from "./IosIconsMobileConfigCreator";
 import { IosIconsMobileConfigSign } from "./IosIconsMobileConfigSign";
 import { SettingDeskIconsAction } from "./SettingDeskIconsAction";
+import { iconPackSettingBeans } from "./settingSteps";
 
 let os: OsName = "android";
 const env = useFeedDevServer<BoostTestEnv>(() => {
@@ -96,6 +100,31 @@ describe("which installed apps a pack covers, on Android", () => {
     expect(await AppIconsAssetsUtil.isDisableIcon()).toBe(false);
   });
 
+  it.each([
+    [
+      "an archive that does not unpack says the resource failed, not the network",
+      { body: "this is not a zip archive", headers: { "content-type": "application/zip" } },
+      "资源下载失败，请重试！",
+    ],
+    ["an archive that cannot be fetched says the network failed", { status: 500 }, "网络出错啦，重试一下"],
+  ])("the step: %s", async (_name, fault, text) => {
+    await phone("android");
+    await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
+    const toasts: string[] = [];
+    ToastCenter.resetForTest();
+    ToastCenter.instance.subscribe((m) => {
+      if (m) toasts.push(m.text);
+    });
+    env.server.faults.add("cdn", [{ path: "/appicons/pack/icon51_pack.zip", ...fault }] as never);
+    const pack = await detail(ICON_PACK_IDS.plain);
+    const step = (await iconPackSettingBeans(pack)).at(-1)!;
+    const context = new DialogHost("icon step");
+    expect(await step.action!.doAction(context, step)).toBe(false);
+    expect(toasts).toEqual([text]);
+    // The loading dialog went with the failure.
+    expect(context.stack).toHaveLength(0);
+  });
+
   it("a pack that does not load answers null", async () => {
     await phone("android");
     expect(await new SettingDeskIconsAction().filterAppInfoByDetail(await detail(ICON_PACK_IDS.empty))).toBeNull();
@@ -125,6 +154,28 @@ describe("which apps a pack covers, on iOS", () => {
     expect(labels(list)).toEqual(["抖音", "微信", "Q<&>Q"]);
     expect(list?.appInfo?.map((a) => a.className)).toEqual(["snssdk1128://", "weixin://", "mqq://"]);
     expect(list?.appInfo?.[1].icon).toMatch(/icon51_pack\/ios_wechat\.png$/);
+  });
+
+  it.each([
+    [
+      "an empty picture name skips that app only",
+      (item: Record<string, unknown>) => (item.icon = ""),
+      ["微信", "Q<&>Q"],
+    ],
+    ["an app without a picture name ends the filtering", (item: Record<string, unknown>) => delete item.icon, []],
+  ])("%s", async (_name, change, want) => {
+    await phone("ios");
+    await commonIcons();
+    const ref = localPath(WidgetAssetsPath.getAssetLocalPath("common_icons/applist.json") ?? "");
+    const json = JSON.parse(await platform().files.readText(ref.root, ref.path)) as {
+      items: Record<string, unknown>[];
+    };
+    const first = json.items.find((item) => item.label === "抖音");
+    expect(first).toBeDefined();
+    change(first!);
+    await platform().files.writeText(ref.root, ref.path, JSON.stringify(json));
+    const list = await new SettingDeskIconsAction().filterAppInfoByDetail(await detail(ICON_PACK_IDS.plain));
+    expect(labels(list)).toEqual(want);
   });
 
   it("a malformed app list gives an empty list, not an error", async () => {

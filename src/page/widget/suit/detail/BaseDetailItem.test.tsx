@@ -91,7 +91,10 @@ describe("a suit detail page in the pager", () => {
   it("shows no ad slot when ads may not show, and badges by user type (none for 2)", async () => {
     const { pages } = pager({ ads: false });
     await vi.waitFor(() => expect(within(pages()[0]).getByText("作者1")).toBeTruthy());
-    await new Promise((r) => requestAnimationFrame(r));
+    // The slot may show from the frame after mounting: act renders what that frame set.
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(r));
+    });
     expect(screen.queryAllByTestId("detail-ad")).toEqual([]);
     expect(
       within(pages()[0]).getByTestId("detail-author").querySelector(`[data-asset*="me_"]`)?.getAttribute("data-asset"),
@@ -118,11 +121,20 @@ describe("a suit detail page in the pager", () => {
     ],
     ["none when icons are switched off", () => Promise.resolve(null), 0],
   ])("lists %s under 此主题包含以下N个APP", async (_what, apps, count) => {
-    iconSeams.filterAppInfoByDetail = apps;
+    const answers: Promise<unknown>[] = [];
+    iconSeams.filterAppInfoByDetail = () => {
+      const answer = apps();
+      answers.push(answer);
+      return answer;
+    };
     pager({ ads: false });
     await vi.waitFor(() => expect(screen.getAllByText("作者1")).toHaveLength(1));
     if (count === 0) {
-      await new Promise((r) => setTimeout(r, 50));
+      // Both pages asked; once their answers are in and rendered, there is nothing to list.
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      await act(async () => {
+        await Promise.allSettled(answers);
+      });
       expect(screen.queryAllByTestId("pack-apps")).toEqual([]);
       return;
     }

@@ -1,0 +1,149 @@
+import type { Locator } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { appFrame, type OpenFrame, screenshot } from "./harness";
+import { agreedFrame, darkTheme, visible } from "./settingFrames";
+
+/** A tab of the theme tab by its label (its accessible name adds its place). */
+const tab = (page: Locator, name: string) => page.getByRole("tab", { name: new RegExp(`^${name}，`) });
+
+/** The apply sheet over the host's page, and its rows. */
+const sheetOf = (f: OpenFrame) => appFrame(f).getByTestId("suit-setting-sheet").last();
+const stepOf = (f: OpenFrame, id: string) =>
+  appFrame(f).locator(`[data-testid="suit-setting-step"][data-step="${id}"]`);
+
+/** The CDN paths the app fetched, in order. */
+async function cdnGets(prefix: string): Promise<string[]> {
+  const res = await fetch(`${inject("devOrigins").cdn}/__dev/requests`);
+  const { requests } = (await res.json()) as { requests: { path: string; method: string }[] };
+  return requests.filter((r) => r.method === "GET" && r.path.startsWith(prefix)).map((r) => r.path);
+}
+
+/** 套装37 of the 简约 tab, opened in the host's detail page, applied: the apply sheet on screen. */
+async function openSuitSheet(f: OpenFrame): Promise<void> {
+  const page = await f.openRoute("pane_theme_tab");
+  await tab(page, "简约").click();
+  const tile = page.getByText("套装37", { exact: true });
+  await visible(tile);
+  await tile.click();
+  const detail = f.page.getByTestId("native-suit-detail");
+  await visible(detail);
+  await expect.poll(() => detail.getByRole("heading").innerText()).toBe("套装37");
+  await detail.getByRole("button", { name: "使用此主题" }).click();
+  await expect.poll(() => sheetOf(f).isVisible(), { timeout: 15_000 }).toBe(true);
+  await visible(sheetOf(f).getByRole("heading", { name: "请选择要设置的主题内容" }));
+}
+
+interface Screens {
+  home: { wallpaperLabel: string | null; wallpaperVideoUrl: string | null; wallpaperUrl: string | null };
+  lock: { wallpaperLabel: string | null; wallpaperUrl: string | null };
+}
+const screens = (f: OpenFrame) => f.hostSim<Screens>("state");
+
+describe("apply roads from the theme tab", () => {
+  it("Android: the suit's 设置锁屏壁纸 after its silent live home wallpaper keeps the home screen's", {
+    timeout: 150_000,
+  }, async () => {
+    const f = await agreedFrame("android");
+    try {
+      await openSuitSheet(f);
+      const home = stepOf(f, "setting_desk_wallpaper");
+      await home.getByRole("button", { name: "开始设置" }).click();
+      const ask = appFrame(f).getByRole("dialog", { name: "声音设置" });
+      await visible(ask);
+      await ask.getByRole("button", { name: "无声模式" }).click();
+      await expect.poll(() => home.getByRole("button").innerText(), { timeout: 30_000 }).toBe("已完成");
+      await expect.poll(async () => (await screens(f)).home.wallpaperLabel).toMatch(/^动态壁纸：|^轮播壁纸/);
+      const homeLabel = (await screens(f)).home.wallpaperLabel;
+      await expect.poll(async () => (await screens(f)).home.wallpaperVideoUrl).toMatch(/^blob:/);
+
+      const lock = stepOf(f, "setting_locker_wallpaper");
+      await lock.getByRole("button", { name: "开始设置" }).click();
+      await expect.poll(() => lock.getByRole("button").innerText(), { timeout: 30_000 }).toBe("已完成");
+      await expect.poll(async () => (await screens(f)).lock.wallpaperUrl).toMatch(/^blob:/);
+      const after = await screens(f);
+      expect(after.lock.wallpaperLabel).toMatch(/\.(png|jpe?g)$/);
+      // The home screen still plays what step 1 set.
+      expect(after.home.wallpaperLabel).toBe(homeLabel);
+      expect(after.home.wallpaperVideoUrl).toMatch(/^blob:/);
+      await expect.poll(() => f.page.getByTestId("home-screen").innerText()).toContain(homeLabel ?? "");
+      await screenshot(f.page, "suit-lock-after-live-light");
+      await darkTheme(f);
+      await screenshot(f.page, "suit-lock-after-live-dark");
+    } catch (e) {
+      await screenshot(f.page, "suit-lock-after-live-failure");
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("Android: a suit's 添加图标到桌面 › 开始设置 downloads its pack once and installs the matched icons", {
+    timeout: 150_000,
+  }, async () => {
+    const f = await agreedFrame("android");
+    try {
+      await openSuitSheet(f);
+      const step = stepOf(f, "setting_desk_icons");
+      await visible(step.getByText("添加图标到桌面", { exact: true }));
+      await step.getByRole("button", { name: "开始设置" }).click();
+      // The pack of 套装37 is 图标包5: its select sheet lists the installed apps it has icons for.
+      const select = appFrame(f).getByRole("dialog", { name: "图标包5" });
+      await expect.poll(() => select.isVisible(), { timeout: 30_000 }).toBe(true);
+      const marked = () =>
+        select
+          .getByRole("button", { pressed: true })
+          .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+      await expect.poll(marked).toEqual(["微信", "支付宝", "相机", "QQ", "Quorvex"]);
+      expect(await cdnGets("/appicons/pack/")).toEqual(["/appicons/pack/icon_pack_5.zip"]);
+      expect(await appFrame(f).getByText("网络出错啦，重试一下").count()).toBe(0);
+      await screenshot(f.page, "suit-icons-select-light");
+      await darkTheme(f);
+      await screenshot(f.page, "suit-icons-select-dark");
+
+      await select.getByRole("button", { name: "安装已选图标" }).click();
+      await expect.poll(() => appFrame(f).getByText("安装成功！").first().isVisible()).toBe(true);
+      const pinned = await f.hostSim<{ label: string; icon: string }[]>("homeShortcuts");
+      expect(pinned.map((p) => p.label)).toEqual(["微信", "支付宝", "相机", "QQ", "Quorvex"]);
+      expect(pinned.every((p) => p.icon.includes("/appicons/icon_pack_5/"))).toBe(true);
+      const guide = appFrame(f).getByRole("dialog", { name: "图标设置说明" });
+      await visible(guide);
+      await guide.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => step.getByRole("button").innerText()).toBe("已完成");
+    } catch (e) {
+      await screenshot(f.page, "suit-icons-failure");
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("Android: an icon pack's 使用此主题 opens the sheet with its icon step", { timeout: 120_000 }, async () => {
+    const f = await agreedFrame("android");
+    try {
+      const page = await f.openRoute("pane_theme_tab");
+      await tab(page, "图标").click();
+      const pack = page.getByTestId("icon-packs").getByText("图标包1", { exact: true });
+      await visible(pack);
+      await pack.click();
+      const detail = f.page.getByTestId("native-suit-detail");
+      await visible(detail);
+      await expect.poll(() => detail.getByRole("heading").innerText()).toBe("图标包1");
+      await detail.getByRole("button", { name: /使用此主题|安装图标/ }).click();
+      const sheet = sheetOf(f);
+      await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
+      await visible(sheet.getByRole("heading", { name: "请选择要设置的图标内容" }));
+      // The host was told it is an icon pack: the pack's own rule, its one row.
+      expect(await f.hostSim("suitChecks")).toEqual([expect.objectContaining({ type: 3, id: 3001 })]);
+      await expect.poll(() => appFrame(f).getByTestId("suit-setting-step").count()).toBe(1);
+      await visible(stepOf(f, "setting_desk_icons").getByText("添加图标到桌面", { exact: true }));
+      await screenshot(f.page, "icon-pack-sheet-light");
+      await darkTheme(f);
+      await screenshot(f.page, "icon-pack-sheet-dark");
+    } catch (e) {
+      await screenshot(f.page, "icon-pack-sheet-failure");
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+});
