@@ -3,6 +3,7 @@ import type { Frame, Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { WidgetStoreState } from "../host-sim/services/widgetStoreService";
 import { appFrame, appViewport, expectTopPage, type OpenFrame, screenshot } from "./harness";
+import { agreedFrame } from "./settingFrames";
 import { setScheme, themed, visible } from "./widgetEditorSteps";
 
 interface StackEntry {
@@ -105,6 +106,125 @@ describe("leaving the iOS widget edit page", () => {
         )
         .toBe(1);
       await backOnMine(f, "edit-save-back-mine");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+type Platform = "android" | "ios";
+
+/** The widget tab's tab of this name, and in it the widget item of this name. */
+async function openFromTab(f: OpenFrame, tabName: string, itemName: string): Promise<void> {
+  const tabPage = await f.openRoute("pane_widget_tab");
+  const tab = tabPage.getByRole("tab", { name: new RegExp(`^${tabName}，`) });
+  await visible(tab);
+  // The tab's name says its place: "文字，第5个标签，共7个".
+  const place = Number(/第(\d+)个/.exec((await tab.getAttribute("aria-label")) ?? "")?.[1]);
+  await tab.click();
+  const item = tabPage
+    .getByTestId(`widget-list-${place - 1}`)
+    .getByTestId("widget-item")
+    .filter({ hasText: new RegExp(`^${itemName}$`) });
+  await visible(item);
+  await item.scrollIntoViewIfNeeded();
+  await onScreen(f, item);
+  await item.click();
+}
+
+/** The edit page's pad as the platform shows it: under the host's editor on Android, the app's own page on iOS. */
+async function editPad(f: OpenFrame, platform: Platform): Promise<Locator> {
+  if (platform === "android") {
+    await visible(f.page.getByTestId("native-widget-edit"));
+    return expectTopPage(f, "pane_widget_edit_android");
+  }
+  return expectTopPage(f, "pane_widget_edit");
+}
+
+/** The preview the person sees: the host's editor card on Android, the current native view on iOS. */
+function preview(f: OpenFrame, pad: Locator, platform: Platform): Locator {
+  return platform === "android"
+    ? f.page.getByTestId("native-widget-edit-card")
+    : pad.getByTestId("widget-edit-card").locator("[data-view-id]").first();
+}
+
+/** The settings map the app last pushed to the preview the person sees. */
+async function previewData(f: OpenFrame, platform: Platform): Promise<Record<string, unknown>> {
+  const previews = await f.hostSim<{
+    editor: { config: { data?: string } | null };
+    views: Record<string, { config: { data?: string } | null }>;
+  }>("widgetPreviews");
+  const config =
+    platform === "android"
+      ? previews.editor.config
+      : Object.values(previews.views)
+          .map((v) => v.config)
+          .find((c) => c?.data?.includes("标题甲"));
+  return config?.data ? (JSON.parse(config.data) as Record<string, unknown>) : {};
+}
+
+describe.each(["android", "ios"] as const)("the name and the text of a text widget on %s", (platform) => {
+  it("名称 and 文本 each keep their own text: in the preview, in what the host holds, and after saving", async () => {
+    const f = await agreedFrame(platform);
+    try {
+      await openFromTab(f, "文字", "文字·medium");
+      const pad = await editPad(f, platform);
+      const name = pad.getByRole("textbox", { name: "名称" });
+      const body = pad.getByRole("textbox", { name: "文本" });
+      await visible(name);
+      await name.fill("标题甲");
+      await body.fill("正文乙");
+      const shown = preview(f, pad, platform);
+      await visible(shown.getByText("标题甲", { exact: true }), "the name in the preview");
+      await visible(shown.getByText("正文乙", { exact: true }), "the text in the preview");
+      await expect
+        .poll(async () => {
+          const d = await previewData(f, platform);
+          return [d.titleDesc, d.text];
+        })
+        .toEqual(["标题甲", "正文乙"]);
+      await shotsOf(f, appFrame(f), `edit-name-and-text-${platform}`, platform === "ios");
+
+      await pad.getByRole("button", { name: "保存", exact: true }).click();
+      if (platform === "android") {
+        // The keep-alive guide shows on the first save.
+        await appFrame(f)
+          .getByRole("dialog", { name: "小组件后台保活设置" })
+          .getByRole("button", { name: "关闭" })
+          .click();
+      }
+      await expect
+        .poll(
+          async () => {
+            const saved = (await f.hostSim<WidgetStoreState>("widgetStore")).widgets.find(
+              (w) => w.config.type === "text" && w.config.size === "medium",
+            );
+            const d = saved ? (JSON.parse(String(saved.config.data)) as Record<string, unknown>) : {};
+            return [d.titleDesc, d.text];
+          },
+          { message: "the stored widget" },
+        )
+        .toEqual(["标题甲", "正文乙"]);
+
+      if (platform === "ios") {
+        // After the save animation the host's home-screen guide shows; the person closes it.
+        await expect
+          .poll(async () => (await f.hostSim<{ data: { dialogName?: string } }[]>("nativeDialogs")).length, {
+            timeout: 10_000,
+          })
+          .toBe(1);
+        await f.hostSim("closeNativeDialog");
+        await expect.poll(() => pageNames(f)).not.toContain("pane_dialog_container");
+      }
+      // Opened again from my widgets, each box shows its own text.
+      const mine = await f.openRoute("pane_widget_mine_page");
+      const row = mine.getByRole("button", { name: /^文字·medium/ }).first();
+      await visible(row, "my widgets' row");
+      await onScreen(f, row);
+      await row.click();
+      const again = await editPad(f, platform);
+      await expect.poll(() => again.getByRole("textbox", { name: "名称" }).inputValue()).toBe("标题甲");
+      await expect.poll(() => again.getByRole("textbox", { name: "文本" }).inputValue()).toBe("正文乙");
     } finally {
       await f.close();
     }
