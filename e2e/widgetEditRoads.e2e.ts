@@ -230,3 +230,31 @@ describe.each(["android", "ios"] as const)("the name and the text of a text widg
     }
   });
 });
+
+describe("one widget's editor after another's", () => {
+  it("Android: 天气·large, back, then 快捷方式·medium opens with its own title and its shortcuts to edit", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await openFromTab(f, "实用", "天气·large");
+      const editor = f.page.getByTestId("native-widget-edit");
+      await visible(editor.getByText("天气·large", { exact: true }));
+      await expectTopPage(f, "pane_widget_edit_android");
+      await editor.getByRole("button", { name: "返回" }).click();
+      await expectTopPage(f, "pane_widget_tab");
+
+      await openFromTab(f, "实用", "快捷方式·medium");
+      const pad = await expectTopPage(f, "pane_widget_edit_android");
+      await visible(editor.getByText("快捷方式·medium", { exact: true }), "the editor's title");
+      expect(await editor.getByText("天气·large").count()).toBe(0);
+      // The preview offers the widget's three shortcuts; a tap on one brings its editors.
+      const card = f.page.getByTestId("native-widget-edit-card");
+      await expect.poll(() => card.getByRole("button", { name: /^第\d项$/ }).count()).toBe(3);
+      await card.getByRole("button", { name: "第2项" }).click();
+      await onScreen(f, pad.getByText("选择链接的APP"));
+      await visible(pad.getByRole("button", { name: /支付宝/ }), "the second shortcut's app");
+      await shotsOf(f, appFrame(f), "edit-shortcut-after-weather-android", false);
+    } finally {
+      await f.close();
+    }
+  });
+});

@@ -36,7 +36,8 @@ export function NativeWidgetEditView({ host, scheme }: { host: HostSim; scheme: 
   const page = topWidgetEditor(host);
   if (!page) return null;
   const current = page.configs[page.pageIndex];
-  const pushed = widgetPreviewsState(host).editor.config;
+  // The app's last push, else the widget as the editor was opened with it.
+  const pushed = widgetPreviewsState(host).editor.config ?? (current ? { ...current } : null);
   const settings = settingsOf(pushed);
   const items = Array.isArray(settings.items) ? settings.items : [];
   const name = String(pushed?.name ?? current?.name ?? "");
