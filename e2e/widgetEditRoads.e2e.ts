@@ -1,10 +1,11 @@
 // Roads through the widget edit page as a person takes them: in from a list, out by 返回 or 保存.
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { webImageFixtureWidgets } from "../devserver/services/webImageFixtures";
 import type { WidgetStoreState } from "../host-sim/services/widgetStoreService";
 import { appFrame, appViewport, expectTopPage, type OpenFrame, screenshot } from "./harness";
 import { agreedFrame } from "./settingFrames";
-import { setScheme, themed, visible } from "./widgetEditorSteps";
+import { openEditPage, setScheme, themed, visible } from "./widgetEditorSteps";
 
 interface StackEntry {
   kind: "app" | "native";
@@ -253,6 +254,37 @@ describe("one widget's editor after another's", () => {
       await onScreen(f, pad.getByText("选择链接的APP"));
       await visible(pad.getByRole("button", { name: /支付宝/ }), "the second shortcut's app");
       await shotsOf(f, appFrame(f), "edit-shortcut-after-weather-android", false);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the images editor on iOS", () => {
+  it("美化图集 opens the sheet from the preview header's bottom, 10 below it, to the screen's bottom", async () => {
+    const widgets = webImageFixtureWidgets("http://127.0.0.1:1");
+    const f = await themed("ios");
+    try {
+      await openEditPage(
+        f,
+        widgets,
+        widgets.findIndex((w) => w.client_style_id === "photo_album1"),
+      );
+      const page = await expectTopPage(f, "pane_widget_edit");
+      const header = page.getByTestId("widget-edit-header");
+      await visible(header);
+      const entry = page.getByTestId("images-editor").getByRole("button", { name: "美化图集" });
+      await onScreen(f, entry);
+      await entry.click();
+      const sheet = appFrame(f).getByTestId("web-image-sheet");
+      await visible(sheet, "the web image sheet");
+      const vp = await appViewport(f);
+      const h = (await header.boundingBox())!;
+      const headerBottom = h.y + h.height - vp.y;
+      await expect
+        .poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0))
+        .toBe(Math.round(vp.height - headerBottom - 10));
+      await shotsOf(f, appFrame(f), "images-sheet-height-ios", true);
     } finally {
       await f.close();
     }
