@@ -214,6 +214,10 @@ export class BoostPageContainer {
       this.popIn(container, result);
       return this.stack.findPage(uniqueId) === null;
     }
+    if (container.id === ROOT_CONTAINER_ID && at === 0) {
+      QdLogUtil.w(`${TAG}pop: the root page stays`);
+      return false;
+    }
     const [page] = container.pages.splice(at, 1);
     this.stack.changed();
     this.host.sendPages(container);

@@ -127,6 +127,11 @@ describe("results", () => {
     await expect(under).resolves.toEqual({ ok: 1 });
     await env.flush();
     expect(env.hostSim.pages().map((p) => p.pageName)).toEqual(["/", "page_b"]);
+    // The root page stays, even named.
+    const root = env.container.page(env.hostSim.pages()[0].uniqueId)!;
+    await env.nav.popWithResult("/", { ok: 2 }, root.uniqueId);
+    await env.flush();
+    expect(env.hostSim.pages().map((p) => p.pageName)).toEqual(["/", "page_b"]);
   });
 
   it("delivers a page's result to its opener", async () => {
