@@ -27,6 +27,11 @@ async function apiBodies(path: string): Promise<Record<string, unknown>[]> {
     .map((r) => JSON.parse(r.bodyText ?? "{}") as Record<string, unknown>);
 }
 
+async function cdnPaths(): Promise<string[]> {
+  const res = await fetch(`${inject("devOrigins").cdn}/__dev/requests`);
+  return ((await res.json()) as { requests: { path: string }[] }).requests.map((r) => r.path);
+}
+
 async function devFaults(rules: unknown[]): Promise<void> {
   await fetch(`${api()}/__dev/faults`, {
     method: "POST",
@@ -109,6 +114,56 @@ describe("the widget tab", () => {
       await darkTheme(f);
       await expectNoSeriousAxeViolations(appFrame(f), "widget tab dark");
       await screenshot(f.page, "widget-tab-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("the first opening asks for the shown tab's widgets only and fetches only their pictures; a tab loads when shown", async () => {
+    await fetch(`${inject("devOrigins").cdn}/__dev/reset`, { method: "POST", body: "{}" });
+    const f = await agreedFrame("android");
+    try {
+      const page = await f.openRoute("pane_widget_tab");
+      const hot = page.getByTestId("widget-hot-list");
+      await onScreen(f, hot.getByTestId("widget-item").first());
+      // Every picture the hot list shows has come in: the page's first loads are over.
+      const shownIds = async (list: Locator) =>
+        (await list.getByTestId("widget-item").evaluateAll((els) => els.map((e) => e.getAttribute("data-widget-id"))))
+          .filter((id): id is string => !!id)
+          .sort();
+      const decoded = (list: Locator) =>
+        list
+          .getByTestId("widget-item")
+          .locator("img")
+          .evaluateAll((imgs) =>
+            imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+          );
+      await expect.poll(() => decoded(hot), { message: "the hot list's pictures" }).toBe(true);
+      expect(await apiBodies("/mobile_composite/simples")).toHaveLength(1);
+      const pictured = async () =>
+        [
+          ...new Set((await cdnPaths()).map((p) => /\/img\/fx\/widget-(\d+)\.png$/.exec(p)?.[1]).filter((id) => !!id)),
+        ].sort();
+      const hotIds = await shownIds(hot);
+      expect(hotIds.length).toBeGreaterThan(0);
+      expect(await pictured()).toEqual(hotIds);
+      expect(await page.getByTestId("widget-list-1").count()).toBe(0);
+
+      // The next tab builds its list when the user shows it: one more request, its pictures.
+      await tab(page, "新品").click();
+      const second = page.getByTestId("widget-list-1");
+      await onScreen(f, second.getByTestId("widget-item").first());
+      await expect.poll(() => decoded(second)).toBe(true);
+      expect(await apiBodies("/mobile_composite/simples")).toHaveLength(2);
+      const both = [...new Set([...hotIds, ...(await shownIds(second))])].sort();
+      expect(await pictured()).toEqual(both);
+      // Kept once built: back on the hot list, nothing is asked again.
+      await tab(page, "热门组件").click();
+      await onScreen(f, hot.getByTestId("widget-item").first());
+      expect(await apiBodies("/mobile_composite/simples")).toHaveLength(2);
+      await screenshot(f.page, "widget-tab-first-open-light");
+      await darkTheme(f);
+      await screenshot(f.page, "widget-tab-first-open-dark");
     } finally {
       await f.close();
     }

@@ -36,12 +36,16 @@ export function NativeWidgetEditView({ host, scheme }: { host: HostSim; scheme: 
   const page = topWidgetEditor(host);
   if (!page) return null;
   const current = page.configs[page.pageIndex];
-  const pushed = widgetPreviewsState(host).editor.config;
+  // The app's last push, else the widget as the editor was opened with it.
+  const pushed = widgetPreviewsState(host).editor.config ?? (current ? { ...current } : null);
   const settings = settingsOf(pushed);
   const items = Array.isArray(settings.items) ? settings.items : [];
   const name = String(pushed?.name ?? current?.name ?? "");
   const title = name.includes("#") ? name.slice(0, name.lastIndexOf("#")) : name;
-  const texts = Object.entries(settings).filter(([k, v]) => typeof v === "string" && /text|title/i.test(k));
+  // The words the widget shows: its text keys, less colour codes ("textColor").
+  const texts = Object.entries(settings).filter(
+    ([k, v]) => typeof v === "string" && /text|title/i.test(k) && !/^#[0-9a-f]{6,8}$/i.test(v),
+  );
   return (
     <section
       className={`${styles.editor} ${scheme === "dark" ? styles.dark : ""}`}

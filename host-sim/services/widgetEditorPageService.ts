@@ -16,6 +16,8 @@ export interface WidgetEditorConfig {
   type: string | null;
   size: string | null;
   name: string | null;
+  /** The widget's settings map as JSON text, drawn until the app pushes its own. */
+  data: string | null;
 }
 
 export interface WidgetEditorPage {
@@ -43,6 +45,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
 }
 
 const textOr = (v: unknown) => (typeof v === "string" ? v : v === null || v === undefined ? null : String(v));
+const jsonOr = (v: unknown) => (typeof v === "string" ? v : v === null || v === undefined ? null : JSON.stringify(v));
 
 /** The widgets the editor pages through: the list it was opened with, else the stored widget of the id. */
 function configsOf(host: HostSim, args: Record<string, unknown>): WidgetEditorConfig[] {
@@ -53,12 +56,15 @@ function configsOf(host: HostSim, args: Record<string, unknown>): WidgetEditorCo
       type: textOr(m.type),
       size: textOr(m.size),
       name: textOr(m.name),
+      data: jsonOr(m.data),
     }));
   }
   const id = textOr(args.widget_id);
   const stored = widgetStoreState(host).widgets.find((w) => w.id === id);
   const c = stored?.config ?? {};
-  return [{ id, type: textOr(c.type ?? args.widget_type), size: textOr(c.size), name: textOr(c.name) }];
+  return [
+    { id, type: textOr(c.type ?? args.widget_type), size: textOr(c.size), name: textOr(c.name), data: jsonOr(c.data) },
+  ];
 }
 
 /** The editor showing now: its native page or its embedded page is on top. */
@@ -103,6 +109,8 @@ function follow(host: HostSim): void {
       calls: [],
     };
     st.pages[c.uniqueId] = page;
+    // A new editor shows its own widgets: what the app pushed to an earlier editor is gone.
+    widgetPreviewsState(host).editor.config = null;
     openEmbedded(host, page, args).catch((e: unknown) =>
       console.warn("native widget editor:", e instanceof Error ? e.message : String(e)),
     );

@@ -196,6 +196,35 @@ export class BoostPageContainer {
     if (container) this.popIn(container, result);
   }
 
+  /**
+   * Closes the page `uniqueId` itself with `result`: as a pop when it is its container's top
+   * page, else by taking it out from under the pages above it. A page already gone closes
+   * nothing, so a late or repeated close never reaches the page below.
+   */
+  popPage(uniqueId: string, result: unknown = null): boolean {
+    const container = this.stack.containers.find(
+      (c) => c.kind === "app" && c.pages.some((p) => p.uniqueId === uniqueId),
+    );
+    if (!container) {
+      QdLogUtil.w(`${TAG}pop: page ${uniqueId} has already closed`);
+      return false;
+    }
+    const at = container.pages.findIndex((p) => p.uniqueId === uniqueId);
+    if (at === container.pages.length - 1) {
+      this.popIn(container, result);
+      return this.stack.findPage(uniqueId) === null;
+    }
+    if (container.id === ROOT_CONTAINER_ID && at === 0) {
+      QdLogUtil.w(`${TAG}pop: the root page stays`);
+      return false;
+    }
+    const [page] = container.pages.splice(at, 1);
+    this.stack.changed();
+    this.host.sendPages(container);
+    if (page) settle(page, { result });
+    return true;
+  }
+
   /** The top page of the top container (a native page included), or null. */
   topPage(): BoostPage | null {
     const top = this.stack.top();

@@ -104,6 +104,36 @@ describe("push arguments", () => {
 });
 
 describe("results", () => {
+  it("a pop that names its page closes that page once; a repeat never reaches the page below", async () => {
+    env = boostTestEnv({ factory: fixture });
+    void env.nav.push("page_a");
+    const opened = env.nav.push("page_b", { withContainer: true });
+    await env.flush();
+    const own = env.container.topPage()!.uniqueId;
+    await env.nav.popWithResult("page_b", { isSuccess: null }, own);
+    await env.nav.popWithResult("page_b", { isSuccess: true }, own);
+    await expect(opened).resolves.toEqual({ isSuccess: null });
+    await env.flush();
+    expect(env.container.topPage()?.name).toBe("page_a");
+    expect(env.hostSim.pages().map((p) => p.pageName)).toEqual(["/", "page_a"]);
+  });
+
+  it("a page under others closes alone, the pages over it stay", async () => {
+    env = boostTestEnv({ factory: fixture });
+    const under = env.nav.push("page_a");
+    const id = env.container.topPage()!.uniqueId;
+    void env.nav.push("page_b");
+    await env.nav.popWithResult("page_a", { ok: 1 }, id);
+    await expect(under).resolves.toEqual({ ok: 1 });
+    await env.flush();
+    expect(env.hostSim.pages().map((p) => p.pageName)).toEqual(["/", "page_b"]);
+    // The root page stays, even named.
+    const root = env.container.page(env.hostSim.pages()[0].uniqueId)!;
+    await env.nav.popWithResult("/", { ok: 2 }, root.uniqueId);
+    await env.flush();
+    expect(env.hostSim.pages().map((p) => p.pageName)).toEqual(["/", "page_b"]);
+  });
+
   it("delivers a page's result to its opener", async () => {
     env = boostTestEnv({ factory: fixture });
     const opened = env.nav.push("page_a", { withContainer: true });

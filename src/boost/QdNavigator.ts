@@ -109,7 +109,20 @@ export class QdNavigator {
     return this.container().pop(result);
   }
 
-  popWithResult(routeName: string, result: ArgumentMap): Promise<void> {
+  /**
+   * Leaves `result` under `routeName` and closes a page: the page `uniqueId` itself when
+   * given (nothing when it has already gone), else the top app page.
+   */
+  popWithResult(routeName: string, result: ArgumentMap, uniqueId?: string | null): Promise<void> {
+    if (uniqueId) {
+      if (this.container().page(uniqueId) === null) {
+        QdLogUtil.w(`[QdNavigator] popWithResult ${routeName}: page ${uniqueId} has already closed`);
+        return Promise.resolve();
+      }
+      this.keptResults.set(routeName, result);
+      this.container().popPage(uniqueId, result);
+      return Promise.resolve();
+    }
     this.keptResults.set(routeName, result);
     return this.container().pop(result);
   }

@@ -27,6 +27,7 @@ function start(os: OsName = "android"): TestHost {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   t?.dispose();
   t = null;
 });
@@ -142,16 +143,29 @@ describe("a new widget's name", () => {
 describe("the built-in pen-pal note widget", () => {
   const pigeons = (h: TestHost) => stored(h).filter((c) => c.type === "send_note1");
 
+  /** Every creation sent, kept so a test can wait for each answer: then no start-up is left at work. */
+  function watchCreations(): Promise<unknown>[] {
+    const creations: Promise<unknown>[] = [];
+    const add = WidgetEventManager.addWidget.bind(WidgetEventManager);
+    vi.spyOn(WidgetEventManager, "addWidget").mockImplementation((map) => {
+      const sent = add(map);
+      creations.push(sent);
+      return sent;
+    });
+    return creations;
+  }
+
   it("two start-ups at once on an empty store leave exactly one, as specified", async () => {
     const h = start();
     setWidgetStoreFault(h.host, "createWidget", {
       kind: "late",
       delayMs: 50,
     });
+    const creations = watchCreations();
     await Promise.all([WidgetConfigManger.initWidgetConfig(), WidgetConfigManger.initWidgetConfig()]);
     await WidgetConfigManger.initWidgetConfig();
-    await vi.waitFor(() => expect(pigeons(h)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 80));
+    await Promise.allSettled(creations);
+    expect(creations).toHaveLength(1);
     const [note] = pigeons(h);
     expect(pigeons(h)).toHaveLength(1);
     expect(note).toMatchObject({ type: "send_note1", name: "贴纸条", size: "small", canEdit: false });
@@ -163,11 +177,13 @@ describe("the built-in pen-pal note widget", () => {
   it.each([
     ["only a numbered one", "贴纸条#2", 2],
     ["a primary one", "贴纸条", 1],
-  ])("a store holding %s: %i afterwards", async (_name, name, want) => {
+  ])("a store holding %s (%s): %i afterwards", async (_name, name, want) => {
     const h = start();
     putStoredWidget(h.host, { id: "w9", type: "send_note1", size: "small", name, data: "{}" });
+    const creations = watchCreations();
     await WidgetConfigManger.initWidgetConfig();
-    await vi.waitFor(() => expect(pigeons(h)).toHaveLength(want));
+    await Promise.allSettled(creations);
+    expect(pigeons(h)).toHaveLength(want);
   });
 
   it("runs as the host's start-up step once installed", async () => {

@@ -1,4 +1,6 @@
+import { useContext } from "react";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
+import { BoostPageContext } from "../../../boost/BoostPageContext";
 import { QdNavigator } from "../../../boost/QdNavigator";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
 import type { MethodCall } from "../../../platform/channels/Messenger";
@@ -52,6 +54,7 @@ export function editorCallHandler(state: BaseWidgetEditPageState): (call: Method
  */
 export function WidgetEditPageAndroid(props: WidgetEditPageProps) {
   const dialogs = useDialogHost();
+  const ownPage = useContext(BoostPageContext)?.uniqueId ?? null;
   const state = useWidgetEditState(
     props,
     {
@@ -68,7 +71,7 @@ export function WidgetEditPageAndroid(props: WidgetEditPageProps) {
         unawaited(
           props.from === 1
             ? QdNavigator.ins.pop()
-            : QdNavigator.ins.popWithResult("native_widget_edit", { isSuccess: result }),
+            : QdNavigator.ins.popWithResult("native_widget_edit", { isSuccess: result }, ownPage),
           "pop",
         ),
       onSaveEnd: () => {},

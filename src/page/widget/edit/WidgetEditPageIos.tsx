@@ -1,9 +1,10 @@
-import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AdManager } from "../../../ad/AdManager";
 import { FeedAdWidgetBuilder } from "../../../ad/FeedAdWidgetBuilder";
 import { SingleFeedAdWidgetEx } from "../../../ad/SingleFeedAdWidgetEx";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { useTheme } from "../../../app/common/style/ThemeScope";
+import { BoostPageContext } from "../../../boost/BoostPageContext";
 import { QdNavigator } from "../../../boost/QdNavigator";
 import { WidgetPageMoreRouter } from "../../../boost/routers/WidgetPageMoreRouter";
 import { useKeyboardInset } from "../../../components/dialog/useKeyboardInset";
@@ -72,6 +73,8 @@ const indicator = new SwiperRoundRectPaginationBuilder({ activeColor: 0xfffaca2a
  */
 export function WidgetEditPageIos(props: WidgetEditPageProps) {
   const theme = useTheme();
+  // The pop closes this page itself, never the page under it.
+  const ownPage = useContext(BoostPageContext)?.uniqueId ?? null;
   const [layout, setLayout] = useState<PreviewLayout>(() => previewLayoutOf("small"));
   const builders = useRef<WidgetViewBuilder[]>([]);
   const [firstPreviewWait, setFirstPreviewWait] = useState(() =>
@@ -119,7 +122,7 @@ export function WidgetEditPageIos(props: WidgetEditPageProps) {
         // The animation's own container opens once this page has gone, so the pop closes this page.
         const anim = pendingAnim.current;
         pendingAnim.current = null;
-        QdNavigator.ins.popWithResult("pane_widget_edit", { isSuccess: result }).then(
+        QdNavigator.ins.popWithResult("pane_widget_edit", { isSuccess: result }, ownPage).then(
           () => anim?.(),
           (e: unknown) => reportError(e, "widget edit pop"),
         );
@@ -202,7 +205,13 @@ export function WidgetEditPageIos(props: WidgetEditPageProps) {
 
   return (
     <div className={styles.page} data-testid="widget-edit-ios">
-      {CommonWidget.buildAppbar(title, () => unawaited(state.popBack(null), "back"), { context: theme })}
+      {CommonWidget.buildAppbar(
+        title,
+        () => {
+          if (!state.isLeaving) unawaited(state.popBack(null), "back");
+        },
+        { context: theme },
+      )}
       {/* Any tap outside a text field puts the keyboard away; the tap still reaches the content. */}
       <div className={styles.body} onPointerDown={hideKeyboard}>
         {state._isLoaded ? (

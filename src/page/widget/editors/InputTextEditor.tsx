@@ -39,14 +39,19 @@ export interface InputTextEditorProps {
   /** One line of at most 30; otherwise up to 10 lines of at most 100. */
   isCenter?: boolean;
   isShowCommonEvent?: boolean;
+  /**
+   * The text keys this field writes. A field of the edit pad writes only its own key: a map
+   * with a name and a text has a field for each.
+   */
+  textKeys?: readonly string[];
   ref?: Ref<InputTextEditorHandle>;
 }
 
-const TEXT_KEYS = ["titleDesc", "text", "noteText"] as const;
+const TEXT_KEYS: readonly string[] = ["titleDesc", "text", "noteText"];
 
-/** Writes the text into each text key the config already holds with a value. */
-export function writeTextKeys(config: Json, s: string): void {
-  for (const k of TEXT_KEYS) {
+/** Writes the text into each of `keys` the config already holds with a value. */
+export function writeTextKeys(config: Json, s: string, keys: readonly string[] = TEXT_KEYS): void {
+  for (const k of keys) {
     if (config[k] !== undefined && config[k] !== null) config[k] = s;
   }
 }
@@ -64,6 +69,7 @@ export function InputTextEditor({
   inputValueNotifier,
   isCenter = false,
   isShowCommonEvent = false,
+  textKeys = TEXT_KEYS,
   ref,
 }: InputTextEditorProps) {
   const host = useDialogHost();
@@ -83,7 +89,7 @@ export function InputTextEditor({
     const s = limitCodePoints(raw, limit);
     setValue(s);
     const c = config();
-    if (c) writeTextKeys(c, s);
+    if (c) writeTextKeys(c, s, textKeys);
     latest.current?.(s);
   };
 
@@ -92,7 +98,7 @@ export function InputTextEditor({
     update(t);
     const c = config();
     if (c) {
-      writeTextKeys(c, t);
+      writeTextKeys(c, t, textKeys);
       Object.assign(c, e.toJson());
     }
     latest.current?.(null);
@@ -102,7 +108,7 @@ export function InputTextEditor({
     update(t.title);
     const c = config();
     if (c) {
-      writeTextKeys(c, t.title);
+      writeTextKeys(c, t.title, textKeys);
       const plate = c.turnplate;
       if (typeof plate === "object" && plate !== null && !Array.isArray(plate)) {
         (plate as Json).items = [...t.data];

@@ -25,6 +25,15 @@ async function pad(data: Record<string, unknown>) {
 }
 
 describe("the core editors in the pad", () => {
+  it("a map with a name and a text: each field writes its own key", async () => {
+    const { state, pushes } = await pad({ titleDesc: "名", text: "文" });
+    const [name, body] = screen.getAllByRole("textbox");
+    fireEvent.change(name, { target: { value: "标题甲" } });
+    fireEvent.change(body, { target: { value: "正文乙" } });
+    expect(pushes.at(-1)).toMatchObject({ titleDesc: "标题甲", text: "正文乙" });
+    expect(state._editData).toMatchObject({ titleDesc: "标题甲", text: "正文乙" });
+  });
+
   it("a report reaches the current item; one from an editor built before an item switch is dropped", async () => {
     const { state, pushes } = await pad({
       items: [{ titleDesc: "一", textColor: "#000000" }, { titleDesc: "二" }],

@@ -16,6 +16,10 @@ const text = (v: unknown, d = "") => (typeof v === "string" ? v : d);
 const num = (v: unknown, d = 0) => (typeof v === "number" && Number.isFinite(v) ? v : d);
 const map = (p: EditorProps): Json => p.map ?? {};
 
+// The pad's name and text fields each write their own key only.
+const TITLE_KEY = ["titleDesc"] as const;
+const TEXT_KEY = ["text"] as const;
+
 /** What each core editor makes of the row the pad hands it. */
 const CORE_EDITORS: Partial<Record<EditorName, (p: EditorProps) => React.ReactNode>> = {
   SeekBarEditor: (p) => (
@@ -41,9 +45,10 @@ const CORE_EDITORS: Partial<Record<EditorName, (p: EditorProps) => React.ReactNo
         indexValueNotifier={p.itemIndex}
         isCenter={p.handed.isCenter === true}
         isShowCommonEvent={p.handed.isShowCommonEvent === true}
+        textKeys={TITLE_KEY}
       />
     ) : (
-      <InputTextEditor text={text(p.value)} onChanged={() => p.report()} editCfg={map(p)} />
+      <InputTextEditor text={text(p.value)} onChanged={() => p.report()} editCfg={map(p)} textKeys={TEXT_KEY} />
     ),
   TodoListEditor: (p) => (
     <TodoListEditor

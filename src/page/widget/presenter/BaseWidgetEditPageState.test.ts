@@ -31,6 +31,7 @@ afterEach(() => {
   t?.dispose();
   t = null;
   EventBus.instance.off(UPDATE_MINE_WIDGET_LIST);
+  vi.restoreAllMocks();
 });
 
 async function start(os: OsName = "android"): Promise<TestHost> {
@@ -224,6 +225,20 @@ describe("saving", () => {
     const events: string[] = [];
     EventBus.instance.on(UPDATE_MINE_WIDGET_LIST, () => events.push("list"));
     const { state, seen } = page({ from: 2, detailList: [detail(1, "text_x", { text: "hi" })] });
+    // When the launcher said it pins, and when the pin was asked for.
+    let checkedAt = 0;
+    let pinnedAt = 0;
+    const check = WidgetEventManager.isSupportPinWidget.bind(WidgetEventManager);
+    const pinIt = WidgetEventManager.pinWidgetToDesk.bind(WidgetEventManager);
+    vi.spyOn(WidgetEventManager, "isSupportPinWidget").mockImplementation(async () => {
+      const r = await check();
+      checkedAt = performance.now();
+      return r;
+    });
+    vi.spyOn(WidgetEventManager, "pinWidgetToDesk").mockImplementation((c) => {
+      pinnedAt = performance.now();
+      return pinIt(c);
+    });
     await state.open();
     const saving = state.onClickSaveBtn();
     void state.onClickSaveBtn(); // a second tap while the first runs
@@ -238,6 +253,8 @@ describe("saving", () => {
       "isSupportPinWidget",
       "pinWidgetToDesk",
     ]);
+    // A timer never fires early: a pin sooner than 200 ms after the check was not delayed.
+    expect(pinnedAt - checkedAt).toBeGreaterThanOrEqual(195);
     const pin = widgetStoreState(h.host).calls.at(-1)?.args as { widgetConfig: { id: string; updateTime: number } };
     expect(pin.widgetConfig.id).toBe(id);
     expect(events).toEqual(["list"]);
@@ -357,27 +374,92 @@ describe("saving", () => {
   });
 });
 
+describe("leaving", () => {
+  it("a second back inside the 300 ms leaves no second time", async () => {
+    await start("ios");
+    const { state, seen } = page({ from: 0, detailList: [detail(1, "text_x", { text: "hi" })] });
+    await state.open();
+    const first = state.popBack(null);
+    const second = state.popBack(null);
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    expect(seen.pops).toEqual([null]);
+    expect(seen.ends).toEqual([null]);
+  });
+
+  it("a back while the save stores: the widget is stored, the page leaves once with no result", async () => {
+    const h = await start("ios");
+    const { state, seen } = page({ from: 2, detailList: [detail(1, "text_x", { text: "hi" })] });
+    await state.open();
+    const saving = state.onClickSaveBtn();
+    const back = state.popBack(null);
+    await Promise.all([saving, back]);
+    expect(storeCalls(h)).toContain("createWidget");
+    expect(seen.pops).toEqual([null]);
+    expect(seen.ends).toEqual([null]);
+  });
+
+  it("once the save leaves, the back and the save button start nothing", async () => {
+    const h = await start("ios");
+    const { state, seen } = page({ from: 2, detailList: [detail(1, "text_x", { text: "hi" })] });
+    await state.open();
+    const saving = state.onClickSaveBtn();
+    await vi.waitFor(() => expect(state.isLeaving).toBe(true));
+    expect(await state.popBack(null)).toBe(false);
+    await state.onClickSaveBtn();
+    await saving;
+    expect(seen.pops).toEqual([true]);
+    expect(storeCalls(h).filter((m) => m === "createWidget")).toHaveLength(1);
+  });
+});
+
 describe("permission prompts on opening", () => {
+  /** The page's prompt step, watched: when it ran (by the fake clock) and when it was done. */
+  function watchPrompts(state: BaseWidgetEditPageState) {
+    const runs: { type: string | null; done: Promise<unknown> }[] = [];
+    const real = state.deps.requestPermission;
+    state.deps.requestPermission = (type) => {
+      const done = real(type);
+      runs.push({ type, done });
+      return done;
+    };
+    return runs;
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     ["interfaction_dist", ["location"]],
     ["text", []],
   ])("an Android %s widget: the system prompts 500 ms after the first frame are %j", async (type, prompts) => {
     const h = await start();
     const { state } = page({ from: 2, detailList: [detail(1, type, { text: "x" })] });
+    const runs = watchPrompts(state);
     await state.open();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     state.onFirstFrame();
-    await new Promise((r) => setTimeout(r, 400));
-    expect(permissionState(h.host).prompts).toEqual([]);
-    await vi.waitFor(() => expect(permissionState(h.host).prompts.map((p) => p.permission)).toEqual(prompts));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(runs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(runs.map((r) => r.type)).toEqual([type]);
+    vi.useRealTimers();
+    // Once the step is done, what reached the system is all it asked for.
+    await runs[0].done;
+    expect(permissionState(h.host).prompts.map((p) => p.permission)).toEqual(prompts);
   });
 
   it("a page closed before the 500 ms asks nothing", async () => {
     const h = await start();
     const { state } = page({ from: 2, detailList: [detail(1, "interfaction_dist", {})] });
+    const runs = watchPrompts(state);
     await state.open();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     state.onFirstFrame();
+    await vi.advanceTimersByTimeAsync(100);
     state.dispose();
-    await new Promise((r) => setTimeout(r, 700));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(runs).toEqual([]);
     expect(permissionState(h.host).prompts).toEqual([]);
   });
 });

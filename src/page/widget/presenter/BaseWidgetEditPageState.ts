@@ -163,6 +163,8 @@ export class BaseWidgetEditPageState {
   _catalogueData: Json = {};
   /** A save is running: a second tap on the button does nothing. */
   private _saving = false;
+  /** The page has begun to leave (back or save): it leaves once, and nothing more starts. */
+  private _leaving = false;
   private _closed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   readonly deps: WidgetEditDeps;
@@ -618,9 +620,13 @@ export class BaseWidgetEditPageState {
     return this._saving;
   }
 
+  get isLeaving(): boolean {
+    return this._leaving;
+  }
+
   /** The save button. A tap while a save runs is ignored. */
   async onClickSaveBtn(): Promise<void> {
-    if (this._saving || this._closed) return;
+    if (this._saving || this._leaving || this._closed) return;
     this._saving = true;
     this.hooks.rebuild();
     let leaves = false;
@@ -723,7 +729,8 @@ export class BaseWidgetEditPageState {
     }
     if (!this.deps.ios) await this.deps.keepLiveFirstTime().catch(logged("keep-alive guide"));
     unawaited(QdSpUtil.putInt("mine_widget_tab_index", c?.isLockWidget ? 1 : 0), "last widget tab");
-    await this.popBack(result);
+    // The user already left by the back button while the widget was being stored.
+    if (!(await this.popBack(result))) return true;
     if (!this.deps.ios) await this._showResultTip(result);
     return true;
   }
@@ -761,8 +768,14 @@ export class BaseWidgetEditPageState {
     }
   }
 
-  /** Leaves the page with a result (none from the back button). */
-  popBack(result: boolean | null): Promise<void> {
+  /**
+   * Leaves the page with a result (none from the back button); true once the page has left.
+   * Only the first call leaves: a later one (a second back tap, or the save's own leave after
+   * a back tap) answers false at once.
+   */
+  popBack(result: boolean | null): Promise<boolean> {
+    if (this._leaving) return Promise.resolve(false);
+    this._leaving = true;
     if (this._from === 0 || this._from === 2) EventBus.instance.emit(UPDATE_MINE_WIDGET_LIST);
     return new Promise((resolve) => {
       this.later(295, () => this.hooks.onSaveEnd(result), true);
@@ -770,7 +783,7 @@ export class BaseWidgetEditPageState {
         300,
         () => {
           this.hooks.onPop(result);
-          resolve();
+          resolve(true);
         },
         true,
       );

@@ -12,6 +12,7 @@ import { usePageLife } from "../../../components/life/usePageLife";
 import { CommonWidget } from "../../../components/setting/CommonWidget";
 import { NoCrossAnimateTabController } from "../../../components/tab/NoCrossAnimateTabController";
 import { TabBarView } from "../../../components/tab/TabBarView";
+import { useShownTabs } from "../../../components/tab/useShownTabs";
 import { unawaited } from "../../../platform/errors";
 import { isAndroid } from "../../../platform/platform";
 import { DuDavuzavozO2Widget } from "../../../report/DuDavuzavozO2Widget";
@@ -64,6 +65,9 @@ export function WidgetHomePage() {
     controllerRef.current = new NoCrossAnimateTabController(names.length, 0);
   }
   const controller = controllerRef.current;
+  // A tab's list is built when its tab first shows, and kept: lists off screen would each ask
+  // for their widgets and pictures before the user looks at them.
+  const shown = useShownTabs(controller);
   const namesRef = useRef(names);
   namesRef.current = names;
 
@@ -157,7 +161,7 @@ export function WidgetHomePage() {
           {names.map((_name, i) => (
             // Keyed by place: a list keeps its model while the names change.
             <KeepAliveWidget key={i} keepAlive>
-              {i === 0 ? (
+              {!shown.has(i) ? null : i === 0 ? (
                 <HotWidgetHomeListWidget hotModel={hotModel} model={hotList} />
               ) : (
                 <WidgetHomeListWidget index={i} model={listModel(i)} />

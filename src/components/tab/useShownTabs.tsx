@@ -1,0 +1,30 @@
+import { useEffect, useState } from "react";
+import type { NoCrossAnimateTabController } from "./NoCrossAnimateTabController";
+
+/**
+ * The tabs shown so far: the current one at first, then each tab once it becomes current or
+ * a drag brings it into view; a tab once shown stays in the set. Pages that build only these
+ * load nothing for tabs the user never looks at.
+ */
+export function useShownTabs(c: NoCrossAnimateTabController): ReadonlySet<number> {
+  const [shown, setShown] = useState(() => ({ c, tabs: new Set([c.index]) }));
+  useEffect(() => {
+    const update = () =>
+      setShown((prev) => {
+        const keep = prev.c === c ? prev.tabs : new Set<number>();
+        const wanted = [c.index];
+        if (!c.indexIsChanging && c.offset !== 0) wanted.push(Math.floor(c.value), Math.ceil(c.value));
+        const fresh = wanted.filter((i) => i >= 0 && i < c.length && !keep.has(i));
+        if (fresh.length === 0 && keep === prev.tabs) return prev;
+        return { c, tabs: new Set([...keep, ...fresh]) };
+      });
+    update();
+    const offChange = c.addListener(update);
+    const offValue = c.addAnimationListener(update);
+    return () => {
+      offChange();
+      offValue();
+    };
+  }, [c]);
+  return shown.c === c ? shown.tabs : new Set([c.index]);
+}
