@@ -22,11 +22,23 @@ async function ask(f: OpenFrame, method: string, data?: unknown): Promise<unknow
     .poll(async () => {
       const r = (await picks(f))[at];
       if (r && ("answer" in r || "error" in r)) return true;
-      if (await confirm.first().isVisible()) await confirm.first().click();
+      if (await readyToCrop(f)) await confirm.first().click();
       return false;
     })
     .toBe(true);
   return answer;
+}
+
+/** The crop page shows its picture and its confirm button: a person taps it only then. */
+async function readyToCrop(f: OpenFrame): Promise<boolean> {
+  const app = appFrame(f);
+  return (
+    (await app.getByRole("img", { name: "待裁剪的图片" }).isVisible()) &&
+    (await app
+      .getByRole("button", { name: /^(完成|确定)$/ })
+      .first()
+      .isVisible())
+  );
 }
 
 /** The bytes of a file the app wrote, by its display path ("opfs:/…"); null when it is missing. */
@@ -146,7 +158,7 @@ describe("the host's skin screens ask the app for a picture or a video", () => {
         .poll(async () => {
           const r = (await picks(f))[at];
           if (r && "answer" in r) return r.answer;
-          if (await confirm.first().isVisible()) await confirm.first().click();
+          if (await readyToCrop(f)) await confirm.first().click();
           return null;
         })
         .toEqual([expect.stringMatching(/^opfs:\/gallery\/quorvex\//), "false"]);
