@@ -36,7 +36,8 @@ export class FriendInfoModel {
   private static _ins: FriendInfoModel | null = null;
   friendNotifier: ValueNotifier<FriendInfo | null> | null = null;
   friendInfo: FriendInfo | null = null;
-  private heldFor = accountNow();
+  /** The account the partner was fetched for; null before the first fetch. */
+  private heldFor: string | null = null;
 
   static ins(): FriendInfoModel {
     FriendInfoModel._ins ??= new FriendInfoModel();
@@ -55,9 +56,8 @@ export class FriendInfoModel {
   }
 
   private forgetOtherAccount(): void {
-    const account = accountNow();
-    if (account === this.heldFor) return;
-    this.heldFor = account;
+    if (this.heldFor === null || this.heldFor === accountNow()) return;
+    this.heldFor = null;
     this.friendInfo = null;
     unawaited(ScreenMatchModel.saveFriendInfo(null), "forget the partner");
     if (this.friendNotifier) this.friendNotifier.value = null;
@@ -71,7 +71,7 @@ export class FriendInfoModel {
   /** Refreshes the partner; any failure keeps what is held, silently, and so does a reply for a previous account. */
   async fetchFriendInfo(): Promise<void> {
     this.forgetOtherAccount();
-    const account = this.heldFor;
+    const account = accountNow();
     const res = await ScreenMatchModel.getBindFriendInfo();
     if (accountNow() !== account) return;
     if (res.ret !== 0 || res.statusCode !== 200) return;
@@ -79,6 +79,7 @@ export class FriendInfoModel {
     if (!data) return;
     const list = FriendList.fromJson(data).friend_list;
     this.friendInfo = list && ListUtil.isValid(list) ? list[0] : null;
+    this.heldFor = account;
     await ScreenMatchModel.saveFriendInfo(this.friendInfo);
     this.init();
     if (this.friendNotifier) this.friendNotifier.value = this.friendInfo;
