@@ -206,7 +206,6 @@ const GALLERY = [
   "loading",
   "progress",
   "sheet",
-  "placeholderSheet",
   "explain",
   "upgrade",
   "upgradeProgress",
@@ -240,7 +239,7 @@ describe("the stock dialogs in both themes", () => {
             await expect.poll(() => dialog.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("42");
           }
           await screenshot(page, `dialogs-${name}-${theme}`);
-          if (name === "sheet" || name === "placeholderSheet") {
+          if (name === "sheet") {
             // The sheet sits at the bottom of the screen and a drag down closes it.
             expect(Math.round(b.y + b.height)).toBe(812);
             await page.mouse.move(187, b.y + 20);

@@ -106,8 +106,26 @@ describe("the popular-author page and the author zone", () => {
       await page.getByRole("button", { name: "人气作者介绍" }).click();
       const rules = app.getByRole("dialog", { name: "说明" });
       await expect.poll(() => rules.isVisible()).toBe(true);
-      expect(await rules.innerText()).toContain("/mobile/power_up_guide.html");
+      // The guide page itself, in the web view, with no title bar of its own.
+      const web = rules.getByTestId("webview-page");
+      await expect.poll(() => web.getAttribute("data-phase"), { timeout: 15_000 }).toBe("loaded");
+      expect(await rules.getByRole("button", { name: "返回" }).count()).toBe(0);
+      const guide = () => f.page.frames().find((fr) => fr.url().endsWith("/mobile/power_up_guide.html"));
+      await expect.poll(() => guide()?.locator("h1").innerText() ?? null).toBe("人气作者介绍");
+      expect(await guide()!.getByText("每月更新一次").isVisible()).toBe(true);
+      expect((await loggedRequests("cdn", "/web/mobile/power_up_guide.html")).map((r) => r.method)).toContain("GET");
+      // The box is the screen's width less 15 each side, the page 507/667 of the screen's height.
+      const screen = app.locator("body");
+      const [dialogBox, webBox, screenBox] = await Promise.all([
+        rules.boundingBox(),
+        web.boundingBox(),
+        screen.boundingBox(),
+      ]);
+      expect(Math.round(dialogBox!.width)).toBe(Math.round(screenBox!.width - 30));
+      expect(Math.abs(webBox!.height - (screenBox!.height * 507) / 667)).toBeLessThan(2);
       await bothSchemes(f, "author-region-rules");
+      await rules.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => rules.count()).toBe(0);
     } finally {
       await devPost("api", "/__dev/reset", {});
       await f.close();

@@ -73,13 +73,15 @@ function rankList(ctx: DevContext, period: number) {
 
 function userRecord(ctx: DevContext, u: { uid: number; nickname: string; userType: number; userDesc: string }) {
   const works = (u.uid % 7) * 13 + 5;
+  // The fans the account book holds, as the author's own page counts them.
+  const fans = accountBook(ctx).users.filter((f) => f.following.includes(u.uid)).length;
   return {
     avatar: `${ctx.origins.cdn}/img/fx/author-${u.uid}.png?w=90&h=90`,
     nickname: u.nickname,
     works_cnt: works,
     works_live_cnt: Math.floor(works / 2),
     works_static_cnt: works - Math.floor(works / 2),
-    follower_count: u.uid * 3 - 50_000,
+    follower_count: fans,
     user_type: u.userType,
     user_desc: u.userDesc,
     uid: u.uid,

@@ -2,7 +2,6 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { APP_ROUTE_NAMES } from "../../host-sim/boost/appRouteNames";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
-import type { PlaceholderPageProps } from "../components/PlaceholderPage";
 import type { LoginPageProps } from "../page/login/LoginPageProps";
 import { Detail } from "../page/widget/data/Detail";
 import type { OsName } from "../platform/platform";
@@ -46,11 +45,10 @@ function builtEdit(name: string, args: Record<string, unknown>, os: OsName = "an
   return pageProps(QdRouter.routeFactory({ name, arguments: args }, "id-1")!.buildPage());
 }
 
-function unwrap(node: unknown): PlaceholderPageProps {
-  let el = node as ReactElement;
-  if (el.type === BoostCacheWidget) el = (el.props as BoostCacheWidgetProps).builder() as ReactElement;
-  expect(el.type).toBe(RoutePages.PlaceholderPage);
-  return el.props as PlaceholderPageProps;
+/** Runs the page-cache component's builder, where a route reads its arguments. */
+function unwrap(node: unknown): unknown {
+  const el = node as ReactElement;
+  return el.type === BoostCacheWidget ? (el.props as BoostCacheWidgetProps).builder() : el;
 }
 
 describe("the table", () => {

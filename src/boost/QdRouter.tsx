@@ -23,14 +23,6 @@ export type RouteBuilder = (settings: RouteSettings, uniqueId?: string) => Boost
 /** Makes the page once the arguments are read (the page-cache component's child builder). */
 type PageMaker = () => ReactNode;
 
-/** The page a route stands for until its feature lands: the route name, the page and its values. */
-function placeholder(route: string, page: string, values: Record<string, unknown> = {}): PageMaker {
-  return () => {
-    const Page = RoutePages.PlaceholderPage;
-    return <Page routeName={route} pageName={page} values={values} />;
-  };
-}
-
 /**
  * The common builder: a no-animation route whose page reads its arguments when it is
  * first built, then keeps the page in a page-cache component under the unique id.
@@ -41,11 +33,6 @@ function cached(read: (args: RouteArgs, settings: RouteSettings) => PageMaker): 
       const make = read(new RouteArgs(s.name, QdNavigator.ins.getArguments(s)), s);
       return <BoostCacheWidget uniqueId={uniqueId ?? s.name} builder={make} />;
     }, settings);
-}
-
-/** A route whose page reads no argument. */
-function simple(page: string): RouteBuilder {
-  return cached((_a, s) => placeholder(s.name, page));
 }
 
 /** A route whose page reads no argument, built from the route table's lazy page. */

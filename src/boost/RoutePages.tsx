@@ -13,7 +13,6 @@ import type {
   FullImagePreviewRouteProps,
   LoginPageProps,
   MePageProps,
-  PlaceholderPageProps,
   PreviewPageProps,
   PublishPageProps,
   ReplyListPageProps,
@@ -33,10 +32,6 @@ import type {
 // Each page loads with its own chunk on first use, after every module has initialised. The
 // route table reaches the pages only through these imports, so what a page imports must
 // never lead back here (the cycle check follows them).
-const placeholderPage = lazyPage<PlaceholderPageProps>(
-  () => import("../components/PlaceholderPage"),
-  "PlaceholderPage",
-);
 // The task centre takes its check-in source.
 const dailyCheckInPage = lazyPage<{ from: number }>(
   () => import("../page/checkin/center/DailyCheckInPage"),
@@ -156,9 +151,6 @@ const suitHomePage = lazyPage<SuitHomePageProps>(() => import("../page/widget/su
  * A page of a feature folder is added here with that folder's import.
  */
 export const RoutePages = {
-  get PlaceholderPage() {
-    return placeholderPage.component;
-  },
   get AutoCloseWidget() {
     return autoCloseWidget.component;
   },

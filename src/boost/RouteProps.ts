@@ -4,15 +4,6 @@ import type { BoostPageContainer } from "./BoostPageContainer";
 // so the route table names them without importing a page; a page that takes more (test
 // collaborators) adds those to its own props.
 
-export interface PlaceholderPageProps {
-  /** The route name the page was opened by. */
-  routeName: string;
-  /** The page the route will build once its feature is in place. */
-  pageName: string;
-  /** The values the route read for the page, in the order it passes them. */
-  values?: Readonly<Record<string, unknown>>;
-}
-
 export interface AutoCloseWidgetProps {
   container?: BoostPageContainer;
 }

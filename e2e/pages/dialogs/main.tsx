@@ -26,7 +26,6 @@ import { notificationGuideFromIndex } from "../../../src/components/dialog/guide
 import { PublishSuccessDialog } from "../../../src/components/dialog/guide/PublishSuccessDialog";
 import { SelectLocalSkinDialog } from "../../../src/components/dialog/guide/SelectLocalSkinDialog";
 import { InviteVerifiedDialog } from "../../../src/components/dialog/InviteVerifiedDialog";
-import { PlaceholderSheetDialog } from "../../../src/components/dialog/PlaceholderSheetDialog";
 import { ProgressDialog } from "../../../src/components/dialog/ProgressDialog";
 import { UnregisterDialog } from "../../../src/components/dialog/UnregisterDialog";
 import { UpgradeDialog } from "../../../src/components/dialog/UpgradeDialog";
@@ -49,7 +48,6 @@ type GalleryName =
   | "loading"
   | "progress"
   | "sheet"
-  | "placeholderSheet"
   | "explain"
   | "upgrade"
   | "upgradeProgress"
@@ -118,9 +116,6 @@ function show(name: GalleryName): void {
         requestPermission: async () => true,
         isReview: () => false,
       }).show(host);
-      return;
-    case "placeholderSheet":
-      void new PlaceholderSheetDialog({ dialogName: "SkinKeepLiveDialog", values: { from: 2 } }).show(host);
       return;
     case "explain":
       void new ExplainWebViewDialog(`${location.origin}${POWER_UP_GUIDE_PATH}`).show(host);

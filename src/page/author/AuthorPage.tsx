@@ -154,13 +154,17 @@ export class AuthorPageState {
     );
   }
 
-  /** A detail that lacks any of its counts is dropped whole; errors are ignored. */
+  /**
+   * A detail that lacks any of its counts is dropped whole; errors are ignored. So is one for an
+   * author the page no longer shows (the preview switched authors meanwhile): it would put that
+   * author's name and avatar, and its follow button, over this author's page.
+   */
   requestAuthorInfo(): void {
     const uid = this.uid;
     if (uid === null) return;
     this.presenter.requestAuthorInfo(uid).then(
       (info) => {
-        if (!info || !this.mounted) return;
+        if (!info || !this.mounted || uid !== this.uid) return;
         const { works_like_cnt, works_mobile_like_cnt, works_live_cnt, works_static_cnt } = info;
         if (works_like_cnt === null || works_mobile_like_cnt === null) return;
         if (works_live_cnt === null || works_static_cnt === null) return;

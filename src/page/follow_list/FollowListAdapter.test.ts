@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { accountBookOf } from "../../../devserver/services/account";
 import { feedBodies, useFeedDevServer } from "../../../devserver/services/feedTestKit";
 import type { QdListResultCode } from "../../components/list";
@@ -86,10 +86,12 @@ describe("the follow list pages by cursor", () => {
 
     // Disposed while a request is on its way: its reply is dropped.
     crowd(3);
+    const refreshed = vi.spyOn(adapter.presenter!, "refreshData");
     adapter.refreshData((c) => codes.push(c));
     adapter.dispose();
-    await expect.poll(() => feedBodies(env.server, "/fans/following/list").length).toBe(3);
-    await new Promise((r) => setTimeout(r, 50));
+    // The reply came back and the presenter is done with it.
+    await refreshed.mock.results[0].value;
+    expect(feedBodies(env.server, "/fans/following/list")).toHaveLength(3);
     expect(codes).toEqual(["2:4005", 3, 4]);
   });
 });

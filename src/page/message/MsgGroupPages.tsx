@@ -167,6 +167,11 @@ export class BaseMsgListAdapter implements QdBaseAdapter<ReactNode>, AbstractMsg
     this.loadCb?.(2);
     TnToast.showNetworkError(code);
   }
+
+  /** The pull-up ends as done, adding nothing; the refreshed list pages on from its own cursor. */
+  onLoadMoreDropped(): void {
+    this.loadCb?.(this.items.length < MSG_PAGE_COUNT ? 4 : 1);
+  }
 }
 
 /** Lowers the counters by what came into view, 200 ms later; `cancel` drops what has not fired. */

@@ -15,6 +15,8 @@ export interface AbstractMsgList {
   onInitDataError(code: number): void;
   onLoadMoreError(code: number): void;
   onRefreshError(code: number): void;
+  /** A load more overtaken by a newer refresh was dropped: its pull-up still has to end. */
+  onLoadMoreDropped(): void;
 }
 
 export abstract class AbstractMsgListPresenter {
@@ -33,7 +35,8 @@ enum LoadKind {
 /**
  * Pages one group's messages by the server's cursor for one list page. A load more that
  * was asked before the latest refresh started answers a list that no longer exists: it
- * is dropped, so a page never shows the same messages twice.
+ * is dropped, so a page never shows the same messages twice, and the list hears that it
+ * ended, so its footer can start the next pull-up.
  */
 export class MsgListPresenter extends AbstractMsgListPresenter {
   private view: AbstractMsgList | null;
@@ -87,20 +90,27 @@ export class MsgListPresenter extends AbstractMsgListPresenter {
     } catch (e) {
       const code = e instanceof RequestException && e.ret !== null ? e.ret : 4005;
       const view = this.view;
-      if (!view || this.stale(kind, startedUnder)) return;
+      if (!view) return;
+      if (this.stale(kind, startedUnder)) return this.dropped(view, kind);
       if (kind === LoadKind.INIT) view.onInitDataError(code);
       else if (kind === LoadKind.MORE) view.onLoadMoreError(code);
       else view.onRefreshError(code);
       return;
     }
     const view = this.view;
-    if (!view || this.stale(kind, startedUnder)) return;
+    if (!view) return;
+    if (this.stale(kind, startedUnder)) return this.dropped(view, kind);
     if (res.cursor !== "") this.cursor = res.cursor;
     if (kind === LoadKind.REFRESH) this.loadedCount = res.data.length;
     else this.loadedCount += res.data.length;
     if (kind === LoadKind.INIT) view.onInitDataFinished(res.data);
     else if (kind === LoadKind.MORE) view.onLoadMoreFinished(res.data);
     else view.onRefreshFinished(res.data);
+  }
+
+  /** An overtaken refresh leaves its answer to the newer one; an overtaken load more ends its pull-up. */
+  private dropped(view: AbstractMsgList, kind: LoadKind): void {
+    if (kind === LoadKind.MORE) view.onLoadMoreDropped();
   }
 
   /** A load more or a refresh overtaken by a newer refresh. */

@@ -7,13 +7,15 @@ import { MSG_GROUP_TYPES } from "../../../devserver/services/messages";
 import type { TestHost } from "../../../host-sim/testing/createTestHost";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
 import { RouteEnvironment } from "../../boost/RouteEnvironment";
+import { QdListViewState } from "../../components/list/QdListViewState";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { MessageModel } from "./MessageModel";
 import { loadMsgCentre } from "./MessagePage";
 import { MsgCountProvider } from "./MsgCountProvider";
-import type { Data } from "./MsgData";
+import { Data } from "./MsgData";
 import { BaseMsgListAdapter, delayedReadRecorder } from "./MsgGroupPages";
 import { type AbstractMsgList, MsgListPresenter } from "./MsgListPresenter";
+import { MsgListResponse } from "./MsgListResponse";
 import { MsgType } from "./MsgType";
 import { RemarkLikesProvider } from "./RemarkLikesProvider";
 
@@ -29,7 +31,12 @@ beforeEach(async () => {
   t = await startAppWithDevServer(server, { platform: "android" });
   MessageModel.isOpenRemark = () => true;
 });
-afterEach(() => t.dispose());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  t.dispose();
+});
 
 function signIn(uid = ME_RICH_UID) {
   const book = accountBookOf(server.fixtures);
@@ -55,6 +62,7 @@ function recorder() {
     onInitDataError: (c) => calls.push(["initError", c]),
     onLoadMoreError: (c) => calls.push(["moreError", c]),
     onRefreshError: (c) => calls.push(["refreshError", c]),
+    onLoadMoreDropped: () => calls.push(["moreDropped", []]),
   };
   return { view, calls };
 }
@@ -103,17 +111,66 @@ describe("message paging by cursor", () => {
     p.loadMoreData(MsgType.FOLLOW);
     p.refreshData(MsgType.FOLLOW);
     await vi.waitFor(() => expect(bodies("/v1/user/msg/list")).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 600));
-    expect(calls.map((c) => c[0])).toEqual(["init", "refresh"]);
+    // The held load more answers last, and is told only as dropped.
+    await vi.waitFor(() => expect(calls.map((c) => c[0])).toEqual(["init", "refresh", "moreDropped"]));
+  });
+
+  it("a pull-up overtaken by the refresh a regained network starts still ends, and the next pull-up asks again", async () => {
+    vi.stubGlobal("requestAnimationFrame", (cb: () => void) => setTimeout(cb, 0));
+    vi.spyOn(RouteEnvironment, "isLogin").mockReturnValue(true);
+    const asked: { cursor: string; answer: (r: MsgListResponse) => void }[] = [];
+    const fetchPage = (_t: MsgType, _n: number, cursor: string) =>
+      new Promise<MsgListResponse>((answer) => asked.push({ cursor, answer }));
+    const pageOf = (from: number, cursor: string) =>
+      new MsgListResponse(
+        Array.from({ length: 20 }, (_, i) => Data.fromJson({ id: from + i, is_read: 1 })),
+        cursor,
+      );
+    const adapter = new BaseMsgListAdapter(
+      MsgType.SYSTEM,
+      {
+        recordReadMsg: () => {},
+        buildItem: () => null,
+        likes: new RemarkLikesProvider(),
+        isOpenRemark: async () => false,
+      },
+      (v) => new MsgListPresenter(v, fetchPage),
+    );
+    const list = new QdListViewState(adapter);
+    list.init();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    asked[0].answer(pageOf(0, "c1"));
+    await vi.waitFor(() => expect(list.status.status).toBe("completed"));
+
+    list.refreshController.requestLoading();
+    list.onLoading();
+    adapter.onRetry();
+    expect(asked.map((a) => a.cursor)).toEqual(["", "c1", ""]);
+    asked[2].answer(pageOf(100, "r1"));
+    asked[1].answer(pageOf(20, "c2"));
+    await vi.waitFor(() => expect(list.refreshController.footerStatus).toBe("idle"));
+    expect(adapter.items.map((d) => d.id)).toEqual(pageOf(100, "").data.map((d) => d.id));
+
+    list.refreshController.requestLoading();
+    list.onLoading();
+    expect(asked.map((a) => a.cursor)).toEqual(["", "c1", "", "r1"]);
+    vi.unstubAllGlobals();
   });
 
   it("a reply after the page closed reports nothing; a failure reports the server's code, 4005 for an unreadable reply", async () => {
     signIn();
     const closed = recorder();
-    const p = new MsgListPresenter(closed.view);
+    let answered = false;
+    const p = new MsgListPresenter(closed.view, async (t, n, c) => {
+      const page = await MessageModel.getListByType(t, n, c);
+      answered = true;
+      return page;
+    });
     p.initData(MsgType.SYSTEM);
     p.dispose();
-    await new Promise((r) => setTimeout(r, 300));
+    // The server's page came back; the presenter handles it in the same turn.
+    await vi.waitFor(() => expect(answered).toBe(true));
+    await Promise.resolve();
     expect(closed.calls).toEqual([]);
 
     PaperNetLibManager.account = { getToken: () => "nobody", getOpenId: () => "nobody" };
@@ -150,25 +207,32 @@ describe("read counting", () => {
     counters.msgTotal = 40;
     counters.initAllMsgTypeCount([MsgType.FOLLOW], [25]);
     const items = Array.from({ length: 30 }, (_, i) => ({ id: 100 + i, is_read: i < 25 ? 0 : 1 }));
+    vi.useFakeTimers();
     const { a } = adapterWith(items, counters);
     a.onItemChange(9);
     a.onItemChange(29);
     a.onItemChange(12);
     a.onItemChange(29);
-    expect(counters.getMsgTypeCount(MsgType.FOLLOW)).toBe(25);
-    await vi.waitFor(() => expect(counters.getMsgTypeCount(MsgType.FOLLOW)).toBe(0));
+    vi.advanceTimersByTime(199);
+    expect([counters.getMsgTypeCount(MsgType.FOLLOW), counters.msgTotal]).toEqual([25, 40]);
+    vi.advanceTimersByTime(1);
+    expect(counters.getMsgTypeCount(MsgType.FOLLOW)).toBe(0);
     expect(counters.msgTotal).toBe(15);
+    vi.useRealTimers();
     expect(a.readIds).toEqual(items.slice(0, 25).map((i) => i.id));
   });
 
   it("a page closed before the delay leaves the counters alone", async () => {
     const counters = new MsgCountProvider();
     counters.msgTotal = 3;
+    vi.useFakeTimers();
     const { a, reads } = adapterWith([{ id: 1, is_read: 0 }], counters);
     a.onItemChange(0);
+    vi.advanceTimersByTime(100);
     reads.cancel();
-    await new Promise((r) => setTimeout(r, 300));
+    vi.advanceTimersByTime(1000);
     expect(counters.msgTotal).toBe(3);
+    vi.useRealTimers();
   });
 
   it("the read ids and read-all reach the server, which lowers the numbers every counter reads", async () => {

@@ -163,7 +163,16 @@ export class FriendListModel {
 /** Seconds a fetched friend list holds when the remote setting names none. */
 export const FRIEND_LIST_EXPIRE_DEFAULT_S = 300;
 
-/** The process's one cache of the notes' friend list, fetched again once it expires. */
+/**
+ * The account the requests go out for now: a cache of one account's friends is no answer for
+ * another (after a logout, another login, or a token for another open id).
+ */
+export const currentAccountKey = (): string => PaperNetLibManager.account.getOpenId() ?? "";
+
+/**
+ * The process's one cache of the notes' friend list, fetched again once it expires or the
+ * account changes: a note is never addressed to another account's friends.
+ */
 export class FriendListDataProvider {
   private static _instance: FriendListDataProvider | null = null;
   static get instance(): FriendListDataProvider {
@@ -176,13 +185,25 @@ export class FriendListDataProvider {
 
   private cache: FriendInfo[] = [];
   private lastFetch = 0;
+  /** The account the cache was filled for. */
+  private cachedFor = "";
 
   constructor(
     readonly model = new FriendListModel(),
     private readonly now: () => number = () => Date.now(),
   ) {}
 
+  /** Forgets the list when the account is not the one it was fetched for. */
+  private forgetOtherAccount(account: string): void {
+    if (account === this.cachedFor) return;
+    this.cache = [];
+    this.lastFetch = 0;
+    this.cachedFor = account;
+  }
+
   async fetchData({ forceUpdate = false }: { forceUpdate?: boolean } = {}): Promise<FriendList> {
+    const account = currentAccountKey();
+    this.forgetOtherAccount(account);
     let need = forceUpdate || this.lastFetch === 0;
     if (!need) {
       const expire = Number(
@@ -193,14 +214,19 @@ export class FriendListDataProvider {
     if (need) {
       try {
         const list = await this.model.fetchList();
-        if (list.friend_list) {
-          this.cache = [...list.friend_list];
-          this.lastFetch = this.now();
-        } else this.cache = [];
+        // A list that comes back after the account changed is the previous account's: not kept.
+        if (currentAccountKey() === account && this.cachedFor === account) {
+          if (list.friend_list) {
+            this.cache = [...list.friend_list];
+            this.lastFetch = this.now();
+          } else this.cache = [];
+        }
       } catch (e) {
         QdLogUtil.e(`friend list err=${describeError(e)}`);
       }
     }
+    // The account changed while this call waited: answer for the account there is now.
+    if (currentAccountKey() !== account) return this.fetchData({ forceUpdate });
     return new FriendList([...this.cache]);
   }
 

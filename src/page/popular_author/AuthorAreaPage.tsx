@@ -147,7 +147,7 @@ export function AuthorAreaPage({ authorInfo, ref }: { authorInfo: AuthorInfo; re
         <button type="button" className={styles.who} onClick={() => void openAuthor(authorInfo)}>
           {CommonWidget.buildAvatar(state.avatar, 60)}
           <MaxWidthText data={state.nick ?? ""} width={90} style={{ fontSize: 17, fontWeight: 700 }} />
-          {badge ? <AssetImage path={badge} width={34} height={16} alt="" /> : null}
+          {badge ? <AssetImage path={badge} width={63} height={16} alt="" /> : null}
         </button>
         {self ? null : (
           <FollowBtn

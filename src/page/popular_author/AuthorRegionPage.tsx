@@ -1,11 +1,10 @@
-import { AssetImage } from "../../components/AssetImage";
 import { useDialogHost } from "../../components/dialog/DialogHostContext";
 import { ExplainWebViewDialog } from "../../components/dialog/guide/ExplainWebViewDialog";
 import { unawaited } from "../../platform/errors";
 import { AuthorTabPage } from "./AuthorTabPage";
 import styles from "./PopularAuthor.module.css";
 import { PopularAuthorContainer } from "./PopularAuthorContainer";
-import { RULE_ICON, RuleIconWidget } from "./RuleIconWidget";
+import { RuleIcon, RuleIconWidget } from "./RuleIconWidget";
 
 /** "/author-region": the zone under "作者专区", its rule icon opening the rules in the explanation dialog. */
 export function AuthorRegionPage() {
@@ -21,7 +20,7 @@ export function AuthorRegionPage() {
           aria-label="人气作者介绍"
           onClick={() => unawaited(new ExplainWebViewDialog().show(dialogs), "rules dialog")}
         >
-          <AssetImage path={RULE_ICON} width={28} height={28} />
+          <RuleIcon />
         </button>
       )}
     />

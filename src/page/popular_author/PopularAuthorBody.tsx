@@ -1,13 +1,12 @@
 import { type Ref, useImperativeHandle, useRef, useState } from "react";
 import { useTheme } from "../../app/common/style/ThemeScope";
-import { AssetImage } from "../../components/AssetImage";
 import { NoCrossAnimateTabController } from "../../components/tab/NoCrossAnimateTabController";
 import { unawaited } from "../../platform/errors";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
 import { AuthorTabPage, type AuthorTabPageHandle } from "./AuthorTabPage";
 import styles from "./PopularAuthor.module.css";
 import { BackArrow } from "./PopularAuthorContainer";
-import { RULE_ICON, RuleIconWidget, type RuleIconWidgetState } from "./RuleIconWidget";
+import { RuleIcon, RuleIconWidget, type RuleIconWidgetState } from "./RuleIconWidget";
 import { openRulePage } from "./ruleDialog";
 import { YellowTabBar } from "./YellowTabBar";
 
@@ -43,7 +42,7 @@ export function PopularAuthorBody({ ref }: { ref?: Ref<PopularAuthorBodyHandle> 
               aria-label="人气作者介绍"
               onClick={() => unawaited(openRulePage(), "rules page")}
             >
-              <AssetImage path={RULE_ICON} width={28} height={28} />
+              <RuleIcon />
             </button>
           )}
         />

@@ -73,9 +73,11 @@ describe("special features", () => {
 
   it("a feature type outside 0 to 8 reports and opens nothing", async () => {
     openSpecialFeature({ type: 9, name: "x", icon: null, sort: 1, keywords: null }, "x", 1);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(commonProxyState(env.host.host).featurePages).toEqual([]);
-    expect(sink.rows).toEqual([]);
+    // A melody row opened after it reaches the host: only its own page and report are there.
+    openSpecialFeature({ type: 8, name: "铃声", icon: null, sort: 1, keywords: null }, "铃声", 1);
+    await vi.waitFor(() => expect(commonProxyState(env.host.host).featurePages).toHaveLength(1));
+    expect(commonProxyState(env.host.host).featurePages).toEqual([{ method: "open_melody", data: null }]);
+    expect(sink.rows.map((r) => r.row.content)).toEqual(["铃声"]);
   });
 });
 

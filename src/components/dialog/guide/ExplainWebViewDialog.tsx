@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { getCurWebHost } from "../../../app/globe/host";
+import { WebViewPage } from "../../../page/webview";
 import { BaseDialog, type DialogContext } from "../BaseDialog";
 import guide from "./Guide.module.css";
 
@@ -22,10 +23,8 @@ export class ExplainWebViewDialog extends BaseDialog {
             />
           </svg>
         </button>
-        {/* The in-app web page is not built yet: the box names the page it will show. */}
         <div className={guide.explainWeb} data-url={this.url}>
-          <span>网页（尚未开放）</span>
-          <span className={guide.explainUrl}>{this.url}</span>
+          <WebViewPage url={this.url} title="" jsChannels={null} showActionBar={false} />
         </div>
       </div>
     );

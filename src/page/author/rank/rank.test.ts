@@ -75,11 +75,13 @@ describe("the ranking page's state", () => {
 
   it("a period reply naming no listed period ends the loading with an empty chip and no ranking request", async () => {
     const s = state();
+    // The ranking is asked only through the presenter, at once when a period is chosen.
+    const asked = vi.spyOn(s.presenter, "fetchRankList");
     s.onFetchPeriodListSuccess(
       RankPeriodListResponse.fromJson({ period_list: [{ start_time: 1, end_time: 2, period: 5 }], current_period: 9 }),
     );
     expect([s.status.status, s.periodText, s.topList.length]).toEqual(["completed", "", 0]);
-    await new Promise((r) => setTimeout(r, 100));
+    expect(asked).not.toHaveBeenCalled();
     expect(feedBodies(env.server, "/popularity/influence/rank")).toEqual([]);
   });
 

@@ -16,7 +16,9 @@ export type OnWorksCount = (type: number, total: number) => void;
 
 /**
  * The works grid's adapter. The four lists stay in the model; a reply is filed under the type
- * and platform it was asked for and reaches the list view only while those are shown.
+ * and platform it was asked for and reaches the list view only while those are shown. A reply
+ * for another author than the one held now (the preview pager switches authors in place) is
+ * dropped: it would file that author's works under this one.
  */
 export class AuthorBasePaperListAdapter implements QdBaseAdapter<AuthorWallpaperItemAdapter>, AbsAuthorPaperListView {
   readonly model = new AuthorPaperListModel();
@@ -133,8 +135,14 @@ export class AuthorBasePaperListAdapter implements QdBaseAdapter<AuthorWallpaper
     return this.model.hasMoreData(type, platform);
   }
 
-  onInitDataFinished(items: AuthorWallpaperItemAdapter[], total: number, type: number, platform: number): void {
-    if (this.isLeaving) return;
+  onInitDataFinished(
+    items: AuthorWallpaperItemAdapter[],
+    total: number,
+    type: number,
+    platform: number,
+    uid: number,
+  ): void {
+    if (this.isLeaving || uid !== this.uid) return;
     if (platform === this.platform) this.onCount(type, total);
     if (items.length > 0) {
       const more = this.store(items, total, type, platform, true);
@@ -145,8 +153,14 @@ export class AuthorBasePaperListAdapter implements QdBaseAdapter<AuthorWallpaper
     } else if (this.shown(type, platform)) this.initCallback?.(3);
   }
 
-  onLoadMoreFinished(items: AuthorWallpaperItemAdapter[], total: number, type: number, platform: number): void {
-    if (this.isLeaving) return;
+  onLoadMoreFinished(
+    items: AuthorWallpaperItemAdapter[],
+    total: number,
+    type: number,
+    platform: number,
+    uid: number,
+  ): void {
+    if (this.isLeaving || uid !== this.uid) return;
     if (items.length > 0) {
       const more = this.store(items, total, type, platform, false);
       if (this.shown(type, platform)) {
@@ -156,8 +170,14 @@ export class AuthorBasePaperListAdapter implements QdBaseAdapter<AuthorWallpaper
     } else if (this.shown(type, platform)) this.loadMoreCallback?.(3);
   }
 
-  onRefreshFinished(items: AuthorWallpaperItemAdapter[], total: number, type: number, platform: number): void {
-    if (this.isLeaving) return;
+  onRefreshFinished(
+    items: AuthorWallpaperItemAdapter[],
+    total: number,
+    type: number,
+    platform: number,
+    uid: number,
+  ): void {
+    if (this.isLeaving || uid !== this.uid) return;
     if (items.length > 0) {
       const more = this.store(items, total, type, platform, true);
       if (this.shown(type, platform)) {
@@ -168,18 +188,18 @@ export class AuthorBasePaperListAdapter implements QdBaseAdapter<AuthorWallpaper
     if (this.shown(type, platform)) TnToast.showRefreshSuccess();
   }
 
-  onInitDataError(code: number, type: number, platform: number): void {
-    if (this.isLeaving || !this.shown(type, platform)) return;
+  onInitDataError(code: number, type: number, platform: number, uid: number): void {
+    if (this.isLeaving || uid !== this.uid || !this.shown(type, platform)) return;
     this.initCallback?.(2, { errCode: code });
   }
 
-  onLoadMoreError(code: number, type: number, platform: number): void {
-    if (this.isLeaving || !this.shown(type, platform)) return;
+  onLoadMoreError(code: number, type: number, platform: number, uid: number): void {
+    if (this.isLeaving || uid !== this.uid || !this.shown(type, platform)) return;
     this.loadMoreCallback?.(2, { errCode: code });
   }
 
-  onRefreshError(code: number, type: number, platform: number): void {
-    if (this.isLeaving || !this.shown(type, platform)) return;
+  onRefreshError(code: number, type: number, platform: number, uid: number): void {
+    if (this.isLeaving || uid !== this.uid || !this.shown(type, platform)) return;
     TnToast.showNetworkError(code);
     this.refreshCallback?.(2, { errCode: code });
   }

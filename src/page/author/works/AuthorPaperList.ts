@@ -84,14 +84,35 @@ export class AuthorPaperListModel {
   }
 }
 
-/** What the works grid's adapter hears of the presenter; each reply names the type and platform it was asked for. */
+/**
+ * What the works grid's adapter hears of the presenter; each reply names the type, platform and
+ * author it was asked for, so one that comes after a switch of author can be told apart.
+ */
 export interface AbsAuthorPaperListView {
-  onInitDataFinished(items: AuthorWallpaperItemAdapter[], total: number, type: number, platform: number): void;
-  onLoadMoreFinished(items: AuthorWallpaperItemAdapter[], total: number, type: number, platform: number): void;
-  onRefreshFinished(items: AuthorWallpaperItemAdapter[], total: number, type: number, platform: number): void;
-  onInitDataError(code: number, type: number, platform: number): void;
-  onLoadMoreError(code: number, type: number, platform: number): void;
-  onRefreshError(code: number, type: number, platform: number): void;
+  onInitDataFinished(
+    items: AuthorWallpaperItemAdapter[],
+    total: number,
+    type: number,
+    platform: number,
+    uid: number,
+  ): void;
+  onLoadMoreFinished(
+    items: AuthorWallpaperItemAdapter[],
+    total: number,
+    type: number,
+    platform: number,
+    uid: number,
+  ): void;
+  onRefreshFinished(
+    items: AuthorWallpaperItemAdapter[],
+    total: number,
+    type: number,
+    platform: number,
+    uid: number,
+  ): void;
+  onInitDataError(code: number, type: number, platform: number, uid: number): void;
+  onLoadMoreError(code: number, type: number, platform: number, uid: number): void;
+  onRefreshError(code: number, type: number, platform: number, uid: number): void;
 }
 
 /**
@@ -131,16 +152,16 @@ export class AuthorPaperListPresenter {
       if (!view) return;
       const items = (data.list ?? []).filter((r) => r !== null).map((r) => new AuthorWallpaperItemAdapter(r));
       const total = data.total ?? 0;
-      if (mode === 0) view.onInitDataFinished(items, total, type, platform);
-      else if (mode === 1) view.onLoadMoreFinished(items, total, type, platform);
-      else view.onRefreshFinished(items, total, type, platform);
+      if (mode === 0) view.onInitDataFinished(items, total, type, platform, uid);
+      else if (mode === 1) view.onLoadMoreFinished(items, total, type, platform, uid);
+      else view.onRefreshFinished(items, total, type, platform, uid);
     } catch (e) {
       const view = this.view;
       if (!view) return;
       const code = (e instanceof RequestException ? e.ret : null) ?? QdHttpResponse.QD_ERR_UNKNOWN_ERROR;
-      if (mode === 0) view.onInitDataError(code, type, platform);
-      else if (mode === 1) view.onLoadMoreError(code, type, platform);
-      else view.onRefreshError(code, type, platform);
+      if (mode === 0) view.onInitDataError(code, type, platform, uid);
+      else if (mode === 1) view.onLoadMoreError(code, type, platform, uid);
+      else view.onRefreshError(code, type, platform, uid);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { feedBodies, useFeedDevServer } from "../../../../devserver/services/feedTestKit";
 import type { QdListResultCode } from "../../../components/list";
 import { ToastCenter } from "../../../components/toast/ToastCenter";
@@ -8,7 +8,7 @@ import {
   AuthorWallpaperResponseData,
 } from "../AuthorWallpaperDetail";
 import { AuthorBasePaperListAdapter } from "./AuthorBasePaperListAdapter";
-import { AUTHOR_WORKS_PATH } from "./AuthorPaperList";
+import { AUTHOR_WORKS_PATH, type AuthorWallpaperDataNetModel } from "./AuthorPaperList";
 
 const env = useFeedDevServer();
 beforeEach(() => ToastCenter.resetForTest());
@@ -81,6 +81,53 @@ describe("an author's works", () => {
     await expect.poll(() => codes.at(-1)).toBe("2:4002");
     expect(adapter.getItemCount()).toBe(before);
     expect(bodies().at(-1)).toEqual([0, 2, 1]);
+  });
+});
+
+describe("switching author while replies are on their way", () => {
+  it("a late reply of the previous author, delayed by the server, stays out of the next author's lists", async () => {
+    // Author 20004's two first pages are held; 20005's answer at once.
+    env.server.faults.add("api", [{ path: AUTHOR_WORKS_PATH, delayMs: 800, times: 2 }] as never);
+    const { adapter, codes, cb } = worksOf(20004);
+    const heard = vi.spyOn(adapter, "onInitDataFinished");
+    adapter.initData(cb);
+    await expect.poll(() => bodies().length).toBe(2);
+    adapter.onLeave();
+    adapter.refreshList(20005);
+    await expect.poll(() => codes.length).toBe(1);
+    const own = adapter.items.map((i) => i.id);
+    const ownStatic = adapter.model.getListData(3, 2).map((i) => i.id);
+    expect(own.length).toBeGreaterThan(0);
+    // Both held replies of 20004 reach the adapter after 20005's.
+    await vi.waitFor(() => expect(heard.mock.calls.filter((c) => c[4] === 20004)).toHaveLength(2), { timeout: 5000 });
+    expect(heard.mock.calls.map((c) => c[4])).toEqual([20005, 20005, 20004, 20004]);
+    expect(adapter.items.map((i) => i.id)).toEqual(own);
+    expect(adapter.model.getListData(3, 2).map((i) => i.id)).toEqual(ownStatic);
+    expect(codes).toHaveLength(1);
+  });
+
+  it("the deferred replies of the issue: author 2's [200, 201], then author 1's [100], leave [200, 201]", async () => {
+    const pending = new Map<number, ((d: AuthorWallpaperResponseData) => void)[]>();
+    const net = {
+      fetch: (uid: number) =>
+        new Promise<AuthorWallpaperResponseData>((resolve) => pending.set(uid, [...(pending.get(uid) ?? []), resolve])),
+    } as unknown as AuthorWallpaperDataNetModel;
+    const page = (wids: number[]) =>
+      AuthorWallpaperResponseData.fromJson({ list: wids.map((wid) => ({ wid, wtype: 3 })), total: wids.length });
+    const codes: QdListResultCode[] = [];
+    const adapter = new AuthorBasePaperListAdapter(1, () => {}, net);
+    adapter.initData((c) => codes.push(c));
+    adapter.onLeave();
+    adapter.refreshList(2);
+    for (const r of pending.get(2)!) r(page([200, 201]));
+    await vi.waitFor(() => expect(adapter.items.map((i) => i.id)).toEqual([200, 201]));
+    for (const r of pending.get(1)!) r(page([100]));
+    // A later reply proves the late ones were handled: a load-more of author 2 answers after them.
+    adapter.loadMoreData((c) => codes.push(c));
+    for (const r of pending.get(2)!.slice(2)) r(page([]));
+    await vi.waitFor(() => expect(codes.at(-1)).toBe(3));
+    expect(adapter.items.map((i) => i.id)).toEqual([200, 201]);
+    expect(adapter.model.getTotal(0, 2)).toBe(2);
   });
 });
 

@@ -90,7 +90,7 @@ export function WorksGrid({
                 {item.getImageUrl() ? (
                   <img className={styles.cellPicture} src={item.getImageUrl() ?? ""} alt="" loading="lazy" />
                 ) : null}
-                <span className={styles.cellLikes}>
+                <span className={styles.cellLikes} data-testid="author-work-likes">
                   <AssetImage path="images/3.0x/likes_ic.png" width={12} height={12} />
                   {` ${StrUtil.formatNumber(likeCountOf(item, isPc))}`}
                 </span>

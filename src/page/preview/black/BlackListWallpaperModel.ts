@@ -13,6 +13,8 @@ export const EVENT_BLACK_LIST_CHANGE = "event_black_list_change";
 /** A search result entry: the item adapter it wraps, with its place in the list. */
 export interface WpAdapterWithPositionLike {
   readonly originData: unknown;
+  /** The item adapter a card's entry wraps (its `originData` is then the bare record). */
+  readonly originAdapter?: unknown;
 }
 
 export interface BlackListEvent {
@@ -114,10 +116,12 @@ export class BlackListWallpaperModel {
   static filterBlackWallpaper<T extends WpAdapterWithPositionLike>(
     list: T[] | null | undefined,
   ): T[] | null | undefined {
+    // A result card's entry wraps the item adapter, which tells the kind of wallpaper apart.
+    const item = (e: T) => e.originAdapter ?? e.originData;
     return BlackListWallpaperModel.filter(
       list,
-      (e, uid) => BlackListWallpaperModel.isFilterAuthor(e.originData, uid),
-      (e, wid) => BlackListWallpaperModel.isFilterWallpaper(e.originData, wid),
+      (e, uid) => BlackListWallpaperModel.isFilterAuthor(item(e), uid),
+      (e, wid) => BlackListWallpaperModel.isFilterWallpaper(item(e), wid),
     );
   }
 

@@ -48,7 +48,9 @@ function AuthorRow({ user }: { user: Users }) {
               style={{ fontSize: 15, color: ThemeUtils.getTextColor(theme) }}
             />
             <span style={{ display: "flex", alignItems: "center", gap: 10, fontSize: 12, whiteSpace: "nowrap" }}>
-              <span style={{ color: grey }}>{`粉丝：${StrUtil.formatNumber(user.follower_count ?? 0)}`}</span>
+              <span
+                style={{ color: grey }}
+              >{`粉丝：${StrUtil.formatNumber(Math.max(0, user.follower_count ?? 0))}`}</span>
               <span style={{ display: "flex", alignItems: "center", color: "#e07b00" }}>
                 {`查看全部${StrUtil.formatNumber(user.works_cnt ?? 0)}张壁纸`}
                 <AssetImage path="images/3.0x/orange_right_arrow.png" width={10} height={10} />

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { feedBodies, useFeedDevServer } from "../../../../devserver/services/feedTestKit";
+import { feedBodies, useFeedDevServer, useSwitches } from "../../../../devserver/services/feedTestKit";
 import { boostTestEnv } from "../../../../host-sim/boost/boostTestEnv";
 import { allServices } from "../../../../host-sim/services/index";
 import { LiveWallpaper } from "../../../app/bean/WallpaperData";
 import { Pair } from "../../../app/common/Pair";
 import { ActionServerReport } from "../../../report/ActionServerReport";
 import { DuDavuZavozO2MainPageClick, MAINPAGE_CLICK_TABLE } from "../../../report/DuDavuZavozO2MainPageClick";
+import { SEARCH_TABLE } from "../../../report/Dudavuzavozo2Search";
 import { ReportSink } from "../../../report/ReportSink";
 import { RecordingSink } from "../../../report/testing";
 import { VideoPreviewPageHandler } from "../../../router/handler/VideoPreviewPageHandler";
+import { AuthorLiveWallpaperResultPresenter } from "../../author/works/AuthorLiveWallpaperResultPresenter";
+import { AUTHOR_WORKS_PATH } from "../../author/works/AuthorPaperList";
 import type { AbstractMsgList } from "../../message";
 import { BlackListWallpaperModel } from "../../preview";
 import { TaskKiller } from "../../task";
@@ -16,6 +19,7 @@ import type { BaseResultWidgetItemAdapter } from "../data/BaseResultWidgetItemAd
 import { LiveWallpaperItemAdapter } from "../data/LiveWallpaperItemAdapter";
 import { WpAdapterWithPosition } from "../data/WpAdapterWithPosition";
 import { LIVE_SEARCH_PATH, STATIC_SEARCH_PATH } from "../net/WallpaperSearchListNetModel";
+import { SearchResultCardState } from "../result/SearchResultCard";
 import type { BaseSearchCardPresenter } from "./BaseSearchCardPresenter";
 import {
   LiveCategorySearchPresenterImpl,
@@ -100,10 +104,12 @@ describe("the result card's paging", () => {
   it("a reply after destroy changes nothing; a second load-more waits for the first; each reply keeps its call's kind", async () => {
     const gone = new LiveSearchResultPresenterImpl(THIRTY);
     const g = started(gone);
+    const handled = vi.spyOn(gone, "fetchListData");
     gone.initData();
     gone.destroy();
-    await vi.waitFor(() => expect(pages()).toEqual([1]));
-    await new Promise((r) => setTimeout(r, 200));
+    // The page came back and its handling ended.
+    await handled.mock.results[0].value;
+    expect(pages()).toEqual([1]);
     expect(g.heard).toEqual([]);
     expect(gone.itemAdapters).toEqual([]);
 
@@ -261,5 +267,89 @@ describe("what the search results report", () => {
     await vi.waitFor(() =>
       expect(sink.rows.filter((r) => r.table === MAINPAGE_CLICK_TABLE).map((r) => r.row.page)).toEqual([4]),
     );
+  });
+});
+
+describe("the result card's state", () => {
+  const searchRows = () => sink.rows.filter((r) => r.table === SEARCH_TABLE).map((r) => r.row);
+
+  it("lays the pages out three a row, drops works black-listed since, reports its count once, and ends the footer with the last page", async () => {
+    const p = new StaticSearchResultPresenterImpl(THIRTY);
+    const state = new SearchResultCardState(p, THIRTY, 2);
+    p.bindSearchCard(state);
+    p.initData();
+    await vi.waitFor(() => expect(state.status.status).toBe("completed"));
+    expect(state.shown).toHaveLength(24);
+    expect(state.refresh.footerStatus).toBe("idle");
+
+    // Two works black-listed from the preview while the card shows them.
+    const hidden = [state.shown[1].id, state.shown[2].id].map(Number);
+    for (const id of hidden) BlackListWallpaperModel.addWallpaperId(id);
+    state.onBlackListChange();
+    expect(state.shown.map((w) => w.id)).not.toContain(hidden[0]);
+    expect(state.shown).toHaveLength(22);
+
+    p.loadMore();
+    await vi.waitFor(() => expect(state.shown.length).toBeGreaterThan(22));
+    const ids = state.shown.map((w) => Number(w.id));
+    expect(ids).toEqual(p.itemAdapters.map((a) => Number(a.id)).filter((id) => !hidden.includes(id)));
+    expect(ids).toHaveLength(28);
+    expect(state.shown.slice(0, 5).map((w) => [w.position.first, w.position.second])).toEqual([
+      [0, 0],
+      [0, 1],
+      [0, 2],
+      [1, 0],
+      [1, 1],
+    ]);
+    expect(state.refresh.footerStatus).toBe("noMore");
+    expect(searchRows()).toEqual([{ source: 2, action: 9, content: THIRTY, photo_num: 24, live_num: 9999 }]);
+  });
+
+  it("an empty first page shows the empty view, reports action 10 and ends the footer", async () => {
+    const p = new StaticSearchResultPresenterImpl("无此壁纸");
+    const state = new SearchResultCardState(p, "无此壁纸", 1);
+    p.bindSearchCard(state);
+    p.initData();
+    await vi.waitFor(() => expect(state.status.status).toBe("empty"));
+    expect(state.refresh.footerStatus).toBe("noMore");
+    expect(searchRows()).toEqual([{ source: 1, action: 10, content: "无此壁纸", photo_num: 0, live_num: 9999 }]);
+  });
+});
+
+describe("an author's live works in the author zone", () => {
+  const works = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ wid: from + i, wtype: 3, mobile_likes: 1 }));
+  const page = (list: unknown[], total: number) => reply({ data: { list, total } });
+
+  it.each([
+    ["24 of 24, one filtered", 24, [3], "init 23"],
+    ["24 of 30, two filtered", 30, [3, 4], "init 22 more"],
+    ["24 of 25", 25, [], "init 24 more"],
+  ])("%s: the card hears its page and whether more follow", async (_name, total, filtered, heard) => {
+    await useSwitches(true, filtered);
+    env.server.faults.add("api", [{ path: AUTHOR_WORKS_PATH, body: page(works(1, 24), total), times: 1 }] as never);
+    const p = new AuthorLiveWallpaperResultPresenter(20004);
+    const c = started(p);
+    p.initData();
+    await vi.waitFor(() => expect(c.heard).toEqual([heard]));
+    expect(p.itemAdapters.map((a) => a.id)).not.toContain(filtered[0]);
+    // Live works of every platform: no platform in the request.
+    expect(feedBodies(env.server, AUTHOR_WORKS_PATH)).toEqual([
+      { wtype_support: 0, page: 1, page_size: 24, author_uid: 20004 },
+    ]);
+  });
+
+  it("a load-more asks page 2 and appends it; its end stops the list", async () => {
+    env.server.faults.add("api", [
+      { path: AUTHOR_WORKS_PATH, body: page(works(1, 24), 30), times: 1 },
+      { path: AUTHOR_WORKS_PATH, body: page(works(25, 6), 30), times: 1 },
+    ] as never);
+    const p = new AuthorLiveWallpaperResultPresenter(20004);
+    const c = started(p);
+    p.initData();
+    await vi.waitFor(() => expect(c.heard).toEqual(["init 24 more"]));
+    p.loadMore();
+    await vi.waitFor(() => expect(c.heard).toEqual(["init 24 more", "more 30"]));
+    expect(feedBodies(env.server, AUTHOR_WORKS_PATH).map((b) => b.page)).toEqual([1, 2]);
   });
 });

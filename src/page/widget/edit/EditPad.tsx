@@ -25,7 +25,7 @@ registerPictureEditors();
 registerSoundEditors();
 registerAssetEditors();
 
-/** The bound callback of a row and the kind the stand-in reports through. */
+/** The bound callback of a row and the kind its editor reports through. */
 function reportOf(state: BaseWidgetEditPageState, row: PadRow): { kind: EditorProps["kind"]; report: EditorReport } {
   const cb = state.callbacks();
   const mark = state._switchTimes.count;
@@ -47,7 +47,7 @@ function reportOf(state: BaseWidgetEditPageState, row: PadRow): { kind: EditorPr
     case "interactive":
       return { kind: "notice", report: () => unawaited(state.onInteractiveChanged(mark), "interaction change") };
     default:
-      // No callback of its own: the stand-in still shows its key in the preview.
+      // No callback of its own: a plain notice, so the preview still redraws.
       return { kind: "notice", report: () => cb.notice() };
   }
 }

@@ -79,7 +79,7 @@ export interface EditorProps {
   itemIndex?: () => number;
 }
 
-/** The bound callback, whatever its kind: the stand-in and the editors call the one they were given. */
+/** The bound callback, whatever its kind: each editor calls the one it was given. */
 export type EditorReport = (...args: unknown[]) => void;
 
 /** An editor component, drawn as a component of its own (its answer is a React node). */

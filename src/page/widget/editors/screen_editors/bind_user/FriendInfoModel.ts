@@ -2,6 +2,7 @@ import { ListUtil } from "../../../../../app/common/ListUtil";
 import { RouteEnvironment } from "../../../../../boost/RouteEnvironment";
 import type { DialogContext } from "../../../../../components/dialog/BaseDialog";
 import { unawaited } from "../../../../../platform/errors";
+import { PaperNetLibManager } from "../../../../../plugin_bridge/PaperNetLibManager";
 import { type FriendInfo, FriendList, replyData } from "../../../../pigeons";
 import { ScreenMatchModel } from "./ScreenMatchModel";
 import { pushScreenMatchPage } from "./screenMatchRoute";
@@ -23,15 +24,25 @@ export class ValueNotifier<T> {
   };
 }
 
-/** The process's partner of the couple widgets. */
+/** The account the requests go out for now. */
+const accountNow = (): string => PaperNetLibManager.account.getOpenId() ?? "";
+
+/**
+ * The process's partner of the couple widgets. The partner belongs to the account it was
+ * fetched for: when the account changes (a logout, another login, a token for another open
+ * id) it is forgotten, here and in the phone's copy.
+ */
 export class FriendInfoModel {
   private static _ins: FriendInfoModel | null = null;
   friendNotifier: ValueNotifier<FriendInfo | null> | null = null;
   friendInfo: FriendInfo | null = null;
+  /** The account the partner was fetched for; null before the first fetch. */
+  private heldFor: string | null = null;
 
   static ins(): FriendInfoModel {
     FriendInfoModel._ins ??= new FriendInfoModel();
     FriendInfoModel._ins.init();
+    FriendInfoModel._ins.forgetOtherAccount();
     return FriendInfoModel._ins;
   }
 
@@ -44,18 +55,31 @@ export class FriendInfoModel {
     this.friendNotifier ??= new ValueNotifier<FriendInfo | null>(null);
   }
 
+  private forgetOtherAccount(): void {
+    if (this.heldFor === null || this.heldFor === accountNow()) return;
+    this.heldFor = null;
+    this.friendInfo = null;
+    unawaited(ScreenMatchModel.saveFriendInfo(null), "forget the partner");
+    if (this.friendNotifier) this.friendNotifier.value = null;
+  }
+
   isBindFriend(): boolean {
+    this.forgetOtherAccount();
     return !!this.friendInfo?.uid;
   }
 
-  /** Refreshes the partner; any failure keeps what is held, silently. */
+  /** Refreshes the partner; any failure keeps what is held, silently, and so does a reply for a previous account. */
   async fetchFriendInfo(): Promise<void> {
+    this.forgetOtherAccount();
+    const account = accountNow();
     const res = await ScreenMatchModel.getBindFriendInfo();
+    if (accountNow() !== account) return;
     if (res.ret !== 0 || res.statusCode !== 200) return;
     const data = replyData(res);
     if (!data) return;
     const list = FriendList.fromJson(data).friend_list;
     this.friendInfo = list && ListUtil.isValid(list) ? list[0] : null;
+    this.heldFor = account;
     await ScreenMatchModel.saveFriendInfo(this.friendInfo);
     this.init();
     if (this.friendNotifier) this.friendNotifier.value = this.friendInfo;
