@@ -130,4 +130,31 @@ describe("the host's native wallpaper home page", () => {
       await f.close();
     }
   });
+
+  it("iOS after consent: the first screen says 正在加载… while its list loads, never 暂无壁纸", async () => {
+    // The categories take their time: the page is up before its list is even asked for.
+    await fetch(`${inject("devOrigins").api}/__dev/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify([{ path: "/mobile/wallpaper/live/cate_nav_v2", delayMs: 3000, times: 3 }]),
+    });
+    const f = await openFrame({ fresh: true, platform: "ios", privacyPrompt: true, home: "native" });
+    try {
+      const privacy = appFrame(f).getByRole("dialog", { name: "个人隐私保护指引" });
+      await privacy.getByRole("button", { name: "同意并使用" }).click();
+      const page = f.page.getByTestId("native-home");
+      await expect.poll(() => page.isVisible()).toBe(true);
+      expect((await home(f)).items).toEqual([]);
+      expect((await home(f)).loading).toBeNull();
+      expect(await page.getByText("正在加载…").isVisible()).toBe(true);
+      expect(await page.getByText("暂无壁纸").count()).toBe(0);
+      await screenshot(f.page, "native-home-first-loading");
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page, "native-home-first-loading-dark");
+      await expect.poll(() => page.locator("[data-index]").count(), { timeout: 15_000 }).toBe(24);
+      expect(await page.getByText("正在加载…").count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
 });
