@@ -1,5 +1,5 @@
 import type { Locator } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { agreedAndroidFrame, apiBodiesOf, colorScheme, devPost, loggedRequests, loginWithFixturePhone } from "./flows";
 import { appFrame, appViewport, expectFills, expectNoSeriousAxeViolations, expectTopPage, screenshot } from "./harness";
 
@@ -235,9 +235,15 @@ describe("publishing and copyright complaints in the frame", () => {
       const log = await logSince();
       await loginWithFixturePhone(f, (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page"));
       await f.hostSim("setPermission", "storage", "granted");
-      const page = await f.openRoute("pane_copyright_report_page", { wid: 42, wtype: 7 });
+      const url = `${inject("devOrigins").cdn}/wp/img/static-42-640.png`;
+      const page = await f.openRoute("pane_copyright_report_page", { wid: 42, wtype: 7, url });
       const form = page.getByTestId("copyright-report-page");
       await expect.poll(() => shown(app.getByText("侵权举报").first())).toBe(true);
+      // The wallpaper complained of shows beside the clue box.
+      const thumb = form.getByTestId("copyright-wallpaper").locator("img");
+      await expect
+        .poll(() => thumb.evaluate((i) => (i as HTMLImageElement).naturalWidth).catch(() => 0))
+        .toBeGreaterThan(0);
 
       await form.getByRole("button", { name: "确认提交" }).click();
       await expect.poll(() => app.getByText("请留下线索").first().isVisible()).toBe(true);

@@ -101,6 +101,7 @@ export function WallpaperInfoWidget({ presenter, url }: { presenter: CopyrightRe
         }}
       />
       <div
+        data-testid="copyright-wallpaper"
         style={{
           flex: "none",
           width: 85,
