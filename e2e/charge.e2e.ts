@@ -227,8 +227,6 @@ describe("charging animations in the phone frame", () => {
       await main.getByTestId("charge-header-chargeAnimOpen").click();
       await expect.poll(() => storedConfig(f)).toContain('"chargeAnimOpen":false');
       await intent();
-      await new Promise((r) => setTimeout(r, 1500));
-      expect(await stack(f)).toEqual(["app:pane_charge_main"]);
 
       // Looping off: the display closes once the video has played to its end.
       main = await expectTopPage(f, "pane_charge_main");
@@ -237,6 +235,8 @@ describe("charging animations in the phone frame", () => {
       await expect.poll(() => storedConfig(f)).toBe('{"chargeAnimOpen":true,"chargeSoundOpen":true,"loopOpen":false}');
       await intent();
       await expectTopPage(f, "pane_charge_detail");
+      // This later intent's display is the only one: the intent with the switch off opened none.
+      expect(await stack(f)).toEqual(["app:pane_charge_main", "app:pane_charge_detail"]);
       type Player = { textureId: number; disposed: boolean; playing: boolean; looping: boolean };
       let player: Player | undefined;
       await expect
@@ -293,8 +293,11 @@ describe("charging animations in the phone frame", () => {
       // Nothing queued: the user cancels.
       await custom.click();
       await expect.poll(async () => (await f.hostSim<unknown[]>("galleryPickRequests")).length).toBe(3);
-      await new Promise((r) => setTimeout(r, 500));
-      expect(await stack(f)).toEqual(["app:pane_charge_main"]);
+      // A later pick opens its page, and it is the only one over the main page: the cancelled pick opened none.
+      await f.hostSim("setGalleryPick", { width: 1440, height: 2560, seed: 8 });
+      await custom.click();
+      await expectTopPage(f, "pane_charge_detail");
+      expect(await stack(f)).toEqual(["app:pane_charge_main", "app:pane_charge_detail"]);
     } finally {
       await f.close();
     }
@@ -357,7 +360,9 @@ describe("charging animations in the phone frame", () => {
       await main.getByText("精选动画", { exact: true }).click();
       await expect.poll(() => rows.first().getAttribute("data-current")).toBeNull();
       await main.getByText("充电提示音", { exact: true }).click();
-      await new Promise((r) => setTimeout(r, 500));
+      // A sound played after the tab is back (a round trip to the host) ends after any offer would have shown.
+      await rows.first().getByRole("button").first().click();
+      await expect.poll(() => rows.first().getAttribute("data-playing")).toBe("");
       expect(await offer.count()).toBe(0);
     } finally {
       await f.close();

@@ -12,6 +12,8 @@ async function secretsSent(): Promise<string[]> {
   const out = new Set<string>();
   for (const r of requests) {
     if (r.headers.authorization) out.add(r.headers.authorization.replace(/^Bearer\s+/i, ""));
+    const uid = r.headers["x-tn-uid"];
+    if (typeof uid === "string" && uid.length >= 6) out.add(uid);
     try {
       const common = (JSON.parse(r.bodyText) as { common?: { token?: unknown; open_id?: unknown } }).common;
       for (const v of [common?.token, common?.open_id]) if (typeof v === "string" && v.length >= 6) out.add(v);
@@ -36,9 +38,16 @@ async function appSupportFile(f: OpenFrame, name: string): Promise<Uint8Array> {
 }
 
 describe("the log archive of the feedback page", () => {
-  it("holds the rolling log files and no token, open id or authorization of the signed-in account", async () => {
+  it("holds the rolling log files and no token, open id or authorization of the signed-in account, with the debug log on", async () => {
     const f = await agreedFrame("android");
     try {
+      // The developer options' log switch: every request's headers and body reach the log.
+      const dev = await f.openRoute("DebugDevModePage", {}, "DebugDevModePage");
+      await expect.poll(() => dev.locator('[aria-busy="false"]').count()).toBe(1);
+      const logSwitch = dev.getByRole("switch", { name: "打印调试日志" });
+      await logSwitch.click();
+      await expect.poll(() => logSwitch.getAttribute("aria-checked")).toBe("true");
+      await f.hostSim("back");
       await logIn(f);
       // Pages that call the servers for the account, so the log has requests of it to tell of.
       const settings = await f.openRoute("pane_setting_page", {}, "pane_setting_page");
@@ -64,6 +73,9 @@ describe("the log archive of the feedback page", () => {
       expect(text).toContain("[openId: ***]");
       for (const secret of secrets)
         expect(text.includes(secret), `the archive holds ${secret.slice(0, 4)}…`).toBe(false);
+      // The request lines are there, the identity header and body field masked.
+      expect(text).toContain('"X-Tn-Uid":"***"');
+      expect(text).toContain('"open_id":"***"');
     } finally {
       await f.close();
     }

@@ -130,4 +130,80 @@ describe("the host's native wallpaper home page", () => {
       await f.close();
     }
   });
+
+  it("iOS after consent: the first screen says 正在加载… while its list loads, never 暂无壁纸", async () => {
+    // The categories take their time: the page is up before its list is even asked for.
+    await fetch(`${inject("devOrigins").api}/__dev/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify([{ path: "/mobile/wallpaper/live/cate_nav_v2", delayMs: 3000, times: 3 }]),
+    });
+    const f = await openFrame({ fresh: true, platform: "ios", privacyPrompt: true, home: "native" });
+    try {
+      const privacy = appFrame(f).getByRole("dialog", { name: "个人隐私保护指引" });
+      await privacy.getByRole("button", { name: "同意并使用" }).click();
+      const page = f.page.getByTestId("native-home");
+      await expect.poll(() => page.isVisible()).toBe(true);
+      expect((await home(f)).items).toEqual([]);
+      expect((await home(f)).loading).toBeNull();
+      expect(await page.getByText("正在加载…").isVisible()).toBe(true);
+      expect(await page.getByText("暂无壁纸").count()).toBe(0);
+      await screenshot(f.page, "native-home-first-loading");
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page, "native-home-first-loading-dark");
+      await expect.poll(() => page.locator("[data-index]").count(), { timeout: 15_000 }).toBe(24);
+      expect(await page.getByText("正在加载…").count()).toBe(0);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("Android: a feed page that repeats wallpapers on screen adds only the new ones to the grid", async () => {
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      await f.hostSim("whenRpcReady");
+      await f.hostSim("openNativeHome", "live");
+      const page = f.page.getByTestId("native-home");
+      const cells = page.locator("[data-index]");
+      await expect.poll(() => cells.count()).toBe(24);
+      const answer = (await calls(f, "refreshData")).at(-1)?.answer as { data: string };
+      const shown = JSON.parse(answer.data) as Record<string, unknown>[];
+      // The next index page starts again with twelve wallpapers on screen, then brings twelve new ones.
+      const fresh = shown.slice(0, 12).map((r, i) => ({ ...r, wallpaper_id: 5001 + i, wname: `新${i + 1}` }));
+      const { lastSeq } = await apiRequests(0);
+      await fetch(`${inject("devOrigins").api}/__dev/faults`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify([
+          {
+            path: "/mobile/wallpaper/live/index",
+            body: {
+              resp_common: { ret: 0, msg: "ok" },
+              data: { items: [...shown.slice(0, 12), ...fresh], total: 230 },
+            },
+            times: 1,
+          },
+        ]),
+      });
+      const index = async () =>
+        (await apiRequests(lastSeq)).requests.filter((r) => r.path.endsWith("/mobile/wallpaper/live/index")).length;
+      const grid = page.getByTestId("native-home-grid");
+      await expect
+        .poll(
+          async () => {
+            await grid.evaluate((g) => g.scrollTo({ top: g.scrollHeight }));
+            return (await home(f)).items.some((i) => i.wid >= 5001);
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      expect(await index()).toBeGreaterThan(0);
+      await expect.poll(async () => (await home(f)).loading).toBeNull();
+      const wids = (await home(f)).items.map((i) => i.wid);
+      expect(wids.length - new Set(wids).size, `repeats in ${wids.join(",")}`).toBe(0);
+      await screenshot(f.page, "native-home-no-repeats");
+    } finally {
+      await f.close();
+    }
+  });
 });

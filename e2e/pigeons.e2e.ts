@@ -57,6 +57,10 @@ describe("pen-pal notes", () => {
       await visible(homeB.getByText("什么是贴纸条小组件"));
       const friendsBtn = homeB.getByTestId("pigeon-friends-btn");
       await expect.poll(() => shownText(friendsBtn)).toContain("邀请Ta配对");
+      // The bar's 添加教程 keeps off the screen's right edge.
+      const tutorial = await homeB.getByRole("button", { name: "添加教程" }).boundingBox();
+      const pageBox = await homeB.boundingBox();
+      expect(pageBox!.x + pageBox!.width - (tutorial!.x + tutorial!.width)).toBeGreaterThanOrEqual(8);
       await screenshot(b.page, "pigeon-home-light");
 
       // A's pairing page: its own code, copy, WeChat and QQ with the invite link.

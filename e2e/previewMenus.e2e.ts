@@ -137,6 +137,13 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
 
       await (await openMenu()).getByRole("button", { name: "侵权举报" }).click();
       await expect.poll(() => topPage(f)).toBe("pane_copyright_report_page");
+      // The complaint's submit button keeps clear of the screen's edges and rounded corners.
+      const report = app.getByTestId("copyright-report-page");
+      const submit = await report.getByRole("button", { name: "确认提交" }).boundingBox();
+      const screen = await report.boundingBox();
+      expect(submit!.x - screen!.x).toBeGreaterThanOrEqual(16);
+      expect(screen!.y + screen!.height - (submit!.y + submit!.height)).toBeGreaterThanOrEqual(20);
+      await screenshot(f.page, "copyright-report-from-preview");
       expect(await f.hostSim("back")).toBe("app-popped");
       await expect.poll(() => topPage(f)).toBe("pane_preview_page");
 

@@ -1,7 +1,7 @@
 import type { Locator } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { agreedAndroidFrame, apiBodiesOf, colorScheme, devPost, loggedRequests, loginWithFixturePhone } from "./flows";
-import { appFrame, appViewport, expectFills, expectNoSeriousAxeViolations, screenshot } from "./harness";
+import { appFrame, appViewport, expectFills, expectNoSeriousAxeViolations, expectTopPage, screenshot } from "./harness";
 
 const BLOCK = 3 * 1024 * 1024;
 const topPage = async (f: { hostSim<T>(n: string): Promise<T> }) =>
@@ -101,7 +101,14 @@ describe("publishing and copyright complaints in the frame", () => {
       await phone.fill("13800138000");
       await page.getByRole("button", { name: "获取验证码" }).click();
       await expect.poll(() => page.getByText(/^\d+s后重新获取$/).count()).toBe(1);
-      await page.getByRole("textbox", { name: "输入验证码" }).fill("246810");
+      // The code comes as a text message: the frame's SMS panel shows it, as the phone would.
+      const sms = f.page.getByTestId("sms-panel").getByRole("status");
+      await expect.poll(() => sms.innerText()).toMatch(/验证码\d{6}，用于上传壁纸的手机验证/);
+      await expect.poll(() => sms.isVisible()).toBe(true);
+      expect(await sms.innerText()).toContain("发往 13800138000");
+      const code = /验证码(\d{6})/.exec(await sms.innerText())![1];
+      await screenshot(f.page, "publish-sms-panel");
+      await page.getByRole("textbox", { name: "输入验证码" }).fill(code);
       await screenshot(f.page, "publish-page-light");
       await expectNoSeriousAxeViolations(app, "the publish page");
       await colorScheme(f, "dark");
@@ -117,7 +124,7 @@ describe("publishing and copyright complaints in the frame", () => {
         wtype: 3,
         price: 0,
         phone: "13800138000",
-        phone_verify_code: "246810",
+        phone_verify_code: code,
         contract: "",
       });
       const success = app.getByRole("button", { name: "我知道了" });
@@ -125,6 +132,48 @@ describe("publishing and copyright complaints in the frame", () => {
       await screenshot(f.page, "publish-success-dark");
       await success.click();
       await expect.poll(() => topPage(f)).not.toBe("pane_publish_page");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("the main page's upload button: 手机静态壁纸 and a pick open the publish page with the picture", async () => {
+    const f = await agreedAndroidFrame();
+    try {
+      const app = appFrame(f);
+      const log = await logSince();
+      await loginWithFixturePhone(f, (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page"));
+      await f.hostSim("setPermission", "storage", "granted");
+      await f.hostSim("setGalleryPick", { width: 1440, height: 2560, seed: 4 });
+      // The road to the main page today: the charging page's guide cell › 前往壁纸库.
+      const charge = await f.openRoute("pane_charge_main");
+      await charge.getByTestId("charge-guide-cell").click();
+      await charge.getByTestId("charge-live-guide-page").getByText("前往壁纸库").click();
+      const main = await expectTopPage(f, "MainPage");
+      // A signed-in user's first main page of the day offers the check-in: closed.
+      const daily = app.getByRole("dialog", { name: "每日签到" });
+      await expect.poll(() => shown(daily), { timeout: 15_000 }).toBe(true);
+      await daily.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => daily.count()).toBe(0);
+      await main.getByTestId("home-app-bar").getByRole("button", { name: "上传" }).click();
+      const sheet = app.getByRole("dialog", { name: "上传壁纸" });
+      await expect.poll(() => shown(sheet)).toBe(true);
+      await sheet.getByRole("button", { name: "手机静态壁纸" }).click();
+
+      await expect.poll(() => topPage(f)).toBe("pane_publish_page");
+      expect(await f.hostSim("galleryPickRequests")).toEqual([
+        { maxWidth: 100000, maxHeight: 100000, imageQuality: 100 },
+      ]);
+      const page = app.getByTestId("publish-page");
+      await expectFills(page, await appViewport(f), "the publish page from the main page");
+      await expect.poll(() => shown(page.getByRole("button", { name: "提交审核" }))).toBe(true);
+      // The picked picture goes up at once.
+      await expect
+        .poll(async () => (await log.bodies("/mobile/ugc/multipart/init")).length, { timeout: 20_000 })
+        .toBe(1);
+      await screenshot(f.page, "publish-from-main-light");
+      await colorScheme(f, "dark");
+      await screenshot(f.page, "publish-from-main-dark");
     } finally {
       await f.close();
     }
@@ -186,9 +235,15 @@ describe("publishing and copyright complaints in the frame", () => {
       const log = await logSince();
       await loginWithFixturePhone(f, (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page"));
       await f.hostSim("setPermission", "storage", "granted");
-      const page = await f.openRoute("pane_copyright_report_page", { wid: 42, wtype: 7 });
+      const url = `${inject("devOrigins").cdn}/wp/img/static-42-640.png`;
+      const page = await f.openRoute("pane_copyright_report_page", { wid: 42, wtype: 7, url });
       const form = page.getByTestId("copyright-report-page");
       await expect.poll(() => shown(app.getByText("侵权举报").first())).toBe(true);
+      // The wallpaper complained of shows beside the clue box.
+      const thumb = form.getByTestId("copyright-wallpaper").locator("img");
+      await expect
+        .poll(() => thumb.evaluate((i) => (i as HTMLImageElement).naturalWidth).catch(() => 0))
+        .toBeGreaterThan(0);
 
       await form.getByRole("button", { name: "确认提交" }).click();
       await expect.poll(() => app.getByText("请留下线索").first().isVisible()).toBe(true);

@@ -51,9 +51,12 @@ async function main(): Promise<void> {
             ctx.beginPath();
             ctx.arc(width / 2 + Math.sin(t * Math.PI) * 80, height / 2 + Math.cos(t * Math.PI) * 120, 40, 0, Math.PI * 2);
             ctx.fill();
+            // The counter sits low in the middle: the pages that play these full screen keep
+            // their back arrow at the top left and crop the sides.
             ctx.fillStyle = "#ffffff";
             ctx.font = "bold 28px sans-serif";
-            ctx.fillText(String(frame++), 16, 40);
+            ctx.textAlign = "center";
+            ctx.fillText(String(frame++), width / 2, height - 72);
           };
           draw();
           recorder.start(100);

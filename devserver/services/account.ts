@@ -54,6 +54,20 @@ export function simCredentialOwner(kind: "simcode" | "qqtoken" | "applecode", va
   return m[2];
 }
 
+/** What a code was sent for: a phone sign-in, or the upload page's phone check. */
+export type SmsPurpose = "login" | "publish";
+
+/** One text message the servers sent: to whom, the code, what for and when (ms). */
+export interface SentSms {
+  mobile: string;
+  code: string;
+  purpose: SmsPurpose;
+  at: number;
+}
+
+/** Text messages kept for `GET /__dev/account/sms_codes`. */
+const SENT_SMS_KEPT = 50;
+
 /**
  * What the account service remembers: the users (seeded, plus sign-ups), the sessions,
  * the SMS codes sent and the deletions asked for. Shared by the account service and the
@@ -62,8 +76,10 @@ export function simCredentialOwner(kind: "simcode" | "qqtoken" | "applecode", va
 export class AccountBook {
   users: FixtureUser[] = [];
   readonly sessions = new Map<string, Session>();
-  /** Mobile → the last code sent (used once). */
+  /** Mobile → the last sign-in code sent (used once). */
   readonly smsCodes = new Map<string, string>();
+  /** Every text message sent, oldest first (sign-in and upload codes alike), for the frame's SMS panel. */
+  readonly sentSms: SentSms[] = [];
   /** Token → the permission code of a deletion's first step and the device it came from. */
   readonly deletions = new Map<string, { permission: string; serverId: string }>();
   readonly banned = new Set<number>();
@@ -77,6 +93,7 @@ export class AccountBook {
     this.users = structuredClone(fixtureUsers(this.fixtures));
     this.sessions.clear();
     this.smsCodes.clear();
+    this.sentSms.length = 0;
     this.deletions.clear();
     this.banned.clear();
     this.nextUid = 30001;
@@ -113,7 +130,14 @@ export class AccountBook {
   sendCode(mobile: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     this.smsCodes.set(mobile, code);
+    this.recordSms(mobile, code, "login");
     return code;
+  }
+
+  /** Notes a code as sent to the phone; the oldest drop out past `SENT_SMS_KEPT`. */
+  recordSms(mobile: string, code: string, purpose: SmsPurpose): void {
+    this.sentSms.push({ mobile, code, purpose, at: Date.now() });
+    if (this.sentSms.length > SENT_SMS_KEPT) this.sentSms.splice(0, this.sentSms.length - SENT_SMS_KEPT);
   }
 
   /**
@@ -315,7 +339,8 @@ function renew(book: AccountBook, body: Body): DevReply {
 /**
  * The account service: SMS codes, the logins by phone, WeChat, QQ and Apple, token
  * renewal and the two-step account deletion, at the production paths and under the test
- * prefix. `GET /__dev/account/sms_codes` shows the codes sent, for trying it by hand;
+ * prefix. `GET /__dev/account/sms_codes` shows the sign-in codes that may be used and every
+ * message sent (the upload page's codes too), for trying it by hand and for the frame's SMS panel;
  * `POST /__dev/account/user {uid, nickname?, unread?, balances?}` changes a fixture user until the reset.
  */
 export const accountModule: DevModule = {
@@ -342,7 +367,10 @@ export const accountModule: DevModule = {
     post("/api/sdk/user/login", (body) => login(book, body));
     post("/api/sdk/user/token", (body) => renew(book, body));
     post("/api/sdk/user/logoutforever", (body) => logoutForever(book, body));
-    router.route("GET", "/__dev/account/sms_codes", () => ({ json: { codes: Object.fromEntries(book.smsCodes) } }));
+    // `codes`: the sign-in code each phone may use now; `sent`: every message sent, the upload page's included.
+    router.route("GET", "/__dev/account/sms_codes", () => ({
+      json: { codes: Object.fromEntries(book.smsCodes), sent: book.sentSms },
+    }));
     // Changes a fixture user until the next reset: a hostile nickname, a new unread total or
     // balances (what the gateway's pushes then tell the app to fetch).
     router.route("POST", "/__dev/account/user", (req) => {

@@ -111,6 +111,7 @@ export const publishModule: DevModule = {
       const phone = str(call.body?.phone);
       if (!/^1[0-9]\d{9}$/.test(phone)) throw new ApiError(4001, "手机号码不正确");
       codes.set(phone, Date.now());
+      book.recordSms(phone, PUBLISH_SMS_CODE, "publish");
       return { data: { sent: true } };
     });
     const categories = (names: string[], first: number) => ({

@@ -9,6 +9,7 @@ import styles from "./Frame.module.css";
 import { HomeScreen } from "./HomeScreen";
 import { LockScreen } from "./LockScreen";
 import { PhoneView } from "./PhoneView";
+import { SmsPanel } from "./SmsPanel";
 import { readScreen } from "./screenState";
 import { TrafficLog } from "./TrafficLog";
 import { useHostVersion } from "./useHostVersion";
@@ -98,6 +99,7 @@ export function Frame({
             </section>
             <div className={styles.side}>
               <EventPanel host={host} api={api} scheme={scheme} />
+              <SmsPanel host={host} />
               <TrafficLog host={host} />
             </div>
           </>

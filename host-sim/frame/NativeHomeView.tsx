@@ -73,7 +73,8 @@ export function NativeHomeView({ host, scheme }: { host: HostSim; scheme: "light
   else if (st.loading === "more") footer = "正在加载更多…";
   else if (st.error) footer = null;
   else if (st.noMore && items.length > 0) footer = "没有更多了";
-  else if (items.length === 0) footer = "暂无壁纸";
+  // An empty grid whose list has not answered yet is still loading, not empty.
+  else if (items.length === 0) footer = st.listed ? "暂无壁纸" : "正在加载…";
   return (
     <section
       className={`${styles.page} ${scheme === "dark" ? styles.dark : ""}`}

@@ -67,6 +67,8 @@ export interface NativeHomeState {
   /** The last paging call's failure: the app's decimal code or the call's message. */
   error: string | null;
   noMore: boolean;
+  /** Whether the selected tab's first page has answered: until then an empty grid is still loading. */
+  listed: boolean;
   /** Wallpaper ids reported with "reportViewDI" and "consumeItem", in that order, once each per list. */
   viewed: number[];
   taps: { index: number; wid: number }[];
@@ -94,6 +96,7 @@ function initial(): NativeHomeState {
     loading: null,
     error: null,
     noMore: false,
+    listed: false,
     viewed: [],
     taps: [],
     generation: 0,
@@ -219,6 +222,7 @@ async function page(host: HostSim, how: "refresh" | "more"): Promise<void> {
   const items = answer.map((r) => itemOf(kind, r)).filter((i): i is NativeHomeItem => i !== null);
   if (how === "refresh") {
     st.items = items;
+    st.listed = true;
     st.viewed = [];
   } else {
     st.items = [...st.items, ...items];
@@ -241,6 +245,7 @@ async function selectTab(host: HostSim, index: number): Promise<void> {
   st.total = null;
   st.error = null;
   st.noMore = false;
+  st.listed = false;
   st.viewed = [];
   st.loading = null;
   host.changed();

@@ -113,10 +113,12 @@ export class PaperNetLibManager implements ILogListener {
   /** The identity headers; file uploads of other features send them as their own. */
   buildHeader(): Record<string, string> {
     const ios = isIOS();
+    const openId = this.identity.openId() ?? "";
+    SecretRedactor.register(openId);
     return {
       "X-Tn-Device-Id": this.identity.deviceId() ?? "",
       "X-Tn-Platform": ios ? "ios" : "android",
-      "X-Tn-Uid": this.identity.openId() ?? "",
+      "X-Tn-Uid": openId,
       "X-Tn-Appid": APP_ID,
     };
   }
@@ -186,10 +188,12 @@ export class PaperNetLibManager implements ILogListener {
   /** The common block of every body, read afresh: a login or logout applies from the next request. */
   _getRequestCommonBody(): Map<string, unknown> {
     const token = this.identity.token();
+    const openId = this.identity.openId();
     SecretRedactor.register(token);
+    SecretRedactor.register(openId);
     return new Map<string, unknown>([
       ["token", token ?? null],
-      ["open_id", this.identity.openId() ?? null],
+      ["open_id", openId ?? null],
       ["device_id", this.identity.deviceId() ?? null],
       ["version", this.identity.version() ?? null],
       ["platform", isIOS() ? "ios" : "android"],

@@ -137,6 +137,60 @@ describe("loading the switches file", () => {
     expect(cfg.getAdPosIdConfig("ad_posid_topon")).toBe("");
   });
 
+  describe("hostile values in every key fail as read errors, never as the engine's", () => {
+    const deepList = JSON.parse("[".repeat(6000) + "]".repeat(6000));
+    const deepMap = JSON.parse('{"a":'.repeat(6000) + "1" + "}".repeat(6000));
+    const hostile: [string, unknown][] = [
+      ["a list nested 6,000 deep", deepList],
+      ["a map nested 6,000 deep", deepMap],
+      ["a string", "x"],
+      ["a number", -1.5],
+      ["true", true],
+      ["an empty list", []],
+      ["an empty map", {}],
+      ["a list of nulls", [null, null]],
+    ];
+    const top = Object.keys(androidFile) as (keyof typeof androidFile)[];
+    const inFilter = Object.keys(androidFile.filter);
+    const ENGINE = /call stack|Cannot read|is not a function|is not iterable|undefined|Invalid/;
+
+    it("none of them lets an engine error out of the load", async () => {
+      const unexpected: string[] = [];
+      for (const [name, value] of hostile) {
+        const files: [string, Json][] = [
+          ...top.map((k): [string, Json] => [k, { ...structuredClone(androidFile), [k]: value }]),
+          ...inFilter.map((k): [string, Json] => [
+            `filter.${k}`,
+            { ...structuredClone(androidFile), filter: { ...androidFile.filter, [k]: value } },
+          ]),
+        ];
+        for (const [key, data] of files) {
+          t.dispose();
+          t = createTestHost();
+          QdLogUtil.resetForTest();
+          const cfg = makeCfg({ replies: [ok(data)] });
+          await cfg.loadCloudCfg(false);
+          if (cfg.cloudCfgData) continue;
+          await expect.poll(() => logLines().find((l) => l.includes("loadCloudCfg error"))).toBeDefined();
+          const line = logLines().find((l) => l.includes("loadCloudCfg error")) ?? "";
+          if (ENGINE.test(line)) unexpected.push(`${key} = ${name}: ${line.slice(0, 120)}`);
+        }
+      }
+      expect(unexpected).toEqual([]);
+    });
+
+    it("an ad position block too deep to keep names its key", async () => {
+      const cfg = makeCfg({ replies: [ok(file({ ad_posid_topon: deepMap })), ok(file({ ad_posid_topon: { a: 1 } }))] });
+      await cfg.loadCloudCfg(false);
+      expect(cfg.cloudCfgData).toBeNull();
+      await expect
+        .poll(() => logLines().find((l) => l.includes("loadCloudCfg error")))
+        .toContain('JSON key "switches file.ad_posid_topon"');
+      await cfg.loadCloudCfg(false);
+      expect(cfg.getAdPosIdConfig("ad_posid_topon")).toBe('{"a":1}');
+    });
+  });
+
   it("a failed read that overlaps a successful load leaves that load's state whole", async () => {
     let releaseBad!: () => void;
     const badFile = file({ review_version: "x.y", filter: { app_version: "*", hot_search_keywords: ["坏"] } });

@@ -1,11 +1,11 @@
 import { configCdnBases } from "../../../config";
-import { describeError } from "../../platform/describeValue";
+import { describeError, describeValue } from "../../platform/describeValue";
 import { devPortBase } from "../../platform/devEnvironment";
 import { type OsName, platform } from "../../platform/platform";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import type { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
 import { CloudCfgData, type FilterData } from "../bean/CloudCfgData";
-import { asMap } from "../bean/json";
+import { asMap, JsonTypeError } from "../bean/json";
 import type { LiveWallpaper, StaticWallpaperEntry, WallpaperCate, WallpaperTag } from "../bean/WallpaperData";
 import { QdLogUtil } from "../common/QdLogUtil";
 import { AppInfo } from "../globe/AppInfo";
@@ -131,7 +131,7 @@ export class CloudCfg {
     if (!adPosIdConfig) {
       adPosIdConfig = new Map<string, string>();
       if (json.ad_posid_topon !== undefined && json.ad_posid_topon !== null) {
-        adPosIdConfig.set("ad_posid_topon", JSON.stringify(json.ad_posid_topon));
+        adPosIdConfig.set("ad_posid_topon", jsonTextOf(json.ad_posid_topon, "switches file.ad_posid_topon"));
       }
     }
     this._cloudCfgData = cfg;
@@ -293,4 +293,16 @@ function versionParts(v: string): number[] {
   const parts = v.split(".");
   if (!parts.every((p) => /^\d+$/.test(p))) throw new Error(`not a version of digits and dots: "${v}"`);
   return parts.map((p) => Number(p));
+}
+
+/**
+ * The JSON text of a value kept as text. A value the engine cannot write (nested deeper than
+ * its stack) fails as a read error naming the key, never as the engine's own error.
+ */
+function jsonTextOf(value: unknown, path: string): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    throw new JsonTypeError(path, "a value JSON text can hold", describeValue(value, { maxLength: 80 }));
+  }
 }

@@ -1,8 +1,8 @@
 /**
  * Names of entries (body keys and headers) whose value is a secret: session tokens and
  * tickets, the codes and tokens a sign-in hands over (SMS code, Apple and WeChat
- * authorisation codes, QQ access token, Apple identity token), the deletion proof and
- * request signatures.
+ * authorisation codes, QQ access token, Apple identity token), the deletion proof,
+ * request signatures, and the account's open id (its identity header and body fields).
  */
 const SECRET_NAMES = [
   "token",
@@ -20,6 +20,9 @@ const SECRET_NAMES = [
   "identity_token",
   "authorization",
   "X-Tn-Authorization",
+  "X-Tn-Uid",
+  "open_id",
+  "openId",
 ];
 
 const SECRET_NAME = new RegExp(`^(?:${SECRET_NAMES.join("|")})$`, "i");

@@ -101,6 +101,7 @@ export function WallpaperInfoWidget({ presenter, url }: { presenter: CopyrightRe
         }}
       />
       <div
+        data-testid="copyright-wallpaper"
         style={{
           flex: "none",
           width: 85,
@@ -308,14 +309,17 @@ export function CopyrightReportPage({ wid, url, wtype }: CopyrightReportPageProp
         <UploadCoverWidget presenter={presenter} dialogs={dialogs} onFailedClosed={close} picker={picker} />
         <ContactsWidget presenter={presenter} dialogs={dialogs} />
       </div>
-      <FlatDecorationWidget
-        width="100%"
-        height={48}
-        decoration={Decorations.dialogBtn2NormalDecoration}
-        pressedDecoration={Decorations.dialogBtn2PressDecoration}
-        onTap={() => unawaited(presenter.submit(), "copyright submit")}
-        child={<span style={{ fontSize: 18, color: "#333333" }}>{t("copyrightSubmit")}</span>}
-      />
+      {/* Kept off the screen's edges and its rounded bottom corners. */}
+      <div style={{ flex: "none", padding: "10px 20px 24px" }}>
+        <FlatDecorationWidget
+          width="100%"
+          height={48}
+          decoration={Decorations.dialogBtn2NormalDecoration}
+          pressedDecoration={Decorations.dialogBtn2PressDecoration}
+          onTap={() => unawaited(presenter.submit(), "copyright submit")}
+          child={<span style={{ fontSize: 18, color: "#333333" }}>{t("copyrightSubmit")}</span>}
+        />
+      </div>
     </div>
   );
 }

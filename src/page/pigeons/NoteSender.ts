@@ -22,6 +22,13 @@ export const NOTE_FILE_LIMIT = 1_024_000;
 export const UPLOAD_FAILED = 4004;
 const SEND_FAILED = 4005;
 
+/**
+ * Time-outs of an upload (ms), those of the publish page's part client: a note's file is at
+ * most 1 MB, so two minutes to send it is generous, and a minute for the answer is plenty.
+ * Without them a stalled reply would hold the sending without end.
+ */
+export const NOTE_UPLOAD_TIMEOUTS = { connectTimeoutMs: 15_000, sendTimeoutMs: 120_000, receiveTimeoutMs: 60_000 };
+
 /** The reply of one upload. */
 export class UploadFileResponse {
   url: string | null = null;
@@ -79,6 +86,7 @@ export class EditNetModel {
         url: `${getCurHost()}/user/note/upload`,
         headers: { ...PaperNetLibManager.instance.buildHeader(), "content-type": form.type },
         body: form.body,
+        ...NOTE_UPLOAD_TIMEOUTS,
       });
       const json = JSON.parse(new TextDecoder().decode(res.body)) as JsonMap;
       const rc = (json.resp_common ?? {}) as JsonMap;

@@ -15,7 +15,7 @@ import { platform } from "../../platform/platform";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { FriendInfo, FriendListDataProvider, FriendListModel, PigeonMatchPresenter } from "./FriendInfo";
 import { groupNotes, Notes, noteResourceUrl } from "./NoteData";
-import { NOTE_FILE_LIMIT } from "./NoteSender";
+import { NOTE_FILE_LIMIT, NOTE_UPLOAD_TIMEOUTS } from "./NoteSender";
 import { PigeonHistoryPresenterImpl } from "./PigeonHistoryPresenter";
 import { PigeonsHelper } from "./PigeonsHelper";
 
@@ -195,6 +195,24 @@ describe("sending a note", () => {
     if (rule) await fault(rule);
     expect(await PigeonsHelper.sendNoteMsg(await snapshot(name, 100), null, "tab")).toBe(true);
     await vi.waitFor(() => expect(toasts.at(-1)).toBe(toast));
+    expect(requests("/user/note/send")).toHaveLength(0);
+  });
+});
+
+describe("a stalled upload reply", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("ends at the receive time-out with the general failure text, and no note is sent", async () => {
+    signIn(ME_RICH_UID);
+    await fault({ path: "/user/note/upload", stallAfterBytes: 10, times: 1 });
+    const file = await snapshot("stall.png", 100);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    const sending = PigeonsHelper.sendNoteMsg(file, null, "tab");
+    await vi.waitFor(() => expect(requests("/user/note/upload")).toHaveLength(1), { timeout: 10_000 });
+    expect(toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(NOTE_UPLOAD_TIMEOUTS.receiveTimeoutMs + 1_000);
+    expect(await sending).toBe(true);
+    expect(toasts).toEqual(["纸条传递失败，请检查网络，再试一次哦！"]);
     expect(requests("/user/note/send")).toHaveLength(0);
   });
 });

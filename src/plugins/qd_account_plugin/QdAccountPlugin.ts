@@ -124,6 +124,7 @@ export class QdAccountPlugin {
       this.token = token ?? "";
       this.openId = openId ?? "";
       SecretRedactor.register(this.token);
+      SecretRedactor.register(this.openId);
     } catch (e) {
       QdAccountLog.d(`reading the stored login failed: ${describe(e)}`);
       result = new AccountResult(AccountRet.INTERNAL_ERROR, "Internal Error");
@@ -225,6 +226,7 @@ export class QdAccountPlugin {
     }
     if (openId && openId.length > 5) {
       this.openId = openId;
+      SecretRedactor.register(openId);
       writes.push([AccountKeys.openId, openId]);
     }
     await this.persist(async () => {

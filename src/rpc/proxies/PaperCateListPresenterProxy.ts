@@ -118,12 +118,14 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
     return p.cid < 0 && p.tagId <= 0 ? this.kind.scenes[0] : this.kind.scenes[1];
   }
 
-  onInitDataFinished(list: BaseResultWidgetItemAdapter[], total: number): void {
+  onInitDataFinished(batch: BaseResultWidgetItemAdapter[], total: number): void {
+    const list = unique(batch);
     this.answer(list, total);
     this.itemList = [...list];
   }
 
-  onRefreshFinished(list: BaseResultWidgetItemAdapter[], total: number): void {
+  onRefreshFinished(batch: BaseResultWidgetItemAdapter[], total: number): void {
+    const list = unique(batch);
     this.answer(list, total);
     if (!this.itemList) {
       this.itemList = [...list];
@@ -137,11 +139,14 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
     if (this.loadMoreController) this.sendHomeListChangeEvent();
   }
 
-  onLoadMoreFinished(list: BaseResultWidgetItemAdapter[], total: number): void {
+  onLoadMoreFinished(batch: BaseResultWidgetItemAdapter[], total: number): void {
+    // The host appends what it gets: a wallpaper it already shows is not handed over again.
+    const list = ListUtil.removeRepeat(this.itemList ?? [], unique(batch));
     this.answer(list, total);
     let noMore = true;
-    if (list.length > 0) {
-      this.handleData([...list], this.loadMoreController);
+    if (batch.length > 0) {
+      // A batch of repeats only is not the feed's end.
+      if (list.length > 0) this.handleData([...list], this.loadMoreController);
       noMore = this.isNoMoreData(total);
     }
     if (noMore) this.loadMoreController?.setNoMoreData();
@@ -218,4 +223,10 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
     }
     reportItemAction("click", scene, p.cid, p.tagId, a);
   }
+}
+
+/** The batch with each wallpaper once, first places kept. */
+function unique(batch: readonly BaseResultWidgetItemAdapter[]): BaseResultWidgetItemAdapter[] {
+  const seen = new Set<unknown>();
+  return batch.filter((a) => !seen.has(a.id) && seen.add(a.id));
 }

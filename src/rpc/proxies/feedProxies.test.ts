@@ -61,6 +61,24 @@ describe("category list proxies", () => {
     expect([proxy.isNoMoreData(30), proxy.isNoMoreData(31), proxy.isNoMoreData(0)]).toEqual([true, false, false]);
   });
 
+  it("a page that repeats wallpapers the host already shows hands over only the new ones", async () => {
+    const id = await create("LivePaperCateListPresenter", 0);
+    const shown = [
+      ...(JSON.parse(await call(id, "refreshData")) as Record<string, unknown>[]),
+      ...(JSON.parse(await call(id, "loadMoreData")) as Record<string, unknown>[]),
+    ];
+    const ids = shown.map((r) => r.wallpaper_id as number);
+    expect(ids).toEqual(Array.from({ length: 48 }, (_, i) => i + 1));
+    // The server's next page starts again with twelve of the first, then brings twelve new ones.
+    const again = shown.slice(0, 12);
+    const fresh = shown.slice(0, 12).map((r, i) => ({ ...r, wallpaper_id: 1001 + i }));
+    fault("/mobile/wallpaper/live/list", {
+      body: { resp_common: { ret: 0, msg: "ok" }, data: { list: [...again, ...fresh, ...again], total: 230 } },
+      times: 1,
+    });
+    expect(wids(await call(id, "loadMoreData"))).toEqual(fresh.map((r) => r.wallpaper_id));
+  });
+
   it("a paging call replaced by a later one is answered 4005; after dispose calls answer 4005 at once", async () => {
     fault("/mobile/wallpaper/live/list", { delayMs: 150, times: 1 });
     const id = await create("LivePaperCateListPresenter", 2);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DevServerHandle } from "../../../../devserver/server";
 import { startTestDevServer } from "../../../../devserver/services/api/testKit";
 import { CHARGE_CONFIG_PATH, CHARGE_PACKAGES } from "../../../../devserver/services/charging";
@@ -30,6 +30,7 @@ beforeEach(async () => {
   ChargeModel.resetForTest();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   ChargeModel.resetForTest();
   t.dispose();
 });
@@ -92,13 +93,21 @@ describe("the catalogue and the sweep of the charging folder", () => {
     ]);
   });
 
-  it("a 500 gives an empty catalogue and keeps only local and the one in use", async () => {
+  it.each([
+    ["a 500", { status: 500 }],
+    ["a cut connection", { cut: true }],
+  ])("%s gives an empty catalogue and deletes no downloaded package", async (_name, rule) => {
     const dir = await chargeDir();
     for (const f of ["101/cfg.json", "201/cfg.json", "77/cfg.json", "local/b.jpg"]) await put(`${dir}/${f}`);
     await QdSpUtil.putString(SP_KEY_CHARGE_BG_CACHE, JSON.stringify(inUse(77).toJson()));
-    server.faults.add("cdn", [{ path: CHARGE_CONFIG_PATH, status: 500 }]);
+    server.faults.add("cdn", [{ path: CHARGE_CONFIG_PATH, ...rule }]);
     const data = await ChargeModel.loadChargeData();
     expect([data.itemList, data.numEffects, data.sounds]).toEqual([[], [], []]);
+    expect(await names(dir)).toEqual(["101", "201", "77", "local"]);
+    // A catalogue read whole that offers nothing is what sweeps.
+    server.faults.clear();
+    server.faults.add("cdn", [{ path: CHARGE_CONFIG_PATH, status: 200, body: {} }]);
+    await ChargeModel.loadChargeData();
     expect(await names(dir)).toEqual(["77", "local"]);
   });
 
@@ -114,12 +123,25 @@ describe("the catalogue and the sweep of the charging folder", () => {
   it("a sweep spares a package being downloaded", async () => {
     const data = await ChargeModel.loadChargeData();
     const effect = data.itemList[1].effect!;
-    server.faults.add("cdn", [{ path: `/mobile/charge/effect/${effect.id}.zip`, delayMs: 300 }]);
-    // Offered no more: the catalogue now fails, so only the download keeps it.
-    server.faults.add("cdn", [{ path: CHARGE_CONFIG_PATH, status: 500 }]);
+    // Offered no more: the next catalogue, read whole, lists nothing, so only the download keeps it.
+    server.faults.add("cdn", [{ path: CHARGE_CONFIG_PATH, status: 200, body: {} }]);
+    // The package is held unpacked in its staging folder, not yet moved into place, until the sweep is over.
+    const zip = platform().zip;
+    const extract = zip.extract.bind(zip);
+    let unpacked!: () => void;
+    const staged = new Promise<void>((r) => (unpacked = r));
+    let release!: () => void;
+    const swept = new Promise<void>((r) => (release = r));
+    vi.spyOn(zip, "extract").mockImplementation(async (...args) => {
+      const out = await extract(...args);
+      unpacked();
+      await swept;
+      return out;
+    });
     const layout = layoutOf(effect);
-    await new Promise((r) => setTimeout(r, 50));
+    await staged;
     await ChargeModel.loadChargeData();
+    release();
     const got = await layout;
     expect(got.layout?.batteryNumber?.imageHeightUnits).toBe(45);
     expect(await exists(`${effect.localPath}/battery/cent.png`)).toBe(true);

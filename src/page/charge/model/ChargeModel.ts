@@ -82,7 +82,8 @@ export class ChargeModel {
     await ChargeModel.ensureChargePath();
     const res = await PaperNetLibManager.instance.getCDNJson(`${AppConfig.getAppCdnHost()}${CHARGE_CONFIG_PATH}`);
     let json: JsonMap = {};
-    if (res.ret === 0 && res.statusCode === 200) {
+    const read = res.ret === 0 && res.statusCode === 200;
+    if (read) {
       if (!isJsonMap(res.data)) throw new TypeError("the charging catalogue is not a JSON object");
       json = res.data;
     }
@@ -90,8 +91,15 @@ export class ChargeModel {
     const inUse = await ChargeModel.getCurUseCharge();
     const data = ChargeTabData.parseJson(json, keep);
     if (inUse?.effect && !keep.includes(inUse.effect.localPath)) keep.push(inUse.effect.localPath);
-    await ChargeModel.sweep(keep);
+    // Only a catalogue read whole says what is no longer offered: a failed load sweeps nothing.
+    if (read) await ChargeModel.sweep(keep);
+    else await ChargeModel.ensureFolder();
     return data;
+  }
+
+  private static async ensureFolder(): Promise<void> {
+    const dir = localPath(chargeFolder.path);
+    if (!(await platform().files.exists(dir.root, dir.path))) await platform().files.mkdir(dir.root, dir.path);
   }
 
   private static async sweep(keep: readonly string[]): Promise<void> {

@@ -29,10 +29,13 @@ function hintGrey(theme: ThemeContext): number {
 }
 const LOGIN_FROM_APP_BAR = 4;
 
-/** The publish entry sheet, without a callback: a pick only closes it. Loaded on first use. */
+/** The publish entry sheet; a pick opens the publish page, as the me page's upload does. Loaded on first use. */
 async function showPublishSheet(context: DialogContext): Promise<boolean> {
-  const { PublishEntryPage } = await import("../../publish");
-  return new PublishEntryPage().show(context);
+  const { PublishEntryPage, PublishPageRouter } = await import("../../publish");
+  return new PublishEntryPage((paths, type) => {
+    // A container page under the sheet closes with it; the publish page opens just after.
+    if (paths.length > 0 && type) setTimeout(() => void PublishPageRouter.push(paths, type).catch(() => undefined), 10);
+  }).show(context);
 }
 
 /**

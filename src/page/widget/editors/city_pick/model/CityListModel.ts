@@ -1,5 +1,6 @@
 import { QdLogUtil } from "../../../../../app/common/QdLogUtil";
 import { FileCacheManager } from "../../../../../common/file_cache/FileCacheManager";
+import { describeError } from "../../../../../platform/describeValue";
 import { unawaited } from "../../../../../platform/errors";
 import { AllCityListResponse } from "../data/AllCityListResponse";
 import { weatherGet } from "./WeatherService";
@@ -28,7 +29,14 @@ export class CityListModel {
       QdLogUtil.w("CityListModel: the city list could not be had");
       return new AllCityListResponse([]);
     }
-    const list = AllCityListResponse.fromJson(reply.data);
+    let list: AllCityListResponse;
+    try {
+      list = AllCityListResponse.fromJson(reply.data);
+    } catch (e) {
+      // A 200 reply without a list (a refusal carries only "resp_common"): nothing to keep.
+      QdLogUtil.w(`CityListModel: the reply holds no city list: ${describeError(e)}`);
+      return new AllCityListResponse([]);
+    }
     CityListModel._sCityListResponse = list;
     // The payload exactly as received.
     unawaited(FileCacheManager.write(CACHE_KEY, reply.data), "city_list write");

@@ -112,6 +112,21 @@ describe("the all-city list", () => {
     expect(weatherCalls("/cityinfo/get")).toHaveLength(2);
   });
 
+  it("a refusal with HTTP 200 and no payload answers a list without provinces and keeps nothing", async () => {
+    env.server.faults.add("weather", [
+      { path: "/cityinfo/get", body: { resp_common: { ret: 5001234, msg: "服务繁忙" } }, times: 1 },
+    ] as never);
+    expect((await CityListModel.fetchAllCityInfo()).provinces).toEqual([]);
+    expect(await platform().files.exists("appSupport", "city_list.cache")).toBe(false);
+    // The refusal was not held: the next call asks again and keeps the good list it gets.
+    expect((await CityListModel.fetchAllCityInfo()).provinces).toHaveLength(34);
+    expect(weatherCalls("/cityinfo/get")).toHaveLength(2);
+    await vi.waitFor(async () => {
+      expect(await platform().files.exists("appSupport", "city_list.cache")).toBe(true);
+    });
+    expect(JSON.parse(await platform().files.readText("appSupport", "city_list.cache"))).toEqual(allCityList());
+  });
+
   it("a damaged cache file counts as none", async () => {
     await platform().files.writeText("appSupport", "city_list.cache", "{not json");
     expect((await CityListModel.fetchAllCityInfo()).provinces).toHaveLength(34);
