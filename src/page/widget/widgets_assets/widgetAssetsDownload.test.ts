@@ -180,6 +180,26 @@ describe("loading what a widget needs, by the request log", () => {
     expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(true);
   });
 
+  it("the common record first fetched for a widget's common files still brings the common package", async () => {
+    const d = await widget(["time_change"]);
+    env.server.faults.add("api", [{ path: "/mobile_composite/asset/detail", status: 500, times: 1 }] as never);
+    const m = WidgetAssetsManger.ins;
+    const since = env.server.log.lastSeq;
+    const preload = m.preloadCommonAssetsData();
+    await expect.poll(() => env.server.log.list({ service: "api", since }).length).toBe(1);
+    // The edit page's background preload is the first to need the record (for the common files' addresses).
+    const heard: boolean[] = [];
+    await m.preloadWidgetAllAsset(d, (ok) => heard.push(ok));
+    expect(heard).toEqual([true]);
+    expect(await preload).toBe(true);
+    const answers: boolean[] = [];
+    for (let i = 0; i < 4; i++) answers.push(await m.loadAllDataIfNeed(d));
+    expect(answers).toEqual([true, true, true, true]);
+    expect(cdnGets("/widget/asset/common_v2.zip")).toHaveLength(1);
+    expect(WidgetAssetsPath.getLagerBgs().size).toBe(12);
+    expect(await text("common/version.txt")).toBe("common_v2 3");
+  });
+
   it("the icon support package is fetched once per run, opened with its password, with its app list", async () => {
     const m = WidgetAssetsManger.ins;
     expect(await m.preloadCommonIconsAssetsData()).toBe(true);
