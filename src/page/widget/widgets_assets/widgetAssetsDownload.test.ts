@@ -121,6 +121,31 @@ describe("loading what a widget needs, by the request log", () => {
     }
   });
 
+  it.each(["clash", "link"])(
+    "a common package update whose entries cannot all take their places (%s) leaves the common folder and version as they were",
+    async (how) => {
+      const d = await widget(["time_change"]);
+      expect(await (await start()).loadAllDataIfNeed(d)).toBe(true);
+      const folder = async () =>
+        (await platform().files.list("appSupport", `${WIDGET_ASSETS_DIR}/common`)).map((e) => e.name);
+      const before = await folder();
+      expect(await text("common/version.txt")).toBe("common_v2 3");
+      await admin({ bump: "common_v2" });
+      await admin({ break: "common_v2", how });
+      restart();
+      const m = await start();
+      // The update is tried in the background; the load does not wait for it, its task's end shows it.
+      await expect.poll(() => m.commonZip.task !== null && !m.commonZip.task.running).toBe(true);
+      expect(cdnGets("/widget/asset/common_v2.zip")).toHaveLength(2);
+      expect(m.commonZip.task?.result).toBe(false);
+      expect(await text("common/version.txt")).toBe("common_v2 3");
+      expect(await folder()).toEqual(before);
+      expect(QdSpUtil.getInt("common")).toBe(3);
+      expect(WidgetAssetsPath.getLagerBgs().size).toBe(12);
+      expect(await m.loadAllDataIfNeed(d)).toBe(true);
+    },
+  );
+
   it("a package recorded as current but missing from disk answers false and its version becomes 0", async () => {
     const d = await widget(["time_change"]);
     expect(await (await start()).loadAllDataIfNeed(d)).toBe(true);
