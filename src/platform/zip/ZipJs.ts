@@ -169,7 +169,8 @@ function zipCryptoPipeline(entry: FileEntry, password: string, what: string): ((
     const decryptor = new ZipCryptoDecryptor(password, check, wrong);
     const decrypt = new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
-        const plain = decryptor.decrypt(chunk);
+        // The library hands each piece of raw data over once, read afresh from the archive.
+        const plain = decryptor.decrypt(chunk, { inPlace: true });
         if (plain.length) controller.enqueue(plain);
       },
       flush() {
@@ -211,10 +212,11 @@ function zipCryptoPipeline(entry: FileEntry, password: string, what: string): ((
  */
 const WRITES_IN_FLIGHT = 8 * 1024 * 1024;
 /**
- * Entries read at once. The thread decrypts one while the engine inflates the other and
- * the disk writes what came before: one at a time, each waited on the others.
+ * Entries read at once. The thread decrypts one while the engine inflates others (a piece
+ * at a time, each a round trip off the thread) and the disk writes what came before: one
+ * entry at a time, each step waited on the others.
  */
-const READERS = 2;
+const READERS = 4;
 /** What a file not yet closed counts against that budget, so few handles stay open at once. */
 const OPEN_FILE_WEIGHT = 256 * 1024;
 
