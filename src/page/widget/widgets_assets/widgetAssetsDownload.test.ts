@@ -78,17 +78,24 @@ describe("loading what a widget needs, by the request log", () => {
 
     restart();
     const since = env.server.log.lastSeq;
-    expect(await (await start()).loadAllDataIfNeed(d)).toBe(true);
+    const again = await start();
+    expect(await again.loadAllDataIfNeed(d)).toBe(true);
+    // No task is fetching either (a request started now could reach the log after this look).
+    expect([...again.singleFiles.tasks.values(), again.commonZip.task].filter((t) => t?.running !== false)).toEqual([]);
+    expect([...again.widgetZip.tasks.values()].every((t) => !t.running && t.result)).toBe(true);
     expect(env.server.log.list({ service: "cdn", since })).toEqual([]);
   });
 
   it("the second of three packages failing answers false and the third is never asked for", async () => {
     const d = await widget(["time_change", "turnplate1", "send_note2"]);
     env.server.faults.add("cdn", [{ path: "/widget/asset/turnplate1.zip", status: 500 }] as never);
-    expect(await (await start()).loadAllDataIfNeed(d)).toBe(false);
+    const m = await start();
+    expect(await m.loadAllDataIfNeed(d)).toBe(false);
     const asked = cdnGets("/widget/asset/").map((e) => e.path);
     expect(asked).toContain("/widget/asset/time_change.zip");
     expect(asked).toContain("/widget/asset/turnplate1.zip");
+    // Never started, so never on its way to the server either.
+    expect([...m.widgetZip.tasks.keys()]).toEqual(["time_change", "turnplate1"]);
     expect(asked).not.toContain("/widget/asset/send_note2.zip");
     expect(QdSpUtil.getInt("turnplate1")).toBe(0);
   });
@@ -314,6 +321,7 @@ describe("loading what a widget needs, by the request log", () => {
         composite_data: {},
       });
       expect(await m.loadAllDataIfNeed(d)).toBe(false);
+      expect(m.widgetZip.tasks.size).toBe(0);
       expect(env.server.log.list({ service: "cdn", since }).filter((e) => e.path.endsWith("time_change.zip"))).toEqual(
         [],
       );
