@@ -213,8 +213,8 @@ function zipCryptoPipeline(entry: FileEntry, password: string, what: string): ((
 const WRITES_IN_FLIGHT = 8 * 1024 * 1024;
 /**
  * Entries read at once. The thread decrypts one while the engine inflates others (a piece
- * at a time, each a round trip off the thread) and the disk writes what came before: one
- * entry at a time, each step waited on the others.
+ * at a time, each a round trip off the thread) and the disk writes what came before; read
+ * one by one, each of these steps would wait for the others.
  */
 const READERS = 4;
 /** What a file not yet closed counts against that budget, so few handles stay open at once. */
