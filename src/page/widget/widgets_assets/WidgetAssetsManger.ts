@@ -58,7 +58,7 @@ export class WidgetAssetsManger {
   private readonly pendingPreloads = new Map<number, ((ok: boolean) => void) | null>();
   /** On-demand loads under way. */
   private activeLoads = 0;
-  /** Those of them that asked for the dialog, and the context it was last asked on. */
+  /** Those of them that asked for the dialog, and the context it shows on (the first asked). */
   private dialogLoads = 0;
   private dialogContext: DialogContext | null = null;
 
@@ -107,8 +107,8 @@ export class WidgetAssetsManger {
       if (!context) return;
       if (!showed) this.dialogLoads++;
       showed = true;
-      this.dialogContext = context;
-      this.showLoadingDialog(context);
+      this.dialogContext ??= context;
+      this.showLoadingDialog(this.dialogContext);
     };
     this.activeLoads++;
     try {
