@@ -298,6 +298,31 @@ class ExtractedFile {
   }
 }
 
+/** A hidden name beside `path`, in its folder. */
+function besideAs(path: string): string {
+  const parts = path.split("/");
+  return [...parts.slice(0, -1), partialName(parts[parts.length - 1])].join("/");
+}
+
+const placeIf = (hidden: string | null, place: (hidden: string) => Promise<void>) =>
+  hidden === null ? null : place(hidden);
+
+/** True when no two entries share a place and no file's place is a folder above another entry's. */
+function independent(plan: { entry: Entry; path: string }[]): boolean {
+  const files = new Set<string>();
+  for (const { entry, path } of plan) {
+    if (entry.directory) continue;
+    if (files.has(path)) return false;
+    files.add(path);
+  }
+  for (const { entry, path } of plan) {
+    if (entry.directory && files.has(path)) return false;
+    const parts = path.split("/");
+    for (let n = 1; n < parts.length; n++) if (files.has(parts.slice(0, n).join("/"))) return false;
+  }
+  return true;
+}
+
 /** ZIP reading and writing with @zip.js/zip.js, extracting into the app's files. */
 export class ZipJs implements ZipPort {
   constructor(private readonly files: FilesPort) {}
@@ -408,8 +433,7 @@ export class ZipJs implements ZipPort {
         const at = next++;
         const { entry, path } = plan[at];
         if (entry.directory) continue;
-        const parts = path.split("/");
-        const hidden = [...parts.slice(0, -1), partialName(parts[parts.length - 1])].join("/");
+        const hidden = besideAs(path);
         const stream = await this.files.openWrite(root, hidden);
         streams.push(stream);
         staged[at] = hidden;
@@ -457,40 +481,44 @@ export class ZipJs implements ZipPort {
   ): Promise<string[]> {
     // Each step: the file that was at the path (set aside), and whether ours took its place.
     const steps: { path: string; aside: string | null; ours: boolean }[] = [];
-    const written: string[] = [];
-    let i = 0;
+    const place = async (path: string, hidden: string) => {
+      const step = { path, aside: null as string | null, ours: false };
+      steps.push(step);
+      if ((await this.files.stat(root, path))?.isDirectory === false) {
+        const aside = besideAs(path);
+        await this.files.rename(root, path, aside);
+        step.aside = aside;
+      }
+      await this.files.rename(root, hidden, path);
+      step.ours = true;
+    };
     try {
-      for (; i < plan.length; i++) {
-        const { entry, path } = plan[i];
-        const hidden = staged[i];
-        if (hidden === null) {
-          await this.files.mkdir(root, path);
-          continue;
+      if (independent(plan)) {
+        // No entry's place is another's, or a folder above another's: the files move at once.
+        for (const { entry, path } of plan) if (entry.directory) await this.files.mkdir(root, path);
+        const moves = await Promise.allSettled(plan.map(({ path }, i) => placeIf(staged[i], (h) => place(path, h))));
+        const failed = moves.find((r): r is PromiseRejectedResult => r.status === "rejected");
+        if (failed) throw failed.reason;
+      } else {
+        for (let i = 0; i < plan.length; i++) {
+          const hidden = staged[i];
+          if (hidden === null) await this.files.mkdir(root, plan[i].path);
+          else await place(plan[i].path, hidden);
         }
-        const step = { path, aside: null as string | null, ours: false };
-        steps.push(step);
-        if ((await this.files.stat(root, path))?.isDirectory === false) {
-          const parts = path.split("/");
-          const aside = [...parts.slice(0, -1), partialName(parts[parts.length - 1])].join("/");
-          await this.files.rename(root, path, aside);
-          step.aside = aside;
-        }
-        await this.files.rename(root, hidden, path);
-        step.ours = true;
-        written.push(entry.filename);
       }
     } catch (e) {
       for (const { path, aside, ours } of steps.reverse()) {
         if (ours) await this.files.remove(root, path).catch(() => {});
         if (aside !== null) await this.files.rename(root, aside, path).catch(() => {});
       }
-      await this.discard(root, staged.slice(i), made);
+      // Hidden files that took their names are gone from their hidden ones already.
+      await this.discard(root, staged, made);
       throw e;
     }
     await Promise.all(
       steps.map(({ aside }) => (aside === null ? null : this.files.remove(root, aside).catch(() => {}))),
     );
-    return written;
+    return plan.filter((_, i) => staged[i] !== null).map(({ entry }) => entry.filename);
   }
 
   async create(entries: { name: string; data: Uint8Array }[], password?: string): Promise<Uint8Array> {

@@ -230,6 +230,15 @@ export const zipContract: ContractCase<ZipSubject>[] = [
           ]),
         ],
         [
+          "files, one where the destination holds a folder",
+          archiveWithLink([
+            ["a.txt", "new A"],
+            ["b.txt", "new B"],
+            ["keep", "a file"],
+            ["c.txt", "new C"],
+          ]),
+        ],
+        [
           "a link entry, then an entry below it",
           archiveWithLink([
             ["a.txt", "new A"],
@@ -247,6 +256,8 @@ export const zipContract: ContractCase<ZipSubject>[] = [
         check.equal(await allFiles(files), was, `${what}: the files after`);
         check.equal(await files.readText("appSupport", "pkg/a.txt"), "old A", `${what}: a file it would replace`);
         check.equal(await files.readText("appSupport", "pkg/keep/k.txt"), "kept", `${what}: a file in a folder`);
+        // Into a new folder only the archive itself can clash.
+        if (what.startsWith("files,")) continue;
         await check.rejects(zip.extract(archive, { root: "appSupport", path: "fresh/pkg" }), null, `${what}, fresh`);
         check.equal(await allFiles(files), was, `${what}: nothing left of an extraction into a new folder`);
       }
