@@ -1,3 +1,4 @@
+import { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { COMMON_ICONS_PASSWORD, LOCK_GUIDE_HELP_PATH, TEST_PATH, widgetAssetPassword } from "../../config";
 import { ZipJs } from "../../src/platform/zip/ZipJs";
 import { withDeclaredSize } from "../../src/platform/zip/zipContract";
@@ -13,7 +14,7 @@ import { soundFixtureAssetNames } from "./soundFixtures";
 type Json = Record<string, unknown>;
 
 /** How `/__dev/assets` breaks a package. */
-export const ASSET_BREAKS = ["password", "notzip", "dotdot", "abs", "oversized"] as const;
+export const ASSET_BREAKS = ["password", "notzip", "dotdot", "abs", "oversized", "clash", "link"] as const;
 export type AssetBreak = (typeof ASSET_BREAKS)[number];
 
 /** The common package's sizes and kinds: pictures 1–12 of each. */
@@ -207,9 +208,32 @@ async function buildArchive(fixtures: Fixtures, style: string, ver: number, brok
       return zip.create([...entries, { name: "/abs", data: enc("outside") }], password);
     case "oversized":
       return withDeclaredSize(await zip.create(entries, password), 80 * 1024 * 1024);
+    // Sound entries, then a file and a folder of one name: only the last step can fail.
+    case "clash":
+      return zip.create(
+        [...entries, { name: "clash", data: enc("a file") }, { name: "clash/inner.png", data: enc("in a folder") }],
+        password,
+      );
+    case "link":
+      return withLink(entries, password);
     default:
       return zip.create(entries, password);
   }
+}
+
+/** The entries, then a symbolic link entry and an entry below the link. */
+async function withLink(entries: { name: string; data: Uint8Array }[], password: string | undefined) {
+  const w = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false, ...(password ? { password } : {}) });
+  for (const { name, data } of entries) {
+    if (name.endsWith("/")) await w.add(name, undefined, { directory: true });
+    else await w.add(name, new Uint8ArrayReader(data));
+  }
+  await w.add("link", new Uint8ArrayReader(enc(entries[0]?.name ?? "x")), {
+    msDosCompatible: false,
+    unixMode: 0o120777,
+  });
+  await w.add("link/inner.png", new Uint8ArrayReader(enc("below the link")));
+  return w.close();
 }
 
 function archiveOf(state: WidgetAssetState, fixtures: Fixtures, style: string): Promise<Uint8Array> {

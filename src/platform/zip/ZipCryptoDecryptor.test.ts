@@ -27,11 +27,15 @@ async function rawEntry(password: string): Promise<{ raw: Uint8Array; check: num
   return { raw, check, crc: entry.signature ?? 0 };
 }
 
-function decryptInPieces(d: ZipCryptoDecryptor, raw: Uint8Array, cuts: number[]): Uint8Array {
+function decryptInPieces(d: ZipCryptoDecryptor, raw: Uint8Array, cuts: number[], inPlace = false): Uint8Array {
   const out: number[] = [];
   let at = 0;
   for (const cut of [...cuts, raw.length]) {
-    out.push(...d.decrypt(raw.subarray(at, cut)));
+    const piece = raw.subarray(at, cut);
+    const plain = d.decrypt(piece, { inPlace });
+    // Over the piece itself, past the header bytes it held.
+    if (inPlace) expect(plain.buffer === piece.buffer && plain.byteOffset + plain.length === cut).toBe(true);
+    out.push(...plain);
     at = cut;
   }
   return Uint8Array.from(out);
@@ -45,10 +49,14 @@ describe("ZipCryptoDecryptor", () => {
     ["cut right after the header", [12, 13]],
     ["empty pieces among them", [0, 0, 7, 7, 20, 20]],
   ])("gives the entry's content whatever the pieces (%s)", async (_name, cuts) => {
-    for (const password of ["135790", "密码 with ünïcode"]) {
+    for (const [password, inPlace] of [
+      ["135790", false],
+      ["密码 with ünïcode", false],
+      ["135790", true],
+    ] as const) {
       const { raw, check, crc } = await rawEntry(password);
       const d = new ZipCryptoDecryptor(password, check, () => new Error("wrong"));
-      const plain = inflateRawSync(decryptInPieces(d, raw, cuts));
+      const plain = inflateRawSync(decryptInPieces(d, raw, cuts, inPlace));
       expect(d.headerDone).toBe(true);
       expect(Buffer.compare(plain, data)).toBe(0);
       expect(crc32(plain)).toBe(crc);

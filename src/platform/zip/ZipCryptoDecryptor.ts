@@ -27,18 +27,24 @@ export class ZipCryptoDecryptor {
     for (let i = 0; i < password.length; i++) this.update(password.charCodeAt(i) & 0xff);
   }
 
-  /** The plain bytes of the next piece of the entry's data (the header is taken off first). */
-  decrypt(input: Uint8Array): Uint8Array {
+  /**
+   * The plain bytes of the next piece of the entry's data (the header is taken off first).
+   * With `inPlace` they are written over the piece itself, for a caller that owns it: no
+   * copy of the whole archive is made.
+   */
+  decrypt(input: Uint8Array, { inPlace = false }: { inPlace?: boolean } = {}): Uint8Array {
     let from = 0;
     if (this.headerAt < HEADER_LENGTH) {
       const take = Math.min(HEADER_LENGTH - this.headerAt, input.length);
-      this.header.set(this.run(input.subarray(0, take)), this.headerAt);
+      const head = input.subarray(0, take);
+      this.header.set(this.run(head, new Uint8Array(take)), this.headerAt);
       this.headerAt += take;
       from = take;
       if (this.headerAt === HEADER_LENGTH && this.header[HEADER_LENGTH - 1] !== this.check)
         throw this.onWrongPassword();
     }
-    return this.run(input.subarray(from));
+    const rest = input.subarray(from);
+    return this.run(rest, inPlace ? rest : new Uint8Array(rest.length));
   }
 
   /** True once the whole header has been read (an entry shorter than it is damaged). */
@@ -46,8 +52,7 @@ export class ZipCryptoDecryptor {
     return this.headerAt === HEADER_LENGTH;
   }
 
-  private run(input: Uint8Array): Uint8Array {
-    const out = new Uint8Array(input.length);
+  private run(input: Uint8Array, out: Uint8Array): Uint8Array {
     const t = CRC_TABLE_I32;
     let k0 = this.k0;
     let k1 = this.k1;

@@ -169,7 +169,8 @@ function zipCryptoPipeline(entry: FileEntry, password: string, what: string): ((
     const decryptor = new ZipCryptoDecryptor(password, check, wrong);
     const decrypt = new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
-        const plain = decryptor.decrypt(chunk);
+        // The library hands each piece of raw data over once, read afresh from the archive.
+        const plain = decryptor.decrypt(chunk, { inPlace: true });
         if (plain.length) controller.enqueue(plain);
       },
       flush() {
@@ -204,12 +205,77 @@ function zipCryptoPipeline(entry: FileEntry, password: string, what: string): ((
   };
 }
 
-/** A file being extracted: its bytes gathered into large writes. */
+/**
+ * The most extracted bytes that may wait for the disk at once. Writes go on while the
+ * next bytes, and the next entries, are decrypted and inflated; past this the
+ * extraction waits for the disk.
+ */
+const WRITES_IN_FLIGHT = 8 * 1024 * 1024;
+/**
+ * Entries read at once. The thread decrypts one while the engine inflates others (a piece
+ * at a time, each a round trip off the thread) and the disk writes what came before; read
+ * one by one, each of these steps would wait for the others.
+ */
+const READERS = 4;
+/** What a file not yet closed counts against that budget, so few handles stay open at once. */
+const OPEN_FILE_WEIGHT = 256 * 1024;
+
+/** File writes under way, held to `WRITES_IN_FLIGHT`; the first failure is kept and thrown. */
+class WriteQueue {
+  private waiting = 0;
+  private readonly wakers: (() => void)[] = [];
+  private readonly all: Promise<void>[] = [];
+  private failure: { error: unknown } | null = null;
+
+  /** Takes a write (or close) under way; resolves once the bytes waiting are within the budget. */
+  async add(op: Promise<void>, weight: number): Promise<void> {
+    this.throwIfFailed();
+    this.waiting += weight;
+    this.all.push(
+      op.then(
+        () => this.release(weight),
+        (error: unknown) => {
+          this.failure ??= { error };
+          this.release(weight);
+        },
+      ),
+    );
+    while (this.waiting > WRITES_IN_FLIGHT && !this.failure) {
+      await new Promise<void>((r) => this.wakers.push(r));
+    }
+    this.throwIfFailed();
+  }
+
+  /** Waits for every write taken so far; throws the first that failed. */
+  async settle(): Promise<void> {
+    await Promise.all(this.all);
+    this.throwIfFailed();
+  }
+
+  /** Waits for every write taken so far, whatever they did. */
+  async idle(): Promise<void> {
+    await Promise.all(this.all);
+  }
+
+  private release(weight: number): void {
+    this.waiting -= weight;
+    for (const wake of this.wakers.splice(0)) wake();
+  }
+
+  private throwIfFailed(): void {
+    if (this.failure) throw this.failure.error;
+  }
+}
+
+/** A file being extracted: its bytes gathered into large writes, which the queue carries. */
 class ExtractedFile {
   private pieces: Uint8Array[] = [];
   private size = 0;
 
-  constructor(readonly stream: FileWriteStream) {}
+  constructor(
+    readonly stream: FileWriteStream,
+    private readonly queue: WriteQueue,
+  ) {}
 
   readonly write = async (chunk: Uint8Array): Promise<void> => {
     this.pieces.push(chunk);
@@ -217,13 +283,44 @@ class ExtractedFile {
     if (this.size >= WRITE_PIECE) await this.flush();
   };
 
-  async flush(): Promise<void> {
+  private async flush(): Promise<void> {
     if (!this.size) return;
     const data = this.pieces.length === 1 ? this.pieces[0] : concatBytes(this.pieces);
     this.pieces = [];
     this.size = 0;
-    await this.stream.write(data);
+    await this.queue.add(this.stream.write(data), data.length);
   }
+
+  /** The last bytes and the close go to the queue; the next entry need not wait for them. */
+  async finish(): Promise<void> {
+    await this.flush();
+    await this.queue.add(this.stream.close(), OPEN_FILE_WEIGHT);
+  }
+}
+
+/** A hidden name beside `path`, in its folder. */
+function besideAs(path: string): string {
+  const parts = path.split("/");
+  return [...parts.slice(0, -1), partialName(parts[parts.length - 1])].join("/");
+}
+
+const placeIf = (hidden: string | null, place: (hidden: string) => Promise<void>) =>
+  hidden === null ? null : place(hidden);
+
+/** True when no two entries share a place and no file's place is a folder above another entry's. */
+function independent(plan: { entry: Entry; path: string }[]): boolean {
+  const files = new Set<string>();
+  for (const { entry, path } of plan) {
+    if (entry.directory) continue;
+    if (files.has(path)) return false;
+    files.add(path);
+  }
+  for (const { entry, path } of plan) {
+    if (entry.directory && files.has(path)) return false;
+    const parts = path.split("/");
+    for (let n = 1; n < parts.length; n++) if (files.has(parts.slice(0, n).join("/"))) return false;
+  }
+  return true;
 }
 
 /** ZIP reading and writing with @zip.js/zip.js, extracting into the app's files. */
@@ -309,51 +406,119 @@ export class ZipJs implements ZipPort {
         }
       }
       const made = await this.foldersNotThere(dest.root, base, plan);
-      // Every entry is written whole under a hidden name beside its place (one file open
-      // at a time); only when all of them have been read and checked (only the whole
-      // content proves a password right) do they take their names, so a failure halfway
-      // leaves nothing of the archive behind.
-      const staged: (string | null)[] = [];
-      try {
-        for (const { entry, path } of plan) {
-          if (entry.directory) {
-            staged.push(null);
-            continue;
-          }
-          const parts = path.split("/");
-          const hidden = [...parts.slice(0, -1), partialName(parts[parts.length - 1])].join("/");
-          const file = new ExtractedFile(await this.files.openWrite(dest.root, hidden));
-          staged.push(hidden);
-          try {
-            await streamEntry(entry as FileEntry, password, "extracting", file.write);
-            await file.flush();
-            await file.stream.close();
-          } catch (e) {
-            await file.stream.abort().catch(() => {});
-            throw e;
-          }
-        }
-      } catch (e) {
-        await this.discard(dest.root, staged, made);
-        throw e;
-      }
-      const written: string[] = [];
-      for (let i = 0; i < plan.length; i++) {
-        const { entry, path } = plan[i];
-        const hidden = staged[i];
-        try {
-          if (hidden === null) await this.files.mkdir(dest.root, path);
-          else {
-            await this.files.rename(dest.root, hidden, path);
-            written.push(entry.filename);
-          }
-        } catch (e) {
-          await this.discard(dest.root, staged.slice(i), []);
-          throw e;
-        }
-      }
-      return written;
+      const staged = await this.stage(dest.root, plan, password, made);
+      return this.commit(dest.root, plan, staged, made);
     });
+  }
+
+  /**
+   * Writes every entry whole under a hidden name beside its place and answers those names
+   * (null for a folder entry). The disk writes of one entry go on while the next entries
+   * are read. On any failure what was written, and the folders made, are removed.
+   */
+  private async stage(
+    root: FileRoot,
+    plan: { entry: Entry; path: string }[],
+    password: string | undefined,
+    made: string[],
+  ): Promise<(string | null)[]> {
+    const staged: (string | null)[] = plan.map(() => null);
+    const streams: FileWriteStream[] = [];
+    const queue = new WriteQueue();
+    let next = 0;
+    let failure: { error: unknown } | null = null;
+    const stopped = new Error("stopped: another entry failed");
+    const worker = async () => {
+      while (!failure && next < plan.length) {
+        const at = next++;
+        const { entry, path } = plan[at];
+        if (entry.directory) continue;
+        const hidden = besideAs(path);
+        const stream = await this.files.openWrite(root, hidden);
+        streams.push(stream);
+        staged[at] = hidden;
+        const file = new ExtractedFile(stream, queue);
+        await streamEntry(entry as FileEntry, password, "extracting", (chunk) => {
+          if (failure) throw stopped;
+          return file.write(chunk);
+        });
+        await file.finish();
+      }
+    };
+    // The first failure is the one to report; the other reader stops at its next piece.
+    await Promise.all(
+      Array.from({ length: READERS }, () =>
+        worker().catch((error: unknown) => {
+          failure ??= { error };
+        }),
+      ),
+    );
+    try {
+      if (failure) throw (failure as { error: unknown }).error;
+      await queue.settle();
+      return staged;
+    } catch (e) {
+      // Nothing may still be writing when the hidden files are removed.
+      await queue.idle();
+      for (const stream of streams) await stream.abort().catch(() => {});
+      await this.discard(root, staged, made);
+      throw e;
+    }
+  }
+
+  /**
+   * Only when every entry has been read and checked (only the whole content proves a
+   * password right) do the hidden files take their names, in archive order. All or
+   * nothing: a file replaced is first set aside, and when a step fails (a file and a
+   * folder of one name, a file where a folder must go) every step before it is undone,
+   * so the destination is left as it was before the extraction began.
+   */
+  private async commit(
+    root: FileRoot,
+    plan: { entry: Entry; path: string }[],
+    staged: (string | null)[],
+    made: string[],
+  ): Promise<string[]> {
+    // Each step: the file that was at the path (set aside), and whether ours took its place.
+    const steps: { path: string; aside: string | null; ours: boolean }[] = [];
+    const place = async (path: string, hidden: string) => {
+      const step = { path, aside: null as string | null, ours: false };
+      steps.push(step);
+      if ((await this.files.stat(root, path))?.isDirectory === false) {
+        const aside = besideAs(path);
+        await this.files.rename(root, path, aside);
+        step.aside = aside;
+      }
+      await this.files.rename(root, hidden, path);
+      step.ours = true;
+    };
+    try {
+      if (independent(plan)) {
+        // No entry's place is another's, or a folder above another's: the files move at once.
+        for (const { entry, path } of plan) if (entry.directory) await this.files.mkdir(root, path);
+        const moves = await Promise.allSettled(plan.map(({ path }, i) => placeIf(staged[i], (h) => place(path, h))));
+        const failed = moves.find((r): r is PromiseRejectedResult => r.status === "rejected");
+        if (failed) throw failed.reason;
+      } else {
+        for (let i = 0; i < plan.length; i++) {
+          const hidden = staged[i];
+          if (hidden === null) await this.files.mkdir(root, plan[i].path);
+          else await place(plan[i].path, hidden);
+        }
+      }
+    } catch (e) {
+      for (const { path, aside, ours } of steps.reverse()) {
+        if (ours) await this.files.remove(root, path).catch(() => {});
+        if (aside !== null) await this.files.rename(root, aside, path).catch(() => {});
+      }
+      // Hidden files that took their names are gone from their hidden ones already.
+      await this.discard(root, staged, made);
+      throw e;
+    }
+    await Promise.all(
+      steps.map(({ aside }) => (aside === null ? null : this.files.remove(root, aside).catch(() => {}))),
+    );
+    return plan.filter((_, i) => staged[i] !== null).map(({ entry }) => entry.filename);
   }
 
   async create(entries: { name: string; data: Uint8Array }[], password?: string): Promise<Uint8Array> {

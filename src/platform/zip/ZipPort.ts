@@ -76,7 +76,9 @@ export interface ZipPort {
    * before anything is written (or is skipped, see `options`), as do declared sizes over
    * the limits. Entries stream to hidden files beside their places, which take their
    * names once every entry has been read whole and checked: a wrong password, a damaged
-   * entry or one over the limits leaves nothing of the archive behind. Answers the names
+   * entry or one over the limits leaves nothing of the archive behind, and an entry that
+   * cannot take its name (a file and a folder of one name) puts back every file replaced
+   * before it, so a failed extraction leaves `dest` as it was. Answers the names
    * of the files written, as stored, in archive order (folder entries are not listed).
    */
   extract(

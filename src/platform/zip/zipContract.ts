@@ -203,6 +203,67 @@ export const zipContract: ContractCase<ZipSubject>[] = [
     },
   },
   {
+    name: "an extraction whose entries cannot all take their names leaves the destination as it was",
+    async run({ zip, files }) {
+      const before = async () => {
+        await files.remove("appSupport", "pkg");
+        await files.writeText("appSupport", "pkg/a.txt", "old A");
+        await files.writeText("appSupport", "pkg/keep/k.txt", "kept");
+      };
+      const cases: [string, Promise<Uint8Array>][] = [
+        [
+          "a file, then a folder of the same name",
+          archiveWithLink([
+            ["a.txt", "new A"],
+            ["b.txt", "new B"],
+            ["same", "a file"],
+            ["same/inner.txt", "in a folder"],
+          ]),
+        ],
+        [
+          "a folder's file, then a file of the folder's name",
+          archiveWithLink([
+            ["a.txt", "new A"],
+            ["keep/k.txt", "new k"],
+            ["same/inner.txt", "in a folder"],
+            ["same", "a file"],
+          ]),
+        ],
+        [
+          "files, one where the destination holds a folder",
+          archiveWithLink([
+            ["a.txt", "new A"],
+            ["b.txt", "new B"],
+            ["keep", "a file"],
+            ["c.txt", "new C"],
+          ]),
+        ],
+        [
+          "a link entry, then an entry below it",
+          archiveWithLink([
+            ["a.txt", "new A"],
+            ["b.txt", "new B"],
+            ["link", "keep", "link"],
+            ["link/inner.txt", "below the link"],
+          ]),
+        ],
+      ];
+      for (const [what, made] of cases) {
+        const archive = await made;
+        await before();
+        const was = await allFiles(files);
+        await check.rejects(zip.extract(archive, { root: "appSupport", path: "pkg" }), null, what);
+        check.equal(await allFiles(files), was, `${what}: the files after`);
+        check.equal(await files.readText("appSupport", "pkg/a.txt"), "old A", `${what}: a file it would replace`);
+        check.equal(await files.readText("appSupport", "pkg/keep/k.txt"), "kept", `${what}: a file in a folder`);
+        // Into a new folder only the archive itself can clash.
+        if (what.startsWith("files,")) continue;
+        await check.rejects(zip.extract(archive, { root: "appSupport", path: "fresh/pkg" }), null, `${what}, fresh`);
+        check.equal(await allFiles(files), was, `${what}: nothing left of an extraction into a new folder`);
+      }
+    },
+  },
+  {
     name: "a wrong or missing password fails the extraction before anything is written",
     async run({ zip, files }) {
       const plain = await zip.create([{ name: "first-plain.txt", data: enc("p") }]);
@@ -387,6 +448,15 @@ async function mixArchives(a: Uint8Array, b: Uint8Array): Promise<Uint8Array> {
       });
     }
     await r.close();
+  }
+  return w.close();
+}
+
+/** An archive of plain entries; an entry with a third element "link" is a symbolic link to its text. */
+async function archiveWithLink(entries: ([string, string] | [string, string, "link"])[]): Promise<Uint8Array> {
+  const w = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
+  for (const [name, text, link] of entries) {
+    await w.add(name, new Uint8ArrayReader(enc(text)), link ? { msDosCompatible: false, unixMode: 0o120777 } : {});
   }
   return w.close();
 }

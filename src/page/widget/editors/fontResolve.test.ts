@@ -87,6 +87,9 @@ describe("choosing a common font, against the devserver's common package", () =>
   });
 
   it("the strip: default, the widget's own font when indexed and previewed, then the shown common fonts", async () => {
+    // As after the start: the common package is in (while it downloads, its lists and the fonts' list are empty).
+    expect(await WidgetAssetsManger.ins.preloadCommonAssetsData()).toBe(true);
+    expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(null)).toBe(true);
     WidgetAssetsPath.setAssetLocalPath(`style7/${FONT}`, "/x/style7/quorvex_round.ttf");
     const own = (await buildFontList(`style7/${FONT}`)).fonts;
     expect(own.map((f) => [f.name, f.download !== null])).toEqual([

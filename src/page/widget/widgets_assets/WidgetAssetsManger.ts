@@ -56,8 +56,11 @@ export class WidgetAssetsManger {
   readonly singleFiles = new CommonSingleFileDownloader(() => this.getCommonResCfg());
   readonly commonIcons = new CommonIconsZipDownloader();
   private readonly pendingPreloads = new Map<number, ((ok: boolean) => void) | null>();
-  /** On-demand loads under way: the shared dialog closes when the last one ends. */
+  /** On-demand loads under way. */
   private activeLoads = 0;
+  /** Those of them that asked for the dialog, and the context it shows on (the first asked). */
+  private dialogLoads = 0;
+  private dialogContext: DialogContext | null = null;
 
   /** The start-up preload: the index, the common package and the common single files. */
   async preloadCommonAssetsData(): Promise<boolean> {
@@ -99,7 +102,14 @@ export class WidgetAssetsManger {
    */
   async loadAllDataIfNeed(detail: Detail | null | undefined, options: LoadAllOptions = {}): Promise<boolean> {
     const { context = null, reportBean = null } = options;
-    const onStart = () => this.showLoadingDialog(context);
+    let showed = false;
+    const onStart = () => {
+      if (!context) return;
+      if (!showed) this.dialogLoads++;
+      showed = true;
+      this.dialogContext ??= context;
+      this.showLoadingDialog(this.dialogContext);
+    };
     this.activeLoads++;
     try {
       if (!(await this.commonZip.loadCommonZipAssetIfNeed(reportBean, onStart))) return false;
@@ -115,7 +125,14 @@ export class WidgetAssetsManger {
       return false;
     } finally {
       this.activeLoads--;
-      if (this.activeLoads === 0) this.dismissDialog(context);
+      if (showed) this.dialogLoads--;
+      // The dialog shows on a context a load without one cannot name: it closes, on the
+      // context it was shown on, when the last load that asked for it ends, or the last of all.
+      if ((showed && this.dialogLoads === 0) || this.activeLoads === 0) {
+        const shownOn = this.dialogContext ?? context;
+        this.dialogContext = null;
+        this.dismissDialog(shownOn);
+      }
     }
   }
 

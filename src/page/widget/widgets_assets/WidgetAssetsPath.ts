@@ -1,8 +1,11 @@
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
+import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { isIOS } from "../../../platform/platform";
 import type { Asset } from "../data/Asset";
 
 export const ASSETS_TAG = "WidgetAssetsManger";
+
+const COMMON_PREFIX = "common/";
 
 /** One sorted list of common pictures: the key prefix that routes into it. */
 interface Route {
@@ -116,9 +119,16 @@ export class WidgetAssetsPath {
     return n;
   }
 
-  /** Files of the common package's own folder ("common_icons" does not count). */
+  /**
+   * Entries of the common package itself in its folder ("common_icons" does not count).
+   * The common single files live in the same folder, each recorded with the address it
+   * came from: those alone do not make the package present.
+   */
   static isHasLocalCommonAssets(): boolean {
-    return WidgetAssetsPath.getAssetsCount("common/") > 0;
+    for (const key of WidgetAssetsPath.allAssetsLocalMap.keys()) {
+      if (key.startsWith(COMMON_PREFIX) && QdSpUtil.getString(key.slice(COMMON_PREFIX.length)) === "") return true;
+    }
+    return false;
   }
 
   /** Files of the style's own folder (a style "s1" is not present because "s10" is). */

@@ -40,4 +40,22 @@ describe("the shared loading dialog", () => {
     expect(await second).toBe(true);
     await expect.poll(shown).toBe(0);
   });
+
+  it("a load on a page and one without a page at once: the dialog closes when both have ended", async () => {
+    const host = new DialogHost("page");
+    host.attach();
+    const shown = () => host.stack.filter((r) => r.isOpen).length;
+    const m = WidgetAssetsManger.ins;
+    await m.preloadCommonAssetsData();
+    const [onPage, pageless] = await Promise.all([widget("time_change", 1001), widget("turnplate1", 1004)]);
+    env.server.faults.add("cdn", [
+      { path: "/widget/asset/time_change.zip", delayMs: 600 },
+      { path: "/widget/asset/turnplate1.zip", delayMs: 1500 },
+    ] as never);
+    const first = m.loadAllDataIfNeed(onPage, { context: host });
+    const second = m.loadAllDataIfNeed(pageless);
+    await expect.poll(shown).toBe(1);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    await expect.poll(shown).toBe(0);
+  });
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { useFeedDevServer } from "../../../../devserver/services/feedTestKit";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { platform } from "../../../platform/platform";
+import { DuDavuzavozO2WidgetPerformance } from "../../../report/DuDavuzavozO2WidgetPerformance";
 import { Detail } from "../data/Detail";
 import { SuitModel } from "../model/SuitModel";
 import { WIDGET_ASSETS_DIR, WidgetAssetsUtil } from "./util/WidgetAssetsUtil";
@@ -77,17 +78,24 @@ describe("loading what a widget needs, by the request log", () => {
 
     restart();
     const since = env.server.log.lastSeq;
-    expect(await (await start()).loadAllDataIfNeed(d)).toBe(true);
+    const again = await start();
+    expect(await again.loadAllDataIfNeed(d)).toBe(true);
+    // No task is fetching either (a request started now could reach the log after this look).
+    expect([...again.singleFiles.tasks.values(), again.commonZip.task].filter((t) => t?.running !== false)).toEqual([]);
+    expect([...again.widgetZip.tasks.values()].every((t) => !t.running && t.result)).toBe(true);
     expect(env.server.log.list({ service: "cdn", since })).toEqual([]);
   });
 
   it("the second of three packages failing answers false and the third is never asked for", async () => {
     const d = await widget(["time_change", "turnplate1", "send_note2"]);
     env.server.faults.add("cdn", [{ path: "/widget/asset/turnplate1.zip", status: 500 }] as never);
-    expect(await (await start()).loadAllDataIfNeed(d)).toBe(false);
+    const m = await start();
+    expect(await m.loadAllDataIfNeed(d)).toBe(false);
     const asked = cdnGets("/widget/asset/").map((e) => e.path);
     expect(asked).toContain("/widget/asset/time_change.zip");
     expect(asked).toContain("/widget/asset/turnplate1.zip");
+    // Never started, so never on its way to the server either.
+    expect([...m.widgetZip.tasks.keys()]).toEqual(["time_change", "turnplate1"]);
     expect(asked).not.toContain("/widget/asset/send_note2.zip");
     expect(QdSpUtil.getInt("turnplate1")).toBe(0);
   });
@@ -120,6 +128,31 @@ describe("loading what a widget needs, by the request log", () => {
       expect(await platform().files.exists("appSupport", "quorvex/x"), how).toBe(false);
     }
   });
+
+  it.each(["clash", "link"])(
+    "a common package update whose entries cannot all take their places (%s) leaves the common folder and version as they were",
+    async (how) => {
+      const d = await widget(["time_change"]);
+      expect(await (await start()).loadAllDataIfNeed(d)).toBe(true);
+      const folder = async () =>
+        (await platform().files.list("appSupport", `${WIDGET_ASSETS_DIR}/common`)).map((e) => e.name);
+      const before = await folder();
+      expect(await text("common/version.txt")).toBe("common_v2 3");
+      await admin({ bump: "common_v2" });
+      await admin({ break: "common_v2", how });
+      restart();
+      const m = await start();
+      // The update is tried in the background; the load does not wait for it, its task's end shows it.
+      await expect.poll(() => m.commonZip.task !== null && !m.commonZip.task.running).toBe(true);
+      expect(cdnGets("/widget/asset/common_v2.zip")).toHaveLength(2);
+      expect(m.commonZip.task?.result).toBe(false);
+      expect(await text("common/version.txt")).toBe("common_v2 3");
+      expect(await folder()).toEqual(before);
+      expect(QdSpUtil.getInt("common")).toBe(3);
+      expect(WidgetAssetsPath.getLagerBgs().size).toBe(12);
+      expect(await m.loadAllDataIfNeed(d)).toBe(true);
+    },
+  );
 
   it("a package recorded as current but missing from disk answers false and its version becomes 0", async () => {
     const d = await widget(["time_change"]);
@@ -162,22 +195,107 @@ describe("loading what a widget needs, by the request log", () => {
   });
 
   it("the common record failing at start: the preload ends once an on-demand load fetched it", async () => {
+    const d = await widget(["time_change"]);
+    const since = env.server.log.lastSeq;
     env.server.faults.add("api", [{ path: "/mobile_composite/asset/detail", status: 500, times: 1 }] as never);
     let done: boolean | null = null;
     const preload = WidgetAssetsManger.ins.preloadCommonAssetsData().then((ok) => {
       done = ok;
     });
-    await expect.poll(() => env.server.log.list({ service: "api" }).length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => env.server.log.list({ service: "api", since }).length).toBe(1);
     expect(done).toBeNull();
-    expect(cdnGets("/widget/")).toEqual([]);
     // The first on-demand load fetches the record (and answers false: the package was not there yet).
-    const d = await widget(["time_change"]);
     expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(false);
     await preload;
     expect(done).toBe(true);
     await expect.poll(() => cdnGets("/widget/res/").length).toBe(6);
+    // The preload fetched no record of its own, and asked for nothing before the load's record came.
+    const records = env.server.log.list({ service: "api", since });
+    expect(records.map((e) => e.fault ?? "ok")).toEqual([expect.any(String), "ok"]);
+    expect(records[0].fault).toBeDefined();
+    expect(cdnGets("/widget/").every((e) => e.seq > records[1].seq)).toBe(true);
     expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(true);
+  });
+
+  it("a common file on disk and in the index without a kept address is not fetched again", async () => {
+    const d = await widget(["time_change"]);
+    expect(await (await start()).loadAllDataIfNeed(d)).toBe(true);
+    // As a file from before addresses were kept, or one the user's editor wrote there.
+    await QdSpUtil.putString("texture_bg.png", "");
+    restart();
+    const since = env.server.log.lastSeq;
+    expect(await (await start()).loadAllDataIfNeed(d)).toBe(true);
+    expect(WidgetAssetsManger.ins.singleFiles.tasks.get("texture_bg.png")?.result).toBe(true);
+    expect(env.server.log.list({ service: "cdn", since })).toEqual([]);
+  });
+
+  it("a second background preload of one id returns at once, before the run it joined ends", async () => {
+    const d = await widget(["time_change"]);
+    const m = await start();
+    env.server.faults.add("cdn", [{ path: "/widget/asset/time_change.zip", delayMs: 300 }] as never);
+    const heard: string[] = [];
+    const first = m.preloadWidgetAllAsset(d, (ok) => heard.push(`first ${ok}`));
+    await m.preloadWidgetAllAsset(d, (ok) => heard.push(`second ${ok}`));
+    expect(heard).toEqual([]);
+    await first;
+    expect(heard).toEqual(["second true"]);
+  });
+
+  it.each([
+    ["everything fetched", null, true, ["common package", "common files", "widget package"]],
+    ["the common record refused", { service: "api", path: "/mobile_composite/asset/detail" }, false, []],
+    ["a common file refused", { service: "cdn", path: "/widget/res/img/texture_bg.png" }, false, ["common package"]],
+    [
+      "the widget's package refused",
+      { service: "cdn", path: "/widget/asset/time_change.zip" },
+      false,
+      ["common package", "common files"],
+    ],
+  ] as const)(
+    "a load with a performance record, %s, ends the steps it passed, in order",
+    async (_, fault, ok, ends) => {
+      const d = await widget(["time_change"]);
+      if (fault) env.server.faults.add(fault.service, [{ path: fault.path, status: 500 }] as never);
+      // The common record refused leaves the start's preload waiting; the load itself then fetches.
+      if (fault?.service !== "api") await start();
+      const bean = new DuDavuzavozO2WidgetPerformance();
+      const ended: string[] = [];
+      const steps = [
+        ["endDownloadCommonZip", "common package"],
+        ["endDownloadWidgetOtherRes", "common files"],
+        ["endDownloadWidgetZip", "widget package"],
+      ] as const;
+      for (const [method, step] of steps) {
+        const real = bean[method].bind(bean);
+        bean[method] = () => {
+          ended.push(step);
+          real();
+        };
+      }
+      bean.startReportProcess();
+      expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d, { reportBean: bean })).toBe(ok);
+      expect(ended).toEqual(ends);
+    },
+  );
+
+  it("the common record first fetched for a widget's common files still brings the common package", async () => {
+    const d = await widget(["time_change"]);
+    env.server.faults.add("api", [{ path: "/mobile_composite/asset/detail", status: 500, times: 1 }] as never);
+    const m = WidgetAssetsManger.ins;
+    const since = env.server.log.lastSeq;
+    const preload = m.preloadCommonAssetsData();
+    await expect.poll(() => env.server.log.list({ service: "api", since }).length).toBe(1);
+    // The edit page's background preload is the first to need the record (for the common files' addresses).
+    const heard: boolean[] = [];
+    await m.preloadWidgetAllAsset(d, (ok) => heard.push(ok));
+    expect(heard).toEqual([true]);
+    expect(await preload).toBe(true);
+    const answers: boolean[] = [];
+    for (let i = 0; i < 4; i++) answers.push(await m.loadAllDataIfNeed(d));
+    expect(answers).toEqual([true, true, true, true]);
+    expect(cdnGets("/widget/asset/common_v2.zip")).toHaveLength(1);
+    expect(WidgetAssetsPath.getLagerBgs().size).toBe(12);
+    expect(await text("common/version.txt")).toBe("common_v2 3");
   });
 
   it("the icon support package is fetched once per run, opened with its password, with its app list", async () => {
@@ -203,6 +321,7 @@ describe("loading what a widget needs, by the request log", () => {
         composite_data: {},
       });
       expect(await m.loadAllDataIfNeed(d)).toBe(false);
+      expect(m.widgetZip.tasks.size).toBe(0);
       expect(env.server.log.list({ service: "cdn", since }).filter((e) => e.path.endsWith("time_change.zip"))).toEqual(
         [],
       );

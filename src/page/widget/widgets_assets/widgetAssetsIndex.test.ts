@@ -53,6 +53,8 @@ describe("the asset index rebuilt from real folders", () => {
       "common/widget_large_border3.png",
       "common/widget_large_border4.png",
       "common/widget_large_border5.png",
+      "common/widget_medium_border1.png",
+      "common/widget_small_border1.png",
       "common/widget_setting_page_border3.png",
       "common/widget_setting_page_border1.png",
       "common/widget_setting_page_border2.png",
@@ -79,6 +81,9 @@ describe("the asset index rebuilt from real folders", () => {
     ]);
     expect(WidgetAssetsPath.FONTS).toEqual(["s1/font.ttf"]);
     expect(WidgetAssetsPath.getFontByName("font")).toBe("s1/font.ttf");
+    // A size none of the lists is named for has no borders, though every list has some.
+    expect([...WidgetAssetsPath.getBordersWithSize("small").keys()]).toEqual(["common/widget_small_border1.png"]);
+    expect([...WidgetAssetsPath.getBordersWithSize("medium").keys()]).toEqual(["common/widget_medium_border1.png"]);
     expect(WidgetAssetsPath.getBordersWithSize("huge").size).toBe(0);
     const borders = WidgetAssetsPath.getBordersWithSize("large");
     const root = await WidgetAssetsUtil.getWidgetAssetsRootPath();
@@ -94,10 +99,13 @@ describe("the asset index rebuilt from real folders", () => {
   it.each([
     ["common_icons alone is not the common package", ["common_icons/applist.json"], "common", false],
     ["the common folder is", ["common/x.png"], "common", true],
+    ["a common single file kept with its address is not", ["common/texture_bg.png"], "common", false],
+    ["a package entry beside a common single file is", ["common/texture_bg.png", "common/x.png"], "common", true],
     ["s10 does not stand for s1", ["s10/bg.png"], "s1", false],
     ["s1's own folder", ["s1/bg.png"], "s1", true],
   ])("presence counts keys under the id and '/': %s", async (_, files, id, present) => {
     await lay(files);
+    await QdSpUtil.putString("texture_bg.png", "https://cdn.example/widget/res/img/texture_bg.png");
     await WidgetAssetsUtil.readLocalAssets2Map();
     const got =
       id === "common" ? WidgetAssetsPath.isHasLocalCommonAssets() : WidgetAssetsPath.isHasLocalWidgetAssets(asset(id));

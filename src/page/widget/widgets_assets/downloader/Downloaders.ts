@@ -71,21 +71,32 @@ export class CommonZipDownloader {
   task: DownloadCommonZipTask | null = null;
   private readonly waiters: ((a: Asset | null) => void)[] = [];
 
+  /**
+   * Fetches and holds the record, and starts the package's task for it: whichever caller
+   * first holds the record (the start-up preload, an on-demand load, the single files'
+   * configuration, the font editor), the package is then fetched when it is needed.
+   */
   async loadCommonCloudJsonData(): Promise<boolean> {
     const a = await SuitModel.fetchCommonWidgetAssetDetail();
     this.asset = a;
     log(` CommonZipDownloader 小组件公共资源云端配置: clientStyleId: ${a.client_style_id} ver: ${a.ver} url: ${a.url}`);
+    this.startTask(a);
     for (const w of this.waiters.splice(0)) w(a);
     return true;
+  }
+
+  /** A new task for a newly held record; one still running keeps serving its callers. */
+  private startTask(asset: Asset): void {
+    if (this.task?.running) return;
+    const task = new DownloadCommonZipTask();
+    this.task = task;
+    unawaited(task.startDownload(asset), "common package");
   }
 
   async preloadCommonZip(): Promise<Asset | null> {
     if (!this.asset) {
       try {
         await this.loadCommonCloudJsonData();
-        const task = new DownloadCommonZipTask();
-        this.task = task;
-        if (this.asset) unawaited(task.startDownload(this.asset), "common package");
       } catch (e) {
         QdLogUtil.e(`${ASSETS_TAG} preloadCommonZip ${describeValue(e)}`);
       }

@@ -167,11 +167,14 @@ export class DownloadWidgetUtil {
       return false;
     }
     if (!(await exists(target))) return false;
+    // The address is kept before the file is indexed: an indexed common file without one
+    // would count as the common package's own.
+    const stored = await DownloadWidgetUtil.storageDownloadedFile(name, url);
     const key = `${COMMON}/${name}`;
     WidgetAssetsPath.setAssetLocalPath(key, target);
     log(` downloadFile 下载完成 assetId: ${key}，本地路径：${target}, 复制IOS共享空间目录: ${common}`);
     if ((await WidgetEventManager.copyToShareFile(target)) !== true) return false;
-    return DownloadWidgetUtil.storageDownloadedFile(name, url);
+    return stored;
   }
 
   /** True when the file was last downloaded from another address. */
