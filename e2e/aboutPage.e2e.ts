@@ -68,5 +68,5 @@ describe("about page", () => {
     } finally {
       await f.close();
     }
-  }, 60_000);
+  });
 });

@@ -41,6 +41,20 @@ async function agreedFrame(platform: "ios" | "android"): Promise<OpenFrame> {
 
 const visible = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 10_000 }).toBe(true);
 
+/**
+ * The percentage shows once the effect package of the item is laid out: its first download and
+ * unpack on a loaded machine takes 5 to 10 s of its own (the ZIP library's first load among
+ * them), more than one step's bound.
+ */
+const PACKAGE_LAID_OUT_MS = 30_000;
+const laidOut = (percent: Locator) =>
+  expect
+    .poll(() => percent.isVisible(), {
+      timeout: PACKAGE_LAID_OUT_MS,
+      message: "the percentage, once the effect package is unpacked and laid out",
+    })
+    .toBe(true);
+
 const LOGIN_DIALOG = "登录雀维桌面壁纸";
 
 /** The login dialog over the page: WeChat answers yes. */
@@ -105,7 +119,7 @@ describe("charging animations in the phone frame", () => {
       await cells.first().click();
       let detail = await expectTopPage(f, "pane_charge_detail");
       const percent = detail.getByTestId("charge-percent");
-      await visible(percent);
+      await laidOut(percent);
       await expect.poll(() => percent.getAttribute("data-percent")).toBe("00");
       await expect.poll(() => percent.getAttribute("data-percent"), { timeout: 6000 }).toBe("01");
       // The package arrived: its digits are pictures inside the layout box.
@@ -202,7 +216,7 @@ describe("charging animations in the phone frame", () => {
       const detail = await expectTopPage(f, "pane_charge_detail");
       await expect.poll(() => detail.getByTestId("charge-detail-page").getAttribute("data-mode")).toBe("display");
       const percent = detail.getByTestId("charge-percent");
-      await visible(percent);
+      await laidOut(percent);
       await expect.poll(() => percent.getAttribute("data-percent")).toBe("86");
       expect(await detail.getByRole("button", { name: "关闭" }).count()).toBe(0);
       expect(await detail.getByText("设定", { exact: true }).count()).toBe(0);

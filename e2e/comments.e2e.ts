@@ -109,9 +109,7 @@ async function typeInSheet(app: Frame, text: string): Promise<Locator> {
 }
 
 describe("the comment pages in the frame", () => {
-  it("lists, sorts, publishes, replies, likes and deletes with the service, and reports each action", {
-    timeout: 120_000,
-  }, async () => {
+  it("lists, sorts, publishes, replies, likes and deletes with the service, and reports each action", async () => {
     const f = await openFrame({ fresh: true });
     try {
       const app = await signedIn(f);
@@ -271,9 +269,7 @@ describe("the comment pages in the frame", () => {
     }
   });
 
-  it("the wallpaper's author deletes any comment; failures show their views and keep the list", {
-    timeout: 90_000,
-  }, async () => {
+  it("the wallpaper's author deletes any comment; failures show their views and keep the list", async () => {
     const f = await openFrame({ fresh: true });
     try {
       const app = await signedIn(f);

@@ -238,7 +238,7 @@ describe("couple widgets: the edit page", () => {
     } finally {
       await f.close();
     }
-  }, 150_000);
+  });
 
   it("iOS: the pairing page and a circular couple widget's pad at their size", async () => {
     await resetServers();

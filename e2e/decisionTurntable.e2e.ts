@@ -55,9 +55,7 @@ async function loadingShownDuring(app: Frame, run: () => Promise<void>): Promise
 }
 
 describe("the decision turntable in the phone frame", () => {
-  it("a tap on the desktop widget spins it by itself; the result is shared to QQ once composed, storage refused says so", {
-    timeout: 180_000,
-  }, async () => {
+  it("a tap on the desktop widget spins it by itself; the result is shared to QQ once composed, storage refused says so", async () => {
     const f = await agreedAndroidFrame();
     try {
       const app = appFrame(f);
@@ -147,9 +145,7 @@ describe("the decision turntable in the phone frame", () => {
     }
   });
 
-  it("小决定教程 plays the turntable guide of the remote configuration in the host's course page", {
-    timeout: 120_000,
-  }, async () => {
+  it("小决定教程 plays the turntable guide of the remote configuration in the host's course page", async () => {
     const f = await agreedAndroidFrame();
     try {
       const host = `${inject("devOrigins").cdn}/mobile/`;
@@ -185,9 +181,7 @@ describe("the decision turntable in the phone frame", () => {
     }
   });
 
-  it("opened after saving (from 2) it waits for GO, reports source 3, and the edit button only closes it", {
-    timeout: 120_000,
-  }, async () => {
+  it("opened after saving (from 2) it waits for GO, reports source 3, and the edit button only closes it", async () => {
     const f = await agreedAndroidFrame();
     try {
       const page = await f.openRoute("pane_turntable_page", {

@@ -83,9 +83,7 @@ async function shoot(f: OpenFrame, name: string, ios = false): Promise<void> {
 }
 
 describe("the main page in the browser", () => {
-  it("on Android: five tabs, the widget entry on the first main page only, the carousel then three cards a line, refresh, more, the category dialog and the native preview", {
-    timeout: 120_000,
-  }, async () => {
+  it("on Android: five tabs, the widget entry on the first main page only, the carousel then three cards a line, refresh, more, the category dialog and the native preview", async () => {
     const { f, app, main } = await openHome("android");
     try {
       const mainBox = await boxOf(main);
@@ -245,9 +243,7 @@ describe("the main page in the browser", () => {
     }
   });
 
-  it("on iOS 13: four tabs without the widget entry, the static page first shows, a card tap opens the preview route", {
-    timeout: 90_000,
-  }, async () => {
+  it("on iOS 13: four tabs without the widget entry, the static page first shows, a card tap opens the preview route", async () => {
     const { f, app } = await openHome("ios", (frame) =>
       frame.hostSim("setDeviceFacts", "ios", { systemVersion: "13.7" }),
     );

@@ -43,9 +43,7 @@ async function expectFillsDialogArea(f: OpenFrame, dialog: Locator): Promise<voi
 }
 
 describe("the task centre's turntable lottery in the phone frame", () => {
-  it("a new user's day: the free draw spins by itself, doubling, charging, refusals and the finish view", {
-    timeout: 300_000,
-  }, async () => {
+  it("a new user's day: the free draw spins by itself, doubling, charging, refusals and the finish view", async () => {
     await devPost("api", "/__dev/reset", {});
     const f = await agreedAndroidFrame();
     try {

@@ -15,9 +15,7 @@ async function both(f: OpenFrame, name: string, target: Parameters<typeof expect
 }
 
 describe("the native suit pages", () => {
-  it("Android: a suit cell of the native home opens the host's suit detail, whose use button brings the app's apply sheet over it", {
-    timeout: 120_000,
-  }, async () => {
+  it("Android: a suit cell of the native home opens the host's suit detail, whose use button brings the app's apply sheet over it", async () => {
     const f = await agreedFrame();
     try {
       await f.hostSim("openNativeHome", "live");
@@ -64,9 +62,7 @@ describe("the native suit pages", () => {
     }
   });
 
-  it("iOS: the app pager's use opens the host's theme setting page, whose use brings the apply sheet", {
-    timeout: 120_000,
-  }, async () => {
+  it("iOS: the app pager's use opens the host's theme setting page, whose use brings the apply sheet", async () => {
     const f = await openFrame({ fresh: true, platform: "ios" });
     try {
       await f.hostSim("whenRpcReady");

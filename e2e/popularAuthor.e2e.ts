@@ -30,9 +30,7 @@ async function bothSchemes(f: OpenFrame, name: string): Promise<void> {
 }
 
 describe("the popular-author page and the author zone", () => {
-  it("authors in order with cut names, counts, the all-authors dialog, reports, own entry without follow", {
-    timeout: 240_000,
-  }, async () => {
+  it("authors in order with cut names, counts, the all-authors dialog, reports, own entry without follow", async () => {
     await devPost("api", "/__dev/reset", {});
     const f = await agreedAndroidFrame();
     try {
@@ -93,7 +91,7 @@ describe("the popular-author page and the author zone", () => {
     }
   });
 
-  it("an empty list shows the empty view; the author region has its rules dialog", { timeout: 120_000 }, async () => {
+  it("an empty list shows the empty view; the author region has its rules dialog", async () => {
     await devPost("api", "/__dev/reset", {});
     await devPost("api", "/__dev/popular-authors", { empty: true });
     const f = await agreedAndroidFrame();
@@ -134,9 +132,7 @@ describe("the popular-author page and the author zone", () => {
 });
 
 describe("the influence ranking's container", () => {
-  it('opens the ranking under its own bar, "影响力榜", with the podium and the ranked rows', {
-    timeout: 90_000,
-  }, async () => {
+  it('opens the ranking under its own bar, "影响力榜", with the podium and the ranked rows', async () => {
     const f = await agreedAndroidFrame();
     try {
       const page = await f.openRoute("pane_popular_author_container", undefined, "pane_popular_author_container");
@@ -151,9 +147,7 @@ describe("the influence ranking's container", () => {
 });
 
 describe("the popular-author tab of the main page", () => {
-  it("the guide over the tab icon switches to the tab; the tab shows the zone and reports its show", {
-    timeout: 180_000,
-  }, async () => {
+  it("the guide over the tab icon switches to the tab; the tab shows the zone and reports its show", async () => {
     await devPost("api", "/__dev/reset", {});
     const f = await openFrame({ fresh: true, platform: "android" });
     try {

@@ -11,9 +11,6 @@ import {
   screenshot,
 } from "./harness";
 
-// A long walk through the frame: on a loaded machine it takes longer than a test's usual limit.
-const LONG_WALK_MS = 120_000;
-
 const api = () => inject("devOrigins").api;
 
 async function dev(path: string, body?: unknown): Promise<unknown> {
@@ -244,70 +241,66 @@ describe("more-like-this in the phone frame", () => {
 });
 
 describe("swiping past a merged batch in the phone frame", () => {
-  it(
-    "each page the user stops on plays its own video, and only it, down to the first item after the batch",
-    async () => {
-      const f = await openFrame({ fresh: true, platform: "ios" });
-      try {
-        const cdn = inject("devOrigins").cdn;
-        const data = [40, 200, 201, 202].map((wid) => ({
-          wtype: 3,
-          wallpaper_id: wid,
-          wname: `动态${wid}`,
-          mobile_preview_jpg: `${cdn}/wp/img/live-${wid}.png`,
-          mobile_preview_video: `${cdn}/wp/video/preview-${wid % 2}.webm`,
-        }));
-        await f.openRoute("pane_preview_page", { data, index: 0, extraData: { from: 1, fromCid: 1, fromTid: 12 } });
-        const app = appFrame(f);
-        const entries = app.getByTestId("preview-list").locator(":scope > section");
-        // The batch goes in right after the item shown.
-        await expect.poll(() => entries.count(), { timeout: 15_000 }).toBeGreaterThan(8);
-        const wids = await entries.evaluateAll((els) => els.map((e) => e.getAttribute("data-wid")));
-        const after = wids.indexOf("200");
-        expect(wids.slice(after)).toEqual(["200", "201", "202"]);
-        const list = app.getByTestId("preview-list");
-        const players = () => f.hostSim<ClipPlayer[]>("players");
-        const state = (p: ClipPlayer) =>
-          p.calls
-            .map((c) => c.method)
-            .filter((m) => m === "play" || m === "pause")
-            .at(-1);
-        /** The texture the item at `i` shows, and whether the host plays it and nothing else. */
-        const playsAlone = async (i: number) => {
-          const params = await app
-            .locator(`[data-testid="preview-item"][data-index="${i}"] [data-testid="video-texture"]`)
-            .getAttribute("data-creation-params")
-            .catch(() => null);
-          if (!params) return false;
-          const id = (JSON.parse(params) as { textureId: number }).textureId;
-          const alive = (await players()).filter((p) => !p.disposed);
-          const playing = alive.filter((p) => state(p) === "play").map((p) => p.textureId);
-          return playing.length === 1 && playing[0] === id;
-        };
-        // Swiping on merges more batches on the way: the first item after the first batch is found by its id.
-        const indexOf = async (wid: string) =>
-          (await entries.evaluateAll((els) => els.map((e) => e.getAttribute("data-wid")))).indexOf(wid);
-        let i = 0;
-        while (i < (await indexOf("200"))) {
-          i += 1;
-          await list.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
-          await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe(String(i));
-          await expect.poll(() => playsAlone(i), { timeout: 15_000 }).toBe(true);
-        }
-        expect(i).toBeGreaterThanOrEqual(after);
-        const item = app.locator(`[data-testid="preview-item"][data-index="${i}"]`);
-        expect(await item.getAttribute("data-wid")).toBe("200");
-        await expect.poll(() => item.getByTestId("host-video-texture").isVisible(), { timeout: 15_000 }).toBe(true);
-        await expectFills(item, await appViewport(f), "the first item after the batch");
-        // A phone keeps only the players of the pages near the user.
-        expect((await players()).filter((p) => !p.disposed).length).toBeLessThanOrEqual(5);
-        await both(f, "preview-after-merge");
-      } finally {
-        await f.close();
+  it("each page the user stops on plays its own video, and only it, down to the first item after the batch", async () => {
+    const f = await openFrame({ fresh: true, platform: "ios" });
+    try {
+      const cdn = inject("devOrigins").cdn;
+      const data = [40, 200, 201, 202].map((wid) => ({
+        wtype: 3,
+        wallpaper_id: wid,
+        wname: `动态${wid}`,
+        mobile_preview_jpg: `${cdn}/wp/img/live-${wid}.png`,
+        mobile_preview_video: `${cdn}/wp/video/preview-${wid % 2}.webm`,
+      }));
+      await f.openRoute("pane_preview_page", { data, index: 0, extraData: { from: 1, fromCid: 1, fromTid: 12 } });
+      const app = appFrame(f);
+      const entries = app.getByTestId("preview-list").locator(":scope > section");
+      // The batch goes in right after the item shown.
+      await expect.poll(() => entries.count(), { timeout: 15_000 }).toBeGreaterThan(8);
+      const wids = await entries.evaluateAll((els) => els.map((e) => e.getAttribute("data-wid")));
+      const after = wids.indexOf("200");
+      expect(wids.slice(after)).toEqual(["200", "201", "202"]);
+      const list = app.getByTestId("preview-list");
+      const players = () => f.hostSim<ClipPlayer[]>("players");
+      const state = (p: ClipPlayer) =>
+        p.calls
+          .map((c) => c.method)
+          .filter((m) => m === "play" || m === "pause")
+          .at(-1);
+      /** The texture the item at `i` shows, and whether the host plays it and nothing else. */
+      const playsAlone = async (i: number) => {
+        const params = await app
+          .locator(`[data-testid="preview-item"][data-index="${i}"] [data-testid="video-texture"]`)
+          .getAttribute("data-creation-params")
+          .catch(() => null);
+        if (!params) return false;
+        const id = (JSON.parse(params) as { textureId: number }).textureId;
+        const alive = (await players()).filter((p) => !p.disposed);
+        const playing = alive.filter((p) => state(p) === "play").map((p) => p.textureId);
+        return playing.length === 1 && playing[0] === id;
+      };
+      // Swiping on merges more batches on the way: the first item after the first batch is found by its id.
+      const indexOf = async (wid: string) =>
+        (await entries.evaluateAll((els) => els.map((e) => e.getAttribute("data-wid")))).indexOf(wid);
+      let i = 0;
+      while (i < (await indexOf("200"))) {
+        i += 1;
+        await list.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+        await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe(String(i));
+        await expect.poll(() => playsAlone(i), { timeout: 15_000 }).toBe(true);
       }
-    },
-    LONG_WALK_MS,
-  );
+      expect(i).toBeGreaterThanOrEqual(after);
+      const item = app.locator(`[data-testid="preview-item"][data-index="${i}"]`);
+      expect(await item.getAttribute("data-wid")).toBe("200");
+      await expect.poll(() => item.getByTestId("host-video-texture").isVisible(), { timeout: 15_000 }).toBe(true);
+      await expectFills(item, await appViewport(f), "the first item after the batch");
+      // A phone keeps only the players of the pages near the user.
+      expect((await players()).filter((p) => !p.disposed).length).toBeLessThanOrEqual(5);
+      await both(f, "preview-after-merge");
+    } finally {
+      await f.close();
+    }
+  });
 });
 
 describe("a mystery page in the phone frame (Android)", () => {

@@ -3,9 +3,6 @@ import type { LoggedRequest } from "../devserver/RequestLog";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
 import { appFrame, closePreviewGuides, type OpenFrame, openFrame, screenshot } from "./harness";
 
-// A long walk through the frame: on a loaded machine it takes longer than a test's usual limit.
-const LONG_WALK_MS = 120_000;
-
 const TEN = "一二三四五六七八九十";
 
 /** Static at 0 and 1 (0 with a ten-character name, seven tags and a PC version), live at 2, static at 3. */
@@ -244,59 +241,55 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
     }
   });
 
-  it(
-    "a follow when signed out logs in first, then follows: the followed icon, the server's call and the row; the author's other item shows no follow button",
-    async () => {
-      const f = await agreedFrame("ios");
-      try {
-        const cdn = inject("devOrigins").cdn;
-        const api = inject("devOrigins").api;
-        const { lastSeq } = (await (await fetch(`${api}/__dev/requests?since=0`)).json()) as { lastSeq: number };
-        await f.openRoute("pane_preview_page", { data: records(cdn), index: 0, extraData: { from: 1 } });
-        const app = appFrame(f);
-        await closePreviewGuides(app, true);
-        const item = (i: number) => app.locator(`[data-testid="preview-item"][data-index="${i}"]`);
-        const follow = item(0).getByTestId("preview-follow-button");
-        await expect.poll(() => follow.getAttribute("aria-label")).toBe("关注");
-        await follow.click();
-        const dialog = app.getByRole("dialog", { name: "登录雀维桌面壁纸" });
-        await expect.poll(() => dialog.isVisible()).toBe(true);
-        await dialog.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
-        await f.hostSim("setSignInAnswer", "wechat", "success");
-        await dialog.getByRole("button", { name: "微信登录" }).click();
-        await expect.poll(() => dialog.count(), { timeout: 15_000 }).toBe(0);
+  it("a follow when signed out logs in first, then follows: the followed icon, the server's call and the row; the author's other item shows no follow button", async () => {
+    const f = await agreedFrame("ios");
+    try {
+      const cdn = inject("devOrigins").cdn;
+      const api = inject("devOrigins").api;
+      const { lastSeq } = (await (await fetch(`${api}/__dev/requests?since=0`)).json()) as { lastSeq: number };
+      await f.openRoute("pane_preview_page", { data: records(cdn), index: 0, extraData: { from: 1 } });
+      const app = appFrame(f);
+      await closePreviewGuides(app, true);
+      const item = (i: number) => app.locator(`[data-testid="preview-item"][data-index="${i}"]`);
+      const follow = item(0).getByTestId("preview-follow-button");
+      await expect.poll(() => follow.getAttribute("aria-label")).toBe("关注");
+      await follow.click();
+      const dialog = app.getByRole("dialog", { name: "登录雀维桌面壁纸" });
+      await expect.poll(() => dialog.isVisible()).toBe(true);
+      await dialog.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
+      await f.hostSim("setSignInAnswer", "wechat", "success");
+      await dialog.getByRole("button", { name: "微信登录" }).click();
+      await expect.poll(() => dialog.count(), { timeout: 15_000 }).toBe(0);
 
-        await expect.poll(() => follow.getAttribute("aria-label"), { timeout: 15_000 }).toBe("已关注");
-        expect(await follow.locator("[data-asset]").getAttribute("data-asset")).toBe("images/3.0x/followed_ic.png");
-        await screenshot(f.page, "preview-followed");
-        const calls = async () =>
-          (
-            (await (await fetch(`${api}/__dev/requests?since=${lastSeq}`)).json()) as { requests: LoggedRequest[] }
-          ).requests
-            .filter((r) => r.path.endsWith("/fans/following/create"))
-            .map((r) => JSON.parse(r.bodyText).following_uid);
-        expect(await calls()).toEqual(["20002"]);
-        await expect
-          .poll(async () =>
-            (await f.hostSim<Row[]>("analyticsRows", "fans_action"))
-              .map((r) => r.payload)
-              .filter((p) => p.follow === 1)
-              .map((p) => [p.source, p.uid, p.pic_id]),
-          )
-          .toEqual([[1, "20002", "1"]]);
+      await expect.poll(() => follow.getAttribute("aria-label"), { timeout: 15_000 }).toBe("已关注");
+      expect(await follow.locator("[data-asset]").getAttribute("data-asset")).toBe("images/3.0x/followed_ic.png");
+      await screenshot(f.page, "preview-followed");
+      const calls = async () =>
+        (
+          (await (await fetch(`${api}/__dev/requests?since=${lastSeq}`)).json()) as { requests: LoggedRequest[] }
+        ).requests
+          .filter((r) => r.path.endsWith("/fans/following/create"))
+          .map((r) => JSON.parse(r.bodyText).following_uid);
+      expect(await calls()).toEqual(["20002"]);
+      await expect
+        .poll(async () =>
+          (await f.hostSim<Row[]>("analyticsRows", "fans_action"))
+            .map((r) => r.payload)
+            .filter((p) => p.follow === 1)
+            .map((p) => [p.source, p.uid, p.pic_id]),
+        )
+        .toEqual([[1, "20002", "1"]]);
 
-        // The same author's next wallpaper: followed already, so no button.
-        await app.getByTestId("preview-list").evaluate((el) => el.scrollTo({ top: el.clientHeight }));
-        await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe("1");
-        await expect.poll(() => item(1).getByTestId("like-button").isVisible()).toBe(true);
-        await expect.poll(() => item(1).getByTestId("preview-follow-button").count()).toBe(0);
-        // Another author's is still offered.
-        await app.getByTestId("preview-list").evaluate((el) => el.scrollTo({ top: 2 * el.clientHeight }));
-        await expect.poll(() => item(2).getByTestId("preview-follow-button").getAttribute("aria-label")).toBe("关注");
-      } finally {
-        await f.close();
-      }
-    },
-    LONG_WALK_MS,
-  );
+      // The same author's next wallpaper: followed already, so no button.
+      await app.getByTestId("preview-list").evaluate((el) => el.scrollTo({ top: el.clientHeight }));
+      await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe("1");
+      await expect.poll(() => item(1).getByTestId("like-button").isVisible()).toBe(true);
+      await expect.poll(() => item(1).getByTestId("preview-follow-button").count()).toBe(0);
+      // Another author's is still offered.
+      await app.getByTestId("preview-list").evaluate((el) => el.scrollTo({ top: 2 * el.clientHeight }));
+      await expect.poll(() => item(2).getByTestId("preview-follow-button").getAttribute("aria-label")).toBe("关注");
+    } finally {
+      await f.close();
+    }
+  });
 });

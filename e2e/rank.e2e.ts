@@ -87,7 +87,6 @@ describe("the influence ranking", () => {
 describe("the influence ranking through its route", () => {
   it.each(["android", "ios"] as const)(
     "%s: the remote tips run as a marquee, the podium's follow pills, the rules page",
-    { timeout: 120_000 },
     async (os) => {
       const f = await agreedFrame(os);
       try {

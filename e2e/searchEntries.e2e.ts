@@ -47,9 +47,7 @@ async function wordOnShow(carousel: Locator): Promise<string> {
 }
 
 describe("the search entries", () => {
-  it("the home page's bar rotates its words every 3 s and opens the search with the word on show as hint", {
-    timeout: 90_000,
-  }, async () => {
+  it("the home page's bar rotates its words every 3 s and opens the search with the word on show as hint", async () => {
     const f = await openFrame({ fresh: true, platform: "android" });
     try {
       await f.page.evaluate(
@@ -94,9 +92,7 @@ describe("the search entries", () => {
     }
   });
 
-  it('the tag page with "wpType" 3 lists 3D wallpapers; its carousel stops while another page covers it', {
-    timeout: 90_000,
-  }, async () => {
+  it('the tag page with "wpType" 3 lists 3D wallpapers; its carousel stops while another page covers it', async () => {
     const f = await agreedFrame();
     try {
       const page = await f.openRoute(
@@ -126,9 +122,7 @@ describe("the search entries", () => {
     }
   });
 
-  it("the search page reports its start, the input tap, a hot word and clearing the history with the source", {
-    timeout: 90_000,
-  }, async () => {
+  it("the search page reports its start, the input tap, a hot word and clearing the history with the source", async () => {
     const f = await agreedFrame();
     try {
       const page = await f.openRoute("pane_search", { from: "2", hitText: "" }, "pane_search");

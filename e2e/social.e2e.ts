@@ -28,9 +28,7 @@ async function queueRet(path: string, ret: number): Promise<void> {
 }
 
 describe("share and comments in the browser", () => {
-  it("shares to WeChat through the host's sheet, then opens the comment list after a WeChat login", {
-    timeout: 50_000,
-  }, async () => {
+  it("shares to WeChat through the host's sheet, then opens the comment list after a WeChat login", async () => {
     const f = await openFrame({ fresh: true });
     try {
       await fetch(`${commentOrigin()}/__dev/reset`, { method: "POST" });

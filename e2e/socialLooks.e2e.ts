@@ -31,7 +31,7 @@ function textBox(el: Locator) {
 }
 
 describe("what the social pages look like", () => {
-  it("an author's works each show their whole like count beside the heart", { timeout: 120_000 }, async () => {
+  it("an author's works each show their whole like count beside the heart", async () => {
     const f = await agreedAndroidFrame();
     try {
       const page = await f.openRoute("pane_author_page", { uid: "20004", nick: "作者", avatar: "" });
@@ -60,7 +60,7 @@ describe("what the social pages look like", () => {
     }
   });
 
-  it("the author search never shows a negative fans count", { timeout: 120_000 }, async () => {
+  it("the author search never shows a negative fans count", async () => {
     await devPost("api", "/__dev/reset", {});
     const f = await agreedAndroidFrame();
     try {
@@ -100,9 +100,7 @@ describe("what the social pages look like", () => {
     }
   });
 
-  it("the author zone's tabs draw the underline below the chosen name and a readable badge", {
-    timeout: 120_000,
-  }, async () => {
+  it("the author zone's tabs draw the underline below the chosen name and a readable badge", async () => {
     await devPost("api", "/__dev/reset", {});
     const f = await agreedAndroidFrame();
     try {
@@ -127,7 +125,7 @@ describe("what the social pages look like", () => {
     }
   });
 
-  it("the popular-author page's rules icon stands out from its bar in dark", { timeout: 120_000 }, async () => {
+  it("the popular-author page's rules icon stands out from its bar in dark", async () => {
     const f = await agreedAndroidFrame();
     try {
       const page = await f.openRoute("pane_popular_author", undefined, "pane_popular_author");
@@ -173,7 +171,7 @@ describe("what the social pages look like", () => {
     }
   });
 
-  it("the message centre's 一键已读 keeps clear of the screen's right edge", { timeout: 120_000 }, async () => {
+  it("the message centre's 一键已读 keeps clear of the screen's right edge", async () => {
     const f = await agreedAndroidFrame();
     try {
       const page = await f.openRoute("pane_message_page", undefined, "pane_message_page");

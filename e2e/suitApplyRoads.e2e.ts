@@ -40,9 +40,7 @@ interface Screens {
 const screens = (f: OpenFrame) => f.hostSim<Screens>("state");
 
 describe("apply roads from the theme tab", () => {
-  it("Android: the suit's 设置锁屏壁纸 after its silent live home wallpaper keeps the home screen's", {
-    timeout: 150_000,
-  }, async () => {
+  it("Android: the suit's 设置锁屏壁纸 after its silent live home wallpaper keeps the home screen's", async () => {
     const f = await agreedFrame("android");
     try {
       await openSuitSheet(f);
@@ -77,9 +75,7 @@ describe("apply roads from the theme tab", () => {
     }
   });
 
-  it("Android: a suit's 添加图标到桌面 › 开始设置 downloads its pack once and installs the matched icons", {
-    timeout: 150_000,
-  }, async () => {
+  it("Android: a suit's 添加图标到桌面 › 开始设置 downloads its pack once and installs the matched icons", async () => {
     const f = await agreedFrame("android");
     try {
       await openSuitSheet(f);
@@ -117,7 +113,7 @@ describe("apply roads from the theme tab", () => {
     }
   });
 
-  it("Android: an icon pack's 使用此主题 opens the sheet with its icon step", { timeout: 120_000 }, async () => {
+  it("Android: an icon pack's 使用此主题 opens the sheet with its icon step", async () => {
     const f = await agreedFrame("android");
     try {
       const page = await f.openRoute("pane_theme_tab");

@@ -82,9 +82,7 @@ async function closeTop(f: OpenFrame, pageName: string): Promise<void> {
 const toast = (app: Frame, text: string) => app.getByText(text).first();
 
 describe("the task centre in the phone frame", () => {
-  it("from the home entrance: built-in picture offline, the gif once; the tasks, the card, rewards and credit history", {
-    timeout: 240_000,
-  }, async () => {
+  it("from the home entrance: built-in picture offline, the gif once; the tasks, the card, rewards and credit history", async () => {
     // The entrance's animation cannot be had at first.
     await devPost("api", "/__dev/reset", {});
     await devPost("cdn", "/__dev/faults", [{ path: "/mobile/res/sign.gif", status: 503 }]);
@@ -214,9 +212,7 @@ describe("the task centre in the phone frame", () => {
     }
   });
 
-  it("a watched task video the task service refuses: the failure said, no reward dialog, credits unchanged", {
-    timeout: 180_000,
-  }, async () => {
+  it("a watched task video the task service refuses: the failure said, no reward dialog, credits unchanged", async () => {
     await devPost("api", "/__dev/reset", {});
     const f = await agreedFrame();
     try {
@@ -258,7 +254,7 @@ describe("the task centre in the phone frame", () => {
     }
   });
 
-  it("给我们打个分 › 去完成 opens the rating chat", { timeout: 180_000 }, async () => {
+  it("给我们打个分 › 去完成 opens the rating chat", async () => {
     await devPost("api", "/__dev/reset", {});
     const f = await agreedFrame();
     try {
@@ -285,9 +281,7 @@ describe("the task centre in the phone frame", () => {
     }
   });
 
-  it("from the me page and a web page, the daily dialog of the popup queue, task events and an empty history", {
-    timeout: 240_000,
-  }, async () => {
+  it("from the me page and a web page, the daily dialog of the popup queue, task events and an empty history", async () => {
     // A new day for the fixture user: nothing checked in, nothing paid.
     await devPost("api", "/__dev/reset", {});
     const f = await agreedFrame();
