@@ -345,8 +345,15 @@ describe("the images editor and the web image sheet on iOS", () => {
   it("the page's top state decides whether a drag below the strip moves the sheet; let go short, it comes back", async () => {
     const { f, app, sheet, search } = await imageSheet();
     try {
+      // On the second page, whose content neither scrolls nor reports its own top state, once
+      // it has loaded: the web view's loading cover takes the pointer, and a drag on it drags
+      // the sheet whatever the top state.
+      const detail = await tapMoreLink(f, search);
+      await expect
+        .poll(() => sheet.getByRole("status").count(), { message: "the second page loaded, its cover gone" })
+        .toBe(0);
       // isTop 0: the layer shrinks to the top strip and a drag below it leaves the sheet where it is.
-      await send(search, "onSearchListTopState", { isTop: 0 });
+      await send(detail, "onSearchListTopState", { isTop: 0 });
       const layer = app.getByTestId("web-image-gestures");
       await expect.poll(() => layer.getAttribute("data-top")).toBe("0");
       // The sheet has come up all the way: two reads in a row agree.
@@ -370,12 +377,14 @@ describe("the images editor and the web image sheet on iOS", () => {
       await f.page.mouse.up();
 
       // isTop 1: the same drag moves the sheet, and letting go short brings it back.
-      await send(search, "onSearchListTopState", { isTop: 1 });
+      await send(detail, "onSearchListTopState", { isTop: 1 });
       await expect.poll(() => layer.getAttribute("data-top")).toBe("1");
       await f.page.mouse.move(wb.x + wb.width / 2, wb.y + 200);
       await f.page.mouse.down();
       for (let d = 20; d <= 80; d += 20) await f.page.mouse.move(wb.x + wb.width / 2, wb.y + 200 + d);
       await expect.poll(async () => (await sheetTop(sheet)) - top0).toBeGreaterThan(40);
+      // A slow drag: 80 px let go within 114 ms is a flick, which closes the sheet.
+      await f.page.waitForTimeout(150);
       await f.page.mouse.up();
       await expect.poll(() => sheetTop(sheet)).toBe(top0);
     } finally {
