@@ -74,11 +74,11 @@ export function TrafficLog({ host }: { host: HostSim }) {
           onChange={(e) => setFilter(e.target.value)}
         />
       </div>
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling log whose rows hold nothing to tab to must take focus itself, or keyboard users cannot scroll it */}
       <ol
         ref={list}
         className={styles.list}
         data-testid="traffic-log"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling log whose rows hold nothing to tab to must take focus itself, or keyboard users cannot scroll it
         tabIndex={0}
         aria-label="通信记录列表"
         style={{ paddingTop: before, paddingBottom: after }}
