@@ -345,7 +345,9 @@ export class HostSim {
       let out: unknown[] | null = null;
       for (let i = 0; i < value.length; i++) {
         const v = this.masked(value[i]);
-        if (v !== value[i]) (out ??= value.slice())[i] = v;
+        if (v === value[i]) continue;
+        out ??= value.slice();
+        out[i] = v;
       }
       return out ?? value;
     }
@@ -355,7 +357,9 @@ export class HostSim {
       let out: Record<string, unknown> | null = null;
       for (const k of Object.keys(map)) {
         const v = this.masked(map[k]);
-        if (v !== map[k]) (out ??= { ...map })[k] = v;
+        if (v === map[k]) continue;
+        out ??= { ...map };
+        out[k] = v;
       }
       return out ?? value;
     }
