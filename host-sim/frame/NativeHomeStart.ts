@@ -3,6 +3,7 @@ import type { HostSim } from "../HostSim";
 import { rpcState } from "../rpc/rpcState";
 import { nativeHome } from "../services/nativeHomeService";
 import { whenRpcReady } from "../services/rpcService";
+import { noteNativeHomeShown } from "./hostEntries";
 
 /**
  * The frame starts as the phone's host does: on its native live-wallpaper home page, beneath
@@ -30,7 +31,11 @@ export class NativeHomeStart {
     if (!this.agreedBefore() && !rpcState(host).hostEvents.some((e) => e.event === EVENT_USER_AGREE)) return;
     this.openedFor = session;
     whenRpcReady(host)
-      .then(() => (host.appSession === session ? nativeHome.open(host, "live", "stack") : undefined))
+      .then(async () => {
+        if (host.appSession !== session) return;
+        noteNativeHomeShown(host);
+        await nativeHome.open(host, "live", "stack");
+      })
       .catch((e: unknown) =>
         console.warn(`the native home did not open: ${e instanceof Error ? e.message : String(e)}`),
       );
