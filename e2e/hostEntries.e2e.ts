@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { TrafficEntry } from "../host-sim/HostSim";
-import { type Box, expectFills, expectTopPage, type OpenFrame, openFrame, screenshot } from "./harness";
+import {
+  appFrame,
+  appViewport,
+  type Box,
+  expectFills,
+  expectTopPage,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
 
 const PAGES = [
   ["充电动画", "pane_charge_main"],
@@ -35,6 +44,26 @@ const pushed = async (f: OpenFrame) =>
   (await f.hostSim<TrafficEntry[]>("traffic"))
     .filter((e) => e.channel === "tn_boost" && e.method === "pushRoute")
     .map((e) => (e.args as { pageName: string }).pageName);
+
+/**
+ * A feature page the host opened: on top of the host's stack and drawn over the whole app's
+ * view. (Each page's own walk checks its accessibility; this walk is about the road in.)
+ */
+async function expectOpened(f: OpenFrame, route: string): Promise<void> {
+  let top: { kind: string; pageName: string; uniqueId: string } | undefined;
+  await expect
+    .poll(async () => {
+      top = (await f.hostSim<{ kind: string; pageName: string; uniqueId: string }[]>("pages"))
+        .filter((p) => p.kind === "app")
+        .at(-1);
+      return top?.pageName;
+    })
+    .toBe(route);
+  const slot = appFrame(f).locator(`[data-page-id="${top!.uniqueId}"]`);
+  const viewport = await appViewport(f);
+  await expectFills(slot, viewport, `page ${route}`);
+  await expectFills(slot.locator(":scope > *").first(), viewport, `what page ${route} draws`);
+}
 
 /** The host's start: its native wallpaper home with its tab bar over the bottom, 壁纸 selected. */
 async function startOnNativeHome(platform: "android" | "ios"): Promise<OpenFrame> {
@@ -93,8 +122,8 @@ describe.each(["android", "ios"] as const)("the host's entries to the app's page
         const menu = f.page.getByRole("menu", { name: "更多功能" });
         await expect.poll(() => menu.isVisible()).toBe(true);
         if (i === 0) await screenshot(f.page, `host-menu-${platform}-light`);
-        await menu.getByRole("menuitem", { name: label }).click();
-        await expectTopPage(f, route);
+        await menu.getByRole("menuitem", { name: label, exact: true }).click();
+        await expectOpened(f, route);
         // A feature page covers the whole screen: no tab bar over it.
         await expect.poll(() => tabBar(f).count()).toBe(0);
         if (i === 0 || i === PAGES.length - 1) await screenshot(f.page, `host-page-${platform}-${route}`);
@@ -118,8 +147,8 @@ describe.each(["android", "ios"] as const)("the host's entries to the app's page
       await screenshot(f.page, `host-home-${platform}-light`);
 
       // An entry of the home page opens its app page; back comes home again.
-      await home.getByRole("button", { name: "比赛活动" }).click();
-      await expectTopPage(f, "pane_contest");
+      await home.getByRole("button", { name: "充电动画", exact: true }).click();
+      await expectOpened(f, "pane_charge_main");
       expect(await f.hostSim("back")).toBe("app-popped");
       await expectFills(home, { ...screen, height: screen.height - TAB_BAR_PX }, "the host's home again");
 

@@ -3,6 +3,8 @@ import { createRoot } from "react-dom/client";
 import { installAppNavigation } from "./app/AppNavigation";
 import { AppRoot } from "./app/AppRoot";
 import { QdLogUtil } from "./app/common/QdLogUtil";
+import { ThemeProvider } from "./app/common/style/ThemeProvider";
+import { themeCssVariables } from "./app/common/style/themeCssVariables";
 import { resolveSupportedLocale } from "./app/i10n/AppLocale";
 import { QuorvexLocalizations } from "./app/i10n/QuorvexLocalizations";
 import { installFeatureReaders } from "./app/installFeatureReaders";
@@ -52,6 +54,9 @@ const startupSteps: StartupStep[] = [
     },
   },
   { name: "platform", run: installWebPlatform },
+  // While the handshake and the start's host calls wait, the themes' style variables are made,
+  // so the root's first render does no theme work.
+  { name: "theme variables", run: warmThemeVariables },
   {
     name: "host handshake",
     run: async (ctx) => {
@@ -110,6 +115,16 @@ async function installWebPlatform(ctx: StartContext): Promise<void> {
   ctx.transport = pickTransport();
   const messenger = new Messenger(ctx.transport);
   installPlatform(await createWebPlatform({ messenger, os: ctx.os, sqliteNotBefore: StartupHooks.afterFirstFrame() }));
+}
+
+function warmThemeVariables(): void {
+  const warm = () => {
+    const themes = ThemeProvider.instance;
+    themeCssVariables(themes.lightTheme);
+    themeCssVariables(themes.darkTheme);
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(warm, { timeout: 200 });
+  else setTimeout(warm, 0);
 }
 
 function renderRoot(): void {

@@ -93,7 +93,8 @@ async function closeTopTab(host: HostSim): Promise<void> {
 /** A tap on a tab of the host's tab bar. */
 export async function selectTab(host: HostSim, key: HostTabKey): Promise<void> {
   entriesState(host).menuOpen = false;
-  if (shownTab(host) === key) {
+  const homeClosed = nativeHomeState(host).kind === null;
+  if (shownTab(host) === key && !(key === "wallpaper" && homeClosed)) {
     host.changed();
     return;
   }
@@ -101,7 +102,10 @@ export async function selectTab(host: HostSim, key: HostTabKey): Promise<void> {
   const tab = HOST_TABS.find((t) => t.key === key);
   if (!tab) throw new Error(`no host tab ${key}`);
   if (tab.route === null) {
-    if (nativeHomeState(host).kind === null) await nativeHome.open(host, "live", "stack");
+    if (nativeHomeState(host).kind === null) {
+      noteNativeHomeShown(host);
+      await nativeHome.open(host, "live", "stack");
+    }
     host.changed();
     return;
   }
