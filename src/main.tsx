@@ -1,4 +1,5 @@
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { installAppNavigation } from "./app/AppNavigation";
 import { AppRoot } from "./app/AppRoot";
@@ -130,10 +131,15 @@ function warmThemeVariables(): void {
 function renderRoot(): void {
   const el = document.getElementById("root");
   if (!el) throw new Error("the page has no #root element");
-  createRoot(el).render(
-    <StrictMode>
-      <AppRoot />
-    </StrictMode>,
+  const root = createRoot(el);
+  // Drawn at once: a scheduled first render waits behind whatever the thread has queued
+  // (the host's replies among it), and the ready line waits for that frame.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    ),
   );
 }
 
