@@ -88,10 +88,11 @@ function lazyImageCache(): ImageCachePort {
  * built; while a database worker of this page is running its pool cannot be removed.
  */
 export async function clearWebStorage(): Promise<void> {
-  await new WebPreferences().clear();
+  const prefs = new WebPreferences().clear();
   const opfs = await navigator.storage.getDirectory();
   const tops = new Set(Object.values(OPFS_ROOT_DIRS).map((dirs) => dirs[0]));
-  for (const name of [...tops, SQLITE_POOL_DIR]) await removeWhenFree(opfs, name);
+  // The folders are apart from each other: removed side by side, the start waits for the slowest only.
+  await Promise.all([prefs, ...[...tops, SQLITE_POOL_DIR].map((name) => removeWhenFree(opfs, name))]);
 }
 
 /** How long a fresh start waits for a page that was just replaced to let go of its files. */
