@@ -88,15 +88,16 @@ function lazyImageCache(): ImageCachePort {
  * built; while a database worker of this page is running its pool cannot be removed.
  */
 export async function clearWebStorage(): Promise<void> {
-  const prefs = new WebPreferences().clear();
+  await new WebPreferences().clear();
   const opfs = await navigator.storage.getDirectory();
   const tops = new Set(Object.values(OPFS_ROOT_DIRS).map((dirs) => dirs[0]));
-  // The folders are apart from each other: removed side by side, the start waits for the slowest only.
-  await Promise.all([prefs, ...[...tops, SQLITE_POOL_DIR].map((name) => removeWhenFree(opfs, name))]);
+  for (const name of [...tops, SQLITE_POOL_DIR]) await removeWhenFree(opfs, name);
 }
 
 /** How long a fresh start waits for a page that was just replaced to let go of its files. */
 const CLEAR_WAIT_MS = 8000;
+/** How often it tries again meanwhile: the files come free a moment after the page has gone. */
+const CLEAR_RETRY_MS = 10;
 
 /**
  * Removes a top folder of the origin's files. A page that was just reloaded may still be
@@ -117,7 +118,7 @@ async function removeWhenFree(opfs: FileSystemDirectoryHandle, name: string): Pr
       if (Date.now() >= until) {
         throw new Error(`cannot clear "${name}": it is in use (clear storage before the platform starts)`);
       }
-      await new Promise((r) => setTimeout(r, 100));
+      await new Promise((r) => setTimeout(r, CLEAR_RETRY_MS));
     }
   }
 }
