@@ -44,10 +44,12 @@ export default defineConfig({
     // The app's pictures stay files: inlined, every one of them would ride in the start-up
     // chunk through the asset table, though a page shows only a few, and only when opened.
     assetsInlineLimit: (file) => (file.includes("/src/components/assets/images/") ? false : undefined),
-    // The app's files come from the phone itself, so a lazily loaded chunk may fetch its own
-    // imports when it runs: listing every chunk's imports for preloading put the names of
-    // all chunks into the start-up code. A chunk's styles are still loaded with it.
-    modulePreload: { resolveDependencies: () => [] },
+    // The HTML preloads the entry's static imports, so the shared chunk (React DOM, the
+    // platform) is fetched beside the entry instead of after it has been parsed. A lazily
+    // loaded chunk fetches its own imports when it runs: listing every chunk's imports for
+    // preloading put the names of all chunks into the start-up code. A chunk's styles are
+    // still loaded with it.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
     rollupOptions: {
       input: {
         app: `${root}src/index.html`,

@@ -1,7 +1,7 @@
 // Start-up in headless Chromium: the app through the phone frame, from the app document's
 // start to its "pane_ready" mark (after the root's first frame), against a bare React 19
-// root built by the same Vite config marking after its first frame; and the gzipped JavaScript each loaded before that moment, from the browser's own
-// resource timing. Both with the privacy consent stored and from a fresh start (fresh=1).
+// root built by the same Vite config marking after its first frame; and the gzipped
+// JavaScript each had finished loading by that moment, from the browser's own resource timing. Both with the privacy consent stored and from a fresh start (fresh=1).
 import { mkdirSync, mkdtempSync } from "node:fs";
 import { readFile, rm } from "node:fs/promises";
 import type { Server } from "node:http";
@@ -12,7 +12,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
 import { type DevServerHandle, startDevServerOnFreeBlock } from "../devserver/server";
 import { serveStatic } from "../e2e/globalSetup";
-import { buildForBudget, describeStartup, measureStartup } from "../scripts/startupBudget";
+import { buildForBudget, describeLoaded, describeStartup, measureStartup } from "../scripts/startupBudget";
 import type { Benchmark } from "./Benchmark";
 import { chromiumPath } from "./ScrollPages";
 
@@ -163,9 +163,13 @@ async function start(scenario: "consent" | "fresh" | "bare"): Promise<Start> {
         : await load(page, frameUrl(s, scenario === "fresh"), APP_PATH);
     const { readyMs, scripts, phases } = await frame.evaluate(() => {
       const at = window.__benchReadyAt!;
+      // As the byte budget counts them: every JS request finished before the ready line.
       const scripts = performance
         .getEntriesByType("resource")
-        .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith(".js"))
+        .filter((e) => {
+          const r = e as PerformanceResourceTiming;
+          return r.responseEnd > 0 && r.responseEnd <= at && new URL(r.name).pathname.endsWith(".js");
+        })
         .map((e) => new URL(e.name).pathname);
       const phases: Record<string, number> = {};
       for (const m of performance.getEntriesByType("mark")) {
@@ -188,7 +192,7 @@ async function start(scenario: "consent" | "fresh" | "bare"): Promise<Start> {
 async function gzipSize(s: Setup, path: string): Promise<number> {
   let size = s.gzipSizes.get(path);
   if (size === undefined) {
-    size = gzipSync(await readFile(join(s.outDir, path))).length;
+    size = gzipSync(await readFile(join(s.outDir, path)), { level: 9 }).length;
     s.gzipSizes.set(path, size);
   }
   return size;
@@ -238,14 +242,13 @@ async function budgetNotes(): Promise<string[]> {
   try {
     const bytes = measureStartup(s.outDir);
     const lines = describeStartup(bytes).split("\n");
-    // What loaded before ready beyond the entry's own chunks: chunks that steps before the
-    // root fetch on first use.
-    const entry = new Set(bytes.chunks.map((c) => `/${c.file}`));
-    const extra = lastConsentScripts.filter((p) => !entry.has(p));
-    const sized = await Promise.all(extra.map(async (p) => ({ p, kb: (await gzipSize(s, p)) / 1024 })));
-    sized.sort((a, b) => b.kb - a.kb);
-    lines.push(`loaded on first use before ready (consent stored): ${sized.length} chunks`);
-    for (const { p, kb } of sized) lines.push(`  ${kb.toFixed(1).padStart(7)} KB  ${p.slice(1)}`);
+    // Every request finished before ready (consent stored), as the budget test counts them.
+    const sized = await Promise.all(
+      lastConsentScripts.map(async (p) => ({ file: p.slice(1), gzipBytes: await gzipSize(s, p) })),
+    );
+    sized.sort((a, b) => b.gzipBytes - a.gzipBytes);
+    const gzipBytes = sized.reduce((sum, x) => sum + x.gzipBytes, 0);
+    lines.push(...describeLoaded({ scripts: sized, gzipBytes, readyMs: 0 }, undefined, 30).split("\n"));
     return lines;
   } finally {
     scheduleClose();

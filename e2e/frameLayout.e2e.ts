@@ -154,10 +154,11 @@ describe("phone frame layout", () => {
     }
   });
 
-  it("creates the app's iframe before it draws the panels", async () => {
+  it("creates the app's iframe first and draws the panels only after the app's ready line", async () => {
     const f = await openFrame();
     try {
-      // Watch the next load of the frame from its first node on.
+      // Watch the next load of the frame from its first node on; each draw notes whether the
+      // app's ready line ("pane_ready") had reached the host by then.
       await f.page.addInitScript(() => {
         if (window.top !== window) return;
         const seen: string[] = [];
@@ -165,15 +166,21 @@ describe("phone frame layout", () => {
         new MutationObserver(() => {
           const iframe = document.querySelector("[data-testid=app-frame]") ? "iframe" : "";
           const panel = document.querySelector("[aria-label=宿主事件]") ? "panel" : "";
-          seen.push(`${iframe}+${panel}`);
+          const ready = (window.hostSim?.traffic() ?? []).some(
+            (e) => e.dir === "app->host" && JSON.stringify(e.args).includes('"event":"pane_ready"'),
+          );
+          seen.push(`${iframe}+${panel}${ready ? "@ready" : ""}`);
         }).observe(document, { childList: true, subtree: true });
       });
       await f.reload();
-      const order = await f.page.evaluate(() => (window as unknown as { drawOrder: string[] }).drawOrder);
+      const drawOrder = () => f.page.evaluate(() => (window as unknown as { drawOrder: string[] }).drawOrder);
+      await expect.poll(async () => (await drawOrder()).some((s) => s.includes("panel"))).toBe(true);
+      const order = await drawOrder();
       const iframeAt = order.findIndex((s) => s.startsWith("iframe"));
-      const panelAt = order.findIndex((s) => s.endsWith("panel"));
+      const panelAt = order.findIndex((s) => s.includes("panel"));
       expect(iframeAt).toBeGreaterThanOrEqual(0);
       expect(panelAt, `order of draws: ${order.join(", ")}`).toBeGreaterThan(iframeAt);
+      expect(order[panelAt], `order of draws: ${order.join(", ")}`).toMatch(/@ready$/);
     } finally {
       await f.close();
     }

@@ -161,3 +161,20 @@ describe("secrets in the traffic log and the state", () => {
     expect(host.traffic().find((e) => e.method === "sendAuth")?.args).toMatchObject({ state: "state-1" });
   });
 });
+
+describe("masking what the traffic log records", () => {
+  it("masks the texts that hold a secret without copying the parts that hold none", () => {
+    const { host } = wired();
+    host.addTrafficSecret("token-secret-1");
+    const clean = { list: [{ id: 1 }, { id: 2 }], name: "plain" };
+    const dirty = { keep: { id: 3 }, deep: [{ text: "a token-secret-1 b" }] };
+    // Nothing secret: the very value, no copy.
+    expect(host.mask(clean)).toBe(clean);
+    // A secret deep in it: the map and list on the way are new, the rest is shared, the sender's value unchanged.
+    const masked = host.mask(dirty);
+    expect(masked).not.toBe(dirty);
+    expect(masked.keep).toBe(dirty.keep);
+    expect(masked.deep[0].text).toBe("a *** b");
+    expect(dirty.deep[0].text).toBe("a token-secret-1 b");
+  });
+});

@@ -329,6 +329,11 @@ export class HostSim {
     return this.redactFields(r?.resultFields, value);
   }
 
+  /**
+   * `value` with every known secret text masked. Copy-on-write: a value that holds no secret
+   * is answered as it is (the hot path: most calls carry none), and only the maps and lists
+   * on the way to a masked text are copied.
+   */
   private masked(value: unknown): unknown {
     if (this.trafficSecrets.size === 0) return value;
     if (typeof value === "string") {
@@ -336,12 +341,27 @@ export class HostSim {
       for (const s of this.trafficSecrets) if (out.includes(s)) out = out.split(s).join("***");
       return out;
     }
-    if (Array.isArray(value)) return value.map((v) => this.masked(v));
+    if (Array.isArray(value)) {
+      let out: unknown[] | null = null;
+      for (let i = 0; i < value.length; i++) {
+        const v = this.masked(value[i]);
+        if (v === value[i]) continue;
+        out ??= value.slice();
+        out[i] = v;
+      }
+      return out ?? value;
+    }
     // Plain maps only: typed arrays, Maps and the like go as they are.
     if (value && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
-      const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(value)) out[k] = this.masked(v);
-      return out;
+      const map = value as Record<string, unknown>;
+      let out: Record<string, unknown> | null = null;
+      for (const k of Object.keys(map)) {
+        const v = this.masked(map[k]);
+        if (v === map[k]) continue;
+        out ??= { ...map };
+        out[k] = v;
+      }
+      return out ?? value;
     }
     return value;
   }

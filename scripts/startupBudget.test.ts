@@ -1,13 +1,15 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
 import {
   buildForBudget,
+  describeLoaded,
   describeStartup,
   largestFolders,
   largestModules,
+  measureLoadedBeforeReady,
   measureStartup,
   STARTUP_BUDGET_BYTES,
   staticChunks,
@@ -34,21 +36,57 @@ function appendToEntry(code: string): Plugin {
   };
 }
 
+/** A build, a devserver and a browser start on a loaded machine. */
+const BROWSER_MS = 240_000;
+
 describe("the start-up byte budget", () => {
   it(
-    "holds for the production build: the entry and its static imports stay within 150 KB gzipped",
+    "holds in Chromium: every JS request the app finished before its ready line stays within 150 KB gzipped",
     async () => {
       const out = join(work, "app");
       await buildForBudget(out);
       const bytes = measureStartup(out);
-      // What loads before ready is real code: the entry chunk, React with it, and nothing lazy.
-      expect(bytes.chunks[0].file).toMatch(/^assets\/app-.*\.js$/);
       expect(bytes.modules.map((m) => m.id)).toContain("src/main.tsx");
-      expect(bytes.modules.map((m) => m.id)).not.toContain("src/page/preview/pager/PreviewPage.tsx");
-      expect(bytes.gzipBytes, describeStartup(bytes)).toBeLessThanOrEqual(STARTUP_BUDGET_BYTES);
+
+      // The HTML preloads the entry's static imports, so they are fetched beside the entry.
+      const html = readFileSync(join(out, "src", "index.html"), "utf8");
+      for (const c of bytes.chunks.slice(1))
+        expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${c.file}">`);
+
+      const loaded = await measureLoadedBeforeReady(out);
+      const report = describeLoaded(loaded);
+      const files = loaded.scripts.map((x) => x.file);
+      // Real code came: the entry chunk and its static imports all finished before ready.
+      for (const c of bytes.chunks) expect(files, report).toContain(c.file);
+      // What the first screen does not need waits for the ready line.
+      for (const later of ["WidgetAssetsManger", "FollowModel", "permissionRequestModule", "PreviewPage"]) {
+        expect(
+          files.filter((f) => f.startsWith(`assets/${later}-`)),
+          report,
+        ).toEqual([]);
+      }
+      expect(loaded.gzipBytes, report).toBeLessThanOrEqual(STARTUP_BUDGET_BYTES);
     },
-    BUILD_MS,
+    BROWSER_MS,
   );
+
+  it("names the total against the budget and the largest requests, first when over", () => {
+    const scripts = [
+      { file: "assets/app-1.js", gzipBytes: 90 * 1024 },
+      { file: "assets/shared-2.js", gzipBytes: 70 * 1024 },
+      { file: "assets/small-3.js", gzipBytes: 1024 },
+    ];
+    const over = describeLoaded({ scripts, gzipBytes: 161 * 1024, readyMs: 200 }).split("\n");
+    expect(over[0]).toBe("JS loaded before ready 161.0 KB gzipped is 11.0 KB over the budget of 150.0 KB (3 requests)");
+    expect(over[1]).toMatch(/load them after ready/);
+    expect(over.slice(2).map((l) => l.trim())).toEqual([
+      "90.0 KB  assets/app-1.js",
+      "70.0 KB  assets/shared-2.js",
+      "1.0 KB  assets/small-3.js",
+    ]);
+    const within = describeLoaded({ scripts: scripts.slice(1), gzipBytes: 71 * 1024, readyMs: 200 }).split("\n");
+    expect(within[0]).toBe("JS loaded before ready 71.0 KB gzipped (2 requests), budget 150.0 KB");
+  });
 
   it(
     "fails when a feature page is imported statically from the entry, naming the page's modules",

@@ -1,13 +1,18 @@
-// The start-up byte budget: the JavaScript the app's entry loads before it is ready (the
-// entry chunk and every chunk it imports statically, gzipped), read from a production
-// build's manifest. A module's share of a chunk's gzipped size is estimated from its share
-// of the chunk (by its code gzipped alone), which is enough to name where the bytes go.
-import { readFileSync, writeFileSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
+// The start-up byte budget: the JavaScript the browser loads before the app is ready. The
+// budget counts every JS request of the app's document that finished before its ready line
+// ("pane_ready"), gzipped, in a production build started in Chromium through the phone frame
+// (`measureLoadedBeforeReady`). The manifest's view (the entry chunk and every chunk it
+// imports statically) names the modules: a module's share of a chunk's gzipped size is
+// estimated from its share of the chunk (by its code gzipped alone).
+import { accessSync, constants, readFileSync, writeFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { delimiter, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { chromium, type Frame, type Page } from "playwright-core";
 import { build, type Plugin } from "vite";
-import { browserInputs } from "../e2e/globalSetup";
+import { startDevServerOnFreeBlock } from "../devserver/server";
+import { browserInputs, serveStatic } from "../e2e/globalSetup";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -216,4 +221,125 @@ async function buildProduction(outDir: string, plugins: Plugin[], extraInputs: R
       rollupOptions: { input: browserInputs(extraInputs) },
     },
   });
+}
+
+/** The app's document in a build: the frame loads it in its iframe. */
+const APP_PATH = "/src/index.html";
+const LOAD_MS = 60_000;
+
+export interface LoadedScript {
+  /** Path in the build ("assets/…js"). */
+  file: string;
+  gzipBytes: number;
+}
+
+export interface LoadedBeforeReady {
+  /** Every JS request of the app's document that finished before its ready line, the largest first. */
+  scripts: LoadedScript[];
+  gzipBytes: number;
+  /** The ready line's moment, ms from the app document's start. */
+  readyMs: number;
+}
+
+/** Debian's Chromium on PATH, or `CHROMIUM_PATH`. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    if (!dir) continue;
+    try {
+      accessSync(join(dir, "chromium"), constants.X_OK);
+      return join(dir, "chromium");
+    } catch {
+      // not here
+    }
+  }
+  throw new Error("no chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+// Notes the app document's "pane_ready" mark on its own clock (0 = its navigation start).
+const READY_PROBE = `(() => {
+  if (location.pathname !== "${APP_PATH}") return;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === "pane_ready" && window.__budgetReadyAt === undefined) window.__budgetReadyAt = e.startTime;
+    }
+  }).observe({ type: "mark", buffered: true });
+})();`;
+
+declare global {
+  interface Window {
+    __budgetReadyAt?: number;
+  }
+}
+
+async function appDocument(page: Page, url: string): Promise<Frame> {
+  await page.goto(url, { timeout: LOAD_MS });
+  const deadline = Date.now() + LOAD_MS;
+  for (;;) {
+    const frame = page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname === APP_PATH);
+    if (frame) {
+      await frame.waitForFunction(() => window.__budgetReadyAt !== undefined, null, { timeout: LOAD_MS });
+      return frame;
+    }
+    if (Date.now() > deadline) throw new Error(`${APP_PATH} did not load`);
+    await page.waitForTimeout(20);
+  }
+}
+
+/**
+ * Starts the production build at `outDir` in headless Chromium through the phone frame, with
+ * the devserver, as a returning user (the privacy consent stored: the start that runs the most
+ * before ready), and answers the JS its document had loaded by its ready line.
+ */
+export async function measureLoadedBeforeReady(outDir: string): Promise<LoadedBeforeReady> {
+  const dev = await startDevServerOnFreeBlock();
+  const web = await serveStatic(outDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--headless", "--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    await context.addInitScript(READY_PROBE);
+    const page = await context.newPage();
+    const base = `http://127.0.0.1:${(web.address() as AddressInfo).port}/?devPortBase=${dev.ports.api}`;
+    // The first start asks for consent; the consent is stored as the privacy dialog stores it.
+    const first = await appDocument(page, `${base}&fresh=1`);
+    await first.evaluate(() =>
+      localStorage.setItem("qd.prefs.isShowedPrivacyDlg", JSON.stringify({ kind: "bool", value: true })),
+    );
+    const frame = await appDocument(page, base);
+    const { readyMs, files } = await frame.evaluate(() => {
+      const at = window.__budgetReadyAt!;
+      const files = performance
+        .getEntriesByType("resource")
+        .filter((e) => {
+          const r = e as PerformanceResourceTiming;
+          return r.responseEnd > 0 && r.responseEnd <= at && new URL(r.name).pathname.endsWith(".js");
+        })
+        .map((e) => new URL(e.name).pathname.slice(1));
+      return { readyMs: at, files };
+    });
+    const scripts = [...new Set(files)]
+      .map((file) => ({ file, gzipBytes: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length }))
+      .sort((a, b) => b.gzipBytes - a.gzipBytes);
+    return { scripts, gzipBytes: scripts.reduce((sum, x) => sum + x.gzipBytes, 0), readyMs };
+  } finally {
+    await browser.close();
+    await new Promise<void>((r) => web.close(() => r()));
+    await dev.close();
+  }
+}
+
+/** What loaded before ready, for a person: the total against the budget and the largest scripts. */
+export function describeLoaded(loaded: LoadedBeforeReady, budget = STARTUP_BUDGET_BYTES, count = 12): string {
+  const excess = loaded.gzipBytes - budget;
+  const lines = [
+    excess > 0
+      ? `JS loaded before ready ${kb(loaded.gzipBytes)} gzipped is ${kb(excess)} over the budget of ${kb(budget)} (${loaded.scripts.length} requests)`
+      : `JS loaded before ready ${kb(loaded.gzipBytes)} gzipped (${loaded.scripts.length} requests), budget ${kb(budget)}`,
+    excess > 0 ? "largest requests (load them after ready):" : "largest requests:",
+  ];
+  for (const x of loaded.scripts.slice(0, count)) lines.push(`  ${kb(x.gzipBytes).padStart(9)}  ${x.file}`);
+  return lines.join("\n");
 }

@@ -1,8 +1,11 @@
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { installAppNavigation } from "./app/AppNavigation";
 import { AppRoot } from "./app/AppRoot";
 import { QdLogUtil } from "./app/common/QdLogUtil";
+import { ThemeProvider } from "./app/common/style/ThemeProvider";
+import { themeCssVariables } from "./app/common/style/themeCssVariables";
 import { resolveSupportedLocale } from "./app/i10n/AppLocale";
 import { QuorvexLocalizations } from "./app/i10n/QuorvexLocalizations";
 import { installFeatureReaders } from "./app/installFeatureReaders";
@@ -52,6 +55,9 @@ const startupSteps: StartupStep[] = [
     },
   },
   { name: "platform", run: installWebPlatform },
+  // While the handshake and the start's host calls wait, the themes' style variables are made,
+  // so the root's first render does no theme work.
+  { name: "theme variables", run: warmThemeVariables },
   {
     name: "host handshake",
     run: async (ctx) => {
@@ -112,13 +118,28 @@ async function installWebPlatform(ctx: StartContext): Promise<void> {
   installPlatform(await createWebPlatform({ messenger, os: ctx.os, sqliteNotBefore: StartupHooks.afterFirstFrame() }));
 }
 
+function warmThemeVariables(): void {
+  const warm = () => {
+    const themes = ThemeProvider.instance;
+    themeCssVariables(themes.lightTheme);
+    themeCssVariables(themes.darkTheme);
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(warm, { timeout: 200 });
+  else setTimeout(warm, 0);
+}
+
 function renderRoot(): void {
   const el = document.getElementById("root");
   if (!el) throw new Error("the page has no #root element");
-  createRoot(el).render(
-    <StrictMode>
-      <AppRoot />
-    </StrictMode>,
+  const root = createRoot(el);
+  // Drawn at once: a scheduled first render waits behind whatever the thread has queued
+  // (the host's replies among it), and the ready line waits for that frame.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    ),
   );
 }
 

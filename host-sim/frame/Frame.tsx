@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import type { HostSimAutomation } from "../automation";
 import type { HostSim } from "../HostSim";
+import { rpcState } from "../rpc/rpcState";
 import { tapWidgetSlot } from "../services/widgetStoreService";
 import type { AppFrame } from "./AppFrame";
 import type { DeviceAppearance } from "./DeviceAppearance";
@@ -18,31 +19,55 @@ import { useNow } from "./useNow";
 const NETWORK_TEXT = { wifi: "Wi‑Fi", mobile: "移动数据", none: "无网络" } as const;
 const SCHEME_TEXT = { light: "浅色", dark: "深色" } as const;
 
-/** Longest the panels wait for the app's page before they are drawn anyway. */
-const PANELS_LATEST_MS = 1500;
+/** The app's own ready line: its root drew its first frame and told the host. */
+const APP_READY_EVENT = "pane_ready";
+/** Longest the panels wait for an idle moment once the app is ready. */
+const PANELS_IDLE_MS = 1000;
+/** A start that never gets to its ready line still gets the panels after this long. */
+export const PANELS_LATEST_MS = 6000;
+
+function appIsReady(host: HostSim): boolean {
+  return rpcState(host).hostEvents.some((e) => e.event === APP_READY_EVENT);
+}
 
 /**
- * Whether the side panels may be drawn: once the app's page has loaded or connected, so
- * the app's start shares the thread with nothing but the phone.
+ * Whether the side panels may be drawn: on the first idle moment after the app's ready line
+ * has come, so the app's start shares the thread with nothing but the phone (a phone's host
+ * draws on its own). A start that never gets there shows them after `PANELS_LATEST_MS`.
  */
-function usePanelsShown(host: HostSim, app: AppFrame): boolean {
+export function usePanelsShown(host: HostSim): boolean {
   const [shown, setShown] = useState(false);
-  const connected = host.isConnected;
   useEffect(() => {
     if (shown) return;
-    if (connected) {
-      setShown(true);
-      return;
-    }
+    let cancelIdle: (() => void) | null = null;
     const show = () => setShown(true);
-    const el = app.element;
-    el?.addEventListener("load", show);
-    const timer = setTimeout(show, PANELS_LATEST_MS);
-    return () => {
-      el?.removeEventListener("load", show);
-      clearTimeout(timer);
+    const whenIdle = () => {
+      if (cancelIdle) return;
+      if (typeof requestIdleCallback === "function") {
+        const id = requestIdleCallback(show, { timeout: PANELS_IDLE_MS });
+        cancelIdle = () => cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(show, 0);
+        cancelIdle = () => clearTimeout(id);
+      }
     };
-  }, [shown, connected, app]);
+    let off: (() => void) | null = null;
+    if (appIsReady(host)) whenIdle();
+    else {
+      off = host.onChange(() => {
+        if (!appIsReady(host)) return;
+        off?.();
+        off = null;
+        whenIdle();
+      });
+    }
+    const latest = setTimeout(show, PANELS_LATEST_MS);
+    return () => {
+      off?.();
+      clearTimeout(latest);
+      cancelIdle?.();
+    };
+  }, [shown, host]);
   return shown;
 }
 
@@ -61,7 +86,7 @@ export function Frame({
   useHostVersion(host);
   const scheme = useSyncExternalStore(appearance.subscribe, () => appearance.scheme);
   const now = useNow();
-  const panelsShown = usePanelsShown(host, app);
+  const panelsShown = usePanelsShown(host);
   // Only the screens' slices: the whole state grows with every call the app makes.
   const state = { home: host.sliceState("home"), lock: host.sliceState("lock") };
   return (

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import type { HostSim } from "../HostSim";
 import { nativeHome, nativeHomeState, nativeHomeVisible } from "../services/nativeHomeService";
 import { type NativeSuitCell, nativeHomeSuits, SUIT_CELL_EVERY } from "../services/nativeHomeSuits";
+import { HOST_TAB_BAR_PX, shownTab } from "./hostEntries";
 import styles from "./NativeHome.module.css";
 
 /** How near the grid's end (px) a scroll asks for the next page. */
@@ -103,7 +104,14 @@ export function NativeHomeView({ host, scheme }: { host: HostSim; scheme: "light
         ))}
       </div>
       {st.tabsError && <div className={styles.notice}>分类加载失败（{st.tabsError}）</div>}
-      <div className={styles.grid} ref={grid} onScroll={onScroll} data-testid="native-home-grid">
+      <div
+        className={styles.grid}
+        ref={grid}
+        onScroll={onScroll}
+        data-testid="native-home-grid"
+        // The host's tab bar lies over the page's bottom: the grid's last row scrolls clear of it.
+        style={shownTab(host) ? { paddingBottom: HOST_TAB_BAR_PX + 24 } : undefined}
+      >
         <div className={styles.cells}>
           {items.flatMap((item, i) => [
             <button

@@ -3,6 +3,8 @@ import type { HostSim } from "../HostSim";
 import { watchAppFrame } from "../platformViews";
 import { widgetEditorInset } from "../services/widgetEditorPageService";
 import type { AppFrame } from "./AppFrame";
+import { HostEntries } from "./HostEntries";
+import { tabBarInset } from "./hostEntries";
 import { NativeCourseView } from "./NativeCourseView";
 import { NativeHomeView } from "./NativeHomeView";
 import { NativePreviewView } from "./NativePreviewView";
@@ -31,6 +33,9 @@ export function PhoneView({
   const shown = currentOverlay(host);
   // The native widget editor embeds the app's page under its own part.
   const inset = widgetEditorInset(host);
+  // An app page the host embeds in its tabs is laid out above the host's tab bar.
+  const below = tabBarInset(host);
+  const style = inset || below ? { marginTop: inset, height: 812 - inset - below } : undefined;
   return (
     <div className={styles.phone} data-testid="phone">
       <div className={styles.screen}>
@@ -41,11 +46,12 @@ export function PhoneView({
           src={app.src}
           title="应用"
           data-testid="app-frame"
-          style={inset ? { marginTop: inset, height: 812 - inset } : undefined}
+          style={style}
           onLoad={(e) => watchAppFrame(host, e.currentTarget)}
         />
         {!host.isConnected && <div className={styles.connecting}>正在连接应用…</div>}
         <NativeHomeView host={host} scheme={scheme} />
+        <HostEntries host={host} scheme={scheme} />
         <NativePreviewView host={host} scheme={scheme} />
         <NativeWidgetEditView host={host} scheme={scheme} />
         <NativeCourseView host={host} />

@@ -2,59 +2,80 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTransportPair } from "../../src/platform/channels/HostTransport";
 import { HostSim } from "../HostSim";
-import { useHostVersion } from "./useHostVersion";
-
-let frames: FrameRequestCallback[] = [];
-
-function runFrame(): void {
-  const due = frames;
-  frames = [];
-  act(() => {
-    for (const cb of due) cb(performance.now());
-  });
-}
+import { REDRAW_EVERY_MS, useHostVersion } from "./useHostVersion";
 
 beforeEach(() => {
-  frames = [];
-  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
-  vi.stubGlobal("cancelAnimationFrame", (id: number) => {
-    frames[id - 1] = () => {};
-  });
+  vi.useFakeTimers();
 });
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
+function probe(host: HostSim) {
+  const seen = { draws: 0 };
+  function Probe() {
+    useHostVersion(host);
+    seen.draws++;
+    return <span data-testid="count">{host.traffic().length}</span>;
+  }
+  render(<Probe />);
+  return seen;
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
 describe("useHostVersion", () => {
-  it("redraws once per animation frame however many changes arrive in it", () => {
+  it("draws a burst of changes once, at the next turn after a quiet spell", () => {
     const host = new HostSim(createTransportPair()[1]);
-    let draws = 0;
-    function Probe() {
-      useHostVersion(host);
-      draws++;
-      return <span data-testid="count">{host.traffic().length}</span>;
-    }
-    render(<Probe />);
-    const first = draws;
+    const seen = probe(host);
+    const first = seen.draws;
 
     act(() => {
       for (let i = 0; i < 200; i++) host.changed();
     });
-    expect(draws).toBe(first);
-    expect(frames).toHaveLength(1);
+    expect(seen.draws).toBe(first);
+    advance(0);
+    expect(seen.draws).toBe(first + 1);
 
-    runFrame();
-    expect(draws).toBe(first + 1);
-
-    // Nothing changed since: the next frame draws nothing.
-    runFrame();
-    expect(draws).toBe(first + 1);
-
-    act(() => host.changed());
-    runFrame();
-    expect(draws).toBe(first + 2);
+    // Nothing changed since: a long while later nothing more was drawn.
+    advance(10 * REDRAW_EVERY_MS);
+    expect(seen.draws).toBe(first + 1);
     expect(screen.getByTestId("count").textContent).toBe("0");
+  });
+
+  it("redraws at most once per period while changes stream, and draws the last of them", () => {
+    const host = new HostSim(createTransportPair()[1]);
+    const seen = probe(host);
+    const first = seen.draws;
+
+    // A change every 10 ms for a second: about ten draws, never two within one period.
+    const drawnAt: number[] = [];
+    let last = seen.draws;
+    for (let t = 0; t < 1000; t += 10) {
+      act(() => host.changed());
+      advance(10);
+      if (seen.draws !== last) {
+        drawnAt.push(t);
+        last = seen.draws;
+      }
+    }
+    expect(seen.draws - first).toBeGreaterThanOrEqual(9);
+    expect(seen.draws - first).toBeLessThanOrEqual(11);
+    for (let i = 1; i < drawnAt.length; i++) {
+      expect(drawnAt[i] - drawnAt[i - 1]).toBeGreaterThanOrEqual(REDRAW_EVERY_MS - 10);
+    }
+    // After a quiet spell a change is drawn at once, and the next one a period after it.
+    advance(2 * REDRAW_EVERY_MS);
+    const before = seen.draws;
+    act(() => host.changed());
+    advance(0);
+    expect(seen.draws).toBe(before + 1);
+    act(() => host.changed());
+    advance(REDRAW_EVERY_MS - 20);
+    expect(seen.draws).toBe(before + 1);
+    advance(20);
+    expect(seen.draws).toBe(before + 2);
   });
 });

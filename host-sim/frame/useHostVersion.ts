@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from "react";
 import type { HostSim } from "../HostSim";
 
+/** A phone's host draws on its own thread; the frame shares the app's, so it redraws at most this often. */
+export const REDRAW_EVERY_MS = 100;
+
 interface Versioned {
   version: number;
   subscribe(cb: () => void): () => void;
@@ -8,24 +11,30 @@ interface Versioned {
 
 const stores = new WeakMap<HostSim, Versioned>();
 
-/** Redraws at most once per animation frame: a burst of log lines must not redraw the frame per line. */
+/**
+ * Redraws at most once per `REDRAW_EVERY_MS`: a change after a quiet spell draws at the next
+ * turn, a stream of calls draws once per period however many envelopes it carries.
+ */
 function storeOf(host: HostSim): Versioned {
   let s = stores.get(host);
   if (s) return s;
   const store: Versioned = {
     version: 0,
     subscribe(cb) {
-      let frame: number | null = null;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      let lastDraw = Number.NEGATIVE_INFINITY;
+      const draw = () => {
+        timer = null;
+        lastDraw = Date.now();
+        cb();
+      };
       const off = host.onChange(() => {
-        if (frame !== null) return;
-        frame = requestAnimationFrame(() => {
-          frame = null;
-          cb();
-        });
+        if (timer !== null) return;
+        timer = setTimeout(draw, Math.max(0, lastDraw + REDRAW_EVERY_MS - Date.now()));
       });
       return () => {
         off();
-        if (frame !== null) cancelAnimationFrame(frame);
+        if (timer !== null) clearTimeout(timer);
       };
     },
   };

@@ -1,14 +1,15 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from "react";
 import { BoostAppHost } from "../boost/BoostAppHost";
+import { BoostPageContainer } from "../boost/BoostPageContainer";
 import { ChangeOpaqueInterceptor } from "../boost/ChangeOpaqueInterceptor";
-import { QdRouter } from "../boost/QdRouter";
+import { lazyModule } from "../boost/lazyModule";
 import { ToastHost } from "../components/toast/ToastHost";
 // The unread counters by their own modules: the message feature's index brings its records
 // and calls into the start-up code.
 import { MsgCountContext } from "../page/message/MsgCountContext";
 import { MsgCountProvider } from "../page/message/MsgCountProvider";
 import { showPrivacyAtStart } from "../page/privacy/PrivacyStart";
-import { reportError } from "../platform/errors";
+import { reportError, unawaited } from "../platform/errors";
 import { isIOS } from "../platform/platform";
 import styles from "./AppRoot.module.css";
 import { AppRootModel } from "./AppRootModel";
@@ -16,6 +17,20 @@ import { setStatusBarStyle } from "./common/SystemUtils";
 import { AppThemeRoot } from "./common/style/AppThemeRoot";
 import { AppInfo } from "./globe/AppInfo";
 import { PerformanceOverlay } from "./PerformanceOverlay";
+import { StartupHooks } from "./StartupHooks";
+
+// The route table with its routers loads once the ready line has gone out: the first frame
+// draws no page, and the pages the host asks for meanwhile wait in the container, in order.
+const routes = lazyModule(() => import("../boost/QdRouter"));
+
+function installRoutes(container: BoostPageContainer): void {
+  unawaited(
+    StartupHooks.afterReady()
+      .then(() => routes.load())
+      .then(({ QdRouter }) => container.setRouteFactory(QdRouter.routeFactory)),
+    "route table",
+  );
+}
 
 export const APP_TITLE = "雀维桌面壁纸";
 
@@ -36,6 +51,7 @@ export function AppRoot({ model: given }: AppRootProps = {}) {
   const [msgCount] = useState(() => new MsgCountProvider());
   const [onFirstFrame] = useState(() => () => {
     model.firstFrame();
+    installRoutes(BoostPageContainer.instance);
     // A start without consent asks for it once the first frame is up.
     showPrivacyAtStart();
   });
@@ -52,7 +68,7 @@ export function AppRoot({ model: given }: AppRootProps = {}) {
     <RootBoundary>
       <MsgCountContext.Provider value={msgCount}>
         <AppThemeRoot className={className}>
-          <BoostAppHost routeFactory={QdRouter.routeFactory} interceptors={interceptors} onFirstFrame={onFirstFrame} />
+          <BoostAppHost interceptors={interceptors} onFirstFrame={onFirstFrame} />
           <ToastHost />
           {AppInfo._isOpenPerformance ? <PerformanceOverlay /> : null}
         </AppThemeRoot>

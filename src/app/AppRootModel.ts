@@ -82,7 +82,7 @@ export class AppRootModel {
   private _init(): void {
     if (this.once) return;
     unawaited(APM.bootEnd(AppInfo._isFirstInstall), "APM.bootEnd");
-    void EventBusProxy.emit(PANE_READY, {});
+    StartupHooks.markReady(EventBusProxy.emit(PANE_READY, {}));
     // The start-up benchmark and the browser's own timeline read this mark.
     globalThis.performance?.mark?.(PANE_READY);
     EventBus.instance.on(EVENT_UPDATE_USERINFO, this.onUpdateUserInfo);

@@ -36,6 +36,7 @@ import { QdDeviceUtil } from "./common/QdDeviceUtil";
 import { QdSpUtil } from "./common/QdSpUtil";
 import { AppConfig } from "./globe/AppConfig";
 import { AppInfo } from "./globe/AppInfo";
+import { installFeatureReaders } from "./installFeatureReaders";
 import { EVENT_USER_AGREE, MyAppInitializer, SP_KEY_PRIVACY_AGREED } from "./MyAppInitializer";
 import { StartupHooks } from "./StartupHooks";
 
@@ -233,7 +234,12 @@ describe("the consent gate", () => {
     expect(crash.inits.map((i) => i.appId)).toEqual([platform === "ios" ? "qd-crash-ios-dev" : "qd-crash-android-dev"]);
     expect(crash.userId).toBe(PaperVexlogManager.instance.xaid);
     expect(crash.userId).toMatch(/^[0-9a-f]{32}$/);
-    // The permission rows, one per question, in order.
+    // The permission report waits for the root's ready line, then sends one row per question, in order.
+    expect(calls("qd_permission")).toEqual([]);
+    // What the entry installs for the managers that start with the ready line.
+    installFeatureReaders();
+    StartupHooks.markFirstFrame();
+    StartupHooks.markReady(Promise.resolve());
     await expect
       .poll(() =>
         vexlogState(t.host)

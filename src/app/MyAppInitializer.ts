@@ -35,8 +35,8 @@ export { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED };
 
 // Managers the start brings up without waiting, whose code (dialogs, SDK clients, tables)
 // nothing before the first frame needs: each step starts in its place, and its manager
-// loads once the root's first frame is up. Each manager's first host call came after a
-// wait of its own anyway, so every channel still sees its calls in the same order.
+// loads once the ready line has reached the host. Each manager's first host call came
+// after a wait of its own anyway, so every channel still sees its calls in the same order.
 const shareManager = lazyModule(() => import("../plugin_bridge/PaperShareManager"));
 const upgradeManager = lazyModule(() => import("../plugin_bridge/PaperUpgradeManager"));
 const onlineMsgManager = lazyModule(() => import("../plugin_bridge/PaperOnlineMsgManager"));
@@ -46,9 +46,9 @@ const widgetConfig = lazyModule(() => import("../page/widget/data/WidgetConfigMa
 // The permission queries (and their request dialogs) for the report the consent part sends.
 const permissions = lazyModule(() => import("./common/permission/permissionRequestModule"));
 
-/** The manager of a step started without waiting, once the first frame is up. */
-function afterFirstFrame<M>(manager: LazyModule<M>): Promise<M> {
-  return StartupHooks.afterFirstFrame().then(() => manager.load());
+/** The manager of a step started without waiting, once the ready line has gone out. */
+function afterReady<M>(manager: LazyModule<M>): Promise<M> {
+  return StartupHooks.afterReady().then(() => manager.load());
 }
 export const SP_KEY_FIRST_REQUEST_IDFA = "sp_key_first_request_idfa";
 
@@ -125,13 +125,13 @@ export class MyAppInitializer {
       markStartPhase("consent part");
     }
     unawaited(
-      afterFirstFrame(shareManager).then((m) => m.PaperShareManager.instance.init()),
+      afterReady(shareManager).then((m) => m.PaperShareManager.instance.init()),
       "PaperShareManager.init",
     );
     MyAppInitializer._initUpgrade();
     // Opens the gateway connection on the first user-info update of a signed-in user.
     unawaited(
-      afterFirstFrame(onlineMsgManager).then((m) => m.PaperOnlineMsgManager.instance.init()),
+      afterReady(onlineMsgManager).then((m) => m.PaperOnlineMsgManager.instance.init()),
       "PaperOnlineMsgManager.init",
     );
   }
@@ -139,7 +139,7 @@ export class MyAppInitializer {
   /**
    * The upgrade manager's start, in two parts: the popup queue's check is in place at once
    * (the queue may run before any chunk arrives), and the manager with its dialog loads for
-   * the check or after the first frame, whichever comes first. Its init asks the host nothing.
+   * the check or after the ready line, whichever comes first. Its init asks the host nothing.
    */
   private static _initUpgrade(): void {
     UpgradeDialogProxy.setUpgradeCheck(async (context) => {
@@ -148,7 +148,7 @@ export class MyAppInitializer {
       return PaperUpgradeManager.checkUpgrade(context);
     });
     unawaited(
-      afterFirstFrame(upgradeManager).then((m) => m.PaperUpgradeManager.init()),
+      afterReady(upgradeManager).then((m) => m.PaperUpgradeManager.init()),
       "upgrade start",
     );
   }
@@ -190,21 +190,22 @@ export class MyAppInitializer {
     await step("device facts", () => QdDeviceUtil.init());
     await step("account manager", MyAppInitializer._initPaperAccountManager);
     await step("analytics", MyAppInitializer._initVexlog);
-    // The feeds' first fetch waits for the first frame: nothing before it shows them.
-    unawaited(StartupHooks.afterFirstFrame().then(StartupHooks.rpcPreload), "rpc preload");
+    // The feeds' first fetch waits for the ready line: nothing before it shows them.
+    unawaited(StartupHooks.afterReady().then(StartupHooks.rpcPreload), "rpc preload");
     unawaited(DuDavuZavozO2ActSrv.reportActive(), "reportActive");
     unawaited(PaperOcpaManager.instance.report(), "PaperOcpaManager.report");
     MyAppInitializer._initBugly();
-    unawaited(MyAppInitializer._reportPermission(), "permission report");
+    // The permission queries (and their dialogs' code) wait for the ready line: their report is no part of the first screen.
+    unawaited(StartupHooks.afterReady().then(MyAppInitializer._reportPermission), "permission report");
     unawaited(
-      afterFirstFrame(adManager).then((m) => m.AdManager.instance.init()),
+      afterReady(adManager).then((m) => m.AdManager.instance.init()),
       "AdManager.init",
     );
-    unawaited(Promise.resolve().then(StartupHooks.commonAssetsPreload), "common assets preload");
+    unawaited(StartupHooks.afterReady().then(StartupHooks.commonAssetsPreload), "common assets preload");
     MyAppInitializer._initGTPush();
     EventBus.instance.off(EVENT_USER_AGREE, MyAppInitializer._onEventUserAgree);
     unawaited(
-      afterFirstFrame(tapTapManager).then((m) => m.PaperTapTapManager.ins.startTapTap()),
+      afterReady(tapTapManager).then((m) => m.PaperTapTapManager.ins.startTapTap()),
       "PaperTapTapManager.startTapTap",
     );
     APM.bootMark(110);

@@ -13,6 +13,10 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
 }
 
 let firstFrame = deferred();
+let ready = deferred();
+
+/** The host that never answers the ready line holds back what waits for it no longer than this. */
+export const READY_ANSWER_LATEST_MS = 1000;
 
 export class StartupHooks {
   /**
@@ -28,6 +32,28 @@ export class StartupHooks {
     firstFrame.resolve();
   }
 
+  /**
+   * Resolves once the ready line ("pane_ready") has reached the host: what the first screen
+   * does not need (managers, preloads, reports) loads then, so that neither its chunks nor
+   * its work delay the line on its way.
+   */
+  static afterReady(): Promise<void> {
+    return ready.promise;
+  }
+
+  /** The ready line went out as `sent`: what waits for it starts once the host has it (or soon after anyway). */
+  static markReady(sent: Promise<unknown>): void {
+    const done = ready.resolve;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const go = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      done();
+    };
+    timer = setTimeout(go, READY_ANSWER_LATEST_MS);
+    sent.then(go, go);
+  }
+
   /** The RPC preload of the live lists for the host's native pages, from the consent part. */
   static rpcPreload: () => unknown = noop;
   /** The common widget-asset preload, from the consent part. */
@@ -40,5 +66,6 @@ export class StartupHooks {
     StartupHooks.commonAssetsPreload = noop;
     StartupHooks.misteryWpInit = noop;
     firstFrame = deferred();
+    ready = deferred();
   }
 }

@@ -4,16 +4,27 @@ import { installPreviewDownloads } from "../page/preview/installPreviewDownloads
 import { unawaited } from "../platform/errors";
 import { ManagerFeatures, type ShareTexts } from "../plugin_bridge/ManagerFeatures";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
+import { StartupHooks } from "./StartupHooks";
 
-// The follow state's model loads with the account's first call on it; the calls run in the
-// order they were made, so a clear made before a load stays before it.
+// The follow state's model loads with the account's first load of it. A clear that comes
+// before any load (a signed-out start) loads it only once the ready line has gone out, since
+// the first screen never shows it; a load that comes meanwhile runs that clear first, so the
+// calls keep the order they were made in.
 let followModel: typeof FollowModel | null = null;
 let followModelLoad: Promise<typeof FollowModel> | null = null;
+let clearPending = false;
 const loadFollowModel = (): Promise<typeof FollowModel> =>
   (followModelLoad ??= import("../page/author/FollowModel").then((m) => {
     followModel = m.FollowModel;
     return m.FollowModel;
   }));
+const runPendingClear = (m: typeof FollowModel): typeof FollowModel => {
+  if (clearPending) {
+    clearPending = false;
+    m.clearAllFollowState();
+  }
+  return m;
+};
 
 // The share helpers of the search feature load when a share first needs them.
 const searchFeature = () => import("../page/search");
@@ -45,14 +56,23 @@ const shareTexts: ShareTexts = {
 export function installFeatureReaders(): void {
   PaperAccountManager.features = {
     fetchUnreadCount: () => import("../page/message").then((m) => m.MessageModel.fetchUnreadCount()),
-    loadFollowState: async () => (await loadFollowModel()).fetchSelfAllFollowData(),
+    loadFollowState: async () => runPendingClear(await loadFollowModel()).fetchSelfAllFollowData(),
     clearFollowState: () => {
       if (followModel) followModel.clearAllFollowState();
-      else
+      else if (followModelLoad)
         unawaited(
-          loadFollowModel().then((m) => m.clearAllFollowState()),
+          followModelLoad.then((m) => m.clearAllFollowState()),
           "follow state clear",
         );
+      else if (!clearPending) {
+        clearPending = true;
+        unawaited(
+          StartupHooks.afterReady().then(async () => {
+            if (clearPending) runPendingClear(await loadFollowModel());
+          }),
+          "follow state clear",
+        );
+      }
     },
   };
   ManagerFeatures.showCommentLogin = (from) => import("../page/login").then((m) => m.LoginDialog.show(from, ""));

@@ -10,8 +10,12 @@ import { retryFailedPageChunks } from "./lazyPage";
 import { SideCloseTransition } from "./SideCloseTransition";
 
 export interface BoostAppHostProps {
-  /** Resolves route names to app pages; a name it gives no route for is a native page. */
-  routeFactory: RouteFactory;
+  /**
+   * Resolves route names to app pages; a name it gives no route for is a native page.
+   * Absent: the owner installs it on the container later (`setRouteFactory`), and pushes
+   * wait for it.
+   */
+  routeFactory?: RouteFactory;
   /** Push interceptors, run in order on every push the app makes. */
   interceptors?: readonly BoostInterceptor[];
   /** Wraps the container's home element (the app shell around every page). */
@@ -40,7 +44,7 @@ export function BoostAppHost({
   useState(() => {
     container.setInterceptors(interceptors);
     container.attach();
-    container.setRouteFactory(routeFactory);
+    if (routeFactory) container.setRouteFactory(routeFactory);
     return true;
   });
   // After the first commit; the container's own flag keeps StrictMode's second run from repeating it.

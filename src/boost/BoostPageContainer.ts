@@ -109,9 +109,18 @@ export class BoostPageContainer {
     });
   }
 
+  private factoryWaiters: (() => void)[] = [];
+
+  /** Resolves once a route factory is installed (at once when one is). */
+  whenRouteFactory(): Promise<void> {
+    if (this.factory) return Promise.resolve();
+    return new Promise((resolve) => this.factoryWaiters.push(resolve));
+  }
+
   /** Installs the route factory; pushes that waited for it run now, in order. */
   setRouteFactory(factory: RouteFactory): void {
     this.factory = factory;
+    for (const resolve of this.factoryWaiters.splice(0)) resolve();
     const root = this.stack.root;
     if (root && root.pages.length === 0) {
       const id = this.newId();

@@ -54,6 +54,9 @@ export class QdNavigator {
   async push<T = unknown>(routeName: string, options: QdPushOptions = {}): Promise<T | null> {
     QdLogUtil.w(`[QdNavigator] push ${routeName}`);
     const container = this.container();
+    // Whether a name is an app page is the route table's to say: a push before it is
+    // installed waits for it.
+    if (!container.hasRouteFactory) await container.whenRouteFactory();
     let containerArgs: ArgumentMap = {};
     const args = options.arguments;
     if (args && Object.keys(args).length > 0) {

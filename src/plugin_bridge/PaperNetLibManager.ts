@@ -102,6 +102,10 @@ export class PaperNetLibManager implements ILogListener {
     QdLogUtil.d(text);
   }
 
+  wantsDebug(): boolean {
+    return QdLogUtil.keepsDebugLines();
+  }
+
   onError(text: string): void {
     QdLogUtil.e(text);
   }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
 import { devicePluginService } from "../../host-sim/services/devicePluginService";
 import { putStoredWidget, widgetStoreService } from "../../host-sim/services/widgetStoreService";
@@ -50,6 +50,16 @@ async function top(): Promise<{ name: string; args: Record<string, unknown> } | 
 
 const widget = (type: string, id: string, size = "small") =>
   `TNWidget://widget?widgetType=${type}&widgetId=${id}&widgetSize=${size}`;
+
+// The routers the navigation loads with the first address or page: loaded once here, so each
+// test's steps see their pages after the usual flush.
+beforeAll(async () => {
+  await Promise.all([
+    import("../router/CommonRouter"),
+    import("../boost/routers/WidgetDetailRouter"),
+    import("../boost/routers/WebViewRouter"),
+  ]);
+});
 
 describe("new intents", () => {
   it("a note widget opens the note history in a container with from 2; the id plays no part", async () => {

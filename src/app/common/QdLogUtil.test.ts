@@ -67,6 +67,20 @@ describe("QdLogUtil", () => {
     expect(st.level).toBe(Level.VERBOSE);
   });
 
+  it("keeps debug lines while the console or the rolling log's level takes them, and says so", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    expect(QdLogUtil.keepsDebugLines()).toBe(true);
+    await QdLogUtil.initLog();
+    expect(syslogState(t.host).level).toBe(Level.WARN);
+    expect(QdLogUtil.keepsDebugLines()).toBe(false);
+    QdLogUtil.setDebug(true);
+    expect(QdLogUtil.keepsDebugLines()).toBe(true);
+    QdLogUtil.setDebug(false);
+    expect(QdLogUtil.keepsDebugLines()).toBe(false);
+    await QdLogUtil.enableLogLevel(Level.DEBUG);
+    expect(QdLogUtil.keepsDebugLines()).toBe(true);
+  });
+
   it("setDebug overrides app information's flag for console and native level", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     LogContext.appDebug = () => true;

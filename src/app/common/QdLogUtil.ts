@@ -20,6 +20,8 @@ export const LogContext = {
  */
 export class QdLogUtil {
   private static _debug: boolean | undefined;
+  /** The rolling log's level as last set by this logger (it keeps lines at or above it). */
+  private static _level: Level | undefined;
 
   static get _enableConsoleLog(): boolean {
     return QdLogUtil._debug ?? LogContext.appDebug();
@@ -30,9 +32,18 @@ export class QdLogUtil {
   }
 
   static initLog(): Promise<boolean> {
-    return QdLogUtil.guard(() =>
-      QdSysLogPlugin.initiliaze(QdLogUtil._logConfig, LogContext.appDebug() ? Level.VERBOSE : Level.WARN),
-    );
+    const level = LogContext.appDebug() ? Level.VERBOSE : Level.WARN;
+    QdLogUtil._level = level;
+    return QdLogUtil.guard(() => QdSysLogPlugin.initiliaze(QdLogUtil._logConfig, level));
+  }
+
+  /**
+   * Whether a debug line is kept anywhere: on the console, or in the rolling log at its level
+   * (before the log is set up, yes). Callers skip building costly lines (whole bodies) when not.
+   */
+  static keepsDebugLines(): boolean {
+    if (QdLogUtil._enableConsoleLog) return true;
+    return QdLogUtil._level === undefined || QdLogUtil._level <= Level.DEBUG;
   }
 
   static setDebug(debug: boolean): void {
@@ -41,6 +52,7 @@ export class QdLogUtil {
   }
 
   static enableLogLevel(level: Level): Promise<boolean> {
+    QdLogUtil._level = level;
     return QdLogUtil.guard(() => QdSysLogPlugin.enableLogLevel(level));
   }
 
@@ -63,6 +75,7 @@ export class QdLogUtil {
   /** For tests: forget a `setDebug`. */
   static resetForTest(): void {
     QdLogUtil._debug = undefined;
+    QdLogUtil._level = undefined;
   }
 
   private static log(level: Level, message: unknown): void {

@@ -96,6 +96,8 @@ export async function clearWebStorage(): Promise<void> {
 
 /** How long a fresh start waits for a page that was just replaced to let go of its files. */
 const CLEAR_WAIT_MS = 8000;
+/** How often it tries again meanwhile: the files come free a moment after the page has gone. */
+const CLEAR_RETRY_MS = 10;
 
 /**
  * Removes a top folder of the origin's files. A page that was just reloaded may still be
@@ -116,7 +118,7 @@ async function removeWhenFree(opfs: FileSystemDirectoryHandle, name: string): Pr
       if (Date.now() >= until) {
         throw new Error(`cannot clear "${name}": it is in use (clear storage before the platform starts)`);
       }
-      await new Promise((r) => setTimeout(r, 100));
+      await new Promise((r) => setTimeout(r, CLEAR_RETRY_MS));
     }
   }
 }

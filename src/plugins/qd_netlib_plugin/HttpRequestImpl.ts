@@ -39,9 +39,9 @@ export class HttpRequestImpl implements IQdHttpRequest {
     this.receiveTimeout = x.receiveTimeout;
     this.sendTimeout = x.sendTimeout;
     const tag = `doRequest[#${n}] => `;
-    debug(`${tag}url:${x.url} method:${x.method}`);
-    debug(`${tag}headers:${maskForLog(x.headers ?? null)}`);
-    debug(`${tag}body:${maskForLog(x.body ?? null)}`);
+    debug(() => `${tag}url:${x.url} method:${x.method}`);
+    debug(() => `${tag}headers:${maskForLog(x.headers ?? null)}`);
+    debug(() => `${tag}body:${maskForLog(x.body ?? null)}`);
     const http = platform().http;
     return this.exchange(http, x, tag);
   }
@@ -63,7 +63,8 @@ export class HttpRequestImpl implements IQdHttpRequest {
     }
     try {
       const text = () => new TextDecoder().decode(res.body);
-      debug(`${tag}cost:${Date.now() - start}ms status:${res.status} response:${maskForLog(logBody(res))}`);
+      const cost = Date.now() - start;
+      debug(() => `${tag}cost:${cost}ms status:${res.status} response:${maskForLog(logBody(res))}`);
       if (res.status === 200) {
         let data: unknown;
         switch (responseType) {
@@ -175,8 +176,8 @@ function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function debug(text: string): void {
-  NetLibLog.debug(text);
+function debug(line: () => string): void {
+  NetLibLog.debug(line);
 }
 
 function error(text: string): void {

@@ -7,8 +7,11 @@ import type { ILogListener } from "./ILogListener";
 export class NetLibLog {
   static listener: ILogListener | null = null;
 
-  static debug(text: string): void {
-    NetLibLog.listener?.onDebug(text);
+  /** `line` is built only when the listener keeps debug lines. */
+  static debug(line: () => string): void {
+    const l = NetLibLog.listener;
+    if (!l || (l.wantsDebug && !l.wantsDebug())) return;
+    l.onDebug(line());
   }
 
   static error(text: string): void {

@@ -156,4 +156,23 @@ describe("log lines", () => {
     }
     expect(text).toContain('"tel_code":"***"');
   });
+
+  it("are not built while the listener keeps no debug lines; failures are still told", async () => {
+    const lines: string[] = [];
+    let keeps = false;
+    QdNetLibPlugin.setLogListener({
+      onDebug: (l) => lines.push(l),
+      onError: (l) => lines.push(`E ${l}`),
+      wantsDebug: () => keeps,
+    });
+    server.faults.add("cdn", [{ method: "POST", path: "/t/quiet", body: { resp_common: { ret: 0 }, data: "x" } }]);
+    server.faults.add("cdn", [{ method: "POST", path: "/t/down", status: 500 }]);
+    expect((await new QdHttpClient().postAPIJson(`${cdn}/t/quiet`, { a: 1 })).ret).toBe(0);
+    await new QdHttpClient().postAPIJson(`${cdn}/t/down`, { a: 1 });
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.every((l) => l.startsWith("E "))).toBe(true);
+    keeps = true;
+    expect((await new QdHttpClient().postAPIJson(`${cdn}/t/quiet`, { a: 1 })).ret).toBe(0);
+    expect(lines.some((l) => l.includes("response:"))).toBe(true);
+  });
 });

@@ -41,11 +41,25 @@ const COLOUR_GETTERS: Readonly<Record<string, (c: ThemeContext) => number>> = {
   "search-page-background-color": ThemeUtils.getSearchPageBackgroundColor,
 };
 
+/** The variables of each theme, made once: themes are frozen, and many scopes share one. */
+const made = new WeakMap<AppTheme, Readonly<Record<string, string>>>();
+
 /**
  * The theme as CSS custom properties, for styles to read with `var(--qd-…)`: every colour
  * getter under its own name, the theme's own colours, and short names for the common ones.
+ * Made once per theme (the start makes both while it waits on the host, so the root's first
+ * render finds them ready); the answer is shared, never to be changed.
  */
-export function themeCssVariables(theme: AppTheme): Record<string, string> {
+export function themeCssVariables(theme: AppTheme): Readonly<Record<string, string>> {
+  let vars = made.get(theme);
+  if (!vars) {
+    vars = buildVariables(theme);
+    made.set(theme, vars);
+  }
+  return vars;
+}
+
+function buildVariables(theme: AppTheme): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const [name, getter] of Object.entries(COLOUR_GETTERS)) vars[`--qd-${name}`] = cssColor(getter(theme));
   Object.assign(vars, {
