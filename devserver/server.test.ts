@@ -249,6 +249,13 @@ describe("faults", () => {
 });
 
 describe("request log", () => {
+  it("leaves out a watcher's GET of a dev route (watch=1), not the same read without it", async () => {
+    await fetch(`${dev.origins.account}/__dev/account/sms_codes?watch=1`);
+    await fetch(`${dev.origins.account}/__dev/account/sms_codes`);
+    const { requests: list } = await requests(dev.origins.account);
+    expect(list.map((e) => [e.path, e.query])).toEqual([["/__dev/account/sms_codes", {}]]);
+  });
+
   it("records method, path, query, headers, body and time per port, admin calls left out", async () => {
     const before = Date.now();
     await fetch(api("/t/count?a=1&b=%E4%B8%AD"), { method: "POST", body: "体", headers: { "x-qd": "1" } });

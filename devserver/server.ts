@@ -243,18 +243,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
 
     const fault = offline ? null : faults.take(s.service, method, url.pathname);
-    log.add({
-      service: s.service,
-      method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers: devReq.headers,
-      bodyText: /^multipart\/form-data/i.test(devReq.headers["content-type"] ?? "")
-        ? multipartLogText(devReq.headers["content-type"], body)
-        : devReq.bodyText,
-      time: Date.now(),
-      ...(offline ? { fault: OFFLINE_FAULT } : fault ? { fault: describeFault(fault) } : {}),
-    });
+    // A watcher's read of the dev state (the frame's panels poll with "watch=1") is no traffic
+    // of the app's: logged, it would fill every test's request log.
+    const watcher = method === "GET" && url.pathname.startsWith("/__dev/") && url.searchParams.get("watch") === "1";
+    if (!watcher)
+      log.add({
+        service: s.service,
+        method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: devReq.headers,
+        bodyText: /^multipart\/form-data/i.test(devReq.headers["content-type"] ?? "")
+          ? multipartLogText(devReq.headers["content-type"], body)
+          : devReq.bodyText,
+        time: Date.now(),
+        ...(offline ? { fault: OFFLINE_FAULT } : fault ? { fault: describeFault(fault) } : {}),
+      });
     if (offline) {
       req.socket.destroy();
       return;

@@ -151,6 +151,11 @@ describe("the PC preview dialog in the phone frame", () => {
         body: JSON.stringify([{ path: "/mobile/wallpaper/live/detailwithpc", delayMs: 1500 }]),
       });
       const id = firstId("live", true);
+      // The delayed record reaching the app: the browser has the whole reply.
+      const answered = f.page.waitForEvent("requestfinished", {
+        predicate: (r) => r.url().includes("/mobile/wallpaper/live/detailwithpc"),
+        timeout: 20_000,
+      });
       await pcPreview(f, listRecord("live", id));
       const app = appFrame(f);
       const dialog = app.getByRole("dialog", { name: "电脑版壁纸预览" });
@@ -159,13 +164,12 @@ describe("the PC preview dialog in the phone frame", () => {
       await dialog.getByRole("button", { name: "关闭" }).click();
       await expect.poll(() => app.getByRole("dialog").count()).toBe(0);
       await expect.poll(asked).toBeGreaterThan(before);
-      // The delayed record has come back to the app (its request log line), and still no player.
-      const answeredInApp = async () =>
-        (await f.hostSim<{ channel: string; args?: { message?: unknown } }[]>("traffic")).some((t) => {
-          const message = typeof t.args?.message === "string" ? t.args.message : "";
-          return t.channel === "qd_syslog" && message.includes("cost:") && message.includes(`"wallpaper_id":${id},`);
-        });
-      await expect.poll(answeredInApp, { timeout: 10_000 }).toBe(true);
+      // The delayed record has come back to the app, and the app's next tasks have run (its
+      // reading of the reply among them): still no player.
+      await answered;
+      await app.evaluate(
+        () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)),
+      );
       expect(await f.hostSim<ClipPlayer[]>("players")).toEqual([]);
     } finally {
       await fetch(`${api}/__dev/reset`, {

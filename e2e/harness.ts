@@ -278,18 +278,21 @@ function fills(inner: Box | null, outer: Box): boolean {
 }
 
 /**
- * Waits until `target` is visible and its box is `viewport` (page coordinates). What a
- * person sees is checked here, not text in the DOM: a page drawn 0 px high fails.
+ * Waits until `target` is visible and its box is `viewport` (page coordinates; a function is
+ * asked again at each look, for a viewport the frame may still be laying out). What a person
+ * sees is checked here, not text in the DOM: a page drawn 0 px high fails.
  */
-export async function expectFills(target: Locator, viewport: Box, what: string): Promise<void> {
+export async function expectFills(target: Locator, viewport: Box | (() => Promise<Box>), what: string): Promise<void> {
+  let wanted: Box | null = typeof viewport === "function" ? null : viewport;
   await expect
     .poll(
       async () => {
+        if (typeof viewport === "function") wanted = await viewport();
         const visible = await target.isVisible();
         const box = visible ? await target.boundingBox() : null;
-        return fills(box, viewport) ? "fills" : `${what}: visible=${visible}, box ${describeBox(box)}`;
+        return wanted && fills(box, wanted) ? "fills" : `${what}: visible=${visible}, box ${describeBox(box)}`;
       },
-      { message: `${what} fills ${describeBox(viewport)}` },
+      { message: `${what} fills ${wanted ? describeBox(wanted) : "its viewport"}` },
     )
     .toBe("fills");
 }
@@ -327,7 +330,8 @@ export async function expectTopPage(f: OpenFrame, pageName?: string): Promise<Lo
     .toBe(true);
   if (!top) throw new Error("the host's stack holds no app page");
   const slot = appFrame(f).locator(`[data-page-id="${top.uniqueId}"]`);
-  const viewport = await appViewport(f);
+  // The frame redraws at most every 100 ms: the app's box is read again at each look.
+  const viewport = () => appViewport(f);
   await expectFills(slot, viewport, `page ${top.pageName}`);
   await expectFills(slot.locator(":scope > *").first(), viewport, `what page ${top.pageName} draws`);
   // Axe once for each page, platform and theme in a file: the walks open the same pages again

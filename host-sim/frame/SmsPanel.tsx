@@ -32,7 +32,8 @@ function clock(at: number): string {
 export function SmsPanel({ host }: { host: HostSim }) {
   const [last, setLast] = useState<SmsMessage | null>(null);
   useEffect(() => {
-    const url = `${devServiceOrigins(host.devPortBase).account}/__dev/account/sms_codes`;
+    // A watcher's read: left out of the request log the tests read.
+    const url = `${devServiceOrigins(host.devPortBase).account}/__dev/account/sms_codes?watch=1`;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const poll = async () => {

@@ -291,11 +291,12 @@ describe("the consent gate", () => {
     await new Promise((r) => setImmediate(r));
     expect(calls("qd_ocpa_plugin", "initialize")).toHaveLength(1);
     expect(calls("qd_vexlog_plugin", "setPublicData")).toHaveLength(1);
+    // Log lines of work the first acceptance started may still come; nothing else may.
     expect(
       t.host
         .traffic()
         .slice(before)
-        .filter((e) => e.dir === "app->host"),
+        .filter((e) => e.dir === "app->host" && e.channel !== "qd_syslog"),
     ).toEqual([]);
   });
 
