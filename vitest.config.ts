@@ -12,11 +12,10 @@ const TEST_TIMEOUT_MS = 30_000;
 
 // Browser test files run side by side, each with its own servers and browser (see
 // e2e/fileServers.ts). A walk waits on app timers, round trips and the scheduler far more than
-// it computes, so half the cores keep Chromium busy without crowding a gesture's timing; the
-// unit files run beside them on the other half instead of before them.
-const CORES = availableParallelism();
-const E2E_WORKERS = Math.max(2, Math.floor(CORES / 2));
-const UNIT_WORKERS = Math.max(2, CORES - E2E_WORKERS);
+// it computes, so half the cores keep Chromium busy without crowding a gesture's timing. They
+// run after the unit files, which take every core: Vitest runs projects side by side only when
+// they share one worker count.
+const E2E_WORKERS = Math.max(2, Math.floor(availableParallelism() / 2));
 // One limit for every walk, measured as enough on a loaded 8-core machine; each step inside
 // it is bounded by the wait limit, so a stalled step fails with its own name long before.
 const E2E_TEST_TIMEOUT_MS = 180_000;
@@ -35,7 +34,9 @@ const e2eProject = (name: string, include: string[], serial: boolean) => ({
     setupFiles: ["./e2e/fileServers.ts"],
     testTimeout: E2E_TEST_TIMEOUT_MS,
     hookTimeout: 120_000,
-    ...(serial ? { fileParallelism: false, sequence: { groupOrder: 1 } } : { maxWorkers: E2E_WORKERS }),
+    ...(serial
+      ? { fileParallelism: false, sequence: { groupOrder: 2 } }
+      : { maxWorkers: E2E_WORKERS, sequence: { groupOrder: 1 } }),
   },
 });
 
@@ -50,14 +51,12 @@ export default mergeConfig(
       provide: { testWaitMs: TEST_WAIT_MS },
       expect: { poll: { timeout: TEST_WAIT_MS } },
       testTimeout: TEST_TIMEOUT_MS,
-      maxWorkers: UNIT_WORKERS + E2E_WORKERS,
       projects: [
         {
           extends: true,
           test: {
             name: "node",
             environment: "node",
-            maxWorkers: UNIT_WORKERS,
             include: ["{src,host-sim,devserver,config,scripts,bench}/**/*.test.ts"],
           },
         },
@@ -66,7 +65,6 @@ export default mergeConfig(
           test: {
             name: "dom",
             environment: "happy-dom",
-            maxWorkers: UNIT_WORKERS,
             include: ["{src,host-sim}/**/*.test.tsx"],
           },
         },
