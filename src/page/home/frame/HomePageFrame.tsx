@@ -13,10 +13,10 @@ import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { AssetImage } from "../../../components/AssetImage";
 import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import { SortByWidget } from "../../../components/popup/SortByWidget";
-import type { NoCrossAnimateTabController } from "../../../components/tab/NoCrossAnimateTabController";
 import { TabBar } from "../../../components/tab/TabBar";
 import { TabBarView } from "../../../components/tab/TabBarView";
 import { TabUnderlineIndicator } from "../../../components/tab/TabIndicators";
+import { useShownTabs } from "../../../components/tab/useShownTabs";
 import { WallpaperTagList } from "../../../components/tab/WallpaperTagList";
 import { CheckInEntrance } from "../../checkin";
 import { cdnOrigin } from "../cdnOrigin";
@@ -47,41 +47,6 @@ export interface HomePageFrameProps {
   showCheckIn: boolean;
   onFirstFrame: () => void;
   ref?: Ref<HomePageHandle>;
-}
-
-/**
- * The category grids built so far: the current tab's at first, a neighbour once a drag
- * brings it into view, each kept once built. Grids built off screen would send their
- * pictures ahead of the current tab's banners and cards on the CDN's few connections.
- */
-function useBuiltTabs(
-  c: NoCrossAnimateTabController,
-  generation: number,
-  /** A tab built when it was already current: its grid missed the tab's focus. */
-  builtCurrent: (index: number) => void,
-): ReadonlySet<number> {
-  const [built, setBuilt] = useState(() => ({ c, generation, tabs: new Set([c.index]) }));
-  const current = built.c === c && built.generation === generation ? built : null;
-  useEffect(() => {
-    const update = () =>
-      setBuilt((prev) => {
-        const keep = prev.c === c && prev.generation === generation ? prev.tabs : new Set<number>();
-        const wanted = [c.index];
-        if (!c.indexIsChanging && c.offset !== 0) wanted.push(Math.floor(c.value), Math.ceil(c.value));
-        const fresh = wanted.filter((i) => i >= 0 && i < c.length && !keep.has(i));
-        if (fresh.length === 0 && keep === prev.tabs) return prev;
-        if (keep.size > 0 && fresh.includes(c.index)) builtCurrent(c.index);
-        return { c, generation, tabs: new Set([...keep, ...fresh]) };
-      });
-    update();
-    const offChange = c.addListener(update);
-    const offValue = c.addAnimationListener(update);
-    return () => {
-      offChange();
-      offValue();
-    };
-  }, [c, generation, builtCurrent]);
-  return current?.tabs ?? new Set([c.index]);
 }
 
 /**
@@ -118,7 +83,9 @@ export function HomePageFrame({ state, kind, appBarType, showCheckIn, onFirstFra
   const controller = state.tabController;
   const [lateFocus] = useState(() => new Set<number>());
   const focusLate = useCallback((i: number) => lateFocus.add(i), [lateFocus]);
-  const built = useBuiltTabs(controller, state.gridGeneration, focusLate);
+  // The category grids built so far, each kept once built: grids built off screen would send
+  // their pictures ahead of the current tab's banners and cards on the CDN's few connections.
+  const built = useShownTabs(controller, state.gridGeneration, focusLate);
   const openMore = () => {
     if (!host) return;
     const dialog: CateTagDialog = new CateTagDialog(state.categories, state.currentTabIndex, 0, (i) => {
