@@ -98,8 +98,17 @@ describe("leaving the iOS widget edit page", () => {
     const f = await iosWithOneWidget();
     try {
       const edit = await editFromMine(f);
-      await edit.getByRole("button", { name: "保存", exact: true }).click();
-      await edit.getByRole("button", { name: "返回" }).click();
+      // 返回 tapped while the save runs: both taps in one task of the page, so the save cannot
+      // have left before the second tap on a loaded machine.
+      const save = await edit.getByRole("button", { name: "保存", exact: true }).elementHandle();
+      const back = await edit.getByRole("button", { name: "返回" }).elementHandle();
+      await edit.evaluate(
+        (_, [s, b]) => {
+          (s as HTMLElement).click();
+          (b as HTMLElement).click();
+        },
+        [save, back] as const,
+      );
       await expect
         .poll(
           async () =>

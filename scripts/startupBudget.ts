@@ -4,15 +4,16 @@
 // (`measureLoadedBeforeReady`). The manifest's view (the entry chunk and every chunk it
 // imports statically) names the modules: a module's share of a chunk's gzipped size is
 // estimated from its share of the chunk (by its code gzipped alone).
-import { accessSync, constants, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { delimiter, join, relative, resolve } from "node:path";
+import { join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, type Frame, type Page } from "playwright-core";
 import { build, type Plugin } from "vite";
 import { startDevServerOnFreeBlock } from "../devserver/server";
 import { browserInputs, serveStatic } from "../e2e/globalSetup";
+import { findChromium } from "./browserDeps";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -241,19 +242,11 @@ export interface LoadedBeforeReady {
   readyMs: number;
 }
 
-/** Debian's Chromium on PATH, or `CHROMIUM_PATH`. */
+/** Debian's Chromium on PATH, or `CHROMIUM_PATH`, found as the browser tests find it. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, "chromium"), constants.X_OK);
-      return join(dir, "chromium");
-    } catch {
-      // not here
-    }
-  }
-  throw new Error("no chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
+  const found = findChromium();
+  if (!found) throw new Error("no chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
+  return found;
 }
 
 // Notes the app document's "pane_ready" mark on its own clock (0 = its navigation start).

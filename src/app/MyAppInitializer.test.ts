@@ -106,18 +106,19 @@ function firstIndex(keys: string[]): number[] {
 }
 
 /**
- * The consent part's permission reports run on after the start (nobody waits for them):
- * one still under way when a test's host goes ends on the closed channel, reported while
- * the next test runs. Those lines are taken for the whole file; any other failure that
- * reaches the reporter fails it.
+ * The consent part's permission reports and the feeds' preload run on after the start (nobody
+ * waits for them): one still under way when a test's host goes ends on the closed channel,
+ * reported while the next test runs. Those lines are taken for the whole file; any other
+ * failure that reaches the reporter fails it.
  */
+const LATE_LINES = ["permission report: channel closed", "QdDataCachePool.payload: recommend index failed"];
 let late: ReportedErrors;
 beforeAll(() => {
   late = captureReportedErrors();
 });
 afterAll(() => {
   late.restore();
-  expect(late.lines.filter((l) => l !== "permission report: channel closed")).toEqual([]);
+  expect(late.lines.filter((l) => !LATE_LINES.includes(l))).toEqual([]);
 });
 
 describe("start-up", () => {
