@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { devServiceOrigins } from "../../config";
 import type { HostSim } from "../HostSim";
+import panel from "./Panel.module.css";
 import styles from "./SmsPanel.module.css";
 
 /** How often the devserver is asked for new messages (ms). */
@@ -54,8 +55,8 @@ export function SmsPanel({ host }: { host: HostSim }) {
     };
   }, [host.devPortBase]);
   return (
-    <section className={styles.card} aria-label="短信" data-testid="sms-panel">
-      <h2 className={styles.heading}>短信</h2>
+    <section className={`${panel.card} ${styles.card}`} aria-label="短信" data-testid="sms-panel">
+      <h2 className={panel.heading}>短信</h2>
       {last ? (
         <div className={styles.message} role="status" aria-live="polite">
           <div className={styles.meta}>
