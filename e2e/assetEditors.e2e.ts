@@ -1,7 +1,8 @@
-import type { Frame, Locator } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { ME_RICH_PHONE } from "../devserver/fixtures/users";
 import { assetEditorFixtureWidgets } from "../devserver/services/assetEditorFixtures";
+import { confirmCrop, finishCropIfShown } from "./flows";
 import {
   appFrame,
   appViewport,
@@ -85,18 +86,6 @@ async function agreedThemed(platform: "android" | "ios"): Promise<OpenFrame> {
 }
 
 const pressedIn = (l: Locator) => l.getByRole("button", { pressed: true });
-
-/** Finishes a crop page when the picker shows one (the picture is taken whole otherwise). */
-async function finishCropIfShown(app: Frame, done: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(async () => {
-      if (await done()) return true;
-      const ok = app.getByRole("dialog", { name: "裁剪图片" }).getByRole("button", { name: "完成" });
-      if (await ok.isVisible().catch(() => false)) await ok.click().catch(() => undefined);
-      return false;
-    })
-    .toBe(true);
-}
 
 describe("the background, font, border and frame editors in the frame (Android)", () => {
   it("background with its switch, a photo, fonts downloaded and failed, borders, frames", async () => {
@@ -301,7 +290,7 @@ describe("the note pad in the frame (Android)", () => {
       const crop = app.getByRole("dialog", { name: "裁剪图片" });
       await visible(crop, "the crop page");
       await shots(f, "asset-editors-android-note-crop");
-      await crop.getByRole("button", { name: "完成" }).click();
+      await confirmCrop(crop);
       // The photo's picture replaces the gallery one: a bare UUID under note_temp, as the crop page saves.
       await expect.poll(async () => String((await pushed(f)).noteBackgroundImage)).not.toBe(before);
       expect(String((await pushed(f)).noteBackgroundImage)).toMatch(/^note_temp\/[\w-]+$/);

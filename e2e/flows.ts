@@ -1,6 +1,6 @@
 // Steps several browser tests take as a user would: the devserver's admin and request log,
 // and a phone login on the login page.
-import type { Locator } from "playwright-core";
+import type { Frame, Locator } from "playwright-core";
 import { expect, inject } from "vitest";
 import { FIXTURE_PHONE } from "../devserver/fixtures/users";
 import { appFrame, type OpenFrame } from "./harness";
@@ -75,4 +75,36 @@ export async function loginWithFixturePhone(f: OpenFrame, page: Locator): Promis
 export async function colorScheme(f: OpenFrame, to: "light" | "dark"): Promise<void> {
   await f.hostSim("setColorScheme", to);
   await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe(to);
+}
+
+const CROP_CONFIRM = /^(完成|确定)$/;
+
+/** The crop page shows its picture and its confirm button: a person taps it only then. */
+export async function cropReady(app: Frame | Locator): Promise<boolean> {
+  return (
+    (await app.getByRole("img", { name: "待裁剪的图片" }).isVisible()) &&
+    (await app.getByRole("button", { name: CROP_CONFIRM }).first().isVisible())
+  );
+}
+
+/** Taps the crop page's confirm button once its picture is on screen. */
+export async function confirmCrop(app: Frame | Locator): Promise<void> {
+  await expect.poll(() => cropReady(app), { message: "the picture on the crop page" }).toBe(true);
+  await app.getByRole("button", { name: CROP_CONFIRM }).first().click();
+}
+
+/** Waits for `done`; a crop page that comes up on the way is finished as a person would. */
+export async function finishCropIfShown(app: Frame, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await done()) return true;
+      if (await cropReady(app))
+        await app
+          .getByRole("button", { name: CROP_CONFIRM })
+          .first()
+          .click()
+          .catch(() => {});
+      return false;
+    })
+    .toBe(true);
 }

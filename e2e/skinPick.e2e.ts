@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { finishCropIfShown } from "./flows";
 import { appFrame, appViewport, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
 import { agreedFrame } from "./settingFrames";
 
@@ -17,28 +18,11 @@ const picks = async (f: OpenFrame) => (await f.hostSim<{ skinPicks?: SkinPickRec
 async function ask(f: OpenFrame, method: string, data?: unknown): Promise<unknown> {
   const at = (await picks(f)).length;
   const answer = f.hostSim("requestSkinPick", method, data ?? null).catch((e: unknown) => ({ failed: String(e) }));
-  const confirm = appFrame(f).getByRole("button", { name: /^(完成|确定)$/ });
-  await expect
-    .poll(async () => {
-      const r = (await picks(f))[at];
-      if (r && ("answer" in r || "error" in r)) return true;
-      if (await readyToCrop(f)) await confirm.first().click();
-      return false;
-    })
-    .toBe(true);
+  await finishCropIfShown(appFrame(f), async () => {
+    const r = (await picks(f))[at];
+    return Boolean(r && ("answer" in r || "error" in r));
+  });
   return answer;
-}
-
-/** The crop page shows its picture and its confirm button: a person taps it only then. */
-async function readyToCrop(f: OpenFrame): Promise<boolean> {
-  const app = appFrame(f);
-  return (
-    (await app.getByRole("img", { name: "待裁剪的图片" }).isVisible()) &&
-    (await app
-      .getByRole("button", { name: /^(完成|确定)$/ })
-      .first()
-      .isVisible())
-  );
 }
 
 /** The bytes of a file the app wrote, by its display path ("opfs:/…"); null when it is missing. */
@@ -153,13 +137,14 @@ describe("the host's skin screens ask the app for a picture or a video", () => {
       void f.hostSim("requestSkinPick", "select_video_or_crop_images");
       await expect.poll(() => picture.isVisible()).toBe(true);
       await picture.click();
-      const confirm = app.getByRole("button", { name: /^(完成|确定)$/ });
+      await finishCropIfShown(app, async () => {
+        const r = (await picks(f))[at];
+        return Boolean(r && "answer" in r);
+      });
       await expect
         .poll(async () => {
           const r = (await picks(f))[at];
-          if (r && "answer" in r) return r.answer;
-          if (await readyToCrop(f)) await confirm.first().click();
-          return null;
+          return r && "answer" in r ? r.answer : null;
         })
         .toEqual([expect.stringMatching(/^opfs:\/gallery\/quorvex\//), "false"]);
     } finally {

@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import { devServiceOrigins } from "../config";
 import { encodePng } from "../devserver/fixtures/png";
 import { soundFixtureAssetNames, soundFixtureWidgets } from "../devserver/services/soundFixtures";
+import { finishCropIfShown } from "./flows";
 import {
   appFrame,
   appViewport,
@@ -55,18 +56,6 @@ async function installPackage(f: OpenFrame, platform: "android" | "ios", style: 
   );
   await f.reload({ platform, query: { home: "none" } });
   await f.hostSim("whenRpcReady");
-}
-
-/** Waits for `done`; a crop page that comes up on the way is finished as a person would. */
-async function finishCropIfShown(f: OpenFrame, done: () => Promise<boolean>): Promise<void> {
-  const confirm = appFrame(f).getByRole("button", { name: /^(完成|确定)$/ });
-  await expect
-    .poll(async () => {
-      if (await done()) return true;
-      if (await confirm.first().isVisible()) await confirm.first().click();
-      return false;
-    })
-    .toBe(true);
 }
 
 async function shoot(f: OpenFrame, name: string): Promise<void> {
@@ -155,7 +144,7 @@ describe("the audio editor against host-sim's sound picker and player", () => {
       await f.hostSim("setGalleryPick", { width: 400, height: 400, seed: 7 });
       await editor.getByRole("button", { name: "相册" }).click();
       await finishCropIfShown(
-        f,
+        appFrame(f),
         async () => typeof (await pushed(f)).avatar === "string" && (await pushed(f)).avatar !== "audio1/avatar.png",
       );
       // One picture from the multi-select gallery; the saved crop keeps the picked extension.
@@ -172,7 +161,7 @@ describe("the audio editor against host-sim's sound picker and player", () => {
       // 替换图片: the picture goes to the gallery folder.
       await f.hostSim("setGalleryPick", { width: 640, height: 1580, seed: 8 });
       await editor.getByRole("button", { name: /替换图片/ }).click();
-      await finishCropIfShown(f, async () => typeof (await pushed(f)).image === "string");
+      await finishCropIfShown(appFrame(f), async () => typeof (await pushed(f)).image === "string");
       expect(String((await pushed(f)).image)).toMatch(/^gallery\/[0-9a-f-]{36}\.jpg$/);
       await expectFills(page, await appViewport(f), "the audio widget's edit page");
     } finally {

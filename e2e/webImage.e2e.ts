@@ -2,6 +2,7 @@ import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { webImageFixtureWidgets } from "../devserver/services/webImageFixtures";
 import type { TrafficEntry } from "../host-sim/HostSim";
+import { confirmCrop } from "./flows";
 import {
   appFrame,
   appViewport,
@@ -148,7 +149,7 @@ describe("the images editor and the web image sheet on iOS", () => {
       await f.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const crop = app.getByRole("dialog", { name: /^裁剪图片/ });
       await visible(crop, "the crop dialog over the sheet");
-      await crop.getByRole("button", { name: "完成" }).click();
+      await confirmCrop(crop);
       await expect.poll(async () => (await images(f)).length).toBe(4);
       const four = await images(f);
       expect(four.slice(1)).toEqual(three);
