@@ -1,5 +1,6 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { FIXTURE_UID } from "../devserver/fixtures/users";
 import { agreedAndroidFrame, apiBodiesOf, colorScheme, devPost, loginWithFixturePhone } from "./flows";
 import {
   appFrame,
@@ -27,7 +28,7 @@ async function watchVideo(f: OpenFrame): Promise<void> {
   await video(f).waitFor({ state: "hidden" });
 }
 
-/** Draw `k` has been collected: the server counted it. */
+/** `k` draws have been collected since the start: the server counted them. */
 async function collected(k: number): Promise<void> {
   await expect
     .poll(async () => (await lotteryEvents()).filter((e) => e === "zhuanpan").length, { timeout: 20_000 })
@@ -42,20 +43,60 @@ async function expectFillsDialogArea(f: OpenFrame, dialog: Locator): Promise<voi
   expect(b.height).toBeGreaterThan(v.height * 0.8);
 }
 
-describe("the task centre's turntable lottery in the phone frame", () => {
-  it("a new user's day: the free draw spins by itself, doubling, charging, refusals and the finish view", async () => {
-    await devPost("api", "/__dev/reset", {});
-    const f = await agreedAndroidFrame();
-    try {
-      const app = appFrame(f);
-      await loginWithFixturePhone(f, (await f.openRoute("pane_login_page", { from: "19" })).getByTestId("login-page"));
-      await f.hostSim("adScript", TASK_VIDEO, { countdownSeconds: 1, loadDelayMs: 100 });
-      const centre = await f.openRoute("pane_daily_check_in", { check_in_source: "1" }, "pane_daily_check_in");
-      const row = centre.locator('[data-testid="task-row"][data-task-id="zhuanpan"]');
-      await row.getByRole("button", { name: "去抽奖" }).click();
+interface Lottery {
+  f: OpenFrame;
+  app: Frame;
+  dialog: Locator;
+}
 
+/**
+ * Signs the fixture user in, with `drawn` of the day's draws already collected, and opens
+ * the lottery from its row in the task centre.
+ */
+async function openLottery(drawn = 0): Promise<Lottery> {
+  await devPost("api", "/__dev/reset", {});
+  const f = await agreedAndroidFrame();
+  try {
+    await loginWithFixturePhone(f, (await f.openRoute("pane_login_page", { from: "19" })).getByTestId("login-page"));
+    if (drawn > 0) await devPost("api", "/__dev/tasks/lottery", { uid: FIXTURE_UID, done: drawn });
+    await f.hostSim("adScript", TASK_VIDEO, { countdownSeconds: 1, loadDelayMs: 100 });
+    const centre = await f.openRoute("pane_daily_check_in", { check_in_source: "1" }, "pane_daily_check_in");
+    const row = centre.locator('[data-testid="task-row"][data-task-id="zhuanpan"]');
+    await row.getByRole("button", { name: "去抽奖" }).click();
+    return { f, app: appFrame(f), dialog: appFrame(f).getByTestId("lottery-dialog") };
+  } catch (e) {
+    await f.close();
+    throw e;
+  }
+}
+
+/** Runs a walk on an open lottery; a failure leaves a picture of the phone. */
+async function walk(l: Lottery, name: string, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+  } catch (e) {
+    await screenshot(l.f.page, `lottery-failure-${name}`);
+    throw e;
+  } finally {
+    await l.f.close();
+  }
+}
+
+/** Closes the reward dialog of a collected draw, checking which button it offers. */
+async function closeReward(app: Frame, doubling: boolean): Promise<void> {
+  const take = app.getByRole("dialog", { name: "恭喜你,获得了积分奖励" });
+  await take.waitFor({ state: "visible" });
+  await take.getByRole("button", { name: doubling ? "奖励翻倍" : "收下奖励" }).waitFor();
+  await take.getByRole("button", { name: "关闭" }).click();
+  await take.waitFor({ state: "hidden" });
+}
+
+describe("the task centre's turntable lottery in the phone frame", () => {
+  it("a new user's first draw is free and turns at once; doubling plays a whole video; an early close charges nothing", async () => {
+    const l = await openLottery();
+    const { f, app, dialog } = l;
+    await walk(l, "first", async () => {
       // The dialog over the whole app; the first draw is free and turns at once.
-      const dialog = app.getByTestId("lottery-dialog");
       await expectFillsDialogArea(f, dialog);
       await expect.poll(() => dialog.getByTestId("lottery-pan").getAttribute("data-running")).toBe("");
       await expect.poll(() => dialog.getByText("本期剩余时间").isVisible()).toBe(true);
@@ -70,6 +111,11 @@ describe("the task centre's turntable lottery in the phone frame", () => {
       expect(await reward.innerText()).toContain("10积分");
       await expectNoSeriousAxeViolations(app, "lottery reward dialog");
       await screenshot(f.page, "lottery-reward-light");
+      // The dialog's opening reports the first draw's prize.
+      await expect
+        .poll(async () => (await signRows(f)).find((r) => r.action === 9))
+        .toMatchObject({ source: 1, get_fish: 10 });
+      await expect.poll(async () => (await signRows(f)).find((r) => r.action === 13)).toMatchObject({ get_fish: 10 });
 
       // Doubling plays a whole video and sends the task's doubling event.
       await f.hostSim("adScript", TASK_VIDEO, { countdownSeconds: 1, loadDelayMs: 100 });
@@ -93,12 +139,16 @@ describe("the task centre's turntable lottery in the phone frame", () => {
       await screenshot(f.page, "lottery-wheel-light");
       await colorScheme(f, "dark");
       await screenshot(f.page, "lottery-wheel-dark");
-      await colorScheme(f, "light");
+    });
+  });
 
-      // A whole video charges it, and the wheel turns by itself with the new data.
-      await f.hostSim("adScript", TASK_VIDEO, { countdownSeconds: 1, loadDelayMs: 100 });
-      let done = 1;
-      for (const need of [1, 1, 3, 0, 0, 0, 0]) {
+  it("after the first draw a whole video charges the wheel, which turns by itself; draw 4 takes three and is not doubled", async () => {
+    const l = await openLottery(1);
+    const { f, app, dialog } = l;
+    await walk(l, "charged", async () => {
+      await expectFillsDialogArea(f, dialog);
+      let done = 0;
+      for (const need of [1, 1, 3]) {
         for (let i = 0; i < need; i++) {
           await dialog.getByRole("button", { name: `充能${need - i}次立即抽奖` }).click({ timeout: 20_000 });
           await watchVideo(f);
@@ -106,17 +156,24 @@ describe("the task centre's turntable lottery in the phone frame", () => {
         }
         done += 1;
         await collected(done);
-        if (done < 8) {
-          const take = app.getByRole("dialog", { name: "恭喜你,获得了积分奖励" });
-          await take.waitFor({ state: "visible" });
-          // Draws 4 and later may not be doubled: the button only takes them.
-          await take.getByRole("button", { name: done <= 3 ? "奖励翻倍" : "收下奖励" }).waitFor();
-          await take.getByRole("button", { name: "关闭" }).click();
-          await take.waitFor({ state: "hidden" });
-        }
+        // Draws 4 and later may not be doubled: the button only takes them.
+        await closeReward(app, done + 1 <= 3);
       }
+      // Draw 5 needs no video: it turns by itself once draw 4's reward is closed.
+      await collected(4);
+      await expect.poll(async () => (await signRows(f)).filter((r) => r.action === 10).length).toBe(5);
+    });
+  });
 
-      // The last draw brings the finish view and no reward dialog.
+  it("with four draws taken the rest turn by themselves, and the last brings the finish view and no reward dialog", async () => {
+    const l = await openLottery(4);
+    const { f, app, dialog } = l;
+    await walk(l, "finish", async () => {
+      await expectFillsDialogArea(f, dialog);
+      for (let done = 1; done <= 4; done++) {
+        await collected(done);
+        if (done < 4) await closeReward(app, false);
+      }
       await expect.poll(() => dialog.getByTestId("lottery-finish").isVisible(), { timeout: 20_000 }).toBe(true);
       await expect.poll(async () => (await signRows(f)).some((r) => r.action === 15)).toBe(true);
       expect(await app.getByRole("dialog", { name: "恭喜你,获得了积分奖励" }).count()).toBe(0);
@@ -129,17 +186,10 @@ describe("the task centre's turntable lottery in the phone frame", () => {
       const rows = (await signRows(f)).filter((r) => Number(r.action) >= 9);
       expect(rows.length).toBeGreaterThan(0);
       for (const r of rows) expect(r, JSON.stringify(r)).toHaveProperty("get_fish");
-      expect(rows.find((r) => r.action === 9)).toMatchObject({ source: 1, get_fish: 10 });
-      expect(rows.find((r) => r.action === 13)).toMatchObject({ get_fish: 10 });
       await dialog.getByRole("button", { name: "开心收下" }).click();
       await dialog.waitFor({ state: "hidden" });
       expect((await signRows(f)).at(-1)).toMatchObject({ action: 16 });
       await expectTopPage(f, "pane_daily_check_in");
-    } catch (e) {
-      await screenshot(f.page, "lottery-failure");
-      throw e;
-    } finally {
-      await f.close();
-    }
+    });
   });
 });

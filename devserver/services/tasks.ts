@@ -223,6 +223,14 @@ export class TaskBook {
     return true;
   }
 
+  /** Sets how many lottery draws the account collected today, as if drawn; nothing is paid. */
+  setTurntableDraws(uid: number, done: number): void {
+    const t = this.task(this.account(uid), "zhuanpan");
+    t.doneTasks = done;
+    t.completeEvents = done;
+    t.doubleOpenFor = 0;
+  }
+
   take(user: FixtureUser, rewardId: string): void {
     const a = this.account(user.uid);
     for (const def of TASK_DEFS) {
@@ -468,7 +476,7 @@ export const tasksModule: DevModule = {
     });
 
     installRatingDevRoute(router, (uid) => tb.account(uid));
-    // Admin: move the server's day, and seed a ledger.
+    // Admin: move the server's day, seed a ledger and the lottery's draws.
     router.route("POST", "/__dev/tasks/day", (req) => {
       const offset = (req.json() as { offset?: unknown }).offset;
       if (!Number.isInteger(offset)) return { status: 400, json: { error: "offset must be an integer" } };
@@ -482,6 +490,15 @@ export const tasksModule: DevModule = {
       }
       tb.seedLedger(uid as number, entries as LedgerEntry[]);
       return { json: { count: tb.ledger(uid as number).length } };
+    });
+    router.route("POST", "/__dev/tasks/lottery", (req) => {
+      const { uid, done } = req.json() as { uid?: unknown; done?: unknown };
+      const total = TURNTABLE_REWARDS.length;
+      if (!Number.isInteger(uid) || !Number.isInteger(done) || (done as number) < 0 || (done as number) > total) {
+        return { status: 400, json: { error: `uid and done (0 to ${total}) are needed` } };
+      }
+      tb.setTurntableDraws(uid as number, done as number);
+      return { json: { done } };
     });
   },
 };

@@ -52,6 +52,23 @@ describe("task events reach the task service through their handlers", () => {
     expect(emitted().map((b) => b.event)).toEqual(["zhuanpan_double_reward", "zhuanpan", "zhuanpan_double_reward"]);
   });
 
+  it("seeded lottery draws: the list shows them, the next draw counts on from there, no doubling is open", async () => {
+    const seed = (body: unknown) =>
+      fetch(`${env.server.origins.api}/__dev/tasks/lottery`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    for (const bad of [{ uid: 10001, done: 9 }, { uid: 10001, done: -1 }, { uid: "x", done: 1 }, { uid: 10001 }])
+      expect((await seed(bad)).status, JSON.stringify(bad)).toBe(400);
+    expect((await seed({ uid: 10001, done: 4 })).status).toBe(200);
+    expect((await taskOf("zhuanpan")).task_progress).toMatchObject({ done_tasks: 4, total_tasks: 8 });
+    const double = { double_reward_event: "zhuanpan_double_reward" };
+    await expect(TaskKiller.instance.kill("zhuanpan", double)).rejects.toThrow(/did not count/);
+    await TaskKiller.instance.kill("zhuanpan");
+    expect((await taskOf("zhuanpan")).task_progress).toMatchObject({ done_tasks: 5 });
+  });
+
   it("the env.server counts them: a live set and a browse advance their tasks", async () => {
     await TaskKiller.instance.kill("set_wp_live", { wallpaper_id: 41 });
     await TaskKiller.instance.kill("browse_wp_15s");
