@@ -21,15 +21,16 @@ describe("about page", () => {
 
       const version = page.getByRole("button", { name: /^当前版本:/ });
       const logo = page.getByRole("button", { name: "雀维桌面壁纸" });
-      // A pause of more than 349 ms restarts the run: four taps with one pause open nothing.
-      await logo.click();
-      await f.page.waitForTimeout(450);
-      await logo.click();
-      await version.click();
-      await version.click();
-      expect(await appPages(f)).toEqual(["pane_about_us_page"]);
-      // One more quick tap is the fourth of its run, and it was on the version line.
-      await version.click();
+      // The fourth tap of a quick run opens the debug page of the line it lands on. The taps go
+      // in one task of the page, as quick as a person's: a pause of more than 349 ms after the
+      // first restarts the run, so the version line's tap is the fourth (the developers' page),
+      // not the logo's third tap after the first (the users' page).
+      const logoButton = await logo.elementHandle();
+      await version.evaluate(async (versionButton, logoButton) => {
+        (versionButton as HTMLElement).click();
+        await new Promise((r) => setTimeout(r, 450));
+        for (const b of [logoButton, logoButton, logoButton, versionButton]) (b as HTMLElement).click();
+      }, logoButton);
       await expect.poll(() => appPages(f)).toEqual(["pane_about_us_page", "DevDebugSettingPage"]);
       expect(await f.hostSim("back")).toBe("app-popped");
 
