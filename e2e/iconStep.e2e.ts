@@ -118,8 +118,7 @@ describe("the icon step on Android, against host-sim's launcher", () => {
       await expect.poll(() => itemLabels(sheet)).toEqual(["微信", "支付宝", "相机", "Quorvex"]);
       await install.click();
       await expect.poll(() => visible(sheet.getByRole("button", { name: "安装中..." }))).toBe(true);
-      // A second tap within the guard asks nothing more.
-      await f.page.waitForTimeout(1000);
+      // A second tap while it installs asks nothing more.
       await sheet.getByRole("button", { name: "安装中..." }).click({ force: true });
       await expect.poll(() => visible(app.getByText("安装成功！"))).toBe(true);
       expect(await pinCalls(f)).toHaveLength(1);
