@@ -61,11 +61,26 @@ describe("the side-close route", () => {
       expect(await stack(f)).toEqual(["/", "/author-region"]);
       const edge = appFrame(f).locator("[data-testid=side-close-edge]:visible");
       const b = (await edge.boundingBox())!;
-      await f.page.mouse.move(b.x + 5, b.y + 200);
-      await f.page.mouse.down();
-      // One quick move of about a quarter page: without its speed the page would stay.
-      await f.page.mouse.move(b.x + 100, b.y + 200, { steps: 1 });
-      await f.page.mouse.up();
+      // One quick move of about a quarter page in 40 ms, let go 10 ms later: without its speed
+      // the page would stay. The events carry the finger's times, so a busy machine's slow
+      // delivery does not turn the flick into a hold.
+      const y = b.y + 200;
+      const cdp = await f.page.context().newCDPSession(f.page);
+      const t0 = Date.now() / 1000;
+      const mouse = (type: "mouseMoved" | "mousePressed" | "mouseReleased", x: number, at: number, buttons: number) =>
+        cdp.send("Input.dispatchMouseEvent", {
+          type,
+          x,
+          y,
+          button: "left",
+          buttons,
+          clickCount: 1,
+          timestamp: t0 + at,
+        });
+      await mouse("mouseMoved", b.x + 5, 0, 0);
+      await mouse("mousePressed", b.x + 5, 0.01, 1);
+      await mouse("mouseMoved", b.x + 100, 0.05, 1);
+      await mouse("mouseReleased", b.x + 100, 0.06, 0);
       await expect.poll(() => stack(f)).toEqual(["/"]);
     } finally {
       await f.close();

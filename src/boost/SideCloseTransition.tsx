@@ -115,14 +115,15 @@ export function SideCloseTransition({
     e.currentTarget.setPointerCapture(e.pointerId);
     gestureInProgress = true;
     cancelAnimationFrame(anim.current.frame);
-    drag.current = { id: e.pointerId, x: e.clientX, t: performance.now(), v: 0 };
+    // Event times, not handling times: a busy page still reads a flick at the finger's speed.
+    drag.current = { id: e.pointerId, x: e.clientX, t: e.timeStamp, v: 0 };
     peek(true);
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     const dx = e.clientX - d.x;
-    const now = performance.now();
+    const now = e.timeStamp;
     d.v = 0.6 * (dx / (Math.max(1, now - d.t) / 1000)) + 0.4 * d.v;
     d.x = e.clientX;
     d.t = now;
@@ -134,7 +135,7 @@ export function SideCloseTransition({
     drag.current = null;
     const width = box.current?.clientWidth ?? 1;
     // A pause before letting go leaves no speed.
-    const velocity = cancelled || performance.now() - d.t > 80 ? 0 : d.v / width;
+    const velocity = cancelled || e.timeStamp - d.t > 80 ? 0 : d.v / width;
     const settle = sideCloseSettle(anim.current.value, velocity);
     const stop = () => {
       gestureInProgress = false;
