@@ -37,15 +37,6 @@ function shownLine(carousel: Locator): Promise<number> {
   });
 }
 
-/** The word the carousel shows now, as the search page receives it. */
-async function wordOnShow(carousel: Locator): Promise<string> {
-  const index = await shownLine(carousel);
-  return carousel.evaluate(
-    (el, i) => (el.querySelectorAll("[style*='translateY'] > *")[i] as HTMLElement | undefined)?.innerText ?? "",
-    index,
-  );
-}
-
 describe("the search entries", () => {
   it("the home page's bar rotates its words every 3 s and opens the search with the word on show as hint", async () => {
     const f = await openFrame({ fresh: true, platform: "android" });
@@ -62,25 +53,51 @@ describe("the search entries", () => {
       const privacy = app.getByRole("dialog", { name: "个人隐私保护指引" });
       await privacy.getByRole("button", { name: "同意并使用" }).click({ timeout: 15_000 });
       await privacy.waitFor({ state: "hidden" });
+      // The page notes, by its own clock, each line the carousel shows from the moment it appears:
+      // the walk's own steps, slow on a loaded machine, do not enter the timing.
+      await app.evaluate(() => {
+        const seen: { at: number; line: number }[] = [];
+        (window as unknown as { __carouselLines: typeof seen }).__carouselLines = seen;
+        const note = () => {
+          const carousel = document.querySelector('[data-testid="home-live"] [data-testid="search-carousel"]');
+          if (!carousel) return;
+          const moving = carousel.querySelector<HTMLElement>("[style*='translateY']");
+          const m = /translateY\((-?[\d.]+)px\)/.exec(moving?.style.transform ?? "");
+          const line = m ? Math.abs(Math.round(Number(m[1]) / 35)) : 0;
+          if (seen.at(-1)?.line !== line) seen.push({ at: performance.now(), line });
+        };
+        new MutationObserver(note).observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ["style"],
+        });
+      });
       await app.evaluate(() => window.__home!.openMainPage());
       const bar = app.getByTestId("home-live").getByTestId("fake-search-bar");
       const carousel = bar.getByTestId("search-carousel");
       await expect.poll(() => carousel.isVisible(), { timeout: 20_000 }).toBe(true);
-      expect(await shownLine(carousel)).toBe(0);
-      // The first switch comes about 3 s after the words show, the second about 3 s later.
-      const start = Date.now();
-      await expect.poll(() => shownLine(carousel), { timeout: 8_000, interval: 100 }).toBe(1);
-      const firstSwitch = Date.now() - start;
-      await expect.poll(() => shownLine(carousel), { timeout: 15_000, interval: 100 }).toBe(2);
-      const secondSwitch = Date.now() - start - firstSwitch;
-      // A switch comes after about 3 s: not at once, and before a second switch time has passed.
-      expect(firstSwitch).toBeLessThan(6_000);
-      expect(secondSwitch).toBeGreaterThan(2_000);
+      const lines = () =>
+        app.evaluate(() => (window as unknown as { __carouselLines: { at: number; line: number }[] }).__carouselLines);
+      await expect.poll(async () => (await lines()).map((l) => l.line), { timeout: 15_000 }).toEqual([0, 1, 2]);
+      // The words start on the first line; each switch comes about 3 s after the one before.
+      const [first, second, third] = await lines();
+      for (const gap of [second.at - first.at, third.at - second.at]) {
+        expect(gap).toBeGreaterThan(2_500);
+        expect(gap).toBeLessThan(6_000);
+      }
       await screenshot(f.page, "home-search-bar");
 
-      const word = await wordOnShow(carousel);
+      // The tap and the word on show are read in one task of the page: no switch between them.
+      const word = await bar.evaluate((el) => {
+        const moving = el.querySelector<HTMLElement>("[style*='translateY']");
+        const m = /translateY\((-?[\d.]+)px\)/.exec(moving?.style.transform ?? "");
+        const index = m ? Math.abs(Math.round(Number(m[1]) / 35)) : 0;
+        const shown = el.querySelectorAll("[style*='translateY'] > *")[index]?.textContent;
+        (el as HTMLElement).click();
+        return shown ?? "";
+      });
       expect(word).not.toBe("");
-      await bar.click();
       await expect
         .poll(async () => (await f.hostSim<HostPage[]>("pages")).some((p) => p.pageName === "pane_search"))
         .toBe(true);
