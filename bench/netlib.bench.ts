@@ -1,6 +1,6 @@
 // One API post through the network manager (envelope, signing, HTTP layer, reply check,
 // log lines) against a plain fetch of the same request to the same loopback endpoint.
-import { API_SIGNING_KEY } from "../config";
+import { API_SIGNING_KEY } from "../config/keys";
 import type { DevModule } from "../devserver/DevRouter";
 import type { DevServerHandle } from "../devserver/server";
 import { apiEndpoint } from "../devserver/services/api";

@@ -8,7 +8,7 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { LIVE_PHOTO_ZIP_PASSWORD } from "../config";
+import { LIVE_PHOTO_ZIP_PASSWORD } from "../config/wallpaperFiles";
 import { type DevServerHandle, startDevServer } from "../devserver/server";
 import { livePhotoArchive } from "../devserver/services/wallpaperFiles";
 import { createTestHost, type TestHost } from "../host-sim/testing/createTestHost";

@@ -1,6 +1,6 @@
 import type { WebSocket } from "ws";
 import type * as settingsModule from "../config";
-import type { DevService } from "../config";
+import type { DevService } from "../config/ports";
 import type { Fixtures } from "./fixtures/Fixtures";
 import type { RequestLog } from "./RequestLog";
 

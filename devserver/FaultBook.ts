@@ -1,4 +1,4 @@
-import type { DevService } from "../config";
+import type { DevService } from "../config/ports";
 
 /** An injected fault for requests whose method and path match. */
 export interface FaultRule {

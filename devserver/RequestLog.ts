@@ -1,4 +1,4 @@
-import type { DevService } from "../config";
+import type { DevService } from "../config/ports";
 
 export interface LoggedRequest {
   /** Rises by one for every request the server logs, over all services. */

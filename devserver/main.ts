@@ -1,5 +1,5 @@
 // `npm run devserver`: every service on loopback from DEV_PORT_BASE (default 4410) until interrupted.
-import { DEFAULT_DEV_PORT_BASE, DEV_SERVICES } from "../config";
+import { DEFAULT_DEV_PORT_BASE, DEV_SERVICES } from "../config/ports";
 import { startDevServer } from "./server";
 
 function baseFromEnv(): number {

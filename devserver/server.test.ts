@@ -2,7 +2,7 @@ import { createServer, request } from "node:http";
 import type { AddressInfo, Server } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
-import { DEV_SERVICES } from "../config";
+import { DEV_SERVICES } from "../config/ports";
 import { DevHttpError, type DevModule } from "./DevRouter";
 import type { LoggedRequest } from "./RequestLog";
 import { RELAY_BAD_OPEN, RELAY_PATH, RELAY_READY } from "./relayProtocol";

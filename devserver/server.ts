@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import * as settings from "../config";
-import { DEFAULT_DEV_PORT_BASE, DEV_SERVICES, type DevService } from "../config";
+import { DEFAULT_DEV_PORT_BASE, DEV_SERVICES, type DevService } from "../config/ports";
 import {
   adminWriteRefusal,
   corsHeaders,

@@ -1,6 +1,6 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { devServiceOrigins } from "../config";
+import { devServiceOrigins } from "../config/ports";
 import { expectNoSeriousAxeViolations, expectTopPage, type OpenFrame, openFrame, screenshot } from "./harness";
 
 const PAGE = /\/e2e\/pages\/social\//;

@@ -1,6 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { devServiceOrigins } from "../config";
+import { devServiceOrigins } from "../config/ports";
 import type { ShareState } from "../host-sim/services/shareService";
 import { expectTopPage, openFrame, screenshot } from "./harness";
 

@@ -1,6 +1,6 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { devServiceOrigins } from "../config";
+import { devServiceOrigins } from "../config/ports";
 import { encodePng } from "../devserver/fixtures/png";
 import { soundFixtureAssetNames, soundFixtureWidgets } from "../devserver/services/soundFixtures";
 import { finishCropIfShown } from "./flows";

@@ -1,4 +1,4 @@
-import { DEFAULT_DEV_PORT_BASE } from "../config";
+import { DEFAULT_DEV_PORT_BASE } from "../config/ports";
 import { answerHellos, type Envelope, type HostTransport } from "../src/platform/channels/HostTransport";
 import { Messenger, type MethodCallHandler, type StreamHandler } from "../src/platform/channels/Messenger";
 import type { OsName } from "../src/platform/platform";

@@ -2,7 +2,7 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer, type Plugin } from "vite";
-import { DEFAULT_APP_PORT, DEFAULT_DEV_PORT_BASE, DEV_SERVICES } from "../config";
+import { DEFAULT_APP_PORT, DEFAULT_DEV_PORT_BASE, DEV_SERVICES } from "../config/ports";
 import { startDevServer } from "../devserver/server";
 
 const root = fileURLToPath(new URL("..", import.meta.url));

@@ -2,7 +2,8 @@ import { randomBytes, randomInt } from "node:crypto";
 import { hmac } from "@noble/hashes/hmac.js";
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { ACCOUNT_DELETION_KEY, ACCOUNT_SERVICE_KEY, TEST_PATH } from "../../config";
+import { ACCOUNT_DELETION_KEY } from "../../config/account";
+import { ACCOUNT_SERVICE_KEY, TEST_PATH } from "../../config/hosts";
 import {
   type DevContext,
   DevHttpError,

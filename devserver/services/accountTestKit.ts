@@ -1,6 +1,6 @@
 // For tests of the login road: a devserver on free ports, the host table pointing at it,
 // and the account service's state of that server.
-import { type ServiceHostTable, serviceHostsAt } from "../../config";
+import { type ServiceHostTable, serviceHostsAt } from "../../config/hosts";
 import { type DevServerHandle, startDevServer } from "../server";
 import { type AccountBook, accountBookOf } from "./account";
 

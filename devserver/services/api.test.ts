@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_SIGNING_KEY } from "../../config";
+import { API_SIGNING_KEY } from "../../config/keys";
 import { CryptoUtils } from "../../src/app/common/CryptoUtils";
 import type { DevModule } from "../DevRouter";
 import type { DevServerHandle } from "../server";

@@ -1,4 +1,4 @@
-import { TEST_PATH } from "../../config";
+import { TEST_PATH } from "../../config/hosts";
 import type { DevContext, DevModule, DevReply, DevRequest, DevRouter } from "../DevRouter";
 import { API_RET, checkEnvelope, type EnvelopeOptions, type RequestCommon } from "./api/envelope";
 

@@ -1,4 +1,4 @@
-import { TEST_PATH } from "../../config";
+import { TEST_PATH } from "../../config/hosts";
 import type { DevContext, DevModule, DevReply, DevRouter } from "../DevRouter";
 import { API_RET, ApiError, apiReply, CKEY_PATH, ckeyAnswer } from "./api";
 

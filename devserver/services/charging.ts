@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { TEST_PATH } from "../../config";
+import { TEST_PATH } from "../../config/hosts";
 import type { DevModule } from "../DevRouter";
 import { encodePng, type Rgb } from "../fixtures/png";
 import { makeChargePackage } from "./chargingPackages";

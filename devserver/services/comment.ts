@@ -1,4 +1,4 @@
-import { TEST_PATH } from "../../config";
+import { TEST_PATH } from "../../config/hosts";
 import { DevHttpError, type DevModule, type DevRequest } from "../DevRouter";
 
 const COMMON_KEYS = ["uid", "token", "app_id", "channel", "version", "device_id", "platform", "lang", "request_id"];

@@ -1,4 +1,4 @@
-import { TEST_PATH } from "../../config";
+import { TEST_PATH } from "../../config/hosts";
 import { type DevContext, DevHttpError, type DevModule } from "../DevRouter";
 import type { FixtureUser } from "../fixtures/users";
 import { accountBook } from "./account";

@@ -1,6 +1,6 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { ACTION_REPORT_SIGN_KEY, DATA_INGEST_SIGN_KEY } from "../../config";
+import { ACTION_REPORT_SIGN_KEY, DATA_INGEST_SIGN_KEY } from "../../config/keys";
 import type { DevModule, DevRouter } from "../DevRouter";
 import { ApiError, apiEndpoint } from "./api";
 

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { decode, encode } from "@msgpack/msgpack";
 import { type RawData, WebSocket } from "ws";
-import { TEST_PATH } from "../../config";
+import { TEST_PATH } from "../../config/hosts";
 import { type DevContext, DevHttpError, type DevModule, type DevReply, type DevRequest } from "../DevRouter";
 import type { RequestLog } from "../RequestLog";
 

@@ -1,4 +1,4 @@
-import { DEV_SERVICES } from "../../config";
+import { DEV_SERVICES } from "../../config/ports";
 import type { DevModule } from "../DevRouter";
 
 /** `GET /health` on every port: which service answers and since when. */

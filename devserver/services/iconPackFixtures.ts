@@ -1,4 +1,5 @@
-import { PACKAGE_INFO, TEST_PATH } from "../../config";
+import { PACKAGE_INFO } from "../../config/device";
+import { TEST_PATH } from "../../config/hosts";
 import { ZipJs } from "../../src/platform/zip/ZipJs";
 import { DevHttpError, type DevModule } from "../DevRouter";
 import { encodePng, type Rgb } from "../fixtures/png";

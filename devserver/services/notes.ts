@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { TEST_PATH } from "../../config";
+import { TEST_PATH } from "../../config/hosts";
 import type { DevContext, DevModule } from "../DevRouter";
 import { DevHttpError } from "../DevRouter";
 import type { FixtureUser } from "../fixtures/users";

@@ -1,5 +1,5 @@
 import { gzipSync } from "node:zlib";
-import { DEV_SERVICES } from "../../config";
+import { DEV_SERVICES } from "../../config/ports";
 import { DevHttpError, type DevModule } from "../DevRouter";
 import { parseMultipart } from "../multipart";
 

@@ -1,4 +1,4 @@
-import { SHARE_INVITE_THUMB_PATH } from "../../config";
+import { SHARE_INVITE_THUMB_PATH } from "../../config/share";
 import type { DevModule } from "../DevRouter";
 import { cdnFile } from "./cdn";
 

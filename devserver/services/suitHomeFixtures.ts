@@ -1,4 +1,4 @@
-import { SUIT_CHARGE_BANNER_PATH } from "../../config";
+import { SUIT_CHARGE_BANNER_PATH } from "../../config/widgetCatalogue";
 import { DevHttpError, type DevModule } from "../DevRouter";
 import type { Fixtures } from "../fixtures/Fixtures";
 import { encodePng } from "../fixtures/png";

@@ -1,6 +1,6 @@
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { LIVE_PHOTO_ZIP_PASSWORD } from "../../config";
+import { LIVE_PHOTO_ZIP_PASSWORD } from "../../config/wallpaperFiles";
 import { MemoryFiles } from "../../src/platform/files/MemoryFiles";
 import { ZipJs } from "../../src/platform/zip/ZipJs";
 import { type DevServerHandle, startDevServer } from "../server";

@@ -1,6 +1,6 @@
 import { deflateSync, gzipSync } from "node:zlib";
 import { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
-import { LIVE_PHOTO_ZIP_PASSWORD, VIDEO_DECODE_KEY } from "../../config";
+import { LIVE_PHOTO_ZIP_PASSWORD, VIDEO_DECODE_KEY } from "../../config/wallpaperFiles";
 import { DevHttpError, type DevModule } from "../DevRouter";
 import { encodeJpeg } from "../fixtures/jpeg";
 import { API_RET, ApiError, apiEndpoint } from "./api";

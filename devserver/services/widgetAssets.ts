@@ -1,5 +1,6 @@
 import { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
-import { COMMON_ICONS_PASSWORD, LOCK_GUIDE_HELP_PATH, TEST_PATH, widgetAssetPassword } from "../../config";
+import { TEST_PATH } from "../../config/hosts";
+import { COMMON_ICONS_PASSWORD, LOCK_GUIDE_HELP_PATH, widgetAssetPassword } from "../../config/widgetAssets";
 import { ZipJs } from "../../src/platform/zip/ZipJs";
 import { withDeclaredSize } from "../../src/platform/zip/zipContract";
 import type { DevContext, DevModule, DevReply, DevRequest } from "../DevRouter";

@@ -1,4 +1,4 @@
-import { SUIT_TAB_ICON_PATHS } from "../../config";
+import { SUIT_TAB_ICON_PATHS } from "../../config/widgetCatalogue";
 import type { DevModule } from "../DevRouter";
 import { encodeJpeg } from "../fixtures/jpeg";
 import { encodePng } from "../fixtures/png";

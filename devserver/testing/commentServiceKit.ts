@@ -1,7 +1,7 @@
 // For tests of the app's comment module: a devserver on free loopback ports, a fresh host and
 // client before each test, and the bridge signed in as a user of the comment service.
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { serviceHostsAt } from "../../config";
+import { serviceHostsAt } from "../../config/hosts";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
 import { AppConfig } from "../../src/app/globe/AppConfig";
 import { QdNetLibPlugin } from "../../src/plugins/qd_netlib_plugin/QdNetLibPlugin";

@@ -1,4 +1,4 @@
-import { devServiceOrigins } from "../../config";
+import { devServiceOrigins } from "../../config/ports";
 import type { HostSim } from "../HostSim";
 
 /**

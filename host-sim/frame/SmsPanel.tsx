@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { devServiceOrigins } from "../../config";
+import { devServiceOrigins } from "../../config/ports";
 import type { HostSim } from "../HostSim";
 import panel from "./Panel.module.css";
 import styles from "./SmsPanel.module.css";

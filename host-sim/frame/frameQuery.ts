@@ -1,4 +1,4 @@
-import { DEFAULT_DEV_PORT_BASE } from "../../config";
+import { DEFAULT_DEV_PORT_BASE } from "../../config/ports";
 
 export type PhoneOs = "android" | "ios";
 

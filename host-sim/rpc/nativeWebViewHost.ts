@@ -1,4 +1,4 @@
-import { WEBVIEW_ALLOWED_HOSTS } from "../../config";
+import { WEBVIEW_ALLOWED_HOSTS } from "../../config/webview";
 import { boostState } from "../boost/boostHostState";
 import type { HostSim } from "../HostSim";
 import { closeNative } from "../services/boostService";

@@ -7,7 +7,7 @@ import {
   type IosDeviceFacts,
   PACKAGE_INFO,
   type PackageFacts,
-} from "../../config";
+} from "../../config/device";
 import { DEVICE_INFO_CHANNEL, DeviceInfoMethod } from "../../src/app/common/DeviceInfoPlugin";
 import { SYSTEM_CHROME_CHANNEL, SystemChromeMethod } from "../../src/app/common/SystemChromePlugin";
 import { PACKAGE_INFO_CHANNEL, PackageInfoMethod } from "../../src/app/globe/PackageInfoPlugin";

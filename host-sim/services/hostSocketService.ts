@@ -1,4 +1,4 @@
-import { devServicePort } from "../../config";
+import { devServicePort } from "../../config/ports";
 import {
   fromRelayCode,
   RELAY_FAILED,

@@ -1,4 +1,4 @@
-import { PACKAGE_INFO } from "../../config";
+import { PACKAGE_INFO } from "../../config/device";
 import { PlatformException } from "../../src/platform/channels/PlatformException";
 import { SHORTCUT_CHANNEL, ShortcutPermission } from "../../src/plugins/qd_shortcut_plugin";
 import type { HostService, HostSim, PanelAction } from "../HostSim";

@@ -1,4 +1,4 @@
-import { SIGN_IN_SIM_ACCOUNTS } from "../../config";
+import { SIGN_IN_SIM_ACCOUNTS } from "../../config/account";
 import type { EventSink } from "../../src/platform/channels/Messenger";
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
 import {

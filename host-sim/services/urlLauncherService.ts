@@ -1,4 +1,4 @@
-import { LAUNCHABLE_SCHEMES } from "../../config";
+import { LAUNCHABLE_SCHEMES } from "../../config/device";
 import { URL_LAUNCHER_CHANNEL, UrlLauncherMethod } from "../../src/app/common/UrlLauncher";
 import { BOOST_CHANNEL, BoostMethods } from "../../src/boost/BoostProtocol";
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { devServiceOrigins } from "../../config";
+import { devServiceOrigins } from "../../config/ports";
 import { MethodChannel } from "../../src/platform/channels/MethodChannel";
 import { createTestHost, type TestHost } from "../testing/createTestHost";
 import fileConfig from "../zento-config.json";

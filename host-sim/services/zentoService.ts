@@ -1,4 +1,4 @@
-import { devServiceOrigins } from "../../config";
+import { devServiceOrigins } from "../../config/ports";
 import { PlatformException } from "../../src/platform/channels/PlatformException";
 import type { HostService, HostSim } from "../HostSim";
 import fileConfig from "../zento-config.json";

@@ -2,7 +2,8 @@
 // the devserver, optionally signed in, and the dialog host of a page.
 
 import { expect, vi } from "vitest";
-import { DEV_SERVICES, type DevService, serviceHostsAt } from "../../config";
+import { serviceHostsAt } from "../../config/hosts";
+import { DEV_SERVICES, type DevService } from "../../config/ports";
 // Type only: the devserver does not load in the DOM test environment.
 import type { AccountDevServer } from "../../devserver/services/accountTestKit";
 import { CloudCfg } from "../../src/app/base/CloudCfg";

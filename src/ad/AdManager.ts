@@ -1,4 +1,4 @@
-import { AD_SDK_APP_IDS } from "../../config";
+import { AD_SDK_APP_IDS } from "../../config/adSdk";
 import { CloudCfg } from "../app/base/CloudCfg";
 import { EventBus } from "../app/common/EventBus";
 import { QdDeviceUtil } from "../app/common/QdDeviceUtil";

@@ -1,4 +1,4 @@
-import { DEFAULT_DEV_PORT_BASE, DEV_SERVICES } from "../../config";
+import { DEFAULT_DEV_PORT_BASE, DEV_SERVICES } from "../../config/ports";
 
 let base: number | null = null;
 let privacyPrompt = true;

@@ -2,7 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { SIGN_IN_SIM_ACCOUNTS } from "../../config";
+import { SIGN_IN_SIM_ACCOUNTS } from "../../config/account";
 import { FIXTURE_PHONE } from "../../devserver/fixtures/users";
 import { type AccountDevServer, startAccountDevServer, storeLogin } from "../../devserver/services/accountTestKit";
 import { pushState } from "../../host-sim/services/pushService";

@@ -1,4 +1,5 @@
-import { QQ_APP_ID, qqUniversalLink, serviceHosts, WECHAT_APP_ID, wechatUniversalLink } from "../../config";
+import { QQ_APP_ID, qqUniversalLink, WECHAT_APP_ID, wechatUniversalLink } from "../../config/account";
+import { serviceHosts } from "../../config/hosts";
 import { CloudCfg } from "../app/base/CloudCfg";
 import { BalancesResponse } from "../app/bean/BalancesResponse";
 import { RetMsg } from "../app/bean/RetMsg";

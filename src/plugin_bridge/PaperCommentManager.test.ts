@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { serviceHostsAt } from "../../config";
+import { serviceHostsAt } from "../../config/hosts";
 import type { DevServerHandle } from "../../devserver/server";
 import { startTestDevServer } from "../../devserver/services/api/testKit";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";

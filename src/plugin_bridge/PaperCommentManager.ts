@@ -1,4 +1,4 @@
-import { COMMENT_APP_ID } from "../../config";
+import { COMMENT_APP_ID } from "../../config/share";
 import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { AppConfig } from "../app/globe/AppConfig";

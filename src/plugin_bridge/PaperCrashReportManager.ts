@@ -1,4 +1,4 @@
-import { CRASH_REPORT_APP_IDS } from "../../config";
+import { CRASH_REPORT_APP_IDS } from "../../config/crashReport";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { SecretRedactor } from "../app/common/SecretRedactor";
 import { isIOS } from "../platform/platform";

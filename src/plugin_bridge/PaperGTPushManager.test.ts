@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GT_PUSH_SETTINGS } from "../../config";
+import { GT_PUSH_SETTINGS } from "../../config/account";
 import { firePush, pushState } from "../../host-sim/services/pushService";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
 import { appNavigation } from "../app/AppNavigation";

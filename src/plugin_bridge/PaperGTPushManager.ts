@@ -1,4 +1,4 @@
-import { GT_PUSH_SETTINGS, type GtPushSettings } from "../../config";
+import { GT_PUSH_SETTINGS, type GtPushSettings } from "../../config/account";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { type Navigation, navigation } from "../app/globe/Navigation";
 import { unawaited } from "../platform/errors";

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ANDROID_DEVICE, API_SIGNING_KEY, INSTALL_CHANNEL, IOS_DEVICE, PACKAGE_INFO } from "../../config";
+import { ANDROID_DEVICE, INSTALL_CHANNEL, IOS_DEVICE, PACKAGE_INFO } from "../../config/device";
+import { API_SIGNING_KEY } from "../../config/keys";
 import type { DevModule } from "../../devserver/DevRouter";
 import type { DevServerHandle } from "../../devserver/server";
 import { ApiError, apiEndpoint } from "../../devserver/services/api";

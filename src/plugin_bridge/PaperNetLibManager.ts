@@ -1,4 +1,4 @@
-import { API_SIGNING_KEY } from "../../config";
+import { API_SIGNING_KEY } from "../../config/keys";
 import { RequestException } from "../app/bean/RequestException";
 import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
 import { QdLogUtil } from "../app/common/QdLogUtil";

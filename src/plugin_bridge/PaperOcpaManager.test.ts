@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { APP_STORE_APP_ID } from "../../config";
+import { APP_STORE_APP_ID } from "../../config/appStore";
 import { ocpaService, ocpaState } from "../../host-sim/services/ocpaService";
 import { rpcService } from "../../host-sim/services/rpcService";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ACCOUNT_SERVICE_KEY, serviceHostsAt } from "../../config";
+import { ACCOUNT_SERVICE_KEY, serviceHostsAt } from "../../config/hosts";
 import { FIXTURE_PHONE } from "../../devserver/fixtures/users";
 import type { DevServerHandle } from "../../devserver/server";
 import { startDevServer } from "../../devserver/server";

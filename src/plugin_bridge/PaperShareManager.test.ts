@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { SHARE_INVITE_THUMB_PATH } from "../../config";
+import { SHARE_INVITE_THUMB_PATH } from "../../config/share";
 import type { DevServerHandle } from "../../devserver/server";
 import { startTestDevServer } from "../../devserver/services/api/testKit";
 import { answerShare, pendingShares, shareState } from "../../host-sim/services/shareService";

@@ -1,12 +1,6 @@
-import {
-  appCdnHost,
-  QQ_APP_ID,
-  qqUniversalLink,
-  SHARE_INVITE_THUMB_PATH,
-  serviceHosts,
-  WECHAT_APP_ID,
-  wechatUniversalLink,
-} from "../../config";
+import { QQ_APP_ID, qqUniversalLink, WECHAT_APP_ID, wechatUniversalLink } from "../../config/account";
+import { serviceHosts } from "../../config/hosts";
+import { appCdnHost, SHARE_INVITE_THUMB_PATH } from "../../config/share";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { QuorvexLocalizations } from "../app/i10n/QuorvexLocalizations";
 import { TnToast } from "../components/toast/TnToast";

@@ -1,4 +1,4 @@
-import { ACTION_REPORT_SIGN_KEY } from "../../config";
+import { ACTION_REPORT_SIGN_KEY } from "../../config/keys";
 import { ActionServerRequest, Common, Exp, Items, Metrics, Up } from "../app/bean/ActionServerRequest";
 import type { UserInfoResponse } from "../app/bean/UserInfoResponse";
 import { QdDeviceUtil } from "../app/common/QdDeviceUtil";

@@ -1,4 +1,4 @@
-import { DATA_INGEST_SIGN_KEY } from "../../config";
+import { DATA_INGEST_SIGN_KEY } from "../../config/keys";
 import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { QdSpUtil } from "../app/common/QdSpUtil";

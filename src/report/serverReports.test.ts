@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ACTION_REPORT_SIGN_KEY, ANDROID_DEVICE, DATA_INGEST_SIGN_KEY, IOS_DEVICE } from "../../config";
+import { ANDROID_DEVICE, IOS_DEVICE } from "../../config/device";
+import { ACTION_REPORT_SIGN_KEY, DATA_INGEST_SIGN_KEY } from "../../config/keys";
 import type { DevServerHandle } from "../../devserver/server";
 import { startTestDevServer } from "../../devserver/services/api/testKit";
 import type { TestHost } from "../../host-sim/testing/createTestHost";

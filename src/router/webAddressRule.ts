@@ -1,4 +1,4 @@
-import { WEBVIEW_ALLOWED_HOSTS } from "../../config";
+import { WEBVIEW_ALLOWED_HOSTS } from "../../config/webview";
 import { MAX_URL_PARAM } from "./UriRouteTable";
 
 /** Where a web address from outside the app's own pages may open. */

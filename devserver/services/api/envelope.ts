@@ -1,7 +1,7 @@
 import { hmac } from "@noble/hashes/hmac.js";
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { API_SIGNING_KEY } from "../../../config";
+import { API_SIGNING_KEY } from "../../../config/keys";
 
 /** Result codes the API stand-in answers in "resp_common" when a request breaks the envelope. */
 export const API_RET = {

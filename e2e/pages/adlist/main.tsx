@@ -4,7 +4,7 @@
 
 import { type ReactElement, StrictMode, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { AD_SDK_APP_IDS } from "../../../config";
+import { AD_SDK_APP_IDS } from "../../../config/adSdk";
 import { AdManager, type FeedAdController, FeedAdWidget, ListPreloadHelper, RewardAdLoader } from "../../../src/ad";
 import { QuorvexLocalizations } from "../../../src/app/i10n/QuorvexLocalizations";
 import { useDialogHost } from "../../../src/components/dialog/DialogHostContext";

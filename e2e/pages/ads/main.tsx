@@ -3,7 +3,7 @@
 
 import { StrictMode, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { AD_SDK_APP_IDS } from "../../../config";
+import { AD_SDK_APP_IDS } from "../../../config/adSdk";
 import {
   type AdEventArgs,
   QdAdManager,

@@ -1,4 +1,4 @@
-import { devServiceOrigins } from "../../../config";
+import { devServiceOrigins } from "../../../config/ports";
 import { audioContract } from "../../../src/platform/audio/audioContract";
 import { WebAudio } from "../../../src/platform/audio/WebAudio";
 import { type ContractResult, runContract } from "../../../src/platform/testing/runContract";

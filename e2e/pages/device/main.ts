@@ -1,6 +1,6 @@
 // Stands in the phone frame's app iframe: the device plugin on the web platform, writing
 // pictures into the gallery the frame shares and setting them as wallpapers.
-import { DEFAULT_DEV_PORT_BASE, devServiceOrigins } from "../../../config";
+import { DEFAULT_DEV_PORT_BASE, devServiceOrigins } from "../../../config/ports";
 import { connectToHost, createPostMessageTransport } from "../../../src/platform/channels/HostTransport";
 import { Messenger } from "../../../src/platform/channels/Messenger";
 import { clearWebStorage, createWebPlatform } from "../../../src/platform/entries/webPlatform";

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { devServiceOrigins } from "../../../config";
+import { devServiceOrigins } from "../../../config/ports";
 import { HostSim } from "../../../host-sim/HostSim";
 import { boostService } from "../../../host-sim/services/boostService";
 import { permissionService, setPermission } from "../../../host-sim/services/permissionService";

@@ -2,7 +2,7 @@
 // switches the look; `?bench=N` shows only a list of N local rows for the benchmark.
 import { StrictMode, useMemo, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { devServiceOrigins } from "../../../config";
+import { devServiceOrigins } from "../../../config/ports";
 import { WallpaperTag } from "../../../src/app/bean/WallpaperData";
 import { buildAppTheme } from "../../../src/app/common/style/AppTheme";
 import { ThemeScope } from "../../../src/app/common/style/ThemeScope";

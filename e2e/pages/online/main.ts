@@ -1,6 +1,6 @@
 // Stands in the phone frame's app iframe: the app's long connection on the web platform,
 // so its socket goes through the frame's host socket service and the devserver's relay.
-import { devServiceOrigins } from "../../../config";
+import { devServiceOrigins } from "../../../config/ports";
 import { EventBus } from "../../../src/app/common/EventBus";
 import { connectToHost, createPostMessageTransport } from "../../../src/platform/channels/HostTransport";
 import { Messenger } from "../../../src/platform/channels/Messenger";

@@ -1,4 +1,4 @@
-import { devServiceOrigins } from "../../../config";
+import { devServiceOrigins } from "../../../config/ports";
 import { HostSim } from "../../../host-sim/HostSim";
 import { hostSocketService } from "../../../host-sim/services/hostSocketService";
 import { createTransportPair } from "../../../src/platform/channels/HostTransport";

@@ -4,7 +4,7 @@
 
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { QQ_APP_ID, WECHAT_APP_ID } from "../../../config";
+import { QQ_APP_ID, WECHAT_APP_ID } from "../../../config/account";
 import { installAppNavigation } from "../../../src/app/AppNavigation";
 import { AppRoot } from "../../../src/app/AppRoot";
 import { QdDeviceUtil } from "../../../src/app/common/QdDeviceUtil";

@@ -2,7 +2,7 @@
 // unscrambled into the gallery folder, a download cut at 40 % that leaves nothing, a
 // live-photo archive unpacked; then what the phone's gallery lists (host-sim).
 
-import { devServiceOrigins } from "../../../config";
+import { devServiceOrigins } from "../../../config/ports";
 import { HostSim } from "../../../host-sim/HostSim";
 import { devicePluginService, devicePluginState } from "../../../host-sim/services/devicePluginService";
 import { galleryService } from "../../../host-sim/services/galleryService";

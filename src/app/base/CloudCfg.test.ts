@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { TEST_PATH } from "../../../config";
+import { TEST_PATH } from "../../../config/hosts";
 import androidFile from "../../../devserver/fixtures/switches/cloud_config_v3.json";
 import { type DevServerHandle, startDevServer } from "../../../devserver/server";
 import { switchesFileModule } from "../../../devserver/services/switchesFile";

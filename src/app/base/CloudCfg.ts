@@ -1,4 +1,4 @@
-import { configCdnBases } from "../../../config";
+import { configCdnBases } from "../../../config/cloudConfig";
 import { describeError, describeValue } from "../../platform/describeValue";
 import { devPortBase } from "../../platform/devEnvironment";
 import { type OsName, platform } from "../../platform/platform";

@@ -1,4 +1,4 @@
-import type { AndroidDeviceFacts, IosDeviceFacts } from "../../../config";
+import type { AndroidDeviceFacts, IosDeviceFacts } from "../../../config/device";
 import { MethodChannel } from "../../platform/channels/MethodChannel";
 
 /** The host's device-information service. */

@@ -1,4 +1,4 @@
-import { WEBVIEW_ALLOWED_HOSTS, WEBVIEW_PLAIN_HTTP_HOSTS } from "../../../config";
+import { WEBVIEW_ALLOWED_HOSTS, WEBVIEW_PLAIN_HTTP_HOSTS } from "../../../config/webview";
 import { unawaited } from "../../platform/errors";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperOcpaManager } from "../../plugin_bridge/PaperOcpaManager";

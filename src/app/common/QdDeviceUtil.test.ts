@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { AndroidDeviceFacts, IosDeviceFacts } from "../../../config";
+import type { AndroidDeviceFacts, IosDeviceFacts } from "../../../config/device";
 import { deviceState } from "../../../host-sim/services/deviceService";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import type { OsName } from "../../platform/platform";

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { APP_STORE_APP_ID, APP_STORE_HOST, PACKAGE_INFO } from "../../../config";
+import { APP_STORE_APP_ID, APP_STORE_HOST } from "../../../config/appStore";
+import { PACKAGE_INFO } from "../../../config/device";
 import type { HostService } from "../../../host-sim/HostSim";
 import { allServices } from "../../../host-sim/services";
 import { urlLauncherService, urlLauncherState } from "../../../host-sim/services/urlLauncherService";

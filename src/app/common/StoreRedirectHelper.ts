@@ -1,4 +1,4 @@
-import { APP_STORE_APP_ID, APP_STORE_HOST } from "../../../config";
+import { APP_STORE_APP_ID, APP_STORE_HOST } from "../../../config/appStore";
 import { isIOS } from "../../platform/platform";
 import { QdLogUtil } from "./QdLogUtil";
 import { UrlLauncher } from "./UrlLauncher";

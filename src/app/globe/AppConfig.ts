@@ -1,4 +1,4 @@
-import { ACCOUNT_SERVICE_KEY, type ServiceHostTable, serviceHosts } from "../../../config";
+import { ACCOUNT_SERVICE_KEY, type ServiceHostTable, serviceHosts } from "../../../config/hosts";
 import { devPortBase } from "../../platform/devEnvironment";
 import { platform } from "../../platform/platform";
 import { QdLogUtil } from "../common/QdLogUtil";

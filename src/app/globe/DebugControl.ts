@@ -1,4 +1,4 @@
-import { DEBUG_BUILD } from "../../../config";
+import { DEBUG_BUILD } from "../../../config/debug";
 import { unawaited } from "../../platform/errors";
 import { QdSpUtil } from "../common/QdSpUtil";
 import { System } from "../common/System";

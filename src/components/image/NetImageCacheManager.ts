@@ -1,4 +1,4 @@
-import { serviceHosts } from "../../../config";
+import { serviceHosts } from "../../../config/hosts";
 import { devPortBase } from "../../platform/devEnvironment";
 import type { CachedImageFile, ImageCacheStore } from "../../platform/imagecache/ImageCachePort";
 import { platform } from "../../platform/platform";

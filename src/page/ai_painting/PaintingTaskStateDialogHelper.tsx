@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { paintingImageHost } from "../../../config";
+import { paintingImageHost } from "../../../config/contest";
 import { isJsonMap } from "../../app/bean/json";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QdNavigator } from "../../boost/QdNavigator";

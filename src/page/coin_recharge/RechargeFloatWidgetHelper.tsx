@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from "react";
-import { serviceHosts } from "../../../config";
+import { serviceHosts } from "../../../config/hosts";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { DialogHostContext } from "../../components/dialog/DialogHostContext";

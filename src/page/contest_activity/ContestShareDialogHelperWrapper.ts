@@ -1,4 +1,4 @@
-import { CONTEST_SHARE_DEFAULT_DESC, contestWorksHosts } from "../../../config";
+import { CONTEST_SHARE_DEFAULT_DESC, contestWorksHosts } from "../../../config/contest";
 import type { WallpaperData } from "../../app/bean/WallpaperData";
 import { AppInfo } from "../../app/globe/AppInfo";
 import type { DialogContext } from "../../components/dialog/BaseDialog";

@@ -1,4 +1,4 @@
-import { serviceHosts } from "../../../config";
+import { serviceHosts } from "../../../config/hosts";
 import { devPortBase } from "../../platform/devEnvironment";
 
 /** The app's CDN host, where the home's animations lie. */

@@ -1,4 +1,4 @@
-import { serviceHosts } from "../../../config";
+import { serviceHosts } from "../../../config/hosts";
 import { AppInfo } from "../../app/globe/AppInfo";
 import { WebViewRouter } from "../../boost/routers/WebViewRouter";
 import { devPortBase } from "../../platform/devEnvironment";

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { AUTHOR_CERTIFICATION_URL, PUBLISH_AGREEMENT_HOST, PUBLISH_AGREEMENT_PATH } from "../../../config";
+import { AUTHOR_CERTIFICATION_URL, PUBLISH_AGREEMENT_HOST, PUBLISH_AGREEMENT_PATH } from "../../../config/publish";
 import { QdClipboard } from "../../app/common/QdClipboard";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { cssColor } from "../../app/common/style/cssColor";

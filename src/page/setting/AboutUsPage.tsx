@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { OPEN_SOURCE_PATHS } from "../../../config";
+import { OPEN_SOURCE_PATHS } from "../../../config/support";
 import { CloudCfg } from "../../app/base/CloudCfg";
 import { QdClipboard } from "../../app/common/QdClipboard";
 import { QdLogUtil } from "../../app/common/QdLogUtil";

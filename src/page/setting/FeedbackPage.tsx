@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { CUSTOMER_SERVICE_CHAT_URL, CUSTOMER_SERVICE_PHONE, CUSTOMER_SERVICE_QQ } from "../../../config";
+import { CUSTOMER_SERVICE_CHAT_URL, CUSTOMER_SERVICE_PHONE, CUSTOMER_SERVICE_QQ } from "../../../config/support";
 import { QdDeviceUtil } from "../../app/common/QdDeviceUtil";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QdSpUtil } from "../../app/common/QdSpUtil";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { FEATURE_INVALID_HELP_PATH } from "../../../config";
+import { FEATURE_INVALID_HELP_PATH } from "../../../config/support";
 import { AppConfig } from "../../app/globe/AppConfig";
 import { WebViewRouter } from "../../boost/routers/WebViewRouter";
 import { unawaited } from "../../platform/errors";

@@ -1,4 +1,4 @@
-import { WEBVIEW_ALLOWED_HOSTS, WEBVIEW_PLAIN_HTTP_HOSTS } from "../../../config";
+import { WEBVIEW_ALLOWED_HOSTS, WEBVIEW_PLAIN_HTTP_HOSTS } from "../../../config/webview";
 
 export type WebViewUrlCheck = { ok: true; url: URL } | { ok: false; reason: string };
 

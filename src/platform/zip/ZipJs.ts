@@ -9,7 +9,7 @@ import {
   ZipReader,
   ZipWriter,
 } from "@zip.js/zip.js";
-import { ZIP_LIMITS } from "../../../config";
+import { ZIP_LIMITS } from "../../../config/zipLimits";
 import { concatBytes } from "../concatBytes";
 import { FilePathError, type FileRoot, type FilesPort, type FileWriteStream, splitSafePath } from "../files/FilesPort";
 import { partialName } from "../files/partialName";

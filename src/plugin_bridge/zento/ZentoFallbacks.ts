@@ -1,4 +1,4 @@
-import { FEEDBACK_QQ_GROUP } from "../../../config";
+import { FEEDBACK_QQ_GROUP } from "../../../config/remoteConfig";
 
 /** Built-in answers of the remote switches for when the service has none (fresh copies each time). */
 export class ZentoFallbacks {

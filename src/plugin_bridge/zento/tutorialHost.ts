@@ -1,4 +1,4 @@
-import { serviceHosts } from "../../../config";
+import { serviceHosts } from "../../../config/hosts";
 import { devPortBase } from "../../platform/devEnvironment";
 
 /** The CDN base of the built-in tutorial video addresses (the CDN's "/mobile/" root). */

@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ACCOUNT_SERVICE_KEY, ANDROID_DEVICE, SIGN_IN_SIM_ACCOUNTS } from "../../../config";
+import { SIGN_IN_SIM_ACCOUNTS } from "../../../config/account";
+import { ANDROID_DEVICE } from "../../../config/device";
+import { ACCOUNT_SERVICE_KEY } from "../../../config/hosts";
 import { FIXTURE_PHONE } from "../../../devserver/fixtures/users";
 import { ACCOUNT_RET } from "../../../devserver/services/account";
 import { type AccountDevServer, startAccountDevServer, storeLogin } from "../../../devserver/services/accountTestKit";

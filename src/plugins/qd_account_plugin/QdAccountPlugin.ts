@@ -1,4 +1,4 @@
-import { ACCOUNT_DELETION_KEY } from "../../../config";
+import { ACCOUNT_DELETION_KEY } from "../../../config/account";
 import { CryptoUtils } from "../../app/common/CryptoUtils";
 import { DeviceInfoPlugin } from "../../app/common/DeviceInfoPlugin";
 import { type PrefsStore, sharedPrefsLoader } from "../../app/common/PrefsStore";

@@ -1,4 +1,5 @@
-import { serviceHosts, WECHAT_APP_ID, wechatUniversalLink } from "../../../config";
+import { WECHAT_APP_ID, wechatUniversalLink } from "../../../config/account";
+import { serviceHosts } from "../../../config/hosts";
 import { devPortBase } from "../../platform/devEnvironment";
 import { platform } from "../../platform/platform";
 import type { WechatResponse } from "./SignInChannels";

@@ -1,4 +1,4 @@
-import type { GtPushSettings } from "../../../config";
+import type { GtPushSettings } from "../../../config/account";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import type { MethodCall } from "../../platform/channels/Messenger";
 import { MethodChannel } from "../../platform/channels/MethodChannel";

@@ -1,4 +1,4 @@
-import { APP_STORE_APP_ID } from "../../../config";
+import { APP_STORE_APP_ID } from "../../../config/appStore";
 import { MethodChannel } from "../../platform/channels/MethodChannel";
 import { describeValue } from "../../platform/describeValue";
 import { isAndroid, isIOS } from "../../platform/platform";

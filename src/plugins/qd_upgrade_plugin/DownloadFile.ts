@@ -1,4 +1,4 @@
-import { DOWNLOAD_STALL_TIMEOUT_MS } from "../../../config";
+import { DOWNLOAD_STALL_TIMEOUT_MS } from "../../../config/wallpaperFiles";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QdDownload } from "../../common/utils/download/QdDownload";
 import type { FileRoot } from "../../platform/files/FilesPort";

@@ -1,4 +1,4 @@
-import { APP_STORE_APP_ID } from "../../../config";
+import { APP_STORE_APP_ID } from "../../../config/appStore";
 
 /** What the upgrade package checks and downloads for: this app on the upgrade service and the App Store. */
 export class UpdateConfig {

@@ -1,4 +1,4 @@
-import { upgradeHosts } from "../../../config";
+import { upgradeHosts } from "../../../config/upgrade";
 import { devPortBase } from "../../platform/devEnvironment";
 import type { UpdateConfig } from "./UpdateConfig";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CUSTOMER_SERVICE_PHONE } from "../../../config";
+import { CUSTOMER_SERVICE_PHONE } from "../../../config/support";
 import { type BoostTestEnv, boostTestEnv } from "../../../host-sim/boost/boostTestEnv";
 import {
   chooseSound,

@@ -1,4 +1,4 @@
-import { CUSTOMER_SERVICE_PHONE } from "../../../config";
+import { CUSTOMER_SERVICE_PHONE } from "../../../config/support";
 import { requireLocalPermission } from "../../app/common/permission/permissionRequestModule";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QdSpUtil } from "../../app/common/QdSpUtil";

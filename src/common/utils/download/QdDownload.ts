@@ -1,4 +1,4 @@
-import { DOWNLOAD_STALL_TIMEOUT_MS } from "../../../../config";
+import { DOWNLOAD_STALL_TIMEOUT_MS } from "../../../../config/wallpaperFiles";
 import { type DownloadResult, HttpError, type HttpPort } from "../../../platform/http/HttpPort";
 import { platform } from "../../../platform/platform";
 import { safeAddress } from "../../../platform/safeAddress";

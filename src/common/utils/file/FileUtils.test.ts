@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LIVE_PHOTO_ZIP_PASSWORD } from "../../../../config";
+import { LIVE_PHOTO_ZIP_PASSWORD } from "../../../../config/wallpaperFiles";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
 import { FileUtils } from "./FileUtils";
 

@@ -1,4 +1,4 @@
-import { LIVE_PHOTO_ZIP_PASSWORD } from "../../../../config";
+import { LIVE_PHOTO_ZIP_PASSWORD } from "../../../../config/wallpaperFiles";
 import { FileNotFoundError } from "../../../platform/files/FilesPort";
 import { platform } from "../../../platform/platform";
 import { localPath } from "./localPath";

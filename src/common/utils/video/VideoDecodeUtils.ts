@@ -1,4 +1,4 @@
-import { VIDEO_DECODE_KEY } from "../../../../config";
+import { VIDEO_DECODE_KEY } from "../../../../config/wallpaperFiles";
 
 /** One chunk of a stream and the position of its first byte in it. */
 export class ArrayDataBean {

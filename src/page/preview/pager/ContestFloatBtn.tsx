@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from "react";
-import { voteBadgeHost } from "../../../../config";
+import { voteBadgeHost } from "../../../../config/contest";
 import type { WallpaperData } from "../../../app/bean/WallpaperData";
 import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import { TnImageCreator } from "../../../components/image";

@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { PREVIEW_COPYRIGHT_PAGE_PATH, PREVIEW_TUTORIAL_PAGE_PATH } from "../../../../config";
+import { PREVIEW_COPYRIGHT_PAGE_PATH, PREVIEW_TUTORIAL_PAGE_PATH } from "../../../../config/preview";
 import { getCkeyHost, getCurWebHost } from "../../../app/globe/host";
 import { QdNavigator } from "../../../boost/QdNavigator";
 import { WebViewRouter } from "../../../boost/routers/WebViewRouter";

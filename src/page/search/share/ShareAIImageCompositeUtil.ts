@@ -1,4 +1,4 @@
-import { appCdnHost } from "../../../../config";
+import { appCdnHost } from "../../../../config/share";
 import { localPath } from "../../../common/utils/file/localPath";
 import { NetImageCacheManager } from "../../../components/image/NetImageCacheManager";
 import { devPortBase } from "../../../platform/devEnvironment";

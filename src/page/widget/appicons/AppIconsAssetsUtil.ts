@@ -1,4 +1,4 @@
-import { WIDGET_ASSET_ZIP_LIMITS } from "../../../../config";
+import { WIDGET_ASSET_ZIP_LIMITS } from "../../../../config/zipLimits";
 import { isJsonMap } from "../../../app/bean/json";
 import { refusedRet } from "../../../app/bean/refusedRet";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";

@@ -1,4 +1,4 @@
-import { WEB_IMAGE_MAX_BYTES } from "../../../../config";
+import { WEB_IMAGE_MAX_BYTES } from "../../../../config/webImage";
 import type { ConfirmDialogContext } from "../../../app/common/permission/ConfirmDialogContext";
 import { commonDialogConfirmContext } from "../../../app/common/permission/commonDialogConfirmContext";
 import { requestSettingWallpaperBasicPermission } from "../../../app/common/permission/permissionRequestModule";

@@ -1,4 +1,4 @@
-import { SUIT_TAB_ICON_PATHS, widgetImageCdnHost } from "../../../../config";
+import { SUIT_TAB_ICON_PATHS, widgetImageCdnHost } from "../../../../config/widgetCatalogue";
 import { isJsonMap } from "../../../app/bean/json";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { getCurHost } from "../../../app/globe/host";

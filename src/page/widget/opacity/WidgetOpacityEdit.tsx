@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from "react";
-import { TRANSPARENT_WIDGET_TUTORIAL_URL } from "../../../../config";
+import { TRANSPARENT_WIDGET_TUTORIAL_URL } from "../../../../config/widgetEdit";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { useTheme } from "../../../app/common/style/ThemeScope";

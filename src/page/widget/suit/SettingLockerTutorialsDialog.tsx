@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { LOCK_GUIDE_HELP_PATH } from "../../../../config";
+import { LOCK_GUIDE_HELP_PATH } from "../../../../config/widgetAssets";
 import { getCurWebHost } from "../../../app/globe/host";
 import { WebViewRouter } from "../../../boost/routers/WebViewRouter";
 import { BaseDialog, type DialogContext } from "../../../components/dialog/BaseDialog";

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from "react";
-import { SUIT_CHARGE_BANNER_PATH, widgetImageCdnHost } from "../../../../config";
+import { SUIT_CHARGE_BANNER_PATH, widgetImageCdnHost } from "../../../../config/widgetCatalogue";
 import { CommonUtils } from "../../../app/common/CommonUtils";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { cssColor } from "../../../app/common/style/cssColor";

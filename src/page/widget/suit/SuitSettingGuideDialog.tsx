@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { appCdnHost, WIDGET_GUIDE_PIC_PATH } from "../../../../config";
+import { appCdnHost } from "../../../../config/share";
+import { WIDGET_GUIDE_PIC_PATH } from "../../../../config/widgetAssets";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { BaseStatefulDialog } from "../../../components/dialog/BaseStatefulDialog";
 import { devPortBase } from "../../../platform/devEnvironment";

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { appCdnHost, ICONS_GUIDE_PIC_PATH } from "../../../../config";
+import { appCdnHost } from "../../../../config/share";
+import { ICONS_GUIDE_PIC_PATH } from "../../../../config/widgetAssets";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { BaseStatefulDialog } from "../../../components/dialog/BaseStatefulDialog";

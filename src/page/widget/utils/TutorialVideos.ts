@@ -1,4 +1,5 @@
-import { appCdnHost, ICONS_GUIDE_VIDEO_PATH } from "../../../../config";
+import { appCdnHost } from "../../../../config/share";
+import { ICONS_GUIDE_VIDEO_PATH } from "../../../../config/widgetAssets";
 import { QdDeviceUtil } from "../../../app/common/QdDeviceUtil";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { QdNavigator } from "../../../boost/QdNavigator";

@@ -1,4 +1,4 @@
-import { COMMENT_FALLBACK_ENDPOINTS } from "../../../../config";
+import { COMMENT_FALLBACK_ENDPOINTS } from "../../../../config/share";
 import type { QdHttpResponse } from "../../qd_netlib_plugin/QdHttpResponse";
 import { CommentBridge } from "../bridge/CommentBridge";
 import { PAGE_SIZE, POST_KIND, SORT_BY_HEAT } from "../constant/RequestType";

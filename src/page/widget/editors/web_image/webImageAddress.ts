@@ -1,4 +1,5 @@
-import { WEB_IMAGE_MAX_ADDRESS_CHARS, WEB_IMAGE_MAX_BYTES, WEBVIEW_PLAIN_HTTP_HOSTS } from "../../../../../config";
+import { WEB_IMAGE_MAX_ADDRESS_CHARS, WEB_IMAGE_MAX_BYTES } from "../../../../../config/webImage";
+import { WEBVIEW_PLAIN_HTTP_HOSTS } from "../../../../../config/webview";
 
 export type WebImageAddressCheck = { ok: true; address: string } | { ok: false; reason: string };
 

@@ -1,4 +1,4 @@
-import { WIDGET_ASSET_ZIP_LIMITS } from "../../../../../config";
+import { WIDGET_ASSET_ZIP_LIMITS } from "../../../../../config/zipLimits";
 import { QdLogUtil } from "../../../../app/common/QdLogUtil";
 import { StringExtension } from "../../../../app/common/StringExtension";
 import { localPath } from "../../../../common/utils/file/localPath";

@@ -1,4 +1,4 @@
-import { WEATHER_FROM, weatherHost } from "../../../../../../config";
+import { WEATHER_FROM, weatherHost } from "../../../../../../config/weather";
 import { devPortBase } from "../../../../../platform/devEnvironment";
 import { QdHttpResponse } from "../../../../../plugins/qd_netlib_plugin/QdHttpResponse";
 import { QdNetLibPlugin } from "../../../../../plugins/qd_netlib_plugin/QdNetLibPlugin";

@@ -1,4 +1,4 @@
-import { screenGuideImageCdn } from "../../../../../../config";
+import { screenGuideImageCdn } from "../../../../../../config/coupleWidgets";
 import { cssColor } from "../../../../../app/common/style/cssColor";
 import { Decorations } from "../../../../../app/common/style/Decorations";
 import { useIsDark, useTheme } from "../../../../../app/common/style/ThemeScope";

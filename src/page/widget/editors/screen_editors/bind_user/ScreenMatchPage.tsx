@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { SCREEN_INVITE_PATH, screenInviteH5Hosts } from "../../../../../../config";
+import { SCREEN_INVITE_PATH, screenInviteH5Hosts } from "../../../../../../config/coupleWidgets";
 import { useIsDark } from "../../../../../app/common/style/ThemeScope";
 import { AppInfo } from "../../../../../app/globe/AppInfo";
 import { QuorvexLocalizations } from "../../../../../app/i10n/QuorvexLocalizations";
