@@ -25,12 +25,19 @@ const READY_MS = 30_000;
 
 // Runs at the start of every document: notes when the document marks "pane_ready" (the
 // app's root after its first frame, the bare root likewise), on the document's own clock
-// (0 = its navigation start).
+// (0 = its navigation start), and tells the bench through its binding. Waiting for the mark
+// from the bench's side would put Playwright's own script into the document while it starts:
+// a large parse on the thread the start runs on, and only in the app's iframe (the bare root
+// is the page itself and has loaded by then).
+const READY_BINDING = "__benchReady";
 const READY_PROBE = `(() => {
   if (!["${APP_PATH}", "${BARE_PATH}"].includes(location.pathname)) return;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.name === "pane_ready" && window.__benchReadyAt === undefined) window.__benchReadyAt = e.startTime;
+      if (e.name === "pane_ready" && window.__benchReadyAt === undefined) {
+        window.__benchReadyAt = e.startTime;
+        window.${READY_BINDING}?.(location.pathname);
+      }
     }
   }).observe({ type: "mark", buffered: true });
 })();`;
@@ -38,8 +45,12 @@ const READY_PROBE = `(() => {
 declare global {
   interface Window {
     __benchReadyAt?: number;
+    __benchReady?: (path: string) => void;
   }
 }
+
+/** Who waits for a document's ready line, by page. */
+const readyWaiters = new WeakMap<Page, { path: string; done: () => void }>();
 
 interface Setup {
   outDir: string;
@@ -105,6 +116,10 @@ async function pageFor(s: Setup, scenario: string): Promise<Page> {
   let page = s.pages.get(scenario);
   if (!page) {
     const context: BrowserContext = await s.browser.newContext({ viewport: { width: 1440, height: 900 } });
+    await context.exposeBinding(READY_BINDING, ({ page: from }, path: string) => {
+      const waiter = readyWaiters.get(from);
+      if (waiter?.path === path) waiter.done();
+    });
     await context.addInitScript(READY_PROBE);
     page = await context.newPage();
     s.pages.set(scenario, page);
@@ -127,7 +142,19 @@ function frameUrl(s: Setup, fresh: boolean): string {
 
 /** Loads `url` and answers the document at `path` (the app's iframe or the page) once it is ready. */
 async function load(page: Page, url: string, path: string): Promise<Frame> {
-  await page.goto(url, { timeout: READY_MS });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const readyLine = new Promise<void>((done, fail) => {
+    readyWaiters.set(page, { path, done });
+    timer = setTimeout(() => fail(new Error(`${path} did not get to its ready line`)), READY_MS);
+  });
+  readyLine.catch(() => undefined);
+  try {
+    await page.goto(url, { timeout: READY_MS });
+    await readyLine;
+  } finally {
+    clearTimeout(timer);
+    readyWaiters.delete(page);
+  }
   const deadline = Date.now() + READY_MS;
   const find = () => page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname === path);
   let frame = find();
@@ -136,7 +163,6 @@ async function load(page: Page, url: string, path: string): Promise<Frame> {
     await page.waitForTimeout(10);
     frame = find();
   }
-  await frame.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: READY_MS });
   return frame;
 }
 

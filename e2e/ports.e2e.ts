@@ -13,7 +13,10 @@ import { zipContract } from "../src/platform/zip/zipContract";
 import { openE2ePage, screenshot } from "./harness";
 
 const suites: Record<string, { name: string }[]> = {
-  clearWebStorage: [{ name: "clearWebStorage forgets the app's items, roots and database pool, and nothing else" }],
+  clearWebStorage: [
+    { name: "clearWebStorage forgets the app's items, roots and database pool, and nothing else" },
+    { name: "a platform made while the files are being removed keeps what it writes at once, and the old files go" },
+  ],
   files: filesContract,
   sqlite: sqliteContract,
   sqliteStatements: [

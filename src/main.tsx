@@ -20,9 +20,10 @@ import { connectToHost, createPostMessageTransport, type HostTransport } from ".
 import { Messenger } from "./platform/channels/Messenger";
 import { configureDevEnvironment } from "./platform/devEnvironment";
 import { HOST_BRIDGE_GLOBAL, hostBridge } from "./platform/entries/hostBridge";
-import { clearWebStorage, createWebPlatform } from "./platform/entries/webPlatform";
+import { clearWebFiles, createWebPlatform } from "./platform/entries/webPlatform";
 import { reportError, setErrorReporter, unawaited } from "./platform/errors";
 import { installPlatform, type OsName } from "./platform/platform";
+import { WebPreferences } from "./platform/preferences/WebPreferences";
 import { markStartPhase } from "./platform/startPhases";
 import { PaperCrashReportManager } from "./plugin_bridge/PaperCrashReportManager";
 
@@ -33,6 +34,8 @@ interface StartContext {
   transport: HostTransport | null;
   /** The message catalogue, loading since the entry ran: nothing before the root needs it. */
   readonly catalogue: Promise<unknown>;
+  /** A fresh start's removal of the last run's files, going on while the start goes on. */
+  filesCleared?: Promise<void>;
 }
 
 interface StartupStep {
@@ -49,9 +52,15 @@ const startupSteps: StartupStep[] = [
   { name: "dev environment", run: (ctx) => configureDevEnvironment(ctx.query) },
   {
     name: "fresh storage",
-    // Before anything reads storage: a fresh start must not see the last run's data.
+    // Before anything reads storage: a fresh start must not see the last run's data. The
+    // preference items go at once; the files may wait for the last page's workers to let go
+    // of them, so the platform holds every file and database call until they are gone
+    // instead of the start waiting here.
     run: async (ctx) => {
-      if (ctx.query.get("fresh") === "1") await clearWebStorage();
+      if (ctx.query.get("fresh") !== "1") return;
+      await new WebPreferences().clear();
+      ctx.filesCleared = clearWebFiles();
+      ctx.filesCleared.catch((error: unknown) => reportError(error, 'start-up step "fresh storage"'));
     },
   },
   { name: "platform", run: installWebPlatform },
@@ -112,10 +121,17 @@ function pickTransport(): HostTransport {
   );
 }
 
-async function installWebPlatform(ctx: StartContext): Promise<void> {
+function installWebPlatform(ctx: StartContext): void {
   ctx.transport = pickTransport();
   const messenger = new Messenger(ctx.transport);
-  installPlatform(await createWebPlatform({ messenger, os: ctx.os, sqliteNotBefore: StartupHooks.afterFirstFrame() }));
+  installPlatform(
+    createWebPlatform({
+      messenger,
+      os: ctx.os,
+      sqliteNotBefore: StartupHooks.afterFirstFrame(),
+      storageNotBefore: ctx.filesCleared,
+    }),
+  );
 }
 
 function warmThemeVariables(): void {

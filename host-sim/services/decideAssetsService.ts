@@ -1,5 +1,6 @@
 import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
-import type { HostService } from "../HostSim";
+import type { HostService, HostSim } from "../HostSim";
+import { rpcState } from "../rpc/rpcState";
 
 /** Where the host's widget asset packages lie, under the app-support root. */
 const FOLDER = ["quorvex", "widget", "decide"];
@@ -193,11 +194,47 @@ export async function installDecideAssets(): Promise<string[]> {
   return written;
 }
 
-/** The widget asset folder "decide" of the decision turntable, written when the host starts. */
+/** The app's ready line on the host's bus. */
+const APP_READY_EVENT = "pane_ready";
+/** Longest the writing waits for an idle moment once the app is ready. */
+const WRITE_IDLE_MS = 1000;
+/** A start that never gets to its ready line still gets the folder after this long. */
+const WRITE_LATEST_MS = 6000;
+
+/**
+ * Runs `write` on the first idle moment after the app's ready line, or after
+ * `WRITE_LATEST_MS`. A phone's host writes its packages on its own threads; the frame's
+ * drawing and encoding of the pictures would share the app's thread while it starts.
+ */
+function afterAppReady(host: HostSim, write: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    off();
+    clearTimeout(latest);
+    write();
+  };
+  const whenIdle = () => {
+    off();
+    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: WRITE_IDLE_MS });
+    else setTimeout(run, 0);
+  };
+  const ready = () => rpcState(host).hostEvents.some((e) => e.event === APP_READY_EVENT);
+  const off = host.onChange(() => {
+    if (ready()) whenIdle();
+  });
+  const latest = setTimeout(run, WRITE_LATEST_MS);
+  if (ready()) whenIdle();
+}
+
+/** The widget asset folder "decide" of the decision turntable, written once the app has started. */
 export const decideAssetsService: HostService = {
   name: "decideAssets",
-  install() {
-    installDecideAssets().catch(() => undefined);
+  install(host) {
+    afterAppReady(host, () => {
+      installDecideAssets().catch(() => undefined);
+    });
   },
   automation() {
     return {

@@ -5,7 +5,7 @@ import { createTransportPair } from "../../../src/platform/channels/HostTranspor
 import { Messenger } from "../../../src/platform/channels/Messenger";
 import { cryptoContract } from "../../../src/platform/crypto/cryptoContract";
 import { WebCrypto } from "../../../src/platform/crypto/WebCrypto";
-import { clearWebStorage } from "../../../src/platform/entries/webPlatform";
+import { clearWebFiles, clearWebStorage, createWebPlatform } from "../../../src/platform/entries/webPlatform";
 import { filesContract } from "../../../src/platform/files/filesContract";
 import { MemoryFiles } from "../../../src/platform/files/MemoryFiles";
 import { WebFiles } from "../../../src/platform/files/WebFiles";
@@ -76,6 +76,28 @@ const clearCase = {
   },
 };
 
+/**
+ * A fresh start makes its platform while the last run's files are still being removed: what
+ * it writes at once must land after the removal, not be taken with it.
+ */
+const clearBesideCase = {
+  name: "a platform made while the files are being removed keeps what it writes at once, and the old files go",
+  async run() {
+    await new WebFiles().writeText("documents", "old.txt", "old");
+    const cleared = clearWebFiles();
+    const p = createWebPlatform({
+      messenger: new Messenger(createTransportPair()[0]),
+      os: "android",
+      storageNotBefore: cleared,
+    });
+    await p.files.writeText("documents", "new.txt", "new");
+    await cleared;
+    check.equal(await p.files.readText("documents", "new.txt"), "new", "the file written at once");
+    check.equal(await p.files.exists("documents", "old.txt"), false, "the last run's file");
+    await clearWebFiles();
+  },
+};
+
 /** The web adapter's statement cache, seen through the worker's counts. */
 function statementCase(sqlite: WebSqlite) {
   return {
@@ -116,7 +138,7 @@ function statementCase(sqlite: WebSqlite) {
 
 async function run(): Promise<ContractResult[]> {
   const results: ContractResult[] = [];
-  results.push(...(await runContract("clearWebStorage", [clearCase], () => ({ subject: null }))));
+  results.push(...(await runContract("clearWebStorage", [clearCase, clearBesideCase], () => ({ subject: null }))));
   results.push(
     ...(await runContract("files", filesContract, async () => {
       const { files, dispose } = await freshFiles();

@@ -19,17 +19,31 @@ export interface WebPlatformOptions {
   os: OsName;
   /** The database engine starts no sooner than this (the start passes the root's first frame). */
   sqliteNotBefore?: Promise<unknown>;
+  /**
+   * No file or database is touched before this settles (a fresh start passes the removal of
+   * the last run's files, which goes on beside the start's host calls); its failure fails them.
+   */
+  storageNotBefore?: Promise<unknown>;
 }
 
 /** The platform of the product: browser storage, the host's services over the messenger. */
-export function createWebPlatform({ messenger, os, sqliteNotBefore }: WebPlatformOptions): Platform {
-  const files = new WebFiles();
+export function createWebPlatform({ messenger, os, sqliteNotBefore, storageNotBefore }: WebPlatformOptions): Platform {
+  const files = new WebFiles(
+    storageNotBefore
+      ? async () => {
+          await storageNotBefore;
+          return navigator.storage.getDirectory();
+        }
+      : undefined,
+  );
+  const engineNotBefore = storageNotBefore ? Promise.all([sqliteNotBefore, storageNotBefore]) : sqliteNotBefore;
+  engineNotBefore?.catch(() => undefined);
   return {
     os,
     messenger,
     files,
     // The worker and its WebAssembly load with the first database opened.
-    sqlite: new LazySqlite(async () => new (await import("../sqlite/WebSqlite")).WebSqlite(), sqliteNotBefore),
+    sqlite: new LazySqlite(async () => new (await import("../sqlite/WebSqlite")).WebSqlite(), engineNotBefore),
     preferences: new WebPreferences(),
     secureStore: new HostSecureStore(messenger),
     http: new WebHttp(files),
@@ -89,6 +103,11 @@ function lazyImageCache(): ImageCachePort {
  */
 export async function clearWebStorage(): Promise<void> {
   await new WebPreferences().clear();
+  await clearWebFiles();
+}
+
+/** The file roots and the SQLite pool of `clearWebStorage`, without the preference items. */
+export async function clearWebFiles(): Promise<void> {
   const opfs = await navigator.storage.getDirectory();
   const tops = new Set(Object.values(OPFS_ROOT_DIRS).map((dirs) => dirs[0]));
   for (const name of [...tops, SQLITE_POOL_DIR]) await removeWhenFree(opfs, name);
