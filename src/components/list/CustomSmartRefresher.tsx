@@ -89,7 +89,14 @@ function SmartRefresher({
 }: CustomSmartRefresherProps & { showFooter: boolean }) {
   const { header, footer } = useRefreshStatus(rc);
   const own = useRef<HTMLDivElement | null>(null);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // The release reads the pull it ends, not the last one drawn: a quick pull can be let go
+  // before the page has drawn its last move.
+  const pulled = useRef(0);
+  const setPull = useCallback((px: number) => {
+    pulled.current = px;
+    setPullState(px);
+  }, []);
   const drag = useRef<{ y: number; id: number } | null>(null);
   const [dragging, setDragging] = useState(false);
   const [staying, setStaying] = useState(false);
@@ -154,7 +161,7 @@ function SmartRefresher({
         if (!drag.current) return;
         drag.current = null;
         setDragging(false);
-        if (pull >= HEADER_HEIGHT && onRefresh) {
+        if (pulled.current >= HEADER_HEIGHT && onRefresh) {
           rc.requestRefresh();
           onRefresh();
         }
