@@ -113,10 +113,10 @@ describe("the main page in the browser", () => {
       expect(await live.getByRole("tab", { name: "推荐" }).isVisible()).toBe(true);
       expect(await live.getByTestId("sort-current").count()).toBe(0);
       await shoot(f, "home-android-recommend");
-      // The carousel moves on by itself (every 4.8 s).
-      await expect
-        .poll(() => banner.getByTestId("banner-strip").getAttribute("data-page"), { timeout: 12_000 })
-        .toBe("1");
+      // The carousel moves on by itself (every 4.8 s), from whichever page the steps above left it on.
+      const strip = banner.getByTestId("banner-strip");
+      const shown = await strip.getAttribute("data-page");
+      await expect.poll(() => strip.getAttribute("data-page"), { timeout: 12_000 }).not.toBe(shown);
       await expect
         .poll(async () => (await rows(f, "mainpage_click")).some((r) => r.page === 1 && r.action === 1))
         .toBe(true);
