@@ -2,6 +2,8 @@ import type { Reporter, TestModule } from "vitest/node";
 
 /** How many of the slowest test files, and of the longest tests, the closing lines name. */
 const SLOWEST = 10;
+/** How many of the tests that used the largest share of their limit it names. */
+const NEAREST = 3;
 
 /**
  * Prints the slowest test files and the longest tests with the share of its limit each used,
@@ -27,15 +29,19 @@ export default class SummaryReporter implements Reporter {
       process.stdout.write(`\nslowest ${slowest.length} test files:\n`);
       for (const f of slowest) process.stdout.write(`  ${(f.ms / 1000).toFixed(1).padStart(7)} s  ${f.file}\n`);
     }
-    const longest = longestTests(modules, SLOWEST);
+    const times = testTimes(modules);
+    const line = (t: TestTime) => {
+      const share = `${Math.round((t.ms / t.limitMs) * 100)} %`.padStart(5);
+      return `  ${(t.ms / 1000).toFixed(1).padStart(7)} s ${share} of ${t.limitMs / 1000} s  ${t.name}\n`;
+    };
+    const longest = [...times].sort((a, b) => b.ms - a.ms).slice(0, SLOWEST);
     if (longest.length) {
       process.stdout.write(`\nlongest ${longest.length} tests (time, share of its limit):\n`);
-      for (const t of longest) {
-        const share = `${Math.round((t.ms / t.limitMs) * 100)} %`.padStart(5);
-        process.stdout.write(
-          `  ${(t.ms / 1000).toFixed(1).padStart(7)} s ${share} of ${t.limitMs / 1000} s  ${t.name}\n`,
-        );
-      }
+      for (const t of longest) process.stdout.write(line(t));
+      // A short limit can be nearer its end than the longest tests are to theirs.
+      const nearest = [...times].sort((a, b) => b.ms / b.limitMs - a.ms / a.limitMs).slice(0, NEAREST);
+      process.stdout.write(`\nnearest their limits:\n`);
+      for (const t of nearest) process.stdout.write(line(t));
     }
     process.stdout.write(`\ntests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}\n`);
   }
@@ -55,12 +61,15 @@ export function slowestFiles(modules: ReadonlyArray<TestModule>, count: number):
     .slice(0, count);
 }
 
-/** The `count` tests that ran longest, each with the limit it ran under, the longest first. */
-export function longestTests(
-  modules: ReadonlyArray<TestModule>,
-  count: number,
-): { name: string; ms: number; limitMs: number }[] {
-  const out: { name: string; ms: number; limitMs: number }[] = [];
+interface TestTime {
+  name: string;
+  ms: number;
+  limitMs: number;
+}
+
+/** Every test that ran, with its time and the limit it ran under. */
+export function testTimes(modules: ReadonlyArray<TestModule>): TestTime[] {
+  const out: TestTime[] = [];
   for (const m of modules) {
     for (const t of m.children.allTests()) {
       const ms = t.diagnostic()?.duration;
@@ -69,5 +78,5 @@ export function longestTests(
       out.push({ name: `${m.project.name} ${m.relativeModuleId} > ${t.fullName}`, ms, limitMs });
     }
   }
-  return out.sort((a, b) => b.ms - a.ms).slice(0, count);
+  return out;
 }
