@@ -48,6 +48,9 @@ async function openSheetPage(platform: "android" | "ios", before?: (f: OpenFrame
   const privacy = app.getByRole("dialog", { name: "个人隐私保护指引" });
   await privacy.getByRole("button", { name: "同意并使用" }).click({ timeout: 15_000 });
   await privacy.waitFor({ state: "hidden" });
+  // A widget step tapped before the start's preload holds the common record answers
+  // 网络出错啦 by design; a person meets the sheet long after the start.
+  await expect.poll(() => app.evaluate(() => window.__suitSetting!.commonRecordHeld()), { timeout: 20_000 }).toBe(true);
   const open = (id: number, options = {}) =>
     app.evaluate(([i, o]) => window.__suitSetting!.open(i as number, o as object), [id, options] as const);
   return { f, app, open };
@@ -75,7 +78,19 @@ async function widgetRows(f: OpenFrame, page: number): Promise<Record<string, un
 const store = (f: OpenFrame) => f.hostSim<Store>("widgetStore");
 
 /** Visible within the time a first save takes: the packages download and unpack on a loaded machine. */
-const afterDownload = (l: Locator) => expect.poll(() => l.isVisible(), { timeout: 45_000 }).toBe(true);
+async function afterDownload(f: OpenFrame, l: Locator): Promise<void> {
+  try {
+    await expect.poll(() => l.isVisible(), { timeout: 45_000 }).toBe(true);
+  } catch (e) {
+    // What the app logged on the way, so a run that fails far from here says why.
+    const lines = (await f.hostSim<Traffic[]>("traffic"))
+      .filter((t) => t.channel === "qd_syslog")
+      .map((t) => String(t.args?.message ?? ""))
+      .slice(-25);
+    console.error(`the app's last log lines:\n${lines.join("\n")}`);
+    throw e;
+  }
+}
 
 describe("the apply sheet in the frame", () => {
   it("Android: a whole suit's sheet at its size, light and dark", async () => {
@@ -392,7 +407,7 @@ describe("the widget step against the frame's widget store", () => {
     try {
       await open(ID.clock);
       await buttonOf(app, "SETTING_DESK_WIDGET").click();
-      await afterDownload(listOf(app).getByText("S-时钟(套装)"));
+      await afterDownload(f, listOf(app).getByText("S-时钟(套装)"));
       await listOf(app).getByRole("button", { name: "关闭" }).click();
       await app.getByRole("button", { name: "关闭" }).first().click();
       await sheetOf(app).waitFor({ state: "hidden" });
@@ -417,7 +432,7 @@ describe("the widget step against the frame's widget store", () => {
       await open(ID.full);
       await buttonOf(app, "SETTING_DESK_WIDGET").click();
       const guide = app.getByRole("dialog", { name: "权限请求" });
-      await afterDownload(guide);
+      await afterDownload(f, guide);
       await guide.getByRole("button", { name: "稍后设置" }).click();
       const list = listOf(app);
       await visible(list);
@@ -457,7 +472,7 @@ describe("the widget step against the frame's widget store", () => {
       await open(ID.full);
       await buttonOf(app, "SETTING_DESK_WIDGET").click();
       const list = listOf(app);
-      await afterDownload(list);
+      await afterDownload(f, list);
       expect(await app.getByRole("dialog", { name: "权限请求" }).count()).toBe(0);
       await expect.poll(() => heightOf(list)).toBe(160 + 109 * 2);
       const names = () => list.getByTestId("theme-widget-row").getByRole("button", { name: /套装/ }).allInnerTexts();
@@ -489,7 +504,7 @@ describe("the widget step against the frame's widget store", () => {
     try {
       await open(ID.clock);
       await buttonOf(app, "SETTING_DESK_WIDGET").click();
-      await afterDownload(app.getByText("网络出错啦，重试一下"));
+      await afterDownload(f, app.getByText("网络出错啦，重试一下"));
       expect(await listOf(app).count()).toBe(0);
       expect(await buttonOf(app, "SETTING_DESK_WIDGET").innerText()).toBe("开始设置");
       expect(await app.evaluate(() => window.__suitSetting!.addedCount())).toBe(0);
@@ -504,7 +519,7 @@ describe("the widget step against the frame's widget store", () => {
     try {
       await open(ID.clock);
       await buttonOf(app, "SETTING_DESK_WIDGET").click();
-      await afterDownload(app.getByText("网络出错啦，重试一下"));
+      await afterDownload(f, app.getByText("网络出错啦，重试一下"));
       expect((await store(f)).widgets).toHaveLength(0);
       expect(await buttonOf(app, "SETTING_DESK_WIDGET").innerText()).toBe("开始设置");
       expect(await listOf(app).count()).toBe(0);

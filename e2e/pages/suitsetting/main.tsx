@@ -13,6 +13,7 @@ import { UPDATE_MINE_WIDGET_LIST } from "../../../src/page/widget/presenter/Base
 import { SuitSettingDialog } from "../../../src/page/widget/setting/SuitSettingDialog";
 import { iconPackSettingBeans, suitSettingBeans } from "../../../src/page/widget/setting/settingSteps";
 import { TemplateType } from "../../../src/page/widget/suit/TemplateType";
+import { WidgetAssetsManger } from "../../../src/page/widget/widgets_assets/WidgetAssetsManger";
 
 export interface SuitSettingOpenOptions {
   /** An icon pack's sheet instead of a suit's. */
@@ -30,6 +31,8 @@ export interface SuitSettingPageApi {
   addedCount(): number;
   /** How many times the my-widgets list was told to fetch again. */
   mineListUpdates(): number;
+  /** The start's preload holds the common package's record (a widget step before it answers false). */
+  commonRecordHeld(): boolean;
 }
 
 declare global {
@@ -50,6 +53,7 @@ window.__suitSetting = {
   ready: () => BoostPageContainer.instance.hasRouteFactory,
   addedCount: () => addedCount,
   mineListUpdates: () => mineListUpdates,
+  commonRecordHeld: () => WidgetAssetsManger.ins.commonZip.asset !== null,
   async open(id, options = {}) {
     ThemeProvider.instance.setTheme("system");
     const detail = (await SuitModel.fetchDetailData(id)).composite;
