@@ -12,10 +12,10 @@ const TEST_TIMEOUT_MS = 30_000;
 
 // Browser test files run side by side, each with its own servers and browser (see
 // e2e/fileServers.ts). A walk waits on app timers, round trips and the scheduler far more than
-// it computes, so half the cores keep Chromium busy without crowding a gesture's timing. They
-// run after the unit files, which take every core: Vitest runs projects side by side only when
-// they share one worker count.
-const E2E_WORKERS = Math.max(2, Math.floor(availableParallelism() / 2));
+// it computes, so three walks for every five cores keep Chromium busy without crowding a
+// gesture's timing (4 on 8 cores, 9 on 15). They run after the unit files, which take every
+// core: Vitest runs projects side by side only when they share one worker count.
+const E2E_WORKERS = Math.max(2, Math.floor((availableParallelism() * 3) / 5));
 // One limit for every walk, measured as enough on a loaded 8-core machine; each step inside
 // it is bounded by the wait limit, so a stalled step fails with its own name long before.
 const E2E_TEST_TIMEOUT_MS = 180_000;
