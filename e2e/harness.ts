@@ -230,6 +230,16 @@ export async function openE2ePage(
   return { ...errors, page, close: () => context.close() };
 }
 
+/** The app's last log lines as the host received them, for a failure far from its cause to say why. */
+export async function appLogTail(f: Pick<OpenFrame, "hostSim">, count = 25): Promise<string> {
+  const traffic = await f.hostSim<{ channel: string; args?: { message?: unknown } }[]>("traffic");
+  return traffic
+    .filter((t) => t.channel === "qd_syslog")
+    .map((t) => String(t.args?.message ?? ""))
+    .slice(-count)
+    .join("\n");
+}
+
 /**
  * Saves a screenshot as `e2e/artifacts/<name>.png` (a page whole, an element as drawn);
  * returns its path.
@@ -416,8 +426,10 @@ export async function closePreviewGuides(app: Frame, pcToo = false, chargingToo 
 
 /**
  * Closes the author-charging guide of a first visit to the pager when it comes within
- * `withinMs` (it follows the first-use guide, which hides itself after 4 s): a tap beside its
- * pointer, which opens nothing. Resolves at once when it does not come.
+ * `withinMs` (it follows the first-use guide, which hides itself after 4 s): a click on its
+ * dimmed layer, beside its pointer, which opens nothing. Resolves at once when it does not come.
+ * The click goes to the layer itself, as for the guides above: a pointer's tap could meet the
+ * pager still settling from the first-use guide's demonstration under it.
  */
 export async function closeChargingGuide(app: Frame, withinMs = CHARGING_GUIDE_MS): Promise<void> {
   const charging = app.getByTestId("recharge-guide");
@@ -426,6 +438,12 @@ export async function closeChargingGuide(app: Frame, withinMs = CHARGING_GUIDE_M
     () => false,
   );
   if (!shown) return;
-  await charging.click({ position: { x: 300, y: 120 } });
-  await expect.poll(() => charging.count()).toBe(0);
+  // The guide marks itself shown as it comes; until that is stored, a pager built anew would offer it again.
+  await expect
+    .poll(() => app.evaluate(() => localStorage.getItem("qd.prefs.has_recharge_guide_shown")), {
+      message: "the charging guide is marked shown",
+    })
+    .not.toBeNull();
+  await charging.evaluate((el) => (el as HTMLElement).click()).catch(() => undefined);
+  await expect.poll(() => charging.count(), { message: "the charging guide closes" }).toBe(0);
 }

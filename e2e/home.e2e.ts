@@ -1,6 +1,13 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { closeChargingGuide, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+import {
+  appLogTail,
+  closeChargingGuide,
+  expectNoSeriousAxeViolations,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
 
 const PAGE = /\/e2e\/pages\/home\//;
 
@@ -123,12 +130,27 @@ describe("the main page in the browser", () => {
 
       // A pull down at the top refreshes.
       const scroller = scrollerOf(grid);
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
       const s = await boxOf(scroller);
-      await f.page.mouse.move(s.x + s.width / 2, s.y + 150);
+      const press = { x: s.x + s.width / 2, y: s.y + 150 };
+      // What the press lands on, for a failure to name.
+      const pressed = await f.page.evaluate(({ x, y }) => {
+        const el = document.elementFromPoint(x, y);
+        return el ? `${el.tagName.toLowerCase()}[data-testid=${el.getAttribute("data-testid")}]` : "nothing";
+      }, press);
+      await f.page.mouse.move(press.x, press.y);
       await f.page.mouse.down();
-      for (let y = 150; y <= 450; y += 30) await f.page.mouse.move(s.x + s.width / 2, s.y + y);
+      for (let y = 150; y <= 450; y += 30) await f.page.mouse.move(press.x, s.y + y);
       await f.page.mouse.up();
-      await app.getByText("刷新成功").waitFor({ state: "visible", timeout: 15_000 });
+      try {
+        await app.getByText("刷新成功").waitFor({ state: "visible", timeout: 15_000 });
+      } catch (e) {
+        const top = await scroller.evaluate((el) => el.scrollTop).catch(() => "gone");
+        console.error(
+          `the pull pressed ${pressed}; the list is now at ${top}; the app's last log lines:\n${await appLogTail(f)}`,
+        );
+        throw e;
+      }
       await screenshot(f.page, "home-android-refreshed");
 
       // Near the end more items load: cards beyond the first page get mounted.

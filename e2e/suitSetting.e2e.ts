@@ -2,7 +2,14 @@ import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SUIT_APPLY_IDS as ID } from "../devserver/services/suitApplyFixtures";
 import { devPost } from "./flows";
-import { appViewport, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+import {
+  appLogTail,
+  appViewport,
+  expectNoSeriousAxeViolations,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
 import { darkTheme, visible } from "./settingFrames";
 
 const PAGE = /\/e2e\/pages\/suitsetting\//;
@@ -83,11 +90,7 @@ async function afterDownload(f: OpenFrame, l: Locator): Promise<void> {
     await expect.poll(() => l.isVisible(), { timeout: 45_000 }).toBe(true);
   } catch (e) {
     // What the app logged on the way, so a run that fails far from here says why.
-    const lines = (await f.hostSim<Traffic[]>("traffic"))
-      .filter((t) => t.channel === "qd_syslog")
-      .map((t) => String(t.args?.message ?? ""))
-      .slice(-25);
-    console.error(`the app's last log lines:\n${lines.join("\n")}`);
+    console.error(`the app's last log lines:\n${await appLogTail(f)}`);
     throw e;
   }
 }
