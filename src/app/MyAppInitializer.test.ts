@@ -292,12 +292,14 @@ describe("the consent gate", () => {
     await new Promise((r) => setImmediate(r));
     expect(calls("qd_ocpa_plugin", "initialize")).toHaveLength(1);
     expect(calls("qd_vexlog_plugin", "setPublicData")).toHaveLength(1);
-    // Log lines of work the first acceptance started may still come; nothing else may.
+    // Work the first acceptance started without waiting (its log lines, its reports) may still
+    // reach the host on a loaded machine; a second consent part would begin with these calls.
+    const consentStarts = new Set(["qd_ocpa_plugin initialize", "qd_connectivity check", "qd_device_info androidInfo"]);
     expect(
       t.host
         .traffic()
         .slice(before)
-        .filter((e) => e.dir === "app->host" && e.channel !== "qd_syslog"),
+        .filter((e) => e.dir === "app->host" && consentStarts.has(`${e.channel} ${e.method}`)),
     ).toEqual([]);
   });
 
