@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import iosSwitches from "../../devserver/fixtures/switches/ios_cloud_config_v3.json";
 import { type DevServerHandle, startDevServerOnFreeBlock } from "../../devserver/server";
 import { rpcState } from "../../host-sim/rpc/rpcState";
@@ -287,20 +287,19 @@ describe("the consent gate", () => {
     await MyAppInitializer.postApp();
     EventBus.instance.emit(EVENT_USER_AGREE, {});
     await expect.poll(() => bootSteps()).toEqual([110]);
-    const before = t.host.traffic().length;
-    EventBus.instance.emit(EVENT_USER_AGREE, {});
-    await new Promise((r) => setImmediate(r));
+    // Work the first acceptance started without waiting (its log lines, its reports, its
+    // network check) may still reach the host on a loaded machine: what must not happen is a
+    // second run of the consent part.
+    const runs = vi.spyOn(MyAppInitializer as unknown as { _runConsent: () => Promise<void> }, "_runConsent");
+    try {
+      EventBus.instance.emit(EVENT_USER_AGREE, {});
+      await new Promise((r) => setImmediate(r));
+      expect(runs).not.toHaveBeenCalled();
+    } finally {
+      runs.mockRestore();
+    }
     expect(calls("qd_ocpa_plugin", "initialize")).toHaveLength(1);
     expect(calls("qd_vexlog_plugin", "setPublicData")).toHaveLength(1);
-    // Work the first acceptance started without waiting (its log lines, its reports) may still
-    // reach the host on a loaded machine; a second consent part would begin with these calls.
-    const consentStarts = new Set(["qd_ocpa_plugin initialize", "qd_connectivity check", "qd_device_info androidInfo"]);
-    expect(
-      t.host
-        .traffic()
-        .slice(before)
-        .filter((e) => e.dir === "app->host" && consentStarts.has(`${e.channel} ${e.method}`)),
-    ).toEqual([]);
   });
 
   it("analytics refusing its public data is reported; the rest of the consent part and the root still run", async () => {
