@@ -427,9 +427,8 @@ export async function closePreviewGuides(app: Frame, pcToo = false, chargingToo 
 /**
  * Closes the author-charging guide of a first visit to the pager when it comes within
  * `withinMs` (it follows the first-use guide, which hides itself after 4 s): a click on its
- * dimmed layer, beside its pointer, which opens nothing. Resolves at once when it does not come.
- * The click goes to the layer itself, as for the guides above: a pointer's tap could meet the
- * pager still settling from the first-use guide's demonstration under it.
+ * dimmed layer, beside its pointer, which opens nothing, as for the guides above. Resolves at
+ * once when it does not come.
  */
 export async function closeChargingGuide(app: Frame, withinMs = CHARGING_GUIDE_MS): Promise<void> {
   const charging = app.getByTestId("recharge-guide");
