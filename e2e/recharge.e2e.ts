@@ -221,9 +221,13 @@ describe("author charging on the preview pager", () => {
       });
       await pressCharge(sheet);
       await expect.poll(loads).toBe(1);
-      // The video plays its second and closes itself; nothing may follow.
-      await new Promise((r) => setTimeout(r, 2500));
-      expect(await apiBodies("/mobile/v1/earn/charge")).toEqual([]);
+      // The video plays its second and closes itself: the app has taken the close once its
+      // close report is in.
+      const closes = async () =>
+        (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "dudavuzavozo2_ad")).filter(
+          (r) => (typeof r.payload === "string" ? JSON.parse(r.payload) : r.payload).action === 8,
+        ).length;
+      await expect.poll(closes).toBe(1);
       expect(await sheet.isVisible()).toBe(true);
 
       for (const [errorCode, text] of [
@@ -236,6 +240,8 @@ describe("author charging on the preview pager", () => {
         await pressCharge(sheet);
         await expect.poll(() => toast(text).count()).toBeGreaterThan(0);
       }
+      // Two presses answered since the early close, and still nothing was charged for it.
+      expect(await apiBodies("/mobile/v1/earn/charge")).toEqual([]);
 
       // The device said yes; the server says this wallpaper was charged already.
       const charge = "/mobile/v1/earn/charge";
@@ -262,11 +268,19 @@ describe("author charging on the preview pager", () => {
 
       // Closed while the charge is on its way: no result, yet the charge counts.
       await new Promise((r) => setTimeout(r, 1100));
+      const answered = f.page.waitForEvent("requestfinished", {
+        predicate: (r) => r.url().includes(charge),
+        timeout: 20_000,
+      });
       await pressCharge(sheet);
       await expect.poll(async () => (await apiBodies(charge)).length, { timeout: 15_000 }).toBe(2);
       await sheet.getByTestId("recharge-close").click();
       await expect.poll(() => sheet.count()).toBe(0);
-      await new Promise((r) => setTimeout(r, 3500));
+      // The delayed reply has reached the app and the app's next tasks have run.
+      await answered;
+      await app.evaluate(
+        () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)),
+      );
       expect(await app.getByTestId("recharge-result").count()).toBe(0);
       await app.getByTestId("preview-recharge-entry").click();
       await pressCharge(app.getByRole("dialog", { name: "充能赚钱" }));

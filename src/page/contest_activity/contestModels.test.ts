@@ -289,8 +289,22 @@ describe("a contest works list", () => {
     expect(heard[3]).toBe("more 20 more");
     expect(bodies("/wallpaper/contest/composite/works").map((b) => b.page)).toEqual([1, 2, 3, 1]);
     p.destroy();
+    // A list still bound hears the same login: once its reload is in, the destroyed one has
+    // had its chance to ask and did not.
+    const live: unknown[] = [];
+    const q = new WpContestPcListPresenter(3, 5, "pc");
+    const note = (...a: unknown[]) => live.push(a);
+    q.bindSearchCard({
+      onInitDataFinished: note,
+      onRefreshFinished: note,
+      onLoadMoreFinished: note,
+      onInitDataError: note,
+      onRefreshError: note,
+      onLoadMoreError: note,
+    });
     EventBus.instance.emit(EVENT_USER_LOGIN_SUCCESSFULLY);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(bodies("/wallpaper/contest/composite/works")).toHaveLength(4);
+    await expect.poll(() => live).toHaveLength(1);
+    expect(bodies("/wallpaper/contest/composite/works")).toHaveLength(5);
+    q.destroy();
   });
 });
