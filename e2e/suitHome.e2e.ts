@@ -1,6 +1,6 @@
 import type { Frame, Locator } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
-import { appFrame, appViewport, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, appViewport, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
 
 const api = () => inject("devOrigins").api;

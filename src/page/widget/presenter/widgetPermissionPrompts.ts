@@ -1,4 +1,4 @@
-import { queryLocalPermission, requireLocalPermission } from "../../../app/common/permission/permissionRequestModule";
+import { requireLocalPermission } from "../../../app/common/permission/permissionRequestModule";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { NotificationPermissionGuideDlg } from "../../../components/dialog/guide/NotificationPermissionGuideDlg";
 import { NotificationPermissionGuideFrom } from "../../../components/dialog/guide/NotificationPermissionGuideFrom";
