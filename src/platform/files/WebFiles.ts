@@ -31,6 +31,9 @@ interface IterableDir {
   entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
 }
 
+/** Reads of one file that another writer may replace under them before one gets it whole. */
+const READ_ATTEMPTS = 20;
+
 function errName(e: unknown): string {
   return e instanceof Error || e instanceof DOMException ? e.name : "";
 }
@@ -50,13 +53,32 @@ export class WebFiles extends FilesBase {
   }
 
   async readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
-    const file = await this.fileObject(root, path);
-    return new Uint8Array(await file.arrayBuffer());
+    return this.readFile(root, path, async (file) => new Uint8Array(await file.arrayBuffer()));
   }
 
   async readRange(root: FileRoot, path: string, offset: number, length: number): Promise<Uint8Array> {
-    const file = await this.fileObject(root, path);
-    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+    return this.readFile(
+      root,
+      path,
+      async (file) => new Uint8Array(await file.slice(offset, offset + length).arrayBuffer()),
+    );
+  }
+
+  /**
+   * Reads the file as it stands at one moment. A `File` is a snapshot: when another writer (the
+   * host's rolling log among them) replaces the file before its bytes are read, the browser
+   * fails the read, so it starts again from the file as it now is. A file gone for good is
+   * `FileNotFoundError`.
+   */
+  private async readFile<T>(root: FileRoot, path: string, read: (file: File) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await read(await this.fileObject(root, path));
+      } catch (e) {
+        const replaced = errName(e) === "NotReadableError" || errName(e) === "NotFoundError";
+        if (!replaced || attempt >= READ_ATTEMPTS) throw e;
+      }
+    }
   }
 
   async writeBytes(root: FileRoot, path: string, data: Uint8Array): Promise<void> {

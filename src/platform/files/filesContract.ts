@@ -232,4 +232,34 @@ export const filesContract: ContractCase<FilesPort>[] = [
       check.equal(await files.list("documents", ""), [], "the root is empty again");
     },
   },
+  {
+    // Another writer (the host's rolling log) can replace a file between the moment a read
+    // finds it and the moment its bytes arrive.
+    name: "a file replaced while it is read reads whole, as it stood before or after a write",
+    async run(files) {
+      const versions = Array.from({ length: 30 }, (_, i) => enc(`version ${i}\n`.repeat(2000 + i)));
+      const known = new Set(versions.map((v) => new TextDecoder().decode(v)));
+      await files.writeBytes("appSupport", "busy/now.log", versions[0] as Uint8Array);
+      let writing = true;
+      const writer = (async () => {
+        try {
+          for (const v of versions.slice(1)) await files.writeBytes("appSupport", "busy/now.log", v);
+        } finally {
+          writing = false;
+        }
+      })();
+      let reads = 0;
+      while (writing || reads === 0) {
+        const [whole, range] = await Promise.all([
+          files.readBytes("appSupport", "busy/now.log"),
+          files.readRange("appSupport", "busy/now.log", 0, 10),
+        ]);
+        check.ok(known.has(new TextDecoder().decode(whole)), `read ${reads} to be one whole version`);
+        check.ok(/^version \d/.test(new TextDecoder().decode(range)), `range ${reads} to be the start of a version`);
+        reads++;
+      }
+      await writer;
+      check.equal(await files.readBytes("appSupport", "busy/now.log"), versions.at(-1), "the last version stays");
+    },
+  },
 ];
