@@ -3,7 +3,7 @@ import { afterAll, describe, expect, inject, it } from "vitest";
 import { Fixtures } from "../devserver/fixtures/Fixtures";
 import { liveWallpaperJson, staticWallpaperJson } from "../devserver/fixtures/wallpapers";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
-import { appFrame, type OpenFrame, openE2ePage, openFrame, screenshot } from "./harness";
+import { appFrame, appTasksRun, type OpenFrame, openE2ePage, openFrame, screenshot } from "./harness";
 
 // The devserver is shared by every browser test: the fault rules set here go with this file.
 afterAll(async () => {
@@ -167,9 +167,7 @@ describe("the PC preview dialog in the phone frame", () => {
       // The delayed record has come back to the app, and the app's next tasks have run (its
       // reading of the reply among them): still no player.
       await answered;
-      await app.evaluate(
-        () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)),
-      );
+      await appTasksRun(app);
       expect(await f.hostSim<ClipPlayer[]>("players")).toEqual([]);
     } finally {
       await fetch(`${api}/__dev/reset`, {

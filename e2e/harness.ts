@@ -231,6 +231,17 @@ export async function openE2ePage(
 }
 
 /** The app's last log lines as the host received them, for a failure far from its cause to say why. */
+/**
+ * Resolves once the tasks the app has queued by now have run: a timer turn, a frame and one
+ * more timer turn. It follows an event that proves the work has reached the app (the browser's
+ * "requestfinished" of a reply, say) before a check that nothing came of it.
+ */
+export async function appTasksRun(app: Frame): Promise<void> {
+  await app.evaluate(
+    () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)),
+  );
+}
+
 export async function appLogTail(f: Pick<OpenFrame, "hostSim">, count = 25): Promise<string> {
   const traffic = await f.hostSim<{ channel: string; args?: { message?: unknown } }[]>("traffic");
   return traffic

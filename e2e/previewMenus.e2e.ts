@@ -1,7 +1,8 @@
 import { describe, expect, inject, it } from "vitest";
 import type { LoggedRequest } from "../devserver/RequestLog";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
-import { appFrame, closePreviewGuides, type OpenFrame, openFrame, screenshot } from "./harness";
+import { devPost } from "./flows";
+import { appFrame, appTasksRun, closePreviewGuides, type OpenFrame, openFrame, screenshot } from "./harness";
 
 const TEN = "一二三四五六七八九十";
 
@@ -262,11 +263,7 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       // follows the author already, so the list hides the button, and the follow's answer then
       // shows 已关注: whichever answer the app reads last decides. The follow waits here until
       // the list has been read, the order a quiet machine gives.
-      await fetch(`${api}/__dev/faults`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify([{ path: "/fans/following/create", hold: "follow", times: 1 }]),
-      });
+      await devPost("api", "/__dev/faults", [{ path: "/fans/following/create", hold: "follow", times: 1 }]);
       const listRead = f.page.waitForEvent("requestfinished", {
         predicate: (r) => r.url().includes("/fans/following/list"),
         timeout: 20_000,
@@ -274,14 +271,8 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       await dialog.getByRole("button", { name: "微信登录" }).click();
       await expect.poll(() => dialog.count(), { timeout: 15_000 }).toBe(0);
       await listRead;
-      await app.evaluate(
-        () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)),
-      );
-      await fetch(`${api}/__dev/release`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ hold: "follow" }),
-      });
+      await appTasksRun(app);
+      await devPost("api", "/__dev/release", { hold: "follow" });
 
       await expect.poll(() => follow.getAttribute("aria-label"), { timeout: 15_000 }).toBe("已关注");
       expect(await follow.locator("[data-asset]").getAttribute("data-asset")).toBe("images/3.0x/followed_ic.png");
@@ -311,11 +302,7 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       await app.getByTestId("preview-list").evaluate((el) => el.scrollTo({ top: 2 * el.clientHeight }));
       await expect.poll(() => item(2).getByTestId("preview-follow-button").getAttribute("aria-label")).toBe("关注");
     } finally {
-      await fetch(`${inject("devOrigins").api}/__dev/release`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ hold: "follow" }),
-      });
+      await devPost("api", "/__dev/release", { hold: "follow" });
       await f.close();
     }
   });

@@ -4,6 +4,7 @@ import { FIXTURE_PHONE, ME_EMPTY_PHONE } from "../devserver/fixtures/users";
 import { agreedFrame, resetDev, signIn } from "./accountSteps";
 import {
   appFrame,
+  appTasksRun,
   appViewport,
   closePreviewGuides,
   expectFills,
@@ -278,9 +279,7 @@ describe("author charging on the preview pager", () => {
       await expect.poll(() => sheet.count()).toBe(0);
       // The delayed reply has reached the app and the app's next tasks have run.
       await answered;
-      await app.evaluate(
-        () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)),
-      );
+      await appTasksRun(app);
       expect(await app.getByTestId("recharge-result").count()).toBe(0);
       await app.getByTestId("preview-recharge-entry").click();
       await pressCharge(app.getByRole("dialog", { name: "充能赚钱" }));
