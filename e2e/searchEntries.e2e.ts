@@ -80,12 +80,14 @@ describe("the search entries", () => {
       const lines = () =>
         app.evaluate(() => (window as unknown as { __carouselLines: { at: number; line: number }[] }).__carouselLines);
       await expect.poll(async () => (await lines()).map((l) => l.line), { timeout: 15_000 }).toEqual([0, 1, 2]);
-      // The words start on the first line; each switch comes about 3 s after the one before.
+      // The words start on the first line and switch on a 3 s interval. A busy page can only draw
+      // a switch late, and the interval keeps its schedule, so a late switch shortens the gap after
+      // it: what holds under any load is each switch at least 3 s per step after the first line
+      // (less a little for the interval starting just before the first line is noted).
       const [first, second, third] = await lines();
-      for (const gap of [second.at - first.at, third.at - second.at]) {
-        expect(gap).toBeGreaterThan(2_500);
-        expect(gap).toBeLessThan(6_000);
-      }
+      expect(second.at - first.at).toBeGreaterThan(2_900);
+      expect(third.at - first.at).toBeGreaterThan(5_900);
+      for (const gap of [second.at - first.at, third.at - second.at]) expect(gap).toBeLessThan(6_000);
       await screenshot(f.page, "home-search-bar");
 
       // The tap and the word on show are read in one task of the page: no switch between them.

@@ -132,8 +132,10 @@ async function lastRequestSeqs(): Promise<Record<string, number>> {
 }
 
 /**
- * What the host and the servers saw of one start once it has settled: the app's host calls
- * in order, each channel's own calls in order, and each server's requests in order.
+ * What the host and the servers saw of one start once it has settled: each channel's own calls
+ * in order, and each server's requests as a sorted list. The start sends its requests without
+ * waiting for one another (the live lists' warm-up, the common widget assets), so the order
+ * they reach a server in is the network's, not the app's.
  */
 async function settledStart(f: OpenFrame, since: Record<string, number>) {
   await paneReady(f);
@@ -160,7 +162,8 @@ async function settledStart(f: OpenFrame, since: Record<string, number>) {
     const [channel, method] = c.split(" ");
     byChannel[channel] = [...(byChannel[channel] ?? []), method];
   }
-  return { byChannel, requests };
+  const sorted = Object.fromEntries(Object.entries(requests).map(([service, lines]) => [service, [...lines].sort()]));
+  return { byChannel, requests: sorted };
 }
 
 describe("what the host and the servers see of a start", () => {

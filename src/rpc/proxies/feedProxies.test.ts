@@ -89,8 +89,14 @@ describe("category list proxies", () => {
     expect(await call(id, "refreshData")).toBe("4005");
   });
 
-  it("the start-up preload warms the recommend list for the first -1 creation only", async () => {
+  it("the start-up preload fetches the live tabs, then warms the recommend list for the first -1 creation only", async () => {
+    // Neither waits for the other, so the servers may see them either way round: the order is the app's.
+    const tabs = vi.spyOn(LivePaperPresenterProxy, "preload");
+    const recommend = vi.spyOn(LivePaperCateListPresenterProxy, "preload");
     await StartupHooks.rpcPreload();
+    expect(tabs).toHaveBeenCalledOnce();
+    expect(recommend).toHaveBeenCalledOnce();
+    expect(tabs.mock.invocationCallOrder[0]).toBeLessThan(recommend.mock.invocationCallOrder[0]);
     const warmed = LivePaperCateListPresenterProxy.firstPresenter;
     expect(warmed).not.toBeNull();
     expect(LivePaperCateListPresenterProxy.createInstance(-1)).toBe(warmed);
@@ -98,6 +104,9 @@ describe("category list proxies", () => {
     // Once per process.
     await StartupHooks.rpcPreload();
     expect(LivePaperCateListPresenterProxy.firstPresenter).toBeNull();
+    expect(recommend).toHaveBeenCalledOnce();
+    tabs.mockRestore();
+    recommend.mockRestore();
   });
 
   it("a sort change with the same value does nothing; a click before any batch does nothing", async () => {
