@@ -127,10 +127,13 @@ describe("debug info page", () => {
       await topPage(f, app, "UserDebugSettingPage");
       await expect.poll(() => page.getByText("exo_player").first().isVisible()).toBe(true);
 
-      // Seven quick taps on the title open the developer entry on this variant too.
+      // Seven quick taps on the title open the developer entry on this variant too. The taps go
+      // in one task of the page, as quick as a person's: a pause of 350 ms between two of them,
+      // which a loaded machine can put between separate clicks, would restart the count.
       const title = page.getByRole("heading", { name: "用户运营信息" });
-      const box = (await title.boundingBox())!;
-      for (let i = 0; i < 7; i++) await f.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await title.evaluate((el) => {
+        for (let i = 0; i < 7; i++) (el as HTMLElement).click();
+      });
       await expect.poll(() => page.getByRole("button", { name: "开发人员选项" }).isVisible()).toBe(true);
     } finally {
       await f.close();
