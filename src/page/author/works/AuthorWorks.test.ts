@@ -86,20 +86,29 @@ describe("an author's works", () => {
 
 describe("switching author while replies are on their way", () => {
   it("a late reply of the previous author, delayed by the server, stays out of the next author's lists", async () => {
-    // Author 20004's two first pages are held; 20005's answer at once.
-    env.server.faults.add("api", [{ path: AUTHOR_WORKS_PATH, delayMs: 800, times: 2 }] as never);
+    // Author 20004's two first pages are held at the server until 20005's have both been heard.
+    env.server.faults.add("api", [{ path: AUTHOR_WORKS_PATH, hold: "first author", times: 2 }] as never);
     const { adapter, codes, cb } = worksOf(20004);
     const heard = vi.spyOn(adapter, "onInitDataFinished");
+    const heardOf = (uid: number) => heard.mock.calls.filter((c) => c[4] === uid);
     adapter.initData(cb);
     await expect.poll(() => bodies().length).toBe(2);
     adapter.onLeave();
     adapter.refreshList(20005);
-    await expect.poll(() => codes.length).toBe(1);
+    await vi.waitFor(() => expect(heardOf(20005)).toHaveLength(2));
+    expect(codes).toHaveLength(1);
     const own = adapter.items.map((i) => i.id);
     const ownStatic = adapter.model.getListData(3, 2).map((i) => i.id);
     expect(own.length).toBeGreaterThan(0);
+    expect(ownStatic.length).toBeGreaterThan(0);
     // Both held replies of 20004 reach the adapter after 20005's.
-    await vi.waitFor(() => expect(heard.mock.calls.filter((c) => c[4] === 20004)).toHaveLength(2), { timeout: 5000 });
+    const release = await fetch(`${env.server.origins.api}/__dev/release`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ hold: "first author" }),
+    });
+    expect(await release.json()).toEqual({ released: 2 });
+    await vi.waitFor(() => expect(heardOf(20004)).toHaveLength(2));
     expect(heard.mock.calls.map((c) => c[4])).toEqual([20005, 20005, 20004, 20004]);
     expect(adapter.items.map((i) => i.id)).toEqual(own);
     expect(adapter.model.getListData(3, 2).map((i) => i.id)).toEqual(ownStatic);
