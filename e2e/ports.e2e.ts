@@ -18,6 +18,9 @@ const suites: Record<string, { name: string }[]> = {
     { name: "a platform made while the files are being removed keeps what it writes at once, and the old files go" },
   ],
   files: filesContract,
+  webFiles: [
+    { name: "a folder listed while another writer rewrites a file in place lists that file alone, and it reads" },
+  ],
   sqlite: sqliteContract,
   sqliteStatements: [
     {

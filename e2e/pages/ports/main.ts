@@ -8,7 +8,7 @@ import { WebCrypto } from "../../../src/platform/crypto/WebCrypto";
 import { clearWebFiles, clearWebStorage, createWebPlatform } from "../../../src/platform/entries/webPlatform";
 import { filesContract } from "../../../src/platform/files/filesContract";
 import { MemoryFiles } from "../../../src/platform/files/MemoryFiles";
-import { WebFiles } from "../../../src/platform/files/WebFiles";
+import { OPFS_ROOT_DIRS, WebFiles } from "../../../src/platform/files/WebFiles";
 import { httpContract } from "../../../src/platform/http/httpContract";
 import { WebHttp } from "../../../src/platform/http/WebHttp";
 import { preferencesContract } from "../../../src/platform/preferences/preferencesContract";
@@ -98,6 +98,48 @@ const clearBesideCase = {
   },
 };
 
+/**
+ * Another writer of the origin's files (the host's rolling log) rewrites a file in place: the
+ * browser keeps that write in a swap file beside it until the write closes. A listing taken
+ * meanwhile shows the file alone, and every file it shows reads.
+ */
+const inPlaceWriterCase = {
+  name: "a folder listed while another writer rewrites a file in place lists that file alone, and it reads",
+  async run() {
+    const name = `contract-files-${++caseNo}`;
+    const opfs = await navigator.storage.getDirectory();
+    const files = new WebFiles(() => opfs.getDirectoryHandle(name, { create: true }));
+    try {
+      await files.writeText("appSupport", "logs/now.log", "line 0\n");
+      let dir = await opfs.getDirectoryHandle(name);
+      for (const part of [...OPFS_ROOT_DIRS.appSupport, "logs"]) dir = await dir.getDirectoryHandle(part);
+      const handle = await dir.getFileHandle("now.log");
+      let writing = true;
+      const writer = (async () => {
+        try {
+          for (let i = 1; i <= 60; i++) {
+            const out = await handle.createWritable();
+            await out.write(`line ${i}\n`.repeat(200 * i));
+            await out.close();
+          }
+        } finally {
+          writing = false;
+        }
+      })();
+      let looks = 0;
+      while (writing || looks === 0) {
+        const listed = (await files.list("appSupport", "logs")).map((e) => e.name);
+        check.equal(listed, ["now.log"], `listing ${looks}`);
+        for (const file of listed) await files.readBytes("appSupport", `logs/${file}`);
+        looks++;
+      }
+      await writer;
+    } finally {
+      await opfs.removeEntry(name, { recursive: true }).catch(() => {});
+    }
+  },
+};
+
 /** The web adapter's statement cache, seen through the worker's counts. */
 function statementCase(sqlite: WebSqlite) {
   return {
@@ -145,6 +187,7 @@ async function run(): Promise<ContractResult[]> {
       return { subject: files, dispose };
     })),
   );
+  results.push(...(await runContract("webFiles", [inPlaceWriterCase], () => ({ subject: null }))));
 
   // One worker owns the SQLite pool, so the cases share one port and start from a wiped pool.
   const sqlite = new WebSqlite();

@@ -10,7 +10,16 @@ export function partialName(name: string): string {
   return `${PARTIAL_PREFIX}${a.toString(36)}${b.toString(36)}-${name}`;
 }
 
-/** Files still being written are not shown in folder listings. */
+/**
+ * Chromium keeps a write opened on a file of the origin's private file system in a swap file
+ * beside it, named after it, until the write closes.
+ */
+const BROWSER_SWAP_SUFFIX = ".crswap";
+
+/**
+ * Files still being written are not shown in folder listings: ours, and the browser's swap
+ * file of another writer's write in place (the host's rolling log), gone once it closes.
+ */
 export function isPartialName(name: string): boolean {
-  return name.startsWith(PARTIAL_PREFIX);
+  return name.startsWith(PARTIAL_PREFIX) || name.endsWith(BROWSER_SWAP_SUFFIX);
 }
