@@ -7,15 +7,25 @@ async function openGallery(theme: "light" | "dark") {
   await opened.page.setViewportSize({ width: 440, height: 900 });
   await opened.page.waitForFunction(() => document.body.dataset.ready === "1");
   await opened.page.getByTestId(`gallery-${theme}`).waitFor();
+  // The crop demos come in once their pictures are drawn, and push every section below them
+  // down: a press aimed before that lands on whatever moved into its place.
+  await opened.page.getByTestId("crop-exif").waitFor();
   return opened;
 }
 
 /** A pointer drag on `target` from its point (fx, fy) (fractions of its box) by (dx, dy); held still before the release. */
 async function drag(page: Page, target: Locator, fx: number, fy: number, dx: number, dy: number, steps = 10) {
   await target.scrollIntoViewIfNeeded();
-  const b = (await target.boundingBox())!;
-  const x = b.x + b.width * fx;
-  const y = b.y + b.height * fy;
+  const at = async () => {
+    const b = (await target.boundingBox())!;
+    return { x: b.width * fx, y: b.height * fy, left: b.x, top: b.y };
+  };
+  // The hover waits until the target stands still and is the one hit at the point.
+  const start = await at();
+  await target.hover({ position: { x: start.x, y: start.y } });
+  const b = await at();
+  const x = b.left + b.x;
+  const y = b.top + b.y;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
