@@ -148,6 +148,7 @@ export function frameUrl(options: FrameOptions = {}): string {
 /** The phone frame with the app connected (waits for `window.hostSim.ready`). */
 export async function openFrame(options: FrameOptions = {}): Promise<OpenFrame> {
   const { context, page, problems, errors } = await newPage(options.viewport);
+  await context.addInitScript(notePreviewGuides, PREVIEW_GUIDES);
   if (options.storage) {
     if (options.fresh) throw new Error("openFrame: `storage` with `fresh` (a fresh start clears what it wrote)");
     // Init scripts run in every document of the page, reloads included: written once per tab.
@@ -424,15 +425,48 @@ export async function expectNoSeriousAxeViolations(target: Page | Frame, what: s
 export async function closePreviewGuides(app: Frame, pcToo = false, chargingToo = true): Promise<void> {
   for (const id of pcToo ? ["first-guide", "pc-guide"] : ["first-guide"]) {
     const guide = app.getByTestId(id);
+    // Each guide hides itself 4 s after it comes, and the steps before this one (the page's
+    // first accessibility check among them) can take longer on a loaded machine: a guide the
+    // page saw come and go needs no tap. Read in that order, "seen" then "not there" means gone.
+    const where = async () => {
+      const seen = await app.evaluate((guideId) => window.__e2eGuidesSeen?.includes(guideId) === true, id);
+      if (!seen) return "coming";
+      return (await guide.count()) > 0 ? "shown" : "gone";
+    };
     // The guide comes once the pager has shown its first item, which on a loaded machine can
     // take longer than one step's bound.
-    await guide.waitFor({ timeout: READY_MS });
-    // The tap lands on the guide itself, in one step in the page: the first-use guide hides
-    // itself after 4 s, and a tap aimed beside it after it went would reach the wallpaper.
+    let state = "coming";
+    await expect
+      .poll(async () => (state = await where()), { timeout: READY_MS, message: `the ${id} comes` })
+      .not.toBe("coming");
+    if (state === "gone") continue;
+    // The tap lands on the guide itself, in one step in the page: a tap aimed beside it after
+    // it went would reach the wallpaper.
     await guide.evaluate((el) => (el as HTMLElement).click()).catch(() => undefined);
     await expect.poll(() => guide.count(), { message: `the ${id} closes` }).toBe(0);
   }
   if (chargingToo) await closeChargingGuide(app);
+}
+
+/** The preview pager's first-visit guides, noted by `notePreviewGuides` as they come. */
+const PREVIEW_GUIDES = ["first-guide", "pc-guide"];
+
+declare global {
+  interface Window {
+    __e2eGuidesSeen?: string[];
+  }
+}
+
+/** Run in every document of a frame's tab: notes each guide of `ids` the page has shown. */
+function notePreviewGuides(ids: string[]): void {
+  const seen: string[] = [];
+  window.__e2eGuidesSeen = seen;
+  const look = () => {
+    for (const id of ids) if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+    if (seen.length === ids.length) observer.disconnect();
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 /**
