@@ -430,8 +430,8 @@ export async function closePreviewGuides(app: Frame, pcToo = false, chargingToo 
     // page saw come and go needs no tap. Read in that order, "seen" then "not there" means gone.
     const where = async () => {
       const seen = await app.evaluate((guideId) => window.__e2eGuidesSeen?.includes(guideId) === true, id);
-      if (!seen) return "coming";
-      return (await guide.count()) > 0 ? "shown" : "gone";
+      if ((await guide.count()) > 0) return "shown";
+      return seen ? "gone" : "coming";
     };
     // The guide comes once the pager has shown its first item, which on a loaded machine can
     // take longer than one step's bound.

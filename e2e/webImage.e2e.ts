@@ -91,6 +91,13 @@ async function webPage(f: OpenFrame, path: RegExp): Promise<Frame> {
       return found !== undefined;
     })
     .toBe(true);
+  // The address changes as the page starts to load: its scripts (the app's bridge among them)
+  // have run once the document is parsed.
+  await expect
+    .poll(() => (found as Frame).evaluate(() => document.readyState !== "loading").catch(() => false), {
+      message: `the page at ${path} is parsed`,
+    })
+    .toBe(true);
   return found as Frame;
 }
 
