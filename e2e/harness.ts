@@ -393,6 +393,13 @@ export async function expectNoSeriousAxeViolations(target: Page | Frame, what: s
   const source = axeSource;
   if (!(await target.evaluate(() => "axe" in window))) await target.evaluate(source);
   const findings = await target.evaluate(async (exceptions) => {
+    // Colours are read as drawn: a toast still fading in (slow on a loaded machine) would be
+    // judged at its blend with the page. Only short fades are waited for, not spinners, a
+    // spinning wheel or a carousel's slow slide.
+    const left = (a: Animation) =>
+      Number(a.effect?.getComputedTiming().endTime ?? Infinity) - Number(a.currentTime ?? 0);
+    const ending = document.getAnimations().filter((a) => a.playState === "running" && left(a) <= 1000);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
     // biome-ignore lint/suspicious/noExplicitAny: axe-core is loaded as a script, without types in the page
     const axe = (window as any).axe;
     const rules = Object.fromEntries(exceptions.map((id: string) => [id, { enabled: false }]));
