@@ -435,6 +435,7 @@ export async function closePreviewGuides(app: Frame, pcToo = false, chargingToo 
     // Each guide hides itself 4 s after it comes, and the steps before this one (the page's
     // first accessibility check among them) can take longer on a loaded machine: a guide the
     // page saw come and go needs no tap. Read in that order, "seen" then "not there" means gone.
+    // A guide on screen is tapped whatever the note says: on a reloaded frame it can miss one.
     const where = async () => {
       const seen = await app.evaluate((guideId) => window.__e2eGuidesSeen?.includes(guideId) === true, id);
       if ((await guide.count()) > 0) return "shown";
