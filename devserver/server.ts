@@ -43,6 +43,8 @@ export interface DevServerHandle {
   faults: FaultBook;
   /** What `POST /__dev/reset` does: log, faults and module state start over. */
   reset(): void;
+  /** What `POST /__dev/release` does: lets the requests held under `hold` go on; answers how many. */
+  release(hold: string): number;
   close(): Promise<void>;
 }
 
@@ -429,6 +431,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log,
     faults,
     reset,
+    release: releaseHold,
     close: closeAll,
   };
 }

@@ -16,16 +16,12 @@ async function openGallery(theme: "light" | "dark") {
 /** A pointer drag on `target` from its point (fx, fy) (fractions of its box) by (dx, dy); held still before the release. */
 async function drag(page: Page, target: Locator, fx: number, fy: number, dx: number, dy: number, steps = 10) {
   await target.scrollIntoViewIfNeeded();
-  const at = async () => {
-    const b = (await target.boundingBox())!;
-    return { x: b.width * fx, y: b.height * fy, left: b.x, top: b.y };
-  };
   // The hover waits until the target stands still and is the one hit at the point.
-  const start = await at();
-  await target.hover({ position: { x: start.x, y: start.y } });
-  const b = await at();
-  const x = b.left + b.x;
-  const y = b.top + b.y;
+  const size = (await target.boundingBox())!;
+  await target.hover({ position: { x: size.width * fx, y: size.height * fy } });
+  const b = (await target.boundingBox())!;
+  const x = b.x + b.width * fx;
+  const y = b.y + b.height * fy;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { useFeedProxyKit } from "../../../host-sim/testing/feedProxyKit";
 import { StartupHooks } from "../../app/StartupHooks";
 import { FileCacheManager } from "../../common/file_cache/FileCacheManager";
@@ -93,6 +93,10 @@ describe("category list proxies", () => {
     // Neither waits for the other, so the servers may see them either way round: the order is the app's.
     const tabs = vi.spyOn(LivePaperPresenterProxy, "preload");
     const recommend = vi.spyOn(LivePaperCateListPresenterProxy, "preload");
+    onTestFinished(() => {
+      tabs.mockRestore();
+      recommend.mockRestore();
+    });
     await StartupHooks.rpcPreload();
     expect(tabs).toHaveBeenCalledOnce();
     expect(recommend).toHaveBeenCalledOnce();
@@ -105,8 +109,6 @@ describe("category list proxies", () => {
     await StartupHooks.rpcPreload();
     expect(LivePaperCateListPresenterProxy.firstPresenter).toBeNull();
     expect(recommend).toHaveBeenCalledOnce();
-    tabs.mockRestore();
-    recommend.mockRestore();
   });
 
   it("a sort change with the same value does nothing; a click before any batch does nothing", async () => {

@@ -85,7 +85,7 @@ describe("an author's works", () => {
 });
 
 describe("switching author while replies are on their way", () => {
-  it("a late reply of the previous author, delayed by the server, stays out of the next author's lists", async () => {
+  it("a late reply of the previous author, held by the server, stays out of the next author's lists", async () => {
     // Author 20004's two first pages are held at the server until 20005's have both been heard.
     env.server.faults.add("api", [{ path: AUTHOR_WORKS_PATH, hold: "first author", times: 2 }] as never);
     const { adapter, codes, cb } = worksOf(20004);
@@ -102,12 +102,7 @@ describe("switching author while replies are on their way", () => {
     expect(own.length).toBeGreaterThan(0);
     expect(ownStatic.length).toBeGreaterThan(0);
     // Both held replies of 20004 reach the adapter after 20005's.
-    const release = await fetch(`${env.server.origins.api}/__dev/release`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ hold: "first author" }),
-    });
-    expect(await release.json()).toEqual({ released: 2 });
+    expect(env.server.release("first author")).toBe(2);
     await vi.waitFor(() => expect(heardOf(20004)).toHaveLength(2));
     expect(heard.mock.calls.map((c) => c[4])).toEqual([20005, 20005, 20004, 20004]);
     expect(adapter.items.map((i) => i.id)).toEqual(own);
