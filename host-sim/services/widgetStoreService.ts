@@ -19,9 +19,18 @@ export interface LauncherSlot {
 
 /** How the automation makes one method of the store misbehave. */
 export interface WidgetStoreFault {
-  /** "error" answers a platform error; "mistype" a value of the wrong type; "missing" as if not implemented; "late" answers normally after `delayMs`; "refuse" answers "" (createWidget) or false, storing nothing. */
-  kind: "error" | "mistype" | "missing" | "late" | "refuse";
+  /**
+   * "error" answers a platform error; "mistype" a value of the wrong type; "missing" as if not
+   * implemented; "late" answers normally after `delayMs`; "held" answers normally once
+   * `releaseWidgetStoreHold` names its `hold`; "refuse" answers "" (createWidget) or false, storing nothing.
+   */
+  kind: "error" | "mistype" | "missing" | "late" | "held" | "refuse";
   delayMs?: number;
+  /**
+   * The name a "held" call waits for: a test decides when the answer comes instead of
+   * guessing a delay long enough for a loaded machine.
+   */
+  hold?: string;
   /** How many calls it applies to; every call when absent. */
   times?: number;
 }
@@ -191,11 +200,53 @@ export function hostFile(host: HostSim, path: string): Uint8Array | null {
   return hostFiles.get(host)?.get(path)?.bytes ?? null;
 }
 
-/** Makes one method fail, mistype, go missing or answer late; null ends it. */
+/** Makes one method fail, mistype, go missing, answer late or wait for a release; null ends it. */
 export function setWidgetStoreFault(host: HostSim, method: string, fault: WidgetStoreFault | null): void {
+  if (fault?.kind === "held" && (typeof fault.hold !== "string" || fault.hold === "")) {
+    throw new Error('a "held" fault needs a "hold" name');
+  }
   const st = widgetStoreState(host);
   if (fault) st.faults[method] = structuredClone(fault);
   else delete st.faults[method];
+}
+
+/**
+ * Calls waiting under each hold name, and the names released. Kept out of the state: the
+ * waiting are functions. A released name stays open until a reset, so a call that comes
+ * after the release is not held.
+ */
+const holds = new WeakMap<HostSim, { waiting: Map<string, (() => void)[]>; released: Set<string> }>();
+
+function holdsOf(host: HostSim) {
+  let h = holds.get(host);
+  if (!h) {
+    h = { waiting: new Map(), released: new Set() };
+    holds.set(host, h);
+  }
+  return h;
+}
+
+function held(host: HostSim, name: string): Promise<void> {
+  const h = holdsOf(host);
+  if (h.released.has(name)) return Promise.resolve();
+  return new Promise((resolve) => h.waiting.set(name, [...(h.waiting.get(name) ?? []), resolve]));
+}
+
+/** Lets the calls held under `hold` answer, and later ones pass; answers how many were waiting. */
+export function releaseWidgetStoreHold(host: HostSim, hold: string): number {
+  const h = holdsOf(host);
+  const waiting = h.waiting.get(hold) ?? [];
+  h.waiting.delete(hold);
+  h.released.add(hold);
+  for (const go of waiting) go();
+  return waiting.length;
+}
+
+/** Lets every held call answer, so a test that ends early leaves no call hanging. */
+export function releaseWidgetStoreHolds(host: HostSim): number {
+  let n = 0;
+  for (const name of [...holdsOf(host).waiting.keys()]) n += releaseWidgetStoreHold(host, name);
+  return n;
 }
 
 export function setWidgetPinSupported(host: HostSim, on: boolean): void {
@@ -392,6 +443,8 @@ export const widgetStoreService: HostService = {
   name: WIDGET_EVENT_CHANNEL,
   reset(host) {
     hostFiles.delete(host);
+    releaseWidgetStoreHolds(host);
+    holds.delete(host);
   },
   install(host) {
     host.handle(WIDGET_EVENT_CHANNEL, async ({ method, arguments: args }) => {
@@ -402,6 +455,7 @@ export const widgetStoreService: HostService = {
       if (fault?.kind === "missing") throw new MissingPluginException(WIDGET_EVENT_CHANNEL, method);
       if (fault?.kind === "error") throw new PlatformException("store_error", `${method} failed on the host`);
       if (fault?.kind === "late") await new Promise((r) => setTimeout(r, fault.delayMs ?? 500));
+      if (fault?.kind === "held") await held(host, fault.hold ?? "");
       if (fault?.kind === "refuse") return method === "createWidget" ? "" : false;
       const value = answer(host, method, args);
       drawScreens(host);
@@ -445,8 +499,10 @@ export const widgetStoreService: HostService = {
       widgetStorePut: (config: Record<string, unknown>) => putStoredWidget(host, config),
       /** The store's whole state: widgets, redraws, snapshots, slots, pins, calls, faults. */
       widgetStore: () => structuredClone(widgetStoreState(host)),
-      /** Makes one method fail, mistype, go missing or answer late; null ends it. */
+      /** Makes one method fail, mistype, go missing, answer late or wait for a release; null ends it. */
       setWidgetStoreFault: (method: string, fault: WidgetStoreFault | null) => setWidgetStoreFault(host, method, fault),
+      /** Lets the calls held under a name answer; answers how many were waiting. */
+      releaseWidgetStoreHold: (hold: string) => releaseWidgetStoreHold(host, hold),
       /** A placed widget of a size that shows nothing yet; answers its id. */
       addWidgetSlot: (size: string) => addLauncherSlot(host, size),
       /** Taps a placed widget on the home or lock screen (the new intent the launcher sends). */

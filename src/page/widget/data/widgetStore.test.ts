@@ -3,6 +3,8 @@ import { rpcAutomation } from "../../../../host-sim/services/rpcService";
 import {
   addLauncherSlot,
   putStoredWidget,
+  releaseWidgetStoreHold,
+  releaseWidgetStoreHolds,
   setWidgetPinSupported,
   setWidgetStoreFault,
   widgetStoreState,
@@ -28,6 +30,7 @@ function start(os: OsName = "android"): TestHost {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  if (t) releaseWidgetStoreHolds(t.host);
   t?.dispose();
   t = null;
 });
@@ -108,6 +111,29 @@ describe("the widget store channel", () => {
     });
     await expect(WidgetEventManager.getAllWidget()).rejects.toThrow(error);
     expect(await WidgetEventManager.getAllWidget()).toEqual([]);
+  });
+
+  it("a held call answers what the store holds at its release; later calls pass; a release of all frees the rest", async () => {
+    const h = start();
+    setWidgetStoreFault(h.host, "getAllWidget", { kind: "held", hold: "list" });
+    let answer: string[] | null | "none yet" = "none yet";
+    const first = WidgetEventManager.getAllWidget().then((a) => {
+      answer = a;
+    });
+    await vi.waitFor(() => expect(storeCalls(h)).toEqual(["getAllWidget"]));
+    expect(answer).toBe("none yet");
+    putStoredWidget(h.host, { id: "1", name: "A" });
+    expect(releaseWidgetStoreHold(h.host, "list")).toBe(1);
+    await first;
+    expect(answer).toEqual([JSON.stringify({ id: "1", name: "A" })]);
+    expect(await WidgetEventManager.getAllWidget()).toHaveLength(1);
+
+    setWidgetStoreFault(h.host, "deleteWidget", { kind: "held", hold: "delete" });
+    const gone = WidgetEventManager.deleteWidget("1");
+    await vi.waitFor(() => expect(storeCalls(h)).toContain("deleteWidget"));
+    expect(releaseWidgetStoreHolds(h.host)).toBe(1);
+    expect(await gone).toBe(true);
+    expect(() => setWidgetStoreFault(h.host, "getAllWidget", { kind: "held" })).toThrow(/"hold" name/);
   });
 });
 

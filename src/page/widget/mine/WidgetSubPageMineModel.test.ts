@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../../../host-sim/boost/boostTestEnv";
 import { routerProxyState } from "../../../../host-sim/rpc/routerProxyHost";
 import { rpcState } from "../../../../host-sim/rpc/rpcState";
@@ -7,6 +7,8 @@ import { allServices } from "../../../../host-sim/services/index";
 import {
   addLauncherSlot,
   putStoredWidget,
+  releaseWidgetStoreHold,
+  releaseWidgetStoreHolds,
   setWidgetStoreFault,
   widgetStoreState,
 } from "../../../../host-sim/services/widgetStoreService";
@@ -37,6 +39,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  if (env) releaseWidgetStoreHolds(env.host);
   for (const m of models.splice(0)) m.dispose();
   ToastCenter.resetForTest();
   env?.dispose();
@@ -82,13 +85,14 @@ describe("my widgets: what the list shows", () => {
     start();
     put("3", "send_note1", "small", "纸条", 50);
     for (let i = 0; i < 5; i++) put(`1${i}`, "text", "small", `w${i}`, i);
-    setWidgetStoreFault(env!.host, "snapshotPath", { kind: "late", delayMs: 1500 });
+    setWidgetStoreFault(env!.host, "snapshotPath", { kind: "held", hold: "snapshots" });
     const m = new WidgetSubPageMineModel();
     models.push(m);
     const done = m.fetchData();
-    // All five asked before the first answer: one after another, the second would come 1.5 s later.
+    // All five asked before any answer: one after another, the second would never be asked.
     await expect.poll(() => storeCalls().filter((c) => c === "snapshotPath").length).toBe(5);
     expect(m.fetching).toBe(true);
+    expect(releaseWidgetStoreHold(env!.host, "snapshots")).toBe(5);
     await done;
     expect(m.rows[0].path).toBe("images/3.0x/widget_pigeon_default_img.png");
   });
@@ -107,13 +111,18 @@ describe("my widgets: what the list shows", () => {
   it("an update during a fetch runs one more fetch after it, so a widget saved meanwhile shows", async () => {
     start();
     put("1", "text", "small", "旧", 100);
-    setWidgetStoreFault(env!.host, "getAllWidget", { kind: "late", delayMs: 200, times: 1 });
+    setWidgetStoreFault(env!.host, "getAllWidget", { kind: "held", hold: "first fetch", times: 1 });
     const m = new WidgetSubPageMineModel();
     models.push(m);
+    const asked = vi.spyOn(m, "fetchData");
     m.start();
     await expect.poll(() => storeCalls().filter((c) => c === "getAllWidget").length).toBe(1);
     put("2", "text", "small", "新", 300);
     EventBus.instance.emit(UPDATE_MINE_WIDGET_LIST);
+    // The update's fetch is asked while the first one still waits for its list, and waits too.
+    await expect.poll(() => asked.mock.calls.length).toBe(2);
+    expect(storeCalls().filter((c) => c === "getAllWidget")).toHaveLength(1);
+    expect(releaseWidgetStoreHold(env!.host, "first fetch")).toBe(1);
     await expect.poll(() => names(m)).toEqual(["新", "旧"]);
     expect(m.fetching).toBe(false);
     expect(storeCalls().filter((c) => c === "getAllWidget")).toHaveLength(2);

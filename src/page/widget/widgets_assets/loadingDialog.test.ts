@@ -28,7 +28,7 @@ describe("the shared loading dialog", () => {
     const m = WidgetAssetsManger.ins;
     await m.preloadCommonAssetsData();
     const [fast, slow] = await Promise.all([widget("time_change", 1001), widget("turnplate1", 1004)]);
-    env.server.faults.add("cdn", [{ path: "/widget/asset/turnplate1.zip", delayMs: 1500 }] as never);
+    env.server.faults.add("cdn", [{ path: "/widget/asset/turnplate1.zip", hold: "slow package" }] as never);
     let slowDone = false;
     const second = m.loadAllDataIfNeed(slow, { context: host }).then((ok) => {
       slowDone = true;
@@ -37,6 +37,7 @@ describe("the shared loading dialog", () => {
     expect(await m.loadAllDataIfNeed(fast, { context: host })).toBe(true);
     expect(slowDone).toBe(false);
     expect(shown()).toBe(1);
+    env.server.release("slow package");
     expect(await second).toBe(true);
     await expect.poll(shown).toBe(0);
   });
@@ -49,13 +50,22 @@ describe("the shared loading dialog", () => {
     await m.preloadCommonAssetsData();
     const [onPage, pageless] = await Promise.all([widget("time_change", 1001), widget("turnplate1", 1004)]);
     env.server.faults.add("cdn", [
-      { path: "/widget/asset/time_change.zip", delayMs: 600 },
-      { path: "/widget/asset/turnplate1.zip", delayMs: 1500 },
+      { path: "/widget/asset/time_change.zip", hold: "on page" },
+      { path: "/widget/asset/turnplate1.zip", hold: "pageless" },
     ] as never);
     const first = m.loadAllDataIfNeed(onPage, { context: host });
-    const second = m.loadAllDataIfNeed(pageless);
+    let pagelessDone = false;
+    const second = m.loadAllDataIfNeed(pageless).then((ok) => {
+      pagelessDone = true;
+      return ok;
+    });
     await expect.poll(shown).toBe(1);
-    expect(await Promise.all([first, second])).toEqual([true, true]);
+    // The load on the page ends first: the one without a page, which cannot name the dialog's page, ends last.
+    env.server.release("on page");
+    expect(await first).toBe(true);
+    expect(pagelessDone).toBe(false);
+    env.server.release("pageless");
+    expect(await second).toBe(true);
     await expect.poll(shown).toBe(0);
   });
 });
