@@ -129,6 +129,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   t.dispose();
   for (const d of dirs) removeTree(d);
   dirs = [];
@@ -223,14 +224,25 @@ describe("refreshes", () => {
   it("replies that come after logout fill no cache, fire nothing and bind no alias", async () => {
     const m = await loggedIn();
     const bindsBefore = pushState(t.host).aliasCalls.length;
-    for (const path of ["/v1/user/info", "/balance/get_balances", "/v1/user/msg/count", "/fans/following/list"]) {
-      dev.server.faults.add("api", [{ path, delayMs: 300, times: 1 }]);
-    }
+    const paths = ["/v1/user/info", "/balance/get_balances", "/v1/user/msg/count", "/fans/following/list"];
+    for (const path of paths) dev.server.faults.add("api", [{ path, hold: "refreshes", times: 1 }]);
+    const refreshes = [
+      vi.spyOn(m, "updateUserInfo"),
+      vi.spyOn(m, "updateBalancesInfo"),
+      vi.spyOn(m, "updateMessageInfo"),
+      vi.spyOn(PaperAccountManager.features, "loadFollowState"),
+    ];
+    const since = dev.server.log.lastSeq;
     m.updateInfo("test");
-    await settle(30);
+    // All four are at the server before the logout; their replies come only after it.
+    await expect
+      .poll(() => paths.filter((p) => dev.server.log.list({ service: "api", since }).some((r) => r.path === p)))
+      .toEqual(paths);
     await m.logout();
     seen = [];
-    await settle(600);
+    expect(dev.server.release("refreshes")).toBe(4);
+    await Promise.allSettled(refreshes.flatMap((r) => r.mock.results.map((x) => x.value)));
+    expect(refreshes.map((r) => r.mock.calls.length)).toEqual([1, 1, 1, 1]);
     expect(seen).toEqual([]);
     expect([m.userInfoResponse, m.balancesResponse, m.messageUnreadResponse]).toEqual([null, null, null]);
     expect(FollowModel.selfFollowMap.size).toBe(0);

@@ -103,15 +103,15 @@ describe("message paging by cursor", () => {
     const p = new MsgListPresenter(view);
     p.initData(MsgType.FOLLOW);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
-    await fetch(`${server.origins.api}/__dev/faults`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify([{ path: "/v1/user/msg/list", delayMs: 400, times: 1 }]),
-    });
+    server.faults.add("api", [{ path: "/v1/user/msg/list", hold: "load more", times: 1 }]);
     p.loadMoreData(MsgType.FOLLOW);
+    // The load more is held at the server before the refresh leaves, so the rule cannot take the refresh.
+    await expect.poll(() => bodies("/v1/user/msg/list").length).toBe(2);
     p.refreshData(MsgType.FOLLOW);
-    await vi.waitFor(() => expect(bodies("/v1/user/msg/list")).toHaveLength(3));
+    await vi.waitFor(() => expect(calls.map((c) => c[0])).toEqual(["init", "refresh"]));
+    expect(bodies("/v1/user/msg/list").map((b) => b.cursor === "")).toEqual([true, false, true]);
     // The held load more answers last, and is told only as dropped.
+    expect(server.release("load more")).toBe(1);
     await vi.waitFor(() => expect(calls.map((c) => c[0])).toEqual(["init", "refresh", "moreDropped"]));
   });
 

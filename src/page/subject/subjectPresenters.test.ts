@@ -59,11 +59,6 @@ beforeEach(() => {
   });
 });
 
-/** Makes every later request of the topic list answer `delayMs` late, `times` times. */
-function slowList(delayMs: number, times = 1) {
-  env.server.faults.add("api", [{ path: SUBJECT_LIST_PATH, delayMs, times }]);
-}
-
 describe("the topic list presenter against the devserver", () => {
   it("pages by the server's cursor, 18 at a time, and a load-more after the last page asks nothing", async () => {
     const view = new NotingView();
@@ -113,13 +108,15 @@ describe("the topic list presenter against the devserver", () => {
     const view = new NotingView();
     const p = new SubjectListPresenterImpl(view);
     await p.initData();
-    slowList(400);
+    env.server.faults.add("api", [{ path: SUBJECT_LIST_PATH, hold: "slow", times: 1 }]);
     const start = (kind: "more" | "refresh") => (kind === "more" ? p.loadMoreData() : p.refreshData());
     const first = start(slow);
-    // The slow one is under way before the other starts.
-    await vi.waitFor(() => expect(env.server.log.list({ service: "api" }).length).toBeGreaterThanOrEqual(2));
-    const second = start(fast);
-    await Promise.all([first, second]);
+    // The slow one is held at the server before the other starts, and answers once the other has.
+    await vi.waitFor(() => expect(feedBodies(env.server, SUBJECT_LIST_PATH)).toHaveLength(2));
+    await start(fast);
+    expect(view.notes.slice(1).map(([k]) => k)).toEqual([fast]);
+    expect(env.server.release("slow")).toBe(1);
+    await first;
     const byKind = Object.fromEntries(view.notes.slice(1).map(([k, v]) => [k, v]));
     expect(view.notes.slice(1).map(([k]) => k)).toEqual([fast, slow]);
     expect(byKind.refresh).toEqual(range(101, 118));

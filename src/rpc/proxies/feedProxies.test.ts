@@ -18,10 +18,12 @@ describe("category tab proxies", () => {
     const id = await create("StaticPaperPresenter");
     expect(names(await call(id, "fetchCategory"))).toEqual(["风景", "动漫", "炫酷", "萌宠"]);
     await FileCacheManager.write("live_wp_category", { data: [{ cid: 9, cname: "旧", sort_type: 2, tags: [] }] });
-    // The file is read while the server, as usual, takes longer.
-    fault("/mobile/wallpaper/live/cate_nav_v2", { delayMs: 100 });
+    // The server's list is held until the call has its answer, as a server that takes longer than the file.
+    fault("/mobile/wallpaper/live/cate_nav_v2", { hold: "server tabs", times: 1 });
     const live = await create("LivePaperPresenter");
     expect(names(await call(live, "fetchCategory"))).toEqual(["旧"]);
+    env.server.release("server tabs");
+    await LivePaperPresenterProxy.instance.presenter.whenLoaded();
     expect(await create("LivePaperPresenter")).not.toBe(live);
     expect(LivePaperPresenterProxy.newInstance()).toBe(LivePaperPresenterProxy.instance);
   });

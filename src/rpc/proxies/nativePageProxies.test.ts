@@ -260,16 +260,27 @@ describe("the preview proxy: setting and counting", () => {
   }, 20_000);
 
   it('"reportDownload" answers {} at once while the servers fail; a record of neither kind still posts both', async () => {
+    // The servers' failures are held until the answer is in: it cannot have waited for them.
     server.faults.add("api", [
-      { path: "/mobile/ugc/downloads/paper", delayMs: 500, status: 503 },
-      { path: "/v1/ugc/download/cnt", delayMs: 500, status: 503 },
+      { path: "/mobile/ugc/downloads/paper", hold: "download counts", status: 503 },
+      { path: "/v1/ugc/download/cnt", hold: "download counts", status: 503 },
     ]);
     const record = JSON.stringify({ wtype: 9, id: 5 });
-    expect(await preview("reportDownload", { wpId: 5, wpType: 9, data: record })).toBe("{}");
+    let answer: string | null = null;
+    void preview("reportDownload", { wpId: 5, wpType: 9, data: record }).then(
+      (a) => {
+        answer = a;
+      },
+      (e: unknown) => {
+        answer = String(e);
+      },
+    );
+    await expect.poll(() => answer).toBe("{}");
     await vi.waitFor(() => {
       expect(bodies("/mobile/ugc/downloads/paper")).toEqual([{ winfos: [{ wid: 5, wtype: 9 }] }]);
       expect(bodies("/v1/ugc/download/cnt")).toEqual([{ winfos: [{ wid: 5, wtype: 9 }] }]);
     });
+    expect(server.release("download counts")).toBe(2);
     await expect(preview("reportDownload", { wpId: 5, wpType: 3, data: "{not json" })).rejects.toThrow();
   });
 

@@ -33,10 +33,13 @@ describe("home category tabs", () => {
     expect(page.calls).toEqual([ALL]);
     await vi.waitFor(async () => expect(await storedNames("live_wp_category")).toEqual(ALL));
 
-    fault("/mobile/wallpaper/live/cate_nav_v2", { delayMs: 100 });
+    // The server's list is held until the cached one is shown.
+    fault("/mobile/wallpaper/live/cate_nav_v2", { hold: "server tabs", times: 1 });
     const next = new NotingPage();
     const q = new LivePaperPresenterImpl(next);
     q.fetchCategory();
+    await vi.waitFor(() => expect(next.calls).toEqual([ALL]));
+    env.server.release("server tabs");
     await q.whenLoaded();
     expect(next.calls).toEqual([ALL, ALL]);
   });

@@ -64,6 +64,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   for (const p of plugins) p.close();
   plugins = [];
   OnlineLogUtil.isDebug = false;
@@ -482,7 +483,9 @@ describe("close", () => {
     ["a login in flight", "api", "/lortan/login", "login_connecting"],
     ["an open in flight", "gateway", "/gw", "gateway_connecting"],
   ] as const)("stops %s", async (_name, service, path, lastState) => {
-    dev.faults.add(service, [{ path, delayMs: 300, times: 1 }]);
+    dev.faults.add(service, [{ path, hold: "in flight", times: 1 }]);
+    const requests = vi.spyOn(platform().http, "request");
+    const opens = vi.spyOn(platform().webSocket, "connect");
     const clock = new ManualClock();
     const { plugin, rec } = start({ clock });
     await waitFor(
@@ -491,14 +494,21 @@ describe("close", () => {
     );
     plugin.close();
     const seen = rec.names();
+    // The held reply or open comes only now, after the close.
+    dev.release("in flight");
     if (service === "gateway") {
-      // The delayed open still completes at the server; the stopped plugin closes it at once.
+      // The late open still completes at the server; the stopped plugin closes it at once.
       await waitFor(async () => {
         const { clients } = await admin.state();
         return clients.length > 0 && clients.every((c) => !c.open);
       }, "the late socket, closed");
+      // ...and its end has reached the plugin's side too.
+      const [late] = await Promise.all(opens.mock.results.map((r) => r.value));
+      await new Promise((ended) => late.onClose(ended));
+    } else {
+      // The login request has ended (aborted, or answered after the close).
+      await Promise.allSettled(requests.mock.results.map((r) => r.value));
     }
-    await new Promise((r) => setTimeout(r, 500));
     expect(rec.names()).toEqual(seen);
     expect(clock.pending()).toEqual([]);
     expect(await admin.openClients()).toEqual([]);
