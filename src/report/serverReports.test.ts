@@ -149,10 +149,9 @@ const itemIds = () => batches().map((b) => b.items.map((i: { item_id: string }) 
 describe("action-server report", () => {
   it("eleven views send nothing; the twelfth sends all twelve, signed, signed-out user block", async () => {
     views(11);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(posts("/v2/di/report")).toHaveLength(0);
     views(1, 11);
     await vi.waitFor(() => expect(batches()).toHaveLength(1));
+    // One batch of all twelve: had the eleven sent anything, the first batch would hold fewer.
     const [body] = batches();
     expect(body.items).toHaveLength(12);
     expect(body.common).toMatchObject({

@@ -193,14 +193,15 @@ describe("NodeHttp time-outs, phase by phase", () => {
   });
 
   it("each limit ends with its phase: short connect and send limits do not cut a slow reply", async () => {
-    await fault([{ path: "/__probe/echo", delayMs: 400, times: 1 }]);
+    // Limits of a second leave a loaded machine time to connect and send; the reply outlasts both.
+    await fault([{ path: "/__probe/echo", delayMs: 1500, times: 1 }]);
     const res = await http().request({
       method: "POST",
       url: `${dev.origins.api}/__probe/echo`,
       body: "x",
-      connectTimeoutMs: 100,
-      sendTimeoutMs: 100,
-      receiveTimeoutMs: 3000,
+      connectTimeoutMs: 1000,
+      sendTimeoutMs: 1000,
+      receiveTimeoutMs: 10_000,
     });
     expect(res.status).toBe(200);
   });
