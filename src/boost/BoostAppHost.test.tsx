@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
 import { expectFailures } from "../platform/testing/reportedErrors";
 import { BoostAppHost } from "./BoostAppHost";
@@ -32,12 +32,6 @@ const counters: RouteFactory = (s) =>
       ? new BoostPageRoute(s, () => <Counter label={s.name} />)
       : null;
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await env.flush();
-  });
-}
-
 describe("BoostAppHost", () => {
   it("shows a route the host opens, and its back button closes it", async () => {
     env = boostTestEnv();
@@ -48,9 +42,10 @@ describe("BoostAppHost", () => {
     // No localisations are loaded here: the app's name reads as its key.
     expect(await screen.findByRole("heading", { name: "给appName评分" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await settle();
-    expect(screen.queryByRole("heading", { name: "给appName评分" })).toBeNull();
-    expect(env.hostSim.pages().map((p) => p.pageName)).toEqual(["/"]);
+    await waitFor(() => {
+      expect(screen.queryByRole("heading", { name: "给appName评分" })).toBeNull();
+      expect(env.hostSim.pages().map((p) => p.pageName)).toEqual(["/"]);
+    });
   });
 
   it("keeps a covered page mounted with its state and shows it again", async () => {
@@ -98,14 +93,13 @@ describe("BoostAppHost", () => {
       await env.hostSim.openRoute("/auto-live-wp-detail", { action: "task_1" });
     });
     // The closing widget comes with its chunk; the route closes once it is in.
-    await vi.waitFor(async () => {
-      await settle();
+    await waitFor(() =>
       expect(env.hostSim.pages().map((p) => `${p.kind}:${p.pageName}`)).toEqual([
         "app:/",
         "app:pane_rating_page",
         "native:native_preview_list",
-      ]);
-    });
+      ]),
+    );
     expect(env.boostCalls("pushNativeRoute")).toHaveLength(1);
     // The native list's result still reaches the app, and the page below is what remains.
     expect(await env.hostSim.back()).toBe("native-closed");
@@ -123,8 +117,7 @@ describe("BoostAppHost", () => {
     expect(screen.getByRole("alert").textContent).toContain("页面打开失败");
     expect(screen.getByRole("alert").textContent).toContain("argument x must be a text");
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await settle();
-    expect(env.container.topPage()?.name).toBe("page_a");
+    await waitFor(() => expect(env.container.topPage()?.name).toBe("page_a"));
     failures.check(["page build broken: broken: argument x must be a text"]);
   });
 });
@@ -167,9 +160,10 @@ describe("pages loaded with their chunk", () => {
     expect(alert.textContent).toContain("页面打开失败");
     expect(alert.textContent).toContain("Failed to fetch dynamically imported module");
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await settle();
-    expect(screen.queryByRole("alert")).toBeNull();
-    expect(env.hostSim.pages().map((p) => p.pageName)).not.toContain("page_a");
+    await waitFor(() => {
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(env.hostSim.pages().map((p) => p.pageName)).not.toContain("page_a");
+    });
     failures.check([/^page page_a[\s\S]*: Failed to fetch dynamically imported module$/]);
   });
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { resetSharedPrefsForTest, sharedPrefsLoader } from "../../app/common/PrefsStore";
 import {
@@ -15,6 +15,7 @@ beforeEach(() => {
   t = createTestHost({ platform: "android" });
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   t.dispose();
 });
@@ -36,6 +37,14 @@ function guide() {
   return { offer: (v: boolean) => act(() => offer?.(v)), opened };
 }
 
+/** An offer whose answer is no: a fake clock runs well past anything the guide could put off. */
+async function offerThenLater(g: ReturnType<typeof guide>): Promise<void> {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  g.offer(true);
+  await act(() => vi.advanceTimersByTimeAsync(10_000));
+  vi.useRealTimers();
+}
+
 const stored = async (key: string) => (await sharedPrefsLoader().ensure()).get(key);
 
 describe("the charging guide", () => {
@@ -48,8 +57,7 @@ describe("the charging guide", () => {
     fireEvent.click(screen.getByTestId("recharge-guide"));
     expect(screen.queryByTestId("recharge-guide")).toBeNull();
     expect(g.opened).toEqual([]);
-    g.offer(true);
-    await new Promise((r) => setTimeout(r, 50));
+    await offerThenLater(g);
     expect(screen.queryByTestId("recharge-guide")).toBeNull();
   });
 
@@ -68,8 +76,12 @@ describe("the charging guide", () => {
   ])("with %s stored as %s, an offer shows the guide only when it is not true", async (key, seen) => {
     await (await sharedPrefsLoader().ensure()).set(key, { kind: "bool", value: seen });
     const g = guide();
-    g.offer(true);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.queryByTestId("recharge-guide") !== null).toBe(!seen);
+    if (seen) {
+      await offerThenLater(g);
+      expect(screen.queryByTestId("recharge-guide")).toBeNull();
+    } else {
+      g.offer(true);
+      expect(await screen.findByTestId("recharge-guide")).toBeTruthy();
+    }
   });
 });

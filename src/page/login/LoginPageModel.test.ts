@@ -336,8 +336,9 @@ describe("the login ways offered", () => {
     model.start();
     model.phoneFormLaidOut();
     expect(model.state).toMatchObject({ wechatFirst: false, phoneFormShown: true });
-    await flush();
-    expect(model.state).toMatchObject({ wechatAvailable: false, qqAvailable: false, appleOffered: true });
+    await vi.waitFor(() =>
+      expect(model.state).toMatchObject({ wechatAvailable: false, qqAvailable: false, appleOffered: true }),
+    );
   });
 
   it("a start and release within one turn (a remount) keeps the page; a real release disposes it once", async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_EMPTY_UID, ME_RICH_UID } from "../../../devserver/fixtures/users";
 import type { DevServerHandle } from "../../../devserver/server";
 import { accountBookOf } from "../../../devserver/services/account";
@@ -40,6 +40,7 @@ beforeEach(async () => {
   loggedIn = false;
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await WallpaperDownloadRecordManager.resetForTest();
   t.dispose();
 });
@@ -126,10 +127,11 @@ describe("the paged lists", () => {
     const gate = new Promise<void>((r) => {
       release = r;
     });
+    let read: Promise<Record<string, unknown>[] | null> = Promise.resolve(null);
     const slowCache = {
-      getCacheData: async () => {
-        await gate;
-        return [{ id: 1, wtype: 3 }];
+      getCacheData: () => {
+        read = gate.then(() => [{ id: 1, wtype: 3 }]);
+        return read;
       },
       setBatchCacheData: async () => true,
     };
@@ -140,8 +142,12 @@ describe("the paged lists", () => {
     });
     p.refreshData(2, 0, false);
     await expect.poll(() => calls.length).toBe(1);
+    // The late copy is read in full, and a fake clock runs well past anything put off after it.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await read;
+    await vi.advanceTimersByTimeAsync(10_000);
+    vi.useRealTimers();
     expect(calls).toHaveLength(1);
     expect(calls[0][4]).toBe(ME_RICH_COUNTS.likes["0_2"]);
     expect(p.page).toBe(1);
@@ -257,7 +263,33 @@ describe("the used list", () => {
     // 1 to 45 are on the rich account's static phone list (ids from 11).
     await storeStatic([11, 999]);
     server.faults.add("api", [{ path: SYNC_DOWNLOADED_PATH, status: 500 }]);
-    const { p, calls, timers } = presenter();
+    const syncs: Promise<void>[] = [];
+    const deleted: number[][] = [];
+    const { p, calls, timers } = presenter({
+      model: () => {
+        const m = new MePageSubTabModel();
+        return {
+          fetchDownload: (...a) => m.fetchDownload(...a),
+          syncDownloaded: (...a) => {
+            const sync = m.syncDownloaded(...a);
+            syncs.push(sync);
+            return sync;
+          },
+        };
+      },
+      records: () => {
+        const r = records();
+        return {
+          queryPhotoWallpaper: () => r.queryPhotoWallpaper(),
+          queryLiveWallpaper: () => r.queryLiveWallpaper(),
+          deleteLiveWallpaper: (ids) => r.deleteLiveWallpaper(ids),
+          deleteStaticWallpaper: (ids) => {
+            deleted.push([...ids]);
+            return r.deleteStaticWallpaper(ids);
+          },
+        };
+      },
+    });
     p.refreshData(2, 3, true);
     await expect.poll(() => calls.length).toBe(1);
     const shown = ids(calls[0][3]);
@@ -265,8 +297,11 @@ describe("the used list", () => {
     expect(shown.filter((id) => id === 11)).toHaveLength(1);
     expect(calls[0][4]).toBe(1 + ME_RICH_COUNTS.downloads["3_2"]);
     for (const x of timers) x.run();
-    await expect.poll(() => bodies(SYNC_DOWNLOADED_PATH).length).toBe(1);
-    await new Promise((r) => setTimeout(r, 100));
+    expect(syncs).toHaveLength(1);
+    // The sync has had the refusal and done all it does with it.
+    await syncs[0];
+    expect(bodies(SYNC_DOWNLOADED_PATH)).toHaveLength(1);
+    expect(deleted).toEqual([]);
     expect((await records().queryPhotoWallpaper()).map((r) => r.id)).toEqual([11, 999]);
   });
 

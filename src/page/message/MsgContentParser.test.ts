@@ -138,10 +138,10 @@ describe("template messages from the server", () => {
       ]) {
         handleCommonTemplateClick(evil);
       }
-      await new Promise((r) => setTimeout(r, 20));
-      expect(env.container.topPage()?.name).toBe(before);
+      // Pages open in the order asked: once the route tapped after them is up, any of theirs would be below it.
       handleCommonTemplateClick("tn://wp/contest");
       await expect.poll(() => env.container.topPage()?.name).toBe("/contest");
+      expect(env.hostSim.pages().map((p) => p.pageName)).toEqual([before, "/contest"]);
     } finally {
       env.dispose();
     }

@@ -38,7 +38,10 @@ beforeEach(async () => {
     if (m) toasts.push(m.text);
   });
 });
-afterEach(() => t.dispose());
+afterEach(() => {
+  vi.useRealTimers();
+  t.dispose();
+});
 
 function signIn(uid: number) {
   const book = accountBookOf(server.fixtures);
@@ -270,7 +273,16 @@ describe("received notes", () => {
       redrawNoteWidgets: async () => void redraws++,
       openEditor: () => {},
     });
-    const p = new PigeonHistoryPresenterImpl(view, { ...deps, getConfig: () => ({ id: 1 }) });
+    // Each page the presenter asks for, counted as it is asked (before it reaches the server).
+    let asked = 0;
+    const p = new PigeonHistoryPresenterImpl(view, {
+      ...deps,
+      fetch: (cursor) => {
+        asked++;
+        return deps.fetch(cursor);
+      },
+      getConfig: () => ({ id: 1 }),
+    });
     await p.onEnter();
     await vi.waitFor(() => expect(shown).toHaveLength(1));
     expect(p.list.reduce((n, g) => n + g.notes.length, 0)).toBe(20);
@@ -283,8 +295,13 @@ describe("received notes", () => {
     await vi.waitFor(() => expect(shown).toHaveLength(3));
     expect(p.list.reduce((n, g) => n + g.notes.length, 0)).toBe(NOTES_RICH_COUNT);
     expect(p.hasMore).toBe(false);
+    expect(asked).toBe(3);
+    // A fake clock runs well past anything the presenter could put off.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     p.requestFetchNextPage();
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.advanceTimersByTimeAsync(10_000);
+    vi.useRealTimers();
+    expect(asked).toBe(3);
     expect(requests("/user/note/list")).toHaveLength(3);
 
     RouteEnvironment.isLogin = () => false;

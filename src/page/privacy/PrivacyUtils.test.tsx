@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { rpcAutomation } from "../../../host-sim/services/rpcService";
 import { setZentoValue } from "../../../host-sim/services/zentoService";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
@@ -55,6 +55,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   EventBus.instance.off(EVENT_USER_AGREE, onAgree);
   ReportSink.setForTest(null);
   cleanup();
@@ -71,7 +72,21 @@ const hostEvents = () =>
 const clicks = () =>
   sink.rows.filter((r) => r.table === "dudavuzavozo2_mainpage_click").map((r) => [r.row.page, r.row.action]);
 const recorded = () => QdSpUtil.getDynamic(PrivacyUtils.SP_KEY_PRIVACY_VERSION, null);
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 10)));
+const NOTICE = "隐私政策更新提示！";
+const GUIDE = "个人隐私保护指引";
+const shown = (name: string) => screen.findByRole("dialog", { name });
+/** Runs `step`, then moves a fake clock well past any close the dialog could put off. */
+async function andLater(step: () => void): Promise<void> {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  try {
+    await act(async () => {
+      step();
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 describe("the update check", () => {
   it.each([
@@ -92,10 +107,13 @@ describe("the update check", () => {
       void PrivacyUtils.openPrivacyUpdateDlgIfNeed(host).then((r) => {
         result = r;
       });
-      await settle();
-      expect(screen.queryByRole("dialog", { name: "隐私政策更新提示！" }) !== null).toBe(shows);
+      const notice = () => screen.queryByRole("dialog", { name: NOTICE });
+      // The check ends one of two ways: the notice comes up, or the answer comes without it.
+      await waitFor(() => expect(notice() !== null || result !== null).toBe(true));
+      expect(notice() !== null).toBe(shows);
       if (!shows) {
         expect(result).toBe(true);
+        expect(host.stack).toHaveLength(0);
         expect(recorded()).toBe(record);
       }
     },
@@ -104,7 +122,7 @@ describe("the update check", () => {
   it("accepting records exactly the remote version and fires event_user_agree to the host and the bus", async () => {
     remote("202604010000");
     const done = PrivacyUtils.openPrivacyUpdateDlgIfNeed(host);
-    await settle();
+    await shown(NOTICE);
     await click("我已阅读并同意");
     expect(await done).toBe(true);
     expect(recorded()).toBe(202604010000);
@@ -116,9 +134,9 @@ describe("the update check", () => {
   it("退出, then 同意并使用 on the confirmation, counts as acceptance", async () => {
     remote("202604010000");
     const done = PrivacyUtils.openPrivacyUpdateDlgIfNeed(host);
-    await settle();
+    await shown(NOTICE);
     await click("退出");
-    expect(screen.getByRole("dialog", { name: "个人隐私保护指引" }).textContent).toContain("很遗憾");
+    expect(screen.getByRole("dialog", { name: GUIDE }).textContent).toContain("很遗憾");
     await click("同意并使用");
     expect(await done).toBe(true);
     expect(recorded()).toBe(202604010000);
@@ -127,15 +145,15 @@ describe("the update check", () => {
   it("the back key and the barrier leave the notice and its confirmation up; the answer still comes", async () => {
     remote("202604010000");
     const done = PrivacyUtils.openPrivacyUpdateDlgIfNeed(host);
-    await settle();
-    expect(host.handleBack()).toBe(true);
-    await act(async () => host.tapBarrier(host.top()!));
-    await settle();
-    expect(screen.getByRole("dialog", { name: "隐私政策更新提示！" })).toBeTruthy();
+    await shown(NOTICE);
+    await andLater(() => {
+      expect(host.handleBack()).toBe(true);
+      host.tapBarrier(host.top()!);
+    });
+    expect(screen.getByRole("dialog", { name: NOTICE })).toBeTruthy();
     await click("退出");
-    expect(host.handleBack()).toBe(true);
-    await settle();
-    expect(screen.getByRole("dialog", { name: "个人隐私保护指引" })).toBeTruthy();
+    await andLater(() => expect(host.handleBack()).toBe(true));
+    expect(screen.getByRole("dialog", { name: GUIDE })).toBeTruthy();
     await click("同意并使用");
     expect(await done).toBe(true);
     expect(recorded()).toBe(202604010000);
@@ -149,7 +167,7 @@ describe("the update check", () => {
     async (_n, taps) => {
       remote("202604010000");
       const done = PrivacyUtils.openPrivacyUpdateDlgIfNeed(host);
-      await settle();
+      await shown(NOTICE);
       for (const name of taps) await click(name);
       act(() => host.dispose());
       expect(await done).toBe(false);
@@ -166,7 +184,7 @@ describe("the update check", () => {
   it("退出 twice has the host close the app and records nothing", async () => {
     remote("202604010000");
     const done = PrivacyUtils.openPrivacyUpdateDlgIfNeed(host);
-    await settle();
+    await shown(NOTICE);
     await click("退出");
     await click("不同意并退出");
     expect(await done).toBe(false);
@@ -187,8 +205,7 @@ describe("the first-run dialog", () => {
   it("accepting with no remote version records now as yyyyMMddHHmm, sets the flag and fires the event", async () => {
     const before = PrivacyUtils._time2Simple(new Date());
     const done = PrivacyUtils.showPrivacyGuideDlg(host);
-    await settle();
-    expect(screen.getByRole("dialog", { name: "个人隐私保护指引" }).textContent).toContain("1、读写存储权限：");
+    expect((await shown(GUIDE)).textContent).toContain("1、读写存储权限：");
     await click("同意并使用");
     expect(await done).toBe(true);
     await expect.poll(() => agreed).toBe(1);
@@ -204,7 +221,7 @@ describe("the first-run dialog", () => {
   it("a second caller while it shows joins it: one dialog, one answer", async () => {
     const a = PrivacyUtils.showPrivacyGuideDlg(host);
     const b = PrivacyUtils.showPrivacyGuideDlg(host);
-    await settle();
+    await shown(GUIDE);
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
     await click("同意并使用");
     expect(await Promise.all([a, b])).toEqual([true, true]);
@@ -213,16 +230,16 @@ describe("the first-run dialog", () => {
 
   it("the barrier and the back key do not close it", async () => {
     void PrivacyUtils.showPrivacyGuideDlg(host);
-    await settle();
+    await shown(GUIDE);
     expect(host.handleBack()).toBe(true);
-    expect(screen.getByRole("dialog", { name: "个人隐私保护指引" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: GUIDE })).toBeTruthy();
   });
 });
 
 describe("the first-run dialog without an answer", () => {
   it("gone with its page, it ends the road with false and sets nothing", async () => {
     const done = PrivacyUtils.showPrivacyGuideDlg(host);
-    await settle();
+    await shown(GUIDE);
     act(() => host.dispose());
     expect(await done).toBe(false);
     expect(QdSpUtil.getBool(SP_KEY_PRIVACY_AGREED)).toBe(false);

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiBodies, signInFixtureUser, useTaskDevServer } from "../../../devserver/services/taskTestKit";
 import { setAppStoreAvailable } from "../../../host-sim/services/urlLauncherService";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { RatingTaskModel } from "../task";
 import { TASK_TAKE_REWARD_PATH } from "../task/TaskModel";
 import { type DialogueMsgData, SYS_AVATAR } from "./DialogueMsgData";
-import { RatingDialoguePresenterImpl } from "./ReplyStrategies";
+import { RatingDialoguePresenterImpl, REPLY_PAUSE_MS } from "./ReplyStrategies";
 
 const env = useTaskDevServer();
 
@@ -31,19 +31,26 @@ function chat() {
 }
 
 beforeEach(() => {
+  // The scripts' pauses run on a fake clock that moves on by itself (and with each retry of a
+  // wait), so a test can also jump it past every step still to come.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"], shouldAdvanceTime: true });
   RatingTaskModel.resetForTest();
   // The scripts ask the account manager for the avatar; made first, it would take over the
   // request identity from the fixture user.
   void PaperAccountManager.instance;
   signInFixtureUser(env.server);
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** The gaps between the messages' arrivals, in ms. */
 const gaps = (got: { at: number }[]) => got.slice(1).map((g, i) => g.at - got[i].at);
-/** A pause is 700 ms; the timer may fire a hair early on its own clock. */
-const PAUSE = 695;
-/** Long enough for any script step that is still to come. */
-const quiet = () => new Promise((resolve) => setTimeout(resolve, 2000));
+/** A pause is 700 ms, on the fake clock to the millisecond. */
+const PAUSE = REPLY_PAUSE_MS;
+
+/** Moves the clock far past any script step that is still to come. */
+const quiet = () => vi.advanceTimersByTimeAsync(REPLY_PAUSE_MS * 100);
 
 describe("the scripted replies", () => {
   it("rating 2 with a reward of 20: the words at once, the apology 700 ms later, the feedback card 700 ms after", async () => {

@@ -26,8 +26,9 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const m of made.splice(0)) m.dispose();
-  // The last preference writes land before the store goes.
-  await new Promise((r) => setTimeout(r, 20));
+  // The last preference writes land before the store goes: writes reach the file in the
+  // order they were made, so once this one is in, the models' earlier ones are too.
+  await QdSpUtil.remove("main_page_test_last_write");
   ReportSink.setForTest(null);
   QdSpUtil.resetForTest();
   t.dispose();
@@ -113,8 +114,15 @@ describe("the main page's tabs", () => {
     expect(m.badge).toBe(false);
     await vi.waitFor(() => expect(QdSpUtil.getInt(SP_USER_CLICKED_ME_FOR_INVITE_ACT)).toBe(1));
     const next = model("android", "33", 1).m;
+    // The page is told once the badge query has answered, whatever the answer.
+    const answered = new Promise<void>((resolve) => {
+      const off = next.subscribe(() => {
+        off();
+        resolve();
+      });
+    });
     next.queryBadge();
-    await new Promise((r) => setTimeout(r, 0));
+    await answered;
     expect(next.badge).toBe(false);
     m.dispose();
     next.dispose();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { useFeedDevServer } from "../../../../devserver/services/feedTestKit";
 import { LivePaperCateListPresenterImpl } from "../../home/presenter/LivePaperCateListPresenterImpl";
 import { StaticPaperCateListPresenterImpl } from "../../home/presenter/StaticPaperCateListPresenterImpl";
@@ -59,7 +59,11 @@ describe("the auto preview pages' feed", () => {
 });
 
 describe("the page's life", () => {
+  afterEach(() => vi.useRealTimers());
+
   it("a remount (detach, then attach at once) keeps the load in flight; a detach alone lets the feed go", async () => {
+    // A fake clock moves past the load, and past the moment a pending disposal would run.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const calls: string[] = [];
     const model = new AutoPreviewModel((view) => ({
       initData: async () => {
@@ -72,9 +76,11 @@ describe("the page's life", () => {
     model.attach();
     model.detach();
     model.attach();
-    await vi.waitFor(() => expect(model.status.value).toEqual({ kind: "empty" }));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(model.status.value).toEqual({ kind: "empty" });
     expect(calls).toEqual(["init"]);
     model.detach();
-    await vi.waitFor(() => expect(calls).toEqual(["init", "dispose"]));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toEqual(["init", "dispose"]);
   });
 });

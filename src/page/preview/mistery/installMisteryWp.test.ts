@@ -1,9 +1,10 @@
 import { afterEach, expect, it, vi } from "vitest";
-import { StartupHooks } from "../../../app/StartupHooks";
+import { READY_ANSWER_LATEST_MS, StartupHooks } from "../../../app/StartupHooks";
 import { installMisteryWp } from "./installMisteryWp";
 import { MisteryWpManager } from "./MisteryWpManager";
 
 afterEach(() => {
+  vi.useRealTimers();
   StartupHooks.resetForTest();
   MisteryWpManager.resetForTest();
 });
@@ -13,8 +14,13 @@ it("hands the start-up's async step the manager's init, which runs once the firs
   const init = vi.spyOn(manager, "init").mockResolvedValue();
   MisteryWpManager.resetForTest(manager);
   installMisteryWp();
+  // The manager's module is in already (imported above): without the wait for the first frame,
+  // its init would run within the turns the fake clock lets pass while it moves beyond the
+  // start-up's deadlines.
+  vi.useFakeTimers();
   const started = StartupHooks.misteryWpInit() as Promise<void>;
-  await new Promise((r) => setTimeout(r, 20));
+  await vi.advanceTimersByTimeAsync(READY_ANSWER_LATEST_MS * 10);
+  vi.useRealTimers();
   expect(init).not.toHaveBeenCalled();
   StartupHooks.markFirstFrame();
   await started;

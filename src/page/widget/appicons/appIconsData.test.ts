@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useFeedDevServer } from "../../../../devserver/services/feedTestKit";
 import { PACKAGE_ADAPTER } from "../../../../devserver/services/iconPackFixtures";
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
@@ -24,15 +24,26 @@ function restart(): void {
 const pack = (style: string, ver = 2) =>
   Asset.fromJson({ id: 1, client_style_id: style, url: `${env.server.origins.cdn}/appicons/pack/${style}.zip`, ver });
 
-function load(asset: Asset | null, context: DialogHost | null = null) {
-  return new Promise<{ ok: boolean; icons: Map<string, string> | null; calls: number }>((resolve) => {
-    let calls = 0;
-    AppIconsDataManger.ins.loadIconsAssetsIfNeed(context, asset, (ok, icons) => {
-      calls++;
-      // A second call would land after this one; give it a turn to show.
-      setTimeout(() => resolve({ ok, icons, calls }), 20);
-    });
-  });
+/** The manager's own run of one load, behind `loadIconsAssetsIfNeed`. */
+type LoadRun = { load(...args: unknown[]): Promise<void> };
+
+/** One load: the first callback's answer, and how many callbacks came by the end of the load's work. */
+async function load(asset: Asset | null, context: DialogHost | null = null) {
+  const run = vi.spyOn(AppIconsDataManger.prototype as unknown as LoadRun, "load");
+  try {
+    const answers: { ok: boolean; icons: Map<string, string> | null }[] = [];
+    AppIconsDataManger.ins.loadIconsAssetsIfNeed(context, asset, (ok, icons) => answers.push({ ok, icons }));
+    const [ran] = run.mock.results;
+    // The manager's own handler of a failed run comes first: once this settles, every callback has come.
+    await (ran.value as Promise<void>).then(
+      () => undefined,
+      () => undefined,
+    );
+    if (answers.length === 0) throw new Error("the load ended without a callback");
+    return { ...answers[0], calls: answers.length };
+  } finally {
+    run.mockRestore();
+  }
 }
 
 const packGets = (style: string) =>
