@@ -54,13 +54,10 @@ describe("the app's hello", () => {
     hostEnd.onReceive((e) => {
       if (e.t === "hello") hostEnd.send({ t: "helloAck", session: "someone-else" });
     });
-    let settled = false;
-    void connectToHost(app, { session: "mine", retryMs: 5, timeoutMs: 60 }).then(
-      () => (settled = true),
-      () => undefined,
+    // Every hello until the limit is answered for the other session: the app never takes one.
+    await expect(connectToHost(app, { session: "mine", retryMs: 5, timeoutMs: 60 })).rejects.toThrow(
+      /did not answer the app's hello within 60 ms/,
     );
-    await new Promise((r) => setTimeout(r, 30));
-    expect(settled).toBe(false);
   });
 
   it("after a disconnect the host waits for the next app, and a restart is seen as a new session", async () => {

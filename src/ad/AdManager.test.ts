@@ -230,9 +230,11 @@ describe("reward videos through the host's ad host", () => {
 
   it("canShow false after a load: onADLoad reaches the caller and nothing is shown", async () => {
     script("v1", { loadDelayMs: 10 });
+    const show = vi.spyOn(QdAdManager.instance, "showRewardAd");
     await AdManager.instance.loadAndShowRewardVideo("10203", () => false, callback);
     await vi.waitFor(() => expect(names()).toContain("onADLoad"));
-    await new Promise((r) => setTimeout(r, 50));
+    // The show is asked for, or not, in the same turn as the load event reaches the caller.
+    expect(show).not.toHaveBeenCalled();
     expect(adState(t.host).calls.some((c) => c.method === "showRewardAd")).toBe(false);
     expect(names()).not.toContain("onADShow");
   });

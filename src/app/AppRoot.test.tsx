@@ -10,6 +10,7 @@ import { expectFailures } from "../platform/testing/reportedErrors";
 import { EVENT_LOGOUT, EVENT_UPDATE_USERINFO } from "../plugin_bridge/PaperAccountManager";
 import { PaperCommentManager } from "../plugin_bridge/PaperCommentManager";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
+import { EventBusProxy } from "../rpc/proxies/EventBusProxy";
 import { AppRoot } from "./AppRoot";
 import { AppRootModel, PANE_READY } from "./AppRootModel";
 import { APM } from "./base/APM";
@@ -58,9 +59,11 @@ describe("the application root", () => {
     // Later work runs at once.
     BoostOperationQueueMgr.ins.addInOperationQueueOrExecutor(() => ran.push("later"));
     expect(ran).toEqual(["first", "second", "later"]);
+    // A later call to the host: a second pane_ready, sent before it, has arrived by its answer.
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
+      await EventBusProxy.emit("after_rerenders");
     });
+    expect(rpcState(t.host).hostEvents.at(-1)?.event).toBe("after_rerenders");
     expect(paneReady()).toHaveLength(1);
     expect(document.title).toBe("雀维桌面壁纸");
   });
@@ -72,7 +75,8 @@ describe("the application root", () => {
       </StrictMode>,
     );
     await expect.poll(() => paneReady().length).toBe(1);
-    // Past StrictMode's simulated unmount: the listeners are still there.
+    // Past the 0 ms disposal timer of StrictMode's simulated unmount (real, set while
+    // rendering): the listeners are still there.
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));
     });
@@ -83,10 +87,7 @@ describe("the application root", () => {
     await expect.poll(() => accountNotices(t.host)).toEqual(["updateUserInfo", "logout"]);
     await vi.waitFor(() => failures.check(["PaperCommentManager updateUserInfo: setCommonParam: no user info"]));
     cleanup();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(EventBus.instance.listenerCount(EVENT_UPDATE_USERINFO)).toBe(0);
+    await expect.poll(() => EventBus.instance.listenerCount(EVENT_UPDATE_USERINFO)).toBe(0);
     expect(EventBus.instance.listenerCount(EVENT_LOGOUT)).toBe(0);
   });
 });

@@ -149,12 +149,15 @@ describe("the root's network handler", () => {
     const rowsBefore = actRows();
     dev.reset();
     const warn = vi.spyOn(QdLogUtil, "w");
-    EventBus.instance.emit(EVENT_NETWORK_STATUS_CHANGE, state);
-    await new Promise((r) => setTimeout(r, 50));
-    await vi.waitFor(() =>
-      expect(warn.mock.calls.map((c) => c[0]).filter((l) => l.startsWith("onNetwork"))).toEqual(warned),
+    const handled = vi.spyOn(
+      model as unknown as { networkChanged(s: ConnectivityResult): Promise<void> },
+      "networkChanged",
     );
-    await vi.waitFor(() => expect(switchesRequests()).toBe(fetched));
+    EventBus.instance.emit(EVENT_NETWORK_STATUS_CHANGE, state);
+    // The handler's own end: its fetch has been answered and its reports started by then.
+    await handled.mock.results[0].value;
+    expect(warn.mock.calls.map((c) => c[0]).filter((l) => l.startsWith("onNetwork"))).toEqual(warned);
+    expect(switchesRequests()).toBe(fetched);
     if (reported) await vi.waitFor(() => expect(actRows()).toBe(rowsBefore + 1));
     else expect(actRows()).toBe(rowsBefore);
     expect(ocpaReport.mock.calls.length - reportsBefore).toBe(reported ? 1 : 0);

@@ -144,11 +144,14 @@ describe("start-up", () => {
   it("requests the switches file once, while the app information is still asking the host", async () => {
     const switchesFile = () => dev.log.list().filter((r) => r.path.includes("/mobile/config/cloud_config_v3"));
     let requestedMeanwhile = false;
-    // The package answer waits until the switches file has been asked for (or a second has passed).
+    // The package answer waits until the switches file has been asked for (or the wait limit has passed).
     t.host.handle("qd_package_info", async () => {
-      const deadline = Date.now() + 1000;
-      while (switchesFile().length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
-      requestedMeanwhile = switchesFile().length > 0;
+      requestedMeanwhile = await vi
+        .waitFor(() => expect(switchesFile()).not.toHaveLength(0))
+        .then(
+          () => true,
+          () => false,
+        );
       return { appName: "a", packageName: "p", version: "1.0.0", buildNumber: "1" };
     });
     await MyAppInitializer.postApp();

@@ -120,7 +120,6 @@ async function loggedIn(): Promise<PaperAccountManager> {
 
 const names = () => seen.map(([n]) => n);
 const apiRequests = (path: string) => dev.server.log.list({ service: "api" }).filter((r) => r.path === path);
-const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
 
 beforeEach(async () => {
   dev.server.reset();
@@ -206,7 +205,7 @@ describe("a phone-code login", () => {
     seen = [];
     const r = await m.loginByPhone(FIXTURE_PHONE, "999999");
     expect([r?.ret, r?.msg]).toEqual([5903002, "验证码错误"]);
-    await settle();
+    // What a login starts, it starts and announces before its answer comes back.
     expect(seen).toEqual([]);
     expect(apiRequests("/v1/user/info")).toHaveLength(0);
   });
@@ -377,8 +376,16 @@ describe("WeChat, QQ and Apple", () => {
     const third = new Promise<RetMsg>((resolve) => {
       void m.loginByWechat(resolve).then((answer) => expect(answer).toBe(true));
     });
-    await vi.waitFor(() => expect(signInState(t.host).pending?.provider).toBe("wechat"));
-    await settle();
+    // The first login's sheet is still up: wait for the one the third login put up.
+    const authStates = () =>
+      t.host
+        .traffic()
+        .filter((e) => e.method === "sendAuth")
+        .map((e) => (e.args as { state: string }).state);
+    await vi.waitFor(() => {
+      expect(authStates()).toHaveLength(2);
+      expect(signInState(t.host).pending?.state).toBe(authStates()[1]);
+    });
     answerSignIn(t.host, "success");
     expect(await third).toEqual(new RetMsg(0, "ok"));
     expect(m.getOpenId()).toBe(dev.book.users.find((u) => u.wechatId === SIGN_IN_SIM_ACCOUNTS.wechat)!.openId);

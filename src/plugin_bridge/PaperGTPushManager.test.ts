@@ -31,7 +31,6 @@ afterEach(() => t.dispose());
 
 const sent = (method: string) =>
   t.host.traffic().filter((e) => e.dir === "app->host" && e.channel === GT_PUSH_CHANNEL && e.method === method);
-const settle = () => new Promise((r) => setTimeout(r, 10));
 
 describe("the alias", () => {
   it("an alias before init is kept and sent after initialize", async () => {
@@ -121,12 +120,12 @@ describe("the other native calls", () => {
   it("setDebug is sent on Android only; its log handler answers from then on", async () => {
     expect(await firePush(t.host, "debugLog", "x")).toBeNull();
     push.setDebug(true);
-    await settle();
-    expect(pushState(t.host).debug).toBe(true);
+    await vi.waitFor(() => expect(pushState(t.host).debug).toBe(true));
     expect(await firePush(t.host, "debugLog", "x")).toBeNull();
     setUp("ios");
     push.setDebug(true);
-    await settle();
+    // A later call on the same channel: the host has what was sent before it once it answers.
+    await push.getCid();
     expect(sent("setDebug")).toHaveLength(0);
   });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ACCOUNT_SERVICE_KEY, serviceHostsAt } from "../../config/hosts";
 import { FIXTURE_PHONE } from "../../devserver/fixtures/users";
 import type { DevServerHandle } from "../../devserver/server";
@@ -16,10 +16,12 @@ import { AppConfig } from "../app/globe/AppConfig";
 import { AppInfo } from "../app/globe/AppInfo";
 import { installFeatureReaders } from "../app/installFeatureReaders";
 import { EVENT_PIGEON_REFRESH_FRIEND_LIST } from "../app/online/OnlineNewFriendHandle";
+import { OnlineNewNoteHandle } from "../app/online/OnlineNewNoteHandle";
 import { WidgetEventManager } from "../page/widget";
 import { platform } from "../platform/platform";
 import { expectFailures } from "../platform/testing/reportedErrors";
 import { LOGIN_CACHE_KEY } from "../plugins/qd_onlinemsg_plugin/bean/QdLoginSerResponse";
+import { QdOnlinePlugin } from "../plugins/qd_onlinemsg_plugin/core/QdOnlinePlugin";
 import { OnlineSpUtil } from "../plugins/qd_onlinemsg_plugin/OnlineSpUtil";
 import { EVENT_UPDATE_USERINFO, PaperAccountManager } from "./PaperAccountManager";
 import { PaperNetLibManager } from "./PaperNetLibManager";
@@ -65,6 +67,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   PaperOnlineMsgManager.resetForTest();
   th.dispose();
 });
@@ -113,6 +116,7 @@ const gatewayCommons = () => admin.logins().map((l) => (l.body as { common: unkn
 describe("following the account", () => {
   it("waits for a login, then opens once for the user however often the user info refreshes", async () => {
     const account = await startAccount();
+    const connects = vi.spyOn(QdOnlinePlugin.prototype, "connect");
     const { manager, heard, rows } = await makeManager();
     expect(manager.getConnectState()).toBe("unknown");
     expect(admin.logins()).toEqual([]);
@@ -122,7 +126,10 @@ describe("following the account", () => {
     await opened(heard);
     EventBus.instance.emit(EVENT_UPDATE_USERINFO);
     EventBus.instance.emit(EVENT_UPDATE_USERINFO);
-    await new Promise((r) => setTimeout(r, 50));
+    // A second connection would have started within the app before an echo's round trip ends.
+    manager.sendMsg();
+    await waitFor(() => heard.includes("g-echo"), "the echo");
+    expect(connects).toHaveBeenCalledTimes(1);
     expect(gatewayCommons()).toEqual([alice]);
     const body = admin.logins()[0].body as { platform: string; device: string };
     expect(body.platform).toBe("android");
@@ -135,9 +142,6 @@ describe("following the account", () => {
     expect(
       log.some((l) => l.endsWith("Plugin onConnectState state=login_connecting,errorCode=null,errorMsg=null")),
     ).toBe(true);
-
-    manager.sendMsg();
-    await waitFor(() => heard.includes("g-echo"), "the echo");
   });
 
   it("closes at logout, forgets the session, and the next user logs in with their own token", async () => {
@@ -166,7 +170,8 @@ describe("following the account", () => {
     const { manager } = await makeManager();
     await signIn(account, ALICE);
     EventBus.instance.emit(EVENT_UPDATE_USERINFO);
-    await new Promise((r) => setTimeout(r, 100));
+    // A connection is marked as started in the same turn as the event that starts it.
+    expect(manager.connecting).toBe(false);
     expect(admin.logins()).toEqual([]);
     expect(manager.getConnectState()).toBe("unknown");
     manager.sendMsg(); // no connection: nothing happens
@@ -213,11 +218,15 @@ describe("gateway actions", () => {
   });
 
   it("notify_user_info's refresh does not open a second connection", async () => {
-    const { heard } = await connectedAlice();
+    const connects = vi.spyOn(QdOnlinePlugin.prototype, "connect");
+    const { manager, heard } = await connectedAlice();
     await admin.push({ frame: { cmd: "x-ctrl", "x-action": "notify_user_info" } });
     await waitFor(() => heard.includes("x-ctrl"), "the action");
     EventBus.instance.emit(EVENT_UPDATE_USERINFO); // as a successful refresh fires it
-    await new Promise((r) => setTimeout(r, 100));
+    // A second connection would have started within the app before an echo's round trip ends.
+    manager.sendMsg();
+    await waitFor(() => heard.includes("g-echo"), "the echo");
+    expect(connects).toHaveBeenCalledTimes(1);
     expect(admin.logins()).toHaveLength(1);
     expect(await admin.openClients()).toHaveLength(1);
   });
@@ -238,10 +247,12 @@ describe("gateway actions", () => {
   });
 
   it("notify_new_note hands every note widget, and only those, back to the widget store", async () => {
+    const redraw = vi.spyOn(OnlineNewNoteHandle.prototype, "handle");
     const { heard } = await connectedAlice();
     await admin.push({ frame: { cmd: "x-ctrl", "x-action": "notify_new_note" } });
     await waitFor(() => heard.includes("x-ctrl"), "the first action");
-    await new Promise((r) => setTimeout(r, 50));
+    // The first action's own end, before any widget is stored: its redraws were sent by then.
+    await redraw.mock.results[0].value;
     const updates = () =>
       th.host.traffic().filter((t) => t.channel === "com.tn.widget_event" && t.method === "updateWidget");
     expect(updates()).toEqual([]);

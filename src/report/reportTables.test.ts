@@ -499,8 +499,10 @@ describe("main-page click", () => {
 
   it("a null item sends nothing", async () => {
     DuDavuZavozO2MainPageClick.reportDynamicItemAction(1, null);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(sink.rows).toEqual([]);
+    // A later row of the same table takes the same road: a row of the null item would come first.
+    DuDavuZavozO2MainPageClick.report(1, 100);
+    expect(Object.fromEntries(await rowOf("dudavuzavozo2_mainpage_click"))).toMatchObject({ page: 1, action: 100 });
+    expect(sink.rows).toHaveLength(1);
   });
 
   it("the me tab's label gives my_pic; an unknown label gives 0", async () => {

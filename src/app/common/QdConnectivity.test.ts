@@ -9,8 +9,11 @@ import { EventBus } from "./EventBus";
 import { EVENT_NETWORK_STATUS_CHANGE, QdConnectivity } from "./QdConnectivity";
 import { QdLogUtil } from "./QdLogUtil";
 
-/** Lets in-flight channel traffic land. */
-const settle = () => new Promise((r) => setTimeout(r, 10));
+/**
+ * A round trip to the host after the events under test: the host's events reached the app
+ * before its answer, and what the app sent the host on them reached it before this call.
+ */
+const roundTrip = () => QdConnectivity.getNetType();
 
 describe("QdConnectivity", () => {
   let t: TestHost;
@@ -67,7 +70,7 @@ describe("QdConnectivity", () => {
     emit("ethernet");
     await expect.poll(() => lines().some((l) => l.includes("currentState=wifi lastState=wifi"))).toBe(true);
     await expect.poll(() => lines().some((l) => l.includes('unknown state "ethernet"'))).toBe(true);
-    await settle();
+    await roundTrip();
     expect(busEvents).toEqual([]);
     expect(hostEvents()).toEqual([]);
   });
@@ -78,7 +81,7 @@ describe("QdConnectivity", () => {
     expect(QdConnectivity._subscription).toBeNull();
     expect(connectivityState(t.host).listening).toBe(false);
     t.host.setNetwork("mobile");
-    await settle();
+    await roundTrip();
     expect(busEvents).toEqual([]);
   });
 
@@ -107,7 +110,7 @@ describe("QdConnectivity", () => {
     QdConnectivity.dispose();
     await expect.poll(() => connectivityState(t.host).listening).toBe(false);
     t.host.setNetwork("mobile");
-    await settle();
+    await roundTrip();
     expect(busEvents).toEqual([]);
   });
 });

@@ -90,13 +90,14 @@ describe("AppInfo", () => {
         .filter((e) => e.dir === "app->host")
         .map((e) => `${e.channel}.${e.method}`);
     let channelAskedFirst = false;
-    // The package answer waits until the channel call has come (or a second has passed).
+    // The package answer waits until the channel call has come (or the wait limit has passed).
     t.host.handle("qd_package_info", async () => {
-      const deadline = Date.now() + 1000;
-      while (!appCalls().includes("qd_vexlog_plugin.getChannelId") && Date.now() < deadline) {
-        await new Promise((r) => setTimeout(r, 5));
-      }
-      channelAskedFirst = appCalls().includes("qd_vexlog_plugin.getChannelId");
+      channelAskedFirst = await vi
+        .waitFor(() => expect(appCalls()).toContain("qd_vexlog_plugin.getChannelId"))
+        .then(
+          () => true,
+          () => false,
+        );
       return { appName: "a", packageName: "p", version: "1.2.3", buildNumber: "7" };
     });
     await AppInfo.init();

@@ -21,6 +21,7 @@ import { jsonText } from "../qd_netlib_plugin/jsonText";
 import type { AccountResult } from "./AccountResult";
 import { QdAccountLog } from "./QdAccountLog";
 import { type QdAccountDeps, QdAccountPlugin } from "./QdAccountPlugin";
+import { WECHAT_RESPONSES_CHANNEL } from "./SignInChannels";
 
 let dev: AccountDevServer;
 let t: TestHost;
@@ -79,7 +80,8 @@ function callbackResult(): { callback: (r: AccountResult) => void; result: Promi
   return { callback, result };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Until the WeChat sheet of the request just made is up (its listener was set before it). */
+const wechatSheetUp = () => vi.waitFor(() => expect(signInState(t.host).pending?.provider).toBe("wechat"));
 
 describe("the signed request", () => {
   it("a code request is the common block, then its keys, signed over the exact bytes sent", async () => {
@@ -292,7 +294,7 @@ describe("logins", () => {
     const { client } = await start();
     const { callback, result } = callbackResult();
     await client.loginByWechat("wxid", "https://u", callback);
-    await settle();
+    await wechatSheetUp();
     const forged = {
       type: "auth",
       errCode: 0,
@@ -300,22 +302,29 @@ describe("logins", () => {
       state: "wechat_sdk_demo_test",
     };
     (signInService().sendWeChatResponse as (r: unknown) => void)(forged);
-    await settle();
-    expect(requests("/api/sdk/user/login")).toHaveLength(0);
     answerSignIn(t.host, "success");
+    // The stream keeps its order: the forged answer was handled before the real one came.
     expect(await result).toMatchObject({ ret: 0 });
     expect(requests("/api/sdk/user/login")).toHaveLength(1);
+    expect(bodyOf("/api/sdk/user/login").plat_token).not.toBe(forged.code);
   });
 
   it("WeChat: another response first ends the login without a callback", async () => {
     const { client } = await start();
     const callback = vi.fn();
     await client.loginByWechat("wxid", "https://u", callback);
-    await settle();
+    await wechatSheetUp();
     (signInService().sendWeChatResponse as (r: unknown) => void)({ type: "share", errCode: 0 });
-    await settle();
+    // The login has ended once it has closed the stream: the sheet's answer then reaches nobody.
+    await vi.waitFor(() =>
+      expect(
+        t.host
+          .traffic()
+          .filter((e) => e.channel === WECHAT_RESPONSES_CHANNEL && e.method === "cancel" && "result" in e),
+      ).toHaveLength(1),
+    );
     answerSignIn(t.host, "success");
-    await settle();
+    expect(signInState(t.host).history).toEqual([{ provider: "wechat", answer: "success" }]);
     expect(callback).not.toHaveBeenCalled();
     expect(requests("/api/sdk/user/login")).toHaveLength(0);
   });

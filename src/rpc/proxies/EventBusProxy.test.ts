@@ -14,11 +14,6 @@ let t: TestHost;
 let hs: ReturnType<typeof rpcAutomation>;
 const cleanup: string[] = [];
 
-/** Lets the app's fire-and-forget calls to the host arrive. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 function listen(event: string, fn: (arg?: unknown) => void): void {
   EventBus.instance.on(event, fn);
   cleanup.push(event);
@@ -57,8 +52,7 @@ describe("EventBusProxy: the host's forwarders", () => {
     await hs.rpc("EventBusProxy", "on", { event: "likes_num_change_event" });
     cleanup.push("likes_num_change_event");
     EventBus.instance.emit("likes_num_change_event", arg);
-    await settle();
-    expect(hs.hostEvents()).toEqual([{ event: "likes_num_change_event", param: { data: text } }]);
+    await expect.poll(() => hs.hostEvents()).toEqual([{ event: "likes_num_change_event", param: { data: text } }]);
   });
 
   it("keeps one forwarder per event however often the host registers it", async () => {
@@ -67,8 +61,7 @@ describe("EventBusProxy: the host's forwarders", () => {
     }
     cleanup.push("pane_ready");
     EventBus.instance.emit("pane_ready", {});
-    await settle();
-    expect(hs.hostEvents()).toEqual([{ event: "pane_ready", param: { data: "{}" } }]);
+    await expect.poll(() => hs.hostEvents()).toEqual([{ event: "pane_ready", param: { data: "{}" } }]);
     expect(EventBus.instance.listenerCount("pane_ready")).toBe(1);
   });
 
@@ -81,9 +74,10 @@ describe("EventBusProxy: the host's forwarders", () => {
     await hs.rpc("EventBusProxy", "off", { event: "never_registered" });
 
     EventBus.instance.emit("login_page_event", { show: true });
-    await settle();
+    // A later call to the host: a forward sent before it has arrived by its answer.
+    await EventBusProxy.emit("after_off");
     expect(seen).toEqual([{ show: true }]);
-    expect(hs.hostEvents()).toEqual([]);
+    expect(hs.hostEvents()).toEqual([{ event: "after_off", param: null }]);
   });
 
   it("forwards again after the app dropped every listener of the event and the host registers anew", async () => {
@@ -92,8 +86,9 @@ describe("EventBusProxy: the host's forwarders", () => {
     EventBus.instance.off("home_dlg_show_event");
     await hs.rpc("EventBusProxy", "on", { event: "home_dlg_show_event" });
     EventBus.instance.emit("home_dlg_show_event", { show: false, name: "x" });
-    await settle();
-    expect(hs.hostEvents()).toEqual([{ event: "home_dlg_show_event", param: { data: '{"show":false,"name":"x"}' } }]);
+    await expect
+      .poll(() => hs.hostEvents())
+      .toEqual([{ event: "home_dlg_show_event", param: { data: '{"show":false,"name":"x"}' } }]);
   });
 
   it("answers {} to a method it does not know and fails for an event that is not a string", async () => {
@@ -147,16 +142,14 @@ describe("EventBusProxy: the app's side", () => {
     // A listener already on the bus still asks the host again.
     EventBusProxy.on(TAB_SWITCH, listener);
     cleanup.push(TAB_SWITCH);
-    await settle();
-    expect(rpcState(t.host).forwarded).toEqual({ [TAB_SWITCH]: 2 });
+    await expect.poll(() => rpcState(t.host).forwarded).toEqual({ [TAB_SWITCH]: 2 });
 
     await hs.hostBusEmit(TAB_SWITCH, { scroll_tab_name: "suit" });
     expect(seen).toEqual([{ scroll_tab_name: "suit" }]);
 
     EventBusProxy.off(TAB_SWITCH, listener);
     EventBusProxy.off(TAB_SWITCH, listener);
-    await settle();
-    expect(rpcState(t.host).forwarded).toEqual({});
+    await expect.poll(() => rpcState(t.host).forwarded).toEqual({});
     expect(await hs.hostBusEmit(TAB_SWITCH, { scroll_tab_name: "none" })).toBeNull();
     expect(EventBus.instance.listenerCount(TAB_SWITCH)).toBe(0);
     const methods = hs.rpcCalls().filter((c) => c.clazz === "EventBusProxy" && c.dir === "app->host");

@@ -43,10 +43,6 @@ const initialised = () => PaperVexlogManager.instance.init(null, null);
 const call = async (method: string, data: unknown) =>
   ((await hs.rpc("PaperVexlogManagerProxy", method, data)) as { data: string }).data;
 const rows = (table?: string) => vexlogState(t.host).rows.filter((r) => !table || r.table === `dudavuzavozo2_${table}`);
-/** Lets fire-and-forget rows reach the host. */
-const settled = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 describe('"report"', () => {
   it("answers false and writes nothing before the analytics manager is initialised", async () => {
@@ -180,19 +176,23 @@ describe("the table methods", () => {
     },
   );
 
+  // The refused fields; then fields the same method writes, with the table and row they give.
   // biome-ignore format: one case per line
-  const refused: [string, Record<string, unknown>][] = [
-    ["mainPageReport", { page: "1", action: 2 }],
-    ["widgetReport", { page: 1, source: 2, widget_name: 7 }],
-    ["previewInfoReport", { from: 1.5, action: 2 }],
-    ["widgetActiveReport", { widget_num: "3" }],
-    ["popReport", {}],
+  const refused: [string, Record<string, unknown>, Record<string, unknown>, string, Record<string, unknown>][] = [
+    ["mainPageReport", { page: "1", action: 2 }, { page: 1, action: 3 }, "mainpage_click", { page: 1, action: 3 }],
+    ["widgetReport", { page: 1, source: 2, widget_name: 7 }, { page: 2, source: 3, action: 4, widget_name: "n" }, "widget", { page: 2, widget_name: "n" }],
+    ["previewInfoReport", { from: 1.5, action: 2 }, { from: 1, action: 3 }, "wallpaper_click", { source: 1, action: 3 }],
+    ["widgetActiveReport", { widget_num: "3" }, { widget_num: 3 }, "function_active", { widget_num: 3 }],
+    ["popReport", {}, { pop_type: 3 }, "pop", { pop_type: 3 }],
   ];
 
-  it.each(refused)("%s with %j writes nothing and answers false", async (method, tableFields) => {
+  it.each(refused)("%s with %j writes nothing and answers false", async (method, tableFields, later, table, row) => {
     expect(await call(method, { tableFields })).toBe("false");
-    await settled();
-    expect(rows()).toEqual([]);
+    // A later row of the same method takes the same road: a row of the refused fields would come first.
+    expect(await call(method, { tableFields: later })).toBe("true");
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0].table).toBe(`dudavuzavozo2_${table}`);
+    expect(rows()[0].payload).toMatchObject(row);
   });
 
   it('fails without a "tableFields" map, and for another method', async () => {

@@ -17,6 +17,7 @@ import { OnlineSpUtil } from "../OnlineSpUtil";
 import { ManualClock } from "../testing/ManualClock";
 import type { OnlineClock } from "../util/OnlineClock";
 import { OnlineLogUtil } from "../util/OnlineLogUtil";
+import { QdConnectHelp } from "./QdConnectHelp";
 import { QdOnlinePlugin } from "./QdOnlinePlugin";
 
 type StateCall = [state: string, code: number | null | undefined, msg: string | null | undefined];
@@ -238,10 +239,13 @@ describe("login failures", () => {
     ],
   ])("%s", async (_name, fault, state, pending) => {
     dev.faults.add("api", [{ path: "/lortan/login", ...fault }]);
+    const login = vi.spyOn(QdConnectHelp.prototype, "toLoginService");
     const clock = new ManualClock();
     const { rec } = start({ clock });
-    await waitFor(() => rec.count("login_error") === 1, "the login error");
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => login.mock.results.length > 0, "the login");
+    // The attempt's own end: whatever it schedules is scheduled by then.
+    await login.mock.results[0].value;
+    expect(rec.count("login_error")).toBe(1);
     expect(rec.states[1].slice(0, state.length)).toEqual(state);
     expect(clock.pending()).toEqual(pending);
   });
@@ -255,7 +259,9 @@ describe("login failures", () => {
     const cached = JSON.parse(OnlineSpUtil.getString(LOGIN_ERROR_CACHE_KEY));
     expect(cached).toMatchObject({ delay_time: 30, ext: null });
     clock.advance(29_999);
-    await new Promise((r) => setTimeout(r, 30));
+    // A login starts by saying so, in the same turn as the timer that starts it.
+    expect(rec.count("login_connecting")).toBe(1);
+    expect(clock.pending()).toEqual([1]);
     expect(admin.logins()).toHaveLength(1);
     clock.advance(1);
     await connected(rec);
@@ -366,7 +372,9 @@ describe("lost connections", () => {
 
     const [client] = await admin.openClients();
     vi.advanceTimersByTime(29_999);
-    await new Promise((r) => setTimeout(r, 30));
+    // A frame sent after any early ping reaches the gateway after it, on the same socket.
+    plugin.sendMsg();
+    await waitFor(async () => (await admin.openClients())[0].frames.length === 1, "the echo frame");
     expect((await admin.openClients())[0].pings).toBe(0);
     vi.advanceTimersByTime(1);
     await waitFor(async () => (await admin.openClients())[0].pings === 1, "the first ping");
@@ -400,19 +408,28 @@ describe("lost connections", () => {
     expect(clock.pending()).toHaveLength(1);
     clock.runNext();
     if (opens === 2) await connected(rec, 2);
-    else await new Promise((r) => setTimeout(r, 100));
+    else {
+      // A login or a reopen starts by saying so, in the same turn as the timer that starts it.
+      expect(rec.count("login_connecting")).toBe(1);
+      expect(rec.count("gateway_connecting")).toBe(1);
+    }
     expect(admin.logins()).toHaveLength(logins);
     expect(rec.count("gateway_connect_success")).toBe(opens);
     expect(clock.pending()).toEqual([]);
   });
   it('"g-close" reopening at once leaves exactly one socket (the old one\'s late close starts nothing)', async () => {
+    const connect = vi.spyOn(platform().webSocket, "connect");
     const { rec } = start();
     await connected(rec);
     await admin.push({ frame: { cmd: "g-close", "x-relogin": "0", "x-reconnect": "1", "x-retry-second": "0" } });
     await connected(rec, 2);
     // The server sees the old socket end only once its close has gone both ways.
     await waitFor(async () => (await admin.openClients()).length === 1, "the old socket's close");
-    await new Promise((r) => setTimeout(r, 200));
+    // The plugin's listener of the old socket heard its close before this one does.
+    const old = await connect.mock.results[0].value;
+    await new Promise((closed) => old.onClose(closed));
+    expect(rec.count("gateway_disconnect")).toBe(1);
+    expect(rec.count("gateway_connecting")).toBe(2);
     expect(rec.count("gateway_connect_success")).toBe(2);
     expect(await admin.openClients()).toHaveLength(1);
     expect(admin.logins()).toHaveLength(1);

@@ -38,7 +38,6 @@ afterEach(() => {
 /** The entry with the real remote configuration, preferences and sheet; no identifier, not a new user. */
 const entry = () => new IdfaDialogProxy({ getIdfa: async () => "", isNewUser: () => false, nowSeconds: () => NOW });
 const sheet = () => screen.queryByRole("dialog", { name: /^你正在使用IOS/ });
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 10)));
 
 describe("the IDFA entry over the remote configuration", () => {
   it.each([
@@ -68,9 +67,12 @@ describe("the IDFA entry over the remote configuration", () => {
   it("the sheet closes only by its buttons: back key and barrier leave it up", async () => {
     const done = entry().showDialog(host);
     await vi.waitFor(() => expect(sheet()).not.toBeNull());
+    const route = host.top()!;
     expect(host.handleBack()).toBe(true);
-    await act(async () => host.tapBarrier(host.top()!));
-    await settle();
+    await act(async () => host.tapBarrier(route));
+    // The host closes a route in the call that closes it, and the page is drawn again by now.
+    expect(route.isOpen).toBe(true);
+    expect(host.top()).toBe(route);
     expect(sheet()).not.toBeNull();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "跳过" })));
     expect(await done).toBe(true);
