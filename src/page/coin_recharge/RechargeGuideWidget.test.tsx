@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { resetSharedPrefsForTest, sharedPrefsLoader } from "../../app/common/PrefsStore";
+import { runPastLaterWork } from "../../platform/testing/pastLaterWork";
 import {
   LEGACY_RECHARGE_GUIDE_SHOWN_KEY,
   RECHARGE_GUIDE_SHOWN_KEY,
@@ -38,12 +39,7 @@ function guide() {
 }
 
 /** An offer whose answer is no: a fake clock runs well past anything the guide could put off. */
-async function offerThenLater(g: ReturnType<typeof guide>): Promise<void> {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  g.offer(true);
-  await act(() => vi.advanceTimersByTimeAsync(10_000));
-  vi.useRealTimers();
-}
+const offerThenLater = (g: ReturnType<typeof guide>) => act(() => runPastLaterWork(() => g.offer(true)));
 
 const stored = async (key: string) => (await sharedPrefsLoader().ensure()).get(key);
 

@@ -9,6 +9,7 @@ import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDev
 import { StaticWallpaperEntry } from "../../app/bean/WallpaperData";
 import { WallpaperCacheManager } from "../../cache/WallpaperCacheManager";
 import { WallpaperResponse } from "../../cache/WallpaperResponse";
+import { runPastLaterWork } from "../../platform/testing/pastLaterWork";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { WallpaperDownloadRecordManager } from "../preview/model/WallpaperDownloadRecordManager";
 import type { AbstractDownloadedTabPage, AbstractWorksTabPage, MeItem } from "./AbstractMyTabPresenter";
@@ -143,11 +144,10 @@ describe("the paged lists", () => {
     p.refreshData(2, 0, false);
     await expect.poll(() => calls.length).toBe(1);
     // The late copy is read in full, and a fake clock runs well past anything put off after it.
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    release();
-    await read;
-    await vi.advanceTimersByTimeAsync(10_000);
-    vi.useRealTimers();
+    await runPastLaterWork(async () => {
+      release();
+      await read;
+    });
     expect(calls).toHaveLength(1);
     expect(calls[0][4]).toBe(ME_RICH_COUNTS.likes["0_2"]);
     expect(p.page).toBe(1);

@@ -12,6 +12,7 @@ import { RouteArgs } from "../../boost/RouteArgs";
 import { RouteEnvironment } from "../../boost/RouteEnvironment";
 import { ToastCenter } from "../../components/toast/ToastCenter";
 import { platform } from "../../platform/platform";
+import { runPastLaterWork } from "../../platform/testing/pastLaterWork";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { FriendInfo, FriendListDataProvider, FriendListModel, PigeonMatchPresenter } from "./FriendInfo";
 import { groupNotes, Notes, noteResourceUrl } from "./NoteData";
@@ -297,10 +298,7 @@ describe("received notes", () => {
     expect(p.hasMore).toBe(false);
     expect(asked).toBe(3);
     // A fake clock runs well past anything the presenter could put off.
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    p.requestFetchNextPage();
-    await vi.advanceTimersByTimeAsync(10_000);
-    vi.useRealTimers();
+    await runPastLaterWork(() => p.requestFetchNextPage());
     expect(asked).toBe(3);
     expect(requests("/user/note/list")).toHaveLength(3);
 

@@ -10,6 +10,7 @@ import { EVENT_USER_AGREE, SP_KEY_PRIVACY_AGREED } from "../../app/globe/Consent
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { DialogHost } from "../../components/dialog/DialogHost";
 import { DialogHostScope } from "../../components/dialog/DialogHostScope";
+import { runPastLaterWork } from "../../platform/testing/pastLaterWork";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
 import { ReportSink } from "../../report/ReportSink";
 import { RecordingSink } from "../../report/testing";
@@ -76,17 +77,7 @@ const NOTICE = "隐私政策更新提示！";
 const GUIDE = "个人隐私保护指引";
 const shown = (name: string) => screen.findByRole("dialog", { name });
 /** Runs `step`, then moves a fake clock well past any close the dialog could put off. */
-async function andLater(step: () => void): Promise<void> {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  try {
-    await act(async () => {
-      step();
-      await vi.advanceTimersByTimeAsync(10_000);
-    });
-  } finally {
-    vi.useRealTimers();
-  }
-}
+const andLater = (step: () => void) => act(() => runPastLaterWork(step));
 
 describe("the update check", () => {
   it.each([
