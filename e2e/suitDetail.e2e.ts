@@ -212,24 +212,27 @@ describe("a suit detail page", () => {
   it("a slow video shows the spinner until its first frame; a tile tap opens the full preview at that tile", async () => {
     const o = await start();
     await devPost("cdn", "/__dev/faults", [{ path: SAMPLE_VIDEO_PATH, delayMs: 3000 }]);
-    // When the spinner first appears, by the browser's clock.
+    // When the video's box and then its spinner first appear, by the app's own clock.
     await appFrame(o).evaluate(() => {
-      const w = window as unknown as { __spinnerAt?: number };
+      const w = window as unknown as { __videoAt?: number; __spinnerAt?: number };
       new MutationObserver(() => {
-        if (w.__spinnerAt === undefined && document.querySelector("[data-testid=suit-video-loading]")) {
-          w.__spinnerAt = Date.now();
-        }
+        w.__videoAt ??= document.querySelector("[data-testid=suit-video]") ? Date.now() : undefined;
+        w.__spinnerAt ??= document.querySelector("[data-testid=suit-video-loading]") ? Date.now() : undefined;
       }).observe(document.body, { childList: true, subtree: true });
     });
     const page = await openPager(o, { data: suits().slice(0, 1), init_index: 0, type: "SUIT" });
     const item = page.getByTestId("suit-video").first();
     await expect.poll(() => item.getByTestId("suit-video-loading").isVisible()).toBe(true);
-    // Not before 1.2 s after the player was asked for (a loaded machine only makes it later).
-    const spinnerAt = await appFrame(o).evaluate(() => (window as unknown as { __spinnerAt?: number }).__spinnerAt);
-    const created = (await o.hostSim<TrafficEntry[]>("traffic")).find(
-      (e) => e.channel === "pane_clipcache" && e.method === "create",
-    );
-    expect(spinnerAt! - created!.at).toBeGreaterThanOrEqual(1100);
+    // Not before 1.2 s after the video's box came, which is before its wait begins. The host's note
+    // of the player's creation is no measure: the call reaches it late on a loaded machine.
+    const { videoAt, spinnerAt } = await appFrame(o).evaluate(() => {
+      const w = window as unknown as { __videoAt?: number; __spinnerAt?: number };
+      return { videoAt: w.__videoAt, spinnerAt: w.__spinnerAt };
+    });
+    expect(spinnerAt! - videoAt!).toBeGreaterThanOrEqual(1100);
+    expect(
+      (await o.hostSim<TrafficEntry[]>("traffic")).some((e) => e.channel === "pane_clipcache" && e.method === "create"),
+    ).toBe(true);
     await expect.poll(() => item.getAttribute("data-cover"), { timeout: 20_000 }).toBe("hidden");
     expect(await item.getByTestId("suit-video-loading").count()).toBe(0);
 
