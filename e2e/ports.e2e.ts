@@ -20,6 +20,7 @@ const suites: Record<string, { name: string }[]> = {
   files: filesContract,
   webFiles: [
     { name: "a folder listed while another writer rewrites a file in place lists that file alone, and it reads" },
+    { name: "an aborted stream whose partial file another write still holds leaves nothing once that write ends" },
   ],
   sqlite: sqliteContract,
   sqliteStatements: [

@@ -34,12 +34,18 @@ declare global {
 let caseNo = 0;
 
 /** Each case gets its own OPFS folder as its storage root, so no case sees another's files. */
-async function freshFiles(): Promise<{ files: WebFiles; dispose(): Promise<void> }> {
+async function freshFiles(): Promise<{
+  files: WebFiles;
+  storageRoot(): Promise<FileSystemDirectoryHandle>;
+  dispose(): Promise<void>;
+}> {
   const name = `contract-files-${++caseNo}`;
   const opfs = await navigator.storage.getDirectory();
-  const files = new WebFiles(() => opfs.getDirectoryHandle(name, { create: true }));
+  const storageRoot = () => opfs.getDirectoryHandle(name, { create: true });
+  const files = new WebFiles(storageRoot);
   return {
     files,
+    storageRoot,
     // A case may leave a stream open on purpose; its folder then stays until the page goes.
     dispose: () => opfs.removeEntry(name, { recursive: true }).catch(() => {}),
   };
@@ -140,6 +146,40 @@ const inPlaceWriterCase = {
   },
 };
 
+async function entryNames(dir: FileSystemDirectoryHandle): Promise<string[]> {
+  const names: string[] = [];
+  for await (const n of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(n);
+  return names.sort();
+}
+
+/**
+ * The browser refuses to remove a file a write still holds, and may answer an abort before the
+ * aborted write lets go: the partial file of an aborted stream goes once nothing holds it.
+ */
+const heldPartialCase = {
+  name: "an aborted stream whose partial file another write still holds leaves nothing once that write ends",
+  async run() {
+    const { files, storageRoot, dispose } = await freshFiles();
+    let dir = await storageRoot();
+    // The browser's swap files of a write come and go on its own schedule.
+    const names = async () => (await entryNames(dir)).filter((n) => !n.endsWith(".crswap"));
+    try {
+      const stream = await files.openWrite("temp", "dl/w2.mp4");
+      await stream.write(new Uint8Array(4096));
+      for (const part of [...OPFS_ROOT_DIRS.temp, "dl"]) dir = await dir.getDirectoryHandle(part);
+      const partials = await names();
+      check.equal(partials.length, 1, "partial files while the stream is open");
+      const other = await (await dir.getFileHandle(partials[0])).createWritable();
+      const released = new Promise<void>((done) => setTimeout(() => other.abort().then(done, done), 150));
+      await stream.abort();
+      await released;
+      check.equal(await names(), [], "the folder after the abort");
+    } finally {
+      await dispose();
+    }
+  },
+};
+
 /** The web adapter's statement cache, seen through the worker's counts. */
 function statementCase(sqlite: WebSqlite) {
   return {
@@ -187,7 +227,7 @@ async function run(): Promise<ContractResult[]> {
       return { subject: files, dispose };
     })),
   );
-  results.push(...(await runContract("webFiles", [inPlaceWriterCase], () => ({ subject: null }))));
+  results.push(...(await runContract("webFiles", [inPlaceWriterCase, heldPartialCase], () => ({ subject: null }))));
 
   // One worker owns the SQLite pool, so the cases share one port and start from a wiped pool.
   const sqlite = new WebSqlite();

@@ -38,6 +38,33 @@ function errName(e: unknown): string {
   return e instanceof Error || e instanceof DOMException ? e.name : "";
 }
 
+/**
+ * The waits between tries of removing an aborted write's partial file. Chromium refuses to
+ * remove a file while a write holds it (NoModificationAllowedError), and its abort can answer
+ * before the hold is let go: on a loaded machine that has left a partial file behind.
+ */
+export const PARTIAL_REMOVAL_WAITS_MS: readonly number[] = [10, 40, 100, 250, 500, 1000];
+
+/**
+ * Removes `name` from `parent`, trying again while the browser still holds it for a write
+ * that has ended. One still held after the last wait stays, hidden from listings.
+ */
+export async function removeWhenFree(
+  parent: Pick<FileSystemDirectoryHandle, "removeEntry">,
+  name: string,
+  waits: readonly number[] = PARTIAL_REMOVAL_WAITS_MS,
+): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      await parent.removeEntry(name);
+      return;
+    } catch (e) {
+      if (errName(e) !== "NoModificationAllowedError" || i >= waits.length) return;
+    }
+    await new Promise((r) => setTimeout(r, waits[i]));
+  }
+}
+
 /** The four roots in OPFS (the origin private file system). */
 export class WebFiles extends FilesBase {
   private opfs: Promise<FileSystemDirectoryHandle> | null = null;
@@ -289,6 +316,6 @@ class OpfsWriteStream extends PartialWriteStream {
 
   protected override async drop(): Promise<void> {
     await this.writable.abort().catch(() => {});
-    await this.parent.removeEntry(this.tmpName).catch(() => {});
+    await removeWhenFree(this.parent, this.tmpName);
   }
 }
