@@ -37,28 +37,19 @@ async function fontGets(): Promise<number> {
 
 /**
  * The editors list the assets indexed when they are built, as the app opens the page once
- * a widget's files are in: wait for the start's common package to be unpacked (its last
- * entry written; the index takes the entries as the unpack ends).
+ * a widget's files are in: wait for the start's common package to be indexed. The app logs
+ * the package's download report as the unpack ends, in the same turn as it takes the
+ * entries into the index, so a line the host has received follows the index.
  */
 async function commonAssetsIndexed(f: OpenFrame): Promise<void> {
-  await expect.poll(() => fileWritten(f, ["common", "common_font.ttf"]), { timeout: 20000 }).toBe(true);
-  await new Promise((r) => setTimeout(r, 500));
-}
-
-/** Whether the app has written the file below its widget asset root. */
-function fileWritten(f: OpenFrame, path: string[]): Promise<boolean> {
-  return appFrame(f).evaluate(async (parts) => {
-    try {
-      let dir = await navigator.storage.getDirectory();
-      for (const p of ["app", "appSupport", "quorvex", "widget", ...parts.slice(0, -1)]) {
-        dir = await dir.getDirectoryHandle(p);
-      }
-      await dir.getFileHandle(parts[parts.length - 1]);
-      return true;
-    } catch {
-      return false;
-    }
-  }, path);
+  const reported = async () =>
+    (await f.hostSim<{ channel: string; args?: { message?: unknown } }[]>("traffic")).some(
+      (t) =>
+        t.channel === "qd_syslog" &&
+        String(t.args?.message ?? "").includes("widget_assert") &&
+        String(t.args?.message ?? "").includes("/widget/asset/common_v2.zip"),
+    );
+  await expect.poll(reported, { timeout: 20000 }).toBe(true);
 }
 
 /** The settings the iOS edit page last drew in the native preview view of a widget style. */

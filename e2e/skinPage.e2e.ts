@@ -23,15 +23,17 @@ describe("chat skin settings", () => {
       await sw("QQ皮肤展示开关").click();
       await expect.poll(() => setters(f)).toEqual([{ method: "set_qq_skin", data: { key_result: true } }]);
 
-      // Let go where it started (pushed left at 0): nothing sent. One step right sends that integer.
+      // Let go where it started (pushed left at 0): nothing sent. One step right sends that
+      // integer, and it comes alone: a call of the first press would have come before it.
       await wx.focus();
       await wx.press("ArrowLeft");
-      await f.page.waitForTimeout(300);
-      expect((await setters(f)).map((c) => c.method)).toEqual(["set_qq_skin"]);
       await wx.press("ArrowRight");
       await expect
-        .poll(async () => (await setters(f)).filter((c) => c.method === "set_wx_skin_progress"))
-        .toEqual([{ method: "set_wx_skin_progress", data: { key_result: 1 } }]);
+        .poll(() => setters(f))
+        .toEqual([
+          { method: "set_qq_skin", data: { key_result: true } },
+          { method: "set_wx_skin_progress", data: { key_result: 1 } },
+        ]);
 
       // Changed in the host meanwhile: the slider shows the new value when the app is back.
       await f.hostSim("setSkinState", { qqSkinProgress: 15 });
