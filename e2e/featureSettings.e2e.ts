@@ -1,6 +1,6 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
+import { appFrame, expectNoSeriousAxeViolations, hostAnswersTaken, type OpenFrame, screenshot } from "./harness";
 import { agreedFrame, darkTheme, expectPendingGrants, visible } from "./settingFrames";
 
 const launched = async (f: OpenFrame) =>
@@ -43,7 +43,8 @@ describe("call show and music marquee settings", () => {
       await f.hostSim("setLaunchPageAnswer", "huawei_startup", true);
       await row(page, "autoStartEvent").click();
       await expect.poll(() => launched(f)).toEqual(["huawei_startup", "app_detail", "huawei_startup"]);
-      await f.page.waitForTimeout(300);
+      await hostAnswersTaken(f, "tn_pane_plugin");
+      expect(await launched(f)).toHaveLength(3);
       expect(await toast.count()).toBe(0);
       // The system page it opened covers the app until its 返回.
       await f.hostSim("returnFromLaunchedPage");

@@ -231,7 +231,6 @@ export async function openE2ePage(
   return { ...errors, page, close: () => context.close() };
 }
 
-/** The app's last log lines as the host received them, for a failure far from its cause to say why. */
 /**
  * Resolves once the tasks the app has queued by now have run: a timer turn, a frame and one
  * more timer turn. It follows an event that proves the work has reached the app (the browser's
@@ -243,6 +242,28 @@ export async function appTasksRun(app: Frame): Promise<void> {
   );
 }
 
+/**
+ * Resolves once every call the app has made to the host (on `channel`, when given) is
+ * answered and the app's tasks after the answers have run: what the app does on those
+ * answers is done, for a check that nothing came of them.
+ */
+export async function hostAnswersTaken(f: OpenFrame, channel?: string): Promise<void> {
+  type Entry = { dir: string; channel: string; method: string; result?: unknown; error?: unknown };
+  const open = async () =>
+    (await f.hostSim<Entry[]>("traffic")).filter(
+      (t) =>
+        t.dir === "app->host" &&
+        t.method !== "message" &&
+        t.method !== "event" &&
+        (channel === undefined || t.channel === channel) &&
+        t.result === undefined &&
+        t.error === undefined,
+    ).length;
+  await expect.poll(open).toBe(0);
+  await appTasksRun(appFrame(f));
+}
+
+/** The app's last log lines as the host received them, for a failure far from its cause to say why. */
 export async function appLogTail(f: Pick<OpenFrame, "hostSim">, count = 25): Promise<string> {
   const traffic = await f.hostSim<{ channel: string; args?: { message?: unknown } }[]>("traffic");
   return traffic

@@ -248,19 +248,21 @@ describe("the suit home on iOS", () => {
       const scrolls = () => hostEvents(f, "suit_home_scroll_event");
       await scrollTo(cute, 120);
       await expect.poll(scrolls).toEqual([{ state: 1, tabName: "可爱", id: 32 }]);
+      // The same state again sends nothing. A text index changes nothing; an integer one lets
+      // the same state through again. The last scroll's event comes after any of the others.
       await scrollTo(cute, 200);
-      await new Promise((r) => setTimeout(r, 300));
-      expect(await scrolls()).toHaveLength(1);
-      // A text index changes nothing; an integer one lets the same state through again.
       await f.hostSim("hostBusEmit", "event_main_page_tab_switch", { index: "1" });
       await scrollTo(cute, 300);
-      await new Promise((r) => setTimeout(r, 300));
-      expect(await scrolls()).toHaveLength(1);
       await f.hostSim("hostBusEmit", "event_main_page_tab_switch", { index: 1 });
       await scrollTo(cute, 400);
       await expect.poll(scrolls).toHaveLength(2);
       await scrollTo(cute, 0);
       await expect.poll(async () => (await scrolls()).at(-1)).toEqual({ state: 0, tabName: "可爱", id: 32 });
+      expect(await scrolls()).toEqual([
+        { state: 1, tabName: "可爱", id: 32 },
+        { state: 1, tabName: "可爱", id: 32 },
+        { state: 0, tabName: "可爱", id: 32 },
+      ]);
       expect(await selectedTab(page)).toBe("可爱");
       expect(await hostEvents(f, "event_theme_page_data_loaded")).toEqual([{}]);
 

@@ -6,6 +6,7 @@ import {
   appLogTail,
   appViewport,
   expectNoSeriousAxeViolations,
+  hostAnswersTaken,
   type OpenFrame,
   openFrame,
   screenshot,
@@ -151,9 +152,8 @@ describe("the apply sheet in the frame", () => {
           [28, `suit_${ID.cycle}`, "推荐"],
           [29, `suit_${ID.cycle}`, "推荐"],
         ]);
-      // A done step takes no tap: no second call.
+      // A done step takes no tap: no second call (the live wallpaper's below is the second).
       await done.click({ force: true });
-      await app.waitForTimeout(300);
       expect(await traffic(f, "setLiveWallpaper")).toHaveLength(1);
       await app.getByRole("button", { name: "关闭" }).first().click();
       await visible(app.getByText("快去桌面看看效果吧~"));
@@ -270,7 +270,7 @@ describe("the apply sheet in the frame", () => {
       const before = await asked();
       await buttonOf(app, "setting_locker_wallpaper").click();
       await expect.poll(asked).toBeGreaterThan(before);
-      await app.waitForTimeout(300);
+      await hostAnswersTaken(f, "qd_permission");
       expect(await buttonOf(app, "setting_locker_wallpaper").innerText()).toBe("开始设置");
       expect(await traffic(f, "setLiveWallpaper")).toHaveLength(0);
       expect(await traffic(f, "setPhotoLockerWallpaper")).toHaveLength(0);

@@ -6,6 +6,7 @@ import {
   appViewport,
   expectNoSeriousAxeViolations,
   expectTopPage,
+  hostAnswersTaken,
   type OpenFrame,
   openFrame,
   screenshot,
@@ -79,7 +80,7 @@ describe("the widget keep-alive sheet", () => {
       // A grey row is inert: nothing launched, nothing reported.
       const before = (await reports(f)).length;
       await power.click({ force: true });
-      await f.page.waitForTimeout(300);
+      await hostAnswersTaken(f, "tn_pane_plugin");
       expect(await launched(f)).toEqual(["xiaomi_startup", "app_detail", "ignore_battery"]);
       expect((await reports(f)).length).toBe(before);
 
