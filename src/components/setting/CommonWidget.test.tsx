@@ -67,6 +67,23 @@ describe("CommonWidget rows", () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it("an app bar's actions built without keys all show, in order, and React warns of no key", () => {
+    const warned = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      render(
+        <div>
+          {CommonWidget.buildAppbar("我的组件", () => {}, {
+            actions: [<button type="button">教程</button>, <button type="button">设置透明</button>],
+          })}
+        </div>,
+      );
+      expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["", "教程", "设置透明"]);
+      expect(warned.mock.calls.filter((c) => String(c[0]).includes('unique "key"'))).toEqual([]);
+    } finally {
+      warned.mockRestore();
+    }
+  });
+
   it("an avatar with no address shows the placeholder and loads nothing", async () => {
     const { container } = render(<div>{CommonWidget.buildAvatar("", 40)}</div>);
     expect(container.querySelector("img:not([data-asset])")).toBeNull();

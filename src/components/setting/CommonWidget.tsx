@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, Fragment, type ReactNode } from "react";
 import { cssColor } from "../../app/common/style/cssColor";
 import { textStyleCss } from "../../app/common/style/TextStyleData";
 import { type ThemeContext, ThemeUtils } from "../../app/common/style/ThemeUtils";
@@ -65,7 +65,14 @@ export class CommonWidget {
         <h1 className={styles.appBarTitle} style={{ margin: 0, ...titleStyle }}>
           {title}
         </h1>
-        {actions && actions.length > 0 ? <div className={styles.actions}>{actions}</div> : null}
+        {actions && actions.length > 0 ? (
+          <div className={styles.actions}>
+            {/* Callers build the actions without keys: each keeps its place among them. */}
+            {actions.map((a, i) => (
+              <Fragment key={i}>{a}</Fragment>
+            ))}
+          </div>
+        ) : null}
       </header>
     );
   }
