@@ -67,13 +67,15 @@ describe("pages by name through the host", () => {
       const search = await expectTopPage(f, "/search");
       await expect.poll(() => search.getByRole("searchbox").getAttribute("placeholder")).toBe("壁纸");
       await expect.poll(() => stack(f)).toEqual(["app:/", "app:pane_rating_page", "app:/search"]);
+      await screenshot(f.page, "boost-search-by-address");
 
+      // Addresses open in the order they came: one that opens a page after the two that name
+      // nothing lands right above the first search.
       await f.hostSim("fireUri", "tn://wp/native_theme_detail?data=x");
       await f.hostSim("fireUri", "tn://wp/no-such-page");
-      await new Promise((r) => setTimeout(r, 300));
-      expect(await stack(f)).toEqual(["app:/", "app:pane_rating_page", "app:/search"]);
+      await f.hostSim("fireUri", "tn://wp/search?from=4&hitText=%E5%8A%A8%E6%BC%AB");
+      await expect.poll(() => stack(f)).toEqual(["app:/", "app:pane_rating_page", "app:/search", "app:/search"]);
       expect(await f.page.getByTestId("host-overlay").count()).toBe(0);
-      await screenshot(f.page, "boost-search-by-address");
     } finally {
       await f.close();
     }
