@@ -138,12 +138,16 @@ describe("the main page in the browser", () => {
         const el = document.elementFromPoint(x, y);
         return el ? `${el.tagName.toLowerCase()}[data-testid=${el.getAttribute("data-testid")}]` : "nothing";
       }, press);
+      // Watched from before the pull: the toast shows for 2 s, which a loaded machine can
+      // spend between the release and a look begun after it.
+      const refreshed = app.getByText("刷新成功").waitFor({ state: "visible", timeout: 20_000 });
+      refreshed.catch(() => undefined);
       await f.page.mouse.move(press.x, press.y);
       await f.page.mouse.down();
       for (let y = 150; y <= 450; y += 30) await f.page.mouse.move(press.x, s.y + y);
       await f.page.mouse.up();
       try {
-        await app.getByText("刷新成功").waitFor({ state: "visible", timeout: 15_000 });
+        await refreshed;
       } catch (e) {
         const top = await scroller.evaluate((el) => el.scrollTop).catch(() => "gone");
         console.error(
