@@ -67,7 +67,7 @@ describe("CommonWidget rows", () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it("an app bar's actions built without keys all show, in order, and React warns of no key", () => {
+  it("an app bar's actions built without keys all show, in order, with no warning of a missing key", () => {
     const warned = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
       render(

@@ -40,7 +40,7 @@ function errName(e: unknown): string {
 
 /**
  * The waits between tries of removing an aborted write's partial file. Chromium refuses to
- * remove a file while a write holds it (NoModificationAllowedError), and its abort can answer
+ * remove a file while a write holds it (NoModificationAllowedError), and its abort may answer
  * before the hold is let go: on a loaded machine that has left a partial file behind.
  */
 export const PARTIAL_REMOVAL_WAITS_MS: readonly number[] = [10, 40, 100, 250, 500, 1000];
