@@ -148,7 +148,7 @@ describe("the PC preview dialog in the phone frame", () => {
       await fetch(`${api}/__dev/faults`, {
         method: "POST",
         headers: { "content-type": "application/json" },
-        body: JSON.stringify([{ path: "/mobile/wallpaper/live/detailwithpc", delayMs: 1500 }]),
+        body: JSON.stringify([{ path: "/mobile/wallpaper/live/detailwithpc", hold: "pc record" }]),
       });
       const id = firstId("live", true);
       // The delayed record reaching the app: the browser has the whole reply.
@@ -164,8 +164,13 @@ describe("the PC preview dialog in the phone frame", () => {
       await dialog.getByRole("button", { name: "关闭" }).click();
       await expect.poll(() => app.getByRole("dialog").count()).toBe(0);
       await expect.poll(asked).toBeGreaterThan(before);
-      // The delayed record has come back to the app, and the app's next tasks have run (its
-      // reading of the reply among them): still no player.
+      // The record, held until the dialog went, has come back to the app, and the app's next
+      // tasks have run (its reading of the reply among them): still no player.
+      await fetch(`${api}/__dev/release`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ hold: "pc record" }),
+      });
       await answered;
       await appTasksRun(app);
       expect(await f.hostSim<ClipPlayer[]>("players")).toEqual([]);

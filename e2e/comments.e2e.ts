@@ -1,7 +1,14 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { devServiceOrigins } from "../config/ports";
-import { expectNoSeriousAxeViolations, expectTopPage, type OpenFrame, openFrame, screenshot } from "./harness";
+import {
+  appTasksRun,
+  expectNoSeriousAxeViolations,
+  expectTopPage,
+  type OpenFrame,
+  openFrame,
+  screenshot,
+} from "./harness";
 
 const PAGE = /\/e2e\/pages\/social\//;
 const RES = "s_1001";
@@ -154,14 +161,16 @@ describe("the comment pages in the frame", () => {
 
       // The marked tab sends nothing; the other loads page 1 newest first.
       await page.getByRole("tab", { name: "热门" }).click();
-      await admin("/__dev/faults", [{ path: "/disq/comment/detailed_list", delayMs: 1500, times: 1 }]);
+      await admin("/__dev/faults", [{ path: "/disq/comment/detailed_list", hold: "newest", times: 1 }]);
       const hottest = await items.first().textContent();
       await page.getByRole("tab", { name: "最新" }).click();
-      // Until the newest-first page arrives, the items shown stay (no loading view).
+      // Until the newest-first page arrives (held at the server), the items shown stay (no loading view).
       await expect.poll(async () => (await listRequests()).length).toBe(4);
+      await appTasksRun(app);
       expect(await items.first().textContent()).toBe(hottest);
       expect(await page.getByRole("progressbar").count()).toBe(0);
       expect((await listRequests())[3].body).toMatchObject({ page: 1, kind: "by_time" });
+      await admin("/__dev/release", { hold: "newest" });
       await expect.poll(() => items.first().textContent()).toContain("第20条评论");
       expect(await page.getByRole("tab", { name: "最新" }).getAttribute("aria-selected")).toBe("true");
 

@@ -50,17 +50,21 @@ afterEach(async () => {
 
 describe("the refreshable list fed by the devserver", () => {
   it("spinner, then the list, a pull-down, load more, and the end text", async () => {
-    await dev("/__dev/faults", [{ path: "/fixtures/feed", delayMs: 700, times: 1 }]);
+    // Each load is held at the server until its spinner has been seen.
+    const feedAsked = (times: number) => expect.poll(async () => (await requests("/fixtures/feed")).length).toBe(times);
+    await dev("/__dev/faults", [{ path: "/fixtures/feed", hold: "first load", times: 1 }]);
     const { page, close } = await open();
     try {
       await expect.poll(() => page.getByRole("progressbar", { name: "加载中" }).first().isVisible()).toBe(true);
+      await feedAsked(1);
+      await dev("/__dev/release", { hold: "first load" });
       await seesInPhone(page, "壁纸 1");
       // Only the rows near the viewport are mounted, and the list says which is the last on screen.
       expect(await list(page).locator("li").count()).toBeLessThan(20);
       // 644 px of 84-px rows: rows 0 to 7 are on screen.
       await expect.poll(() => page.evaluate(() => window.__lists!.lastVisible())).toBe(7);
       // Pull down from the top: the header shows while the refresh runs.
-      await dev("/__dev/faults", [{ path: "/fixtures/feed", delayMs: 500, times: 1 }]);
+      await dev("/__dev/faults", [{ path: "/fixtures/feed", hold: "refresh", times: 1 }]);
       const box = (await list(page).boundingBox())!;
       await page.mouse.move(box.x + 200, box.y + 40);
       await page.mouse.down();
@@ -68,7 +72,9 @@ describe("the refreshable list fed by the devserver", () => {
       await page.mouse.move(box.x + 200, box.y + 240, { steps: 4 });
       await page.mouse.up();
       await expect.poll(() => page.locator('[data-refresh="refreshing"]').count()).toBe(1);
-      await expect.poll(() => page.locator("[data-refresh]").count(), { timeout: 5000 }).toBe(0);
+      await feedAsked(2);
+      await dev("/__dev/release", { hold: "refresh" });
+      await expect.poll(() => page.locator("[data-refresh]").count()).toBe(0);
       await seesInPhone(page, "壁纸 1");
       // Scroll to the end twice: pages 2 and 3 come, then the end text.
       for (const last of ["壁纸 48", "壁纸 72"]) {
