@@ -151,7 +151,7 @@ describe("the PC preview dialog in the phone frame", () => {
         body: JSON.stringify([{ path: "/mobile/wallpaper/live/detailwithpc", hold: "pc record" }]),
       });
       const id = firstId("live", true);
-      // The delayed record reaching the app: the browser has the whole reply.
+      // The held record reaching the app: the browser has the whole reply.
       const answered = f.page.waitForEvent("requestfinished", {
         predicate: (r) => r.url().includes("/mobile/wallpaper/live/detailwithpc"),
         timeout: 20_000,
