@@ -89,16 +89,18 @@ describe("the host's native preview page (Android)", () => {
       await login.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
       await f.hostSim("setSignInAnswer", "wechat", "success");
       await login.getByRole("button", { name: "微信登录" }).click();
-      await expect.poll(() => page.isVisible(), { timeout: 15_000 }).toBe(true);
-      await expect.poll(() => page.getByRole("button", { name: "已关注" }).isVisible()).toBe(true);
-      expect((await calls(f, "requestFollow"))[0].answer).toBe("true");
+      await expect.poll(async () => (await calls(f, "requestFollow"))[0]?.answer, { timeout: 15_000 }).toBe("true");
       expect(await apiPaths()).toContain("/fans/following/create");
-      // The first follow offers the notification guide over the host's page; later goes back to it.
+      // The first follow offers the notification guide, in a page of the app's over the host's
+      // page; 稍后设置 goes back to the host's page, which then shows the follow. The guide can
+      // come before the host's page has been drawn again at all, so the follow is looked for after.
       const guide = appFrame(f).getByRole("dialog");
       await expect.poll(() => guide.isVisible(), { timeout: 15_000 }).toBe(true);
       expect(await guide.innerText()).toContain("你关注的UP有新作品时就能马上通知你啦");
       await guide.getByRole("button", { name: "稍后设置", exact: true }).click();
       await expect.poll(() => stack(f)).not.toContain("app:pane_dialog_container");
+      await expect.poll(() => page.isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole("button", { name: "已关注" }).isVisible()).toBe(true);
 
       // A like: the count goes up by one on screen and the host hears of it.
       const likes = (await preview(f)).items[known].likes ?? 0;
