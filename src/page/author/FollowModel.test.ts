@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useFeedDevServer } from "../../../devserver/services/feedTestKit";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { feedBodies, useFeedDevServer } from "../../../devserver/services/feedTestKit";
 import { FollowModel } from "./FollowModel";
 
 const env = useFeedDevServer();
@@ -32,5 +32,30 @@ describe("reloading the follow state", () => {
     ] as never);
     await FollowModel.fetchSelfAllFollowData();
     expect(followed()).toEqual(["7"]);
+  });
+
+  it("a follow and an unfollow answered while the list is on its way stay over the list", async () => {
+    FollowModel.updateFollowState("7", true);
+    FollowModel.updateFollowState("8", true);
+    // The list was read at the server before the follow of 9 and the unfollow of 11.
+    env.server.faults.add("api", [
+      { path: PATH, hold: "list", times: 1, body: reply({ following_list: [{ uid: "8" }, { uid: "11" }] }) },
+    ] as never);
+    const reload = FollowModel.fetchSelfAllFollowData();
+    await vi.waitFor(() => expect(feedBodies(env.server, PATH)).toHaveLength(1));
+    FollowModel.updateFollowState("9", true);
+    FollowModel.updateFollowState("11", false);
+    expect(env.server.release("list")).toBe(1);
+    await reload;
+    // 7, changed before the list was asked for, goes as the list says.
+    expect([...FollowModel.selfFollowMap.entries()].sort()).toEqual([
+      ["11", false],
+      ["8", true],
+      ["9", true],
+    ]);
+    // The next reload, asked after those changes, is read whole again.
+    env.server.faults.add("api", [{ path: PATH, body: reply({ following_list: [{ uid: "12" }] }) }] as never);
+    await FollowModel.fetchSelfAllFollowData();
+    expect(followed()).toEqual(["12"]);
   });
 });

@@ -29,6 +29,11 @@ export class FollowModel {
   /** User id (text) → whether the signed-in user follows that user. In memory only. */
   static readonly selfFollowMap = new Map<string, boolean>();
 
+  /** How many follow changes this process has made; a reload notes it when it asks. */
+  private static changes = 0;
+  /** User id → the number of its latest change, for the reload to know what came after it. */
+  private static readonly changedAt = new Map<string, number>();
+
   static account: FollowAccount = {
     sessionStamp: () => PaperAccountManager.instance.sessionStamp(),
     selfUid: () => PaperAccountManager.instance.userInfoResponse?.userInfo?.uid,
@@ -74,6 +79,7 @@ export class FollowModel {
 
   static updateFollowState(uid: string, isFollow: boolean): void {
     FollowModel.selfFollowMap.set(String(uid), isFollow);
+    FollowModel.changedAt.set(String(uid), ++FollowModel.changes);
   }
 
   /** One page (24) of the users `queryUid` follows (`isFollowing`) or of its followers; errors raised. */
@@ -107,9 +113,10 @@ export class FollowModel {
     return FollowModel.selfFollowMap.get(String(uid)) ?? false;
   }
 
-  /** How many users `uid` follows and how many follow them; a refused or failed call rejects. */
+  /** Forgets every entry: the user logged out or another one logged in. */
   static clearAllFollowState(): void {
     FollowModel.selfFollowMap.clear();
+    FollowModel.changedAt.clear();
   }
 
   /**
@@ -121,6 +128,7 @@ export class FollowModel {
     const account = FollowModel.account;
     const session = account.sessionStamp();
     const uid = account.selfUid();
+    const asked = FollowModel.changes;
     try {
       const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/fans/following/list`, {
         body: new Map<string, unknown>([
@@ -141,9 +149,17 @@ export class FollowModel {
       for (const u of data.following_list) {
         if (u?.uid !== null && u?.uid !== undefined) next.push(u.uid);
       }
-      // The old state stays until the new one has been read whole.
+      // A follow or unfollow answered after the list was asked for is newer than the list
+      // (which may not have it yet) and stays. The old state stays until the new one has
+      // been read whole.
+      const newer: [string, boolean][] = [];
+      for (const [uid, at] of FollowModel.changedAt) {
+        const flag = FollowModel.selfFollowMap.get(uid);
+        if (at > asked && flag !== undefined) newer.push([uid, flag]);
+      }
       FollowModel.selfFollowMap.clear();
       for (const uid of next) FollowModel.selfFollowMap.set(uid, true);
+      for (const [uid, flag] of newer) FollowModel.selfFollowMap.set(uid, flag);
       EventBus.instance.emit(EVENT_FETCH_SELF_FOLLOW_DATA_SUC);
     } catch (e) {
       QdLogUtil.e(`fetchSelfAllFollowData err=${describeError(e)}`);
