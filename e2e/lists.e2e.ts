@@ -101,7 +101,7 @@ describe("the refreshable list fed by the devserver", () => {
     const { page, close, pageErrors } = await open("light", [FEED_FAILED]);
     try {
       await seesInPhone(page, text);
-      expect(pageErrors()).toHaveLength(1);
+      await expect.poll(() => pageErrors().length).toBe(1);
       await page.getByRole("button", { name: "重试" }).click();
       await seesInPhone(page, "壁纸 1");
     } finally {
@@ -238,7 +238,7 @@ describe("screenshots", () => {
       opened.expectPageErrors(FEED_FAILED);
       await page.reload();
       await seesInPhone(page, "呀，服务器开小差了(4005)");
-      expect(opened.pageErrors().length).toBeGreaterThan(0);
+      await expect.poll(() => opened.pageErrors().length).toBeGreaterThan(0);
       await screenshot(page, `lists-error-${theme}`);
     } finally {
       await close();

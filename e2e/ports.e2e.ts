@@ -63,7 +63,9 @@ describe("port contracts in the browser", () => {
         expect(ran, `the cases of ${suite} that ran`).toEqual(cases.map((c) => c.name));
       }
       expect(results.filter((r) => !r.ok)).toEqual([]);
-      expect(pageErrors().some((l) => l.includes("ERR_CONNECTION_REFUSED"))).toBe(true);
+      // The browser's own line for the refused load reaches the test on its own way, which can
+      // come after the page's results.
+      await expect.poll(() => pageErrors().some((l) => l.includes("ERR_CONNECTION_REFUSED"))).toBe(true);
     } finally {
       await close();
     }

@@ -17,7 +17,8 @@ describe("wallpaper files in Chromium (fetch into OPFS)", () => {
       const want = createHash("sha256").update(wallpaperFileBytes("w1", 700_000)).digest("hex");
       expect(r.video).toEqual({ size: 700_000, sha: want });
       expect(r.cutError).toBe("HttpError");
-      expect(pageErrors()).toHaveLength(1);
+      // The browser's line for the cut load reaches the test on its own way, after the page's results or not.
+      await expect.poll(() => pageErrors().length).toBe(1);
       expect((r.unzipped as string[]).map((p) => p.slice(p.lastIndexOf("/") + 1))).toEqual(["lp.jpg", "lp.MOV"]);
       expect((r.gallery as { name: string }[]).map((f) => f.name)).toEqual(["lp.MOV", "lp.jpg", "w1.mp4"]);
     } finally {
