@@ -90,9 +90,13 @@ describe("debug info page", () => {
         /^名称: .*\n包名: .*\n版本: .* \/ .*\n云控: .*\n渠道: .*\naid: .*\nxaid: .*\n手机型号: .*\n系统版本: .*\n手机版本：.*\nRandomVersion : [12]\n分辨率：\d+(\.\d+)? X \d+(\.\d+)?\n壁纸引擎：.*\nIdfa: .*\nOaid: .*\nCaid: .*\n$/,
       );
       expect(text).toMatch(/分辨率：\d+\.\d+ X \d+\.\d+\n/);
+      // The toast is watched from before the tap: on a loaded machine its 2 s can pass while the
+      // host's clipboard is read.
+      const copied = app.getByText("应用信息已复制").waitFor({ state: "visible" });
+      copied.catch(() => undefined);
       await app0.click();
       await expect.poll(() => copies(f)).toEqual([text]);
-      await expect.poll(() => app.getByText("应用信息已复制").isVisible()).toBe(true);
+      await copied;
 
       const user = page.getByTestId("debug-block-user");
       expect(await user.textContent()).toMatch(/^openId: .*\nuid: -1\n$/);
@@ -194,9 +198,13 @@ describe("developer options and the widget editor", () => {
       await proxyField.press("Enter");
       await expect.poll(() => toasts(app)).toContain("非法代理地址，请重新填写");
       await proxyField.fill("192.168.1.10:8888");
+      // The toast is watched from before the key: on a loaded machine its 2 s can pass before a
+      // look made after the page's record of it begins.
+      const proxied = app.getByText("代理已生效，代理为:192.168.1.10:8888").waitFor({ state: "visible" });
+      proxied.catch(() => undefined);
       await proxyField.press("Enter");
       await expect.poll(() => toasts(app)).toContain("代理已生效，代理为:192.168.1.10:8888");
-      await expect.poll(() => app.getByText("代理已生效，代理为:192.168.1.10:8888").isVisible()).toBe(true);
+      await proxied;
       await page.getByRole("switch", { name: "代理抓包" }).click();
       await expect.poll(() => toasts(app)).toContain("代理已关闭");
 

@@ -33,11 +33,15 @@ describe("call show and music marquee settings", () => {
       // Both of the phone's launch maps fail: both tried in order, then the item's toast.
       await f.hostSim("setLaunchPageAnswer", "huawei_startup", false);
       await f.hostSim("setLaunchPageAnswer", "app_detail", false);
-      await row(page, "autoStartEvent").click();
-      await expect.poll(() => launched(f)).toEqual(["huawei_startup", "app_detail"]);
+      // The toast is watched from before the tap: on a loaded machine its 2 s can pass before a
+      // look made after reading the host's record of the launches begins.
       const toast = appFrame(f).getByText("请在系统设置中手动开启自启动");
-      await visible(toast);
+      const shown = toast.waitFor({ state: "visible" });
+      shown.catch(() => undefined);
+      await row(page, "autoStartEvent").click();
+      await shown;
       expect(await toast.count()).toBe(1);
+      await expect.poll(() => launched(f)).toEqual(["huawei_startup", "app_detail"]);
       await expect.poll(() => toast.count(), { timeout: 10_000 }).toBe(0);
       // The first map opens: the second is not tried and nothing is said.
       await f.hostSim("setLaunchPageAnswer", "huawei_startup", true);

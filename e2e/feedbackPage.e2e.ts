@@ -38,12 +38,15 @@ describe("feedback page", () => {
         })
         .toMatch(/&qidian_ex1=[^&]*;[^&]*;[^&]*&qidian_ex2=\d+;\d+X\d+;[^&]+&qidian_ex3=\d+;\d+;\d+$/);
 
-      // The log hand-over: the host gets out.zip; on success only 提交 stays.
+      // The log hand-over: the host gets out.zip; on success only 提交 stays. The toast is watched
+      // from before the tap: on a loaded machine its 2 s can pass while the host's record is read.
+      const uploaded = appFrame(f).getByText("上传成功").waitFor({ state: "visible" });
+      uploaded.catch(() => undefined);
       await page.getByRole("button", { name: "上传日志" }).click();
       await expect
         .poll(async () => (await f.hostSim<{ sharedFiles: string[] }>("devicePlugin")).sharedFiles)
         .toEqual([expect.stringMatching(/\/out\.zip$/)]);
-      await visible(appFrame(f).getByText("上传成功"));
+      await uploaded;
       await expect.poll(() => page.getByRole("button", { name: "上传日志" }).count()).toBe(0);
       await darkTheme(f);
       await expectNoSeriousAxeViolations(appFrame(f), "feedback dark");

@@ -116,11 +116,15 @@ describe("the icon step on Android, against host-sim's launcher", () => {
       await sheet.getByRole("button", { name: "全选", exact: true }).click();
       await sheet.getByRole("button", { name: "QQ" }).click();
       await expect.poll(() => itemLabels(sheet)).toEqual(["微信", "支付宝", "相机", "Quorvex"]);
+      // The launcher answers the pins at once, and the toast comes with them: watched from before
+      // the tap, since the steps below can outlast its 2 s on a loaded machine.
+      const installed = app.getByText("安装成功！").waitFor({ state: "visible" });
+      installed.catch(() => undefined);
       await install.click();
       await expect.poll(() => visible(sheet.getByRole("button", { name: "安装中..." }))).toBe(true);
       // A second tap while it installs asks nothing more.
       await sheet.getByRole("button", { name: "安装中..." }).click({ force: true });
-      await expect.poll(() => visible(app.getByText("安装成功！"))).toBe(true);
+      await installed;
       expect(await pinCalls(f)).toHaveLength(1);
       const pinned = await f.hostSim<{ label: string; pkgName: string; icon: string }[]>("homeShortcuts");
       expect(pinned.map((p) => p.label)).toEqual(["微信", "支付宝", "相机", "Quorvex"]);

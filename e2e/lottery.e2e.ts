@@ -96,6 +96,10 @@ describe("the task centre's turntable lottery in the phone frame", () => {
     const l = await openLottery();
     const { f, app, dialog } = l;
     await walk(l, "first", async () => {
+      // The first prize's toast comes as the wheel stops, 7 s into its turn: watched from here,
+      // since the steps below can outlast its 2 s on screen on a loaded machine.
+      const firstPrize = toast(app, "恭喜你！获得10积分").waitFor({ state: "visible", timeout: 20_000 });
+      firstPrize.catch(() => undefined);
       // The dialog over the whole app; the first draw is free and turns at once.
       await expectFillsDialogArea(f, dialog);
       await expect.poll(() => dialog.getByTestId("lottery-pan").getAttribute("data-running")).toBe("");
@@ -105,7 +109,7 @@ describe("the task centre's turntable lottery in the phone frame", () => {
       await dialog.getByTestId("lottery-pan").click();
       await collected(1);
       expect((await signRows(f)).filter((r) => r.action === 10 || r.action === 11)).toEqual([]);
-      await expect.poll(() => toast(app, "恭喜你！获得10积分").isVisible()).toBe(true);
+      await firstPrize;
       const reward = app.getByRole("dialog", { name: "恭喜你,获得了积分奖励" });
       await expect.poll(() => reward.isVisible()).toBe(true);
       expect(await reward.innerText()).toContain("10积分");

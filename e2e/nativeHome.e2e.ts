@@ -9,6 +9,14 @@ async function apiRequests(since: number): Promise<{ requests: LoggedRequest[]; 
   return (await res.json()) as { requests: LoggedRequest[]; lastSeq: number };
 }
 
+async function releaseApi(hold: string): Promise<void> {
+  await fetch(`${inject("devOrigins").api}/__dev/release`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ hold }),
+  });
+}
+
 const home = (f: OpenFrame) => f.hostSim<NativeHomeSnapshot>("nativeHome");
 const calls = async (f: OpenFrame, method: string) =>
   (await f.hostSim<RpcCallRecord[]>("rpcCalls")).filter((c) => c.dir === "host->app" && c.method === method);
@@ -132,11 +140,12 @@ describe("the host's native wallpaper home page", () => {
   });
 
   it("iOS after consent: the first screen says 正在加载… while its list loads, never 暂无壁纸", async () => {
-    // The categories take their time: the page is up before its list is even asked for.
+    // The categories take their time: the page is up before its list is even asked for. They
+    // are held until the first screen has been seen, which on a loaded machine can come late.
     await fetch(`${inject("devOrigins").api}/__dev/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify([{ path: "/mobile/wallpaper/live/cate_nav_v2", delayMs: 3000, times: 3 }]),
+      body: JSON.stringify([{ path: "/mobile/wallpaper/live/cate_nav_v2", hold: "categories", times: 3 }]),
     });
     const f = await openFrame({ fresh: true, platform: "ios", privacyPrompt: true, home: "native" });
     try {
@@ -151,10 +160,12 @@ describe("the host's native wallpaper home page", () => {
       await screenshot(f.page, "native-home-first-loading");
       await f.hostSim("setColorScheme", "dark");
       await screenshot(f.page, "native-home-first-loading-dark");
+      await releaseApi("categories");
       await expect.poll(() => page.locator("[data-index]").count(), { timeout: 15_000 }).toBe(24);
       expect(await page.getByText("正在加载…").count()).toBe(0);
     } finally {
       await f.close();
+      await releaseApi("categories");
     }
   });
 

@@ -202,13 +202,20 @@ describe("the preview pager in the phone frame", () => {
       });
     const f = await openFrame({ fresh: true, platform: "ios" });
     try {
-      await faults([{ path: "/wp/video/preview-1.webm", delayMs: 3000, times: 4 }]);
+      // The video is held at the server until the indicator has been seen: the checks made as
+      // the page opens can outlast any fixed delay on a loaded machine.
+      await faults([{ path: "/wp/video/preview-1.webm", hold: "video", times: 4 }]);
       // Index 4 plays preview-1.
       await f.openRoute("pane_preview_page", { data: records(cdn), index: 4 });
       const item = appFrame(f).locator('[data-testid="preview-item"][data-index="4"]');
       const spinner = item.getByTestId("video-loading");
       await expect.poll(() => spinner.isVisible(), { timeout: 10_000 }).toBe(true);
       await screenshot(f.page, "preview-loading");
+      await fetch(`${cdn}/__dev/release`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ hold: "video" }),
+      });
       await expect
         .poll(() => item.getByTestId("live-content").getAttribute("data-cover"), { timeout: 15_000 })
         .toBe("hidden");

@@ -36,8 +36,9 @@ describe("publishing and copyright complaints in the frame", () => {
       await loginWithFixturePhone(f, (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page"));
       await f.hostSim("setPermission", "storage", "granted");
       await f.hostSim("setGalleryPick", { video: { width: 1080, height: 1920 }, name: "sea.mp4", size: BLOCK + 100 });
-      // The server takes its time assembling: the cover says 处理中 once the parts are sent.
-      await devPost("api", "/__dev/faults", [{ path: "/mobile/ugc/multipart/complete", delayMs: 3000, times: 1 }]);
+      // The server takes its time assembling: the cover says 处理中 once the parts are sent. The
+      // assembly is held until that has been seen, which on a loaded machine can come late.
+      await devPost("api", "/__dev/faults", [{ path: "/mobile/ugc/multipart/complete", hold: "assembly", times: 1 }]);
 
       // The upload dialog of the container: the sheet with both kinds.
       await f.hostSim("openRoute", "pane_dialog_container", { type: "upload_picker" });
@@ -55,6 +56,7 @@ describe("publishing and copyright complaints in the frame", () => {
       const cover = page.getByTestId("publish-cover-progress");
       await expect.poll(() => cover.innerText(), { timeout: 15_000 }).toMatch(/100%\s*处理中/);
       await screenshot(f.page, "publish-processing-light");
+      await devPost("api", "/__dev/release", { hold: "assembly" });
       await expect.poll(async () => (await f.hostSim<unknown[]>("videoThumbnailRequests")).length).toBe(1);
       await expect
         .poll(async () => (await log.bodies("/mobile/ugc/multipart/complete")).length, { timeout: 20_000 })

@@ -258,7 +258,7 @@ describe("author charging on the preview pager", () => {
               data: { state: 3, remain_cnt: 3, charge_live_wids: [], charge_static_wids: [] },
             },
           },
-          { path: charge, delayMs: 3000, times: 1 },
+          { path: charge, hold: "charge", times: 1 },
         ]),
       });
       await f.hostSim("adScript", AD_ID.android, { countdownSeconds: 1, loadDelayMs: 100, autoClose: true });
@@ -267,7 +267,8 @@ describe("author charging on the preview pager", () => {
       await expect.poll(() => toast("今天已经为这个作品充能过了～").count(), { timeout: 15_000 }).toBeGreaterThan(0);
       expect(await sheet.isVisible()).toBe(true);
 
-      // Closed while the charge is on its way: no result, yet the charge counts.
+      // Closed while the charge is on its way (held at the server until the sheet has gone,
+      // which a fixed delay cannot promise on a loaded machine): no result, yet the charge counts.
       await new Promise((r) => setTimeout(r, 1100));
       const answered = f.page.waitForEvent("requestfinished", {
         predicate: (r) => r.url().includes(charge),
@@ -277,7 +278,12 @@ describe("author charging on the preview pager", () => {
       await expect.poll(async () => (await apiBodies(charge)).length, { timeout: 15_000 }).toBe(2);
       await sheet.getByTestId("recharge-close").click();
       await expect.poll(() => sheet.count()).toBe(0);
-      // The delayed reply has reached the app and the app's next tasks have run.
+      await fetch(`${inject("devOrigins").api}/__dev/release`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ hold: "charge" }),
+      });
+      // The held reply has reached the app and the app's next tasks have run.
       await answered;
       await appTasksRun(app);
       expect(await app.getByTestId("recharge-result").count()).toBe(0);

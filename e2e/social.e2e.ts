@@ -57,11 +57,14 @@ describe("share and comments in the browser", () => {
         expect.objectContaining({ sdk: "wechat", target: "wechat", kind: "webpage", answer: "success" }),
       ]);
 
-      // A failed share: the page hears the code and the user sees the app's toast.
+      // A failed share: the page hears the code and the user sees the app's toast, watched from
+      // before the tap since the look after the page's answer can outlast its 2 s.
       await app.evaluate(() => window.__social!.shareToWeChat());
+      const failed = app.getByText("分享失败~").waitFor({ state: "visible" });
+      failed.catch(() => undefined);
       await sheet.getByRole("button", { name: "模拟失败" }).click();
       await expect.poll(() => app.evaluate(() => window.__social!.shareAnswers())).toEqual([0, -3]);
-      await app.getByText("分享失败~").waitFor({ state: "visible" });
+      await failed;
 
       // Launcher shortcuts the app pins show on the frame's home screen, with their icons.
       const labels = await app.evaluate(() => window.__social!.pinShortcuts(2));

@@ -30,6 +30,8 @@ let f: OpenFrame | null = null;
 afterEach(async () => {
   await f?.close();
   f = null;
+  // A walk that failed while the video was held leaves it held for the next one.
+  await devPost("cdn", "/__dev/release", { hold: "suit video" });
 });
 
 async function start(platform: "ios" | "android" = "ios"): Promise<OpenFrame> {
@@ -211,7 +213,9 @@ describe("a suit detail page", () => {
 
   it("a slow video shows the spinner until its first frame; a tile tap opens the full preview at that tile", async () => {
     const o = await start();
-    await devPost("cdn", "/__dev/faults", [{ path: SAMPLE_VIDEO_PATH, delayMs: 3000 }]);
+    // The video is held at the server until the spinner has been seen: the checks made as the
+    // page opens can outlast any fixed delay on a loaded machine.
+    await devPost("cdn", "/__dev/faults", [{ path: SAMPLE_VIDEO_PATH, hold: "suit video" }]);
     // When the video's box and then its spinner first appear, by the app's own clock.
     await appFrame(o).evaluate(() => {
       const w = window as unknown as { __videoAt?: number; __spinnerAt?: number };
@@ -233,6 +237,7 @@ describe("a suit detail page", () => {
     expect(
       (await o.hostSim<TrafficEntry[]>("traffic")).some((e) => e.channel === "pane_clipcache" && e.method === "create"),
     ).toBe(true);
+    await devPost("cdn", "/__dev/release", { hold: "suit video" });
     await expect.poll(() => item.getAttribute("data-cover"), { timeout: 20_000 }).toBe("hidden");
     expect(await item.getByTestId("suit-video-loading").count()).toBe(0);
 

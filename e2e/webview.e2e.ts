@@ -14,6 +14,15 @@ async function fault(rule: Record<string, unknown>) {
   expect(res.ok).toBe(true);
 }
 
+async function release(hold: string) {
+  const res = await fetch(`${cdn()}/__dev/release`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ hold }),
+  });
+  expect(res.ok).toBe(true);
+}
+
 async function reset() {
   await fetch(`${cdn()}/__dev/reset`, { method: "POST" });
 }
@@ -54,12 +63,14 @@ describe("the web-view page", () => {
     await reset();
     const f = await webViewFrame();
     try {
-      // The page's document is slow, so the loading view is seen.
-      await fault({ path: "/web/test/page.html", delayMs: 1500, times: 2 });
+      // The page's document is held at the server until the loading view has been seen: the
+      // checks made as the page opens can outlast any fixed delay on a loaded machine.
+      await fault({ path: "/web/test/page.html", hold: "page", times: 2 });
       const url = `${cdn()}/web/test/page.html`;
       const page = await f.openRoute("pane_webview_page", { url, title: "活动说明" });
       await expect.poll(() => page.getByRole("status").innerText()).toContain("等一下哦，马上就好了~");
       expect(await page.getByRole("heading", { name: "活动说明" }).isVisible()).toBe(true);
+      await release("page");
       await expect
         .poll(() => page.getByTestId("webview-page").getAttribute("data-phase"), { timeout: 15_000 })
         .toBe("loaded");

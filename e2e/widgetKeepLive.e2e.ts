@@ -59,11 +59,15 @@ describe("the widget keep-alive sheet", () => {
       // Every launch of the auto-start row fails: both tried in order, then one toast.
       await f.hostSim("setLaunchPageAnswer", "xiaomi_startup", false);
       await f.hostSim("setLaunchPageAnswer", "app_detail", false);
-      await autoStart.click();
-      await expect.poll(() => launched(f)).toEqual(["xiaomi_startup", "app_detail"]);
+      // The toast is watched from before the tap: on a loaded machine its 2 s can pass before a
+      // look made after reading the host's record of the launches begins.
       const toast = appFrame(f).getByText("请在系统设置中手动开启自启动");
-      await visible(toast);
+      const shown = toast.waitFor({ state: "visible" });
+      shown.catch(() => undefined);
+      await autoStart.click();
+      await shown;
       expect(await toast.count()).toBe(1);
+      await expect.poll(() => launched(f)).toEqual(["xiaomi_startup", "app_detail"]);
 
       // The power row's first launch opens: the system page shows and the second is not tried.
       await power.click();
