@@ -117,10 +117,16 @@ describe("the suit home on Android", () => {
       await scrollToEnd(grid);
       await expect.poll(() => grid.getAttribute("data-count")).toBe("45");
       await expect.poll(() => pagesOf(featured)).toEqual([1, 2, 3]);
-      // Status 5: scrolling on asks for nothing more.
+      // Status 5: scrolling on asks for nothing more. 清新's first page, asked for after the
+      // scroll and answered, went the way a fourth page would have gone: none was asked for.
       await scrollToEnd(grid);
-      await new Promise((r) => setTimeout(r, 500));
+      await tab(page, "清新").click();
+      await expect
+        .poll(() => page.getByTestId("suit-home-tab-5").getByTestId("suit-grid").getAttribute("data-count"))
+        .toBe("20");
       expect(await pagesOf(featured)).toEqual([1, 2, 3]);
+      await tab(page, "精选").click();
+      await expect.poll(() => selectedTab(page)).toBe("精选");
       await onScreen(f, grid.getByTestId("suit-tile").last());
 
       await grid.getByTestId("suit-tile").last().click();
@@ -153,13 +159,14 @@ describe("the suit home on Android", () => {
       await expect.poll(() => twenty.getAttribute("data-count")).toBe("20");
       await onScreen(f, twenty.getByTestId("suit-tile").first());
       await scrollToEnd(twenty);
-      await new Promise((r) => setTimeout(r, 500));
-      expect(await pagesOf(fresh)).toEqual([1]);
 
       await tab(page, "空空如也").click();
       const empty = page.getByTestId("suit-home-tab-6");
       await expect.poll(() => empty.getByTestId("suit-tile").count()).toBe(0);
       await onScreen(f, empty.getByText(/暂无|空/).first());
+      // The empty tab's list, asked for after the scroll and answered, went the way a second
+      // page of 清新 would have gone: none was asked for.
+      expect(await pagesOf(fresh)).toEqual([1]);
 
       // The next list request times out on the server's side.
       await admin("/__dev/faults", [
