@@ -233,15 +233,20 @@ describe("the apply sheet in the frame", () => {
       await f.hostSim("setDeviceFacts", "android", { brand: "HUAWEI" });
     });
     try {
-      // The picture is held back a moment, so the saving shows.
+      // The picture is held back until the saving has been seen.
+      let letPictureGo = () => {};
+      const pictureHeld = new Promise<void>((r) => {
+        letPictureGo = r;
+      });
       await f.page.route("**/wp/img/static-7-640.png", async (route) => {
-        await new Promise((r) => setTimeout(r, 1500));
+        await pictureHeld;
         await route.continue();
       });
       await open(ID.lock);
       await visible(stepOf(app, "setting_locker_wallpaper").getByText("*您的手机需要手动去相册设置锁屏壁纸"));
       await buttonOf(app, "setting_locker_wallpaper").click();
       await visible(app.getByText("正在保存..."));
+      letPictureGo();
       await visible(app.getByText("设置锁屏说明"));
       await expect.poll(() => buttonOf(app, "setting_locker_wallpaper").innerText()).toBe("已完成");
       expect(await traffic(f, "setPhotoLockerWallpaper")).toHaveLength(0);
