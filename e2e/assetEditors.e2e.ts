@@ -82,7 +82,8 @@ describe("the background, font, border and frame editors in the frame (Android)"
   it("background with its switch, a photo, fonts downloaded and failed, borders, frames", async () => {
     await cdnPost("/__dev/reset", {});
     // The start's preload of the font fails, so the font is not on the phone; so does the first choice.
-    await cdnPost("/__dev/faults", { rules: [{ path: FONT_PATH, status: 503, delayMs: 800 }] });
+    // Held until the walk has seen the download's dialog, then refused.
+    await cdnPost("/__dev/faults", { rules: [{ path: FONT_PATH, status: 503, hold: "font" }] });
     // The note widget opens the notes page (its pad is behind a login and a pairing); the
     // others page through one edit page.
     const WIDGETS = assetEditorFixtureWidgets(cdn()).filter((w) => w.client_style_id !== "send_note_fx");
@@ -134,13 +135,17 @@ describe("the background, font, border and frame editors in the frame (Android)"
       await font.scrollIntoViewIfNeeded();
       await font.click();
       await visible(app.getByText("正在下载字体...", { exact: true }), "the download dialog");
-      await visible(app.getByText("字体加载失败，请重试！", { exact: true }), "the failure toast");
+      const failed = app.getByText("字体加载失败，请重试！", { exact: true }).waitFor({ state: "visible" });
+      failed.catch(() => undefined);
+      await cdnPost("/__dev/release", { hold: "font" });
+      await failed;
       await expect.poll(async () => (await pushed(f)).fontFamilyPath).toBe("");
       await cdnPost("/__dev/reset", {});
-      await cdnPost("/__dev/faults", { rules: [{ path: FONT_PATH, delayMs: 800, times: 1 }] });
+      await cdnPost("/__dev/faults", { rules: [{ path: FONT_PATH, hold: "font again", times: 1 }] });
       await font.click();
       await visible(app.getByText("正在下载字体...", { exact: true }), "the download dialog again");
       await screenshot(f.page.getByTestId("phone"), "asset-editors-android-font-download-light");
+      await cdnPost("/__dev/release", { hold: "font again" });
       await expect.poll(async () => (await pushed(f)).fontFamilyPath).toBe("common/quorvex_round.ttf");
       await pad.getByRole("button", { name: "Font 默认字体" }).click();
       await expect.poll(async () => (await pushed(f)).fontFamilyPath).toBe("");
