@@ -3,6 +3,7 @@ import { afterAll, describe, expect, inject, it } from "vitest";
 import { Fixtures } from "../devserver/fixtures/Fixtures";
 import { liveWallpaperJson, staticWallpaperJson } from "../devserver/fixtures/wallpapers";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
+import { devPost } from "./flows";
 import { appFrame, appTasksRun, type OpenFrame, openE2ePage, openFrame, screenshot } from "./harness";
 
 // The devserver is shared by every browser test: the fault rules set here go with this file.
@@ -166,11 +167,7 @@ describe("the PC preview dialog in the phone frame", () => {
       await expect.poll(asked).toBeGreaterThan(before);
       // The record, held until the dialog went, has come back to the app, and the app's next
       // tasks have run (its reading of the reply among them): still no player.
-      await fetch(`${api}/__dev/release`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ hold: "pc record" }),
-      });
+      await devPost("api", "/__dev/release", { hold: "pc record" });
       await answered;
       await appTasksRun(app);
       expect(await f.hostSim<ClipPlayer[]>("players")).toEqual([]);

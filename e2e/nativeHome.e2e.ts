@@ -2,19 +2,12 @@ import { describe, expect, inject, it } from "vitest";
 import type { LoggedRequest } from "../devserver/RequestLog";
 import type { RpcCallRecord } from "../host-sim/rpc/rpcState";
 import type { NativeHomeSnapshot } from "../host-sim/services/nativeHomeService";
+import { devPost } from "./flows";
 import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
 
 async function apiRequests(since: number): Promise<{ requests: LoggedRequest[]; lastSeq: number }> {
   const res = await fetch(`${inject("devOrigins").api}/__dev/requests?since=${since}`);
   return (await res.json()) as { requests: LoggedRequest[]; lastSeq: number };
-}
-
-async function releaseApi(hold: string): Promise<void> {
-  await fetch(`${inject("devOrigins").api}/__dev/release`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ hold }),
-  });
 }
 
 const home = (f: OpenFrame) => f.hostSim<NativeHomeSnapshot>("nativeHome");
@@ -160,12 +153,12 @@ describe("the host's native wallpaper home page", () => {
       await screenshot(f.page, "native-home-first-loading");
       await f.hostSim("setColorScheme", "dark");
       await screenshot(f.page, "native-home-first-loading-dark");
-      await releaseApi("categories");
+      await devPost("api", "/__dev/release", { hold: "categories" });
       await expect.poll(() => page.locator("[data-index]").count(), { timeout: 15_000 }).toBe(24);
       expect(await page.getByText("正在加载…").count()).toBe(0);
     } finally {
       await f.close();
-      await releaseApi("categories");
+      await devPost("api", "/__dev/release", { hold: "categories" });
     }
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, inject, it } from "vitest";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
+import { devPost } from "./flows";
 import { appFrame, appViewport, closePreviewGuides, expectFills, openFrame, screenshot } from "./harness";
 
 /** Six items of a list: static at 0 to 2 and 5, live at 3 and 4 (the two CDN videos). */
@@ -211,11 +212,7 @@ describe("the preview pager in the phone frame", () => {
       const spinner = item.getByTestId("video-loading");
       await expect.poll(() => spinner.isVisible(), { timeout: 10_000 }).toBe(true);
       await screenshot(f.page, "preview-loading");
-      await fetch(`${cdn}/__dev/release`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ hold: "video" }),
-      });
+      await devPost("cdn", "/__dev/release", { hold: "video" });
       await expect
         .poll(() => item.getByTestId("live-content").getAttribute("data-cover"), { timeout: 15_000 })
         .toBe("hidden");

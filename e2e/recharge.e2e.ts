@@ -2,6 +2,7 @@ import type { Frame, Locator } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { FIXTURE_PHONE, ME_EMPTY_PHONE } from "../devserver/fixtures/users";
 import { agreedFrame, resetDev, signIn } from "./accountSteps";
+import { devPost } from "./flows";
 import {
   appFrame,
   appTasksRun,
@@ -278,11 +279,7 @@ describe("author charging on the preview pager", () => {
       await expect.poll(async () => (await apiBodies(charge)).length, { timeout: 15_000 }).toBe(2);
       await sheet.getByTestId("recharge-close").click();
       await expect.poll(() => sheet.count()).toBe(0);
-      await fetch(`${inject("devOrigins").api}/__dev/release`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ hold: "charge" }),
-      });
+      await devPost("api", "/__dev/release", { hold: "charge" });
       // The held reply has reached the app and the app's next tasks have run.
       await answered;
       await appTasksRun(app);

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from "vitest";
 import type { TrafficEntry } from "../host-sim/HostSim";
 import type { ClipPlayer } from "../host-sim/services/clipcacheService";
+import { devPost } from "./flows";
 import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
 
 const cdn = () => inject("devOrigins").cdn;
@@ -10,15 +11,6 @@ async function fault(rule: Record<string, unknown>) {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify([rule]),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function release(hold: string) {
-  const res = await fetch(`${cdn()}/__dev/release`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ hold }),
   });
   expect(res.ok).toBe(true);
 }
@@ -70,7 +62,7 @@ describe("the web-view page", () => {
       const page = await f.openRoute("pane_webview_page", { url, title: "活动说明" });
       await expect.poll(() => page.getByRole("status").innerText()).toContain("等一下哦，马上就好了~");
       expect(await page.getByRole("heading", { name: "活动说明" }).isVisible()).toBe(true);
-      await release("page");
+      await devPost("cdn", "/__dev/release", { hold: "page" });
       await expect
         .poll(() => page.getByTestId("webview-page").getAttribute("data-phase"), { timeout: 15_000 })
         .toBe("loaded");
