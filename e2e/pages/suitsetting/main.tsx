@@ -9,7 +9,7 @@ import { QdDialogRouter } from "../../../src/boost/dialog/QdDialogRouter";
 import type { DialogContext } from "../../../src/components/dialog/BaseDialog";
 import type { Detail } from "../../../src/page/widget/data/Detail";
 import { SuitModel } from "../../../src/page/widget/model/SuitModel";
-import { UPDATE_MINE_WIDGET_LIST } from "../../../src/page/widget/presenter/BaseWidgetEditPageState";
+import { UPDATE_MINE_WIDGET_LIST } from "../../../src/page/widget/presenter/WidgetSaveRoad";
 import { SuitSettingDialog } from "../../../src/page/widget/setting/SuitSettingDialog";
 import { iconPackSettingBeans, suitSettingBeans } from "../../../src/page/widget/setting/settingSteps";
 import { TemplateType } from "../../../src/page/widget/suit/TemplateType";

@@ -17,7 +17,7 @@ import { ToastCenter } from "../../../components/toast/ToastCenter";
 import type { OsName } from "../../../platform/platform";
 import { PaperRpcManager } from "../../../rpc/PaperRpcManager";
 import { WidgetEventManager } from "../data/WidgetEventManager";
-import { UPDATE_MINE_WIDGET_LIST } from "../presenter/BaseWidgetEditPageState";
+import { UPDATE_MINE_WIDGET_LIST } from "../presenter/WidgetSaveRoad";
 import { DESK_TAB, LOCK_TAB, WidgetSubPageMineModel, type WidgetSubPageMineOptions } from "./WidgetSubPageMineModel";
 
 let env: BoostTestEnv | null = null;

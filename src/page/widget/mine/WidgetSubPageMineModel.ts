@@ -15,7 +15,7 @@ import { showNativeDialog } from "../../../rpc/proxies/showNativeDialog";
 import { WidgetLocalConfig } from "../data/Detail";
 import { WidgetConfigManger } from "../data/WidgetConfigManger";
 import { WidgetEventManager } from "../data/WidgetEventManager";
-import { UPDATE_MINE_WIDGET_LIST } from "../presenter/BaseWidgetEditPageState";
+import { UPDATE_MINE_WIDGET_LIST } from "../presenter/WidgetSaveRoad";
 import { SuitSettingGuideHelper } from "../suit/SuitSettingGuideHelper";
 import { Data } from "./Data";
 

@@ -1,16 +1,12 @@
-import { EventBus } from "../../../app/common/EventBus";
 import { ListUtil } from "../../../app/common/ListUtil";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
-import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { TimesRecorder } from "../../../app/common/TimesRecorder";
 import { AppConfig } from "../../../app/globe/AppConfig";
 import { TnToast } from "../../../components/toast/TnToast";
-import { unawaited } from "../../../platform/errors";
 import { isIOS } from "../../../platform/platform";
 import { PaperTapTapManager } from "../../../plugin_bridge/PaperTapTapManager";
-import { DuDavuzavozO2Widget, type WidgetReportValues } from "../../../report/DuDavuzavozO2Widget";
+import { DuDavuzavozO2Widget } from "../../../report/DuDavuzavozO2Widget";
 import { judgeWebAddress } from "../../../router/webAddressRule";
-import { PigeonsHelper } from "../../pigeons";
 import { TurntableHelper } from "../../turntable";
 import { WebViewUrlPolicy } from "../../webview";
 import type { Detail } from "../data/Detail";
@@ -24,45 +20,29 @@ import { UserInteractiveUtil } from "../editors/screen_editors/UserInteractiveUt
 import { TutorialHelper } from "../utils/TutorialHelper";
 import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
 import { WidgetAssetsPath } from "../widgets_assets/WidgetAssetsPath";
-import { momentOf, numberOf, type PadRow, padRows } from "./padRows";
+import { numberOf, type PadRow, padRows } from "./padRows";
 import { sizeNameOf, WidgetKinds } from "./WidgetKinds";
+import { type SaveRoadDeps, type SaveRoadHooks, WidgetSaveRoad } from "./WidgetSaveRoad";
 import { widgetPermissionPrompts } from "./widgetPermissionPrompts";
 
 type Json = Record<string, unknown>;
 
-export const UPDATE_MINE_WIDGET_LIST = "update_mine_widget_list";
-
 /** What each platform page supplies. */
-export interface WidgetEditHooks {
+export interface WidgetEditHooks extends SaveRoadHooks {
   /** Runs after the base selection (the iOS page sets its preview size). */
   afterSelectCurrentWidget?(): void;
   onLoadDataFinish(): void;
   onNotifyItemChanged(index: number): void;
   /** Sends the whole configuration to the native preview of the current page. */
   updatePreview(config: Json): void;
-  takeViewSnapshot(name: string): Promise<string | null>;
-  onPop(result: boolean | null): void;
-  onSaveEnd(result: boolean | null): void;
   isSupportShowBannerAd(): boolean;
   onClickBackEditorGlobal(): void;
-  /** The page draws itself again. */
-  rebuild(): void;
 }
 
 /** The neighbours the page talks to; tests replace the ones outside the system. */
-export interface WidgetEditDeps {
-  ios: boolean;
-  now(): number;
-  toast(text: string): void;
-  report(page: number, source: number, values: WidgetReportValues): void;
-  /** Shows the keep-alive guide the first time (Android). */
-  keepLiveFirstTime(): Promise<unknown>;
-  launchTurntablePage(widgetId: string | null, type: string | null): Promise<unknown>;
+export interface WidgetEditDeps extends SaveRoadDeps {
   openMorePage(source: number, title: string, args: string | null): void;
-  checkBind(): Promise<boolean>;
   imagePageUrl(): string;
-  /** Adds (true) or removes the back-tap action of an item's JSON text. */
-  tapTapAction(enable: boolean, cfg: string): void;
   /** The permission prompts a widget of this type needs, on opening its page. */
   requestPermission(type: string | null): Promise<unknown>;
 }
@@ -115,19 +95,12 @@ function appWebPage(address: string): string {
   return checked.ok ? checked.url.href : "";
 }
 
-/** The file name after the last "/" of a nested text; empty when absent. */
-function fileNameOf(map: unknown, key: string): string {
-  if (!isMap(map)) return "";
-  const v = map[key];
-  if (typeof v !== "string") return "";
-  return v.slice(v.lastIndexOf("/") + 1);
-}
-
 /**
  * The widget edit page shared by the Android and iOS pages: it loads the configurations,
  * decodes the current widget's settings map, builds the pad's rows, takes every editor's
  * change back into the map, pushes the whole configuration to the native preview after
- * each change, and saves. No React: the pages hold one per open page and draw from it.
+ * each change, and saves through its save road (WidgetSaveRoad). No React: the pages hold one
+ * per open page and draw from it.
  *
  * Editor callbacks carry the selection-switch mark of the pad they were built in; a mark
  * older than the present one changes nothing, so a late editor never writes into the
@@ -161,10 +134,7 @@ export class BaseWidgetEditPageState {
   _screenWidgetId: ScreenWidgetId | null = null;
   _isOldScreenWidget = false;
   _catalogueData: Json = {};
-  /** A save is running: a second tap on the button does nothing. */
-  private _saving = false;
-  /** The page has begun to leave (back or save): it leaves once, and nothing more starts. */
-  private _leaving = false;
+  readonly saveRoad: WidgetSaveRoad = new WidgetSaveRoad(this);
   private _closed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   readonly deps: WidgetEditDeps;
@@ -553,7 +523,7 @@ export class BaseWidgetEditPageState {
   }
 
   /** The map value changes land in: the current item while item editing is on, else the top level. */
-  private editedMap(): Json | null {
+  editedMap(): Json | null {
     if (!this._isEditItems) return this._editData;
     const item = this.items?.[this._curItemIndex];
     return isMap(item) ? item : null;
@@ -610,205 +580,33 @@ export class BaseWidgetEditPageState {
     );
   }
 
-  // ——— saving ———
+  // ——— saving and leaving (the road itself is WidgetSaveRoad) ———
 
   get saveButtonText(): string {
-    return WidgetKinds.isNote(this._curConfig?.type) ? "贴纸条给Ta" : "保存";
+    return this.saveRoad.saveButtonText;
   }
 
   get isSaving(): boolean {
-    return this._saving;
+    return this.saveRoad.isSaving;
   }
 
   get isLeaving(): boolean {
-    return this._leaving;
+    return this.saveRoad.isLeaving;
   }
 
-  /** The save button. A tap while a save runs is ignored. */
-  async onClickSaveBtn(): Promise<void> {
-    if (this._saving || this._leaving || this._closed) return;
-    this._saving = true;
-    this.hooks.rebuild();
-    let leaves = false;
-    try {
-      this._report(1, 71);
-      if (!(await this._checkValidity())) return;
-      if (this._screenWidgetId && !(await this.deps.checkBind())) return;
-      const c = this._curConfig;
-      if (WidgetKinds.isNote(c?.type)) {
-        this.deps.report(23, 1, { action: 57, widget_tabname: this.tabName });
-        this.deps.report(5, 1, {
-          action: 4,
-          widget_style: c?.type ?? "",
-          widget_size: c?.size ?? "",
-          extra: c?.name ?? "",
-          widget_tabname: this.tabName,
-        });
-        const path = await this.hooks.takeViewSnapshot("send_note_snapshot");
-        const audio = typeof this._editData.noteAudioUrl === "string" ? this._editData.noteAudioUrl : null;
-        unawaited(PigeonsHelper.sendNoteMsg(path, audio, this.tabName), "note send");
-        return;
-      }
-      leaves = await this._saveWidgetConfig();
-    } finally {
-      // The page is leaving after a save: the button stays dead.
-      if (!leaves) {
-        this._saving = false;
-        this.hooks.rebuild();
-      }
-    }
+  /** The save button. */
+  onClickSaveBtn(): Promise<void> {
+    return this.saveRoad.onClickSaveBtn();
   }
 
-  _checkValidity(): Promise<boolean> {
-    return Promise.resolve(this._beforeSave());
-  }
-
-  /**
-   * The time checks. They read the map the time editors and the "startTime" fix write: the
-   * current item while item editing is on, else the top level.
-   */
-  _beforeSave(): boolean {
-    const m = this.editedMap() ?? this._editData;
-    const now = this.deps.now();
-    if (Object.hasOwn(m, "timeProgress")) {
-      const target = momentOf(m.targetTimeStamp, now);
-      const start = momentOf(m.startTime, now);
-      if (start >= target) {
-        this.deps.toast("请确保目标时间大于开始时间");
-        return false;
-      }
-    }
-    if (Object.hasOwn(m, "targetTimeStamp")) {
-      const start = numberOf(m.startTime);
-      if (start === null || start <= 0) this._onConfigValueChanged("startTime", now, this._switchTimes.count);
-    }
-    return true;
-  }
-
-  /** Stores the widget; true when the store took it. */
-  async _doSaveWidgetConfig(): Promise<boolean> {
-    const c = this._curConfig;
-    if (!c) return false;
-    const json = c.toJson();
-    let result = false;
-    if (c.id) {
-      result = (await WidgetEventManager.updateWidget(json).catch(logged("updateWidget"))) === true;
-      c.updateTime = typeof json.updateTime === "number" ? json.updateTime : c.updateTime;
-    } else {
-      const id = await WidgetEventManager.addWidget(json).catch(logged("createWidget"));
-      c.updateTime = typeof json.updateTime === "number" ? json.updateTime : c.updateTime;
-      if (id) {
-        c.id = id;
-        this._widgetId = id;
-        result = true;
-      }
-    }
-    if (result) this._saveScreenWidgetId();
-    return result;
-  }
-
-  private _saveScreenWidgetId(): void {
-    if (!this._screenWidgetId) return;
-    this._screenWidgetId.wId = this._widgetId;
-    unawaited(UserInteractiveUtil.sendInteractiveData(this._editData), "interaction send");
-  }
-
-  /** The save road; true when the page leaves. */
-  async _saveWidgetConfig(): Promise<boolean> {
-    this._hasSaved = true;
-    const result = await this._doSaveWidgetConfig();
-    const c = this._curConfig;
-    if (result && c?.id) await this.hooks.takeViewSnapshot(c.id).catch(logged("takeViewSnapshot"));
-    this._report(1, 4);
-    this._tryUpdateTapTapActionCfg();
-    // Only a widget the store took is bound.
-    if (result) await WidgetEventManager.notifyBindWidgetIdSuc().catch(logged("notifyBindWidgetIdSuc"));
-    if (result && WidgetKinds.isTurntable(c?.type) && this._from !== 1) {
-      await this.deps.launchTurntablePage(c?.id ?? null, this.type ?? c?.type ?? null).catch(logged("turntable page"));
-      return false;
-    }
-    if (!this.deps.ios) await this.deps.keepLiveFirstTime().catch(logged("keep-alive guide"));
-    unawaited(QdSpUtil.putInt("mine_widget_tab_index", c?.isLockWidget ? 1 : 0), "last widget tab");
-    // The user already left by the back button while the widget was being stored.
-    if (!(await this.popBack(result))) return true;
-    if (!this.deps.ios) await this._showResultTip(result);
-    return true;
-  }
-
-  private _tryUpdateTapTapActionCfg(): void {
-    if (!this._isEditItems) return;
-    const item = this.items?.[this._curItemIndex];
-    if (!isMap(item) || !Object.hasOwn(item, "tapTapEnable")) return;
-    this.deps.tapTapAction(item.tapTapEnable === true, JSON.stringify(item));
-  }
-
-  /** Android: after the page left, pin the new widget or tell the result. */
-  async _showResultTip(result: boolean): Promise<void> {
-    const c = this._curConfig;
-    const oldInteraction =
-      this._isOldScreenWidget &&
-      !!this._screenWidgetId &&
-      WidgetKinds.isInteraction(this._screenWidgetId.type, this._screenWidgetId.size, this.deps.ios);
-    if (this._from === 2 && !oldInteraction) {
-      // A widget the store did not take is never pinned.
-      if (!result) {
-        this.deps.toast("保存失败了!");
-        return;
-      }
-      const pin = (await WidgetEventManager.isSupportPinWidget().catch(logged("isSupportPinWidget"))) === true;
-      if (pin && c) {
-        this.later(200, () => unawaited(WidgetEventManager.pinWidgetToDesk(c.toJson()), "pinWidgetToDesk"), true);
-      } else {
-        this.deps.toast("小组件已保存，需要到桌面进行添加哦~");
-      }
-    } else if (this._from === 1) {
-      this.deps.toast(result ? "设置成功" : "设置失败");
-    } else {
-      this.deps.toast(result ? "小组件修改成功" : "保存失败了!");
-    }
-  }
-
-  /**
-   * Leaves the page with a result (none from the back button); true once the page has left.
-   * Only the first call leaves: a later one (a second back tap, or the save's own leave after
-   * a back tap) answers false at once.
-   */
+  /** Leaves the page with a result (none from the back button); true once the page has left. */
   popBack(result: boolean | null): Promise<boolean> {
-    if (this._leaving) return Promise.resolve(false);
-    this._leaving = true;
-    if (this._from === 0 || this._from === 2) EventBus.instance.emit(UPDATE_MINE_WIDGET_LIST);
-    return new Promise((resolve) => {
-      this.later(295, () => this.hooks.onSaveEnd(result), true);
-      this.later(
-        300,
-        () => {
-          this.hooks.onPop(result);
-          resolve(true);
-        },
-        true,
-      );
-    });
+    return this.saveRoad.popBack(result);
   }
 
-  _report(editClick: number, action: number): void {
-    const d = this._editData;
-    const c = this._curConfig;
-    const t = (v: unknown) => (typeof v === "string" ? v : "");
-    this.deps.report(5, this._reportSource, {
-      edit_click: editClick,
-      action,
-      click_type: WidgetKinds.clickType(c?.type),
-      click_frame: t(d.borderImage),
-      click_bgpic: t(d.backgroundImage),
-      click_typeface: t(d.fontFamilyPath),
-      widget_style: c?.type ?? "",
-      widget_size: c?.size ?? "",
-      widget_name: c?.name ?? "",
-      widget_tabname: this.tabName,
-      hudong_face: fileNameOf(d.userInfo, "meAvatarPath"),
-      hudong_face_ta: fileNameOf(d.userInfo, "taAvatarPath"),
-      hudong_biaoqing: isMap(d.myState) ? fileNameOf(d.myState, "descImage") : fileNameOf(d.emojiAndMsg, "emoji"),
-    });
+  /** A value change under the present switch mark (the save's start-time fix). */
+  changeValue(key: string, value: unknown): void {
+    this._onConfigValueChanged(key, value, this._switchTimes.count);
   }
 
   /** The page went away. */
@@ -817,12 +615,12 @@ export class BaseWidgetEditPageState {
     this._closed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    if (!this._hasSaved) this._report(3, 0);
+    if (!this._hasSaved) this.saveRoad.report(3, 0);
     WidgetAssetsPath.CUR_CUSTOM_BG = "";
   }
 
   /** A delay that the page's close cancels, unless it must outlive the page (leaving, pinning). */
-  private later(ms: number, run: () => void, outlivesPage = false): void {
+  later(ms: number, run: () => void, outlivesPage = false): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
       run();

@@ -14,7 +14,7 @@ import { WidgetEventManager } from "../data/WidgetEventManager";
 import { QueryLocalInfoModel } from "../editors/city_pick/model/QueryLocalInfoModel";
 import { HealthCodeModel } from "../editors/health_code_pick/model/HealthCodeModel";
 import { Data } from "../mine/Data";
-import { UPDATE_MINE_WIDGET_LIST } from "../presenter/BaseWidgetEditPageState";
+import { UPDATE_MINE_WIDGET_LIST } from "../presenter/WidgetSaveRoad";
 import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
 import type { ISettingAction, SettingBean } from "./SettingBean";
 import { ThemeWidgetListDialog } from "./ThemeWidgetListDialog";
