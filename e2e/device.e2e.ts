@@ -123,15 +123,18 @@ describe("device plugin and analytics through the frame", () => {
       await inputs.fill("42");
       await f.page.locator("input[placeholder='充电状态码（留空不变）']").fill("1");
       await group.click();
+      // Each row's result comes after the row itself: wait for the results too.
       await expect
-        .poll(async () => (await traffic(f)).filter((e) => e.dir === "host->app" && e.method.startsWith("battery")))
-        .toHaveLength(2);
-      const log = (await traffic(f)).filter((e) => e.method.startsWith("battery"));
-      expect(log.map((e) => [e.method, e.args, e.result])).toEqual([
-        ["batteryLevelChange", { level: 0.42 }, null],
-        ["batteryStateChange", { state: 1 }, null],
-      ]);
-      expect((await f.hostSim<{ battery: unknown }>("devicePlugin")).battery).toEqual({ level: 0.42, state: 1 });
+        .poll(async () =>
+          (await traffic(f)).filter((e) => e.method.startsWith("battery")).map((e) => [e.method, e.args, e.result]),
+        )
+        .toEqual([
+          ["batteryLevelChange", { level: 0.42 }, null],
+          ["batteryStateChange", { state: 1 }, null],
+        ]);
+      await expect
+        .poll(async () => (await f.hostSim<{ battery: unknown }>("devicePlugin")).battery)
+        .toEqual({ level: 0.42, state: 1 });
     } finally {
       await f.close();
     }

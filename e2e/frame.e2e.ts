@@ -60,11 +60,14 @@ describe("phone frame", () => {
           return st.syslog?.lines.find((l) => l.message.includes(marker));
         })
         .toMatchObject({ level: 4, message: expect.stringMatching(/^\[openId: null\] \[unhandled/) });
-      const writes = (await f.hostSim<TrafficEntry[]>("traffic")).filter(
-        (e) => e.method === "write" && JSON.stringify(e.args).includes(marker),
-      );
-      expect(writes).toHaveLength(1);
-      expect(writes[0]).toMatchObject({ dir: "app->host", channel: "qd_syslog", result: true });
+      // The write's result is recorded after the line it wrote: wait for it.
+      await expect
+        .poll(async () =>
+          (await f.hostSim<TrafficEntry[]>("traffic")).filter(
+            (e) => e.method === "write" && JSON.stringify(e.args).includes(marker),
+          ),
+        )
+        .toEqual([expect.objectContaining({ dir: "app->host", channel: "qd_syslog", result: true })]);
       // The browser saw the failure uncaught, and the app's reporter logged it.
       await expect
         .poll(() => f.pageErrors())
