@@ -118,6 +118,40 @@ describe("the card's video check-in and doubled reward", () => {
     expect((await new CheckInModel().loadCheckInData())[0].state).toBe(0);
   });
 
+  it.each([
+    [
+      "closed before its reward",
+      { closeEarly: true },
+      ["完整观看视频，获得双倍奖励", "未完整观看视频，无法获得翻倍奖励"],
+    ],
+    // The texts are not loaded here: the toast shows its key.
+    ["refused by the ad network", { load: "error" as const }, ["noVideoAdTip"]],
+  ])(
+    "a doubling whose video is %s pays nothing and asks for nothing; the next full video pays",
+    async (_name, script, said) => {
+      const m = new CheckInModel();
+      expect(await m.checkInForDoubleAvailable()).toBe(true);
+      const p = new CheckInWidgetPresenter();
+      await p.loadCheckInData();
+      expect([p.isTodayAttended, p.isExtraTaken]).toEqual([true, false]);
+      adState(env.host.host).scripts.v1 = script;
+      expect(await p.doubleReward(null)).toBe(false);
+      expect(videosLoaded()).toBe(1);
+      expect(calls("/mobile/attend/take_extra_reward")).toEqual([]);
+      expect(toasts).toEqual(said);
+      expect(p.isExtraTaken).toBe(false);
+      // Nothing was used up: a video watched to its end doubles today's reward.
+      adState(env.host.host).scripts.v1 = { countdownSeconds: 0, autoClose: true };
+      expect(await p.doubleReward(null)).toBe(true);
+      expect(calls("/mobile/attend/take_extra_reward")).toHaveLength(1);
+      expect(
+        taskBookOf(env.server.fixtures)
+          .ledger(USER)
+          .map((e) => e.delta),
+      ).toEqual([1050, 1050]);
+    },
+  );
+
   it("a doubled reward the server reports as taken is not tried again: no video, no take", async () => {
     adState(env.host.host).scripts.v1 = { countdownSeconds: 0, autoClose: true };
     // Checked in and doubled today, elsewhere.
