@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { useFeedProxyKit } from "../../../host-sim/testing/feedProxyKit";
 import { StartupHooks } from "../../app/StartupHooks";
 import { FileCacheManager } from "../../common/file_cache/FileCacheManager";
+import { LoadMoreController } from "../../page/preview/data";
 import { platform } from "../../platform/platform";
 import { RpcInstanceManager } from "../RpcInstanceManager";
 import { LivePaperCateListPresenterProxy } from "./LivePaperCateListPresenterProxy";
@@ -79,6 +80,54 @@ describe("category list proxies", () => {
       times: 1,
     });
     expect(wids(await call(id, "loadMoreData"))).toEqual(fresh.map((r) => r.wallpaper_id));
+  });
+
+  it("a page the server repeats within itself hands each new wallpaper over once", async () => {
+    const id = await create("LivePaperCateListPresenter", 0);
+    // Two pages take what the pool fetched ahead: the next load asks the server.
+    const shown = [
+      ...(JSON.parse(await call(id, "refreshData")) as Record<string, unknown>[]),
+      ...(JSON.parse(await call(id, "loadMoreData")) as Record<string, unknown>[]),
+    ];
+    // A full page (the pool's batch) whose twelve new wallpapers each come twice.
+    const fresh = shown.slice(0, 12).map((r, i) => ({ ...r, wallpaper_id: 2001 + i }));
+    fault("/mobile/wallpaper/live/list", {
+      body: { resp_common: { ret: 0, msg: "ok" }, data: { list: [...fresh, ...fresh.slice().reverse()], total: 230 } },
+      times: 1,
+    });
+    expect(wids(await call(id, "loadMoreData"))).toEqual(fresh.map((r) => r.wallpaper_id));
+  });
+
+  it("a page of only wallpapers the host already shows is not the feed's end: the next load asks the server again", async () => {
+    const id = await create("LivePaperCateListPresenter", 0);
+    const proxy = RpcInstanceManager.shared.getInstance<LivePaperCateListPresenterProxy>(id)!;
+    // Two pages take what the pool fetched ahead: the next load asks the server.
+    const shown = [
+      ...(JSON.parse(await call(id, "refreshData")) as Record<string, unknown>[]),
+      ...(JSON.parse(await call(id, "loadMoreData")) as Record<string, unknown>[]),
+    ];
+    // The preview opened from this list hears what the list learns.
+    const heard: string[] = [];
+    proxy.loadMoreController = new LoadMoreController();
+    proxy.loadMoreController.add({
+      updateData: (list) => heard.push(`more ${list.length}`),
+      setNoMoreData: () => heard.push("no more"),
+      resetNoMoreData: () => heard.push("reset"),
+      cleanData: () => heard.push("clean"),
+    });
+    fault("/mobile/wallpaper/live/list", {
+      body: { resp_common: { ret: 0, msg: "ok" }, data: { list: shown.slice(0, 24), total: 230 } },
+      times: 1,
+    });
+    expect(wids(await call(id, "loadMoreData"))).toEqual([]);
+    expect(heard).toEqual([]);
+    const pages = () => env.server.log.list({ service: "api" }).filter((e) => e.path === "/mobile/wallpaper/live/list");
+    const before = pages().length;
+    const next = wids(await call(id, "loadMoreData"));
+    expect(pages().length).toBeGreaterThan(before);
+    expect(next.length).toBeGreaterThan(0);
+    expect(next.filter((w) => shown.some((r) => r.wallpaper_id === w))).toEqual([]);
+    expect(heard).toEqual([`more ${next.length}`]);
   });
 
   it("a paging call replaced by a later one is answered 4005; after dispose calls answer 4005 at once", async () => {
