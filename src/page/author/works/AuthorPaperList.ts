@@ -52,6 +52,12 @@ export class AuthorPaperListModel {
   private readonly totals = new Map<string, number>();
   private readonly pages = new Map<string, number>();
   private readonly lists = new Map<string, AuthorWallpaperItemAdapter[]>();
+  private cleared = 0;
+
+  /** Moves on at every `clearAll`: a reply asked before then belongs to lists no longer held. */
+  get generation(): number {
+    return this.cleared;
+  }
 
   getPageIndex(type: number, platform: number): number {
     return this.pages.get(keyOf(type, platform)) ?? 1;
@@ -78,6 +84,7 @@ export class AuthorPaperListModel {
     return this.getListData(type, platform).length < this.getTotal(type, platform);
   }
   clearAll(): void {
+    this.cleared++;
     this.totals.clear();
     this.pages.clear();
     this.lists.clear();
@@ -145,8 +152,12 @@ export class AuthorPaperListPresenter {
 
   private async fetch(mode: 0 | 1 | 2, platform: number, type: number, uid: number): Promise<void> {
     const page = this.model.getPageIndex(type, platform);
+    // The model is cleared when the page switches author; a reply asked before that would move
+    // the next author's page index.
+    const generation = this.model.generation;
     try {
       const data = await this.net.fetch(uid, page, platform, type);
+      if (this.model.generation !== generation) return;
       this.model.setPageIndex(type, platform, page + 1);
       const view = this.view;
       if (!view) return;
@@ -157,7 +168,7 @@ export class AuthorPaperListPresenter {
       else view.onRefreshFinished(items, total, type, platform, uid);
     } catch (e) {
       const view = this.view;
-      if (!view) return;
+      if (!view || this.model.generation !== generation) return;
       const code = (e instanceof RequestException ? e.ret : null) ?? QdHttpResponse.QD_ERR_UNKNOWN_ERROR;
       if (mode === 0) view.onInitDataError(code, type, platform, uid);
       else if (mode === 1) view.onLoadMoreError(code, type, platform, uid);

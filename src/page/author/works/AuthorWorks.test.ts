@@ -89,25 +89,54 @@ describe("switching author while replies are on their way", () => {
     // Author 20004's two first pages are held at the server until 20005's have both been heard.
     env.server.faults.add("api", [{ path: AUTHOR_WORKS_PATH, hold: "first author", times: 2 }] as never);
     const { adapter, codes, cb } = worksOf(20004);
-    const heard = vi.spyOn(adapter, "onInitDataFinished");
-    const heardOf = (uid: number) => heard.mock.calls.filter((c) => c[4] === uid);
+    const asked = vi.spyOn(adapter.presenter, "initData");
+    // Each call's promise settles once its reply has been handled.
+    const handled = (uid: number) =>
+      Promise.all(asked.mock.results.filter((_, i) => asked.mock.calls[i][2] === uid).map((r) => r.value));
     adapter.initData(cb);
     await expect.poll(() => bodies().length).toBe(2);
     adapter.onLeave();
     adapter.refreshList(20005);
-    await vi.waitFor(() => expect(heardOf(20005)).toHaveLength(2));
+    await handled(20005);
     expect(codes).toHaveLength(1);
     const own = adapter.items.map((i) => i.id);
     const ownStatic = adapter.model.getListData(3, 2).map((i) => i.id);
     expect(own.length).toBeGreaterThan(0);
     expect(ownStatic.length).toBeGreaterThan(0);
-    // Both held replies of 20004 reach the adapter after 20005's.
+    // Both held replies of 20004 are handled after 20005's.
     expect(env.server.release("first author")).toBe(2);
-    await vi.waitFor(() => expect(heardOf(20004)).toHaveLength(2));
-    expect(heard.mock.calls.map((c) => c[4])).toEqual([20005, 20005, 20004, 20004]);
+    await handled(20004);
+    expect(asked.mock.calls.map((c) => c[2])).toEqual([20004, 20004, 20005, 20005]);
     expect(adapter.items.map((i) => i.id)).toEqual(own);
     expect(adapter.model.getListData(3, 2).map((i) => i.id)).toEqual(ownStatic);
     expect(codes).toHaveLength(1);
+  });
+
+  it("a load-more of the previous author answered late leaves the next author's paging where it was", async () => {
+    const { adapter, codes, cb } = worksOf(20004);
+    adapter.initData(cb);
+    await expect.poll(() => codes).toHaveLength(1);
+    // 20004's page 2 waits at the server while the pager moves on to 20005.
+    env.server.faults.add("api", [{ path: AUTHOR_WORKS_PATH, hold: "previous load-more", times: 1 }] as never);
+    const late = vi.spyOn(adapter.presenter, "loadMoreData");
+    adapter.loadMoreData(cb);
+    await expect.poll(() => bodies()).toHaveLength(3);
+    adapter.onLeave();
+    adapter.refreshList(20005);
+    await expect.poll(() => codes).toHaveLength(2);
+    expect(env.server.release("previous load-more")).toBe(1);
+    // Settles once the late reply has been handled.
+    await late.mock.results[0].value;
+    late.mockRestore();
+
+    adapter.loadMoreData(cb);
+    await expect.poll(() => codes).toHaveLength(3);
+    const asked = feedBodies(env.server, AUTHOR_WORKS_PATH).filter((b) => b.author_uid === 20005);
+    expect(asked.map((b) => [b.wtype_support, b.page])).toEqual([
+      [0, 1],
+      [3, 1],
+      [0, 2],
+    ]);
   });
 
   it("the deferred replies of the issue: author 2's [200, 201], then author 1's [100], leave [200, 201]", async () => {
