@@ -36,7 +36,8 @@ enum LoadKind {
  * Pages one group's messages by the server's cursor for one list page. A load more that
  * was asked before the latest refresh started answers a list that no longer exists: it
  * is dropped, so a page never shows the same messages twice, and the list hears that it
- * ended, so its footer can start the next pull-up.
+ * ended, so its footer can start the next pull-up. A load more asked while a refresh is out
+ * waits for it.
  */
 export class MsgListPresenter extends AbstractMsgListPresenter {
   private view: AbstractMsgList | null;
@@ -44,6 +45,8 @@ export class MsgListPresenter extends AbstractMsgListPresenter {
   private loadedCount = 0;
   /** Counts the refreshes started; each request remembers the value it began under. */
   private refreshes = 0;
+  /** The refresh in flight, until it has been answered or has failed. */
+  private refreshing: Promise<void> | null = null;
 
   constructor(
     view: AbstractMsgList,
@@ -68,13 +71,30 @@ export class MsgListPresenter extends AbstractMsgListPresenter {
 
   loadMoreData(type: MsgType): void {
     if (!this.view) return;
-    void this.request(type, MSG_PAGE_COUNT, LoadKind.MORE);
+    void this.loadMoreAfterRefresh(type);
   }
 
   refreshData(type: MsgType): void {
     if (!this.view) return;
     this.refreshes++;
-    void this.request(type, this.loadedCount === 0 ? MSG_PAGE_COUNT : this.loadedCount, LoadKind.REFRESH);
+    const run = (async () => {
+      try {
+        await this.request(type, this.loadedCount === 0 ? MSG_PAGE_COUNT : this.loadedCount, LoadKind.REFRESH);
+      } finally {
+        if (this.refreshing === run) this.refreshing = null;
+      }
+    })();
+    this.refreshing = run;
+  }
+
+  /**
+   * A refresh that is out replaces the list and its cursor: a page asked from the old cursor
+   * would be appended after the refreshed list and leave a gap, so the pull-up waits for it.
+   */
+  private async loadMoreAfterRefresh(type: MsgType): Promise<void> {
+    while (this.refreshing) await this.refreshing;
+    if (!this.view) return;
+    await this.request(type, MSG_PAGE_COUNT, LoadKind.MORE);
   }
 
   dispose(): void {

@@ -115,6 +115,51 @@ describe("message paging by cursor", () => {
     await vi.waitFor(() => expect(calls.map((c) => c[0])).toEqual(["init", "refresh", "moreDropped"]));
   });
 
+  it("a pull-up made while a refresh is out waits for it and goes on from the refreshed list's cursor", async () => {
+    const user = signIn();
+    const { view, calls } = recorder();
+    const kinds = () => calls.map((c) => c[0]);
+    const p = new MsgListPresenter(view);
+    const list = () => bodies("/v1/user/msg/list");
+    p.initData(MsgType.INTERACTIVE);
+    await vi.waitFor(() => expect(kinds()).toEqual(["init"]));
+    server.faults.add("api", [{ path: "/v1/user/msg/list", hold: "first pull-up", times: 1 }]);
+    p.loadMoreData(MsgType.INTERACTIVE);
+    await expect.poll(() => list().length).toBe(2);
+    // Five new messages come in; the person pulls down for them while the pull-up is still out.
+    const added = await fetch(`${server.origins.api}/__dev/messages/add`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        uid: user.uid,
+        messages: Array.from({ length: 5 }, (_, i) => ({
+          type: 21,
+          content: { content: "收藏了你的壁纸", nickname: `新${i}` },
+        })),
+      }),
+    });
+    expect(added.status).toBe(200);
+    server.faults.add("api", [{ path: "/v1/user/msg/list", hold: "refresh", times: 1 }]);
+    p.refreshData(MsgType.INTERACTIVE);
+    await expect.poll(() => list().length).toBe(3);
+    expect(server.release("first pull-up")).toBe(1);
+    await vi.waitFor(() => expect(kinds()).toEqual(["init", "moreDropped"]));
+
+    // The second pull-up, before the refresh answers.
+    server.faults.add("api", [{ path: "/v1/user/msg/list", hold: "second pull-up", times: 1 }]);
+    p.loadMoreData(MsgType.INTERACTIVE);
+    expect(server.release("refresh")).toBe(1);
+    await vi.waitFor(() => expect(kinds()).toEqual(["init", "moreDropped", "refresh"]));
+    await expect.poll(() => list().length).toBe(4);
+    expect(server.release("second pull-up")).toBe(1);
+    await vi.waitFor(() => expect(kinds()).toEqual(["init", "moreDropped", "refresh", "more"]));
+
+    const shown = [...(calls[2][1] as number[]), ...(calls[3][1] as number[])];
+    const newest = (await MessageModel.getListByType(MsgType.INTERACTIVE, shown.length, "")).data.map((d) => d.id);
+    expect(shown).toEqual(newest);
+    expect(shown).toHaveLength(40);
+  });
+
   it("a pull-up overtaken by the refresh a regained network starts still ends, and the next pull-up asks again", async () => {
     vi.stubGlobal("requestAnimationFrame", (cb: () => void) => setTimeout(cb, 0));
     vi.spyOn(RouteEnvironment, "isLogin").mockReturnValue(true);
