@@ -105,6 +105,39 @@ describe("the author page in the phone frame", () => {
   });
 });
 
+describe("the author kind tag", () => {
+  it("an UP author's name row draws the tag pill at its own size, with a blank of that size keeping the name centred", async () => {
+    const f = await systemThemeFrame("android");
+    try {
+      // 20001 is an UP author (user type 1).
+      const page = await f.openRoute("pane_author_page", { uid: "20001", nick: "作者", avatar: "" });
+      const tag = page.getByRole("img", { name: "作者标识" });
+      await expect.poll(() => tag.isVisible()).toBe(true);
+      const size = async (l: typeof tag) => {
+        const b = await l.boundingBox();
+        return b ? [Math.round(b.width), Math.round(b.height)] : null;
+      };
+      await expect.poll(() => size(tag)).toEqual([71, 18]);
+      const blank = page.getByTestId("author-tag-blank");
+      await expect.poll(() => size(blank)).toEqual([71, 18]);
+      const name = page.getByRole("heading", { level: 1 });
+      await expect.poll(() => name.textContent()).not.toBe("作者");
+      const centreOf = async (l: typeof tag) => {
+        const b = (await l.boundingBox())!;
+        return b.x + b.width / 2;
+      };
+      const header = page.getByTestId("author-full-info");
+      await expect.poll(async () => Math.abs((await centreOf(name)) - (await centreOf(header)))).toBeLessThan(1);
+      const shot = page.getByTestId("author-header");
+      await screenshot(shot, "author-up-tag-light");
+      await scheme(f, "dark");
+      await screenshot(shot, "author-up-tag-dark");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
 describe("the follow list in the phone frame", () => {
   it("my followers show the date they followed and no button; a followed list pages on by cursor", async () => {
     const f = await systemThemeFrame("android");

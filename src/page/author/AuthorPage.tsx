@@ -50,6 +50,9 @@ const TAGS: Record<number, string> = {
   3: "images/3.0x/me_bigup_icon.png",
   4: "images/3.0x/me_painter_icon.png",
 };
+/** The tag pills are drawn at their own size; the blank left of the name matches it, keeping the name centred. */
+const TAG_WIDTH = 71;
+const TAG_HEIGHT = 18;
 
 /** The compact header's opacity and whether the header is collapsed, for a scroll offset. */
 export function headerFade(offset: number): { alpha: number; isTop: boolean } {
@@ -287,9 +290,11 @@ function NameRow() {
   const tag = userType === null ? undefined : TAGS[userType];
   return (
     <div className={styles.nameRow}>
-      {tag ? <span style={{ width: 16, height: 16 }} /> : null}
+      {tag ? (
+        <span style={{ width: TAG_WIDTH, height: TAG_HEIGHT, flex: "none" }} data-testid="author-tag-blank" />
+      ) : null}
       <h1 className={styles.name}>{nickname ?? ""}</h1>
-      {tag ? <AssetImage path={tag} width={16} height={16} alt="作者标识" /> : null}
+      {tag ? <AssetImage path={tag} width={TAG_WIDTH} height={TAG_HEIGHT} alt="作者标识" /> : null}
     </div>
   );
 }
