@@ -77,13 +77,13 @@ export class MsgListPresenter extends AbstractMsgListPresenter {
   refreshData(type: MsgType): void {
     if (!this.view) return;
     this.refreshes++;
-    const run = (async () => {
-      try {
-        await this.request(type, this.loadedCount === 0 ? MSG_PAGE_COUNT : this.loadedCount, LoadKind.REFRESH);
-      } finally {
-        if (this.refreshing === run) this.refreshing = null;
-      }
-    })();
+    const run: Promise<void> = this.request(
+      type,
+      this.loadedCount === 0 ? MSG_PAGE_COUNT : this.loadedCount,
+      LoadKind.REFRESH,
+    ).finally(() => {
+      if (this.refreshing === run) this.refreshing = null;
+    });
     this.refreshing = run;
   }
 
@@ -92,7 +92,8 @@ export class MsgListPresenter extends AbstractMsgListPresenter {
    * would be appended after the refreshed list and leave a gap, so the pull-up waits for it.
    */
   private async loadMoreAfterRefresh(type: MsgType): Promise<void> {
-    while (this.refreshing) await this.refreshing;
+    // How the refresh ended is its own report; here only its end matters.
+    while (this.refreshing) await this.refreshing.catch(() => {});
     if (!this.view) return;
     await this.request(type, MSG_PAGE_COUNT, LoadKind.MORE);
   }
