@@ -177,6 +177,18 @@ describe("the catalogue record", () => {
     expect(d.sourceJson).toBe(source);
   });
 
+  it("an icon pack keeps its composite type through writing and reading, so the host's detail page knows it", () => {
+    // An icon pack of the catalogue with no icons listed (the empty sheet).
+    const pack = Detail.fromJson({ id: 3005, name: "空图标包", composite_type: 3, preview_img: "p" });
+    expect(pack.toJson().composite_type).toBe(3);
+    expect(pack.toJsonEx().composite_type).toBe(3);
+    const back = Detail.fromJson(JSON.parse(JSON.stringify(pack.toJsonEx())));
+    expect(back.composite_type).toBe(3);
+    expect(back.toJson()).toEqual(pack.toJson());
+    // A record that never had one writes none.
+    expect(Object.keys(Detail.fromJson({ id: 1 }).toJson())).not.toContain("composite_type");
+  });
+
   it("names the key of a wrong type, nested ones with their path", () => {
     expect(() => Detail.fromJson({ hot: "9" })).toThrow(/"hot"/);
     expect(() => Detail.fromJson({ preview_imgs: "a" })).toThrow(/"preview_imgs"/);
