@@ -3,6 +3,7 @@ import { tapTapState } from "../../../../host-sim/services/tapTapService";
 import { widgetPreviewsState } from "../../../../host-sim/services/widgetPreviewViews";
 import {
   putStoredWidget,
+  releaseWidgetStoreHold,
   setWidgetPinSupported,
   setWidgetStoreFault,
   widgetStoreState,
@@ -296,16 +297,51 @@ describe("leaving", () => {
     expect(seen.ends).toEqual([null]);
   });
 
-  it("a back while the save stores: the widget is stored, the page leaves once with no result", async () => {
+  it("a back while the store holds the new widget: the list reloads after its answer, and the page leaves once with the saved result", async () => {
     const h = await start("ios");
+    setWidgetStoreFault(h.host, "createWidget", { kind: "held", hold: "store" });
+    // Whether the widget had its id from the store when the lists were told to reload.
+    const events: (string | null)[] = [];
     const { state, seen } = page({ from: 2, detailList: [detail(1, "text_x", { text: "hi" })] });
+    EventBus.instance.on(UPDATE_MINE_WIDGET_LIST, () => events.push(state._curConfig?.id ?? null));
     await state.open();
     const saving = state.onClickSaveBtn();
     const back = state.popBack(null);
-    await Promise.all([saving, back]);
-    expect(storeCalls(h)).toContain("createWidget");
+    expect(state.isLeaving).toBe(true);
+    await vi.waitFor(() => expect(storeCalls(h)).toContain("createWidget"));
+    // The answer is still held: nothing may have been told yet.
+    expect(events).toEqual([]);
+    expect(releaseWidgetStoreHold(h.host, "store")).toBe(1);
+    expect(await Promise.all([saving, back])).toEqual([undefined, true]);
+    const id = widgetStoreState(h.host).widgets[0]?.id;
+    expect(id).toBeTruthy();
+    expect(events).toEqual([id]);
+    expect(seen.pops).toEqual([true]);
+    expect(seen.ends).toEqual([true]);
+    expect(storeCalls(h).filter((m) => m === "createWidget")).toHaveLength(1);
+  });
+
+  it("a back while the pairing check runs leaves with no result once the check stops the save", async () => {
+    const h = await start("ios");
+    // A lock-screen interaction widget: the save first checks the pairing.
+    const { state, seen } = page({ from: 2, detailList: [detail(1, "interfaction_miss", { text: "x" }, 4, "想你")] });
+    let answer: ((ok: boolean) => void) | null = null;
+    state.deps.checkBind = () =>
+      new Promise((r) => {
+        answer = r;
+      });
+    const events: string[] = [];
+    EventBus.instance.on(UPDATE_MINE_WIDGET_LIST, () => events.push("list"));
+    await state.open();
+    const saving = state.onClickSaveBtn();
+    const back = state.popBack(null);
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    answer!(false);
+    expect(await back).toBe(true);
+    await saving;
     expect(seen.pops).toEqual([null]);
-    expect(seen.ends).toEqual([null]);
+    expect(events).toEqual(["list"]);
+    expect(storeCalls(h)).not.toContain("createWidget");
   });
 
   it("once the save leaves, the back and the save button start nothing", async () => {

@@ -78,13 +78,15 @@ function fileNameOf(map: unknown, key: string): string {
  * The edit page's save button and its way out: the checks, storing the widget, the snapshot,
  * the bind notice, the guides, leaving with the result and the result message. One per page.
  *
- * The page leaves once: a second back, or the save's own leave after a back, leaves no more.
+ * The page leaves once: a second back leaves no more, and a back during a save leaves with it.
  */
 export class WidgetSaveRoad {
   /** A save is running: a second tap on the button does nothing. */
   private _saving = false;
   /** The page has begun to leave (back or save): it leaves once, and nothing more starts. */
   private _leaving = false;
+  /** A back tapped while a save runs, waiting for the save to leave (true) or to stop short. */
+  private _backWaiting: ((left: boolean) => void) | null = null;
 
   constructor(private readonly page: SaveRoadPage) {}
 
@@ -132,6 +134,8 @@ export class WidgetSaveRoad {
       if (!leaves) {
         this._saving = false;
         p.hooks.rebuild();
+        // A back tapped meanwhile leaves now that the save stopped without leaving.
+        if (this._backWaiting) unawaited(this.leave(null), "back after save");
       }
     }
   }
@@ -204,14 +208,15 @@ export class WidgetSaveRoad {
     this._tryUpdateTapTapActionCfg();
     // Only a widget the store took is bound.
     if (result) await WidgetEventManager.notifyBindWidgetIdSuc().catch(logged("notifyBindWidgetIdSuc"));
-    if (result && WidgetKinds.isTurntable(c?.type) && p._from !== 1) {
+    // A back tapped while the widget was stored asks to leave: no turntable page, no guide.
+    const backed = this._backWaiting !== null;
+    if (!backed && result && WidgetKinds.isTurntable(c?.type) && p._from !== 1) {
       await p.deps.launchTurntablePage(c?.id ?? null, p.type ?? c?.type ?? null).catch(logged("turntable page"));
       return false;
     }
-    if (!p.deps.ios) await p.deps.keepLiveFirstTime().catch(logged("keep-alive guide"));
+    if (!backed && !p.deps.ios) await p.deps.keepLiveFirstTime().catch(logged("keep-alive guide"));
     unawaited(QdSpUtil.putInt("mine_widget_tab_index", c?.isLockWidget ? 1 : 0), "last widget tab");
-    // The user already left by the back button while the widget was being stored.
-    if (!(await this.popBack(result))) return true;
+    await this.leave(result);
     if (!p.deps.ios) await this._showResultTip(result);
     return true;
   }
@@ -253,14 +258,28 @@ export class WidgetSaveRoad {
 
   /**
    * Leaves the page with a result (none from the back button); true once the page has left.
-   * Only the first call leaves: a later one (a second back tap, or the save's own leave after
-   * a back tap) answers false at once.
+   * Only the first call leaves: a later one (a second back tap) answers false at once. A back
+   * tapped while a save runs leaves with the save, after the store's answer and with its
+   * result, so the lists reload with the widget in them and the opener learns it was saved.
    */
   popBack(result: boolean | null): Promise<boolean> {
-    const p = this.page;
     if (this._leaving) return Promise.resolve(false);
     this._leaving = true;
+    if (this._saving) {
+      return new Promise((resolve) => {
+        this._backWaiting = resolve;
+      });
+    }
+    return this.leave(result);
+  }
+
+  /** The page's one way out: the lists' reload, then the save's end and the pop. */
+  private leave(result: boolean | null): Promise<boolean> {
+    const p = this.page;
+    this._leaving = true;
     if (p._from === 0 || p._from === 2) EventBus.instance.emit(UPDATE_MINE_WIDGET_LIST);
+    const back = this._backWaiting;
+    this._backWaiting = null;
     return new Promise((resolve) => {
       p.later(295, () => p.hooks.onSaveEnd(result), true);
       p.later(
@@ -268,6 +287,7 @@ export class WidgetSaveRoad {
         () => {
           p.hooks.onPop(result);
           resolve(true);
+          back?.(true);
         },
         true,
       );
