@@ -2,7 +2,9 @@
  * Names of entries (body keys and headers) whose value is a secret: session tokens and
  * tickets, the codes and tokens a sign-in hands over (SMS code, Apple and WeChat
  * authorisation codes, QQ access token, Apple identity token), the deletion proof,
- * request signatures, and the account's open id (its identity header and body fields).
+ * request signatures, the account's open id (its identity header and body fields), and
+ * the phone number and SMS code the publish form sends (personal data, under each name the
+ * servers use for them).
  */
 const SECRET_NAMES = [
   "token",
@@ -23,10 +25,19 @@ const SECRET_NAMES = [
   "X-Tn-Uid",
   "open_id",
   "openId",
+  "phone",
+  "phone_verify_code",
+  "phoneCode",
+  "mobile",
+  "tel",
 ];
 
 const SECRET_NAME = new RegExp(`^(?:${SECRET_NAMES.join("|")})$`, "i");
-const SECRET_ENTRY = new RegExp(`("(?:${SECRET_NAMES.join("|")})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, "gi");
+// A quoted value, or a bare number (a phone number sent as one).
+const SECRET_ENTRY = new RegExp(
+  `("(?:${SECRET_NAMES.join("|")})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
+  "gi",
+);
 
 /**
  * Keeps session secrets and keys out of every log line: whoever learns a secret (a

@@ -8,6 +8,7 @@ import {
   PUBLISH_OVER_LIMIT_UID,
   PUBLISH_SMS_CODE,
 } from "../../../devserver/services/publish";
+import { syslogState } from "../../../host-sim/services/syslogService";
 import type { TestHost } from "../../../host-sim/testing/createTestHost";
 import { signInFixtureUser } from "../../../host-sim/testing/signInFixtureUser";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
@@ -294,6 +295,42 @@ describe("the commits", () => {
     expect(params.map((p) => p.resource_id)).toEqual([1, 2]);
     expect(params[0]).toMatchObject({ tags: "only", price: 0, wtype: 4, contract: "", phoneCode: PUBLISH_SMS_CODE });
     expect(params[0]).not.toHaveProperty("phone_verify_code");
+  });
+
+  // The phone number and the code are personal data: the server gets them, no log line does.
+  it.each([
+    ["the code request", "/v1/smscode/send", async () => PublishModel.requestPhoneCode("13800138000")],
+    [
+      "the single commit",
+      "/mobile/ugc/upload/commit",
+      async () => new PublishPagePresenter(new Recorder()).submitStaticWp(form()),
+    ],
+    [
+      "the batch commit",
+      "/mobile/ugc/upload/batch_commit",
+      async () =>
+        new PublishPagePresenter(new Recorder()).submitBatchStaticWp(form(), [new UploadCompleteData(1, "u1", "u1")]),
+    ],
+  ])("%s sends the phone and code, and no console or rolling-log line holds either", async (_n, path, call) => {
+    const consoleLines: string[] = [];
+    for (const m of ["log", "debug", "info", "warn", "error"] as const)
+      vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void consoleLines.push(a.map(String).join(" ")));
+    QdLogUtil.setDebug(true);
+    if (path !== "/v1/smscode/send") await PublishModel.requestPhoneCode("13800138000");
+    await call();
+    expect(JSON.stringify(bodyOf(path))).toContain("13800138000");
+    if (path !== "/v1/smscode/send") expect(JSON.stringify(bodyOf(path))).toContain(PUBLISH_SMS_CODE);
+    const rolling = () => syslogState(t.host).lines.map((l) => l.message);
+    // The request's body line is written, with both masked.
+    await expect.poll(() => rolling().some((l) => l.includes(path) && l.includes("url:"))).toBe(true);
+    await expect
+      .poll(() => rolling().some((l) => /body:.*"(phone|phoneCode|phone_verify_code)":"\*\*\*"/.test(l)))
+      .toBe(true);
+    expect(consoleLines.some((l) => l.includes(path))).toBe(true);
+    for (const line of [...rolling(), ...consoleLines]) {
+      expect(line).not.toContain("13800138000");
+      expect(line).not.toContain(PUBLISH_SMS_CODE);
+    }
   });
 
   it.each([
