@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { serviceHostsAt } from "../../config/hosts";
 import type { DevServerHandle } from "../../devserver/server";
 import { startTestDevServer } from "../../devserver/services/api/testKit";
+import { syslogState } from "../../host-sim/services/syslogService";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
 import { installAppNavigation } from "../app/AppNavigation";
 import { UserInfoResponse } from "../app/bean/UserInfoResponse";
@@ -15,6 +16,7 @@ import { QdNetLibPlugin } from "../plugins/qd_netlib_plugin/QdNetLibPlugin";
 import { BottomSheetInputDlg, CommentBridge, CommentHttp } from "../plugins/qd_remark";
 import type { PaperAccountManager } from "./PaperAccountManager";
 import { PaperCommentManager } from "./PaperCommentManager";
+import { PaperNetLibManager } from "./PaperNetLibManager";
 
 let dev: DevServerHandle;
 let t: TestHost;
@@ -185,5 +187,40 @@ describe("reply", () => {
     await vi.waitFor(() => expect(toasts).toEqual([text]));
     const sent = commentBodies().find((b) => b.path === "/disq/reply/new")!.body;
     expect(sent).toMatchObject({ ref_rid: refRid, kind: 101, comment_id: "c9", content: "好看" });
+  });
+});
+
+describe("the HTTP layer's log lines once the comment client is in use", () => {
+  it.each([
+    ["on", true],
+    ["off", false],
+  ])("go through the app's logger with the debug log %s", async (_n, debug) => {
+    const consoleLines: [string, string][] = [];
+    for (const k of ["log", "debug", "info", "warn", "error"] as const)
+      vi.spyOn(console, k).mockImplementation(
+        (...a: unknown[]) => void consoleLines.push([k, a.map(String).join(" ")]),
+      );
+    QdLogUtil.setDebug(debug);
+    PaperNetLibManager.resetForTest();
+    const api = PaperNetLibManager.instance;
+    const m = manager();
+    await m.setCommonParam();
+    await m.getCommentCount("s_12");
+    // A failure of the API layer after the comment client took its first request.
+    await api.postAPIJson(`${dev.origins.api}/no/such/path`, { body: { a: 1 } });
+    const rolling = () => syslogState(t.host).lines.map((l) => l.message);
+    await expect.poll(() => rolling().some((l) => l.includes("HTTP status 404"))).toBe(true);
+    const all = [...rolling(), ...consoleLines.map(([, l]) => l)];
+    expect(all.filter((l) => l.includes("tok-abcdef123456"))).toEqual([]);
+    expect(consoleLines.filter(([k]) => k === "debug")).toEqual([]);
+    const commentLines = (ls: string[]) => ls.filter((l) => l.includes("/disq/comment/detailed_list"));
+    if (debug) {
+      await expect.poll(() => commentLines(rolling()).length).toBeGreaterThan(0);
+      expect(commentLines(consoleLines.map(([, l]) => l)).length).toBeGreaterThan(0);
+      expect(rolling().some((l) => l.includes('"token":"***"'))).toBe(true);
+    } else {
+      expect(commentLines(rolling())).toEqual([]);
+      expect(consoleLines).toEqual([]);
+    }
   });
 });

@@ -1,10 +1,9 @@
 import { API_SIGNING_KEY } from "../../config/keys";
 import { RequestException } from "../app/bean/RequestException";
 import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
-import { QdLogUtil } from "../app/common/QdLogUtil";
+import { NET_LOG_LISTENER, QdLogUtil } from "../app/common/QdLogUtil";
 import { SecretRedactor } from "../app/common/SecretRedactor";
 import { isIOS, platform } from "../platform/platform";
-import type { ILogListener } from "../plugins/qd_netlib_plugin/ILogListener";
 import { jsonText } from "../plugins/qd_netlib_plugin/jsonText";
 import { maskForLog } from "../plugins/qd_netlib_plugin/maskForLog";
 import { QdHttpResponse } from "../plugins/qd_netlib_plugin/QdHttpResponse";
@@ -59,7 +58,7 @@ const JSON_TYPE = "application/json";
  * block first in every body, signing over the exact text sent, and the HTTP layer's
  * result (or `RequestException` when the caller asks for it).
  */
-export class PaperNetLibManager implements ILogListener {
+export class PaperNetLibManager {
   private static _instance: PaperNetLibManager | null = null;
 
   static get instance(): PaperNetLibManager {
@@ -95,19 +94,7 @@ export class PaperNetLibManager implements ILogListener {
     this.signingKey = signingKey;
     this.hmac = hmacMd5Hex;
     SecretRedactor.register(signingKey);
-    QdNetLibPlugin.setLogListener(this);
-  }
-
-  onDebug(text: string): void {
-    QdLogUtil.d(text);
-  }
-
-  wantsDebug(): boolean {
-    return QdLogUtil.keepsDebugLines();
-  }
-
-  onError(text: string): void {
-    QdLogUtil.e(text);
+    QdNetLibPlugin.setLogListener(NET_LOG_LISTENER);
   }
 
   setProxy(proxy: string | null | undefined): boolean {

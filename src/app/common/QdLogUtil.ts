@@ -1,5 +1,6 @@
 import { describeLine } from "../../platform/describeValue";
 import { isPlatformInstalled } from "../../platform/platform";
+import type { ILogListener } from "../../plugins/qd_netlib_plugin/ILogListener";
 import { Level, QdSysLogPlugin, XLogConfig } from "../../plugins/qd_syslog/QdSysLogPlugin";
 import { SecretRedactor } from "./SecretRedactor";
 
@@ -104,3 +105,14 @@ export class QdLogUtil {
     }
   }
 }
+
+/**
+ * The HTTP layer's log listener, whoever sets it (the API client, the comment client): its
+ * lines are the logger's, so they are redacted, follow the debug switch and reach the
+ * rolling log like every other line.
+ */
+export const NET_LOG_LISTENER: ILogListener = {
+  onDebug: (text) => QdLogUtil.d(text),
+  onError: (text) => QdLogUtil.e(text),
+  wantsDebug: () => QdLogUtil.keepsDebugLines(),
+};

@@ -1,3 +1,4 @@
+import { NET_LOG_LISTENER, QdLogUtil } from "../../../app/common/QdLogUtil";
 import { maskForLog } from "../../qd_netlib_plugin/maskForLog";
 import type { QdHttpResponse } from "../../qd_netlib_plugin/QdHttpResponse";
 import { QdNetLibPlugin } from "../../qd_netlib_plugin/QdNetLibPlugin";
@@ -13,10 +14,9 @@ export class CommentHttp {
   static get instance(): CommentHttp {
     if (!CommentHttp._instance) {
       CommentHttp._instance = new CommentHttp();
-      QdNetLibPlugin.setLogListener({
-        onDebug: (text) => console.debug(text),
-        onError: (text) => console.error(text),
-      });
+      // The app's one listener: the HTTP layer's lines stay redacted, follow the debug switch
+      // and keep reaching the rolling log.
+      QdNetLibPlugin.setLogListener(NET_LOG_LISTENER);
     }
     return CommentHttp._instance;
   }
@@ -35,7 +35,7 @@ export class CommentHttp {
       wrapped = { common: { ...CommentBridge.instance.commonParam }, ...body };
     } catch (e) {
       // The token never reaches a log line in clear.
-      console.error("<<<<<<<<<< _wrapBody ERROR >>>>>>>>>>", maskForLog(body), e);
+      QdLogUtil.e(`<<<<<<<<<< _wrapBody ERROR >>>>>>>>>> ${maskForLog(body)} ${e}`);
       throw e;
     }
     const res = await QdNetLibPlugin.getHttpClient().postAPIJson(url, wrapped, { "Content-Type": "application/json" });
