@@ -1,8 +1,11 @@
+import type { Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import type { LoggedRequest } from "../devserver/RequestLog";
+import { PUBLISH_SMS_CODE } from "../devserver/services/publish";
 import { MemoryFiles } from "../src/platform/files/MemoryFiles";
 import { ZipJs } from "../src/platform/zip/ZipJs";
-import { appFrame, type OpenFrame } from "./harness";
+import { devPost, loggedRequests, loginWithFixturePhone } from "./flows";
+import { appFrame, closePreviewGuides, type OpenFrame } from "./harness";
 import { agreedFrame, logIn, visible } from "./settingFrames";
 
 /** The account's secrets as the app sent them to the servers: tokens, open ids, authorization headers. */
@@ -80,4 +83,196 @@ describe("the log archive of the feedback page", () => {
       await f.close();
     }
   });
+});
+
+/** Every console line of the page and its frames, from now on. */
+function consoleOf(f: OpenFrame): { type: string; text: string }[] {
+  const lines: { type: string; text: string }[] = [];
+  f.page.on("console", (m) => lines.push({ type: m.type(), text: m.text() }));
+  return lines;
+}
+
+/** The developer options' log switch, left in the state asked for. */
+async function setDebugLog(f: OpenFrame, on: boolean): Promise<void> {
+  const dev = await f.openRoute("DebugDevModePage", {}, "DebugDevModePage");
+  await expect.poll(() => dev.locator('[aria-busy="false"]').count()).toBe(1);
+  const logSwitch = dev.getByRole("switch", { name: "打印调试日志" });
+  if ((await logSwitch.getAttribute("aria-checked")) !== String(on)) await logSwitch.click();
+  await expect.poll(() => logSwitch.getAttribute("aria-checked")).toBe(String(on));
+  await f.hostSim("back");
+}
+
+/** The feedback page's 上传日志, and the text of every file of the archive the host was handed. */
+async function uploadedLogText(f: OpenFrame): Promise<string> {
+  const page = await f.openRoute("pane_setting_feedback", {}, "pane_setting_feedback");
+  await page.getByRole("button", { name: "上传日志" }).click();
+  await expect
+    .poll(async () => (await f.hostSim<{ sharedFiles: string[] }>("devicePlugin")).sharedFiles)
+    .toEqual([expect.stringMatching(/\/out\.zip$/)]);
+  const archive = await appSupportFile(f, "out.zip");
+  const zip = new ZipJs(new MemoryFiles());
+  let text = "";
+  for (const e of (await zip.listEntries(archive)).filter((x) => !x.isDirectory))
+    text += new TextDecoder().decode(await zip.readEntry(archive, e.name));
+  // Real log lines, some written while the account was signed in.
+  expect(text).toContain("[openId: ***]");
+  return text;
+}
+
+/** Whether `text` holds `value` standing alone (not inside a longer run of digits or hex). */
+const holds = (text: string, value: string) => new RegExp(`(?<![0-9A-Za-z])${value}(?![0-9A-Za-z])`).test(text);
+
+const PUBLISH_PHONE = "13912345678";
+const shown = (l: Locator) => l.isVisible();
+
+/** An ordinary user publishes a static wallpaper with the publish page's phone number and SMS code. */
+async function publishWithPhone(f: OpenFrame): Promise<void> {
+  const app = appFrame(f);
+  const commits = (await loggedRequests("api", "/mobile/ugc/upload/commit")).length;
+  await f.hostSim("setPermission", "storage", "granted");
+  await f.hostSim("setGalleryPick", { width: 1440, height: 2560, seed: 7 });
+  await f.hostSim("openRoute", "pane_dialog_container", { type: "upload_picker" });
+  const sheet = app.getByRole("dialog", { name: "上传壁纸" });
+  await expect.poll(() => shown(sheet)).toBe(true);
+  await sheet.getByRole("button", { name: "手机静态壁纸" }).click();
+  const page = app.getByTestId("publish-page");
+  await expect.poll(() => shown(page.getByRole("button", { name: "提交审核" }))).toBe(true);
+  await page.getByText("免费下载").click();
+  await page.getByRole("checkbox", { name: "我已同意并阅读" }).click();
+  await page.getByRole("textbox", { name: "上传壁纸" }).fill("晚霞");
+  await page.getByRole("button", { name: /壁纸分类/ }).click();
+  const cats = app.getByRole("dialog", { name: "壁纸分类" });
+  await expect.poll(() => shown(cats)).toBe(true);
+  await cats.getByRole("button", { name: "确定" }).click();
+  await page.getByRole("button", { name: /添加标签/ }).click();
+  const tagSheet = app.getByRole("dialog", { name: "标签" });
+  await tagSheet.getByRole("textbox").fill("晚霞");
+  await tagSheet.getByRole("textbox").press("Enter");
+  await tagSheet.getByRole("button", { name: "确定" }).click();
+  await page.getByRole("textbox", { name: "输入11位手机号" }).fill(PUBLISH_PHONE);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  const sms = f.page.getByTestId("sms-panel").getByRole("status");
+  await expect.poll(() => sms.innerText()).toContain(`发往 ${PUBLISH_PHONE}`);
+  await page.getByRole("textbox", { name: "输入验证码" }).fill(PUBLISH_SMS_CODE);
+  // The picked picture goes up at once; the form is sent once it is up.
+  await expect.poll(() => page.getByTestId("publish-cover-progress").count(), { timeout: 20_000 }).toBe(0);
+  await page.getByRole("button", { name: "提交审核" }).click();
+  const success = app.getByRole("button", { name: "我知道了" });
+  await expect.poll(() => shown(success)).toBe(true);
+  const [commit] = (await loggedRequests("api", "/mobile/ugc/upload/commit")).slice(commits);
+  expect(JSON.parse(commit.bodyText)).toMatchObject({ phone: PUBLISH_PHONE, phone_verify_code: PUBLISH_SMS_CODE });
+  await success.click();
+}
+
+describe("personal data and the HTTP layer's lines in the log archive and the console", () => {
+  it.each([
+    ["on", true],
+    ["off", false],
+  ])("the publish page's phone number and code reach neither, with the debug log %s", async (_n, on) => {
+    const f = await agreedFrame("android");
+    try {
+      const console = consoleOf(f);
+      await setDebugLog(f, on);
+      await loginWithFixturePhone(f, (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page"));
+      await publishWithPhone(f);
+      const text = await uploadedLogText(f);
+      const consoleText = console.map((l) => l.text).join("\n");
+      for (const [where, t] of [
+        ["the archive", text],
+        ["the console", consoleText],
+      ] as const) {
+        expect(holds(t, PUBLISH_PHONE), `${where} holds the phone number`).toBe(false);
+        expect(holds(t, PUBLISH_SMS_CODE), `${where} holds the SMS code`).toBe(false);
+      }
+      if (on) {
+        // The commit's line is there, both entries masked, on the console as in the archive.
+        for (const t of [text, consoleText]) {
+          expect(t).toMatch(/"phone":"\*\*\*"/);
+          expect(t).toMatch(/"phone_verify_code":"\*\*\*"/);
+        }
+      } else {
+        expect(text).not.toContain("/mobile/ugc/upload/commit");
+        expect(console.filter((l) => l.text.includes("doRequest"))).toEqual([]);
+      }
+    } finally {
+      await f.close();
+    }
+  });
+
+  it.each([
+    ["on", true],
+    ["off", false],
+  ])(
+    "after a comment count the HTTP layer's lines stay in the rolling log, redacted, on the console only with the debug log %s",
+    async (_n, on) => {
+      const f = await agreedFrame("android");
+      try {
+        const console = consoleOf(f);
+        await setDebugLog(f, on);
+        await logIn(f);
+        const comment = inject("devOrigins").comment;
+        const counts = async () => {
+          const res = await fetch(`${comment}/__dev/requests`);
+          const { requests } = (await res.json()) as { requests: LoggedRequest[] };
+          return requests.filter((r) => r.path === "/disq/comment/detailed_list");
+        };
+        const before = (await counts()).length;
+        const likes = (await loggedRequests("api", "/mobile/ugc/likes/paper")).length;
+        const cdn = inject("devOrigins").cdn;
+        await f.openRoute("pane_preview_page", {
+          data: [
+            {
+              wtype: 4,
+              id: 7,
+              wname: "静态7",
+              author: "作者20002",
+              author_uid: 20002,
+              mobile_file_1k: `${cdn}/wp/img/static-7-1k.png`,
+            },
+          ],
+          index: 0,
+        });
+        const app = appFrame(f);
+        // The wallpaper's comment entry asks the comment service for its count.
+        await expect.poll(async () => (await counts()).length).toBeGreaterThan(before);
+        const item = app.locator('[data-testid="preview-item"][data-index="0"]');
+        await expect.poll(() => shown(item.getByTestId("preview-comment-entry"))).toBe(true);
+        // Then an API call that the server fails.
+        await devPost("api", "/__dev/faults", [{ path: "/mobile/ugc/likes/paper", status: 500, times: 1 }]);
+        f.expectPageErrors(/^console: Failed to load resource: .* 500 .*\/mobile\/ugc\/likes\/paper\)$/);
+        await closePreviewGuides(app);
+        await item.getByTestId("like-button").click();
+        await expect.poll(async () => (await loggedRequests("api", "/mobile/ugc/likes/paper")).length).toBe(likes + 1);
+        await f.hostSim("back");
+
+        const text = await uploadedLogText(f);
+        // The HTTP layer's failure reached the rolling log, with the debug log on or off.
+        expect(text).toMatch(/^E\/quorvex: .*doRequest\[#\d+\] => \[transport failure\] HTTP status 500$/m);
+        const consoleText = console.map((l) => l.text).join("\n");
+        const secrets = await secretsSent();
+        for (const r of await counts()) {
+          const token = (JSON.parse(r.bodyText) as { common?: { token?: unknown } }).common?.token;
+          if (typeof token === "string" && token.length >= 6) secrets.push(token);
+        }
+        expect(secrets.length).toBeGreaterThan(0);
+        for (const secret of secrets) {
+          expect(text.includes(secret), `the archive holds ${secret.slice(0, 4)}…`).toBe(false);
+          expect(consoleText.includes(secret), `the console holds ${secret.slice(0, 4)}…`).toBe(false);
+        }
+        // Nothing of the HTTP layer goes to the console past the logger.
+        expect(console.filter((l) => l.type === "debug")).toEqual([]);
+        const commentLines = (t: string) => t.split("\n").filter((l) => l.includes("/disq/comment/detailed_list"));
+        if (on) {
+          expect(commentLines(text).length).toBeGreaterThan(0);
+          expect(commentLines(consoleText).length).toBeGreaterThan(0);
+          expect(text).toContain('"token":"***"');
+        } else {
+          expect(commentLines(text)).toEqual([]);
+          expect(console.filter((l) => l.text.includes("doRequest"))).toEqual([]);
+        }
+      } finally {
+        await f.close();
+      }
+    },
+  );
 });
