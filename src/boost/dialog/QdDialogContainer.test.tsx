@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../../host-sim/boost/boostTestEnv";
+import { chargeProxyService } from "../../../host-sim/services/chargeProxyService";
+import { deviceService, deviceState } from "../../../host-sim/services/deviceService";
 import { permissionService, setPermission } from "../../../host-sim/services/permissionService";
 import { rpcService } from "../../../host-sim/services/rpcService";
 import { skinService, skinState } from "../../../host-sim/services/skinService";
@@ -29,7 +31,7 @@ beforeEach(async () => {
   resetSharedPrefsForTest();
   QdSpUtil.resetForTest();
   PermissionClient.resetForTest();
-  env = boostTestEnv({ services: [permissionService, rpcService, skinService] });
+  env = boostTestEnv({ services: [permissionService, rpcService, skinService, chargeProxyService, deviceService] });
   await QdSpUtil.getInstance();
   render(<BoostAppHost routeFactory={QdRouter.routeFactory} container={env.container} />);
 });
@@ -80,6 +82,12 @@ describe("the dialog container page", () => {
       const dialog = await screen.findByRole("dialog");
       expect(dialog.getAttribute("data-testid")).toBe("keep-live-guide");
       expect(screen.getByRole("button", { name: "下一步" })).toBeTruthy();
+      // The guide's load ends with the host's answer on HarmonyOS: the test ends after it.
+      await waitFor(() =>
+        expect(env.host.traffic().some((e) => JSON.stringify(e.args).includes("is_harmony_os") && "result" in e)).toBe(
+          true,
+        ),
+      );
     },
   );
 
@@ -174,9 +182,12 @@ describe("the dialog container page", () => {
 
 describe("the dialog router", () => {
   it("pushWithBuild from an ordinary page runs the builder there and opens no container", async () => {
+    deviceState(env.host).packageInfo.android.version = "9.8.7";
     await act(async () => {
       await env.hostSim.openRoute("pane_setting_page");
     });
+    // The page's update check ends by showing the host's version: the test ends after it.
+    await screen.findByText(/9\.8\.7/);
     const host = topHost();
     await act(async () => {
       void QdDialogRouter.pushWithBuild((ctx) => new CommonDialog({ content: "here", okText: "好" }).show(ctx), host);

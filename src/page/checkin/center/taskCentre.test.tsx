@@ -4,6 +4,7 @@ import { createTestHost, type TestHost } from "../../../../host-sim/testing/crea
 import { QdSpUtil } from "../../../app/common/QdSpUtil";
 import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
+import { NetImageCacheManager } from "../../../components/image/NetImageCacheManager";
 import { ReportSink } from "../../../report/ReportSink";
 import { RecordingSink } from "../../../report/testing";
 import { Task } from "../../task";
@@ -23,6 +24,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   ReportSink.setForTest(null);
   host.dispose();
 });
@@ -74,6 +76,8 @@ function pageState(from = 1, hasMystery = false) {
 
 describe("the task centre's state", () => {
   it("a page show refetches the list, except while a check-in runs", () => {
+    // No server here: the start's fetch of the reward animation into the cache is left out.
+    vi.spyOn(NetImageCacheManager.instance, "downloadFileIfNoExist").mockResolvedValue(null as never);
     const { state, presenter, card } = pageState();
     state.start();
     expect(presenter.fetches).toBe(1);

@@ -8,6 +8,7 @@ import { ItemType } from "../../search/data/ItemType";
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
 import { StaticWallpaperItemAdapter } from "../../search/data/StaticWallpaperItemAdapter";
 import { PreviewState } from "../pager/PreviewState";
+import { PlayerEngineHelper } from "../video/PlayerEngineHelper";
 import { ItemClearHelper } from "./ItemClearHelper";
 import { MisteryItemAdapter } from "./MisteryItemAdapter";
 import { MisteryPagerHelper } from "./MisteryPagerHelper";
@@ -28,10 +29,13 @@ const names = (items: readonly (BaseResultWidgetItemAdapter | null | undefined)[
 beforeEach(async () => {
   await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
   ToastCenter.resetForTest();
+  // No host here: the pager's player engine lookup, which asks the host and is not waited for, is left out.
+  vi.spyOn(PlayerEngineHelper, "initLiveWpEngineParam").mockResolvedValue();
 });
 afterEach(() => {
   ToastCenter.resetForTest();
   vi.useRealTimers();
+  vi.mocked(PlayerEngineHelper.initLiveWpEngineParam).mockRestore();
 });
 
 describe("ItemClearHelper.clear", () => {

@@ -11,6 +11,7 @@ import { PreviewExtraData } from "../data/PreviewExtraData";
 import type { PreviewLoadMoreTrigger } from "../data/PreviewLoadMoreTrigger";
 import { MisteryItemAdapter } from "../mistery/MisteryItemAdapter";
 import type { IWpItemLiftHelper } from "../video/IWpItemLiftHelper";
+import { PlayerEngineHelper } from "../video/PlayerEngineHelper";
 import { itemKey, PreviewState } from "./PreviewState";
 
 const still = (id: number) => new StaticWallpaperItemAdapter(StaticWallpaperEntry.fromJson({ id, wtype: 4 }));
@@ -43,9 +44,12 @@ const make = (args: Partial<ConstructorParameters<typeof PreviewState>[0]>) => {
 
 beforeEach(() => {
   states = [];
+  // No host here: the player engine lookup, which asks the host and is not waited for, is left out.
+  vi.spyOn(PlayerEngineHelper, "initLiveWpEngineParam").mockResolvedValue();
 });
 afterEach(() => {
   for (const s of states) s.dispose();
+  vi.mocked(PlayerEngineHelper.initLiveWpEngineParam).mockRestore();
 });
 
 describe("the recommendation merge", () => {

@@ -11,6 +11,7 @@ import { RouteEnvironment } from "../../../../boost/RouteEnvironment";
 import { DialogHost } from "../../../../components/dialog/DialogHost";
 import { DialogHostScope } from "../../../../components/dialog/DialogHostScope";
 import { ToastCenter } from "../../../../components/toast/ToastCenter";
+import { expectFailures } from "../../../../platform/testing/reportedErrors";
 import { LoginDialog } from "../../../login";
 import { FriendInfo } from "../../../pigeons";
 import { type EditorName, EditorRegistry } from "../EditorContract";
@@ -179,9 +180,13 @@ describe("the user info editor", () => {
 
 describe("the state, festival and message editors", () => {
   it("the festival editor opens its sheet without login; the state editor gates first", async () => {
+    // No server here: the sheet's emoji list cannot load. The test takes that failure, so
+    // nothing of the load is left running past it.
+    const failures = expectFailures();
     show(<IconSelectEditor cfgMap={{}} />);
     fireEvent.click(screen.getByRole("button", { name: /图案更换/ }));
     expect(await screen.findByTestId("screen-emoji-dialog")).toBeTruthy();
+    await waitFor(() => failures.check([/^emoji config: AppConfig.init has not run/]));
     expect(logins).toBe(0);
     cleanup();
     show(<UserStateEditor cfgMap={{}} taState={null} />);
