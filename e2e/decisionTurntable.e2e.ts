@@ -8,8 +8,10 @@ import {
   expectNoSeriousAxeViolations,
   expectTopPage,
   type OpenFrame,
+  openFrame,
   screenshot,
 } from "./harness";
+import { SYSTEM_THEME } from "./settingFrames";
 
 interface ShareRecord {
   sdk: string;
@@ -211,6 +213,95 @@ describe("the decision turntable in the phone frame", () => {
         .not.toContain("pane_turntable_page");
       const pages = (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName);
       expect(pages.some((p) => p.startsWith("pane_widget_edit"))).toBe(false);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+/** The option label nearest the pointer at the wheel's top, and how far from straight up its middle lies (degrees). */
+async function labelUnderPointer(app: Frame): Promise<{ label: string; off: number; count: number }> {
+  return app.evaluate(() => {
+    const svg = document.querySelector('[data-testid="turntable-page"] [data-testid="lucky-wheel"] svg');
+    if (!svg) throw new Error("no wheel on the page");
+    const c = svg.getBoundingClientRect();
+    const [cx, cy] = [c.x + c.width / 2, c.y + c.height / 2];
+    const labels = [...svg.querySelectorAll("foreignObject > div")].map((d) => {
+      const b = d.getBoundingClientRect();
+      // The label runs outwards from the centre: its middle gives the direction it points in.
+      const deg = (Math.atan2(b.x + b.width / 2 - cx, cy - (b.y + b.height / 2)) * 180) / Math.PI;
+      return { label: d.textContent ?? "", off: Math.abs(deg) };
+    });
+    labels.sort((a, b) => a.off - b.off);
+    return { ...labels[0], count: labels.length };
+  });
+}
+
+describe.each(["android", "ios"] as const)("the decision widget saved from the widget tab (%s)", (platform) => {
+  it("组件 › 实用 › 今天吃什么 › 保存 › GO: four even sectors, and each spin stops on the option the card names", async () => {
+    const f = await openFrame({ platform, home: "native", storage: SYSTEM_THEME });
+    try {
+      const app = appFrame(f);
+      await f.hostSim("whenRpcReady");
+      await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+      await f.page.getByTestId("host-tabs").getByRole("button", { name: "组件" }).click();
+      const tabPage = await expectTopPage(f, "pane_widget_tab");
+      const tab = tabPage.getByRole("tab", { name: /^实用，/ });
+      await expect.poll(() => tab.isVisible()).toBe(true);
+      const place = Number(/第(\d+)个/.exec((await tab.getAttribute("aria-label")) ?? "")?.[1]);
+      await tab.click();
+      const item = tabPage
+        .getByTestId(`widget-list-${place - 1}`)
+        .getByTestId("widget-item")
+        .filter({ hasText: /^今天吃什么·medium$/ });
+      await expect.poll(() => item.isVisible()).toBe(true);
+      await item.scrollIntoViewIfNeeded();
+      // The tab slides in: tap the tile once it lies inside the app's view.
+      const vp = await appViewport(f);
+      await expect
+        .poll(async () => {
+          const b = await item.boundingBox();
+          return !!b && b.x >= vp.x - 1 && b.x + b.width <= vp.x + vp.width + 1;
+        })
+        .toBe(true);
+      await item.click();
+      const pad = await expectTopPage(f, platform === "android" ? "pane_widget_edit_android" : "pane_widget_edit");
+      await pad.getByRole("button", { name: "保存", exact: true }).click();
+
+      const page = await expectTopPage(f, "pane_turntable_page");
+      const body = page.getByTestId("turntable-page");
+      await expect.poll(() => body.getByRole("heading", { name: "今天吃什么" }).isVisible()).toBe(true);
+      const tip = body.getByRole("status");
+      const spins = async () => (await widgetRows(f)).filter(([, a]) => a === 70).length;
+      for (let spin = 1; spin <= 4; spin++) {
+        if (spin > 1) {
+          await body.getByRole("button", { name: "关闭结果" }).click();
+          await expect.poll(() => tip.count()).toBe(0);
+        }
+        await body.getByRole("button", { name: "开始转动" }).click();
+        await expect.poll(spins).toBe(spin);
+        await expect.poll(() => tip.isVisible(), { timeout: 15_000 }).toBe(true);
+        const card = (await tip.innerText()).trim();
+        const under = await labelUnderPointer(app);
+        // Four options, four labels: one sector of 90° each, the result's in the middle of it under the pointer.
+        expect(under.count).toBe(4);
+        expect(under.label, `spin ${spin}`).toBe(card);
+        expect(under.off, `spin ${spin}`).toBeLessThan(10);
+        if (spin === 1) await screenshot(f.page.getByTestId("phone"), `decision-saved-${platform}-light`);
+      }
+      expect((await widgetRows(f)).filter(([, a]) => a === 70)).toEqual([
+        [3, 70],
+        [3, 70],
+        [3, 70],
+        [3, 70],
+      ]);
+      // The app keeps its light look on iOS; the phone around it turns dark.
+      if (platform === "android") await colorScheme(f, "dark");
+      else await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page.getByTestId("phone"), `decision-saved-${platform}-dark`);
+    } catch (e) {
+      await screenshot(f.page, `decision-saved-${platform}-failure`);
+      throw e;
     } finally {
       await f.close();
     }

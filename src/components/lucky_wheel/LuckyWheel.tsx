@@ -6,6 +6,7 @@ import { TnImageCreator } from "../image/TnImageCreator";
 import {
   DEFAULT_WHEEL_TEXT_COLOR,
   drawSegment,
+  segmentSector,
   spinResult,
   type WheelSegment,
   wheelRotation,
@@ -38,8 +39,9 @@ const POINTER = 139;
 
 function slicePath(i: number, n: number, r: number): string {
   if (n === 1) return `M0 ${-r}A${r} ${r} 0 1 1 0 ${r}A${r} ${r} 0 1 1 0 ${-r}Z`;
-  const a0 = ((i - 0.5) / n) * 2 * Math.PI;
-  const a1 = ((i + 0.5) / n) * 2 * Math.PI;
+  const { start, end } = segmentSector(i, n);
+  const a0 = (start * Math.PI) / 180;
+  const a1 = (end * Math.PI) / 180;
   const p = (a: number) => `${(r * Math.sin(a)).toFixed(3)} ${(-r * Math.cos(a)).toFixed(3)}`;
   return `M0 0L${p(a0)}A${r} ${r} 0 ${a1 - a0 > Math.PI ? 1 : 0} 1 ${p(a1)}Z`;
 }
@@ -58,7 +60,7 @@ function Segments({ segments, radius, textColor }: { segments: WheelSegment[]; r
               y={-10}
               width={150}
               height={20}
-              transform={`rotate(${(i / n) * 360 - 90})`}
+              transform={`rotate(${segmentSector(i, n).middle - 90})`}
               style={{ overflow: "visible" }}
             >
               <div

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_WHEEL_COLORS, drawSegment, spinResult, wheelRotation, wheelSegments } from "./LuckyWheelModel";
+import {
+  DEFAULT_WHEEL_COLORS,
+  drawSegment,
+  segmentAtPointer,
+  segmentSector,
+  spinResult,
+  wheelRotation,
+  wheelSegments,
+} from "./LuckyWheelModel";
 
 /** A small seeded generator (mulberry32), so the draws repeat. */
 function seeded(seed: number): () => number {
@@ -27,7 +35,7 @@ function tally(labels: string[], spins: number, seed: number): Map<string, numbe
 describe("the lucky wheel's draw", () => {
   const N = 60_000;
 
-  it.each([[["甲", "乙"]], [["甲", "乙", "丙"]], [["甲", "乙", "丙", "丁", "戊"]]])(
+  it.each([[["甲", "乙", "丙"]], [["甲", "乙", "丙", "丁"]], [["甲", "乙", "丙", "丁", "戊"]]])(
     "every one of %j comes up about equally often, the last one too",
     (labels) => {
       const t = tally(labels, N, 7);
@@ -35,22 +43,18 @@ describe("the lucky wheel's draw", () => {
     },
   );
 
-  it("four options: twelve segments, the blanks count as B, and every segment can be drawn", () => {
-    const labels = ["A", "B", "C", "D"];
+  it("two options: ten segments, the blanks belong to the second, which comes up nine times in ten", () => {
+    const labels = ["A", "B"];
     const t = tally(labels, N, 11);
-    expect(Math.abs(t.get("A")! / N - 1 / 12)).toBeLessThan(0.01);
-    expect(Math.abs(t.get("B")! / N - 9 / 12)).toBeLessThan(0.01);
-    expect(Math.abs(t.get("C")! / N - 1 / 12)).toBeLessThan(0.01);
-    expect(Math.abs(t.get("D")! / N - 1 / 12)).toBeLessThan(0.01);
+    expect(Math.abs(t.get("A")! / N - 1 / 10)).toBeLessThan(0.01);
+    expect(Math.abs(t.get("B")! / N - 9 / 10)).toBeLessThan(0.01);
     const segments = wheelSegments(labels);
-    expect(segments.map((s) => s.text)).toEqual(["A", "", "", "", "", "B", "", "", "", "", "C", "D"]);
-    expect([0, 3, 5, 9, 10, 11].map((i) => spinResult(i, segments, labels))).toEqual([
+    expect(segments.map((s) => s.text)).toEqual(["A", "", "", "", "", "B", "", "", "", ""]);
+    expect([0, 1, 5, 9].map((i) => spinResult(i, segments, labels))).toEqual([
       { index: 0, label: "A" },
       { index: 1, label: "B" },
       { index: 5, label: "B" },
       { index: 1, label: "B" },
-      { index: 10, label: "C" },
-      { index: 11, label: "D" },
     ]);
   });
 
@@ -65,15 +69,63 @@ describe("the lucky wheel's draw", () => {
 describe("the wheel's look", () => {
   it("alternates the two colours, or uses the built-in pair when fewer than two are given", () => {
     expect(wheelSegments(["a", "b", "c"], [1, 2]).map((s) => s.fill)).toEqual([1, 2, 1]);
-    expect(wheelSegments(["a", "b"], [5]).map((s) => s.fill)).toEqual([...DEFAULT_WHEEL_COLORS]);
-    const special = wheelSegments(["a", "b", "c", "d"], [1, 2]);
-    expect(new Set(special.slice(1).map((s) => s.fill))).toEqual(new Set([2]));
-    expect(special[0].fill).toBe(1);
+    expect(wheelSegments(["a", "b", "c", "d"], [5]).map((s) => s.fill)).toEqual([
+      ...DEFAULT_WHEEL_COLORS,
+      ...DEFAULT_WHEEL_COLORS,
+    ]);
+    expect(wheelSegments(["a", "b", "c", "d"], [1, 2]).map((s) => [s.fill, s.border])).toEqual([
+      [1, 0],
+      [2, 0],
+      [1, 0],
+      [2, 0],
+    ]);
+    const special = wheelSegments(["a", "b"], [1, 2]);
+    expect(special.map((s) => s.fill)).toEqual([1, 2, 2, 2, 2, 2, 2, 2, 2, 2]);
+    expect(new Set(special.map((s) => s.border))).toEqual(new Set([2]));
   });
 
   it("puts the selected segment at the top after whole turns", () => {
     const r = wheelRotation(3, 12, 1);
     expect(((r % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI)).toBeCloseTo(2 * Math.PI - (2 * Math.PI * 3) / 12);
     expect(wheelRotation(0, 0, 0.5)).toBe(0);
+  });
+});
+
+describe("the wheel's geometry", () => {
+  const mod360 = (deg: number) => Math.round(((deg % 360) + 360) % 360);
+  // biome-ignore format: one case per line
+  const cases: [string[], [number, number][], number[]][] = [
+    // options, [start, end] of each option's drawn sector (degrees clockwise from the top), stop angle per segment
+    [["火锅", "面条", "饺子", "米饭"], [[-45, 45], [45, 135], [135, 225], [225, 315]], [0, 270, 180, 90]],
+    [["甲", "乙", "丙"], [[-60, 60], [60, 180], [180, 300]], [0, 240, 120]],
+    [["甲", "乙", "丙", "丁", "戊"], [[-36, 36], [36, 108], [108, 180], [180, 252], [252, 324]], [0, 288, 216, 144, 72]],
+    [["A", "B"], [[-18, 18], [162, 198]], [0, 324, 288, 252, 216, 180, 144, 108, 72, 36]],
+  ];
+
+  it.each(cases)(
+    "%j: each option's sector, and every draw stops with its segment under the pointer",
+    (labels, sectors, stops) => {
+      const segments = wheelSegments(labels);
+      const labelled = segments.flatMap((s, i) => (s.text ? [i] : []));
+      expect(labelled.map((i) => segments[i].text)).toEqual(labels);
+      expect(labelled.map((i) => segmentSector(i, segments.length)).map((s) => [s.start, s.end])).toEqual(sectors);
+      expect(segments.map((_, i) => mod360((wheelRotation(i, segments.length, 1) * 180) / Math.PI))).toEqual(stops);
+      for (let drawn = 0; drawn < segments.length; drawn++) {
+        const rotation = wheelRotation(drawn, segments.length, 1);
+        const under = segmentAtPointer(rotation, segments.length);
+        expect(under).toBe(drawn);
+        // The label the pointer stands in (its own slice, or the second option's area) is the one reported.
+        const { label } = spinResult(drawn, segments, labels);
+        expect(segments[under].text || labels[1]).toBe(label);
+      }
+    },
+  );
+
+  it("the pointer reads the segment a turned face shows at the top, at both edges of a slice", () => {
+    expect(segmentAtPointer(0, 4)).toBe(0);
+    expect(segmentAtPointer((-44 * Math.PI) / 180, 4)).toBe(0);
+    expect(segmentAtPointer((-46 * Math.PI) / 180, 4)).toBe(1);
+    expect(segmentAtPointer((44 * Math.PI) / 180, 4)).toBe(0);
+    expect(segmentAtPointer((46 * Math.PI) / 180, 4)).toBe(3);
   });
 });

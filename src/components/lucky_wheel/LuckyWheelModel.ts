@@ -8,19 +8,26 @@ export interface WheelSegment {
 export const DEFAULT_WHEEL_COLORS: readonly [number, number] = [0xfffff4d1, 0xffffeaa3];
 export const DEFAULT_WHEEL_TEXT_COLOR = 0xff9c3204;
 const TRANSPARENT = 0x00000000;
+/** Segments of the two-option wheel: the first option, four blanks, the second, four blanks. */
+const TWO_OPTION_SEGMENTS = 10;
 
-/** Exactly four options get the special layout: A, four blanks, B, four blanks, C, D. */
+/**
+ * Exactly two options get the special layout: a wheel of two halves would read as a coin, so
+ * the first option keeps one narrow slice and the second the rest of the face.
+ */
 export function isSpecialLayout(labels: readonly string[]): boolean {
-  return labels.length === 4;
+  return labels.length === 2;
 }
 
-/** The wheel's segments for the owner's labels and colours. */
+/** The wheel's segments for the owner's labels and colours; every other count gets one even slice per option. */
 export function wheelSegments(labels: readonly string[], colors?: readonly number[] | null): WheelSegment[] {
   const [c0, c1] = colors && colors.length >= 2 ? [colors[0], colors[1]] : DEFAULT_WHEEL_COLORS;
   if (isSpecialLayout(labels)) {
-    const [a, b, c, d] = labels;
-    const texts = [a, "", "", "", "", b, "", "", "", "", c, d];
-    // The eleven after the first read as one area: same fill, their borders in that fill.
+    const half = TWO_OPTION_SEGMENTS / 2;
+    const texts = Array.from({ length: TWO_OPTION_SEGMENTS }, (_, i) =>
+      i === 0 ? labels[0] : i === half ? labels[1] : "",
+    );
+    // The nine after the first read as one area, the second option's: same fill, their borders in that fill.
     return texts.map((text, i) => ({ text, fill: i === 0 ? c0 : c1, border: c1 }));
   }
   return labels.map((text, i) => ({ text, fill: i % 2 === 0 ? c0 : c1, border: TRANSPARENT }));
@@ -35,7 +42,7 @@ export function drawSegment(count: number, random: () => number = Math.random): 
   return Math.min(count - 1, Math.floor(random() * count));
 }
 
-/** What a spin that stopped on `index` reports: a blank of the special layout counts as the second option. */
+/** What a spin that stopped on `index` reports: a blank of the special layout is the second option's area. */
 export function spinResult(
   index: number,
   segments: readonly WheelSegment[],
@@ -49,4 +56,21 @@ export function spinResult(
 /** The wheel's turn in radians: the selected segment at the top, plus the spin's full turns. */
 export function wheelRotation(selected: number, count: number, spinProgress: number, turns = 100): number {
   return count > 0 ? (-2 * Math.PI * selected) / count + turns * 2 * Math.PI * spinProgress : 0;
+}
+
+/**
+ * Segment `i` of `count` in degrees clockwise from the top of the unturned face: it is drawn
+ * from `start` to `end`, its label along `middle`.
+ */
+export function segmentSector(i: number, count: number): { start: number; middle: number; end: number } {
+  const width = 360 / count;
+  return { start: (i - 0.5) * width, middle: i * width, end: (i + 0.5) * width };
+}
+
+/** The segment under the pointer at the top when the face is turned by `rotation` radians. */
+export function segmentAtPointer(rotation: number, count: number): number {
+  if (count < 1) return -1;
+  // The point of the face now at the top was at −rotation before the turn.
+  const deg = ((((-rotation * 180) / Math.PI) % 360) + 360) % 360;
+  return Math.floor((deg + 180 / count) / (360 / count)) % count;
 }
