@@ -88,6 +88,12 @@ export class WallpaperDiskStore {
     ]);
   }
 
+  /** Deletes every row of every triple. */
+  async clearEverything(): Promise<void> {
+    const db = await this._database();
+    await db.execute("DELETE FROM my_cache");
+  }
+
   async clearAll(category: number, wtype: number, wallpaperPlatform: number): Promise<boolean> {
     const db = await this._database();
     return (await WallpaperDiskStore.deleteTriple(db, category, wtype, wallpaperPlatform)) > 0;

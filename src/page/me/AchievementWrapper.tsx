@@ -3,6 +3,7 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { FollowListRouter } from "../../boost/routers/FollowListRouter";
 import { type AchievementTextState, AuthorAchievementText } from "../../components/AuthorAchievementText";
 import { describeError } from "../../platform/describeValue";
+import { AccountStamp } from "../../plugin_bridge/AccountStamp";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { AchiType, AuthorAchievement, FollowModel } from "../author";
 import { LoginRouter } from "../login/LoginRouter";
@@ -81,11 +82,21 @@ export class AchievementWrapper {
     });
   }
 
+  /**
+   * Fetches and shows the totals of `uid`. A reply for a uid the row no longer shows is
+   * dropped; on the me page (from 0) the totals are the signed-in user's, so a reply that
+   * comes after a logout or another login is dropped too.
+   */
   async updateAchievement(uid: string | null | undefined): Promise<void> {
     if (!uid) return;
     this.uid = uid;
+    const ask = AccountStamp.take();
     try {
       const n = await FollowModel.fetchFollowFansTotal(uid);
+      if (this.uid !== uid || (this.from === 0 && !ask.holds())) {
+        QdLogUtil.i("Follow, the totals answered for a user no longer shown, dropped");
+        return;
+      }
       const counts = [n.following_count, n.follower_count];
       this.records.forEach((r, i) => {
         r.count = formatFollowCount(counts[i]);

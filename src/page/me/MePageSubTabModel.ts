@@ -5,6 +5,7 @@ import { getCurHost } from "../../app/globe/host";
 import { WallpaperCacheManager } from "../../cache/WallpaperCacheManager";
 import { WallpaperResponse } from "../../cache/WallpaperResponse";
 import { describeError } from "../../platform/describeValue";
+import { AccountStamp } from "../../plugin_bridge/AccountStamp";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { DownloadListResponse } from "./DownloadListResponse";
 import {
@@ -62,10 +63,11 @@ export interface MePageSubTabModelDeps {
 
 /**
  * The server calls behind the me page's four lists, 24 a page. The liked, owned and works
- * lists also keep their last page in the list cache: with the cache in use, the stored copy
- * reaches the success callback first (from-server false), then the server's page. A stored
- * copy that is read only after the server's page arrived is dropped, so it never replaces
- * the fresher page.
+ * lists also keep their last page in the list cache, under the account they were asked for:
+ * with the cache in use, the stored copy reaches the success callback first (from-server
+ * false), then the server's page. A stored copy that is read only after the server's page
+ * arrived is dropped, so it never replaces the fresher page. A list that answers after the
+ * account changed (a logout, another login) is dropped whole: no callback, nothing stored.
  */
 export class MePageSubTabModel {
   private readonly net: () => PaperNetLibManager;
@@ -118,7 +120,9 @@ export class MePageSubTabModel {
     onSuccess: OnListSuccess<DownloadListResponse>,
     onError: OnError,
   ): Promise<void> {
+    const ask = AccountStamp.take();
     const res = await this.post(DOWNLOAD_LIST_PATH, listBody(page, wallpaperPlatform, wtypeSupport));
+    if (left(ask, DOWNLOAD_LIST_PATH)) return;
     if (res instanceof RequestException) return onError(res);
     let reply: DownloadListResponse;
     try {
@@ -161,19 +165,22 @@ export class MePageSubTabModel {
     onSuccess: OnListSuccess<R>,
     onError: OnError,
   ): Promise<void> {
+    const ask = AccountStamp.take();
     let served = false;
     const stored = useCache
       ? this.cache()
-          .getCacheData(list.kind, wtypeSupport, platform)
+          .getCacheData(list.kind, wtypeSupport, platform, ask.openId)
           .then((items) => {
-            if (!items || served) return;
+            if (!items || served || !ask.holds()) return;
             onSuccess(list.fromItems(items), false);
           })
           .catch((e: unknown) => QdLogUtil.e(`me list cache read failed: ${describeError(e)}`))
       : Promise.resolve();
     const res = await this.post(list.path, listBody(page, platform, wtypeSupport));
+    if (left(ask, list.path)) return;
     if (res instanceof RequestException) {
       await stored;
+      if (left(ask, list.path)) return;
       return onError(res);
     }
     let reply: R;
@@ -181,6 +188,7 @@ export class MePageSubTabModel {
       reply = list.fromJson(res);
     } catch (e) {
       await stored;
+      if (left(ask, list.path)) return;
       return onError(unreadable(e));
     }
     served = true;
@@ -190,8 +198,9 @@ export class MePageSubTabModel {
         data: { list: data?.list?.map((e) => (e as { toJson(): JsonMap } | null)?.toJson() ?? null) ?? null },
       };
       await this.cache()
-        .setBatchCacheData(list.kind, wtypeSupport, platform, new WallpaperResponse(write))
+        .setBatchCacheData(list.kind, wtypeSupport, platform, new WallpaperResponse(write), ask.openId)
         .catch((e: unknown) => QdLogUtil.e(`me list cache write failed: ${describeError(e)}`));
+      if (left(ask, list.path)) return;
     }
     onSuccess(reply, true);
   }
@@ -206,6 +215,13 @@ export class MePageSubTabModel {
       return unreadable(e);
     }
   }
+}
+
+/** True (and logged) when the account the list was asked for is no longer the one signed in. */
+function left(ask: AccountStamp, path: string): boolean {
+  if (ask.holds()) return false;
+  QdLogUtil.i(`${path}: the account changed meanwhile, reply dropped`);
+  return true;
 }
 
 function listBody(page: number, platform: number, wtypeSupport: number): JsonMap {

@@ -1,4 +1,5 @@
 import type { RequestException } from "../../app/bean/RequestException";
+import { AccountStamp } from "../../plugin_bridge/AccountStamp";
 import {
   type AbstractMyTabPresenter,
   type AbstractWorksTabPage,
@@ -30,13 +31,17 @@ type Fetch = (
 /**
  * Pages a server list 24 at a time for a me tab. The first refresh of each combination also
  * shows the stored copy; after the first server reply of a combination the copy is no longer
- * read or written.
+ * read or written. The tabs live across a logout: what was served belongs to the account it
+ * was served for, and a reply for an account the user has left never reaches the view (the
+ * server calls drop it).
  */
 abstract class PagedPresenter<V extends MeTabView = MeTabView> implements AbstractMyTabPresenter {
   protected view: V | null;
   page = 1;
   mode: 1 | 2 = 1;
   readonly served = new Set<string>();
+  /** The account the served combinations were served for. */
+  private servedFor = "";
 
   constructor(
     view: V,
@@ -75,6 +80,11 @@ abstract class PagedPresenter<V extends MeTabView = MeTabView> implements Abstra
     if (!this.deps.isLogin()) {
       this.view?.onRefreshError(NOT_SIGNED_IN);
       return;
+    }
+    const account = AccountStamp.openIdNow();
+    if (account !== this.servedFor) {
+      this.served.clear();
+      this.servedFor = account;
     }
     const key = `${type}_${platform}`;
     let moved = false;

@@ -77,6 +77,7 @@ function recordingView() {
   return { view, calls };
 }
 
+const openIdNow = () => PaperNetLibManager.account.getOpenId() ?? "";
 const ids = (items: unknown) => (items as MeItem[]).map((i) => i.id);
 const deps = { isLogin: () => loggedIn, model: () => new MePageSubTabModel() };
 
@@ -89,6 +90,7 @@ describe("the paged lists", () => {
       3,
       2,
       new WallpaperResponse({ data: { list: stored } }),
+      openIdNow(),
     );
     const { view, calls } = recordingView();
     const p = new CollectionPresenterImpl(view, deps);
@@ -100,7 +102,7 @@ describe("the paged lists", () => {
     expect((calls[1][3] as MeItem[]).length).toBe(24);
     expect(calls[1][4]).toBe(ME_RICH_COUNTS.likes["3_2"]);
     // The server page replaced the stored copy.
-    expect((await WallpaperCacheManager.ins.getCacheData(CACHE_KIND.collection, 3, 2))?.length).toBe(24);
+    expect((await WallpaperCacheManager.ins.getCacheData(CACHE_KIND.collection, 3, 2, openIdNow()))?.length).toBe(24);
 
     p.loadMoreData(2, 3);
     await expect.poll(() => calls.length).toBe(3);
@@ -166,7 +168,7 @@ describe("the paged lists", () => {
     p.refreshData(1, 1, true);
     await expect.poll(() => calls).toEqual([["refreshError", expect.any(Number)]]);
     expect(calls[0][1]).not.toBe(0);
-    expect(await WallpaperCacheManager.ins.getCacheData(CACHE_KIND.collection, 1, 1)).toBeNull();
+    expect(await WallpaperCacheManager.ins.getCacheData(CACHE_KIND.collection, 1, 1, openIdNow())).toBeNull();
   });
 });
 

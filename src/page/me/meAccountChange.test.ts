@@ -1,0 +1,134 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ME_EMPTY_PHONE, ME_RICH_UID } from "../../../devserver/fixtures/users";
+import { type AccountDevServer, startAccountDevServer } from "../../../devserver/services/accountTestKit";
+import { type AfterSuccessApp, startAfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
+import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
+import { WallpaperCacheManager } from "../../cache/WallpaperCacheManager";
+import type { AbstractWorksTabPage } from "./AbstractMyTabPresenter";
+import { AchievementWrapper } from "./AchievementWrapper";
+import { COLLECTION_LIST_PATH, MePageSubTabModel, PURCHASED_LIST_PATH, WORKS_LIST_PATH } from "./MePageSubTabModel";
+import { CollectionPresenterImpl, PurchasedPresenterImpl, WorksPresenterImpl } from "./PagedPresenters";
+
+// A is the rich account (long lists, 6 follows, 12,340+ fans); B, who logs in by phone on the
+// same phone after A logged out, has empty lists.
+let dev: AccountDevServer;
+let app: AfterSuccessApp | null = null;
+
+beforeAll(async () => {
+  dev = await startAccountDevServer();
+});
+afterAll(() => dev.server.close());
+afterEach(() => {
+  app?.t.dispose();
+  app = null;
+  vi.restoreAllMocks();
+});
+
+async function richSignedIn(): Promise<AfterSuccessApp> {
+  dev.server.reset();
+  WallpaperCacheManager.resetForTest();
+  app = await startAfterSuccessApp({ dev, uid: ME_RICH_UID });
+  return app;
+}
+
+const requests = (path: string) => dev.server.log.list({ service: "api" }).filter((e) => e.path === path);
+
+async function release(hold: string): Promise<void> {
+  const res = await fetch(`${dev.server.origins.api}/__dev/release`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ hold }),
+  });
+  expect(((await res.json()) as { released: number }).released).toBe(1);
+}
+
+type Call = [string, ...unknown[]];
+
+function recordingView() {
+  const calls: Call[] = [];
+  const view: AbstractWorksTabPage = {
+    onRefreshFinished: (p, ty, items, total) => calls.push(["refresh", p, ty, items?.length ?? null, total]),
+    onLoadMoreFinished: (p, ty, items) => calls.push(["more", p, ty, items?.length ?? null]),
+    onRefreshError: (code) => calls.push(["refreshError", code]),
+    onLoadMoreError: (code) => calls.push(["moreError", code]),
+    onCancelFinished: () => calls.push(["cancelled"]),
+    onCancelError: () => calls.push(["cancelError"]),
+  };
+  return { view, calls };
+}
+
+const TABS = [
+  ["liked", CollectionPresenterImpl, COLLECTION_LIST_PATH, "fetchCollection"],
+  ["owned", PurchasedPresenterImpl, PURCHASED_LIST_PATH, "fetchPurchased"],
+  ["works", WorksPresenterImpl, WORKS_LIST_PATH, "fetchWorks"],
+] as const;
+
+describe("the me page's lists when A logs out and B logs in", () => {
+  it.each(TABS)(
+    "A's stored first page of the %s tab is not shown to B, also when B's list fails",
+    async (_, Presenter, path) => {
+      const { account } = await richSignedIn();
+      const deps = { isLogin: () => account.isLogin(), model: () => new MePageSubTabModel() };
+      const a = recordingView();
+      new Presenter(a.view, deps).refreshData(1, 3, true);
+      await expect.poll(() => a.calls.map((c) => c[0])).toEqual(["refresh"]);
+      expect(a.calls[0][3]).toBe(24);
+
+      await logoutThenPhoneLogin(dev, account, ME_EMPTY_PHONE);
+      // B opens the me page: a fresh tab, and B's list request fails.
+      dev.server.faults.add("api", [{ path, status: 500 }]);
+      const b = recordingView();
+      new Presenter(b.view, deps).refreshData(1, 3, true);
+      await expect.poll(() => b.calls.map((c) => c[0])).toContain("refreshError");
+      expect(b.calls.map((c) => c[0])).toEqual(["refreshError"]);
+    },
+  );
+
+  it.each(TABS)(
+    "A's %s list answered after the logout, B's login and B's list never reaches the tab",
+    async (_, Presenter, path, call) => {
+      const { account } = await richSignedIn();
+      const asks = vi.spyOn(MePageSubTabModel.prototype, call);
+      const { view, calls } = recordingView();
+      const tab = new Presenter(view, { isLogin: () => account.isLogin(), model: () => new MePageSubTabModel() });
+      dev.server.faults.add("api", [{ path, hold: "A's list", times: 1 }]);
+      tab.refreshData(1, 3, true);
+      await vi.waitFor(() => expect(requests(path)).toHaveLength(1));
+
+      await logoutThenPhoneLogin(dev, account, ME_EMPTY_PHONE);
+      tab.refreshData(1, 3, true);
+      await expect.poll(() => calls).toEqual([["refresh", 1, 3, 0, 0]]);
+
+      await release("A's list");
+      // A's ask has ended: whatever it would hand over has been handed.
+      await asks.mock.results[0].value;
+      expect(calls).toEqual([["refresh", 1, 3, 0, 0]]);
+      // B's next page is B's second, not moved by A's reply.
+      tab.loadMoreData(1, 3);
+      await expect.poll(() => calls.length).toBe(2);
+      expect(JSON.parse(requests(path).at(-1)!.bodyText).page).toBe(2);
+    },
+  );
+});
+
+describe("the me page's follow and fan counters", () => {
+  it("A's totals answered after A logged out and B logged in are not shown", async () => {
+    const { account } = await richSignedIn();
+    const counters = new AchievementWrapper({ withContainer: true });
+    dev.server.faults.add("api", [{ path: "/fans/follow/count", hold: "A's totals", times: 1 }]);
+    const late = counters.updateAchievement(String(ME_RICH_UID));
+    await vi.waitFor(() => expect(requests("/fans/follow/count")).toHaveLength(1));
+
+    await account.logout();
+    // The me page empties its counters at the logout.
+    counters.clearInfo();
+    await logoutThenPhoneLogin(dev, account, ME_EMPTY_PHONE);
+    await release("A's totals");
+    await late;
+    expect(counters.records.map((r) => r.count)).toEqual(["0", "0"]);
+
+    // B's own totals are shown.
+    await counters.updateAchievement(String(account.userInfoResponse?.userInfo?.uid ?? ""));
+    expect(counters.records.map((r) => r.count)).toEqual(["0", "0"]);
+  });
+});
