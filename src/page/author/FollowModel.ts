@@ -4,6 +4,7 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
 import { NotificationPermissionGuideFrom } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
 import { describeError } from "../../platform/describeValue";
+import { AccountStamp } from "../../plugin_bridge/AccountStamp";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
@@ -41,7 +42,8 @@ export class FollowModel {
 
   /**
    * Follows a user. True on success (the map then holds the uid as followed), false when the
-   * server refuses or cannot be reached; undefined when the request threw (logged).
+   * server refuses or cannot be reached; undefined when the request threw (logged) or was
+   * answered after the account changed.
    */
   static follow(uid: string): Promise<boolean | undefined> {
     return FollowModel._requestFollow(true, uid);
@@ -52,12 +54,22 @@ export class FollowModel {
     return FollowModel._requestFollow(false, uid);
   }
 
+  /**
+   * A follow or unfollow answered after the account changed (a logout, another login) was the
+   * previous account's: it changes no state, numbers nothing and answers undefined, so the
+   * page now showing the other account changes nothing either.
+   */
   static async _requestFollow(isFollow: boolean, uid: string): Promise<boolean | undefined> {
     const path = isFollow ? "/fans/following/create" : "/fans/following/cancel";
+    const ask = AccountStamp.take();
     try {
       const res = await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}${path}`, {
         body: new Map<string, unknown>([["following_uid", uid]]),
       });
+      if (!ask.holds()) {
+        QdLogUtil.i("Follow, the account changed meanwhile, answer dropped");
+        return undefined;
+      }
       if (res.ret !== QdHttpResponse.QD_OK || res.statusCode !== 200) return false;
       FollowModel.updateFollowState(uid, isFollow);
       // The guide's dialog code loads with the first follow that offers it.
