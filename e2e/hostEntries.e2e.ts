@@ -1,3 +1,4 @@
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { TrafficEntry } from "../host-sim/HostSim";
 import {
@@ -11,16 +12,17 @@ import {
   screenshot,
 } from "./harness";
 
+/** Menu item, route, and a text of the page's own body a person sees once it is drawn. */
 const PAGES = [
-  ["充电动画", "pane_charge_main"],
-  ["贴纸条", "pane_pigeon_home_page"],
-  ["比赛活动", "pane_contest"],
-  ["设置", "pane_setting_page"],
-  ["锁屏设置", "pane_lock_page"],
-  ["充电设置", "pane_charge_setting_page"],
-  ["灵动岛", "pane_island_setting_page"],
-  ["来电秀", "pane_call_show_setting_page"],
-  ["铃声设置", "pane_melody_setting_page"],
+  ["充电动画", "pane_charge_main", "启用充电动画"],
+  ["贴纸条", "pane_pigeon_home_page", "什么是贴纸条小组件"],
+  ["比赛活动", "pane_contest", "活动详情"],
+  ["设置", "pane_setting_page", "关于我们"],
+  ["锁屏设置", "pane_lock_page", "文字锁功能开关"],
+  ["充电设置", "pane_charge_setting_page", "充电壁纸、特效展示开关"],
+  ["灵动岛", "pane_island_setting_page", "灵动岛功能开关"],
+  ["来电秀", "pane_call_show_setting_page", "来电秀功能开关"],
+  ["铃声设置", "pane_melody_setting_page", "跑马灯功能开关"],
 ] as const;
 
 const TAB_BAR_PX = 56;
@@ -45,11 +47,8 @@ const pushed = async (f: OpenFrame) =>
     .filter((e) => e.channel === "tn_boost" && e.method === "pushRoute")
     .map((e) => (e.args as { pageName: string }).pageName);
 
-/**
- * A feature page the host opened: on top of the host's stack and drawn over the whole app's
- * view. (Each page's own walk checks its accessibility; this walk is about the road in.)
- */
-async function expectOpened(f: OpenFrame, route: string): Promise<void> {
+/** The app's slot of the page on top of the host's stack, once that page is `route`. */
+async function topSlot(f: OpenFrame, route: string): Promise<Locator> {
   let top: { kind: string; pageName: string; uniqueId: string } | undefined;
   await expect
     .poll(async () => {
@@ -59,10 +58,27 @@ async function expectOpened(f: OpenFrame, route: string): Promise<void> {
       return top?.pageName;
     })
     .toBe(route);
-  const slot = appFrame(f).locator(`[data-page-id="${top!.uniqueId}"]`);
+  return appFrame(f).locator(`[data-page-id="${top!.uniqueId}"]`);
+}
+
+/** A text of the page's own, on screen: a page that fills the view but draws nothing fails here. */
+async function expectShows(slot: Locator, text: string, route: string): Promise<void> {
+  const seen = slot.getByText(text, { exact: true }).first();
+  await expect.poll(() => seen.isVisible(), { message: `${route} shows "${text}"` }).toBe(true);
+  const box = await seen.boundingBox();
+  expect(box && box.width > 0 && box.height > 0, `"${text}" on ${route} has a size`).toBe(true);
+}
+
+/**
+ * A feature page the host opened: on top of the host's stack, drawn over the whole app's view,
+ * showing its text. (Each page's own walk checks its accessibility; this walk is about the road in.)
+ */
+async function expectOpened(f: OpenFrame, route: string, text: string): Promise<void> {
+  const slot = await topSlot(f, route);
   const viewport = await appViewport(f);
   await expectFills(slot, viewport, `page ${route}`);
   await expectFills(slot.locator(":scope > *").first(), viewport, `what page ${route} draws`);
+  await expectShows(slot, text, route);
 }
 
 /** The host's start: its native wallpaper home with its tab bar over the bottom, 壁纸 selected. */
@@ -75,10 +91,11 @@ async function startOnNativeHome(platform: "android" | "ios"): Promise<OpenFrame
   return f;
 }
 
-/** A tab page: on top of the host's stack, filling the app's view above the tab bar, its tab selected. */
-async function expectTab(f: OpenFrame, label: string, route: string): Promise<void> {
+/** A tab page: on top of the host's stack, filling the app's view above the tab bar, its tab selected, its text shown. */
+async function expectTab(f: OpenFrame, label: string, route: string, text: string): Promise<void> {
   await tabBar(f).getByRole("button", { name: label }).click();
   await expectTopPage(f, route);
+  await expectShows(await topSlot(f, route), text, route);
   const screen = await screenBox(f);
   await expectFills(
     f.page.getByTestId("app-frame"),
@@ -95,12 +112,12 @@ describe.each(["android", "ios"] as const)("the host's entries to the app's page
     const f = await startOnNativeHome(platform);
     try {
       await screenshot(f.page, `host-tabs-${platform}-home-light`);
-      await expectTab(f, "主题", "pane_theme_tab");
+      await expectTab(f, "主题", "pane_theme_tab", "精选");
       await screenshot(f.page, `host-tabs-${platform}-theme-light`);
-      await expectTab(f, "组件", "pane_widget_tab");
+      await expectTab(f, "组件", "pane_widget_tab", "桌面小组件");
       await screenshot(f.page, `host-tabs-${platform}-widget-light`);
       await f.hostSim("setColorScheme", "dark");
-      await expectTab(f, "我的", "pane_me_tab");
+      await expectTab(f, "我的", "pane_me_tab", "我的关注");
       await screenshot(f.page, `host-tabs-${platform}-me-dark`);
       expect(await pushed(f)).toEqual(["pane_theme_tab", "pane_widget_tab", "pane_me_tab"]);
 
@@ -116,14 +133,14 @@ describe.each(["android", "ios"] as const)("the host's entries to the app's page
   it("the menu under 更多 opens each feature page the host links to, and back returns to the native home", async () => {
     const f = await startOnNativeHome(platform);
     try {
-      for (const [i, [label, route]] of PAGES.entries()) {
+      for (const [i, [label, route, text]] of PAGES.entries()) {
         if (i === PAGES.length - 1) await f.hostSim("setColorScheme", "dark");
         await tabBar(f).getByRole("button", { name: "更多" }).click();
         const menu = f.page.getByRole("menu", { name: "更多功能" });
         await expect.poll(() => menu.isVisible()).toBe(true);
         if (i === 0) await screenshot(f.page, `host-menu-${platform}-light`);
         await menu.getByRole("menuitem", { name: label, exact: true }).click();
-        await expectOpened(f, route);
+        await expectOpened(f, route, text);
         // A feature page covers the whole screen: no tab bar over it.
         await expect.poll(() => tabBar(f).count()).toBe(0);
         if (i === 0 || i === PAGES.length - 1) await screenshot(f.page, `host-page-${platform}-${route}`);
@@ -148,7 +165,7 @@ describe.each(["android", "ios"] as const)("the host's entries to the app's page
 
       // An entry of the home page opens its app page; back comes home again.
       await home.getByRole("button", { name: "充电动画", exact: true }).click();
-      await expectOpened(f, "pane_charge_main");
+      await expectOpened(f, "pane_charge_main", "启用充电动画");
       expect(await f.hostSim("back")).toBe("app-popped");
       await expectFills(home, { ...screen, height: screen.height - TAB_BAR_PX }, "the host's home again");
 
