@@ -315,6 +315,37 @@ describe("the controller against the task service", () => {
     expect(credits()).toBe(paid + 2100);
   });
 
+  it("after a refused collect, a doubling is for the draw last collected: its check, its video, its announcement", async () => {
+    const c = await ready();
+    // Draws 1 to 3 collected, 2 and 3 each after its video.
+    expect(await call((cb) => c.onPickupReward(cb))).toBe(true);
+    for (const order of [2, 3]) {
+      c.updateTaskData(await turntableTask());
+      video("complete");
+      expect(await call((cb) => c.onRecharge(null, cb)), `charge ${order}`).toBe(true);
+      expect(await call((cb) => c.onPickupReward(cb)), `collect ${order}`).toBe(true);
+    }
+    c.updateTaskData(await turntableTask());
+    // Draw 4 needs three videos and may not be doubled: collected without them, it is refused.
+    expect(await call((cb) => c.onPickupReward(cb))).toBe(false);
+    const videos = adState(env.host.host).calls.filter((x) => x.method === "loadRewardAd").length;
+    const paid = credits();
+    toasts.length = 0;
+    video("complete");
+    expect(await call((cb) => c.onDoubleReward(null, cb))).toBe(true);
+    expect(adState(env.host.host).calls.filter((x) => x.method === "loadRewardAd")).toHaveLength(videos + 1);
+    expect(toasts).toEqual([`恭喜你！获得${c._getDoubleReward(3)}积分`]);
+    expect(credits()).toBeGreaterThan(paid);
+    // The doubling's video counts for no draw still to come.
+    expect(TurntableRecord.getWatchedAdCount(4, 1)).toBe(0);
+    expect(apiBodies(env.server, TASK_EMIT_PATH).map((b) => b.event)).toEqual([
+      "zhuanpan",
+      "zhuanpan",
+      "zhuanpan",
+      "zhuanpan_double_reward",
+    ]);
+  });
+
   it("the last draw of the day, 8 of 8, is collected and paid", async () => {
     const c = await ready();
     for (let i = 0; i < 7; i++) await TaskKiller.instance.kill("zhuanpan");
