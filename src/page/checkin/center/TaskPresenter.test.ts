@@ -43,6 +43,20 @@ describe("the task centre's reward video", () => {
     expect([rewarded, credits() - before, toasts]).toEqual([1, 200_000, []]);
   });
 
+  it("two quick taps run one video and send one event; a tap after it ended runs the next", async () => {
+    const videos = () => adState(env.host.host).calls.filter((c) => c.method === "loadRewardAd").length;
+    const before = credits();
+    const p = new TaskPresenter();
+    let rewarded = 0;
+    const first = p.doWatchAd(null, () => rewarded++);
+    const second = p.doWatchAd(null, () => rewarded++);
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    expect([videos(), apiBodies(env.server, TASK_EMIT_PATH).map((b) => b.event)]).toEqual([1, ["see_ad"]]);
+    expect([rewarded, credits() - before]).toEqual([1, 200_000]);
+    expect(await p.doWatchAd(null, () => rewarded++)).toBe(true);
+    expect([videos(), apiBodies(env.server, TASK_EMIT_PATH).length, rewarded]).toEqual([2, 2, 2]);
+  });
+
   it.each([
     [
       "refused with ret 1001",
