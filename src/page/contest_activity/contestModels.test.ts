@@ -254,12 +254,30 @@ describe("the vote dialog's presenter", () => {
     [4009002, "x", VOTE_ENDED_TEXT],
     [5001, "今日票数已用完", "今日票数已用完"],
     [5001, "", ""],
-  ])("a refusal %d with message %j tells the dialog %j and records no vote", async (ret, msg, told) => {
-    server.faults.add("api", [{ path: VOTE_PATH, body: { resp_common: { ret, msg } }, times: 1 }] as never);
+  ])(
+    "a refusal %d with message %j tells the dialog %j and records no vote; a later vote is sent",
+    async (ret, msg, told) => {
+      server.faults.add("api", [{ path: VOTE_PATH, body: { resp_common: { ret, msg } }, times: 1 }] as never);
+      const { p, heard } = votePresenter();
+      await p.vote();
+      expect(heard).toEqual([`fail ${JSON.stringify(told)}`]);
+      expect(VoteRecorder.instance.isVoted(3, 20)).toBe(false);
+      await p.vote();
+      expect(bodies(VOTE_PATH)).toHaveLength(2);
+      expect(heard).toEqual([`fail ${JSON.stringify(told)}`, "success 91 true"]);
+      p.dispose();
+    },
+  );
+
+  it("a vote whose request fails records nothing; a later vote is sent", async () => {
+    server.faults.add("api", [{ path: VOTE_PATH, status: 500, times: 1 }] as never);
     const { p, heard } = votePresenter();
     await p.vote();
-    expect(heard).toEqual([`fail ${JSON.stringify(told)}`]);
+    expect(heard).toEqual(['fail "HTTP status 500"']);
     expect(VoteRecorder.instance.isVoted(3, 20)).toBe(false);
+    await p.vote();
+    expect(bodies(VOTE_PATH)).toHaveLength(2);
+    expect(heard.at(-1)).toBe("success 91 true");
     p.dispose();
   });
 });
