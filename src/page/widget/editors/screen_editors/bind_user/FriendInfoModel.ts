@@ -2,7 +2,7 @@ import { ListUtil } from "../../../../../app/common/ListUtil";
 import { RouteEnvironment } from "../../../../../boost/RouteEnvironment";
 import type { DialogContext } from "../../../../../components/dialog/BaseDialog";
 import { unawaited } from "../../../../../platform/errors";
-import { PaperNetLibManager } from "../../../../../plugin_bridge/PaperNetLibManager";
+import { AccountStamp } from "../../../../../plugin_bridge/AccountStamp";
 import { type FriendInfo, FriendList, replyData } from "../../../../pigeons";
 import { ScreenMatchModel } from "./ScreenMatchModel";
 import { pushScreenMatchPage } from "./screenMatchRoute";
@@ -24,13 +24,12 @@ export class ValueNotifier<T> {
   };
 }
 
-/** The account the requests go out for now. */
-const accountNow = (): string => PaperNetLibManager.account.getOpenId() ?? "";
-
 /**
  * The process's partner of the couple widgets. The partner belongs to the account it was
  * fetched for: when the account changes (a logout, another login, a token for another open
- * id) it is forgotten, here and in the phone's copy.
+ * id) it is forgotten, here and in the phone's copy; the phone's copy names its account, so
+ * one stored by an earlier run for another account is not read either. A partner that the
+ * server answers after the account changed is dropped: nothing shown, nothing stored.
  */
 export class FriendInfoModel {
   private static _ins: FriendInfoModel | null = null;
@@ -56,7 +55,7 @@ export class FriendInfoModel {
   }
 
   private forgetOtherAccount(): void {
-    if (this.heldFor === null || this.heldFor === accountNow()) return;
+    if (this.heldFor === null || this.heldFor === AccountStamp.openIdNow()) return;
     this.heldFor = null;
     this.friendInfo = null;
     unawaited(ScreenMatchModel.saveFriendInfo(null), "forget the partner");
@@ -71,16 +70,18 @@ export class FriendInfoModel {
   /** Refreshes the partner; any failure keeps what is held, silently, and so does a reply for a previous account. */
   async fetchFriendInfo(): Promise<void> {
     this.forgetOtherAccount();
-    const account = accountNow();
+    const ask = AccountStamp.take();
     const res = await ScreenMatchModel.getBindFriendInfo();
-    if (accountNow() !== account) return;
+    if (!ask.holds()) return;
     if (res.ret !== 0 || res.statusCode !== 200) return;
     const data = replyData(res);
     if (!data) return;
     const list = FriendList.fromJson(data).friend_list;
     this.friendInfo = list && ListUtil.isValid(list) ? list[0] : null;
-    this.heldFor = account;
-    await ScreenMatchModel.saveFriendInfo(this.friendInfo);
+    this.heldFor = ask.openId;
+    await ScreenMatchModel.saveFriendInfo(this.friendInfo, ask.openId);
+    // The account changed while the partner was being stored: it is forgotten again.
+    if (!ask.holds()) return this.forgetOtherAccount();
     this.init();
     if (this.friendNotifier) this.friendNotifier.value = this.friendInfo;
   }

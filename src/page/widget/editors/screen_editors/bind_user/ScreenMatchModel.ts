@@ -1,5 +1,6 @@
 import { QdSpUtil } from "../../../../../app/common/QdSpUtil";
 import { getCurHost } from "../../../../../app/globe/host";
+import { AccountStamp } from "../../../../../plugin_bridge/AccountStamp";
 import { PaperNetLibManager } from "../../../../../plugin_bridge/PaperNetLibManager";
 import type { QdHttpResponse } from "../../../../../plugins/qd_netlib_plugin/QdHttpResponse";
 import { FriendInfo } from "../../../../pigeons";
@@ -7,6 +8,8 @@ import { FriendInfo } from "../../../../pigeons";
 /** The couple widgets' relation on the server: one partner, apart from the notes' friends. */
 export const SCREEN_SCENE = 2;
 export const KEY_FRIEND_INFO = "key_friend_info";
+/** Names (as a digest) the account the stored partner belongs to. */
+export const KEY_FRIEND_INFO_ACCOUNT = "key_friend_info_account";
 
 const post = async (path: string, body: Record<string, unknown>): Promise<QdHttpResponse> =>
   PaperNetLibManager.instance.postAPIJson(`${getCurHost()}${path}`, { body: new Map(Object.entries(body)) });
@@ -30,12 +33,26 @@ export class ScreenMatchModel {
     return post("/user/friend/list", { scene: SCREEN_SCENE });
   }
 
-  static saveFriendInfo(friend: FriendInfo | null | undefined): Promise<boolean> {
-    return QdSpUtil.putString(KEY_FRIEND_INFO, friend ? JSON.stringify(friend.toJson()) : "{}");
+  /** Stores the partner of the account `openId` (the one signed in unless told). */
+  static async saveFriendInfo(
+    friend: FriendInfo | null | undefined,
+    openId: string = AccountStamp.openIdNow(),
+  ): Promise<boolean> {
+    // Both change in the same turn, so no read finds one account's partner under another's name.
+    const written = await Promise.all([
+      QdSpUtil.putString(KEY_FRIEND_INFO, friend ? JSON.stringify(friend.toJson()) : "{}"),
+      QdSpUtil.putString(KEY_FRIEND_INFO_ACCOUNT, AccountStamp.tagOf(openId)),
+    ]);
+    return written.every(Boolean);
   }
 
-  /** The stored partner; unset or unreadable reads as an empty record. */
+  /**
+   * The stored partner of the account signed in now; unset, unreadable, or another account's
+   * (an earlier login on this phone) reads as an empty record.
+   */
   static getLocalFriendInfo(): FriendInfo {
+    const account = AccountStamp.tagOf(AccountStamp.openIdNow());
+    if (!account || QdSpUtil.getString(KEY_FRIEND_INFO_ACCOUNT) !== account) return new FriendInfo();
     const text = QdSpUtil.getString(KEY_FRIEND_INFO);
     if (!text) return new FriendInfo();
     try {
