@@ -69,6 +69,9 @@ function noteForm(name: string, data: Uint8Array, fields: [string, string][]): {
 }
 
 export class EditNetModel {
+  /** The upload's time-outs; a browser test of the port shortens them. */
+  static uploadTimeouts: typeof NOTE_UPLOAD_TIMEOUTS = NOTE_UPLOAD_TIMEOUTS;
+
   /** One file to "/user/note/upload"; any failure before the server's answer holds only a non-zero code. */
   static async uploadFile(path: string, fileType: "img" | "mp3"): Promise<UploadFileResponse> {
     const out = new UploadFileResponse();
@@ -86,7 +89,7 @@ export class EditNetModel {
         url: `${getCurHost()}/user/note/upload`,
         headers: { ...PaperNetLibManager.instance.buildHeader(), "content-type": form.type },
         body: form.body,
-        ...NOTE_UPLOAD_TIMEOUTS,
+        ...EditNetModel.uploadTimeouts,
       });
       const json = JSON.parse(new TextDecoder().decode(res.body)) as JsonMap;
       const rc = (json.resp_common ?? {}) as JsonMap;

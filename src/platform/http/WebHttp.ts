@@ -35,9 +35,12 @@ class ReadFailure {
  *
  * Time-outs as far as a page can see the phases:
  * - fetch shows neither when the connection is made nor when the request is sent, only
- *   the reply. A request or download is bounded as a whole by receive + connect + send
- *   (the last two counted when given) once `receiveTimeoutMs` is given, and is unbounded
- *   without it; running out is reported as "receiveTimeout" whatever phase it was in.
+ *   the reply. Until the reply's head comes, a request or download is bounded by receive +
+ *   connect + send (the last two counted when given) once `receiveTimeoutMs` is given, and
+ *   is unbounded without it. A head means the request was sent, so from then on only the
+ *   receive limit is left (never past the first bound): a reply that stalls mid-body ends at
+ *   the receive limit, not at the sum. Running out is reported as "receiveTimeout" whatever
+ *   phase it was in.
  * - An upload through XMLHttpRequest: connect lasts until the first body bytes leave
  *   ("connectTimeout"), send until the whole body left ("sendTimeout"), receive until
  *   the whole reply came ("receiveTimeout"). Where there is no XMLHttpRequest (a worker,
@@ -141,12 +144,25 @@ export class WebHttp implements HttpPort {
     const onAbort = () => stop(new HttpError("aborted", "the request was aborted"));
     req.signal?.addEventListener("abort", onAbort, { once: true });
     const limit = wholeLimit(req, body !== null);
-    const timer = limit
+    const started = Date.now();
+    let timer = limit
       ? setTimeout(
           () => stop(new HttpError("receiveTimeout", `the exchange with ${url.host} timed out after ${limit} ms`)),
           limit,
         )
       : null;
+    // The head came, so the request is out: what is left is receiving the body.
+    const headCame = () => {
+      const receive = req.receiveTimeoutMs ?? 0;
+      if (!timer || !(receive > 0)) return;
+      const left = Math.min(limit - (Date.now() - started), receive);
+      clearTimeout(timer);
+      timer = setTimeout(
+        () =>
+          stop(new HttpError("receiveTimeout", `receiving the reply from ${url.host} timed out after ${receive} ms`)),
+        Math.max(0, left),
+      );
+    };
     try {
       const headers = req.headers ?? {};
       const carriesCredentials = Object.keys(headers).some(isCredentialHeader);
@@ -176,6 +192,7 @@ export class WebHttp implements HttpPort {
         await res.body?.cancel().catch(() => undefined);
         res = await send(build(withoutCredentials(headers), "follow"));
       }
+      headCame();
       const read = async (each: (chunk: Uint8Array) => unknown) => {
         const reader = res.body?.getReader();
         if (!reader) return;
