@@ -261,7 +261,13 @@ describe("the review flag", () => {
     ["3.2.1", "3.21", false],
     ["32.1", "3.2.1", false],
     ["3.2.1", "3.2.1", true],
+    // Parts of unequal length: a missing part is 0, either way round.
+    ["3.2.1", "3.2", false],
+    ["3.2", "3.2.1", false],
     ["3.2", "3.2.0", true],
+    ["3.2.0", "3.2", true],
+    ["3.2.0.0", "3.2", true],
+    ["3.2", "3.2.0.1", false],
     ["3.02.1", "3.2.1", true],
     ["3.2.10", "3.2.1", false],
   ])("versions compare part by part as numbers: review %s against app %s is %s", async (review, app, flag) => {
