@@ -169,6 +169,26 @@ describe("publishing and copyright complaints in the frame", () => {
       const page = app.getByTestId("publish-page");
       await expectFills(page, await appViewport(f), "the publish page from the main page");
       await expect.poll(() => shown(page.getByRole("button", { name: "提交审核" }))).toBe(true);
+      // The picked picture is the cover: the file at its own size, drawn with the colour the
+      // gallery gave it (seed 4 starts at hsl(268 70% 45%), about rgb(109, 34, 195)).
+      const picture = page.getByTestId("publish-cover").getByRole("img", { name: "封面" });
+      await expect.poll(() => shown(picture)).toBe(true);
+      await expect
+        .poll(() =>
+          picture.evaluate((i) => [(i as HTMLImageElement).naturalWidth, (i as HTMLImageElement).naturalHeight]),
+        )
+        .toEqual([1440, 2560]);
+      const corner = await picture.evaluate((i) => {
+        const c = document.createElement("canvas");
+        c.width = c.height = 8;
+        const g = c.getContext("2d")!;
+        g.drawImage(i as HTMLImageElement, 0, 0, 8, 8, 0, 0, 8, 8);
+        return [...g.getImageData(2, 2, 1, 1).data.slice(0, 3)];
+      });
+      for (const [got, want] of corner.map((v, k) => [v, [109, 34, 195][k]]))
+        expect(Math.abs(got - want)).toBeLessThan(16);
+      const box = (await picture.boundingBox())!;
+      expect([Math.round(box.width), Math.round(box.height)]).toEqual([85, 114]);
       // The picked picture goes up at once.
       await expect
         .poll(async () => (await log.bodies("/mobile/ugc/multipart/init")).length, { timeout: 20_000 })
