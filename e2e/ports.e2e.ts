@@ -16,6 +16,9 @@ const suites: Record<string, { name: string }[]> = {
   clearWebStorage: [
     { name: "clearWebStorage forgets the app's items, roots and database pool, and nothing else" },
     { name: "a platform made while the files are being removed keeps what it writes at once, and the old files go" },
+    {
+      name: "a removal held up by a file still open spares what the host writes meanwhile, and takes the rest once it is let go",
+    },
   ],
   files: filesContract,
   webFiles: [

@@ -104,6 +104,72 @@ const clearBesideCase = {
   },
 };
 
+/** Writes `text` at `path` under the origin's files as the frame's host does: straight, not through the app's files. */
+async function writeAsHost(path: string[], text: string): Promise<void> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of path.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create: true });
+  const out = await (await dir.getFileHandle(path[path.length - 1], { create: true })).createWritable();
+  await out.write(text);
+  await out.close();
+}
+
+/** What lies under the origin's files at `path`, read straight; null when nothing is there. */
+async function readAsHost(path: string[]): Promise<string | null> {
+  try {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of path.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+    return await (await (await dir.getFileHandle(path[path.length - 1])).getFile()).text();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A fresh start's removal held up by a file the replaced page still has open goes on after the
+ * start has gone on: the host writes its folders meanwhile (its asset pictures, its rolling
+ * log, one of them over a file of the last run), and the removal takes none of that.
+ */
+const clearSlowCase = {
+  name: "a removal held up by a file still open spares what the host writes meanwhile, and takes the rest once it is let go",
+  async run() {
+    const files = new WebFiles();
+    await files.writeText("documents", "old/a.txt", "last run");
+    await files.writeText("appSupport", "quorvex/widget/decide/old.png", "last run");
+    await files.writeText("appSupport", "qd_syslog_logs/quorvex_0.log", "last run");
+    await files.writeText("temp", "held.bin", "last run");
+    let temp = await navigator.storage.getDirectory();
+    for (const part of OPFS_ROOT_DIRS.temp) temp = await temp.getDirectoryHandle(part);
+    const hold = await (await temp.getFileHandle("held.bin")).createWritable({ keepExistingData: true });
+    // The last run's files are older than the start by the clock's step at least.
+    const written = Date.now();
+    while (Date.now() <= written) await new Promise((r) => setTimeout(r, 1));
+
+    let settled = false;
+    const cleared = clearWebFiles().finally(() => {
+      settled = true;
+    });
+    const decide = [...OPFS_ROOT_DIRS.appSupport, "quorvex", "widget", "decide"];
+    const log = [...OPFS_ROOT_DIRS.appSupport, "qd_syslog_logs", "quorvex_0.log"];
+    await writeAsHost([...decide, "turntable_bg.png"], "this run");
+    await writeAsHost(log, "this run");
+    await writeAsHost([...OPFS_ROOT_DIRS.gallery, "shot.jpg"], "this run");
+    check.equal(settled, false, "the removal while the file is held");
+    await hold.abort();
+    await cleared;
+
+    check.equal(await readAsHost([...decide, "turntable_bg.png"]), "this run", "the host's picture");
+    check.equal(await readAsHost(log), "this run", "the host's log, rewritten over the last run's");
+    check.equal(await readAsHost([...OPFS_ROOT_DIRS.gallery, "shot.jpg"]), "this run", "the host's gallery picture");
+    check.equal(await readAsHost([...decide, "old.png"]), null, "the last run's picture beside it");
+    check.equal(await files.exists("temp", "held.bin"), false, "the file that was held");
+    check.equal(await files.exists("documents", "old"), false, "the last run's documents folder");
+    check.equal(await topNames(), ["app", "gallery"], "the OPFS top level");
+    const app = await (await navigator.storage.getDirectory()).getDirectoryHandle("app");
+    check.equal(await entryNames(app), ["appSupport"], "the app folder");
+    await clearWebFiles();
+  },
+};
+
 /**
  * Another writer of the origin's files (the host's rolling log) rewrites a file in place: the
  * browser keeps that write in a swap file beside it until the write closes. A listing taken
@@ -220,7 +286,9 @@ function statementCase(sqlite: WebSqlite) {
 
 async function run(): Promise<ContractResult[]> {
   const results: ContractResult[] = [];
-  results.push(...(await runContract("clearWebStorage", [clearCase, clearBesideCase], () => ({ subject: null }))));
+  results.push(
+    ...(await runContract("clearWebStorage", [clearCase, clearBesideCase, clearSlowCase], () => ({ subject: null }))),
+  );
   results.push(
     ...(await runContract("files", filesContract, async () => {
       const { files, dispose } = await freshFiles();

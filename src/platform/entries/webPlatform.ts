@@ -106,17 +106,39 @@ export async function clearWebStorage(): Promise<void> {
   await clearWebFiles();
 }
 
-/** The file roots and the SQLite pool of `clearWebStorage`, without the preference items. */
+/**
+ * The file roots and the SQLite pool of `clearWebStorage`, without the preference items. The
+ * start goes on while this runs, and the host writes into the roots it shares with the app
+ * (its asset folders, its rolling log, the gallery) from its first calls on: what is written
+ * after the call is no part of the last run, and stays.
+ */
 export async function clearWebFiles(): Promise<void> {
+  const since = Date.now();
   const opfs = await navigator.storage.getDirectory();
   const tops = new Set(Object.values(OPFS_ROOT_DIRS).map((dirs) => dirs[0]));
-  for (const name of [...tops, SQLITE_POOL_DIR]) await removeWhenFree(opfs, name);
+  for (const name of tops) await removeOlderWhenFree(opfs, name, since);
+  // Only this app's database worker writes the pool, and this run's waits for the removal.
+  await removeWhenFree(opfs, SQLITE_POOL_DIR);
 }
 
 /** How long a fresh start waits for a page that was just replaced to let go of its files. */
 const CLEAR_WAIT_MS = 8000;
 /** How often it tries again meanwhile: the files come free a moment after the page has gone. */
 const CLEAR_RETRY_MS = 10;
+
+function errName(e: unknown): string {
+  return e instanceof Error || e instanceof DOMException ? e.name : "";
+}
+
+/** A file still open elsewhere refuses its removal under one of these names. */
+function inUse(e: unknown): boolean {
+  const n = errName(e);
+  return n === "NoModificationAllowedError" || n === "InvalidModificationError";
+}
+
+function inUseTooLong(name: string): Error {
+  return new Error(`cannot clear "${name}": it is in use (clear storage before the platform starts)`);
+}
 
 /**
  * Removes a top folder of the origin's files. A page that was just reloaded may still be
@@ -130,14 +152,71 @@ async function removeWhenFree(opfs: FileSystemDirectoryHandle, name: string): Pr
       await opfs.removeEntry(name, { recursive: true });
       return;
     } catch (e) {
-      const n = e instanceof Error || e instanceof DOMException ? e.name : "";
-      if (n === "NotFoundError") return;
-      // A file still open elsewhere refuses the removal under one of these names.
-      if (n !== "NoModificationAllowedError" && n !== "InvalidModificationError") throw e;
-      if (Date.now() >= until) {
-        throw new Error(`cannot clear "${name}": it is in use (clear storage before the platform starts)`);
-      }
+      if (errName(e) === "NotFoundError") return;
+      if (!inUse(e)) throw e;
+      if (Date.now() >= until) throw inUseTooLong(name);
       await new Promise((r) => setTimeout(r, CLEAR_RETRY_MS));
     }
   }
+}
+
+/**
+ * Removes a top folder the host shares, as it stood at `since`, file by file: every file
+ * changed since then stays, with the folders that hold it. Files the replaced page still
+ * holds open are tried again until they are free.
+ */
+async function removeOlderWhenFree(opfs: FileSystemDirectoryHandle, name: string, since: number): Promise<void> {
+  const until = Date.now() + CLEAR_WAIT_MS;
+  while (await removeOlder(opfs, name, since)) {
+    if (Date.now() >= until) throw inUseTooLong(name);
+    await new Promise((r) => setTimeout(r, CLEAR_RETRY_MS));
+  }
+}
+
+/** Entries of a folder, read whole before any of them is removed. */
+async function entriesOf(dir: FileSystemDirectoryHandle): Promise<FileSystemHandle[]> {
+  const out: FileSystemHandle[] = [];
+  for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    out.push(handle);
+  }
+  return out;
+}
+
+/**
+ * Removes what `parent`'s entry `name` held at `since`: files not changed since, then the
+ * folder itself once empty. Answers whether a file of before is still held open.
+ */
+async function removeOlder(parent: FileSystemDirectoryHandle, name: string, since: number): Promise<boolean> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await parent.getDirectoryHandle(name);
+  } catch (e) {
+    if (errName(e) === "NotFoundError") return false;
+    throw e;
+  }
+  let held = false;
+  for (const entry of await entriesOf(dir)) {
+    if (entry.kind === "directory") {
+      if (await removeOlder(dir, entry.name, since)) held = true;
+      continue;
+    }
+    try {
+      if ((await (entry as FileSystemFileHandle).getFile()).lastModified >= since) continue;
+      await dir.removeEntry(entry.name);
+    } catch (e) {
+      if (errName(e) === "NotFoundError") continue;
+      if (!inUse(e)) throw e;
+      held = true;
+    }
+  }
+  if (held) return true;
+  try {
+    await parent.removeEntry(name);
+  } catch (e) {
+    const n = errName(e);
+    if (n === "NoModificationAllowedError") return true;
+    // Not empty: it holds what was written since, which stays.
+    if (n !== "NotFoundError" && n !== "InvalidModificationError") throw e;
+  }
+  return false;
 }
