@@ -68,4 +68,50 @@ describe("the shared loading dialog", () => {
     expect(await second).toBe(true);
     await expect.poll(shown).toBe(0);
   });
+
+  it("a load that waits for the common package and downloads its own, beside a load without a page: the dialog closes when the load on the page ends; a later load's closes too", async () => {
+    const page = new DialogHost("page");
+    page.attach();
+    const later = new DialogHost("page");
+    later.attach();
+    const shown = (h: DialogHost) => h.stack.filter((r) => r.isOpen).length;
+    const asked = (path: string) => env.server.log.list({ service: "cdn" }).some((e) => e.path === path);
+    const m = WidgetAssetsManger.ins;
+    const [onPage, pageless, next] = await Promise.all([
+      widget("time_change", 1001),
+      widget("turnplate1", 1004),
+      widget("weather1", 1005),
+    ]);
+    env.server.faults.add("cdn", [
+      { path: "/widget/asset/common_v2.zip", hold: "common" },
+      { path: "/widget/asset/turnplate1.zip", hold: "pageless" },
+      { path: "/widget/asset/weather1.zip", hold: "later" },
+    ] as never);
+    // The start-up preload is still downloading the common package when both loads start.
+    const preload = m.preloadCommonAssetsData();
+    await expect.poll(() => asked("/widget/asset/common_v2.zip")).toBe(true);
+    const first = m.loadAllDataIfNeed(onPage, { context: page });
+    let pagelessDone = false;
+    const second = m.loadAllDataIfNeed(pageless).then((ok) => {
+      pagelessDone = true;
+      return ok;
+    });
+    await expect.poll(() => shown(page)).toBe(1);
+    // The load on the page then downloads its own package, and ends while the other still waits.
+    env.server.release("common");
+    expect(await first).toBe(true);
+    expect(asked("/widget/asset/time_change.zip")).toBe(true);
+    await expect.poll(() => shown(page)).toBe(0);
+    expect(pagelessDone).toBe(false);
+    env.server.release("pageless");
+    expect(await second).toBe(true);
+    expect(await preload).toBe(true);
+
+    const third = m.loadAllDataIfNeed(next, { context: later });
+    await expect.poll(() => shown(later)).toBe(1);
+    env.server.release("later");
+    expect(await third).toBe(true);
+    await expect.poll(() => shown(later)).toBe(0);
+    expect(shown(page)).toBe(0);
+  });
 });
