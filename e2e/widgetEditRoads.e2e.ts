@@ -3,9 +3,12 @@ import type { Frame, Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { webImageFixtureWidgets } from "../devserver/services/webImageFixtures";
 import type { WidgetStoreState } from "../host-sim/services/widgetStoreService";
+import { finishCropIfShown } from "./flows";
 import { appFrame, appViewport, expectTopPage, type OpenFrame, screenshot } from "./harness";
 import { agreedFrame } from "./settingFrames";
-import { openEditPage, setScheme, themed, visible } from "./widgetEditorSteps";
+import { openEditPage, pushed, setScheme, themed, visible } from "./widgetEditorSteps";
+
+const pressedIn = (l: Locator) => l.getByRole("button", { pressed: true });
 
 interface StackEntry {
   kind: "app" | "native";
@@ -342,6 +345,85 @@ describe("the images editor on iOS", () => {
         .poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0))
         .toBe(Math.round(vp.height - headerBottom - 10));
       await shotsOf(f, appFrame(f), "images-sheet-height-ios", true);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("a placed widget opened again", () => {
+  it("Android: a 相册 picture, a mixed colour and 思源宋体 show as chosen when the placed 文字·medium is tapped, the font once", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const app = appFrame(f);
+      await openFromTab(f, "文字", "文字·medium");
+      const pad = await editPad(f, "android");
+      const bgEditor = pad.getByRole("heading", { name: "背景" }).locator("xpath=../..");
+      await visible(bgEditor, "the background editor");
+
+      // A picture of the person's own.
+      await f.hostSim("setGalleryPick", { width: 1200, height: 600, seed: 5 });
+      await bgEditor.getByRole("button", { name: "相册" }).click();
+      await finishCropIfShown(app, async () => String((await pushed(f)).backgroundImage).startsWith("custombg/"));
+      const photo = String((await pushed(f)).backgroundImage).slice("custombg/".length);
+      await expect.poll(() => pressedIn(bgEditor).getAttribute("aria-label")).toBe(`背景图 ${photo}`);
+
+      // A colour mixed in the custom sheet, none of the nine.
+      const custom = pad.getByTestId("palette-0");
+      await custom.scrollIntoViewIfNeeded();
+      await custom.click();
+      const sheet = app.getByRole("dialog", { name: "自定义颜色" });
+      await visible(sheet, "the colour sheet");
+      const area = sheet.getByTestId("color-area");
+      const box = (await area.boundingBox())!;
+      await area.click({ position: { x: box.width * 0.7, y: box.height * 0.3 } });
+      await expect.poll(async () => String((await pushed(f)).textColor)).not.toBe("#FF333333");
+      await sheet.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => sheet.isVisible()).toBe(false);
+      const mixed = String((await pushed(f)).textColor);
+      expect(mixed).toMatch(/^#[0-9A-F]{8}$/);
+
+      // A common font, downloaded on the choice.
+      const serif = pad.getByRole("button", { name: "字体 思源宋体.ttf" });
+      await serif.scrollIntoViewIfNeeded();
+      await serif.click();
+      await expect.poll(async () => (await pushed(f)).fontFamilyPath).toBe("common/思源宋体.ttf");
+
+      await pad.getByRole("button", { name: "保存", exact: true }).click();
+      await app.getByRole("dialog", { name: "小组件后台保活设置" }).getByRole("button", { name: "关闭" }).click();
+      // The launcher pins the new widget; the person taps it on the home screen.
+      const placed = f.page.getByTestId("home-screen").getByRole("button", { name: /^小组件 文字·medium/ });
+      await visible(placed, "the placed widget on the home screen");
+      await placed.click();
+
+      const again = await expectTopPage(f, "pane_widget_edit_android");
+      await visible(f.page.getByTestId("native-widget-edit"));
+      const bgAgain = again.getByRole("heading", { name: "背景" }).locator("xpath=../..");
+      await onScreen(f, bgAgain.getByRole("button", { name: `背景图 ${photo}` }));
+      await expect
+        .poll(() => pressedIn(bgAgain).getAttribute("aria-label"), { message: "the picture chosen" })
+        .toBe(`背景图 ${photo}`);
+      const customAgain = again.getByTestId("palette-0");
+      await customAgain.scrollIntoViewIfNeeded();
+      await expect
+        .poll(() => customAgain.getAttribute("aria-pressed"), { message: "the mixed colour chosen" })
+        .toBe("true");
+      const fontAgain = again.getByRole("button", { name: "字体 思源宋体.ttf" });
+      await expect.poll(() => fontAgain.count(), { message: "the font once" }).toBe(1);
+      await fontAgain.scrollIntoViewIfNeeded();
+      await onScreen(f, fontAgain);
+      await expect.poll(() => fontAgain.getAttribute("aria-pressed"), { message: "the font chosen" }).toBe("true");
+      // What the editor shows is what the placed widget holds.
+      const store = await f.hostSim<WidgetStoreState>("widgetStore");
+      const slot = store.pins.at(-1)?.id;
+      const stored = store.widgets.find((w) => w.id === slot);
+      const held = JSON.parse(String(stored?.config.data ?? "{}")) as Record<string, unknown>;
+      expect([held.backgroundImage, held.textColor, held.fontFamilyPath]).toEqual([
+        `custombg/${photo}`,
+        mixed,
+        "common/思源宋体.ttf",
+      ]);
+      await shotsOf(f, app, "edit-placed-widget-choices-android", false);
     } finally {
       await f.close();
     }

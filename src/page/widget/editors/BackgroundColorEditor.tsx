@@ -47,8 +47,16 @@ export function selectedIndexOf(items: readonly BackgroundItem[], color: string 
   });
 }
 
-/** The list as the editor starts it: photo tile, the user's background, the pictures, the colours. */
-export function buildBackgroundItems(backgrounds: ReadonlyMap<string, string> | null): {
+/**
+ * The list as the editor starts it: photo tile, the user's background, the pictures, the
+ * colours. The picture the widget already has (`chosen`), when it is none of these but the
+ * asset index holds its file (a photo picked when the widget was made), stands after the
+ * user's background, so a widget opened again shows its own photo as chosen.
+ */
+export function buildBackgroundItems(
+  backgrounds: ReadonlyMap<string, string> | null,
+  chosen: string | null = null,
+): {
   items: BackgroundItem[];
   paths: Map<string, string>;
 } {
@@ -58,6 +66,11 @@ export function buildBackgroundItems(backgrounds: ReadonlyMap<string, string> | 
     ...BACKGROUND_COLORS.map((c): BackgroundItem => ({ kind: "color", value: c })),
   ];
   const custom = WidgetAssetsPath.CUR_CUSTOM_BG;
+  const own = chosen && chosen !== custom && !paths.has(chosen) ? WidgetAssetsPath.getAssetLocalPath(chosen) : null;
+  if (chosen && own) {
+    items.unshift({ kind: "backgroundImage", value: chosen });
+    paths.set(chosen, own);
+  }
   if (custom !== "") {
     items.unshift({ kind: "backgroundImage", value: custom });
     const local = WidgetAssetsPath.getAssetLocalPath(custom);
@@ -92,7 +105,7 @@ export function BackgroundColorEditor(props: BackgroundColorEditorProps) {
   const host = useDialogHost();
   const live = useRef(props);
   live.current = props;
-  const [store] = useState<EditorState>(() => buildBackgroundItems(props.backgrounds));
+  const [store] = useState<EditorState>(() => buildBackgroundItems(props.backgrounds, props.backgroundImage));
   const [selected, setSelected] = useState(() =>
     selectedIndexOf(store.items, props.backgroundColor, props.backgroundImage),
   );

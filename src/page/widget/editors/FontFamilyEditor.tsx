@@ -26,7 +26,10 @@ const SELECTED = 0xfffaca2a;
 const UNSELECTED = 0xff999999;
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
 
-/** The strip's entries: the default, the widget's own font when it has a preview, the common fonts. */
+/**
+ * The strip's entries: the default, the widget's own font when it has a preview, the common
+ * fonts; each name once.
+ */
 export async function buildFontList(fontFamilyPath: string | null): Promise<{
   fonts: FontInfo[];
   cfg: WidgetCommonResCfg | null;
@@ -48,7 +51,8 @@ export async function buildFontList(fontFamilyPath: string | null): Promise<{
       QdLogUtil.d(`[FontFamily] 本地未找到该组件自己的字体 fontName=${fontFamilyPath}`);
     }
   }
-  if (cfg) fonts.push(...cfg.commonFontList);
+  // A common font the widget already uses stands once, as its own tile in front.
+  if (cfg) fonts.push(...cfg.commonFontList.filter((f) => !fonts.some((g) => g.name === f.name)));
   return { fonts, cfg };
 }
 

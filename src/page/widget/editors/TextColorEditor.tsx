@@ -44,6 +44,16 @@ export function paletteIndexOf(entries: readonly PaletteEntry[], color: number |
   return entries.findIndex((e) => e?.kind === "color" && e.color === color >>> 0);
 }
 
+/**
+ * The entry a colour marks: its palette entry, else the custom-colour entry, so a colour the
+ * user mixed shows as chosen when the widget is opened again; -1 for no readable colour.
+ */
+export function paletteMarkOf(entries: readonly PaletteEntry[], color: number | null): number {
+  if (color === null) return -1;
+  const at = paletteIndexOf(entries, color);
+  return at >= 0 ? at : entries.findIndex((e) => e?.kind === "gradient");
+}
+
 const css = (argb: number) =>
   `rgb(${(argb >>> 16) & 255} ${(argb >>> 8) & 255} ${argb & 255} / ${(((argb >>> 24) & 255) / 255).toFixed(3)})`;
 
@@ -55,9 +65,10 @@ export interface TextColorEditorProps {
 }
 
 /**
- * Nine fixed colours and a custom-colour sheet for a text or dial colour. An unreadable
- * value (any text that is not "#RRGGBB" or "#AARRGGBB" in hexadecimal) starts at white
- * with nothing marked, and the map keeps it until the user picks.
+ * Nine fixed colours and a custom-colour sheet for a text or dial colour. A colour of none of
+ * the nine marks the custom entry. An unreadable value (any text that is not "#RRGGBB" or
+ * "#AARRGGBB" in hexadecimal) starts at white with nothing marked, and the map keeps it
+ * until the user picks.
  */
 export function TextColorEditor({ id, value, onChanged }: TextColorEditorProps) {
   const host = useDialogHost();
@@ -65,7 +76,7 @@ export function TextColorEditor({ id, value, onChanged }: TextColorEditorProps) 
   const start = useRef<{ color: number; index: number } | null>(null);
   if (start.current === null) {
     const parsed = ColorHelper.colorHexToInt(value);
-    start.current = { color: parsed ?? 0xffffffff, index: paletteIndexOf(entries, parsed) };
+    start.current = { color: parsed ?? 0xffffffff, index: paletteMarkOf(entries, parsed) };
   }
   const current = useRef(start.current.color);
   const [selected, setSelected] = useState(start.current.index);
@@ -76,7 +87,7 @@ export function TextColorEditor({ id, value, onChanged }: TextColorEditorProps) 
         current.current = c >>> 0;
         onChanged(id, ColorHelper.colorToHex(c));
       }).open(context);
-      setSelected(paletteIndexOf(entries, current.current));
+      setSelected(paletteMarkOf(entries, current.current));
     };
     unawaited(QdDialogRouter.pushWithBuild(builder, host), "colour picker");
   };
@@ -97,7 +108,7 @@ export function TextColorEditor({ id, value, onChanged }: TextColorEditorProps) 
               key={TEXT_COLOR_PALETTE[i]}
               type="button"
               className={styles.colorCell}
-              aria-pressed={isCustom ? undefined : selected === i}
+              aria-pressed={selected === i}
               aria-label={label}
               data-testid={`palette-${i}`}
               onClick={() => {

@@ -142,6 +142,28 @@ describe("the background editor and its transparent switch, in the pad", () => {
     ]);
   });
 
+  it("opened again with its own photo: the photo stands after the photo tile, chosen; a picture the index lacks adds no tile", async () => {
+    await pad({ backgroundColor: "", backgroundImage: "custombg/mine.png" }, { keys: [...BGS, "custombg/mine.png"] });
+    const strip = () =>
+      screen
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label") ?? "")
+        .filter((l) => /^(相册|背景图)/.test(l));
+    expect(strip()).toEqual([
+      "相册",
+      "背景图 mine.png",
+      "背景图 widget_medium_bg1.png",
+      "背景图 widget_medium_bg2.png",
+    ]);
+    expect(pressed()).toEqual(["背景图 mine.png"]);
+    expect(switchOf().getAttribute("aria-checked")).toBe("false");
+
+    cleanup();
+    await pad({ backgroundColor: "", backgroundImage: "custombg/gone.png" }, { keys: BGS });
+    expect(strip()).toEqual(["相册", "背景图 widget_medium_bg1.png", "背景图 widget_medium_bg2.png"]);
+    expect(pressed()).toEqual([]);
+  });
+
   it("a cancelled pick changes and reports nothing", async () => {
     const pick = vi
       .spyOn(MultipleImageCropPicker.prototype, "pick")

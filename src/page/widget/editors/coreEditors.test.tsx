@@ -60,7 +60,9 @@ describe("the text colour editor", () => {
     ["#000000", 2],
     ["#FF000000", 2],
     ["#ffffff", 1],
-    ["#80000000", -1],
+    // A colour of none of the nine: the custom entry.
+    ["#80000000", 0],
+    ["#FF123456", 0],
     ["#GG000000", -1],
     ["red", -1],
     ["", -1],

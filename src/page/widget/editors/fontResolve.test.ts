@@ -86,7 +86,7 @@ describe("choosing a common font, against the devserver's common package", () =>
     expect(fontGets()).toEqual([]);
   });
 
-  it("the strip: default, the widget's own font when indexed and previewed, then the shown common fonts", async () => {
+  it("the strip: default, the widget's own font when indexed and previewed, then the other shown common fonts", async () => {
     // As after the start: the common package is in (while it downloads, its lists and the fonts' list are empty).
     expect(await WidgetAssetsManger.ins.preloadCommonAssetsData()).toBe(true);
     expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(null)).toBe(true);
@@ -97,9 +97,13 @@ describe("choosing a common font, against the devserver's common package", () =>
       [FONT, false],
       ["站酷快乐体.ttf", true],
       ["思源宋体.ttf", true],
-      [FONT, true],
     ]);
     expect(fontIndexOf(own, `style7/${FONT}`)).toBe(1);
+    // A common font chosen before and downloaded: its tile once, in front, chosen.
+    WidgetAssetsPath.setAssetLocalPath("common/思源宋体.ttf", "/x/common/思源宋体.ttf");
+    const chosen = (await buildFontList("common/思源宋体.ttf")).fonts;
+    expect(chosen.map((f) => f.name)).toEqual(["", "思源宋体.ttf", "站酷快乐体.ttf", FONT]);
+    expect(fontIndexOf(chosen, "common/思源宋体.ttf")).toBe(1);
     // A widget font the index does not know adds nothing; common/<name> marks the common tile.
     const plain = (await buildFontList(`gone/${FONT}`)).fonts;
     expect(plain.map((f) => f.name)).toEqual(["", "站酷快乐体.ttf", "思源宋体.ttf", FONT]);
