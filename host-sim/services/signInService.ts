@@ -38,6 +38,10 @@ export interface SignInState {
   pending: SignInRequest | null;
   /** Every request answered, in order. */
   history: { provider: SignInProvider; answer: Exclude<SignInAnswer, "ask"> }[];
+  /** While true, WeChat's install checks wait for a release (a phone slow to answer). */
+  holdInstallChecks: boolean;
+  /** How many install checks are waiting now. */
+  heldInstallChecks: number;
 }
 
 const KEY = "signIn";
@@ -57,6 +61,8 @@ export function signInState(host: HostSim): SignInState {
     registered: { wechat: null, qq: null },
     pending: null,
     history: [],
+    holdInstallChecks: false,
+    heldInstallChecks: 0,
   }));
 }
 
@@ -67,6 +73,8 @@ interface Wires {
   wechatListens: number;
   qq: EventSink | null;
   apple: { resolve(v: unknown): void; reject(e: unknown): void } | null;
+  /** The install checks held, answered on release. */
+  installChecks: (() => void)[];
 }
 
 const wires = new WeakMap<HostSim, Wires>();
@@ -74,7 +82,7 @@ const wires = new WeakMap<HostSim, Wires>();
 function wiresOf(host: HostSim): Wires {
   let w = wires.get(host);
   if (!w) {
-    w = { wechat: null, wechatListens: 0, qq: null, apple: null };
+    w = { wechat: null, wechatListens: 0, qq: null, apple: null, installChecks: [] };
     wires.set(host, w);
   }
   return w;
@@ -94,6 +102,26 @@ function extended(host: HostSim, sdk: "wechat" | "qq", channel: string, method: 
   const answer = extensions.get(host)?.[sdk]?.(method, args);
   if (answer === undefined) throw new MissingPluginException(channel, method);
   return answer;
+}
+
+/** WeChat's next install checks wait until `releaseWeChatInstalledChecks`. */
+export function holdWeChatInstalledChecks(host: HostSim): void {
+  signInState(host).holdInstallChecks = true;
+  host.changed();
+}
+
+/** Answers the waiting install checks with the install state now, and holds no more. */
+export function releaseWeChatInstalledChecks(host: HostSim): void {
+  signInState(host).holdInstallChecks = false;
+  releaseInstallChecks(host);
+}
+
+function releaseInstallChecks(host: HostSim): void {
+  const w = wiresOf(host);
+  const waiting = w.installChecks.splice(0);
+  signInState(host).heldInstallChecks = 0;
+  for (const answer of waiting) answer();
+  host.changed();
 }
 
 /** Sends one response on WeChat's stream; false when the app is not listening. */
@@ -235,7 +263,13 @@ export const signInService: HostService = {
           host.changed();
           return true;
         case WechatSdkMethod.isWeChatInstalled:
-          return st.wechatInstalled;
+          if (!st.holdInstallChecks) return st.wechatInstalled;
+          st.heldInstallChecks++;
+          host.changed();
+          // Answered with what holds at the release.
+          return new Promise<boolean>((resolve) => {
+            wiresOf(host).installChecks.push(() => resolve(signInState(host).wechatInstalled));
+          });
         case WechatSdkMethod.sendAuth: {
           const state = textArg(args, "state", method);
           // Without WeChat there is no app to hand the request to.
@@ -311,6 +345,7 @@ export const signInService: HostService = {
     const w = wiresOf(host);
     w.apple?.reject(new PlatformException("canceled", "the host was reset"));
     w.apple = null;
+    releaseInstallChecks(host);
   },
   automation(host) {
     return {
@@ -330,6 +365,14 @@ export const signInService: HostService = {
       setWeChatInstalled(installed: boolean) {
         signInState(host).wechatInstalled = installed === true;
         host.changed();
+      },
+      /** WeChat's next install checks wait until `releaseWeChatInstalledCheck`. */
+      holdWeChatInstalledCheck() {
+        holdWeChatInstalledChecks(host);
+      },
+      /** Answers the waiting install checks (with the install state now) and holds no more. */
+      releaseWeChatInstalledCheck() {
+        releaseWeChatInstalledChecks(host);
       },
       /** Sends a raw response on WeChat's stream (a share result, a stray authorisation). */
       sendWeChatResponse(response: Record<string, unknown>) {

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { answerSignIn, signInState } from "../../../host-sim/services/signInService";
+import {
+  answerSignIn,
+  holdWeChatInstalledChecks,
+  releaseWeChatInstalledChecks,
+  signInState,
+} from "../../../host-sim/services/signInService";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { JsChannel } from "../../app/common/JsChannel";
 import { makeWithdrawChannels, type WithdrawChannels } from "./WithdrawPage";
@@ -82,6 +87,18 @@ describe("the withdraw page's channels", () => {
     const sent = call("getWeChatCode", OTHER_PAGE);
     await ownPageGetsItsCode();
     expect([sent, sendAuths()]).toEqual([[], [expect.anything()]]);
+  });
+
+  it("a page closed while WeChat's install check is pending hears nothing, and WeChat is asked nothing for it", async () => {
+    holdWeChatInstalledChecks(t.host);
+    const sent = call("getWeChatCode", APP_PAGE);
+    await vi.waitFor(() => expect(signInState(t.host).heldInstallChecks).toBe(1));
+    made.dispose();
+    releaseWeChatInstalledChecks(t.host);
+    // A later page's request, asked after the release, gets its code: the held one was answered first.
+    await ownPageGetsItsCode();
+    expect([sent, sendAuths()]).toEqual([[], [expect.anything()]]);
+    expect(signInState(t.host).history).toEqual([{ provider: "wechat", answer: "success" }]);
   });
 
   it("a login and a late WeChat answer reach a page that is gone no more", async () => {
