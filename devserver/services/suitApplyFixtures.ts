@@ -38,8 +38,8 @@ const live = (cdn: string, n: number) => ({
   wid: 7400 + n,
   wtype: 3,
   jpg_url: `${cdn}/wp/img/static-${n}-640.png`,
-  video_url: `${cdn}/wp/video/preview-1.webm`,
-  mov_url: `${cdn}/wp/video/preview-2.webm`,
+  video_url: `${cdn}/wpfiles/video/preview-1.webm`,
+  mov_url: `${cdn}/wpfiles/video/live-${7400 + n}.mov`,
   preview_jpg_url: `${cdn}/wp/img/static-${n}-640.png`,
 });
 

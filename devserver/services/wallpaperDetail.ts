@@ -11,6 +11,7 @@ import {
 import { accountBook } from "./account";
 import { type ApiCall, ApiError, apiEndpoint } from "./api";
 import { cdnFile } from "./cdn";
+import { scrambleVideo } from "./wallpaperFiles";
 
 /** The server's code for a wallpaper the user already likes (the app counts it as liked). */
 export const RET_ALREADY_LIKED = 5911007;
@@ -126,6 +127,8 @@ export const wallpaperCdnModule: DevModule = {
       if (!existsSync(file)) continue;
       const bytes = new Uint8Array(readFileSync(file));
       cdnFile(router, `/wp/video/preview-${n}.webm`, bytes, { contentType: "video/webm" });
+      // The same video as a live wallpaper's file, scrambled as the servers serve those.
+      cdnFile(router, `/wpfiles/video/preview-${n}.webm`, scrambleVideo(bytes), { contentType: "video/webm" });
     }
   },
 };

@@ -326,8 +326,9 @@ export function buildCatalogue(cdn: string, api: string, assetState: WidgetAsset
     wid: n,
     wtype: live ? 3 : 1,
     jpg_url: `${cdn}/wp/img/static-${n}-640.png`,
-    video_url: live ? `${cdn}/wp/video/preview-1.webm` : null,
-    mov_url: live ? `${cdn}/wp/video/preview-2.webm` : null,
+    // Live wallpaper files as the servers serve them: scrambled, the iPhone's as a ".mov".
+    video_url: live ? `${cdn}/wpfiles/video/preview-1.webm` : null,
+    mov_url: live ? `${cdn}/wpfiles/video/live-${n}.mov` : null,
     preview_jpg_url: `${cdn}/wp/img/static-${n}-640.png`,
   });
   const suits: Json[] = Array.from({ length: SUIT_COUNT }, (_, i) => {

@@ -15,6 +15,9 @@ import { SuitSettingGuideHelper } from "../suit/SuitSettingGuideHelper";
 import type { ISettingAction, SettingBean } from "./SettingBean";
 import { withLoadingDialog } from "./withLoadingDialog";
 
+/** What the user is told when no wallpaper of the step could be downloaded. */
+export const DOWNLOAD_FAILED = "网络出错啦，重试一下";
+
 /** The wallpapers to download: the cycle when it has entries, else the one home wallpaper. */
 export function homeWallpaperList(detail: Detail): WallpaperLoopCfg[] {
   const items = detail.background_wallpaper_cycle?.items ?? [];
@@ -68,7 +71,11 @@ export class SettingDeskWallpaperAction implements ISettingAction {
     // The first entry decides for the whole cycle.
     const isLive = list[0]?.wallpaper?.wtype === 3;
     const infos = await withLoadingDialog(context, "正在设置...", () => downloadEach(list, isLive));
-    if (infos.length === 0) return false;
+    if (infos.length === 0) {
+      // Nothing reached the phone: say so, as the icon step does, so the tap is not lost in silence.
+      TnToast.show(DOWNLOAD_FAILED);
+      return false;
+    }
     const openVolume = isLive ? await askVolume(context) : false;
     // Closed without a choice: nothing is set and the step stays to do.
     if (openVolume === null) return false;
