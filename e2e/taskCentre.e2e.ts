@@ -281,6 +281,42 @@ describe("the task centre in the phone frame", () => {
     }
   });
 
+  it("解锁一张神秘壁纸 › 去完成 opens the live feed's preview in the host's page", async () => {
+    await devPost("api", "/__dev/reset", {});
+    const f = await agreedFrame();
+    try {
+      await phoneLogin(f, (await f.openRoute("pane_login_page", { from: "19" })).getByTestId("login-page"));
+      const page = await f.openRoute("pane_daily_check_in", { check_in_source: 1 });
+      // Listed while mystery wallpapers wait to be unlocked.
+      await expect.poll(() => row(page, "unlock_mt_wp").innerText()).toContain("解锁一张神秘壁纸");
+      await row(page, "unlock_mt_wp").getByRole("button", { name: "去完成" }).click();
+      const preview = f.page.getByTestId("native-preview");
+      await expect.poll(() => preview.isVisible()).toBe(true);
+      expect(await preview.boundingBox()).toEqual(await f.page.getByTestId("app-frame").boundingBox());
+      const pages = async () =>
+        (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).map((p) => `${p.kind}:${p.pageName}`);
+      await expect.poll(pages).toContain("native:native_preview_list");
+      // The host was asked for live wallpapers, from the task list; the app's own page closed itself.
+      const pushes = (await f.hostSim<{ method: string; args?: Record<string, unknown> }[]>("traffic")).filter((t) =>
+        JSON.stringify(t.args ?? {}).includes("native_preview_list"),
+      );
+      expect(JSON.stringify(pushes)).toContain('"expectLive":true');
+      expect(JSON.stringify(pushes)).toContain("task_list");
+      await expect
+        .poll(async () => (await pages()).filter((p) => p.startsWith("app:")).at(-1))
+        .toBe("app:pane_daily_check_in");
+      await screenshot(f.page, "task-centre-mystery-light");
+      await scheme(f, "dark");
+      await screenshot(f.page, "task-centre-mystery-dark");
+      await scheme(f, "light");
+    } catch (e) {
+      await screenshot(f.page, "task-centre-failure-mystery");
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+
   it("from the me page and a web page, the daily dialog of the popup queue, task events and an empty history", async () => {
     // A new day for the fixture user: nothing checked in, nothing paid.
     await devPost("api", "/__dev/reset", {});

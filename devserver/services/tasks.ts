@@ -82,7 +82,16 @@ export const TASK_DEFS: readonly TaskDef[] = [
     events: ["browse_wp_15s"],
     routeUri: "tn://wp/subject-list",
   },
-  { id: "unlock_mt_wp", desc: "解锁一张神秘壁纸", rank: 6, reward: 800, totalTasks: 1, events: ["unlock_mt_wp"] },
+  {
+    id: "unlock_mt_wp",
+    desc: "解锁一张神秘壁纸",
+    rank: 6,
+    reward: 800,
+    totalTasks: 1,
+    events: ["unlock_mt_wp"],
+    // The live feed's preview, where the mystery wallpapers wait among the others.
+    routeUri: "tn://wp/auto-live-wp-detail",
+  },
   {
     id: "rating",
     desc: "给我们打个分",
