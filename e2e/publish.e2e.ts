@@ -25,6 +25,7 @@ const PATHS = [
   "/mobile/ugc/upload/batch_commit",
   "/mobile/feedback/upload",
   "/mobile/feedback/commit",
+  "/mobile/ugc/upload/paper/list",
 ];
 
 describe("publishing and copyright complaints in the frame", () => {
@@ -134,6 +135,30 @@ describe("publishing and copyright complaints in the frame", () => {
       await screenshot(f.page, "publish-success-dark");
       await success.click();
       await expect.poll(() => topPage(f)).not.toBe("pane_publish_page");
+
+      // 我的作品 lists the work just committed, in review, with its cover from the server.
+      const me = (await f.openRoute("pane_me_tab")).getByTestId("me-page");
+      await me.getByRole("tab", { name: "我的作品" }).click();
+      const bar = me.getByTestId("me-sub-tab-bar");
+      await expect.poll(() => bar.innerText()).toMatch(/动态壁纸（1）/);
+      await bar.getByText("动态壁纸（1）").click();
+      const work = me.getByTestId("me-tab-3").getByRole("button", { name: "海边日落" });
+      await expect.poll(() => work.isVisible()).toBe(true);
+      await expect.poll(() => work.getByText("审核中…").isVisible()).toBe(true);
+      const picture = work.locator("img").first();
+      await expect
+        .poll(() =>
+          picture.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        )
+        .toBe(true);
+      expect((await log.bodies("/mobile/ugc/upload/paper/list")).at(-1)).toMatchObject({
+        wtype_support: 0,
+        wallpaper_platform: 2,
+      });
+      await screenshot(f.page, "publish-works-dark");
+      await colorScheme(f, "light");
+      await expect.poll(() => work.getByText("审核中…").isVisible()).toBe(true);
+      await screenshot(f.page, "publish-works-light");
     } finally {
       await f.close();
     }

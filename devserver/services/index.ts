@@ -22,7 +22,7 @@ import { messagesModule } from "./messages";
 import { notesCdnModule, notesModule } from "./notes";
 import { popularAuthorCdnModule, popularAuthorModule } from "./popularAuthor";
 import { probeModules } from "./probe";
-import { publishModule } from "./publish";
+import { publishModule, ugcFilesModule } from "./publish";
 import { searchCdnModule, searchModule } from "./search";
 import { shareAssetsModule } from "./shareAssets";
 import { shortcutCdnModule } from "./shortcutCdn";
@@ -97,6 +97,7 @@ export const allModules: DevModule[] = [
   weatherModule,
   shortcutCdnModule,
   publishModule,
+  ugcFilesModule,
   popularAuthorModule,
   popularAuthorCdnModule,
   ...iconPackModules,

@@ -25,6 +25,8 @@ export const ME_RICH_COUNTS: Record<"likes" | "own" | "uploads" | "downloads", R
 /** First wallpaper id of each combination; lists of one kind differ by their offset. */
 const FIRST_ID: Record<MeListKey, number> = { "3_2": 1, "0_2": 101, "3_1": 201, "1_1": 301 };
 const OFFSET = { likes: 0, own: 60, uploads: 30, downloads: 10 } as const;
+/** The ugc_id of the first work committed after a start or reset (seeded ones are below). */
+const COMMITTED_FIRST_UGC_ID = 200_001;
 /** Upload review states: 2 and 5 in review, 4 being stored, 1 published. */
 export const UPLOAD_STATES_HEAD = [2, 5, 4, 2] as const;
 
@@ -32,6 +34,17 @@ interface Upload {
   ugc_id: number;
   wid: number | null;
   status: number;
+  /** A work committed to this server: what its list row shows, instead of a seeded wallpaper's. */
+  work?: { wname: string; preview_jpg: string; md5: string; create_time: number };
+}
+
+/** A work just committed by the publishing service, as the works list files it. */
+export interface CommittedWork {
+  wname: string;
+  /** 3 live, 4 static; phone wallpapers. */
+  wtype: number;
+  preview_jpg: string;
+  md5: string;
 }
 
 interface MeLists {
@@ -48,9 +61,29 @@ const emptyLists = <T>(): Record<MeListKey, T[]> => ({ "3_2": [], "0_2": [], "3_
 /** Each user's four me lists; sync and delete change the used list. Starts over at reset. */
 export class MeBook {
   private readonly lists = new Map<number, MeLists>();
+  private nextUgcId = COMMITTED_FIRST_UGC_ID;
 
   reset(): void {
     this.lists.clear();
+    this.nextUgcId = COMMITTED_FIRST_UGC_ID;
+  }
+
+  /** Files a committed work at the head of its author's works, in review; answers its ugc_id. */
+  commit(uid: number, work: CommittedWork): number {
+    const ugcId = this.nextUgcId++;
+    const key: MeListKey = work.wtype === 3 ? "0_2" : "3_2";
+    this.of(uid).uploads[key].unshift({
+      ugc_id: ugcId,
+      wid: null,
+      status: 2,
+      work: {
+        wname: work.wname,
+        preview_jpg: work.preview_jpg,
+        md5: work.md5,
+        create_time: Math.floor(Date.now() / 1000),
+      },
+    });
+    return ugcId;
   }
 
   of(uid: number): MeLists {
@@ -92,7 +125,7 @@ function seed(uid: number): MeLists {
 
 const books = new WeakMap<Fixtures, MeBook>();
 
-function meBook(ctx: Pick<DevContext, "fixtures" | "onReset">): MeBook {
+export function meBook(ctx: Pick<DevContext, "fixtures" | "onReset">): MeBook {
   let book = books.get(ctx.fixtures);
   if (!book) {
     const made = new MeBook();
@@ -195,6 +228,20 @@ export const meModule: DevModule = {
 
     apiEndpoint(router, "/mobile/ugc/upload/paper/list", (call, c) =>
       listReply(listsOf(call).uploads[pageOf(call).key], call, (key, u) => {
+        if (u.work) {
+          return {
+            ugc_id: u.ugc_id,
+            wname: u.work.wname,
+            wtype: isLive(key) ? 3 : 4,
+            download_cnt: 0,
+            likes: 0,
+            comment_cnt: 0,
+            status: u.status,
+            create_time: u.work.create_time,
+            preview_jpg: u.work.preview_jpg,
+            md5: u.work.md5,
+          };
+        }
         const base = wallpaperItem(c, key, u.wid ?? u.ugc_id - 90_000);
         return {
           ugc_id: u.ugc_id,

@@ -1,8 +1,11 @@
 import { createHash } from "node:crypto";
-import type { DevModule, DevRequest } from "../DevRouter";
+import { DevHttpError, type DevModule, type DevRequest } from "../DevRouter";
+import type { Fixtures } from "../fixtures/Fixtures";
 import { type MultipartPart, parseMultipart } from "../multipart";
 import { accountBook } from "./account";
 import { type ApiCall, ApiError, apiEndpoint, apiReply } from "./api";
+import { meBook } from "./me";
+import { wallpaperPicture } from "./wallpaperFiles";
 
 /** The SMS code every upload verification sends. */
 export const PUBLISH_SMS_CODE = "246810";
@@ -50,11 +53,24 @@ interface Upload {
  * proofs); `POST /__dev/publish/sms/expire {phone}` ages the phone's code past its life;
  * `POST /__dev/publish/user {uid, userType}` sets a user's type.
  */
+/** The files the uploads assembled, by their name under /ugc/ on the CDN; shared by the two modules. */
+const ugcFilesOf = new WeakMap<Fixtures, Map<string, Uint8Array>>();
+function ugcFiles(fixtures: Fixtures): Map<string, Uint8Array> {
+  let files = ugcFilesOf.get(fixtures);
+  if (!files) {
+    files = new Map();
+    ugcFilesOf.set(fixtures, files);
+  }
+  return files;
+}
+
 export const publishModule: DevModule = {
   name: "publish",
   service: "api",
   install(router, ctx) {
     const book = accountBook(ctx);
+    const works = meBook(ctx);
+    const files = ugcFiles(ctx.fixtures);
     let uploads = new Map<string, Upload>();
     let held = new Map<string, { resourceId: number; url: string; preview: string }>();
     let codes = new Map<string, number>();
@@ -78,6 +94,7 @@ export const publishModule: DevModule = {
     };
     seedHeld();
     ctx.onReset(() => {
+      files.clear();
       uploads = new Map();
       codes = new Map();
       commits = [];
@@ -105,6 +122,17 @@ export const publishModule: DevModule = {
       if (userType !== 0) return;
       if (phone === "" || code === "") throw new ApiError(PUBLISH_RET.CODE_WRONG, "验证码错误");
       checkCode(phone, code);
+    };
+
+    // A committed work goes into its author's works list, in review, as the server lists it.
+    const fileWork = (uid: number, commit: Record<string, unknown>) => {
+      const md5 = [...held].find(([, h]) => h.resourceId === commit.resource_id)?.[0] ?? "";
+      works.commit(uid, {
+        wname: str(commit.wname),
+        wtype: commit.wtype === 3 ? 3 : 4,
+        preview_jpg: str(commit.preview_jpg) || str(commit.paper_url),
+        md5,
+      });
     };
 
     apiEndpoint(router, "/v1/smscode/send", (call) => {
@@ -213,6 +241,7 @@ export const publishModule: DevModule = {
       const url = `${ctx.origins.cdn}/ugc/${up.resourceId}.${ext}`;
       const preview = up.fileType === "live" ? `${ctx.origins.cdn}/ugc/${up.resourceId}-preview.jpg` : "";
       held.set(md5, { resourceId: up.resourceId, url, preview: preview || url });
+      files.set(`${up.resourceId}.${ext}`, new Uint8Array(Buffer.concat(up.parts)));
       return { data: { resource_id: up.resourceId, resource_url: url, preview_jpg: preview } };
     });
 
@@ -222,6 +251,7 @@ export const publishModule: DevModule = {
       checkPhone(who.userType, str(body.phone), str(body.phone_verify_code));
       const { common: _common, ...rest } = body;
       commits.push(rest);
+      fileWork(who.uid, rest);
       return { data: {} };
     });
     apiEndpoint(router, "/mobile/ugc/upload/batch_commit", (call) => {
@@ -232,6 +262,7 @@ export const publishModule: DevModule = {
       if (items.length === 0) throw new ApiError(PUBLISH_RET.BAD_UPLOAD, "nothing to commit");
       checkPhone(who.userType, str(items[0]?.phone), str(items[0]?.phoneCode));
       batchCommits.push(items);
+      for (const item of items) fileWork(who.uid, item);
       return { data: {} };
     });
 
@@ -281,5 +312,35 @@ export const publishModule: DevModule = {
         proofs,
       },
     }));
+  },
+};
+
+/** Picture type by its first bytes; anything else is served as bytes. */
+function contentTypeOf(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return "image/png";
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return "image/jpeg";
+  return "application/octet-stream";
+}
+
+/**
+ * The uploaded works on the CDN: `GET /ugc/<resource id>.<ext>` the assembled upload, and
+ * `/ugc/<resource id>-preview.jpg` the cover the server made of a live one (a small picture);
+ * the held resources' `/ugc/held-N.jpg` and `held-N-preview.jpg` are pictures too. Else 404.
+ */
+export const ugcFilesModule: DevModule = {
+  name: "ugcFiles",
+  service: "cdn",
+  install(router, ctx) {
+    const files = ugcFiles(ctx.fixtures);
+    router.route("GET", /^\/ugc\/([A-Za-z0-9_-]+)\.(jpg|png|mp4)$/, (req) => {
+      const name = `${req.params[1]}.${req.params[2]}`;
+      const bytes = files.get(name);
+      if (bytes) return { headers: { "content-type": contentTypeOf(bytes) }, bytes };
+      const cover = /^(\d+)-preview$/.exec(req.params[1]);
+      if ((cover && files.has(`${cover[1]}.mp4`)) || /^held-\d+(-preview)?$/.test(req.params[1])) {
+        return { headers: { "content-type": "image/jpeg" }, bytes: wallpaperPicture(name) };
+      }
+      throw new DevHttpError(404, `no upload ${name}`);
+    });
   },
 };
