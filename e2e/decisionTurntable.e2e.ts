@@ -8,10 +8,9 @@ import {
   expectNoSeriousAxeViolations,
   expectTopPage,
   type OpenFrame,
-  openFrame,
   screenshot,
 } from "./harness";
-import { SYSTEM_THEME } from "./settingFrames";
+import { onNativeHome, tapWidgetInTab } from "./hostTabSteps";
 
 interface ShareRecord {
   sdk: string;
@@ -239,32 +238,10 @@ async function labelUnderPointer(app: Frame): Promise<{ label: string; off: numb
 
 describe.each(["android", "ios"] as const)("the decision widget saved from the widget tab (%s)", (platform) => {
   it("组件 › 实用 › 今天吃什么 › 保存 › GO: four even sectors, and each spin stops on the option the card names", async () => {
-    const f = await openFrame({ platform, home: "native", storage: SYSTEM_THEME });
+    const f = await onNativeHome(platform);
     try {
       const app = appFrame(f);
-      await f.hostSim("whenRpcReady");
-      await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
-      await f.page.getByTestId("host-tabs").getByRole("button", { name: "组件" }).click();
-      const tabPage = await expectTopPage(f, "pane_widget_tab");
-      const tab = tabPage.getByRole("tab", { name: /^实用，/ });
-      await expect.poll(() => tab.isVisible()).toBe(true);
-      const place = Number(/第(\d+)个/.exec((await tab.getAttribute("aria-label")) ?? "")?.[1]);
-      await tab.click();
-      const item = tabPage
-        .getByTestId(`widget-list-${place - 1}`)
-        .getByTestId("widget-item")
-        .filter({ hasText: /^今天吃什么·medium$/ });
-      await expect.poll(() => item.isVisible()).toBe(true);
-      await item.scrollIntoViewIfNeeded();
-      // The tab slides in: tap the tile once it lies inside the app's view.
-      const vp = await appViewport(f);
-      await expect
-        .poll(async () => {
-          const b = await item.boundingBox();
-          return !!b && b.x >= vp.x - 1 && b.x + b.width <= vp.x + vp.width + 1;
-        })
-        .toBe(true);
-      await item.click();
+      await tapWidgetInTab(f, "实用", "今天吃什么·medium");
       const pad = await expectTopPage(f, platform === "android" ? "pane_widget_edit_android" : "pane_widget_edit");
       await pad.getByRole("button", { name: "保存", exact: true }).click();
 

@@ -5,11 +5,14 @@ import {
   appViewport,
   expectFills,
   expectNoSeriousAxeViolations,
+  expectTopPage,
   type OpenFrame,
   openFrame,
   screenshot,
 } from "./harness";
+import { onNativeHome, tapWidgetInTab } from "./hostTabSteps";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
+import { shots } from "./widgetEditorSteps";
 
 const api = () => inject("devOrigins").api;
 
@@ -454,6 +457,46 @@ describe("my widgets and the widgets by size", () => {
       expect((await f.hostSim<StoreState>("widgetStore")).calls.some((c) => c.method === "pinWidgetToDesk")).toBe(
         false,
       );
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+/** The settings of the shortcut widget the host's preview shows: the native editor's page (Android), the preview view (iOS). */
+async function hostShortcutData(f: OpenFrame, platform: "android" | "ios"): Promise<Record<string, unknown> | null> {
+  const parse = (d: unknown) => (typeof d === "string" ? (JSON.parse(d) as Record<string, unknown>) : null);
+  if (platform === "android") {
+    const editor = await f.hostSim<{ pageIndex: number; configs: { data: string | null }[] } | null>("widgetEditor");
+    return parse(editor?.configs[editor.pageIndex]?.data);
+  }
+  const { views } = await f.hostSim<{ views: Record<string, { config: Record<string, unknown> }> }>("widgetPreviews");
+  const view = Object.values(views).find((v) => v.config.type === "shortcut1");
+  return view ? parse(view.config.data) : null;
+}
+
+describe.each(["android", "ios"] as const)("a widget opened from the widget tab (%s)", (platform) => {
+  it("实用 › 快捷方式·medium: the editor opens on its first shortcut's editors, before any tap", async () => {
+    const f = await onNativeHome(platform);
+    try {
+      await tapWidgetInTab(f, "实用", "快捷方式·medium");
+      const pad = await expectTopPage(f, platform === "android" ? "pane_widget_edit_android" : "pane_widget_edit");
+      for (const text of ["返回编辑整体", "选择链接的APP", "替换图片", "隐藏图标", "双击手机背面打开微信扫一扫"]) {
+        await onScreen(f, pad.getByText(text, { exact: true }));
+      }
+      await onScreen(f, pad.getByRole("button", { name: "保存", exact: true }));
+      // The host's preview was handed the widget with its first shortcut selected.
+      await expect.poll(() => hostShortcutData(f, platform)).toMatchObject({ defaultSelect: 1 });
+      const items = ((await hostShortcutData(f, platform))?.items ?? []) as { name: string }[];
+      expect(items.map((i) => i.name)).toContain("微信扫一扫");
+      if (platform === "android") await shots(f, `widget-tab-shortcut-editor-${platform}`);
+      else {
+        // The app keeps its light look on iOS; the phone around it turns dark.
+        await expectNoSeriousAxeViolations(appFrame(f), "shortcut editor (iOS)");
+        await screenshot(f.page.getByTestId("phone"), `widget-tab-shortcut-editor-${platform}-light`);
+        await f.hostSim("setColorScheme", "dark");
+        await screenshot(f.page.getByTestId("phone"), `widget-tab-shortcut-editor-${platform}-dark`);
+      }
     } finally {
       await f.close();
     }

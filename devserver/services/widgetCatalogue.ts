@@ -46,6 +46,23 @@ export const HOME_LIST_RECOMMENDS = [
   { cid: 11 },
 ] as const;
 
+/** One shortcut of the shortcut widget: the app it opens and its pictures in the style's package. */
+function shortcutItem(name: string, pkgName: string, schemeUrl: string, label: string, tapTapEnable: boolean) {
+  return {
+    name,
+    pkgName,
+    schemeUrl,
+    label,
+    appIconPrefix: "icon_",
+    appIconBgPrefix: "bg_",
+    appIcon: `shortcut1/icon_${pkgName}.png`,
+    appIconBg: `shortcut1/bg_${pkgName}_bg.png`,
+    isShowAppIcon: true,
+    tapTapEnable,
+    tapTapDesc: `双击手机背面打开${name}`,
+  };
+}
+
 /** One widget kind of the catalogue: its style id, name, sizes and a settings map per size. */
 interface WidgetKind {
   style: string;
@@ -162,13 +179,16 @@ export const WIDGET_KINDS: readonly WidgetKind[] = [
     style: "shortcut1",
     name: "快捷方式",
     sizes: [2],
+    // As the widget's designer ships it: the first shortcut selected, so the editor opens on its
+    // editors; the icons and the iOS app list come with the style's asset package.
     settings: () => ({
+      appListCfg: "shortcut1/app_list.json",
       items: [
-        { name: "微信扫一扫", pkgName: "com.tencent.mm", tapTapEnable: false },
-        { name: "支付宝付款", pkgName: "com.eg.android.AlipayGphone", tapTapEnable: true },
-        { name: "相机", pkgName: "camera", tapTapEnable: false },
+        shortcutItem("微信扫一扫", "com.tencent.mm", "weixin://", "微信", false),
+        shortcutItem("支付宝付款", "com.eg.android.AlipayGphone", "alipay://", "支付宝", true),
+        { ...shortcutItem("相机", "camera", "", "相机", false), appIcon: "", appIconBg: "" },
       ],
-      defaultSelect: 0,
+      defaultSelect: 1,
     }),
   },
   {
