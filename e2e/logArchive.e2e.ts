@@ -1,5 +1,6 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { FIXTURE_PHONE } from "../devserver/fixtures/users";
 import type { LoggedRequest } from "../devserver/RequestLog";
 import { PUBLISH_SMS_CODE } from "../devserver/services/publish";
 import { MemoryFiles } from "../src/platform/files/MemoryFiles";
@@ -182,6 +183,7 @@ describe("personal data and the HTTP layer's lines in the log archive and the co
         ["the console", consoleText],
       ] as const) {
         expect(holds(t, PUBLISH_PHONE), `${where} holds the phone number`).toBe(false);
+        expect(holds(t, FIXTURE_PHONE), `${where} holds the login's phone number`).toBe(false);
         expect(holds(t, PUBLISH_SMS_CODE), `${where} holds the SMS code`).toBe(false);
       }
       if (on) {
