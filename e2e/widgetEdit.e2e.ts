@@ -328,10 +328,9 @@ describe("the widget edit page on Android", () => {
       const all = await store();
       const st = { ...all, calls: all.calls.slice(before) };
       const mine = all.widgets.filter((w) => w.config.type === "text_daily");
-      // The saved widget, and its copy the pin put on the home screen.
-      expect(mine).toHaveLength(2);
+      // The pin put the saved widget on the home screen, whose widget took the saved record's place.
       expect(all.pins).toHaveLength(1);
-      const id = mine.find((w) => w.id !== all.pins[0].id)!.id;
+      expect(mine.map((w) => w.id)).toEqual([all.pins[0].id]);
       expect(st.calls.map((c) => c.method).filter((m) => m !== "getAllWidget")).toEqual([
         "createWidget",
         "notifyBindWidgetIdSuc",
@@ -342,7 +341,10 @@ describe("the widget edit page on Android", () => {
       const created = st.calls[st.calls.findIndex((c) => c.method === "createWidget")].args as {
         widgetConfig: { updateTime: number };
       };
-      expect(pin.widgetConfig.id).toBe(id);
+      // The saved widget's own id, which the placed one does not share.
+      const id = pin.widgetConfig.id;
+      expect(id).toMatch(/^\d+$/);
+      expect(id).not.toBe(all.pins[0].id);
       expect(pin.widgetConfig.updateTime).toBeGreaterThanOrEqual(created.widgetConfig.updateTime);
       expect((await f.hostSim<EditorSnapshot>("widgetEditor")).snapshots).toEqual([
         `/host/files/widget_snapshot/${id}.png`,

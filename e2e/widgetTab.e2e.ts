@@ -240,6 +240,8 @@ describe("the widget tab", () => {
 interface StoreState {
   widgets: { id: string; config: Record<string, unknown> }[];
   calls: { method: string; args: Record<string, unknown> }[];
+  pins: { id: string; isDeleteTempWidget: unknown }[];
+  slots: { home: { id: string; size: string }[] };
 }
 
 describe("my widgets and the widgets by size", () => {
@@ -497,6 +499,43 @@ describe.each(["android", "ios"] as const)("a widget opened from the widget tab 
         await f.hostSim("setColorScheme", "dark");
         await screenshot(f.page.getByTestId("phone"), `widget-tab-shortcut-editor-${platform}-dark`);
       }
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("a widget saved from the widget tab and pinned (android)", () => {
+  it("文字 › 文字·medium › 保存: the launcher places it, and 我的组件 lists it once", async () => {
+    const f = await onNativeHome("android");
+    try {
+      const app = appFrame(f);
+      await tapWidgetInTab(f, "文字", "文字·medium");
+      const pad = await expectTopPage(f, "pane_widget_edit_android");
+      await pad.getByRole("button", { name: "保存", exact: true }).click();
+      // The keep-alive guide shows on the first save.
+      const guide = app.getByRole("dialog", { name: "小组件后台保活设置" });
+      await visible(guide);
+      await guide.getByRole("button", { name: "关闭" }).click();
+      const store = () => f.hostSim<StoreState>("widgetStore");
+      await expect.poll(async () => (await store()).pins.length).toBe(1);
+      const { pins, slots, widgets } = await store();
+      expect(pins[0].isDeleteTempWidget).toBe(true);
+      // The placed widget took the saved one's place: one record, the one on the home screen.
+      const saved = widgets.filter((w) => w.config.name === "文字·medium");
+      expect(saved.map((w) => w.id)).toEqual([pins[0].id]);
+      expect(slots.home.map((s) => s.id)).toContain(pins[0].id);
+      await visible(f.page.getByTestId("home-screen").locator(`[data-widget-id="${pins[0].id}"]`));
+
+      const tabPage = await expectTopPage(f, "pane_widget_tab");
+      await tabPage.getByRole("button", { name: "我的组件" }).click();
+      const mine = await expectTopPage(f, "pane_widget_mine_page");
+      const rows = mine.getByTestId("mine-row").filter({ hasText: "文字·medium" });
+      await onScreen(f, rows.first());
+      expect(await rows.count()).toBe(1);
+      await screenshot(f.page.getByTestId("phone"), "mine-after-pin-light");
+      await darkTheme(f);
+      await screenshot(f.page.getByTestId("phone"), "mine-after-pin-dark");
     } finally {
       await f.close();
     }

@@ -262,7 +262,9 @@ export function setWidgetSnapshot(host: HostSim, id: string, path: string): void
 
 /**
  * The launcher takes the pinned config into a free slot of its size (or a new one); the
- * placed widget has an id of its own. A temporary source ("-N") is dropped when asked.
+ * placed widget has an id of its own. Unless the app asks to keep it ("isDeleteTempWidget"
+ * false, as a suit's widget list does), the source record goes: the placed widget takes its
+ * place. A source that is itself placed on a screen is the launcher's and stays.
  */
 function pin(st: WidgetStoreState, config: Record<string, unknown>, deleteTemp: unknown): boolean {
   const size = typeof config.size === "string" && SIZES.has(config.size) ? config.size : "small";
@@ -276,7 +278,7 @@ function pin(st: WidgetStoreState, config: Record<string, unknown>, deleteTemp: 
   const snapshot = st.snapshots[sourceId];
   store(st, slot.id, config);
   if (snapshot) st.snapshots[slot.id] = snapshot;
-  if (deleteTemp !== false && sourceId.startsWith("-")) remove(st, sourceId);
+  if (deleteTemp !== false && sourceId !== "" && sourceId !== slot.id && !slotOf(st, sourceId)) remove(st, sourceId);
   st.pins.push({ id: slot.id, isDeleteTempWidget: deleteTemp });
   return true;
 }
