@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from "vitest";
-import { appFrame, closePreviewGuides, type OpenFrame, openFrame, screenshot } from "./harness";
+import { agreedAndroidFrame, devOrigins, devPost, loginWithFixturePhone } from "./flows";
+import { appFrame, closePreviewGuides, expectTopPage, type OpenFrame, openFrame, screenshot } from "./harness";
 
 interface Logged {
   path: string;
@@ -382,6 +383,95 @@ describe("the single-work route", () => {
             .map((r) => (JSON.parse(r.bodyText) as { wid?: number; id?: number }).wid),
         )
         .toContain(7);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the host's address of one work on Android", () => {
+  it("opens the app's preview, whose comment entry leads to 评论列表 (post, like, delete) and whose menu to 侵权举报", async () => {
+    const f = await agreedAndroidFrame();
+    try {
+      const app = appFrame(f);
+      // A reset of the servers ends every session: made before the login.
+      await devPost("comment", "/__dev/reset", {});
+      await loginWithFixturePhone(f, (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page"));
+      await devPost("comment", "/__dev/comment/seed", { res_id: "s_7", author_uid: "99999", comments: 3 });
+      // What a link the host hands on does: its path names the single-work route, the app's own preview.
+      await f.hostSim("rpc", "RouterProxy", "receiveDeepLink", { url: "tn://wp/auto-wid-wp-detail?wid=7&wtype=3" });
+      const preview = await expectTopPage(f, "auto_wid_wp_detail");
+      await closePreviewGuides(app);
+      const item = preview.locator('[data-testid="preview-item"][data-index="0"]');
+      const entry = item.getByTestId("preview-comment-entry");
+      await expect.poll(() => entry.getAttribute("aria-label")).toBe("评论 3");
+      await screenshot(f.page, "single-work-android-preview-light");
+      await entry.click();
+
+      const list = await expectTopPage(f, "pane_comment_list_page");
+      await list.getByRole("heading", { name: "评论列表" }).waitFor({ state: "visible" });
+      await list.getByText("全部评论 3").waitFor({ state: "visible" });
+      const items = list.getByTestId("comment-item");
+      await expect.poll(() => items.count()).toBe(3);
+
+      // Post: the new comment heads the list and the total goes up.
+      await list.getByRole("button", { name: "发表一条友善的评论～" }).click();
+      const sheet = app.getByTestId("comment-input-sheet");
+      await sheet.waitFor({ state: "visible" });
+      await sheet.getByRole("textbox").fill("安卓上也能评论");
+      await sheet.getByRole("button", { name: "发布" }).click();
+      await app.getByText("评论已发布~").waitFor({ state: "visible" });
+      await list.getByText("全部评论 4").waitFor({ state: "visible" });
+      await items.first().getByText("安卓上也能评论").waitFor({ state: "visible" });
+
+      // Like another's comment.
+      const like = items.nth(1).getByRole("button", { name: /^点赞/ });
+      expect(await like.getAttribute("aria-pressed")).toBe("false");
+      await like.click();
+      await expect.poll(() => like.getAttribute("aria-pressed")).toBe("true");
+      await screenshot(f.page, "single-work-android-comments-light");
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page, "single-work-android-comments-dark");
+      await f.hostSim("setColorScheme", "light");
+
+      // Delete my own, after the question.
+      await items.first().getByRole("button", { name: "删除", exact: true }).click();
+      const confirm = app.getByRole("dialog", { name: "确定要删除吗？" });
+      await confirm.waitFor({ state: "visible" });
+      await confirm.getByRole("button", { name: "立即删除" }).click();
+      await list.getByText("全部评论 3").waitFor({ state: "visible" });
+      await expect.poll(() => items.first().textContent()).not.toContain("安卓上也能评论");
+
+      // What reached the comment service, for this work.
+      const sent = async () => {
+        const res = await fetch(`${devOrigins().comment}/__dev/requests`);
+        const { requests } = (await res.json()) as { requests: { path: string; bodyText: string }[] };
+        return requests.filter((r) => /\/disq\/comment\/(new|like|del)$/.test(r.path));
+      };
+      await expect.poll(async () => (await sent()).map((r) => r.path.split("/").pop())).toEqual(["new", "like", "del"]);
+      expect(JSON.parse((await sent())[0].bodyText)).toMatchObject({ res_id: "s_7", content: "安卓上也能评论" });
+
+      // Back on the preview, its menu offers 侵权举报, which opens the complaint over this work.
+      await list.getByRole("button", { name: "返回" }).click();
+      await expectTopPage(f, "auto_wid_wp_detail");
+      await preview.getByRole("button", { name: "更多" }).click();
+      const menu = app.getByTestId("preview-copyright-menu");
+      await expect.poll(() => menu.isVisible()).toBe(true);
+      expect(await menu.getByRole("button").allTextContents()).toEqual(["版权声明", "侵权举报"]);
+      await menu.getByRole("button", { name: "侵权举报" }).click();
+      const report = await expectTopPage(f, "pane_copyright_report_page");
+      await report.getByText("侵权举报").first().waitFor({ state: "visible" });
+      await report.getByRole("button", { name: "确认提交" }).waitFor({ state: "visible" });
+      // The complaint's row names this work.
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "wallpaper_click"))
+            .map((r) => r.payload)
+            .filter((r) => r.action === 406)
+            .map((r) => [r.pic_id, r.pic_type]),
+        )
+        .toEqual([["7", 4]]);
+      await screenshot(f.page, "single-work-android-report-light");
     } finally {
       await f.close();
     }
