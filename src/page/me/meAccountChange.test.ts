@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { ME_EMPTY_PHONE, ME_RICH_UID } from "../../../devserver/fixtures/users";
+import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_RICH_UID } from "../../../devserver/fixtures/users";
 import { type AccountDevServer, startAccountDevServer } from "../../../devserver/services/accountTestKit";
 import { type AfterSuccessApp, startAfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
 import { WallpaperCacheManager } from "../../cache/WallpaperCacheManager";
+import { FollowModel } from "../author";
 import type { AbstractWorksTabPage } from "./AbstractMyTabPresenter";
-import { AchievementWrapper } from "./AchievementWrapper";
+import { AchievementWrapper, formatFollowCount } from "./AchievementWrapper";
 import { COLLECTION_LIST_PATH, MePageSubTabModel, PURCHASED_LIST_PATH, WORKS_LIST_PATH } from "./MePageSubTabModel";
 import { CollectionPresenterImpl, PurchasedPresenterImpl, WorksPresenterImpl } from "./PagedPresenters";
 
@@ -130,5 +131,39 @@ describe("the me page's follow and fan counters", () => {
     // B's own totals are shown.
     await counters.updateAchievement(String(account.userInfoResponse?.userInfo?.uid ?? ""));
     expect(counters.records.map((r) => r.count)).toEqual(["0", "0"]);
+  });
+});
+
+describe("an author page's follow and fan counters", () => {
+  const totalsOf = async (uid: string) => {
+    const n = await FollowModel.fetchFollowFansTotal(uid);
+    return [formatFollowCount(n.following_count), formatFollowCount(n.follower_count)];
+  };
+
+  it("are the author's, so totals answered while the user logs in are shown", async () => {
+    dev.server.reset();
+    app = await startAfterSuccessApp({ dev });
+    const counters = new AchievementWrapper({ from: 1 });
+    dev.server.faults.add("api", [{ path: "/fans/follow/count", hold: "the author's totals", times: 1 }]);
+    const late = counters.updateAchievement("20001");
+    await vi.waitFor(() => expect(requests("/fans/follow/count")).toHaveLength(1));
+    await logoutThenPhoneLogin(dev, app.account, FIXTURE_PHONE);
+    await release("the author's totals");
+    await late;
+    expect(counters.records.map((r) => r.count)).toEqual(await totalsOf("20001"));
+  });
+
+  it("show the author shown last: a reply for the one before, answered later, is dropped", async () => {
+    dev.server.reset();
+    app = await startAfterSuccessApp({ dev });
+    const counters = new AchievementWrapper({ from: 1 });
+    dev.server.faults.add("api", [{ path: "/fans/follow/count", hold: "the first author's totals", times: 1 }]);
+    const late = counters.updateAchievement(String(ME_RICH_UID));
+    await vi.waitFor(() => expect(requests("/fans/follow/count")).toHaveLength(1));
+    await counters.updateAchievement("20001");
+    await release("the first author's totals");
+    await late;
+    expect(counters.records.map((r) => r.count)).toEqual(await totalsOf("20001"));
+    expect(await totalsOf("20001")).not.toEqual(await totalsOf(String(ME_RICH_UID)));
   });
 });
