@@ -2,6 +2,7 @@ import { isJsonMap } from "../../../app/bean/json";
 import { EventBus } from "../../../app/common/EventBus";
 import { requireLocalPermission } from "../../../app/common/permission/permissionRequestModule";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
+import { QuorvexLocalizations } from "../../../app/i10n/QuorvexLocalizations";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { NotificationPermissionGuideDlg } from "../../../components/dialog/guide/NotificationPermissionGuideDlg";
 import { NotificationPermissionGuideFrom } from "../../../components/dialog/guide/NotificationPermissionGuideFrom";
@@ -15,11 +16,14 @@ import { QueryLocalInfoModel } from "../editors/city_pick/model/QueryLocalInfoMo
 import { HealthCodeModel } from "../editors/health_code_pick/model/HealthCodeModel";
 import { Data } from "../mine/Data";
 import { UPDATE_MINE_WIDGET_LIST } from "../presenter/WidgetSaveRoad";
+import type { AssetLoadOutcome } from "../widgets_assets/downloader/Downloaders";
 import { WidgetAssetsManger } from "../widgets_assets/WidgetAssetsManger";
 import type { ISettingAction, SettingBean } from "./SettingBean";
 import { ThemeWidgetListDialog } from "./ThemeWidgetListDialog";
 
 const NETWORK_ERROR = "网络出错啦，重试一下";
+/** The widget store's own failure text, as a save that the store refused tells it. */
+const STORE_FAILED = "保存失败了!";
 const HEALTH_TYPES = new Set(["wx_health", "zfb_health"]);
 
 const log = (what: string, e: unknown) => QdLogUtil.e(`[SuitSetting] ${what}: ${describeError(e)}`);
@@ -67,8 +71,10 @@ export class SettingDeskWidgetAction implements ISettingAction {
     const widgets = (bean.params.widgets as Detail[] | undefined) ?? [];
     const suitName = String(bean.params.suitName ?? "");
     if (widgets.length === 0) return false;
-    if (!(await this._downloadWidget(context, widgets[0]))) {
-      TnToast.show(NETWORK_ERROR);
+    const loaded = await this._downloadWidget(context, widgets[0]);
+    if (loaded !== "ok") {
+      // A package that came but would not unpack is no network trouble.
+      TnToast.show(loaded === "unpack" ? QuorvexLocalizations.text("downloadAssetFail") : NETWORK_ERROR);
       return false;
     }
     const saved: Data[] = [];
@@ -88,9 +94,9 @@ export class SettingDeskWidgetAction implements ISettingAction {
         log(`widget ${widget.id ?? "?"} not saved`, e);
       }
     }
-    // Nothing stored is no success: the step stays to do.
+    // Nothing stored is no success: the step stays to do, and the store, not the network, failed.
     if (saved.length === 0) {
-      TnToast.show(NETWORK_ERROR);
+      TnToast.show(STORE_FAILED);
       return false;
     }
     for (const d of saved) {
@@ -107,8 +113,8 @@ export class SettingDeskWidgetAction implements ISettingAction {
     return true;
   }
 
-  private _downloadWidget(context: DialogContext, widget: Detail): Promise<boolean> {
-    return WidgetAssetsManger.ins.loadAllDataIfNeed(widget, { context });
+  private _downloadWidget(context: DialogContext, widget: Detail): Promise<AssetLoadOutcome> {
+    return WidgetAssetsManger.ins.loadAllData(widget, { context });
   }
 
   private async _tryOpenNotifyPermission(widget: Detail, context: DialogContext): Promise<void> {

@@ -8,6 +8,7 @@ import type { DuDavuzavozO2WidgetPerformance } from "../../../report/DuDavuzavoz
 import type { Detail } from "../data/Detail";
 import { WidgetCommonResCfg } from "../data/WidgetCommonResCfg";
 import {
+  type AssetLoadOutcome,
   CommonIconsZipDownloader,
   CommonSingleFileDownloader,
   CommonZipDownloader,
@@ -101,6 +102,11 @@ export class WidgetAssetsManger {
    * its own packages are all present. The loading dialog shows only while something downloads.
    */
   async loadAllDataIfNeed(detail: Detail | null | undefined, options: LoadAllOptions = {}): Promise<boolean> {
+    return (await this.loadAllData(detail, options)) === "ok";
+  }
+
+  /** As `loadAllDataIfNeed`, telling a package that would not unpack from one that did not come. */
+  async loadAllData(detail: Detail | null | undefined, options: LoadAllOptions = {}): Promise<AssetLoadOutcome> {
     const { context = null, reportBean = null } = options;
     let showed = false;
     const onStart = () => {
@@ -112,17 +118,19 @@ export class WidgetAssetsManger {
     };
     this.activeLoads++;
     try {
-      if (!(await this.commonZip.loadCommonZipAssetIfNeed(reportBean, onStart))) return false;
+      const common = await this.commonZip.loadCommonZipAsset(reportBean, onStart);
+      if (common !== "ok") return common;
       reportBean?.endDownloadCommonZip();
-      if (!detail) return true;
-      if (!(await this.singleFiles.loadWidgetCommonResIfNeed(detail, reportBean, onStart))) return false;
+      if (!detail) return "ok";
+      if (!(await this.singleFiles.loadWidgetCommonResIfNeed(detail, reportBean, onStart))) return "download";
       reportBean?.endDownloadWidgetOtherRes();
-      if (!(await this.widgetZip.loadWidgetZipAssetIfNeed(detail, reportBean, onStart))) return false;
+      const own = await this.widgetZip.loadWidgetZipAssets(detail, reportBean, onStart);
+      if (own !== "ok") return own;
       reportBean?.endDownloadWidgetZip();
-      return true;
+      return "ok";
     } catch (e) {
       QdLogUtil.d(`${ASSETS_TAG} loadAllDataIfNeed 异常：${describeValue(e)}`);
-      return false;
+      return "download";
     } finally {
       this.activeLoads--;
       if (showed) this.dialogLoads--;

@@ -204,8 +204,8 @@ describe("loading what a widget needs, by the request log", () => {
     });
     await expect.poll(() => env.server.log.list({ service: "api", since }).length).toBe(1);
     expect(done).toBeNull();
-    // The first on-demand load fetches the record (and answers false: the package was not there yet).
-    expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(false);
+    // The first on-demand load fetches the record, then waits for the package it names.
+    expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(true);
     await preload;
     expect(done).toBe(true);
     await expect.poll(() => cdnGets("/widget/res/").length).toBe(6);
@@ -215,6 +215,23 @@ describe("loading what a widget needs, by the request log", () => {
     expect(records[0].fault).toBeDefined();
     expect(cdnGets("/widget/").every((e) => e.seq > records[1].seq)).toBe(true);
     expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(true);
+  });
+
+  it("a load while the start's record request is held joins it: one request, then the packages, and true", async () => {
+    const d = await widget(["time_change"]);
+    const since = env.server.log.lastSeq;
+    env.server.faults.add("api", [{ path: "/mobile_composite/asset/detail", hold: "record", times: 1 }] as never);
+    const records = () =>
+      env.server.log.list({ service: "api", since }).filter((e) => e.path.endsWith("/asset/detail"));
+    const preload = WidgetAssetsManger.ins.preloadCommonAssetsData();
+    await expect.poll(() => records().length).toBe(1);
+    const load = WidgetAssetsManger.ins.loadAllDataIfNeed(d);
+    expect(env.server.release("record")).toBe(1);
+    expect(await load).toBe(true);
+    expect(await preload).toBe(true);
+    // No second record request: the load took the answer of the one under way.
+    expect(records()).toHaveLength(1);
+    expect(cdnGets("/widget/asset/time_change.zip")).toHaveLength(1);
   });
 
   it("a common file on disk and in the index without a kept address is not fetched again", async () => {

@@ -12,6 +12,8 @@ import { isPlainStyleId } from "../util/WidgetAssetsUtil";
 import { ASSETS_TAG, WidgetAssetsPath } from "../WidgetAssetsPath";
 
 export type StartCallback = (() => void) | null | undefined;
+/** How a load ended: everything in place, something not fetched, or a package that would not unpack. */
+export type AssetLoadOutcome = "ok" | "download" | "unpack";
 export type PerfRecord = DuDavuzavozO2WidgetPerformance | null | undefined;
 
 const log = (text: string) => QdLogUtil.d(`${ASSETS_TAG}${text}`);
@@ -37,15 +39,21 @@ export class WidgetZipDownloader {
   }
 
   async loadWidgetZipAssetIfNeed(detail: Detail, perf: PerfRecord, onStart: StartCallback): Promise<boolean> {
-    const list = detail.assets?.list ?? [];
-    for (const asset of list) {
-      if (!(await this.loadOne(asset, perf, onStart))) return false;
-    }
-    return true;
+    return (await this.loadWidgetZipAssets(detail, perf, onStart)) === "ok";
   }
 
-  private async loadOne(asset: Asset, perf: PerfRecord, onStart: StartCallback): Promise<boolean> {
-    if (isInvalidAsset(asset)) return false;
+  /** As `loadWidgetZipAssetIfNeed`, telling how the first package that failed failed. */
+  async loadWidgetZipAssets(detail: Detail, perf: PerfRecord, onStart: StartCallback): Promise<AssetLoadOutcome> {
+    const list = detail.assets?.list ?? [];
+    for (const asset of list) {
+      const outcome = await this.loadOne(asset, perf, onStart);
+      if (outcome !== "ok") return outcome;
+    }
+    return "ok";
+  }
+
+  private async loadOne(asset: Asset, perf: PerfRecord, onStart: StartCallback): Promise<AssetLoadOutcome> {
+    if (isInvalidAsset(asset)) return "download";
     const task = this.preloadWidgetZipAsset(asset);
     if (task.running) {
       onStart?.();
@@ -53,15 +61,15 @@ export class WidgetZipDownloader {
       perf?.setDownloadWidgetZipFlag();
       const ok = await task.waitForResult();
       log(` WidgetZipDownloader 下载完成，结果：${ok}`);
-      return ok;
+      return ok ? "ok" : (task.failure ?? "download");
     }
     if (task.result && WidgetAssetsPath.isHasLocalWidgetAssets(asset)) {
       log(" WidgetZipDownloader 成功获取到本地资源");
-      return true;
+      return "ok";
     }
     log(" WidgetZipDownloader 没有获取到本地资源，清除本地版本，点击重新下载");
     unawaited(DownloadWidgetUtil.clearLocalVer(asset.client_style_id ?? ""), "clear local version");
-    return false;
+    return task.result ? "download" : (task.failure ?? "download");
   }
 }
 
@@ -70,13 +78,23 @@ export class CommonZipDownloader {
   asset: Asset | null = null;
   task: DownloadCommonZipTask | null = null;
   private readonly waiters: ((a: Asset | null) => void)[] = [];
+  /** The record's fetch under way: every caller that needs the record meanwhile joins it. */
+  private recordFetch: Promise<boolean> | null = null;
 
   /**
    * Fetches and holds the record, and starts the package's task for it: whichever caller
    * first holds the record (the start-up preload, an on-demand load, the single files'
-   * configuration, the font editor), the package is then fetched when it is needed.
+   * configuration, the font editor), the package is then fetched when it is needed. A call
+   * while a fetch is under way sends no second request: it shares that one's outcome.
    */
-  async loadCommonCloudJsonData(): Promise<boolean> {
+  loadCommonCloudJsonData(): Promise<boolean> {
+    this.recordFetch ??= this.fetchRecord().finally(() => {
+      this.recordFetch = null;
+    });
+    return this.recordFetch;
+  }
+
+  private async fetchRecord(): Promise<boolean> {
     const a = await SuitModel.fetchCommonWidgetAssetDetail();
     this.asset = a;
     log(` CommonZipDownloader 小组件公共资源云端配置: clientStyleId: ${a.client_style_id} ver: ${a.ver} url: ${a.url}`);
@@ -120,20 +138,31 @@ export class CommonZipDownloader {
   }
 
   async loadCommonZipAssetIfNeed(perf: PerfRecord, onStart: StartCallback): Promise<boolean> {
-    if (isInvalidAsset(this.asset)) {
+    return (await this.loadCommonZipAsset(perf, onStart)) === "ok";
+  }
+
+  /**
+   * As `loadCommonZipAssetIfNeed`, telling how it failed. Without the record yet (the start's
+   * fetch still under way, or failed) it waits for the record, joining the fetch under way,
+   * and goes on with the package: a tap that comes early is no failure.
+   */
+  async loadCommonZipAsset(perf: PerfRecord, onStart: StartCallback): Promise<AssetLoadOutcome> {
+    if (!this.asset) {
+      onStart?.();
       await this.preloadCommonZip();
-      return false;
     }
-    if (WidgetAssetsPath.isHasLocalCommonAssets()) return true;
+    if (isInvalidAsset(this.asset)) return "download";
+    if (WidgetAssetsPath.isHasLocalCommonAssets()) return "ok";
     const task = this.task;
     if (task?.running) {
       onStart?.();
       perf?.setDownloadCommonZipFlag();
       const ok = await task.waitForResult();
       log(` CommonZipDownloader 下载完成，结果：${ok}`);
-      return ok;
+      return ok ? "ok" : (task.failure ?? "download");
     }
-    return task?.result ?? false;
+    if (task?.result) return "ok";
+    return task?.failure ?? "download";
   }
 }
 

@@ -19,6 +19,8 @@ export function newListener(): TaskListener {
 export abstract class DownloadBaseTask {
   /** The outcome of the last run; true also when a run found nothing to fetch. */
   result = false;
+  /** Why the last run failed: its file did not come, or came and would not unpack; null otherwise. */
+  failure: "download" | "unpack" | null = null;
   running = false;
   readonly listeners: TaskListener[] = [];
 
@@ -50,6 +52,7 @@ export abstract class DownloadBaseTask {
     if (this.running) return Promise.resolve();
     this.running = true;
     this.result = false;
+    this.failure = null;
     if (!needed) {
       this.result = true;
       this.running = false;
@@ -61,6 +64,7 @@ export abstract class DownloadBaseTask {
       } catch {
         this.result = false;
       }
+      if (!this.result) this.failure ??= "download";
       this.notifyListeners();
       this.running = false;
     })();

@@ -4,19 +4,20 @@ import { DownloadWidgetUtil } from "../util/DownloadWidgetUtil";
 import { WidgetAssetsPath } from "../WidgetAssetsPath";
 import { DownloadBaseTask } from "./DownloadBaseTask";
 
-/** The fetch of a package with its report row. */
-async function fetchPackage(asset: Asset, id: string, password: string | null): Promise<boolean> {
+/** The fetch of a package with its report row; a failure's kind is kept on the task. */
+async function fetchPackage(task: DownloadBaseTask, asset: Asset, id: string, password: string | null) {
   const start = Date.now();
-  const ok = await DownloadWidgetUtil.downloadCore(asset.url ?? "", asset.ver ?? 0, id, { password });
+  const outcome = await DownloadWidgetUtil.downloadPackage(asset.url ?? "", asset.ver ?? 0, id, { password });
   DuDavuzavozO2WidgetAsset.report(asset.url ?? "", asset.client_style_id ?? "", Date.now() - start);
-  return ok;
+  if (outcome !== "ok") task.failure = outcome;
+  return outcome === "ok";
 }
 
 /** A widget style's package (or the icon support package), with the record's password. */
 export class DownloadWidgetZipTask extends DownloadBaseTask {
   startDownload(asset: Asset): Promise<void> {
     const needed = asset.isValidAsset() && DownloadWidgetUtil.isCanDownloadWidgetAssets(asset);
-    return this.run(needed, () => fetchPackage(asset, asset.client_style_id ?? "", asset.getPasswd()));
+    return this.run(needed, () => fetchPackage(this, asset, asset.client_style_id ?? "", asset.getPasswd()));
   }
 }
 
@@ -27,7 +28,7 @@ export class DownloadCommonZipTask extends DownloadBaseTask {
     return this.run(needed, async () => {
       WidgetAssetsPath.clearCommonWidgetPath();
       try {
-        return await fetchPackage(asset, "common", null);
+        return await fetchPackage(this, asset, "common", null);
       } finally {
         // The lists come back from the index, whatever the fetch did.
         for (const [key, path] of WidgetAssetsPath.getAssetsMap("")) WidgetAssetsPath.setAssetLocalPath(key, path);

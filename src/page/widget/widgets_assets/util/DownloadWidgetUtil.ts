@@ -12,6 +12,9 @@ import { ASSETS_TAG, WidgetAssetsPath } from "../WidgetAssetsPath";
 import { isPlainFileName, isPlainStyleId, WidgetAssetsUtil } from "./WidgetAssetsUtil";
 
 const COMMON = "common";
+
+/** How fetching a package ended: in place, not fetched, or fetched but not unpacked into place. */
+export type PackageOutcome = "ok" | "download" | "unpack";
 const log = (text: string) => QdLogUtil.d(`${ASSETS_TAG}${text}`);
 
 async function exists(path: string): Promise<boolean> {
@@ -64,23 +67,34 @@ export class DownloadWidgetUtil {
     id: string,
     { password = null }: { password?: string | null } = {},
   ): Promise<boolean> {
+    return (await DownloadWidgetUtil.downloadPackage(url, ver, id, { password })) === "ok";
+  }
+
+  /** As `downloadCore`, telling a package that did not come from one that came and would not unpack. */
+  static async downloadPackage(
+    url: string,
+    ver: number,
+    id: string,
+    { password = null }: { password?: string | null } = {},
+  ): Promise<PackageOutcome> {
     if (!isPlainStyleId(id)) {
       log(` downloadCore refused client style id ${JSON.stringify(id)}`);
-      return false;
+      return "download";
     }
     WidgetAssetsPath.addWidgetFolderNameForIos(id);
     const root = await WidgetAssetsUtil.getWidgetAssetsRootPath();
     const folder = `${root}/${id}`;
-    const ok =
+    const outcome =
       id === COMMON
         ? await DownloadWidgetUtil.downloadAndUnzip(url, root, id, password)
         : await DownloadWidgetUtil.downloadAndReplace(url, root, id, password);
     log(` downloadCore 下载完成，创建IOS共享空间目录: ${folder}`);
     await WidgetEventManager.createSymbolicLinkToShareFolder(folder);
     log(` downloadCore createSymbolicLinkToShareFolder: ${folder}`);
-    if (!ok) return false;
+    if (outcome !== "ok") return outcome;
     log(` downloadCore storageWidgetAssetsVer: ${folder}`);
-    return DownloadWidgetUtil.storageWidgetAssetsVer(id, ver);
+    // The files are in place; only their version was not kept, so the next request fetches them again.
+    return (await DownloadWidgetUtil.storageWidgetAssetsVer(id, ver)) ? "ok" : "unpack";
   }
 
   /** The archive's path in the root; null for a name that could land elsewhere. */
@@ -102,15 +116,26 @@ export class DownloadWidgetUtil {
     return (await exists(archive)) ? archive : null;
   }
 
-  static async downloadAndUnzip(url: string, dir: string, folder: string, password: string | null): Promise<boolean> {
+  static async downloadAndUnzip(
+    url: string,
+    dir: string,
+    folder: string,
+    password: string | null,
+  ): Promise<PackageOutcome> {
     const archive = await DownloadWidgetUtil.fetchArchive(url, dir);
-    return archive !== null && WidgetAssetsUtil.decodeZip(archive, dir, folder, password);
+    if (archive === null) return "download";
+    return (await WidgetAssetsUtil.decodeZip(archive, dir, folder, password)) ? "ok" : "unpack";
   }
 
   /** Unpacks next to the style's folder, then swaps it in and indexes the new files alone. */
-  private static async downloadAndReplace(url: string, dir: string, id: string, password: string | null) {
+  private static async downloadAndReplace(
+    url: string,
+    dir: string,
+    id: string,
+    password: string | null,
+  ): Promise<PackageOutcome> {
     const archive = await DownloadWidgetUtil.fetchArchive(url, dir);
-    if (archive === null) return false;
+    if (archive === null) return "download";
     const staging = `${dir}/${id}_${Date.now()}temp_new`;
     try {
       const names = await WidgetAssetsUtil.unpack(archive, staging, password);
@@ -122,14 +147,14 @@ export class DownloadWidgetUtil {
       const a = localPath(archive);
       await platform().files.remove(a.root, a.path);
       log(` 解压成功, 目录：${id}`);
-      return true;
+      return "ok";
     } catch (e) {
       log(` 解压异常: ${describeValue(e)}`);
       const s = localPath(staging);
       await platform()
         .files.remove(s.root, s.path)
         .catch(() => {});
-      return false;
+      return "unpack";
     }
   }
 
