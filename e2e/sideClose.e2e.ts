@@ -62,8 +62,8 @@ describe("the side-close route", () => {
       const edge = appFrame(f).locator("[data-testid=side-close-edge]:visible");
       const b = (await edge.boundingBox())!;
       // One quick move of about a quarter page in 40 ms, let go 10 ms later: without its speed
-      // the page would stay. The events carry the finger's times, so a busy machine's slow
-      // delivery does not turn the flick into a hold.
+      // the page would stay. The events carry the finger's times and reach the page late, each
+      // 150 ms after the one before, as on a busy machine: the flick still reads as a flick.
       const y = b.y + 200;
       const cdp = await f.page.context().newCDPSession(f.page);
       const t0 = Date.now() / 1000;
@@ -77,9 +77,12 @@ describe("the side-close route", () => {
           clickCount: 1,
           timestamp: t0 + at,
         });
+      const late = () => f.page.waitForTimeout(150);
       await mouse("mouseMoved", b.x + 5, 0, 0);
       await mouse("mousePressed", b.x + 5, 0.01, 1);
+      await late();
       await mouse("mouseMoved", b.x + 100, 0.05, 1);
+      await late();
       await mouse("mouseReleased", b.x + 100, 0.06, 0);
       await expect.poll(() => stack(f)).toEqual(["/"]);
     } finally {
