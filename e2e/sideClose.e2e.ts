@@ -89,4 +89,38 @@ describe("the side-close route", () => {
       await f.close();
     }
   });
+
+  it("a second pointer starts no second swipe, and its moves and lift move nothing: the first keeps the page", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      const page = await f.openRoute("/author-region");
+      const slide = appFrame(f).locator("[data-side-close-page]:visible");
+      await expect.poll(() => slide.getAttribute("data-side-close")).toBe("1.000");
+      const width = (await page.boundingBox())!.width;
+      const b = (await appFrame(f).locator("[data-testid=side-close-edge]:visible").boundingBox())!;
+      const x0 = b.x + 5;
+      // The first pointer is the mouse, the second a finger: two pointers down at once.
+      const cdp = await f.page.context().newCDPSession(f.page);
+      const finger = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+        cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: b.y + 400 }] });
+      await f.page.mouse.move(x0, b.y + 200);
+      await f.page.mouse.down();
+      await finger("touchStart", x0);
+      await expect.poll(() => slide.getAttribute("data-swipe")).toBe("another swipe");
+      // The finger sweeps past the screen's width: had it moved the page, the page would be at 0.
+      await finger("touchMove", x0 + width * 1.1);
+      await f.page.mouse.move(x0 + width * 0.3, b.y + 200);
+      await expect.poll(async () => Number(await slide.getAttribute("data-side-close"))).toBeCloseTo(0.7, 1);
+      // The finger's lift ends nothing: the mouse still drags the page, past half.
+      await finger("touchEnd", 0);
+      await f.page.mouse.move(x0 + width * 0.6, b.y + 200);
+      await expect.poll(async () => Number(await slide.getAttribute("data-side-close"))).toBeCloseTo(0.4, 1);
+      // Held still, then let go: no flick, and more than half is gone, so the page closes.
+      await f.page.waitForTimeout(120);
+      await f.page.mouse.up();
+      await expect.poll(() => stack(f)).toEqual(["/"]);
+    } finally {
+      await f.close();
+    }
+  });
 });
