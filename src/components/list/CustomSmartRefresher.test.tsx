@@ -50,4 +50,49 @@ describe("the pull-to-refresh list", () => {
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
     expect(rc.isRefresh).toBe(refreshes === 1);
   });
+
+  type Step = [type: "down" | "move" | "up", pointer: number, y: number];
+  const fire = { down: fireEvent.pointerDown, move: fireEvent.pointerMove, up: fireEvent.pointerUp };
+  it.each<[string, Step[], number]>([
+    [
+      "a second pointer's moves pull nothing",
+      [
+        ["down", 1, 100],
+        ["move", 2, 400],
+        ["up", 1, 100],
+      ],
+      0,
+    ],
+    [
+      "a second pointer pressed during a pull starts no pull of its own: the first still refreshes",
+      [
+        ["down", 1, 100],
+        ["down", 2, 500],
+        ["move", 1, 400],
+        ["up", 1, 400],
+      ],
+      1,
+    ],
+    [
+      "a second pointer lifted during a pull ends nothing: the first still refreshes",
+      [
+        ["down", 1, 100],
+        ["move", 1, 160],
+        ["down", 2, 100],
+        ["up", 2, 100],
+        ["move", 1, 400],
+        ["up", 1, 400],
+      ],
+      1,
+    ],
+  ])("%s", (_name, steps, refreshes) => {
+    const onRefresh = vi.fn();
+    const { scroller } = renderList(onRefresh);
+    const content = screen.getByText("内容").parentElement!;
+    for (const [type, pointerId, clientY] of steps) {
+      fire[type](scroller, { clientY, pointerId });
+      if (type === "move" && pointerId === 2) expect(content.style.transform).toBe("");
+    }
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+  });
 });

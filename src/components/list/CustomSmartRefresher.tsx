@@ -145,6 +145,8 @@ function SmartRefresher({
       className={styles.scroller}
       onScroll={maybeLoad}
       onPointerDown={(e) => {
+        // A second finger joins the pull under way; it starts none of its own.
+        if (drag.current && drag.current.id !== e.pointerId) return;
         if (!enablePullDown || !onRefresh || rc.isRefresh || (own.current?.scrollTop ?? 0) > 0) return;
         drag.current = { y: e.clientY, id: e.pointerId };
         setDragging(true);
@@ -157,8 +159,8 @@ function SmartRefresher({
         if (!own.current?.hasPointerCapture(e.pointerId)) own.current?.setPointerCapture(e.pointerId);
         setPull(Math.min(MAX_PULL, dy / 2));
       }}
-      onPointerUp={() => {
-        if (!drag.current) return;
+      onPointerUp={(e) => {
+        if (drag.current?.id !== e.pointerId) return;
         drag.current = null;
         setDragging(false);
         if (pulled.current >= HEADER_HEIGHT && onRefresh) {
@@ -167,7 +169,8 @@ function SmartRefresher({
         }
         setPull(0);
       }}
-      onPointerCancel={() => {
+      onPointerCancel={(e) => {
+        if (drag.current?.id !== e.pointerId) return;
         drag.current = null;
         setDragging(false);
         setPull(0);
