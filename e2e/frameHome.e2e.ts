@@ -93,3 +93,45 @@ describe("the frame starts on the host's native home page", () => {
     }
   });
 });
+
+describe.each(["android", "ios"] as const)("the host's 更多 menu (%s)", (platform) => {
+  it("a tap elsewhere on the screen closes it and reaches nothing below; its settings entries open the pages of their names", async () => {
+    const f = await openFrame({ platform, home: "native" });
+    try {
+      await expectNativeHomeShown(f);
+      const more = f.page.getByTestId("host-tabs").getByRole("button", { name: "更多" });
+      const menu = f.page.getByRole("menu", { name: "更多功能" });
+      await more.click();
+      await expect.poll(() => menu.isVisible()).toBe(true);
+      expect(await more.getAttribute("aria-expanded")).toBe("true");
+      await screenshot(f.page.getByTestId("phone"), `host-menu-open-${platform}-light`);
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page.getByTestId("phone"), `host-menu-open-${platform}-dark`);
+      await f.hostSim("setColorScheme", "light");
+
+      // On a wallpaper of the home page's grid, beside the menu.
+      const cell = (await f.page.getByTestId("native-home").locator("[data-index]").first().boundingBox())!;
+      await f.page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
+      await expect.poll(() => menu.count()).toBe(0);
+      expect(await more.getAttribute("aria-expanded")).toBe("false");
+      expect((await f.hostSim<{ taps: unknown[] }>("nativeHome")).taps).toEqual([]);
+      expect((await f.hostSim<{ kind: string }[]>("pages")).filter((p) => p.kind === "native")).toHaveLength(0);
+
+      for (const [label, route] of [
+        ["文字锁设置", "pane_lock_page"],
+        ["音乐跑马灯设置", "pane_melody_setting_page"],
+      ] as const) {
+        await more.click();
+        await menu.getByRole("menuitem", { name: label, exact: true }).click();
+        const page = await expectTopPage(f, route);
+        // The page's own title says what the entry said.
+        await expect.poll(() => page.getByText(label, { exact: true }).first().isVisible()).toBe(true);
+        await screenshot(f.page.getByTestId("phone"), `host-menu-${route}-${platform}`);
+        expect(await f.hostSim("back")).toBe("app-popped");
+        await expectNativeHomeShown(f);
+      }
+    } finally {
+      await f.close();
+    }
+  });
+});

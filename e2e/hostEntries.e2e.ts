@@ -18,11 +18,11 @@ const PAGES = [
   ["贴纸条", "pane_pigeon_home_page", "什么是贴纸条小组件"],
   ["比赛活动", "pane_contest", "活动详情"],
   ["设置", "pane_setting_page", "关于我们"],
-  ["锁屏设置", "pane_lock_page", "文字锁功能开关"],
+  ["文字锁设置", "pane_lock_page", "文字锁功能开关"],
   ["充电设置", "pane_charge_setting_page", "充电壁纸、特效展示开关"],
   ["灵动岛", "pane_island_setting_page", "灵动岛功能开关"],
   ["来电秀", "pane_call_show_setting_page", "来电秀功能开关"],
-  ["铃声设置", "pane_melody_setting_page", "跑马灯功能开关"],
+  ["音乐跑马灯设置", "pane_melody_setting_page", "跑马灯功能开关"],
 ] as const;
 
 const TAB_BAR_PX = 56;

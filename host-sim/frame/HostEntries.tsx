@@ -51,7 +51,26 @@ export function HostEntries({ host, scheme }: { host: HostSim; scheme: "light" |
         </section>
       )}
       {menuOpen && (
-        <div className={styles.menu} role="menu" aria-label="更多功能" data-testid="host-menu">
+        // As a phone's popup menu: a tap anywhere else on the screen closes it and goes no further.
+        <button
+          type="button"
+          className={styles.scrim}
+          aria-label="收起更多功能"
+          tabIndex={-1}
+          data-testid="host-menu-scrim"
+          onClick={() => setMenuOpen(host, false)}
+        />
+      )}
+      {menuOpen && (
+        <div
+          className={styles.menu}
+          role="menu"
+          aria-label="更多功能"
+          data-testid="host-menu"
+          onKeyDown={(e) => {
+            if (e.key === "Escape") setMenuOpen(host, false);
+          }}
+        >
           {HOST_PAGES.map((p) => (
             <button
               key={p.route}

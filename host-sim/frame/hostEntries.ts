@@ -19,11 +19,11 @@ export const HOST_PAGES = [
   { label: "贴纸条", route: "pane_pigeon_home_page" },
   { label: "比赛活动", route: "pane_contest" },
   { label: "设置", route: "pane_setting_page" },
-  { label: "锁屏设置", route: "pane_lock_page" },
+  { label: "文字锁设置", route: "pane_lock_page" },
   { label: "充电设置", route: "pane_charge_setting_page" },
   { label: "灵动岛", route: "pane_island_setting_page" },
   { label: "来电秀", route: "pane_call_show_setting_page" },
-  { label: "铃声设置", route: "pane_melody_setting_page" },
+  { label: "音乐跑马灯设置", route: "pane_melody_setting_page" },
 ] as const;
 
 /** The height of the host's tab bar at the screen's bottom; an embedded tab page is laid out above it. */
