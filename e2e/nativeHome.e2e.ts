@@ -44,10 +44,19 @@ describe("the host's native wallpaper home page", () => {
       await expect.poll(() => firstThumb.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       expect((await cells.first().boundingBox())?.width).toBeGreaterThan(100);
       // The cells on screen were reported as seen and consumed.
-      await expect.poll(async () => (await home(f)).viewed.length).toBeGreaterThanOrEqual(9);
-      const viewed = (await home(f)).viewed;
-      expect((await calls(f, "consumeItem")).length).toBe(viewed.length);
-      expect((await calls(f, "reportViewDI")).map((c) => (c.data as { wid: number }).wid)).toEqual(viewed);
+      // Each look reads the three together: more cells may be seen, and their calls follow them.
+      await expect
+        .poll(async () => {
+          const viewed = (await home(f)).viewed;
+          const consumed = (await calls(f, "consumeItem")).length;
+          const reported = (await calls(f, "reportViewDI")).map((c) => (c.data as { wid: number }).wid);
+          return {
+            enough: viewed.length >= 9,
+            consumed: consumed === viewed.length,
+            reported: `${reported}` === `${viewed}`,
+          };
+        })
+        .toEqual({ enough: true, consumed: true, reported: true });
       await screenshot(f.page, "native-home-live");
 
       // Another tab: its own list, from its first record.

@@ -159,11 +159,10 @@ describe("the host's native preview page (Android)", () => {
       const now = await preview(f);
       expect(now.items[now.index].recommended).toBe(true);
       await expect.poll(() => page.getByText("为你推荐").isVisible()).toBe(true);
-      await expect.poll(async () => (await calls(f, "recordRecommendWpWatch")).length).toBe(1);
-      expect((await calls(f, "recordRecommendWpWatch"))[0]).toMatchObject({
-        data: { wpId: now.items[now.index].wid, wpType: 3 },
-        answer: "{}",
-      });
+      // The call's answer is recorded after the call: wait for it too.
+      await expect
+        .poll(() => calls(f, "recordRecommendWpWatch"))
+        .toMatchObject([{ data: { wpId: now.items[now.index].wid, wpType: 3 }, answer: "{}" }]);
       await bothSchemes(f, "native-preview-recommended");
 
       // Back: the home page is there again; the item left is reported.

@@ -45,17 +45,20 @@ describe("the native suit pages", () => {
       const steps = appFrame(f).getByTestId("suit-setting-step");
       await expect.poll(() => steps.count()).toBe(4);
       await expect.poll(() => steps.last().isVisible()).toBe(true);
-      const checks = await f.hostSim<{ type: number; id: number; answer: string }[]>("suitChecks");
-      expect(checks).toEqual([expect.objectContaining({ type: 1, id: 2001, answer: "{}" })]);
-      const rows = (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "widget")).map(
-        (r) => r.payload,
-      );
-      expect(rows).toEqual(
-        expect.arrayContaining([
-          expect.objectContaining({ page: 6, source: 0, action: 6 }),
-          expect.objectContaining({ page: 15, source: 1 }),
-        ]),
-      );
+      // The check's answer, and the analytics rows, come after the sheet: wait for them.
+      await expect
+        .poll(() => f.hostSim<{ type: number; id: number; answer: string }[]>("suitChecks"))
+        .toEqual([expect.objectContaining({ type: 1, id: 2001, answer: "{}" })]);
+      const rows = async () =>
+        (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "widget")).map((r) => r.payload);
+      await expect
+        .poll(rows)
+        .toEqual(
+          expect.arrayContaining([
+            expect.objectContaining({ page: 6, source: 0, action: 6 }),
+            expect.objectContaining({ page: 15, source: 1 }),
+          ]),
+        );
       await both(f, "native-suit-sheet", appFrame(f));
     } finally {
       await f.close();
