@@ -125,7 +125,7 @@ describe("the PC preview dialog in the phone frame", () => {
       const now = (await f.hostSim<ClipPlayer[]>("players"))[0];
       expect([now.looping, now.volume]).toEqual([true, 0]);
       await expect.poll(() => dialog.getByTestId("live-pc-preview-cover").count()).toBe(0);
-      expect(await dialog.getByTestId("video-loading").count()).toBe(0);
+      await expect.poll(() => dialog.getByTestId("video-loading").count()).toBe(0);
       const texture = app.getByTestId("host-video-texture");
       const box = await visibleBox(texture);
       expect(box.width).toBeGreaterThan(300);

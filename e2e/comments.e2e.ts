@@ -261,11 +261,11 @@ describe("the comment pages in the frame", () => {
       await expect.poll(() => first.getByTestId("preview-reply").first().textContent()).toContain("从回复页来");
 
       // Every action left its row, the resource's prefix dropped from "pic_id".
-      await expect.poll(async () => (await rows(f)).slice(before).some((r) => r.action === 4)).toBe(true);
+      await expect
+        .poll(async () => (await rows(f)).slice(before).map((r) => r.action))
+        .toEqual(expect.arrayContaining([1, 2, 3, 4, 6, 8]));
       const sent = (await rows(f)).slice(before);
       expect(sent[0]).toMatchObject({ action: 1, pic_id: "1001", comment_num: "0", author_id: "99999", pic_type: 2 });
-      const actions = sent.map((r) => r.action);
-      for (const a of [2, 3, 4, 6, 8]) expect(actions).toContain(a);
       expect(sent.find((r) => r.action === 2)?.comment_num).toBe("21");
       expect(sent.find((r) => r.action === 4)?.comment_num).toBe("20");
       expect(me).not.toBe("99999");

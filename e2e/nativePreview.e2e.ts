@@ -217,7 +217,7 @@ describe("the host's native preview page (Android)", () => {
       expect(await apiPaths()).toEqual(expect.arrayContaining(["/mobile_composite/detail", "/mobile_composite/list"]));
       await page.getByRole("button", { name: "使用" }).click();
       await expect.poll(() => page.getByTestId("native-preview-notice").innerText()).toBe("已使用");
-      expect(await apiPaths()).toContain("/mobile_composite/download/cnt");
+      await expect.poll(apiPaths).toContain("/mobile_composite/download/cnt");
       await bothSchemes(f, "native-preview-3d");
     } finally {
       await f.close();

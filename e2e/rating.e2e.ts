@@ -108,11 +108,13 @@ describe("the rating page", () => {
 
       await page.getByRole("button", { name: "不满意", exact: true }).click();
       await expect.poll(() => page.getByRole("button", { name: "提交反馈" }).isVisible()).toBe(true);
-      expect(await bubbles(page)).toEqual([
-        "给雀维桌面壁纸打个评分吧",
-        "不好用，再改进改进吧",
-        "很抱歉没能做好，小鱼干*20送上作为补偿，能麻烦朋友反馈下是遇到什么问题了吗？",
-      ]);
+      await expect
+        .poll(() => bubbles(page))
+        .toEqual([
+          "给雀维桌面壁纸打个评分吧",
+          "不好用，再改进改进吧",
+          "很抱歉没能做好，小鱼干*20送上作为补偿，能麻烦朋友反馈下是遇到什么问题了吗？",
+        ]);
       expect(await side(page, "不好用，再改进改进吧")).toBe("user");
       expect(await side(page, "很抱歉没能做好，小鱼干*20送上作为补偿，能麻烦朋友反馈下是遇到什么问题了吗？")).toBe(
         "app",
@@ -176,12 +178,14 @@ describe("the rating page", () => {
       await page.getByRole("button", { name: "很满意", exact: true }).click();
       const go = page.getByRole("button", { name: "前往评分" });
       await expect.poll(() => go.isVisible()).toBe(true);
-      expect(await bubbles(page)).toEqual([
-        "给雀维桌面壁纸打个评分吧",
-        "很满意！我要给你们好评！",
-        "感谢朋友的喜欢！小鱼干*20已经送到你的账号啦～",
-        "能麻烦朋友到应用商店给雀维桌面壁纸打个五星好评吗～",
-      ]);
+      await expect
+        .poll(() => bubbles(page))
+        .toEqual([
+          "给雀维桌面壁纸打个评分吧",
+          "很满意！我要给你们好评！",
+          "感谢朋友的喜欢！小鱼干*20已经送到你的账号啦～",
+          "能麻烦朋友到应用商店给雀维桌面壁纸打个五星好评吗～",
+        ]);
       await screenshot(f.page, "rating-page-store-light");
 
       // Gone to the background for another reason: nothing on return.

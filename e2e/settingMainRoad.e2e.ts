@@ -100,8 +100,9 @@ describe("setting a wallpaper from the preview", () => {
       await closePreviewGuides(app);
       await set.click();
       await expect.poll(() => app.getByText("下载成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
-      const refreshed = (await f.hostSim<Plugin>("devicePlugin")).mediaRefreshed;
-      expect(refreshed.at(-1)).toMatch(/\/quorvex\/static-8-1k\.png$/);
+      await expect
+        .poll(async () => (await f.hostSim<Plugin>("devicePlugin")).mediaRefreshed.at(-1))
+        .toMatch(/\/quorvex\/static-8-1k\.png$/);
       await expect.poll(() => clickRows(f)).toContainEqual([8, "0"]);
       expect(await app.getByRole("dialog", { name: "设为壁纸" }).count()).toBe(0);
     } finally {
@@ -129,8 +130,9 @@ describe("the main road from the host's native home", () => {
       await closePreviewGuides(appFrame(f));
       await set.click();
       await expect.poll(() => appFrame(f).getByText("下载成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
-      const refreshed = (await f.hostSim<Plugin>("devicePlugin")).mediaRefreshed;
-      expect(refreshed.at(-1)).toMatch(new RegExp(`/quorvex/static-${wid}-1k\\.png$`));
+      await expect
+        .poll(async () => (await f.hostSim<Plugin>("devicePlugin")).mediaRefreshed.at(-1))
+        .toMatch(new RegExp(`/quorvex/static-${wid}-1k\\.png$`));
       await expect.poll(() => clickRows(f)).toContainEqual([8, "0"]);
       await screenshot(f.page, "setting-main-road-native-home-ios");
     } finally {
