@@ -541,3 +541,36 @@ describe("a widget saved from the widget tab and pinned (android)", () => {
     }
   });
 });
+
+describe("a widget saved from the widget tab (ios)", () => {
+  it("文字 › 文字·medium › 保存: the host's guide to adding it on the home screen, in words, then its close reaches the app", async () => {
+    const f = await onNativeHome("ios");
+    try {
+      await tapWidgetInTab(f, "文字", "文字·medium");
+      const pad = await expectTopPage(f, "pane_widget_edit");
+      await pad.getByRole("button", { name: "保存", exact: true }).click();
+      const guide = f.page.getByTestId("host-overlay").getByRole("dialog", { name: "添加桌面小组件" });
+      // It follows the save's flight to the badge.
+      await expect.poll(() => guide.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => guide.getByText("1. 回到桌面，长按空白处，直到图标抖动").isVisible()).toBe(true);
+      const text = await guide.innerText();
+      expect(text).toContain("找到“雀维桌面壁纸”");
+      expect(text).not.toMatch(/dialogName|ios_desk_widget_guide_dialog|[{}]/);
+      await screenshot(f.page.getByTestId("phone"), "ios-desk-guide-light");
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page.getByTestId("phone"), "ios-desk-guide-dark");
+
+      await guide.getByRole("button", { name: "我知道了" }).click();
+      await expect.poll(() => guide.count()).toBe(0);
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ dir: string; method?: string; data?: unknown }[]>("rpcCalls"))
+            .filter((c) => c.method === "onWidgetSetGuideDlgFinish")
+            .map((c) => [c.dir, c.data]),
+        )
+        .toEqual([["host->app", { bEditorOpacityBg: false, dialogName: "ios_desk_widget_guide_dialog" }]]);
+    } finally {
+      await f.close();
+    }
+  });
+});

@@ -13,7 +13,18 @@ export function currentOverlay(host: HostSim): { service: string; overlay: HostO
 }
 
 /** A service's sheet or native page drawn over the app, with its action buttons. */
-export function OverlayView({ host, service, overlay }: { host: HostSim; service: string; overlay: HostOverlay }) {
+export function OverlayView({
+  host,
+  service,
+  overlay,
+  scheme = "light",
+}: {
+  host: HostSim;
+  service: string;
+  overlay: HostOverlay;
+  /** The device's appearance: the host's sheets and dialogs follow it. */
+  scheme?: "light" | "dark";
+}) {
   const [error, setError] = useState<string | null>(null);
   const run = async (action: HostOverlay["actions"][number]) => {
     setError(null);
@@ -26,7 +37,7 @@ export function OverlayView({ host, service, overlay }: { host: HostSim; service
     }
   };
   return (
-    <div className={styles.overlay} data-testid="host-overlay">
+    <div className={`${styles.overlay} ${scheme === "dark" ? styles.dark : ""}`} data-testid="host-overlay">
       <div className={styles.card} role="dialog" aria-label={overlay.title}>
         <div className={styles.source}>宿主 · {service}</div>
         <h2 className={styles.title}>{overlay.title}</h2>

@@ -56,7 +56,9 @@ export function PhoneView({
         <NativeWidgetEditView host={host} scheme={scheme} />
         <NativeCourseView host={host} />
         <NativeSuitDetailView host={host} scheme={scheme} />
-        {shown && <OverlayView key={`${shown.service}:${shown.overlay.title}`} host={host} {...shown} />}
+        {shown && (
+          <OverlayView key={`${shown.service}:${shown.overlay.title}`} host={host} scheme={scheme} {...shown} />
+        )}
       </div>
     </div>
   );

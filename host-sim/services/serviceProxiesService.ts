@@ -47,6 +47,38 @@ function json(v: unknown): string {
   }
 }
 
+/** The host's own guides the app asks for by name: what each says, as the phone shows it. */
+const NATIVE_GUIDES: Record<string, { title: string; lines: readonly string[] }> = {
+  ios_desk_widget_guide_dialog: {
+    title: "添加桌面小组件",
+    lines: [
+      "小组件已保存，到桌面添加它：",
+      "1. 回到桌面，长按空白处，直到图标抖动",
+      "2. 点按左上角的“+”，找到“雀维桌面壁纸”",
+      "3. 选择小组件的尺寸，点按“添加小组件”",
+      "4. 长按新添加的小组件，点按“编辑小组件”，选中刚保存的组件",
+    ],
+  },
+  ios_lock_widget_guide_dialog: {
+    title: "添加锁屏小组件",
+    lines: [
+      "小组件已保存，到锁屏添加它：",
+      "1. 回到锁屏，长按锁屏，点按“自定”",
+      "2. 选择锁屏，点按时间下方的小组件栏",
+      "3. 找到“雀维桌面壁纸”，点按要添加的小组件",
+      "4. 点按添加的小组件，选中刚保存的组件，再点按“完成”",
+    ],
+  },
+  ios_transparent_widget_guide_dialog: {
+    title: "设置透明小组件",
+    lines: [
+      "1. 长按桌面空白处，滑到最后一页空白页，截一张图",
+      "2. 回到应用的透明组件，选择这张截图",
+      "3. 选择小组件在桌面上的位置，保存后它便与壁纸融为一体",
+    ],
+  },
+};
+
 /**
  * The host's peers of the app's service proxies: "RouterProxy" (native dialogs and the
  * theme-setting page, the widget guide's close), "0xff" (account notices), the common
@@ -98,6 +130,13 @@ export const serviceProxiesService: HostService = {
   },
   overlay(host): HostOverlay | null {
     const dialog = openNativeDialog(host);
+    const guide = dialog ? NATIVE_GUIDES[dialog.dialogName] : undefined;
+    if (guide)
+      return {
+        title: guide.title,
+        lines: [...guide.lines],
+        actions: [{ label: "我知道了", run: () => closeNativeDialog(host) }],
+      };
     if (dialog) {
       return {
         title: `原生对话框：${dialog.dialogName}`,
