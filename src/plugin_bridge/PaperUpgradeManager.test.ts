@@ -179,10 +179,12 @@ describe("the settings page's dialog and the install", () => {
     expect(host.stack).toHaveLength(0);
     await vi.waitFor(() => expect(installState(t.host).installs).toHaveLength(1));
     expect(installState(t.host).installs[0]).toBe(`${platform().files.rootPath(DOWNLOAD_ROOT)}/${PACKAGE}`);
-    expect(rows()).toEqual([
-      { action: 1, scence: 1 },
-      { action: 2, scence: 1 },
-    ]);
+    await vi.waitFor(() =>
+      expect(rows()).toEqual([
+        { action: 1, scence: 1 },
+        { action: 2, scence: 1 },
+      ]),
+    );
     expect(await platform().files.exists(DOWNLOAD_ROOT, PACKAGE)).toBe(true);
     expect((await platform().files.list(DOWNLOAD_ROOT, "")).map((e) => e.name)).toEqual([PACKAGE]);
   });

@@ -46,7 +46,8 @@ describe("the player pool", () => {
     expect(pool.controllerWithIndex(2)).toBe(second);
     expect([pool.widOf(2), pool.getDurationMs(2)]).toEqual([12, 0]);
     await vi.waitFor(() => expect(first.isDisposed).toBe(true));
-    expect(st().players.find((p) => p.textureId === firstTexture)?.disposed).toBe(true);
+    // The host hears of it after the app's own controller.
+    await vi.waitFor(() => expect(st().players.find((p) => p.textureId === firstTexture)?.disposed).toBe(true));
   });
 
   it("items moved by a merge take their controllers and watched time along; one that left the list is released", async () => {
@@ -104,7 +105,7 @@ describe("the player pool", () => {
     await a.play();
     pool.pauseAll();
     await vi.waitFor(() => expect(a.value.isPlaying).toBe(false));
-    expect(st().players.find((p) => p.textureId === ta)?.playing).toBe(false);
+    await vi.waitFor(() => expect(st().players.find((p) => p.textureId === ta)?.playing).toBe(false));
     pool.clear();
     await vi.waitFor(() => expect(st().players.every((p) => p.disposed)).toBe(true));
     expect(pool.controllerWithIndex(0)).toBeNull();
