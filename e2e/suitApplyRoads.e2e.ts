@@ -1,7 +1,8 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { appFrame, type OpenFrame, screenshot } from "./harness";
-import { agreedFrame, darkTheme, visible } from "./settingFrames";
+import { devPost, loggedRequests } from "./flows";
+import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
+import { agreedFrame, darkTheme, SYSTEM_THEME, visible } from "./settingFrames";
 
 /** A tab of the theme tab by its label (its accessible name adds its place). */
 const tab = (page: Locator, name: string) => page.getByRole("tab", { name: new RegExp(`^${name}，`) });
@@ -137,6 +138,80 @@ describe("apply roads from the theme tab", () => {
       await screenshot(f.page, "icon-pack-sheet-dark");
     } catch (e) {
       await screenshot(f.page, "icon-pack-sheet-failure");
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("the suit's widget step tapped early", () => {
+  it("Android: 添加组件 › 开始设置 before the start's common record came waits for it under the loading dialog, then lists the saved widgets", async () => {
+    // A fresh request log: only this walk's requests count.
+    await devPost("api", "/__dev/reset", {});
+    const f = await openFrame({ platform: "android", storage: SYSTEM_THEME });
+    const app = appFrame(f);
+    try {
+      await f.hostSim("whenRpcReady");
+      // The start's request for the common record is held at the server until the step has been tapped.
+      await devPost("api", "/__dev/faults", {
+        rules: [{ path: "/mobile_composite/asset/detail", hold: "common record", times: 1 }],
+      });
+      const records = async () =>
+        (await loggedRequests("api", "/mobile_composite/asset/detail")).filter((r) => r.bodyText.includes("common_v2"));
+      await f.hostSim("rpc", "PrivacyProxy", "onPrivacyAgree");
+      await expect.poll(async () => (await records()).length, { timeout: 20_000 }).toBe(1);
+
+      await openSuitSheet(f);
+      // A network message from the tap on, however briefly it shows.
+      await app.evaluate(() => {
+        const w = window as unknown as { __networkMessage: boolean };
+        w.__networkMessage = false;
+        new MutationObserver(() => {
+          if (document.body.textContent?.includes("网络出错啦")) w.__networkMessage = true;
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      const step = stepOf(f, "SETTING_DESK_WIDGET");
+      await step.getByRole("button", { name: "开始设置" }).click();
+      await visible(app.getByText("组件资源加载中...", { exact: true }));
+      await devPost("api", "/__dev/release", { hold: "common record" });
+
+      // Its sound widget asks for the notification permission first.
+      const guide = app.getByRole("dialog", { name: "权限请求" });
+      await expect.poll(() => guide.isVisible(), { timeout: 45_000 }).toBe(true);
+      await guide.getByRole("button", { name: "稍后设置" }).click();
+      const list = app.getByTestId("theme-widget-list");
+      await visible(list.getByRole("heading", { name: "组件已保存，请返回桌面添加哦" }));
+      await expect.poll(() => list.getByTestId("theme-widget-row").count()).toBe(3);
+      // One request for the record: the step waited for the start's.
+      expect(await records()).toHaveLength(1);
+      expect(await app.evaluate(() => (window as unknown as { __networkMessage: boolean }).__networkMessage)).toBe(
+        false,
+      );
+      const stored = await f.hostSim<{ widgets: { config: { name: string } }[] }>("widgetStore");
+      expect(stored.widgets.map((w) => w.config.name)).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^套装37-.+\(套装\)$/)]),
+      );
+      expect(stored.widgets).toHaveLength(3);
+      // The rows' pictures drawn before the pictures are taken.
+      await expect
+        .poll(() =>
+          list
+            .locator("img")
+            .evaluateAll(
+              (imgs) =>
+                imgs.length > 0 &&
+                imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0 && getComputedStyle(i).opacity === "1"),
+            ),
+        )
+        .toBe(true);
+      await screenshot(f.page, "suit-widget-step-early-light");
+      await darkTheme(f);
+      await screenshot(f.page, "suit-widget-step-early-dark");
+      await list.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => step.getByRole("button").innerText()).toBe("编辑组件");
+    } catch (e) {
+      await screenshot(f.page, "suit-widget-step-early-failure");
       throw e;
     } finally {
       await f.close();

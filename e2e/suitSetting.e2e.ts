@@ -56,8 +56,8 @@ async function openSheetPage(platform: "android" | "ios", before?: (f: OpenFrame
   const privacy = app.getByRole("dialog", { name: "个人隐私保护指引" });
   await privacy.getByRole("button", { name: "同意并使用" }).click({ timeout: 15_000 });
   await privacy.waitFor({ state: "hidden" });
-  // A widget step tapped before the start's preload holds the common record answers
-  // 网络出错啦 by design; a person meets the sheet long after the start.
+  // A person meets the sheet long after the start: the start's preload holds the common
+  // record by then (a tap before it waits for that record; suitApplyRoads walks that).
   await expect.poll(() => app.evaluate(() => window.__suitSetting!.commonRecordHeld()), { timeout: 20_000 }).toBe(true);
   const open = (id: number, options = {}) =>
     app.evaluate(([i, o]) => window.__suitSetting!.open(i as number, o as object), [id, options] as const);
