@@ -96,9 +96,10 @@ describe("the native suit pages", () => {
       const steps = appFrame(f).getByTestId("suit-setting-step");
       await expect.poll(() => steps.count(), { timeout: 15_000 }).toBe(expected);
       await expect.poll(() => setting.count()).toBe(0);
-      expect(await f.hostSim("suitChecks")).toEqual([
-        expect.objectContaining({ from: "ios_setting", type: 1, id: SUIT_DETAIL_FIRST_SUIT, answer: "{}" }),
-      ]);
+      // The check's answer comes after the sheet: wait for it.
+      await expect
+        .poll(() => f.hostSim("suitChecks"))
+        .toEqual([expect.objectContaining({ from: "ios_setting", type: 1, id: SUIT_DETAIL_FIRST_SUIT, answer: "{}" })]);
       await expectNoSeriousAxeViolations(appFrame(f), "the apply sheet over the iOS setting page");
       await screenshot(f.page, "native-ios-theme-sheet");
     } finally {

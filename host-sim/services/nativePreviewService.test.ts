@@ -119,8 +119,12 @@ describe("the native preview page", () => {
     const wid = s.items[at].wid;
     expect(s.items[at].contest).toEqual({ rank: contestInfoOf(wid).rank_num, votes: contestInfoOf(wid).votes });
     expect(s.items[0].contest).toBeNull();
-    expect(callsOf(s, "addPreviewItem")).toHaveLength(1);
-    expect(callsOf(s, "addPreviewItem")[0]).toMatchObject({ clazz: "RpcActionServerReportProxy", answer: "{}" });
+    // The row's answer may come after the swipe: a fresh look waits for it.
+    await vi.waitFor(() =>
+      expect(callsOf(a.nativePreview(), "addPreviewItem")).toMatchObject([
+        { clazz: "RpcActionServerReportProxy", answer: "{}" },
+      ]),
+    );
     await boostService.automation!(host).back();
     await vi.waitFor(() => expect(callsOf(a.nativePreview(), "addPreviewItem")).toHaveLength(2));
     expect(a.nativePreview()).toMatchObject({ closed: true, visible: false });
