@@ -233,8 +233,11 @@ describe("couple widgets: the edit page", () => {
       expect(await app.getByTestId("bind-guide").count()).toBe(0);
       await again.getByRole("button", { name: "保存" }).click();
       await expect.poll(async () => (await apiBodiesOf("/interactive/send")).length, { timeout: 15_000 }).toBe(3);
-      expect((await couples()).map((w) => w.id)).toEqual([placed.id]);
-      expect((await f.hostSim<{ redraws: string[] }>("widgetStore")).redraws).toContain(placed.id);
+      // The redraw follows the sends' answers: wait for it.
+      await expect.poll(async () => (await couples()).map((w) => w.id)).toEqual([placed.id]);
+      await expect
+        .poll(async () => (await f.hostSim<{ redraws: string[] }>("widgetStore")).redraws)
+        .toContain(placed.id);
     } finally {
       await f.close();
     }

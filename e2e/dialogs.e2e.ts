@@ -116,8 +116,8 @@ describe("the dialog container page through the frame", () => {
             .map((c) => c.data),
         )
         .toEqual([{ from: 3, color: 0xffff0000 }]);
-      expect(await f.hostSim("skinState")).toMatchObject({ pickedColors: [{ from: 3, color: 0xffff0000 }] });
-      expect(await containerResults(f)).toEqual([{ animated: false }]);
+      await expect.poll(() => f.hostSim("skinState")).toMatchObject({ pickedColors: [{ from: 3, color: 0xffff0000 }] });
+      await expect.poll(() => containerResults(f)).toEqual([{ animated: false }]);
     } finally {
       await f.close();
     }

@@ -241,9 +241,9 @@ describe("the rating page", () => {
       await expect.poll(() => go.isVisible()).toBe(true);
       await go.click();
       await visible(page.getByText("感谢朋友的评分～雀维会更加努力的！"));
-      expect((await f.hostSim<{ storePagesOpened: string[] }>("storePage")).storePagesOpened).toEqual([
-        expect.stringMatching(/^itms-apps:\/\/.*action=write-review$/),
-      ]);
+      await expect
+        .poll(async () => (await f.hostSim<{ storePagesOpened: string[] }>("storePage")).storePagesOpened)
+        .toEqual([expect.stringMatching(/^itms-apps:\/\/.*action=write-review$/)]);
       await expect.poll(async () => (await judgeRows(f)).at(-1)).toEqual(row({ souce: 3, action: 3 }));
     } finally {
       await f.close();
