@@ -505,14 +505,14 @@ describe("the widget step against the frame's widget store", () => {
     }
   });
 
-  it("a store that creates none of the widgets: 网络出错啦，重试一下, no list, the step stays to do", async () => {
+  it("a store that creates none of the widgets: 保存失败了!, no list, the step stays to do", async () => {
     const { f, app, open } = await openSheetPage("android", async (f) => {
       await f.hostSim("setWidgetStoreFault", "createWidget", { kind: "refuse" });
     });
     try {
       await open(ID.clock);
       await buttonOf(app, "SETTING_DESK_WIDGET").click();
-      await afterDownload(f, app.getByText("网络出错啦，重试一下"));
+      await afterDownload(f, app.getByText("保存失败了!"));
       expect(await listOf(app).count()).toBe(0);
       expect(await buttonOf(app, "SETTING_DESK_WIDGET").innerText()).toBe("开始设置");
       expect(await app.evaluate(() => window.__suitSetting!.addedCount())).toBe(0);
@@ -521,13 +521,13 @@ describe("the widget step against the frame's widget store", () => {
     }
   });
 
-  it("a widget package that does not unpack: 网络出错啦，重试一下 and nothing created", async () => {
+  it("a widget package that does not unpack: 资源下载失败，请重试！ and nothing created", async () => {
     await devPost("api", "/__dev/assets", { break: "clock1", how: "notzip" });
     const { f, app, open } = await openSheetPage("android");
     try {
       await open(ID.clock);
       await buttonOf(app, "SETTING_DESK_WIDGET").click();
-      await afterDownload(f, app.getByText("网络出错啦，重试一下"));
+      await afterDownload(f, app.getByText("资源下载失败，请重试！"));
       expect((await store(f)).widgets).toHaveLength(0);
       expect(await buttonOf(app, "SETTING_DESK_WIDGET").innerText()).toBe("开始设置");
       expect(await listOf(app).count()).toBe(0);
