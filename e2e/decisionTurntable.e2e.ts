@@ -87,10 +87,13 @@ describe("the decision turntable in the phone frame", () => {
       await expect.poll(() => tip.isVisible(), { timeout: 15_000 }).toBe(true);
       const chosen = await tip.innerText();
       expect(["火锅", "面条", "饺子", "米饭", "寿司"].some((c) => chosen.includes(c))).toBe(true);
-      expect(await widgetRows(f)).toEqual([
-        [2, 0],
-        [2, 70],
-      ]);
+      // The spin's row reaches the analytics after the card: wait for it.
+      await expect
+        .poll(() => widgetRows(f))
+        .toEqual([
+          [2, 0],
+          [2, 70],
+        ]);
       await expectNoSeriousAxeViolations(app, "decision turntable page");
       await screenshot(f.page, "decision-turntable-light");
 
@@ -202,10 +205,12 @@ describe("the decision turntable in the phone frame", () => {
       await expect.poll(() => widgetRows(f)).toEqual([[3, 0]]);
       await body.getByRole("button", { name: "开始转动" }).click();
       await expect.poll(() => body.getByRole("status").isVisible(), { timeout: 15_000 }).toBe(true);
-      expect(await widgetRows(f)).toEqual([
-        [3, 0],
-        [3, 70],
-      ]);
+      await expect
+        .poll(() => widgetRows(f))
+        .toEqual([
+          [3, 0],
+          [3, 70],
+        ]);
       await body.getByRole("button", { name: "编辑转盘" }).click();
       await expect
         .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName))
