@@ -209,6 +209,66 @@ describe("the follow list in the phone frame", () => {
   });
 });
 
+describe("the follow list's account badge", () => {
+  it("each kind of author shows its badge pill at its own size right of the name; other kinds show none", async () => {
+    const f = await systemThemeFrame("android");
+    try {
+      const badges: Record<number, string | null> = {
+        1: "images/3.0x/me_up_icon.png",
+        2: null,
+        3: "images/3.0x/me_bigup_icon.png",
+        4: "images/3.0x/me_painter_icon.png",
+      };
+      const users = Object.keys(badges).map((t, i) => ({
+        uid: String(20001 + i),
+        is_follow: false,
+        follow_time: 1_700_000_000,
+        nick_name: `类型${t}`,
+        user_type: Number(t),
+        avatar: "",
+      }));
+      await devPost("api", "/__dev/faults", [
+        {
+          path: "/fans/following/list",
+          times: 1,
+          body: {
+            resp_common: { ret: 0, msg: "ok" },
+            data: { total: users.length, has_more: false, next_cursor: null, following_list: users },
+          },
+        },
+      ]);
+      const list = await f.openRoute("pane_follow_list", { uid: "10002", title: "他的关注", type: 0 });
+      // The badge's drawn size, and whether it stands right of the name on the name's line.
+      const placed = async (name: ReturnType<typeof list.locator>, badge: ReturnType<typeof list.locator>) => {
+        if ((await badge.count()) !== 1) return null;
+        const [n, b] = [await name.boundingBox(), await badge.boundingBox()];
+        if (!n || !b) return null;
+        const sameLine = Math.abs(b.y + b.height / 2 - (n.y + n.height / 2)) < 2;
+        return { size: [Math.round(b.width), Math.round(b.height)], rightOfName: b.x >= n.x + n.width, sameLine };
+      };
+      for (const [type, path] of Object.entries(badges)) {
+        const row = list.getByTestId("follow-row").filter({ hasText: `类型${type}` });
+        const name = row.getByText(`类型${type}`, { exact: true });
+        await expect.poll(() => name.isVisible()).toBe(true);
+        if (path === null) {
+          // The row is drawn with its name: no badge of any kind stands by it.
+          expect(await row.locator("[data-asset^='images/3.0x/me_']").count()).toBe(0);
+          continue;
+        }
+        await expect
+          .poll(() => placed(name, row.locator(`[data-asset="${path}"]`)))
+          .toEqual({ size: [71, 18], rightOfName: true, sameLine: true });
+      }
+      const shot = list.getByTestId("follow-list-page");
+      await screenshot(shot, "follow-list-badges-light");
+      await scheme(f, "dark");
+      await screenshot(shot, "follow-list-badges-dark");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
 describe("following from the author page", () => {
   it("signed out, 关注 logs in first and follows; 已关注 asks before it unfollows", async () => {
     const f = await systemThemeFrame("ios");

@@ -19,6 +19,9 @@ const BADGES: Record<number, string> = {
   3: "images/3.0x/me_bigup_icon.png",
   4: "images/3.0x/me_painter_icon.png",
 };
+/** The badge pills are drawn at their own size. */
+const BADGE_WIDTH = 71;
+const BADGE_HEIGHT = 18;
 
 /** Unix seconds as "yyyy-M-d" (no leading zeros), in local time. */
 export function followDate(seconds: number | null): string {
@@ -87,7 +90,7 @@ function FollowRow({ row, type, state }: { row: FollowList; type: number; state:
         <span className={styles.nick} style={{ color: cssColor(ThemeUtils.getTextColor(theme)) }}>
           {row.nick_name ?? ""}
         </span>
-        {badge ? <AssetImage path={badge} width={16} height={16} /> : null}
+        {badge ? <AssetImage path={badge} width={BADGE_WIDTH} height={BADGE_HEIGHT} /> : null}
       </button>
       {side}
     </div>
