@@ -289,6 +289,9 @@ describe("the comment pages in the frame", () => {
 
       // A dropped connection on the first page (each of its three attempts), then a server fault on the retry.
       await admin("/__dev/faults", [{ path: "/disq/comment/detailed_list", cut: true, times: 3 }]);
+      f.expectPageErrors(
+        /^console: Failed to load resource: net::ERR_EMPTY_RESPONSE \(http:\/\/[^/]+\/disq\/comment\/detailed_list\)$/,
+      );
       let page = await openList(f, app, me);
       await expect.poll(() => page.textContent(), { timeout: 20_000 }).toContain("呀，网络开小差了");
       await screenshot(f.page, "comments-network-error-dark");
