@@ -306,4 +306,33 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       await f.close();
     }
   });
+
+  it("a like on a wallpaper whose record names no author id still writes its fans row, the id as the text null", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const cdn = inject("devOrigins").cdn;
+      const [first] = records(cdn);
+      const { author_uid: _, ...noUid } = first;
+      await f.openRoute("pane_preview_page", { data: [noUid], index: 0, extraData: { from: 1 } });
+      const app = appFrame(f);
+      await closePreviewGuides(app, true);
+      const like = app.locator('[data-testid="preview-item"][data-index="0"]').getByTestId("like-button");
+      await expect.poll(() => like.isVisible()).toBe(true);
+      await like.click();
+      // Signed out, the like asks for a login; the row goes out all the same.
+      await expect.poll(() => app.getByRole("dialog", { name: "登录雀维桌面壁纸" }).isVisible()).toBe(true);
+      await expect
+        .poll(async () =>
+          (await f.hostSim<Row[]>("analyticsRows", "fans_action")).map((r) => [
+            r.payload.source,
+            r.payload.uid,
+            r.payload.nick_name,
+            r.payload.pic_id,
+          ]),
+        )
+        .toEqual([[1, "null", "作者20002", "1"]]);
+    } finally {
+      await f.close();
+    }
+  });
 });

@@ -138,9 +138,13 @@ describe("the side menu's like button", () => {
       };
       render(menu(deps(), onLike));
       fireEvent.click(screen.getByTestId("like-button"));
-      await waitFor(() => expect(sink.rows.filter((r) => r.table === "dudavuzavozo2_fans_action")).toHaveLength(1));
-      const row = sink.rows.find((r) => r.table === "dudavuzavozo2_fans_action")!.row;
-      expect([row.source, row.uid, row.pic_id, row.follow, row.action]).toEqual([1, "7", "41", 2, before + 1]);
+      await waitFor(() =>
+        expect(
+          sink.rows
+            .filter((r) => r.table === "dudavuzavozo2_fans_action")
+            .map(({ row }) => [row.source, row.uid, row.pic_id, row.follow, row.action]),
+        ).toEqual([[1, "7", "41", 2, before + 1]]),
+      );
     } finally {
       ReportSink.setForTest(null);
     }

@@ -10,6 +10,7 @@ import { TnToast } from "../../../components/toast/TnToast";
 import { unawaited } from "../../../platform/errors";
 import { PaperAccountManager } from "../../../plugin_bridge/PaperAccountManager";
 import { DuDavuZavozO2FansAction } from "../../../report/DuDavuZavozO2FansAction";
+import { textOf } from "../../../report/reportRow";
 import { EVENT_AUTHOR_FOLLOW_SUCCESS, EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "../../author";
 import { LoginDialog } from "../../login/LoginDialog";
 import { EVENT_COLLECT_STATE_CHANGED } from "../controller/BaseDetailPresenter";
@@ -166,8 +167,9 @@ export function PreviewMenuWidget(props: PreviewMenuWidgetProps) {
   }, [shows]);
 
   const fansRow = (followState: number) => {
+    // The uid goes as text, like every text field of a row: a record without one writes "null".
     unawaited(
-      DuDavuZavozO2FansAction.report(1, authorName, authorUid === null ? null : String(authorUid), {
+      DuDavuZavozO2FansAction.report(1, authorName, textOf(authorUid), {
         picId: wallpaperId,
         followState,
         action: likeRef.current.count ?? 0,
