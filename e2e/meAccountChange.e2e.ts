@@ -142,7 +142,7 @@ describe("the me page when A logs out and B logs in on the same phone", () => {
       await visible(liked.getByText("空空如也~"));
       await expect.poll(() => visibleText(me.getByTestId("me-nick"))).not.toBe("壁纸收藏家小满");
       await expect.poll(() => counts.done.map(askedFor)).toContain("10006");
-      expect(await counters(me)).toBe("0 我的积分 0 我的关注 0 我的粉丝");
+      await expect.poll(() => counters(me)).toBe("0 我的积分 0 我的关注 0 我的粉丝");
       expect(lists.done.length).toBeLessThan(lists.sent.length);
 
       // The server answers A's asks now: the app reads every reply, and B's screen stays B's.

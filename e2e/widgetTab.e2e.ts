@@ -518,14 +518,19 @@ describe("a widget saved from the widget tab and pinned (android)", () => {
       await visible(guide);
       await guide.getByRole("button", { name: "关闭" }).click();
       const store = () => f.hostSim<StoreState>("widgetStore");
-      await expect.poll(async () => (await store()).pins.length).toBe(1);
-      const { pins, slots, widgets } = await store();
-      expect(pins[0].isDeleteTempWidget).toBe(true);
       // The placed widget took the saved one's place: one record, the one on the home screen.
-      const saved = widgets.filter((w) => w.config.name === "文字·medium");
-      expect(saved.map((w) => w.id)).toEqual([pins[0].id]);
-      expect(slots.home.map((s) => s.id)).toContain(pins[0].id);
-      await visible(f.page.getByTestId("home-screen").locator(`[data-widget-id="${pins[0].id}"]`));
+      const placed = async () => {
+        const { pins, slots, widgets } = await store();
+        const saved = widgets.filter((w) => w.config.name === "文字·medium").map((w) => w.id);
+        return pins.map((p) => ({
+          deleteTemp: p.isDeleteTempWidget,
+          savedIsPlaced: saved.length === 1 && saved[0] === p.id,
+          onHome: slots.home.some((s) => s.id === p.id),
+        }));
+      };
+      await expect.poll(placed).toEqual([{ deleteTemp: true, savedIsPlaced: true, onHome: true }]);
+      const [pin] = (await store()).pins;
+      await visible(f.page.getByTestId("home-screen").locator(`[data-widget-id="${pin.id}"]`));
 
       const tabPage = await expectTopPage(f, "pane_widget_tab");
       await tabPage.getByRole("button", { name: "我的组件" }).click();

@@ -215,9 +215,13 @@ describe("the HTTP layer's log lines once the comment client is in use", () => {
     expect(consoleLines.filter(([k]) => k === "debug")).toEqual([]);
     const commentLines = (ls: string[]) => ls.filter((l) => l.includes("/disq/comment/detailed_list"));
     if (debug) {
-      await expect.poll(() => commentLines(rolling()).length).toBeGreaterThan(0);
-      expect(commentLines(consoleLines.map(([, l]) => l)).length).toBeGreaterThan(0);
-      expect(rolling().some((l) => l.includes('"token":"***"'))).toBe(true);
+      await expect
+        .poll(() => ({
+          rolling: commentLines(rolling()).length > 0,
+          console: commentLines(consoleLines.map(([, l]) => l)).length > 0,
+          tokenMasked: rolling().some((l) => l.includes('"token":"***"')),
+        }))
+        .toEqual({ rolling: true, console: true, tokenMasked: true });
     } else {
       expect(commentLines(rolling())).toEqual([]);
       expect(consoleLines).toEqual([]);

@@ -72,8 +72,7 @@ describe("the me page's lists when A logs out and B logs in", () => {
       const deps = { isLogin: () => account.isLogin(), model: () => new MePageSubTabModel() };
       const a = recordingView();
       new Presenter(a.view, deps).refreshData(1, 3, true);
-      await expect.poll(() => a.calls.map((c) => c[0])).toEqual(["refresh"]);
-      expect(a.calls[0][3]).toBe(24);
+      await expect.poll(() => a.calls.map((c) => [c[0], c[3]])).toEqual([["refresh", 24]]);
 
       await logoutThenPhoneLogin(dev, account, ME_EMPTY_PHONE);
       // B opens the me page: a fresh tab, and B's list request fails.
@@ -106,8 +105,9 @@ describe("the me page's lists when A logs out and B logs in", () => {
       expect(calls).toEqual([["refresh", 1, 3, 0, 0]]);
       // B's next page is B's second, not moved by A's reply.
       tab.loadMoreData(1, 3);
-      await expect.poll(() => calls.length).toBe(2);
-      expect(JSON.parse(requests(path).at(-1)!.bodyText).page).toBe(2);
+      await expect
+        .poll(() => [calls.at(-1)?.[0], JSON.parse(requests(path).at(-1)?.bodyText ?? "{}").page])
+        .toEqual(["more", 2]);
     },
   );
 });
