@@ -4,6 +4,7 @@ import { type DevServerHandle, startDevServerOnFreeBlock } from "../../devserver
 import { rpcState } from "../../host-sim/rpc/rpcState";
 import { crashReportState } from "../../host-sim/services/crashReportService";
 import { devicePluginState } from "../../host-sim/services/devicePluginService";
+import { deviceState } from "../../host-sim/services/deviceService";
 import { ocpaState } from "../../host-sim/services/ocpaService";
 import { pushState } from "../../host-sim/services/pushService";
 import { hostRpc } from "../../host-sim/services/rpcService";
@@ -251,6 +252,31 @@ describe("the consent gate", () => {
           .map((r) => r.payload.page),
       )
       .toEqual([1, 2, 3]);
+  });
+
+  it("a returning start asks for the configuration's version while the device facts are on their way, and watches the connection from the ready line", async () => {
+    freshProcess();
+    await restartWithConsent();
+    let versionAskedMeanwhile = false;
+    // The facts are answered once the version has been asked for (or the wait limit has passed).
+    t.host.handle("qd_device_info", async () => {
+      versionAskedMeanwhile = await vi
+        .waitFor(() => expect(calls("qd_zento_plugin", "getZentoVersion")).toHaveLength(1))
+        .then(
+          () => true,
+          () => false,
+        );
+      return { ...deviceState(t.host).android };
+    });
+    await MyAppInitializer.postApp();
+    expect(versionAskedMeanwhile).toBe(true);
+    expect(QdDeviceUtil.model).toBe(deviceState(t.host).android.model);
+    expect(vexlogState(t.host).publicData).toMatchObject({ zento_ver: await PaperZentoManager.getZentoVersion() });
+    // The consent part has run to its end without asking for the connection.
+    expect(calls("qd_connectivity")).toEqual([]);
+    StartupHooks.markFirstFrame();
+    StartupHooks.markReady(Promise.resolve());
+    await expect.poll(() => calls("qd_connectivity", "check")).toHaveLength(1);
   });
 
   it("iOS asks the tracking prompt once per installation, even after a refusal", async () => {

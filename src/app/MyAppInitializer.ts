@@ -183,13 +183,24 @@ export class MyAppInitializer {
   private static async _runConsent(): Promise<void> {
     const step = MyAppInitializer.step;
     unawaited(PaperOcpaManager.instance.init(), "PaperOcpaManager.init");
-    unawaited(QdConnectivity.init(), "QdConnectivity.init");
+    // The connection watcher starts with the ready line: it reads the state as it starts, so no
+    // change is lost, and whoever listens to its changes (the root, the pages) comes with the
+    // first frame or later. Before it, its calls would queue at the host ahead of the device facts.
+    unawaited(
+      StartupHooks.afterReady().then(() => QdConnectivity.init()),
+      "QdConnectivity.init",
+    );
     await MyAppInitializer._requestIdfaIfNeed(true);
     APM.bootMark(100);
     MyAppInitializer._isInitUserAgree = true;
+    // The remote configuration's version, which the analytics step needs, is asked for beside
+    // the device facts: the two services answer independently, and each round trip to the
+    // host before the root is one the returning start waits for.
+    const zentoVersion = PaperZentoManager.getZentoVersion();
+    zentoVersion.catch(() => undefined);
     await step("device facts", () => QdDeviceUtil.init());
     await step("account manager", MyAppInitializer._initPaperAccountManager);
-    await step("analytics", MyAppInitializer._initVexlog);
+    await step("analytics", () => MyAppInitializer._initVexlog(zentoVersion));
     // The feeds' first fetch waits for the ready line: nothing before it shows them.
     unawaited(StartupHooks.afterReady().then(StartupHooks.rpcPreload), "rpc preload");
     unawaited(DuDavuZavozO2ActSrv.reportActive(), "reportActive");
@@ -249,11 +260,11 @@ export class MyAppInitializer {
   }
 
   /** The analytics SDK gets its public fields, then its two switches (set even when the fields failed). */
-  private static async _initVexlog(): Promise<void> {
+  private static async _initVexlog(zentoVersion: Promise<string>): Promise<void> {
     const vexlog = PaperVexlogManager.instance;
     try {
       const openId = PaperAccountManager.instance.getOpenId() ?? "";
-      const version = await PaperZentoManager.getZentoVersion();
+      const version = await zentoVersion;
       await vexlog.init(openId, version);
     } finally {
       vexlog.setDebugLog(AppInfo._isDebugMode);
