@@ -1,7 +1,8 @@
 // Start-up in headless Chromium: the app through the phone frame, from the app document's
 // start to its "pane_ready" mark (after the root's first frame), against a bare React 19
 // root built by the same Vite config marking after its first frame; and the gzipped
-// JavaScript each had finished loading by that moment, from the browser's own resource timing. Both with the privacy consent stored and from a fresh start (fresh=1).
+// JavaScript each had finished loading by that moment, from the browser's own resource timing. Both with the privacy consent stored and from a fresh start (fresh=1), and
+// those two starts against each other, with the spans each spends its time in.
 import { mkdirSync, mkdtempSync } from "node:fs";
 import { readFile, rm } from "node:fs/promises";
 import type { Server } from "node:http";
@@ -262,6 +263,46 @@ function notesFor(scenario: "consent" | "fresh"): () => string[] {
   };
 }
 
+/** The spans of a start the returning and the first start are compared by, as [name, from, to] phases. */
+const SPANS: readonly [string, string, string][] = [
+  ["to the entry", "", "entry"],
+  ["entry to handshake", "entry", "host handshake"],
+  ["to the plugin step's end", "host handshake", "plugin step"],
+  ["wait step (with the consent part)", "plugin step", "wait step"],
+  ["root to ready", "wait step", "pane_ready"],
+];
+
+/** The starts of the returning-against-first comparison, by scenario. */
+const pairRuns = new Map<string, Start[]>();
+
+async function pairStart(scenario: "consent" | "fresh"): Promise<number> {
+  const run = await start(scenario);
+  pairRuns.set(scenario, [...(pairRuns.get(scenario) ?? []), run]);
+  return run.readyMs;
+}
+
+/** "returning: to the entry 36, …; first: …" (median ms of each span, warm-up rounds left out). */
+function pairNotes(): string[] {
+  const lines: string[] = [];
+  for (const [scenario, label] of [
+    ["consent", "returning"],
+    ["fresh", "first"],
+  ] as const) {
+    const runs = (pairRuns.get(scenario) ?? []).slice(WARMUP);
+    if (!runs.length) continue;
+    const at = (r: Start, phase: string) => (phase === "" ? 0 : phase === "pane_ready" ? r.readyMs : r.phases[phase]);
+    const spans = SPANS.filter(([, from, to]) =>
+      runs.every((r) => at(r, from) !== undefined && at(r, to) !== undefined),
+    );
+    const parts = spans.map(
+      ([name, from, to]) => `${name} ${median(runs.map((r) => at(r, to) - at(r, from))).toFixed(1)}`,
+    );
+    lines.push(`${label} start, median ms per span: ${parts.join(", ")}`);
+  }
+  pairRuns.clear();
+  return lines;
+}
+
 /** The byte budget's figure and largest modules, from the manifest of the build measured here. */
 async function budgetNotes(): Promise<string[]> {
   const s = await ready();
@@ -298,6 +339,16 @@ export const benchmarks: Benchmark[] = [
     baseline: async () => (await start("bare")).readyMs,
     subjectName: "app in frame",
     baselineName: "bare React root",
+    selfMeasured: { unit: "ms" },
+  },
+  {
+    // Side by side, so that neither figure leans on a bare root measured in other rounds.
+    name: "start-up to pane_ready, consent stored against fresh=1",
+    subject: () => pairStart("consent"),
+    notes: pairNotes,
+    baseline: () => pairStart("fresh"),
+    subjectName: "returning start",
+    baselineName: "first start",
     selfMeasured: { unit: "ms" },
   },
   {
