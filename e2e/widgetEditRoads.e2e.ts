@@ -277,6 +277,10 @@ describe.each(["android", "ios"] as const)("the name and the text of a text widg
         await f.hostSim("closeNativeDialog");
         await expect.poll(() => pageNames(f)).not.toContain("pane_dialog_container");
       }
+      if (platform === "android") {
+        // The launcher places the saved widget, whose record then takes the saved one's place.
+        await expect.poll(async () => (await f.hostSim<WidgetStoreState>("widgetStore")).pins.length).toBe(1);
+      }
       // Opened again from my widgets, each box shows its own text.
       const mine = await f.openRoute("pane_widget_mine_page");
       const row = mine.getByRole("button", { name: /^文字·medium/ }).first();
