@@ -143,12 +143,14 @@ describe("charging animations in the phone frame", () => {
       await screenshot(f.page, "charge-course-dialog-light");
       await course.getByText("不需要", { exact: true }).click();
       await expect.poll(() => course.count()).toBe(0);
-      expect(await chargeRows(f)).toEqual(
-        expect.arrayContaining([
-          [12, 1, 101],
-          [13, 1, 101],
-        ]),
-      );
+      await expect
+        .poll(() => chargeRows(f))
+        .toEqual(
+          expect.arrayContaining([
+            [12, 1, 101],
+            [13, 1, 101],
+          ]),
+        );
 
       expect(await f.hostSim("back")).toBe("app-popped");
       main = await expectTopPage(f, "pane_charge_main");

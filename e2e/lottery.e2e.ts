@@ -192,7 +192,7 @@ describe("the task centre's turntable lottery in the phone frame", () => {
       for (const r of rows) expect(r, JSON.stringify(r)).toHaveProperty("get_fish");
       await dialog.getByRole("button", { name: "开心收下" }).click();
       await dialog.waitFor({ state: "hidden" });
-      expect((await signRows(f)).at(-1)).toMatchObject({ action: 16 });
+      await expect.poll(async () => (await signRows(f)).at(-1)).toMatchObject({ action: 16 });
       await expectTopPage(f, "pane_daily_check_in");
     });
   });

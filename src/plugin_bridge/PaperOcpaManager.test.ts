@@ -42,7 +42,7 @@ describe("report", () => {
     expect(ocpaState(t.host).events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(ocpaState(t.host).activeUploads).toEqual([{ appleId: APP_STORE_APP_ID }]));
-    expect(ocpaState(t.host).events).toEqual([{ event: "ACTIVE", price: null }]);
+    await vi.waitFor(() => expect(ocpaState(t.host).events).toEqual([{ event: "ACTIVE", price: null }]));
     expect(ocpaCalls().map((c) => c.method)).toEqual([
       "initialize",
       "setCaidOneDayMaxReqCnt",

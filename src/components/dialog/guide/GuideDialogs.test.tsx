@@ -69,7 +69,7 @@ describe("the notification-access prompt of the music widget", () => {
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "前往设置" })));
       await waitFor(() => expect(containers()).toHaveLength(save));
     }
-    expect(skinState(env.host).notifyOpened).toBe(2);
+    await waitFor(() => expect(skinState(env!.host).notifyOpened).toBe(2));
     skinState(env.host).notifyAccess = true;
     await act(async () => NotificationPermissionGuideDlg.tryShowReadNotifyPermission(root));
     expect(screen.queryByRole("dialog")).toBeNull();
