@@ -334,6 +334,11 @@ describe("the task centre in the phone frame", () => {
         .poll(() => daily.getByTestId("main-check-in-day").first().innerText())
         .toMatch(/第一天\s+\+10\s+即将可领/);
       expect(await daily.getByTestId("main-check-in-day").last().innerText()).toMatch(/第七天\s+？/);
+      // The fifth day pays a gift, no number: its picture, as the task centre's card shows it.
+      const gift = daily.getByTestId("main-check-in-day").nth(4);
+      await expect.poll(() => gift.innerText()).toMatch(/^第五天\s+即将可领$/);
+      await expect.poll(() => gift.getByRole("img", { name: "礼物" }).isVisible()).toBe(true);
+      expect((await gift.getByRole("img", { name: "礼物" }).boundingBox())?.width).toBeGreaterThan(15);
       await screenshot(f.page, "daily-check-in-dialog-light");
       await scheme(f, "dark");
       await expectDialog(f, daily, "daily check-in dialog (dark)");

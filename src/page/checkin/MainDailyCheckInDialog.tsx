@@ -10,7 +10,7 @@ import { DuDavuzavozO2DailySign } from "../../report/DuDavuzavozO2DailySign";
 import { CheckInPresenter } from "./CheckInPresenter";
 import { CheckInWidgetPresenter } from "./CheckInWidgetPresenter";
 import styles from "./Dialogs.module.css";
-import { type CheckInItemBean, ICON_CREDIT } from "./data/CheckInRecords";
+import { type CheckInItemBean, ICON_CREDIT, ICON_GIFT } from "./data/CheckInRecords";
 import { cachedRewardGif } from "./rewardGif";
 import { TakeRewardDialog } from "./TakeRewardDialog";
 import { VideoCheckInButton } from "./VideoCheckInButton";
@@ -30,6 +30,7 @@ export class MainCheckInWidget {
 }
 
 const ICON_SIZES: Record<string, [number, number, number, number]> = {
+  [ICON_GIFT]: [22, 22, 16, 12],
   [ICON_TREBLE]: [38, 34, 8, 6],
   [ICON_DOUBLE]: [31, 24, 15, 12],
 };
@@ -54,7 +55,7 @@ function DayTile({ tile, wide }: { tile: MainCheckInWidget; wide: boolean }) {
         {tile.title}
       </span>
       <span className={styles.tileRow} style={{ marginTop: above, marginBottom: below, color: accent }}>
-        <AssetImage path={tile.iconPath} width={w} height={h} />
+        <AssetImage path={tile.iconPath} width={w} height={h} alt={tile.iconPath === ICON_GIFT ? "礼物" : ""} />
         {tile.amountText}
       </span>
       <span className={styles.tileState} style={{ color: tile.isTaken ? accent : grey }}>
@@ -151,6 +152,8 @@ export class MainDailyCheckInDialog extends BaseStatefulDialog {
       if (!item) return tile;
       const taken = item.state === 2;
       if (i === 6) return new MainCheckInWidget(tile.title, taken, " ？", ICON_TREBLE);
+      // A gift day has no number to show: its gift, as the task centre's card draws it.
+      if (item.amount === -1) return new MainCheckInWidget(tile.title, taken, "", ICON_GIFT);
       return new MainCheckInWidget(tile.title, taken, ` +${item.amount}`, item.amount <= 5 ? ICON_CREDIT : ICON_TREBLE);
     });
   }
