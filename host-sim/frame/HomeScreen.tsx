@@ -72,7 +72,7 @@ export function HomeScreen({
         <div className={`${styles.screen} ${wallpaper || video ? "" : styles.homeDefault}`} style={wallpaper}>
           {video && <WallpaperVideo url={video} />}
           <StatusBar now={now} network={network} />
-          <div className={styles.grid}>
+          <div className={`${styles.grid} ${styles.homeGrid}`} data-testid="home-grid">
             {screen.widgets.length === 0 ? (
               <div className={styles.placeholder}>
                 <span>暂无桌面小组件</span>
@@ -89,8 +89,8 @@ export function HomeScreen({
             ))}
           </div>
           <div className={styles.spacer} />
-          {screen.wallpaperLabel && <div className={styles.caption}>壁纸：{screen.wallpaperLabel}</div>}
-          <div className={styles.dock}>
+          {screen.wallpaperLabel && <div className={styles.homeCaption}>壁纸：{screen.wallpaperLabel}</div>}
+          <div className={styles.dock} data-testid="home-dock">
             {DOCK.map((a) => (
               <AppIcon key={a.name} {...a} label={false} />
             ))}
