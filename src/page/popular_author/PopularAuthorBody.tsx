@@ -32,7 +32,14 @@ export function PopularAuthorBody({ ref }: { ref?: Ref<PopularAuthorBodyHandle> 
   return (
     <div className={styles.page} data-testid="popular-author-page">
       <div className={styles.topBar}>
-        <YellowTabBar titles={TITLES} controller={controller} theme={theme} sizes={[18, 16]} onTap={onTabBar} />
+        <YellowTabBar
+          titles={TITLES}
+          controller={controller}
+          theme={theme}
+          sizes={[18, 16]}
+          underline={TITLES.length > 1}
+          onTap={onTabBar}
+        />
         <RuleIconWidget
           ref={rule}
           iconBuilder={() => (

@@ -9,6 +9,7 @@ export function YellowTabBar({
   controller,
   theme,
   sizes,
+  underline = true,
   onTap,
 }: {
   titles: string[];
@@ -16,6 +17,8 @@ export function YellowTabBar({
   theme: ThemeContext;
   /** The selected and the other labels' font sizes. */
   sizes: [number, number];
+  /** False for a bar of one title: with nothing to choose between, no underline marks a choice. */
+  underline?: boolean;
   onTap?: (index: number) => void;
 }) {
   return (
@@ -26,7 +29,7 @@ export function YellowTabBar({
       isScrollable
       indicatorColor={0xfffaca2a}
       indicatorWeight={2}
-      indicator={new TabUnderlineIndicator({ color: 0xfffaca2a, width: 4 }, undefined, "round", 20)}
+      indicator={new TabUnderlineIndicator({ color: underline ? 0xfffaca2a : 0, width: 4 }, undefined, "round", 20)}
       indicatorSize="label"
       labelColor={ThemeUtils.getTextColor(theme)}
       unselectedLabelColor={ThemeUtils.isDark(theme) ? 0xffa0a0a0 : 0xff707070}
