@@ -17,6 +17,13 @@ export const RECOMMEND_NOTICE = "未找到相应作者，雀维喵给你推荐�
 
 function AuthorRow({ user }: { user: Users }) {
   const theme = useTheme();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The server counts the follow at once; the row says so without a new search. The record
+  // keeps the count, so a row built again shows it too.
+  const onFollowChanged = (followed: boolean) => {
+    user.follower_count = Math.max(0, (user.follower_count ?? 0) + (followed ? 1 : -1));
+    redraw();
+  };
   const grey = cssColor(ThemeUtils.isDark(theme) ? 0xffa0a0a0 : 0xff707070);
   const uid = String(user.uid ?? "");
   return (
@@ -64,6 +71,7 @@ function AuthorRow({ user }: { user: Users }) {
             isFollow={FollowModel.isFollowed(uid)}
             uid={uid}
             btnStyle={2}
+            onFollowChanged={onFollowChanged}
           />
         )}
       </div>
