@@ -1,4 +1,5 @@
 import { type ReactNode, useContext } from "react";
+import { useIsDark } from "../../app/common/style/ThemeScope";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { QdDialogRouter } from "../../boost/dialog/QdDialogRouter";
 import { AssetImage } from "../../components/AssetImage";
@@ -196,6 +197,8 @@ const overlay = {
 } as const;
 
 function UploadTile() {
+  // Pale yellow on a light page; in dark a dim amber, so the tile does not glare among the pictures.
+  const dark = useIsDark();
   // The tile's own tap only: the cell's preview tap never sees it.
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the cell
@@ -216,7 +219,7 @@ function UploadTile() {
             boxSizing: "border-box",
             border: "1.5px solid #fed745",
             borderRadius: 5,
-            background: "#fffbe6",
+            background: dark ? "#3a3526" : "#fffbe6",
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
@@ -225,7 +228,7 @@ function UploadTile() {
           }}
         >
           <AssetImage path="images/3.0x/ic_me_upload.png" width={30} height={30} />
-          <span style={{ fontSize: 13, fontWeight: 700, color: "#595959" }}>
+          <span style={{ fontSize: 13, fontWeight: 700, color: dark ? "#c8c8c8" : "#595959" }}>
             {QuorvexLocalizations.text("uploadWallpaper")}
           </span>
         </div>
