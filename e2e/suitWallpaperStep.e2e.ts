@@ -47,6 +47,12 @@ async function cdnGets(prefix: string): Promise<string[]> {
   return requests.filter((r) => r.method === "GET" && r.path.startsWith(prefix)).map((r) => r.path);
 }
 
+/** The CDN log as one test sees it: the devserver is shared by the file's tests. */
+async function cdnLogFromHere(prefix: string): Promise<() => Promise<string[]>> {
+  const before = (await cdnGets(prefix)).length;
+  return async () => (await cdnGets(prefix)).slice(before);
+}
+
 /** Taps 开始设置 of the home step and chooses 无声模式 in the sound dialog. */
 async function setSilently(f: OpenFrame): Promise<void> {
   await homeStep(f).getByRole("button", { name: "开始设置" }).click();
@@ -59,11 +65,12 @@ describe("the suit's 设置桌面壁纸 from the theme tab", () => {
   it("Android: 无声模式, and the home screen plays the suit's video", async () => {
     const f = await agreedFrame("android");
     try {
+      const videos = await cdnLogFromHere("/wpfiles/video/");
       await openSuitSheet(f, "android");
       await setSilently(f);
       await expect.poll(() => homeStep(f).getByRole("button").innerText(), { timeout: 30_000 }).toBe("已完成");
       await visible(appFrame(f).getByText("壁纸设置成功！").first());
-      expect(await cdnGets("/wpfiles/video/")).toEqual(["/wpfiles/video/preview-1.webm"]);
+      expect(await videos()).toEqual(["/wpfiles/video/preview-1.webm"]);
       // The saved file is a video the phone can play: it runs, with a picture, on the home screen.
       const video = f.page.getByTestId("home-screen").getByTestId("wallpaper-video");
       await expect
@@ -91,13 +98,14 @@ describe("the suit's 设置桌面壁纸 from the theme tab", () => {
   it("iOS: the suit's live video saved to the gallery, then 设置桌面壁纸说明", async () => {
     const f = await agreedFrame("ios");
     try {
+      const videos = await cdnLogFromHere("/wpfiles/video/");
       await openSuitSheet(f, "ios");
       await visible(homeStep(f).getByText("*您的手机需要手动去相册设置桌面壁纸"));
       await setSilently(f);
       const guide = appFrame(f).getByRole("dialog").filter({ hasText: "设置桌面壁纸说明" });
       await expect.poll(() => guide.isVisible(), { timeout: 30_000 }).toBe(true);
       await visible(guide.getByText(/苹果手机不支持直接设置桌面壁纸/));
-      expect(await cdnGets("/wpfiles/video/")).toEqual(["/wpfiles/video/live-7.mov"]);
+      expect(await videos()).toEqual(["/wpfiles/video/live-7.mov"]);
       await expect
         .poll(async () => (await f.hostSim<{ name: string }[]>("galleryFiles")).map((g) => g.name).join(","))
         .toContain("live-7.mov");
@@ -119,12 +127,13 @@ describe("the suit's 设置桌面壁纸 from the theme tab", () => {
     const f = await agreedFrame("ios");
     f.expectPageErrors(/^console: Failed to load resource: .* 404 .*\/wpfiles\/video\/live-7\.mov/);
     try {
+      const videos = await cdnLogFromHere("/wpfiles/video/");
       await devPost("cdn", "/__dev/faults", [{ path: "/wpfiles/video/live-7.mov", status: 404 }]);
       await openSuitSheet(f, "ios");
       await homeStep(f).getByRole("button", { name: "开始设置" }).click();
       await visible(appFrame(f).getByText("网络出错啦，重试一下").first());
       expect(await homeStep(f).getByRole("button").innerText()).toBe("开始设置");
-      expect(await cdnGets("/wpfiles/video/")).toContain("/wpfiles/video/live-7.mov");
+      expect(await videos()).toContain("/wpfiles/video/live-7.mov");
       expect(await appFrame(f).getByRole("dialog", { name: "声音设置" }).count()).toBe(0);
       expect(await appFrame(f).getByText("设置桌面壁纸说明").count()).toBe(0);
       await screenshot(f.page, "suit-home-ios-failed-light");
