@@ -296,6 +296,13 @@ describe("the task centre in the phone frame", () => {
       const pages = async () =>
         (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).map((p) => `${p.kind}:${p.pageName}`);
       await expect.poll(pages).toContain("native:native_preview_list");
+      // The host's own live feed fills the page it was given no wallpapers for.
+      const shown = () => f.hostSim<{ index: number; items: { name: string; wtype: number }[] }>("nativePreview");
+      await expect.poll(async () => (await shown()).items.length, { timeout: 15_000 }).toBeGreaterThan(0);
+      const first = (await shown()).items[0];
+      expect((await shown()).items.every((i) => i.wtype === 3)).toBe(true);
+      await expect.poll(() => preview.getByRole("heading", { name: first.name }).isVisible()).toBe(true);
+      expect(await preview.getByText("没有可预览的壁纸").count()).toBe(0);
       // The host was asked for live wallpapers, from the task list; the app's own page closed itself.
       const pushes = (await f.hostSim<{ method: string; args?: Record<string, unknown> }[]>("traffic")).filter((t) =>
         JSON.stringify(t.args ?? {}).includes("native_preview_list"),

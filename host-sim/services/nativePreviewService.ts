@@ -441,6 +441,31 @@ async function swipe(host: HostSim, page: NativePreviewPageState, index: number)
   if (page.kind === "parallax") await parallaxMore(host, page);
 }
 
+/**
+ * The first page of the live or static feed, as the host's own list would load it: through the
+ * app's category list presenter of the recommended tab, as the native home does.
+ */
+async function feedItems(host: HostSim, live: boolean): Promise<NativePreviewItem[]> {
+  const rpc = rpcAutomation(host);
+  const made = (await rpc.newInstance(live ? "LivePaperCateListPresenter" : "StaticPaperCateListPresenter", -1)) as {
+    data?: unknown;
+  } | null;
+  const id = made?.data;
+  if (!Number.isInteger(id)) return [];
+  try {
+    const answer = (await rpc.invokeInstance(id as number, "refreshData", null)) as { data?: unknown } | null;
+    const list = parseJson(answer?.data);
+    if (!Array.isArray(list)) return [];
+    return list
+      .filter(isMap)
+      .map((r) => wallpaperItem(r, live ? 3 : 4, false))
+      .filter((i): i is NativePreviewItem => i !== null);
+  } finally {
+    await rpc.invokeInstance(id as number, "dispose", null).catch(() => undefined);
+    await rpc.releaseInstance(id as number).catch(() => undefined);
+  }
+}
+
 async function open(host: HostSim, container: HostContainer): Promise<void> {
   const st = nativePreviewState(host);
   const args = isMap(container.arguments) ? container.arguments : {};
@@ -469,7 +494,17 @@ async function open(host: HostSim, container: HostContainer): Promise<void> {
   st.pages[container.uniqueId] = page;
   st.order.push(container.uniqueId);
   host.changed();
-  if (items.length === 0) return;
+  // An opener that hands over no wallpapers but says which kind it expects (the task addresses)
+  // gets the host's own feed of that kind.
+  if (kind === "preview" && items.length === 0 && typeof args.expectLive === "boolean") {
+    page.items = await feedItems(host, args.expectLive).catch((e: unknown) => {
+      console.warn("native preview feed:", messageOf(e));
+      return [];
+    });
+    page.recommend.anchorWid = page.items[0]?.wid ?? null;
+    host.changed();
+  }
+  if (page.items.length === 0) return;
   if (kind === "preview") {
     const enabled = await tryCall(host, page, PREVIEW, "enableRecommend", {
       action: RECOMMEND_ACTION,
