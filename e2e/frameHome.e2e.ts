@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { finishCropIfShown } from "./flows";
 import { appFrame, appViewport, expectFills, expectTopPage, type OpenFrame, openFrame, screenshot } from "./harness";
+import { onNativeHome, tapWidgetInTab } from "./hostTabSteps";
+import { pushed } from "./widgetEditorSteps";
 
 interface HomeSnapshot {
   kind: string | null;
@@ -130,6 +133,78 @@ describe.each(["android", "ios"] as const)("the host's 更多 menu (%s)", (platf
         expect(await f.hostSim("back")).toBe("app-popped");
         await expectNativeHomeShown(f);
       }
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+/**
+ * What the home screen draws of a placed widget: its picture's pixels, read in the frame.
+ * `textPixels` counts those near the text colour in the top band where the texts sit,
+ * `pictureColours` the distinct colours of the lower right quarter, where no text reaches.
+ */
+async function homeWidgetPicture(f: OpenFrame, id: string, text: [number, number, number]) {
+  return f.page.evaluate(
+    async ([id, text]) => {
+      const el = document.querySelector<HTMLElement>(`[data-testid="home-screen"] [data-widget-id="${id}"]`);
+      const url = el ? /url\("(.*)"\)/.exec(el.style.backgroundImage)?.[1] : undefined;
+      if (!el || !url) return null;
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const c = document.createElement("canvas");
+      [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+      const g = c.getContext("2d")!;
+      g.drawImage(img, 0, 0);
+      const px = g.getImageData(0, 0, c.width, c.height).data;
+      let textPixels = 0;
+      const colours = new Set<number>();
+      for (let y = 0; y < c.height; y++) {
+        for (let x = 0; x < c.width; x++) {
+          const i = (y * c.width + x) * 4;
+          const [r, gr, b] = [px[i], px[i + 1], px[i + 2]];
+          const near = Math.abs(r - text[0]) + Math.abs(gr - text[1]) + Math.abs(b - text[2]) < 60;
+          if (near && y < c.height * 0.6) textPixels++;
+          if (x > c.width * 0.75 && y > c.height * 0.75) colours.add((r << 16) | (gr << 8) | b);
+        }
+      }
+      return { width: c.width, height: c.height, textPixels, pictureColours: colours.size };
+    },
+    [id, text] as const,
+  );
+}
+
+describe("a widget saved and placed on the home screen (android)", () => {
+  it("组件 › 文字·medium with a 相册 picture › 保存: the home screen draws it with its text and picture", async () => {
+    const f = await onNativeHome("android");
+    try {
+      const app = appFrame(f);
+      await tapWidgetInTab(f, "文字", "文字·medium");
+      const pad = await expectTopPage(f, "pane_widget_edit_android");
+      const bgEditor = pad.getByRole("heading", { name: "背景" }).locator("xpath=../..");
+      await expect.poll(() => bgEditor.isVisible()).toBe(true);
+      await f.hostSim("setGalleryPick", { width: 1200, height: 600, seed: 5 });
+      await bgEditor.getByRole("button", { name: "相册" }).click();
+      await finishCropIfShown(app, async () => String((await pushed(f)).backgroundImage).startsWith("custombg/"));
+      await pad.getByRole("button", { name: "保存", exact: true }).click();
+      await app.getByRole("dialog", { name: "小组件后台保活设置" }).getByRole("button", { name: "关闭" }).click();
+
+      const placed = f.page.getByTestId("home-screen").getByRole("button", { name: /^小组件 文字·medium/ });
+      await expect.poll(() => placed.isVisible()).toBe(true);
+      const id = (await placed.getAttribute("data-widget-id")) ?? "";
+      // Its texts in the text colour the widget carries (#FF333333), over the person's picture.
+      const drawn = () => homeWidgetPicture(f, id, [0x33, 0x33, 0x33]);
+      await expect.poll(async () => (await drawn())?.textPixels ?? 0, { message: "the texts" }).toBeGreaterThan(200);
+      await expect
+        .poll(async () => (await drawn())?.pictureColours ?? 0, { message: "the picture" })
+        .toBeGreaterThan(50);
+      // At the widget's design size (335 × 158), twice over for the screen's pixels.
+      expect(await drawn()).toMatchObject({ width: 670, height: 316 });
+      await screenshot(f.page.getByTestId("home-screen"), "home-placed-widget-light");
+      await screenshot(placed, "home-placed-widget-close-light");
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page.getByTestId("home-screen"), "home-placed-widget-dark");
     } finally {
       await f.close();
     }

@@ -368,13 +368,6 @@ describe("my widgets and the widgets by size", () => {
       await visible(rows.first().getByTestId("mine-preview").locator("img"));
       await screenshot(f.page, "mine-widgets-light");
       const text = rows.filter({ hasText: "文字" });
-      await text.getByRole("button", { name: "添加到桌面" }).click();
-      await expect
-        .poll(
-          async () =>
-            (await f.hostSim<StoreState>("widgetStore")).calls.filter((c) => c.method === "pinWidgetToDesk").length,
-        )
-        .toBe(1);
       // Swipe the row left: 删除 shows, its tap removes the row.
       const box = (await text.boundingBox())!;
       await f.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
@@ -383,6 +376,13 @@ describe("my widgets and the widgets by size", () => {
       await f.page.mouse.up();
       await page.getByRole("button", { name: "删除" }).first().click();
       await visible(appFrame(f).getByText("删除成功"));
+      await expect.poll(() => text.count()).toBe(0);
+      // The note goes to the home screen under a numbered name; the placed one takes its record's place.
+      await rows.filter({ hasText: "贴纸条" }).getByRole("button", { name: "添加到桌面" }).click();
+      await expect.poll(async () => (await f.hostSim<StoreState>("widgetStore")).pins.length).toBe(1);
+      const store = await f.hostSim<StoreState>("widgetStore");
+      expect(store.calls.filter((c) => c.method === "pinWidgetToDesk")).toHaveLength(1);
+      expect(store.widgets.map((w) => [w.id, w.config.name])).toEqual([[store.pins[0].id, "贴纸条#1"]]);
       await darkTheme(f);
       await expectNoSeriousAxeViolations(appFrame(f), "my widgets dark");
       await screenshot(f.page, "mine-widgets-dark");

@@ -1,6 +1,7 @@
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
 import type { HostService, HostSim } from "../HostSim";
 import { registerPlatformView } from "../platformViews";
+import { cssOfArgb, drawWidgetSnapshot, pictureOf } from "./widgetSnapshotDraw";
 import { encodeSnapshotPng, type Rgb } from "./widgetSnapshotPng";
 import { base64, hostFile, putHostFile, setWidgetSnapshot } from "./widgetStoreService";
 
@@ -127,16 +128,44 @@ const DESIGN: Record<string, [number, number]> = {
   rectangular: [250, 120],
 };
 
-/** Renders a config into a PNG in the host's files and keeps it as the id's snapshot. */
-function takeSnapshot(host: HostSim, config: Record<string, unknown> | null, args: unknown): string {
+/** The items' labels, as the preview's buttons show them. */
+function itemLabels(settings: Record<string, unknown>): string[] {
+  const items = Array.isArray(settings.items) ? settings.items : [];
+  return items.map((item, index) => {
+    const label = isMap(item) ? (item.name ?? item.title ?? item.text) : null;
+    return typeof label === "string" && label !== "" ? label : `项目 ${index + 1}`;
+  });
+}
+
+/**
+ * Renders the config the app last pushed into a PNG in the host's files and keeps it as the
+ * id's snapshot: the widget as the preview draws it, with the settings' picture and text
+ * colour. Without a canvas (in Node) it is the background with a lighter band where the text sits.
+ */
+async function takeSnapshot(host: HostSim, config: Record<string, unknown> | null, args: unknown): Promise<string> {
   const id = snapshotName(args);
   const c = config ?? {};
   const [w, h] = DESIGN[String(c.size)] ?? DESIGN.small;
-  const [r, g, b] = rgbOf(backgroundOf(settingsOf(c)));
-  // The background with a lighter band where the text sits.
-  const png = encodeSnapshotPng(w, h, (_x, y) =>
-    y > h * 0.4 && y < h * 0.6 ? [(r + 255) >> 1, (g + 255) >> 1, (b + 255) >> 1] : [r, g, b],
+  const settings = settingsOf(c);
+  const drawn = await drawWidgetSnapshot(
+    {
+      name: String(c.name ?? ""),
+      kind: `${String(c.type ?? "")} · ${String(c.size ?? "")}`,
+      texts: textsOf(settings),
+      items: itemLabels(settings),
+      background: backgroundOf(settings),
+      textColor: cssOfArgb(settings.textColor),
+      picture: pictureOf(settings),
+    },
+    w,
+    h,
   );
+  const [r, g, b] = rgbOf(backgroundOf(settings));
+  const png =
+    drawn ??
+    encodeSnapshotPng(w, h, (_x, y) =>
+      y > h * 0.4 && y < h * 0.6 ? [(r + 255) >> 1, (g + 255) >> 1, (b + 255) >> 1] : [r, g, b],
+    );
   const path = `${WIDGET_SNAPSHOT_DIR}/${id}.png`;
   putHostFile(host, path, png);
   setWidgetSnapshot(host, id, path);
@@ -159,12 +188,12 @@ function answerPreviewCall(host: HostSim, v: PreviewCalls, channel: string, meth
       v.updates++;
       host.changed();
       return null;
-    case "takeViewSnapshot": {
-      const path = takeSnapshot(host, v.config, args);
-      v.snapshots.push(path);
-      host.changed();
-      return path;
-    }
+    case "takeViewSnapshot":
+      return takeSnapshot(host, v.config, args).then((path) => {
+        v.snapshots.push(path);
+        host.changed();
+        return path;
+      });
     case "selectEditItem":
       v.selects++;
       host.changed();

@@ -3,6 +3,7 @@ import { MissingPluginException, PlatformException } from "../../src/platform/ch
 import type { OsName } from "../../src/platform/platform";
 import { TN_PANE_CHANNEL } from "../../src/plugins/tn_pane_plugin/TnPanePlugin";
 import type { HostOverlay, HostService, HostSim, PanelAction } from "../HostSim";
+import { opfsFile } from "./clipcacheService";
 import { widgetTapAddress } from "./devicePluginService";
 
 /** One widget the store holds: its config map as the app last sent it. */
@@ -379,6 +380,27 @@ function takeFault(st: WidgetStoreState, method: string): WidgetStoreFault | nul
   return f;
 }
 
+/** Pictures of the app's files that snapshots name, read once: their blob address, null while read or unreadable. */
+const appFileUrls = new WeakMap<HostSim, Map<string, string | null>>();
+
+function appFileUrl(host: HostSim, ref: string): string | null {
+  const path = ref.replace(/^file:\/\//, "");
+  if (!path.startsWith("opfs:/") || typeof URL.createObjectURL !== "function") return null;
+  let urls = appFileUrls.get(host);
+  if (!urls) {
+    urls = new Map();
+    appFileUrls.set(host, urls);
+  }
+  if (urls.has(path)) return urls.get(path) ?? null;
+  urls.set(path, null);
+  void opfsFile(path).then((bytes) => {
+    if (!bytes) return;
+    urls.set(path, URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/png" })));
+    drawScreens(host);
+  });
+  return null;
+}
+
 /** Draws the placed widgets on the frame's home and lock screens. */
 function drawScreens(host: HostSim): void {
   const st = widgetStoreState(host);
@@ -398,8 +420,12 @@ function drawScreens(host: HostSim): void {
         lines: config ? [String(config.type ?? ""), slot.size] : [`${slot.size}，点按添加`],
         cols,
         rows,
-        // A snapshot in the host's own files is drawn from its bytes.
-        imageUrl: snap ? (/^https?:\/\//.test(snap) ? snap : (hostFiles.get(host)?.get(snap)?.dataUrl ?? null)) : null,
+        // A snapshot in the host's own files is drawn from its bytes, one in the app's files once read.
+        imageUrl: snap
+          ? /^https?:\/\//.test(snap)
+            ? snap
+            : (hostFiles.get(host)?.get(snap)?.dataUrl ?? appFileUrl(host, snap))
+          : null,
       };
     });
   }
@@ -445,6 +471,7 @@ export const widgetStoreService: HostService = {
   name: WIDGET_EVENT_CHANNEL,
   reset(host) {
     hostFiles.delete(host);
+    appFileUrls.delete(host);
     releaseWidgetStoreHolds(host);
     holds.delete(host);
   },
