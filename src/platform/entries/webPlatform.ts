@@ -115,10 +115,25 @@ export async function clearWebStorage(): Promise<void> {
 export async function clearWebFiles(): Promise<void> {
   const since = Date.now();
   const opfs = await navigator.storage.getDirectory();
-  const tops = new Set(Object.values(OPFS_ROOT_DIRS).map((dirs) => dirs[0]));
-  for (const name of tops) await removeOlderWhenFree(opfs, name, since);
+  const tops = [...new Set(Object.values(OPFS_ROOT_DIRS).map((dirs) => dirs[0]))];
+  // Asked for together, before this start has said its first word to the host, each top
+  // folder goes whole in one step; only one that a held file keeps is then gone through.
+  const whole = await Promise.all(tops.map((name) => removeWhole(opfs, name)));
+  for (const [i, name] of tops.entries()) if (!whole[i]) await removeOlderWhenFree(opfs, name, since);
   // Only this app's database worker writes the pool, and this run's waits for the removal.
   await removeWhenFree(opfs, SQLITE_POOL_DIR);
+}
+
+/** Removes a top folder whole; false when a file in it is still held open. */
+async function removeWhole(opfs: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await opfs.removeEntry(name, { recursive: true });
+    return true;
+  } catch (e) {
+    if (errName(e) === "NotFoundError") return true;
+    if (!inUse(e)) throw e;
+    return false;
+  }
 }
 
 /** How long a fresh start waits for a page that was just replaced to let go of its files. */
@@ -163,7 +178,7 @@ async function removeWhenFree(opfs: FileSystemDirectoryHandle, name: string): Pr
 /**
  * Removes a top folder the host shares, as it stood at `since`, file by file: every file
  * changed since then stays, with the folders that hold it. Files the replaced page still
- * holds open are tried again until they are free.
+ * holds open are tried again until they are free; the host may be writing meanwhile.
  */
 async function removeOlderWhenFree(opfs: FileSystemDirectoryHandle, name: string, since: number): Promise<void> {
   const until = Date.now() + CLEAR_WAIT_MS;
