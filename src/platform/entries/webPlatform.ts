@@ -116,8 +116,9 @@ export async function clearWebFiles(): Promise<void> {
   const since = Date.now();
   const opfs = await navigator.storage.getDirectory();
   const tops = [...new Set(Object.values(OPFS_ROOT_DIRS).map((dirs) => dirs[0]))];
-  // Asked for together, before this start has said its first word to the host, each top
-  // folder goes whole in one step; only one that a held file keeps is then gone through.
+  // Asked for together as the start begins, a round trip to the host before its first call
+  // that can write (the rolling log's, after the handshake), each top folder goes whole in
+  // one step; only one that a held file keeps is then gone through file by file.
   const whole = await Promise.all(tops.map((name) => removeWhole(opfs, name)));
   for (const [i, name] of tops.entries()) if (!whole[i]) await removeOlderWhenFree(opfs, name, since);
   // Only this app's database worker writes the pool, and this run's waits for the removal.
