@@ -137,6 +137,8 @@ function slotOf(st: WidgetStoreState, id: string): LauncherSlot | undefined {
 export function putStoredWidget(host: HostSim, config: Record<string, unknown>): void {
   if (typeof config.id !== "string" || config.id === "") throw new Error('a stored widget needs an "id" text');
   const st = widgetStoreState(host);
+  // The host's own ids come after it: a later widget or slot never takes this one's id.
+  if (/^\d+$/.test(config.id)) st.nextId = Math.max(st.nextId, Number(config.id) + 1);
   store(st, config.id, structuredClone(config));
   drawScreens(host);
 }
