@@ -174,6 +174,39 @@ describe("the host's native preview page (Android)", () => {
     }
   });
 
+  it("设为动态 saves the wallpaper's phone video, and the home screen plays it", async () => {
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      await f.hostSim("whenRpcReady");
+      await f.hostSim("openNativeHome", "live");
+      const home = f.page.getByTestId("native-home");
+      await expect.poll(() => home.locator("[data-index]").count()).toBe(24);
+      await home.locator('[data-index="1"]').click();
+      const page = f.page.getByTestId("native-preview");
+      await expect.poll(() => page.isVisible()).toBe(true);
+      await page.getByRole("button", { name: "设为动态" }).click();
+      await expect
+        .poll(() => page.getByTestId("native-preview-notice").innerText(), { timeout: 15_000 })
+        .toBe("设置成功");
+      const set = (await calls(f, "setLiveWp"))[0];
+      expect((set.data as { filePath: string }).filePath).toMatch(/\/quorvex\/preview-\d\.webm$/);
+      const video = f.page.getByTestId("home-screen").getByTestId("wallpaper-video");
+      await expect
+        .poll(
+          () =>
+            video.evaluate((v) => {
+              const el = v as HTMLVideoElement;
+              return el.error ? `error ${el.error.message}` : el.videoWidth > 0 && el.currentTime > 0;
+            }),
+          { timeout: 15_000 },
+        )
+        .toBe(true);
+      await bothSchemes(f, "native-preview-set-live");
+    } finally {
+      await f.close();
+    }
+  });
+
   it("a wallpaper of a topic opens the same page", async () => {
     const f = await openFrame({ fresh: true, platform: "android" });
     try {

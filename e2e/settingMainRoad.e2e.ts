@@ -89,6 +89,45 @@ describe("setting a wallpaper from the preview", () => {
     }
   });
 
+  it("Android: 设为桌面 of a live wallpaper saves its phone video, and the home screen plays it", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await f.hostSim("setPermission", "storage", "granted");
+      // "0" is a live wallpaper in the push form; wallpaper 12 has no sound to ask about.
+      await f.openRoute("pane_preview_page", { source: "source_push", wtype: "0", wid: "12" });
+      const app = appFrame(f);
+      const set = app.getByTestId("preview-set-button");
+      await expect.poll(() => set.isVisible(), { timeout: 15_000 }).toBe(true);
+      await closePreviewGuides(app);
+      await set.click();
+      const sheet = app.getByRole("dialog", { name: "设为壁纸" });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      await app.getByTestId("setting-sheet-home").click();
+      await expect.poll(() => app.getByText("设置成功  ♪(´∇`*)").isVisible(), { timeout: 15_000 }).toBe(true);
+      const plugin = await f.hostSim<Plugin>("devicePlugin");
+      expect(plugin.live?.path).toMatch(/\/quorvex\/preview-0\.webm$/);
+      // The saved file is a video the phone can play: it runs, with a picture, on the home screen.
+      const video = f.page.getByTestId("home-screen").getByTestId("wallpaper-video");
+      await expect
+        .poll(
+          () =>
+            video.evaluate((v) => {
+              const el = v as HTMLVideoElement;
+              return el.error ? `error ${el.error.message}` : el.videoWidth > 0 && el.currentTime > 0;
+            }),
+          { timeout: 15_000 },
+        )
+        .toBe(true);
+      expect((await video.boundingBox())?.height).toBeGreaterThan(100);
+      await screenshot(f.page, "setting-live-home-light");
+      await f.hostSim("setColorScheme", "dark");
+      await f.page.emulateMedia({ colorScheme: "dark" });
+      await screenshot(f.page, "setting-live-home-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
   it("iOS 16: 设为壁纸 saves at once: refreshMedia with the gallery path, the toast, row 8", async () => {
     const f = await agreedFrame("ios");
     try {

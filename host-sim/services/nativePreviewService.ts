@@ -1,3 +1,4 @@
+import { VIDEO_DECODE_KEY } from "../../config/wallpaperFiles";
 import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import { boostState, type HostContainer } from "../boost/boostHostState";
 import { drawNativePage } from "../boost/drawnNativePages";
@@ -535,11 +536,22 @@ function follow(host: HostSim): void {
   }
 }
 
-/** Downloads a file into the gallery folder; answers its path under the gallery root. */
-async function downloadToGallery(host: HostSim, url: string): Promise<string> {
+/** A live wallpaper's phone video as the servers scramble it, made playable: XOR with the key from byte 0 on. */
+function unscrambled(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  const key = new TextEncoder().encode(VIDEO_DECODE_KEY);
+  for (let i = 0; i < bytes.length; i++) bytes[i] ^= key[i % key.length];
+  return bytes;
+}
+
+/**
+ * Downloads a file into the gallery folder, unscrambling a scrambled video; answers its path
+ * under the gallery root.
+ */
+async function downloadToGallery(host: HostSim, url: string, scrambled = false): Promise<string> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-  const bytes = new Uint8Array(await res.arrayBuffer());
+  const received = new Uint8Array(await res.arrayBuffer());
+  const bytes = scrambled ? unscrambled(received) : received;
   // The address's last part, kept to a plain file name.
   const name = (new URL(url).pathname.split("/").pop() || "wallpaper").replace(/[^\w.-]/g, "_").replace(/^\.+/, "_");
   const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
@@ -580,7 +592,8 @@ async function setWallpaper(host: HostSim, page: NativePreviewPageState, item: N
   let filePath: string;
   try {
     await tryCall(host, page, REPORT, "addStartDownloadItem", place);
-    filePath = await downloadToGallery(host, url);
+    // The phone's own video file is scrambled as every live wallpaper file; its preview is not.
+    filePath = await downloadToGallery(host, url, way === "setLive" && url === quality);
   } catch (e) {
     page.busy = null;
     return notice(host, page, `下载失败（${messageOf(e)}）`);
