@@ -263,12 +263,16 @@ describe.each(["android", "ios"] as const)("the decision widget saved from the w
         await body.getByRole("button", { name: "开始转动" }).click();
         await expect.poll(spins).toBe(spin);
         await expect.poll(() => tip.isVisible(), { timeout: 15_000 }).toBe(true);
-        const card = (await tip.innerText()).trim();
-        const under = await labelUnderPointer(app);
         // Four options, four labels: one sector of 90° each, the result's in the middle of it under the pointer.
-        expect(under.count).toBe(4);
-        expect(under.label, `spin ${spin}`).toBe(card);
-        expect(under.off, `spin ${spin}`).toBeLessThan(10);
+        await expect
+          .poll(
+            async () => {
+              const under = await labelUnderPointer(app);
+              return { count: under.count, label: under.label, centred: under.off < 10 };
+            },
+            { message: `spin ${spin}` },
+          )
+          .toEqual({ count: 4, label: (await tip.innerText()).trim(), centred: true });
         if (spin === 1) await screenshot(f.page.getByTestId("phone"), `decision-saved-${platform}-light`);
       }
       expect((await widgetRows(f)).filter(([, a]) => a === 70)).toEqual([

@@ -200,7 +200,7 @@ describe("a widget saved and placed on the home screen (android)", () => {
         .poll(async () => (await drawn())?.pictureColours ?? 0, { message: "the picture" })
         .toBeGreaterThan(50);
       // At the widget's design size (335 × 158), twice over for the screen's pixels.
-      expect(await drawn()).toMatchObject({ width: 670, height: 316 });
+      await expect.poll(drawn).toMatchObject({ width: 670, height: 316 });
       await screenshot(f.page.getByTestId("home-screen"), "home-placed-widget-light");
       await screenshot(placed, "home-placed-widget-close-light");
       await f.hostSim("setColorScheme", "dark");

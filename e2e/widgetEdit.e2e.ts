@@ -324,13 +324,16 @@ describe("the widget edit page on Android", () => {
       // The keep-alive guide shows on the first save.
       await app.getByRole("dialog", { name: "小组件后台保活设置" }).getByRole("button", { name: "关闭" }).click();
       const store = () => f.hostSim<WidgetStoreState>("widgetStore");
-      await expect.poll(async () => (await store()).calls.map((c) => c.method)).toContain("pinWidgetToDesk");
+      // The pin put the saved widget on the home screen, whose widget took the saved record's place.
+      await expect
+        .poll(async () => {
+          const { pins, widgets } = await store();
+          const mine = widgets.filter((w) => w.config.type === "text_daily").map((w) => w.id);
+          return pins.length === 1 && mine.length === 1 && mine[0] === pins[0].id;
+        })
+        .toBe(true);
       const all = await store();
       const st = { ...all, calls: all.calls.slice(before) };
-      const mine = all.widgets.filter((w) => w.config.type === "text_daily");
-      // The pin put the saved widget on the home screen, whose widget took the saved record's place.
-      expect(all.pins).toHaveLength(1);
-      expect(mine.map((w) => w.id)).toEqual([all.pins[0].id]);
       expect(st.calls.map((c) => c.method).filter((m) => m !== "getAllWidget")).toEqual([
         "createWidget",
         "notifyBindWidgetIdSuc",

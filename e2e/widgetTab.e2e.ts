@@ -379,10 +379,14 @@ describe("my widgets and the widgets by size", () => {
       await expect.poll(() => text.count()).toBe(0);
       // The note goes to the home screen under a numbered name; the placed one takes its record's place.
       await rows.filter({ hasText: "贴纸条" }).getByRole("button", { name: "添加到桌面" }).click();
-      await expect.poll(async () => (await f.hostSim<StoreState>("widgetStore")).pins.length).toBe(1);
-      const store = await f.hostSim<StoreState>("widgetStore");
-      expect(store.calls.filter((c) => c.method === "pinWidgetToDesk")).toHaveLength(1);
-      expect(store.widgets.map((w) => [w.id, w.config.name])).toEqual([[store.pins[0].id, "贴纸条#1"]]);
+      const held = async () => {
+        const store = await f.hostSim<StoreState>("widgetStore");
+        return {
+          pinCalls: store.calls.filter((c) => c.method === "pinWidgetToDesk").length,
+          records: store.widgets.map((w) => [w.id === store.pins[0]?.id ? "placed" : w.id, w.config.name]),
+        };
+      };
+      await expect.poll(held).toEqual({ pinCalls: 1, records: [["placed", "贴纸条#1"]] });
       await darkTheme(f);
       await expectNoSeriousAxeViolations(appFrame(f), "my widgets dark");
       await screenshot(f.page, "mine-widgets-dark");
@@ -488,9 +492,13 @@ describe.each(["android", "ios"] as const)("a widget opened from the widget tab 
       }
       await onScreen(f, pad.getByRole("button", { name: "保存", exact: true }));
       // The host's preview was handed the widget with its first shortcut selected.
-      await expect.poll(() => hostShortcutData(f, platform)).toMatchObject({ defaultSelect: 1 });
-      const items = ((await hostShortcutData(f, platform))?.items ?? []) as { name: string }[];
-      expect(items.map((i) => i.name)).toContain("微信扫一扫");
+      await expect
+        .poll(async () => {
+          const data = await hostShortcutData(f, platform);
+          const items = (data?.items ?? []) as { name: string }[];
+          return { defaultSelect: data?.defaultSelect, first: items[0]?.name };
+        })
+        .toEqual({ defaultSelect: 1, first: "微信扫一扫" });
       if (platform === "android") await shots(f, `widget-tab-shortcut-editor-${platform}`);
       else {
         // The app keeps its light look on iOS; the phone around it turns dark.
