@@ -56,6 +56,17 @@ interface Row {
 
 const clicks = async (f: OpenFrame) =>
   (await f.hostSim<Row[]>("analyticsRows", "wallpaper_click")).map((r) => r.payload);
+/** The heading of the web page at `path` shown in the app's web view, or null before it loads. */
+const webHeading = async (f: OpenFrame, path: string) => {
+  const frame = f.page.frames().find((fr) => new URL(fr.url()).pathname.endsWith(path));
+  return frame
+    ? frame
+        .locator("h1")
+        .innerText({ timeout: 1_000 })
+        .catch(() => null)
+    : null;
+};
+
 const topPage = async (f: OpenFrame) =>
   (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).filter((p) => p.kind === "app").at(-1)?.pageName;
 
@@ -130,6 +141,15 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       await menu.getByRole("button", { name: "版权声明" }).click();
       await expect.poll(() => topPage(f)).toBe("pane_webview_page");
       await expect.poll(() => app.getByText("雀维桌面-壁纸版权声明").first().isVisible()).toBe(true);
+      // The notice itself, from the web host, fills the page under its title.
+      await expect
+        .poll(() => webHeading(f, "/privacy/quorvexwallpaper-copyright-cn.html"), { timeout: 15_000 })
+        .toBe("雀维桌面-壁纸版权声明");
+      await expect
+        .poll(() => app.getByTestId("webview-page").getAttribute("data-phase"), { timeout: 15_000 })
+        .toBe("loaded");
+      expect((await app.getByTestId("webview-frame").boundingBox())?.height).toBeGreaterThan(500);
+      await screenshot(f.page, "preview-copyright-notice");
       expect(await f.hostSim("back")).toBe("app-popped");
       await expect.poll(() => topPage(f)).toBe("pane_preview_page");
 
@@ -151,6 +171,7 @@ describe("the preview's top bar, basic info and side menu in the phone frame", (
       await expect.poll(() => app.getByTestId("preview-page").getAttribute("data-index")).toBe("2");
       await (await openMenu()).getByRole("button", { name: "使用教程" }).click();
       await expect.poll(() => topPage(f)).toBe("pane_webview_page");
+      await expect.poll(() => webHeading(f, "/mobile/tutorial.html"), { timeout: 15_000 }).toBe("使用教程");
       expect(await f.hostSim("back")).toBe("app-popped");
       await expect.poll(() => topPage(f)).toBe("pane_preview_page");
       await expect
