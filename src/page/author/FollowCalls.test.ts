@@ -1,32 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type AccountDevServer, startAccountDevServer } from "../../../devserver/services/accountTestKit";
-import { type AfterSuccessApp, startAfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
+import { describe, expect, it, vi } from "vitest";
+import { useAccountApps } from "../../../host-sim/testing/accountApps";
+import type { AfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
 import { RequestException } from "../../app/bean/RequestException";
 import { EventBus } from "../../app/common/EventBus";
 import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/NotificationPermissionGuideDlg";
 import { EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "./FollowModel";
 
-let dev: AccountDevServer;
-let app: AfterSuccessApp | null = null;
+const bed = useAccountApps();
 const ME = 10001;
 
-beforeAll(async () => {
-  dev = await startAccountDevServer();
-});
-afterAll(() => dev.server.close());
-afterEach(() => {
-  app?.t.dispose();
-  app = null;
-  vi.restoreAllMocks();
-});
-
 async function signedIn(): Promise<AfterSuccessApp> {
-  dev.server.reset();
   vi.spyOn(NotificationPermissionGuideDlg, "tryShowGuideDlg").mockResolvedValue(null);
-  app = await startAfterSuccessApp({ dev, uid: ME });
-  return app;
+  return bed.start(ME);
 }
-const me = () => dev.book.user(ME)!;
+const me = () => bed.dev.book.user(ME)!;
 const reply = (data: unknown, ret = 0) => ({ resp_common: { ret, msg: ret === 0 ? "ok" : "busy" }, data });
 
 describe("the follow state against the devserver", () => {
@@ -73,7 +60,7 @@ describe("the follow state against the devserver", () => {
   it("a follow the server refuses is false and changes nothing", async () => {
     await signedIn();
     const before = [...FollowModel.selfFollowMap.entries()];
-    dev.server.faults.add("api", [{ path: "/fans/following/create", body: reply({}, 4002) }] as never);
+    bed.dev.server.faults.add("api", [{ path: "/fans/following/create", body: reply({}, 4002) }] as never);
     expect(await FollowModel.follow("20016")).toBe(false);
     expect([...FollowModel.selfFollowMap.entries()]).toEqual(before);
   });
@@ -83,7 +70,7 @@ describe("the follow state against the devserver", () => {
     me().following = [20001, 20002];
     const counts = await FollowModel.fetchFollowFansTotal(String(ME));
     expect(counts.toJson()).toEqual({ following_count: 2, follower_count: 0 });
-    dev.server.faults.add("api", [{ path: "/fans/follow/count", body: reply(null, 4002) }] as never);
+    bed.dev.server.faults.add("api", [{ path: "/fans/follow/count", body: reply(null, 4002) }] as never);
     const err = await FollowModel.fetchFollowFansTotal(String(ME)).catch((e) => e);
     expect(err).toBeInstanceOf(RequestException);
     expect([err.ret, err.msg]).toEqual([4002, "busy"]);
@@ -93,7 +80,7 @@ describe("the follow state against the devserver", () => {
     await signedIn();
     // 30 followers of one author.
     for (let i = 0; i < 30; i++) {
-      const u = dev.book.register("mobile", { mobile: `1370000${String(1000 + i)}` });
+      const u = bed.dev.book.register("mobile", { mobile: `1370000${String(1000 + i)}` });
       u.following.push(20017);
     }
     const first = await FollowModel.fetchFollowData(false, "20017", null);

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_RICH_UID } from "../../../devserver/fixtures/users";
-import { type AccountDevServer, startAccountDevServer } from "../../../devserver/services/accountTestKit";
-import { type AfterSuccessApp, startAfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
+import { useAccountApps } from "../../../host-sim/testing/accountApps";
+import type { AfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
 import { WallpaperCacheManager } from "../../cache/WallpaperCacheManager";
 import { FollowModel } from "../author";
@@ -12,35 +12,11 @@ import { CollectionPresenterImpl, PurchasedPresenterImpl, WorksPresenterImpl } f
 
 // A is the rich account (long lists, 6 follows, 12,340+ fans); B, who logs in by phone on the
 // same phone after A logged out, has empty lists.
-let dev: AccountDevServer;
-let app: AfterSuccessApp | null = null;
-
-beforeAll(async () => {
-  dev = await startAccountDevServer();
-});
-afterAll(() => dev.server.close());
-afterEach(() => {
-  app?.t.dispose();
-  app = null;
-  vi.restoreAllMocks();
-});
+const bed = useAccountApps();
+const { requests, release } = bed;
 
 async function richSignedIn(): Promise<AfterSuccessApp> {
-  dev.server.reset();
-  WallpaperCacheManager.resetForTest();
-  app = await startAfterSuccessApp({ dev, uid: ME_RICH_UID });
-  return app;
-}
-
-const requests = (path: string) => dev.server.log.list({ service: "api" }).filter((e) => e.path === path);
-
-async function release(hold: string): Promise<void> {
-  const res = await fetch(`${dev.server.origins.api}/__dev/release`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ hold }),
-  });
-  expect(((await res.json()) as { released: number }).released).toBe(1);
+  return bed.start(ME_RICH_UID, () => WallpaperCacheManager.resetForTest());
 }
 
 type Call = [string, ...unknown[]];
@@ -74,9 +50,9 @@ describe("the me page's lists when A logs out and B logs in", () => {
       new Presenter(a.view, deps).refreshData(1, 3, true);
       await expect.poll(() => a.calls.map((c) => [c[0], c[3]])).toEqual([["refresh", 24]]);
 
-      await logoutThenPhoneLogin(dev, account, ME_EMPTY_PHONE);
+      await logoutThenPhoneLogin(bed.dev, account, ME_EMPTY_PHONE);
       // B opens the me page: a fresh tab, and B's list request fails.
-      dev.server.faults.add("api", [{ path, status: 500 }]);
+      bed.dev.server.faults.add("api", [{ path, status: 500 }]);
       const b = recordingView();
       new Presenter(b.view, deps).refreshData(1, 3, true);
       await expect.poll(() => b.calls.map((c) => c[0])).toContain("refreshError");
@@ -91,11 +67,11 @@ describe("the me page's lists when A logs out and B logs in", () => {
       const asks = vi.spyOn(MePageSubTabModel.prototype, call);
       const { view, calls } = recordingView();
       const tab = new Presenter(view, { isLogin: () => account.isLogin(), model: () => new MePageSubTabModel() });
-      dev.server.faults.add("api", [{ path, hold: "A's list", times: 1 }]);
+      bed.dev.server.faults.add("api", [{ path, hold: "A's list", times: 1 }]);
       tab.refreshData(1, 3, true);
       await vi.waitFor(() => expect(requests(path)).toHaveLength(1));
 
-      await logoutThenPhoneLogin(dev, account, ME_EMPTY_PHONE);
+      await logoutThenPhoneLogin(bed.dev, account, ME_EMPTY_PHONE);
       tab.refreshData(1, 3, true);
       await expect.poll(() => calls).toEqual([["refresh", 1, 3, 0, 0]]);
 
@@ -116,14 +92,14 @@ describe("the me page's follow and fan counters", () => {
   it("A's totals answered after A logged out and B logged in are not shown", async () => {
     const { account } = await richSignedIn();
     const counters = new AchievementWrapper({ withContainer: true });
-    dev.server.faults.add("api", [{ path: "/fans/follow/count", hold: "A's totals", times: 1 }]);
+    bed.dev.server.faults.add("api", [{ path: "/fans/follow/count", hold: "A's totals", times: 1 }]);
     const late = counters.updateAchievement(String(ME_RICH_UID));
     await vi.waitFor(() => expect(requests("/fans/follow/count")).toHaveLength(1));
 
     await account.logout();
     // The me page empties its counters at the logout.
     counters.clearInfo();
-    await logoutThenPhoneLogin(dev, account, ME_EMPTY_PHONE);
+    await logoutThenPhoneLogin(bed.dev, account, ME_EMPTY_PHONE);
     await release("A's totals");
     await late;
     expect(counters.records.map((r) => r.count)).toEqual(["0", "0"]);
@@ -141,23 +117,21 @@ describe("an author page's follow and fan counters", () => {
   };
 
   it("are the author's, so totals answered while the user logs in are shown", async () => {
-    dev.server.reset();
-    app = await startAfterSuccessApp({ dev });
+    const app = await bed.start();
     const counters = new AchievementWrapper({ from: 1 });
-    dev.server.faults.add("api", [{ path: "/fans/follow/count", hold: "the author's totals", times: 1 }]);
+    bed.dev.server.faults.add("api", [{ path: "/fans/follow/count", hold: "the author's totals", times: 1 }]);
     const late = counters.updateAchievement("20001");
     await vi.waitFor(() => expect(requests("/fans/follow/count")).toHaveLength(1));
-    await logoutThenPhoneLogin(dev, app.account, FIXTURE_PHONE);
+    await logoutThenPhoneLogin(bed.dev, app.account, FIXTURE_PHONE);
     await release("the author's totals");
     await late;
     expect(counters.records.map((r) => r.count)).toEqual(await totalsOf("20001"));
   });
 
   it("show the author shown last: a reply for the one before, answered later, is dropped", async () => {
-    dev.server.reset();
-    app = await startAfterSuccessApp({ dev });
+    await bed.start();
     const counters = new AchievementWrapper({ from: 1 });
-    dev.server.faults.add("api", [{ path: "/fans/follow/count", hold: "the first author's totals", times: 1 }]);
+    bed.dev.server.faults.add("api", [{ path: "/fans/follow/count", hold: "the first author's totals", times: 1 }]);
     const late = counters.updateAchievement(String(ME_RICH_UID));
     await vi.waitFor(() => expect(requests("/fans/follow/count")).toHaveLength(1));
     await counters.updateAchievement("20001");

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import { FIXTURE_PHONE, ME_RICH_UID } from "../../../devserver/fixtures/users";
-import { type AccountDevServer, startAccountDevServer } from "../../../devserver/services/accountTestKit";
 import { noteBook } from "../../../devserver/services/notes";
-import { type AfterSuccessApp, startAfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
+import { useAccountApps } from "../../../host-sim/testing/accountApps";
+import type { AfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
+import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/NotificationPermissionGuideDlg";
 import { platform } from "../../platform/platform";
@@ -14,35 +15,25 @@ import { PigeonsHelper } from "./PigeonsHelper";
 
 // Two accounts of the devserver: the rich one (three notes friends, a couple partner) and the
 // phone fixture account, whose one notes friend is 20009 and who has no partner.
-let dev: AccountDevServer;
-let app: AfterSuccessApp | null = null;
-
-beforeAll(async () => {
-  dev = await startAccountDevServer();
-});
-afterAll(() => dev.server.close());
-afterEach(() => {
-  app?.t.dispose();
-  app = null;
+const bed = useAccountApps(() => {
   FriendListDataProvider.resetForTest();
   FriendInfoModel.resetForTest();
-  vi.restoreAllMocks();
 });
+const { requests } = bed;
 
 async function richSignedIn(): Promise<AfterSuccessApp> {
-  dev.server.reset();
   vi.spyOn(NotificationPermissionGuideDlg, "tryShowGuideDlg").mockResolvedValue(null);
-  FriendListDataProvider.resetForTest();
-  FriendInfoModel.resetForTest();
-  app = await startAfterSuccessApp({ dev, uid: ME_RICH_UID });
+  const app = await bed.start(ME_RICH_UID, () => {
+    FriendListDataProvider.resetForTest();
+    FriendInfoModel.resetForTest();
+  });
   await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
-  const notes = noteBook({ fixtures: dev.server.fixtures } as never);
-  notes.bind(1, dev.book.user(10001)!, notes.inviteCode(20009));
-  notes.bind(2, dev.book.user(ME_RICH_UID)!, notes.inviteCode(10003));
+  const notes = noteBook({ fixtures: bed.dev.server.fixtures } as never);
+  notes.bind(1, bed.dev.book.user(10001)!, notes.inviteCode(20009));
+  notes.bind(2, bed.dev.book.user(ME_RICH_UID)!, notes.inviteCode(10003));
   return app;
 }
 
-const requests = (path: string) => dev.server.log.list({ service: "api" }).filter((e) => e.path === path);
 const sentTo = () =>
   requests("/user/note/send").map((e) => (JSON.parse(e.bodyText).note as { receive_uids: string[] }).receive_uids);
 
@@ -64,11 +55,7 @@ it("after a logout and a phone login as another account, a note goes to that acc
   expect(ScreenMatchModel.getLocalFriendInfo().uid).toBe("10003");
 
   // Well within the list's 300 s.
-  await account.logout();
-  await account.requestCode(FIXTURE_PHONE);
-  await vi.waitFor(() => expect(dev.book.smsCodes.get(FIXTURE_PHONE)).toBeDefined());
-  expect((await account.loginByPhone(FIXTURE_PHONE, dev.book.smsCodes.get(FIXTURE_PHONE)!))?.ret).toBe(0);
-  expect(account.getOpenId()).toBe(dev.book.user(10001)!.openId);
+  await logoutThenPhoneLogin(bed.dev, account, FIXTURE_PHONE);
 
   expect(await PigeonsHelper.sendNoteMsg(await snapshot(), null, "tab")).toBe(true);
   await vi.waitFor(() => expect(sentTo()).toEqual([["20009"]]));
@@ -79,9 +66,9 @@ it("after a logout and a phone login as another account, a note goes to that acc
 it("a friend list that the server answers after the requests turned to another open id is not kept for it", async () => {
   await richSignedIn();
   const rich = PaperNetLibManager.account;
-  const other = dev.book.user(10001)!;
-  const { token } = dev.book.openSession(other);
-  dev.server.faults.add("api", [{ path: "/user/friend/list", delayMs: 600, times: 1 }]);
+  const other = bed.dev.book.user(10001)!;
+  const { token } = bed.dev.book.openSession(other);
+  bed.dev.server.faults.add("api", [{ path: "/user/friend/list", delayMs: 600, times: 1 }]);
   const late = FriendListDataProvider.instance.fetchData();
   await vi.waitFor(() => expect(requests("/user/friend/list")).toHaveLength(1));
   // A token for another open id: the requests now speak for the fixture account.

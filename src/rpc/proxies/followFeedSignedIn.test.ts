@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { type AccountDevServer, startAccountDevServer } from "../../../devserver/services/accountTestKit";
+import { expect, it } from "vitest";
 import { feedBodies } from "../../../devserver/services/feedTestKit";
 import { rpcAutomation } from "../../../host-sim/services/rpcService";
-import { type AfterSuccessApp, startAfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
+import { useAccountApps } from "../../../host-sim/testing/accountApps";
 import { PaperRpcManager } from "../PaperRpcManager";
 import { RpcInstanceFactory } from "../RpcInstanceFactory";
 import { RpcInstanceManager } from "../RpcInstanceManager";
@@ -10,25 +9,15 @@ import { registerFeedProxies } from "../registerFeedProxies";
 
 const ME = 10001;
 const FEED = "/mobile/wallpaper/live/following/list";
-let dev: AccountDevServer;
-let app: AfterSuccessApp | null = null;
-
-beforeAll(async () => {
-  dev = await startAccountDevServer();
-});
-afterAll(() => dev.server.close());
-afterEach(() => {
-  app?.t.dispose();
-  app = null;
-});
+const bed = useAccountApps();
 
 type Rec = { wallpaper_id: number; author_uid: number; total: number };
 
 it("the host's follow feed lists the works of the authors the user follows; a failed page 4 is asked again as page 4", async () => {
-  dev.server.reset();
   const authors = [20001, 20002, 20003, 20004, 20005, 20006, 20007, 20008, 20009, 20010];
-  dev.book.user(ME)!.following = [...authors];
-  app = await startAfterSuccessApp({ dev, uid: ME });
+  const app = await bed.start(ME, () => {
+    bed.dev.book.user(ME)!.following = [...authors];
+  });
   RpcInstanceFactory.resetForTest();
   RpcInstanceManager.resetForTest();
   PaperRpcManager.resetForTest();
@@ -45,14 +34,14 @@ it("the host's follow feed lists the works of the authors the user follows; a fa
   expect(seen.every((r) => authors.includes(r.author_uid))).toBe(true);
   expect(seen[0].total).toBeGreaterThan(72);
 
-  dev.server.faults.add("api", [{ path: FEED, status: 500, body: "x", times: 1 }] as never);
+  bed.dev.server.faults.add("api", [{ path: FEED, status: 500, body: "x", times: 1 }] as never);
   expect(await call("loadMoreData")).toMatch(/^\d+$/);
   const fourth = JSON.parse(await call("loadMoreData")) as Rec[];
   expect(fourth.length).toBeGreaterThan(0);
   expect(fourth.some((r) => seen.some((s) => s.wallpaper_id === r.wallpaper_id))).toBe(false);
-  expect(feedBodies(dev.server, FEED).map((b) => b.page)).toEqual([1, 2, 3, 4, 4]);
+  expect(feedBodies(bed.dev.server, FEED).map((b) => b.page)).toEqual([1, 2, 3, 4, 4]);
 
   // Someone who follows nobody has an empty feed.
-  dev.book.user(ME)!.following = [];
+  bed.dev.book.user(ME)!.following = [];
   expect(await call("refreshData")).toBe("[]");
 });
