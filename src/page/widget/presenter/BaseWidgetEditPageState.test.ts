@@ -2,81 +2,21 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { permissionState } from "../../../../host-sim/services/permissionService";
 import { widgetPreviewsState } from "../../../../host-sim/services/widgetPreviewViews";
 import { putStoredWidget } from "../../../../host-sim/services/widgetStoreService";
-import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
-import { EventBus } from "../../../app/common/EventBus";
+import {
+  widgetDetail as detail,
+  widgetEditPage as page,
+  useWidgetEditHost,
+} from "../../../../host-sim/testing/widgetEditPage";
 import { Pair } from "../../../app/common/Pair";
-import { QdSpUtil } from "../../../app/common/QdSpUtil";
-import type { OsName } from "../../../platform/platform";
-import { PaperTapTapManager } from "../../../plugin_bridge/PaperTapTapManager";
-import { Detail } from "../data/Detail";
-import { WidgetConfigManger } from "../data/WidgetConfigManger";
-import { WidgetEventManager } from "../data/WidgetEventManager";
-import { WidgetActivityPlatform } from "../view/WidgetActivityPlatform";
-import { BaseWidgetEditPageState, type WidgetEditArgs, type WidgetEditHooks } from "./BaseWidgetEditPageState";
-import { UPDATE_MINE_WIDGET_LIST } from "./WidgetSaveRoad";
+import type { BaseWidgetEditPageState } from "./BaseWidgetEditPageState";
 
-let t: TestHost | null = null;
-
-afterEach(() => {
-  t?.dispose();
-  t = null;
-  EventBus.instance.off(UPDATE_MINE_WIDGET_LIST);
-  vi.restoreAllMocks();
-});
-
-async function start(os: OsName = "android"): Promise<TestHost> {
-  WidgetEventManager.resetForTest();
-  WidgetConfigManger.resetForTest();
-  WidgetActivityPlatform.resetForTest();
-  PaperTapTapManager.resetForTest();
-  t = createTestHost({ platform: os });
-  await QdSpUtil.getInstance();
-  return t;
-}
-
-function detail(id: number, type: string, data: unknown, sizeType = 1, name = `w${id}`): Detail {
-  return Detail.fromJson({ id, name, client_style_id: type, size_type: sizeType, composite_data: data });
-}
-
-interface Seen {
-  pushes: Record<string, unknown>[];
-  notified: number[];
-  pops: (boolean | null)[];
-  ends: (boolean | null)[];
-  toasts: string[];
-  reports: { page: number; source: number; action?: number; edit_click?: number }[];
-}
-
-/** A page state wired as the Android page wires it: the editor channel of the real host. */
-function page(args: WidgetEditArgs, over: Partial<WidgetEditHooks> = {}) {
-  const seen: Seen = { pushes: [], notified: [], pops: [], ends: [], toasts: [], reports: [] };
-  const hooks: WidgetEditHooks = {
-    onLoadDataFinish: () => {},
-    onNotifyItemChanged: (i) => seen.notified.push(i),
-    updatePreview: (c) => {
-      seen.pushes.push(c);
-      void WidgetActivityPlatform.update(c);
-    },
-    takeViewSnapshot: (name) => WidgetActivityPlatform.takeViewSnapshot(name),
-    onPop: (r) => seen.pops.push(r),
-    onSaveEnd: (r) => seen.ends.push(r),
-    isSupportShowBannerAd: () => false,
-    onClickBackEditorGlobal: () => {},
-    rebuild: () => {},
-    ...over,
-  };
-  const state = new BaseWidgetEditPageState(args, hooks, {
-    toast: (text) => seen.toasts.push(text),
-    report: (p, source, v) => seen.reports.push({ page: p, source, action: v.action, edit_click: v.edit_click }),
-  });
-  return { state, seen };
-}
+const start = useWidgetEditHost();
 
 describe("the edit page's selection and changes", () => {
   const threeItems = { items: [{ text: "a" }, { text: "b" }, { text: "c" }], defaultSelect: 2, textColor: "#111" };
 
   it("an item selection shows the back button and that item's editors; a change lands in that item", async () => {
-    await start();
+    const t = await start();
     const { state, seen } = page({ from: 2, detailList: [detail(1, "multi", structuredClone(threeItems))] });
     await state.open();
     const pad = state.padContent();
@@ -89,7 +29,7 @@ describe("the edit page's selection and changes", () => {
     expect(data.text).toBeUndefined();
     // The whole configuration reached the host's editor preview.
     await vi.waitFor(() =>
-      expect(JSON.parse(String(widgetPreviewsState(t!.host).editor.config?.data)).items[1].text).toBe("改了"),
+      expect(JSON.parse(String(widgetPreviewsState(t.host).editor.config?.data)).items[1].text).toBe("改了"),
     );
   });
 
