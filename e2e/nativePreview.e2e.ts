@@ -4,6 +4,7 @@ import type { LoggedRequest } from "../devserver/RequestLog";
 import { TOPIC_FIVE, topicWids } from "../devserver/services/specialTopic";
 import type { NativePreviewSnapshot } from "../host-sim/services/nativePreviewService";
 import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
+import { expectHomeVideoPlays } from "./homeScreenSteps";
 
 async function apiPaths(): Promise<string[]> {
   const res = await fetch(`${inject("devOrigins").api}/__dev/requests?since=0`);
@@ -190,17 +191,7 @@ describe("the host's native preview page (Android)", () => {
         .toBe("设置成功");
       const set = (await calls(f, "setLiveWp"))[0];
       expect((set.data as { filePath: string }).filePath).toMatch(/\/quorvex\/preview-\d\.webm$/);
-      const video = f.page.getByTestId("home-screen").getByTestId("wallpaper-video");
-      await expect
-        .poll(
-          () =>
-            video.evaluate((v) => {
-              const el = v as HTMLVideoElement;
-              return el.error ? `error ${el.error.message}` : el.videoWidth > 0 && el.currentTime > 0;
-            }),
-          { timeout: 15_000 },
-        )
-        .toBe(true);
+      await expectHomeVideoPlays(f);
       await bothSchemes(f, "native-preview-set-live");
     } finally {
       await f.close();

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, inject, it } from "vitest";
 import { appFrame, closePreviewGuides, openE2ePage, openFrame, screenshot } from "./harness";
+import { expectHomeVideoPlays } from "./homeScreenSteps";
 
 // The road from the preview's set button to a wallpaper on the phone, in the frame. The
 // preview page is opened by route in its push form: one wallpaper fetched by id.
@@ -107,17 +108,7 @@ describe("setting a wallpaper from the preview", () => {
       const plugin = await f.hostSim<Plugin>("devicePlugin");
       expect(plugin.live?.path).toMatch(/\/quorvex\/preview-0\.webm$/);
       // The saved file is a video the phone can play: it runs, with a picture, on the home screen.
-      const video = f.page.getByTestId("home-screen").getByTestId("wallpaper-video");
-      await expect
-        .poll(
-          () =>
-            video.evaluate((v) => {
-              const el = v as HTMLVideoElement;
-              return el.error ? `error ${el.error.message}` : el.videoWidth > 0 && el.currentTime > 0;
-            }),
-          { timeout: 15_000 },
-        )
-        .toBe(true);
+      const video = await expectHomeVideoPlays(f);
       expect((await video.boundingBox())?.height).toBeGreaterThan(100);
       await screenshot(f.page, "setting-live-home-light");
       await f.hostSim("setColorScheme", "dark");

@@ -1,37 +1,20 @@
-import type { Locator } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { devPost, loggedRequests } from "./flows";
 import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
 import { agreedFrame, darkTheme, SYSTEM_THEME, visible } from "./settingFrames";
-
-/** A tab of the theme tab by its label (its accessible name adds its place). */
-const tab = (page: Locator, name: string) => page.getByRole("tab", { name: new RegExp(`^${name}，`) });
-
-/** The apply sheet over the host's page, and its rows. */
-const sheetOf = (f: OpenFrame) => appFrame(f).getByTestId("suit-setting-sheet").last();
-const stepOf = (f: OpenFrame, id: string) =>
-  appFrame(f).locator(`[data-testid="suit-setting-step"][data-step="${id}"]`);
-
-/** The CDN paths the app fetched, in order. */
-async function cdnGets(prefix: string): Promise<string[]> {
-  const res = await fetch(`${inject("devOrigins").cdn}/__dev/requests`);
-  const { requests } = (await res.json()) as { requests: { path: string; method: string }[] };
-  return requests.filter((r) => r.method === "GET" && r.path.startsWith(prefix)).map((r) => r.path);
-}
+import {
+  cdnGets,
+  openSuitSheet as openSuitSheetFromTab,
+  setHomeSilently,
+  suitSheet,
+  suitStep,
+  themeTab,
+} from "./suitSteps";
 
 /** 套装37 of the 简约 tab, opened in the host's detail page, applied: the apply sheet on screen. */
 async function openSuitSheet(f: OpenFrame): Promise<void> {
-  const page = await f.openRoute("pane_theme_tab");
-  await tab(page, "简约").click();
-  const tile = page.getByText("套装37", { exact: true });
-  await visible(tile);
-  await tile.click();
-  const detail = f.page.getByTestId("native-suit-detail");
-  await visible(detail);
-  await expect.poll(() => detail.getByRole("heading").innerText()).toBe("套装37");
-  await detail.getByRole("button", { name: "使用此主题" }).click();
-  await expect.poll(() => sheetOf(f).isVisible(), { timeout: 15_000 }).toBe(true);
-  await visible(sheetOf(f).getByRole("heading", { name: "请选择要设置的主题内容" }));
+  await openSuitSheetFromTab(f);
+  await visible(suitSheet(f).getByRole("heading", { name: "请选择要设置的主题内容" }));
 }
 
 interface Screens {
@@ -45,17 +28,14 @@ describe("apply roads from the theme tab", () => {
     const f = await agreedFrame("android");
     try {
       await openSuitSheet(f);
-      const home = stepOf(f, "setting_desk_wallpaper");
-      await home.getByRole("button", { name: "开始设置" }).click();
-      const ask = appFrame(f).getByRole("dialog", { name: "声音设置" });
-      await visible(ask);
-      await ask.getByRole("button", { name: "无声模式" }).click();
+      await setHomeSilently(f);
+      const home = suitStep(f, "setting_desk_wallpaper");
       await expect.poll(() => home.getByRole("button").innerText(), { timeout: 30_000 }).toBe("已完成");
       await expect.poll(async () => (await screens(f)).home.wallpaperLabel).toMatch(/^动态壁纸：|^轮播壁纸/);
       const homeLabel = (await screens(f)).home.wallpaperLabel;
       await expect.poll(async () => (await screens(f)).home.wallpaperVideoUrl).toMatch(/^blob:/);
 
-      const lock = stepOf(f, "setting_locker_wallpaper");
+      const lock = suitStep(f, "setting_locker_wallpaper");
       await lock.getByRole("button", { name: "开始设置" }).click();
       await expect.poll(() => lock.getByRole("button").innerText(), { timeout: 30_000 }).toBe("已完成");
       await expect.poll(async () => (await screens(f)).lock.wallpaperUrl).toMatch(/^blob:/);
@@ -80,7 +60,7 @@ describe("apply roads from the theme tab", () => {
     const f = await agreedFrame("android");
     try {
       await openSuitSheet(f);
-      const step = stepOf(f, "setting_desk_icons");
+      const step = suitStep(f, "setting_desk_icons");
       await visible(step.getByText("添加图标到桌面", { exact: true }));
       await step.getByRole("button", { name: "开始设置" }).click();
       // The pack of 套装37 is 图标包5: its select sheet lists the installed apps it has icons for.
@@ -118,7 +98,7 @@ describe("apply roads from the theme tab", () => {
     const f = await agreedFrame("android");
     try {
       const page = await f.openRoute("pane_theme_tab");
-      await tab(page, "图标").click();
+      await themeTab(page, "图标").click();
       const pack = page.getByTestId("icon-packs").getByText("图标包1", { exact: true });
       await visible(pack);
       await pack.click();
@@ -126,13 +106,13 @@ describe("apply roads from the theme tab", () => {
       await visible(detail);
       await expect.poll(() => detail.getByRole("heading").innerText()).toBe("图标包1");
       await detail.getByRole("button", { name: /使用此主题|安装图标/ }).click();
-      const sheet = sheetOf(f);
+      const sheet = suitSheet(f);
       await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
       await visible(sheet.getByRole("heading", { name: "请选择要设置的图标内容" }));
       // The host was told it is an icon pack: the pack's own rule, its one row.
       expect(await f.hostSim("suitChecks")).toEqual([expect.objectContaining({ type: 3, id: 3001 })]);
       await expect.poll(() => appFrame(f).getByTestId("suit-setting-step").count()).toBe(1);
-      await visible(stepOf(f, "setting_desk_icons").getByText("添加图标到桌面", { exact: true }));
+      await visible(suitStep(f, "setting_desk_icons").getByText("添加图标到桌面", { exact: true }));
       await screenshot(f.page, "icon-pack-sheet-light");
       await darkTheme(f);
       await screenshot(f.page, "icon-pack-sheet-dark");
@@ -171,7 +151,7 @@ describe("the suit's widget step tapped early", () => {
           if (document.body.textContent?.includes("网络出错啦")) w.__networkMessage = true;
         }).observe(document.body, { subtree: true, childList: true, characterData: true });
       });
-      const step = stepOf(f, "SETTING_DESK_WIDGET");
+      const step = suitStep(f, "SETTING_DESK_WIDGET");
       await step.getByRole("button", { name: "开始设置" }).click();
       await visible(app.getByText("组件资源加载中...", { exact: true }));
       await devPost("api", "/__dev/release", { hold: "common record" });

@@ -1,11 +1,7 @@
-import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appFrame, type OpenFrame, screenshot } from "./harness";
+import { appFrame, screenshot } from "./harness";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
-
-const tab = (page: Locator, name: string) => page.getByRole("tab", { name: new RegExp(`^${name}，`) });
-const stepOf = (f: OpenFrame, id: string) =>
-  appFrame(f).locator(`[data-testid="suit-setting-step"][data-step="${id}"]`);
+import { openSuitSheet, setHomeSilently, suitStep } from "./suitSteps";
 
 type Box = { x: number; y: number; width: number; height: number };
 const below = (a: Box, b: Box) => a.y >= b.y + b.height - 0.5;
@@ -15,27 +11,17 @@ describe("a whole suit on the frame's home screen", () => {
     const f = await agreedFrame("android");
     try {
       await f.hostSim("setWidgetPinSupported", true);
-      const page = await f.openRoute("pane_theme_tab");
-      await tab(page, "简约").click();
-      const tile = page.getByText("套装37", { exact: true });
-      await visible(tile);
-      await tile.click();
-      const detail = f.page.getByTestId("native-suit-detail");
-      await visible(detail);
-      await detail.getByRole("button", { name: "使用此主题" }).click();
-      await expect.poll(() => stepOf(f, "setting_desk_wallpaper").isVisible(), { timeout: 15_000 }).toBe(true);
+      await openSuitSheet(f);
+      await expect.poll(() => suitStep(f, "setting_desk_wallpaper").isVisible(), { timeout: 15_000 }).toBe(true);
 
       // The home wallpaper, silent.
-      await stepOf(f, "setting_desk_wallpaper").getByRole("button", { name: "开始设置" }).click();
-      const ask = appFrame(f).getByRole("dialog", { name: "声音设置" });
-      await expect.poll(() => ask.isVisible(), { timeout: 30_000 }).toBe(true);
-      await ask.getByRole("button", { name: "无声模式" }).click();
+      await setHomeSilently(f);
       await expect
-        .poll(() => stepOf(f, "setting_desk_wallpaper").getByRole("button").innerText(), { timeout: 30_000 })
+        .poll(() => suitStep(f, "setting_desk_wallpaper").getByRole("button").innerText(), { timeout: 30_000 })
         .toBe("已完成");
 
       // The five icons the pack has for the phone's apps.
-      await stepOf(f, "setting_desk_icons").getByRole("button", { name: "开始设置" }).click();
+      await suitStep(f, "setting_desk_icons").getByRole("button", { name: "开始设置" }).click();
       const select = appFrame(f).getByRole("dialog", { name: "图标包5" });
       await expect.poll(() => select.isVisible(), { timeout: 30_000 }).toBe(true);
       await select.getByRole("button", { name: "安装已选图标" }).click();
@@ -45,7 +31,7 @@ describe("a whole suit on the frame's home screen", () => {
       await expect.poll(async () => (await f.hostSim<unknown[]>("homeShortcuts")).length).toBe(5);
 
       // Two of the suit's widgets placed on the home screen.
-      await stepOf(f, "SETTING_DESK_WIDGET").getByRole("button", { name: "开始设置" }).click();
+      await suitStep(f, "SETTING_DESK_WIDGET").getByRole("button", { name: "开始设置" }).click();
       const list = appFrame(f).getByTestId("theme-widget-list");
       // The suit's audio widget asks for the notification permission on the way: later.
       const notify = appFrame(f).getByRole("dialog", { name: "权限请求" });
