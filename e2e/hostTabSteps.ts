@@ -1,4 +1,5 @@
 // Roads in from the host's own tab bar, as a person starts on a phone: the native home first.
+import type { Locator } from "playwright-core";
 import { expect } from "vitest";
 import { appViewport, expectTopPage, type OpenFrame, openFrame } from "./harness";
 import { SYSTEM_THEME } from "./settingFrames";
@@ -14,7 +15,20 @@ export async function onNativeHome(platform: "android" | "ios"): Promise<OpenFra
 /** 组件 in the host's tab bar, then a category tab of the widget tab, then one widget's tile. */
 export async function tapWidgetInTab(f: OpenFrame, tabName: string, itemName: string): Promise<void> {
   await f.page.getByTestId("host-tabs").getByRole("button", { name: "组件" }).click();
-  const tabPage = await expectTopPage(f, "pane_widget_tab");
+  const item = await widgetTileOfTab(await expectTopPage(f, "pane_widget_tab"), tabName, itemName);
+  // The tab's list slides in: tap the tile once it lies inside the app's view.
+  const vp = await appViewport(f);
+  await expect
+    .poll(async () => {
+      const b = await item.boundingBox();
+      return !!b && b.x >= vp.x - 1 && b.x + b.width <= vp.x + vp.width + 1;
+    })
+    .toBe(true);
+  await item.click();
+}
+
+/** The widget tab's category tab of this name tapped, and in its list the tile of this name, scrolled to. */
+export async function widgetTileOfTab(tabPage: Locator, tabName: string, itemName: string): Promise<Locator> {
   const tab = tabPage.getByRole("tab", { name: new RegExp(`^${tabName}，`) });
   await expect.poll(() => tab.isVisible()).toBe(true);
   // The tab's name says its place: "实用，第6个标签，共7个".
@@ -26,13 +40,5 @@ export async function tapWidgetInTab(f: OpenFrame, tabName: string, itemName: st
     .filter({ hasText: new RegExp(`^${itemName}$`) });
   await expect.poll(() => item.isVisible()).toBe(true);
   await item.scrollIntoViewIfNeeded();
-  // The tab's list slides in: tap the tile once it lies inside the app's view.
-  const vp = await appViewport(f);
-  await expect
-    .poll(async () => {
-      const b = await item.boundingBox();
-      return !!b && b.x >= vp.x - 1 && b.x + b.width <= vp.x + vp.width + 1;
-    })
-    .toBe(true);
-  await item.click();
+  return item;
 }

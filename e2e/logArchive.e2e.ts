@@ -7,6 +7,7 @@ import { MemoryFiles } from "../src/platform/files/MemoryFiles";
 import { ZipJs } from "../src/platform/zip/ZipJs";
 import { devPost, loggedRequests, loginWithFixturePhone } from "./flows";
 import { appFrame, closePreviewGuides, type OpenFrame } from "./harness";
+import { fillFreeUpload } from "./publishSteps";
 import { agreedFrame, logIn, visible } from "./settingFrames";
 
 /** The account's secrets as the app sent them to the servers: tokens, open ids, authorization headers. */
@@ -46,12 +47,7 @@ describe("the log archive of the feedback page", () => {
     const f = await agreedFrame("android");
     try {
       // The developer options' log switch: every request's headers and body reach the log.
-      const dev = await f.openRoute("DebugDevModePage", {}, "DebugDevModePage");
-      await expect.poll(() => dev.locator('[aria-busy="false"]').count()).toBe(1);
-      const logSwitch = dev.getByRole("switch", { name: "打印调试日志" });
-      await logSwitch.click();
-      await expect.poll(() => logSwitch.getAttribute("aria-checked")).toBe("true");
-      await f.hostSim("back");
+      await setDebugLog(f, true);
       await logIn(f);
       // Pages that call the servers for the account, so the log has requests of it to tell of.
       const settings = await f.openRoute("pane_setting_page", {}, "pane_setting_page");
@@ -60,21 +56,9 @@ describe("the log archive of the feedback page", () => {
       const secrets = await secretsSent();
       expect(secrets.length).toBeGreaterThan(0);
 
-      const page = await f.openRoute("pane_setting_feedback", {}, "pane_setting_feedback");
-      await page.getByRole("button", { name: "上传日志" }).click();
-      await expect
-        .poll(async () => (await f.hostSim<{ sharedFiles: string[] }>("devicePlugin")).sharedFiles)
-        .toEqual([expect.stringMatching(/\/out\.zip$/)]);
-
-      const archive = await appSupportFile(f, "out.zip");
-      const zip = new ZipJs(new MemoryFiles());
-      const files = (await zip.listEntries(archive)).filter((e) => !e.isDirectory);
-      expect(files.length).toBeGreaterThan(0);
-      let text = "";
-      for (const e of files) text += new TextDecoder().decode(await zip.readEntry(archive, e.name));
+      const text = await uploadedLogText(f);
       // Real log lines, some written while the account was signed in: its open id masked.
       expect(text).toMatch(/^[VDIWE]\/quorvex: /m);
-      expect(text).toContain("[openId: ***]");
       for (const secret of secrets)
         expect(text.includes(secret), `the archive holds ${secret.slice(0, 4)}…`).toBe(false);
       // The request lines are there, the identity header and body field masked.
@@ -112,9 +96,10 @@ async function uploadedLogText(f: OpenFrame): Promise<string> {
     .toEqual([expect.stringMatching(/\/out\.zip$/)]);
   const archive = await appSupportFile(f, "out.zip");
   const zip = new ZipJs(new MemoryFiles());
+  const files = (await zip.listEntries(archive)).filter((e) => !e.isDirectory);
+  expect(files.length).toBeGreaterThan(0);
   let text = "";
-  for (const e of (await zip.listEntries(archive)).filter((x) => !x.isDirectory))
-    text += new TextDecoder().decode(await zip.readEntry(archive, e.name));
+  for (const e of files) text += new TextDecoder().decode(await zip.readEntry(archive, e.name));
   // Real log lines, some written while the account was signed in.
   expect(text).toContain("[openId: ***]");
   return text;
@@ -138,13 +123,7 @@ async function publishWithPhone(f: OpenFrame): Promise<void> {
   await sheet.getByRole("button", { name: "手机静态壁纸" }).click();
   const page = app.getByTestId("publish-page");
   await expect.poll(() => shown(page.getByRole("button", { name: "提交审核" }))).toBe(true);
-  await page.getByText("免费下载").click();
-  await page.getByRole("checkbox", { name: "我已同意并阅读" }).click();
-  await page.getByRole("textbox", { name: "上传壁纸" }).fill("晚霞");
-  await page.getByRole("button", { name: /壁纸分类/ }).click();
-  const cats = app.getByRole("dialog", { name: "壁纸分类" });
-  await expect.poll(() => shown(cats)).toBe(true);
-  await cats.getByRole("button", { name: "确定" }).click();
+  await fillFreeUpload(app, page, "晚霞");
   await page.getByRole("button", { name: /添加标签/ }).click();
   const tagSheet = app.getByRole("dialog", { name: "标签" });
   await tagSheet.getByRole("textbox").fill("晚霞");

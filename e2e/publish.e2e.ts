@@ -2,6 +2,7 @@ import type { Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { agreedAndroidFrame, apiBodiesOf, colorScheme, devPost, loggedRequests, loginWithFixturePhone } from "./flows";
 import { appFrame, appViewport, expectFills, expectNoSeriousAxeViolations, expectTopPage, screenshot } from "./harness";
+import { fillFreeUpload } from "./publishSteps";
 
 const BLOCK = 3 * 1024 * 1024;
 const topPage = async (f: { hostSim<T>(n: string): Promise<T> }) =>
@@ -82,13 +83,7 @@ describe("publishing and copyright complaints in the frame", () => {
       await page.getByRole("button", { name: "提交审核" }).click();
       await expect.poll(() => app.getByText("请选择壁纸付费类型").first().isVisible()).toBe(true);
       await app.getByRole("button", { name: "确定" }).click();
-      await page.getByText("免费下载").click();
-      await page.getByRole("checkbox", { name: "我已同意并阅读" }).click();
-      await page.getByRole("textbox", { name: "上传壁纸" }).fill("海边日落");
-      await page.getByRole("button", { name: /壁纸分类/ }).click();
-      const cats = app.getByRole("dialog", { name: "壁纸分类" });
-      await expect.poll(() => shown(cats)).toBe(true);
-      await cats.getByRole("button", { name: "确定" }).click();
+      await fillFreeUpload(app, page, "海边日落");
       await page.getByRole("button", { name: /添加标签/ }).click();
       const tagSheet = app.getByRole("dialog", { name: "标签" });
       await tagSheet.getByRole("textbox").fill("海");
@@ -254,11 +249,7 @@ describe("publishing and copyright complaints in the frame", () => {
       // An author: no phone rows.
       expect(await page.getByRole("textbox", { name: "输入11位手机号" }).count()).toBe(0);
 
-      await page.getByText("免费下载").click();
-      await page.getByRole("checkbox", { name: "我已同意并阅读" }).click();
-      await page.getByRole("textbox", { name: "上传壁纸" }).fill("三张风景");
-      await page.getByRole("button", { name: /壁纸分类/ }).click();
-      await app.getByRole("dialog", { name: "壁纸分类" }).getByRole("button", { name: "确定" }).click();
+      await fillFreeUpload(app, page, "三张风景");
       await page.getByRole("button", { name: /添加标签/ }).click();
       const tagSheet = app.getByRole("dialog", { name: "标签" });
       await tagSheet.getByRole("textbox").fill("风景");

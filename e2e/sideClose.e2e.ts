@@ -1,3 +1,4 @@
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appFrame, type OpenFrame, openFrame, screenshot } from "./harness";
 
@@ -18,14 +19,19 @@ async function edgeDrag(f: OpenFrame, dx: number, steps = 12) {
   return Number(mid);
 }
 
+/** A page that closes by a side swipe, fully in place; its slide and its width. */
+async function openSlidingPage(f: OpenFrame): Promise<{ slide: Locator; width: number }> {
+  const page = await f.openRoute("/author-region");
+  const slide = appFrame(f).locator("[data-side-close-page]:visible");
+  await expect.poll(() => slide.getAttribute("data-side-close")).toBe("1.000");
+  return { slide, width: (await page.boundingBox())!.width };
+}
+
 describe("the side-close route", () => {
   it("settles back after a short swipe and closes after a long one", async () => {
     const f = await openFrame({ fresh: true });
     try {
-      const page = await f.openRoute("/author-region");
-      const slide = appFrame(f).locator("[data-side-close-page]:visible");
-      await expect.poll(() => slide.getAttribute("data-side-close")).toBe("1.000");
-      const width = (await page.boundingBox())!.width;
+      const { slide, width } = await openSlidingPage(f);
 
       // A third of the way: more than half still shows, so it settles back.
       expect(await edgeDrag(f, width / 3)).toBeCloseTo(2 / 3, 1);
@@ -93,10 +99,7 @@ describe("the side-close route", () => {
   it("a second pointer starts no second swipe, and its moves and lift move nothing: the first keeps the page", async () => {
     const f = await openFrame({ fresh: true });
     try {
-      const page = await f.openRoute("/author-region");
-      const slide = appFrame(f).locator("[data-side-close-page]:visible");
-      await expect.poll(() => slide.getAttribute("data-side-close")).toBe("1.000");
-      const width = (await page.boundingBox())!.width;
+      const { slide, width } = await openSlidingPage(f);
       const b = (await appFrame(f).locator("[data-testid=side-close-edge]:visible").boundingBox())!;
       const x0 = b.x + 5;
       // The first pointer is the mouse, the second a finger: two pointers down at once.

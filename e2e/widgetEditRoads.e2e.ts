@@ -5,6 +5,7 @@ import { webImageFixtureWidgets } from "../devserver/services/webImageFixtures";
 import type { WidgetStoreState } from "../host-sim/services/widgetStoreService";
 import { finishCropIfShown } from "./flows";
 import { appFrame, appViewport, expectTopPage, type OpenFrame, screenshot } from "./harness";
+import { widgetTileOfTab } from "./hostTabSteps";
 import { agreedFrame } from "./settingFrames";
 import { openEditPage, pushed, setScheme, themed, visible } from "./widgetEditorSteps";
 
@@ -73,6 +74,22 @@ async function iosWithOneWidget(): Promise<OpenFrame> {
   return f;
 }
 
+/**
+ * 保存 then 返回, both taps in one task of the page, so the save cannot have left before the
+ * back on a loaded machine.
+ */
+async function saveThenBack(edit: Locator): Promise<void> {
+  const save = await edit.getByRole("button", { name: "保存", exact: true }).elementHandle();
+  const back = await edit.getByRole("button", { name: "返回" }).elementHandle();
+  await edit.evaluate(
+    (_, [s, b]) => {
+      (s as HTMLElement).click();
+      (b as HTMLElement).click();
+    },
+    [save, back] as const,
+  );
+}
+
 /** The edit page has gone and my widgets shows again; a second visit opens over it as the first did. */
 async function backOnMine(f: OpenFrame, name: string): Promise<void> {
   const mine = await expectTopPage(f, "pane_widget_mine_page");
@@ -101,17 +118,8 @@ describe("leaving the iOS widget edit page", () => {
     const f = await iosWithOneWidget();
     try {
       const edit = await editFromMine(f);
-      // 返回 tapped while the save runs: both taps in one task of the page, so the save cannot
-      // have left before the second tap on a loaded machine.
-      const save = await edit.getByRole("button", { name: "保存", exact: true }).elementHandle();
-      const back = await edit.getByRole("button", { name: "返回" }).elementHandle();
-      await edit.evaluate(
-        (_, [s, b]) => {
-          (s as HTMLElement).click();
-          (b as HTMLElement).click();
-        },
-        [save, back] as const,
-      );
+      // 返回 tapped while the save runs.
+      await saveThenBack(edit);
       await expect
         .poll(
           async () =>
@@ -145,16 +153,7 @@ describe("a back while the save is being stored", () => {
       await expect.poll(order, { message: "the later saved first" }).toBe("另一个 first");
       await f.hostSim("setWidgetStoreFault", "updateWidget", { kind: "held", hold: "save" });
       const edit = await editFromMine(f, mine);
-      // Both taps in one task of the page, so the save cannot have left before the back.
-      const save = await edit.getByRole("button", { name: "保存", exact: true }).elementHandle();
-      const back = await edit.getByRole("button", { name: "返回" }).elementHandle();
-      await edit.evaluate(
-        (_, [s, b]) => {
-          (s as HTMLElement).click();
-          (b as HTMLElement).click();
-        },
-        [save, back] as const,
-      );
+      await saveThenBack(edit);
       await expect
         .poll(async () =>
           (await f.hostSim<WidgetStoreState>("widgetStore")).calls.some((c) => c.method === "updateWidget"),
@@ -177,18 +176,7 @@ type Platform = "android" | "ios";
 
 /** The widget tab's tab of this name, and in it the widget item of this name. */
 async function openFromTab(f: OpenFrame, tabName: string, itemName: string): Promise<void> {
-  const tabPage = await f.openRoute("pane_widget_tab");
-  const tab = tabPage.getByRole("tab", { name: new RegExp(`^${tabName}，`) });
-  await visible(tab);
-  // The tab's name says its place: "文字，第5个标签，共7个".
-  const place = Number(/第(\d+)个/.exec((await tab.getAttribute("aria-label")) ?? "")?.[1]);
-  await tab.click();
-  const item = tabPage
-    .getByTestId(`widget-list-${place - 1}`)
-    .getByTestId("widget-item")
-    .filter({ hasText: new RegExp(`^${itemName}$`) });
-  await visible(item);
-  await item.scrollIntoViewIfNeeded();
+  const item = await widgetTileOfTab(await f.openRoute("pane_widget_tab"), tabName, itemName);
   await onScreen(f, item);
   await item.click();
 }
