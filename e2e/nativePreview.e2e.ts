@@ -37,6 +37,17 @@ async function bothSchemes(f: OpenFrame, name: string): Promise<void> {
   await f.hostSim("setColorScheme", "light");
 }
 
+/** The native home's live list, its second wallpaper tapped: the host's preview page on screen. */
+async function previewFromLiveHome(f: OpenFrame): Promise<{ home: Locator; page: Locator }> {
+  await f.hostSim("openNativeHome", "live");
+  const home = f.page.getByTestId("native-home");
+  await expect.poll(() => home.locator("[data-index]").count()).toBe(24);
+  await home.locator('[data-index="1"]').click();
+  const page = f.page.getByTestId("native-preview");
+  await expect.poll(() => page.isVisible()).toBe(true);
+  return { home, page };
+}
+
 describe("the host's native preview page (Android)", () => {
   it("from the native home: a live wallpaper plays; follow through the login, like, share, set as home, recommendations at the end", async () => {
     const f = await openFrame({ fresh: true, platform: "android" });
@@ -51,14 +62,8 @@ describe("the host's native preview page (Android)", () => {
         JSON.stringify({ tag_id: ["0"], action: ["click"], retry_count: "1" }),
       );
       await f.hostSim("setShareAnswer", "ask");
-      await f.hostSim("openNativeHome", "live");
-      const home = f.page.getByTestId("native-home");
-      await expect.poll(() => home.locator("[data-index]").count()).toBe(24);
-      await home.locator('[data-index="1"]').click();
-
       // The host's own page, over the whole screen, at the tapped wallpaper; no placeholder.
-      const page = f.page.getByTestId("native-preview");
-      await expect.poll(() => page.isVisible()).toBe(true);
+      const { home, page } = await previewFromLiveHome(f);
       expect(await page.boundingBox()).toEqual(await f.page.getByTestId("app-frame").boundingBox());
       expect(await f.page.getByTestId("host-overlay").count()).toBe(0);
       await expect.poll(async () => (await calls(f, "isFollow")).length).toBe(1);
@@ -179,12 +184,7 @@ describe("the host's native preview page (Android)", () => {
     const f = await openFrame({ fresh: true, platform: "android" });
     try {
       await f.hostSim("whenRpcReady");
-      await f.hostSim("openNativeHome", "live");
-      const home = f.page.getByTestId("native-home");
-      await expect.poll(() => home.locator("[data-index]").count()).toBe(24);
-      await home.locator('[data-index="1"]').click();
-      const page = f.page.getByTestId("native-preview");
-      await expect.poll(() => page.isVisible()).toBe(true);
+      const { page } = await previewFromLiveHome(f);
       await page.getByRole("button", { name: "设为动态" }).click();
       await expect
         .poll(() => page.getByTestId("native-preview-notice").innerText(), { timeout: 15_000 })

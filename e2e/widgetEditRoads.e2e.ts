@@ -62,16 +62,21 @@ async function editFromMine(f: OpenFrame, shown?: Locator): Promise<Locator> {
 
 async function iosWithOneWidget(): Promise<OpenFrame> {
   const f = await themed("ios");
+  await storeTextWidget(f, 61, "我的文字", "早安");
+  return f;
+}
+
+/** A small text widget in the phone's widget store, saved at time `id`, editable. */
+async function storeTextWidget(f: OpenFrame, id: number, name: string, text: string): Promise<void> {
   await f.hostSim("widgetStorePut", {
-    id: "61",
+    id: String(id),
     type: "text",
     size: "small",
-    name: "我的文字",
-    data: JSON.stringify({ text: "早安" }),
-    updateTime: 61,
+    name,
+    data: JSON.stringify({ text }),
+    updateTime: id,
     canEdit: true,
   });
-  return f;
 }
 
 /**
@@ -137,15 +142,7 @@ describe("a back while the save is being stored", () => {
   it("保存 then 返回 while the store holds the answer: back on my widgets the saved widget has moved to the top", async () => {
     const f = await iosWithOneWidget();
     try {
-      await f.hostSim("widgetStorePut", {
-        id: "62",
-        type: "text",
-        size: "small",
-        name: "另一个",
-        data: JSON.stringify({ text: "晚安" }),
-        updateTime: 62,
-        canEdit: true,
-      });
+      await storeTextWidget(f, 62, "另一个", "晚安");
       const mine = await f.openRoute("pane_widget_mine_page");
       const top = async (name: string) => (await mine.getByRole("button", { name }).boundingBox())?.y ?? -1;
       const order = async () => ((await top("我的文字")) < (await top("另一个")) ? "我的文字 first" : "另一个 first");
