@@ -137,6 +137,9 @@ export function PreviewPage(props: PreviewPageProps) {
 
   // The avatar and the back key move the main tab; the avatar of a page opened from an author page closes it.
   const closes = useRef(state.closeRequests);
+  // The tab an animation of the avatar or the back key heads for: its first frames, still at
+  // the tab it leaves, are no visit to that tab. A finger on the tabs takes over.
+  const heading = useRef<number | null>(null);
   useEffect(() => {
     if (state.closeRequests !== closes.current) {
       closes.current = state.closeRequests;
@@ -146,7 +149,9 @@ export function PreviewPage(props: PreviewPageProps) {
     const target = state.mainTarget;
     if (target !== null && main.current) {
       state.mainTarget = null;
-      main.current.scrollTo({ left: target * main.current.clientWidth, behavior: "smooth" });
+      const el = main.current;
+      heading.current = Math.abs(el.scrollLeft - target * el.clientWidth) < 2 ? null : target;
+      el.scrollTo({ left: target * el.clientWidth, behavior: "smooth" });
     }
     const next = state.scrollTarget;
     if (next !== null && list.current) {
@@ -208,7 +213,13 @@ export function PreviewPage(props: PreviewPageProps) {
     if (!el || el.clientWidth === 0) return;
     // Only a settled tab counts: an animation passing half way is no visit to the other page.
     const page = Math.round(el.scrollLeft / el.clientWidth);
-    if (Math.abs(el.scrollLeft - page * el.clientWidth) < 2) state.onMainIndexChange(page);
+    if (Math.abs(el.scrollLeft - page * el.clientWidth) >= 2) return;
+    if (heading.current !== null && page !== heading.current) return;
+    heading.current = null;
+    state.onMainIndexChange(page);
+  };
+  const takeOver = () => {
+    heading.current = null;
   };
   const close = () => {
     state.pool.pauseAll();
@@ -240,6 +251,9 @@ export function PreviewPage(props: PreviewPageProps) {
         ref={main}
         className={styles.main}
         onScroll={onMainScroll}
+        onPointerDown={takeOver}
+        onTouchStart={takeOver}
+        onWheel={takeOver}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the keyboard's arrows
         tabIndex={0}
         aria-label="预览"
