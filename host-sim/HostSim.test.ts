@@ -90,6 +90,29 @@ describe("the app's hello", () => {
   });
 });
 
+describe("a host that shares the app's thread", () => {
+  it("answers a burst of calls before what follows the traffic hears of it, and tells it once", async () => {
+    const [app, hostEnd] = createTransportPair();
+    const later: (() => void)[] = [];
+    const host = new HostSim(hostEnd, { noticeTrafficLater: (notice) => later.push(notice) });
+    host.handle("echo", ({ arguments: a }) => a);
+    const heard: number[] = [];
+    host.onChange(() => heard.push(host.traffic().length));
+    const messenger = new Messenger(app as HostTransport);
+    const answers = await Promise.all([1, 2, 3].map((n) => messenger.invoke("echo", "m", n)));
+    expect(answers).toEqual([1, 2, 3]);
+    // Answered and logged, and nothing that follows the traffic has run yet.
+    expect(host.traffic().map((e) => e.result)).toEqual([1, 2, 3]);
+    expect(heard).toEqual([]);
+    expect(later).toHaveLength(1);
+    later.shift()!();
+    expect(heard).toEqual([3]);
+    // A state change the host makes itself is told at once, as before.
+    host.setNetwork("none");
+    expect(heard).toEqual([3, 3]);
+  });
+});
+
 describe("secrets in the traffic log and the state", () => {
   let t: TestHost | null = null;
   afterEach(() => {

@@ -81,6 +81,12 @@ export interface HostSimOptions {
   services?: readonly HostService[];
   /** Clock for traffic times (tests may pass a fixed one). */
   now?: () => number;
+  /**
+   * Where the host shares the app's thread (the phone frame): what follows the traffic (the
+   * native pages, the drawing) hears of it once the current task is over, once for however many
+   * envelopes it carried, so a call is answered first, as a host on its own thread answers it.
+   */
+  noticeTrafficLater?: (notice: () => void) => void;
 }
 
 type Listener = () => void;
@@ -107,12 +113,15 @@ export class HostSim {
   private readonly platformListeners = new Set<(os: OsName) => void>();
   private connectedWaiters: (() => void)[] = [];
   private session: string | null = null;
+  private readonly noticeTrafficLater: ((notice: () => void) => void) | null;
+  private trafficNoticePending = false;
 
   constructor(transport: HostTransport, options: HostSimOptions = {}) {
     this.platform = options.platform ?? "android";
     this.network = options.network ?? "wifi";
     this.devPortBase = options.devPortBase ?? DEFAULT_DEV_PORT_BASE;
     this.now = options.now ?? (() => Date.now());
+    this.noticeTrafficLater = options.noticeTrafficLater ?? null;
     this.messenger = new Messenger(this.recording(transport));
     answerHellos(transport, (session) => this.hello(session));
     for (const s of options.services ?? []) this.use(s);
@@ -400,7 +409,21 @@ export class HostSim {
         at: this.now(),
       });
     }
-    this.changed();
+    this.trafficChanged();
+  }
+
+  private trafficChanged(): void {
+    const later = this.noticeTrafficLater;
+    if (!later) {
+      this.changed();
+      return;
+    }
+    if (this.trafficNoticePending) return;
+    this.trafficNoticePending = true;
+    later(() => {
+      this.trafficNoticePending = false;
+      this.changed();
+    });
   }
 
   private recording(inner: HostTransport): HostTransport {

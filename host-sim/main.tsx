@@ -30,6 +30,8 @@ const host = new HostSim(
     network: "wifi",
     devPortBase: query.devPortBase,
     services: allServices,
+    // The frame shares the app's thread, where a phone's host has its own.
+    noticeTrafficLater: (notice) => setTimeout(notice, 0),
   },
 );
 if (query.fresh) host.reset();
