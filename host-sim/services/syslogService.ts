@@ -92,6 +92,17 @@ function opfsParts(folder: string): string[] | null {
 // text it has by then, however many lines came meanwhile.
 let writing: Promise<void> = Promise.resolve();
 const waiting = new Set<string>();
+/** A write waits at most this long for an idle moment. */
+const WRITE_IDLE_MS = 1000;
+
+/**
+ * Settles on the thread's next idle moment (at once where there is no idle callback). A phone's
+ * host writes its log files on a thread of its own; the frame's writes share the app's thread.
+ */
+function idle(): Promise<void> {
+  if (typeof requestIdleCallback !== "function") return Promise.resolve();
+  return new Promise((done) => requestIdleCallback(() => done(), { timeout: WRITE_IDLE_MS }));
+}
 
 /**
  * Writes one file of the set into the folder, where the app's files can read it (the frame's
@@ -105,6 +116,7 @@ function writeRealFile(host: HostSim, folder: string, name: string): void {
   if (waiting.has(key)) return;
   waiting.add(key);
   writing = writing
+    .then(idle)
     .then(async () => {
       waiting.delete(key);
       const text = textsOf(host).get(name) ?? "";
