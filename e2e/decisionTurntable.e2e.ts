@@ -61,6 +61,7 @@ describe("the decision turntable in the phone frame", () => {
     try {
       const app = appFrame(f);
       // A widget without choices opens nothing: its launch ends in the error it logs.
+      f.expectPageErrors(/^console: \[unhandled\] turntable page: TypeError: TurntableConfig: "items" is missing/);
       await putDecisionWidget(f, { index: 0 });
       await f.hostSim("fireNewIntent", { path: WIDGET, widgetCfg: { id: "41" } });
       await expect
