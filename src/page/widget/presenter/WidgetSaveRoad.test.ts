@@ -44,6 +44,9 @@ describe("saving", () => {
     await state.open();
     await state.onClickSaveBtn();
     await vi.waitFor(() => expect(widgetStoreState(h.host).widgets).toHaveLength(1));
+    // The bind notice leaves after the back-tap step would have, over the same transport:
+    // once the host has it, anything for the detection has come too.
+    await vi.waitFor(() => expect(storeCalls(h)).toContain("notifyBindWidgetIdSuc"));
     expect(tapTapState(h.host).received).toEqual([]);
   });
 
