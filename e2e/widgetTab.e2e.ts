@@ -587,3 +587,34 @@ describe("a widget saved from the widget tab (ios)", () => {
     }
   });
 });
+
+describe("the shortcut widget on an iPhone", () => {
+  it("实用 › 快捷方式·medium with WeChat and Alipay installed: the shortcut shows its app's name", async () => {
+    const f = await onNativeHome("ios");
+    try {
+      // The phone has both apps of the widget's first two shortcuts.
+      await f.hostSim("setLaunchableSchemes", ["weixin", "alipay"]);
+      await tapWidgetInTab(f, "实用", "快捷方式·medium");
+      const pad = await expectTopPage(f, "pane_widget_edit");
+      await onScreen(f, pad.getByText("双击手机背面打开微信扫一扫", { exact: true }));
+      await onScreen(f, pad.getByText("选择链接的APP", { exact: true }));
+      await onScreen(f, pad.getByText("微信", { exact: true }));
+      expect(await pad.getByText("应用未安装").count()).toBe(0);
+      // The installed check asked the phone for both schemes and kept both shortcuts.
+      const { urlLauncher } = await f.hostSim<{ urlLauncher: { asked: { url: string; answer: boolean }[] } }>("state");
+      expect(urlLauncher.asked).toEqual(
+        expect.arrayContaining([
+          { url: "weixin://", answer: true },
+          { url: "alipay://", answer: true },
+        ]),
+      );
+      const items = ((await hostShortcutData(f, "ios"))?.items ?? []) as { name: string; pkgName: string }[];
+      expect(items.slice(0, 2).map((i) => i.pkgName)).toEqual(["com.tencent.mm", "com.eg.android.AlipayGphone"]);
+      await screenshot(f.page.getByTestId("phone"), "widget-tab-shortcut-installed-ios-light");
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page.getByTestId("phone"), "widget-tab-shortcut-installed-ios-dark");
+    } finally {
+      await f.close();
+    }
+  });
+});

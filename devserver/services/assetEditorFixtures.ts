@@ -54,40 +54,42 @@ export function assetEditorFixtureWidgets(cdn: string): Record<string, unknown>[
   return editorFixtureWidgets(cdn, ASSET_FIXTURE_KINDS, ASSET_FIXTURE_FIRST_ID);
 }
 
-/** The apps of the shortcut fixture's package: label, Android package, iOS bundle id, scheme. */
-const SHORTCUT_APPS: readonly [string, string, string, string][] = [
-  ["微信", "com.tencent.mm", "com.tencent.xin", "weixin://"],
-  ["支付宝", "com.eg.android.AlipayGphone", "com.alipay.iphoneclient", "alipay://"],
-  ["抖音", "com.ss.android.ugc.aweme", "com.ss.iphone.ugc.Aweme", "snssdk1128://"],
-  ["QQ", "com.tencent.mobileqq", "com.tencent.mqq", "mqq://"],
-  ["淘宝", "com.taobao.taobao", "com.taobao.taobao4iphone", "taobao://"],
+/**
+ * The apps of the shortcut fixture's package: label, package name, scheme. The iOS list names
+ * each app by the package name the widget's records link to: a catalogue record is the same on
+ * both platforms, and on iOS only the scheme tells whether the app is there.
+ */
+const SHORTCUT_APPS: readonly [string, string, string][] = [
+  ["微信", "com.tencent.mm", "weixin://"],
+  ["支付宝", "com.eg.android.AlipayGphone", "alipay://"],
+  ["抖音", "com.ss.android.ugc.aweme", "snssdk1128://"],
+  ["QQ", "com.tencent.mobileqq", "mqq://"],
+  ["淘宝", "com.taobao.taobao", "taobao://"],
 ];
 
 type Entry = { name: string; data: Uint8Array };
 
 /**
  * Files some fixture packages carry besides the common ones: the shortcut widget's iOS app
- * list ("app_list.json", its icons by bundle id) and Android icons by package name, and
+ * list ("app_list.json") and its apps' icons by package name, and
  * the note widget's pictures.
  */
 export function fixturePackageEntries(style: string, png: (key: string) => Uint8Array): Entry[] {
   const enc = (s: string) => new TextEncoder().encode(s);
   if (style === "shortcut1") {
     const out: Entry[] = [];
-    const items = SHORTCUT_APPS.map(([label, , bundle, scheme], i) => ({
+    const items = SHORTCUT_APPS.map(([label, pkg, scheme], i) => ({
       uid: String(i + 1),
       label,
-      icon: `shortcut1/icon_${bundle}.png`,
-      pkg_name: bundle,
+      icon: `shortcut1/icon_${pkg}.png`,
+      pkg_name: pkg,
       class_name: scheme,
       is_system_app: false,
     }));
     out.push({ name: "app_list.json", data: enc(JSON.stringify({ items })) });
-    for (const [, pkg, bundle] of SHORTCUT_APPS) {
-      for (const id of [pkg, bundle]) {
-        out.push({ name: `icon_${id}.png`, data: png(`shortcut-icon-${id}`) });
-        out.push({ name: `bg_${id}_bg.png`, data: png(`shortcut-bg-${id}`) });
-      }
+    for (const [, pkg] of SHORTCUT_APPS) {
+      out.push({ name: `icon_${pkg}.png`, data: png(`shortcut-icon-${pkg}`) });
+      out.push({ name: `bg_${pkg}_bg.png`, data: png(`shortcut-bg-${pkg}`) });
     }
     return out;
   }
