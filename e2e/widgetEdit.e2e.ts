@@ -350,7 +350,7 @@ describe("the widget edit page on Android", () => {
       expect(id).not.toBe(all.pins[0].id);
       expect(pin.widgetConfig.updateTime).toBeGreaterThanOrEqual(created.widgetConfig.updateTime);
       expect((await f.hostSim<EditorSnapshot>("widgetEditor")).snapshots).toEqual([
-        `/host/files/widget_snapshot/${id}.png`,
+        `opfs:/app/appSupport/widget_snapshot/${id}.png`,
       ]);
       // The editor closed with the page's result.
       await expect

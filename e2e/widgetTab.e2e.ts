@@ -618,3 +618,54 @@ describe("the shortcut widget on an iPhone", () => {
     }
   });
 });
+
+/** The row picture's drawn pixels: how many distinct colours, and how many near the text colour. */
+async function rowPicture(row: Locator) {
+  return row.getByTestId("mine-preview").evaluate(async (box, text) => {
+    const img = box.querySelector("img");
+    if (!img) return { colours: 0, textPixels: 0 };
+    await img.decode();
+    const c = document.createElement("canvas");
+    [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+    const g = c.getContext("2d");
+    if (!g) return { colours: 0, textPixels: 0 };
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, c.width, c.height).data;
+    const colours = new Set<number>();
+    let textPixels = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      colours.add((px[i] << 16) | (px[i + 1] << 8) | px[i + 2]);
+      if (Math.abs(px[i] - text) + Math.abs(px[i + 1] - text) + Math.abs(px[i + 2] - text) < 60) textPixels++;
+    }
+    return { colours: colours.size, textPixels };
+  }, 0x33);
+}
+
+describe("my widgets after a save from the widget tab (ios)", () => {
+  it("文字 › 文字·medium › 保存, then 我的组件: the row shows the saved widget's picture", async () => {
+    const f = await onNativeHome("ios");
+    try {
+      await tapWidgetInTab(f, "文字", "文字·medium");
+      const pad = await expectTopPage(f, "pane_widget_edit");
+      await pad.getByRole("button", { name: "保存", exact: true }).click();
+      const guide = f.page.getByTestId("host-overlay").getByRole("dialog", { name: "添加桌面小组件" });
+      await expect.poll(() => guide.isVisible(), { timeout: 15_000 }).toBe(true);
+      await guide.getByRole("button", { name: "我知道了" }).click();
+
+      const tabPage = await expectTopPage(f, "pane_widget_tab");
+      await tabPage.getByRole("button", { name: "我的组件" }).click();
+      const mine = await expectTopPage(f, "pane_widget_mine_page");
+      const row = mine.getByTestId("mine-row").filter({ hasText: "文字·medium" });
+      await onScreen(f, row);
+      await onScreen(f, row.getByTestId("mine-preview").locator("img"));
+      // The widget as the host drew it at the save: its texts (#FF333333) on its card, not a flat box.
+      await expect.poll(async () => (await rowPicture(row)).colours).toBeGreaterThan(4);
+      await expect.poll(async () => (await rowPicture(row)).textPixels).toBeGreaterThan(50);
+      await screenshot(f.page.getByTestId("phone"), "mine-saved-text-ios-light");
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page.getByTestId("phone"), "mine-saved-text-ios-dark");
+    } finally {
+      await f.close();
+    }
+  });
+});

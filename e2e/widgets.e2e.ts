@@ -61,12 +61,12 @@ describe("widget previews in the browser", () => {
       await smallCard.getByText("晚风很温柔").waitFor({ state: "visible" });
       expect(await smallCard.getByText("今天也要开心").count()).toBe(0);
 
-      // The snapshot: a PNG in the host's files, which the store answers for the saved widget.
+      // The snapshot: a PNG in the app's support folder, which the store answers for the saved widget.
       await app.getByRole("button", { name: "保存快照" }).click();
       const status = app.getByTestId("action-status");
       await expect
         .poll(() => status.textContent())
-        .toMatch(/^快照：file:\/\/\/host\/files\/widget_snapshot\/\d+\.png$/);
+        .toMatch(/^快照：file:\/\/opfs:\/app\/appSupport\/widget_snapshot\/\d+\.png$/);
       const path = (await status.textContent())!.replace("快照：file://", "");
       const png = await f.hostSim<string | null>("widgetHostFile", path);
       expect(png?.startsWith("iVBORw0KGgo")).toBe(true);

@@ -1,4 +1,5 @@
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
+import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import type { HostService, HostSim } from "../HostSim";
 import { registerPlatformView } from "../platformViews";
 import { cssOfArgb, drawWidgetSnapshot, pictureOf } from "./widgetSnapshotDraw";
@@ -9,8 +10,23 @@ import { base64, hostFile, putHostFile, setWidgetSnapshot } from "./widgetStoreS
 export const WIDGET_VIEW_TYPES = { android: "com.tn.widget_view_container", ios: "com.tn.widget_swiftui" } as const;
 /** The Android edit screen's own preview. */
 export const WIDGET_EDITOR_CHANNEL = "com.tn.channel.widget_editor";
-/** Where the host keeps the snapshots it renders. */
-export const WIDGET_SNAPSHOT_DIR = "/host/files/widget_snapshot";
+/**
+ * Where the host keeps the snapshots it renders: in the app's own support folder, as a phone's
+ * widget store writes them into the app's files, so the app's lists can show them.
+ */
+export const WIDGET_SNAPSHOT_DIR = `opfs:/${[...OPFS_ROOT_DIRS.appSupport, "widget_snapshot"].join("/")}`;
+
+/** Writes a snapshot into the app's files; in Node there is no such folder and nothing is written. */
+async function writeAppFile(path: string, bytes: Uint8Array): Promise<void> {
+  const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
+  if (!storage?.getDirectory) return;
+  const parts = path.slice("opfs:/".length).split("/");
+  let dir = await storage.getDirectory();
+  for (const d of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(d, { create: true });
+  const file = await (await dir.getFileHandle(parts[parts.length - 1], { create: true })).createWritable();
+  await file.write(bytes as BlobPart);
+  await file.close();
+}
 
 /** The attribute of the box that carries the view id the app gave the view. */
 const VIEW_ID_ATTR = "data-view-id";
@@ -168,6 +184,7 @@ async function takeSnapshot(host: HostSim, config: Record<string, unknown> | nul
     );
   const path = `${WIDGET_SNAPSHOT_DIR}/${id}.png`;
   putHostFile(host, path, png);
+  await writeAppFile(path, png);
   setWidgetSnapshot(host, id, path);
   return path;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { tapTapState } from "../../../../host-sim/services/tapTapService";
-import { widgetPreviewsState } from "../../../../host-sim/services/widgetPreviewViews";
+import { WIDGET_SNAPSHOT_DIR, widgetPreviewsState } from "../../../../host-sim/services/widgetPreviewViews";
 import {
   putStoredWidget,
   releaseWidgetStoreHold,
@@ -102,7 +102,7 @@ describe("saving", () => {
     await saving;
     const id = state._curConfig?.id ?? "";
     expect(id).not.toBe("");
-    expect(widgetPreviewsState(h.host).editor.snapshots).toEqual([`/host/files/widget_snapshot/${id}.png`]);
+    expect(widgetPreviewsState(h.host).editor.snapshots).toEqual([`${WIDGET_SNAPSHOT_DIR}/${id}.png`]);
     await vi.waitFor(() => expect(storeCalls(h)).toContain("pinWidgetToDesk"));
     expect(storeCalls(h).filter((m) => m !== "getAllWidget")).toEqual([
       "createWidget",
@@ -174,9 +174,7 @@ describe("saving", () => {
     await state.open();
     expect(state.saveButtonText).toBe("贴纸条给Ta");
     await state.onClickSaveBtn();
-    expect(widgetPreviewsState(h.host).editor.snapshots).toEqual([
-      "/host/files/widget_snapshot/send_note_snapshot.png",
-    ]);
+    expect(widgetPreviewsState(h.host).editor.snapshots).toEqual([`${WIDGET_SNAPSHOT_DIR}/send_note_snapshot.png`]);
     expect(storeCalls(h)).not.toContain("createWidget");
     expect(seen.reports.map((r) => [r.page, r.action])).toContainEqual([23, 57]);
     expect(seen.reports.map((r) => [r.page, r.action])).toContainEqual([5, 4]);
