@@ -224,6 +224,12 @@ describe("couple widgets: the edit page", () => {
         );
       await expect.poll(async () => (await couples()).length).toBe(1);
       const [placed] = await couples();
+      // The first saved widget brings the keep-alive sheet, which a person closes before going
+      // on; on a loaded machine it can come after the next page has opened, on top of it.
+      const keepLive = app.getByRole("dialog", { name: "小组件后台保活设置" });
+      await visible(keepLive);
+      await keepLive.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => keepLive.count()).toBe(0);
 
       // Editing it again updates that widget: the store still holds one.
       // (A second edit page opens over the first, whatever the first shows after its save.)
