@@ -555,16 +555,21 @@ describe("a widget saved from the widget tab and pinned (android)", () => {
   });
 });
 
+/** 文字 › 文字·medium › 保存 from the widget tab on an iPhone; the host's guide, once it shows (it follows the save's flight to the badge). */
+async function saveTextWidgetFromTab(f: OpenFrame): Promise<Locator> {
+  await tapWidgetInTab(f, "文字", "文字·medium");
+  const pad = await expectTopPage(f, "pane_widget_edit");
+  await pad.getByRole("button", { name: "保存", exact: true }).click();
+  const guide = f.page.getByTestId("host-overlay").getByRole("dialog", { name: "添加桌面小组件" });
+  await expect.poll(() => guide.isVisible(), { timeout: 15_000 }).toBe(true);
+  return guide;
+}
+
 describe("a widget saved from the widget tab (ios)", () => {
   it("文字 › 文字·medium › 保存: the host's guide to adding it on the home screen, in words, then its close reaches the app", async () => {
     const f = await onNativeHome("ios");
     try {
-      await tapWidgetInTab(f, "文字", "文字·medium");
-      const pad = await expectTopPage(f, "pane_widget_edit");
-      await pad.getByRole("button", { name: "保存", exact: true }).click();
-      const guide = f.page.getByTestId("host-overlay").getByRole("dialog", { name: "添加桌面小组件" });
-      // It follows the save's flight to the badge.
-      await expect.poll(() => guide.isVisible(), { timeout: 15_000 }).toBe(true);
+      const guide = await saveTextWidgetFromTab(f);
       await expect.poll(() => guide.getByText("1. 回到桌面，长按空白处，直到图标抖动").isVisible()).toBe(true);
       const text = await guide.innerText();
       expect(text).toContain("找到“雀维桌面壁纸”");
@@ -645,11 +650,7 @@ describe("my widgets after a save from the widget tab (ios)", () => {
   it("文字 › 文字·medium › 保存, then 我的组件: the row shows the saved widget's picture", async () => {
     const f = await onNativeHome("ios");
     try {
-      await tapWidgetInTab(f, "文字", "文字·medium");
-      const pad = await expectTopPage(f, "pane_widget_edit");
-      await pad.getByRole("button", { name: "保存", exact: true }).click();
-      const guide = f.page.getByTestId("host-overlay").getByRole("dialog", { name: "添加桌面小组件" });
-      await expect.poll(() => guide.isVisible(), { timeout: 15_000 }).toBe(true);
+      const guide = await saveTextWidgetFromTab(f);
       await guide.getByRole("button", { name: "我知道了" }).click();
 
       const tabPage = await expectTopPage(f, "pane_widget_tab");
