@@ -223,16 +223,23 @@ describe("couple widgets: the edit page", () => {
           (w) => w.config.type === "interfaction_couple",
         );
       await expect.poll(async () => (await couples()).length).toBe(1);
-      const [placed] = await couples();
       // The first saved widget brings the keep-alive sheet, which a person closes before going
       // on; on a loaded machine it can come after the next page has opened, on top of it.
       const keepLive = app.getByRole("dialog", { name: "小组件后台保活设置" });
       await visible(keepLive);
       await keepLive.getByRole("button", { name: "关闭" }).click();
       await expect.poll(() => keepLive.count()).toBe(0);
+      // The page then leaves and the launcher places the widget, whose record takes the saved
+      // one's place: the widget a person edits next is that one.
+      const pinnedCouple = async () => {
+        const st = await f.hostSim<{ widgets: { id: string; config: Json }[]; pins: { id: string }[] }>("widgetStore");
+        const ids = st.widgets.filter((w) => w.config.type === "interfaction_couple").map((w) => w.id);
+        return ids.length === 1 && st.pins.some((p) => p.id === ids[0]);
+      };
+      await expect.poll(pinnedCouple).toBe(true);
+      const [placed] = await couples();
 
       // Editing it again updates that widget: the store still holds one.
-      // (A second edit page opens over the first, whatever the first shows after its save.)
       await openEditPage(f, list, 0);
       const again = await expectTopPage(f, "pane_widget_edit_android");
       await visible(again.getByTestId("edit-pad").getByText("选择好友"));
