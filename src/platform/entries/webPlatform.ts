@@ -91,6 +91,7 @@ function lazyImageCache(): ImageCachePort {
         getSingleFile: async (url, options) => (await store()).getSingleFile(url, options),
         readBytes: async (file) => (await store()).readBytes(file),
         emptyCache: async () => (await store()).emptyCache(),
+        flush: async () => (await store()).flush(),
       };
     },
   };

@@ -65,6 +65,8 @@ export interface ImageCacheStore {
   readBytes(file: CachedImageFile): Promise<Uint8Array>;
   /** Removes every stored copy and the index. */
   emptyCache(): Promise<void>;
+  /** Resolves when the index writes asked for so far are done (tests, an orderly shutdown). */
+  flush(): Promise<void>;
 }
 
 export interface ImageCachePort {

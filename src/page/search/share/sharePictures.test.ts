@@ -4,6 +4,7 @@ import type { DevServerHandle } from "../../../../devserver/server";
 import { startTestDevServer } from "../../../../devserver/services/api/testKit";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
 import { localPath } from "../../../common/utils/file/localPath";
+import { NetImageCacheManager } from "../../../components/image/NetImageCacheManager";
 import type { Picture } from "../../../platform/image/ImagePort";
 import { encodePng, pixelAt, solid } from "../../../platform/image/imageFixtures";
 import { platform } from "../../../platform/platform";
@@ -31,6 +32,7 @@ afterAll(async () => {
   await vi.waitFor(() =>
     expect(existsSync(cache) ? readdirSync(cache).filter((n) => n.startsWith(".qdpart")) : []).toEqual([]),
   );
+  await NetImageCacheManager.instance.store.flush();
   t.dispose();
   await dev.close();
 });
