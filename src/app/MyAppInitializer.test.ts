@@ -276,7 +276,9 @@ describe("the consent gate", () => {
     expect(calls("qd_connectivity")).toEqual([]);
     StartupHooks.markFirstFrame();
     StartupHooks.markReady(Promise.resolve());
-    await expect.poll(() => calls("qd_connectivity", "check")).toHaveLength(1);
+    // The watcher reads the state and subscribes; reports sent after ready may check too.
+    await expect.poll(() => QdConnectivity._subscription !== null).toBe(true);
+    expect(calls("qd_connectivity", "check").length).toBeGreaterThanOrEqual(1);
   });
 
   it("iOS asks the tracking prompt once per installation, even after a refusal", async () => {
