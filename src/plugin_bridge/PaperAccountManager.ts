@@ -17,6 +17,7 @@ import { type AccountResult, AccountRet } from "../plugins/qd_account_plugin/Acc
 import { type QdAccountDeps, QdAccountPlugin } from "../plugins/qd_account_plugin/QdAccountPlugin";
 import type { QdHttpResponse } from "../plugins/qd_netlib_plugin/QdHttpResponse";
 import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
+import { AccountScope } from "./AccountScope";
 import { PaperGTPushManager } from "./PaperGTPushManager";
 import { PaperNetLibManager } from "./PaperNetLibManager";
 
@@ -380,6 +381,8 @@ export class PaperAccountManager {
 
   private afterLogin(r: AccountResult, from: string): RetMsg {
     if (r.ret === 0) {
+      // Asks still in flight and values still held belong to whoever was here before.
+      AccountScope.changed();
       this.updateInfo(from);
       EventBus.instance.emit(EVENT_UPDATE_ACCOUNT_OPENID_DATA, this.getOpenId());
     }
@@ -415,6 +418,7 @@ export class PaperAccountManager {
       unawaited(this.deps.push().unBindAlias(String(uid)), "push unBindAlias");
     }
     this.epoch++;
+    AccountScope.changed();
     this.userInfoResponse = null;
     this.balancesResponse = null;
     this.messageUnreadResponse = null;

@@ -1,0 +1,129 @@
+// One suite over every paged list and account-owned store: each row runs the same cases on a
+// real devserver and app process, with held replies, a real logout and a phone login. Its
+// table is the code's: every guard and every account scope made in src/ has its row, and no
+// file in src/ keeps a page index or cursor without a guard.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it, vi } from "vitest";
+import { AskGuard } from "../../../src/plugin_bridge/AskGuard";
+import { useAccountApps } from "../accountApps";
+import { logoutThenPhoneLogin } from "../switchAccount";
+import { LIST_ROWS, STORE_ROWS } from "./rows";
+import type { ContractBed, ListDriver, ListRow } from "./types";
+
+const SRC = join(import.meta.dirname, "../../../src");
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) return e.name === "askContract" ? [] : sources(p);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
+  });
+}
+
+const files = sources(SRC).map((p) => ({ path: relative(SRC, p), text: readFileSync(p, "utf8") }));
+const namesMade = (pattern: RegExp) => files.flatMap((f) => [...f.text.matchAll(pattern)].map((m) => m[1])).sort();
+
+describe("the contract suite's table", () => {
+  it("has a row for every ask guard made in src/, and every row names one", () => {
+    const made = namesMade(/new AskGuard\(\s*"([^"]+)"/g);
+    expect([...new Set(LIST_ROWS.map((r) => r.guard))].sort()).toEqual([...new Set(made)]);
+  });
+
+  it("has a row for every account-owned value and store, and every row names one", () => {
+    const made = namesMade(/AccountScope\.(?:register|keyed)\(\s*"([^"]+)"/g);
+    expect([...new Set(STORE_ROWS.map((r) => r.scope))].sort()).toEqual([...new Set(made)]);
+  });
+
+  it("guard and scope names are string literals, so the table can read them", () => {
+    const dynamic = files.filter((f) =>
+      /new AskGuard\(\s*[^"\s]|AccountScope\.(?:register|keyed)\(\s*[^"\s]/.test(f.text),
+    );
+    expect(dynamic.map((f) => f.path)).toEqual([]);
+  });
+});
+
+const bed = useAccountApps();
+const { requests, release } = bed;
+
+async function open(row: ListRow): Promise<{ c: ContractBed; d: ListDriver }> {
+  const app = await bed.start(row.richUid);
+  const c = { bed, app };
+  return { c, d: await row.make(c) };
+}
+
+/** Holds the next request of the row's path; resolves once it has reached the server. */
+async function held(row: ListRow, name: string, ask: () => Promise<void>): Promise<{ answered: Promise<void> }> {
+  const before = requests(row.path).length;
+  bed.dev.server.faults.add("api", [{ path: row.path, hold: name, times: 1 }]);
+  const answered = ask();
+  await vi.waitFor(() => expect(requests(row.path).length).toBeGreaterThan(before), { timeout: 15_000 });
+  // Wrapped, since an awaited promise of a promise would wait for the held answer too.
+  return { answered };
+}
+
+/** Releases the held reply and waits until the list has refused it. */
+async function releaseDropped(row: ListRow, name: string, { answered }: { answered: Promise<void> }): Promise<void> {
+  const before = AskGuard.dropsOf(row.guard);
+  await release(name);
+  await answered;
+  await vi.waitFor(() => expect(AskGuard.dropsOf(row.guard)).toBeGreaterThan(before), { timeout: 15_000 });
+}
+
+const lastPage = (row: ListRow) => row.pageOf?.(requests(row.path).at(-1)?.bodyText ?? "{}");
+
+describe.each(LIST_ROWS.map((r) => [r.guard, r] as const))("%s", (_, row) => {
+  it("a refresh overtaken by a later one changes nothing, and the next page follows the later one", async () => {
+    const { d } = await open(row);
+    const late = await held(row, "first refresh", () => d.refresh());
+    await d.refresh();
+    const shown = d.state();
+    await releaseDropped(row, "first refresh", late);
+    expect(d.state()).toEqual(shown);
+    if (d.more && row.pageOf) {
+      await d.more();
+      expect(lastPage(row)).toEqual(row.secondPage);
+    }
+  });
+
+  it("a page asked before a clear, a tab or sort switch or another uid changes nothing", async () => {
+    const { d } = await open(row);
+    await d.refresh();
+    const ask = d.more ?? d.refresh;
+    const late = await held(row, "before the switch", () => ask.call(d));
+    if (d.switch) await d.switch();
+    else await d.refresh();
+    const shown = d.state();
+    await releaseDropped(row, "before the switch", late);
+    expect(d.state()).toEqual(shown);
+  });
+
+  it("a reply after the account changed changes nothing, and B's next page is B's", async () => {
+    const { c, d } = await open(row);
+    const late = await held(row, "A's page", () => d.refresh());
+    await logoutThenPhoneLogin(bed.dev, c.app.account, row.otherPhone);
+    const shown = d.state();
+    await releaseDropped(row, "A's page", late);
+    expect(d.state()).toEqual(shown);
+  });
+
+  it("a reply after the page closed changes nothing", async () => {
+    const { d } = await open(row);
+    const late = await held(row, "closed", () => d.refresh());
+    d.close();
+    const shown = d.state();
+    await releaseDropped(row, "closed", late);
+    expect(d.state()).toEqual(shown);
+  });
+});
+
+describe.each(STORE_ROWS.map((r) => [r.scope, r] as const))("%s", (_, row) => {
+  it("what A left is not read by B", async () => {
+    const app = await bed.start(row.richUid);
+    const c = { bed, app };
+    await row.fill(c);
+    expect(await row.read(c)).not.toEqual(row.empty);
+    await logoutThenPhoneLogin(bed.dev, app.account, row.otherPhone);
+    expect(await row.read(c)).toEqual(row.empty);
+  });
+});

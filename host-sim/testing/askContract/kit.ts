@@ -1,0 +1,17 @@
+// What the rows' drivers share: waiting until a list has handled an answer, taken or dropped.
+import { vi } from "vitest";
+import { AskGuard } from "../../../src/plugin_bridge/AskGuard";
+
+/**
+ * Resolves once `taken()` is true or the guard `name` has refused one more answer than it had
+ * when this was called: the list has handled the answer either way.
+ */
+export async function handled(name: string, taken: () => boolean): Promise<void> {
+  const before = AskGuard.dropsOf(name);
+  await vi.waitFor(
+    () => {
+      if (!taken() && AskGuard.dropsOf(name) === before) throw new Error(`${name}: the answer is not handled yet`);
+    },
+    { timeout: 15_000, interval: 10 },
+  );
+}

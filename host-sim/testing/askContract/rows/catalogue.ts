@@ -1,0 +1,4 @@
+import type { ListRow, StoreRow } from "../types";
+
+export const catalogueLists: ListRow[] = [];
+export const catalogueStores: StoreRow[] = [];

@@ -1,0 +1,4 @@
+import type { ListRow, StoreRow } from "../types";
+
+export const meLists: ListRow[] = [];
+export const meStores: StoreRow[] = [];

@@ -1,0 +1,4 @@
+import type { ListRow, StoreRow } from "../types";
+
+export const socialLists: ListRow[] = [];
+export const socialStores: StoreRow[] = [];
