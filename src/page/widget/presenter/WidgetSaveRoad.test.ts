@@ -227,6 +227,33 @@ describe("saving", () => {
     expect(seen.pops).toEqual([]);
     expect(seen.toasts).toEqual([]);
   });
+
+  it.each([
+    ["a new one the store creates nothing for", 2, "createWidget", null],
+    ["a stored one whose update the store refuses", 0, "updateWidget", "42"],
+  ] as const)(
+    "a turntable is %s: no turntable page, the page leaves and says the save failed",
+    async (_n, from, method, id) => {
+      const h = await start();
+      if (id) putStoredWidget(h.host, { id, type: "turnplate1", size: "small", name: "转盘", data: "{}" });
+      setWidgetStoreFault(h.host, method, { kind: "refuse" });
+      const { state, seen } = page({
+        from,
+        widgetId: id ?? undefined,
+        detailList: id ? undefined : [detail(1, "turnplate1", { turnplate: { items: ["a", "b"] } })],
+      });
+      const opened: (string | null)[] = [];
+      state.deps.launchTurntablePage = async (wid) => {
+        opened.push(wid);
+      };
+      await state.open();
+      await state.onClickSaveBtn();
+      expect(storeCalls(h)).toContain(method);
+      expect(opened).toEqual([]);
+      expect(seen.pops).toEqual([false]);
+      expect(seen.toasts).toEqual(["保存失败了!"]);
+    },
+  );
 });
 
 describe("leaving", () => {
