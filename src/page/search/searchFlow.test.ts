@@ -95,6 +95,19 @@ describe("search history", () => {
     expect(await h.deleteAll()).toEqual([]);
     expect(await h.getAll()).toEqual([]);
   });
+
+  it.each([
+    ["the newest", "词20"],
+    ["a middle", "词5"],
+    ["the oldest", "词1"],
+  ])("searching %s word of a full history again lists it first and once, and keeps the other 19", async (_n, word) => {
+    const h = new SpHistoryRecorderImpl();
+    for (let i = 1; i <= 20; i++) await h.saveOne(`词${i}`);
+    const before = await h.getAll();
+    const want = [word, ...before.filter((w) => w !== word)];
+    expect(await h.saveOne(word)).toEqual(want);
+    await vi.waitFor(async () => expect(await h.getAll()).toEqual(want));
+  });
 });
 
 /** A page that records what its presenter told it. */
