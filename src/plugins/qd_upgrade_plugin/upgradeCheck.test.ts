@@ -272,6 +272,13 @@ describe("the check against the upgrade service", () => {
       "processCheck => No Update",
     ],
     ["version not newer", () => admin("upgrade", { version: "2.3.1" }), "none", "processCheck => No Need Update"],
+    [
+      "version the installed one",
+      () => admin("upgrade", { version: "2.3.1.301" }),
+      "none",
+      "processCheck => No Need Update",
+    ],
+    ["version one build newer", () => admin("upgrade", { version: "2.3.1.302" }), "offer"],
     ["version key missing", () => admin("upgrade", { version: null }), "none", "processCheck => No Need Update"],
     ["section version missing", () => admin("upgrade", { omitSections: ["version"] }), "fails"],
     ["section info missing", () => admin("upgrade", { omitSections: ["info"] }), "fails"],
