@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AskGuard } from "../../plugin_bridge/AskGuard";
 import { RequestException } from "../bean/RequestException";
 import { ViewListModel } from "./ViewListModel";
 import { ViewRefreshListModel } from "./ViewRefreshListModel";
@@ -10,7 +11,7 @@ class ScriptedModel extends ViewRefreshListModel<number> {
   asked: number[] = [];
   total = Number.POSITIVE_INFINITY;
   constructor(private readonly answer: (page: number) => Answer) {
-    super();
+    super(new AskGuard("scripted list"));
   }
   async loadData(page: number): Promise<number[] | null> {
     this.asked.push(page);
@@ -112,6 +113,32 @@ describe("the paged list model", () => {
     expect(m.pageNum).toBe(1);
     await m.loadMore();
     expect(m.list).toEqual([...page(1), ...page(2)]);
+  });
+
+  it("a refresh overtaken by a later one is dropped: the list and counter stay, the next pull-up asks on", async () => {
+    const slow = deferred<number[] | null>();
+    let call = 0;
+    const m = new ScriptedModel((p) => (p === 1 && ++call === 2 ? slow.promise : page(p)));
+    await m.refresh(true);
+    const first = m.refresh();
+    await m.refresh();
+    await m.loadMore();
+    slow.resolve([777]);
+    await first;
+    expect([m.list, m.pageNum]).toEqual([[...page(1), ...page(2)], 2]);
+    await m.loadMore();
+    expect(m.asked).toEqual([1, 1, 1, 2, 3]);
+  });
+
+  it("an answer after dispose changes nothing", async () => {
+    const slow = deferred<number[] | null>();
+    const m = new ScriptedModel((p) => (p === 2 ? slow.promise : page(p)));
+    await m.refresh(true);
+    const more = m.loadMore();
+    m.dispose();
+    slow.resolve(page(2));
+    await more;
+    expect([m.list, m.pageNum]).toEqual([page(1), 1]);
   });
 
   it("after dispose states are stored but no listener runs", async () => {

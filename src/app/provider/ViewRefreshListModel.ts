@@ -1,20 +1,28 @@
 import { RefreshController } from "../../components/list/RefreshController";
+import type { AskGuard, AskTicket } from "../../plugin_bridge/AskGuard";
 import { ViewModel } from "./ViewModel";
 
 /**
  * A page model loaded page by page: pull-down refreshes from page 1, pull-up loads the
- * next page. The page counter counts the last page loaded and steps back when a further
- * page fails or comes back empty, so the next pull-up asks the same page again.
+ * next page. The page counter counts the last page taken; a further page that fails or
+ * comes back empty leaves it, so the next pull-up asks the same page again.
  *
- * A load-more that was running when a refresh started or ended is dropped when it
- * answers: its page belongs to the list as it was before the refresh.
+ * Every ask goes through the list's guard: a refresh supersedes the asks before it, and a
+ * taken refresh also the load-mores that started while it ran (their page belongs to the
+ * list as it was). A superseded answer, one for an account that has left, or one after
+ * `dispose` changes nothing.
  */
 export abstract class ViewRefreshListModel<T> extends ViewModel {
   readonly list: T[] = [];
   pageNum = 1;
   pageSize = 7;
   readonly refreshController = new RefreshController();
-  private generation = 0;
+  /** The load-more on its way: a second pull-up meanwhile would ask the same page again. */
+  private loadingMore: Promise<void> | null = null;
+
+  constructor(protected readonly guard: AskGuard) {
+    super();
+  }
 
   abstract loadData(pageNum: number): Promise<T[] | null>;
 
@@ -28,17 +36,21 @@ export abstract class ViewRefreshListModel<T> extends ViewModel {
 
   refresh = async (init = false): Promise<void> => {
     if (init) this.setLoading();
-    this.generation++;
+    const ticket = this.guard.fresh();
     let items: T[] | null;
     try {
       items = await this.loadData(1);
     } catch (e) {
+      if (!ticket.admit()) return;
       if (init) this.setError(e);
       else this.refreshController.refreshFailed();
+      // A load-more it superseded has no answer to end its footer.
+      if (this.refreshController.isLoading) this.refreshController.loadComplete();
       return;
     }
+    if (!ticket.admit()) return;
     if (items && items.length > 0) {
-      this.generation++;
+      this.guard.renew();
       this.pageNum = 1;
       this.list.splice(0, this.list.length, ...items);
       this.refreshController.refreshCompleted();
@@ -51,39 +63,37 @@ export abstract class ViewRefreshListModel<T> extends ViewModel {
     if (init) this.setEmpty();
   };
 
-  loadMore = async (): Promise<void> => {
-    const gen = this.generation;
-    this.pageNum++;
-    const page = this.pageNum;
+  loadMore = (): Promise<void> => {
+    if (this.loadingMore) return this.loadingMore;
+    const run = this.loadPage(this.guard.take(), this.pageNum + 1);
+    this.loadingMore = run;
+    const done = () => {
+      if (this.loadingMore === run) this.loadingMore = null;
+    };
+    run.then(done, done);
+    return run;
+  };
+
+  private async loadPage(ticket: AskTicket, page: number): Promise<void> {
     let items: T[] | null;
     try {
       items = await this.loadData(page);
     } catch {
-      if (this.dropStale(gen, page)) return;
-      this.pageNum--;
+      if (!ticket.admit()) return;
       this.refreshController.loadFailed();
       return;
     }
-    if (this.dropStale(gen, page)) return;
-    if (!items || items.length === 0) {
-      this.pageNum--;
-      return;
-    }
+    if (!ticket.admit()) return;
+    if (!items || items.length === 0) return;
+    this.pageNum = page;
     this.list.push(...items);
     if (this.noMoreData) this.refreshController.loadNoData();
     else this.refreshController.loadComplete();
     this.notifyListeners();
-  };
-
-  /** A page asked before a refresh began or ended: forget it, and its step when the refresh did not reset the counter. */
-  private dropStale(gen: number, page: number): boolean {
-    if (gen === this.generation) return false;
-    if (this.pageNum === page) this.pageNum--;
-    if (this.refreshController.isLoading) this.refreshController.loadComplete();
-    return true;
   }
 
   override dispose(): void {
+    this.guard.dispose();
     this.refreshController.dispose();
     super.dispose();
   }

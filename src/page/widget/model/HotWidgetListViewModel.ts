@@ -1,3 +1,4 @@
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import type { Category } from "../data/Category";
 import type { Detail } from "../data/Detail";
 import { HOT_CATEGORY_ID, type HotWidgetCategoryViewModel } from "./HotWidgetCategoryViewModel";
@@ -19,7 +20,7 @@ export class HotWidgetListViewModel extends RowPagedListViewModel {
     readonly categoryModel: WidgetCategoryViewModel,
     { attach = true }: { attach?: boolean } = {},
   ) {
-    super();
+    super(new AskGuard("hot widget list"));
     this.setLoading();
     if (attach) this.attach();
   }

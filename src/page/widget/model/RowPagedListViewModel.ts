@@ -1,4 +1,5 @@
 import { RequestException } from "../../../app/bean/RequestException";
+import type { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { ViewRefreshListModel } from "../../../app/provider/ViewRefreshListModel";
 import type { Detail } from "../data/Detail";
 import { WidgetModel1 } from "./WidgetModel1";
@@ -30,8 +31,8 @@ export abstract class RowPagedListViewModel extends ViewRefreshListModel<Detail>
   /** The rows of composite ids, all pages. */
   protected abstract get rowIds(): readonly (readonly number[])[];
 
-  constructor() {
-    super();
+  constructor(guard: AskGuard) {
+    super(guard);
     this.pageSize = ROWS_PER_PAGE;
   }
 

@@ -1,3 +1,4 @@
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import type { Detail } from "../data/Detail";
 import { categoryError, RowPagedListViewModel } from "./RowPagedListViewModel";
 import type { WidgetCategoryViewModel } from "./WidgetCategoryViewModel";
@@ -15,7 +16,7 @@ export class WidgetListViewModel extends RowPagedListViewModel {
     readonly tabIndex: number,
     { attach = true }: { attach?: boolean } = {},
   ) {
-    super();
+    super(new AskGuard("widget group list"));
     this.setLoading();
     if (attach) this.attach();
   }
