@@ -8,6 +8,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AskGuard } from "../../../src/plugin_bridge/AskGuard";
 import { useAccountApps } from "../accountApps";
 import { logoutThenPhoneLogin } from "../switchAccount";
+import { NOT_ASK_PAGING, pagingIn, usesGuard } from "./pagingScan";
 import { LIST_ROWS, STORE_ROWS } from "./rows";
 import type { ContractBed, ListDriver, ListRow } from "./types";
 
@@ -40,6 +41,19 @@ describe("the contract suite's table", () => {
       /new AskGuard\(\s*[^"\s]|AccountScope\.(?:register|keyed)\(\s*[^"\s]/.test(f.text),
     );
     expect(dynamic.map((f) => f.path)).toEqual([]);
+  });
+
+  it("no file in src/ keeps a page index or cursor for its next ask without the ask guard", () => {
+    const unguarded = files
+      .filter((f) => !(f.path in NOT_ASK_PAGING) && pagingIn(f.text).length > 0 && !usesGuard(f.text))
+      .map((f) => `${f.path}: ${pagingIn(f.text).join(" | ")}`);
+    expect(unguarded).toEqual([]);
+  });
+
+  it("each file let off the paging check still uses a paging word, so the list of them stays true", () => {
+    const byPath = new Map(files.map((f) => [f.path, f.text]));
+    const stale = Object.keys(NOT_ASK_PAGING).filter((p) => pagingIn(byPath.get(p) ?? "").length === 0);
+    expect(stale).toEqual([]);
   });
 });
 
