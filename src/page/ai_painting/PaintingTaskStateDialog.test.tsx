@@ -129,6 +129,30 @@ describe("the painting task state dialog", () => {
     expect(polls).toHaveLength(2);
   });
 
+  it.each(["关闭", "好的，我知道了"])(
+    "a done answer to a poll sent before %s closed the dialog opens no result page",
+    async (button) => {
+      let release!: (r: PaintingReply) => void;
+      vi.mocked(PaintingModel.getTaskInfo).mockImplementation(() => {
+        polls.push(Date.now());
+        return new Promise((resolve) => {
+          release = resolve;
+        });
+      });
+      const shown = open(task(1, 75));
+      await tick(1000);
+      expect(polls).toHaveLength(1);
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      expect(await shown).toBe(true);
+      expect(screen.queryByRole("dialog")).toBeNull();
+      await act(async () => release(reply(2)));
+      // Past the next polls' moments: the answer has been taken or dropped by then.
+      await tick(6000);
+      expect(opened).toEqual([]);
+      expect(polls).toHaveLength(1);
+    },
+  );
+
   it("the close button stops the polling and opens nothing", async () => {
     const shown = open(task(1, 75));
     await tick(1000);
