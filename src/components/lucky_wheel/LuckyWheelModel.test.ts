@@ -50,11 +50,18 @@ describe("the lucky wheel's draw", () => {
     expect(Math.abs(t.get("B")! / N - 9 / 10)).toBeLessThan(0.01);
     const segments = wheelSegments(labels);
     expect(segments.map((s) => s.text)).toEqual(["A", "", "", "", "", "B", "", "", "", ""]);
-    expect([0, 1, 5, 9].map((i) => spinResult(i, segments, labels))).toEqual([
-      { index: 0, label: "A" },
-      { index: 1, label: "B" },
-      { index: 5, label: "B" },
-      { index: 1, label: "B" },
+  });
+
+  // The slice decides, not its text: either option may have been left empty in the editor.
+  it.each([
+    [["A", "B"], "A", "B"],
+    [["", "B"], "", "B"],
+    [["A", ""], "A", ""],
+  ])("two options %j: slice 0 reports the first, every other slice the second", (labels, first, second) => {
+    const segments = wheelSegments(labels);
+    expect(segments.map((_, i) => spinResult(i, segments, labels))).toEqual([
+      { index: 0, label: first },
+      ...Array.from({ length: 9 }, () => ({ index: 1, label: second })),
     ]);
   });
 
@@ -114,9 +121,9 @@ describe("the wheel's geometry", () => {
         const rotation = wheelRotation(drawn, segments.length, 1);
         const under = segmentAtPointer(rotation, segments.length);
         expect(under).toBe(drawn);
-        // The label the pointer stands in (its own slice, or the second option's area) is the one reported.
-        const { label } = spinResult(drawn, segments, labels);
-        expect(segments[under].text || labels[1]).toBe(label);
+        // The option whose slice the pointer stands in (its own, or the second option's area) is the one reported.
+        const owner = labels.length === 2 ? (under === 0 ? 0 : 1) : under;
+        expect(spinResult(drawn, segments, labels)).toEqual({ index: owner, label: labels[owner] });
       }
     },
   );

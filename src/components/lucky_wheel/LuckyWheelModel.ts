@@ -42,15 +42,17 @@ export function drawSegment(count: number, random: () => number = Math.random): 
   return Math.min(count - 1, Math.floor(random() * count));
 }
 
-/** What a spin that stopped on `index` reports: a blank of the special layout is the second option's area. */
+/**
+ * What a spin that stopped on `index` reports. In the special layout only slice 0 is the first
+ * option's, whatever its text (an option may be left empty); every other slice is the second's.
+ */
 export function spinResult(
   index: number,
   segments: readonly WheelSegment[],
   labels: readonly string[],
 ): { index: number; label: string } {
-  const label = segments[index]?.text ?? "";
-  if (isSpecialLayout(labels) && label === "") return { index: 1, label: labels[1] };
-  return { index, label };
+  if (isSpecialLayout(labels)) return index === 0 ? { index: 0, label: labels[0] } : { index: 1, label: labels[1] };
+  return { index, label: segments[index]?.text ?? "" };
 }
 
 /** The wheel's turn in radians: the selected segment at the top, plus the spin's full turns. */
