@@ -1,4 +1,91 @@
-import type { ListRow, StoreRow } from "../types";
+// The catalogue's lists: wallpapers by category, topics, suits and widgets, contests and the
+// charging tabs. Most hold what every account sees; their asks still go through the guard, so a
+// superseded or late answer moves nothing, and one asked for a gone account is dropped too.
+import { expect, vi } from "vitest";
+import { FIXTURE_UID, ME_RICH_PHONE } from "../../../../devserver/fixtures/users";
+import type { Catalogue } from "../../../../devserver/services/widgetCatalogue";
+import { QuorvexLocalizations } from "../../../../src/app/i10n/QuorvexLocalizations";
+import { HotWidgetCategoryViewModel } from "../../../../src/page/widget/model/HotWidgetCategoryViewModel";
+import { HotWidgetListViewModel } from "../../../../src/page/widget/model/HotWidgetListViewModel";
+import type { RowPagedListViewModel } from "../../../../src/page/widget/model/RowPagedListViewModel";
+import { ROWS_PER_PAGE } from "../../../../src/page/widget/model/RowPagedListViewModel";
+import { WidgetCategoryViewModel } from "../../../../src/page/widget/model/WidgetCategoryViewModel";
+import { WidgetListViewModel } from "../../../../src/page/widget/model/WidgetListViewModel";
+import type { ContractBed, ListDriver, ListRow, StoreRow } from "../types";
 
-export const catalogueLists: ListRow[] = [];
+const bodyOf = (text: string) => JSON.parse(text || "{}") as Record<string, unknown>;
+
+/** The widget-tab list of the row running now, set by `make`. */
+let shownList: RowPagedListViewModel | null = null;
+
+/** The page (from 1) of the list's rows whose records a "simples" request asks for; 0 for none. */
+function rowPageOf(text: string): number {
+  const ids = JSON.stringify(bodyOf(text).ids ?? []);
+  const list = shownList;
+  if (!list) return 0;
+  for (let p = 1; list._getListId(p).length > 0; p++) if (JSON.stringify(list._getListId(p)) === ids) return p;
+  return 0;
+}
+
+/** A widget-tab list driven as its pull-to-refresh list drives it, after its first load. */
+async function rowPagedDriver(list: RowPagedListViewModel) {
+  await vi.waitFor(() => expect(list.viewState).toBe("idle"), { timeout: 15_000 });
+  shownList = list;
+  expect(list._getListId(2).length).toBeGreaterThan(0);
+  const driver: ListDriver = {
+    refresh: () => list.refresh(),
+    more: () => list.loadMore(),
+    close: () => list.dispose(),
+    state: () => ({
+      ids: list.list.map((d) => d.id),
+      page: list.pageNum,
+      total: list.total,
+      footer: list.refreshController.footerStatus,
+      view: list.viewState,
+    }),
+  };
+  return driver;
+}
+
+/**
+ * Every group of the widget tab with more than a page of rows: a short group gets the hot
+ * group's rows after its own (the records exist, so the server answers them).
+ */
+function longGroups(c: ContractBed): void {
+  const catalogue = c.bed.dev.server.fixtures.get<Catalogue>("widgetCatalogue");
+  const hot = catalogue.rows.get(1) ?? [];
+  for (const [id, own] of catalogue.rows) if (own.length <= ROWS_PER_PAGE) catalogue.rows.set(id, [...own, ...hot]);
+}
+
+export const catalogueLists: ListRow[] = [
+  {
+    guard: "widget group list",
+    path: "/mobile_composite/simples",
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    async make(c) {
+      await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
+      longGroups(c);
+      const category = new WidgetCategoryViewModel();
+      await vi.waitFor(() => expect(category.viewState).toBe("idle"), { timeout: 15_000 });
+      return rowPagedDriver(new WidgetListViewModel(category, 0));
+    },
+    pageOf: rowPageOf,
+    secondPage: 2,
+  },
+  {
+    guard: "hot widget list",
+    path: "/mobile_composite/simples",
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    async make() {
+      await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
+      const hot = new HotWidgetCategoryViewModel();
+      return rowPagedDriver(new HotWidgetListViewModel(hot, new WidgetCategoryViewModel()));
+    },
+    pageOf: rowPageOf,
+    secondPage: 2,
+  },
+];
+
 export const catalogueStores: StoreRow[] = [];
