@@ -239,12 +239,18 @@ describe("the login page through the frame", () => {
       await expect
         .poll(async () => (await f.hostSim<{ secureStorage: { keys: string[] } }>("state")).secureStorage.keys)
         .toContain("token");
-      const events = await f.hostSim<{ event: string; param: unknown }[]>("hostEvents");
-      expect(events.filter((e) => e.event.startsWith("login_page"))).toEqual([
-        { event: "login_page_event", param: { show: true } },
-        { event: "login_page_back_event", param: {} },
-        { event: "login_page_event", param: { show: false } },
-      ]);
+      // The page's end is told after its pop, once its disposal's turn has come.
+      await expect
+        .poll(async () =>
+          (await f.hostSim<{ event: string; param: unknown }[]>("hostEvents")).filter((e) =>
+            e.event.startsWith("login_page"),
+          ),
+        )
+        .toEqual([
+          { event: "login_page_event", param: { show: true } },
+          { event: "login_page_back_event", param: {} },
+          { event: "login_page_event", param: { show: false } },
+        ]);
       await expect
         .poll(async () =>
           (await f.hostSim<{ pageName: string }[]>("pages")).some((p) => p.pageName === "pane_login_page"),
