@@ -25,10 +25,12 @@ it("an unsupported type fails before any request; the first type stays; nothing 
   expect(feedBodies(env.server, LIVE_FOLLOWING_LIST_PATH).map((b) => b.page)).toEqual([1, 1, 2]);
   expect(feedBodies(env.server, "/mobile/wallpaper/static/following/list")).toEqual([]);
 
+  // A disposed presenter still asks, but its answer moves neither the view nor the page.
   p.dispose();
   await p.loadMoreData();
+  expect(feedBodies(env.server, LIVE_FOLLOWING_LIST_PATH).map((b) => b.page)).toEqual([1, 1, 2, 3]);
   expect(calls).toHaveLength(3);
-  expect(p.page).toBe(4);
+  expect(p.page).toBe(3);
 });
 
 it("a refresh after three pages asks page 1 again; a failed page is asked again, not skipped", async () => {

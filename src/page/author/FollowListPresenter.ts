@@ -2,6 +2,7 @@ import { asMap, type JsonMap, readInt, readObjList } from "../../app/bean/json";
 import { RequestException } from "../../app/bean/RequestException";
 import { LiveWallpaper, StaticWallpaperEntry } from "../../app/bean/WallpaperData";
 import { getCurHost } from "../../app/globe/host";
+import { AskGuard, type AskTicket } from "../../plugin_bridge/AskGuard";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
 
@@ -59,11 +60,13 @@ export class StaticFollowListModel implements AbsFollowListModel {
 /**
  * The wallpapers of the authors the user follows, live (3) or static (4), page by page.
  * The kind of the first `initData` stays for the presenter's life; a failed page is asked
- * for again by the next `loadMoreData`.
+ * for again by the next `loadMoreData`. A page answered after a later refresh, another
+ * account's sign-in or `dispose` is dropped whole: neither the view nor the page number moves.
  */
 export class FollowListPresenter {
   page = 1;
   model: AbsFollowListModel | null = null;
+  private readonly guard = new AskGuard("follow feed");
 
   constructor(private view: FollowListView | null) {}
 
@@ -75,30 +78,33 @@ export class FollowListPresenter {
       else throw new Error(`no support wType=${wallpaperType}`);
     }
     this.page = 1;
-    return this.fetch(true);
+    return this.fetch(this.guard.fresh(), true);
   }
 
   /** The current page (the one after the last that arrived). */
   loadMoreData(): Promise<void> {
     if (!this.model) return Promise.resolve();
-    return this.fetch(false);
+    return this.fetch(this.guard.take(), false);
   }
 
   /** Replies that arrive afterwards are dropped. */
   dispose(): void {
     this.view = null;
+    this.guard.dispose();
   }
 
-  private async fetch(first: boolean): Promise<void> {
+  private async fetch(ticket: AskTicket, first: boolean): Promise<void> {
     const model = this.model as AbsFollowListModel;
     let data: FollowListPage<LiveWallpaper | StaticWallpaperEntry>;
     try {
       data = await model.fetchData(this.page, PAGE_SIZE);
     } catch (e) {
+      if (!ticket.admit()) return;
       const ret = e instanceof RequestException ? e.value.ret : null;
       this.view?.onLoadMoreError(ret ?? QdHttpResponse.QD_ERR_UNKNOWN_ERROR);
       return;
     }
+    if (!ticket.admit()) return;
     if (first) this.view?.onInitSuccess(data);
     else this.view?.onLoadMoreSuccess(data);
     this.page += 1;

@@ -30,6 +30,8 @@ export class FollowListPresenterProxy implements RpcProxy, FollowListView {
   itemList: BaseResultWidgetItemAdapter[] = [];
   private readonly pending = new PendingAnswer();
   private disposed = false;
+  /** Counts the paging calls, so a call's end answers only its own slot. */
+  private calls = 0;
 
   constructor(readonly wallpaperType: 3 | 4) {
     this.presenter = new FollowListPresenter(this);
@@ -42,12 +44,20 @@ export class FollowListPresenterProxy implements RpcProxy, FollowListView {
         // A detached presenter answers nothing more: answer at once.
         if (this.disposed) return NO_ANSWER;
         const answer = this.pending.open();
+        const call = ++this.calls;
         const run =
           method === "refreshData" ? this.presenter.initData(this.wallpaperType) : this.presenter.loadMoreData();
-        run.catch((e: unknown) => {
-          QdLogUtil.e(`follow list ${method}: ${e instanceof Error ? e.message : String(e)}`);
-          this.pending.complete(NO_ANSWER);
-        });
+        run.then(
+          () => {
+            // A page the presenter dropped (another account signed in since) leaves the call
+            // without a result: it gets the no-result answer, like a call a later one replaced.
+            if (call === this.calls) this.pending.complete(NO_ANSWER);
+          },
+          (e: unknown) => {
+            QdLogUtil.e(`follow list ${method}: ${e instanceof Error ? e.message : String(e)}`);
+            if (call === this.calls) this.pending.complete(NO_ANSWER);
+          },
+        );
         return answer;
       }
       case "dispose":

@@ -1,11 +1,15 @@
-import { expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { FIXTURE_PHONE, ME_RICH_UID } from "../../../devserver/fixtures/users";
 import { feedBodies } from "../../../devserver/services/feedTestKit";
 import { rpcAutomation } from "../../../host-sim/services/rpcService";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
+import { handled } from "../../../host-sim/testing/askContract/kit";
+import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
 import { PaperRpcManager } from "../PaperRpcManager";
 import { RpcInstanceFactory } from "../RpcInstanceFactory";
 import { RpcInstanceManager } from "../RpcInstanceManager";
 import { registerFeedProxies } from "../registerFeedProxies";
+import type { FollowListPresenterProxy } from "./FollowListPresenterProxy";
 
 const ME = 10001;
 const FEED = "/mobile/wallpaper/live/following/list";
@@ -44,4 +48,84 @@ it("the host's follow feed lists the works of the authors the user follows; a fa
   // Someone who follows nobody has an empty feed.
   bed.dev.book.user(ME)!.following = [];
   expect(await call("refreshData")).toBe("[]");
+});
+
+describe("late pages of the host's follow feed", () => {
+  const A = ME_RICH_UID;
+  const B_AUTHORS = [20010, 20011];
+
+  async function feedOf(uid: number) {
+    const app = await bed.start(uid, () => {
+      bed.dev.book.users.find((u) => u.mobile === FIXTURE_PHONE)!.following = [...B_AUTHORS];
+    });
+    RpcInstanceFactory.resetForTest();
+    RpcInstanceManager.resetForTest();
+    PaperRpcManager.resetForTest();
+    registerFeedProxies();
+    PaperRpcManager.instance.startListening();
+    const hs = rpcAutomation(app.t.host);
+    const id = ((await hs.newInstance("LivePaperCateListPresenter", -2)) as { data: number }).data;
+    const call = async (method: string) => ((await hs.invokeInstance(id, method)) as { data: string }).data;
+    const proxy = RpcInstanceManager.shared.getInstance<FollowListPresenterProxy>(id)!;
+    return { app, call, proxy };
+  }
+
+  /** Starts a host call whose page the server holds; resolves once the request has arrived. */
+  async function heldCall(call: (m: string) => Promise<string>, method: string, hold: string) {
+    const before = bed.requests(FEED).length;
+    bed.dev.server.faults.add("api", [{ path: FEED, hold, times: 1 }]);
+    const answer = call(method);
+    await vi.waitFor(() => expect(bed.requests(FEED).length).toBe(before + 1));
+    return { answer };
+  }
+
+  /** Lets the held page answer; resolves once the feed has dropped it, or has taken it over `shown`. */
+  async function releaseLate(hold: string, proxy: FollowListPresenterProxy) {
+    const now = () => `${proxy.presenter.page}: ${proxy.itemList.map((i) => i.id).join()}`;
+    const shown = now();
+    const done = handled("follow feed", () => now() !== shown);
+    await bed.release(hold);
+    await done;
+  }
+
+  it("a refresh overtaken by a later one is dropped when it answers: the next page asked is page 2", async () => {
+    const { call, proxy } = await feedOf(A);
+    const first = await heldCall(call, "refreshData", "first refresh");
+    const second = JSON.parse(await call("refreshData")) as Rec[];
+    // The overtaken call was answered with no result when the later one took its place.
+    expect(await first.answer).toBe("4005");
+    await releaseLate("first refresh", proxy);
+    expect(proxy.itemList.map((i) => i.id)).toEqual(second.map((r) => r.wallpaper_id));
+
+    const next = JSON.parse(await call("loadMoreData")) as Rec[];
+    expect(feedBodies(bed.dev.server, FEED).map((b) => b.page)).toEqual([1, 1, 2]);
+    expect(next.some((r) => second.some((s) => s.wallpaper_id === r.wallpaper_id))).toBe(false);
+    expect(proxy.itemList).toHaveLength(second.length + next.length);
+  });
+
+  it("A's page answered after B signed in and refreshed leaves B's list and B's next page alone", async () => {
+    const { app, call, proxy } = await feedOf(A);
+    const late = await heldCall(call, "refreshData", "A's page");
+    await logoutThenPhoneLogin(bed.dev, app.account, FIXTURE_PHONE);
+    const mine = JSON.parse(await call("refreshData")) as Rec[];
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((r) => B_AUTHORS.includes(r.author_uid))).toBe(true);
+    expect(await late.answer).toBe("4005");
+    await releaseLate("A's page", proxy);
+    expect(proxy.itemList.map((i) => i.id)).toEqual(mine.map((r) => r.wallpaper_id));
+    expect(proxy.presenter.page).toBe(2);
+
+    await call("loadMoreData");
+    expect(feedBodies(bed.dev.server, FEED).map((b) => b.page)).toEqual([1, 1, 2]);
+  });
+
+  it("A's page answered after B signed in, before B's host asked again, answers no result and changes nothing", async () => {
+    const { app, call, proxy } = await feedOf(A);
+    const late = await heldCall(call, "refreshData", "A's page");
+    await logoutThenPhoneLogin(bed.dev, app.account, FIXTURE_PHONE);
+    await releaseLate("A's page", proxy);
+    expect(await late.answer).toBe("4005");
+    expect(proxy.itemList).toEqual([]);
+    expect(proxy.presenter.page).toBe(1);
+  });
 });
