@@ -11,7 +11,19 @@ import type { RowPagedListViewModel } from "../../../../src/page/widget/model/Ro
 import { ROWS_PER_PAGE } from "../../../../src/page/widget/model/RowPagedListViewModel";
 import { WidgetCategoryViewModel } from "../../../../src/page/widget/model/WidgetCategoryViewModel";
 import { WidgetListViewModel } from "../../../../src/page/widget/model/WidgetListViewModel";
+import { SuitHomeAdapter } from "../../../../src/page/widget/suit/SuitHomeAdapter";
+import { handled } from "../kit";
 import type { ContractBed, ListDriver, ListRow, StoreRow } from "../types";
+
+/** An ask of a list that answers through callbacks: resolves once its answer is handled. */
+function asked(guard: string, ask: (done: () => void) => void): Promise<void> {
+  let seen = false;
+  const answered = handled(guard, () => seen);
+  ask(() => {
+    seen = true;
+  });
+  return answered;
+}
 
 const bodyOf = (text: string) => JSON.parse(text || "{}") as Record<string, unknown>;
 
@@ -84,6 +96,24 @@ export const catalogueLists: ListRow[] = [
       return rowPagedDriver(new HotWidgetListViewModel(hot, new WidgetCategoryViewModel()));
     },
     pageOf: rowPageOf,
+    secondPage: 2,
+  },
+  {
+    guard: "suit list",
+    path: "/mobile_composite/list",
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    async make() {
+      // The suit home's 最新 tab.
+      const a = new SuitHomeAdapter(null, 2, { id: -2 });
+      return {
+        refresh: () => asked("suit list", (done) => a.refreshData(done)),
+        more: () => asked("suit list", (done) => a.loadMoreData(done)),
+        close: () => a.dispose(),
+        state: () => a.getListData()?.map((d) => d.id) ?? null,
+      };
+    },
+    pageOf: (text) => bodyOf(text).page,
     secondPage: 2,
   },
 ];

@@ -1,4 +1,5 @@
 import { RequestException } from "../../../app/bean/RequestException";
+import type { AskGuard, AskTicket } from "../../../plugin_bridge/AskGuard";
 import type { CompositeList } from "../data/CompositeList";
 import type { Detail } from "../data/Detail";
 import { SuitModel } from "./SuitModel";
@@ -24,7 +25,9 @@ export interface SuitHomePresenterOptions {
 
 /**
  * The pager behind one list of composites, from its first page on; the adapter makes a new
- * one for each first load. A failed page is asked for again by the next load-more.
+ * one for each first load, on the list's guard: a first load supersedes every ask of the
+ * pagers before it, whose answers then change nothing. A failed page is asked for again by
+ * the next load-more.
  */
 export class SuitHomePresenter {
   private page = 1;
@@ -34,24 +37,26 @@ export class SuitHomePresenter {
   constructor(
     private readonly adapter: SuitHomeListView,
     private readonly options: SuitHomePresenterOptions,
+    private readonly guard: AskGuard,
   ) {}
 
   /** Delivers a first page already fetched (the search results'), or fetches it. */
   async initData(firstPage: CompositeList | null = null): Promise<void> {
+    const ticket = this.guard.fresh();
     if (firstPage) {
       this.page++;
       this.deliver(firstPage);
       return;
     }
-    await this.fetch();
+    await this.fetch(ticket);
   }
 
   async loadMoreData(): Promise<void> {
     this.loadMore = true;
-    await this.fetch();
+    await this.fetch(this.guard.take());
   }
 
-  private async fetch(): Promise<void> {
+  private async fetch(ticket: AskTicket): Promise<void> {
     let reply: CompositeList;
     try {
       reply = await SuitModel.fetchData(this.page, {
@@ -64,11 +69,13 @@ export class SuitHomePresenter {
       });
       if (reply.composites && reply.total === null) throw new Error("a page without a total");
     } catch (e) {
+      if (!ticket.admit()) return;
       const code = e instanceof RequestException ? (e.ret ?? UNKNOWN_ERROR) : UNKNOWN_ERROR;
       if (this.loadMore) this.adapter.onLoadMoreError(code);
       else this.adapter.onInitDataError(code);
       return;
     }
+    if (!ticket.admit()) return;
     this.page++;
     this.deliver(reply);
   }

@@ -1,4 +1,5 @@
 import type { QdBaseAdapter, QdListCallback } from "../../../components/list/QdBaseAdapter";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import type { CompositeList } from "../data/CompositeList";
 import type { Detail } from "../data/Detail";
 import { type SuitHomeListView, SuitHomePresenter } from "../model/SuitHomePresenter";
@@ -26,6 +27,8 @@ export class SuitHomeAdapter implements QdBaseAdapter<null>, SuitHomeListView {
   private presenter: SuitHomePresenter | null = null;
   private initCallback: QdListCallback | null = null;
   private loadMoreCallback: QdListCallback | null = null;
+  /** Each first load's pager asks on it: the pages of a pager it replaced change nothing. */
+  private readonly guard = new AskGuard("suit list");
 
   constructor(
     readonly keywords: string | null,
@@ -40,13 +43,17 @@ export class SuitHomeAdapter implements QdBaseAdapter<null>, SuitHomeListView {
 
   initData(callback: QdListCallback): void {
     this.initCallback = callback;
-    this.presenter = new SuitHomePresenter(this, {
-      categoryIds: this.categoryIds,
-      compositeType: this.compositeType,
-      tabId: this.id,
-      keywords: this.keywords,
-      sortType: this.sortType,
-    });
+    this.presenter = new SuitHomePresenter(
+      this,
+      {
+        categoryIds: this.categoryIds,
+        compositeType: this.compositeType,
+        tabId: this.id,
+        keywords: this.keywords,
+        sortType: this.sortType,
+      },
+      this.guard,
+    );
     void this.presenter.initData(this.compositeList?.composites ? this.compositeList : null);
   }
 
@@ -62,6 +69,11 @@ export class SuitHomeAdapter implements QdBaseAdapter<null>, SuitHomeListView {
       return;
     }
     void this.presenter.loadMoreData();
+  }
+
+  /** The list is gone: no answer still on its way reaches it. */
+  dispose(): void {
+    this.guard.dispose();
   }
 
   getItemCount(): number {

@@ -5,6 +5,7 @@ import { type BoostTestEnv, boostTestEnv } from "../../../../host-sim/boost/boos
 import { boostService } from "../../../../host-sim/services/boostService";
 import { allServices } from "../../../../host-sim/services/index";
 import type { OsName } from "../../../platform/platform";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { ReportSink } from "../../../report/ReportSink";
 import { RecordingSink } from "../../../report/testing";
 import { CompositeList } from "../data/CompositeList";
@@ -125,6 +126,37 @@ describe("suit list taps on Android", () => {
         .filter((b) => b.sort_type === 2)
         .map((b) => b.page),
     ).toEqual([1, 2, 2]);
+  });
+});
+
+describe("a suit list's late pages", () => {
+  const s = suite("android");
+  const release = async (hold: string) => {
+    const res = await fetch(`${s.env.server.origins.api}/__dev/release`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ hold }),
+    });
+    expect(((await res.json()) as { released: number }).released).toBe(1);
+  };
+  const pagesAsked = () => feedBodies(s.env.server, "/mobile_composite/list").map((b) => b.page);
+
+  it("a page asked before a refresh is not added to the refreshed list, and the next page is page 2", async () => {
+    const a = new SuitHomeAdapter(null, 2, { id: -2 });
+    expect(await initStatus(a)).toBe(1);
+    s.env.server.faults.add("api", [{ path: "/mobile_composite/list", hold: "page 2", times: 1 }]);
+    const heard: number[] = [];
+    a.loadMoreData((code) => heard.push(code));
+    await expect.poll(pagesAsked).toEqual([1, 2]);
+    expect(await initStatus(a)).toBe(1);
+    const shown = a.getListData()?.map((d) => d.id);
+    const dropped = AskGuard.dropsOf("suit list");
+    await release("page 2");
+    // Handled: taken (a callback) or dropped.
+    await expect.poll(() => heard.length + AskGuard.dropsOf("suit list") - dropped).toBe(1);
+    expect([a.getListData()?.map((d) => d.id), heard]).toEqual([shown, []]);
+    expect(await new Promise((resolve) => a.loadMoreData(resolve))).toBe(1);
+    expect([a.getItemCount(), pagesAsked()]).toEqual([40, [1, 2, 1, 2]]);
   });
 });
 
