@@ -1,4 +1,6 @@
-// For tests of the report classes: a sink that keeps what it is handed.
+// For tests of the report classes: a sink that keeps what it is handed, and refuses what the
+// analytics plugin refuses, so a row the phone would drop fails here too.
+import { QdVexlogPlugin } from "../plugins/qd_vexlog_plugin/QdVexlogPlugin";
 import type { ReportRow, ReportSinkTarget } from "./ReportSink";
 
 export interface HandedRow {
@@ -16,6 +18,9 @@ export class RecordingSink implements ReportSinkTarget {
   gate: Promise<void> | null = null;
 
   private async take(entry: HandedRow): Promise<boolean> {
+    // As the plugin does: the row is checked before anything is handed over.
+    const refused = QdVexlogPlugin.checkRow(`${entry.call} => `, entry.table, entry.row);
+    if (refused) throw refused;
     if (this.gate) await this.gate;
     if (this.failWith) throw this.failWith;
     this.rows.push(entry);
@@ -41,4 +46,16 @@ export class RecordingSink implements ReportSinkTarget {
   entries(table: string): [string, unknown][][] {
     return this.rows.filter((r) => r.table === table).map((r) => Object.entries(r.row));
   }
+}
+
+/**
+ * A sink over the real analytics plugin on the installed platform's channel: in a test host the
+ * rows reach host-sim's SDK, which keeps them (its `vexlogState`) and refuses what a phone refuses.
+ */
+export function pluginSink(plugin: QdVexlogPlugin = new QdVexlogPlugin()): ReportSinkTarget {
+  return {
+    report: (table, row, force = true) => plugin.report(table, row, force),
+    batchReport: (table, row) => plugin.batchReport(table, row),
+    batchCommit: () => plugin.batchCommit(),
+  };
 }

@@ -89,8 +89,9 @@ export class QdVexlogPlugin {
     return this.channel.invokeMethod(method, { tableName: PUBLIC_TABLE, payload });
   }
 
-  private static checkRow(
-    prefix: string,
+  /** The refusal of a row before it leaves, or null when the row may go; doubles of the SDK run it too. */
+  static checkRow(
+    prefix: "report => " | "batchReport => ",
     tableName: string | null | undefined,
     payload: VexlogPayload | null | undefined,
   ): VexlogRowError | null {

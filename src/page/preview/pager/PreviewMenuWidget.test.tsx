@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { vexlogState } from "../../../../host-sim/services/vexlogService";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
 import { EventBus } from "../../../app/common/EventBus";
 import { TOAST_NETWORK_ERROR } from "../../../components/toast/TnToast";
 import { ToastCenter } from "../../../components/toast/ToastCenter";
 import { ReportSink } from "../../../report/ReportSink";
-import { RecordingSink } from "../../../report/testing";
+import { pluginSink } from "../../../report/testing";
 import { EVENT_AUTHOR_FOLLOW_SUCCESS } from "../../author";
 import { EVENT_COLLECT_STATE_CHANGED } from "../controller/BaseDetailPresenter";
 import { CollectWallpaperNetModule } from "../likes/CollectWallpaperNetModule";
@@ -36,13 +37,18 @@ function deps(over: Partial<PreviewMenuDeps> & { follows?: string[] } = {}): Pre
   };
 }
 
-function menu(d: PreviewMenuDeps, onLike: (like: boolean) => Promise<boolean> = async () => true, shows = 0) {
+function menu(
+  d: PreviewMenuDeps,
+  onLike: (like: boolean) => Promise<boolean> = async () => true,
+  shows = 0,
+  author: { name: string | null; uid: number | null } = { name: "作者7", uid: 7 },
+) {
   return (
     <PreviewMenuWidget
       wallpaperId={41}
       authorImg={null}
-      authorName="作者7"
-      authorUid={7}
+      authorName={author.name}
+      authorUid={author.uid}
       effect={false}
       isLive={false}
       collect={null}
@@ -125,28 +131,34 @@ describe("the side menu's like button", () => {
     expect(calls).toBe(2);
   });
 
-  it("the like's fans row carries the count the like already changed", async () => {
-    const sink = new RecordingSink();
-    ReportSink.setForTest(sink);
-    try {
-      const before = CollectWallpaperNetModule.getLikeCount(41);
-      // As the presenter does: the count and the event change before its server call.
-      const onLike = async (like: boolean) => {
-        CollectWallpaperNetModule.updateLikeCount(41, like);
-        EventBus.instance.emit(EVENT_COLLECT_STATE_CHANGED, [41, like]);
-        return true;
-      };
-      render(menu(deps(), onLike));
-      fireEvent.click(screen.getByTestId("like-button"));
-      await waitFor(() =>
-        expect(
-          sink.rows
-            .filter((r) => r.table === "dudavuzavozo2_fans_action")
-            .map(({ row }) => [row.source, row.uid, row.pic_id, row.follow, row.action]),
-        ).toEqual([[1, "7", "41", 2, before + 1]]),
-      );
-    } finally {
-      ReportSink.setForTest(null);
-    }
-  });
+  // The rows go through the real analytics plugin to the host's SDK, which refuses a null field.
+  it.each([
+    ["an author", { name: "作者7", uid: 7 }, ["作者7", "7"]],
+    ["a record without an author's name or uid", { name: null, uid: null }, ["null", "null"]],
+  ])(
+    "the like's fans row of %s reaches the SDK with the count the like already changed",
+    async (_what, author, names) => {
+      ReportSink.setForTest(pluginSink());
+      try {
+        const before = CollectWallpaperNetModule.getLikeCount(41);
+        // As the presenter does: the count and the event change before its server call.
+        const onLike = async (like: boolean) => {
+          CollectWallpaperNetModule.updateLikeCount(41, like);
+          EventBus.instance.emit(EVENT_COLLECT_STATE_CHANGED, [41, like]);
+          return true;
+        };
+        render(menu(deps(), onLike, 0, author));
+        fireEvent.click(screen.getByTestId("like-button"));
+        await waitFor(() =>
+          expect(
+            vexlogState(host.host)
+              .rows.filter((r) => r.table === "dudavuzavozo2_fans_action")
+              .map(({ payload: p }) => [p.source, p.nick_name, p.uid, p.pic_id, p.follow, p.action]),
+          ).toEqual([[1, ...names, "41", 2, before + 1]]),
+        );
+      } finally {
+        ReportSink.setForTest(null);
+      }
+    },
+  );
 });

@@ -167,9 +167,9 @@ export function PreviewMenuWidget(props: PreviewMenuWidgetProps) {
   }, [shows]);
 
   const fansRow = (followState: number) => {
-    // The uid goes as text, like every text field of a row: a record without one writes "null".
+    // The name and uid go as text, like every text field of a row: a record without one writes "null".
     unawaited(
-      DuDavuZavozO2FansAction.report(1, authorName, textOf(authorUid), {
+      DuDavuZavozO2FansAction.report(1, textOf(authorName), textOf(authorUid), {
         picId: wallpaperId,
         followState,
         action: likeRef.current.count ?? 0,
