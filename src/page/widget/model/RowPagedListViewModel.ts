@@ -1,6 +1,6 @@
 import { RequestException } from "../../../app/bean/RequestException";
-import type { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { ViewRefreshListModel } from "../../../app/provider/ViewRefreshListModel";
+import type { AskGuard } from "../../../plugin_bridge/AskGuard";
 import type { Detail } from "../data/Detail";
 import { WidgetModel1 } from "./WidgetModel1";
 
