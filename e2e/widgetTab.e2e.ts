@@ -482,6 +482,39 @@ async function hostShortcutData(f: OpenFrame, platform: "android" | "ios"): Prom
 }
 
 describe.each(["android", "ios"] as const)("a widget opened from the widget tab (%s)", (platform) => {
+  it("时间 › 时光切换·medium: its times of day are the tabs, each named, and a tap shows that time's text", async () => {
+    const f = await onNativeHome(platform);
+    try {
+      await tapWidgetInTab(f, "时间", "时光切换·medium");
+      const pad = await expectTopPage(f, platform === "android" ? "pane_widget_edit_android" : "pane_widget_edit");
+      const chip = (name: string) => pad.getByRole("button", { name, exact: true });
+      for (const name of ["早上", "晚上"]) await onScreen(f, chip(name));
+      const size = async (name: string) => {
+        const b = await chip(name).boundingBox();
+        return b && { w: Math.round(b.width), h: Math.round(b.height) };
+      };
+      expect([await size("早上"), await size("晚上")]).toEqual([
+        { w: 78, h: 30 },
+        { w: 78, h: 30 },
+      ]);
+      const text = pad.getByRole("textbox", { name: "文本" });
+      await expect.poll(() => text.inputValue()).toBe("早安");
+      await chip("晚上").click();
+      await expect.poll(() => chip("晚上").getAttribute("aria-pressed")).toBe("true");
+      expect(await chip("早上").getAttribute("aria-pressed")).toBe("false");
+      await expect.poll(() => text.inputValue()).toBe("晚安");
+      if (platform === "android") await shots(f, `widget-tab-time-change-${platform}`);
+      else {
+        // The app keeps its light look on iOS; the phone around it turns dark.
+        await screenshot(f.page.getByTestId("phone"), `widget-tab-time-change-${platform}-light`);
+        await f.hostSim("setColorScheme", "dark");
+        await screenshot(f.page.getByTestId("phone"), `widget-tab-time-change-${platform}-dark`);
+      }
+    } finally {
+      await f.close();
+    }
+  });
+
   it("实用 › 快捷方式·medium: the editor opens on its first shortcut's editors, before any tap", async () => {
     const f = await onNativeHome(platform);
     try {

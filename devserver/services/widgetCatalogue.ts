@@ -95,8 +95,9 @@ export const WIDGET_KINDS: readonly WidgetKind[] = [
     sizes: [1, 2, 3],
     settings: () => ({
       items: [
-        { text: "早安", backgroundColor: "#FFFFB86C" },
-        { text: "晚安", backgroundColor: "#FF3D5AFE" },
+        // Each item is one time of day: its tag names the tab the editor shows it under.
+        { tag: "早上", text: "早安", backgroundColor: "#FFFFB86C" },
+        { tag: "晚上", text: "晚安", backgroundColor: "#FF3D5AFE" },
       ],
       defaultSelect: 0,
       interval: 3600000,

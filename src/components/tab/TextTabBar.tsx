@@ -28,7 +28,8 @@ export function TextTabBar({
   return (
     <div style={{ height: 30, margin: "5px 0", width: "100%", display: "flex", overflowX: "auto" }}>
       {items.map((text, i) => (
-        <span key={text} style={{ display: "flex" }}>
+        // By place: two chips may carry the same text, or none.
+        <span key={i} style={{ display: "flex" }}>
           {i > 0 ? <HorizontalSpace width={gap} /> : null}
           <button
             type="button"
