@@ -3,7 +3,8 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { FollowListRouter } from "../../boost/routers/FollowListRouter";
 import { type AchievementTextState, AuthorAchievementText } from "../../components/AuthorAchievementText";
 import { describeError } from "../../platform/describeValue";
-import { AccountStamp } from "../../plugin_bridge/AccountStamp";
+import { AccountScope } from "../../plugin_bridge/AccountScope";
+import { AskGuard } from "../../plugin_bridge/AskGuard";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { AchiType, AuthorAchievement, FollowModel } from "../author";
 import { LoginRouter } from "../login/LoginRouter";
@@ -36,6 +37,8 @@ export class AchievementWrapper {
   readonly from: number;
   readonly style: number;
   readonly withContainer: boolean;
+  /** On the me page the totals are the signed-in user's: an account change supersedes their asks. */
+  private readonly guard = new AskGuard("me page counters");
 
   constructor({
     color = null,
@@ -53,6 +56,9 @@ export class AchievementWrapper {
       new AuthorAchievement(from === 0 ? "我的关注" : "关注", "0", AchiType.ACHI_FOLLOW),
       new AuthorAchievement(from === 0 ? "我的粉丝" : "粉丝", "0", AchiType.ACHI_FANS),
     ];
+    // The me page's counters and the uid a tap opens belong to whoever is signed in: the
+    // latest me page's are emptied at every account change.
+    if (from === 0) AccountScope.register("me page counters", () => this.clearInfo());
   }
 
   /** The two labels for the caller's row; later updates reach the labels of the latest call. */
@@ -84,16 +90,16 @@ export class AchievementWrapper {
 
   /**
    * Fetches and shows the totals of `uid`. A reply for a uid the row no longer shows is
-   * dropped; on the me page (from 0) the totals are the signed-in user's, so a reply that
-   * comes after a logout or another login is dropped too.
+   * dropped; on the me page (from 0) the totals are the signed-in user's, so a reply asked
+   * before a later ask, a clear, a logout or another login is dropped too.
    */
   async updateAchievement(uid: string | null | undefined): Promise<void> {
     if (!uid) return;
     this.uid = uid;
-    const ask = AccountStamp.take();
+    const ticket = this.from === 0 ? this.guard.fresh() : null;
     try {
       const n = await FollowModel.fetchFollowFansTotal(uid);
-      if (this.uid !== uid || (this.from === 0 && !ask.holds())) {
+      if (this.uid !== uid || (ticket && !ticket.admit())) {
         QdLogUtil.i("Follow, the totals answered for a user no longer shown, dropped");
         return;
       }
@@ -103,11 +109,15 @@ export class AchievementWrapper {
         this.keys[i]?.current?.updateState(r);
       });
     } catch (e) {
+      if (ticket && !ticket.admit()) return;
       QdLogUtil.e(`Follow, 拉取关注，粉丝总数 e=${describeError(e)}`);
     }
   }
 
+  /** Back to no user: zero counts, no uid for a tap to open, and no answer still to come. */
   clearInfo(): void {
+    this.uid = null;
+    this.guard.renew();
     this.records.forEach((r, i) => {
       r.count = "0";
       this.keys[i]?.current?.updateState(r);

@@ -1,8 +1,10 @@
+import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_RICH_UID } from "../../../devserver/fixtures/users";
+import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_EMPTY_UID, ME_RICH_UID } from "../../../devserver/fixtures/users";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
 import type { AfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
+import { FollowListRouter } from "../../boost/routers/FollowListRouter";
 import { WallpaperCacheManager } from "../../cache/WallpaperCacheManager";
 import { FollowModel } from "../author";
 import type { AbstractWorksTabPage } from "./AbstractMyTabPresenter";
@@ -107,6 +109,36 @@ describe("the me page's follow and fan counters", () => {
     // B's own totals are shown.
     await counters.updateAchievement(String(account.userInfoResponse?.userInfo?.uid ?? ""));
     expect(counters.records.map((r) => r.count)).toEqual(["0", "0"]);
+  });
+
+  it("a tap on 我的关注 after A logged out and B logged in never opens A's list, before B's totals or after they failed", async () => {
+    const { account } = await richSignedIn();
+    const counters = new AchievementWrapper({ withContainer: true });
+    await counters.updateAchievement(String(ME_RICH_UID));
+    expect(counters.records.map((r) => r.count)).not.toEqual(["0", "0"]);
+    const opened = vi.spyOn(FollowListRouter, "push").mockResolvedValue(undefined);
+    // The label's slot holds the label; its tap is what a person's tap on 我的关注 runs.
+    const tapFollows = async () => {
+      const slot = counters.getAchievementTextArray()[0] as ReactElement<{
+        children: ReactElement<{ onTap(r: unknown): void; achievement: unknown }>;
+      }>;
+      const label = slot.props.children;
+      const before = opened.mock.calls.length;
+      label.props.onTap(label.props.achievement);
+      await vi.waitFor(() => expect(opened.mock.calls.length).toBe(before + 1));
+      return opened.mock.calls.at(-1)?.[0];
+    };
+    expect(await tapFollows()).toBe(String(ME_RICH_UID));
+
+    await logoutThenPhoneLogin(bed.dev, account, ME_EMPTY_PHONE);
+    expect(counters.records.map((r) => r.count)).toEqual(["0", "0"]);
+    expect(await tapFollows()).not.toBe(String(ME_RICH_UID));
+
+    // B's totals cannot be fetched: the tap opens B's list.
+    bed.dev.server.faults.add("api", [{ path: "/fans/follow/count", status: 500 }]);
+    const b = String(ME_EMPTY_UID);
+    await counters.updateAchievement(b);
+    expect(await tapFollows()).toBe(b);
   });
 });
 
