@@ -105,9 +105,11 @@ export class PaperNetLibManager {
   buildHeader(): Record<string, string> {
     const ios = isIOS();
     const openId = this.identity.openId() ?? "";
+    const deviceId = this.identity.deviceId() ?? "";
     SecretRedactor.register(openId);
+    SecretRedactor.register(deviceId);
     return {
-      "X-Tn-Device-Id": this.identity.deviceId() ?? "",
+      "X-Tn-Device-Id": deviceId,
       "X-Tn-Platform": ios ? "ios" : "android",
       "X-Tn-Uid": openId,
       "X-Tn-Appid": APP_ID,
@@ -180,12 +182,14 @@ export class PaperNetLibManager {
   _getRequestCommonBody(): Map<string, unknown> {
     const token = this.identity.token();
     const openId = this.identity.openId();
+    const deviceId = this.identity.deviceId();
     SecretRedactor.register(token);
     SecretRedactor.register(openId);
+    SecretRedactor.register(deviceId);
     return new Map<string, unknown>([
       ["token", token ?? null],
       ["open_id", openId ?? null],
-      ["device_id", this.identity.deviceId() ?? null],
+      ["device_id", deviceId ?? null],
       ["version", this.identity.version() ?? null],
       ["platform", isIOS() ? "ios" : "android"],
       ["channel_id", this.identity.channelId() ?? null],

@@ -1,6 +1,7 @@
 import { platform } from "../../platform/platform";
 import { compareVersionParts } from "./compareVersionParts";
 import { DeviceInfoPlugin } from "./DeviceInfoPlugin";
+import { SecretRedactor } from "./SecretRedactor";
 
 interface DeviceFacts {
   isAndroid: boolean;
@@ -28,6 +29,8 @@ export class QdDeviceUtil {
       QdDeviceUtil.loading = QdDeviceUtil.read(plugin).then(
         (facts) => {
           QdDeviceUtil.facts = facts;
+          // The device id ties every account of the phone together: no log line shows it.
+          SecretRedactor.register(facts.deviceIdentifier);
         },
         (e: unknown) => {
           QdDeviceUtil.loading = null;

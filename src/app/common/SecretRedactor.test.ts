@@ -65,4 +65,86 @@ describe("SecretRedactor", () => {
     const line = '{"telephone_count":3,"mobile_file_320":"a.jpg","network":"mobile","tokens_left":"5"}';
     expect(SecretRedactor.redact(line)).toBe(line);
   });
+
+  it.each([
+    ["URL-encoded", "a.b+c@qq.com", "q=a.b%2Bc%40qq.com&x=1", "q=***&x=1"],
+    ["escaped inside a JSON text", 'ab"cd"ef', 'body:"{\\"x\\":\\"ab\\"cd\\"ef\\"}"', 'body:"{\\"x\\":\\"***\\"}"'],
+  ])("a registered value is masked %s too", (_case, secret, line, expected) => {
+    register(secret);
+    expect(SecretRedactor.redact(line)).toBe(expected);
+  });
+});
+
+/** The wire names of each secret the app sends: token, open id, phone, SMS codes, contact, device id. */
+const SENT_NAMES = [
+  "token",
+  "open_id",
+  "X-Tn-Uid",
+  "phone",
+  "phone_verify_code",
+  "tel_code",
+  "contact",
+  "device_id",
+  "X-Tn-Device-Id",
+];
+/** A value with the characters the shapes end a value on elsewhere (@, ., -). */
+const VALUE = "q8f3k2z@qq.com-1";
+const SECRET_PART = "8f3k2z";
+
+/** Each shape a line may carry a named value in, with its neighbours, which stay as they are. */
+const SHAPES: [string, (name: string) => string, string[]][] = [
+  ["a JSON entry", (n) => `{"a":1,"${n}":"${VALUE}","b":2}`, ['"a":1', '"b":2']],
+  [
+    "a JSON body held as a string in another",
+    (n) => JSON.stringify({ url: "/x", body: JSON.stringify({ a: 1, [n]: VALUE, b: 2 }) }),
+    ['\\"a\\":1', '\\"b\\":2', '"url":"/x"'],
+  ],
+  [
+    "a JSON body held two deep",
+    (n) => JSON.stringify({ log: JSON.stringify({ body: JSON.stringify({ [n]: VALUE, b: 2 }) }) }),
+    ['\\\\\\"b\\\\\\":2'],
+  ],
+  ["a form body", (n) => `a=1&${n}=${encodeURIComponent(VALUE)}&b=2`, ["a=1&", "&b=2"]],
+  ["a query string", (n) => `GET https://h/x?${n}=${VALUE}&b=2 200`, ["https://h/x?", "&b=2 200"]],
+  [
+    "a URL-encoded query string in another's value",
+    (n) => `https://h/x?next=${encodeURIComponent(`/y?a=1&${n}=${VALUE}&b=2`)}`,
+    ["next=%2Fy%3Fa%3D1%26", "%26b%3D2"],
+  ],
+  [
+    "a multipart field",
+    (n) =>
+      `--B\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${VALUE}\r\n--B\r\nContent-Disposition: form-data; name="b"\r\n\r\n2\r\n--B--`,
+    ['name="b"\r\n\r\n2\r\n'],
+  ],
+  [
+    "a multipart field with its own headers, as JSON text",
+    (n) =>
+      JSON.stringify(
+        `--B\r\nContent-Disposition: form-data; name="${n}"\r\nContent-Type: text/plain\r\n\r\n${VALUE}\r\n--B--`,
+      ),
+    ["Content-Type: text/plain", "--B--"],
+  ],
+  ["a header line", (n) => `POST /x HTTP/1.1\r\nHost: h\r\n${n}: ${VALUE}\r\nAccept: */*`, ["Host: h", "Accept: */*"]],
+  ["a header line in lower case", (n) => `Host: h\n${n.toLowerCase()}:${VALUE}\nAccept: */*`, ["Accept: */*"]],
+  ["a header line in upper case", (n) => `${n.toUpperCase()}: ${VALUE}\nAccept: */*`, ["Accept: */*"]],
+  ["a single-quoted map", (n) => `{'a': 1, '${n}': '${VALUE}', 'b': 2}`, ["'a': 1", "'b': 2"]],
+];
+
+describe("every secret name in every shape", () => {
+  it.each(SENT_NAMES.flatMap((name) => SHAPES.map(([shape, line, kept]) => [name, shape, line(name), kept] as const)))(
+    "%s in %s: the value is masked, its neighbours kept",
+    (_name, _shape, line, kept) => {
+      const out = SecretRedactor.redact(line);
+      expect(out).not.toContain(SECRET_PART);
+      expect(out).toContain(SecretRedactor.MASK);
+      for (const k of kept) expect(out).toContain(k);
+    },
+  );
+
+  it.each(SHAPES)("a name that only holds a secret name stays in %s", (_shape, line) => {
+    for (const name of ["tokens_left", "telephone", "contact_type", "my_device_id", "X-Tn-Device-Idx"]) {
+      expect(SecretRedactor.redact(line(name))).toBe(line(name));
+    }
+  });
 });

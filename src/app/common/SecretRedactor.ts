@@ -1,10 +1,11 @@
 /**
- * Names of entries (body keys and headers) whose value is a secret: session tokens and
- * tickets, the codes and tokens a sign-in hands over (SMS code, Apple and WeChat
- * authorisation codes, QQ access token, Apple identity token), the deletion proof,
- * request signatures, the account's open id (its identity header and body fields), and
- * the phone number and SMS code the publish form sends (personal data, under each name the
- * servers use for them).
+ * Names of entries (body keys, form and query keys, multipart fields and headers) whose
+ * value is a secret: session tokens and tickets, the codes and tokens a sign-in hands over
+ * (SMS code, Apple and WeChat authorisation codes, QQ access token, Apple identity token),
+ * the deletion proof, request signatures, the account's open id (its identity header and
+ * body fields), the device id (which ties the accounts of one phone together), and the
+ * personal data the forms send: the phone number and SMS code of the publish form, and the
+ * contact the complaint and feedback forms take (under each name the servers use for them).
  */
 const SECRET_NAMES = [
   "token",
@@ -30,41 +31,101 @@ const SECRET_NAMES = [
   "phoneCode",
   "mobile",
   "tel",
+  "contact",
+  "X-Tn-Device-Id",
+  "device_id",
+  "deviceId",
+  "android_id",
 ];
 
-const SECRET_NAME = new RegExp(`^(?:${SECRET_NAMES.join("|")})$`, "i");
-// A quoted value, or a bare number (a phone number sent as one).
-const SECRET_ENTRY = new RegExp(
-  `("(?:${SECRET_NAMES.join("|")})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
-  "gi",
-);
+const MASK = "***";
+const NAMES = `(?:${SECRET_NAMES.join("|")})`;
+const SECRET_NAME = new RegExp(`^${NAMES}$`, "i");
+const NUMBER = String.raw`-?\d[\d.eE+-]*`;
+/** A line break, real or escaped inside a JSON text. */
+const BREAK = String.raw`(?:\r?\n|\\r\\n|\\n)`;
+const REST_OF_LINE = String.raw`(?:(?!${BREAK})[^\r\n])*`;
+
+/** Each shape a named value takes in a line, with what the masked entry keeps of it. */
+const SHAPES: { pattern: RegExp; masked: (...groups: string[]) => string }[] = [
+  // A JSON entry: a quoted value, or a bare number (a phone number sent as one).
+  {
+    pattern: new RegExp(String.raw`("${NAMES}"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|${NUMBER})`, "gi"),
+    masked: (_m, head) => `${head}"${MASK}"`,
+  },
+  // A JSON text held as a string in another: its quotes come escaped, as deep as it is held.
+  {
+    pattern: new RegExp(String.raw`((\\+)"${NAMES}\2"\s*:\s*)(?:\2"[\s\S]*?(?<!\\)\2"|${NUMBER})`, "gi"),
+    masked: (_m, head, slashes) => `${head}${slashes}"${MASK}${slashes}"`,
+  },
+  // A map printed with single quotes.
+  {
+    pattern: new RegExp(String.raw`('${NAMES}'\s*:\s*)(?:'(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|${NUMBER})`, "gi"),
+    masked: (_m, head) => `${head}'${MASK}'`,
+  },
+  // A form body or query string, plain or URL-encoded (one held in another's value).
+  {
+    pattern: new RegExp(String.raw`((?:^|[?&\s"'(,;{]|%26|%3F)${NAMES}(?:=|%3D))(?:(?!%26)[^&\s"'#\\])*`, "gi"),
+    masked: (_m, head) => `${head}${MASK}`,
+  },
+  // A multipart field: its value is the line after the part's headers.
+  {
+    pattern: new RegExp(
+      String.raw`(name=(\\*["']?)${NAMES}\2(?![\w-])${REST_OF_LINE}(?:${BREAK}(?:(?!${BREAK})[^\r\n])+)*${BREAK}${BREAK})${REST_OF_LINE}`,
+      "gi",
+    ),
+    masked: (_m, head) => `${head}${MASK}`,
+  },
+  // A header line, in any letter case.
+  {
+    pattern: new RegExp(String.raw`((?:^|${BREAK})[ \t]*${NAMES}[ \t]*:[ \t]*)${REST_OF_LINE}`, "gi"),
+    masked: (_m, head) => `${head}${MASK}`,
+  },
+];
+
+/** The value, URL-encoded and escaped as in a JSON text. */
+function spellings(secret: string): Set<string> {
+  const out = new Set([secret, JSON.stringify(secret).slice(1, -1)]);
+  try {
+    out.add(encodeURIComponent(secret));
+  } catch {
+    // A lone surrogate has no URL form.
+  }
+  return out;
+}
 
 /**
- * Keeps session secrets and keys out of every log line: whoever learns a secret (a
- * token, a ticket, a signing key) registers it, and every line is scrubbed before it
- * leaves the process. JSON entries named as secrets (tokens, tickets, sign-in codes,
- * authorisation values) are masked whatever their value, short codes included.
+ * Keeps secrets and personal data out of every log line: whoever learns a secret (a
+ * token, a ticket, a signing key, the device id, a contact the user typed) registers it,
+ * and every line is scrubbed before it leaves the process. Entries named as secrets are
+ * masked whatever their value, short codes included, in each shape a line carries them.
  */
 export class SecretRedactor {
   private static readonly secrets = new Set<string>();
-  static readonly MASK = "***";
+  static readonly MASK = MASK;
 
   /** Whether an entry of this name (any case) holds a secret. */
   static isSecretName(name: string): boolean {
     return SECRET_NAME.test(name);
   }
 
-  /** Secrets shorter than 6 characters are not registered: masking them would shred ordinary text. */
+  /**
+   * Masks the value from now on, also as it stands in an address or inside a JSON text.
+   * Secrets shorter than 6 characters are not registered: masking them would shred ordinary text.
+   */
   static register(secret: string | null | undefined): void {
-    if (secret && secret.length >= 6) SecretRedactor.secrets.add(secret);
+    if (!secret || secret.length < 6) return;
+    for (const form of spellings(secret)) SecretRedactor.secrets.add(form);
   }
 
   static unregister(secret: string | null | undefined): void {
-    if (secret) SecretRedactor.secrets.delete(secret);
+    if (!secret) return;
+    for (const form of spellings(secret)) SecretRedactor.secrets.delete(form);
   }
 
   static redact(text: string): string {
-    let out = text.replace(SECRET_ENTRY, `$1"${SecretRedactor.MASK}"`);
+    let out = text;
+    for (const { pattern, masked } of SHAPES) out = out.replace(pattern, masked);
     for (const s of SecretRedactor.secrets) {
       if (out.includes(s)) out = out.split(s).join(SecretRedactor.MASK);
     }

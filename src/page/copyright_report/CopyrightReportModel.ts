@@ -1,5 +1,6 @@
 import { isJsonMap } from "../../app/bean/json";
 import { RequestException } from "../../app/bean/RequestException";
+import { SecretRedactor } from "../../app/common/SecretRedactor";
 import { getCurHost } from "../../app/globe/host";
 import { localPath } from "../../common/utils/file/localPath";
 import { HttpError, type ProgressListener } from "../../platform/http/HttpPort";
@@ -72,6 +73,8 @@ export class CopyrightReportModel {
     wid: number,
     wtype: number,
   ): Promise<QdHttpResponse> {
+    // The contact is personal data: no log line shows it, under its name or anywhere else.
+    SecretRedactor.register(contact);
     try {
       return await PaperNetLibManager.instance.postAPIJson(`${getCurHost()}/mobile/feedback/commit`, {
         body: { wtype, wid, urls: [...urls], contact_type: 1, contact, feedback, platform: 2 },

@@ -3,6 +3,7 @@ import { CUSTOMER_SERVICE_CHAT_URL, CUSTOMER_SERVICE_PHONE, CUSTOMER_SERVICE_QQ 
 import { QdDeviceUtil } from "../../app/common/QdDeviceUtil";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QdSpUtil } from "../../app/common/QdSpUtil";
+import { SecretRedactor } from "../../app/common/SecretRedactor";
 import { cssColor } from "../../app/common/style/cssColor";
 import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
@@ -104,6 +105,8 @@ export function FeedbackPage() {
     if (report.length === 0) return TnToast.show(t("settingFbTips1"));
     if (contact.length === 0) return TnToast.show(t("settingFbTips2"));
     TnToast.show(t("settingFbTips3"));
+    // The contact is personal data: no later log line shows it.
+    SecretRedactor.register(contact);
     setContact("");
     setReport("");
     unawaited(DuDavuZavozO2Feedback.reportFeedback(report, contact, 2), "feedback row");
