@@ -31,6 +31,8 @@ export class SubjectItemAdapter<Item = unknown> implements QdBaseAdapter<Item>, 
 
   initData(callback: QdListCallback): void {
     this.initCallback = callback;
+    // A retry's presenter: the one it replaces answers nothing more.
+    this.presenter?.dispose();
     this.presenter = this.newPresenter(this);
     void this.presenter.initData();
   }
@@ -43,6 +45,11 @@ export class SubjectItemAdapter<Item = unknown> implements QdBaseAdapter<Item>, 
   loadMoreData(callback: QdListCallback): void {
     this.loadMoreCallback = callback;
     void this.presenter?.loadMoreData();
+  }
+
+  /** The list is gone. */
+  dispose(): void {
+    this.presenter?.dispose();
   }
 
   getItemCount(): number {

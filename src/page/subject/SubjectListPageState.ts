@@ -51,6 +51,7 @@ export class SubjectListPageState<Item = unknown> {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.adapter.dispose();
     if (this.browseTimer !== null) clearTimeout(this.browseTimer);
     if (this.openTimer !== null) clearTimeout(this.openTimer);
     this.browseTimer = null;

@@ -100,11 +100,11 @@ describe("the topic list presenter against the devserver", () => {
     expect(toasts).toEqual(["刷新成功"]);
   });
 
-  // Both orders: the load started last must not take the other's answer.
+  // Both orders: a load-more asked before a refresh belongs to the list the refresh replaces.
   it.each([
-    ["a load-more answered after a refresh started", "more", "refresh"],
-    ["a refresh answered after a load-more started", "refresh", "more"],
-  ] as const)("%s: each answer goes to its own callback", async (_what, slow, fast) => {
+    ["a load-more answered after a refresh started is dropped", "more", "refresh", ["refresh"], "18"],
+    ["a refresh answered after a load-more started replaces the list", "refresh", "more", ["more", "refresh"], "18"],
+  ] as const)("%s", async (_what, slow, fast, heard, cursor) => {
     const view = new NotingView();
     const p = new SubjectListPresenterImpl(view);
     await p.initData();
@@ -117,10 +117,11 @@ describe("the topic list presenter against the devserver", () => {
     expect(view.notes.slice(1).map(([k]) => k)).toEqual([fast]);
     expect(env.server.release("slow")).toBe(1);
     await first;
+    expect(view.notes.slice(1).map(([k]) => k)).toEqual(heard);
     const byKind = Object.fromEntries(view.notes.slice(1).map(([k, v]) => [k, v]));
-    expect(view.notes.slice(1).map(([k]) => k)).toEqual([fast, slow]);
     expect(byKind.refresh).toEqual(range(101, 118));
-    expect(byKind.more).toEqual(range(119, 136));
+    if (heard.includes("more")) expect(byKind.more).toEqual(range(119, 136));
+    expect(p.cursor).toBe(cursor);
   });
 
   it("a failed first load reports the ret; the adapter shows failed, a retry makes a new presenter that loads again", async () => {

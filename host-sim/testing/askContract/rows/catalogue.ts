@@ -5,6 +5,8 @@ import { expect, vi } from "vitest";
 import { FIXTURE_UID, ME_RICH_PHONE } from "../../../../devserver/fixtures/users";
 import type { Catalogue } from "../../../../devserver/services/widgetCatalogue";
 import { QuorvexLocalizations } from "../../../../src/app/i10n/QuorvexLocalizations";
+import { SubjectItemAdapter } from "../../../../src/page/subject/SubjectItemAdapter";
+import { SUBJECT_LIST_PATH } from "../../../../src/page/subject/SubjectModel";
 import { HotWidgetCategoryViewModel } from "../../../../src/page/widget/model/HotWidgetCategoryViewModel";
 import { HotWidgetListViewModel } from "../../../../src/page/widget/model/HotWidgetListViewModel";
 import type { RowPagedListViewModel } from "../../../../src/page/widget/model/RowPagedListViewModel";
@@ -115,6 +117,24 @@ export const catalogueLists: ListRow[] = [
     },
     pageOf: (text) => bodyOf(text).page,
     secondPage: 2,
+  },
+  {
+    guard: "topic list",
+    path: SUBJECT_LIST_PATH,
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    async make() {
+      const a = new SubjectItemAdapter<null>([], { buildItem: () => null });
+      await asked("topic list", (done) => a.initData(done));
+      return {
+        refresh: () => asked("topic list", (done) => a.refreshData(done)),
+        more: () => asked("topic list", (done) => a.loadMoreData(done)),
+        close: () => a.dispose(),
+        state: () => a.topics.map((t) => t.topic_id),
+      };
+    },
+    pageOf: (text) => bodyOf(text).cursor,
+    secondPage: "18",
   },
 ];
 
