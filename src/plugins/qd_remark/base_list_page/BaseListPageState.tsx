@@ -74,12 +74,14 @@ export abstract class BaseListPageState<T extends ItemAdapter<unknown>, M extend
   protected afterPublish(_type: PublishType): void {}
 
   private started = false;
+  private mounts = 0;
 
   /**
    * Loads the first page once; a page mounted again (React's strict mode mounts twice)
    * takes its presenter's outcomes back.
    */
   start(): boolean {
+    this.mounts++;
     this.presenter.view = this;
     if (this.started) return false;
     this.started = true;
@@ -88,7 +90,12 @@ export abstract class BaseListPageState<T extends ItemAdapter<unknown>, M extend
   }
 
   dispose(): void {
-    this.presenter.destroy();
+    this.mounts--;
+    // Strict mode mounts the page again right after its cleanup, in the same task: the
+    // presenter ends, and drops what answers later, only when no mount has followed.
+    queueMicrotask(() => {
+      if (this.mounts === 0) this.presenter.destroy();
+    });
   }
 
   loadMore(): void {

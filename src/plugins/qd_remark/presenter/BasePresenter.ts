@@ -1,4 +1,5 @@
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
+import type { AskGuard, AskTicket } from "../../../plugin_bridge/AskGuard";
 import type { PublishType } from "../constant/PublishType";
 import { POST_KIND, RequestType, SORT_BY_HEAT } from "../constant/RequestType";
 import type { ItemAdapter, ResponseAdapter } from "../data/ItemAdapter";
@@ -10,12 +11,17 @@ import type { ListPageView } from "../view/ListPageView";
 /**
  * Loads a list page by page and sends publishes, likes and deletes; each outcome goes back
  * to the page with the position its action captured. After `destroy` outcomes are dropped.
+ * A page asked before a later first load (a sort change, a retry) or before another account
+ * signed in is dropped when it answers: it reaches neither the list nor the page number.
  */
 export abstract class BasePresenter<T extends ItemAdapter<unknown>> {
   page = 1;
   sortType = SORT_BY_HEAT;
   /** Where items captured by an action lie when its answer arrives; without one, positions stay. */
   tracker: PositionTracker | null = null;
+
+  /** The asks of this list; each subclass makes its own, named for its list. */
+  protected abstract readonly guard: AskGuard;
 
   constructor(public view: ListPageView<T> | null = null) {}
 
@@ -33,23 +39,23 @@ export abstract class BasePresenter<T extends ItemAdapter<unknown>> {
   initData(id: string, { sortType = SORT_BY_HEAT }: { sortType?: string } = {}): Promise<void> {
     this.page = 1;
     this.sortType = sortType;
-    return this.load(id, RequestType.INIT);
+    return this.load(id, RequestType.INIT, this.guard.fresh());
   }
 
   loadMoreData(id: string): Promise<void> {
     return this.load(id, RequestType.LOAD_MORE);
   }
 
-  async load(id: string, type: RequestType): Promise<void> {
+  async load(id: string, type: RequestType, ticket: AskTicket = this.guard.take()): Promise<void> {
     if (type !== RequestType.INIT && type !== RequestType.LOAD_MORE) throw new Error(`no support type:${type}`);
     try {
       const r = await this.onFetchData(id, this.sortType);
-      if (!this.view) return;
+      if (!ticket.admit() || !this.view) return;
       this.page++;
       if (type === RequestType.INIT) this.view.onInitSuccess(r.list, r.total);
       else this.view.onLoadMoreSuccess(r.list, r.total);
     } catch (e) {
-      if (!this.view) return;
+      if (!ticket.admit() || !this.view) return;
       const code = e instanceof RequestException ? e.ret : -1;
       if (!(e instanceof RequestException)) QdLogUtil.e(`[remark] load failed: ${String(e)}`);
       if (type === RequestType.INIT) this.view.onInitFail(code);
@@ -86,5 +92,6 @@ export abstract class BasePresenter<T extends ItemAdapter<unknown>> {
 
   destroy(): void {
     this.view = null;
+    this.guard.dispose();
   }
 }

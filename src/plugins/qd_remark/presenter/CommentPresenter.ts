@@ -1,3 +1,4 @@
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { PublishType } from "../constant/PublishType";
 import { PAGE_SIZE } from "../constant/RequestType";
 import { CommentItemAdapter, ReplyItemAdapter, type ResponseAdapter } from "../data/ItemAdapter";
@@ -10,6 +11,8 @@ function missing(what: string): never {
 
 /** The comment list of a resource; replies sent from it go to the comment itself. */
 export class CommentPresenter extends BasePresenter<CommentItemAdapter> {
+  protected readonly guard = new AskGuard("comment list");
+
   async onFetchData(id: string, kind: string): Promise<ResponseAdapter<CommentItemAdapter>> {
     const r = await CommentNetModel.fetchCommentList(id, this.page, PAGE_SIZE, { kind });
     const comments = r.comments ?? missing("comments");
@@ -33,6 +36,8 @@ export class CommentPresenter extends BasePresenter<CommentItemAdapter> {
 
 /** One comment's replies; position 0 is the comment itself. */
 export class ReplyPresenter extends BasePresenter<ReplyItemAdapter> {
+  protected readonly guard = new AskGuard("reply list");
+
   async onFetchData(id: string, kind: string): Promise<ResponseAdapter<ReplyItemAdapter>> {
     const r = await CommentNetModel.fetchReplyList(id, this.page, kind);
     const replies = r.replies ?? missing("replies");
