@@ -19,14 +19,33 @@ export function widgetViewChannelName(viewId: number): string {
 /** The channel of one native preview view. */
 export class WidgetPlatformViewController {
   readonly channel: MethodChannel;
+  private closed = false;
 
   constructor(readonly viewId: number) {
     this.channel = new MethodChannel(widgetViewChannelName(viewId));
   }
 
-  /** The view redraws from the config; its answer is not used. */
+  /**
+   * The view redraws from the config; its answer is not used. Once the view has gone there is
+   * nothing to redraw: the update is dropped, also one whose answer (the host's "no view")
+   * comes back after the view went.
+   */
   async update(config: JsonMap): Promise<void> {
-    await this.channel.invokeMethod("updateViewJsonData", { widgetConfig: config });
+    if (this.closed) return;
+    try {
+      await this.channel.invokeMethod("updateViewJsonData", { widgetConfig: config });
+    } catch (e) {
+      if (!this.closed) throw e;
+    }
+  }
+
+  /** The native view has left the page; its channel no longer leads anywhere. */
+  viewClosed(): void {
+    this.closed = true;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   /** After a save: the host keeps the view's picture as that widget's snapshot. */

@@ -1,8 +1,10 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { watchPlatformViews } from "../../../../host-sim/platformViews";
 import { widgetPreviewChannel, widgetPreviewsState } from "../../../../host-sim/services/widgetPreviewViews";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
+import { setErrorReporter, unawaited } from "../../../platform/errors";
 import { WidgetLocalConfig } from "../data/Detail";
 import { WIDGET_VIEW_TYPE_ANDROID } from "./WidgetPlatformViewController";
 import { WidgetView } from "./WidgetView";
@@ -66,5 +68,45 @@ describe("the widget preview builder", () => {
     await vi.waitFor(() => expect(builder.controller).not.toBeNull());
     const built = screen.getByTestId("built").querySelector("[data-view-id]")!;
     await expect(t.host.invokeApp(channelOf(built), "shortCutWidgetItemClick", 0)).resolves.toBeNull();
+  });
+
+  it("once its view has left the page, an update for it is dropped, not reported; a view kept in place keeps its controller", async () => {
+    const reported: string[] = [];
+    const previous = setErrorReporter((e, context) => reported.push(`${context}: ${String(e)}`));
+    try {
+      const builder = new WidgetViewBuilder();
+      const config = new WidgetLocalConfig("", "text", "small", "文字", "", '{"text":"你好"}');
+      const { rerender, unmount } = render(
+        <StrictMode>
+          <div data-testid="built">{builder.build(config)}</div>
+        </StrictMode>,
+      );
+      // StrictMode runs the view's effects twice in place: the view stays, and so does its controller.
+      await vi.waitFor(() => expect(builder.controller).not.toBeNull());
+      const stale = builder.controller!;
+      const id = String(stale.viewId);
+      await vi.waitFor(() => expect(widgetPreviewsState(t.host).views[id]?.updates).toBe(1));
+      rerender(
+        <StrictMode>
+          <div data-testid="built">{builder.build(config)}</div>
+        </StrictMode>,
+      );
+      expect(builder.controller).toBe(stale);
+
+      // The pager moves on (or the page closes): the box goes, and the host takes the view down.
+      unmount();
+      await vi.waitFor(() => expect(widgetPreviewsState(t.host).views[id]).toBeUndefined());
+      expect(builder.controller).toBeNull();
+      // A push that was already on its way, as the page's delayed redraw is.
+      const done = vi.fn();
+      unawaited(stale.update(config.toJson()).then(done), "widget preview update");
+      await vi.waitFor(() => expect(done).toHaveBeenCalled());
+      expect(reported).toEqual([]);
+      expect(
+        t.host.traffic().filter((e) => e.channel === stale.channel.name && e.method === "updateViewJsonData"),
+      ).toHaveLength(1);
+    } finally {
+      setErrorReporter(previous);
+    }
   });
 });

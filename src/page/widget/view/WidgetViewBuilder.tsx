@@ -22,7 +22,14 @@ export class WidgetViewBuilder {
   constructor(public owner: WidgetViewOwner | null = null) {}
 
   build(config: WidgetLocalConfig, key?: string): ReactElement {
-    const view = <WidgetView key={key} config={config} onPlatformViewCreated={(c) => this.onCreated(c, config)} />;
+    const view = (
+      <WidgetView
+        key={key}
+        config={config}
+        onPlatformViewCreated={(c) => this.onCreated(c, config)}
+        onPlatformViewClosed={(c) => this.onClosed(c)}
+      />
+    );
     if (config.size !== "circular") return view;
     return (
       <div key={key} className={styles.circular}>
@@ -35,6 +42,11 @@ export class WidgetViewBuilder {
     this.controller = controller;
     this._initChannelController(controller);
     unawaited(controller.update(config.toJson()), "widget preview update");
+  }
+
+  /** A gone view's controller is no one's to talk to: pages see no controller until a new view. */
+  private onClosed(controller: WidgetPlatformViewController): void {
+    if (this.controller === controller) this.controller = null;
   }
 
   private _initChannelController(controller: WidgetPlatformViewController): void {
