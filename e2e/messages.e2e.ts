@@ -116,14 +116,19 @@ describe("the message centre", () => {
       await darkTheme(f);
       await expectNoSeriousAxeViolations(appFrame(f), "message centre dark");
       await screenshot(f.page, "message-centre-dark");
-      // Once the server takes it, the me page's total, read from the server, stays 0 too.
+      // Once the server takes it, the me page's total is read from the server: the one message
+      // that came after it, none of those read (a badge of 0 would look like no reply at all).
       await page.getByRole("button", { name: "一键已读" }).click();
       await expect.poll(async () => (await apiBodies("/v1/user/msg/readall")).length).toBe(2);
       await f.hostSim("back");
+      await post("/__dev/messages/add", {
+        uid: 10002,
+        messages: [{ type: 41, content: { content: "关注了你", nickname: "新粉丝", uid: 20002 } }],
+      });
       const me = (await f.openRoute("pane_me_tab")).getByTestId("me-page");
       await visible(me);
-      await expect.poll(async () => (await apiBodies("/v1/user/msg/count")).length).toBeGreaterThan(1);
-      expect(await me.getByTestId("me-msg-badge").locator("[data-badge]").count()).toBe(0);
+      await expect.poll(() => shownText(me.getByTestId("me-msg-badge"))).toBe("1");
+      await visible(me.getByRole("button", { name: "消息，1条未读" }));
     } finally {
       await f.close();
     }
