@@ -58,7 +58,10 @@ describe("the contract suite's table", () => {
 });
 
 const bed = useAccountApps();
-const { requests, release } = bed;
+const { release } = bed;
+/** The requests of the row's path at its service, oldest first. */
+const requests = (row: ListRow) =>
+  bed.dev.server.log.list({ service: row.service ?? "api" }).filter((e) => e.path === row.path);
 
 async function open(row: ListRow): Promise<{ c: ContractBed; d: ListDriver }> {
   const app = await bed.start(row.richUid);
@@ -68,10 +71,10 @@ async function open(row: ListRow): Promise<{ c: ContractBed; d: ListDriver }> {
 
 /** Holds the next request of the row's path; resolves once it has reached the server. */
 async function held(row: ListRow, name: string, ask: () => Promise<void>): Promise<{ answered: Promise<void> }> {
-  const before = requests(row.path).length;
-  bed.dev.server.faults.add("api", [{ path: row.path, hold: name, times: 1 }]);
+  const before = requests(row).length;
+  bed.dev.server.faults.add(row.service ?? "api", [{ path: row.path, hold: name, times: 1 }]);
   const answered = ask();
-  await vi.waitFor(() => expect(requests(row.path).length).toBeGreaterThan(before), { timeout: 15_000 });
+  await vi.waitFor(() => expect(requests(row).length).toBeGreaterThan(before), { timeout: 15_000 });
   // Wrapped, since an awaited promise of a promise would wait for the held answer too.
   return { answered };
 }
@@ -84,7 +87,7 @@ async function releaseDropped(row: ListRow, name: string, { answered }: { answer
   await vi.waitFor(() => expect(AskGuard.dropsOf(row.guard)).toBeGreaterThan(before), { timeout: 15_000 });
 }
 
-const lastPage = (row: ListRow) => row.pageOf?.(requests(row.path).at(-1)?.bodyText ?? "{}");
+const lastPage = (row: ListRow) => row.pageOf?.(requests(row).at(-1)?.bodyText ?? "{}");
 
 describe.each(LIST_ROWS.map((r) => [r.guard, r] as const))("%s", (_, row) => {
   it("a refresh overtaken by a later one changes nothing, and the next page follows the later one", async () => {

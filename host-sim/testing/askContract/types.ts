@@ -1,5 +1,6 @@
 // The contract every paged list and every account-owned store of the app keeps: a reply is
 // taken only for the moment it was asked for, and one account's data never reaches another.
+import type { DevService } from "../../../config/ports";
 import type { AccountApps } from "../accountApps";
 import type { AfterSuccessApp } from "../afterSuccessApp";
 
@@ -37,6 +38,8 @@ export interface ListRow {
   guard: string;
   /** The api path its pages are asked at (the hold is set on it). */
   path: string;
+  /** The devserver service `path` belongs to, where it is not the api service (the comment service). */
+  service?: DevService;
   /** The fixture user A who has a full list here (signed in before `make`). */
   richUid: number;
   /** The phone of user B, whose list here differs from A's. */
