@@ -1,4 +1,171 @@
-import type { ListRow, StoreRow } from "../types";
+// The social lists: the host's feed of followed authors, authors and their works, follows and
+// fans, search results, comments and replies, notes. Each driver moves its list as its page
+// or the host moves it, and counts the view's outcomes so an ask's answer is known handled.
+import { FIXTURE_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
+import { AppConfig } from "../../../../src/app/globe/AppConfig";
+import { LIVE_FOLLOWING_LIST_PATH } from "../../../../src/page/author/FollowListPresenter";
+import { CommentBridge } from "../../../../src/plugins/qd_remark/bridge/CommentBridge";
+import { CommentListPageState } from "../../../../src/plugins/qd_remark/comment_list_page/CommentListPage";
+import { SORT_BY_HEAT, SORT_BY_TIME } from "../../../../src/plugins/qd_remark/constant/RequestType";
+import { CommentItemAdapter } from "../../../../src/plugins/qd_remark/data/ItemAdapter";
+import { User } from "../../../../src/plugins/qd_remark/data/User";
+import { CommentModelProvider } from "../../../../src/plugins/qd_remark/model/CommentModelProvider";
+import { CommentNetModel } from "../../../../src/plugins/qd_remark/model/CommentNetModel";
+import { ReplyListPageState } from "../../../../src/plugins/qd_remark/reply_list_page/ReplyListPage";
+import { FollowListPresenterProxy } from "../../../../src/rpc/proxies/FollowListPresenterProxy";
+import { handled } from "../kit";
+import type { ContractBed, ListDriver, ListRow, StoreRow } from "../types";
 
-export const socialLists: ListRow[] = [];
+const bodyOf = (text: string) => JSON.parse(text || "{}") as Record<string, unknown>;
+const pageOf = (text: string) => bodyOf(text).page;
+
+/**
+ * Counts the calls of the named methods of `view` (an instance's own wrappers), so a driver
+ * knows when the answer of its ask has reached the view.
+ */
+function counted<V extends object>(view: V, methods: (keyof V & string)[]): () => number {
+  let n = 0;
+  for (const m of methods) {
+    const own = (view[m] as (...a: unknown[]) => unknown).bind(view);
+    (view as Record<string, unknown>)[m] = (...a: unknown[]) => {
+      n++;
+      return own(...a);
+    };
+  }
+  return () => n;
+}
+
+/** An ask that resolves once the view has had one more outcome, or the guard dropped one. */
+function asking(guard: string, seen: () => number, ask: () => unknown): () => Promise<void> {
+  return async () => {
+    const before = seen();
+    const done = handled(guard, () => seen() > before);
+    ask();
+    await done;
+  };
+}
+
+/** The comment service's user and host, as the comment manager fills them for the signed-in user. */
+function commentBridgeFor(c: ContractBed): void {
+  const bridge = CommentBridge.instance;
+  bridge.host = AppConfig._remarkHost ?? null;
+  const uid = String(c.app.account.userInfoResponse?.userInfo?.uid ?? ME_RICH_UID);
+  bridge.setCommonParam(
+    new User(null, "壁纸收藏家小满", uid),
+    c.app.account.getToken(),
+    "quorvex_wallpaper",
+    "1.0",
+    "d1",
+    "android",
+    "c1",
+  );
+}
+
+async function seedComments(c: ContractBed, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${c.bed.dev.server.origins.comment}/__dev/comment/seed`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`seed: ${res.status}`);
+}
+
+const COMMENT_LIST = "/disq/comment/detailed_list";
+const REPLY_LIST = "/disq/reply/list";
+
+export const socialLists: ListRow[] = [
+  {
+    guard: "follow feed",
+    path: LIVE_FOLLOWING_LIST_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make() {
+      const proxy = new FollowListPresenterProxy(3);
+      const seen = counted(proxy, ["onInitSuccess", "onLoadMoreSuccess", "onLoadMoreError"]);
+      const ask = (method: string) => asking("follow feed", seen, () => void proxy.onMethodCall(method, null));
+      const driver: ListDriver = {
+        refresh: ask("refreshData"),
+        more: ask("loadMoreData"),
+        close: () => void proxy.onMethodCall("dispose", null),
+        state: () => ({ page: proxy.presenter.page, ids: proxy.itemList.map((i) => i.id) }),
+      };
+      return driver;
+    },
+    pageOf,
+    secondPage: 2,
+  },
+  {
+    guard: "comment list",
+    path: COMMENT_LIST,
+    service: "comment",
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make(c) {
+      commentBridgeFor(c);
+      await seedComments(c, { res_id: "s_7", author_uid: "20001", comments: 30 });
+      const page = new CommentListPageState("s_7", "20001");
+      const seen = counted(page, ["onInitSuccess", "onLoadMoreSuccess", "onInitFail", "onLoadMoreFail"]);
+      let started = false;
+      const driver: ListDriver = {
+        // The first load, then the page's retry of the marked order.
+        refresh: asking("comment list", seen, () => {
+          if (started) page.retry();
+          else page.start();
+          started = true;
+        }),
+        more: asking("comment list", seen, () => page.loadMore()),
+        switch: asking("comment list", seen, () =>
+          page.changeSort(page.sort.sortType === SORT_BY_HEAT ? SORT_BY_TIME : SORT_BY_HEAT),
+        ),
+        close: () => page.dispose(),
+        state: () => ({
+          page: page.presenter.page,
+          kind: page.presenter.sortType,
+          ids: page.model.list.map((i) => i.commentId),
+          total: page.model.total,
+          status: page.status.status,
+        }),
+      };
+      return driver;
+    },
+    pageOf,
+    secondPage: 2,
+  },
+  {
+    guard: "reply list",
+    path: REPLY_LIST,
+    service: "comment",
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make(c) {
+      commentBridgeFor(c);
+      await seedComments(c, { res_id: "s_8", author_uid: "20001", comments: 2, replies: 20 });
+      const comments = await CommentNetModel.fetchCommentList("s_8", 1, 8);
+      const model = new CommentModelProvider();
+      model.setList((comments.comments ?? []).map((x) => new CommentItemAdapter(x)));
+      const page = new ReplyListPageState(model, 0, "20001");
+      const seen = counted(page, ["onInitSuccess", "onLoadMoreSuccess", "onInitFail", "onLoadMoreFail"]);
+      let started = false;
+      const driver: ListDriver = {
+        refresh: asking("reply list", seen, () => {
+          if (started) page.retry();
+          else page.start();
+          started = true;
+        }),
+        more: asking("reply list", seen, () => page.loadMore()),
+        close: () => page.dispose(),
+        state: () => ({
+          page: page.presenter.page,
+          ids: page.model.list.map((i) => i.replyId),
+          total: page.model.total,
+          status: page.status.status,
+        }),
+      };
+      return driver;
+    },
+    pageOf,
+    secondPage: 2,
+  },
+];
+
 export const socialStores: StoreRow[] = [];
