@@ -1,10 +1,13 @@
+import type { RequestException } from "../../app/bean/RequestException";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { describeError } from "../../platform/describeValue";
+import { AskGuard, type AskTicket } from "../../plugin_bridge/AskGuard";
 import type { WallpaperDownloadRecordManager } from "../preview/model/WallpaperDownloadRecordManager";
 import type { AbstractDownloadedTabPage, AbstractMyTabPresenter, MeItem } from "./AbstractMyTabPresenter";
 import type { DeleteUsedWpNetModel } from "./DeleteUsedWpNetModel";
 import { DownloadedData } from "./DownloadedData";
 import { DownloadedItemAdapter } from "./DownloadedItemAdapter";
+import type { DownloadListResponse } from "./DownloadListResponse";
 import { DownloadedSyncData } from "./MeListResponses";
 import { ME_PAGE_SIZE, type MePageSubTabModel } from "./MePageSubTabModel";
 
@@ -40,7 +43,9 @@ export function mergeUsed(
 /**
  * The used tab: on the phone the local records the server does not list yet come first and
  * are sent to the server in batches, each batch's records deleted once the server took it;
- * signed out the local records are the whole list.
+ * signed out the local records are the whole list. Its asks go through the tab's guard as
+ * the other tabs' do; a delete confirmed after a refresh, a switch or another login still
+ * deletes what it was asked to, but moves nothing on the list of that later moment.
  */
 export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
   private view: AbstractDownloadedTabPage | null;
@@ -49,6 +54,7 @@ export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
   private staticQuery = false;
   private liveQuery = false;
   deletedCount = 0;
+  private readonly guard = new AskGuard("me used tab");
 
   constructor(
     view: AbstractDownloadedTabPage,
@@ -59,31 +65,34 @@ export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
 
   refreshData(platform: number, type: number, isCurrent: boolean): void {
     if (!this.view) return;
+    // The other type's list and total go with the refresh of the shown one.
+    const ticket = isCurrent ? this.guard.fresh() : this.guard.take();
     this.mode = 1;
     this.page = 1;
-    this._fetchData(platform, type, isCurrent);
+    this._fetchData(platform, type, isCurrent, ticket);
   }
 
   loadMoreData(platform: number, type: number): void {
     if (!this.view) return;
     if (this.deletedCount > 0) this.page = Math.max(1, this.page - Math.ceil(this.deletedCount / ME_PAGE_SIZE));
     this.mode = 2;
-    this._fetchData(platform, type, true);
+    this._fetchData(platform, type, true, this.guard.take());
   }
 
   dispose(): void {
     this.view = null;
+    this.guard.dispose();
   }
 
-  private _fetchData(platform: number, type: number, isCurrent: boolean): void {
+  private _fetchData(platform: number, type: number, isCurrent: boolean, ticket: AskTicket): void {
     if (this.mode === 1 && platform === 2 && (type === 3 || type === 0)) {
-      void this._fetchLocal(platform, type, isCurrent);
+      void this._fetchLocal(platform, type, isCurrent, ticket);
       return;
     }
-    this._fetchLocalResult(platform, type, isCurrent, null);
+    this._fetchLocalResult(platform, type, isCurrent, null, ticket);
   }
 
-  private async _fetchLocal(platform: number, type: number, isCurrent: boolean): Promise<void> {
+  private async _fetchLocal(platform: number, type: number, isCurrent: boolean, ticket: AskTicket): Promise<void> {
     const live = type === 0;
     if (live ? this.liveQuery : this.staticQuery) return;
     if (live) this.liveQuery = true;
@@ -104,15 +113,24 @@ export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
     }
     if (live) this.liveQuery = false;
     else this.staticQuery = false;
-    this._fetchLocalResult(platform, type, isCurrent, items);
+    this._fetchLocalResult(platform, type, isCurrent, items, ticket);
   }
 
-  private _fetchLocalResult(platform: number, type: number, isCurrent: boolean, local: MeItem[] | null): void {
+  private _fetchLocalResult(
+    platform: number,
+    type: number,
+    isCurrent: boolean,
+    local: MeItem[] | null,
+    ticket: AskTicket,
+  ): void {
     if (this.deps.isLogin()) {
-      void this._fetchDataFromNetwork(platform, type, isCurrent, local);
-      if (local && local.length > 0) this._sync(type, local);
+      // Read for an ask that has been superseded meanwhile: its list would be asked for nobody.
+      if (!ticket.admit()) return;
+      void this._fetchDataFromNetwork(platform, type, isCurrent, local, ticket);
+      if (local && local.length > 0) this._sync(type, local, ticket);
       return;
     }
+    if (!ticket.admit()) return;
     this.deletedCount = 0;
     // Signed out the refresh showed every local record: a load more has nothing to add (and
     // must not empty the list as a refresh without items would).
@@ -120,14 +138,20 @@ export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
     else this.view?.onRefreshFinished(platform, type, local ?? [], local?.length ?? 0);
   }
 
-  private _fetchDataFromNetwork(platform: number, type: number, isCurrent: boolean, local: MeItem[] | null) {
+  private _fetchDataFromNetwork(
+    platform: number,
+    type: number,
+    isCurrent: boolean,
+    local: MeItem[] | null,
+    ticket: AskTicket,
+  ) {
     let moved = false;
     const mode = this.mode;
     return this.deps.model().fetchDownload(
       this.page,
       platform,
       type,
-      (reply) => {
+      ticket.pass((reply: DownloadListResponse) => {
         const view = this.view;
         if (!view) return;
         const server = reply.list.map((d) => new DownloadedItemAdapter(d));
@@ -143,24 +167,27 @@ export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
           view.onLoadMoreFinished(platform, type, merged);
           this.page++;
         }
-      },
-      (e) => {
+      }),
+      ticket.pass((e: RequestException) => {
         const view = this.view;
         if (!view) return;
         if (mode === 1) view.onRefreshError(e.ret ?? -1);
         else view.onLoadMoreError(e.ret ?? -1);
-      },
+      }),
+      ticket,
     );
   }
 
   /** Batches of 50 from the end of the list, each sent last entry first. */
-  private _sync(type: number, local: readonly MeItem[]): void {
+  private _sync(type: number, local: readonly MeItem[], ticket: AskTicket): void {
     const wtype = type === 3 ? 4 : type === 0 ? 3 : null;
     if (wtype === null) return;
     const entries = local.flatMap((i) => (i.id === null ? [] : [new DownloadedSyncData(i.id, wtype)]));
     for (let end = entries.length; end > 0; end -= SYNC_BATCH) {
       const batch = entries.slice(Math.max(0, end - SYNC_BATCH), end).reverse();
       this.deps.setTimeout(() => {
+        // The records stay on the phone for the next refresh of whoever is signed in then.
+        if (!ticket.holds()) return;
         void this.deps.model().syncDownloaded(
           batch,
           () => {
@@ -189,15 +216,17 @@ export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
         wtype === 3 ? records.deleteLiveWallpaper([wid]) : wtype === 4 ? records.deleteStaticWallpaper([wid]) : null;
       return done?.catch((e: unknown) => QdLogUtil.e(`used tab: local record not deleted: ${describeError(e)}`));
     };
+    const ticket = this.guard.take();
     if (!this.deps.isLogin()) {
       await deleteLocal();
-      this.view?.onDelete(item);
+      if (ticket.admit()) this.view?.onDelete(item);
       return;
     }
     const ok = await this.deps.deleteNet().delete(wid, wtype);
     if (!ok) return;
     await deleteLocal();
-    if (!this.view) return;
+    // The list it was asked on is gone: its total and its next page are not this one's.
+    if (!ticket.admit() || !this.view) return;
     this.deletedCount++;
     this.view.onDelete(item);
   }

@@ -6,6 +6,7 @@ import { WallpaperCacheManager } from "../../cache/WallpaperCacheManager";
 import { WallpaperResponse } from "../../cache/WallpaperResponse";
 import { describeError } from "../../platform/describeValue";
 import { AccountStamp } from "../../plugin_bridge/AccountStamp";
+import type { AskTicket } from "../../plugin_bridge/AskGuard";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { DownloadListResponse } from "./DownloadListResponse";
 import {
@@ -68,6 +69,8 @@ export interface MePageSubTabModelDeps {
  * false), then the server's page. A stored copy that is read only after the server's page
  * arrived is dropped, so it never replaces the fresher page. A list that answers after the
  * account changed (a logout, another login) is dropped whole: no callback, nothing stored.
+ * A list asked with its list's ticket is dropped the same way once the ticket no longer
+ * admits it (a later refresh, a switch, the page gone), and the drop is counted on its guard.
  */
 export class MePageSubTabModel {
   private readonly net: () => PaperNetLibManager;
@@ -86,8 +89,9 @@ export class MePageSubTabModel {
     wtypeSupport: number,
     onSuccess: OnListSuccess<CollectionListResponse>,
     onError: OnError,
+    ticket?: AskTicket,
   ): Promise<void> {
-    return this.cachedList(COLLECTION, useCache, page, platform, wtypeSupport, onSuccess, onError);
+    return this.cachedList(COLLECTION, useCache, page, platform, wtypeSupport, onSuccess, onError, ticket);
   }
 
   fetchPurchased(
@@ -97,8 +101,9 @@ export class MePageSubTabModel {
     wtypeSupport: number,
     onSuccess: OnListSuccess<PurchasedListResponse>,
     onError: OnError,
+    ticket?: AskTicket,
   ): Promise<void> {
-    return this.cachedList(PURCHASED, useCache, page, platform, wtypeSupport, onSuccess, onError);
+    return this.cachedList(PURCHASED, useCache, page, platform, wtypeSupport, onSuccess, onError, ticket);
   }
 
   fetchWorks(
@@ -108,8 +113,9 @@ export class MePageSubTabModel {
     wtypeSupport: number,
     onSuccess: OnListSuccess<WorksListResponse>,
     onError: OnError,
+    ticket?: AskTicket,
   ): Promise<void> {
-    return this.cachedList(WORKS, useCache, page, platform, wtypeSupport, onSuccess, onError);
+    return this.cachedList(WORKS, useCache, page, platform, wtypeSupport, onSuccess, onError, ticket);
   }
 
   /** The used list; it keeps no stored copy. */
@@ -119,8 +125,9 @@ export class MePageSubTabModel {
     wtypeSupport: number,
     onSuccess: OnListSuccess<DownloadListResponse>,
     onError: OnError,
+    ticket?: AskTicket,
   ): Promise<void> {
-    const ask = AccountStamp.take();
+    const ask = askOf(ticket);
     const res = await this.post(DOWNLOAD_LIST_PATH, listBody(page, wallpaperPlatform, wtypeSupport));
     if (left(ask, DOWNLOAD_LIST_PATH)) return;
     if (res instanceof RequestException) return onError(res);
@@ -164,14 +171,15 @@ export class MePageSubTabModel {
     wtypeSupport: number,
     onSuccess: OnListSuccess<R>,
     onError: OnError,
+    ticket?: AskTicket,
   ): Promise<void> {
-    const ask = AccountStamp.take();
+    const ask = askOf(ticket);
     let served = false;
     const stored = useCache
       ? this.cache()
           .getCacheData(list.kind, wtypeSupport, platform, ask.openId)
           .then((items) => {
-            if (!items || served || !ask.holds()) return;
+            if (!items || served || left(ask, list.path)) return;
             onSuccess(list.fromItems(items), false);
           })
           .catch((e: unknown) => QdLogUtil.e(`me list cache read failed: ${describeError(e)}`))
@@ -217,10 +225,23 @@ export class MePageSubTabModel {
   }
 }
 
-/** True (and logged) when the account the list was asked for is no longer the one signed in. */
-function left(ask: AccountStamp, path: string): boolean {
-  if (ask.holds()) return false;
-  QdLogUtil.i(`${path}: the account changed meanwhile, reply dropped`);
+/** What an ask is checked against when it answers: its list's ticket, or the account alone. */
+interface Ask {
+  readonly openId: string;
+  /** Whether the answer may be taken; a ticket counts a refusal on its guard. */
+  admit(): boolean;
+}
+
+function askOf(ticket: AskTicket | undefined): Ask {
+  if (ticket) return ticket;
+  const stamp = AccountStamp.take();
+  return { openId: stamp.openId, admit: () => stamp.holds() };
+}
+
+/** True (and logged) when the answer belongs to a moment the user has left. */
+function left(ask: Ask, path: string): boolean {
+  if (ask.admit()) return false;
+  QdLogUtil.i(`${path}: the list or the account changed meanwhile, reply dropped`);
   return true;
 }
 

@@ -1,5 +1,6 @@
 import type { RequestException } from "../../app/bean/RequestException";
 import { AccountStamp } from "../../plugin_bridge/AccountStamp";
+import { AskGuard, type AskTicket } from "../../plugin_bridge/AskGuard";
 import {
   type AbstractMyTabPresenter,
   type AbstractWorksTabPage,
@@ -26,14 +27,17 @@ type Fetch = (
   type: number,
   onSuccess: (reply: ListReply, fromServer: boolean) => void,
   onError: (e: RequestException) => void,
+  ticket: AskTicket,
 ) => Promise<void>;
 
 /**
  * Pages a server list 24 at a time for a me tab. The first refresh of each combination also
  * shows the stored copy; after the first server reply of a combination the copy is no longer
  * read or written. The tabs live across a logout: what was served belongs to the account it
- * was served for, and a reply for an account the user has left never reaches the view (the
- * server calls drop it).
+ * was served for. Every ask carries a ticket of the tab's guard: a refresh of the shown
+ * combination, a switch of type or platform (which refreshes) starts a new generation, the
+ * other type's list and a next page belong to the current one, and an answer the ticket no
+ * longer admits (a later refresh, another account, the page gone) changes nothing.
  */
 abstract class PagedPresenter<V extends MeTabView = MeTabView> implements AbstractMyTabPresenter {
   protected view: V | null;
@@ -51,6 +55,8 @@ abstract class PagedPresenter<V extends MeTabView = MeTabView> implements Abstra
   }
 
   protected abstract readonly fetch: Fetch;
+  /** The tab's guard, made with the tab's own name. */
+  protected abstract readonly guard: AskGuard;
   protected abstract toItem(record: unknown): MeItem;
 
   /** The items a success shows; the works list puts its upload tile first. */
@@ -61,26 +67,30 @@ abstract class PagedPresenter<V extends MeTabView = MeTabView> implements Abstra
 
   refreshData(platform: number, type: number, isCurrent: boolean): void {
     if (!this.view) return;
+    // The other type's list and total go with the refresh of the shown one.
+    const ticket = isCurrent ? this.guard.fresh() : this.guard.take();
     this.mode = 1;
     this.page = 1;
-    void this._fetch(platform, type, isCurrent);
+    void this._fetch(platform, type, isCurrent, ticket);
   }
 
   loadMoreData(platform: number, type: number): void {
     if (!this.view) return;
     this.mode = 2;
-    void this._fetch(platform, type, true);
+    void this._fetch(platform, type, true, this.guard.take());
   }
 
   dispose(): void {
     this.view = null;
+    this.guard.dispose();
   }
 
-  private async _fetch(platform: number, type: number, isCurrent: boolean): Promise<void> {
+  private async _fetch(platform: number, type: number, isCurrent: boolean, ticket: AskTicket): Promise<void> {
     if (!this.deps.isLogin()) {
       this.view?.onRefreshError(NOT_SIGNED_IN);
       return;
     }
+    const mode = this.mode;
     const account = AccountStamp.openIdNow();
     if (account !== this.servedFor) {
       this.served.clear();
@@ -94,12 +104,12 @@ abstract class PagedPresenter<V extends MeTabView = MeTabView> implements Abstra
       this.page,
       platform,
       type,
-      (reply, fromServer) => {
+      ticket.pass((reply: ListReply, fromServer: boolean) => {
         if (fromServer) this.served.add(key);
         const view = this.view;
         if (!view) return;
-        const items = this.itemsOf(reply.data?.list ?? null, this.mode === 1 ? platform : -1);
-        if (this.mode === 1) {
+        const items = this.itemsOf(reply.data?.list ?? null, mode === 1 ? platform : -1);
+        if (mode === 1) {
           view.onRefreshFinished(platform, type, items, reply.data?.total ?? null);
           if (isCurrent && !moved) {
             moved = true;
@@ -109,29 +119,32 @@ abstract class PagedPresenter<V extends MeTabView = MeTabView> implements Abstra
           view.onLoadMoreFinished(platform, type, items);
           this.page++;
         }
-      },
-      (e) => {
+      }),
+      ticket.pass((e: RequestException) => {
         const view = this.view;
         if (!view) return;
         const code = e.ret ?? -1;
-        if (this.mode === 1) view.onRefreshError(code);
+        if (mode === 1) view.onRefreshError(code);
         else view.onLoadMoreError(code);
-      },
+      }),
+      ticket,
     );
   }
 }
 
 export class CollectionPresenterImpl extends PagedPresenter {
-  protected readonly fetch: Fetch = (m, useCache, page, platform, type, ok, err) =>
-    m.fetchCollection(useCache, page, platform, type, ok, err);
+  protected readonly guard = new AskGuard("me liked tab");
+  protected readonly fetch: Fetch = (m, useCache, page, platform, type, ok, err, ticket) =>
+    m.fetchCollection(useCache, page, platform, type, ok, err, ticket);
   protected toItem(r: unknown): MeItem {
     return new CollectionItemAdapter(r as never);
   }
 }
 
 export class PurchasedPresenterImpl extends PagedPresenter {
-  protected readonly fetch: Fetch = (m, useCache, page, platform, type, ok, err) =>
-    m.fetchPurchased(useCache, page, platform, type, ok, err);
+  protected readonly guard = new AskGuard("me owned tab");
+  protected readonly fetch: Fetch = (m, useCache, page, platform, type, ok, err, ticket) =>
+    m.fetchPurchased(useCache, page, platform, type, ok, err, ticket);
   protected toItem(r: unknown): MeItem {
     return new PurchasedItemAdapter(r as never);
   }
@@ -139,8 +152,9 @@ export class PurchasedPresenterImpl extends PagedPresenter {
 
 /** The works list: an upload tile first on the phone's refreshes, and withdrawals from review. */
 export class WorksPresenterImpl extends PagedPresenter<AbstractWorksTabPage> {
-  protected readonly fetch: Fetch = (m, useCache, page, platform, type, ok, err) =>
-    m.fetchWorks(useCache, page, platform, type, ok, err);
+  protected readonly guard = new AskGuard("me works tab");
+  protected readonly fetch: Fetch = (m, useCache, page, platform, type, ok, err, ticket) =>
+    m.fetchWorks(useCache, page, platform, type, ok, err, ticket);
   protected toItem(r: unknown): MeItem {
     return new WorksItemAdapter(r as never);
   }

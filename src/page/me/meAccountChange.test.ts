@@ -9,7 +9,15 @@ import { WallpaperCacheManager } from "../../cache/WallpaperCacheManager";
 import { FollowModel } from "../author";
 import type { AbstractWorksTabPage } from "./AbstractMyTabPresenter";
 import { AchievementWrapper, formatFollowCount } from "./AchievementWrapper";
-import { COLLECTION_LIST_PATH, MePageSubTabModel, PURCHASED_LIST_PATH, WORKS_LIST_PATH } from "./MePageSubTabModel";
+import { DELETE_USED_PATH } from "./DeleteUsedWpNetModel";
+import {
+  COLLECTION_LIST_PATH,
+  DOWNLOAD_LIST_PATH,
+  MePageSubTabModel,
+  PURCHASED_LIST_PATH,
+  WORKS_LIST_PATH,
+} from "./MePageSubTabModel";
+import { DownloadedTabState } from "./MeTabPages";
 import { CollectionPresenterImpl, PurchasedPresenterImpl, WorksPresenterImpl } from "./PagedPresenters";
 
 // A is the rich account (long lists, 6 follows, 12,340+ fans); B, who logs in by phone on the
@@ -88,6 +96,75 @@ describe("the me page's lists when A logs out and B logs in", () => {
         .toEqual(["more", 2]);
     },
   );
+});
+
+describe("the me page's used tab when A logs out and B logs in", () => {
+  // B here is the phone account, whose used list has 30 phone wallpapers of each kind.
+  function usedTab(isLogin: () => boolean): DownloadedTabState {
+    const tab = DownloadedTabState.create({
+      tabName: "使用过",
+      tabIndex: 1,
+      showDelete: true,
+      subTabBar: () => null,
+      isLogin,
+      initialIndex: 1,
+      setTimeout: () => 0,
+    });
+    tab.isCurrent = true;
+    tab.platform = 2;
+    tab.type = 3;
+    return tab;
+  }
+  const shown = (tab: DownloadedTabState) => ({ ids: tab.items.map((i) => i.id), total: tab.totals.phoneStatic });
+  const pageAsked = () => JSON.parse(requests(DOWNLOAD_LIST_PATH).at(-1)?.bodyText ?? "{}").page;
+
+  it("A's list answered after the logout and B's login never reaches B's tab, and B's next page is B's second", async () => {
+    const { account } = await richSignedIn();
+    const asks = vi.spyOn(MePageSubTabModel.prototype, "fetchDownload");
+    const tab = usedTab(() => account.isLogin());
+    bed.dev.server.faults.add("api", [{ path: DOWNLOAD_LIST_PATH, hold: "A's used list", times: 1 }]);
+    tab.refresh();
+    await vi.waitFor(() => expect(requests(DOWNLOAD_LIST_PATH).length).toBeGreaterThan(0));
+
+    await logoutThenPhoneLogin(bed.dev, account, FIXTURE_PHONE);
+    tab.clearData();
+    tab.refresh();
+    await expect.poll(() => shown(tab).total).toBe(30);
+    const bs = shown(tab);
+    expect(bs.ids).toHaveLength(24);
+
+    await release("A's used list");
+    // A's ask has ended: whatever it would hand over has been handed.
+    await asks.mock.results[0].value;
+    expect(shown(tab)).toEqual(bs);
+    tab.onLoading();
+    await vi.waitFor(() => expect(pageAsked()).toBe(2));
+    await expect.poll(() => shown(tab).ids.length).toBe(30);
+    expect(shown(tab).total).toBe(30);
+    expect(shown(tab).ids.slice(0, 24)).toEqual(bs.ids);
+  });
+
+  it("a delete A asked, confirmed after A logged out and B logged in, moves neither B's total nor B's next page", async () => {
+    const { account } = await richSignedIn();
+    const tab = usedTab(() => account.isLogin());
+    tab.refresh();
+    await expect.poll(() => shown(tab).ids.length).toBe(24);
+    bed.dev.server.faults.add("api", [{ path: DELETE_USED_PATH, hold: "A's delete", times: 1 }]);
+    const deleting = tab.presenter.onRequestDelete(tab.items[0]);
+    await vi.waitFor(() => expect(requests(DELETE_USED_PATH)).toHaveLength(1));
+
+    await logoutThenPhoneLogin(bed.dev, account, FIXTURE_PHONE);
+    tab.clearData();
+    tab.refresh();
+    await expect.poll(() => shown(tab).total).toBe(30);
+    const bs = shown(tab);
+
+    await release("A's delete");
+    await deleting;
+    expect(shown(tab)).toEqual(bs);
+    tab.onLoading();
+    await vi.waitFor(() => expect(pageAsked()).toBe(2));
+  });
 });
 
 describe("the me page's follow and fan counters", () => {
