@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { accountBookOf } from "../../../devserver/services/account";
 import { feedBodies, useFeedDevServer } from "../../../devserver/services/feedTestKit";
+import { handled } from "../../../host-sim/testing/askContract/kit";
 import type { QdListResultCode } from "../../components/list";
 import { ToastCenter } from "../../components/toast/ToastCenter";
 import { FollowListAdapter } from "./FollowListAdapter";
@@ -93,5 +94,28 @@ describe("the follow list pages by cursor", () => {
     await refreshed.mock.results[0].value;
     expect(feedBodies(env.server, "/fans/following/list")).toHaveLength(3);
     expect(codes).toEqual(["2:4005", 3, 4]);
+  });
+
+  it("a page asked before a pull to refresh is dropped when it answers: the refreshed rows stay, the next load follows them", async () => {
+    const uids = crowd(60).map(String);
+    const { adapter, codes, step } = listOf(0);
+    await step("initData");
+    env.server.faults.add("api", [{ path: "/fans/following/list", hold: "page 2", times: 1 }]);
+    const before = feedBodies(env.server, "/fans/following/list").length;
+    adapter.loadMoreData(() => codes.push("late"));
+    await vi.waitFor(() => expect(feedBodies(env.server, "/fans/following/list")).toHaveLength(before + 1));
+    await step("refreshData");
+    expect(adapter.rows.map((r) => r.uid)).toEqual(uids.slice(0, 24));
+
+    const seen = codes.length;
+    const done = handled("follow users", () => codes.length > seen);
+    expect(env.server.release("page 2")).toBe(1);
+    await done;
+    expect(codes).not.toContain("late");
+    expect(adapter.rows.map((r) => r.uid)).toEqual(uids.slice(0, 24));
+
+    await step("loadMoreData");
+    expect(cursors("/fans/following/list")).toEqual([null, "24", null, "24"]);
+    expect(adapter.rows.map((r) => r.uid)).toEqual(uids.slice(0, 48));
   });
 });

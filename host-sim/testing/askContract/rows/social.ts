@@ -4,6 +4,7 @@
 import { FIXTURE_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { AppConfig } from "../../../../src/app/globe/AppConfig";
 import { LIVE_FOLLOWING_LIST_PATH } from "../../../../src/page/author/FollowListPresenter";
+import { FollowListAdapter } from "../../../../src/page/follow_list/FollowListAdapter";
 import { CommentBridge } from "../../../../src/plugins/qd_remark/bridge/CommentBridge";
 import { CommentListPageState } from "../../../../src/plugins/qd_remark/comment_list_page/CommentListPage";
 import { SORT_BY_HEAT, SORT_BY_TIME } from "../../../../src/plugins/qd_remark/constant/RequestType";
@@ -93,6 +94,39 @@ export const socialLists: ListRow[] = [
     },
     pageOf,
     secondPage: 2,
+  },
+  {
+    // 我的关注: A follows every other seeded user (more than a page), B a few authors.
+    guard: "follow users",
+    path: "/fans/following/list",
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make(c) {
+      const book = c.bed.dev.book;
+      book.user(ME_RICH_UID)!.following = book.users.filter((u) => u.uid !== ME_RICH_UID).map((u) => u.uid);
+      const adapter = new FollowListAdapter<string>([], 2, String(ME_RICH_UID), { buildItem: (r) => r.uid ?? "" });
+      let n = 0;
+      const cb = () => void n++;
+      const seen = () => n;
+      let started = false;
+      const driver: ListDriver = {
+        refresh: asking("follow users", seen, () => {
+          if (started) adapter.refreshData(cb);
+          else adapter.initData(cb);
+          started = true;
+        }),
+        more: asking("follow users", seen, () => adapter.loadMoreData(cb)),
+        close: () => adapter.dispose(),
+        state: () => ({
+          rows: adapter.rows.map((r) => r.uid),
+          cursor: adapter.presenter?.cursor ?? null,
+          last: adapter.presenter?.lastCursor ?? null,
+        }),
+      };
+      return driver;
+    },
+    pageOf: (text) => bodyOf(text).cursor,
+    secondPage: "24",
   },
   {
     guard: "comment list",
