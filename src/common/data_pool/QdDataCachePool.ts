@@ -26,6 +26,11 @@ export interface TakeOptions {
   fetchDataIfDataNotEnough?: boolean;
   /** A pull-to-refresh: start the cursor again when fewer than 12 items are buffered. */
   resetCursorIfDataNotEnough?: boolean;
+  /**
+   * Asked before the take hands items out: false when the ask was superseded meanwhile, so
+   * the items stay buffered for the ask that replaced it.
+   */
+  wanted?: () => boolean;
 }
 
 /**
@@ -75,7 +80,11 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
     worker.setDataCachePoolController(this);
   }
 
-  async take({ fetchDataIfDataNotEnough = false, resetCursorIfDataNotEnough = false }: TakeOptions = {}): Promise<X[]> {
+  async take({
+    fetchDataIfDataNotEnough = false,
+    resetCursorIfDataNotEnough = false,
+    wanted = () => true,
+  }: TakeOptions = {}): Promise<X[]> {
     const worker = this.worker;
     if (!worker) throw new Error("Worker can not be null.");
     if (this.table) {
@@ -95,7 +104,7 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
       worker.resetCursor();
       await this._fetchDataSync();
     }
-    if (this.disposed || this.buffer.length === 0) return [];
+    if (this.disposed || this.buffer.length === 0 || !wanted()) return [];
     const out = this.buffer.splice(0, Math.min(TAKE_MAX, this.buffer.length));
     if (this.buffer.length <= LOW_MARK) this._fetchDataAsync();
     return out;

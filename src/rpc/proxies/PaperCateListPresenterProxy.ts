@@ -39,6 +39,8 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
   loadMoreController: LoadMoreController | null = null;
   itemList: BaseResultWidgetItemAdapter[] | null = null;
   private readonly pending = new PendingAnswer();
+  /** Counts the host's paging calls: the one that holds the slot is the last. */
+  private calls = 0;
   private disposed = false;
 
   constructor(
@@ -53,8 +55,13 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
         // A disposed presenter never calls back: answer at once.
         if (this.disposed) return NO_ANSWER;
         const answer = this.pending.open();
-        if (method === "refreshData") void this.presenter.refreshData();
-        else void this.presenter.loadMoreData();
+        const call = ++this.calls;
+        const load = method === "refreshData" ? this.presenter.refreshData() : this.presenter.loadMoreData();
+        // A load the presenter dropped (a tag or sort change, another account) answers nothing:
+        // the call that still waits for it is answered as one that gets no result.
+        void load.then(() => {
+          if (call === this.calls) this.pending.complete(NO_ANSWER);
+        });
         return answer;
       }
       case "dispose":

@@ -162,6 +162,22 @@ describe("category list proxies", () => {
     expect(recommend).toHaveBeenCalledOnce();
   });
 
+  it("a page asked before a sort change answers the host 4005, and the refresh after it the new order", async () => {
+    const id = await create("StaticPaperCateListPresenter", 2);
+    fault("/mobile/wallpaper/static/list", { hold: "old order", times: 1 });
+    const more = call(id, "loadMoreData");
+    await vi.waitFor(() =>
+      expect(env.server.log.list({ service: "api" }).some((e) => e.path === "/mobile/wallpaper/static/list")).toBe(
+        true,
+      ),
+    );
+    await call(id, "setSortType", 1);
+    expect(env.server.release("old order")).toBe(1);
+    expect(await more).toBe("4005");
+    const refreshed = JSON.parse(await call(id, "refreshData")) as { id: number }[];
+    expect(refreshed.slice(0, 3).map((w) => w.id)).toEqual([130, 129, 128]);
+  });
+
   it("a sort change with the same value does nothing; a click before any batch does nothing", async () => {
     const id = await create("StaticPaperCateListPresenter", 2);
     await call(id, "clickWallpaperItem", { wid: 40, x: 1, y: 2, ptype: 0, wtype: 4, cpack: "c", sdata: "s" });

@@ -3,6 +3,7 @@ import { RequestException } from "../../../app/bean/RequestException";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { System } from "../../../app/common/System";
 import { QdDataCachePool } from "../../../common/data_pool/QdDataCachePool";
+import type { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { QdHttpResponse } from "../../../plugins/qd_netlib_plugin/QdHttpResponse";
 import { DuDavuZavozO2ApmPages } from "../../../report/DuDavuZavozO2ApmPages";
 import { DuDavuZavozO2MainPageClick } from "../../../report/DuDavuZavozO2MainPageClick";
@@ -40,6 +41,9 @@ export function failureCode(e: unknown): number {
 /**
  * One category feed: takes pages from its prefetch pool, drops what the switches file
  * filters, wraps the records for the list and hands them to the view with the feed's total.
+ * Its loads ask through the feed's guard: a first load or refresh supersedes the loads
+ * before it, a tag or sort change every load in flight, and `dispose` all; a superseded
+ * load's answer reaches no callback.
  */
 export abstract class AbstractCategoryListPresenter<T extends FeedRecord, A extends BaseResultWidgetItemAdapter<T>> {
   index = 0;
@@ -58,6 +62,7 @@ export abstract class AbstractCategoryListPresenter<T extends FeedRecord, A exte
     worker: WallpaperFeedDataWorker<T>,
     /** The pool key of the recommend feed, which keeps unseen items across runs. */
     recommendKey: string,
+    protected readonly guard: AskGuard,
   ) {
     this.view = view;
     this.worker = worker;
@@ -85,11 +90,13 @@ export abstract class AbstractCategoryListPresenter<T extends FeedRecord, A exte
   }
 
   setTagId(tagId: number): void {
+    this.guard.renew();
     this.tagId = tagId;
     this.worker.setTagId(tagId);
   }
 
   setSortType(sortType: number): void {
+    this.guard.renew();
     this.sortType = sortType;
     this.worker.setSortType(sortType);
   }
@@ -112,6 +119,7 @@ export abstract class AbstractCategoryListPresenter<T extends FeedRecord, A exte
   }
 
   dispose(): void {
+    this.guard.dispose();
     this.view = null;
     this.pool?.dispose();
     this.pool = null;
@@ -159,9 +167,11 @@ export abstract class AbstractCategoryListPresenter<T extends FeedRecord, A exte
     const pool = this.pool;
     if (!pool) return;
     this.loadKind = kind;
+    const ticket = kind === LoadKind.LOAD_MORE ? this.guard.take() : this.guard.fresh();
     try {
-      const list = await pool.take(flags);
+      const list = await pool.take({ ...flags, wanted: () => ticket.holds() });
       await this.filter(list);
+      if (!ticket.admit()) return;
       const total = this.worker.getTotalCount();
       const adapters = list.map((r) => this.wrap(r));
       const view = this.view;
@@ -170,6 +180,7 @@ export abstract class AbstractCategoryListPresenter<T extends FeedRecord, A exte
       else if (kind === LoadKind.REFRESH) view.onRefreshFinished(adapters, total);
       else view.onLoadMoreFinished(adapters, total);
     } catch (e) {
+      if (!ticket.admit()) return;
       const code = failureCode(e);
       const view = this.view;
       if (view) {

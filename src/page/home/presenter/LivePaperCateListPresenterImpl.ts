@@ -3,6 +3,7 @@ import type { BannerData } from "../../../app/bean/BannerData";
 import type { LiveWallpaper } from "../../../app/bean/WallpaperData";
 import { QdDeviceUtil } from "../../../app/common/QdDeviceUtil";
 import { platform } from "../../../platform/platform";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
 import { DefaultLiveWallpaperDetailFetchImpl } from "../../preview/detail/DefaultLiveWallpaperDetailFetchImpl";
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
@@ -28,7 +29,13 @@ export class LivePaperCateListPresenterImpl extends AbstractCategoryListPresente
   LiveWallpaperItemAdapter
 > {
   constructor(cid: number, view: AbstractCategoryList | null) {
-    super(cid, view, new LiveWallpaperDataWorker(cid), LIVE_RECOMMEND_POOL_KEY);
+    super(
+      cid,
+      view,
+      new LiveWallpaperDataWorker(cid),
+      LIVE_RECOMMEND_POOL_KEY,
+      new AskGuard("live wallpaper category"),
+    );
   }
 
   protected filter(list: LiveWallpaper[]) {

@@ -1,6 +1,7 @@
 import { CloudCfg } from "../../../app/base/CloudCfg";
 import type { BannerData } from "../../../app/bean/BannerData";
 import type { StaticWallpaperEntry } from "../../../app/bean/WallpaperData";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
 import { DefaultStaticWallpaperDetailFetchImpl } from "../../preview/detail/DefaultStaticWallpaperDetailFetchImpl";
 import { StaticWallpaperItemAdapter } from "../../search/data/StaticWallpaperItemAdapter";
@@ -15,7 +16,13 @@ export class StaticPaperCateListPresenterImpl extends AbstractCategoryListPresen
   StaticWallpaperItemAdapter
 > {
   constructor(cid: number, view: AbstractCategoryList | null) {
-    super(cid, view, new StaticWallpaperDataWorker(cid), STATIC_RECOMMEND_POOL_KEY);
+    super(
+      cid,
+      view,
+      new StaticWallpaperDataWorker(cid),
+      STATIC_RECOMMEND_POOL_KEY,
+      new AskGuard("static wallpaper category"),
+    );
   }
 
   protected filter(list: StaticWallpaperEntry[]) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { feedBodies, useFeedDevServer, useSwitches } from "../../../../devserver/services/feedTestKit";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { ReportSink } from "../../../report/ReportSink";
 import { RecordingSink } from "../../../report/testing";
 import type { BaseResultWidgetItemAdapter } from "../../search/data/BaseResultWidgetItemAdapter";
@@ -137,11 +138,31 @@ describe("category feed presenters", () => {
     p.dispose();
   });
 
-  it("a refresh and a load-more in flight each reach their own callback", async () => {
+  it.each([
+    ["a load-more asked before a refresh is dropped", ["more", "refresh"], ["refresh"]],
+    ["a load-more asked after a refresh reaches its own callback", ["refresh", "more"], ["more", "refresh"]],
+  ] as const)("%s", async (_what, order, heard) => {
     const view = new NotingView();
     const p = new LivePaperCateListPresenterImpl(2, view);
-    await Promise.all([p.loadMoreData(), p.refreshData()]);
-    expect(view.calls.map((c) => c[0]).sort()).toEqual(["more", "refresh"]);
+    const dropped = AskGuard.dropsOf("live wallpaper category");
+    await Promise.all(order.map((k) => (k === "more" ? p.loadMoreData() : p.refreshData())));
+    expect(view.calls.map((c) => c[0]).sort()).toEqual(heard);
+    expect(AskGuard.dropsOf("live wallpaper category") - dropped).toBe(2 - heard.length);
+    p.dispose();
+  });
+
+  it("a load-more asked before a sort change reaches no callback; the refresh after it shows the new order", async () => {
+    const view = new NotingView();
+    const p = new StaticPaperCateListPresenterImpl(2, view);
+    env.server.faults.add("api", [{ path: "/mobile/wallpaper/static/list", hold: "old order", times: 1 }]);
+    const more = p.loadMoreData();
+    await vi.waitFor(() => expect(feedBodies(env.server, "/mobile/wallpaper/static/list")).toHaveLength(1));
+    p.setSortType(1);
+    expect(env.server.release("old order")).toBe(1);
+    await more;
+    await p.refreshData();
+    expect(view.calls.map((c) => c[0])).toEqual(["refresh"]);
+    expect((view.calls[0]?.[1] as number[]).slice(0, 3)).toEqual([130, 129, 128]);
     p.dispose();
   });
 
