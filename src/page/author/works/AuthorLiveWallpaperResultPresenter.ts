@@ -1,5 +1,6 @@
 import { CloudCfg } from "../../../app/base/CloudCfg";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
+import { AskGuard, type AskTicket } from "../../../plugin_bridge/AskGuard";
 import { PreviewExtraData } from "../../preview/data/PreviewExtraData";
 import type { BaseResultWidgetItemAdapter } from "../../search";
 import { BaseSearchCardPresenter, type GridPosition } from "../../search/presenter";
@@ -14,14 +15,15 @@ export class AuthorLiveWallpaperResultPresenter extends BaseSearchCardPresenter<
 > {
   private next = false;
   total = 0;
+  protected override readonly guard = new AskGuard("author zone works");
 
   constructor(readonly authorUid: number) {
     super();
   }
 
-  async doRequest(page: number): Promise<(AuthorWallpaperDetail | null)[] | null> {
+  async doRequest(page: number, ticket?: AskTicket): Promise<(AuthorWallpaperDetail | null)[] | null> {
     const data = await new AuthorWallpaperDataNetModel().fetchLiveList(this.authorUid, page);
-    this.total = data.total ?? 0;
+    if (!ticket || ticket.holds()) this.total = data.total ?? 0;
     return CloudCfg.instance.filterSrcListByAuthorWallpaper(data.list);
   }
 

@@ -3,6 +3,7 @@ import type { Pair } from "../../../app/common/Pair";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { describeError } from "../../../platform/describeValue";
+import { AskGuard, type AskTicket } from "../../../plugin_bridge/AskGuard";
 import { unawaited } from "../../../platform/errors";
 import { type ShowWithAdapterOptions, VideoPreviewPageHandler } from "../../../router/handler/VideoPreviewPageHandler";
 import { failureCode } from "../../home/presenter/AbstractCategoryListPresenter";
@@ -20,7 +21,9 @@ export type GridPosition = Pair<number, number> | null | undefined;
 /**
  * The paged wallpaper grid behind a result card: a subclass fetches one page of records and
  * wraps each record; this class keeps the page counter and the two parallel lists (the item
- * adapters the view receives, and their records) and tells the view each outcome.
+ * adapters the view receives, and their records) and tells the view each outcome. A page
+ * answered after a later first load or refresh, another account's sign-in or `destroy` is
+ * dropped whole: lists, page counter, totals and view stay as they are.
  */
 export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemAdapter = BaseResultWidgetItemAdapter> {
   view: AbstractMsgList<A> | null = null;
@@ -33,9 +36,17 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
   records: R[] = [];
   /** The load-more on its way: a second one would append the same page twice. */
   private loadingMore: Promise<A[]> | null = null;
+  /** The asks of this list; a kind of list with its own row in the contract suite names its own. */
+  protected readonly guard: AskGuard = new AskGuard("search results");
 
-  /** One page (from 1) of records; fails with a `RequestException` when the server or the network fails. */
-  abstract doRequest(page: number): Promise<readonly (R | null | undefined)[] | null | undefined>;
+  /**
+   * One page (from 1) of records; fails with a `RequestException` when the server or the
+   * network fails. What else the reply tells (a total) is kept only while `ticket` holds.
+   */
+  abstract doRequest(
+    page: number,
+    ticket?: AskTicket,
+  ): Promise<readonly (R | null | undefined)[] | null | undefined>;
   abstract newAdapterData(record: R): A;
   abstract hasNext(): boolean;
   /** A tap on the tile `adapter`, at `index` of the list the card shows. */
@@ -57,13 +68,16 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
 
   initData(): void {
     this.loadKind = 0;
-    unawaited(this.fetchListData(1, 0), "search card first load");
+    this.loadingMore = null;
+    unawaited(this.fetchListData(1, 0, this.guard.fresh()), "search card first load");
     this.destroyed = false;
   }
 
   refresh(): void {
     this.loadKind = 1;
-    unawaited(this.fetchListData(1, 1), "search card refresh");
+    // A load-more on its way belongs to the list before the refresh: it no longer blocks one.
+    this.loadingMore = null;
+    unawaited(this.fetchListData(1, 1, this.guard.fresh()), "search card refresh");
   }
 
   /** Asks for the page after the last one; while one load-more is on its way, nothing more. */
@@ -82,12 +96,16 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
    * Requests one page and reports it under `kind`: the kind of the call that asked for it, not
    * whatever kind a later call set meanwhile (by default the kind set now).
    */
-  async fetchListData(page: number, kind: SearchLoadKind = this.loadKind): Promise<A[]> {
+  async fetchListData(
+    page: number,
+    kind: SearchLoadKind = this.loadKind,
+    ticket: AskTicket = this.guard.take(),
+  ): Promise<A[]> {
     let received: readonly (R | null | undefined)[] | null | undefined;
     try {
-      received = await this.doRequest(page);
+      received = await this.doRequest(page, ticket);
     } catch (e) {
-      if (this.destroyed) return [];
+      if (!ticket.admit() || this.destroyed) return [];
       // A malformed reply would otherwise leave the view loading for ever.
       const code = failureCode(e);
       if (!(e instanceof RequestException)) QdLogUtil.e(`search card page ${page}: ${describeError(e)}`);
@@ -97,7 +115,7 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
       else view?.onLoadMoreError(code);
       return this.itemAdapters;
     }
-    if (this.destroyed) return this.itemAdapters;
+    if (!ticket.admit() || this.destroyed) return this.itemAdapters;
     this.currentPage = page;
     this.mergeNewListToLocal(received, page === 1);
     this.afterMergeData();
@@ -152,9 +170,11 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
     if (opened) unawaited(opened, "preview of a result");
   }
 
+  /** Drops every answer on its way; a card shown again starts over with `initData`. */
   destroy(): void {
     this.destroyed = true;
     this.view = null;
+    this.guard.renew();
   }
 }
 
@@ -179,13 +199,13 @@ export class BaseSearchPresenterProxy<R, A extends BaseResultWidgetItemAdapter> 
     super();
   }
 
-  async doRequest(page: number): Promise<readonly (R | null | undefined)[] | null | undefined> {
+  async doRequest(page: number, ticket?: AskTicket): Promise<readonly (R | null | undefined)[] | null | undefined> {
     if (page === 1 && this.prefetched && this.used === null) {
       this.used = true;
       return this.prefetched.list;
     }
-    const records = await this.inner.doRequest(page);
-    this.used = false;
+    const records = await this.inner.doRequest(page, ticket);
+    if (!ticket || ticket.holds()) this.used = false;
     return records;
   }
 

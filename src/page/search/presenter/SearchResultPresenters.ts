@@ -1,5 +1,6 @@
 import type { LiveWallpaper, StaticWallpaperEntry } from "../../../app/bean/WallpaperData";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
+import { AskGuard, type AskTicket } from "../../../plugin_bridge/AskGuard";
 import { ActionServerReport } from "../../../report/ActionServerReport";
 import { DuDavuZavozO2MainPageClick } from "../../../report/DuDavuZavozO2MainPageClick";
 import { LiveWallpaperModel } from "../../home/net/LiveWallpaperModel";
@@ -59,9 +60,11 @@ abstract class TotalPagedPresenter<R, A extends BaseResultWidgetItemAdapter> ext
     super();
   }
 
-  async doRequest(page: number): Promise<(R | null)[] | null> {
+  async doRequest(page: number, ticket?: AskTicket): Promise<(R | null)[] | null> {
     const data = await this.fetchPage(page);
     if (data.total === null && this.totalRequired) throw new Error("the list reply has no total");
+    // A page the list will drop tells nothing of the list's total.
+    if (ticket && !ticket.holds()) return data.list;
     this.total = data.total ?? 0;
     this.hasMore = morePages(page, this.total);
     return data.list;
@@ -215,6 +218,8 @@ function dataOf<D>(reply: { data: D | null }): D {
 
 /** The wallpapers of one category tag, 24 a page; nothing is view-reported. */
 abstract class BaseCategorySearchPresenter<R, A extends BaseResultWidgetItemAdapter> extends TotalPagedPresenter<R, A> {
+  protected override readonly guard = new AskGuard("category search");
+
   constructor(private readonly kind: CategoryKind<R, A>) {
     super(
       (page) => kind.fetch(page),

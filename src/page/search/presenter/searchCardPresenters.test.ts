@@ -101,7 +101,7 @@ describe("the result card's paging", () => {
     expect(pages()).toEqual([1, 1, 2, 3, 1, 2, 2]);
   });
 
-  it("a reply after destroy changes nothing; a second load-more waits for the first; each reply keeps its call's kind", async () => {
+  it("a reply after destroy changes nothing; a second load-more waits for the first; a load-more overtaken by a refresh is dropped", async () => {
     const gone = new LiveSearchResultPresenterImpl(THIRTY);
     const g = started(gone);
     const handled = vi.spyOn(gone, "fetchListData");
@@ -117,13 +117,18 @@ describe("the result card's paging", () => {
     const c = started(p);
     p.initData();
     await vi.waitFor(() => expect(c.heard).toHaveLength(1));
-    // Two pulls before the page arrives: one request, the page appended once.
+    // Two pulls before the page arrives: one request.
+    const asks = vi.spyOn(p, "fetchListData");
     p.loadMore();
     p.loadMore();
-    // A refresh while the load-more is on its way: each reply answers its own call.
+    // A refresh while the load-more is on its way: the load-more's page belongs to the list
+    // before the refresh, so it is dropped whenever it comes.
     p.refresh();
-    await vi.waitFor(() => expect(c.heard).toHaveLength(3));
-    expect([...c.heard].sort()).toEqual(["init 24 more", "more 48 more", "refresh 24 more"].sort());
+    await Promise.all(asks.mock.results.map((r) => r.value));
+    expect(asks).toHaveBeenCalledTimes(2);
+    expect(c.heard).toEqual(["init 24 more", "refresh 24 more"]);
+    expect(p.itemAdapters).toHaveLength(24);
+    expect(p.currentPage).toBe(1);
     // The destroyed presenter's page 1, this one's page 1, then the load-more's and the refresh's.
     expect(pages().slice(2).sort()).toEqual([1, 2]);
   });
