@@ -29,6 +29,12 @@ async function secretsSent(): Promise<string[]> {
   return [...out];
 }
 
+/** What reached the API server at a path, headers included. */
+async function apiRequests(path: string): Promise<LoggedRequest[]> {
+  const res = await fetch(`${inject("devOrigins").api}/__dev/requests`);
+  return ((await res.json()) as { requests: LoggedRequest[] }).requests.filter((r) => r.path === path);
+}
+
 /** The bytes of a file the app wrote under app-support, read from the app's own storage. */
 async function appSupportFile(f: OpenFrame, name: string): Promise<Uint8Array> {
   const base64 = await appFrame(f).evaluate(async (file) => {
@@ -91,6 +97,14 @@ async function setDebugLog(f: OpenFrame, on: boolean): Promise<void> {
 async function uploadedLogText(f: OpenFrame): Promise<string> {
   const page = await f.openRoute("pane_setting_feedback", {}, "pane_setting_feedback");
   await page.getByRole("button", { name: "上传日志" }).click();
+  const text = await sharedArchiveText(f);
+  // Real log lines, some written while the account was signed in.
+  expect(text).toContain("[openId: ***]");
+  return text;
+}
+
+/** Once the host was handed out.zip: the text of every file the archive holds. */
+async function sharedArchiveText(f: OpenFrame): Promise<string> {
   await expect
     .poll(async () => (await f.hostSim<{ sharedFiles: string[] }>("devicePlugin")).sharedFiles)
     .toEqual([expect.stringMatching(/\/out\.zip$/)]);
@@ -100,9 +114,12 @@ async function uploadedLogText(f: OpenFrame): Promise<string> {
   expect(files.length).toBeGreaterThan(0);
   let text = "";
   for (const e of files) text += new TextDecoder().decode(await zip.readEntry(archive, e.name));
-  // Real log lines, some written while the account was signed in.
-  expect(text).toContain("[openId: ***]");
   return text;
+}
+
+/** The lines the host's rolling log holds now, one per line. */
+async function rollingLogText(f: OpenFrame): Promise<string> {
+  return (await f.hostSim<{ message: string }[]>("syslogLines")).map((l) => l.message).join("\n");
 }
 
 /** Whether `text` holds `value` standing alone (not inside a longer run of digits or hex). */
@@ -256,4 +273,133 @@ describe("personal data and the HTTP layer's lines in the log archive and the co
       }
     },
   );
+});
+
+const COMPLAINT_CONTACT = "lin.kw2873@qq.com";
+const FEEDBACK_CONTACT = "QQ 2873650912";
+
+/** A signed-in user complains of a wallpaper: the clue, the proof picture, 联系方式, 确认提交, 提交成功. */
+async function complainWithContact(f: OpenFrame, contact: string): Promise<void> {
+  const app = appFrame(f);
+  const commits = (await loggedRequests("api", "/mobile/feedback/commit")).length;
+  await f.hostSim("setPermission", "storage", "granted");
+  const url = `${inject("devOrigins").cdn}/wp/img/static-42-640.png`;
+  const page = await f.openRoute("pane_copyright_report_page", { wid: 42, wtype: 4, url });
+  const form = page.getByTestId("copyright-report-page");
+  await expect.poll(() => shown(form.getByRole("button", { name: "确认提交" }))).toBe(true);
+  await form.getByRole("textbox").fill("原作品链接 https://example.com/a");
+  await f.hostSim("setGalleryPick", { width: 720, height: 1280, seed: 5 });
+  await form.getByRole("button", { name: /证明材料/ }).click();
+  await expect.poll(() => form.getByTestId("proof-progress").count(), { timeout: 20_000 }).toBe(0);
+  await form.getByRole("button", { name: /联系方式/ }).click();
+  const sheet = app.getByRole("dialog", { name: "联系方式" });
+  await expect.poll(() => shown(sheet)).toBe(true);
+  await sheet.getByRole("textbox").fill(contact);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => shown(form.getByText(contact))).toBe(true);
+  await form.getByRole("button", { name: "确认提交" }).click();
+  await expect.poll(() => shown(app.getByText("提交成功").first())).toBe(true);
+  const [complaint] = (await loggedRequests("api", "/mobile/feedback/commit")).slice(commits);
+  expect(JSON.parse(complaint.bodyText)).toMatchObject({ contact });
+}
+
+/** The feedback page with a report and a contact sent: the thanks on screen and the row at the host. */
+async function sendFeedback(f: OpenFrame, contact: string): Promise<Locator> {
+  const page = await f.openRoute("pane_setting_feedback", {}, "pane_setting_feedback");
+  await visible(page.getByRole("heading", { name: "帮助反馈" }));
+  await page.getByRole("textbox", { name: "请填写您遇到的问题，以便帮助我们做的更好" }).fill("设置壁纸后黑屏");
+  await page.getByRole("textbox", { name: "QQ/手机号/邮箱" }).fill(contact);
+  await page.getByRole("button", { name: "提交", exact: true }).click();
+  await visible(appFrame(f).getByText("感谢您的反馈，我们一直在努力~"));
+  await expect
+    .poll(async () =>
+      (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "dudavuzavozo2_feedback")).map(
+        (r) => r.payload.number,
+      ),
+    )
+    .toEqual([contact]);
+  return page;
+}
+
+describe("the contacts the user types and the device id in the rolling log, the console and the log archive", () => {
+  it.each([
+    ["on", true],
+    ["off", false],
+  ])(
+    "a complaint's and a feedback's contacts and the device id reach none of them, with the debug log %s",
+    async (_n, on) => {
+      const f = await agreedFrame("android");
+      try {
+        const console = consoleOf(f);
+        await setDebugLog(f, on);
+        await logIn(f);
+        await complainWithContact(f, COMPLAINT_CONTACT);
+        const page = await sendFeedback(f, FEEDBACK_CONTACT);
+        await page.getByRole("button", { name: "上传日志" }).click();
+        const text = await sharedArchiveText(f);
+        expect(text).toMatch(/^[VDIWE]\/quorvex: /m);
+        const rolling = await rollingLogText(f);
+        const consoleText = console.map((l) => l.text).join("\n");
+        // The device id as every request sent it, in its header and in the common block.
+        const commit = (await apiRequests("/mobile/feedback/commit")).at(-1)!;
+        const deviceId = commit.headers["x-tn-device-id"];
+        expect(deviceId.length).toBeGreaterThanOrEqual(6);
+        expect(JSON.parse(commit.bodyText).common.device_id).toBe(deviceId);
+        for (const [where, t] of [
+          ["the archive", text],
+          ["the rolling log", rolling],
+          ["the console", consoleText],
+        ] as const) {
+          for (const value of [COMPLAINT_CONTACT, FEEDBACK_CONTACT, deviceId])
+            for (const form of new Set([value, encodeURIComponent(value)]))
+              expect(t.includes(form), `${where} holds ${form}`).toBe(false);
+        }
+        if (on) {
+          // The complaint's lines are there, its contact and the device id masked.
+          for (const t of [text, rolling, consoleText]) {
+            expect(t).toMatch(/doRequest\[#\d+\] => url:\S+\/mobile\/feedback\/commit /);
+            expect(t).toMatch(/doRequest\[#\d+\] => body:\{.*"contact_type":1,"contact":"\*\*\*"/);
+            expect(t).toContain('"X-Tn-Device-Id":"***"');
+            expect(t).toContain('"device_id":"***"');
+          }
+        } else {
+          expect(text).not.toContain("/mobile/feedback/commit");
+          expect(rolling).not.toContain("/mobile/feedback/commit");
+          expect(console.filter((l) => l.text.includes("doRequest"))).toEqual([]);
+        }
+      } finally {
+        await f.close();
+      }
+    },
+  );
+});
+
+describe("the log archive and the rolling log's writer", () => {
+  it("holds every line the rolling log kept before 上传日志, though the frame's thread had no idle moment to write them", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await setDebugLog(f, true);
+      await logIn(f);
+      // A loaded phone: the host's writer gets no idle moment, so the lines from here on stay
+      // with the writer until something asks for them.
+      await f.page.evaluate(() => {
+        window.requestIdleCallback = () => 0;
+      });
+      const before = (await f.hostSim<unknown[]>("syslogLines")).length;
+      // A page that calls the servers: its requests are logged with the debug log on.
+      const settings = await f.openRoute("pane_setting_page", {}, "pane_setting_page");
+      await visible(settings.getByRole("heading", { name: "设置" }));
+      await f.hostSim("back");
+      const page = await f.openRoute("pane_setting_feedback", {}, "pane_setting_feedback");
+      await visible(page.getByRole("heading", { name: "帮助反馈" }));
+      await expect.poll(async () => (await f.hostSim<unknown[]>("syslogLines")).length).toBeGreaterThan(before);
+      const kept = (await rollingLogText(f)).split("\n");
+      await page.getByRole("button", { name: "上传日志" }).click();
+      const text = await sharedArchiveText(f);
+      const missing = kept.filter((l) => !text.includes(l));
+      expect(missing, "lines kept before the tap but missing from the archive").toEqual([]);
+    } finally {
+      await f.close();
+    }
+  });
 });

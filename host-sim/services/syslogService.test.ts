@@ -44,4 +44,42 @@ describe("the host's rolling log files", () => {
     await vi.waitFor(() => expect([...files.values()]).toEqual(["W/quorvex: first\nW/quorvex: second\n"]));
     expect(idle).toEqual([]);
   });
+
+  /** A host whose thread never has an idle moment, and the app's end of its log channel. */
+  function busyHost(files: Map<string, string>) {
+    vi.stubGlobal("navigator", { storage: memoryStorage(files) });
+    vi.stubGlobal("requestIdleCallback", () => 0);
+    const [app, hostEnd] = createTransportPair();
+    const host = new HostSim(hostEnd, { services: [syslogService] });
+    const log = new Messenger(app as HostTransport);
+    const write = (message: string) => log.invoke("qd_syslog", "write", { level: 3, tag: "quorvex", message });
+    return { host, log, write };
+  }
+
+  it("are written at once when the app asks for a flush, which answers once they hold every line kept", async () => {
+    const files = new Map<string, string>();
+    const { log, write } = busyHost(files);
+    await write("first");
+    await write("second");
+    expect(await log.invoke("qd_syslog", "flush")).toBe(true);
+    expect([...files.values()]).toEqual(["W/quorvex: first\nW/quorvex: second\n"]);
+    // A line after the flush waits for the next idle moment or flush again.
+    await write("third");
+    expect(await log.invoke("qd_syslog", "flush")).toBe(true);
+    expect([...files.values()]).toEqual(["W/quorvex: first\nW/quorvex: second\nW/quorvex: third\n"]);
+  });
+
+  it.each([
+    ["pagehide", "visible"],
+    ["visibilitychange", "hidden"],
+  ])("are written at once on %s, when the frame may be going away", async (event, visibility) => {
+    const win = new EventTarget();
+    vi.stubGlobal("addEventListener", win.addEventListener.bind(win));
+    vi.stubGlobal("document", { visibilityState: visibility });
+    const files = new Map<string, string>();
+    const { write } = busyHost(files);
+    await write("kept before leaving");
+    win.dispatchEvent(new Event(event));
+    await vi.waitFor(() => expect([...files.values()]).toEqual(["W/quorvex: kept before leaving\n"]));
+  });
 });

@@ -91,18 +91,65 @@ function opfsParts(folder: string): string[] | null {
 // One write at a time, in order. A file waiting for its write is written once, with the
 // text it has by then, however many lines came meanwhile.
 let writing: Promise<void> = Promise.resolve();
-const waiting = new Set<string>();
+/** The files waiting for their write, by folder and name, with the write itself. */
+const waiting = new Map<string, () => Promise<void>>();
+/** Ends the wait for an idle moment of the writes now waiting, when there is such a wait. */
+let stopWaiting: (() => void) | null = null;
+/** Flushes under way: while there is one, no write waits for an idle moment. */
+let flushes = 0;
 /** A write waits at most this long for an idle moment. */
 const WRITE_IDLE_MS = 1000;
 
 /**
- * Settles on the thread's next idle moment (at once where there is no idle callback). A phone's
- * host writes its log files on a thread of its own; the frame's writes share the app's thread.
+ * Settles on the thread's next idle moment (at once where there is no idle callback), or
+ * when a flush ends the wait. A phone's host writes its log files on a thread of its own;
+ * the frame's writes share the app's thread.
  */
 function idle(): Promise<void> {
-  if (typeof requestIdleCallback !== "function") return Promise.resolve();
-  return new Promise((done) => requestIdleCallback(() => done(), { timeout: WRITE_IDLE_MS }));
+  return new Promise((done) => {
+    stopWaiting = done;
+    if (flushes > 0 || typeof requestIdleCallback !== "function") done();
+    else requestIdleCallback(() => done(), { timeout: WRITE_IDLE_MS });
+  });
 }
+
+async function writeWaiting(): Promise<void> {
+  stopWaiting = null;
+  for (let next = waiting.entries().next(); !next.done; next = waiting.entries().next()) {
+    const [key, write] = next.value;
+    waiting.delete(key);
+    // A file that cannot be written leaves the lines in the state, which the tests read.
+    await write().catch(() => undefined);
+  }
+}
+
+/**
+ * Writes every file waiting for its write now, without waiting for an idle moment; settles
+ * once they are written. What packs or reads the folder next finds every line kept so far.
+ */
+export async function flushSyslogFiles(): Promise<void> {
+  flushes += 1;
+  stopWaiting?.();
+  try {
+    await writing;
+  } finally {
+    flushes -= 1;
+  }
+}
+
+/** Page hide, the last moment a closing frame may write: the lines kept are written at once. */
+function flushOnHide(target: { addEventListener?: EventTarget["addEventListener"] }): void {
+  const listen = target.addEventListener;
+  // Once per window (a test's stand-in window has a listener function of its own).
+  if (typeof listen !== "function" || hideWatched.has(listen)) return;
+  hideWatched.add(listen);
+  listen.call(target, "pagehide", () => void flushSyslogFiles());
+  listen.call(target, "visibilitychange", () => {
+    const doc = (globalThis as { document?: { visibilityState?: string } }).document;
+    if (doc?.visibilityState === "hidden") void flushSyslogFiles();
+  });
+}
+const hideWatched = new WeakSet<object>();
 
 /**
  * Writes one file of the set into the folder, where the app's files can read it (the frame's
@@ -114,21 +161,16 @@ function writeRealFile(host: HostSim, folder: string, name: string): void {
   if (!parts || typeof storage?.getDirectory !== "function") return;
   const key = `${folder}/${name}`;
   if (waiting.has(key)) return;
-  waiting.add(key);
-  writing = writing
-    .then(idle)
-    .then(async () => {
-      waiting.delete(key);
-      const text = textsOf(host).get(name) ?? "";
-      let dir = await storage.getDirectory();
-      for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
-      const out = await (await dir.getFileHandle(name, { create: true })).createWritable();
-      await out.write(text);
-      await out.close();
-    })
-    .catch(() => {
-      // A file that cannot be written leaves the lines in the state, which the tests read.
-    });
+  const first = waiting.size === 0;
+  waiting.set(key, async () => {
+    const text = textsOf(host).get(name) ?? "";
+    let dir = await storage.getDirectory();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+    const out = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    await out.write(text);
+    await out.close();
+  });
+  if (first) writing = writing.then(idle).then(writeWaiting);
 }
 
 /**
@@ -173,6 +215,7 @@ function append(host: HostSim, st: SyslogState, line: SyslogLine): boolean {
 export const syslogService: HostService = {
   name: "qd_syslog",
   install(host) {
+    flushOnHide(globalThis);
     host.handle("qd_syslog", ({ method, arguments: a }) => {
       const args = (a ?? {}) as Record<string, unknown>;
       const st = syslogState(host);
@@ -194,6 +237,9 @@ export const syslogService: HostService = {
           st.level = levelArg(args.level, "level");
           host.changed();
           return true;
+        case "flush":
+          // Answered once every line kept so far is in the files.
+          return flushSyslogFiles().then(() => true);
         case "write": {
           const level = levelArg(args.level, "level");
           if (level < st.level) {

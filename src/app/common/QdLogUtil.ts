@@ -57,6 +57,14 @@ export class QdLogUtil {
     return QdLogUtil.guard(() => QdSysLogPlugin.enableLogLevel(level));
   }
 
+  /**
+   * Waits until the rolling log's files hold every line written so far (false when the
+   * writer could not say so); never fails. For whatever reads or packs the log folder.
+   */
+  static flush(): Promise<boolean> {
+    return QdLogUtil.guard(() => QdSysLogPlugin.flush());
+  }
+
   static d(message: unknown): void {
     QdLogUtil.log(Level.DEBUG, message);
   }

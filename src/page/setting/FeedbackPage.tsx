@@ -49,6 +49,8 @@ export function customerServiceUrl(ids: { openId: number; uid: number; third: nu
 /** Packs the rolling log folder (made when missing) into "out.zip" in app-support; answers its path. */
 export async function packLogs(): Promise<string> {
   const { files, zip } = platform();
+  // The archive hands over every line the log has kept, also those the writer still holds.
+  await QdLogUtil.flush();
   if (!(await files.exists("appSupport", SYSLOG_FOLDER))) await files.mkdir("appSupport", SYSLOG_FOLDER);
   const entries: { name: string; data: Uint8Array }[] = [{ name: `${SYSLOG_FOLDER}/`, data: new Uint8Array() }];
   const walk = async (dir: string) => {

@@ -51,6 +51,14 @@ export class QdSysLogPlugin {
     return (await QdSysLogPlugin.channel.invokeMethod<boolean>("enableLogLevel", { level })) === true;
   }
 
+  /**
+   * Has the writer put every line it has kept into its files; true once they are there.
+   * Whatever reads or packs the log folder asks first, so that it finds every line so far.
+   */
+  static async flush(): Promise<boolean> {
+    return (await QdSysLogPlugin.channel.invokeMethod<boolean>("flush")) === true;
+  }
+
   static async write(level: Level, message: string): Promise<boolean> {
     return (await QdSysLogPlugin.channel.invokeMethod<boolean>("write", { level, tag: TAG, message })) === true;
   }
