@@ -93,9 +93,10 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
     }
     const short = () => this.buffer.length === 0 || (fetchDataIfDataNotEnough && this.buffer.length < LOW_MARK);
     if (short()) {
-      if (this.refill) {
-        await this.refill;
-        this.refill = null;
+      const refill = this.refill;
+      if (refill) {
+        await refill;
+        if (this.refill === refill) this.refill = null;
       }
       if (short()) await this._fetchDataSync();
     }
@@ -137,6 +138,9 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
   cleanDataCache(): void {
     this.generation++;
     this.buffer = [];
+    // The fetches on their way are for what was just emptied: a take after this starts its own.
+    this.syncFetch = null;
+    this.refill = null;
   }
 
   dispose(): void {
@@ -170,9 +174,10 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
 
   private _fetchDataSync(): Promise<void> {
     if (!this.syncFetch) {
-      this.syncFetch = this._runFetchSync().finally(() => {
-        this.syncFetch = null;
+      const run: Promise<void> = this._runFetchSync().finally(() => {
+        if (this.syncFetch === run) this.syncFetch = null;
       });
+      this.syncFetch = run;
     }
     return this.syncFetch;
   }
@@ -197,9 +202,10 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
 
   private _fetchDataAsync(): void {
     if (this.refill) return;
-    this.refill = this._runFetchAsync().finally(() => {
-      this.refill = null;
+    const run: Promise<void> = this._runFetchAsync().finally(() => {
+      if (this.refill === run) this.refill = null;
     });
+    this.refill = run;
   }
 
   private async _runFetchAsync(): Promise<void> {

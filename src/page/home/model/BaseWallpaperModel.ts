@@ -54,7 +54,10 @@ export abstract class BaseWallpaperModel<T> {
 
   /** Hands out up to one page, making a request first when the buffer is short and more may come. */
   protected async handOut(request: () => Promise<number>): Promise<T[]> {
+    const run = this.run;
     if (this.buffer.length < WALLPAPER_PAGE_SIZE && !this.isNoMoreData()) await request();
+    // A hand-out of a run `reset` ended leaves the buffer to the run after it.
+    if (run !== this.run) return [];
     return ListUtil.removeList(this.buffer, WALLPAPER_PAGE_SIZE);
   }
 

@@ -151,18 +151,20 @@ describe("category feed presenters", () => {
     p.dispose();
   });
 
-  it("a load-more asked before a sort change reaches no callback; the refresh after it shows the new order", async () => {
+  it("a load-more asked before a sort change neither holds up the new order's refresh nor reaches its list", async () => {
     const view = new NotingView();
     const p = new StaticPaperCateListPresenterImpl(2, view);
     env.server.faults.add("api", [{ path: "/mobile/wallpaper/static/list", hold: "old order", times: 1 }]);
     const more = p.loadMoreData();
     await vi.waitFor(() => expect(feedBodies(env.server, "/mobile/wallpaper/static/list")).toHaveLength(1));
     p.setSortType(1);
-    expect(env.server.release("old order")).toBe(1);
-    await more;
-    await p.refreshData();
-    expect(view.calls.map((c) => c[0])).toEqual(["refresh"]);
+    const refreshed = p.refreshData();
+    // The old order's page is still held at the server.
+    await vi.waitFor(() => expect(view.calls.map((c) => c[0])).toEqual(["refresh"]));
     expect((view.calls[0]?.[1] as number[]).slice(0, 3)).toEqual([130, 129, 128]);
+    expect(env.server.release("old order")).toBe(1);
+    await Promise.all([more, refreshed]);
+    expect(view.calls.map((c) => c[0])).toEqual(["refresh"]);
     p.dispose();
   });
 
