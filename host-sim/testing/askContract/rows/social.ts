@@ -4,7 +4,17 @@
 import { FIXTURE_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { AppConfig } from "../../../../src/app/globe/AppConfig";
 import { LIVE_FOLLOWING_LIST_PATH } from "../../../../src/page/author/FollowListPresenter";
+import { AuthorLiveWallpaperResultPresenter } from "../../../../src/page/author/works/AuthorLiveWallpaperResultPresenter";
+import { AUTHOR_WORKS_PATH } from "../../../../src/page/author/works/AuthorPaperList";
 import { FollowListAdapter } from "../../../../src/page/follow_list/FollowListAdapter";
+import { LIVE_LIST_PATH } from "../../../../src/page/home/net/LiveWallpaperModel";
+import type { AbstractMsgList } from "../../../../src/page/message";
+import { LIVE_SEARCH_PATH } from "../../../../src/page/search/net/WallpaperSearchListNetModel";
+import type { BaseSearchCardPresenter } from "../../../../src/page/search/presenter/BaseSearchCardPresenter";
+import {
+  LiveCategorySearchPresenterImpl,
+  LiveSearchResultPresenterImpl,
+} from "../../../../src/page/search/presenter/SearchResultPresenters";
 import { CommentBridge } from "../../../../src/plugins/qd_remark/bridge/CommentBridge";
 import { CommentListPageState } from "../../../../src/plugins/qd_remark/comment_list_page/CommentListPage";
 import { SORT_BY_HEAT, SORT_BY_TIME } from "../../../../src/plugins/qd_remark/constant/RequestType";
@@ -71,6 +81,45 @@ async function seedComments(c: ContractBed, body: Record<string, unknown>): Prom
   if (!res.ok) throw new Error(`seed: ${res.status}`);
 }
 
+/** A result card's grid as the card drives it: first load, pull to refresh, pull-up. */
+function cardDriver(guard: string, p: BaseSearchCardPresenter<unknown>): ListDriver {
+  let n = 0;
+  const heard = () => void n++;
+  const view: AbstractMsgList<unknown> = {
+    onInitDataFinished: heard,
+    onRefreshFinished: heard,
+    onLoadMoreFinished: heard,
+    onInitDataError: heard,
+    onRefreshError: heard,
+    onLoadMoreError: heard,
+  };
+  p.bindSearchCard(view);
+  let started = false;
+  return {
+    refresh: asking(
+      guard,
+      () => n,
+      () => {
+        if (started) p.refresh();
+        else p.initData();
+        started = true;
+      },
+    ),
+    more: asking(
+      guard,
+      () => n,
+      () => p.loadMore(),
+    ),
+    close: () => p.destroy(),
+    state: () => ({
+      page: p.currentPage,
+      ids: p.itemAdapters.map((a) => a.id),
+      records: p.records.length,
+      more: p.hasNext(),
+    }),
+  };
+}
+
 const COMMENT_LIST = "/disq/comment/detailed_list";
 const REPLY_LIST = "/disq/reply/list";
 
@@ -127,6 +176,40 @@ export const socialLists: ListRow[] = [
     },
     pageOf: (text) => bodyOf(text).cursor,
     secondPage: "24",
+  },
+  {
+    // "动漫" finds a hundred wallpapers.
+    guard: "search results",
+    path: LIVE_SEARCH_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make() {
+      return cardDriver("search results", new LiveSearchResultPresenterImpl("动漫") as never);
+    },
+    pageOf,
+    secondPage: 2,
+  },
+  {
+    guard: "category search",
+    path: LIVE_LIST_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make() {
+      return cardDriver("category search", new LiveCategorySearchPresenterImpl(1, 0) as never);
+    },
+    pageOf,
+    secondPage: 2,
+  },
+  {
+    guard: "author zone works",
+    path: AUTHOR_WORKS_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make() {
+      return cardDriver("author zone works", new AuthorLiveWallpaperResultPresenter(20001) as never);
+    },
+    pageOf,
+    secondPage: 2,
   },
   {
     guard: "comment list",
