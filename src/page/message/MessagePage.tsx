@@ -8,6 +8,7 @@ import { AssetImage } from "../../components/AssetImage";
 import { usePageLife } from "../../components/life/usePageLife";
 import { RedPointNumberWidget } from "../../components/RedPointNumberWidget";
 import { unawaited } from "../../platform/errors";
+import { AskGuard, type AskTicket } from "../../plugin_bridge/AskGuard";
 import { MessageModel } from ".";
 import { BaseMsgPage } from "./BaseMsgPage";
 import styles from "./MessagePages.module.css";
@@ -36,14 +37,22 @@ export const MSG_GROUP_ROUTES: readonly string[] = [
   "pane_msg_bill_page",
 ];
 
-/** The counts and newest messages of every group, once per opening; nothing lands after `alive()` turns false. */
-export async function loadMsgCentre(provider: MsgCountProvider, alive: () => boolean): Promise<void> {
+/**
+ * The counts and newest messages of every group, once per opening; nothing lands after
+ * `alive()` turns false, nor once the ticket of the centre's ask no longer admits it (the
+ * page closed, or the account changed: the counters are the signed-in user's).
+ */
+export async function loadMsgCentre(
+  provider: MsgCountProvider,
+  alive: () => boolean,
+  ticket: AskTicket = new AskGuard("message centre").take(),
+): Promise<void> {
   const types = MessageModel.allMsgTypes;
   const counts = MessageModel.getUnreadBatchCount(types).then((c) => {
-    if (alive()) provider.initAllMsgTypeCount(types, c);
+    if (ticket.admit() && alive()) provider.initAllMsgTypeCount(types, c);
   });
   const tops = MessageModel.getBatchTopList(types).then((r) => {
-    if (!alive() || !r) return;
+    if (!ticket.admit() || !alive() || !r) return;
     const lists = r.data?.user_msgs ?? [];
     provider.initAllMsgTypeData(
       types,
@@ -89,14 +98,16 @@ export function MessagePage() {
   const provider = useMsgCountProvider();
   useEffect(() => {
     let alive = true;
+    const guard = new AskGuard("message centre");
     const frame = requestAnimationFrame(() =>
       unawaited(
-        loadMsgCentre(provider, () => alive),
+        loadMsgCentre(provider, () => alive, guard.fresh()),
         "message centre",
       ),
     );
     return () => {
       alive = false;
+      guard.dispose();
       cancelAnimationFrame(frame);
     };
   }, [provider]);

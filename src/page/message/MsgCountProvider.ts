@@ -1,3 +1,4 @@
+import { AccountScope } from "../../plugin_bridge/AccountScope";
 import type { Data } from "./MsgData";
 import type { MsgType } from "./MsgType";
 
@@ -5,13 +6,22 @@ import type { MsgType } from "./MsgType";
  * The unread message counters of the whole app: the total, a count per group and each
  * group's newest message. One instance lives as long as the application root; views
  * subscribe to one selected value (`useMsgCountSelector`) so a badge redraws only when its
- * own value changes.
+ * own value changes. They are the signed-in user's: every account change empties them.
  */
 export class MsgCountProvider {
   private _msgTotal = 0;
   private readonly counts = new Map<MsgType, number | null>();
   private readonly tops = new Map<MsgType, Data | null>();
   private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    AccountScope.register("message counters", () => {
+      this._msgTotal = 0;
+      this.counts.clear();
+      this.tops.clear();
+      this.notify();
+    });
+  }
 
   get msgTotal(): number {
     return this._msgTotal;

@@ -8,6 +8,7 @@ import type { QdBaseAdapter, QdListCallback } from "../../components/list/QdBase
 import { QdListView } from "../../components/list/QdListView";
 import { TnToast } from "../../components/toast/TnToast";
 import { unawaited } from "../../platform/errors";
+import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { PaperCommentManager } from "../../plugin_bridge/PaperCommentManager";
 import { MessageModel } from ".";
 import { BaseMsgPage } from "./BaseMsgPage";
@@ -43,6 +44,7 @@ export class BaseMsgListAdapter implements QdBaseAdapter<ReactNode>, AbstractMsg
   private refreshCb: QdListCallback | null = null;
   private loadCb: QdListCallback | null = null;
   private listeners = new Set<() => void>();
+  private unregister: (() => void) | null = null;
 
   constructor(
     readonly type: MsgType,
@@ -64,6 +66,8 @@ export class BaseMsgListAdapter implements QdBaseAdapter<ReactNode>, AbstractMsg
     this.presenter?.dispose();
     const presenter = this.makePresenter(this);
     this.presenter = presenter;
+    this.unregister?.();
+    this.unregister = AccountScope.register("message group page", () => this.forgetAccount());
     requestAnimationFrame(() => {
       if (this.presenter !== presenter) return;
       if (RouteEnvironment.isLogin()) presenter.initData(this.type);
@@ -111,6 +115,23 @@ export class BaseMsgListAdapter implements QdBaseAdapter<ReactNode>, AbstractMsg
   dispose(): void {
     this.presenter?.dispose();
     this.presenter = null;
+    this.unregister?.();
+    this.unregister = null;
+  }
+
+  /**
+   * The account changed with the page open: its messages, its read ids and its cursor are
+   * the gone account's. None stays on screen or is told read, and the list pages anew.
+   */
+  private forgetAccount(): void {
+    if (!this.presenter) return;
+    this.presenter.dispose();
+    this.presenter = this.makePresenter(this);
+    this.items = [];
+    this.lastReadIndex = -1;
+    this.readIds.length = 0;
+    this.initCb?.(3);
+    this.changed();
   }
 
   private queryLikes(list: Data[]): void {

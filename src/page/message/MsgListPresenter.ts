@@ -1,4 +1,6 @@
 import { RequestException } from "../../app/bean/RequestException";
+import { AccountScope } from "../../plugin_bridge/AccountScope";
+import { AskGuard, type AskTicket } from "../../plugin_bridge/AskGuard";
 import { MessageModel } from ".";
 import type { Data } from "./MsgData";
 import type { MsgListResponse } from "./MsgListResponse";
@@ -33,18 +35,19 @@ enum LoadKind {
 }
 
 /**
- * Pages one group's messages by the server's cursor for one list page. A load more that
- * was asked before the latest refresh started answers a list that no longer exists: it
- * is dropped, so a page never shows the same messages twice, and the list hears that it
- * ended, so its footer can start the next pull-up. A load more asked while a refresh is out
- * waits for it.
+ * Pages one group's messages by the server's cursor for one list page, through the list's
+ * ask guard. The first page and each refresh start a new generation: a load more that was
+ * asked before the latest refresh started answers a list that no longer exists, so it is
+ * dropped (a page never shows the same messages twice) and the list hears that its pull-up
+ * ended, so its footer can start the next one. A load more asked while a refresh is out
+ * waits for it. An answer for an account that has left, or for a page that has closed,
+ * changes nothing at all.
  */
 export class MsgListPresenter extends AbstractMsgListPresenter {
   private view: AbstractMsgList | null;
   private cursor = "";
   private loadedCount = 0;
-  /** Counts the refreshes started; each request remembers the value it began under. */
-  private refreshes = 0;
+  private readonly guard = new AskGuard("message group list");
   /** The refresh in flight, until it has been answered or has failed. */
   private refreshing: Promise<void> | null = null;
 
@@ -66,7 +69,7 @@ export class MsgListPresenter extends AbstractMsgListPresenter {
   }
 
   initData(type: MsgType): void {
-    void this.request(type, MSG_PAGE_COUNT, LoadKind.INIT);
+    void this.request(type, MSG_PAGE_COUNT, LoadKind.INIT, this.guard.fresh());
   }
 
   loadMoreData(type: MsgType): void {
@@ -76,11 +79,11 @@ export class MsgListPresenter extends AbstractMsgListPresenter {
 
   refreshData(type: MsgType): void {
     if (!this.view) return;
-    this.refreshes++;
     const run: Promise<void> = this.request(
       type,
       this.loadedCount === 0 ? MSG_PAGE_COUNT : this.loadedCount,
       LoadKind.REFRESH,
+      this.guard.fresh(),
     ).finally(() => {
       if (this.refreshing === run) this.refreshing = null;
     });
@@ -95,32 +98,33 @@ export class MsgListPresenter extends AbstractMsgListPresenter {
     // How the refresh ended is its own report; here only its end matters.
     while (this.refreshing) await this.refreshing.catch(() => {});
     if (!this.view) return;
-    await this.request(type, MSG_PAGE_COUNT, LoadKind.MORE);
+    await this.request(type, MSG_PAGE_COUNT, LoadKind.MORE, this.guard.take());
   }
 
   dispose(): void {
     this.view = null;
+    this.guard.dispose();
   }
 
-  private async request(type: MsgType, count: number, kind: LoadKind): Promise<void> {
-    const startedUnder = this.refreshes;
+  private async request(type: MsgType, count: number, kind: LoadKind, ticket: AskTicket): Promise<void> {
     const sent = kind === LoadKind.REFRESH ? "" : this.cursor;
+    const epoch = AccountScope.epoch;
     let res: MsgListResponse;
     try {
       res = await this.fetch(type, count, sent);
     } catch (e) {
       const code = e instanceof RequestException && e.ret !== null ? e.ret : 4005;
+      if (!ticket.admit()) return this.dropped(kind, epoch);
       const view = this.view;
       if (!view) return;
-      if (this.stale(kind, startedUnder)) return this.dropped(view, kind);
       if (kind === LoadKind.INIT) view.onInitDataError(code);
       else if (kind === LoadKind.MORE) view.onLoadMoreError(code);
       else view.onRefreshError(code);
       return;
     }
+    if (!ticket.admit()) return this.dropped(kind, epoch);
     const view = this.view;
     if (!view) return;
-    if (this.stale(kind, startedUnder)) return this.dropped(view, kind);
     if (res.cursor !== "") this.cursor = res.cursor;
     if (kind === LoadKind.REFRESH) this.loadedCount = res.data.length;
     else this.loadedCount += res.data.length;
@@ -129,15 +133,11 @@ export class MsgListPresenter extends AbstractMsgListPresenter {
     else view.onRefreshFinished(res.data);
   }
 
-  /** An overtaken refresh leaves its answer to the newer one; an overtaken load more ends its pull-up. */
-  private dropped(view: AbstractMsgList, kind: LoadKind): void {
-    if (kind === LoadKind.MORE) view.onLoadMoreDropped();
-  }
-
-  /** A load more or a refresh overtaken by a newer refresh. */
-  private stale(kind: LoadKind, startedUnder: number): boolean {
-    if (kind === LoadKind.MORE) return startedUnder !== this.refreshes;
-    if (kind === LoadKind.REFRESH) return startedUnder !== this.refreshes;
-    return false;
+  /**
+   * An overtaken refresh leaves its answer to the newer one; a load more overtaken by a
+   * refresh of the same account's open list ends its pull-up, and brings nothing else.
+   */
+  private dropped(kind: LoadKind, epoch: number): void {
+    if (kind === LoadKind.MORE && epoch === AccountScope.epoch && this.view) this.view.onLoadMoreDropped();
   }
 }

@@ -1,0 +1,99 @@
+// A shared phone: A (the rich account, with bills and 24 unread messages in each group) opens
+// the message centre and 交易流水 while the servers are slow, opens the me page on top, logs
+// out and B logs in by phone. A's replies come after that: none of them may reach B's screen.
+import type { Locator, Request } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { ME_EMPTY_PHONE, ME_RICH_PHONE } from "../devserver/fixtures/users";
+import { logInOnTop, resetDev, signIn } from "./accountSteps";
+import { devPost } from "./flows";
+import { appFrame, appTasksRun, appViewport, expectFills, expectTopPage, type OpenFrame, screenshot } from "./harness";
+import { agreedFrame, darkTheme, visible } from "./settingFrames";
+
+const COUNTS = "/v1/user/msg/batch/count";
+const TOPS = "/v1/user/msg/batch/top_list";
+const LIST = "/v1/user/msg/list";
+const ROWS = ["粉丝关注", "互动消息", "下载消息", "系统消息", "交易流水"];
+const EMPTY = ["暂无粉丝关注你哦", "暂无互动消息哦", "暂无下载消息哦", "暂无系统消息哦", "暂无交易流水哦"];
+
+afterEach(() => resetDev("api", "account"));
+
+// biome-ignore lint/performance/useDomNodeTextContent: the rendered text, what a person sees, is the point
+const shownText = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText);
+const pages = async (f: OpenFrame) => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName);
+
+/** The app's requests to the paths from now on: sent, and those whose reply has been read whole. */
+function track(f: OpenFrame, paths: string[]): { sent: Request[]; done: Request[] } {
+  const sent: Request[] = [];
+  const done: Request[] = [];
+  const mine = (r: Request) => r.method() === "POST" && paths.includes(new URL(r.url()).pathname);
+  f.page.on("request", (r) => {
+    if (mine(r)) sent.push(r);
+  });
+  f.page.on("requestfinished", (r) => {
+    if (mine(r)) done.push(r);
+  });
+  return { sent, done };
+}
+
+describe("the message centre when A logs out and B logs in on the same phone", () => {
+  it("A's counts, newest messages and bills answered after B's login stay off B's centre and 交易流水", async () => {
+    const f = await agreedFrame("android");
+    try {
+      await signIn(f, ME_RICH_PHONE);
+      const asks = track(f, [COUNTS, TOPS, LIST]);
+      await devPost("api", "/__dev/faults", [
+        { path: COUNTS, hold: "A's messages", times: 1 },
+        { path: TOPS, hold: "A's messages", times: 1 },
+        { path: LIST, hold: "A's messages", times: 1 },
+      ]);
+      const centre = (await f.openRoute("pane_message_page")).getByTestId("message-page");
+      await visible(centre.getByRole("heading", { name: "消息通知" }));
+      const rows = centre.getByTestId("msg-centre-row");
+      await expect.poll(() => rows.count()).toBe(5);
+      await rows.nth(4).click();
+      const bills = (await expectTopPage(f, "pane_msg_bill_page")).getByTestId("msg-group-page");
+      await visible(bills.getByRole("heading", { name: "交易流水" }));
+      await expect.poll(() => asks.sent.length).toBe(3);
+
+      // A opens the me page on top, logs out on the settings page, and B logs in by phone.
+      const me = (await f.openRoute("pane_me_tab")).getByTestId("me-page");
+      await me.getByRole("button", { name: "设置" }).click();
+      const logout = appFrame(f).getByRole("button", { name: "退出当前账号" });
+      await visible(logout);
+      await logout.click();
+      await expect.poll(() => pages(f)).not.toContain("pane_setting_page");
+      await me.getByRole("button", { name: "点击登录" }).click();
+      await expect.poll(() => pages(f)).toContain("pane_login_page");
+      await logInOnTop(f, ME_EMPTY_PHONE);
+      await expect.poll(() => shownText(me.getByTestId("me-nick"))).not.toBe("壁纸收藏家小满");
+
+      // B goes back to 交易流水; the servers answer A's asks now, and the app reads every reply.
+      await f.hostSim("back");
+      await expectTopPage(f, "pane_msg_bill_page");
+      await devPost("api", "/__dev/release", { hold: "A's messages" });
+      await expect.poll(() => asks.done.length).toBe(3);
+      await appTasksRun(appFrame(f));
+      await visible(bills.getByText("暂无交易流水哦"));
+      await expectFills(bills, await appViewport(f), "交易流水");
+      expect(await bills.getByTestId("msg-item").count()).toBe(0);
+      expect(await shownText(bills)).not.toMatch(/充值|提现/);
+      await screenshot(f.page, "message-bills-b-after-late-replies-light");
+
+      // The centre: no badge, and each group shows that it has nothing, none of A's newest.
+      await f.hostSim("back");
+      await expectTopPage(f, "pane_message_page");
+      for (const [i, title] of ROWS.entries()) {
+        await visible(rows.nth(i).getByText(title, { exact: true }));
+        await visible(rows.nth(i).getByText(EMPTY[i]));
+      }
+      expect(await centre.locator("[data-badge]").count()).toBe(0);
+      for (let i = 0; i < 5; i++) expect(await shownText(rows.nth(i).getByTestId("msg-centre-badge"))).toBe("");
+      await screenshot(f.page, "message-centre-b-after-late-replies-light");
+      await darkTheme(f);
+      await visible(rows.nth(4).getByText("暂无交易流水哦"));
+      await screenshot(f.page, "message-centre-b-after-late-replies-dark");
+    } finally {
+      await f.close();
+    }
+  });
+});
