@@ -10,6 +10,7 @@ import { BaseWidgetHomeListWidget, buildLine, lineHeight } from "../../../src/pa
 import { Messenger } from "../../../src/platform/channels/Messenger";
 import { createWebPlatform } from "../../../src/platform/entries/webPlatform";
 import { installPlatform } from "../../../src/platform/platform";
+import { AskGuard } from "../../../src/plugin_bridge/AskGuard";
 
 const query = new URLSearchParams(location.search);
 const count = Number(query.get("bench") ?? "1000");
@@ -18,7 +19,7 @@ const count = Number(query.get("bench") ?? "1000");
 class LoadedRows extends RowPagedListViewModel {
   readonly rows = Array.from({ length: count }, (_, r) => [3 * r + 1, 3 * r + 2, 3 * r + 3]);
   constructor() {
-    super();
+    super(new AskGuard("benchmark rows"));
     this.total = count * 3;
     for (const row of this.rows) {
       for (const id of row)

@@ -120,7 +120,7 @@ describe("the topic list presenter against the devserver", () => {
     expect(view.notes.slice(1).map(([k]) => k)).toEqual(heard);
     const byKind = Object.fromEntries(view.notes.slice(1).map(([k, v]) => [k, v]));
     expect(byKind.refresh).toEqual(range(101, 118));
-    if (heard.includes("more")) expect(byKind.more).toEqual(range(119, 136));
+    if ((heard as readonly string[]).includes("more")) expect(byKind.more).toEqual(range(119, 136));
     expect(p.cursor).toBe(cursor);
   });
 

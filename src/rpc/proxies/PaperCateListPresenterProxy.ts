@@ -150,13 +150,9 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
     // The host appends what it gets: a wallpaper it already shows is not handed over again.
     const list = ListUtil.removeRepeat(this.itemList ?? [], unique(batch));
     this.answer(list, total);
-    let noMore = true;
-    if (batch.length > 0) {
-      // A batch of repeats only is not the feed's end.
-      if (list.length > 0) this.handleData([...list], this.loadMoreController);
-      noMore = this.isNoMoreData(total);
-    }
-    if (noMore) this.loadMoreController?.setNoMoreData();
+    if (list.length > 0) this.handleData([...list], this.loadMoreController);
+    // An empty batch is the feed's end; a batch of repeats only is not.
+    if (batch.length === 0 || this.isNoMoreData(total)) this.loadMoreController?.setNoMoreData();
     if (this.loadMoreController) this.sendHomeListChangeEvent();
   }
 

@@ -27,15 +27,16 @@ export abstract class AbsCategoryModel<T> extends BaseWallpaperModel<T> {
   async requestCategoryData(cid: number, tagId: number, count: number, sortType: number): Promise<number> {
     const size = (await CloudCfg.instance.isCurrentVerFilter()) ? count * 2 : count;
     const page = this.page;
-    const run = this.run;
+    const ticket = this.guard.take();
     const reply = await this.fetchPage(cid, tagId, page, size, sortType);
-    if (run !== this.run) return this.page;
+    if (!ticket.admit()) return this.page;
     this.page = page + 1;
     const more = await this.take(
       reply,
       count,
       (l) => this.filter(l),
       `page:${page} size:${size} cid:${cid} tag:${tagId}`,
+      ticket,
     );
     return more ? this.requestCategoryData(cid, tagId, count, sortType) : this.page;
   }

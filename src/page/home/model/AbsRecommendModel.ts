@@ -22,12 +22,12 @@ export abstract class AbsRecommendModel<T> extends BaseWallpaperModel<T> {
   async requestRecommendData(count: number): Promise<number> {
     const size = (await CloudCfg.instance.isCurrentVerFilter()) ? count * 2 : count;
     const offset = this.offset;
-    const run = this.run;
+    const ticket = this.guard.take();
     const reply = await this.fetchWindow(offset, size);
-    if (run !== this.run) return this.offset;
+    if (!ticket.admit()) return this.offset;
     // The next request starts behind the asked range, whatever number came back.
     this.offset = offset + size;
-    const more = await this.take(reply, count, (l) => this.filter(l), `offset:${offset} size:${size}`);
+    const more = await this.take(reply, count, (l) => this.filter(l), `offset:${offset} size:${size}`, ticket);
     return more ? this.requestRecommendData(count) : this.offset;
   }
 

@@ -1,5 +1,6 @@
 import { ListUtil } from "../../../app/common/ListUtil";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
+import type { AskGuard, AskTicket } from "../../../plugin_bridge/AskGuard";
 
 /** Every hand-out's size, and what a request asks for (twice that while the version is filtered). */
 export const WALLPAPER_PAGE_SIZE = 24;
@@ -20,12 +21,16 @@ export abstract class BaseWallpaperModel<T> {
   protected filterCount = 0;
   protected requestTotal = 0;
   protected validTotal = -1;
-  /** Bumped by `reset`: a request that was waiting across it belongs to the old run and is dropped. */
-  protected run = 0;
+
+  /**
+   * The model's own asks: `reset` starts a new run, and a request that was waiting across it
+   * (or across an account change) belongs to the old one and is dropped.
+   */
+  constructor(protected readonly guard: AskGuard) {}
 
   /** Empties the buffer and the counts of this run; the totals stay. */
   reset(): void {
-    this.run++;
+    this.guard.renew();
     this.buffer = [];
     this.filterCount = 0;
     this.requestTotal = 0;
@@ -54,15 +59,15 @@ export abstract class BaseWallpaperModel<T> {
 
   /** Hands out up to one page, making a request first when the buffer is short and more may come. */
   protected async handOut(request: () => Promise<number>): Promise<T[]> {
-    const run = this.run;
+    const ticket = this.guard.take();
     if (this.buffer.length < WALLPAPER_PAGE_SIZE && !this.isNoMoreData()) await request();
     // A hand-out of a run `reset` ended leaves the buffer to the run after it.
-    if (run !== this.run) return [];
+    if (!ticket.holds()) return [];
     return ListUtil.removeList(this.buffer, WALLPAPER_PAGE_SIZE);
   }
 
   /**
-   * Counts and buffers one received page; true when the chain should go on (the page had
+   * Counts and buffers one received page, while its ask still holds; true when the chain should go on (the page had
    * records, the buffer is still short of `count` and the end is not reached).
    */
   protected async take(
@@ -70,12 +75,12 @@ export abstract class BaseWallpaperModel<T> {
     count: number,
     filter: (list: (T | null)[]) => Promise<unknown>,
     tag: string,
+    ticket: AskTicket,
   ): Promise<boolean> {
-    const run = this.run;
     const list = page.list;
     const received = list?.length ?? 0;
     if (list) await filter(list);
-    if (run !== this.run) return false;
+    if (!ticket.holds()) return false;
     if (page.total !== null) this.serviceTotal = page.total;
     this.requestTotal += received;
     this.filterCount += received - (list?.length ?? 0);
