@@ -1,5 +1,6 @@
 import type { JsonMap } from "../../app/bean/json";
 import { RouteEnvironment } from "../../boost/RouteEnvironment";
+import { AskGuard, type AskTicket } from "../../plugin_bridge/AskGuard";
 import { type NotesGroup, PigeonConfigRecorder, PigeonHistoryNetModel, type PigeonHistoryResponse } from "./NoteData";
 
 export interface IPigeonHistoryView {
@@ -24,7 +25,10 @@ export interface PigeonHistoryDeps {
   openEditor(config: JsonMap): void;
 }
 
-/** The received notes page by page, grouped by sender and minute. */
+/**
+ * The received notes page by page, grouped by sender and minute. A page answered after a later
+ * `onEnter`, another account's sign-in or `dispose` is dropped: notes and cursor stay.
+ */
 export class PigeonHistoryPresenterImpl implements IPigeonHistoryPresenter {
   private view: IPigeonHistoryView | null;
   cursor: string | null = "";
@@ -32,6 +36,7 @@ export class PigeonHistoryPresenterImpl implements IPigeonHistoryPresenter {
   readonly list: NotesGroup[] = [];
   private config: JsonMap | null = null;
   private disposed = false;
+  private readonly guard = new AskGuard("received notes");
 
   constructor(
     view: IPigeonHistoryView,
@@ -52,12 +57,13 @@ export class PigeonHistoryPresenterImpl implements IPigeonHistoryPresenter {
 
   async onEnter(): Promise<void> {
     this.config = this.deps.getConfig();
-    void this.fetchDataAndNotify();
+    // Continues from the stored cursor, but supersedes a page still on its way.
+    void this.fetchDataAndNotify(this.guard.fresh());
     await this.deps.redrawNoteWidgets();
   }
 
   requestFetchNextPage(): void {
-    if (this.hasMore) void this.fetchDataAndNotify();
+    if (this.hasMore) void this.fetchDataAndNotify(this.guard.take());
   }
 
   onClickSend(): void {
@@ -67,16 +73,17 @@ export class PigeonHistoryPresenterImpl implements IPigeonHistoryPresenter {
   dispose(): void {
     this.disposed = true;
     this.view = null;
+    this.guard.dispose();
   }
 
-  private async fetchDataAndNotify(): Promise<void> {
+  private async fetchDataAndNotify(ticket: AskTicket): Promise<void> {
     if (!this.deps.isLogin()) {
       this.view?.onDataBack([]);
       return;
     }
     const sent = this.cursor;
     const res = await this.deps.fetch(sent);
-    if (!res || this.disposed) return;
+    if (!ticket.admit() || !res || this.disposed) return;
     this.cursor = res.next_cursor;
     this.hasMore = res.has_more;
     const groups = res.groups;

@@ -9,6 +9,7 @@ import { AUTHOR_WORKS_PATH } from "../../../../src/page/author/works/AuthorPaper
 import { FollowListAdapter } from "../../../../src/page/follow_list/FollowListAdapter";
 import { LIVE_LIST_PATH } from "../../../../src/page/home/net/LiveWallpaperModel";
 import type { AbstractMsgList } from "../../../../src/page/message";
+import { PigeonHistoryPresenterImpl } from "../../../../src/page/pigeons/PigeonHistoryPresenter";
 import { LIVE_SEARCH_PATH } from "../../../../src/page/search/net/WallpaperSearchListNetModel";
 import type { BaseSearchCardPresenter } from "../../../../src/page/search/presenter/BaseSearchCardPresenter";
 import {
@@ -210,6 +211,37 @@ export const socialLists: ListRow[] = [
     },
     pageOf,
     secondPage: 2,
+  },
+  {
+    // A has 45 notes from three friends, B none.
+    guard: "received notes",
+    path: "/user/note/list",
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make(c) {
+      let n = 0;
+      const seen = () => n;
+      const p = new PigeonHistoryPresenterImpl(
+        { onDataBack: () => void n++, setSendBtnVisible: () => {} },
+        {
+          ...PigeonHistoryPresenterImpl.defaultDeps({ redrawNoteWidgets: async () => {}, openEditor: () => {} }),
+          isLogin: () => c.app.account.isLogin(),
+        },
+      );
+      const driver: ListDriver = {
+        refresh: asking("received notes", seen, () => void p.onEnter()),
+        more: asking("received notes", seen, () => p.requestFetchNextPage()),
+        close: () => p.dispose(),
+        state: () => ({
+          cursor: p.cursor,
+          more: p.hasMore,
+          notes: p.list.flatMap((g) => g.notes.map((x) => x.msg_id)),
+        }),
+      };
+      return driver;
+    },
+    pageOf: (text) => bodyOf(text).cursor,
+    secondPage: "20",
   },
   {
     guard: "comment list",
