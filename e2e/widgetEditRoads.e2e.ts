@@ -138,37 +138,6 @@ describe("leaving the iOS widget edit page", () => {
   });
 });
 
-describe("a back while the save is being stored", () => {
-  it("保存 then 返回 while the store holds the answer: back on my widgets the saved widget has moved to the top", async () => {
-    const f = await iosWithOneWidget();
-    try {
-      await storeTextWidget(f, 62, "另一个", "晚安");
-      const mine = await f.openRoute("pane_widget_mine_page");
-      const top = async (name: string) => (await mine.getByRole("button", { name }).boundingBox())?.y ?? -1;
-      const order = async () => ((await top("我的文字")) < (await top("另一个")) ? "我的文字 first" : "另一个 first");
-      await onScreen(f, mine.getByText("另一个"));
-      await expect.poll(order, { message: "the later saved first" }).toBe("另一个 first");
-      await f.hostSim("setWidgetStoreFault", "updateWidget", { kind: "held", hold: "save" });
-      const edit = await editFromMine(f, mine);
-      await saveThenBack(edit);
-      await expect
-        .poll(async () =>
-          (await f.hostSim<WidgetStoreState>("widgetStore")).calls.some((c) => c.method === "updateWidget"),
-        )
-        .toBe(true);
-      expect(await f.hostSim<number>("releaseWidgetStoreHold", "save")).toBe(1);
-      const shown = await expectTopPage(f, "pane_widget_mine_page");
-      await expect.poll(() => pageNames(f)).toEqual(["/", "pane_widget_mine_page"]);
-      // The list reloaded after the store's answer: the widget just saved is the newest.
-      await expect.poll(order, { message: "the saved widget first" }).toBe("我的文字 first");
-      await onScreen(f, shown.getByText("我的文字"));
-      await shotsOf(f, appFrame(f), "edit-held-save-back-mine", true);
-    } finally {
-      await f.close();
-    }
-  });
-});
-
 type Platform = "android" | "ios";
 
 /** The widget tab's tab of this name, and in it the widget item of this name. */

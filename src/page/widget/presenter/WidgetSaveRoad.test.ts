@@ -268,29 +268,42 @@ describe("leaving", () => {
     expect(seen.ends).toEqual([null]);
   });
 
-  it("a back while the store holds the new widget: the list reloads after its answer, and the page leaves once with the saved result", async () => {
-    const h = await start("ios");
-    setWidgetStoreFault(h.host, "createWidget", { kind: "held", hold: "store" });
-    // Whether the widget had its id from the store when the lists were told to reload.
-    const events: (string | null)[] = [];
-    const { state, seen } = page({ from: 2, detailList: [detail(1, "text_x", { text: "hi" })] });
-    EventBus.instance.on(UPDATE_MINE_WIDGET_LIST, () => events.push(state._curConfig?.id ?? null));
-    await state.open();
-    const saving = state.onClickSaveBtn();
-    const back = state.popBack(null);
-    expect(state.isLeaving).toBe(true);
-    await vi.waitFor(() => expect(storeCalls(h)).toContain("createWidget"));
-    // The answer is still held: nothing may have been told yet.
-    expect(events).toEqual([]);
-    expect(releaseWidgetStoreHold(h.host, "store")).toBe(1);
-    expect(await Promise.all([saving, back])).toEqual([undefined, true]);
-    const id = widgetStoreState(h.host).widgets[0]?.id;
-    expect(id).toBeTruthy();
-    expect(events).toEqual([id]);
-    expect(seen.pops).toEqual([true]);
-    expect(seen.ends).toEqual([true]);
-    expect(storeCalls(h).filter((m) => m === "createWidget")).toHaveLength(1);
-  });
+  it.each([
+    ["a new widget from the catalogue", 2, "createWidget"],
+    ["a stored one from my widgets", 0, "updateWidget"],
+  ] as const)(
+    "a back while the store holds %s: the list reloads after its answer, and the page leaves once with the saved result",
+    async (_n, from, method) => {
+      const h = await start("ios");
+      if (from === 0) putStoredWidget(h.host, { id: "42", type: "text_x", size: "small", name: "文字", data: "{}" });
+      setWidgetStoreFault(h.host, method, { kind: "held", hold: "store" });
+      // The iPhone's page pushes no preview to an editor channel.
+      const { state, seen } = page(
+        from === 0 ? { from, widgetId: "42" } : { from, detailList: [detail(1, "text_x", { text: "a" })] },
+        { updatePreview: () => {} },
+      );
+      // The text the store held for the widget when the lists were told to reload.
+      const events: unknown[] = [];
+      EventBus.instance.on(UPDATE_MINE_WIDGET_LIST, () => {
+        const stored = widgetStoreState(h.host).widgets.find((w) => w.id === state._curConfig?.id);
+        events.push(stored ? JSON.parse(String(stored.config.data)).text : null);
+      });
+      await state.open();
+      state.callbacks().value("text", "新的");
+      const saving = state.onClickSaveBtn();
+      const back = state.popBack(null);
+      expect(state.isLeaving).toBe(true);
+      await vi.waitFor(() => expect(storeCalls(h)).toContain(method));
+      // The answer is still held: nothing may have been told yet.
+      expect(events).toEqual([]);
+      expect(releaseWidgetStoreHold(h.host, "store")).toBe(1);
+      expect(await Promise.all([saving, back])).toEqual([undefined, true]);
+      expect(events).toEqual(["新的"]);
+      expect(seen.pops).toEqual([true]);
+      expect(seen.ends).toEqual([true]);
+      expect(storeCalls(h).filter((m) => m === method)).toHaveLength(1);
+    },
+  );
 
   it("a back while the pairing check runs leaves with no result once the check stops the save", async () => {
     const h = await start("ios");
