@@ -588,6 +588,136 @@ describe("a widget saved from the widget tab and pinned (android)", () => {
   });
 });
 
+/** How many pixels of `picture` lie near each colour (within 24 on each channel), read from the drawn image. */
+async function pixelsNear(picture: Locator, colours: string[]): Promise<number[]> {
+  return picture.evaluate((el: HTMLImageElement, list) => {
+    const c = document.createElement("canvas");
+    [c.width, c.height] = [el.naturalWidth, el.naturalHeight];
+    const g = c.getContext("2d")!;
+    g.drawImage(el, 0, 0);
+    const px = g.getImageData(0, 0, c.width, c.height).data;
+    return list.map((hex) => {
+      const [r, gr, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+      let n = 0;
+      for (let i = 0; i < px.length; i += 4) {
+        if (Math.abs(px[i] - r) < 24 && Math.abs(px[i + 1] - gr) < 24 && Math.abs(px[i + 2] - b) < 24) n++;
+      }
+      return n;
+    });
+  }, colours);
+}
+
+/** The slices' colours of the host's turntable wheel, one per option. */
+const WHEEL_COLOURS = ["#FFD56B", "#FF9F80", "#8FD3FF", "#A8E6A1"];
+
+describe.each(["android", "ios"] as const)("the decision widget's pictures (%s)", (platform) => {
+  it("实用 › 今天吃什么·medium › 保存, then 我的组件: its picture is the wheel of its four options", async () => {
+    const f = await onNativeHome(platform);
+    try {
+      await tapWidgetInTab(f, "实用", "今天吃什么·medium");
+      const pad = await expectTopPage(f, platform === "android" ? "pane_widget_edit_android" : "pane_widget_edit");
+      if (platform === "ios") {
+        // The editor's card draws the wheel, and its text colour as the colour of its words.
+        const card = pad.getByTestId("host-widget-preview").first();
+        await onScreen(f, card.getByRole("img", { name: "转盘：火锅、面条、饺子、米饭" }));
+        await onScreen(f, card.getByText("今天吃什么", { exact: true }).last());
+        expect(await card.innerText()).not.toMatch(/#[0-9A-F]{6,8}/i);
+        expect(await card.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(31, 35, 41)");
+        await screenshot(f.page.getByTestId("phone"), "decision-editor-card-ios-light");
+      }
+      await pad.getByRole("button", { name: "保存", exact: true }).click();
+      const turntable = await expectTopPage(f, "pane_turntable_page");
+      await turntable.getByTestId("turntable-page").getByRole("button", { name: "返回" }).click();
+      const again = await expectTopPage(f, platform === "android" ? "pane_widget_edit_android" : "pane_widget_edit");
+      // On Android the host's edit screen holds the way back.
+      const back =
+        platform === "android"
+          ? f.page.getByTestId("native-widget-edit").getByRole("button", { name: "返回" })
+          : again.getByRole("button", { name: "返回" });
+      await back.click();
+      const tabPage = await expectTopPage(f, "pane_widget_tab");
+      await tabPage.getByRole("button", { name: "我的组件" }).click();
+      const mine = await expectTopPage(f, "pane_widget_mine_page");
+      const row = mine.getByTestId("mine-row").filter({ hasText: "今天吃什么·medium" });
+      const picture = row.getByTestId("mine-preview").locator("img");
+      await onScreen(f, picture);
+      await expect
+        .poll(() => picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+        .toBe(true);
+      // Every slice is drawn in its colour, each a good part of the picture.
+      const counts = await pixelsNear(picture, WHEEL_COLOURS);
+      expect(counts.map((n) => n > 2000), JSON.stringify(counts)).toEqual([true, true, true, true]);
+      if (platform === "android") await shots(f, `decision-mine-picture-${platform}`);
+      else {
+        await screenshot(f.page.getByTestId("phone"), `decision-mine-picture-${platform}-light`);
+        await f.hostSim("setColorScheme", "dark");
+        await screenshot(f.page.getByTestId("phone"), `decision-mine-picture-${platform}-dark`);
+      }
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+/**
+ * The lines of words drawn in the picture a home-screen widget shows: bands of rows holding
+ * pixels of `ink` (within 40 on each channel), counted top to bottom.
+ */
+async function inkLines(widget: Locator, ink: string): Promise<number> {
+  return widget.evaluate(async (el, hex) => {
+    const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
+    if (!url) return -1;
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const c = document.createElement("canvas");
+    [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+    const g = c.getContext("2d")!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, c.width, c.height).data;
+    const [r, gr, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+    let lines = 0;
+    let inLine = false;
+    for (let y = 0; y < c.height; y++) {
+      let inked = false;
+      for (let x = 0; x < c.width && !inked; x++) {
+        const i = (y * c.width + x) * 4;
+        inked =
+          px[i + 3] > 200 && Math.abs(px[i] - r) < 40 && Math.abs(px[i + 1] - gr) < 40 && Math.abs(px[i + 2] - b) < 40;
+      }
+      if (inked && !inLine) lines++;
+      inLine = inked;
+    }
+    return lines;
+  }, ink);
+}
+
+describe("a text widget saved from the widget tab and pinned, on the home screen (android)", () => {
+  it("文字 › 文字·medium › 保存: the placed widget's picture holds its name, kind and two texts, in its text colour, and no colour code", async () => {
+    const f = await onNativeHome("android");
+    try {
+      await tapWidgetInTab(f, "文字", "文字·medium");
+      const pad = await expectTopPage(f, "pane_widget_edit_android");
+      await pad.getByRole("button", { name: "保存", exact: true }).click();
+      const guide = appFrame(f).getByRole("dialog", { name: "小组件后台保活设置" });
+      await visible(guide);
+      await guide.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(async () => (await f.hostSim<StoreState>("widgetStore")).pins.length).toBe(1);
+      const [pin] = (await f.hostSim<StoreState>("widgetStore")).pins;
+      const placed = f.page.getByTestId("home-screen").locator(`[data-widget-id="${pin.id}"]`);
+      await visible(placed);
+      await expect.poll(() => placed.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(/);
+      // 文字·medium, text · medium, 生活明朗，万物可爱 and 国庆节, drawn in the widget's #333333; "#FF333333" is no line of its own.
+      expect(await inkLines(placed, "#333333")).toBe(4);
+      await screenshot(f.page.getByTestId("home-screen"), "home-placed-text-widget-light");
+      await darkTheme(f);
+      await screenshot(f.page.getByTestId("home-screen"), "home-placed-text-widget-dark");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
 /** 文字 › 文字·medium › 保存 from the widget tab on an iPhone; the host's guide, once it shows (it follows the save's flight to the badge). */
 async function saveTextWidgetFromTab(f: OpenFrame): Promise<Locator> {
   await tapWidgetInTab(f, "文字", "文字·medium");

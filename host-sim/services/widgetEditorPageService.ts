@@ -2,7 +2,7 @@ import { boostState } from "../boost/boostHostState";
 import { drawNativePage } from "../boost/drawnNativePages";
 import type { HostService, HostSim, PanelAction } from "../HostSim";
 import { back, openRoute } from "./boostService";
-import { WIDGET_EDITOR_CHANNEL, widgetPreviewsState } from "./widgetPreviewViews";
+import { setWidgetEditorShown, WIDGET_EDITOR_CHANNEL, widgetPreviewsState } from "./widgetPreviewViews";
 import { widgetStoreState } from "./widgetStoreService";
 
 /** The host's native widget editor (Android) and the app page it embeds. */
@@ -196,6 +196,11 @@ export const widgetEditorPageService: HostService = {
   name: "widgetEditorPage",
   install(host) {
     editorState(host);
+    setWidgetEditorShown(host, () => {
+      const page = topWidgetEditor(host);
+      const shown = page?.configs[page.pageIndex];
+      return shown ? { ...shown } : null;
+    });
     drawNativePage(host, NATIVE_WIDGET_EDIT);
     host.onChange(() => follow(host));
   },

@@ -2,7 +2,7 @@ import { MissingPluginException, PlatformException } from "../../src/platform/ch
 import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import type { HostService, HostSim } from "../HostSim";
 import { registerPlatformView } from "../platformViews";
-import { cssOfArgb, drawWidgetSnapshot, pictureOf } from "./widgetSnapshotDraw";
+import { cssOfArgb, drawWidgetSnapshot, pictureOf, turntableOf, wheelColour } from "./widgetSnapshotDraw";
 import { encodeSnapshotPng, type Rgb } from "./widgetSnapshotPng";
 import { base64, hostFile, putHostFile, setWidgetSnapshot } from "./widgetStoreService";
 
@@ -68,6 +68,16 @@ export function widgetPreviewsState(host: HostSim): WidgetPreviewsState {
   }));
 }
 
+/**
+ * The widget the Android edit screen shows before the app pushes one: the current page of the
+ * widgets it was opened with. Its own service says which (it imports this file).
+ */
+const editorShown = new WeakMap<HostSim, () => Record<string, unknown> | null>();
+
+export function setWidgetEditorShown(host: HostSim, shown: () => Record<string, unknown> | null): void {
+  editorShown.set(host, shown);
+}
+
 /** Redraws of the painted views, by channel. */
 const redrawers = new WeakMap<HostSim, Map<string, () => void>>();
 
@@ -119,10 +129,14 @@ export function backgroundOf(settings: Record<string, unknown>): string | null {
   return null;
 }
 
-/** The texts the widget shows: the settings' text keys, in order. */
+/**
+ * The texts the widget shows: the settings' text keys, in order. A colour of the texts
+ * ("textColor", "titleColor") is how they are drawn, not words.
+ */
 export function textsOf(settings: Record<string, unknown>): string[] {
   return Object.entries(settings)
-    .filter(([k, v]) => /text|title/i.test(k) && typeof v === "string" && v !== "")
+    .filter(([k, v]) => /text|title/i.test(k) && !/colou?r/i.test(k) && typeof v === "string" && v !== "")
+    .filter(([, v]) => !COLOUR.test(v as string))
     .map(([, v]) => v as string);
 }
 
@@ -172,6 +186,7 @@ async function takeSnapshot(host: HostSim, config: Record<string, unknown> | nul
       background: backgroundOf(settings),
       textColor: cssOfArgb(settings.textColor),
       picture: pictureOf(settings),
+      wheel: turntableOf(settings),
     },
     w,
     h,
@@ -293,8 +308,13 @@ function paintPreview(host: HostSim, params: Record<string, unknown>, box: HTMLE
     // On a light background the texts are dark, as white on it could not be read.
     const [r, g, b] = rgbOf(bg);
     const lightBg = bg !== null && 0.299 * r + 0.587 * g + 0.114 * b > 150;
-    card.style.color = bg ? (lightBg ? "#1f2329" : "#ffffff") : dark ? "#e8eaed" : "#1f2329";
-    card.style.textShadow = bg && !lightBg ? "0 1px 2px rgba(0,0,0,0.55)" : "none";
+    // The widget's own text colour where it names one and it reads on the card; else one that reads.
+    const cardLuma = bg ? 0.299 * r + 0.587 * g + 0.114 * b : dark ? 47 : 240;
+    const ownCss = cssOfArgb(settings.textColor);
+    const [or, og, ob] = rgbOf(ownCss);
+    const own = ownCss && Math.abs(0.299 * or + 0.587 * og + 0.114 * ob - cardLuma) > 90 ? ownCss : null;
+    card.style.color = own ?? (bg ? (lightBg ? "#1f2329" : "#ffffff") : dark ? "#e8eaed" : "#1f2329");
+    card.style.textShadow = bg && !lightBg && !own ? "0 1px 2px rgba(0,0,0,0.55)" : "none";
     // A lock-screen circle is drawn round, as the phone draws it.
     const round = c.size === "circular";
     card.style.borderRadius = round ? "50%" : "0";
@@ -311,6 +331,8 @@ function paintPreview(host: HostSim, params: Record<string, unknown>, box: HTMLE
     line(String(c.name ?? ""), "font-size:15px;font-weight:600");
     line(`${String(c.type ?? "")} · ${String(c.size ?? "")}`, "font-size:11px");
     for (const t of textsOf(settings)) line(t, "font-size:13px");
+    const wheel = turntableOf(settings);
+    if (wheel) card.append(wheelSvg(doc, wheel));
     const items = Array.isArray(settings.items) ? settings.items : [];
     items.forEach((item, index) => {
       const b = doc.createElement("button");
@@ -342,6 +364,40 @@ function paintPreview(host: HostSim, params: Record<string, unknown>, box: HTMLE
   };
 }
 
+/** A decision turntable's wheel as the preview draws it: one slice per option, each named. */
+function wheelSvg(doc: Document, options: string[]): SVGSVGElement {
+  const ns = "http://www.w3.org/2000/svg";
+  const svg = doc.createElementNS(ns, "svg");
+  svg.setAttribute("viewBox", "-50 -50 100 100");
+  svg.setAttribute("role", "img");
+  svg.setAttribute("aria-label", `转盘：${options.join("、")}`);
+  svg.style.cssText = "flex:1 1 0;min-height:40px;width:100%";
+  const step = (2 * Math.PI) / options.length;
+  options.forEach((label, i) => {
+    // Clockwise from the top, as the turntable page lays its options out.
+    const [a0, a1] = [i * step - Math.PI / 2, (i + 1) * step - Math.PI / 2];
+    const slice = doc.createElementNS(ns, options.length === 1 ? "circle" : "path");
+    if (options.length === 1) slice.setAttribute("r", "46");
+    else {
+      const p = (a: number) => `${(46 * Math.cos(a)).toFixed(2)} ${(46 * Math.sin(a)).toFixed(2)}`;
+      slice.setAttribute("d", `M0 0L${p(a0)}A46 46 0 ${step > Math.PI ? 1 : 0} 1 ${p(a1)}Z`);
+    }
+    slice.setAttribute("fill", wheelColour(i));
+    svg.append(slice);
+    const mid = (a0 + a1) / 2;
+    const text = doc.createElementNS(ns, "text");
+    text.setAttribute("x", (28 * Math.cos(mid)).toFixed(2));
+    text.setAttribute("y", (28 * Math.sin(mid)).toFixed(2));
+    text.setAttribute("text-anchor", "middle");
+    text.setAttribute("dominant-baseline", "central");
+    text.setAttribute("font-size", "11");
+    text.setAttribute("fill", "#1f2329");
+    text.textContent = label;
+    svg.append(text);
+  });
+  return svg;
+}
+
 /** Registers both preview view types and the Android edit screen's preview channel. */
 function installWidgetPreviews(host: HostSim): void {
   registerPlatformView(host, WIDGET_VIEW_TYPES.android, paintPreview);
@@ -359,6 +415,13 @@ function installWidgetPreviews(host: HostSim): void {
         host.changed();
         return true;
       }
+      case "takeViewSnapshot":
+        // The screen draws the widget it shows: the app's last push, else the page's own.
+        return takeSnapshot(host, ed.config ?? editorShown.get(host)?.() ?? null, args).then((path) => {
+          ed.snapshots.push(path);
+          host.changed();
+          return path;
+        });
       default:
         return answerPreviewCall(host, ed, WIDGET_EDITOR_CHANNEL, method, args);
     }

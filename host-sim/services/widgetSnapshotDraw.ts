@@ -21,6 +21,23 @@ export interface SnapshotLook {
   textColor: string | null;
   /** A picture of the settings (an asset key, a file of the app or an address); null for none. */
   picture: string | null;
+  /** A decision turntable's options, drawn as its wheel; null for any other widget. */
+  wheel?: string[] | null;
+}
+
+const WHEEL = ["#FFD56B", "#FF9F80", "#8FD3FF", "#A8E6A1", "#D9B8FF", "#FFC2DC"];
+
+/** The colour of slice `i` of a turntable's wheel. */
+export function wheelColour(i: number): string {
+  return WHEEL[i % WHEEL.length];
+}
+
+/** A decision turntable's options ("turnplate"."items"), empty texts kept as slices; null for none. */
+export function turntableOf(settings: Json): string[] | null {
+  const plate = settings.turnplate;
+  const items = plate && typeof plate === "object" && !Array.isArray(plate) ? (plate as Json).items : null;
+  if (!Array.isArray(items) || items.length === 0) return null;
+  return items.map((v) => (typeof v === "string" ? v : ""));
 }
 
 /** ARGB "#AARRGGBB" as the app writes colours, or "#RRGGBB", as CSS; null for anything else. */
@@ -94,16 +111,60 @@ export async function drawWidgetSnapshot(
   g.textBaseline = "top";
   const pad = 10;
   let y = pad;
+  // Beside a wheel on the right, the texts keep to its left.
+  const textWidth = look.wheel && width >= height * 1.6 ? width - height - pad : width - 2 * pad;
   const line = (text: string, font: string, size: number) => {
     if (y + size > height - 4) return;
     g.font = `${font} ${size}px ${FONT}`;
-    g.fillText(text, pad, y, width - 2 * pad);
+    g.fillText(text, pad, y, textWidth);
     y += Math.round(size * 1.35) + 4;
   };
   line(look.name, "600", 15);
   line(look.kind, "400", 11);
   for (const t of look.texts) line(t, "400", 13);
   for (const item of look.items) line(`· ${item}`, "400", 12);
+  if (look.wheel) drawWheel(g, look.wheel, width, height, y);
   const out = await canvas.convertToBlob({ type: "image/png" });
   return new Uint8Array(await out.arrayBuffer());
+}
+
+/** The wheel beside or below the texts, one slice per option. */
+function drawWheel(
+  g: OffscreenCanvasRenderingContext2D,
+  options: string[],
+  width: number,
+  height: number,
+  top: number,
+): void {
+  const below = height - top - 6;
+  // A wide widget has room on its right; a square one below its texts.
+  const [cx, cy, r] =
+    width >= height * 1.6
+      ? [width - height / 2, height / 2, height / 2 - 12]
+      : below >= height * 0.45
+        ? [width / 2, top + below / 2, Math.min(width, below) / 2 - 2]
+        : [width * 0.72, height / 2, Math.min(width * 0.5, height) / 2 - 8];
+  if (r < 12) return;
+  const step = (2 * Math.PI) / options.length;
+  g.save();
+  g.shadowColor = "transparent";
+  options.forEach((label, i) => {
+    const [a0, a1] = [i * step - Math.PI / 2, (i + 1) * step - Math.PI / 2];
+    g.beginPath();
+    g.moveTo(cx, cy);
+    g.arc(cx, cy, r, a0, a1);
+    g.closePath();
+    g.fillStyle = wheelColour(i);
+    g.fill();
+    g.strokeStyle = "#ffffff";
+    g.lineWidth = 1.5;
+    g.stroke();
+    const mid = (a0 + a1) / 2;
+    g.fillStyle = "#1f2329";
+    g.font = `500 ${Math.max(9, Math.round(r / 4.5))}px ${FONT}`;
+    g.textAlign = "center";
+    g.textBaseline = "middle";
+    g.fillText(label, cx + r * 0.6 * Math.cos(mid), cy + r * 0.6 * Math.sin(mid), r * 0.8);
+  });
+  g.restore();
 }
