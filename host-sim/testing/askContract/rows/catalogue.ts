@@ -5,6 +5,9 @@ import { expect, vi } from "vitest";
 import { FIXTURE_UID, ME_RICH_PHONE } from "../../../../devserver/fixtures/users";
 import type { Catalogue } from "../../../../devserver/services/widgetCatalogue";
 import { QuorvexLocalizations } from "../../../../src/app/i10n/QuorvexLocalizations";
+import type { AbsCategoryModel } from "../../../../src/page/home/model/AbsCategoryModel";
+import { LiveCategoryModel } from "../../../../src/page/home/model/LiveCategoryModel";
+import { StaticCategoryModel } from "../../../../src/page/home/model/StaticCategoryModel";
 import { SubjectItemAdapter } from "../../../../src/page/subject/SubjectItemAdapter";
 import { SUBJECT_LIST_PATH } from "../../../../src/page/subject/SubjectModel";
 import { HotWidgetCategoryViewModel } from "../../../../src/page/widget/model/HotWidgetCategoryViewModel";
@@ -71,7 +74,52 @@ function longGroups(c: ContractBed): void {
   for (const [id, own] of catalogue.rows) if (own.length <= ROWS_PER_PAGE) catalogue.rows.set(id, [...own, ...hot]);
 }
 
+/**
+ * A wallpaper feed's paging, driven as its pool's worker drives it: a refresh resets the
+ * cursor, a sort change resets the totals too. The feed's presenter takes its pages from a
+ * pool that fetches ahead of it, so a presenter's ask need not make a request of its own; the
+ * requests are the model's, and so are the held ones here.
+ */
+function feedModelDriver<T>(m: AbsCategoryModel<T>, cid: number): ListDriver {
+  let sort = 2;
+  const page = () => m.fetchCategoryData(cid, 0, sort).then(() => undefined);
+  return {
+    refresh: () => {
+      m.reset();
+      return page();
+    },
+    more: page,
+    switch: () => {
+      sort = sort === 2 ? 1 : 2;
+      m.resetTotal();
+      m.reset();
+      return page();
+    },
+    close: () => m.dispose(),
+    state: () => ({ page: m.pageNumber, buffered: m.bufferedCount, counts: m.counts, total: m.getValidTotalCount() }),
+  };
+}
+
 export const catalogueLists: ListRow[] = [
+  {
+    guard: "live wallpaper category",
+    path: "/mobile/wallpaper/live/list",
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    // Category 1 holds 30: a second page of 6.
+    make: async () => feedModelDriver(new LiveCategoryModel(), 1),
+    pageOf: (text) => bodyOf(text).page,
+    secondPage: 2,
+  },
+  {
+    guard: "static wallpaper category",
+    path: "/mobile/wallpaper/static/list",
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    make: async () => feedModelDriver(new StaticCategoryModel(), 2),
+    pageOf: (text) => bodyOf(text).page,
+    secondPage: 2,
+  },
   {
     guard: "widget group list",
     path: "/mobile_composite/simples",

@@ -36,6 +36,11 @@ export abstract class BaseWallpaperModel<T> {
     this.requestTotal = 0;
   }
 
+  /** The feed is gone: no page on its way is taken any more. */
+  dispose(): void {
+    this.guard.dispose();
+  }
+
   /** A feed with no known total is never at its end. */
   isNoMoreData(): boolean {
     if (this.serviceTotal < 1) return false;

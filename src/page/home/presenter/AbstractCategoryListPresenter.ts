@@ -123,6 +123,7 @@ export abstract class AbstractCategoryListPresenter<T extends FeedRecord, A exte
     this.view = null;
     this.pool?.dispose();
     this.pool = null;
+    this.worker.dispose();
   }
 
   /** Opens the preview pager over `list` at `index`, then reports the tap. */

@@ -41,6 +41,12 @@ export abstract class WallpaperFeedDataWorker<T> extends QdDataWorker<T> {
     return this.recommend ? this.recommendModel.getValidTotalCount() : this.categoryModel.getValidTotalCount();
   }
 
+  /** The feed is gone: its models take no page still on its way. */
+  dispose(): void {
+    this.recommendModel.dispose();
+    this.categoryModel.dispose();
+  }
+
   setTagId(tagId: number): void {
     this.tagId = tagId;
     this.filterChanged();
