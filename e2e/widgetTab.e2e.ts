@@ -646,7 +646,10 @@ describe.each(["android", "ios"] as const)("the decision widget's pictures (%s)"
         .toBe(true);
       // Every slice is drawn in its colour, each a good part of the picture.
       const counts = await pixelsNear(picture, WHEEL_COLOURS);
-      expect(counts.map((n) => n > 2000), JSON.stringify(counts)).toEqual([true, true, true, true]);
+      expect(
+        counts.map((n) => n > 2000),
+        JSON.stringify(counts),
+      ).toEqual([true, true, true, true]);
       if (platform === "android") await shots(f, `decision-mine-picture-${platform}`);
       else {
         await screenshot(f.page.getByTestId("phone"), `decision-mine-picture-${platform}-light`);
