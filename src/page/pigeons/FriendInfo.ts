@@ -4,6 +4,7 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
 import { TnToast } from "../../components/toast/TnToast";
 import { describeError } from "../../platform/describeValue";
+import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
 import type { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
@@ -191,7 +192,14 @@ export class FriendListDataProvider {
   constructor(
     readonly model = new FriendListModel(),
     private readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    // One account's friends: emptied at every sign-out and sign-in, the same account's too.
+    AccountScope.register("notes friends", () => {
+      this.cache = [];
+      this.lastFetch = 0;
+      this.cachedFor = "";
+    });
+  }
 
   /** Forgets the list when the account is not the one it was fetched for. */
   private forgetOtherAccount(account: string): void {
@@ -203,6 +211,7 @@ export class FriendListDataProvider {
 
   async fetchData({ forceUpdate = false }: { forceUpdate?: boolean } = {}): Promise<FriendList> {
     const account = currentAccountKey();
+    const epoch = AccountScope.epoch;
     this.forgetOtherAccount(account);
     let need = forceUpdate || this.lastFetch === 0;
     if (!need) {
@@ -215,7 +224,7 @@ export class FriendListDataProvider {
       try {
         const list = await this.model.fetchList();
         // A list that comes back after the account changed is the previous account's: not kept.
-        if (currentAccountKey() === account && this.cachedFor === account) {
+        if (AccountScope.epoch === epoch && currentAccountKey() === account && this.cachedFor === account) {
           if (list.friend_list) {
             this.cache = [...list.friend_list];
             this.lastFetch = this.now();
@@ -226,7 +235,7 @@ export class FriendListDataProvider {
       }
     }
     // The account changed while this call waited: answer for the account there is now.
-    if (currentAccountKey() !== account) return this.fetchData({ forceUpdate });
+    if (AccountScope.epoch !== epoch || currentAccountKey() !== account) return this.fetchData({ forceUpdate });
     return new FriendList([...this.cache]);
   }
 

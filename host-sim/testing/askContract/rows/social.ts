@@ -9,6 +9,7 @@ import { AUTHOR_WORKS_PATH } from "../../../../src/page/author/works/AuthorPaper
 import { FollowListAdapter } from "../../../../src/page/follow_list/FollowListAdapter";
 import { LIVE_LIST_PATH } from "../../../../src/page/home/net/LiveWallpaperModel";
 import type { AbstractMsgList } from "../../../../src/page/message";
+import { FriendListDataProvider } from "../../../../src/page/pigeons/FriendInfo";
 import { PigeonHistoryPresenterImpl } from "../../../../src/page/pigeons/PigeonHistoryPresenter";
 import { LIVE_SEARCH_PATH } from "../../../../src/page/search/net/WallpaperSearchListNetModel";
 import type { BaseSearchCardPresenter } from "../../../../src/page/search/presenter/BaseSearchCardPresenter";
@@ -317,4 +318,22 @@ export const socialLists: ListRow[] = [
   },
 ];
 
-export const socialStores: StoreRow[] = [];
+export const socialStores: StoreRow[] = [
+  {
+    // A has three notes friends; what B's notes would be addressed to must not be A's.
+    scope: "notes friends",
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async fill() {
+      FriendListDataProvider.resetForTest();
+      await FriendListDataProvider.instance.fetchData();
+    },
+    // The cache as it stands, without asking the server again.
+    async read() {
+      return (FriendListDataProvider.instance as unknown as { cache: { uid: string | null }[] }).cache.map(
+        (f) => f.uid,
+      );
+    },
+    empty: [],
+  },
+];
