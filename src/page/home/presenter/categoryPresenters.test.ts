@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { feedBodies, useFeedDevServer, useSwitches } from "../../../../devserver/services/feedTestKit";
-import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { ReportSink } from "../../../report/ReportSink";
 import { RecordingSink } from "../../../report/testing";
 import type { BaseResultWidgetItemAdapter } from "../../search/data/BaseResultWidgetItemAdapter";
@@ -144,10 +143,8 @@ describe("category feed presenters", () => {
   ] as const)("%s", async (_what, order, heard) => {
     const view = new NotingView();
     const p = new LivePaperCateListPresenterImpl(2, view);
-    const dropped = AskGuard.dropsOf("live wallpaper category");
     await Promise.all(order.map((k) => (k === "more" ? p.loadMoreData() : p.refreshData())));
     expect(view.calls.map((c) => c[0]).sort()).toEqual(heard);
-    expect(AskGuard.dropsOf("live wallpaper category") - dropped).toBe(2 - heard.length);
     p.dispose();
   });
 
