@@ -4,6 +4,7 @@
 import { FIXTURE_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { AppConfig } from "../../../../src/app/globe/AppConfig";
 import { LIVE_FOLLOWING_LIST_PATH } from "../../../../src/page/author/FollowListPresenter";
+import { AuthorBasePaperListAdapter } from "../../../../src/page/author/works/AuthorBasePaperListAdapter";
 import { AuthorLiveWallpaperResultPresenter } from "../../../../src/page/author/works/AuthorLiveWallpaperResultPresenter";
 import { AUTHOR_WORKS_PATH } from "../../../../src/page/author/works/AuthorPaperList";
 import { FollowListAdapter } from "../../../../src/page/follow_list/FollowListAdapter";
@@ -243,6 +244,40 @@ export const socialLists: ListRow[] = [
     },
     pageOf: (text) => bodyOf(text).cursor,
     secondPage: "20",
+  },
+  {
+    // The author page's works grid, live works of the phone shown; its other uid is the next
+    // author the preview pager moves to.
+    guard: "author works",
+    path: AUTHOR_WORKS_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make() {
+      const adapter = new AuthorBasePaperListAdapter(20004, () => {});
+      let n = 0;
+      const cb = () => void n++;
+      const seen = () => n;
+      let started = false;
+      const driver: ListDriver = {
+        refresh: asking("author works", seen, () => {
+          if (started) adapter.refreshData(cb);
+          else adapter.initData(cb);
+          started = true;
+        }),
+        more: asking("author works", seen, () => adapter.loadMoreData(cb)),
+        switch: asking("author works", seen, () => adapter.refreshList(adapter.uid === 20004 ? 20005 : 20004)),
+        close: () => adapter.dispose(),
+        state: () => ({
+          uid: adapter.uid,
+          ids: adapter.items.map((i) => i.id),
+          page: adapter.model.getPageIndex(adapter.type, adapter.platform),
+          total: adapter.model.getTotal(adapter.type, adapter.platform),
+        }),
+      };
+      return driver;
+    },
+    pageOf,
+    secondPage: 2,
   },
   {
     guard: "comment list",

@@ -83,6 +83,7 @@ export class AuthorBasePaperListAdapter implements QdBaseAdapter<AuthorWallpaper
   refreshList(uid: number): void {
     if (uid !== this.uid) {
       this.model.clearAll();
+      this.presenter.renew();
       this.uid = uid;
       this._requestInitData();
     }

@@ -1,6 +1,7 @@
 import { isJsonMap } from "../../../app/bean/json";
 import { RequestException } from "../../../app/bean/RequestException";
 import { getCurHost } from "../../../app/globe/host";
+import { AskGuard, type AskTicket } from "../../../plugin_bridge/AskGuard";
 import { PaperNetLibManager } from "../../../plugin_bridge/PaperNetLibManager";
 import { QdHttpResponse } from "../../../plugins/qd_netlib_plugin/QdHttpResponse";
 import {
@@ -124,40 +125,60 @@ export interface AbsAuthorPaperListView {
 
 /**
  * Pages one author's works, 24 at a time, by type and platform. Each request keeps its own
- * mode, so a reply answers under the kind of call that made it.
+ * mode, so a reply answers under the kind of call that made it. Each of the four lists has its
+ * own asks: a page of one answered after that list's refresh, after a switch of author
+ * (`renew`), another account's sign-in or `dispose` is dropped and moves no page index.
  */
 export class AuthorPaperListPresenter {
+  private readonly guards = new Map<string, AskGuard>();
+
   constructor(
     private view: AbsAuthorPaperListView | null,
     private readonly model: AuthorPaperListModel,
     private readonly net = new AuthorWallpaperDataNetModel(),
   ) {}
 
+  private guardOf(type: number, platform: number): AskGuard {
+    const k = keyOf(type, platform);
+    let guard = this.guards.get(k);
+    if (!guard) {
+      guard = new AskGuard("author works");
+      this.guards.set(k, guard);
+    }
+    return guard;
+  }
+
   initData(platform: number, type: number, uid: number): Promise<void> {
-    return this.fetch(0, platform, type, uid);
+    return this.fetch(0, platform, type, uid, this.guardOf(type, platform).fresh());
   }
 
   loadMoreData(platform: number, type: number, uid: number): Promise<void> {
-    return this.fetch(1, platform, type, uid);
+    return this.fetch(1, platform, type, uid, this.guardOf(type, platform).take());
   }
 
   refreshData(platform: number, type: number, uid: number): Promise<void> {
     this.model.setPageIndex(type, platform, 1);
-    return this.fetch(2, platform, type, uid);
+    return this.fetch(2, platform, type, uid, this.guardOf(type, platform).fresh());
+  }
+
+  /** The lists were emptied for another author: every page on its way belongs to the one before. */
+  renew(): void {
+    for (const guard of this.guards.values()) guard.renew();
   }
 
   dispose(): void {
     this.view = null;
+    for (const guard of this.guards.values()) guard.dispose();
   }
 
-  private async fetch(mode: 0 | 1 | 2, platform: number, type: number, uid: number): Promise<void> {
+  private async fetch(mode: 0 | 1 | 2, platform: number, type: number, uid: number, ticket: AskTicket): Promise<void> {
     const page = this.model.getPageIndex(type, platform);
     // The model is cleared when the page switches author; a reply asked before that would move
     // the next author's page index.
     const generation = this.model.generation;
     try {
       const data = await this.net.fetch(uid, page, platform, type);
-      if (this.model.generation !== generation) return;
+      if (!ticket.admit() || this.model.generation !== generation) return;
       this.model.setPageIndex(type, platform, page + 1);
       const view = this.view;
       if (!view) return;
@@ -167,6 +188,7 @@ export class AuthorPaperListPresenter {
       else if (mode === 1) view.onLoadMoreFinished(items, total, type, platform, uid);
       else view.onRefreshFinished(items, total, type, platform, uid);
     } catch (e) {
+      if (!ticket.admit()) return;
       const view = this.view;
       if (!view || this.model.generation !== generation) return;
       const code = (e instanceof RequestException ? e.ret : null) ?? QdHttpResponse.QD_ERR_UNKNOWN_ERROR;

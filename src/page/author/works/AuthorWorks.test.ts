@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { feedBodies, useFeedDevServer } from "../../../../devserver/services/feedTestKit";
+import { handled } from "../../../../host-sim/testing/askContract/kit";
 import type { QdListResultCode } from "../../../components/list";
 import { ToastCenter } from "../../../components/toast/ToastCenter";
 import {
@@ -81,6 +82,35 @@ describe("an author's works", () => {
     await expect.poll(() => codes.at(-1)).toBe("2:4002");
     expect(adapter.getItemCount()).toBe(before);
     expect(bodies().at(-1)).toEqual([0, 2, 1]);
+  });
+});
+
+describe("a pull to refresh while a page is on its way", () => {
+  it("the page asked before it is dropped when it answers: the refreshed list stays and the next load asks page 2", async () => {
+    const { adapter, codes, cb } = worksOf(20004);
+    adapter.initData(cb);
+    await expect.poll(() => codes).toHaveLength(1);
+    env.server.faults.add("api", [{ path: AUTHOR_WORKS_PATH, hold: "page 2", times: 1 }] as never);
+    adapter.loadMoreData(cb);
+    await expect.poll(() => bodies()).toHaveLength(3);
+    adapter.refreshData(cb);
+    await expect.poll(() => codes).toHaveLength(2);
+    const refreshed = adapter.items.map((i) => i.id);
+
+    const done = handled("author works", () => codes.length > 2);
+    expect(env.server.release("page 2")).toBe(1);
+    await done;
+    expect(codes).toHaveLength(2);
+    expect(adapter.items.map((i) => i.id)).toEqual(refreshed);
+
+    adapter.loadMoreData(cb);
+    await expect.poll(() => codes).toHaveLength(3);
+    // Live phone works: page 2 held, the refresh's page 1, then page 2 again.
+    expect(bodies().slice(2)).toEqual([
+      [0, 2, 2],
+      [0, 2, 1],
+      [0, 2, 2],
+    ]);
   });
 });
 
