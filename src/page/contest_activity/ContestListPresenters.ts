@@ -2,6 +2,7 @@ import { LiveWallpaper, type WallpaperData } from "../../app/bean/WallpaperData"
 import { EventBus } from "../../app/common/EventBus";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { unawaited } from "../../platform/errors";
+import { AskGuard, type AskTicket } from "../../plugin_bridge/AskGuard";
 import { EVENT_USER_LOGIN_SUCCESSFULLY } from "../login";
 import type { AbstractMsgList } from "../message";
 import {
@@ -36,6 +37,7 @@ export abstract class BaseWpContestListPresenter extends BaseSearchCardPresenter
 > {
   private next = false;
   private readonly model = new ContestListNetModel();
+  protected override readonly guard = new AskGuard("contest works");
 
   constructor(
     readonly period: number | null,
@@ -50,9 +52,10 @@ export abstract class BaseWpContestListPresenter extends BaseSearchCardPresenter
     return this.next;
   }
 
-  async doRequest(page: number): Promise<WallpaperData[]> {
+  async doRequest(page: number, ticket?: AskTicket): Promise<WallpaperData[]> {
     const data = await this.model.fetchContestList(page, this.period, this.platform, this.sortType);
-    this.next = hasNextPage(page, this.records.length, data.list.length, data.total);
+    // A page the list no longer waits for says nothing of what is left.
+    if (!ticket || ticket.holds()) this.next = hasNextPage(page, this.records.length, data.list.length, data.total);
     return data.list;
   }
 
@@ -71,9 +74,10 @@ export abstract class BaseWpContestListPresenter extends BaseSearchCardPresenter
     );
   }
 
-  // Under whatever kind of load is set, as the card presenters' callers may.
+  // Under whatever kind of load is set, as the card presenters' callers may. The voted marks
+  // are the account's: the reload supersedes every page asked before it.
   private readonly onLogin = (): void => {
-    unawaited(this.fetchListData(1), "contest list after login");
+    unawaited(this.fetchListData(1, this.loadKind, this.guard.fresh()), "contest list after login");
   };
 
   override destroy(): void {

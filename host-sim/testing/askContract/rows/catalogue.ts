@@ -5,6 +5,7 @@ import { expect, vi } from "vitest";
 import { FIXTURE_UID, ME_RICH_PHONE } from "../../../../devserver/fixtures/users";
 import type { Catalogue } from "../../../../devserver/services/widgetCatalogue";
 import { QuorvexLocalizations } from "../../../../src/app/i10n/QuorvexLocalizations";
+import { WpContestPhoneListPresenter } from "../../../../src/page/contest_activity/ContestListPresenters";
 import type { AbsCategoryModel } from "../../../../src/page/home/model/AbsCategoryModel";
 import { LiveCategoryModel } from "../../../../src/page/home/model/LiveCategoryModel";
 import { StaticCategoryModel } from "../../../../src/page/home/model/StaticCategoryModel";
@@ -100,7 +101,49 @@ function feedModelDriver<T>(m: AbsCategoryModel<T>, cid: number): ListDriver {
   };
 }
 
+/** A card presenter's list, driven as its card drives it; each ask resolves once it is handled. */
+function contestDriver(p: WpContestPhoneListPresenter): ListDriver {
+  let heard = 0;
+  const note = () => {
+    heard++;
+  };
+  p.bindSearchCard({
+    onInitDataFinished: note,
+    onRefreshFinished: note,
+    onLoadMoreFinished: note,
+    onInitDataError: note,
+    onRefreshError: note,
+    onLoadMoreError: note,
+  });
+  const ask = (start: () => void) => {
+    const before = heard;
+    const answered = handled("contest works", () => heard > before);
+    start();
+    return answered;
+  };
+  return {
+    refresh: () => ask(() => p.refresh()),
+    more: () => ask(() => p.loadMore()),
+    close: () => p.destroy(),
+    state: () => ({ ids: p.itemAdapters.map((a) => a.id), page: p.currentPage, more: p.hasNext() }),
+  };
+}
+
 export const catalogueLists: ListRow[] = [
+  {
+    guard: "contest works",
+    path: "/wallpaper/contest/composite/works",
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    async make() {
+      // Period 3 by votes: 45 works, three pages.
+      const d = contestDriver(new WpContestPhoneListPresenter(3, 5, "phone"));
+      await d.refresh();
+      return d;
+    },
+    pageOf: (text) => bodyOf(text).page,
+    secondPage: 2,
+  },
   {
     guard: "live wallpaper category",
     path: "/mobile/wallpaper/live/list",
