@@ -57,7 +57,8 @@ describe("the contract suite's table", () => {
   });
 });
 
-const bed = useAccountApps();
+// A row may stand in for what the browser has (an animation frame): it lasts one test.
+const bed = useAccountApps(() => vi.unstubAllGlobals());
 const { release } = bed;
 /** The requests of the row's path at its service, oldest first. */
 const requests = (row: ListRow) =>

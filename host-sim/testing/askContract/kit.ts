@@ -15,3 +15,17 @@ export async function handled(name: string, taken: () => boolean): Promise<void>
     { timeout: 15_000, interval: 10 },
   );
 }
+
+/**
+ * An ask whose promise resolves once `seen()` (the view's outcomes, counted by the driver)
+ * has grown, or the guard `name` has dropped one more answer: for lists whose asks return
+ * before their answer.
+ */
+export function asking(name: string, seen: () => number, ask: () => unknown): () => Promise<void> {
+  return async () => {
+    const before = seen();
+    const done = handled(name, () => seen() > before);
+    ask();
+    await done;
+  };
+}

@@ -38,7 +38,7 @@ export class AchievementWrapper {
   readonly style: number;
   readonly withContainer: boolean;
   /** On the me page the totals are the signed-in user's: an account change supersedes their asks. */
-  private readonly guard = new AskGuard("me page counters");
+  private guard = new AskGuard("me page counters");
 
   constructor({
     color = null,
@@ -99,7 +99,7 @@ export class AchievementWrapper {
     const ticket = this.from === 0 ? this.guard.fresh() : null;
     try {
       const n = await FollowModel.fetchFollowFansTotal(uid);
-      if (this.uid !== uid || (ticket && !ticket.admit())) {
+      if ((ticket && !ticket.admit()) || this.uid !== uid) {
         QdLogUtil.i("Follow, the totals answered for a user no longer shown, dropped");
         return;
       }
@@ -122,6 +122,15 @@ export class AchievementWrapper {
       r.count = "0";
       this.keys[i]?.current?.updateState(r);
     });
+  }
+
+  /**
+   * The page closed: totals still on their way are dropped. A page mounted again (StrictMode
+   * does so) asks through a new guard.
+   */
+  dispose(): void {
+    this.guard.dispose();
+    this.guard = new AskGuard("me page counters");
   }
 
   private async _onClickAchi(record: AuthorAchievement): Promise<void> {

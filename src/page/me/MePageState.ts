@@ -145,6 +145,7 @@ export class MePageState extends Redraws {
     // Late replies reach tabs that are no longer mounted and are dropped there; the
     // presenters stay linked so a page mounted again (StrictMode does so) keeps working.
     for (const t of this.tabs) t.mounted = false;
+    this.achievement.dispose();
   }
 
   get currentTab(): BaseTabPageState | null {

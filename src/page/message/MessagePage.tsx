@@ -39,8 +39,8 @@ export const MSG_GROUP_ROUTES: readonly string[] = [
 
 /**
  * The counts and newest messages of every group, once per opening; nothing lands after
- * `alive()` turns false, nor once the ticket of the centre's ask no longer admits it (the
- * page closed, or the account changed: the counters are the signed-in user's).
+ * `alive()` turns false, nor once the ticket of the centre's ask no longer admits it (a later
+ * load, the page closed, or the account changed: the counters are the signed-in user's).
  */
 export async function loadMsgCentre(
   provider: MsgCountProvider,
@@ -60,6 +60,21 @@ export async function loadMsgCentre(
     );
   });
   await Promise.all([counts, tops]);
+}
+
+/** One opening of the centre: each load supersedes the one before, and the close ends them all. */
+export class MsgCentreLoader {
+  private readonly guard = new AskGuard("message centre");
+
+  constructor(private readonly provider: MsgCountProvider) {}
+
+  load(): Promise<void> {
+    return loadMsgCentre(this.provider, () => true, this.guard.fresh());
+  }
+
+  dispose(): void {
+    this.guard.dispose();
+  }
 }
 
 function MsgPageBodyItem({ type, onTap }: { type: MsgType; onTap: (t: MsgType) => void }) {
@@ -97,17 +112,10 @@ export function MessagePage() {
   const life = usePageLife();
   const provider = useMsgCountProvider();
   useEffect(() => {
-    let alive = true;
-    const guard = new AskGuard("message centre");
-    const frame = requestAnimationFrame(() =>
-      unawaited(
-        loadMsgCentre(provider, () => alive, guard.fresh()),
-        "message centre",
-      ),
-    );
+    const loader = new MsgCentreLoader(provider);
+    const frame = requestAnimationFrame(() => unawaited(loader.load(), "message centre"));
     return () => {
-      alive = false;
-      guard.dispose();
+      loader.dispose();
       cancelAnimationFrame(frame);
     };
   }, [provider]);

@@ -1,4 +1,299 @@
-import type { ListRow, StoreRow } from "../types";
+// The me page's lists and counters, the message centre and its group pages, and the lottery's
+// record. A is the rich account (long lists in every tab, 24 unread messages and pages of
+// bills), B the account with empty lists and no bills. Each driver moves its list as its page
+// moves it and hears the outcomes the page would hear.
+import { vi } from "vitest";
+import { ME_EMPTY_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
+import { QdSpUtil } from "../../../../src/app/common/QdSpUtil";
+import { RouteEnvironment } from "../../../../src/boost/RouteEnvironment";
+import type { MeItem, MeTabView } from "../../../../src/page/me/AbstractMyTabPresenter";
+import { AchievementWrapper } from "../../../../src/page/me/AchievementWrapper";
+import { DeleteUsedWpNetModel } from "../../../../src/page/me/DeleteUsedWpNetModel";
+import { DownloadedPresenterImpl } from "../../../../src/page/me/DownloadedPresenterImpl";
+import {
+  COLLECTION_LIST_PATH,
+  DOWNLOAD_LIST_PATH,
+  MePageSubTabModel,
+  PURCHASED_LIST_PATH,
+  WORKS_LIST_PATH,
+} from "../../../../src/page/me/MePageSubTabModel";
+import {
+  CollectionPresenterImpl,
+  PurchasedPresenterImpl,
+  WorksPresenterImpl,
+} from "../../../../src/page/me/PagedPresenters";
+import { MsgCentreLoader } from "../../../../src/page/message/MessagePage";
+import { MsgCountProvider } from "../../../../src/page/message/MsgCountProvider";
+import type { Data } from "../../../../src/page/message/MsgData";
+import { BaseMsgListAdapter } from "../../../../src/page/message/MsgGroupPages";
+import { type AbstractMsgList, MsgListPresenter } from "../../../../src/page/message/MsgListPresenter";
+import { MsgType } from "../../../../src/page/message/MsgType";
+import { RemarkLikesProvider } from "../../../../src/page/message/RemarkLikesProvider";
+import { WallpaperDownloadRecordManager } from "../../../../src/page/preview/model/WallpaperDownloadRecordManager";
+import { TaskPresenterTurntable } from "../../../../src/page/turntable/lottery/TaskPresenterTurntable";
+import { TURNTABLE_RECORD_KEYS } from "../../../../src/page/turntable/lottery/TurntableRecord";
+import { asking } from "../kit";
+import type { ContractBed, ListDriver, ListRow, StoreRow } from "../types";
 
-export const meLists: ListRow[] = [];
-export const meStores: StoreRow[] = [];
+const bodyOf = (text: string) => JSON.parse(text || "{}") as Record<string, unknown>;
+
+/** What a me tab shows per platform-and-type combination, as its tab state keeps it. */
+function tabView() {
+  const lists = new Map<string, (number | null)[]>();
+  const totals = new Map<string, number | null>();
+  let outcomes = 0;
+  const ids = (items: MeItem[] | null) => (items ?? []).map((i) => i.id);
+  const view: MeTabView & { onDelete(): void; onCancelFinished(): void; onCancelError(): void } = {
+    onRefreshFinished: (p, t, items, total) => {
+      outcomes++;
+      lists.set(`${t}_${p}`, ids(items));
+      totals.set(`${t}_${p}`, total);
+    },
+    onLoadMoreFinished: (p, t, items) => {
+      outcomes++;
+      lists.set(`${t}_${p}`, [...(lists.get(`${t}_${p}`) ?? []), ...ids(items)]);
+    },
+    onRefreshError: () => void outcomes++,
+    onLoadMoreError: () => void outcomes++,
+    onDelete: () => {},
+    onCancelFinished: () => {},
+    onCancelError: () => {},
+  };
+  return {
+    view,
+    seen: () => outcomes,
+    shown: () => ({ lists: Object.fromEntries(lists), totals: Object.fromEntries(totals) }),
+  };
+}
+
+interface MePresenter {
+  page: number;
+  refreshData(platform: number, type: number, isCurrent: boolean): void;
+  loadMoreData(platform: number, type: number): void;
+  dispose(): void;
+}
+
+/**
+ * A me tab on the computer wallpapers (no local records there): static shown, a switch to
+ * live, as the sub-tab bar's taps ask.
+ */
+function meTabRow(guard: string, path: string, make: (c: ContractBed, view: MeTabView) => MePresenter): ListRow {
+  return {
+    guard,
+    path,
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async make(c) {
+      const { view, seen, shown } = tabView();
+      const p = make(c, view);
+      let type = 3;
+      const driver: ListDriver = {
+        refresh: asking(guard, seen, () => p.refreshData(1, type, true)),
+        more: asking(guard, seen, () => p.loadMoreData(1, type)),
+        switch: asking(guard, seen, () => {
+          type = type === 3 ? 1 : 3;
+          p.refreshData(1, type, true);
+        }),
+        close: () => p.dispose(),
+        state: () => ({ page: p.page, ...shown() }),
+      };
+      return driver;
+    },
+    pageOf: (text) => bodyOf(text).page,
+    secondPage: 2,
+  };
+}
+
+function pagedDeps(c: ContractBed) {
+  return { isLogin: () => c.app.account.isLogin(), model: () => new MePageSubTabModel() };
+}
+
+/** One group's list page as its adapter hears it: the first page, pull to refresh, pull-up. */
+function msgGroupRow(): ListRow {
+  const guard = "message group list";
+  return {
+    guard,
+    path: "/v1/user/msg/list",
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async make() {
+      let items: (number | null)[] = [];
+      let outcomes = 0;
+      const ids = (l: Data[]) => l.map((d) => d.id);
+      const view: AbstractMsgList = {
+        onInitDataFinished: (l) => {
+          outcomes++;
+          items.push(...ids(l));
+        },
+        onRefreshFinished: (l) => {
+          outcomes++;
+          items = ids(l);
+        },
+        onLoadMoreFinished: (l) => {
+          outcomes++;
+          items.push(...ids(l));
+        },
+        onInitDataError: () => void outcomes++,
+        onLoadMoreError: () => void outcomes++,
+        onRefreshError: () => void outcomes++,
+        onLoadMoreDropped: () => void outcomes++,
+      };
+      const p = new MsgListPresenter(view);
+      let started = false;
+      const seen = () => outcomes;
+      const driver: ListDriver = {
+        refresh: asking(guard, seen, () => {
+          if (started) p.refreshData(MsgType.BILL);
+          else p.initData(MsgType.BILL);
+          started = true;
+        }),
+        more: asking(guard, seen, () => p.loadMoreData(MsgType.BILL)),
+        close: () => p.dispose(),
+        state: () => ({ items: [...items], cursor: p._cursor, loaded: p._loadedCount }),
+      };
+      return driver;
+    },
+    // The cursor is the server's own text: a page after the first carries one.
+    pageOf: (text) => bodyOf(text).cursor !== "",
+    secondPage: true,
+  };
+}
+
+const counts = (w: AchievementWrapper) => ({ uid: w.uid, counts: w.records.map((r) => r.count) });
+
+function centreState(p: MsgCountProvider) {
+  const types = [MsgType.FOLLOW, MsgType.INTERACTIVE, MsgType.DOWNLOAD, MsgType.SYSTEM, MsgType.BILL];
+  return {
+    total: p.msgTotal,
+    counts: types.map((t) => p.getMsgTypeCount(t)),
+    tops: types.map((t) => p.getMsgTypeData(t)?.id ?? null),
+  };
+}
+
+export const meLists: ListRow[] = [
+  meTabRow("me liked tab", COLLECTION_LIST_PATH, (c, v) => new CollectionPresenterImpl(v, pagedDeps(c))),
+  meTabRow("me owned tab", PURCHASED_LIST_PATH, (c, v) => new PurchasedPresenterImpl(v, pagedDeps(c))),
+  meTabRow("me works tab", WORKS_LIST_PATH, (c, v) => new WorksPresenterImpl(v as never, pagedDeps(c))),
+  meTabRow(
+    "me used tab",
+    DOWNLOAD_LIST_PATH,
+    (c, v) =>
+      new DownloadedPresenterImpl(v as never, {
+        ...pagedDeps(c),
+        records: () => WallpaperDownloadRecordManager.instance,
+        deleteNet: () => new DeleteUsedWpNetModel(),
+        setTimeout: () => 0,
+      }),
+  ),
+  {
+    // The me page's 我的关注 and 我的粉丝: asked for the signed-in user's uid, emptied by a clear.
+    guard: "me page counters",
+    path: "/fans/follow/count",
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async make() {
+      const w = new AchievementWrapper({ withContainer: true });
+      const driver: ListDriver = {
+        refresh: () => w.updateAchievement(String(ME_RICH_UID)),
+        switch: async () => w.clearInfo(),
+        close: () => w.dispose(),
+        state: () => counts(w),
+      };
+      return driver;
+    },
+  },
+  {
+    // 消息通知: every group's unread count and newest message, once per opening (held: the counts).
+    guard: "message centre",
+    path: "/v1/user/msg/batch/count",
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async make() {
+      const provider = new MsgCountProvider();
+      const centre = new MsgCentreLoader(provider);
+      const driver: ListDriver = {
+        refresh: () => centre.load(),
+        close: () => centre.dispose(),
+        state: () => centreState(provider),
+      };
+      return driver;
+    },
+  },
+  msgGroupRow(),
+];
+
+/** The turntable's record as A leaves it: the one video of draw 2 watched. */
+function turntableRow(scope: string, key: { key(): string }, empty: number): StoreRow {
+  return {
+    scope,
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async fill() {
+      const p = new TaskPresenterTurntable();
+      p.setTurntableTaskConfig(2, 1, 1);
+      await p.completeOnceWatchAdTask();
+    },
+    read: async () => QdSpUtil.getInt(key.key()),
+    empty,
+  };
+}
+
+export const meStores: StoreRow[] = [
+  turntableRow("turntable watched videos", TURNTABLE_RECORD_KEYS.count, 0),
+  turntableRow("turntable draw order", TURNTABLE_RECORD_KEYS.order, 0),
+  turntableRow("turntable record time", TURNTABLE_RECORD_KEYS.time, 0),
+  {
+    scope: "me page counters",
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async fill(c) {
+      meCounters = new AchievementWrapper({ withContainer: true });
+      await meCounters.updateAchievement(String(c.app.account.userInfoResponse?.userInfo?.uid ?? ME_RICH_UID));
+    },
+    read: async () => counts(meCounters!),
+    empty: { uid: null, counts: ["0", "0"] },
+  },
+  {
+    scope: "message counters",
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async fill() {
+      centreCounters = new MsgCountProvider();
+      await new MsgCentreLoader(centreCounters).load();
+    },
+    read: async () => centreState(centreCounters!),
+    empty: { total: 0, counts: [null, null, null, null, null], tops: [null, null, null, null, null] },
+  },
+  {
+    // 交易流水 open: A's bills on screen, and the read ids the page would tell the server.
+    scope: "message group page",
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async fill(c) {
+      vi.stubGlobal("requestAnimationFrame", (cb: () => void) => setTimeout(cb, 0));
+      vi.spyOn(RouteEnvironment, "isLogin").mockImplementation(() => c.app.account.isLogin());
+      const adapter = new BaseMsgListAdapter(MsgType.BILL, {
+        recordReadMsg: () => {},
+        buildItem: () => null,
+        likes: new RemarkLikesProvider(),
+        isOpenRemark: async () => false,
+      });
+      groupPage = adapter;
+      let done = false;
+      adapter.initData(() => {
+        done = true;
+      });
+      await vi.waitFor(() => {
+        if (!done) throw new Error("the bills have not come");
+      });
+      adapter.onItemChange(3);
+    },
+    read: async () => ({ items: groupPage!.items.map((m) => m.id), read: [...groupPage!.readIds] }),
+    empty: { items: [], read: [] },
+  },
+];
+
+// The values a store row filled, read again after the account change.
+let meCounters: AchievementWrapper | null = null;
+let centreCounters: MsgCountProvider | null = null;
+let groupPage: BaseMsgListAdapter | null = null;

@@ -12,6 +12,8 @@ export const SP_KEY_TURNTABLE_TASK_TIME = "sp_key_turntable_task_time";
 const ORDER = AccountScope.keyed("turntable draw order", SP_KEY_TURNTABLE_TASK_ORDER);
 const COUNT = AccountScope.keyed("turntable watched videos", SP_KEY_TURNTABLE_WATCH_AD_CNT);
 const TIME = AccountScope.keyed("turntable record time", SP_KEY_TURNTABLE_TASK_TIME);
+/** The signed-in account's keys of the record. */
+export const TURNTABLE_RECORD_KEYS = { order: ORDER, count: COUNT, time: TIME } as const;
 
 function put(key: string, value: number): void {
   unawaited(QdSpUtil.putInt(key, value), "turntable record");
