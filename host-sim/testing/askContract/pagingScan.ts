@@ -44,6 +44,9 @@ export const NOT_ASK_PAGING: Readonly<Record<string, string>> = {
   "page/widget/edit/WidgetEditPageAndroid.tsx": "the edit pad's swiped page",
   "page/widget/presenter/BaseWidgetEditPageState.ts": "the edit pad's swiped page",
   "page/charge/detail/ChargeDetailPresenter.ts": "the detail pager's shown page, handed in by its view",
+  "rpc/proxies/WidgetSuitHomeProxy.ts":
+    "the host's one-suit-at-a-time hand-out over a phone-wide cache filled in order, one page request at a time; nothing refreshes, switches or closes it, and every call shares the page on its way",
+  "rpc/proxies/HomeListSuitFetcher.ts": "the hand-out position in one category's suits, fetched once",
 };
 
 /** Code without its comments (line and block), strings left as they are. */
