@@ -4,6 +4,7 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
 import { NotificationPermissionGuideFrom } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
 import { describeError } from "../../platform/describeValue";
+import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { AccountStamp } from "../../plugin_bridge/AccountStamp";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
@@ -29,6 +30,11 @@ export interface FollowAccount {
 export class FollowModel {
   /** User id (text) → whether the signed-in user follows that user. In memory only. */
   static readonly selfFollowMap = new Map<string, boolean>();
+
+  static {
+    // The signed-in user's follows: emptied at every account change, with or without the page.
+    AccountScope.register("follow state", () => FollowModel.clearAllFollowState());
+  }
 
   /** How many follow changes this process has made; a reload notes it when it asks. */
   private static changes = 0;

@@ -1,9 +1,10 @@
 // The social lists: the host's feed of followed authors, authors and their works, follows and
 // fans, search results, comments and replies, notes. Each driver moves its list as its page
 // or the host moves it, and counts the view's outcomes so an ask's answer is known handled.
-import { FIXTURE_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
+import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { AppConfig } from "../../../../src/app/globe/AppConfig";
 import { LIVE_FOLLOWING_LIST_PATH } from "../../../../src/page/author/FollowListPresenter";
+import { FollowModel } from "../../../../src/page/author/FollowModel";
 import { AuthorBasePaperListAdapter } from "../../../../src/page/author/works/AuthorBasePaperListAdapter";
 import { AuthorLiveWallpaperResultPresenter } from "../../../../src/page/author/works/AuthorLiveWallpaperResultPresenter";
 import { AUTHOR_WORKS_PATH } from "../../../../src/page/author/works/AuthorPaperList";
@@ -354,6 +355,18 @@ export const socialLists: ListRow[] = [
 ];
 
 export const socialStores: StoreRow[] = [
+  {
+    // A follows six authors; B follows nobody, so B's own reload leaves it empty too.
+    scope: "follow state",
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    // The sign-in has loaded A's follows.
+    async fill() {},
+    async read() {
+      return [...FollowModel.selfFollowMap];
+    },
+    empty: [],
+  },
   {
     // A has three notes friends; what B's notes would be addressed to must not be A's.
     scope: "notes friends",
