@@ -1,4 +1,5 @@
 import { CloudCfg } from "../../../app/base/CloudCfg";
+import type { AskTicket } from "../../../plugin_bridge/AskGuard";
 import { BaseWallpaperModel, type ServerPage, WALLPAPER_PAGE_SIZE } from "./BaseWallpaperModel";
 
 /** Pages one category, with a tag and a sort order, by page number. */
@@ -27,7 +28,7 @@ export abstract class AbsCategoryModel<T> extends BaseWallpaperModel<T> {
   async requestCategoryData(cid: number, tagId: number, count: number, sortType: number): Promise<number> {
     const size = (await CloudCfg.instance.isCurrentVerFilter()) ? count * 2 : count;
     const page = this.page;
-    const ticket = this.guard.take();
+    const ticket: AskTicket = this.guard.take();
     const reply = await this.fetchPage(cid, tagId, page, size, sortType);
     if (!ticket.admit()) return this.page;
     this.page = page + 1;

@@ -1,4 +1,5 @@
 import { CloudCfg } from "../../../app/base/CloudCfg";
+import type { AskTicket } from "../../../plugin_bridge/AskGuard";
 import { BaseWallpaperModel, type ServerPage, WALLPAPER_PAGE_SIZE } from "./BaseWallpaperModel";
 
 /** Pages the recommend feed by offset. */
@@ -22,7 +23,7 @@ export abstract class AbsRecommendModel<T> extends BaseWallpaperModel<T> {
   async requestRecommendData(count: number): Promise<number> {
     const size = (await CloudCfg.instance.isCurrentVerFilter()) ? count * 2 : count;
     const offset = this.offset;
-    const ticket = this.guard.take();
+    const ticket: AskTicket = this.guard.take();
     const reply = await this.fetchWindow(offset, size);
     if (!ticket.admit()) return this.offset;
     // The next request starts behind the asked range, whatever number came back.
