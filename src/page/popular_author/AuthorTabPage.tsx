@@ -91,7 +91,7 @@ export function AuthorTabPage({ ref }: { ref?: Ref<AuthorTabPageHandle> }) {
     presenter.current = p;
     unawaited(p.fetchData(), "popular author list");
     return () => {
-      p.view = null;
+      p.dispose();
       z.controller?.dispose();
     };
   }, []);

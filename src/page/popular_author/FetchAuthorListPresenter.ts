@@ -1,4 +1,5 @@
 import { RequestException } from "../../app/bean/RequestException";
+import { AskGuard } from "../../plugin_bridge/AskGuard";
 import type { AuthorInfo } from "./AuthorInfo";
 import type { AuthorListModel } from "./AuthorListModel";
 
@@ -13,24 +14,38 @@ export const FETCH_FAIL_OTHER = 4005;
 
 export const NAMELESS = "无名氏";
 
-/** Loads the popular authors for the zone; with the view gone, replies and errors are dropped. */
+/**
+ * Loads the popular authors for the zone; with the view gone, replies and errors are dropped.
+ * A load answered after a later one (a retry), another account's sign-in or `dispose` is
+ * dropped too.
+ */
 export class FetchAuthorListPresenter {
+  private readonly guard = new AskGuard("popular authors");
+
   constructor(
     public view: AuthorListView | null,
     readonly model: AuthorListModel,
   ) {}
 
   async fetchData(): Promise<void> {
+    const ticket = this.guard.fresh();
     try {
       const reply = await this.model.fetchAuthorList();
-      if (!this.view) return;
+      if (!ticket.admit() || !this.view) return;
       if (!reply?.author_list) return this.view.onFetchAuthorInfoFail(FETCH_FAIL_OTHER);
       this.view.onFetchAuthorInfoSuccess(FetchAuthorListPresenter.preHandleData(reply.author_list));
     } catch (e) {
+      if (!ticket.admit()) return;
       this.view?.onFetchAuthorInfoFail(
         e instanceof RequestException ? (e.value.ret ?? FETCH_FAIL_OTHER) : FETCH_FAIL_OTHER,
       );
     }
+  }
+
+  /** The zone is gone: replies on their way are dropped. */
+  dispose(): void {
+    this.view = null;
+    this.guard.dispose();
   }
 
   /** Ordered by "order"; a nameless author is "无名氏". An entry without "order" fails the load. */

@@ -13,6 +13,8 @@ import { LIVE_LIST_PATH } from "../../../../src/page/home/net/LiveWallpaperModel
 import type { AbstractMsgList } from "../../../../src/page/message";
 import { FriendListDataProvider } from "../../../../src/page/pigeons/FriendInfo";
 import { PigeonHistoryPresenterImpl } from "../../../../src/page/pigeons/PigeonHistoryPresenter";
+import { AuthorListModel, POPULAR_AUTHOR_LIST_PATH } from "../../../../src/page/popular_author/AuthorListModel";
+import { FetchAuthorListPresenter } from "../../../../src/page/popular_author/FetchAuthorListPresenter";
 import { LIVE_SEARCH_PATH } from "../../../../src/page/search/net/WallpaperSearchListNetModel";
 import type { BaseSearchCardPresenter } from "../../../../src/page/search/presenter/BaseSearchCardPresenter";
 import {
@@ -279,6 +281,40 @@ export const socialLists: ListRow[] = [
     },
     pageOf,
     secondPage: 2,
+  },
+  {
+    // The author zone's one page of popular authors, loaded again by its retry.
+    guard: "popular authors",
+    path: POPULAR_AUTHOR_LIST_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make() {
+      let n = 0;
+      const shown = { uids: [] as (string | number | null)[], failed: null as number | null };
+      const p = new FetchAuthorListPresenter(
+        {
+          onFetchAuthorInfoSuccess: (list) => {
+            n++;
+            shown.uids = list.map((a) => a.uid);
+          },
+          onFetchAuthorInfoFail: (code) => {
+            n++;
+            shown.failed = code;
+          },
+        },
+        new AuthorListModel(),
+      );
+      const driver: ListDriver = {
+        refresh: asking(
+          "popular authors",
+          () => n,
+          () => void p.fetchData(),
+        ),
+        close: () => p.dispose(),
+        state: () => ({ ...shown, calls: n }),
+      };
+      return driver;
+    },
   },
   {
     guard: "comment list",
