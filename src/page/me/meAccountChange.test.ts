@@ -1,6 +1,13 @@
 import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_EMPTY_UID, ME_RICH_UID } from "../../../devserver/fixtures/users";
+import {
+  FIXTURE_PHONE,
+  FIXTURE_UID,
+  ME_EMPTY_PHONE,
+  ME_EMPTY_UID,
+  ME_RICH_PHONE,
+  ME_RICH_UID,
+} from "../../../devserver/fixtures/users";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
 import type { AfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
@@ -94,6 +101,40 @@ describe("the me page's lists when A logs out and B logs in", () => {
       await expect
         .poll(() => [calls.at(-1)?.[0], JSON.parse(requests(path).at(-1)?.bodyText ?? "{}").page])
         .toEqual(["more", 2]);
+    },
+  );
+});
+
+describe("a me tab that served one account, after it logs out and another logs in", () => {
+  // Here the phone account, whose liked, owned and works lists are empty, is on the phone
+  // first, and the rich one logs in after it.
+  it.each(TABS)(
+    "the second account's first %s list is stored for it: its next visit, whose list fails, shows it",
+    async (_, Presenter, path) => {
+      const { account } = await bed.start(FIXTURE_UID, () => WallpaperCacheManager.resetForTest());
+      const deps = { isLogin: () => account.isLogin(), model: () => new MePageSubTabModel() };
+      const { view, calls } = recordingView();
+      const tab = new Presenter(view, deps);
+      tab.refreshData(1, 3, true);
+      await expect.poll(() => calls).toEqual([["refresh", 1, 3, 0, 0]]);
+
+      await logoutThenPhoneLogin(bed.dev, account, ME_RICH_PHONE);
+      // The same tab, now the rich account's: its first list comes from the server.
+      tab.refreshData(1, 3, true);
+      await expect.poll(() => calls.length).toBe(2);
+      expect(calls[1].slice(0, 4)).toEqual(["refresh", 1, 3, 24]);
+
+      // It opens the me page again later, and its list cannot be fetched.
+      bed.dev.server.faults.add("api", [{ path, status: 500 }]);
+      const later = recordingView();
+      new Presenter(later.view, deps).refreshData(1, 3, true);
+      await expect.poll(() => later.calls.map((c) => c[0])).toContain("refreshError");
+      expect(later.calls.map((c) => c.slice(0, 3))).toEqual([
+        ["refresh", 1, 3],
+        ["refreshError", 4000],
+      ]);
+      // The stored copy is the rich account's: the first account's lists are empty.
+      expect(later.calls[0][3]).toBeGreaterThan(0);
     },
   );
 });
