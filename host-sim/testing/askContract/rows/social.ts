@@ -15,6 +15,8 @@ import { FriendListDataProvider } from "../../../../src/page/pigeons/FriendInfo"
 import { PigeonHistoryPresenterImpl } from "../../../../src/page/pigeons/PigeonHistoryPresenter";
 import { AuthorListModel, POPULAR_AUTHOR_LIST_PATH } from "../../../../src/page/popular_author/AuthorListModel";
 import { FetchAuthorListPresenter } from "../../../../src/page/popular_author/FetchAuthorListPresenter";
+import { AUTHOR_SEARCH_PATH } from "../../../../src/page/search/author/AuthorSearchListModel";
+import { SearchAuthorListPresenter } from "../../../../src/page/search/author/SearchAuthorListPresenter";
 import { LIVE_SEARCH_PATH } from "../../../../src/page/search/net/WallpaperSearchListNetModel";
 import type { BaseSearchCardPresenter } from "../../../../src/page/search/presenter/BaseSearchCardPresenter";
 import {
@@ -312,6 +314,42 @@ export const socialLists: ListRow[] = [
         ),
         close: () => p.dispose(),
         state: () => ({ ...shown, calls: n }),
+      };
+      return driver;
+    },
+  },
+  {
+    // One request per search; a pull-down asks it again.
+    guard: "author search",
+    path: AUTHOR_SEARCH_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make() {
+      let n = 0;
+      let uids: (number | null)[] = [];
+      const took = (list: ({ uid: number | null } | null)[]) => {
+        n++;
+        uids = list.map((u) => u?.uid ?? null);
+      };
+      const p = new SearchAuthorListPresenter({
+        onInitDataFinished: took,
+        onRefreshFinished: took,
+        onInitDataError: () => void n++,
+        onRefreshError: () => void n++,
+      });
+      let started = false;
+      const driver: ListDriver = {
+        refresh: asking(
+          "author search",
+          () => n,
+          () => {
+            if (started) void p.refreshData("小");
+            else void p.initData("小");
+            started = true;
+          },
+        ),
+        close: () => p.dispose(),
+        state: () => ({ uids, calls: n }),
       };
       return driver;
     },

@@ -1,4 +1,5 @@
 import { RequestException } from "../../../app/bean/RequestException";
+import { AskGuard, type AskTicket } from "../../../plugin_bridge/AskGuard";
 import { AuthorSearchListModel } from "./AuthorSearchListModel";
 import { type SearchAuthorListResponse, SearchAuthorResultType, type Users } from "./SearchAuthorData";
 
@@ -10,10 +11,15 @@ export interface SearchAuthorView {
   onRefreshError(code: number): void;
 }
 
-/** One request per search (no paging); a pull-down repeats it. */
+/**
+ * One request per search (no paging); a pull-down repeats it. A reply answered after a later
+ * request, another account's sign-in (the rows carry whether the user follows each author) or
+ * `dispose` is dropped.
+ */
 export class SearchAuthorListPresenter {
   /** 0 first load, 2 refresh. */
   loadKind: 0 | 2 = 0;
+  private readonly guard = new AskGuard("author search");
 
   constructor(
     private view: SearchAuthorView | null,
@@ -22,15 +28,15 @@ export class SearchAuthorListPresenter {
   ) {}
 
   initData(words: string): Promise<void> {
-    return this.fetchData(words);
+    return this.fetchData(words, this.guard.fresh());
   }
 
   refreshData(words: string): Promise<void> {
     this.loadKind = 2;
-    return this.fetchData(words);
+    return this.fetchData(words, this.guard.fresh());
   }
 
-  private async fetchData(words: string): Promise<void> {
+  private async fetchData(words: string, ticket: AskTicket): Promise<void> {
     const model = this.model;
     if (!model) return;
     const kind = this.loadKind;
@@ -38,11 +44,13 @@ export class SearchAuthorListPresenter {
     try {
       reply = await model.fetchList(words);
     } catch (e) {
+      if (!ticket.admit()) return;
       const code = e instanceof RequestException ? (e.ret ?? 4005) : 4005;
       if (kind === 0) this.view?.onInitDataError(code);
       else this.view?.onRefreshError(code);
       return;
     }
+    if (!ticket.admit()) return;
     const recommend = reply.users === null && reply.recommend_users !== null;
     this.onResultType?.(recommend ? SearchAuthorResultType.RECOMMEND_LIST : SearchAuthorResultType.AUTHOR_LIST);
     const list = reply.users && reply.users.length > 0 ? reply.users : (reply.recommend_users ?? []);
@@ -54,5 +62,6 @@ export class SearchAuthorListPresenter {
     this.view = null;
     this.model = null;
     this.onResultType = null;
+    this.guard.dispose();
   }
 }
