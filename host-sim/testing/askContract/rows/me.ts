@@ -6,6 +6,8 @@ import { vi } from "vitest";
 import { ME_EMPTY_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { QdSpUtil } from "../../../../src/app/common/QdSpUtil";
 import { RouteEnvironment } from "../../../../src/boost/RouteEnvironment";
+import { TaskListPresenterImpl } from "../../../../src/page/checkin/center/TaskListPresenterImpl";
+import { CREDIT_HISTORY_PATH, CreditHistoryLoader } from "../../../../src/page/checkin/credit/CreditModel";
 import type { MeItem, MeTabView } from "../../../../src/page/me/AbstractMyTabPresenter";
 import { AchievementWrapper } from "../../../../src/page/me/AchievementWrapper";
 import { DeleteUsedWpNetModel } from "../../../../src/page/me/DeleteUsedWpNetModel";
@@ -30,6 +32,7 @@ import { type AbstractMsgList, MsgListPresenter } from "../../../../src/page/mes
 import { MsgType } from "../../../../src/page/message/MsgType";
 import { RemarkLikesProvider } from "../../../../src/page/message/RemarkLikesProvider";
 import { WallpaperDownloadRecordManager } from "../../../../src/page/preview/model/WallpaperDownloadRecordManager";
+import { TASK_LIST_PATH } from "../../../../src/page/task";
 import { TaskPresenterTurntable } from "../../../../src/page/turntable/lottery/TaskPresenterTurntable";
 import { TURNTABLE_RECORD_KEYS } from "../../../../src/page/turntable/lottery/TurntableRecord";
 import { asking } from "../kit";
@@ -220,6 +223,57 @@ export const meLists: ListRow[] = [
     },
   },
   msgGroupRow(),
+  {
+    // The task centre's list: fetched at the opening and at each show, one list at a time.
+    guard: "task list",
+    path: TASK_LIST_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async make() {
+      let tasks: unknown[] = [];
+      let outcomes = 0;
+      const p = new TaskListPresenterImpl(
+        {
+          onFetchTaskListSuccess: (list) => {
+            outcomes++;
+            tasks = list.map((t) => [t.id, t.status, t.task_progress?.done_tasks ?? null]);
+          },
+          onTakeRewardSuccess: () => {},
+          onTakeRewardRefused: () => {},
+        },
+        () => false,
+      );
+      const driver: ListDriver = {
+        refresh: asking(
+          "task list",
+          () => outcomes,
+          () => p.fetchTaskData(),
+        ),
+        close: () => p.dispose(),
+        state: () => tasks,
+      };
+      return driver;
+    },
+  },
+  {
+    // 积分明细: the latest 50 changes of the credit balance.
+    guard: "credit history",
+    path: CREDIT_HISTORY_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async make() {
+      let shown: unknown[] | null = null;
+      const loader = new CreditHistoryLoader((changes) => {
+        shown = changes.map((c) => [c.delta, c.create_time]);
+      });
+      const driver: ListDriver = {
+        refresh: () => loader.load(),
+        close: () => loader.dispose(),
+        state: () => shown,
+      };
+      return driver;
+    },
+  },
 ];
 
 /** The turntable's record as A leaves it: the one video of draw 2 watched. */

@@ -187,7 +187,7 @@ export class DailyCheckInPageState implements TaskListView {
 
   dispose(): void {
     if (this.turntableOpened) this.turntable.unInit();
-    this.listPresenter.view = null;
+    this.listPresenter.dispose();
     this.taskPresenter.dispose();
     for (const t of this.timers) clearTimeout(t);
     this.timers = [];

@@ -1,5 +1,7 @@
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { unawaited } from "../../../platform/errors";
+import { AccountStamp } from "../../../plugin_bridge/AccountStamp";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { MisteryWpManager } from "../../preview/mistery";
 import { type Task, TaskModel } from "../../task";
 
@@ -18,19 +20,31 @@ function hasMysteryWallpapers(): boolean {
   return m._liveWids.length > 0 || m._staticWids.length > 0;
 }
 
-/** Loads the task list in rank order and takes rewards. */
+/**
+ * Loads the task list in rank order and takes rewards. The list and its rewards are the
+ * signed-in account's: each fetch supersedes the one before (a list asked earlier and answered
+ * later would bring back a state the user has moved past), and an answer for an account that
+ * has left, or for a page that has closed, changes nothing.
+ */
 export class TaskListPresenterImpl {
+  private readonly guard = new AskGuard("task list");
+
   constructor(
     public view: TaskListView | null,
     private readonly hasMystery: () => boolean = hasMysteryWallpapers,
   ) {}
 
   fetchTaskData(): void {
+    const ticket = this.guard.fresh();
     unawaited(
       TaskModel.fetchTaskList().then(
-        (res) => this.handleFetchTaskDataSuccess(res.tasks ?? []),
-        (e: unknown) =>
-          QdLogUtil.w(`[TaskListPresenterImpl] fetch failed: ${e instanceof Error ? e.message : String(e)}`),
+        ticket.pass((res: Awaited<ReturnType<typeof TaskModel.fetchTaskList>>) =>
+          this.handleFetchTaskDataSuccess(res.tasks ?? []),
+        ),
+        (e: unknown) => {
+          if (!ticket.admit()) return;
+          QdLogUtil.w(`[TaskListPresenterImpl] fetch failed: ${e instanceof Error ? e.message : String(e)}`);
+        },
       ),
       "task list",
     );
@@ -45,12 +59,25 @@ export class TaskListPresenterImpl {
   }
 
   takeReward(rewardId: string): void {
+    // A take answered after the account changed paid the account that asked: nothing of it is
+    // announced to the one signed in now. A list fetched meanwhile does not make it late.
+    const stamp = AccountStamp.take();
     unawaited(
       TaskModel.takeReward(rewardId).then(
-        (paid) => (paid ? this.view?.onTakeRewardSuccess() : this.view?.onTakeRewardRefused()),
+        (paid) => {
+          if (!stamp.holds()) return;
+          if (paid) this.view?.onTakeRewardSuccess();
+          else this.view?.onTakeRewardRefused();
+        },
         (e: unknown) => QdLogUtil.w(`[TaskListPresenterImpl] take failed: ${String(e)}`),
       ),
       "take reward",
     );
+  }
+
+  /** The page closed: no answer still on its way is taken. */
+  dispose(): void {
+    this.view = null;
+    this.guard.dispose();
   }
 }

@@ -10,7 +10,7 @@ import { usePageLife } from "../../../components/life/usePageLife";
 import { CommonWidget } from "../../../components/setting/CommonWidget";
 import { unawaited } from "../../../platform/errors";
 import styles from "./CreditHistory.module.css";
-import { CreditModel } from "./CreditModel";
+import { CreditHistoryLoader } from "./CreditModel";
 import type { BalanceChanges } from "./CreditRecords";
 
 const ROW_HEIGHT = 74;
@@ -30,20 +30,9 @@ export function CreditHistoryPage() {
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    let live = true;
-    unawaited(
-      CreditModel.getCreditHistoryList()
-        .then((r) => {
-          if (live) setChanges((r.balance_changes ?? []).filter((c): c is BalanceChanges => c !== null));
-        })
-        .catch(() => {
-          // A reply of the wrong shape leaves the empty view.
-        }),
-      "credit history",
-    );
-    return () => {
-      live = false;
-    };
+    const loader = new CreditHistoryLoader(setChanges);
+    unawaited(loader.load(), "credit history");
+    return () => loader.dispose();
   }, []);
 
   const rows = changes ?? [];

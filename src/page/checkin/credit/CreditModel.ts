@@ -1,8 +1,9 @@
 import { isJsonMap } from "../../../app/bean/json";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { getCurHost } from "../../../app/globe/host";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { PaperNetLibManager } from "../../../plugin_bridge/PaperNetLibManager";
-import { CreditHistoryResp } from "./CreditRecords";
+import { type BalanceChanges, CreditHistoryResp } from "./CreditRecords";
 
 export const CREDIT_HISTORY_PATH = "/balance/get_balance_changes";
 
@@ -18,5 +19,33 @@ export class CreditModel {
       return new CreditHistoryResp();
     }
     return CreditHistoryResp.fromJson(res.data);
+  }
+}
+
+/**
+ * The history page's ask: the ledger is the signed-in account's, so an answer that comes after
+ * a later load, another login or the page's close is not shown.
+ */
+export class CreditHistoryLoader {
+  private readonly guard = new AskGuard("credit history");
+
+  constructor(private readonly show: (changes: BalanceChanges[]) => void) {}
+
+  async load(): Promise<void> {
+    const ticket = this.guard.fresh();
+    let reply: CreditHistoryResp;
+    try {
+      reply = await CreditModel.getCreditHistoryList();
+    } catch {
+      // A reply of the wrong shape leaves the empty view.
+      ticket.admit();
+      return;
+    }
+    if (!ticket.admit()) return;
+    this.show((reply.balance_changes ?? []).filter((c): c is BalanceChanges => c !== null));
+  }
+
+  dispose(): void {
+    this.guard.dispose();
   }
 }
