@@ -5,6 +5,8 @@ import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_RICH_UID } from "../../../../devserve
 import { AppConfig } from "../../../../src/app/globe/AppConfig";
 import { LIVE_FOLLOWING_LIST_PATH } from "../../../../src/page/author/FollowListPresenter";
 import { FollowModel } from "../../../../src/page/author/FollowModel";
+import { INFLUENCE_RANK_PATH, RankModel } from "../../../../src/page/author/rank/RankModel";
+import { RankPresenter } from "../../../../src/page/author/rank/RankPresenter";
 import { AuthorBasePaperListAdapter } from "../../../../src/page/author/works/AuthorBasePaperListAdapter";
 import { AuthorLiveWallpaperResultPresenter } from "../../../../src/page/author/works/AuthorLiveWallpaperResultPresenter";
 import { AUTHOR_WORKS_PATH } from "../../../../src/page/author/works/AuthorPaperList";
@@ -350,6 +352,47 @@ export const socialLists: ListRow[] = [
         ),
         close: () => p.dispose(),
         state: () => ({ uids, calls: n }),
+      };
+      return driver;
+    },
+  },
+  {
+    // The influence ranking of a period; its switch is another period.
+    guard: "author rank",
+    path: INFLUENCE_RANK_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make() {
+      const periods = (await new RankModel().fetchPeriodList()).period_list ?? [];
+      const numbers = periods.map((p) => p?.period).filter((p): p is number => typeof p === "number");
+      let n = 0;
+      let at = 0;
+      let shown: { period: number | null; uids: (number | null)[] } = { period: null, uids: [] };
+      const p = new RankPresenter({
+        onFetchPeriodListSuccess: () => {},
+        onFetchPeriodListFailed: () => {},
+        onFetchRankListSuccess: (list, period) => {
+          n++;
+          shown = { period, uids: list.map((r) => r?.uid ?? null) };
+        },
+        onFetchRankListFailed: () => void n++,
+      });
+      const driver: ListDriver = {
+        refresh: asking(
+          "author rank",
+          () => n,
+          () => void p.fetchRankList(numbers[at]),
+        ),
+        switch: asking(
+          "author rank",
+          () => n,
+          () => {
+            at = (at + 1) % numbers.length;
+            void p.fetchRankList(numbers[at]);
+          },
+        ),
+        close: () => p.dispose(),
+        state: () => ({ ...shown, calls: n }),
       };
       return driver;
     },

@@ -351,6 +351,7 @@ function useRankState(ref: Ref<RankPageHandle> | undefined): RankPageState {
     return () => {
       live = false;
       EventBus.instance.off(EVENT_FETCH_SELF_FOLLOW_DATA_SUC, bump);
+      state.presenter.dispose();
     };
   }, [state]);
   return state;

@@ -1,6 +1,7 @@
 import { RequestException } from "../../../app/bean/RequestException";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { describeError } from "../../../platform/describeValue";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { PaperAccountManager } from "../../../plugin_bridge/PaperAccountManager";
 import type { RankData, RankPeriodListResponse } from "./RankData";
 import { RankModel } from "./RankModel";
@@ -29,7 +30,14 @@ export function placeSelf(list: (RankData | null)[], selfUid: number | null | un
   return [...list.slice(0, 3), self, ...list.slice(3).filter((_, i) => i + 3 !== at)];
 }
 
+/**
+ * The ranking page's loads. A ranking answered after a later ranking ask (another period, the
+ * page shown again), another account's sign-in (the signed-in user's row is placed by its uid)
+ * or the page's `dispose` is dropped.
+ */
 export class RankPresenter {
+  private readonly guard = new AskGuard("author rank");
+
   constructor(private readonly view: AbstractRankPage) {}
 
   async refreshData(): Promise<void> {
@@ -43,14 +51,22 @@ export class RankPresenter {
   }
 
   async fetchRankList(period: number): Promise<void> {
+    const ticket = this.guard.fresh();
     try {
       const reply = await new RankModel().fetchRankList(period);
+      if (!ticket.admit()) return;
       const account = PaperAccountManager.instance;
       const self = account.isLogin() ? account.userInfoResponse?.userInfo?.uid : null;
       this.view.onFetchRankListSuccess(placeSelf(reply.rank_list ?? [], self), period);
     } catch (e) {
+      if (!ticket.admit()) return;
       if (e instanceof RequestException) this.view.onFetchRankListFailed(e.ret, period);
       else QdLogUtil.e(`rank list ${period}: ${describeError(e)}`);
     }
+  }
+
+  /** The page went away: rankings on their way are dropped; a page shown again asks anew. */
+  dispose(): void {
+    this.guard.renew();
   }
 }
