@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EventBus } from "../../../app/common/EventBus";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { EVENT_UPDATE_CHARGE } from "../detail/ChargeDetailPresenter";
 import { AbstractChargeTabPresenter } from "./AbstractChargeTabPresenter";
 import { BaseChargeTabPageState } from "./BaseChargeTabPageState";
@@ -17,7 +18,7 @@ class CountingPresenter extends AbstractChargeTabPresenter {
 
 class Tab extends BaseChargeTabPageState {
   protected makePresenter(): AbstractChargeTabPresenter {
-    return new CountingPresenter(this);
+    return new CountingPresenter(this, new AskGuard("test tab"));
   }
   get counts(): number {
     return (this.presenter as CountingPresenter).refreshes;

@@ -2,6 +2,7 @@ import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import type { AudioPlayer } from "../../../platform/audio/AudioPort";
 import { unawaited } from "../../../platform/errors";
 import { platform } from "../../../platform/platform";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { TnPanePlugin } from "../../../plugins/tn_pane_plugin/TnPanePlugin";
 import { DuDavuZavozO2BatteryCharge } from "../../../report/DuDavuZavozO2BatteryCharge";
 import { type ChargeSound, type ChargeSoundItem, ChargeSoundType } from "../data/ChargeSound";
@@ -34,7 +35,7 @@ export class ChargeSoundPresenterImpl extends AbstractChargeTabPresenter {
     public override view: ChargeSoundView | null,
     player: AudioPlayer = platform().audio.createPlayer(),
   ) {
-    super(view);
+    super(view, new AskGuard("charge sounds tab"));
     this.player = player;
     this.unsubscribe.push(
       player.onPosition((ms) => {
@@ -66,12 +67,14 @@ export class ChargeSoundPresenterImpl extends AbstractChargeTabPresenter {
   loadMoreData(): void {}
 
   private async _fetchData(): Promise<void> {
+    const ticket = this.guard.fresh();
     let sounds: ChargeSound[] | null = null;
     try {
       sounds = (await ChargeModel.loadChargeData()).sounds;
     } catch (e) {
       QdLogUtil.e(`[ChargeSound] catalogue: ${e instanceof Error ? e.message : String(e)}`);
     }
+    if (!ticket.admit()) return;
     this.groups = sounds;
     this.view?.onRefreshFinished(sounds);
   }
@@ -137,6 +140,7 @@ export class ChargeSoundPresenterImpl extends AbstractChargeTabPresenter {
   }
 
   override dispose(): void {
+    this.guard.dispose();
     this.view = null;
     unawaited(this.player.stop(), "charge sound stop");
     for (const u of this.unsubscribe) u();

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DevServerHandle } from "../../../../devserver/server";
 import { startTestDevServer } from "../../../../devserver/services/api/testKit";
 import type { TestHost } from "../../../../host-sim/testing/createTestHost";
 import { startAppWithDevServer } from "../../../../host-sim/testing/startAppWithDevServer";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import type { ChargeItemData } from "../data/ChargeItemData";
 import type { ChargeTabData } from "../data/ChargeTabData";
 import { ChargeModel } from "../model/ChargeModel";
@@ -44,5 +45,35 @@ describe("the picture tab's backgrounds", () => {
     ]);
     expect(live.map((i) => i.effect?.id)).toEqual([101, 102, 103]);
     expect(pictures.itemList.map((i) => (isEmptyEntry(i) ? "custom" : i.effect?.id))).toEqual([101, "custom"]);
+  });
+});
+
+describe("the catalogue tab's loads", () => {
+  it("a refresh and a load-more sharing one catalogue request each end their own way", async () => {
+    const heard: string[] = [];
+    const p = new ChargeLivePresenterImpl({
+      onRefreshFinished: () => heard.push("refresh"),
+      onLoadMoreFinished: () => heard.push("more"),
+    });
+    p.refreshData();
+    p.loadMoreData();
+    await vi.waitFor(() => expect(heard).toHaveLength(2));
+    // The pull-down's header ends: the refresh is not taken for a second load-more.
+    expect(heard.sort()).toEqual(["more", "refresh"]);
+  });
+
+  it("an answer after the tab went changes nothing", async () => {
+    const heard: unknown[] = [];
+    const p = new ChargeLivePresenterImpl({
+      onRefreshFinished: (r) => heard.push(r),
+      onLoadMoreFinished: (r) => heard.push(r),
+    });
+    const dropped = AskGuard.dropsOf("charge animations tab");
+    p.refreshData();
+    p.dispose();
+    // Shares the tab's request; the tab's own wait was there first, so it has its answer now.
+    await ChargeModel.loadChargeData();
+    expect([heard, p.data]).toEqual([[], null]);
+    expect(AskGuard.dropsOf("charge animations tab")).toBe(dropped + 1);
   });
 });

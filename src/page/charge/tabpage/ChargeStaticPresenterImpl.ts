@@ -1,8 +1,9 @@
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { ChargeItemData } from "../data/ChargeItemData";
 import { ChargeTabData } from "../data/ChargeTabData";
 import { ChargeModel } from "../model/ChargeModel";
-import { AbstractChargeTabPresenter } from "./AbstractChargeTabPresenter";
+import { AbstractChargeTabPresenter, type ChargeTabView } from "./AbstractChargeTabPresenter";
 
 /** The blank entry of a list: the custom cell of the picture tab, the guide cell of the catalogue tab. */
 export function isEmptyEntry(item: ChargeItemData): boolean {
@@ -23,6 +24,10 @@ export function isEmptyEntry(item: ChargeItemData): boolean {
 export class ChargeStaticPresenterImpl extends AbstractChargeTabPresenter {
   private tabData: ChargeTabData | null = null;
 
+  constructor(view: ChargeTabView | null) {
+    super(view, new AskGuard("charge pictures tab"));
+  }
+
   get data(): ChargeTabData | null {
     return this.tabData;
   }
@@ -37,6 +42,8 @@ export class ChargeStaticPresenterImpl extends AbstractChargeTabPresenter {
   }
 
   private async _fetchData(): Promise<void> {
+    // A later refresh (a picture stored meanwhile) reads the stored pictures after this one.
+    const ticket = this.guard.fresh();
     // Its own copy: a catalogue load may be shared with the other tabs, whose lists stay as they are.
     const data = new ChargeTabData();
     try {
@@ -57,6 +64,7 @@ export class ChargeStaticPresenterImpl extends AbstractChargeTabPresenter {
     const list = [new ChargeItemData(), ...pictures];
     if (inUse) list.unshift(inUse);
     data.itemList = list;
+    if (!ticket.admit()) return;
     this.tabData = data;
     this.view?.onRefreshFinished(data);
   }
