@@ -220,10 +220,11 @@ describe("the pager's pull-down and pull-up", () => {
   const listEl = () => screen.getByTestId("preview-list");
   const drag = (from: number, to: number) => {
     const el = listEl();
-    fireEvent.touchStart(el, { touches: [{ clientY: from }] });
-    fireEvent.touchMove(el, { touches: [{ clientY: (from + to) / 2 }] });
-    fireEvent.touchMove(el, { touches: [{ clientY: to }] });
-    fireEvent.touchEnd(el, { touches: [] });
+    const at = (clientY: number) => [{ identifier: 0, clientY }];
+    fireEvent.touchStart(el, { touches: at(from), changedTouches: at(from) });
+    fireEvent.touchMove(el, { touches: at((from + to) / 2), changedTouches: at((from + to) / 2) });
+    fireEvent.touchMove(el, { touches: at(to), changedTouches: at(to) });
+    fireEvent.touchEnd(el, { touches: [], changedTouches: at(to) });
   };
   /** Lays the list out as a browser would: pages of 800 px, scrolled to `page`. */
   const layout = (pages: number, page: number) => {

@@ -187,21 +187,50 @@ export function PreviewPage(props: PreviewPageProps) {
     if (edge === "top") state.pullRefresh();
     else if (edge === "bottom") state.pullLoadMore();
   };
+  // The pull follows the finger (or the mouse) that pressed: another finger pressed meanwhile
+  // starts no pull of its own, and its lift ends nothing.
+  const puller = useRef<number | "mouse" | null>(null);
+  const touchOf = (list: React.TouchList, id: number) => Array.from(list).find((t) => t.identifier === id);
   const pullHandlers = pullOn
     ? {
-        onTouchStart: (e: React.TouchEvent) => pullStart(e.touches[0]?.clientY ?? 0),
-        onTouchMove: (e: React.TouchEvent) => pullMove(e.touches[0]?.clientY ?? 0),
-        onTouchEnd: pullEnd,
-        onTouchCancel: pullEnd,
+        onTouchStart: (e: React.TouchEvent) => {
+          const held = puller.current;
+          if (held === "mouse" || (held !== null && touchOf(e.touches, held))) return;
+          const t = e.changedTouches[0];
+          if (!t) return;
+          puller.current = t.identifier;
+          pullStart(t.clientY);
+        },
+        onTouchMove: (e: React.TouchEvent) => {
+          const held = puller.current;
+          const t = typeof held === "number" ? touchOf(e.touches, held) : undefined;
+          if (t) pullMove(t.clientY);
+        },
+        onTouchEnd: (e: React.TouchEvent) => {
+          const held = puller.current;
+          if (typeof held !== "number" || !touchOf(e.changedTouches, held)) return;
+          puller.current = null;
+          pullEnd();
+        },
+        onTouchCancel: (e: React.TouchEvent) => {
+          const held = puller.current;
+          if (typeof held !== "number" || !touchOf(e.changedTouches, held)) return;
+          puller.current = null;
+          pullEnd();
+        },
         // A mouse drags no list by itself: its drag past an end pulls as a finger would.
         onPointerDown: (e: React.PointerEvent) => {
-          if (e.pointerType === "mouse") pullStart(e.clientY);
+          if (e.pointerType !== "mouse" || typeof puller.current === "number") return;
+          puller.current = "mouse";
+          pullStart(e.clientY);
         },
         onPointerMove: (e: React.PointerEvent) => {
-          if (e.pointerType === "mouse" && e.buttons === 1) pullMove(e.clientY);
+          if (e.pointerType === "mouse" && e.buttons === 1 && puller.current === "mouse") pullMove(e.clientY);
         },
         onPointerUp: (e: React.PointerEvent) => {
-          if (e.pointerType === "mouse") pullEnd();
+          if (e.pointerType !== "mouse" || puller.current !== "mouse") return;
+          puller.current = null;
+          pullEnd();
         },
         // A drag of the wallpaper picture would take the mouse away from the pull.
         onDragStart: (e: React.DragEvent) => e.preventDefault(),
