@@ -53,9 +53,12 @@ export class RatingTaskModel {
     return known;
   }
 
-  /** Marks the current account as finished, in memory and (once) in the preferences. */
-  static async _recordFinish(): Promise<void> {
-    const token = RatingTaskModel.token();
+  /**
+   * Marks the account of `token` (the current one when not given) as finished, in memory and
+   * (once) in the preferences. An answer that comes after another login is recorded for the
+   * account that asked, not for the one signed in by then.
+   */
+  static async _recordFinish(token = RatingTaskModel.token()): Promise<void> {
     const digest = await ratingTokenDigest(token);
     RatingTaskModel._enableWithToken.set(digest, false);
     const list = RatingTaskModel.finishedDigests(token, digest);
@@ -87,7 +90,7 @@ export class RatingTaskModel {
     }
     const answer = task.notAllRewardYet;
     RatingTaskModel._enableWithToken.set(digest, answer);
-    if (!answer) await RatingTaskModel._recordFinish();
+    if (!answer) await RatingTaskModel._recordFinish(token);
     return answer;
   }
 
@@ -97,6 +100,7 @@ export class RatingTaskModel {
    * invited, so nobody is told of credits that never arrived.
    */
   static async takeReward(): Promise<number> {
+    const token = RatingTaskModel.token();
     try {
       if (!(await RatingTaskModel._isEnableRewardFromLocalRecord())) return 0;
       await TaskKiller.instance.kill(RATING_TASK);
@@ -104,7 +108,7 @@ export class RatingTaskModel {
       const rewardId = task?.rewardId;
       if (!task || !rewardId) return 0;
       if (!(await TaskModel.takeReward(rewardId))) return 0;
-      await RatingTaskModel._recordFinish();
+      await RatingTaskModel._recordFinish(token);
       return task.reward;
     } catch (e) {
       QdLogUtil.w(`[RatingTaskModel] takeReward: ${describeValue(e)}`);
