@@ -147,6 +147,21 @@ describe("first-page search", () => {
     expect(p.told).toEqual(["back 没有的词 null", "history 没有的词", "back 星河 -1", "history 星河,没有的词"]);
   });
 
+  it("a first page answered after a later submit is dropped: the later words' results stay, and only they are recorded", async () => {
+    const p = page();
+    const presenter = new SearchPresenterImpl(p.view, searchTabsDefault());
+    env.server.faults.add("api", [{ path: FAST_SEARCH_PATH, hold: "first words", times: 1 }] as never);
+    const first = presenter.onSubmitSearch("风景");
+    await vi.waitFor(() => expect(feedBodies(env.server, FAST_SEARCH_PATH)).toHaveLength(1));
+    await presenter.onSubmitSearch("动漫");
+    expect(p.told).toEqual(["back 动漫 2", "history 动漫"]);
+    expect(env.server.release("first words")).toBe(1);
+    // Settles once the late page has been handled.
+    await first;
+    expect(p.told).toEqual(["back 动漫 2", "history 动漫"]);
+    expect(await new SpHistoryRecorderImpl().getAll()).toEqual(["动漫"]);
+  });
+
   it("an unreadable reply tells the page nothing and records nothing; after destroy nothing is told", async () => {
     const p = page();
     const presenter = new SearchPresenterImpl(p.view, searchTabsDefault());

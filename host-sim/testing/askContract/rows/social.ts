@@ -19,7 +19,10 @@ import { AuthorListModel, POPULAR_AUTHOR_LIST_PATH } from "../../../../src/page/
 import { FetchAuthorListPresenter } from "../../../../src/page/popular_author/FetchAuthorListPresenter";
 import { AUTHOR_SEARCH_PATH } from "../../../../src/page/search/author/AuthorSearchListModel";
 import { SearchAuthorListPresenter } from "../../../../src/page/search/author/SearchAuthorListPresenter";
+import { searchTabsDefault } from "../../../../src/page/search/data/TabType";
 import { LIVE_SEARCH_PATH } from "../../../../src/page/search/net/WallpaperSearchListNetModel";
+import { FAST_SEARCH_PATH } from "../../../../src/page/search/page/FastSearchModel";
+import { SearchPresenterImpl } from "../../../../src/page/search/page/SearchPresenterImpl";
 import type { BaseSearchCardPresenter } from "../../../../src/page/search/presenter/BaseSearchCardPresenter";
 import {
   LiveCategorySearchPresenterImpl,
@@ -393,6 +396,38 @@ export const socialLists: ListRow[] = [
         ),
         close: () => p.dispose(),
         state: () => ({ ...shown, calls: n }),
+      };
+      return driver;
+    },
+  },
+  {
+    // The search page's first page of results; a submit again is its refresh.
+    guard: "first-page search",
+    path: FAST_SEARCH_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make() {
+      let n = 0;
+      let shown: { words: string; type: number | null } | null = null;
+      const p = new SearchPresenterImpl(
+        {
+          showHotSearch: () => {},
+          showSearchHistory: () => {},
+          onSearchFirstPageBack: (words, reply) => {
+            n++;
+            shown = { words, type: reply.searchType };
+          },
+        },
+        searchTabsDefault(),
+      );
+      const driver: ListDriver = {
+        refresh: asking(
+          "first-page search",
+          () => n,
+          () => void p.onSubmitSearch("风景"),
+        ),
+        close: () => p.destroy(),
+        state: () => ({ shown, calls: n }),
       };
       return driver;
     },

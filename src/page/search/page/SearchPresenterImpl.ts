@@ -1,5 +1,6 @@
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { describeError } from "../../../platform/describeValue";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import type { FastSearchResponse } from "../data/FastSearchResponse";
 import { searchTypeOf, type TabType } from "../data/TabType";
 import { HotSearchNetModel } from "../HotSearchNetModel";
@@ -13,10 +14,15 @@ export interface SearchPageView {
   onSearchFirstPageBack(words: string, reply: FastSearchResponse): void;
 }
 
-/** Loads the hot words and the history, runs the first-page search and records the words. */
+/**
+ * Loads the hot words and the history, runs the first-page search and records the words. A
+ * first page answered after a later submit, another account's sign-in or `destroy` is dropped:
+ * its results are not shown and its words not recorded over the later ones.
+ */
 export class SearchPresenterImpl {
   private view: SearchPageView | null;
   private destroyed = false;
+  private readonly guard = new AskGuard("first-page search");
   readonly history = this.createHistoryRecorder();
   readonly hotWords = HotSearchNetModel.instance;
   readonly searchModel = new FastSearchModel();
@@ -42,6 +48,7 @@ export class SearchPresenterImpl {
   }
 
   async onSubmitSearch(words: string): Promise<void> {
+    const ticket = this.guard.fresh();
     let reply: FastSearchResponse;
     try {
       reply = await this.searchModel.fetch(words, this.searchTypes());
@@ -50,7 +57,7 @@ export class SearchPresenterImpl {
       QdLogUtil.e(`search ${words}: ${describeError(e)}`);
       return;
     }
-    if (this.destroyed) return;
+    if (!ticket.admit() || this.destroyed) return;
     this.view?.onSearchFirstPageBack(words, reply);
     // A failed search is recorded too.
     const list = await this.history.saveOne(words);
@@ -83,5 +90,6 @@ export class SearchPresenterImpl {
   destroy(): void {
     this.destroyed = true;
     this.view = null;
+    this.guard.dispose();
   }
 }
