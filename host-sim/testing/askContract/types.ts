@@ -1,5 +1,21 @@
 // The contract every paged list and every account-owned store of the app keeps: a reply is
 // taken only for the moment it was asked for, and one account's data never reaches another.
+//
+// How the suite is put together, for whoever writes the next list:
+// - A list asks through an `AskGuard` made with a string literal (src/plugin_bridge/AskGuard.ts);
+//   a store is keyed or registered through `AccountScope` with one. askContract.test.ts reads
+//   those names out of src/ and fails until rows/<area>.ts has a row of each name, and fails
+//   for a row whose name no code makes any more.
+// - pagingScan.ts reads src/ for the words of paging (a page counter moved, a cursor kept,
+//   a has-more flag set from a reply): a file using them without the guard fails the suite,
+//   unless NOT_ASK_PAGING lets it off with its reason (a view pager, a drag offset).
+// - A row's driver moves the real list as its page does, over the real devserver and app
+//   process; each ask resolves once the answer is handled (`handled`/`asking` in kit.ts, which
+//   also resolve on the guard's drop count). The cases hold one reply, move on (a later
+//   refresh, a switch, another account, the close), release it and compare `state()` whole.
+// Changes since the first version, all additive: `ListRow.service` (a list asked at another
+// service than the api); `asking` in kit.ts; the suite undoes a row's global stand-ins
+// (`vi.stubGlobal`) after each test.
 import type { DevService } from "../../../config/ports";
 import type { AccountApps } from "../accountApps";
 import type { AfterSuccessApp } from "../afterSuccessApp";
@@ -44,6 +60,12 @@ export interface ListRow {
   richUid: number;
   /** The phone of user B, whose list here differs from A's. */
   otherPhone: string;
+  /**
+   * Asks made while one is on its way share its request (one catalogue load at a time): the
+   * overtaking ask cannot answer while the first is held, so it is started before the
+   * release and awaited after it, and only the first's answer is dropped.
+   */
+  sharedRequest?: boolean;
   /** Builds the list for the signed-in user, nothing asked yet. */
   make(c: ContractBed): Promise<ListDriver>;
   /** The page number (or cursor) a request body of `path` asks for. */
