@@ -88,16 +88,33 @@ async function releaseDropped(row: ListRow, name: string, { answered }: { answer
   await vi.waitFor(() => expect(AskGuard.dropsOf(row.guard)).toBeGreaterThan(before), { timeout: 15_000 });
 }
 
+/** A row whose later ask shares the held request: only the held ask's answer is dropped. */
+async function overtakenSharing(
+  row: ListRow,
+  name: string,
+  late: { answered: Promise<void> },
+  overtake: () => Promise<void>,
+): Promise<void> {
+  const before = AskGuard.dropsOf(row.guard);
+  const later = overtake();
+  await releaseDropped(row, name, late);
+  await later;
+  expect(AskGuard.dropsOf(row.guard)).toBe(before + 1);
+}
+
 const lastPage = (row: ListRow) => row.pageOf?.(requests(row).at(-1)?.bodyText ?? "{}");
 
 describe.each(LIST_ROWS.map((r) => [r.guard, r] as const))("%s", (_, row) => {
   it("a refresh overtaken by a later one changes nothing, and the next page follows the later one", async () => {
     const { d } = await open(row);
     const late = await held(row, "first refresh", () => d.refresh());
-    await d.refresh();
-    const shown = d.state();
-    await releaseDropped(row, "first refresh", late);
-    expect(d.state()).toEqual(shown);
+    if (row.sharedRequest) await overtakenSharing(row, "first refresh", late, () => d.refresh());
+    else {
+      await d.refresh();
+      const shown = d.state();
+      await releaseDropped(row, "first refresh", late);
+      expect(d.state()).toEqual(shown);
+    }
     if (d.more && row.pageOf) {
       await d.more();
       expect(lastPage(row)).toEqual(row.secondPage);
@@ -109,8 +126,9 @@ describe.each(LIST_ROWS.map((r) => [r.guard, r] as const))("%s", (_, row) => {
     await d.refresh();
     const ask = d.more ?? d.refresh;
     const late = await held(row, "before the switch", () => ask.call(d));
-    if (d.switch) await d.switch();
-    else await d.refresh();
+    const next = () => (d.switch ? d.switch() : d.refresh());
+    if (row.sharedRequest) return overtakenSharing(row, "before the switch", late, next);
+    await next();
     const shown = d.state();
     await releaseDropped(row, "before the switch", late);
     expect(d.state()).toEqual(shown);
