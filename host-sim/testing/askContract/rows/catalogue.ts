@@ -5,6 +5,11 @@ import { expect, vi } from "vitest";
 import { FIXTURE_UID, ME_RICH_PHONE } from "../../../../devserver/fixtures/users";
 import type { Catalogue } from "../../../../devserver/services/widgetCatalogue";
 import { QuorvexLocalizations } from "../../../../src/app/i10n/QuorvexLocalizations";
+import { CHARGE_CONFIG_PATH, ChargeModel } from "../../../../src/page/charge/model/ChargeModel";
+import type { AbstractChargeTabPresenter } from "../../../../src/page/charge/tabpage/AbstractChargeTabPresenter";
+import { ChargeLivePresenterImpl } from "../../../../src/page/charge/tabpage/ChargeLivePresenterImpl";
+import { ChargeSoundPresenterImpl } from "../../../../src/page/charge/tabpage/ChargeSoundPresenterImpl";
+import { ChargeStaticPresenterImpl } from "../../../../src/page/charge/tabpage/ChargeStaticPresenterImpl";
 import { WpContestPhoneListPresenter } from "../../../../src/page/contest_activity/ContestListPresenters";
 import type { AbsCategoryModel } from "../../../../src/page/home/model/AbsCategoryModel";
 import { LiveCategoryModel } from "../../../../src/page/home/model/LiveCategoryModel";
@@ -129,7 +134,77 @@ function contestDriver(p: WpContestPhoneListPresenter): ListDriver {
   };
 }
 
+/** What a charge tab's view hears; each ask resolves once the tab has handled its answer. */
+function chargeTabDriver(
+  guard: string,
+  make: (view: {
+    onRefreshFinished(): void;
+    onLoadMoreFinished(): void;
+    notifyChange(): void;
+  }) => AbstractChargeTabPresenter,
+  shown: (p: AbstractChargeTabPresenter) => unknown,
+  { paged }: { paged: boolean },
+): ListDriver {
+  // The catalogue load is shared across the app: none of an earlier test's is still on its way.
+  ChargeModel.resetForTest();
+  let heard = 0;
+  const note = () => {
+    heard++;
+  };
+  const p = make({ onRefreshFinished: note, onLoadMoreFinished: note, notifyChange: () => {} });
+  const ask = (start: () => void) => {
+    const before = heard;
+    const answered = handled(guard, () => heard > before);
+    start();
+    return answered;
+  };
+  return {
+    refresh: () => ask(() => p.refreshData()),
+    ...(paged ? { more: () => ask(() => p.loadMoreData()) } : {}),
+    close: () => p.dispose(),
+    state: () => shown(p),
+  };
+}
+
+/** The charge tabs page through one catalogue on the CDN, loaded once for all of them at a time. */
+const chargeRow = (guard: string, driver: () => ListDriver): ListRow => ({
+  guard,
+  path: CHARGE_CONFIG_PATH,
+  service: "cdn",
+  sharedRequest: true,
+  richUid: FIXTURE_UID,
+  otherPhone: ME_RICH_PHONE,
+  make: async () => driver(),
+});
+
 export const catalogueLists: ListRow[] = [
+  chargeRow("charge animations tab", () =>
+    chargeTabDriver(
+      "charge animations tab",
+      (v) => new ChargeLivePresenterImpl(v),
+      (p) => (p as ChargeLivePresenterImpl).data?.map((i) => i.effect?.id) ?? null,
+      { paged: true },
+    ),
+  ),
+  chargeRow("charge pictures tab", () =>
+    chargeTabDriver(
+      "charge pictures tab",
+      (v) => new ChargeStaticPresenterImpl(v),
+      (p) => {
+        const d = (p as ChargeStaticPresenterImpl).data;
+        return d ? { items: d.itemList.map((i) => i.name), effects: d.numEffects.map((e) => e.id) } : null;
+      },
+      { paged: false },
+    ),
+  ),
+  chargeRow("charge sounds tab", () =>
+    chargeTabDriver(
+      "charge sounds tab",
+      (v) => new ChargeSoundPresenterImpl(v),
+      (p) => (p as ChargeSoundPresenterImpl).data?.map((g) => [g.type, g.soundList.length]) ?? null,
+      { paged: false },
+    ),
+  ),
   {
     guard: "contest works",
     path: "/wallpaper/contest/composite/works",
