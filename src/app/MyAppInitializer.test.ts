@@ -24,6 +24,7 @@ import { PaperOnlineMsgManager } from "../plugin_bridge/PaperOnlineMsgManager";
 import { PaperShareManager } from "../plugin_bridge/PaperShareManager";
 import { PaperTapTapManager } from "../plugin_bridge/PaperTapTapManager";
 import { PaperTnPluginManager } from "../plugin_bridge/PaperTnPluginManager";
+import { PaperUpgradeManager } from "../plugin_bridge/PaperUpgradeManager";
 import { PaperVexlogManager } from "../plugin_bridge/PaperVexlogManager";
 import { PaperZentoManager } from "../plugin_bridge/PaperZentoManager";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
@@ -77,6 +78,7 @@ function freshProcess(rootDir?: string, platform: OsName = "android"): void {
     () => PaperOcpaManager.resetForTest(),
     () => PaperShareManager.resetForTest(),
     PaperTapTapManager.resetForTest,
+    () => PaperUpgradeManager.resetForTest(),
     PaperVexlogManager.resetForTest,
     AdManager.resetForTest,
   ]) {
@@ -92,6 +94,17 @@ async function restartWithConsent(platform: OsName = "android"): Promise<void> {
   const rootDir = t.rootDir;
   t.host.messenger.dispose();
   freshProcess(rootDir, platform);
+}
+
+/**
+ * The ready line as the entry marks it, and the upgrade manager's start that follows it: that
+ * start loads the manager's module first, which on a loaded machine can outlast the test and
+ * then fail on the torn-down environment.
+ */
+async function markReady(): Promise<void> {
+  StartupHooks.markFirstFrame();
+  StartupHooks.markReady(Promise.resolve());
+  await expect.poll(() => PaperUpgradeManager._upgradePlugin !== null).toBe(true);
 }
 
 const calls = (channel: string, method?: string) =>
@@ -243,8 +256,7 @@ describe("the consent gate", () => {
     expect(calls("qd_permission")).toEqual([]);
     // What the entry installs for the managers that start with the ready line.
     installFeatureReaders();
-    StartupHooks.markFirstFrame();
-    StartupHooks.markReady(Promise.resolve());
+    await markReady();
     await expect
       .poll(() =>
         vexlogState(t.host)
@@ -274,8 +286,7 @@ describe("the consent gate", () => {
     expect(vexlogState(t.host).publicData).toMatchObject({ zento_ver: await PaperZentoManager.getZentoVersion() });
     // The consent part has run to its end without asking for the connection.
     expect(calls("qd_connectivity")).toEqual([]);
-    StartupHooks.markFirstFrame();
-    StartupHooks.markReady(Promise.resolve());
+    await markReady();
     // The watcher reads the state and subscribes; reports sent after ready may check too.
     await expect.poll(() => QdConnectivity._subscription !== null).toBe(true);
     expect(calls("qd_connectivity", "check").length).toBeGreaterThanOrEqual(1);
