@@ -195,15 +195,20 @@ export class BaseMsgListAdapter implements QdBaseAdapter<ReactNode>, AbstractMsg
   }
 }
 
-/** Lowers the counters by what came into view, 200 ms later; `cancel` drops what has not fired. */
+/**
+ * Lowers the counters by what came into view, 200 ms later; `cancel` drops what has not fired.
+ * Messages read just before an account change were the gone account's: they leave the next
+ * account's counters alone.
+ */
 export function delayedReadRecorder(provider: MsgCountProvider, type: MsgType) {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   return {
     record(n: number): void {
       if (n <= 0) return;
+      const epoch = AccountScope.epoch;
       const t = setTimeout(() => {
         timers.delete(t);
-        provider.recordReadMsgCnt(type, n);
+        if (epoch === AccountScope.epoch) provider.recordReadMsgCnt(type, n);
       }, READ_COUNT_DELAY_MS);
       timers.add(t);
     },

@@ -8,6 +8,7 @@ import type { TestHost } from "../../../host-sim/testing/createTestHost";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
 import { RouteEnvironment } from "../../boost/RouteEnvironment";
 import { QdListViewState } from "../../components/list/QdListViewState";
+import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { MessageModel } from "./MessageModel";
 import { loadMsgCentre } from "./MessagePage";
@@ -277,6 +278,19 @@ describe("read counting", () => {
     reads.cancel();
     vi.advanceTimersByTime(1000);
     expect(counters.msgTotal).toBe(3);
+    vi.useRealTimers();
+  });
+
+  it("messages read just before an account change leave the next account's counters alone", async () => {
+    const counters = new MsgCountProvider();
+    counters.msgTotal = 3;
+    counters.initAllMsgTypeCount([MsgType.FOLLOW], [3]);
+    vi.useFakeTimers();
+    const { a } = adapterWith([{ id: 1, is_read: 0 }], counters);
+    a.onItemChange(0);
+    AccountScope.changed();
+    vi.advanceTimersByTime(1000);
+    expect([counters.getMsgTypeCount(MsgType.FOLLOW), counters.msgTotal]).toEqual([null, 0]);
     vi.useRealTimers();
   });
 
