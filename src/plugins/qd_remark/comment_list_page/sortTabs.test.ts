@@ -74,4 +74,23 @@ describe("the comment page's sort tabs", () => {
     expect(page.model.list.map((c) => c.commentId)).toEqual(newest);
     expect(page.presenter.page).toBe(2);
   });
+
+  it("a like answered after a tap on 最新 marks no comment of the newest list", async () => {
+    const { page } = await openPage();
+    const liked = page.model.list[2]!;
+    service.dev.faults.add("comment", [{ path: "/disq/comment/like", hold: "like", times: 1 }]);
+    page.onClickLike(liked, true, 2);
+    await vi.waitFor(() => expect(service.paths()).toContain("/disq/comment/like"));
+    page.changeSort(SORT_BY_TIME);
+    await vi.waitFor(() => expect(page.model.list[0]?.content).toBe("第24条评论"));
+    const likes = () => page.model.list.map((c) => [c.isLike, c.likeNum]);
+    const before = likes();
+    expect(before.some(([on]) => on)).toBe(false);
+
+    const version = page.model.version;
+    const done = handled("comment list", () => page.model.version !== version);
+    expect(service.dev.release("like")).toBe(1);
+    await done;
+    expect(likes()).toEqual(before);
+  });
 });

@@ -70,15 +70,24 @@ export abstract class BasePresenter<T extends ItemAdapter<unknown>> {
     this.view?.onPublishCallback(item, this.resolve(mark), r, type);
   }
 
+  /**
+   * A like or a delete is applied at the position its item had; one answered after the list
+   * was loaded anew (another order, a retry) or another account signed in would mark whatever
+   * item stands there now, so it is dropped.
+   */
   async like(id: string, like: boolean, index: number): Promise<void> {
     const mark = this.mark(index);
+    const ticket = this.guard.take();
     const code = await this.onLike(id, index, like);
+    if (!ticket.admit()) return;
     this.view?.onLikeCallback(like, this.resolve(mark), code);
   }
 
   async delete(id: string, index: number): Promise<void> {
     const mark = this.mark(index);
+    const ticket = this.guard.take();
     const code = await this.onDelete(id, index);
+    if (!ticket.admit()) return;
     this.view?.onDeleteCallback(this.resolve(mark), code);
   }
 
