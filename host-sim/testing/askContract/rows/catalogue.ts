@@ -16,6 +16,7 @@ import { LiveCategoryModel } from "../../../../src/page/home/model/LiveCategoryM
 import { StaticCategoryModel } from "../../../../src/page/home/model/StaticCategoryModel";
 import { SubjectItemAdapter } from "../../../../src/page/subject/SubjectItemAdapter";
 import { SUBJECT_LIST_PATH } from "../../../../src/page/subject/SubjectModel";
+import { DeskTopIconsAdapter } from "../../../../src/page/widget/appicons/DeskTopIconsAdapter";
 import { HotWidgetCategoryViewModel } from "../../../../src/page/widget/model/HotWidgetCategoryViewModel";
 import { HotWidgetListViewModel } from "../../../../src/page/widget/model/HotWidgetListViewModel";
 import type { RowPagedListViewModel } from "../../../../src/page/widget/model/RowPagedListViewModel";
@@ -178,6 +179,28 @@ const chargeRow = (guard: string, driver: () => ListDriver): ListRow => ({
 });
 
 export const catalogueLists: ListRow[] = [
+  {
+    guard: "desktop icon packs",
+    path: "/mobile_composite/list_by_category_group",
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    async make() {
+      const a = new DeskTopIconsAdapter(() => null);
+      const statuses: number[] = [];
+      return {
+        // One request, no further pages: a refresh is a first load again.
+        refresh: () =>
+          asked("desktop icon packs", (done) =>
+            a.refreshData((code) => {
+              statuses.push(code);
+              done();
+            }),
+          ),
+        close: () => a.dispose(),
+        state: () => ({ packs: a.findTemplateData(null).list.map((d) => d.id), statuses: [...statuses] }),
+      };
+    },
+  },
   chargeRow("charge animations tab", () =>
     chargeTabDriver(
       "charge animations tab",

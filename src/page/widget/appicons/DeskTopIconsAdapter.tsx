@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { QdBaseAdapter, QdListCallback } from "../../../components/list/QdBaseAdapter";
+import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import type { CategoryGroups } from "../data/CompositeGroups";
 import type { Detail } from "../data/Detail";
 import { DeskTopIconsPresenter, type DeskTopIconsView } from "../presenter/DeskTopIconsPresenter";
@@ -11,12 +12,14 @@ export type IconGroupBuilder = (group: CategoryGroups, index: number) => ReactNo
 export class DeskTopIconsAdapter implements QdBaseAdapter<ReactNode>, DeskTopIconsView {
   private groups: CategoryGroups[] | null = null;
   private callback: QdListCallback | null = null;
+  /** Each load's presenter asks on it: a load a later one replaced reaches the list no more. */
+  private readonly guard = new AskGuard("desktop icon packs");
 
   constructor(private readonly buildGroup: IconGroupBuilder) {}
 
   initData(callback: QdListCallback): void {
     this.callback = callback;
-    void new DeskTopIconsPresenter(this).initData();
+    void new DeskTopIconsPresenter(this, this.guard).initData();
   }
 
   refreshData(callback: QdListCallback): void {
@@ -25,6 +28,11 @@ export class DeskTopIconsAdapter implements QdBaseAdapter<ReactNode>, DeskTopIco
 
   loadMoreData(callback: QdListCallback): void {
     callback(4);
+  }
+
+  /** The list is gone. */
+  dispose(): void {
+    this.guard.dispose();
   }
 
   getItemCount(): number {
