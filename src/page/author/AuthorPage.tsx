@@ -24,6 +24,7 @@ import { UserIconPlaceholder } from "../../components/placeholder/UserIconPlaceh
 import { CommonWidget } from "../../components/setting/CommonWidget";
 import { TnToast } from "../../components/toast/TnToast";
 import { unawaited } from "../../platform/errors";
+import { AskGuard } from "../../plugin_bridge/AskGuard";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { DuDavuZavozO2FansAction } from "../../report/DuDavuZavozO2FansAction";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
@@ -78,6 +79,9 @@ export class AuthorPageState {
   readonly model = new AuthorPageInfoModel();
   readonly presenter = new AuthorDetailPresenterImpl();
   readonly works: AuthorBasePaperListAdapter;
+  /** The profile's and the counts' asks: one answered for an author or account left behind is dropped. */
+  private readonly detailAsks = new AskGuard("author detail");
+  private readonly countAsks = new AskGuard("author counts");
   /** Following and fans counts of the author (the count row). */
   counts: { following: number | null; fans: number | null } = { following: null, fans: null };
   onCounts: () => void = () => {};
@@ -91,6 +95,10 @@ export class AuthorPageState {
 
   refreshData(): void {
     const [uid, nickname, avatar] = this.argsProvider();
+    if (uid !== this.uid) {
+      this.detailAsks.renew();
+      this.countAsks.renew();
+    }
     this.uid = uid;
     this.nickname = nickname;
     this.model.updateUserInfo1(uid, nickname, avatar);
@@ -147,13 +155,17 @@ export class AuthorPageState {
   updateAchievement(): void {
     const uid = this.uid;
     if (uid === null) return;
+    const ticket = this.countAsks.fresh();
     FollowModel.fetchFollowFansTotal(String(uid)).then(
       (n) => {
-        if (!this.mounted || uid !== this.uid) return;
+        if (!ticket.admit() || !this.mounted || uid !== this.uid) return;
         this.counts = { following: n.following_count, fans: n.follower_count };
         this.onCounts();
       },
-      (e) => QdLogUtil.w(`[AuthorPage] follow counts failed: ${e instanceof Error ? e.message : String(e)}`),
+      (e) => {
+        if (!ticket.admit()) return;
+        QdLogUtil.w(`[AuthorPage] follow counts failed: ${e instanceof Error ? e.message : String(e)}`);
+      },
     );
   }
 
@@ -165,9 +177,10 @@ export class AuthorPageState {
   requestAuthorInfo(): void {
     const uid = this.uid;
     if (uid === null) return;
+    const ticket = this.detailAsks.fresh();
     this.presenter.requestAuthorInfo(uid).then(
       (info) => {
-        if (!info || !this.mounted || uid !== this.uid) return;
+        if (!ticket.admit() || !info || !this.mounted || uid !== this.uid) return;
         const { works_like_cnt, works_mobile_like_cnt, works_live_cnt, works_static_cnt } = info;
         if (works_like_cnt === null || works_mobile_like_cnt === null) return;
         if (works_live_cnt === null || works_static_cnt === null) return;
@@ -179,7 +192,9 @@ export class AuthorPageState {
         );
         this.model.updateUserInfo1(uid, info.nickname, info.avatar);
       },
-      () => {},
+      () => {
+        ticket.admit();
+      },
     );
   }
 
@@ -204,6 +219,8 @@ export class AuthorPageState {
   dispose(): void {
     this.mounted = false;
     this.works.dispose();
+    this.detailAsks.dispose();
+    this.countAsks.dispose();
   }
 }
 

@@ -3,6 +3,8 @@
 // or the host moves it, and counts the view's outcomes so an ask's answer is known handled.
 import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { AppConfig } from "../../../../src/app/globe/AppConfig";
+import { AUTHOR_DETAIL_PATH } from "../../../../src/page/author/AuthorDetail";
+import { AuthorPageState } from "../../../../src/page/author/AuthorPage";
 import { LIVE_FOLLOWING_LIST_PATH } from "../../../../src/page/author/FollowListPresenter";
 import { FollowModel } from "../../../../src/page/author/FollowModel";
 import { INFLUENCE_RANK_PATH, RankModel } from "../../../../src/page/author/rank/RankModel";
@@ -130,6 +132,19 @@ function cardDriver(guard: string, p: BaseSearchCardPresenter<unknown>): ListDri
       records: p.records.length,
       more: p.hasNext(),
     }),
+  };
+}
+
+/** The author page's state for author 20004; its switch is the pager moving to 20005. */
+function authorPage(): { page: AuthorPageState; next: () => void } {
+  let uid = 20004;
+  const page = new AuthorPageState(() => [uid, `作者${uid}`, null]);
+  return {
+    page,
+    next: () => {
+      uid = uid === 20004 ? 20005 : 20004;
+      page.refreshData();
+    },
   };
 }
 
@@ -428,6 +443,55 @@ export const socialLists: ListRow[] = [
         ),
         close: () => p.destroy(),
         state: () => ({ shown, calls: n }),
+      };
+      return driver;
+    },
+  },
+  {
+    guard: "author detail",
+    path: AUTHOR_DETAIL_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make() {
+      const { page, next } = authorPage();
+      const seen = counted(page.model, ["updateUserInfo2"]);
+      const driver: ListDriver = {
+        refresh: asking("author detail", seen, () => page.requestAuthorInfo()),
+        switch: asking("author detail", seen, () => {
+          next();
+          page.requestAuthorInfo();
+        }),
+        close: () => page.dispose(),
+        state: () => ({ ...page.model.info }),
+      };
+      return driver;
+    },
+  },
+  {
+    guard: "author counts",
+    path: "/fans/follow/count",
+    richUid: ME_RICH_UID,
+    otherPhone: FIXTURE_PHONE,
+    async make() {
+      const { page, next } = authorPage();
+      let n = 0;
+      page.onCounts = () => void n++;
+      const driver: ListDriver = {
+        refresh: asking(
+          "author counts",
+          () => n,
+          () => page.updateAchievement(),
+        ),
+        switch: asking(
+          "author counts",
+          () => n,
+          () => {
+            next();
+            page.updateAchievement();
+          },
+        ),
+        close: () => page.dispose(),
+        state: () => ({ uid: page.uid, ...page.counts }),
       };
       return driver;
     },
