@@ -344,9 +344,9 @@ describe("the widget edit page on Android", () => {
       const created = st.calls[st.calls.findIndex((c) => c.method === "createWidget")].args as {
         widgetConfig: { updateTime: number };
       };
-      // The saved widget's own id, which the placed one does not share.
+      // The saved widget's own id, temporary until placed, which the placed one does not share.
       const id = pin.widgetConfig.id;
-      expect(id).toMatch(/^\d+$/);
+      expect(id).toMatch(/^-\d+$/);
       expect(id).not.toBe(all.pins[0].id);
       expect(pin.widgetConfig.updateTime).toBeGreaterThanOrEqual(created.widgetConfig.updateTime);
       expect((await f.hostSim<EditorSnapshot>("widgetEditor")).snapshots).toEqual([

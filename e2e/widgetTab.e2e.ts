@@ -377,7 +377,7 @@ describe("my widgets and the widgets by size", () => {
       await page.getByRole("button", { name: "删除" }).first().click();
       await visible(appFrame(f).getByText("删除成功"));
       await expect.poll(() => text.count()).toBe(0);
-      // The note goes to the home screen under a numbered name; the placed one takes its record's place.
+      // The note goes to the home screen under a numbered name; the user's own stays.
       await rows.filter({ hasText: "贴纸条" }).getByRole("button", { name: "添加到桌面" }).click();
       const held = async () => {
         const store = await f.hostSim<StoreState>("widgetStore");
@@ -386,7 +386,13 @@ describe("my widgets and the widgets by size", () => {
           records: store.widgets.map((w) => [w.id === store.pins[0]?.id ? "placed" : w.id, w.config.name]),
         };
       };
-      await expect.poll(held).toEqual({ pinCalls: 1, records: [["placed", "贴纸条#1"]] });
+      await expect.poll(held).toEqual({
+        pinCalls: 1,
+        records: [
+          ["31", "贴纸条"],
+          ["placed", "贴纸条#1"],
+        ],
+      });
       await darkTheme(f);
       await expectNoSeriousAxeViolations(appFrame(f), "my widgets dark");
       await screenshot(f.page, "mine-widgets-dark");
@@ -540,6 +546,51 @@ describe.each(["android", "ios"] as const)("a widget opened from the widget tab 
         await f.hostSim("setColorScheme", "dark");
         await screenshot(f.page.getByTestId("phone"), `widget-tab-shortcut-editor-${platform}-dark`);
       }
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+describe("my widget added to the home screen (android)", () => {
+  it("组件 › 我的组件 › 文字 › 添加到桌面: the home screen shows 文字#1, and 我的组件 keeps 文字 beside it", async () => {
+    const f = await onNativeHome("android");
+    try {
+      // A widget of the user's that the host keeps under one of its own ids.
+      await f.hostSim("widgetStorePut", {
+        id: "30",
+        type: "text",
+        size: "small",
+        name: "文字",
+        data: JSON.stringify({ text: "你好" }),
+        updateTime: 5,
+        canEdit: true,
+      });
+      await f.page.getByTestId("host-tabs").getByRole("button", { name: "组件" }).click();
+      const tabPage = await expectTopPage(f, "pane_widget_tab");
+      await tabPage.getByRole("button", { name: "我的组件" }).click();
+      let mine = await expectTopPage(f, "pane_widget_mine_page");
+      // A row reads its name, then its button.
+      const row = (name: string) => mine.getByTestId("mine-row").filter({ hasText: new RegExp(`^${name}添加到桌面`) });
+      await onScreen(f, row("文字"));
+      await row("文字").getByRole("button", { name: "添加到桌面" }).click();
+      await expect.poll(async () => (await f.hostSim<StoreState>("widgetStore")).pins.length).toBe(1);
+      const [pin] = (await f.hostSim<StoreState>("widgetStore")).pins;
+      const placed = f.page.getByTestId("home-screen").locator(`[data-widget-id="${pin.id}"]`);
+      await visible(placed);
+      expect(await placed.getAttribute("aria-label")).toBe("小组件 文字#1");
+      // Back and in again: the list holds both, the user's own first under its name.
+      await mine.getByRole("button", { name: "返回" }).click();
+      await expectTopPage(f, "pane_widget_tab");
+      await tabPage.getByRole("button", { name: "我的组件" }).click();
+      mine = await expectTopPage(f, "pane_widget_mine_page");
+      await onScreen(f, row("文字#1"));
+      await expect
+        .poll(() =>
+          mine.getByTestId("mine-row").evaluateAll((rows) => rows.map((r) => r.textContent?.split("添加")[0])),
+        )
+        .toEqual(["文字#1", "文字"]);
+      await shots(f, "mine-after-add-to-desk");
     } finally {
       await f.close();
     }

@@ -265,9 +265,10 @@ export function setWidgetSnapshot(host: HostSim, id: string, path: string): void
 
 /**
  * The launcher takes the pinned config into a free slot of its size (or a new one); the
- * placed widget has an id of its own. Unless the app asks to keep it ("isDeleteTempWidget"
- * false, as a suit's widget list does), the source record goes: the placed widget takes its
- * place. A source that is itself placed on a screen is the launcher's and stays.
+ * placed widget has an id of its own. A temporary source ("-N", a saved widget no placed one
+ * shows yet) goes unless the app asks to keep it ("isDeleteTempWidget" false, as a suit's
+ * widget list does): the placed widget takes its place. Any other source is the user's
+ * widget and stays; the placed one is a further copy.
  */
 function pin(st: WidgetStoreState, config: Record<string, unknown>, deleteTemp: unknown): boolean {
   const size = typeof config.size === "string" && SIZES.has(config.size) ? config.size : "small";
@@ -281,7 +282,7 @@ function pin(st: WidgetStoreState, config: Record<string, unknown>, deleteTemp: 
   const snapshot = st.snapshots[sourceId];
   store(st, slot.id, config);
   if (snapshot) st.snapshots[slot.id] = snapshot;
-  if (deleteTemp !== false && sourceId !== "" && sourceId !== slot.id && !slotOf(st, sourceId)) remove(st, sourceId);
+  if (deleteTemp !== false && sourceId.startsWith("-")) remove(st, sourceId);
   st.pins.push({ id: slot.id, isDeleteTempWidget: deleteTemp });
   return true;
 }
@@ -293,9 +294,10 @@ function answer(host: HostSim, method: string, args: unknown): unknown {
       return st.widgets.map((w) => JSON.stringify(w.config));
     case "createWidget": {
       const config = configArg(method, args);
-      // The app creates temporary widgets with an id of "-": the bind sequence moves them.
-      const id =
-        typeof config.id === "string" && config.id.startsWith("-") ? `-${st.nextTempId++}` : String(st.nextId++);
+      // On Android the ids of placed widgets are the launcher's; a widget the app saves has none
+      // placed yet, so it is temporary ("-N") until a pin or a bind puts it on a screen.
+      const temporary = host.platform === "android" || (typeof config.id === "string" && config.id.startsWith("-"));
+      const id = temporary ? `-${st.nextTempId++}` : String(st.nextId++);
       store(st, id, config);
       return id;
     }
