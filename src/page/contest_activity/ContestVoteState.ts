@@ -2,6 +2,7 @@ import type { ContestInfo } from "../../app/bean/WallpaperData";
 import { DataWithUserId } from "../../app/common/DataWithUserId";
 import { EventBus, type EventListener } from "../../app/common/EventBus";
 import { Pair } from "../../app/common/Pair";
+import { AccountScope } from "../../plugin_bridge/AccountScope";
 
 export const EVENT_CONTEST_VOTE_SUCCESS = "event_contest_vote_success";
 
@@ -24,7 +25,14 @@ export class VoteRecorder {
     VoteRecorder._instance = null;
   }
 
-  private readonly voted = new DataWithUserId<Set<string>>();
+  private voted = new DataWithUserId<Set<string>>();
+
+  constructor() {
+    // The votes are the account's: none of them outlives a sign-out or another sign-in.
+    AccountScope.register("contest votes", () => {
+      this.voted = new DataWithUserId<Set<string>>();
+    });
+  }
 
   isVoted(wtype: number | null, wid: number | null): boolean {
     return this.voted.get()?.has(workKey(wtype, wid)) ?? false;

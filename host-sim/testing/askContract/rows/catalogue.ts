@@ -4,6 +4,7 @@
 import { expect, vi } from "vitest";
 import { FIXTURE_UID, ME_RICH_PHONE } from "../../../../devserver/fixtures/users";
 import type { Catalogue } from "../../../../devserver/services/widgetCatalogue";
+import { LiveWallpaper } from "../../../../src/app/bean/WallpaperData";
 import { QuorvexLocalizations } from "../../../../src/app/i10n/QuorvexLocalizations";
 import { CHARGE_CONFIG_PATH, ChargeModel } from "../../../../src/page/charge/model/ChargeModel";
 import type { AbstractChargeTabPresenter } from "../../../../src/page/charge/tabpage/AbstractChargeTabPresenter";
@@ -11,9 +12,12 @@ import { ChargeLivePresenterImpl } from "../../../../src/page/charge/tabpage/Cha
 import { ChargeSoundPresenterImpl } from "../../../../src/page/charge/tabpage/ChargeSoundPresenterImpl";
 import { ChargeStaticPresenterImpl } from "../../../../src/page/charge/tabpage/ChargeStaticPresenterImpl";
 import { WpContestPhoneListPresenter } from "../../../../src/page/contest_activity/ContestListPresenters";
+import { VoteRecorder } from "../../../../src/page/contest_activity/ContestVoteState";
+import { VotePresenterImpl } from "../../../../src/page/contest_activity/VotePresenterImpl";
 import type { AbsCategoryModel } from "../../../../src/page/home/model/AbsCategoryModel";
 import { LiveCategoryModel } from "../../../../src/page/home/model/LiveCategoryModel";
 import { StaticCategoryModel } from "../../../../src/page/home/model/StaticCategoryModel";
+import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview";
 import { SubjectItemAdapter } from "../../../../src/page/subject/SubjectItemAdapter";
 import { SUBJECT_LIST_PATH } from "../../../../src/page/subject/SubjectModel";
 import { DeskTopIconsAdapter } from "../../../../src/page/widget/appicons/DeskTopIconsAdapter";
@@ -327,4 +331,25 @@ export const catalogueLists: ListRow[] = [
   },
 ];
 
-export const catalogueStores: StoreRow[] = [];
+export const catalogueStores: StoreRow[] = [
+  {
+    scope: "contest votes",
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    async fill() {
+      // A votes for live work 20 of period 3 in the vote dialog.
+      const record = LiveWallpaper.fromJson({ wallpaper_id: 20, contest_info: { votes: 90, voted: false, period: 3 } });
+      let voted = false;
+      const p = new VotePresenterImpl(
+        { context: null, onDataUpdate: () => {}, onVoteSuccess: () => (voted = true), onVoteFail: () => {} },
+        record,
+        new LiveWallpaperBasicInfoGetter(),
+      );
+      await p.vote();
+      expect(voted).toBe(true);
+      p.dispose();
+    },
+    read: async () => VoteRecorder.instance.isVoted(3, 20),
+    empty: false,
+  },
+];
