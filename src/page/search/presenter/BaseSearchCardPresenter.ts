@@ -3,8 +3,8 @@ import type { Pair } from "../../../app/common/Pair";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { describeError } from "../../../platform/describeValue";
-import { AskGuard, type AskTicket } from "../../../plugin_bridge/AskGuard";
 import { unawaited } from "../../../platform/errors";
+import { AskGuard, type AskTicket } from "../../../plugin_bridge/AskGuard";
 import { type ShowWithAdapterOptions, VideoPreviewPageHandler } from "../../../router/handler/VideoPreviewPageHandler";
 import { failureCode } from "../../home/presenter/AbstractCategoryListPresenter";
 import type { AbstractMsgList } from "../../message";
@@ -43,10 +43,7 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
    * One page (from 1) of records; fails with a `RequestException` when the server or the
    * network fails. What else the reply tells (a total) is kept only while `ticket` holds.
    */
-  abstract doRequest(
-    page: number,
-    ticket?: AskTicket,
-  ): Promise<readonly (R | null | undefined)[] | null | undefined>;
+  abstract doRequest(page: number, ticket?: AskTicket): Promise<readonly (R | null | undefined)[] | null | undefined>;
   abstract newAdapterData(record: R): A;
   abstract hasNext(): boolean;
   /** A tap on the tile `adapter`, at `index` of the list the card shows. */
