@@ -26,6 +26,16 @@ describe("an ask's ticket", () => {
     expect(guard.dropped).toBe(admitted ? 0 : 1);
   });
 
+  it("a list of what every account sees alike keeps its asks across an account change, not across a renewal", () => {
+    const guard = new AskGuard("test catalogue", { phoneWide: true });
+    const ticket = guard.take();
+    openId = "B";
+    AccountScope.changed();
+    expect(ticket.admit()).toBe(true);
+    guard.renew();
+    expect(ticket.admit()).toBe(false);
+  });
+
   it("a refresh supersedes the asks before it, a later page of the new generation is taken", () => {
     const guard = new AskGuard("test list");
     const first = guard.fresh();

@@ -19,8 +19,7 @@ export class AskTicket {
     return (
       !this.guard.disposed &&
       this.generation === this.guard.generation &&
-      this.epoch === AccountScope.epoch &&
-      this.openId === AccountStamp.openIdNow()
+      (this.guard.phoneWide || (this.epoch === AccountScope.epoch && this.openId === AccountStamp.openIdNow()))
     );
   }
 
@@ -64,7 +63,18 @@ export class AskGuard {
   /** How many answers this guard has refused. */
   dropped = 0;
 
-  constructor(readonly name: string) {
+  /**
+   * A list of what every account sees alike (the catalogue's wallpapers, suits, widgets): an
+   * account change does not supersede its asks, since their answers are the same for the
+   * next account, and dropping them would leave a first load or a pull with no answer.
+   */
+  readonly phoneWide: boolean;
+
+  constructor(
+    readonly name: string,
+    { phoneWide = false }: { phoneWide?: boolean } = {},
+  ) {
+    this.phoneWide = phoneWide;
     AskGuard.names.add(name);
   }
 

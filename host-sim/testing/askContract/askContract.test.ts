@@ -36,6 +36,11 @@ describe("the contract suite's table", () => {
     expect([...new Set(STORE_ROWS.map((r) => r.scope))].sort()).toEqual([...new Set(made)]);
   });
 
+  it("a row says its list is the phone's exactly where its guard is made phone-wide", () => {
+    const made = namesMade(/new AskGuard\(\s*"([^"]+)"\s*,\s*\{\s*phoneWide:\s*true\b/g);
+    expect([...new Set(LIST_ROWS.filter((r) => r.phoneWide).map((r) => r.guard))].sort()).toEqual([...new Set(made)]);
+  });
+
   it("guard and scope names are string literals, so the table can read them", () => {
     const dynamic = files.filter((f) =>
       /new AskGuard\(\s*[^"\s]|AccountScope\.(?:register|keyed)\(\s*[^"\s]/.test(f.text),
@@ -138,6 +143,14 @@ describe.each(LIST_ROWS.map((r) => [r.guard, r] as const))("%s", (_, row) => {
     const { c, d } = await open(row);
     const late = await held(row, "A's page", () => d.refresh());
     await logoutThenPhoneLogin(bed.dev, c.app.account, row.otherPhone);
+    if (row.phoneWide) {
+      // The phone's list: the answer is B's as much as A's, and it is taken.
+      const before = AskGuard.dropsOf(row.guard);
+      await release("A's page");
+      await late.answered;
+      expect(AskGuard.dropsOf(row.guard)).toBe(before);
+      return;
+    }
     const shown = d.state();
     await releaseDropped(row, "A's page", late);
     expect(d.state()).toEqual(shown);

@@ -66,6 +66,11 @@ export interface ListRow {
    * release and awaited after it, and only the first's answer is dropped.
    */
   sharedRequest?: boolean;
+  /**
+   * The list holds what every account sees alike (its guard is made `phoneWide`): a reply
+   * asked before an account change is taken, not dropped, since the next account's is the same.
+   */
+  phoneWide?: boolean;
   /** Builds the list for the signed-in user, nothing asked yet. */
   make(c: ContractBed): Promise<ListDriver>;
   /** The page number (or cursor) a request body of `path` asks for. */
