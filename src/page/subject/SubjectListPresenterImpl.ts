@@ -28,7 +28,7 @@ export class SubjectListPresenterImpl implements AbstractSubjectPresenter {
   constructor(
     private readonly view: AbstractSubjectPage<Topics> | null,
     private readonly model: SubjectModel = new SubjectModel(),
-    private readonly guard: AskGuard = new AskGuard("topic list"),
+    private readonly guard: AskGuard = new AskGuard("topic list", { phoneWide: true }),
   ) {}
 
   initData(): Promise<void> {

@@ -177,6 +177,7 @@ const chargeRow = (guard: string, driver: () => ListDriver): ListRow => ({
   path: CHARGE_CONFIG_PATH,
   service: "cdn",
   sharedRequest: true,
+  phoneWide: true,
   richUid: FIXTURE_UID,
   otherPhone: ME_RICH_PHONE,
   make: async () => driver(),
@@ -185,6 +186,7 @@ const chargeRow = (guard: string, driver: () => ListDriver): ListRow => ({
 export const catalogueLists: ListRow[] = [
   {
     guard: "desktop icon packs",
+    phoneWide: true,
     path: "/mobile_composite/list_by_category_group",
     richUid: FIXTURE_UID,
     otherPhone: ME_RICH_PHONE,
@@ -248,6 +250,7 @@ export const catalogueLists: ListRow[] = [
   },
   {
     guard: "live wallpaper category",
+    phoneWide: true,
     path: "/mobile/wallpaper/live/list",
     richUid: FIXTURE_UID,
     otherPhone: ME_RICH_PHONE,
@@ -258,6 +261,7 @@ export const catalogueLists: ListRow[] = [
   },
   {
     guard: "static wallpaper category",
+    phoneWide: true,
     path: "/mobile/wallpaper/static/list",
     richUid: FIXTURE_UID,
     otherPhone: ME_RICH_PHONE,
@@ -267,6 +271,7 @@ export const catalogueLists: ListRow[] = [
   },
   {
     guard: "widget group list",
+    phoneWide: true,
     path: "/mobile_composite/simples",
     richUid: FIXTURE_UID,
     otherPhone: ME_RICH_PHONE,
@@ -282,6 +287,7 @@ export const catalogueLists: ListRow[] = [
   },
   {
     guard: "hot widget list",
+    phoneWide: true,
     path: "/mobile_composite/simples",
     richUid: FIXTURE_UID,
     otherPhone: ME_RICH_PHONE,
@@ -295,6 +301,7 @@ export const catalogueLists: ListRow[] = [
   },
   {
     guard: "suit list",
+    phoneWide: true,
     path: "/mobile_composite/list",
     richUid: FIXTURE_UID,
     otherPhone: ME_RICH_PHONE,
@@ -313,6 +320,7 @@ export const catalogueLists: ListRow[] = [
   },
   {
     guard: "topic list",
+    phoneWide: true,
     path: SUBJECT_LIST_PATH,
     richUid: FIXTURE_UID,
     otherPhone: ME_RICH_PHONE,

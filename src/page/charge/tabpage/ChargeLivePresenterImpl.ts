@@ -13,7 +13,7 @@ export class ChargeLivePresenterImpl extends AbstractChargeTabPresenter {
   loadMode = 1;
 
   constructor(view: ChargeTabView | null) {
-    super(view, new AskGuard("charge animations tab"));
+    super(view, new AskGuard("charge animations tab", { phoneWide: true }));
   }
 
   get data(): ChargeItemData[] | null {

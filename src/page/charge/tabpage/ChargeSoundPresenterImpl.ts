@@ -35,7 +35,7 @@ export class ChargeSoundPresenterImpl extends AbstractChargeTabPresenter {
     public override view: ChargeSoundView | null,
     player: AudioPlayer = platform().audio.createPlayer(),
   ) {
-    super(view, new AskGuard("charge sounds tab"));
+    super(view, new AskGuard("charge sounds tab", { phoneWide: true }));
     this.player = player;
     this.unsubscribe.push(
       player.onPosition((ms) => {

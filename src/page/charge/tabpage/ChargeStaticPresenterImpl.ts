@@ -25,7 +25,7 @@ export class ChargeStaticPresenterImpl extends AbstractChargeTabPresenter {
   private tabData: ChargeTabData | null = null;
 
   constructor(view: ChargeTabView | null) {
-    super(view, new AskGuard("charge pictures tab"));
+    super(view, new AskGuard("charge pictures tab", { phoneWide: true }));
   }
 
   get data(): ChargeTabData | null {

@@ -8,7 +8,7 @@ import type { ServerPage } from "./BaseWallpaperModel";
 export class LiveCategoryModel extends AbsCategoryModel<LiveWallpaper> {
   constructor() {
     // The feed's own name: its pages are that list's asks.
-    super(new AskGuard("live wallpaper category"));
+    super(new AskGuard("live wallpaper category", { phoneWide: true }));
   }
 
   protected async fetchPage(cid: number, tagId: number, page: number, size: number, sortType: number) {

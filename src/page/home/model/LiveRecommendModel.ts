@@ -10,7 +10,7 @@ import type { ServerPage } from "./BaseWallpaperModel";
 export class LiveRecommendModel extends AbsRecommendModel<LiveWallpaper> {
   constructor() {
     // The feed's own name: its pages are that list's asks.
-    super(new AskGuard("live wallpaper category"));
+    super(new AskGuard("live wallpaper category", { phoneWide: true }));
   }
 
   /**

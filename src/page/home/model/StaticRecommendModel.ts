@@ -8,7 +8,7 @@ import type { ServerPage } from "./BaseWallpaperModel";
 export class StaticRecommendModel extends AbsRecommendModel<StaticWallpaperEntry> {
   constructor() {
     // The feed's own name: its pages are that list's asks.
-    super(new AskGuard("static wallpaper category"));
+    super(new AskGuard("static wallpaper category", { phoneWide: true }));
   }
 
   protected async fetchWindow(offset: number, size: number): Promise<ServerPage<StaticWallpaperEntry>> {

@@ -34,7 +34,7 @@ export class LivePaperCateListPresenterImpl extends AbstractCategoryListPresente
       view,
       new LiveWallpaperDataWorker(cid),
       LIVE_RECOMMEND_POOL_KEY,
-      new AskGuard("live wallpaper category"),
+      new AskGuard("live wallpaper category", { phoneWide: true }),
     );
   }
 

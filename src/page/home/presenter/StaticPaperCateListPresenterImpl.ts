@@ -21,7 +21,7 @@ export class StaticPaperCateListPresenterImpl extends AbstractCategoryListPresen
       view,
       new StaticWallpaperDataWorker(cid),
       STATIC_RECOMMEND_POOL_KEY,
-      new AskGuard("static wallpaper category"),
+      new AskGuard("static wallpaper category", { phoneWide: true }),
     );
   }
 

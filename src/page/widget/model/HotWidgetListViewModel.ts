@@ -20,7 +20,7 @@ export class HotWidgetListViewModel extends RowPagedListViewModel {
     readonly categoryModel: WidgetCategoryViewModel,
     { attach = true }: { attach?: boolean } = {},
   ) {
-    super(new AskGuard("hot widget list"));
+    super(new AskGuard("hot widget list", { phoneWide: true }));
     this.setLoading();
     if (attach) this.attach();
   }

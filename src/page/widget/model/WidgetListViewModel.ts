@@ -16,7 +16,7 @@ export class WidgetListViewModel extends RowPagedListViewModel {
     readonly tabIndex: number,
     { attach = true }: { attach?: boolean } = {},
   ) {
-    super(new AskGuard("widget group list"));
+    super(new AskGuard("widget group list", { phoneWide: true }));
     this.setLoading();
     if (attach) this.attach();
   }

@@ -28,7 +28,7 @@ export class SuitHomeAdapter implements QdBaseAdapter<null>, SuitHomeListView {
   private initCallback: QdListCallback | null = null;
   private loadMoreCallback: QdListCallback | null = null;
   /** Each first load's pager asks on it: the pages of a pager it replaced change nothing. */
-  private readonly guard = new AskGuard("suit list");
+  private readonly guard = new AskGuard("suit list", { phoneWide: true });
 
   constructor(
     readonly keywords: string | null,
