@@ -57,7 +57,7 @@ export abstract class PaperCateListPresenterProxy<T extends WallpaperData>
         const answer = this.pending.open();
         const call = ++this.calls;
         const load = method === "refreshData" ? this.presenter.refreshData() : this.presenter.loadMoreData();
-        // A load the presenter dropped (a tag or sort change, another account) answers nothing:
+        // A load the presenter dropped (a tag or sort change meanwhile) answers nothing:
         // the call that still waits for it is answered as one that gets no result.
         void load.then(() => {
           if (call === this.calls) this.pending.complete(NO_ANSWER);
