@@ -21,6 +21,7 @@ import { AuthorListModel, POPULAR_AUTHOR_LIST_PATH } from "../../../../src/page/
 import { FetchAuthorListPresenter } from "../../../../src/page/popular_author/FetchAuthorListPresenter";
 import { AUTHOR_SEARCH_PATH } from "../../../../src/page/search/author/AuthorSearchListModel";
 import { SearchAuthorListPresenter } from "../../../../src/page/search/author/SearchAuthorListPresenter";
+import type { BaseResultWidgetItemAdapter } from "../../../../src/page/search/data/BaseResultWidgetItemAdapter";
 import { searchTabsDefault } from "../../../../src/page/search/data/TabType";
 import { LIVE_SEARCH_PATH } from "../../../../src/page/search/net/WallpaperSearchListNetModel";
 import { FAST_SEARCH_PATH } from "../../../../src/page/search/page/FastSearchModel";
@@ -97,10 +98,13 @@ async function seedComments(c: ContractBed, body: Record<string, unknown>): Prom
 }
 
 /** A result card's grid as the card drives it: first load, pull to refresh, pull-up. */
-function cardDriver(guard: string, p: BaseSearchCardPresenter<unknown>): ListDriver {
+function cardDriver<R, A extends BaseResultWidgetItemAdapter>(
+  guard: string,
+  p: BaseSearchCardPresenter<R, A>,
+): ListDriver {
   let n = 0;
   const heard = () => void n++;
-  const view: AbstractMsgList<unknown> = {
+  const view: AbstractMsgList<A> = {
     onInitDataFinished: heard,
     onRefreshFinished: heard,
     onLoadMoreFinished: heard,
@@ -212,7 +216,7 @@ export const socialLists: ListRow[] = [
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,
     async make() {
-      return cardDriver("search results", new LiveSearchResultPresenterImpl("动漫") as never);
+      return cardDriver("search results", new LiveSearchResultPresenterImpl("动漫"));
     },
     pageOf,
     secondPage: 2,
@@ -223,7 +227,7 @@ export const socialLists: ListRow[] = [
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,
     async make() {
-      return cardDriver("category search", new LiveCategorySearchPresenterImpl(1, 0) as never);
+      return cardDriver("category search", new LiveCategorySearchPresenterImpl(1, 0));
     },
     pageOf,
     secondPage: 2,
@@ -234,7 +238,7 @@ export const socialLists: ListRow[] = [
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,
     async make() {
-      return cardDriver("author zone works", new AuthorLiveWallpaperResultPresenter(20001) as never);
+      return cardDriver("author zone works", new AuthorLiveWallpaperResultPresenter(20001));
     },
     pageOf,
     secondPage: 2,
