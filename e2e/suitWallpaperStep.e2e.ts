@@ -7,7 +7,10 @@ import { cdnGets, openSuitSheet, setHomeSilently, suitStep } from "./suitSteps";
 
 const homeStep = (f: OpenFrame) => suitStep(f, "setting_desk_wallpaper");
 
-/** The CDN log as one test sees it: the devserver is shared by the file's tests. */
+/**
+ * The CDN log from now on: from the tap on the step, so neither the app's start nor the
+ * walk before (the file's walks share the devserver) can add to it.
+ */
 async function cdnLogFromHere(prefix: string): Promise<() => Promise<string[]>> {
   const before = (await cdnGets(prefix)).length;
   return async () => (await cdnGets(prefix)).slice(before);
@@ -17,8 +20,8 @@ describe("the suit's 设置桌面壁纸 from the theme tab", () => {
   it("Android: 无声模式, and the home screen plays the suit's video", async () => {
     const f = await agreedFrame("android");
     try {
-      const videos = await cdnLogFromHere("/wpfiles/video/");
       await openSuitSheet(f, "android");
+      const videos = await cdnLogFromHere("/wpfiles/video/");
       await setHomeSilently(f);
       await expect.poll(() => homeStep(f).getByRole("button").innerText(), { timeout: 30_000 }).toBe("已完成");
       await visible(appFrame(f).getByText("壁纸设置成功！").first());
@@ -40,20 +43,19 @@ describe("the suit's 设置桌面壁纸 from the theme tab", () => {
   it("iOS: the suit's live video saved to the gallery, then 设置桌面壁纸说明", async () => {
     const f = await agreedFrame("ios");
     try {
-      const videos = await cdnLogFromHere("/wpfiles/video/");
       await openSuitSheet(f, "ios");
       await visible(homeStep(f).getByText("*您的手机需要手动去相册设置桌面壁纸"));
+      const videos = await cdnLogFromHere("/wpfiles/video/");
       await setHomeSilently(f);
       const guide = appFrame(f).getByRole("dialog").filter({ hasText: "设置桌面壁纸说明" });
       await expect.poll(() => guide.isVisible(), { timeout: 30_000 }).toBe(true);
       await visible(guide.getByText(/苹果手机不支持直接设置桌面壁纸/));
-      // The step saves the iPhone's form. A WebM fetch may share the window on a loaded
-      // machine (seen once, its source not pinned down), so only the .mov files are compared.
-      await expect.poll(videos).toContain("/wpfiles/video/live-7.mov");
-      expect((await videos()).filter((v) => v.endsWith(".mov"))).toEqual(["/wpfiles/video/live-7.mov"]);
       await expect
         .poll(async () => (await f.hostSim<{ name: string }[]>("galleryFiles")).map((g) => g.name).join(","))
         .toContain("live-7.mov");
+      // The step fetched the iPhone's form alone: every phone file of the CDN other than a
+      // .mov is an Android one, which no preview plays.
+      expect(await videos()).toEqual(["/wpfiles/video/live-7.mov"]);
       await screenshot(f.page, "suit-home-ios-guide-light");
       await guide.getByRole("button", { name: "我知道了" }).click();
       await expect.poll(() => homeStep(f).getByRole("button").innerText()).toBe("已完成");
@@ -72,9 +74,9 @@ describe("the suit's 设置桌面壁纸 from the theme tab", () => {
     const f = await agreedFrame("ios");
     f.expectPageErrors(/^console: Failed to load resource: .* 404 .*\/wpfiles\/video\/live-7\.mov/);
     try {
-      const videos = await cdnLogFromHere("/wpfiles/video/");
       await devPost("cdn", "/__dev/faults", [{ path: "/wpfiles/video/live-7.mov", status: 404 }]);
       await openSuitSheet(f, "ios");
+      const videos = await cdnLogFromHere("/wpfiles/video/");
       await homeStep(f).getByRole("button", { name: "开始设置" }).click();
       await visible(appFrame(f).getByText("网络出错啦，重试一下").first());
       expect(await homeStep(f).getByRole("button").innerText()).toBe("开始设置");
