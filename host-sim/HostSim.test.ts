@@ -111,6 +111,32 @@ describe("a host that shares the app's thread", () => {
     host.setNetwork("none");
     expect(heard).toEqual([3, 3]);
   });
+
+  it("tells what its services change while they answer with the traffic, after the answers", async () => {
+    const [app, hostEnd] = createTransportPair();
+    const later: (() => void)[] = [];
+    const host = new HostSim(hostEnd, { noticeTrafficLater: (notice) => later.push(notice) });
+    // A log line that changes the host's files, as the rolling log's "write" does.
+    let lines = 0;
+    host.handle("log", () => {
+      lines++;
+      host.changed();
+      return true;
+    });
+    const heard: number[] = [];
+    host.onChange(() => heard.push(lines));
+    const messenger = new Messenger(app as HostTransport);
+    expect(await Promise.all([messenger.invoke("log", "write"), messenger.invoke("log", "write")])).toEqual([
+      true,
+      true,
+    ]);
+    expect(heard).toEqual([]);
+    expect(later).toHaveLength(1);
+    later.shift()!();
+    // Once, for the traffic and both changes.
+    expect(heard).toEqual([2]);
+    expect(later).toHaveLength(0);
+  });
 });
 
 describe("secrets in the traffic log and the state", () => {

@@ -83,8 +83,9 @@ export interface HostSimOptions {
   now?: () => number;
   /**
    * Where the host shares the app's thread (the phone frame): what follows the traffic (the
-   * native pages, the drawing) hears of it once the current task is over, once for however many
-   * envelopes it carried, so a call is answered first, as a host on its own thread answers it.
+   * native pages, the drawing) hears of it through `notice`, once for however many envelopes
+   * came meanwhile and whatever the services changed while answering them, so a call is
+   * answered first, as a host on its own thread answers it.
    */
   noticeTrafficLater?: (notice: () => void) => void;
 }
@@ -115,6 +116,8 @@ export class HostSim {
   private session: string | null = null;
   private readonly noticeTrafficLater: ((notice: () => void) => void) | null;
   private trafficNoticePending = false;
+  /** Above 0 while an envelope of the app is being taken in and answered. */
+  private answering = 0;
 
   constructor(transport: HostTransport, options: HostSimOptions = {}) {
     this.platform = options.platform ?? "android";
@@ -255,6 +258,11 @@ export class HostSim {
   }
 
   changed(): void {
+    // While the host answers the app, what follows it hears of the change with the traffic.
+    if (this.answering > 0 && this.noticeTrafficLater) {
+      this.trafficChanged();
+      return;
+    }
     for (const l of [...this.listeners]) l();
   }
 
@@ -422,7 +430,7 @@ export class HostSim {
     this.trafficNoticePending = true;
     later(() => {
       this.trafficNoticePending = false;
-      this.changed();
+      for (const l of [...this.listeners]) l();
     });
   }
 
@@ -435,8 +443,13 @@ export class HostSim {
       onReceive: (receiver) =>
         inner.onReceive((e) => {
           if (e.t === "hello") return;
-          this.record(e, "app->host");
-          receiver(e);
+          this.answering++;
+          try {
+            this.record(e, "app->host");
+            receiver(e);
+          } finally {
+            this.answering--;
+          }
         }),
     };
   }

@@ -10,8 +10,12 @@ import { DevServerNetwork } from "./frame/DevServerNetwork";
 import { Frame } from "./frame/Frame";
 import { readFrameQuery } from "./frame/frameQuery";
 import { NativeHomeStart } from "./frame/NativeHomeStart";
+import { whenIdle } from "./frame/whenIdle";
 import { HostSim } from "./HostSim";
 import { allServices } from "./services";
+
+/** Longest what follows the host's traffic waits for the thread to be free. */
+const TRAFFIC_NOTICE_LATEST_MS = 50;
 
 const query = readFrameQuery(window.location.search);
 const app = new AppFrame(query);
@@ -30,8 +34,9 @@ const host = new HostSim(
     network: "wifi",
     devPortBase: query.devPortBase,
     services: allServices,
-    // The frame shares the app's thread, where a phone's host has its own.
-    noticeTrafficLater: (notice) => setTimeout(notice, 0),
+    // The frame shares the app's thread, where a phone's host has its own: what follows the
+    // traffic runs once the thread is free, after the app has taken its answers.
+    noticeTrafficLater: (notice) => void whenIdle(notice, TRAFFIC_NOTICE_LATEST_MS),
   },
 );
 if (query.fresh) host.reset();
