@@ -164,6 +164,7 @@ interface WindowLike {
 /**
  * The app's end inside an iframe (`peer` is `window.parent`), or the host page's end
  * (`peer` is the iframe's `contentWindow`). Only messages from `peer` at `origin` are taken.
+ * A message carries one envelope, or several sent in one turn, in their order.
  */
 export function createPostMessageTransport(
   self: Pick<Window, "addEventListener" | "removeEventListener">,
@@ -177,23 +178,41 @@ export function createPostMessageTransport(
     if (me.origin !== origin || me.source !== peer()) return;
     const data = me.data as Record<string, unknown> | null;
     if (!data || typeof data !== "object" || !(WIRE_TAG in data)) return;
-    const envelope = data[WIRE_TAG];
-    if (!isEnvelope(envelope)) {
-      // The other window is not ours to trust: a malformed message is dropped, not thrown on.
-      console.warn(`[HostTransport] malformed message ignored: ${describeValue(envelope)}`);
-      return;
-    }
-    for (const r of [...receivers]) {
-      try {
-        r(envelope);
-      } catch (e) {
-        reportError(e, "HostTransport receiver");
+    const carried = data[WIRE_TAG];
+    // Several envelopes sent in one turn travel as one message, in the order they were sent.
+    const envelopes = Array.isArray(carried) && carried.length > 0 ? carried : [carried];
+    for (const envelope of envelopes) {
+      if (!isEnvelope(envelope)) {
+        // The other window is not ours to trust: a malformed message is dropped, not thrown on.
+        console.warn(`[HostTransport] malformed message ignored: ${describeValue(envelope)}`);
+        continue;
+      }
+      for (const r of [...receivers]) {
+        try {
+          r(envelope);
+        } catch (e) {
+          reportError(e, "HostTransport receiver");
+        }
       }
     }
   };
+  // What one side sends in one turn (a start's burst of log lines and asks) goes out as one
+  // message once the turn's synchronous work is done: the two windows share one thread, and
+  // each message is a task of its own for the other side.
+  let outbox: Envelope[] | null = null;
+  const flush = () => {
+    const batch = outbox ?? [];
+    outbox = null;
+    if (batch.length) peer()?.postMessage({ [WIRE_TAG]: batch.length === 1 ? batch[0] : batch }, origin);
+  };
   return {
     send(envelope) {
-      peer()?.postMessage({ [WIRE_TAG]: envelope }, origin);
+      if (outbox) {
+        outbox.push(envelope);
+        return;
+      }
+      outbox = [envelope];
+      queueMicrotask(flush);
     },
     onReceive(receiver) {
       if (receivers.size === 0) self.addEventListener("message", listener);

@@ -158,6 +158,92 @@ describe("the postMessage transport", () => {
     return { self, peer, deliver };
   }
 
+  /** Two windows whose posts reach the other's listeners on a later task, each message counted. */
+  function connectedWindows() {
+    type Listener = (ev: Event) => void;
+    const make = () => {
+      const listeners = new Set<Listener>();
+      const posted: unknown[] = [];
+      return {
+        listeners,
+        posted,
+        self: {
+          addEventListener: (_t: string, l: Listener) => listeners.add(l),
+          removeEventListener: (_t: string, l: Listener) => listeners.delete(l),
+        } as unknown as Pick<Window, "addEventListener" | "removeEventListener">,
+      };
+    };
+    const app = make();
+    const host = make();
+    // What one side posts on the other's window reaches that window's listeners from the sender's.
+    const windows: Record<"app" | "host", { postMessage(data: unknown): void }> = {
+      app: { postMessage: (data) => deliver(host, app, windows.host, data) },
+      host: { postMessage: (data) => deliver(app, host, windows.app, data) },
+    };
+    function deliver(from: typeof app, to: typeof app, source: unknown, data: unknown) {
+      from.posted.push(data);
+      const copy = structuredClone(data);
+      setTimeout(() => {
+        for (const l of to.listeners) l({ data: copy, origin: ORIGIN, source } as unknown as Event);
+      }, 0);
+    }
+    return {
+      app: createPostMessageTransport(app.self, () => windows.host, ORIGIN),
+      host: createPostMessageTransport(host.self, () => windows.app, ORIGIN),
+      appPosts: app.posted,
+      hostPosts: host.posted,
+    };
+  }
+
+  it("carries the envelopes one side sends in one turn as one message, and answers each in order", async () => {
+    const w = connectedWindows();
+    const app = new Messenger(w.app);
+    const host = new Messenger(w.host);
+    const seen: string[] = [];
+    host.setMethodCallHandler("log", ({ method, arguments: a }) => {
+      seen.push(`${method} ${String(a)}`);
+      return a;
+    });
+    const answers = Promise.all([
+      app.invoke("log", "write", 1),
+      app.invoke("log", "write", 2),
+      app.invoke("log", "ask", 3),
+    ]);
+    expect(await answers).toEqual([1, 2, 3]);
+    expect(seen).toEqual(["write 1", "write 2", "ask 3"]);
+    // Three calls in one message there, their three answers in one message back.
+    expect(w.appPosts).toHaveLength(1);
+    expect(w.hostPosts).toHaveLength(1);
+    // A call of a later turn travels on its own, as a single envelope.
+    expect(await app.invoke("log", "write", 4)).toBe(4);
+    expect(w.appPosts).toHaveLength(2);
+    expect(w.appPosts[1]).toEqual({ __qd_host_wire__: { t: "call", id: 4, channel: "log", method: "write", args: 4 } });
+  });
+
+  it("takes a message of several envelopes in order, dropping only a malformed one among them", () => {
+    const { self, peer, deliver } = windowPair();
+    const transport = createPostMessageTransport(self, () => peer, ORIGIN);
+    const got: Envelope[] = [];
+    transport.onReceive((e) => got.push(e));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      deliver({
+        __qd_host_wire__: [
+          { t: "helloAck", session: "s1" },
+          { t: "reply", id: "2" },
+          { t: "helloAck", session: "s3" },
+        ],
+      });
+      expect(got).toEqual([
+        { t: "helloAck", session: "s1" },
+        { t: "helloAck", session: "s3" },
+      ]);
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it("drops malformed envelopes with a log line and still takes the good ones", async () => {
     const { self, peer, deliver } = windowPair();
     const transport = createPostMessageTransport(self, () => peer, ORIGIN);
