@@ -59,6 +59,8 @@ function probe(consent: boolean): string {
   const now = () => performance.timeOrigin + performance.now();
   const TAG = "__qd_host_wire__";
   const stamp = typeof console.timeStamp === "function" ? (s) => console.timeStamp(s) : () => {};
+  // Several envelopes of one turn may travel as one message.
+  const each = (carried, f) => (Array.isArray(carried) ? carried : [carried]).forEach((e) => e && typeof e === "object" && f(e));
   const note = (where, e) => {
     let method = e.t === "call" ? e.method : "";
     // What an RPC call or a log line is about, where the channel and method do not say.
@@ -71,10 +73,11 @@ function probe(consent: boolean): string {
   };
   const got = (where, onGot) =>
     window.addEventListener("message", (ev) => {
-      const e = ev.data && typeof ev.data === "object" ? ev.data[TAG] : undefined;
-      if (!e || typeof e !== "object") return;
-      note(where, e);
-      onGot?.(e);
+      const carried = ev.data && typeof ev.data === "object" ? ev.data[TAG] : undefined;
+      each(carried, (e) => {
+        note(where, e);
+        onGot?.(e);
+      });
     });
   // A message's source is the window of the function that posts it: each wrapper is made in
   // the sender's own realm, so the other side still sees the message come from its peer.
@@ -82,10 +85,7 @@ function probe(consent: boolean): string {
     const post = target.postMessage;
     target.postMessage = make("post", "seen", "return function (m, ...rest) { seen(m); return post.call(this, m, ...rest); }")(
       post,
-      (m) => {
-        const e = m && typeof m === "object" ? m[TAG] : undefined;
-        if (e && typeof e === "object") note(where, e);
-      },
+      (m) => each(m && typeof m === "object" ? m[TAG] : undefined, (e) => note(where, e)),
     );
   };
   if (path === "/" || path === "/host-sim/index.html") {
@@ -407,7 +407,9 @@ async function notes(): Promise<string[]> {
     ...tripLines(returning),
   ];
   if (process.env.STARTUP_WIRE && returning.length) lines.push(...wireLines(returning[returning.length - 1]));
-  if (process.env.STARTUP_TRACE) lines.push(...(await tracedStart()));
+  if (process.env.STARTUP_TRACE) {
+    lines.push(...(await tracedStart("first")), ...(await tracedStart("returning")));
+  }
   return lines;
 }
 
@@ -444,8 +446,8 @@ const TRACE_CATEGORIES = [
   "v8.execute",
 ];
 
-/** One more returning start under Chromium's tracing: what ran on the thread inside each round trip. */
-async function tracedStart(): Promise<string[]> {
+/** One more start under Chromium's tracing: what ran on the thread, and inside each round trip. */
+async function tracedStart(scenario: "first" | "returning"): Promise<string[]> {
   const s = await ready();
   const context = await s.browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {
@@ -453,19 +455,19 @@ async function tracedStart(): Promise<string[]> {
     let traced: Start | null = null;
     let buf: Buffer;
     try {
-      traced = await startIn(context, s, "returning");
+      traced = await startIn(context, s, scenario);
     } finally {
       buf = await s.browser.stopTracing();
     }
     const events = (JSON.parse(buf.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-    return describeTrace(events, traced);
+    return describeTrace(events, traced, scenario);
   } finally {
     await context.close();
     scheduleClose();
   }
 }
 
-function describeTrace(events: TraceEvent[], traced: Start): string[] {
+function describeTrace(events: TraceEvent[], traced: Start, scenario: string): string[] {
   const stamps = events.filter(
     (e) => e.name === "TimeStamp" && String(e.args?.data?.message ?? "").startsWith("wire|"),
   );
@@ -537,11 +539,19 @@ function describeTrace(events: TraceEvent[], traced: Start): string[] {
     const dedup = parts.filter((p, i) => parts.indexOf(p) === i);
     return dedup.slice(0, 8).join(", ") + (dedup.length > 8 ? ", …" : "");
   };
+  const lines = [...kindLines(tasks, inside, ms, traced, scenario), ...longest(tasks, describe, ms, traced)];
+  // The tasks that took no envelope: each side's own work (timers, frames, idle callbacks).
+  lines.push("  its tasks that took no envelope:");
+  for (const t of tasks) {
+    const a = ms(t.ts);
+    if (a + (t.dur ?? 0) / 1000 < (traced.phases["plugin step"] ?? 0) || a > traced.readyMs) continue;
+    const kind = kindOf(inside(t));
+    if (kind.startsWith("the ")) continue;
+    lines.push(`    ${fmt(a)} +${((t.dur ?? 0) / 1000).toFixed(2)}: ${kind}: ${describe(t)}`);
+  }
   const trips = consentTrips(traced.wire);
-  if (!trips) return ["trace: the traced start made no consent asks"];
-  const lines = [
-    "traced returning start: tasks on the thread inside each round trip (ms from the app's start, length):",
-  ];
+  if (!trips) return lines;
+  lines.push("traced returning start: tasks on the thread inside each round trip (ms from the app's start, length):");
   for (const [i, round] of rounds(trips).entries()) {
     const from = Math.min(...round.map((t) => t.sent));
     const to = Math.max(...round.map((t) => t.appGot));
@@ -558,4 +568,66 @@ function describeTrace(events: TraceEvent[], traced: Start): string[] {
     }
   }
   return lines;
+}
+
+/** What kind of work a task was: taking the other side's envelopes, or a side's own work. */
+function kindOf(kids: TraceEvent[]): string {
+  const stamps = kids
+    .filter((k) => k.name === "TimeStamp")
+    .map((k) => String(k.args?.data?.message ?? "").split("|")[1] ?? "");
+  if (stamps.includes("host got")) return "the host taking the app's envelopes";
+  if (stamps.includes("app got")) return "the app taking the host's envelopes";
+  const doc = kids.map((k) => (k.args?.data as { frame?: string } | undefined)?.frame).find(Boolean);
+  if (kids.some((k) => k.name === "FunctionCall" || k.name === "TimerFire" || k.name === "FireIdleCallback")) {
+    return doc ? `script of its own (frame ${doc.slice(0, 6)})` : "script of its own";
+  }
+  if (kids.some((k) => ["Layout", "Paint", "PrePaint", "UpdateLayoutTree", "Commit"].includes(k.name)))
+    return "rendering";
+  if (kids.some((k) => k.name === "MinorGC" || k.name === "MajorGC")) return "garbage collection";
+  return "other";
+}
+
+/** Between the plugin step's end and the ready line at the host: the thread's time by kind of work. */
+function kindLines(
+  tasks: TraceEvent[],
+  inside: (t: TraceEvent) => TraceEvent[],
+  ms: (ts: number) => number,
+  traced: Start,
+  scenario: string,
+): string[] {
+  const from = traced.phases["plugin step"];
+  const to = traced.readyMs;
+  if (from === undefined) return [];
+  const byKind = new Map<string, number>();
+  let busy = 0;
+  for (const t of tasks) {
+    const a = Math.max(ms(t.ts), from);
+    const b = Math.min(ms(t.ts + (t.dur ?? 0)), to);
+    if (b <= a) continue;
+    busy += b - a;
+    const kind = kindOf(inside(t));
+    byKind.set(kind, (byKind.get(kind) ?? 0) + (b - a));
+  }
+  const parts = [...byKind].sort((x, y) => y[1] - x[1]).map(([k, v]) => `${k} ${fmt(v)}`);
+  return [
+    `traced ${scenario} start, from the plugin step's end (${fmt(from)}) to the ready line at the host (${fmt(to)}): ` +
+      `${fmt(to - from)} ms, the thread busy ${fmt(busy)} (${parts.join(", ")}), free ${fmt(to - from - busy)}`,
+  ];
+}
+
+/** The longest tasks of that stretch. */
+function longest(
+  tasks: TraceEvent[],
+  describe: (t: TraceEvent) => string,
+  ms: (ts: number) => number,
+  traced: Start,
+): string[] {
+  const from = traced.phases["plugin step"] ?? 0;
+  const to = traced.readyMs;
+  const within = tasks.filter((t) => ms(t.ts + (t.dur ?? 0)) > from && ms(t.ts) < to);
+  within.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  return [
+    "  its longest tasks:",
+    ...within.slice(0, 8).map((t) => `    ${fmt(ms(t.ts))} +${((t.dur ?? 0) / 1000).toFixed(2)}: ${describe(t)}`),
+  ];
 }
