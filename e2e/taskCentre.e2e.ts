@@ -10,7 +10,10 @@ import {
 } from "./flows";
 import {
   appFrame,
+  appLogTail,
   appViewport,
+  closePreviewGuides,
+  expectFills,
   expectNoSeriousAxeViolations,
   expectTopPage,
   type OpenFrame,
@@ -149,7 +152,21 @@ describe("the task centre in the phone frame", () => {
       const reward = app.getByRole("dialog", { name: "恭喜获得奖励" });
       await expectDialog(f, reward, "take-reward dialog");
       expect(await reward.innerText()).toContain("10");
+      // The animation plays once and rests on its last frame: a gold coin, the dialog's ground around it.
+      const animation = reward.getByRole("img", { name: "奖励" });
+      await expect
+        .poll(() =>
+          animation.evaluate((c: HTMLCanvasElement) => {
+            const g = c.getContext("2d")!;
+            const px = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data];
+            return { frame: c.dataset.frame, corner: px(2, 2)[3], coin: px(128, 88) };
+          }),
+        )
+        .toEqual({ frame: "8", corner: 0, coin: [255, 196, 40, 255] });
       await screenshot(f.page, "take-reward-light");
+      await scheme(f, "dark");
+      await screenshot(f.page, "take-reward-dark");
+      await scheme(f, "light");
       await reward.getByRole("button", { name: "知道了" }).click();
       await reward.waitFor({ state: "hidden" });
       // The doubled reward plays again and takes the extra reward.
@@ -281,7 +298,7 @@ describe("the task centre in the phone frame", () => {
     }
   });
 
-  it("解锁一张神秘壁纸 › 去完成 opens the live feed's preview in the host's page", async () => {
+  it("解锁一张神秘壁纸 › 去完成 opens the app's live preview, where a mystery page unlocks after its video and the task is done", async () => {
     await devPost("api", "/__dev/reset", {});
     const f = await agreedFrame();
     try {
@@ -290,33 +307,75 @@ describe("the task centre in the phone frame", () => {
       // Listed while mystery wallpapers wait to be unlocked.
       await expect.poll(() => row(page, "unlock_mt_wp").innerText()).toContain("解锁一张神秘壁纸");
       await row(page, "unlock_mt_wp").getByRole("button", { name: "去完成" }).click();
-      const preview = f.page.getByTestId("native-preview");
-      await expect.poll(() => preview.isVisible()).toBe(true);
-      expect(await preview.boundingBox()).toEqual(await f.page.getByTestId("app-frame").boundingBox());
-      const pages = async () =>
-        (await f.hostSim<{ kind: string; pageName: string }[]>("pages")).map((p) => `${p.kind}:${p.pageName}`);
-      await expect.poll(pages).toContain("native:native_preview_list");
-      // The host's own live feed fills the page it was given no wallpapers for.
-      const shown = () => f.hostSim<{ index: number; items: { name: string; wtype: number }[] }>("nativePreview");
-      await expect.poll(async () => (await shown()).items.length, { timeout: 15_000 }).toBeGreaterThan(0);
-      const first = (await shown()).items[0];
-      expect((await shown()).items.every((i) => i.wtype === 3)).toBe(true);
-      await expect.poll(() => preview.getByRole("heading", { name: first.name }).isVisible()).toBe(true);
-      expect(await preview.getByText("没有可预览的壁纸").count()).toBe(0);
-      // The host was asked for live wallpapers, from the task list; the app's own page closed itself.
-      const pushes = (await f.hostSim<{ method: string; args?: Record<string, unknown> }[]>("traffic")).filter((t) =>
-        JSON.stringify(t.args ?? {}).includes("native_preview_list"),
+
+      // The app's own pager (the only one that holds mystery pages), over the live feed.
+      const preview = await expectTopPage(f, "/auto-live-wp-detail");
+      const pager = preview.getByTestId("preview-page");
+      await expect.poll(() => pager.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expectFills(pager, await appViewport(f), "the live preview");
+      expect((await f.hostSim<{ kind: string; pageName: string }[]>("pages")).some((p) => p.kind === "native")).toBe(
+        false,
       );
-      expect(JSON.stringify(pushes)).toContain('"expectLive":true');
-      expect(JSON.stringify(pushes)).toContain("task_list");
-      await expect
-        .poll(async () => (await pages()).filter((p) => p.startsWith("app:")).at(-1))
-        .toBe("app:pane_daily_check_in");
+      const app = appFrame(f);
+      // The first visit's guides (the first wallpaper has a PC version) take the first taps.
+      await closePreviewGuides(app);
+      // The first wallpaper with a PC version brings the PC guide once: a person taps it away
+      // before swiping on. The remote configuration puts the first mystery page fourth.
+      const list = pager.getByTestId("preview-list");
+      let pcGuideSeen = false;
+      for (const at of [0, 1, 2, 3]) {
+        if (at > 0) {
+          await list.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+          await expect.poll(() => pager.getAttribute("data-index")).toBe(String(at));
+        }
+        if (at === 3) break;
+        const item = pager.locator(`[data-testid="preview-item"][data-index="${at}"]`);
+        await expect.poll(() => item.getByTestId("preview-wallpaper-name").isVisible(), { timeout: 15_000 }).toBe(true);
+        if (pcGuideSeen || (await item.getByRole("button", { name: "电脑端预览" }).count()) === 0) continue;
+        const guide = app.getByTestId("pc-guide");
+        await expect.poll(() => guide.isVisible(), { timeout: 15_000 }).toBe(true);
+        await guide.evaluate((el) => (el as HTMLElement).click());
+        await expect.poll(() => guide.count()).toBe(0);
+        pcGuideSeen = true;
+      }
+      const veiled = pager.getByTestId("mistery-page");
+      await expect.poll(() => veiled.isVisible()).toBe(true);
+      await expectFills(veiled, await appViewport(f), "the mystery page");
       await screenshot(f.page, "task-centre-mystery-light");
+
+      // Its video, watched to the reward and closed, unlocks the wallpaper in the page's place.
+      await veiled.getByRole("button", { name: "看视频解锁壁纸" }).click();
+      console.error(
+        JSON.stringify(
+          (await f.hostSim<{ channel: string; method: string; dir?: string }[]>("traffic"))
+            .filter((t) => /ad/.test(t.channel))
+            .slice(-8),
+        ),
+      );
+      await watchVideo(f);
+      await expect.poll(() => app.getByText("解锁成功").first().isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => veiled.count()).toBe(0);
+      const unlocked = pager.locator('[data-testid="preview-item"][data-index="3"]');
+      await expect.poll(() => unlocked.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expectFills(unlocked, await appViewport(f), "the unlocked wallpaper");
+      await expect.poll(() => pager.getAttribute("data-index")).toBe("3");
+      // One of the configured live mystery wallpapers, and the task's event reached the task server.
+      const wid = Number(await unlocked.getAttribute("data-wid"));
+      expect([71, 72, 73, 74, 75, 76]).toContain(wid);
+      await expect.poll(async () => (await bodies("/dtask/emit_event")).map((b) => b.event)).toContain("unlock_mt_wp");
       await scheme(f, "dark");
-      await screenshot(f.page, "task-centre-mystery-dark");
+      await screenshot(f.page, "task-centre-mystery-unlocked-dark");
       await scheme(f, "light");
+
+      // Back on the task centre, the task's reward waits to be taken.
+      await closeTop(f, "/auto-live-wp-detail");
+      await expectTopPage(f, "pane_daily_check_in");
+      await expect
+        .poll(() => row(page, "unlock_mt_wp").getByRole("button").innerText(), { timeout: 15_000 })
+        .toBe("领取奖励");
+      await screenshot(f.page, "task-centre-mystery-reward-light");
     } catch (e) {
+      console.error(await appLogTail(f, 40));
       await screenshot(f.page, "task-centre-failure-mystery");
       throw e;
     } finally {

@@ -32,6 +32,22 @@ describe("the CDN's picture fixtures", () => {
     expect([score.length, score[0].width, score[0].height]).toEqual([9, 216, 137]);
   });
 
+  it("the score animation grows a gold coin on a clear ground, and rests on the whole coin", async () => {
+    const score = decodeGifFrames((await get("/mobile/res/score.gif")).bytes);
+    const at = (f: number, x: number, y: number) => [...score[f].data.slice((y * 216 + x) * 4, (y * 216 + x) * 4 + 4)];
+    const coin = (f: number) => {
+      let n = 0;
+      for (let i = 3; i < score[f].data.length; i += 4) if (score[f].data[i] > 0) n++;
+      return n;
+    };
+    const last = score.length - 1;
+    // The dialog's ground shows through the corners; the coin's face is gold.
+    expect([at(last, 0, 0)[3], at(last, 215, 136)[3]]).toEqual([0, 0]);
+    expect(at(last, 108 + 20, 68 + 20)).toEqual([255, 196, 40, 255]);
+    expect(coin(0)).toBeLessThan(coin(last));
+    expect(coin(last)).toBeLessThan(216 * 137 * 0.4);
+  });
+
   it("the feed pages by 24 and says when there is no more", async () => {
     const pages = await Promise.all(
       [1, 3, 4].map(async (p) => JSON.parse(new TextDecoder().decode((await get(`/fixtures/feed?page=${p}`)).bytes))),

@@ -42,6 +42,48 @@ function gif(width: number, height: number, frames: number): Uint8Array {
   );
 }
 
+/** Clear ground, the coin's rim, face, shine and mark, and the sparkles. */
+const SCORE_COLOURS: readonly Rgb[] = [
+  [0, 0, 0],
+  [214, 140, 20],
+  [255, 196, 40],
+  [255, 232, 140],
+  [230, 160, 20],
+  [255, 255, 255],
+];
+
+/**
+ * The check-in reward animation, 216 × 137 in 9 frames played once: a gold coin that grows
+ * from the middle on a clear ground, and sparkles that open around it, so the dialog rests
+ * on the whole coin.
+ */
+function scoreGif(): Uint8Array {
+  const [w, h, cx, cy] = [216, 137, 108, 68];
+  const frames = Array.from({ length: 9 }, (_, k) => {
+    const t = (k + 1) / 9;
+    const r = 46 * (1 - (1 - t) ** 2);
+    const spark = k >= 4 ? 50 + (k - 4) * 3 : 0;
+    return (x: number, y: number) => {
+      const [dx, dy] = [x - cx, y - cy];
+      const d = Math.hypot(dx, dy);
+      if (d <= r) {
+        if (d > r * 0.86) return 1;
+        // A plain mark in the middle: the coin's square hole.
+        if (Math.abs(dx) < r * 0.18 && Math.abs(dy) < r * 0.18) return 4;
+        return dx + dy < -r * 0.55 ? 3 : 2;
+      }
+      if (spark > 0) {
+        for (const a of [0.6, 2.2, 3.9, 5.4]) {
+          const [sx, sy] = [cx + spark * Math.cos(a) * 1.35, cy + spark * Math.sin(a)];
+          if (Math.abs(x - sx) + Math.abs(y - sy) < 6) return 5;
+        }
+      }
+      return 0;
+    };
+  });
+  return encodeGif(w, h, SCORE_COLOURS, frames, 9, 0);
+}
+
 const image = (bytes: Uint8Array, type: string): DevReply => ({
   bytes,
   headers: { "content-type": type, "cache-control": "no-store" },
@@ -80,7 +122,7 @@ export const imagesModule: DevModule = {
     router.route("GET", /^\/img\/fx\/([\w-]{1,64})\.gif$/, (req) =>
       image(gif(size(req.query, "w", 64), size(req.query, "h", 64), size(req.query, "frames", 9)), "image/gif"),
     );
-    router.route("GET", "/mobile/res/score.gif", () => image(gif(216, 137, 9), "image/gif"));
+    router.route("GET", "/mobile/res/score.gif", () => image(scoreGif(), "image/gif"));
     const feed = ctx.fixtures.define("fixtureFeed", (rng) =>
       Array.from({ length: FIXTURE_FEED_PAGE_SIZE * FIXTURE_FEED_PAGES }, (_, i): FixtureFeedItem => {
         const kind = rng.int(0, 2);
