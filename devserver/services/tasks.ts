@@ -89,8 +89,9 @@ export const TASK_DEFS: readonly TaskDef[] = [
     reward: 800,
     totalTasks: 1,
     events: ["unlock_mt_wp"],
-    // The live feed's preview, where the mystery wallpapers wait among the others.
-    routeUri: "tn://wp/auto-live-wp-detail",
+    // The app's own live preview (its action asks for it on Android too), where the mystery
+    // pages wait among the wallpapers of the live feed.
+    routeUri: "tn://wp/auto-live-wp-detail?action=misteryWp",
   },
   {
     id: "rating",

@@ -406,4 +406,14 @@ describe("argument reading", () => {
     await env.flush();
     expect(env.boostCalls("pushNativeRoute")).toEqual([]);
   });
+
+  it("opens the app's own preview on Android for the mystery task, whose pages only the app's pager holds", async () => {
+    env = boostTestEnv({ platform: "android" });
+    const route = QdRouter.routeFactory({ name: "/auto-live-wp-detail", arguments: { action: "misteryWp" } }, "id-1")!;
+    const el = route.buildPage() as ReactElement;
+    expect(el.type).toBe(RoutePages.AutoLivePreviewPage);
+    expect(el.props).toEqual({ action: "misteryWp" });
+    await env.flush();
+    expect(env.boostCalls("pushNativeRoute")).toEqual([]);
+  });
 });

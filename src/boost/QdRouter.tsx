@@ -13,7 +13,12 @@ import { QdNavigator } from "./QdNavigator";
 import { RouteArgs } from "./RouteArgs";
 import { RouteEnvironment } from "./RouteEnvironment";
 import { RoutePages } from "./RoutePages";
-import type { AuthorPageProps, PreviewPageProps, WidgetEditRouteProps } from "./RouteProps";
+import {
+  ACTION_MISTERY_WP,
+  type AuthorPageProps,
+  type PreviewPageProps,
+  type WidgetEditRouteProps,
+} from "./RouteProps";
 import { PreViewRouter } from "./routers/PreViewRouter";
 import { SideClosePageRoute } from "./SideClosePageRoute";
 
@@ -166,7 +171,7 @@ function autoPreview(live: boolean): RouteBuilder {
     new SideClosePageRoute((s) => {
       const a = new RouteArgs(s.name, QdNavigator.ins.getArguments(s));
       const extraData = new PreviewExtraData({ scene: "task_list" });
-      if (!isIOS()) {
+      if (!isIOS() && a.text("action") !== ACTION_MISTERY_WP) {
         RouteNativePreviewHelper.showWithAdapterData([], 0, extraData, { expectLive: live });
         // The host's list shows the preview; this app page closes itself at once.
         const AutoClose = RoutePages.AutoCloseWidget;

@@ -34,6 +34,12 @@ export interface AutoPreviewPageProps {
   action?: string | null;
 }
 
+/**
+ * The auto preview's action of the mystery-unlock task: mystery pages live in the app's own
+ * pager only, so on Android this one opens the app's page instead of the host's list.
+ */
+export const ACTION_MISTERY_WP = "misteryWp";
+
 export interface SubjectListPageProps {
   /** A topic to open above the list at once. */
   topicId: number | null;

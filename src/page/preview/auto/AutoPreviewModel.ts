@@ -28,7 +28,13 @@ export class AutoPreviewModel implements AbstractCategoryList {
   private started = false;
   private pendingDispose: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(makePresenter: (view: AbstractCategoryList) => AutoFeedPresenter) {
+  constructor(
+    makePresenter: (view: AbstractCategoryList) => AutoFeedPresenter,
+    /** What the page shows of the first page: the mystery pages placed among its wallpapers. */
+    private readonly place: (list: BaseResultWidgetItemAdapter[]) => BaseResultWidgetItemAdapter[] = (list) => [
+      ...list,
+    ],
+  ) {
     this.presenter = makePresenter(this);
   }
 
@@ -48,7 +54,7 @@ export class AutoPreviewModel implements AbstractCategoryList {
 
   onInitDataFinished(list: BaseResultWidgetItemAdapter[]): void {
     if (this.disposed || this.status.value.kind === "ready") return;
-    this.status.value = list.length > 0 ? { kind: "ready", list: [...list] } : { kind: "empty" };
+    this.status.value = list.length > 0 ? { kind: "ready", list: this.place([...list]) } : { kind: "empty" };
   }
 
   onRefreshFinished(): void {}

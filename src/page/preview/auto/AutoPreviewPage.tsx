@@ -13,6 +13,7 @@ import type { AbstractCategoryList } from "../../home/presenter/AbstractCategory
 import { PreviewExtraData } from "../data/PreviewExtraData";
 import type { IWallpaperDetailInfoFetcher } from "../detail/IWallpaperDetailInfoFetcher";
 import { PreviewExtras } from "../extras/PreviewExtras";
+import { MisteryWpManager } from "../mistery/MisteryWpManager";
 import { PreviewPage } from "../pager/PreviewPage";
 import styles from "../pager/PreviewPage.module.css";
 import { VideoLoadingWidget } from "../pager/VideoLoadingWidget";
@@ -27,7 +28,8 @@ export type { AutoPreviewPageProps };
 /**
  * A preview pager that fills itself with the first page of a feed (category −1). Opened by
  * tasks: scene "task_list", no load-more link; with "coinRecharge" it opens the charging
- * dialog of the first wallpaper once its record has loaded.
+ * dialog of the first wallpaper once its record has loaded. Mystery pages (Android) are placed
+ * among the wallpapers, so the unlock task is done here.
  */
 export function AutoPreviewPage({
   action,
@@ -39,7 +41,9 @@ export function AutoPreviewPage({
   fetcher: () => IWallpaperDetailInfoFetcher<WallpaperData>;
   name: string;
 }) {
-  const [model] = useState(() => new AutoPreviewModel(presenter));
+  const [model] = useState(
+    () => new AutoPreviewModel(presenter, (list) => MisteryWpManager.instance.withMisteryItems(list)),
+  );
   const [extraData] = useState(
     () => new PreviewExtraData({ from: 0, fromCid: 0, fromTid: 0, scene: "task_list", fromX: 0, fromY: 0 }),
   );

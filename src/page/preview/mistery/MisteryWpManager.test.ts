@@ -10,6 +10,9 @@ import { LiveWallpaper, StaticWallpaperEntry } from "../../../app/bean/Wallpaper
 import { sharedPrefsLoader } from "../../../app/common/PrefsStore";
 import { PaperNetLibManager } from "../../../plugin_bridge/PaperNetLibManager";
 import { DOWNLOAD_LIST_PATH } from "../../me/MePageSubTabModel";
+import { ItemType } from "../../search/data/ItemType";
+import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
+import { StaticWallpaperItemAdapter } from "../../search/data/StaticWallpaperItemAdapter";
 import { LIVE_DETAIL_PATH, STATIC_DETAIL_PATH } from "../detail/WallpaperDetailNetModel";
 import { WallpaperDownloadRecordManager } from "../model/WallpaperDownloadRecordManager";
 import asset from "./assets/mistery_wp.json";
@@ -19,6 +22,7 @@ import {
   KEY_UNLOCKED_LIVE_WP,
   type MisteryWpDeps,
   MisteryWpManager,
+  misteryPositions,
   TASK_UNLOCK_MT_WP,
 } from "./MisteryWpManager";
 
@@ -128,6 +132,68 @@ describe("the configuration", () => {
     expect(m.isMisteryWpEnable).toBe(false);
     expect(m.configLoad).toBeNull();
     expect(m._liveCandidates).toEqual([]);
+  });
+});
+
+describe("placing mystery pages in a list", () => {
+  it.each([
+    // length, first position, interval, how many, the indexes once placed
+    [20, 3, 8, 6, [3, 11, 19]],
+    [20, 3, 8, 1, [3]],
+    [20, 3, 8, 0, []],
+    [4, 3, 8, 5, [3]],
+    [3, 3, 8, 5, []],
+    [20, 0, 8, 3, []],
+    [20, 3, 0, 3, [3]],
+  ])("%i wallpapers, first at %i, every %i, %i on offer: at %j", (length, first, interval, count, want) => {
+    expect(misteryPositions(length, first, interval, count)).toEqual(want);
+  });
+
+  const live = (n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => new LiveWallpaperItemAdapter(LiveWallpaper.fromJson({ wallpaper_id: 700 + i, wtype: 3 })),
+    );
+  const still = (n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => new StaticWallpaperItemAdapter(StaticWallpaperEntry.fromJson({ id: 600 + i, wtype: 4 })),
+    );
+  const kinds = (list: { itemType: string }[]) =>
+    list.flatMap((item, i) => (item.itemType === ItemType.misteryWp ? [i] : []));
+
+  it("as many as wallpapers of the list's kind are on offer and the unlock video has plays left", async () => {
+    remote("mistery_first_position", 3);
+    remote("mistery_interval_position", 8);
+    remote("static_mistery_wid", "[61]");
+    remote("live_mistery_wid", "[71,72]");
+    remote("bg_list", "[]");
+    let plays = 100;
+    const { m } = await started({ remainingPlays: () => plays });
+    expect(kinds(m.withMisteryItems(live(20)))).toEqual([3, 11]);
+    expect(kinds(m.withMisteryItems(still(20)))).toEqual([3]);
+    // The one static wallpaper, preloaded, is still on offer: the unlock hands it over.
+    await m.loadMisteryStaticWp();
+    expect(m._staticCandidates).toEqual([]);
+    expect(kinds(m.withMisteryItems(still(20)))).toEqual([3]);
+    plays = 1;
+    expect(kinds(m.withMisteryItems(live(20)))).toEqual([3]);
+    plays = 0;
+    expect(kinds(m.withMisteryItems(live(20)))).toEqual([]);
+    // The wallpapers keep their order around the pages placed.
+    plays = 100;
+    const placed = m.withMisteryItems(live(5));
+    expect(placed.map((item) => item.id)).toEqual([700, 701, 702, null, 703, 704]);
+  });
+
+  it("on iOS a list stays as it is", async () => {
+    t.dispose();
+    t = await startAppWithDevServer(server, { platform: "ios" });
+    const { m } = manager({ remainingPlays: () => 100 });
+    m._firstPos = 1;
+    m._interval = 2;
+    m._liveCandidates.push(71, 72);
+    expect(kinds(m.withMisteryItems(live(6)))).toEqual([]);
   });
 });
 

@@ -8,12 +8,14 @@ import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { unawaited } from "../../../platform/errors";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
 import { EVENT_USER_LOGIN_SUCCESSFULLY } from "../../login/LoginEvents";
+import type { BaseResultWidgetItemAdapter } from "../../search";
 import { LiveWallpaperItemAdapter } from "../../search/data/LiveWallpaperItemAdapter";
 import { StaticWallpaperItemAdapter } from "../../search/data/StaticWallpaperItemAdapter";
 import { TaskKiller } from "../../task/TaskKiller";
 import { LiveWallpaperDetailWithIdFetch } from "../detail/LiveWallpaperDetailWithIdFetch";
 import { StaticWallpaperDetailWithIdFetch } from "../detail/StaticWallpaperDetailWithIdFetch";
 import { loadMisteryAsset } from "./loadMisteryAsset";
+import { MisteryItemAdapter } from "./MisteryItemAdapter";
 import { MisteryWithDownloadedFilter } from "./MisteryWithDownloadedFilter";
 
 export const SECTION_MISTERY_WP = "section_mistery_wp";
@@ -36,6 +38,8 @@ export interface MisteryWpDeps {
   filter: () => Pick<MisteryWithDownloadedFilter, "filterStatic" | "filterLive">;
   haveRewardVideo: (posId: string) => Promise<boolean>;
   loadRewardVideo: (posId: string) => void;
+  /** The unlock video's shows still allowed today. */
+  remainingPlays: () => number;
   onLogin: (handler: () => void) => void;
   killTask: (name: string) => Promise<void>;
   random: (length: number) => number;
@@ -66,6 +70,7 @@ export const defaultMisteryWpDeps: MisteryWpDeps = {
   filter: () => new MisteryWithDownloadedFilter(),
   haveRewardVideo: (posId) => AdManager.instance.haveRewardVideo(posId),
   loadRewardVideo: (posId) => AdManager.instance.loadRewardVideo(posId, null),
+  remainingPlays: () => AdManager.instance.getRemainingTimeWithPosId(),
   onLogin: (handler) => EventBus.instance.on(EVENT_USER_LOGIN_SUCCESSFULLY, handler),
   killTask: (name) => TaskKiller.instance.kill(name),
   random: (length) => Math.floor(Math.random() * length),
@@ -88,6 +93,22 @@ function textList(value: unknown, key: string): string[] {
 function decoded(text: unknown, key: string): unknown {
   if (typeof text !== "string") throw new TypeError(`"${key}" must be a JSON text`);
   return JSON.parse(text);
+}
+
+/**
+ * The indexes of `count` mystery pages in a list of `length` wallpapers once they are placed:
+ * the first at `firstPos`, each next `interval` further on, every one before a wallpaper. None
+ * when the first would stand at 0, where the list's first wallpaper must tell the kind.
+ */
+export function misteryPositions(length: number, firstPos: number, interval: number, count: number): number[] {
+  const out: number[] = [];
+  if (firstPos < 1) return out;
+  for (let at = firstPos; out.length < count && at < length + out.length; at += interval) {
+    out.push(at);
+    // Without a distance between them, the first one is all.
+    if (interval < 1) break;
+  }
+  return out;
 }
 
 function position(value: unknown, key: string): number {
@@ -283,6 +304,25 @@ export class MisteryWpManager {
     } catch {
       // A preload is a best effort; the unlock flow reports its own failures.
     }
+  }
+
+  /**
+   * The list with its mystery pages placed at the configured positions (`misteryPositions`),
+   * as many as wallpapers of the list's kind (its first item's) remain on offer and the unlock
+   * video may still be shown today. Unchanged where the feature is off or the list is empty.
+   */
+  withMisteryItems(list: readonly BaseResultWidgetItemAdapter[]): BaseResultWidgetItemAdapter[] {
+    const out = [...list];
+    if (!this.isMisteryWpEnable || out.length === 0) return out;
+    const live = out[0].wtype === 3;
+    // A record already preloaded is on offer too: the unlock hands it over first.
+    const held = live ? this._liveWpData?.wallpaperId != null : this._staticWpData?.id != null;
+    const offered = (live ? this._liveCandidates : this._staticCandidates).length + (held ? 1 : 0);
+    const count = Math.min(offered, Math.max(0, this.deps.remainingPlays()));
+    for (const at of misteryPositions(list.length, this._firstPos, this._interval, count)) {
+      out.splice(at, 0, new MisteryItemAdapter());
+    }
+    return out;
   }
 
   isMisteryWp(wid: number): boolean {
