@@ -2,6 +2,8 @@ import { isJsonMap } from "../../app/bean/json";
 import { RequestException } from "../../app/bean/RequestException";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
+import { AccountScope } from "../../plugin_bridge/AccountScope";
+import { AskGuard } from "../../plugin_bridge/AskGuard";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { CheckInDataResp, CheckInItemBean, ICON_CREDIT, ICON_GIFT } from "./data/CheckInRecords";
 
@@ -24,13 +26,36 @@ function intOf(data: unknown, key: string): number | null {
   return typeof v === "number" && Number.isInteger(v) ? v : null;
 }
 
-/** The daily check-in service: the calendar, the check-in and its doubled reward. */
+/**
+ * The daily check-in service: the calendar, the check-in and its doubled reward. The calendar
+ * is the signed-in account's: what was held for the account before the last account change
+ * is forgotten at the next load, and a calendar asked before a later load, the change or the
+ * card's close is not taken.
+ */
 export class CheckInModel {
   /** Hundredths credited by the last successful check-in or extra reward. */
   rawBonus: number | null = 0;
   lastFetchTime = 0;
   extraRewardId: string | null = null;
   checkInData: CheckInDataResp | null = null;
+  private guard = new AskGuard("check-in card");
+  /** The account epoch the held calendar belongs to. */
+  private heldIn = AccountScope.epoch;
+
+  /** The card closed: a calendar still on its way is dropped; a card shown again asks anew. */
+  dispose(): void {
+    this.guard.dispose();
+    this.guard = new AskGuard("check-in card");
+  }
+
+  /** Forgets what was held for an account that has left. */
+  private forgetGoneAccount(): void {
+    if (this.heldIn === AccountScope.epoch) return;
+    this.heldIn = AccountScope.epoch;
+    this.checkInData = null;
+    this.extraRewardId = null;
+    this.lastFetchTime = 0;
+  }
 
   /** Whole credits of the last success. */
   get bonus(): number {
@@ -38,17 +63,21 @@ export class CheckInModel {
   }
 
   private async fetchData(): Promise<void> {
+    this.forgetGoneAccount();
     const now = Date.now();
     if (this.checkInData && now - this.lastFetchTime < FETCH_GUARD_MS) return;
     this.lastFetchTime = now;
+    const ticket = this.guard.fresh();
     try {
       const res = await post(CHECK_IN_INFO_PATH, null);
+      if (!ticket.admit()) return;
       if (!isJsonMap(res.data)) {
         QdLogUtil.w(`loadCheckInData fail: ${res.ret}, ${res.msg}`);
         return;
       }
       this.checkInData = CheckInDataResp.fromJson(res.data);
     } catch (e) {
+      if (!ticket.admit()) return;
       QdLogUtil.e(
         e instanceof RequestException
           ? `loadCheckInData request exception: ${describe(e)}`
@@ -59,11 +88,13 @@ export class CheckInModel {
 
   async loadCheckInStatus(): Promise<boolean> {
     await this.fetchData();
+    this.forgetGoneAccount();
     return this.checkInData?.isTodayAttended ?? false;
   }
 
   async loadCheckInData(): Promise<CheckInItemBean[]> {
     await this.fetchData();
+    this.forgetGoneAccount();
     const days = this.checkInData?.bonuses;
     if (!this.checkInData || !days) return Array.from({ length: 7 }, () => new CheckInItemBean(0, ICON_CREDIT, 0));
     return days.map((d) => {

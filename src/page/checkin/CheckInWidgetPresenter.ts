@@ -92,6 +92,7 @@ export class CheckInWidgetPresenter {
 
   dispose(): void {
     this.isDisposed = true;
+    this.model.dispose();
     this.isVideoRewarded = false;
     this.isTodayAttended = false;
     this.needReload = true;

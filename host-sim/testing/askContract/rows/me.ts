@@ -6,6 +6,7 @@ import { vi } from "vitest";
 import { ME_EMPTY_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { QdSpUtil } from "../../../../src/app/common/QdSpUtil";
 import { RouteEnvironment } from "../../../../src/boost/RouteEnvironment";
+import { CHECK_IN_INFO_PATH, CheckInModel } from "../../../../src/page/checkin/CheckInModel";
 import { TaskListPresenterImpl } from "../../../../src/page/checkin/center/TaskListPresenterImpl";
 import { CREDIT_HISTORY_PATH, CreditHistoryLoader } from "../../../../src/page/checkin/credit/CreditModel";
 import type { MeItem, MeTabView } from "../../../../src/page/me/AbstractMyTabPresenter";
@@ -251,6 +252,29 @@ export const meLists: ListRow[] = [
         ),
         close: () => p.dispose(),
         state: () => tasks,
+      };
+      return driver;
+    },
+  },
+  {
+    // The check-in card's calendar (A checked in today, B not): each load a second after the last.
+    guard: "check-in card",
+    path: CHECK_IN_INFO_PATH,
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async make() {
+      const card = new CheckInModel();
+      await card.checkInForDoubleAvailable();
+      const driver: ListDriver = {
+        refresh: async () => {
+          card.lastFetchTime = 0;
+          await card.loadCheckInData();
+        },
+        close: () => card.dispose(),
+        state: () => {
+          const d = card.checkInData;
+          return d && { attended: d.is_today_attended, days: d.continuous_days, next: d.next_bonus };
+        },
       };
       return driver;
     },
