@@ -116,9 +116,16 @@ describe("a host that shares the app's thread", () => {
     const [app, hostEnd] = createTransportPair();
     const later: (() => void)[] = [];
     const host = new HostSim(hostEnd, { noticeTrafficLater: (notice) => later.push(notice) });
-    // A log line that changes the host's files, as the rolling log's "write" does.
+    // A log line that changes the host's files, as the rolling log's "write" does, and a call
+    // whose handler changes the state after a wait of its own, as the RPC service's does.
     let lines = 0;
     host.handle("log", () => {
+      lines++;
+      host.changed();
+      return true;
+    });
+    host.handle("rpc", async () => {
+      await Promise.resolve();
       lines++;
       host.changed();
       return true;
@@ -126,7 +133,7 @@ describe("a host that shares the app's thread", () => {
     const heard: number[] = [];
     host.onChange(() => heard.push(lines));
     const messenger = new Messenger(app as HostTransport);
-    expect(await Promise.all([messenger.invoke("log", "write"), messenger.invoke("log", "write")])).toEqual([
+    expect(await Promise.all([messenger.invoke("log", "write"), messenger.invoke("rpc", "invoke")])).toEqual([
       true,
       true,
     ]);

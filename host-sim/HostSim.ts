@@ -116,8 +116,6 @@ export class HostSim {
   private session: string | null = null;
   private readonly noticeTrafficLater: ((notice: () => void) => void) | null;
   private trafficNoticePending = false;
-  /** Above 0 while an envelope of the app is being taken in and answered. */
-  private answering = 0;
 
   constructor(transport: HostTransport, options: HostSimOptions = {}) {
     this.platform = options.platform ?? "android";
@@ -258,11 +256,8 @@ export class HostSim {
   }
 
   changed(): void {
-    // While the host answers the app, what follows it hears of the change with the traffic.
-    if (this.answering > 0 && this.noticeTrafficLater) {
-      this.trafficChanged();
-      return;
-    }
+    // Traffic not yet told (the host is answering the app): the change is told with it.
+    if (this.trafficNoticePending) return;
     for (const l of [...this.listeners]) l();
   }
 
@@ -443,13 +438,8 @@ export class HostSim {
       onReceive: (receiver) =>
         inner.onReceive((e) => {
           if (e.t === "hello") return;
-          this.answering++;
-          try {
-            this.record(e, "app->host");
-            receiver(e);
-          } finally {
-            this.answering--;
-          }
+          this.record(e, "app->host");
+          receiver(e);
         }),
     };
   }
