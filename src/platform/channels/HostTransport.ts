@@ -200,9 +200,17 @@ export function createPostMessageTransport(
   // message once the turn's synchronous work is done: the two windows share one thread, and
   // each message is a task of its own for the other side.
   let outbox: Envelope[] | null = null;
+  let counted = 0;
   const flush = () => {
     const batch = outbox ?? [];
+    // Sends still coming from the turn's promise chains join the message, one microtask at a time.
+    if (batch.length > counted) {
+      counted = batch.length;
+      queueMicrotask(flush);
+      return;
+    }
     outbox = null;
+    counted = 0;
     if (batch.length) peer()?.postMessage({ [WIRE_TAG]: batch.length === 1 ? batch[0] : batch }, origin);
   };
   return {
