@@ -28,6 +28,13 @@ describe("the native suit pages", () => {
         .locator("[data-index], [data-testid=native-home-suit]")
         .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.index ?? "suit"));
       expect(order.indexOf("suit")).toBe(8);
+      // On screen the rows above it are full: the ninth wallpaper closes the third row.
+      const top = async (l: ReturnType<typeof home.locator>) => Math.round((await l.boundingBox())?.y ?? -1);
+      const [seventh, ninth] = [home.locator('[data-index="6"]'), home.locator('[data-index="8"]')];
+      await expect.poll(() => ninth.isVisible()).toBe(true);
+      expect(await top(ninth)).toBe(await top(seventh));
+      expect(await top(cell)).toBeGreaterThan(await top(ninth));
+      await cell.scrollIntoViewIfNeeded();
       await both(f, "native-home-suit-cell", f.page);
 
       await cell.getByRole("button", { name: /^套装/ }).click();
