@@ -79,9 +79,9 @@ export class AuthorPageState {
   readonly model = new AuthorPageInfoModel();
   readonly presenter = new AuthorDetailPresenterImpl();
   readonly works: AuthorBasePaperListAdapter;
-  /** The profile's and the counts' asks: one answered for an author or account left behind is dropped. */
-  private readonly detailAsks = new AskGuard("author detail");
-  private readonly countAsks = new AskGuard("author counts");
+  /** The profile's and the counts' asks: one answered for an author left behind is dropped. */
+  private readonly detailAsks = new AskGuard("author detail", { phoneWide: true });
+  private readonly countAsks = new AskGuard("author counts", { phoneWide: true });
   /** Following and fans counts of the author (the count row). */
   counts: { following: number | null; fans: number | null } = { following: null, fans: null };
   onCounts: () => void = () => {};

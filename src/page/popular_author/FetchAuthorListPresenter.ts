@@ -16,11 +16,11 @@ export const NAMELESS = "无名氏";
 
 /**
  * Loads the popular authors for the zone; with the view gone, replies and errors are dropped.
- * A load answered after a later one (a retry), another account's sign-in or `dispose` is
- * dropped too.
+ * A load answered after a later one (a retry) or `dispose` is dropped too; the list is every
+ * account's alike, so a sign-in drops none.
  */
 export class FetchAuthorListPresenter {
-  private readonly guard = new AskGuard("popular authors");
+  private readonly guard = new AskGuard("popular authors", { phoneWide: true });
 
   constructor(
     public view: AuthorListView | null,

@@ -212,6 +212,7 @@ export const socialLists: ListRow[] = [
   {
     // "动漫" finds a hundred wallpapers.
     guard: "search results",
+    phoneWide: true,
     path: LIVE_SEARCH_PATH,
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,
@@ -223,6 +224,7 @@ export const socialLists: ListRow[] = [
   },
   {
     guard: "category search",
+    phoneWide: true,
     path: LIVE_LIST_PATH,
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,
@@ -234,6 +236,7 @@ export const socialLists: ListRow[] = [
   },
   {
     guard: "author zone works",
+    phoneWide: true,
     path: AUTHOR_WORKS_PATH,
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,
@@ -278,6 +281,7 @@ export const socialLists: ListRow[] = [
     // The author page's works grid, live works of the phone shown; its other uid is the next
     // author the preview pager moves to.
     guard: "author works",
+    phoneWide: true,
     path: AUTHOR_WORKS_PATH,
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,
@@ -311,6 +315,7 @@ export const socialLists: ListRow[] = [
   {
     // The author zone's one page of popular authors, loaded again by its retry.
     guard: "popular authors",
+    phoneWide: true,
     path: POPULAR_AUTHOR_LIST_PATH,
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,
@@ -345,6 +350,7 @@ export const socialLists: ListRow[] = [
   {
     // One request per search; a pull-down asks it again.
     guard: "author search",
+    phoneWide: true,
     path: AUTHOR_SEARCH_PATH,
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,
@@ -422,6 +428,7 @@ export const socialLists: ListRow[] = [
   {
     // The search page's first page of results; a submit again is its refresh.
     guard: "first-page search",
+    phoneWide: true,
     path: FAST_SEARCH_PATH,
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,
@@ -453,6 +460,7 @@ export const socialLists: ListRow[] = [
   },
   {
     guard: "author detail",
+    phoneWide: true,
     path: AUTHOR_DETAIL_PATH,
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,
@@ -473,6 +481,7 @@ export const socialLists: ListRow[] = [
   },
   {
     guard: "author counts",
+    phoneWide: true,
     path: "/fans/follow/count",
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,

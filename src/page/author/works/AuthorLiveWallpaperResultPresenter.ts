@@ -15,7 +15,7 @@ export class AuthorLiveWallpaperResultPresenter extends BaseSearchCardPresenter<
 > {
   private next = false;
   total = 0;
-  protected override readonly guard = new AskGuard("author zone works");
+  protected override readonly guard = new AskGuard("author zone works", { phoneWide: true });
 
   constructor(readonly authorUid: number) {
     super();

@@ -127,7 +127,8 @@ export interface AbsAuthorPaperListView {
  * Pages one author's works, 24 at a time, by type and platform. Each request keeps its own
  * mode, so a reply answers under the kind of call that made it. Each of the four lists has its
  * own asks: a page of one answered after that list's refresh, after a switch of author
- * (`renew`), another account's sign-in or `dispose` is dropped and moves no page index.
+ * (`renew`) or `dispose` is dropped and moves no page index. Works are every account's alike,
+ * so a sign-in drops none.
  */
 export class AuthorPaperListPresenter {
   private readonly guards = new Map<string, AskGuard>();
@@ -142,7 +143,7 @@ export class AuthorPaperListPresenter {
     const k = keyOf(type, platform);
     let guard = this.guards.get(k);
     if (!guard) {
-      guard = new AskGuard("author works");
+      guard = new AskGuard("author works", { phoneWide: true });
       this.guards.set(k, guard);
     }
     return guard;

@@ -13,13 +13,12 @@ export interface SearchAuthorView {
 
 /**
  * One request per search (no paging); a pull-down repeats it. A reply answered after a later
- * request, another account's sign-in (the rows carry whether the user follows each author) or
- * `dispose` is dropped.
+ * request or `dispose` is dropped; every account gets the same rows, so a sign-in drops none.
  */
 export class SearchAuthorListPresenter {
   /** 0 first load, 2 refresh. */
   loadKind: 0 | 2 = 0;
-  private readonly guard = new AskGuard("author search");
+  private readonly guard = new AskGuard("author search", { phoneWide: true });
 
   constructor(
     private view: SearchAuthorView | null,

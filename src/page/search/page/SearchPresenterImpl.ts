@@ -16,13 +16,13 @@ export interface SearchPageView {
 
 /**
  * Loads the hot words and the history, runs the first-page search and records the words. A
- * first page answered after a later submit, another account's sign-in or `destroy` is dropped:
- * its results are not shown and its words not recorded over the later ones.
+ * first page answered after a later submit or `destroy` is dropped: its results are not shown
+ * and its words not recorded over the later ones. Results are every account's alike.
  */
 export class SearchPresenterImpl {
   private view: SearchPageView | null;
   private destroyed = false;
-  private readonly guard = new AskGuard("first-page search");
+  private readonly guard = new AskGuard("first-page search", { phoneWide: true });
   readonly history = this.createHistoryRecorder();
   readonly hotWords = HotSearchNetModel.instance;
   readonly searchModel = new FastSearchModel();

@@ -22,8 +22,9 @@ export type GridPosition = Pair<number, number> | null | undefined;
  * The paged wallpaper grid behind a result card: a subclass fetches one page of records and
  * wraps each record; this class keeps the page counter and the two parallel lists (the item
  * adapters the view receives, and their records) and tells the view each outcome. A page
- * answered after a later first load or refresh, another account's sign-in or `destroy` is
- * dropped whole: lists, page counter, totals and view stay as they are.
+ * answered after a later first load or refresh or `destroy` is dropped whole: lists, page
+ * counter, totals and view stay as they are. The results are every account's alike (a list
+ * with its own name may say otherwise), so a sign-in drops none.
  */
 export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemAdapter = BaseResultWidgetItemAdapter> {
   view: AbstractMsgList<A> | null = null;
@@ -37,7 +38,7 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
   /** The load-more on its way: a second one would append the same page twice. */
   private loadingMore: Promise<A[]> | null = null;
   /** The asks of this list; a kind of list with its own row in the contract suite names its own. */
-  protected readonly guard: AskGuard = new AskGuard("search results");
+  protected readonly guard: AskGuard = new AskGuard("search results", { phoneWide: true });
 
   /**
    * One page (from 1) of records; fails with a `RequestException` when the server or the

@@ -218,7 +218,7 @@ function dataOf<D>(reply: { data: D | null }): D {
 
 /** The wallpapers of one category tag, 24 a page; nothing is view-reported. */
 abstract class BaseCategorySearchPresenter<R, A extends BaseResultWidgetItemAdapter> extends TotalPagedPresenter<R, A> {
-  protected override readonly guard = new AskGuard("category search");
+  protected override readonly guard = new AskGuard("category search", { phoneWide: true });
 
   constructor(private readonly kind: CategoryKind<R, A>) {
     super(
