@@ -56,9 +56,17 @@ export class AchievementWrapper {
       new AuthorAchievement(from === 0 ? "我的关注" : "关注", "0", AchiType.ACHI_FOLLOW),
       new AuthorAchievement(from === 0 ? "我的粉丝" : "粉丝", "0", AchiType.ACHI_FANS),
     ];
-    // The me page's counters and the uid a tap opens belong to whoever is signed in: the
-    // latest me page's are emptied at every account change.
-    if (from === 0) AccountScope.register("me page counters", () => this.clearInfo());
+    this.attach();
+  }
+
+  private readonly forget = (): void => this.clearInfo();
+
+  /**
+   * The me page's counters and the uid a tap opens belong to whoever is signed in: the counters
+   * of the me page shown last are emptied at every account change.
+   */
+  attach(): void {
+    if (this.from === 0) AccountScope.register("me page counters", this.forget);
   }
 
   /** The two labels for the caller's row; later updates reach the labels of the latest call. */

@@ -130,6 +130,7 @@ export class MePageState extends Redraws {
       t.mounted = true;
       t.start(t.presenter);
     }
+    this.achievement.attach();
     this._updateMeInfo("init");
     DuDavuZavozO2MainPageClick.reportPageShow(3);
   }

@@ -15,13 +15,16 @@ export class MsgCountProvider {
   private readonly listeners = new Set<() => void>();
 
   constructor() {
-    AccountScope.register("message counters", () => {
-      this._msgTotal = 0;
-      this.counts.clear();
-      this.tops.clear();
-      this.notify();
-    });
+    AccountScope.register("message counters", this.forget);
   }
+
+  /** Empties every counter: they were the account's that has left. */
+  private readonly forget = (): void => {
+    this._msgTotal = 0;
+    this.counts.clear();
+    this.tops.clear();
+    this.notify();
+  };
 
   get msgTotal(): number {
     return this._msgTotal;
@@ -77,6 +80,9 @@ export class MsgCountProvider {
   }
 
   subscribe = (listener: () => void): (() => void) => {
+    // The counters views read are the ones emptied at a change, should another instance
+    // have been made since (a root's state made twice).
+    AccountScope.register("message counters", this.forget);
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
