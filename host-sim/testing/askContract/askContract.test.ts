@@ -55,6 +55,26 @@ describe("the contract suite's table", () => {
     expect(unguarded).toEqual([]);
   });
 
+  it.each([
+    ["this.page++;", true],
+    ["this.pageIndex = page + 1;", true],
+    ["self.nextPage += 1;", true],
+    ['this.cursor = res.next_cursor ?? "";', true],
+    ["cursor = reply.cursor;", true],
+    ["this.hasMore = reply.has_more;", true],
+    ["this.offset += size;", true],
+    ["this.next = hasNextPage(page, n, total);", true],
+    ["setPage((p) => p + 1);", true],
+    ["let hasMore = false;", true],
+    ["for (let offset = 0; offset < n; offset += BLOCK) read(offset);", false],
+    ["setOffset(dy);", true],
+    ["// this.page++ in a comment", false],
+    ["const page = await this.load(1);", false],
+    ["box.offset = { x, y };", false],
+  ])("the paging scan reads %j as paging: %s", (line, paging) => {
+    expect(pagingIn(`function f() {\n  ${line}\n}`).length > 0).toBe(paging);
+  });
+
   it("each file let off the paging check still uses a paging word, so the list of them stays true", () => {
     const byPath = new Map(files.map((f) => [f.path, f.text]));
     const stale = Object.keys(NOT_ASK_PAGING).filter((p) => pagingIn(byPath.get(p) ?? "").length === 0);
