@@ -224,6 +224,52 @@ describe("the decision turntable in the phone frame", () => {
   });
 });
 
+describe("the decision turntable with two options, the first left empty", () => {
+  it("a stop on the first option's own slice reports the first option, not the second", async () => {
+    const f = await agreedAndroidFrame();
+    try {
+      // The draw lands on slice 0 of the ten, the first option's narrow slice: the wheel takes
+      // its source of draws when it is drawn, so the page opens with it in place.
+      await appFrame(f).evaluate(() => {
+        const w = window as unknown as { __random?: () => number };
+        w.__random = Math.random;
+        Math.random = () => 0.01;
+      });
+      const page = await f.openRoute("pane_turntable_page", {
+        cfg: { items: ["", "面条"], index: 0, titleDesc: "今天吃什么" },
+        from: 2,
+        widget_id: "41",
+        widget_type: "turnplate1",
+        widgetBeanJsonList: [],
+        assertDir: "",
+      });
+      const body = page.getByTestId("turntable-page");
+      await expect.poll(() => body.getByRole("heading", { name: "今天吃什么" }).isVisible()).toBe(true);
+      await body.getByRole("button", { name: "开始转动" }).click();
+      const tip = body.getByRole("status");
+      await expect.poll(() => tip.isVisible(), { timeout: 15_000 }).toBe(true);
+      // The wheel stands with slice 0 under the pointer, and the tip names that slice's option.
+      const rotation = Number(await body.locator("[data-rotation]").getAttribute("data-rotation"));
+      const turn = ((((rotation * 180) / Math.PI) % 360) + 360) % 360;
+      expect(Math.min(turn, 360 - turn)).toBeLessThan(1);
+      // The first option has no text: the tip names nothing, and never the second option.
+      expect(await tip.innerText()).not.toContain("面条");
+      await appFrame(f).evaluate(() => {
+        Math.random = (window as unknown as { __random: () => number }).__random;
+      });
+      await expect.poll(() => body.getByRole("button", { name: "分享到QQ" }).isVisible()).toBe(true);
+      await screenshot(f.page, "decision-empty-first-light");
+      await colorScheme(f, "dark");
+      await screenshot(f.page, "decision-empty-first-dark");
+    } catch (e) {
+      await screenshot(f.page, "decision-empty-first-failure");
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+});
+
 /** The option label nearest the pointer at the wheel's top, and how far from straight up its middle lies (degrees). */
 async function labelUnderPointer(app: Frame): Promise<{ label: string; off: number; count: number }> {
   return app.evaluate(() => {
