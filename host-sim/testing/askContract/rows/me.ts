@@ -343,6 +343,22 @@ export const meStores: StoreRow[] = [
     empty: { total: 0, counts: [null, null, null, null, null], tops: [null, null, null, null, null] },
   },
   {
+    // 积分明细 open: A's ledger on screen.
+    scope: "credit history page",
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async fill() {
+      const card = new CheckInModel();
+      await card.checkInForDoubleAvailable();
+      creditLoader = new CreditHistoryLoader((changes) => {
+        ledger = changes.map((c) => [c.delta, c.create_time]);
+      });
+      await creditLoader.load();
+    },
+    read: async () => ledger,
+    empty: [],
+  },
+  {
     // 交易流水 open: A's bills on screen, and the read ids the page would tell the server.
     scope: "message group page",
     richUid: ME_RICH_UID,
@@ -375,3 +391,5 @@ export const meStores: StoreRow[] = [
 let meCounters: AchievementWrapper | null = null;
 let centreCounters: MsgCountProvider | null = null;
 let groupPage: BaseMsgListAdapter | null = null;
+let creditLoader: CreditHistoryLoader | null = null;
+let ledger: unknown[] = [];

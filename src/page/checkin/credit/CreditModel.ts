@@ -1,6 +1,7 @@
 import { isJsonMap } from "../../../app/bean/json";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { getCurHost } from "../../../app/globe/host";
+import { AccountScope } from "../../../plugin_bridge/AccountScope";
 import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { PaperNetLibManager } from "../../../plugin_bridge/PaperNetLibManager";
 import { type BalanceChanges, CreditHistoryResp } from "./CreditRecords";
@@ -24,12 +25,16 @@ export class CreditModel {
 
 /**
  * The history page's ask: the ledger is the signed-in account's, so an answer that comes after
- * a later load, another login or the page's close is not shown.
+ * a later load, another login or the page's close is not shown, and the ledger on screen goes
+ * at an account change.
  */
 export class CreditHistoryLoader {
   private readonly guard = new AskGuard("credit history");
+  private readonly unregister: () => void;
 
-  constructor(private readonly show: (changes: BalanceChanges[]) => void) {}
+  constructor(private readonly show: (changes: BalanceChanges[]) => void) {
+    this.unregister = AccountScope.register("credit history page", () => show([]));
+  }
 
   async load(): Promise<void> {
     const ticket = this.guard.fresh();
@@ -47,5 +52,6 @@ export class CreditHistoryLoader {
 
   dispose(): void {
     this.guard.dispose();
+    this.unregister();
   }
 }
