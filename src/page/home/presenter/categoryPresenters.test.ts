@@ -158,7 +158,8 @@ describe("category feed presenters", () => {
     const refreshed = p.refreshData();
     // The old order's page is still held at the server.
     await vi.waitFor(() => expect(view.calls.map((c) => c[0])).toEqual(["refresh"]));
-    expect((view.calls[0]?.[1] as number[]).slice(0, 3)).toEqual([130, 129, 128]);
+    const [, refreshedIds] = view.calls[0] as [string, number[]];
+    expect(refreshedIds.slice(0, 3)).toEqual([130, 129, 128]);
     expect(env.server.release("old order")).toBe(1);
     await Promise.all([more, refreshed]);
     expect(view.calls.map((c) => c[0])).toEqual(["refresh"]);
