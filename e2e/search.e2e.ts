@@ -170,6 +170,37 @@ describe("the search in the phone frame", () => {
     },
   );
 
+  it("an author found by the search: 查看全部N张壁纸 counts the works the author's page then shows", async () => {
+    const f = await searchFrame("android");
+    try {
+      const page = await f.openRoute("pane_search", { from: "1" }, "pane_search");
+      const input = page.getByRole("searchbox");
+      await input.fill("风景");
+      await input.press("Enter");
+      await page.getByRole("tab", { name: "作者" }).click();
+      const row = page.getByTestId("search-author-page").getByTestId("author-row").first();
+      const link = row.getByText(/^查看全部\d+张壁纸$/);
+      await expect.poll(() => link.isVisible()).toBe(true);
+      const promised = Number(/(\d+)/.exec(await link.innerText())?.[1]);
+      expect(promised).toBeGreaterThan(0);
+      await screenshot(f.page, "search-author-works-light");
+      await scheme(f, "dark");
+      await screenshot(f.page, "search-author-works-dark");
+      await scheme(f, "light");
+
+      await link.click();
+      const author = await expectTopPage(f);
+      const works = author.getByText("作品", { exact: true }).locator("xpath=..");
+      await expect.poll(() => works.isVisible()).toBe(true);
+      await expect.poll(() => works.innerText()).toBe(`${promised}\n作品`);
+      await screenshot(f.page, "search-author-page-light");
+      await scheme(f, "dark");
+      await screenshot(f.page, "search-author-page-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
   it("the tag page: '#' and the tag, its search entry rotating words every 3 s and opening the search with the word as hint", async () => {
     const f = await searchFrame("android", false);
     try {

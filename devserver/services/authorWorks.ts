@@ -38,6 +38,25 @@ function allWorks(ctx: DevContext): Work[] {
   return works;
 }
 
+/** The works of each devserver, made on first use: the author pages and the author search count the same ones. */
+const worksByContext = new WeakMap<DevContext, Work[]>();
+
+function worksIn(ctx: DevContext): Work[] {
+  let works = worksByContext.get(ctx);
+  if (!works) {
+    works = allWorks(ctx);
+    worksByContext.set(ctx, works);
+  }
+  return works;
+}
+
+/** An author's phone works: all, live and static, as the author's page lists them. */
+export function authorWorkCounts(ctx: DevContext, uid: number): { all: number; live: number; static: number } {
+  const live = worksOf(worksIn(ctx), uid, 0, 2).length;
+  const stat = worksOf(worksIn(ctx), uid, 3, 2).length;
+  return { all: live + stat, live, static: stat };
+}
+
 /** 0 live, 3 static; 2 phone (every work), 1 PC (works with a PC version). */
 function worksOf(works: Work[], uid: number, type: number, platform: number | null): Work[] {
   const kind = type === 3 ? "static" : "live";
@@ -67,11 +86,7 @@ export const authorWorksModule: DevModule = {
   service: "api",
   install(router: DevRouter, ctx: DevContext) {
     const book = accountBook(ctx);
-    let cache: Work[] | null = null;
-    const works = () => {
-      cache ??= allWorks(ctx);
-      return cache;
-    };
+    const works = () => worksIn(ctx);
 
     apiEndpoint(router, "/mobile/ugc/author/detail", (call) => {
       const uid = int(call, "author_uid");

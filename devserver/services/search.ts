@@ -1,6 +1,7 @@
 import type { DevContext, DevModule } from "../DevRouter";
 import { accountBook } from "./account";
 import { type ApiCall, ApiError, apiEndpoint, ckeyList } from "./api";
+import { authorWorkCounts } from "./authorWorks";
 import { FEED_RECORD_COUNT, feedRecord, int } from "./wallpaperFeed";
 
 const RET_BAD_ARGS = 1402;
@@ -72,15 +73,15 @@ function rankList(ctx: DevContext, period: number) {
 }
 
 function userRecord(ctx: DevContext, u: { uid: number; nickname: string; userType: number; userDesc: string }) {
-  const works = (u.uid % 7) * 13 + 5;
-  // The fans the account book holds, as the author's own page counts them.
+  // The works and fans as the author's own page counts them.
+  const works = authorWorkCounts(ctx, u.uid);
   const fans = accountBook(ctx).users.filter((f) => f.following.includes(u.uid)).length;
   return {
     avatar: `${ctx.origins.cdn}/img/fx/author-${u.uid}.png?w=90&h=90`,
     nickname: u.nickname,
-    works_cnt: works,
-    works_live_cnt: Math.floor(works / 2),
-    works_static_cnt: works - Math.floor(works / 2),
+    works_cnt: works.all,
+    works_live_cnt: works.live,
+    works_static_cnt: works.static,
     follower_count: fans,
     user_type: u.userType,
     user_desc: u.userDesc,
