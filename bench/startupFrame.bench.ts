@@ -53,23 +53,25 @@ declare global {
 // root's page: its "pane_ready" mark. Times are on the epoch clock, so the two documents'
 // records line up; the bench is told through its binding, so no script of its own enters a
 // document while it starts.
-function probe(consent: boolean): string {
+function probe(consent: boolean, detail: boolean): string {
   return `(() => {
   const path = location.pathname;
   const now = () => performance.timeOrigin + performance.now();
   const TAG = "__qd_host_wire__";
-  const stamp = typeof console.timeStamp === "function" ? (s) => console.timeStamp(s) : () => {};
+  // Stamps on the trace's timeline, and what each RPC call or log line is about, only when asked for.
+  const detail = ${detail};
+  const stamp = detail && typeof console.timeStamp === "function" ? (s) => console.timeStamp(s) : () => {};
   // Several envelopes of one turn may travel as one message.
   const each = (carried, f) => (Array.isArray(carried) ? carried : [carried]).forEach((e) => e && typeof e === "object" && f(e));
   const note = (where, e) => {
     let method = e.t === "call" ? e.method : "";
     // What an RPC call or a log line is about, where the channel and method do not say.
-    const a = e.t === "call" && e.args && typeof e.args === "object" ? e.args : null;
+    const a = detail && e.t === "call" && e.args && typeof e.args === "object" ? e.args : null;
     if (a && typeof a.clazz === "string") method += " " + a.clazz + "." + a.method + (a.data?.event ? "(" + a.data.event + ")" : "");
     if (a && typeof a.message === "string") method += " " + JSON.stringify(a.message.slice(0, 60));
     const rec = [where, now(), e.t, typeof e.id === "number" ? e.id : null, e.channel ?? "", method];
     (window.__benchWire ??= []).push(rec);
-    stamp("wire|" + rec.join("|"));
+    if (detail) stamp("wire|" + rec.join("|"));
   };
   const got = (where, onGot) =>
     window.addEventListener("message", (ev) => {
@@ -172,7 +174,7 @@ interface Start {
   origin: number;
 }
 
-async function startIn(context: BrowserContext, s: Setup, scenario: Scenario): Promise<Start> {
+async function startIn(context: BrowserContext, s: Setup, scenario: Scenario, detail = false): Promise<Start> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let done!: () => void;
   const readyLine = new Promise<void>((resolve, fail) => {
@@ -181,7 +183,7 @@ async function startIn(context: BrowserContext, s: Setup, scenario: Scenario): P
   });
   readyLine.catch(() => undefined);
   await context.exposeBinding(BINDING, () => done());
-  await context.addInitScript(probe(scenario === "returning"));
+  await context.addInitScript(probe(scenario === "returning", detail));
   const page: Page = await context.newPage();
   const url =
     scenario === "bare"
@@ -230,7 +232,7 @@ async function start(scenario: Scenario): Promise<Start> {
   const s = await ready();
   const context = await s.browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {
-    return await startIn(context, s, scenario);
+    return await startIn(context, s, scenario, Boolean(process.env.STARTUP_WIRE));
   } finally {
     await context.close();
     scheduleClose();
@@ -455,7 +457,7 @@ async function tracedStart(scenario: "first" | "returning"): Promise<string[]> {
     let traced: Start | null = null;
     let buf: Buffer;
     try {
-      traced = await startIn(context, s, scenario);
+      traced = await startIn(context, s, scenario, true);
     } finally {
       buf = await s.browser.stopTracing();
     }
