@@ -118,6 +118,25 @@ describe("couple widgets: pairing two accounts", () => {
   });
 });
 
+/** The whole box lies inside the app's part of the screen, as it is drawn now (no scroll). */
+async function expectInView(f: OpenFrame, l: Locator): Promise<void> {
+  await visible(l);
+  const v = await appViewport(f);
+  await expect
+    .poll(async () => {
+      const b = await l.boundingBox();
+      return !!b && b.y >= v.y - 1 && b.y + b.height <= v.y + v.height + 1;
+    })
+    .toBe(true);
+}
+
+/** The device turns light again and the app follows. */
+async function lightTheme(f: OpenFrame): Promise<void> {
+  await f.hostSim("setColorScheme", "light");
+  await f.page.emulateMedia({ colorScheme: "light" });
+  await expect.poll(() => appFrame(f).locator("[data-theme]").first().getAttribute("data-theme")).toBe("light");
+}
+
 function openEditPage(f: OpenFrame, list: Json[], index: number) {
   return f.hostSim("rpc", "CommonProxy", "show_widget_detail_page", {
     key_widget_id: "",
@@ -142,8 +161,14 @@ describe("couple widgets: the edit page", () => {
       const guide = app.getByTestId("bind-guide");
       await visible(guide);
       await visible(guide.getByText("发送表情和对话"));
+      // The whole sheet fits the app's part of the screen: its button shows without a scroll.
+      await expectInView(f, guide.getByRole("button", { name: "邀请好友/接受邀请" }));
+      await expectInView(f, guide);
       await expectNoSeriousAxeViolations(app, "pairing guide");
       await screenshot(f.page.getByTestId("phone"), "couple-guide-android-light");
+      await darkTheme(f);
+      await screenshot(f.page.getByTestId("phone"), "couple-guide-android-dark");
+      await lightTheme(f);
       await guide.getByRole("button", { name: "关闭" }).click();
       await expect.poll(() => guide.count()).toBe(0);
 
@@ -273,7 +298,12 @@ describe("couple widgets: the edit page", () => {
       const page = await expectTopPage(f, "pane_widget_edit");
       const guide = appFrame(f).getByTestId("bind-guide");
       await visible(guide);
+      await expectInView(f, guide.getByRole("button", { name: "邀请好友/接受邀请" }));
       await screenshot(f.page.getByTestId("phone"), "couple-guide-ios-light");
+      // The app keeps its light look on iOS; the phone around it turns dark.
+      await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page.getByTestId("phone"), "couple-guide-ios-dark");
+      await f.hostSim("setColorScheme", "light");
       await guide.getByRole("button", { name: "关闭" }).click();
       const pad = page.getByTestId("edit-pad");
       await visible(pad.getByText("选择", { exact: true }).first());

@@ -35,7 +35,8 @@ function GuideContent({ onBind, onClose }: { onBind: () => void; onClose: () => 
       style={{
         position: "relative",
         width: "100vw",
-        height: 600,
+        // The whole sheet, its button included, stays on a short screen: the cards give way.
+        height: "min(600px, calc(100vh - 24px))",
         boxSizing: "border-box",
         background: cssColor(ThemeUtils.getBackgroundColor(theme)),
         borderRadius: "10px 10px 0 0",
@@ -53,10 +54,12 @@ function GuideContent({ onBind, onClose }: { onBind: () => void; onClose: () => 
       >
         <AssetImage path="images/3.0x/ic_close_2.png" width={25} height={25} />
       </button>
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: dark ? "#F1F1F1" : "#000000" }}>
+      <h2 style={{ margin: 0, flex: "none", fontSize: 18, fontWeight: 700, color: dark ? "#F1F1F1" : "#000000" }}>
         {t("bindGuideTitle")}
       </h2>
-      <p style={{ margin: "8px 0 0", fontSize: 13, color: dark ? "#FFF9E2" : "#333333" }}>{t("bindGuideDes")}</p>
+      <p style={{ margin: "8px 0 0", flex: "none", fontSize: 13, color: dark ? "#FFF9E2" : "#333333" }}>
+        {t("bindGuideDes")}
+      </p>
       {GUIDE_CARDS.map((c) => (
         <div
           key={c.key}
@@ -64,7 +67,8 @@ function GuideContent({ onBind, onClose }: { onBind: () => void; onClose: () => 
             position: "relative",
             alignSelf: "stretch",
             margin: "15px 35px 0",
-            height: 110,
+            flex: "0 1 110px",
+            minHeight: 48,
             borderRadius: 16,
             overflow: "hidden",
             background: c.color,
@@ -88,7 +92,7 @@ function GuideContent({ onBind, onClose }: { onBind: () => void; onClose: () => 
           </span>
         </div>
       ))}
-      <div style={{ marginTop: 32, alignSelf: "stretch", padding: "0 70px 27px" }}>
+      <div style={{ marginTop: 32, flex: "none", alignSelf: "stretch", padding: "0 70px 27px" }}>
         <FlatDecorationWidget
           height={48}
           width="100%"
