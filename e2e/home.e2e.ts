@@ -1,15 +1,7 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import {
-  appLogTail,
-  closeChargingGuide,
-  expectNoSeriousAxeViolations,
-  type OpenFrame,
-  openFrame,
-  screenshot,
-} from "./harness";
-
-const PAGE = /\/e2e\/pages\/home\//;
+import { appLogTail, closeChargingGuide, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
+import { HOME_PAGE, openHome } from "./homePageSteps";
 
 interface AnalyticsRow {
   table: string;
@@ -19,29 +11,6 @@ interface AnalyticsRow {
 interface HostPage {
   kind: string;
   pageName: string;
-}
-
-/** The frame with the home test page in the app's iframe (the real app), the main page opened. */
-async function openHome(platform: "android" | "ios", before?: (f: OpenFrame) => Promise<void>) {
-  const f = await openFrame({ fresh: true, platform });
-  await before?.(f);
-  await f.page.evaluate(
-    (src) => {
-      (document.querySelector('[data-testid="app-frame"]') as HTMLIFrameElement).src = src;
-    },
-    `/e2e/pages/home/index.html?platform=${platform}&fresh=1&devPortBase=${inject("devPortBase")}`,
-  );
-  await expect.poll(() => f.page.frame({ url: PAGE }) !== null).toBe(true);
-  const app = f.page.frame({ url: PAGE }) as Frame;
-  await app.waitForFunction(() => window.__home?.ready() === true, null, { timeout: 20_000 });
-  // The user accepts the privacy terms first: the analytics rows flow only then.
-  const privacy = app.getByRole("dialog", { name: "个人隐私保护指引" });
-  await privacy.getByRole("button", { name: "同意并使用" }).click({ timeout: 15_000 });
-  await privacy.waitFor({ state: "hidden" });
-  await app.evaluate(() => window.__home!.openMainPage());
-  const main = app.getByTestId("main-page");
-  await main.waitFor({ state: "visible", timeout: 15_000 });
-  return { f, app, main };
 }
 
 async function rows(f: OpenFrame, table: string): Promise<Record<string, unknown>[]> {
@@ -67,7 +36,7 @@ function scrollerOf(grid: Locator): Locator {
 
 /** The main page's own background: the theme the app draws in. */
 function background(f: OpenFrame): Promise<string> {
-  const app = f.page.frame({ url: PAGE }) as Frame;
+  const app = f.page.frame({ url: HOME_PAGE }) as Frame;
   return app.getByTestId("main-page").evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
@@ -76,7 +45,7 @@ function background(f: OpenFrame): Promise<string> {
  * device says.
  */
 async function shoot(f: OpenFrame, name: string, ios = false): Promise<void> {
-  const app = f.page.frame({ url: PAGE }) as Frame;
+  const app = f.page.frame({ url: HOME_PAGE }) as Frame;
   const light = await background(f);
   await screenshot(f.page, `${name}-light`);
   await expectNoSeriousAxeViolations(app, `${name} in light`);

@@ -1,28 +1,6 @@
-import type { Frame } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { closeChargingGuide, type OpenFrame, openFrame, screenshot } from "./harness";
-
-const PAGE = /\/e2e\/pages\/home\//;
-
-/** The frame with the home test page in the app's iframe (the real app), the main page opened. */
-async function openHome(platform: "ios"): Promise<{ f: OpenFrame; app: Frame }> {
-  const f = await openFrame({ fresh: true, platform });
-  await f.page.evaluate(
-    (src) => {
-      (document.querySelector('[data-testid="app-frame"]') as HTMLIFrameElement).src = src;
-    },
-    `/e2e/pages/home/index.html?platform=${platform}&fresh=1&devPortBase=${inject("devPortBase")}`,
-  );
-  await expect.poll(() => f.page.frame({ url: PAGE }) !== null).toBe(true);
-  const app = f.page.frame({ url: PAGE }) as Frame;
-  await app.waitForFunction(() => window.__home?.ready() === true, null, { timeout: 20_000 });
-  const privacy = app.getByRole("dialog", { name: "个人隐私保护指引" });
-  await privacy.getByRole("button", { name: "同意并使用" }).click({ timeout: 15_000 });
-  await privacy.waitFor({ state: "hidden" });
-  await app.evaluate(() => window.__home!.openMainPage());
-  await app.getByTestId("main-page").waitFor({ state: "visible", timeout: 15_000 });
-  return { f, app };
-}
+import { closeChargingGuide, screenshot } from "./harness";
+import { openHome } from "./homePageSteps";
 
 /** The static grid's reloads the api server logged after `since`. */
 async function gridReloads(since: number): Promise<number> {
