@@ -3,6 +3,7 @@ import { FIXTURE_PHONE, ME_RICH_UID } from "../../../devserver/fixtures/users";
 import { feedBodies } from "../../../devserver/services/feedTestKit";
 import { rpcAutomation } from "../../../host-sim/services/rpcService";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
+import type { AfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
 import { handled } from "../../../host-sim/testing/askContract/kit";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
 import { PaperRpcManager } from "../PaperRpcManager";
@@ -17,11 +18,8 @@ const bed = useAccountApps();
 
 type Rec = { wallpaper_id: number; author_uid: number; total: number };
 
-it("the host's follow feed lists the works of the authors the user follows; a failed page 4 is asked again as page 4", async () => {
-  const authors = [20001, 20002, 20003, 20004, 20005, 20006, 20007, 20008, 20009, 20010];
-  const app = await bed.start(ME, () => {
-    bed.dev.book.user(ME)!.following = [...authors];
-  });
+/** The host's follow feed over the RPC channel of a fresh app process, as the host pages it. */
+async function followFeedOf(app: AfterSuccessApp) {
   RpcInstanceFactory.resetForTest();
   RpcInstanceManager.resetForTest();
   PaperRpcManager.resetForTest();
@@ -30,6 +28,15 @@ it("the host's follow feed lists the works of the authors the user follows; a fa
   const hs = rpcAutomation(app.t.host);
   const id = ((await hs.newInstance("LivePaperCateListPresenter", -2)) as { data: number }).data;
   const call = async (method: string) => ((await hs.invokeInstance(id, method)) as { data: string }).data;
+  return { id, call };
+}
+
+it("the host's follow feed lists the works of the authors the user follows; a failed page 4 is asked again as page 4", async () => {
+  const authors = [20001, 20002, 20003, 20004, 20005, 20006, 20007, 20008, 20009, 20010];
+  const app = await bed.start(ME, () => {
+    bed.dev.book.user(ME)!.following = [...authors];
+  });
+  const { call } = await followFeedOf(app);
 
   const seen: Rec[] = [];
   seen.push(...(JSON.parse(await call("refreshData")) as Rec[]));
@@ -58,14 +65,7 @@ describe("late pages of the host's follow feed", () => {
     const app = await bed.start(uid, () => {
       bed.dev.book.users.find((u) => u.mobile === FIXTURE_PHONE)!.following = [...B_AUTHORS];
     });
-    RpcInstanceFactory.resetForTest();
-    RpcInstanceManager.resetForTest();
-    PaperRpcManager.resetForTest();
-    registerFeedProxies();
-    PaperRpcManager.instance.startListening();
-    const hs = rpcAutomation(app.t.host);
-    const id = ((await hs.newInstance("LivePaperCateListPresenter", -2)) as { data: number }).data;
-    const call = async (method: string) => ((await hs.invokeInstance(id, method)) as { data: string }).data;
+    const { id, call } = await followFeedOf(app);
     const proxy = RpcInstanceManager.shared.getInstance<FollowListPresenterProxy>(id)!;
     return { app, call, proxy };
   }
