@@ -338,14 +338,14 @@ function tripLines(starts: Start[]): string[] {
   return lines;
 }
 
-/** Every envelope of one returning start from a little before its first consent ask to its last answer. */
+/** Every envelope of one returning start from a little before its first consent ask to the ready line at the host. */
 function wireLines(run: Start): string[] {
   const trips = consentTrips(run.wire);
   if (!trips) return [];
   const from = Math.min(...trips.map((t) => t.sent)) - 2;
-  const to = Math.max(...trips.map((t) => t.appGot));
+  const to = run.readyMs;
   return [
-    "wire of the last returning start, ms from its start:",
+    "wire of the last returning start from its first consent ask to the ready line at the host, ms from its start:",
     ...run.wire
       .filter((w) => w[1] >= from && w[1] <= to)
       .map((w) => `  ${fmt(w[1])} ${w[0]} ${w[2]}${w[3] === null ? "" : ` #${w[3]}`} ${w[4]} ${w[5]}`.trimEnd()),
