@@ -18,10 +18,27 @@ import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/No
 import { NotificationPermissionGuideFrom } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
 import { expectFailures } from "../../platform/testing/reportedErrors";
 import { BoostAppHost } from "../BoostAppHost";
+import { BoostPageRoute, type RouteFactory } from "../BoostPageRoute";
 import { QdRouter } from "../QdRouter";
 import { QdDialogRouter } from "./QdDialogRouter";
+// The container and the pages below load their dialogs' modules on first use. They are
+// loaded here with the file, so each wait below covers a dialog's own work and not the
+// first transform of a large module graph, which on a busy machine outlasts a wait's limit.
+import "./QdDialogContainer";
+import "../../page/island";
+import "../../page/preview/dialog";
+import "../../page/setting";
+import "../../page/skin";
 
 let env: BoostTestEnv;
+
+// The loading dialog's road needs an embedded tab page on top, not the me page's content:
+// that page draws only under the application root's counters, which this host has not, so
+// once its module had loaded it would fail in place of the tab page.
+const routeFactory: RouteFactory = (settings, uniqueId) =>
+  settings.name === "pane_me_tab"
+    ? new BoostPageRoute(settings, () => <div data-testid="tab-page" />)
+    : QdRouter.routeFactory(settings, uniqueId);
 
 beforeAll(async () => {
   await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
@@ -31,9 +48,12 @@ beforeEach(async () => {
   resetSharedPrefsForTest();
   QdSpUtil.resetForTest();
   PermissionClient.resetForTest();
-  env = boostTestEnv({ services: [permissionService, rpcService, skinService, chargeProxyService, deviceService] });
+  env = boostTestEnv({
+    factory: routeFactory,
+    services: [permissionService, rpcService, skinService, chargeProxyService, deviceService],
+  });
   await QdSpUtil.getInstance();
-  render(<BoostAppHost routeFactory={QdRouter.routeFactory} container={env.container} />);
+  render(<BoostAppHost routeFactory={routeFactory} container={env.container} />);
 });
 
 afterEach(() => {
