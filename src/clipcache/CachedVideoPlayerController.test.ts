@@ -13,6 +13,8 @@ import { CachedVideoPlayerValue } from "./CachedVideoPlayerValue";
 import { DataSourceType } from "./DataSourceType";
 
 let t: TestHost;
+/** The controllers the helpers below made, disposed after each test. */
+const made: CachedVideoPlayerController[] = [];
 let lifecycle = new Emitter<AppLifecycleState>();
 const originalSource = AppLifecycle.source;
 
@@ -22,8 +24,11 @@ beforeEach(() => {
   AppLifecycle.source = (l) => lifecycle.subscribe(l);
   t = createTestHost();
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // A player left playing reads its position every 500 ms through the channel of whichever
+  // host is current: in a later test that read meets another player's texture.
+  for (const c of made.splice(0)) await c.dispose();
   AppLifecycle.source = originalSource;
   t.dispose();
 });
@@ -46,7 +51,10 @@ const listening = (textureId: number) =>
 /** A controller whose "create" answered, waiting for its "initialized". */
 async function created(url = "http://cdn/v.webm"): Promise<{ c: CachedVideoPlayerController; init: Promise<void> }> {
   const c = CachedVideoPlayerController.network(url);
+  made.push(c);
   const init = c.initialize();
+  // The dispose after the test fails a wait for "initialized" that the test left pending.
+  init.catch(() => undefined);
   await vi.waitFor(() => expect(c.textureId).not.toBeNull());
   await listening(c.textureId!);
   return { c, init };
