@@ -229,6 +229,11 @@ describe("binding a stored widget to a placed one (Android)", () => {
     const m = await fetched({ widgetId: slot, filterSize: "medium", source: 2 });
     m.tapItem(m.rows[0].config);
     m.tapItem(m.rows[0].config);
-    await expect.poll(() => env!.hostSim.pages().map((p) => p.pageName)).toContain("native_widget_edit");
+    // The bind ends by closing the top page, which by then can be the editor the second tap
+    // opened: the host's record of pushes says what the tap opened, whenever it is read.
+    const pushed = () => env!.boostCalls("pushNativeRoute").map((c) => (c.args as { pageName: string }).pageName);
+    await expect.poll(pushed).toContain("native_widget_edit");
+    await expect.poll(() => rpcState(env!.host).navigator.pops).toBe(1);
+    expect(storeCalls().filter((c) => c === "updateWidget")).toHaveLength(1);
   });
 });
