@@ -146,7 +146,7 @@ describe("the place and code editors in the frame (Android)", () => {
       expect(String(first.appIcon)).toMatch(/^file:\/\//);
       expect(first.appIconBg).toBe("shortcut1/bg_com.tencent.mm_bg.png");
       await visible(pad.getByText("相机", { exact: true }));
-      await expectFills(page, await appViewport(f), "the edit page");
+      await expectFills(page, () => appViewport(f), "the edit page");
     } finally {
       await f.close();
     }
@@ -190,7 +190,7 @@ describe("the place and code editors on iOS", () => {
         await visible(top.getByTestId("edit-pad").getByText(text, { exact: true }), `iOS ${style}`);
         await expectNoSeriousAxeViolations(appFrame(f), `iOS ${style}`);
         await screenshot(f.page.getByTestId("phone"), `place-editors-ios-${style}-light`);
-        if (k === pads.length - 1) await expectFills(top, await appViewport(f), "the iOS edit page");
+        if (k === pads.length - 1) await expectFills(top, () => appViewport(f), "the iOS edit page");
       }
     } finally {
       await f.close();

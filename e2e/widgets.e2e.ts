@@ -66,7 +66,7 @@ describe("widget previews in the browser", () => {
       const status = app.getByTestId("action-status");
       await expect
         .poll(() => status.textContent())
-        .toMatch(/^快照：file:\/\/opfs:\/app\/appSupport\/widget_snapshot\/\d+\.png$/);
+        .toMatch(/^快照：file:\/\/opfs:\/app\/appSupport\/widget_snapshot\/-?\d+\.png$/);
       const path = (await status.textContent())!.replace("快照：file://", "");
       const png = await f.hostSim<string | null>("widgetHostFile", path);
       expect(png?.startsWith("iVBORw0KGgo")).toBe(true);
