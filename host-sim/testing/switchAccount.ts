@@ -17,4 +17,7 @@ export async function logoutThenPhoneLogin(
   expect((await account.loginByPhone(phone, dev.book.smsCodes.get(phone)!))?.ret).toBe(0);
   const user = dev.book.users.find((u) => u.mobile === phone);
   expect(account.getOpenId()).toBe(user?.openId);
+  // The login goes on to fetch the user's record and, with it, binds the push alias at the
+  // host: a test that ended before that call was answered would close the host under it.
+  await vi.waitFor(() => expect(account.isSelf(user?.uid)).toBe(true));
 }
