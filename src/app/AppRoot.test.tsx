@@ -15,6 +15,10 @@ import { AppRoot } from "./AppRoot";
 import { AppRootModel, PANE_READY } from "./AppRootModel";
 import { APM } from "./base/APM";
 import { EventBus } from "./common/EventBus";
+// The root tells the host of an account change through the bridge's proxy classes, loaded on
+// first use: loaded here with the file, so the wait for that notice covers the notice and
+// not the first transform of every proxy, which on a busy machine outlasts the wait.
+import "../rpc/bridgeProxyClasses";
 
 let t: TestHost;
 
