@@ -45,6 +45,26 @@ describe("useHostVersion", () => {
     expect(screen.getByTestId("count").textContent).toBe("0");
   });
 
+  it("draws at the thread's next free moment, not before", () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    try {
+      const host = new HostSim(createTransportPair()[1]);
+      const seen = probe(host);
+      const first = seen.draws;
+      act(() => host.changed());
+      // The turn is over and the period too, but the thread has not been free yet.
+      advance(REDRAW_EVERY_MS);
+      expect(seen.draws).toBe(first);
+      expect(idle).toHaveLength(1);
+      act(() => idle.shift()!());
+      expect(seen.draws).toBe(first + 1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("redraws at most once per period while changes stream, and draws the last of them", () => {
     const host = new HostSim(createTransportPair()[1]);
     const seen = probe(host);
@@ -75,7 +95,8 @@ describe("useHostVersion", () => {
     act(() => host.changed());
     advance(REDRAW_EVERY_MS - 20);
     expect(seen.draws).toBe(before + 1);
-    advance(20);
+    // The period is over; the draw comes at the next free moment after it.
+    advance(21);
     expect(seen.draws).toBe(before + 2);
   });
 });

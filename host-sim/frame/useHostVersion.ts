@@ -1,7 +1,11 @@
 import { useSyncExternalStore } from "react";
 import type { HostSim } from "../HostSim";
+import { whenIdle } from "./whenIdle";
 
-/** A phone's host draws on its own thread; the frame shares the app's, so it redraws at most this often. */
+/**
+ * A phone's host draws on its own thread; the frame shares the app's, so it redraws at most this
+ * often, and at a moment the thread is free (at the latest this long after).
+ */
 export const REDRAW_EVERY_MS = 100;
 
 interface Versioned {
@@ -23,18 +27,29 @@ function storeOf(host: HostSim): Versioned {
     subscribe(cb) {
       let timer: ReturnType<typeof setTimeout> | null = null;
       let lastDraw = Number.NEGATIVE_INFINITY;
+      let cancelIdle: (() => void) | null = null;
       const draw = () => {
-        timer = null;
+        cancelIdle = null;
         lastDraw = Date.now();
         cb();
       };
       const off = host.onChange(() => {
-        if (timer !== null) return;
-        timer = setTimeout(draw, Math.max(0, lastDraw + REDRAW_EVERY_MS - Date.now()));
+        if (timer !== null || cancelIdle !== null) return;
+        // Drawn once the thread is free: the app's calls and their answers come first.
+        const wait = lastDraw + REDRAW_EVERY_MS - Date.now();
+        if (wait <= 0) {
+          cancelIdle = whenIdle(draw, REDRAW_EVERY_MS);
+          return;
+        }
+        timer = setTimeout(() => {
+          timer = null;
+          cancelIdle = whenIdle(draw, REDRAW_EVERY_MS);
+        }, wait);
       });
       return () => {
         off();
         if (timer !== null) clearTimeout(timer);
+        cancelIdle?.();
       };
     },
   };
