@@ -245,8 +245,10 @@ function median(values: number[]): number {
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
-/** The runner's warm-up rounds: left out of every figure here, as out of the runner's. */
-const WARMUP = 2;
+/** Starts per round and side: a page's load varies by several ms from one start to the next. */
+const STARTS_PER_ROUND = 3;
+/** The runner's warm-up rounds' starts: left out of every figure here, as out of the runner's. */
+const WARMUP = 2 * STARTS_PER_ROUND;
 
 /** The consent part's host asks the start waits for before the root, in the order it needs their answers. */
 const CONSENT_ASKS: readonly [string, string][] = [
@@ -423,6 +425,7 @@ export const benchmarks: Benchmark[] = [
     baseline: async () => keep("bare", await start("bare")),
     subjectName: "returning start",
     baselineName: "bare React root",
+    iterations: STARTS_PER_ROUND,
     selfMeasured: { unit: "ms" },
   },
 ];
