@@ -7,6 +7,10 @@ import { BoostAppHost } from "./BoostAppHost";
 import { BoostPageRoute, type RouteFactory } from "./BoostPageRoute";
 import { lazyPage } from "./lazyPage";
 import { QdRouter } from "./QdRouter";
+// The rating page the host opens below loads with its chunk on first use: loaded here with
+// the file, so the wait for its heading covers the page and not a first transform of its
+// modules, which on a busy machine comes near the wait's limit.
+import "../page/rating";
 
 let env: BoostTestEnv;
 afterEach(() => {
