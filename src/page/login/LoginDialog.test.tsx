@@ -9,6 +9,10 @@ import { DialogHostScope } from "../../components/dialog/DialogHostScope";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { LoginDialog } from "./LoginDialog";
 import { LoginRouter } from "./LoginRouter";
+// The dialog embeds the login page, whose chunk loads on first use: loaded here with the file,
+// so the wait for its buttons covers the dialog and not a first transform of the page's
+// modules, which on a busy machine comes near the wait's limit.
+import "./LoginPage";
 
 let env: BoostTestEnv | null = null;
 
