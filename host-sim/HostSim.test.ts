@@ -112,19 +112,6 @@ describe("a host that shares the app's thread", () => {
     expect(heard).toEqual([3, 3]);
   });
 
-  it("answers the app's hello before what follows the host hears of the connection", async () => {
-    const [app, hostEnd] = createTransportPair();
-    const later: (() => void)[] = [];
-    const host = new HostSim(hostEnd, { noticeTrafficLater: (notice) => later.push(notice) });
-    const heard: boolean[] = [];
-    host.onChange(() => heard.push(host.isConnected));
-    expect(await connectToHost(app, { session: "s1" })).toBe("s1");
-    expect(host.isConnected).toBe(true);
-    expect(heard).toEqual([]);
-    later.shift()!();
-    expect(heard).toEqual([true]);
-  });
-
   it("tells what its services change while they answer with the traffic, after the answers", async () => {
     const [app, hostEnd] = createTransportPair();
     const later: (() => void)[] = [];

@@ -266,8 +266,6 @@ export class HostSim {
     this.session = session;
     // A new session while connected: the app restarted by itself; it is up again at once.
     this.connected = false;
-    // The hello's answer goes out first; what follows the host hears of the connection with it.
-    if (this.noticeTrafficLater) this.trafficChanged();
     this.markConnected();
   }
 

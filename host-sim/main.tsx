@@ -15,7 +15,7 @@ import { HostSim } from "./HostSim";
 import { allServices } from "./services";
 
 /** Longest what follows the host's traffic waits for the thread to be free. */
-const TRAFFIC_NOTICE_LATEST_MS = 50;
+const TRAFFIC_NOTICE_LATEST_MS = 200;
 
 const query = readFrameQuery(window.location.search);
 const app = new AppFrame(query);

@@ -46,8 +46,8 @@ describe("useHostVersion", () => {
   });
 
   it("draws at the thread's next free moment, not before", () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    const idle: ((deadline: { didTimeout: boolean }) => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: (deadline: { didTimeout: boolean }) => void) => idle.push(run));
     vi.stubGlobal("cancelIdleCallback", () => undefined);
     try {
       const host = new HostSim(createTransportPair()[1]);
@@ -58,7 +58,7 @@ describe("useHostVersion", () => {
       advance(REDRAW_EVERY_MS);
       expect(seen.draws).toBe(first);
       expect(idle).toHaveLength(1);
-      act(() => idle.shift()!());
+      act(() => idle.shift()!({ didTimeout: false }));
       expect(seen.draws).toBe(first + 1);
     } finally {
       vi.unstubAllGlobals();

@@ -215,6 +215,15 @@ export function createPostMessageTransport(
   };
   return {
     send(envelope) {
+      if (envelope.t === "hello" || envelope.t === "helloAck") {
+        // The handshake goes at once (behind whatever this turn sent before it): the other side
+        // waits for it, and what the host does on a hello comes after its answer.
+        const batch = [...(outbox ?? []), envelope];
+        outbox = outbox ? [] : null;
+        counted = 0;
+        peer()?.postMessage({ [WIRE_TAG]: batch.length === 1 ? batch[0] : batch }, origin);
+        return;
+      }
       if (outbox) {
         outbox.push(envelope);
         return;

@@ -220,6 +220,20 @@ describe("the postMessage transport", () => {
     expect(w.appPosts[1]).toEqual({ __qd_host_wire__: { t: "call", id: 4, channel: "log", method: "write", args: 4 } });
   });
 
+  it("sends the handshake at once, behind what the turn sent before it", () => {
+    const { self, peer } = windowPair();
+    const transport = createPostMessageTransport(self, () => peer, ORIGIN);
+    transport.send({ t: "event", channel: "c", value: 1 });
+    transport.send({ t: "helloAck", session: "s1" });
+    expect(peer.postMessage).toHaveBeenCalledTimes(1);
+    expect(peer.postMessage.mock.calls[0][0]).toEqual({
+      __qd_host_wire__: [
+        { t: "event", channel: "c", value: 1 },
+        { t: "helloAck", session: "s1" },
+      ],
+    });
+  });
+
   it("takes a message of several envelopes in order, dropping only a malformed one among them", () => {
     const { self, peer, deliver } = windowPair();
     const transport = createPostMessageTransport(self, () => peer, ORIGIN);
