@@ -130,6 +130,8 @@ let late: ReportedErrors;
 beforeAll(() => {
   late = captureReportedErrors();
 });
+// The consent part schedules the attribution report 2 s on: a test's own ends with it.
+afterEach(() => PaperOcpaManager.resetForTest());
 afterAll(() => {
   late.restore();
   expect(late.lines.filter((l) => !LATE_LINES.includes(l))).toEqual([]);

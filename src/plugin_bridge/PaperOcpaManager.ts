@@ -39,14 +39,24 @@ export class PaperOcpaManager {
     return PaperOcpaManager._instance;
   }
 
-  /** For tests: the next `instance` is made afresh (optionally this one). */
+  /**
+   * For tests: the next `instance` is made afresh (optionally this one). The reports the old
+   * one still has due are dropped: they would reach a host that has gone by then.
+   */
   static resetForTest(instance: PaperOcpaManager | null = null): void {
+    const old = PaperOcpaManager._instance;
+    if (old && old !== instance) {
+      for (const timer of old.dueReports) clearTimeout(timer);
+      old.dueReports.clear();
+    }
     PaperOcpaManager._instance = instance;
   }
 
   /** Set once "initialize" has answered; never goes back. */
   initialized = false;
   private initializing: Promise<void> | null = null;
+  /** The timers of the reports `report` has scheduled and not yet sent. */
+  private readonly dueReports = new Set<ReturnType<typeof setTimeout>>();
   private readonly deps: Required<OcpaManagerDeps>;
 
   constructor(deps: OcpaManagerDeps = {}) {
@@ -83,7 +93,11 @@ export class PaperOcpaManager {
   async report(): Promise<void> {
     await this.init();
     if (isIOS()) await this.setCaidOneDayMaxReqCnt();
-    setTimeout(() => unawaited(this.reportStep(), "attribution report"), OCPA_REPORT_DELAY_MS);
+    const timer = setTimeout(() => {
+      this.dueReports.delete(timer);
+      unawaited(this.reportStep(), "attribution report");
+    }, OCPA_REPORT_DELAY_MS);
+    this.dueReports.add(timer);
   }
 
   private async reportStep(): Promise<void> {
