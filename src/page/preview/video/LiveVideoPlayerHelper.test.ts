@@ -14,7 +14,12 @@ beforeEach(() => {
   AppLifecycle.source = () => () => undefined;
   t = createTestHost();
 });
-afterEach(() => {
+/** The controllers the helpers below initialised, disposed after each test. */
+const made: CachedVideoPlayerController[] = [];
+afterEach(async () => {
+  // A player left playing reads its position every 500 ms: after the host has gone, each
+  // read fails on the closed channel for as long as the process lives.
+  for (const c of made.splice(0)) await c.dispose();
   AppLifecycle.source = originalSource;
   t.dispose();
 });
@@ -22,6 +27,7 @@ afterEach(() => {
 const st = () => clipcacheState(t.host);
 
 async function initialised(c: CachedVideoPlayerController, duration = 20_000): Promise<number> {
+  made.push(c);
   const init = c.initialize();
   await vi.waitFor(() => expect(st().players.find((p) => p.textureId === c.textureId)?.listening).toBe(true));
   sendPlayerEvent(t.host, c.textureId!, { event: "initialized", duration, width: 1080, height: 1920 });
