@@ -120,6 +120,10 @@ describe("the network image view", () => {
     expect(screen.getByText("进度")).toBeTruthy();
     expect(screen.queryByText("占位")).toBeNull();
     await waitFor(() => expect(progress.at(-1)).toEqual([null, 64]));
+    // The picture goes on into the cache and its index: that write ends before the file's
+    // host, and the folder under it, go.
+    await waitFor(async () => expect(await store().getFileFromCache(`${origin}/p.png`)).not.toBeNull());
+    await store().flush();
   });
 
   it("a failed picture shows the error builder's view with its address", async () => {
