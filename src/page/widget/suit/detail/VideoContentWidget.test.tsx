@@ -21,8 +21,16 @@ beforeEach(() => {
   CachedVideoPlayerController.resetForTest();
   AppLifecycle.source = () => () => undefined;
 });
-afterEach(() => {
+/** The player pools `mount` made: the page that owns a pool releases its players, here the test. */
+const pools: LiveVideoPlayerHelper[] = [];
+afterEach(async () => {
   cleanup();
+  // A player left playing reads its position every 500 ms, on the closed channel once the
+  // host has gone, for as long as the process lives.
+  for (const pool of pools.splice(0)) {
+    await pool.controllerWithIndex(0)?.dispose();
+    pool.clear();
+  }
   vi.useRealTimers();
   AppLifecycle.source = originalSource;
   t.dispose();
@@ -50,6 +58,7 @@ interface MountOptions {
 
 function mount({ canPlay = () => true, url = URL_A, isMute = true }: MountOptions = {}) {
   const pool = new LiveVideoPlayerHelper();
+  pools.push(pool);
   const proxy = new WpItemLiftHelperProxy();
   const gate = { open: true };
   render(
