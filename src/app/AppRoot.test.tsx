@@ -30,7 +30,12 @@ beforeEach(() => {
   APM.resetForTest();
   t = createTestHost();
 });
-afterEach(() => {
+afterEach(async () => {
+  // Without consent the root asks for it at its first frame, in the dialog container: the
+  // test ends once the host has opened that container, not with the opening on its way.
+  await expect
+    .poll(() => t.host.traffic().some((e) => e.channel === "tn_boost" && e.method === "openContainer" && "result" in e))
+    .toBe(true);
   cleanup();
   t.dispose();
 });
