@@ -3,25 +3,16 @@
 // root built by the same Vite config marking after its first frame; and the gzipped
 // JavaScript each had finished loading by that moment, from the browser's own resource timing. Both with the privacy consent stored and from a fresh start (fresh=1), and
 // those two starts against each other, with the spans each spends its time in.
-import { mkdirSync, mkdtempSync } from "node:fs";
-import { readFile, rm } from "node:fs/promises";
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
-import { type DevServerHandle, startDevServerOnFreeBlock } from "../devserver/server";
-import { serveStatic } from "../e2e/globalSetup";
-import { buildForBudget, describeLoaded, describeStartup, measureStartup } from "../scripts/startupBudget";
+import type { BrowserContext, Frame, Page } from "playwright-core";
+import { describeLoaded, describeStartup, measureStartup } from "../scripts/startupBudget";
 import type { Benchmark } from "./Benchmark";
-import { chromiumPath } from "./ScrollPages";
+import { startupBed } from "./startupBed";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const APP_PATH = "/src/index.html";
 const BARE_PATH = "/bench/startup-bare/index.html";
-/** The runner has no teardown hook: everything closes once no load has come for this long. */
-const IDLE_CLOSE_MS = 3000;
 const READY_MS = 30_000;
 
 // Runs at the start of every document: notes when the document marks "pane_ready" (the
@@ -53,65 +44,11 @@ declare global {
 /** Who waits for a document's ready line, by page. */
 const readyWaiters = new WeakMap<Page, { path: string; done: () => void }>();
 
-interface Setup {
-  outDir: string;
-  base: string;
-  devPortBase: number;
-  browser: Browser;
-  web: Server;
-  dev: DevServerHandle;
-  /** Pages by scenario, each in its own browser context. */
-  pages: Map<string, Page>;
-  gzipSizes: Map<string, number>;
-}
-
-let setup: Promise<Setup> | null = null;
-let idle: ReturnType<typeof setTimeout> | null = null;
-
-function ready(): Promise<Setup> {
-  if (idle) clearTimeout(idle);
-  if (!setup) {
-    setup = (async () => {
-      mkdirSync(join(root, ".tmp"), { recursive: true });
-      const outDir = mkdtempSync(join(root, ".tmp", "bench-dist-"));
-      // The production build, as the budget test measures it.
-      await buildForBudget(outDir, { extraInputs: { bare: join(root, "bench", "startup-bare", "index.html") } });
-      const dev = await startDevServerOnFreeBlock();
-      const web = await serveStatic(outDir);
-      const browser = await chromium.launch({
-        executablePath: chromiumPath(),
-        args: ["--headless", "--disable-gpu", "--no-first-run", "--disable-background-networking"],
-      });
-      const { port } = web.address() as AddressInfo;
-      return {
-        outDir,
-        base: `http://127.0.0.1:${port}`,
-        devPortBase: dev.ports.api,
-        browser,
-        web,
-        dev,
-        pages: new Map(),
-        gzipSizes: new Map(),
-      };
-    })();
-  }
-  return setup;
-}
-
-function scheduleClose(): void {
-  if (idle) clearTimeout(idle);
-  idle = setTimeout(() => {
-    const s = setup;
-    setup = null;
-    if (!s) return;
-    void s.then(async (x) => {
-      await x.browser.close();
-      await new Promise<void>((r) => x.web.close(() => r()));
-      await x.dev.close();
-      await rm(x.outDir, { recursive: true, force: true });
-    });
-  }, IDLE_CLOSE_MS);
-}
+/** Pages by scenario, each in its own browser context, and the gzipped sizes read. */
+const bed = startupBed("bench-dist-", () => ({ pages: new Map<string, Page>(), gzipSizes: new Map<string, number>() }));
+type Setup = Awaited<ReturnType<typeof bed.ready>>;
+const ready = bed.ready;
+const scheduleClose = bed.scheduleClose;
 
 async function pageFor(s: Setup, scenario: string): Promise<Page> {
   let page = s.pages.get(scenario);

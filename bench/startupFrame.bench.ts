@@ -12,26 +12,14 @@
 // the app, reached the host, was answered and got back. With `STARTUP_TRACE=1` one more
 // returning start runs under Chromium's tracing and the notes list the tasks that ran
 // inside each of those round trips.
-import { mkdirSync, mkdtempSync } from "node:fs";
-import { rm } from "node:fs/promises";
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { type DevServerHandle, startDevServerOnFreeBlock } from "../devserver/server";
-import { serveStatic } from "../e2e/globalSetup";
-import { buildForBudget } from "../scripts/startupBudget";
+import type { BrowserContext, Page } from "playwright-core";
 import type { Benchmark } from "./Benchmark";
-import { chromiumPath } from "./ScrollPages";
+import { type StartupServers, startupBed } from "./startupBed";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const APP_PATH = "/src/index.html";
 const BARE_PATH = "/bench/startup-bare/index.html";
 const READY_LINE = "[PaneEngine] is ready";
 const CONSENT_KEY = "qd.prefs.isShowedPrivacyDlg";
-/** The runner has no teardown hook: everything closes once no start has come for this long. */
-const IDLE_CLOSE_MS = 3000;
 const READY_MS = 15_000;
 const BINDING = "__benchFrameReady";
 
@@ -115,52 +103,10 @@ function probe(consent: boolean, detail: boolean): string {
 })();`;
 }
 
-interface Setup {
-  outDir: string;
-  base: string;
-  devPortBase: number;
-  browser: Browser;
-  web: Server;
-  dev: DevServerHandle;
-}
-
-let setup: Promise<Setup> | null = null;
-let idle: ReturnType<typeof setTimeout> | null = null;
-
-function ready(): Promise<Setup> {
-  if (idle) clearTimeout(idle);
-  if (!setup) {
-    setup = (async () => {
-      mkdirSync(join(root, ".tmp"), { recursive: true });
-      const outDir = mkdtempSync(join(root, ".tmp", "bench-frame-dist-"));
-      await buildForBudget(outDir, { extraInputs: { bare: join(root, "bench", "startup-bare", "index.html") } });
-      const dev = await startDevServerOnFreeBlock();
-      const web = await serveStatic(outDir);
-      const browser = await chromium.launch({
-        executablePath: chromiumPath(),
-        args: ["--headless", "--disable-gpu", "--no-first-run", "--disable-background-networking"],
-      });
-      const { port } = web.address() as AddressInfo;
-      return { outDir, base: `http://127.0.0.1:${port}`, devPortBase: dev.ports.api, browser, web, dev };
-    })();
-  }
-  return setup;
-}
-
-function scheduleClose(): void {
-  if (idle) clearTimeout(idle);
-  idle = setTimeout(() => {
-    const s = setup;
-    setup = null;
-    if (!s) return;
-    void s.then(async (x) => {
-      await x.browser.close();
-      await new Promise<void>((r) => x.web.close(() => r()));
-      await x.dev.close();
-      await rm(x.outDir, { recursive: true, force: true });
-    });
-  }, IDLE_CLOSE_MS);
-}
+const bed = startupBed("bench-frame-dist-", () => ({}));
+type Setup = StartupServers;
+const ready = bed.ready;
+const scheduleClose = bed.scheduleClose;
 
 type Scenario = "returning" | "first" | "bare";
 
