@@ -517,6 +517,16 @@ export async function closeChargingGuide(app: Frame, withinMs = CHARGING_GUIDE_M
       message: "the charging guide is marked shown",
     })
     .not.toBeNull();
-  await charging.evaluate((el) => (el as HTMLElement).click()).catch(() => undefined);
-  await expect.poll(() => charging.count(), { message: "the charging guide closes" }).toBe(0);
+  // Tapped again at each look while it stays: on a busy machine the pager can build the layer
+  // anew between finding the guide and the tap, and that tap lands on a detached node.
+  await expect
+    .poll(
+      async () => {
+        const left = await charging.count();
+        if (left > 0) await charging.evaluate((el) => (el as HTMLElement).click()).catch(() => undefined);
+        return left;
+      },
+      { message: "the charging guide closes" },
+    )
+    .toBe(0);
 }

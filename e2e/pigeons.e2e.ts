@@ -196,6 +196,8 @@ describe("pen-pal notes", () => {
         .toBe(`${origins().cdn}/note/res/seed-clip.wav`);
       const anim = groups.first().getByTestId("frame-anim").first();
       await expect.poll(() => anim.getAttribute("data-playing")).toBe("1");
+      // The rest frame stays until the animation's first tick, which a busy machine delays.
+      await expect.poll(() => anim.getAttribute("data-frame")).not.toBe("0");
       const frames = new Set<string | null>();
       for (let i = 0; i < 10; i++) {
         frames.add(await anim.getAttribute("data-frame"));
