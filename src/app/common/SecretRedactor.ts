@@ -83,6 +83,9 @@ const SHAPES: { pattern: RegExp; masked: (...groups: string[]) => string }[] = [
   },
 ];
 
+/** Any secret name, anywhere in a line: every shape holds one, so a line without it has no entry to mask. */
+const ANY_NAME = new RegExp(NAMES, "i");
+
 /** The value, URL-encoded and escaped as in a JSON text. */
 function spellings(secret: string): Set<string> {
   const out = new Set([secret, JSON.stringify(secret).slice(1, -1)]);
@@ -125,7 +128,8 @@ export class SecretRedactor {
 
   static redact(text: string): string {
     let out = text;
-    for (const { pattern, masked } of SHAPES) out = out.replace(pattern, masked);
+    // Most lines name no secret: one scan instead of every shape's.
+    if (ANY_NAME.test(out)) for (const { pattern, masked } of SHAPES) out = out.replace(pattern, masked);
     for (const s of SecretRedactor.secrets) {
       if (out.includes(s)) out = out.split(s).join(SecretRedactor.MASK);
     }
