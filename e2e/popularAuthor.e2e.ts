@@ -1,9 +1,7 @@
-import type { Frame } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { agreedAndroidFrame, apiBodiesOf, devPost, loggedRequests, loginWithFixturePhone } from "./flows";
-import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, openFrame, screenshot } from "./harness";
-
-const HOME = /\/e2e\/pages\/home\//;
+import { appFrame, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
+import { openHome } from "./homePageSteps";
 
 interface AnalyticsRow {
   table: string;
@@ -149,25 +147,10 @@ describe("the influence ranking's container", () => {
 describe("the popular-author tab of the main page", () => {
   it("the guide over the tab icon switches to the tab; the tab shows the zone and reports its show", async () => {
     await devPost("api", "/__dev/reset", {});
-    const f = await openFrame({ fresh: true, platform: "android" });
+    const { f, app, main } = await openHome("android", (frame) =>
+      frame.hostSim("setZentoValue", "section_popular_author_guide", "enable", "true").then(() => undefined),
+    );
     try {
-      await f.hostSim("setZentoValue", "section_popular_author_guide", "enable", "true");
-      await f.page.evaluate(
-        (src) => {
-          (document.querySelector('[data-testid="app-frame"]') as HTMLIFrameElement).src = src;
-        },
-        `/e2e/pages/home/index.html?platform=android&fresh=1&devPortBase=${inject("devPortBase")}`,
-      );
-      await expect.poll(() => f.page.frame({ url: HOME }) !== null).toBe(true);
-      const app = f.page.frame({ url: HOME }) as Frame;
-      await app.waitForFunction(() => window.__home?.ready() === true, null, { timeout: 20_000 });
-      const privacy = app.getByRole("dialog", { name: "个人隐私保护指引" });
-      await privacy.getByRole("button", { name: "同意并使用" }).click({ timeout: 15_000 });
-      await privacy.waitFor({ state: "hidden" });
-      await app.evaluate(() => window.__home!.openMainPage());
-      const main = app.getByTestId("main-page");
-      await main.waitFor({ state: "visible", timeout: 15_000 });
-
       const guide = app.getByRole("dialog", { name: "人气作者引导" });
       await expect.poll(() => guide.isVisible(), { timeout: 20_000 }).toBe(true);
       const icon = (await main.locator("[data-tab=popular_author_tab]").boundingBox())!;

@@ -10,6 +10,7 @@ import {
   openFrame,
   screenshot,
 } from "./harness";
+import { openHome } from "./homePageSteps";
 import { onNativeHome, tapWidgetInTab } from "./hostTabSteps";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
 import { shots } from "./widgetEditorSteps";
@@ -204,24 +205,8 @@ describe("the widget tab", () => {
   });
 
   it("the main page's desktop tab is the widget tab, filling the tab's page", async () => {
-    const f = await openFrame({ fresh: true, platform: "android" });
+    const { f, app, main } = await openHome("android");
     try {
-      const PAGE = /\/e2e\/pages\/home\//;
-      await f.page.evaluate(
-        (src) => {
-          (document.querySelector('[data-testid="app-frame"]') as HTMLIFrameElement).src = src;
-        },
-        `/e2e/pages/home/index.html?platform=android&fresh=1&devPortBase=${inject("devPortBase")}`,
-      );
-      await expect.poll(() => f.page.frame({ url: PAGE }) !== null).toBe(true);
-      const app = f.page.frame({ url: PAGE }) as Frame;
-      await app.waitForFunction(() => window.__home?.ready() === true, null, { timeout: 20_000 });
-      const privacy = app.getByRole("dialog", { name: "个人隐私保护指引" });
-      await privacy.getByRole("button", { name: "同意并使用" }).click({ timeout: 15_000 });
-      await privacy.waitFor({ state: "hidden" });
-      await app.evaluate(() => window.__home!.openMainPage());
-      const main = app.getByTestId("main-page");
-      await main.waitFor({ state: "visible", timeout: 15_000 });
       await app.getByTestId("widget-entry").click();
       const tabPage = main.locator('[data-tab-page="desktop_tab"]');
       const widgetTab = tabPage.getByTestId("widget-home-page");
