@@ -48,9 +48,12 @@ async function topPage(f: OpenFrame, app: Frame, name: string): Promise<Locator>
     })
     .toBe(name);
   const slot = app.locator(`[data-page-id="${top!.uniqueId}"]`);
-  const box = await f.page.getByTestId("app-frame").boundingBox();
-  const [width, height] = await app.evaluate(() => [window.innerWidth, window.innerHeight]);
-  const viewport = { x: box!.x, y: box!.y, width, height };
+  // Read again at each look: after a native page the frame may still be moving the app back.
+  const viewport = async () => {
+    const box = await f.page.getByTestId("app-frame").boundingBox();
+    const [width, height] = await app.evaluate(() => [window.innerWidth, window.innerHeight]);
+    return { x: box?.x ?? Number.NaN, y: box?.y ?? Number.NaN, width, height };
+  };
   await expectFills(slot, viewport, `page ${name}`);
   await expectFills(slot.locator(":scope > *").first(), viewport, `what ${name} draws`);
   await expectNoSeriousAxeViolations(app, `page ${name}`);
