@@ -96,12 +96,26 @@ async function restartWithConsent(platform: OsName = "android"): Promise<void> {
   freshProcess(rootDir, platform);
 }
 
+let readyMarked = false;
+
+/**
+ * A test's host goes once what the consent part started at the ready line (the feeds'
+ * preload, the permission report) has settled: nobody waits for that work, and on a loaded
+ * machine it can outlast the test and then fail on the closed channel or the stopped server.
+ */
+async function endProcess(): Promise<void> {
+  if (readyMarked) await MyAppInitializer.afterReadyWorkForTest();
+  readyMarked = false;
+  t.dispose();
+}
+
 /**
  * The ready line as the entry marks it, and the upgrade manager's start that follows it: that
  * start loads the manager's module first, which on a loaded machine can outlast the test and
  * then fail on the torn-down environment.
  */
 async function markReady(): Promise<void> {
+  readyMarked = true;
   StartupHooks.markFirstFrame();
   StartupHooks.markReady(Promise.resolve());
   await expect.poll(() => PaperUpgradeManager._upgradePlugin !== null).toBe(true);
@@ -119,13 +133,7 @@ function firstIndex(keys: string[]): number[] {
   return keys.map((k) => log.findIndex((e) => `${e.channel} ${e.method}` === k));
 }
 
-/**
- * The consent part's permission reports and the feeds' preload run on after the start (nobody
- * waits for them): one still under way when a test's host goes ends on the closed channel,
- * reported while the next test runs. Those lines are taken for the whole file; any other
- * failure that reaches the reporter fails it.
- */
-const LATE_LINES = ["permission report: channel closed", "QdDataCachePool.payload: recommend index failed"];
+/** Any failure that reaches the reporter outside a test's own capture fails the file. */
 let late: ReportedErrors;
 beforeAll(() => {
   late = captureReportedErrors();
@@ -134,7 +142,7 @@ beforeAll(() => {
 afterEach(() => PaperOcpaManager.resetForTest());
 afterAll(() => {
   late.restore();
-  expect(late.lines.filter((l) => !LATE_LINES.includes(l))).toEqual([]);
+  expect(late.lines).toEqual([]);
 });
 
 describe("start-up", () => {
@@ -142,7 +150,7 @@ describe("start-up", () => {
     freshProcess();
     dev.reset();
   });
-  afterEach(() => t.dispose());
+  afterEach(endProcess);
 
   it("brings up the core in order and stops before the consent part without consent", async () => {
     await MyAppInitializer.postApp();
@@ -202,7 +210,7 @@ describe("start-up", () => {
 });
 
 describe("the consent gate", () => {
-  afterEach(() => t.dispose());
+  afterEach(endProcess);
 
   // What the consent part sends, in the order it starts them.
   const CONSENT_ORDER = [

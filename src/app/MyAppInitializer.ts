@@ -202,12 +202,12 @@ export class MyAppInitializer {
     await step("account manager", MyAppInitializer._initPaperAccountManager);
     await step("analytics", () => MyAppInitializer._initVexlog(zentoVersion));
     // The feeds' first fetch waits for the ready line: nothing before it shows them.
-    unawaited(StartupHooks.afterReady().then(StartupHooks.rpcPreload), "rpc preload");
+    unawaited(MyAppInitializer._afterReadyWork(StartupHooks.rpcPreload), "rpc preload");
     unawaited(DuDavuZavozO2ActSrv.reportActive(), "reportActive");
     unawaited(PaperOcpaManager.instance.report(), "PaperOcpaManager.report");
     MyAppInitializer._initBugly();
     // The permission queries (and their dialogs' code) wait for the ready line: their report is no part of the first screen.
-    unawaited(StartupHooks.afterReady().then(MyAppInitializer._reportPermission), "permission report");
+    unawaited(MyAppInitializer._afterReadyWork(MyAppInitializer._reportPermission), "permission report");
     unawaited(
       afterReady(adManager).then((m) => m.AdManager.instance.init()),
       "AdManager.init",
@@ -290,8 +290,26 @@ export class MyAppInitializer {
     PaperGTPushManager.ins.setDebug(AppInfo._isTestMode);
   }
 
+  /** The consent part's work that starts at the ready line and runs on past the start. */
+  private static _afterReady: Promise<unknown>[] = [];
+
+  private static _afterReadyWork(work: () => unknown): Promise<unknown> {
+    const run = StartupHooks.afterReady().then(work);
+    MyAppInitializer._afterReady.push(run);
+    return run;
+  }
+
+  /**
+   * For tests that mark the ready line: settles once the work the consent part started at it
+   * has, so that none of it outlives the test's host.
+   */
+  static afterReadyWorkForTest(): Promise<unknown> {
+    return Promise.allSettled(MyAppInitializer._afterReady);
+  }
+
   /** For tests: a fresh process. */
   static resetForTest(): void {
+    MyAppInitializer._afterReady = [];
     EventBus.instance.off(EVENT_USER_AGREE, MyAppInitializer._onEventUserAgree);
     MyAppInitializer._isShowedAgreeDlg = false;
     MyAppInitializer._isInitUserAgree = false;

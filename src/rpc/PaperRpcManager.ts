@@ -32,25 +32,30 @@ export class PaperRpcManager {
     PaperRpcManager.preloaded = false;
   }
 
-  private static readonly preloads: (() => void)[] = [];
+  private static readonly preloads: (() => unknown)[] = [];
   private static preloaded = false;
 
   /** Adds a warm-up of the host's native pages to `startPreLoad` (once per function). */
-  static addPreLoad(preload: () => void): void {
+  static addPreLoad(preload: () => unknown): void {
     if (!PaperRpcManager.preloads.includes(preload)) PaperRpcManager.preloads.push(preload);
   }
 
-  /** Once per process, from the consent part of start-up: starts every warm-up without waiting. */
-  static startPreLoad(): void {
+  /**
+   * Once per process, from the consent part of start-up: starts every warm-up at once.
+   * Resolves when all have settled; a warm-up reports its own failure.
+   */
+  static async startPreLoad(): Promise<void> {
     if (PaperRpcManager.preloaded) return;
     PaperRpcManager.preloaded = true;
+    const running: unknown[] = [];
     for (const preload of PaperRpcManager.preloads) {
       try {
-        preload();
+        running.push(preload());
       } catch (e) {
         QdLogUtil.e(`rpc preload: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
+    await Promise.allSettled(running);
   }
 
   private listening = false;

@@ -40,7 +40,7 @@ const preloadRecommend = () => feedProxyClasses.loaded?.LivePaperCateListPresent
 
 async function preloadFeeds(): Promise<void> {
   await feedProxyClasses.load();
-  PaperRpcManager.startPreLoad();
+  await PaperRpcManager.startPreLoad();
 }
 
 /**

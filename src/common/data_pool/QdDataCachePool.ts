@@ -125,9 +125,12 @@ export class QdDataCachePool<X extends PoolItem> implements DataCachePoolControl
     this._flushDeletes();
   }
 
-  /** Preloads: a synchronous fetch nobody waits for; its failure goes to the error reporter. */
-  payload(): void {
-    this._fetchDataSync().catch((e: unknown) => reportError(e, "QdDataCachePool.payload"));
+  /**
+   * Preloads: a synchronous fetch nobody needs to wait for; its failure goes to the error
+   * reporter. Resolves once it has settled, either way.
+   */
+  payload(): Promise<void> {
+    return this._fetchDataSync().catch((e: unknown) => reportError(e, "QdDataCachePool.payload"));
   }
 
   /** Resolves when the table writes started so far are done (they are never waited for by takes). */

@@ -23,10 +23,10 @@ export class LivePaperCateListPresenterProxy extends PaperCateListPresenterProxy
   }
 
   /** Start-up: builds the recommend list and fills its pool before the host asks. */
-  static preload(): void {
+  static preload(): Promise<void> {
     const proxy = new LivePaperCateListPresenterProxy(-1);
     LivePaperCateListPresenterProxy.firstPresenter = proxy;
-    proxy.payload();
+    return proxy.payload();
   }
 
   static createInstance(categoryId: number): LivePaperCateListPresenterProxy {
@@ -49,8 +49,8 @@ export class LivePaperCateListPresenterProxy extends PaperCateListPresenterProxy
     }
   }
 
-  payload(): void {
-    this.presenter.payload();
+  payload(): Promise<void> {
+    return this.presenter.payload();
   }
 
   override onRefreshError(code: number): void {

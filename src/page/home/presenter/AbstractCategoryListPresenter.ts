@@ -109,8 +109,8 @@ export abstract class AbstractCategoryListPresenter<T extends FeedRecord, A exte
     this.pool?.consume(record);
   }
 
-  payload(): void {
-    this.pool?.payload();
+  payload(): Promise<void> {
+    return this.pool?.payload() ?? Promise.resolve();
   }
 
   /** Sets the view of a presenter built before it (an RPC proxy is both). */
