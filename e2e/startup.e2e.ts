@@ -166,6 +166,27 @@ async function settledStart(f: OpenFrame, since: Record<string, number>) {
   return { byChannel, requests: sorted };
 }
 
+describe("the frame beside the app's start", () => {
+  it("has drawn the phone before the app's document starts loading", async () => {
+    const f = await openFrame({ fresh: true, platform: "android" });
+    try {
+      await paneReady(f);
+      // A phone's host lays out its window on its own thread: the frame shares the app's, so
+      // its first layout and paint come before the app's start instead of inside it.
+      const framePainted = await f.page.evaluate(() => {
+        const paint = performance.getEntriesByName("first-contentful-paint")[0];
+        return paint ? performance.timeOrigin + paint.startTime : null;
+      });
+      const appStarted = await appFrame(f).evaluate(() => performance.timeOrigin);
+      expect(framePainted).not.toBeNull();
+      expect(appStarted).toBeGreaterThanOrEqual(framePainted!);
+      await expect.poll(() => f.page.getByTestId("app-frame").isVisible()).toBe(true);
+    } finally {
+      await f.close();
+    }
+  });
+});
+
 describe("what the host and the servers see of a start", () => {
   it("is the recorded order, on a first start and on a start after consent", async () => {
     const before = await lastRequestSeqs();
