@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 
@@ -23,9 +23,45 @@ function frameAtRoot(): Plugin {
   };
 }
 
+/** V8's hint that every function of a script runs at load: compiled as it streams in, off the thread. */
+const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
+/**
+ * The frame's start chunks that hold code of ours (host-sim and the app code it shares) carry
+ * V8's compile hint on their first line. The frame stands for a native host, whose code is
+ * compiled before it runs: without the hint each host function is compiled at its first call,
+ * on the thread the app's start shares with it, while the app waits for the answer. The app's
+ * own entry chunk keeps V8's usual lazy compiling: compiled whole, it holds back the entry's
+ * first line by more than it saves later. Libraries keep their usual loading.
+ */
+function compileHostOnLoad(): Plugin {
+  return {
+    name: "compile-host-on-load",
+    apply: "build",
+    // After the build's own rewrites, which can put code ahead of a chunk's first line.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const atStart = new Set<Rollup.OutputChunk>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (chunk?.type !== "chunk" || atStart.has(chunk)) return;
+          atStart.add(chunk);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        for (const out of Object.values(bundle))
+          if (out.type === "chunk" && out.isEntry && out.name === "frame") visit(out.fileName);
+        const ours = (chunk: Rollup.OutputChunk) =>
+          Object.keys(chunk.modules).some((id) => id.startsWith(`${root}src/`) || id.startsWith(`${root}host-sim/`));
+        for (const chunk of atStart) if (ours(chunk)) chunk.code = COMPILE_HINT + chunk.code;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root,
-  plugins: [react(), frameAtRoot()],
+  plugins: [react(), frameAtRoot(), compileHostOnLoad()],
   resolve: {
     alias: { "@config": `${root}config` },
   },

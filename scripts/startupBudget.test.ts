@@ -66,6 +66,15 @@ describe("the start-up byte budget", () => {
         ).toEqual([]);
       }
       expect(loaded.gzipBytes, report).toBeLessThanOrEqual(STARTUP_BUDGET_BYTES);
+
+      // The frame's start chunks that hold code of ours open with V8's compile hint, which
+      // counts only ahead of a script's first line of code.
+      const frame = measureStartup(out, "host-sim/index.html");
+      const ours = new Set(frame.modules.filter((m) => /^(src|host-sim)\//.test(m.id)).map((m) => m.chunk));
+      expect(ours.size).toBeGreaterThan(0);
+      for (const file of ours) {
+        expect(readFileSync(join(out, file), "utf8").startsWith("//# allFunctionsCalledOnLoad\n"), file).toBe(true);
+      }
     },
     BROWSER_MS,
   );
