@@ -14,7 +14,7 @@ import { currentOverlay, OverlayView } from "./OverlayView";
 import styles from "./Phone.module.css";
 
 /** A frame whose first paint is never reported (a hidden page) starts the app after this long. */
-const FRAME_DRAWN_LATEST_MS = 1000;
+const FRAME_DRAWN_LATEST_MS = 3000;
 
 /**
  * True once the frame's first contentful paint is on screen: the app starts after that, as a
