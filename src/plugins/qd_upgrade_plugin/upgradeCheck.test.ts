@@ -76,6 +76,10 @@ describe("versions", () => {
     ["2.1", "2.1.0", -1],
     ["2.1.0.301", "2.1", 2],
     ["2.10", "2.9", 1],
+    // An earlier part decides, whatever the later parts say.
+    ["2.2.9", "2.3.1", -1],
+    ["2.3.1", "2.2.9", 1],
+    ["2.3.1.301", "2.4.0.100", -1],
     ["1.0", "1.0", 0],
     ["x.1", "1.1", -1],
     ["1.1", "x.1", 1],
@@ -279,6 +283,12 @@ describe("the check against the upgrade service", () => {
       "processCheck => No Need Update",
     ],
     ["version one build newer", () => admin("upgrade", { version: "2.3.1.302" }), "offer"],
+    [
+      "version older with a higher later part",
+      () => admin("upgrade", { version: "2.2.9.999" }),
+      "none",
+      "processCheck => No Need Update",
+    ],
     ["version key missing", () => admin("upgrade", { version: null }), "none", "processCheck => No Need Update"],
     ["section version missing", () => admin("upgrade", { omitSections: ["version"] }), "fails"],
     ["section info missing", () => admin("upgrade", { omitSections: ["info"] }), "fails"],

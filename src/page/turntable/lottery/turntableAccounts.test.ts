@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { useAccountApps } from "../../../../host-sim/testing/accountApps";
 import { logoutThenPhoneLogin } from "../../../../host-sim/testing/switchAccount";
@@ -52,4 +52,22 @@ describe("the lottery's watched videos on a shared phone", () => {
     await logoutThenPhoneLogin(bed.dev, account, ME_EMPTY_PHONE);
     expect(TurntableRecord.getWatchedAdCount(3, 1)).toBe(0);
   });
+
+  it("an older install's record first met while nobody is signed in waits for the next sign-in", async () => {
+    const { account } = await bed.start(null);
+    await QdSpUtil.putInt(SP_KEY_TURNTABLE_TASK_TIME, Date.now());
+    await QdSpUtil.putInt(SP_KEY_TURNTABLE_TASK_ORDER, 3);
+    await QdSpUtil.putInt(SP_KEY_TURNTABLE_WATCH_AD_CNT, 2);
+    // Nobody may take it over: the signed-out slot is nobody's.
+    expect(TurntableRecord.getWatchedAdCount(3, 1)).toBe(0);
+    expect(QdSpUtil.getInt(SP_KEY_TURNTABLE_WATCH_AD_CNT)).toBe(2);
+
+    dev().book.smsCodes.delete(FIXTURE_PHONE);
+    await account.requestCode(FIXTURE_PHONE);
+    await vi.waitFor(() => expect(dev().book.smsCodes.get(FIXTURE_PHONE)).toBeDefined());
+    expect((await account.loginByPhone(FIXTURE_PHONE, dev().book.smsCodes.get(FIXTURE_PHONE)!))?.ret).toBe(0);
+    expect(TurntableRecord.getWatchedAdCount(3, 1)).toBe(2);
+  });
 });
+
+const dev = () => bed.dev;
