@@ -130,6 +130,13 @@ async function expectInView(f: OpenFrame, l: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** The app's view made `height` px tall, as on a shorter phone than the frame's (null: the frame's own). */
+async function shortScreen(f: OpenFrame, height: number | null): Promise<void> {
+  await f.page.getByTestId("app-frame").evaluate((el, h) => {
+    (el as HTMLElement).style.height = h === null ? "" : `${h}px`;
+  }, height);
+}
+
 /** The device turns light again and the app follows. */
 async function lightTheme(f: OpenFrame): Promise<void> {
   await f.hostSim("setColorScheme", "light");
@@ -294,11 +301,18 @@ describe("couple widgets: the edit page", () => {
       await f.hostSim("back");
 
       const list = coupleFixtureWidgets(origins().cdn).filter((w) => w.size_type === 4 || w.size_type === 5);
+      // A short iPhone (568 px): the app's page fills it, and the sheet must fit it whole.
+      await shortScreen(f, 568);
       await openEditPage(f, list, 0);
       const page = await expectTopPage(f, "pane_widget_edit");
       const guide = appFrame(f).getByTestId("bind-guide");
       await visible(guide);
+      await expect.poll(async () => (await appViewport(f)).height).toBe(568);
       await expectInView(f, guide.getByRole("button", { name: "邀请好友/接受邀请" }));
+      await expectInView(f, guide);
+      await screenshot(f.page.getByTestId("phone"), "couple-guide-ios-short-light");
+      await shortScreen(f, null);
+      await expect.poll(async () => (await appViewport(f)).height).toBe(812);
       await screenshot(f.page.getByTestId("phone"), "couple-guide-ios-light");
       // The app keeps its light look on iOS; the phone around it turns dark.
       await f.hostSim("setColorScheme", "dark");
