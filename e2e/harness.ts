@@ -263,6 +263,14 @@ export async function hostAnswersTaken(f: OpenFrame, channel?: string): Promise<
   await appTasksRun(appFrame(f));
 }
 
+/**
+ * A failing walk's note with the app's last log lines, printed before it throws. The walks
+ * print through here only, so a leftover debug print in a walk fails the lint.
+ */
+export async function printOnFailure(f: Pick<OpenFrame, "hostSim">, note: string, count = 25): Promise<void> {
+  console.error(`${note}; the app's last log lines:\n${await appLogTail(f, count)}`);
+}
+
 /** The app's last log lines as the host received them, for a failure far from its cause to say why. */
 export async function appLogTail(f: Pick<OpenFrame, "hostSim">, count = 25): Promise<string> {
   const traffic = await f.hostSim<{ channel: string; args?: { message?: unknown } }[]>("traffic");

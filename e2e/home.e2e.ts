@@ -1,6 +1,12 @@
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { appLogTail, closeChargingGuide, expectNoSeriousAxeViolations, type OpenFrame, screenshot } from "./harness";
+import {
+  closeChargingGuide,
+  expectNoSeriousAxeViolations,
+  type OpenFrame,
+  printOnFailure,
+  screenshot,
+} from "./harness";
 import { HOME_PAGE, openHome } from "./homePageSteps";
 
 interface AnalyticsRow {
@@ -119,9 +125,7 @@ describe("the main page in the browser", () => {
         await refreshed;
       } catch (e) {
         const top = await scroller.evaluate((el) => el.scrollTop).catch(() => "gone");
-        console.error(
-          `the pull pressed ${pressed}; the list is now at ${top}; the app's last log lines:\n${await appLogTail(f)}`,
-        );
+        await printOnFailure(f, `the pull pressed ${pressed}; the list is now at ${top}`);
         throw e;
       }
       await screenshot(f.page, "home-android-refreshed");

@@ -232,7 +232,6 @@ describe("more-like-this in the phone frame", () => {
         size: b.size,
         action: b.action,
       }));
-      console.table(table);
       expect(table).toEqual([{ wallpaper_id: 40, cate_id: 1, tag_id: 12, cursor: "0", size: 10, action: "click" }]);
     } finally {
       await f.close();

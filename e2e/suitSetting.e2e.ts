@@ -3,12 +3,12 @@ import { describe, expect, inject, it } from "vitest";
 import { SUIT_APPLY_IDS as ID } from "../devserver/services/suitApplyFixtures";
 import { devPost } from "./flows";
 import {
-  appLogTail,
   appViewport,
   expectNoSeriousAxeViolations,
   hostAnswersTaken,
   type OpenFrame,
   openFrame,
+  printOnFailure,
   screenshot,
 } from "./harness";
 import { darkTheme, visible } from "./settingFrames";
@@ -91,7 +91,7 @@ async function afterDownload(f: OpenFrame, l: Locator): Promise<void> {
     await expect.poll(() => l.isVisible(), { timeout: 45_000 }).toBe(true);
   } catch (e) {
     // What the app logged on the way, so a run that fails far from here says why.
-    console.error(`the app's last log lines:\n${await appLogTail(f)}`);
+    await printOnFailure(f, "the sheet did not show after the download");
     throw e;
   }
 }

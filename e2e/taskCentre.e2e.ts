@@ -10,7 +10,6 @@ import {
 } from "./flows";
 import {
   appFrame,
-  appLogTail,
   appViewport,
   closePreviewGuides,
   expectFills,
@@ -18,6 +17,7 @@ import {
   expectTopPage,
   type OpenFrame,
   openFrame,
+  printOnFailure,
   screenshot,
 } from "./harness";
 
@@ -345,13 +345,6 @@ describe("the task centre in the phone frame", () => {
 
       // Its video, watched to the reward and closed, unlocks the wallpaper in the page's place.
       await veiled.getByRole("button", { name: "看视频解锁壁纸" }).click();
-      console.error(
-        JSON.stringify(
-          (await f.hostSim<{ channel: string; method: string; dir?: string }[]>("traffic"))
-            .filter((t) => /ad/.test(t.channel))
-            .slice(-8),
-        ),
-      );
       await watchVideo(f);
       await expect.poll(() => app.getByText("解锁成功").first().isVisible(), { timeout: 15_000 }).toBe(true);
       await expect.poll(() => veiled.count()).toBe(0);
@@ -375,7 +368,7 @@ describe("the task centre in the phone frame", () => {
         .toBe("领取奖励");
       await screenshot(f.page, "task-centre-mystery-reward-light");
     } catch (e) {
-      console.error(await appLogTail(f, 40));
+      await printOnFailure(f, "the mystery walk failed", 40);
       await screenshot(f.page, "task-centre-failure-mystery");
       throw e;
     } finally {
