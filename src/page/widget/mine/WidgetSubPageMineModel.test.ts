@@ -147,12 +147,19 @@ describe("my widgets: delete and add", () => {
 
   it("adds to the desktop with a numbered name where the launcher pins, else shows the guide", async () => {
     start();
-    put("1", "text", "small", "文字", 100);
+    // On Android the widget the user saved is temporary until a placed widget shows it.
+    put("-1", "text", "small", "文字", 100);
     const m = await fetched({});
     await m.onTapAddToDeskTop(m.rows[0].config, null);
     await expect.poll(() => widgetStoreState(env!.host).pins.length).toBe(1);
     const pin = widgetStoreState(env!.host).calls.find((c) => c.method === "pinWidgetToDesk");
     expect(pin?.args).toMatchObject({ widgetConfig: { name: "文字#1", type: "text" }, isDeleteTempWidget: true });
+    // The user's widget stays under its name; the placed copy is added.
+    const placed = widgetStoreState(env!.host).pins[0].id;
+    expect(widgetStoreState(env!.host).widgets.map((w) => [w.id, w.config.name])).toEqual([
+      ["-1", "文字"],
+      [placed, "文字#1"],
+    ]);
 
     start("ios");
     put("1", "text", "small", "文字", 100);
