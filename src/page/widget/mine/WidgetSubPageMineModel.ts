@@ -33,6 +33,8 @@ export interface WidgetSubPageMineOptions {
   filterSize?: string | null;
   source?: number;
   type?: number;
+  /** The page the list is drawn in: a bind's end closes this page, not whatever lies on top. */
+  pageId?: string | null;
 }
 
 /** What the swiped-open guide and the bind need of the page: its dialogs. */
@@ -48,6 +50,9 @@ export class WidgetSubPageMineModel {
   readonly filterSize: string | null;
   readonly source: number;
   readonly type: number;
+  private readonly pageId: string | null;
+  /** A tap opened the edit page while a bind ran: the user has moved on from this page. */
+  private openedSinceBind = false;
   rows: Data[] = [];
   fetching = false;
   private again = false;
@@ -67,6 +72,7 @@ export class WidgetSubPageMineModel {
     this.filterSize = options.filterSize ?? null;
     this.source = options.source ?? 1;
     this.type = options.type ?? DESK_TAB;
+    this.pageId = options.pageId ?? null;
   }
 
   get isLaunchFromDesktop(): boolean {
@@ -186,6 +192,7 @@ export class WidgetSubPageMineModel {
       return;
     }
     this.report(c, 2);
+    this.openedSinceBind = true;
     let bean: ReturnType<WidgetLocalConfig["parseToWidgetBean"]>;
     try {
       bean = c.parseToWidgetBean();
@@ -232,6 +239,7 @@ export class WidgetSubPageMineModel {
    */
   async bindWidgetId(configId: string, widgetId: string): Promise<void> {
     if (!isAndroid()) return;
+    this.openedSinceBind = false;
     const temporary = configId.startsWith("-");
     try {
       const text = await WidgetEventManager.getViewConfig(configId);
@@ -262,11 +270,28 @@ export class WidgetSubPageMineModel {
     try {
       if (temporary) await WidgetEventManager.deleteWidget(configId);
       await WidgetEventManager.notifyBindWidgetIdSuc();
-      await QdNavigator.ins.pop();
-      await SystemNavigatorProxy.pop();
+      if (this.closeOwnPage()) await SystemNavigatorProxy.pop();
     } catch (e) {
       QdLogUtil.w(`[我的组件页] 绑定后的收尾失败: ${describeError(e)}`);
     }
+  }
+
+  /**
+   * Closes the page the list is drawn in, never a page a later tap opened above it (the
+   * editor of a second tap stays). True when the user was still on this page, so the host's
+   * container may close too and take them back to the home screen.
+   */
+  private closeOwnPage(): boolean {
+    const nav = QdNavigator.ins;
+    if (this.pageId === null) {
+      // Drawn outside any page: the top page is the only one it can mean.
+      if (this.openedSinceBind) return false;
+      void nav.pop();
+      return true;
+    }
+    const stillHere = nav.isTopPage(this.pageId) && !this.openedSinceBind;
+    nav.popPage(this.pageId);
+    return stillHere;
   }
 
   /** No stored configuration, or one without a type. */
