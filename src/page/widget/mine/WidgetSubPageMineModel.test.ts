@@ -266,4 +266,24 @@ describe("binding a stored widget to a placed one (Android)", () => {
     expect(rpcState(env!.host).navigator.pops).toBe(0);
     expect(storeCalls().filter((c) => c === "updateWidget")).toHaveLength(1);
   });
+
+  it("an editor the second tap opened and the user closed again: the bind's end goes back to the home screen", async () => {
+    start();
+    put("7", "clock", "medium", "时钟", 100);
+    const slot = addLauncherSlot(env!.host, "medium");
+    const pageId = await bySizePage(slot);
+    const m = await fetched({ widgetId: slot, filterSize: "medium", source: 2, pageId });
+    setWidgetStoreFault(env!.host, "updateWidget", { kind: "held", hold: "bind", times: 1 });
+    m.tapItem(m.rows[0].config);
+    m.tapItem(m.rows[0].config);
+    await expect.poll(stackNames).toContain("pane_widget_edit_android");
+    // The system back closes the editor: the user is on the widgets by size again.
+    await env!.hostSim.back();
+    await expect.poll(stackNames).toEqual(["/", "pane_widget_tab_filter"]);
+    await expect.poll(() => storeCalls()).toContain("updateWidget");
+    expect(releaseWidgetStoreHold(env!.host, "bind")).toBe(1);
+    await expect.poll(() => rpcState(env!.host).navigator.pops).toBe(1);
+    await expect.poll(stackNames).toEqual(["/"]);
+    expect(toasts).toEqual(["设置成功"]);
+  });
 });

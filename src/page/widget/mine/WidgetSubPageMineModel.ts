@@ -51,8 +51,8 @@ export class WidgetSubPageMineModel {
   readonly source: number;
   readonly type: number;
   private readonly pageId: string | null;
-  /** A tap opened the edit page while a bind ran: the user has moved on from this page. */
-  private openedSinceBind = false;
+  /** Edit pages a tap opened that have not closed yet: while one is open the user is not on this page. */
+  private editorsOpen = 0;
   rows: Data[] = [];
   fetching = false;
   private again = false;
@@ -192,7 +192,6 @@ export class WidgetSubPageMineModel {
       return;
     }
     this.report(c, 2);
-    this.openedSinceBind = true;
     let bean: ReturnType<WidgetLocalConfig["parseToWidgetBean"]>;
     try {
       bean = c.parseToWidgetBean();
@@ -201,7 +200,13 @@ export class WidgetSubPageMineModel {
       TnToast.show("组件数据已损坏");
       return;
     }
-    unawaited(WidgetDetailRouter.push(c.id, 0, [bean], { type: c.type }), "open stored widget");
+    this.editorsOpen++;
+    unawaited(
+      WidgetDetailRouter.push(c.id, 0, [bean], { type: c.type }).finally(() => {
+        this.editorsOpen--;
+      }),
+      "open stored widget",
+    );
   }
 
   /** The add button: bind in bind mode; else pin when the launcher allows it, or the guide. */
@@ -239,7 +244,6 @@ export class WidgetSubPageMineModel {
    */
   async bindWidgetId(configId: string, widgetId: string): Promise<void> {
     if (!isAndroid()) return;
-    this.openedSinceBind = false;
     const temporary = configId.startsWith("-");
     try {
       const text = await WidgetEventManager.getViewConfig(configId);
@@ -278,18 +282,18 @@ export class WidgetSubPageMineModel {
 
   /**
    * Closes the page the list is drawn in, never a page a later tap opened above it (the
-   * editor of a second tap stays). True when the user was still on this page, so the host's
-   * container may close too and take them back to the home screen.
+   * editor of a second tap stays). True when the user is on this page, no editor of it open
+   * or on its way, so the host's container may close too and take them back to the home screen.
    */
   private closeOwnPage(): boolean {
     const nav = QdNavigator.ins;
     if (this.pageId === null) {
       // Drawn outside any page: the top page is the only one it can mean.
-      if (this.openedSinceBind) return false;
+      if (this.editorsOpen > 0) return false;
       void nav.pop();
       return true;
     }
-    const stillHere = nav.isTopPage(this.pageId) && !this.openedSinceBind;
+    const stillHere = nav.isTopPage(this.pageId) && this.editorsOpen === 0;
     nav.popPage(this.pageId);
     return stillHere;
   }
