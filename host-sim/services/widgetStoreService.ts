@@ -62,11 +62,19 @@ export interface WidgetStoreState {
   showContents: boolean;
 }
 
+/**
+ * A table keyed by texts the app chooses (widget ids, method names): no key reads what every
+ * object inherits, so "constructor" or "__proto__" is an id like any other.
+ */
+function idTable<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
 export function widgetStoreState(host: HostSim): WidgetStoreState {
   return host.slice<WidgetStoreState>("widgetStore", () => ({
     widgets: [],
     redraws: [],
-    snapshots: {},
+    snapshots: idTable<string>(),
     slots: { home: [], lock: [] },
     pinSupported: true,
     pins: [],
@@ -74,7 +82,7 @@ export function widgetStoreState(host: HostSim): WidgetStoreState {
     shareFolder: { common: [], links: [] },
     bindNotifications: 0,
     calls: [],
-    faults: {},
+    faults: idTable<WidgetStoreFault>(),
     nextId: 1001,
     nextTempId: 1,
     showContents: false,
@@ -266,9 +274,11 @@ export function setWidgetSnapshot(host: HostSim, id: string, path: string): void
 /**
  * The launcher takes the pinned config into a free slot of its size (or a new one); the
  * placed widget has an id of its own. A temporary source ("-N", a saved widget no placed one
- * shows yet) goes unless the app asks to keep it ("isDeleteTempWidget" false, as a suit's
- * widget list does): the placed widget takes its place. Any other source is the user's
- * widget and stays; the placed one is a further copy.
+ * shows yet) pinned as itself, under the name it is stored with, moves onto the screen: it
+ * goes unless the app asks to keep it ("isDeleteTempWidget" false, as a suit's widget list
+ * does), as the save road pins a widget just saved. A pin under another name is a numbered
+ * copy the user asked for from their list (我的组件 › 添加到桌面): the user's widget stays under
+ * its name, as any other source does, and the placed one is added beside it.
  */
 function pin(st: WidgetStoreState, config: Record<string, unknown>, deleteTemp: unknown): boolean {
   const size = typeof config.size === "string" && SIZES.has(config.size) ? config.size : "small";
@@ -280,9 +290,11 @@ function pin(st: WidgetStoreState, config: Record<string, unknown>, deleteTemp: 
     screen.push(slot);
   }
   const snapshot = st.snapshots[sourceId];
+  const source = find(st, sourceId);
+  const movesItself = source !== undefined && sourceId.startsWith("-") && source.config.name === config.name;
   store(st, slot.id, config);
   if (snapshot) st.snapshots[slot.id] = snapshot;
-  if (deleteTemp !== false && sourceId.startsWith("-")) remove(st, sourceId);
+  if (deleteTemp !== false && movesItself) remove(st, sourceId);
   st.pins.push({ id: slot.id, isDeleteTempWidget: deleteTemp });
   return true;
 }

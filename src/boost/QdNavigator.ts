@@ -113,6 +113,20 @@ export class QdNavigator {
   }
 
   /**
+   * Closes the page `uniqueId` itself, also from under pages opened above it since; a page
+   * already gone closes nothing. False when nothing closed.
+   */
+  popPage(uniqueId: string, result: unknown = null): boolean {
+    if (this.container().page(uniqueId) === null) return false;
+    return this.container().popPage(uniqueId, result);
+  }
+
+  /** True when the page `uniqueId` is the top page: no page, app or native, lies above it. */
+  isTopPage(uniqueId: string): boolean {
+    return this.container().topPage()?.uniqueId === uniqueId;
+  }
+
+  /**
    * Leaves `result` under `routeName` and closes a page: the page `uniqueId` itself when
    * given (nothing when it has already gone), else the top app page.
    */

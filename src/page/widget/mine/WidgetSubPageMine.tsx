@@ -3,6 +3,7 @@ import { type ReactNode, useContext, useEffect, useRef, useState, useSyncExterna
 import { cssColor } from "../../../app/common/style/cssColor";
 import { useTheme } from "../../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
+import { BoostPageContext } from "../../../boost/BoostPageContext";
 import { AssetImage } from "../../../components/AssetImage";
 import { DialogHostContext } from "../../../components/dialog/DialogHostContext";
 import { ImageCreatorOption } from "../../../components/image/ImageCreatorOption";
@@ -136,7 +137,8 @@ export function WidgetSubPageMine({
   const theme = useTheme();
   const host = useContext(DialogHostContext);
   const dark = ThemeUtils.isDark(theme);
-  const [model] = useState(() => new WidgetSubPageMineModel({ widgetId, filterSize, source, type }));
+  const pageId = useContext(BoostPageContext)?.uniqueId ?? null;
+  const [model] = useState(() => new WidgetSubPageMineModel({ widgetId, filterSize, source, type, pageId }));
   const [slides] = useState(() => new SlideGroupController());
   const version = useRef(0);
   useSyncExternalStore(

@@ -147,12 +147,19 @@ describe("my widgets: delete and add", () => {
 
   it("adds to the desktop with a numbered name where the launcher pins, else shows the guide", async () => {
     start();
-    put("1", "text", "small", "文字", 100);
+    // On Android the widget the user saved is temporary until a placed widget shows it.
+    put("-1", "text", "small", "文字", 100);
     const m = await fetched({});
     await m.onTapAddToDeskTop(m.rows[0].config, null);
     await expect.poll(() => widgetStoreState(env!.host).pins.length).toBe(1);
     const pin = widgetStoreState(env!.host).calls.find((c) => c.method === "pinWidgetToDesk");
     expect(pin?.args).toMatchObject({ widgetConfig: { name: "文字#1", type: "text" }, isDeleteTempWidget: true });
+    // The user's widget stays under its name; the placed copy is added.
+    const placed = widgetStoreState(env!.host).pins[0].id;
+    expect(widgetStoreState(env!.host).widgets.map((w) => [w.id, w.config.name])).toEqual([
+      ["-1", "文字"],
+      [placed, "文字#1"],
+    ]);
 
     start("ios");
     put("1", "text", "small", "文字", 100);
@@ -165,14 +172,28 @@ describe("my widgets: delete and add", () => {
   });
 });
 
+/** The widgets-by-size page as the launcher's tap opens it, in a container of its own: its unique id. */
+async function bySizePage(slot: string): Promise<string> {
+  const { uniqueId } = await env!.hostSim.openRoute("pane_widget_tab_filter", {
+    widget_id: Number(slot),
+    widget_size: "medium",
+  });
+  await expect.poll(() => env!.container.page(uniqueId)?.name).toBe("pane_widget_tab_filter");
+  return uniqueId;
+}
+
+const stackNames = () => env!.hostSim.pages().map((p) => p.pageName);
+
 describe("binding a stored widget to a placed one (Android)", () => {
   it("a temporary widget moves into the slot under its own name, then the page and container close", async () => {
     start();
     put("-5", "clock", "medium", "时钟", 100, false);
     const slotBefore = addLauncherSlot(env!.host, "medium");
-    const m = await fetched({ widgetId: slotBefore, filterSize: "medium", source: 2 });
+    const pageId = await bySizePage(slotBefore);
+    const m = await fetched({ widgetId: slotBefore, filterSize: "medium", source: 2, pageId });
     m.tapItem(m.rows[0].config);
     await expect.poll(() => rpcState(env!.host).navigator.pops).toBe(1);
+    await expect.poll(stackNames).not.toContain("pane_widget_tab_filter");
     expect(toasts).toEqual(["设置成功"]);
     const calls = widgetStoreState(env!.host).calls;
     const at = (method: string) => calls.findIndex((c) => c.method === method);
@@ -222,18 +243,47 @@ describe("binding a stored widget to a placed one (Android)", () => {
     }
   });
 
-  it("a second tap after a bind opens the edit page instead", async () => {
+  it("a second tap while the bind runs opens the edit page, and the bind's end closes only its own page", async () => {
     start();
     put("7", "clock", "medium", "时钟", 100);
     const slot = addLauncherSlot(env!.host, "medium");
-    const m = await fetched({ widgetId: slot, filterSize: "medium", source: 2 });
+    const pageId = await bySizePage(slot);
+    const m = await fetched({ widgetId: slot, filterSize: "medium", source: 2, pageId });
+    // The bind waits on the store while the second tap opens the editor above the page.
+    setWidgetStoreFault(env!.host, "updateWidget", { kind: "held", hold: "bind", times: 1 });
     m.tapItem(m.rows[0].config);
     m.tapItem(m.rows[0].config);
-    // The bind ends by closing the top page, which by then can be the editor the second tap
-    // opened: the host's record of pushes says what the tap opened, whenever it is read.
-    const pushed = () => env!.boostCalls("pushNativeRoute").map((c) => (c.args as { pageName: string }).pageName);
-    await expect.poll(pushed).toContain("native_widget_edit");
-    await expect.poll(() => rpcState(env!.host).navigator.pops).toBe(1);
+    await expect
+      .poll(stackNames)
+      .toEqual(["/", "pane_widget_tab_filter", "native_widget_edit", "pane_widget_edit_android"]);
+    await expect.poll(() => storeCalls()).toContain("updateWidget");
+    expect(releaseWidgetStoreHold(env!.host, "bind")).toBe(1);
+    // The bind's end: the host hears of it, and the page that bound is gone from under the editor.
+    await expect.poll(() => storeCalls()).toContain("notifyBindWidgetIdSuc");
+    await expect.poll(stackNames).toEqual(["/", "native_widget_edit", "pane_widget_edit_android"]);
+    expect(toasts).toEqual(["设置成功"]);
+    // The editor stays on top, and the host's container, which holds it, is not closed.
+    expect(rpcState(env!.host).navigator.pops).toBe(0);
     expect(storeCalls().filter((c) => c === "updateWidget")).toHaveLength(1);
+  });
+
+  it("an editor the second tap opened and the user closed again: the bind's end goes back to the home screen", async () => {
+    start();
+    put("7", "clock", "medium", "时钟", 100);
+    const slot = addLauncherSlot(env!.host, "medium");
+    const pageId = await bySizePage(slot);
+    const m = await fetched({ widgetId: slot, filterSize: "medium", source: 2, pageId });
+    setWidgetStoreFault(env!.host, "updateWidget", { kind: "held", hold: "bind", times: 1 });
+    m.tapItem(m.rows[0].config);
+    m.tapItem(m.rows[0].config);
+    await expect.poll(stackNames).toContain("pane_widget_edit_android");
+    // The system back closes the editor: the user is on the widgets by size again.
+    await env!.hostSim.back();
+    await expect.poll(stackNames).toEqual(["/", "pane_widget_tab_filter"]);
+    await expect.poll(() => storeCalls()).toContain("updateWidget");
+    expect(releaseWidgetStoreHold(env!.host, "bind")).toBe(1);
+    await expect.poll(() => rpcState(env!.host).navigator.pops).toBe(1);
+    await expect.poll(stackNames).toEqual(["/"]);
+    expect(toasts).toEqual(["设置成功"]);
   });
 });

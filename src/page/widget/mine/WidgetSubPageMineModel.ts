@@ -33,6 +33,8 @@ export interface WidgetSubPageMineOptions {
   filterSize?: string | null;
   source?: number;
   type?: number;
+  /** The page the list is drawn in: a bind's end closes this page, not whatever lies on top. */
+  pageId?: string | null;
 }
 
 /** What the swiped-open guide and the bind need of the page: its dialogs. */
@@ -48,6 +50,9 @@ export class WidgetSubPageMineModel {
   readonly filterSize: string | null;
   readonly source: number;
   readonly type: number;
+  private readonly pageId: string | null;
+  /** Edit pages a tap opened that have not closed yet: while one is open the user is not on this page. */
+  private editorsOpen = 0;
   rows: Data[] = [];
   fetching = false;
   private again = false;
@@ -67,6 +72,7 @@ export class WidgetSubPageMineModel {
     this.filterSize = options.filterSize ?? null;
     this.source = options.source ?? 1;
     this.type = options.type ?? DESK_TAB;
+    this.pageId = options.pageId ?? null;
   }
 
   get isLaunchFromDesktop(): boolean {
@@ -194,7 +200,13 @@ export class WidgetSubPageMineModel {
       TnToast.show("组件数据已损坏");
       return;
     }
-    unawaited(WidgetDetailRouter.push(c.id, 0, [bean], { type: c.type }), "open stored widget");
+    this.editorsOpen++;
+    unawaited(
+      WidgetDetailRouter.push(c.id, 0, [bean], { type: c.type }).finally(() => {
+        this.editorsOpen--;
+      }),
+      "open stored widget",
+    );
   }
 
   /** The add button: bind in bind mode; else pin when the launcher allows it, or the guide. */
@@ -262,11 +274,28 @@ export class WidgetSubPageMineModel {
     try {
       if (temporary) await WidgetEventManager.deleteWidget(configId);
       await WidgetEventManager.notifyBindWidgetIdSuc();
-      await QdNavigator.ins.pop();
-      await SystemNavigatorProxy.pop();
+      if (this.closeOwnPage()) await SystemNavigatorProxy.pop();
     } catch (e) {
       QdLogUtil.w(`[我的组件页] 绑定后的收尾失败: ${describeError(e)}`);
     }
+  }
+
+  /**
+   * Closes the page the list is drawn in, never a page a later tap opened above it (the
+   * editor of a second tap stays). True when the user is on this page, no editor of it open
+   * or on its way, so the host's container may close too and take them back to the home screen.
+   */
+  private closeOwnPage(): boolean {
+    const nav = QdNavigator.ins;
+    if (this.pageId === null) {
+      // Drawn outside any page: the top page is the only one it can mean.
+      if (this.editorsOpen > 0) return false;
+      void nav.pop();
+      return true;
+    }
+    const stillHere = nav.isTopPage(this.pageId) && this.editorsOpen === 0;
+    nav.popPage(this.pageId);
+    return stillHere;
   }
 
   /** No stored configuration, or one without a type. */
