@@ -4,8 +4,10 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { guardsMade } from "./listScan";
-import { NOT_ASK_PAGING, pagingIn, type SourceFile, usesGuard, withoutComments } from "./pagingScan";
+import { NOT_ASK_PAGING, pagingIn, usesGuard, withoutComments } from "./pagingScan";
 import { LIST_ROWS, STORE_ROWS } from "./rows";
+import { type FoundStore, type SourceFile, storesIn } from "./storeScan";
+import { type AccountBinding, STORE_TABLE, type StoreMark } from "./storeTable";
 
 const SRC = join(import.meta.dirname, "../../../src");
 
@@ -83,6 +85,96 @@ describe("the stores' rows", () => {
       /new AskGuard\(\s*[^"\s]|AccountScope\.(?:register|keyed)\(\s*[^"\s]/.test(withoutComments(f.text)),
     );
     expect(dynamic.map((f) => f.path)).toEqual([]);
+  });
+});
+
+/** What, in a store's file, shows that the binding its mark claims is there. */
+const BINDING_SHOWN: Record<AccountBinding, RegExp> = {
+  keyed: /\bAccountScope\.keyed\(/,
+  scope: /\bAccountScope\.register\(/,
+  epoch: /\bAccountScope\.epoch\b/,
+  tagged: /\bAccountStamp\.\w|\bopenId\b/,
+  token: /\btoken\b/i,
+  guard: /\bnew AskGuard\(/,
+  self: /\bclass (?:PaperAccountManager|QdAccountPlugin)\b/,
+};
+
+const result = (m: StoreMark | undefined): string =>
+  !m
+    ? "NOT MARKED"
+    : m.owner === "account"
+      ? `account-owned (${m.by}): ${m.how}`
+      : m.owner === "phone"
+        ? `phone-wide: ${m.why}`
+        : `FOUND: ${m.fault}`;
+
+/** The stores of `tree` the table does not mark, and the marks whose store `tree` lacks. */
+function unmatched(tree: readonly SourceFile[]): { unmarked: string[]; stale: string[] } {
+  const ids = new Set(storesIn(tree).map((s) => s.id));
+  return {
+    unmarked: [...ids].filter((id) => !(id in STORE_TABLE)).sort(),
+    stale: Object.keys(STORE_TABLE).filter((id) => !ids.has(id)),
+  };
+}
+
+describe("the stores' table", () => {
+  const stores: FoundStore[] = storesIn(files);
+
+  it("marks every preference key, file, table, held value and account-aware class of src/, and only those", () => {
+    console.info(
+      `stores found in src/ (${stores.length}):\n${stores.map((s) => `  ${s.id} -> ${result(STORE_TABLE[s.id])}`).join("\n")}`,
+    );
+    expect(unmatched(files)).toEqual({ unmarked: [], stale: [] });
+  });
+
+  it("finds what binds each account-owned store in its code", () => {
+    const byPath = new Map(files.map((f) => [f.path, withoutComments(f.text)]));
+    const unshown = stores.flatMap((s) => {
+      const m = STORE_TABLE[s.id];
+      if (m?.owner !== "account") return [];
+      const code = byPath.get(m.evidenceIn ?? s.file) ?? "";
+      return BINDING_SHOWN[m.by].test(code) ? [] : [`${s.id}: no ${m.by} in ${m.evidenceIn ?? s.file}`];
+    });
+    expect(unshown).toEqual([]);
+  });
+
+  it.each([
+    ["WallpaperCacheManager", "cache/WallpaperCacheManager.ts"],
+    ["ScreenMatchModel", "page/widget/editors/screen_editors/bind_user/ScreenMatchModel.ts"],
+    ["FriendInfoModel", "page/widget/editors/screen_editors/bind_user/FriendInfoModel.ts"],
+    ["RatingTaskModel", "page/task/RatingTaskModel.ts"],
+    ["CheckInModel", "page/checkin/CheckInModel.ts"],
+    ["CheckInWidgetPresenter", "page/checkin/CheckInWidgetPresenter.ts"],
+  ])("has %s's stores in it", (_, file) => {
+    expect(stores.filter((s) => s.file === file).map((s) => s.id)).not.toEqual([]);
+  });
+
+  // Each kind of store, written into a scratch file of src/: the table fails on it until it is marked.
+  it.each([
+    ["a preference key", "await QdSpUtil.putString(KEY_SCRATCH_NOTE, text);"],
+    ["a key of the store itself", 'await store.set(SCRATCH_KEY, { kind: "string", value: text });'],
+    ["a file-cache entry", "await FileCacheManager.write(SCRATCH_CACHE, text);"],
+    ["a table", 'await db.exec("CREATE TABLE IF NOT EXISTS scratch_notes (id INTEGER PRIMARY KEY)");'],
+  ])("fails a scratch file that writes %s until it is marked", (_, line) => {
+    const text = `export class ScratchStore {\n  async save(text: string): Promise<void> {\n    ${line}\n  }\n}\n`;
+    const { unmarked } = unmatched([...files, { path: "page/scratch/ScratchStore.ts", text }]);
+    expect(unmarked).toHaveLength(1);
+    expect(unmarked[0]).toMatch(/ page\/scratch\/ScratchStore\.ts: /);
+  });
+
+  it.each([
+    ["a module-level account map", "export const notesByUid = new Map<string, string[]>();"],
+    ["a static list", "export class ScratchStore {\n  static readonly seen: string[] = [];\n}"],
+    ["a single instance", "export class ScratchStore {\n  private static _instance: ScratchStore | null = null;\n}"],
+    ["a class that reads the account", "export class ScratchStore {\n  owner = AccountStamp.openIdNow();\n}"],
+    [
+      "a class holding an account-aware model",
+      "export class ScratchCard {\n  constructor(readonly model: CheckInModel = new CheckInModel()) {}\n}",
+    ],
+  ])("fails a scratch file with %s until it is marked", (_, text) => {
+    const { unmarked } = unmatched([...files, { path: "page/scratch/ScratchStore.ts", text }]);
+    expect(unmarked).toHaveLength(1);
+    expect(unmarked[0]).toMatch(/ page\/scratch\/ScratchStore\.ts: /);
   });
 });
 
