@@ -54,6 +54,9 @@ async function overtakenSharing(
   expect(AskGuard.dropsOf(row.guard)).toBe(before + 1);
 }
 
+/** The next ask of a list: its next page where it holds a page, else its first. */
+const askOn = (d: ListDriver, loaded: boolean): Promise<void> => (loaded && d.more ? d.more() : d.refresh());
+
 const lastPage = (row: ListRow) => row.pageOf?.(requests(row).at(-1)?.bodyText ?? "{}");
 
 describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s", (_, row) => {
@@ -87,7 +90,10 @@ describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s"
   });
 
   it("a reply after the account changed changes nothing, and B's next page is B's", async () => {
+    const askedBefore = requests(row).length;
     const { c, d } = await open(row);
+    // Whether opening the list already asked its first page (so B's next ask is a next page).
+    const loadedAtMake = requests(row).length > askedBefore;
     const late = await held(row, "A's page", () => d.refresh());
     await logoutThenPhoneLogin(bed.dev, c.app.account, row.otherPhone);
     if (row.phoneWide) {
@@ -96,11 +102,24 @@ describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s"
       await release("A's page");
       await late.answered;
       expect(AskGuard.dropsOf(row.guard)).toBe(before);
-      return;
+    } else {
+      const shown = d.state();
+      await releaseDropped(row, "A's page", late);
+      expect(d.state()).toEqual(shown);
     }
-    const shown = d.state();
-    await releaseDropped(row, "A's page", late);
-    expect(d.state()).toEqual(shown);
+    // The list left open asks on for B (its next page where it holds one, else its first):
+    // what it asks goes out for B, and what it then holds is what B's own list,
+    // opened now and taken through the same asks, holds.
+    const since = bed.dev.server.log.lastSeq;
+    await askOn(d, row.phoneWide || loadedAtMake);
+    const asked = requests(row).filter((e) => e.seq > since);
+    expect(asked.length).toBeGreaterThan(0);
+    const b = bed.dev.book.users.find((u) => u.mobile === row.otherPhone);
+    for (const e of asked) if (e.headers["x-tn-uid"] !== undefined) expect(e.headers["x-tn-uid"]).toBe(b?.openId);
+    const own = await row.make(c);
+    if (row.phoneWide) await own.refresh();
+    await askOn(own, row.phoneWide || loadedAtMake);
+    expect(d.state()).toEqual(own.state());
   });
 
   it("a reply after the page closed changes nothing", async () => {

@@ -289,9 +289,10 @@ export const meLists: ListRow[] = [
     path: CHECK_IN_INFO_PATH,
     richUid: ME_RICH_UID,
     otherPhone: ME_EMPTY_PHONE,
-    async make() {
+    async make(c) {
       const card = new CheckInModel();
-      await card.checkInForDoubleAvailable();
+      // A's check-in of today; B, opening the card later, has none.
+      if (c.app.account.isSelf(ME_RICH_UID)) await card.checkInForDoubleAvailable();
       const driver: ListDriver = {
         refresh: async () => {
           card.lastFetchTime = 0;

@@ -88,7 +88,14 @@ function commentBridgeFor(c: ContractBed): void {
   );
 }
 
+/** The threads seeded for each test's app: a list opened again in the test reads the same thread. */
+const seeded = new WeakMap<object, Set<unknown>>();
+
 async function seedComments(c: ContractBed, body: Record<string, unknown>): Promise<void> {
+  const done = seeded.get(c.app) ?? new Set();
+  seeded.set(c.app, done);
+  if (done.has(body.res_id)) return;
+  done.add(body.res_id);
   const res = await fetch(`${c.bed.dev.server.origins.comment}/__dev/comment/seed`, {
     method: "POST",
     headers: { "content-type": "application/json" },
