@@ -264,7 +264,9 @@ export class ScratchList {
       "const ticket = this.guard.take();\n    const page = await ask(this.pageNumber);\n    if (!ticket.admit()) return;\n    this.pageNumber += 1;",
     ).replace("import type { AskTicket }", "import { AskGuard, type AskTicket }");
     expect(unguarded([{ path: "page/scratch/ScratchList.ts", text: guarded }])).toEqual([]);
-    expect(usesGuard(guarded.replace(/if \(!ticket\.admit\(\)\) return;/, ""))).toBe(true);
+    // A ticket taken and never checked guards nothing.
+    expect(usesGuard(guarded.replace(/if \(!ticket\.admit\(\)\) return;/, ""))).toBe(false);
+    expect(usesGuard("function more(ticket: AskTicket) { this.page++; return next(ticket); }")).toBe(true);
     expect(usesGuard('import type { AskGuard } from "x";\nlet g: AskGuard;\nthis.page++;')).toBe(false);
   });
 });

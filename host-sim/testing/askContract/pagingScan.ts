@@ -85,12 +85,14 @@ export function pagingIn(text: string): string[] {
 }
 
 /**
- * Whether the file goes through the guard: it makes one, or takes, holds or checks a ticket
- * of one (its own or one handed in). Naming the guard's type is not enough: a file that only
- * imports it, or declares a field of it, asks unguarded.
+ * Whether the file goes through the guard: it makes one, checks a ticket of one (`admit`,
+ * `holds`, `pass`), or is handed a ticket to hand on. Naming the guard's type is not enough: a
+ * file that only imports it, declares a field of it or takes a ticket it never checks asks
+ * unguarded.
  */
 export function usesGuard(text: string): boolean {
   const code = withoutComments(text).replace(/^\s*import\b[^;]*;/gm, "");
   if (/\bnew AskGuard\(/.test(code)) return true;
-  return /\b(?:AskGuard|AskTicket)\b/.test(code) && /\.(?:take|fresh|admit|holds|pass)\(/.test(code);
+  if (!/\b(?:AskGuard|AskTicket)\b/.test(code)) return false;
+  return /\.(?:admit|holds|pass)\(/.test(code) || /\(\s*[^()]*\bAskTicket\b[^;=()]*\)/.test(code);
 }
