@@ -206,7 +206,7 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   ),
   "scoped page/message/MsgListPresenter.ts: MsgListPresenter": account(
     "epoch",
-    "its cursor and list belong to the epoch they were loaded in",
+    "drops its answers of a gone epoch; the group page makes a new one at every account change, so its cursor is not carried over",
   ),
   "held page/pigeons/FriendInfo.ts: _instance": account(
     "scope",
