@@ -1,86 +1,13 @@
 // One suite over every paged list and account-owned store: each row runs the same cases on a
-// real devserver and app process, with held replies, a real logout and a phone login. Its
-// table is the code's: every guard and every account scope made in src/ has its row, and no
-// file in src/ keeps a page index or cursor without a guard.
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+// real devserver and app process, with held replies, a real logout and a phone login. That
+// its table is the code's (a row for every guard and scope made in src/, no paging without a
+// guard, every stored key marked) is checked in codeTable.test.ts.
 import { describe, expect, it, vi } from "vitest";
 import { AskGuard } from "../../../src/plugin_bridge/AskGuard";
 import { useAccountApps } from "../accountApps";
 import { logoutThenPhoneLogin } from "../switchAccount";
-import { NOT_ASK_PAGING, pagingIn, usesGuard } from "./pagingScan";
 import { LIST_ROWS, STORE_ROWS } from "./rows";
 import type { ContractBed, ListDriver, ListRow } from "./types";
-
-const SRC = join(import.meta.dirname, "../../../src");
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return e.name === "askContract" ? [] : sources(p);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
-  });
-}
-
-const files = sources(SRC).map((p) => ({ path: relative(SRC, p), text: readFileSync(p, "utf8") }));
-const namesMade = (pattern: RegExp) => files.flatMap((f) => [...f.text.matchAll(pattern)].map((m) => m[1])).sort();
-
-describe("the contract suite's table", () => {
-  it("has a row for every ask guard made in src/, and every row names one", () => {
-    const made = namesMade(/new AskGuard\(\s*"([^"]+)"/g);
-    expect([...new Set(LIST_ROWS.map((r) => r.guard))].sort()).toEqual([...new Set(made)]);
-  });
-
-  it("has a row for every account-owned value and store, and every row names one", () => {
-    const made = namesMade(/AccountScope\.(?:register|keyed)\(\s*"([^"]+)"/g);
-    expect([...new Set(STORE_ROWS.map((r) => r.scope))].sort()).toEqual([...new Set(made)]);
-  });
-
-  it("a row says its list is the phone's exactly where its guard is made phone-wide", () => {
-    const made = namesMade(/new AskGuard\(\s*"([^"]+)"\s*,\s*\{\s*phoneWide:\s*true\b/g);
-    expect([...new Set(LIST_ROWS.filter((r) => r.phoneWide).map((r) => r.guard))].sort()).toEqual([...new Set(made)]);
-  });
-
-  it("guard and scope names are string literals, so the table can read them", () => {
-    const dynamic = files.filter((f) =>
-      /new AskGuard\(\s*[^"\s]|AccountScope\.(?:register|keyed)\(\s*[^"\s]/.test(f.text),
-    );
-    expect(dynamic.map((f) => f.path)).toEqual([]);
-  });
-
-  it("no file in src/ keeps a page index or cursor for its next ask without the ask guard", () => {
-    const unguarded = files
-      .filter((f) => !(f.path in NOT_ASK_PAGING) && pagingIn(f.text).length > 0 && !usesGuard(f.text))
-      .map((f) => `${f.path}: ${pagingIn(f.text).join(" | ")}`);
-    expect(unguarded).toEqual([]);
-  });
-
-  it.each([
-    ["this.page++;", true],
-    ["this.pageIndex = page + 1;", true],
-    ["self.nextPage += 1;", true],
-    ['this.cursor = res.next_cursor ?? "";', true],
-    ["cursor = reply.cursor;", true],
-    ["this.hasMore = reply.has_more;", true],
-    ["this.offset += size;", true],
-    ["this.next = hasNextPage(page, n, total);", true],
-    ["setPage((p) => p + 1);", true],
-    ["let hasMore = false;", true],
-    ["for (let offset = 0; offset < n; offset += BLOCK) read(offset);", false],
-    ["setOffset(dy);", true],
-    ["// this.page++ in a comment", false],
-    ["const page = await this.load(1);", false],
-    ["box.offset = { x, y };", false],
-  ])("the paging scan reads %j as paging: %s", (line, paging) => {
-    expect(pagingIn(`function f() {\n  ${line}\n}`).length > 0).toBe(paging);
-  });
-
-  it("each file let off the paging check still uses a paging word, so the list of them stays true", () => {
-    const byPath = new Map(files.map((f) => [f.path, f.text]));
-    const stale = Object.keys(NOT_ASK_PAGING).filter((p) => pagingIn(byPath.get(p) ?? "").length === 0);
-    expect(stale).toEqual([]);
-  });
-});
 
 // A row may stand in for what the browser has (an animation frame): it lasts one test.
 const bed = useAccountApps(() => vi.unstubAllGlobals());
@@ -127,9 +54,12 @@ async function overtakenSharing(
   expect(AskGuard.dropsOf(row.guard)).toBe(before + 1);
 }
 
+/** The next ask of a list: its next page where it holds a page, else its first. */
+const askOn = (d: ListDriver, loaded: boolean): Promise<void> => (loaded && d.more ? d.more() : d.refresh());
+
 const lastPage = (row: ListRow) => row.pageOf?.(requests(row).at(-1)?.bodyText ?? "{}");
 
-describe.each(LIST_ROWS.map((r) => [r.guard, r] as const))("%s", (_, row) => {
+describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s", (_, row) => {
   it("a refresh overtaken by a later one changes nothing, and the next page follows the later one", async () => {
     const { d } = await open(row);
     const late = await held(row, "first refresh", () => d.refresh());
@@ -160,7 +90,10 @@ describe.each(LIST_ROWS.map((r) => [r.guard, r] as const))("%s", (_, row) => {
   });
 
   it("a reply after the account changed changes nothing, and B's next page is B's", async () => {
+    const askedBefore = requests(row).length;
     const { c, d } = await open(row);
+    // Whether opening the list already asked its first page (so B's next ask is a next page).
+    const loadedAtMake = requests(row).length > askedBefore;
     const late = await held(row, "A's page", () => d.refresh());
     await logoutThenPhoneLogin(bed.dev, c.app.account, row.otherPhone);
     if (row.phoneWide) {
@@ -169,11 +102,24 @@ describe.each(LIST_ROWS.map((r) => [r.guard, r] as const))("%s", (_, row) => {
       await release("A's page");
       await late.answered;
       expect(AskGuard.dropsOf(row.guard)).toBe(before);
-      return;
+    } else {
+      const shown = d.state();
+      await releaseDropped(row, "A's page", late);
+      expect(d.state()).toEqual(shown);
     }
-    const shown = d.state();
-    await releaseDropped(row, "A's page", late);
-    expect(d.state()).toEqual(shown);
+    // The list left open asks on for B (its next page where it holds one, else its first):
+    // what it asks goes out for B, and what it then holds is what B's own list,
+    // opened now and taken through the same asks, holds.
+    const since = bed.dev.server.log.lastSeq;
+    await askOn(d, row.phoneWide || loadedAtMake);
+    const asked = requests(row).filter((e) => e.seq > since);
+    expect(asked.length).toBeGreaterThan(0);
+    const b = bed.dev.book.users.find((u) => u.mobile === row.otherPhone);
+    for (const e of asked) if (e.headers["x-tn-uid"] !== undefined) expect(e.headers["x-tn-uid"]).toBe(b?.openId);
+    const own = await row.make(c);
+    if (row.phoneWide) await own.refresh();
+    await askOn(own, row.phoneWide || loadedAtMake);
+    expect(d.state()).toEqual(own.state());
   });
 
   it("a reply after the page closed changes nothing", async () => {

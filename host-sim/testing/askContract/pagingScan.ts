@@ -8,12 +8,18 @@
 //   `this.offset += size`, `this.next = hasNextPage(...)`;
 // - the next page worked out for later: `page + 1` handed on or stored;
 // - a closure's counter: `page++`, `cursor = reply.cursor`, `let hasMore = ...`;
-// - React state for one: `setPage(...)`, `setCursor(...)`, `setHasMore(...)`.
+// - React state for one: `setPage(...)`, `setCursor(...)`, `setHasMore(...)`;
+// - a page kept in a ref: `nextPage.current += 1`, `cursorRef.current = reply.cursor`;
+// - a last-id cursor: `this.lastId = list.at(-1).id`, `maxId = ...`, `since_id: last.id`;
+// - paging by the count held: `fetch(this.items.length, …)`, `{ offset: list.length }`.
 // A view pager, a tab controller or a wheel uses the same words for what a person swipes,
 // not for what a server is asked: those files are in NOT_ASK_PAGING with their reason.
 
 const NAMES =
-  "_?(?:page|pageIndex|pageNo|pageNum|curPage|currentPage|nextPage|cursor|nextCursor|lastCursor|loadedCount|hasMore|noMore|isEnd|loadEnd|isLoadEnd)";
+  "_?(?:page|pageIndex|pageNo|pageNum|pageNumber|curPage|currentPage|nextPage|cursor|nextCursor|lastCursor|loadedCount|hasMore|noMore|isEnd|loadEnd|isLoadEnd)";
+/** The last item's id, kept to ask what follows it. */
+const LAST_ID =
+  "_?(?:lastId|last_id|lastMsgId|lastItemId|maxId|max_id|minId|min_id|sinceId|since_id|beforeId|before_id|afterId|after_id)";
 
 export const PAGING_IDIOMS: readonly RegExp[] = [
   new RegExp(`\\b[\\w$]+\\??\\.${NAMES}\\s*(?:\\+\\+|--|\\+=|-=|=(?![=>]))`),
@@ -26,7 +32,21 @@ export const PAGING_IDIOMS: readonly RegExp[] = [
   /(?<![.\w$])(?:cursor|nextCursor|lastCursor)\s*=\s*[\w$?.]+\.(?:next_cursor|cursor|nextCursor)\b/,
   /\b(?:let|var)\s+(?:hasMore|noMore|nextPage|nextCursor)\b/,
   /\bset(?:Page|PageIndex|PageNo|Cursor|NextPage|NextCursor|HasMore|Offset)\(/,
+  // A ref's box holds the page (`nextPage.current`, `pageRef.current`).
+  new RegExp(`\\b${NAMES}(?:Ref)?\\.current\\s*(?:\\+\\+|--|\\+=|-=|=(?![=>]))`),
+  // The last id kept, on an object or in a closure, or handed on as what to ask after.
+  new RegExp(`(?:\\.|\\b(?:let|var)\\s+|(?<![.\\w$]))${LAST_ID}\\s*(?:\\+\\+|\\+=|=(?![=>]))`),
+  new RegExp(`(?<![.\\w$])${LAST_ID}\\s*:\\s*[\\w$?.()\\[\\]-]+\\.(?:id|\\w+_id|\\w+Id)\\b`),
+  // The count already held, asked as where the next page starts.
+  /\b(?:fetch|load|request|ask|query|more|page|get\w*(?:List|Page|More|Items))\w*\([^();]{0,80}?(?<![\w$.])(?:this\.|self\.)?[\w$]+(?:\.[\w$]+)?\.length\s*[,)]/,
+  /\b(?:offset|start|from|skip|begin|startIndex|start_index|index|pos)\s*:\s*(?:this\.|self\.)?[\w$]+(?:\.[\w$]+)*\.length\b/,
 ];
+
+/** A source file of src/: its path from src/ and its text. */
+export interface SourceFile {
+  path: string;
+  text: string;
+}
 
 /** Files of src/ whose paging words are not a server list's paging, each with why. */
 export const NOT_ASK_PAGING: Readonly<Record<string, string>> = {
@@ -47,6 +67,7 @@ export const NOT_ASK_PAGING: Readonly<Record<string, string>> = {
   "rpc/proxies/WidgetSuitHomeProxy.ts":
     "the host's one-suit-at-a-time hand-out over a phone-wide cache filled in order, one page request at a time; nothing refreshes, switches or closes it, and every call shares the page on its way",
   "rpc/proxies/HomeListSuitFetcher.ts": "the hand-out position in one category's suits, fetched once",
+  "rpc/RpcInstanceManager.ts": "`lastId` is the last instance id handed out, not a list's",
 };
 
 /** Code without its comments (line and block), strings left as they are. */
@@ -63,7 +84,15 @@ export function pagingIn(text: string): string[] {
   });
 }
 
-/** Whether the file goes through the guard: it makes one, takes a ticket of one, or is handed one. */
+/**
+ * Whether the file goes through the guard: it makes one, checks a ticket of one (`admit`,
+ * `holds`, `pass`), or is handed a ticket to hand on. Naming the guard's type is not enough: a
+ * file that only imports it, declares a field of it or takes a ticket it never checks asks
+ * unguarded.
+ */
 export function usesGuard(text: string): boolean {
-  return /\b(?:AskGuard|AskTicket)\b/.test(withoutComments(text));
+  const code = withoutComments(text).replace(/^\s*import\b[^;]*;/gm, "");
+  if (/\bnew AskGuard\(/.test(code)) return true;
+  if (!/\b(?:AskGuard|AskTicket)\b/.test(code)) return false;
+  return /\.(?:admit|holds|pass)\(/.test(code) || /\(\s*[^()]*\bAskTicket\b[^;=()]*\)/.test(code);
 }

@@ -3,7 +3,7 @@
 //
 // How the suite is put together, for whoever writes the next list:
 // - A list asks through an `AskGuard` made with a string literal (src/plugin_bridge/AskGuard.ts);
-//   a store is keyed or registered through `AccountScope` with one. askContract.test.ts reads
+//   a store is keyed or registered through `AccountScope` with one. codeTable.test.ts reads
 //   those names out of src/ and fails until rows/<area>.ts has a row of each name, and fails
 //   for a row whose name no code makes any more.
 // - pagingScan.ts reads src/ for the words of paging (a page counter moved, a cursor kept,
@@ -13,7 +13,10 @@
 //   process; each ask resolves once the answer is handled (`handled`/`asking` in kit.ts, which
 //   also resolve on the guard's drop count). The cases hold one reply, move on (a later
 //   refresh, a switch, another account, the close), release it and compare `state()` whole.
-// Changes since the first version, all additive: `ListRow.service` (a list asked at another
+// - codeTable.test.ts reads which class makes each guard (listScan.ts) and fails until each
+//   maker has its row (`ListRow.list`); storeScan.ts finds every key, table and held value,
+//   and storeTable.ts marks each account-owned or phone-wide.
+// Changes since the first version, all additive: `ListRow.list`, `ListRow.service` (a list asked at another
 // service than the api); `asking` in kit.ts; the suite undoes a row's global stand-ins
 // (`vi.stubGlobal`) after each test.
 import type { DevService } from "../../../config/ports";
@@ -50,6 +53,11 @@ export interface ListDriver {
 }
 
 export interface ListRow {
+  /**
+   * The class (or function) that makes the guard: each maker is a list of its own, even where
+   * several make a guard of one name, and the row drives that maker.
+   */
+  list: string;
   /** The name its `AskGuard` is made with. */
   guard: string;
   /** The api path its pages are asked at (the hold is set on it). */

@@ -15,8 +15,16 @@ import { WpContestPhoneListPresenter } from "../../../../src/page/contest_activi
 import { VoteRecorder } from "../../../../src/page/contest_activity/ContestVoteState";
 import { VotePresenterImpl } from "../../../../src/page/contest_activity/VotePresenterImpl";
 import type { AbsCategoryModel } from "../../../../src/page/home/model/AbsCategoryModel";
+import type { AbsRecommendModel } from "../../../../src/page/home/model/AbsRecommendModel";
+import { WALLPAPER_PAGE_SIZE } from "../../../../src/page/home/model/BaseWallpaperModel";
 import { LiveCategoryModel } from "../../../../src/page/home/model/LiveCategoryModel";
+import { LiveRecommendModel } from "../../../../src/page/home/model/LiveRecommendModel";
 import { StaticCategoryModel } from "../../../../src/page/home/model/StaticCategoryModel";
+import { StaticRecommendModel } from "../../../../src/page/home/model/StaticRecommendModel";
+import type { AbstractCategoryList } from "../../../../src/page/home/presenter/AbstractCategoryList";
+import type { AbstractCategoryListPresenter } from "../../../../src/page/home/presenter/AbstractCategoryListPresenter";
+import { LivePaperCateListPresenterImpl } from "../../../../src/page/home/presenter/LivePaperCateListPresenterImpl";
+import { StaticPaperCateListPresenterImpl } from "../../../../src/page/home/presenter/StaticPaperCateListPresenterImpl";
 import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview";
 import { SubjectItemAdapter } from "../../../../src/page/subject/SubjectItemAdapter";
 import { SUBJECT_LIST_PATH } from "../../../../src/page/subject/SubjectModel";
@@ -111,6 +119,60 @@ function feedModelDriver<T>(m: AbsCategoryModel<T>, cid: number): ListDriver {
   };
 }
 
+/** The recommend feed's model, paged by offset as its worker pages it. */
+function recommendModelDriver<T>(m: AbsRecommendModel<T>): ListDriver {
+  const window = () => m.fetchRecommendData().then(() => undefined);
+  return {
+    refresh: () => {
+      m.reset();
+      return window();
+    },
+    more: window,
+    close: () => m.dispose(),
+    state: () => ({ offset: m.currentOffset, buffered: m.bufferedCount, counts: m.counts }),
+  };
+}
+
+/** A home tab's category feed, driven as its grid drives it: each load resolves once its view heard. */
+function categoryPresenterDriver(
+  guard: string,
+  make: (view: AbstractCategoryList) => AbstractCategoryListPresenter<never, never>,
+): ListDriver {
+  let heard = 0;
+  const shown: unknown[] = [];
+  const note =
+    (kind: string) =>
+    (list?: unknown, total?: unknown): void => {
+      heard++;
+      shown.push([kind, Array.isArray(list) ? list.length : list, total]);
+    };
+  const p = make({
+    onInitDataFinished: note("init"),
+    onRefreshFinished: note("refresh"),
+    onLoadMoreFinished: note("more"),
+    onInitDataError: note("init error"),
+    onRefreshError: note("refresh error"),
+    onLoadMoreError: note("more error"),
+  });
+  const ask = (start: () => Promise<void>) => {
+    const before = heard;
+    const answered = handled(guard, () => heard > before);
+    void start();
+    return answered;
+  };
+  let sort = 2;
+  return {
+    refresh: () => ask(() => p.refreshData()),
+    more: () => ask(() => p.loadMoreData()),
+    switch: () => {
+      sort = sort === 2 ? 1 : 2;
+      p.setSortType(sort);
+      return ask(() => p.refreshData());
+    },
+    close: () => p.dispose(),
+    state: () => ({ shown: [...shown], sort: p.sortType }),
+  };
+}
 /** A card presenter's list, driven as its card drives it; each ask resolves once it is handled. */
 function contestDriver(p: WpContestPhoneListPresenter): ListDriver {
   let heard = 0;
@@ -172,7 +234,8 @@ function chargeTabDriver(
 }
 
 /** The charge tabs page through one catalogue on the CDN, loaded once for all of them at a time. */
-const chargeRow = (guard: string, driver: () => ListDriver): ListRow => ({
+const chargeRow = (list: string, guard: string, driver: () => ListDriver): ListRow => ({
+  list,
   guard,
   path: CHARGE_CONFIG_PATH,
   service: "cdn",
@@ -185,6 +248,7 @@ const chargeRow = (guard: string, driver: () => ListDriver): ListRow => ({
 
 export const catalogueLists: ListRow[] = [
   {
+    list: "DeskTopIconsAdapter",
     guard: "desktop icon packs",
     phoneWide: true,
     path: "/mobile_composite/list_by_category_group",
@@ -207,7 +271,7 @@ export const catalogueLists: ListRow[] = [
       };
     },
   },
-  chargeRow("charge animations tab", () =>
+  chargeRow("ChargeLivePresenterImpl", "charge animations tab", () =>
     chargeTabDriver(
       "charge animations tab",
       (v) => new ChargeLivePresenterImpl(v),
@@ -215,7 +279,7 @@ export const catalogueLists: ListRow[] = [
       { paged: true },
     ),
   ),
-  chargeRow("charge pictures tab", () =>
+  chargeRow("ChargeStaticPresenterImpl", "charge pictures tab", () =>
     chargeTabDriver(
       "charge pictures tab",
       (v) => new ChargeStaticPresenterImpl(v),
@@ -226,7 +290,7 @@ export const catalogueLists: ListRow[] = [
       { paged: false },
     ),
   ),
-  chargeRow("charge sounds tab", () =>
+  chargeRow("ChargeSoundPresenterImpl", "charge sounds tab", () =>
     chargeTabDriver(
       "charge sounds tab",
       (v) => new ChargeSoundPresenterImpl(v),
@@ -235,6 +299,7 @@ export const catalogueLists: ListRow[] = [
     ),
   ),
   {
+    list: "BaseWpContestListPresenter",
     guard: "contest works",
     path: "/wallpaper/contest/composite/works",
     richUid: FIXTURE_UID,
@@ -249,6 +314,7 @@ export const catalogueLists: ListRow[] = [
     secondPage: 2,
   },
   {
+    list: "LiveCategoryModel",
     guard: "live wallpaper category",
     phoneWide: true,
     path: "/mobile/wallpaper/live/list",
@@ -260,6 +326,32 @@ export const catalogueLists: ListRow[] = [
     secondPage: 2,
   },
   {
+    list: "LiveRecommendModel",
+    guard: "live wallpaper category",
+    phoneWide: true,
+    path: "/mobile/wallpaper/live/index",
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    make: async () => recommendModelDriver(new LiveRecommendModel()),
+    pageOf: (text) => bodyOf(text).offset,
+    secondPage: WALLPAPER_PAGE_SIZE,
+  },
+  {
+    // The live tab's category 1, through its prefetch pool.
+    list: "LivePaperCateListPresenterImpl",
+    guard: "live wallpaper category",
+    phoneWide: true,
+    // The pool fetches one page at a time (a load while one is on its way waits for it) and
+    // fetches ahead, so which page a request asks is the category model's, checked in its row.
+    sharedRequest: true,
+    path: "/mobile/wallpaper/live/list",
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    make: async () =>
+      categoryPresenterDriver("live wallpaper category", (v) => new LivePaperCateListPresenterImpl(1, v) as never),
+  },
+  {
+    list: "StaticCategoryModel",
     guard: "static wallpaper category",
     phoneWide: true,
     path: "/mobile/wallpaper/static/list",
@@ -270,6 +362,31 @@ export const catalogueLists: ListRow[] = [
     secondPage: 2,
   },
   {
+    list: "StaticRecommendModel",
+    guard: "static wallpaper category",
+    phoneWide: true,
+    path: "/mobile/wallpaper/static/index",
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    make: async () => recommendModelDriver(new StaticRecommendModel()),
+    pageOf: (text) => bodyOf(text).offset,
+    secondPage: WALLPAPER_PAGE_SIZE,
+  },
+  {
+    list: "StaticPaperCateListPresenterImpl",
+    guard: "static wallpaper category",
+    phoneWide: true,
+    // The pool fetches one page at a time (a load while one is on its way waits for it) and
+    // fetches ahead, so which page a request asks is the category model's, checked in its row.
+    sharedRequest: true,
+    path: "/mobile/wallpaper/static/list",
+    richUid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    make: async () =>
+      categoryPresenterDriver("static wallpaper category", (v) => new StaticPaperCateListPresenterImpl(2, v) as never),
+  },
+  {
+    list: "WidgetListViewModel",
     guard: "widget group list",
     phoneWide: true,
     path: "/mobile_composite/simples",
@@ -286,6 +403,7 @@ export const catalogueLists: ListRow[] = [
     secondPage: 2,
   },
   {
+    list: "HotWidgetListViewModel",
     guard: "hot widget list",
     phoneWide: true,
     path: "/mobile_composite/simples",
@@ -300,6 +418,7 @@ export const catalogueLists: ListRow[] = [
     secondPage: 2,
   },
   {
+    list: "SuitHomeAdapter",
     guard: "suit list",
     phoneWide: true,
     path: "/mobile_composite/list",
@@ -319,6 +438,7 @@ export const catalogueLists: ListRow[] = [
     secondPage: 2,
   },
   {
+    list: "SubjectListPresenterImpl",
     guard: "topic list",
     phoneWide: true,
     path: SUBJECT_LIST_PATH,

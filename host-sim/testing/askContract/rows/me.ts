@@ -81,8 +81,14 @@ interface MePresenter {
  * A me tab on the computer wallpapers (no local records there): static shown, a switch to
  * live, as the sub-tab bar's taps ask.
  */
-function meTabRow(guard: string, path: string, make: (c: ContractBed, view: MeTabView) => MePresenter): ListRow {
+function meTabRow(
+  list: string,
+  guard: string,
+  path: string,
+  make: (c: ContractBed, view: MeTabView) => MePresenter,
+): ListRow {
   return {
+    list,
     guard,
     path,
     richUid: ME_RICH_UID,
@@ -116,6 +122,7 @@ function pagedDeps(c: ContractBed) {
 function msgGroupRow(): ListRow {
   const guard = "message group list";
   return {
+    list: "MsgListPresenter",
     guard,
     path: "/v1/user/msg/list",
     richUid: ME_RICH_UID,
@@ -175,10 +182,26 @@ function centreState(p: MsgCountProvider) {
 }
 
 export const meLists: ListRow[] = [
-  meTabRow("me liked tab", COLLECTION_LIST_PATH, (c, v) => new CollectionPresenterImpl(v, pagedDeps(c))),
-  meTabRow("me owned tab", PURCHASED_LIST_PATH, (c, v) => new PurchasedPresenterImpl(v, pagedDeps(c))),
-  meTabRow("me works tab", WORKS_LIST_PATH, (c, v) => new WorksPresenterImpl(v as never, pagedDeps(c))),
   meTabRow(
+    "CollectionPresenterImpl",
+    "me liked tab",
+    COLLECTION_LIST_PATH,
+    (c, v) => new CollectionPresenterImpl(v, pagedDeps(c)),
+  ),
+  meTabRow(
+    "PurchasedPresenterImpl",
+    "me owned tab",
+    PURCHASED_LIST_PATH,
+    (c, v) => new PurchasedPresenterImpl(v, pagedDeps(c)),
+  ),
+  meTabRow(
+    "WorksPresenterImpl",
+    "me works tab",
+    WORKS_LIST_PATH,
+    (c, v) => new WorksPresenterImpl(v as never, pagedDeps(c)),
+  ),
+  meTabRow(
+    "DownloadedPresenterImpl",
     "me used tab",
     DOWNLOAD_LIST_PATH,
     (c, v) =>
@@ -191,6 +214,7 @@ export const meLists: ListRow[] = [
   ),
   {
     // The me page's 我的关注 and 我的粉丝: asked for the signed-in user's uid, emptied by a clear.
+    list: "AchievementWrapper",
     guard: "me page counters",
     path: "/fans/follow/count",
     richUid: ME_RICH_UID,
@@ -208,6 +232,7 @@ export const meLists: ListRow[] = [
   },
   {
     // 消息通知: every group's unread count and newest message, once per opening (held: the counts).
+    list: "MsgCentreLoader",
     guard: "message centre",
     path: "/v1/user/msg/batch/count",
     richUid: ME_RICH_UID,
@@ -226,6 +251,7 @@ export const meLists: ListRow[] = [
   msgGroupRow(),
   {
     // The task centre's list: fetched at the opening and at each show, one list at a time.
+    list: "TaskListPresenterImpl",
     guard: "task list",
     path: TASK_LIST_PATH,
     richUid: ME_RICH_UID,
@@ -258,13 +284,15 @@ export const meLists: ListRow[] = [
   },
   {
     // The check-in card's calendar (A checked in today, B not): each load a second after the last.
+    list: "CheckInModel",
     guard: "check-in card",
     path: CHECK_IN_INFO_PATH,
     richUid: ME_RICH_UID,
     otherPhone: ME_EMPTY_PHONE,
-    async make() {
+    async make(c) {
       const card = new CheckInModel();
-      await card.checkInForDoubleAvailable();
+      // A's check-in of today; B, opening the card later, has none.
+      if (c.app.account.isSelf(ME_RICH_UID)) await card.checkInForDoubleAvailable();
       const driver: ListDriver = {
         refresh: async () => {
           card.lastFetchTime = 0;
@@ -281,6 +309,7 @@ export const meLists: ListRow[] = [
   },
   {
     // 积分明细: the latest 50 changes of the credit balance.
+    list: "CreditHistoryLoader",
     guard: "credit history",
     path: CREDIT_HISTORY_PATH,
     richUid: ME_RICH_UID,

@@ -88,7 +88,14 @@ function commentBridgeFor(c: ContractBed): void {
   );
 }
 
+/** The threads seeded for each test's app: a list opened again in the test reads the same thread. */
+const seeded = new WeakMap<object, Set<unknown>>();
+
 async function seedComments(c: ContractBed, body: Record<string, unknown>): Promise<void> {
+  const done = seeded.get(c.app) ?? new Set();
+  seeded.set(c.app, done);
+  if (done.has(body.res_id)) return;
+  done.add(body.res_id);
   const res = await fetch(`${c.bed.dev.server.origins.comment}/__dev/comment/seed`, {
     method: "POST",
     headers: { "content-type": "application/json" },
@@ -157,6 +164,7 @@ const REPLY_LIST = "/disq/reply/list";
 
 export const socialLists: ListRow[] = [
   {
+    list: "FollowListPresenter",
     guard: "follow feed",
     path: LIVE_FOLLOWING_LIST_PATH,
     richUid: ME_RICH_UID,
@@ -178,6 +186,7 @@ export const socialLists: ListRow[] = [
   },
   {
     // 我的关注: A follows every other seeded user (more than a page), B a few authors.
+    list: "FollowListPresenter",
     guard: "follow users",
     path: "/fans/following/list",
     richUid: ME_RICH_UID,
@@ -211,6 +220,7 @@ export const socialLists: ListRow[] = [
   },
   {
     // "动漫" finds a hundred wallpapers.
+    list: "BaseSearchCardPresenter",
     guard: "search results",
     phoneWide: true,
     path: LIVE_SEARCH_PATH,
@@ -223,6 +233,7 @@ export const socialLists: ListRow[] = [
     secondPage: 2,
   },
   {
+    list: "BaseCategorySearchPresenter",
     guard: "category search",
     phoneWide: true,
     path: LIVE_LIST_PATH,
@@ -235,6 +246,7 @@ export const socialLists: ListRow[] = [
     secondPage: 2,
   },
   {
+    list: "AuthorLiveWallpaperResultPresenter",
     guard: "author zone works",
     phoneWide: true,
     path: AUTHOR_WORKS_PATH,
@@ -248,6 +260,7 @@ export const socialLists: ListRow[] = [
   },
   {
     // A has 45 notes from three friends, B none.
+    list: "PigeonHistoryPresenterImpl",
     guard: "received notes",
     path: "/user/note/list",
     richUid: ME_RICH_UID,
@@ -280,6 +293,7 @@ export const socialLists: ListRow[] = [
   {
     // The author page's works grid, live works of the phone shown; its other uid is the next
     // author the preview pager moves to.
+    list: "AuthorPaperListPresenter",
     guard: "author works",
     phoneWide: true,
     path: AUTHOR_WORKS_PATH,
@@ -314,6 +328,7 @@ export const socialLists: ListRow[] = [
   },
   {
     // The author zone's one page of popular authors, loaded again by its retry.
+    list: "FetchAuthorListPresenter",
     guard: "popular authors",
     phoneWide: true,
     path: POPULAR_AUTHOR_LIST_PATH,
@@ -349,6 +364,7 @@ export const socialLists: ListRow[] = [
   },
   {
     // One request per search; a pull-down asks it again.
+    list: "SearchAuthorListPresenter",
     guard: "author search",
     phoneWide: true,
     path: AUTHOR_SEARCH_PATH,
@@ -386,6 +402,7 @@ export const socialLists: ListRow[] = [
   },
   {
     // The influence ranking of a period; its switch is another period.
+    list: "RankPresenter",
     guard: "author rank",
     path: INFLUENCE_RANK_PATH,
     richUid: ME_RICH_UID,
@@ -427,6 +444,7 @@ export const socialLists: ListRow[] = [
   },
   {
     // The search page's first page of results; a submit again is its refresh.
+    list: "SearchPresenterImpl",
     guard: "first-page search",
     phoneWide: true,
     path: FAST_SEARCH_PATH,
@@ -459,6 +477,7 @@ export const socialLists: ListRow[] = [
     },
   },
   {
+    list: "AuthorPageState",
     guard: "author detail",
     phoneWide: true,
     path: AUTHOR_DETAIL_PATH,
@@ -480,6 +499,7 @@ export const socialLists: ListRow[] = [
     },
   },
   {
+    list: "AuthorPageState",
     guard: "author counts",
     phoneWide: true,
     path: "/fans/follow/count",
@@ -510,6 +530,7 @@ export const socialLists: ListRow[] = [
     },
   },
   {
+    list: "CommentPresenter",
     guard: "comment list",
     path: COMMENT_LIST,
     service: "comment",
@@ -547,6 +568,7 @@ export const socialLists: ListRow[] = [
     secondPage: 2,
   },
   {
+    list: "ReplyPresenter",
     guard: "reply list",
     path: REPLY_LIST,
     service: "comment",

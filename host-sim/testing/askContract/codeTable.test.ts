@@ -1,0 +1,272 @@
+// The contract suite's tables are the code's: read from src/, so a list, a paging idiom or a
+// store written tomorrow fails here until it has its row or its mark.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+import { guardsMade } from "./listScan";
+import { NOT_ASK_PAGING, pagingIn, usesGuard, withoutComments } from "./pagingScan";
+import { LIST_ROWS, STORE_ROWS } from "./rows";
+import { type FoundStore, type SourceFile, storesIn } from "./storeScan";
+import { type AccountBinding, STORE_TABLE, type StoreMark } from "./storeTable";
+
+const SRC = join(import.meta.dirname, "../../../src");
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) return e.name === "askContract" ? [] : sources(p);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
+  });
+}
+
+const files: SourceFile[] = sources(SRC).map((p) => ({ path: relative(SRC, p), text: readFileSync(p, "utf8") }));
+
+const namesMade = (pattern: RegExp) =>
+  [...new Set(files.flatMap((f) => [...withoutComments(f.text).matchAll(pattern)].map((m) => m[1])))].sort();
+
+/**
+ * Makers of a guard that have no row, each with why. Kept short: a maker here is a list the
+ * suite does not drive.
+ */
+const MAKERS_WITHOUT_ROW: Readonly<Record<string, string>> = {
+  "loadMsgCentre (message centre)":
+    "found: the function makes a guard of its own when no ticket is handed in, so a later load cannot supersede an earlier one; only tests call it so (the page goes through MsgCentreLoader, which has its row)",
+};
+
+describe("the lists' table", () => {
+  it("has a row for every class that makes an ask guard, and every row names one", () => {
+    const made = guardsMade(files)
+      .map((g) => `${g.maker} (${g.guard})`)
+      .filter((m) => !(m in MAKERS_WITHOUT_ROW));
+    const rows = [...new Set(LIST_ROWS.map((r) => `${r.list} (${r.guard})`))].sort();
+    console.info(
+      `lists found in src/:\n${guardsMade(files)
+        .map((g) => `  ${g.maker} (${g.guard}) ${g.file}`)
+        .join("\n")}`,
+    );
+    expect(rows).toEqual([...made].sort());
+  });
+
+  it("each maker let off a row still makes its guard, and has no row", () => {
+    const made = new Set(guardsMade(files).map((g) => `${g.maker} (${g.guard})`));
+    const rows = new Set(LIST_ROWS.map((r) => `${r.list} (${r.guard})`));
+    expect(Object.keys(MAKERS_WITHOUT_ROW).filter((m) => !made.has(m) || rows.has(m))).toEqual([]);
+  });
+
+  it("a row says its list is the phone's exactly where its maker makes the guard phone-wide", () => {
+    const phoneWide = new Set(namesMade(/new AskGuard\(\s*"([^"]+)"\s*,\s*\{[^}]*\bphoneWide:\s*true\b/g));
+    const wrong = LIST_ROWS.filter((r) => Boolean(r.phoneWide) !== phoneWide.has(r.guard)).map((r) => r.list);
+    expect(wrong).toEqual([]);
+  });
+
+  it("finds the class around each guard, not the file or the first class in it", () => {
+    const text = `export function loose() { return new AskGuard("a"); }
+class First { x = 1; }
+export class Second extends Base<T> {
+  private readonly g = new AskGuard("b");
+  method() { if (x) { return new AskGuard("c", { phoneWide: true }); } }
+}`;
+    expect(guardsMade([{ path: "x.ts", text }]).map((g) => `${g.maker} ${g.guard}`)).toEqual([
+      "loose a",
+      "Second b",
+      "Second c",
+    ]);
+  });
+});
+
+describe("the stores' rows", () => {
+  it("has a row for every value registered in or keyed by the account scope, and every row names one", () => {
+    const made = namesMade(/AccountScope\.(?:register|keyed)\(\s*"([^"]+)"/g);
+    expect([...new Set(STORE_ROWS.map((r) => r.scope))].sort()).toEqual(made);
+  });
+
+  it("guard and scope names are string literals, so the tables can read them", () => {
+    const dynamic = files.filter((f) =>
+      /new AskGuard\(\s*[^"\s]|AccountScope\.(?:register|keyed)\(\s*[^"\s]/.test(withoutComments(f.text)),
+    );
+    expect(dynamic.map((f) => f.path)).toEqual([]);
+  });
+});
+
+/** What, in a store's file, shows that the binding its mark claims is there. */
+const BINDING_SHOWN: Record<AccountBinding, RegExp> = {
+  keyed: /\bAccountScope\.keyed\(/,
+  scope: /\bAccountScope\.register\(/,
+  epoch: /\bAccountScope\.epoch\b/,
+  tagged: /\bAccountStamp\.\w|\bopenId\b/,
+  token: /\btoken\b/i,
+  guard: /\bnew AskGuard\(/,
+  self: /\bclass (?:PaperAccountManager|QdAccountPlugin)\b/,
+};
+
+const result = (m: StoreMark | undefined): string =>
+  !m
+    ? "NOT MARKED"
+    : m.owner === "account"
+      ? `account-owned (${m.by}): ${m.how}`
+      : m.owner === "phone"
+        ? `phone-wide: ${m.why}`
+        : `FOUND: ${m.fault}`;
+
+/** The stores of `tree` the table does not mark, and the marks whose store `tree` lacks. */
+function unmatched(tree: readonly SourceFile[]): { unmarked: string[]; stale: string[] } {
+  const ids = new Set(storesIn(tree).map((s) => s.id));
+  return {
+    unmarked: [...ids].filter((id) => !(id in STORE_TABLE)).sort(),
+    stale: Object.keys(STORE_TABLE).filter((id) => !ids.has(id)),
+  };
+}
+
+describe("the stores' table", () => {
+  const stores: FoundStore[] = storesIn(files);
+
+  it("marks every preference key, file, table, held value and account-aware class of src/, and only those", () => {
+    console.info(
+      `stores found in src/ (${stores.length}):\n${stores.map((s) => `  ${s.id} -> ${result(STORE_TABLE[s.id])}`).join("\n")}`,
+    );
+    expect(unmatched(files)).toEqual({ unmarked: [], stale: [] });
+  });
+
+  it("finds what binds each account-owned store in its code", () => {
+    const byPath = new Map(files.map((f) => [f.path, withoutComments(f.text)]));
+    const unshown = stores.flatMap((s) => {
+      const m = STORE_TABLE[s.id];
+      if (m?.owner !== "account") return [];
+      const code = byPath.get(m.evidenceIn ?? s.file) ?? "";
+      return BINDING_SHOWN[m.by].test(code) ? [] : [`${s.id}: no ${m.by} in ${m.evidenceIn ?? s.file}`];
+    });
+    expect(unshown).toEqual([]);
+  });
+
+  it.each([
+    ["WallpaperCacheManager", "cache/WallpaperCacheManager.ts"],
+    ["ScreenMatchModel", "page/widget/editors/screen_editors/bind_user/ScreenMatchModel.ts"],
+    ["FriendInfoModel", "page/widget/editors/screen_editors/bind_user/FriendInfoModel.ts"],
+    ["RatingTaskModel", "page/task/RatingTaskModel.ts"],
+    ["CheckInModel", "page/checkin/CheckInModel.ts"],
+    ["CheckInWidgetPresenter", "page/checkin/CheckInWidgetPresenter.ts"],
+  ])("has %s's stores in it", (_, file) => {
+    expect(stores.filter((s) => s.file === file).map((s) => s.id)).not.toEqual([]);
+  });
+
+  // Each kind of store, written into a scratch file of src/: the table fails on it until it is marked.
+  it.each([
+    ["a preference key", "await QdSpUtil.putString(KEY_SCRATCH_NOTE, text);"],
+    ["a key of the store itself", 'await store.set(SCRATCH_KEY, { kind: "string", value: text });'],
+    ["a file-cache entry", "await FileCacheManager.write(SCRATCH_CACHE, text);"],
+    ["a table", 'await db.exec("CREATE TABLE IF NOT EXISTS scratch_notes (id INTEGER PRIMARY KEY)");'],
+  ])("fails a scratch file that writes %s until it is marked", (_, line) => {
+    const text = `export class ScratchStore {\n  async save(text: string): Promise<void> {\n    ${line}\n  }\n}\n`;
+    const { unmarked } = unmatched([...files, { path: "page/scratch/ScratchStore.ts", text }]);
+    expect(unmarked).toHaveLength(1);
+    expect(unmarked[0]).toMatch(/ page\/scratch\/ScratchStore\.ts: /);
+  });
+
+  it.each([
+    ["a module-level account map", "export const notesByUid = new Map<string, string[]>();"],
+    ["a static list", "export class ScratchStore {\n  static readonly seen: string[] = [];\n}"],
+    ["a single instance", "export class ScratchStore {\n  private static _instance: ScratchStore | null = null;\n}"],
+    ["a class that reads the account", "export class ScratchStore {\n  owner = AccountStamp.openIdNow();\n}"],
+    [
+      "a class holding an account-aware model",
+      "export class ScratchCard {\n  constructor(readonly model: CheckInModel = new CheckInModel()) {}\n}",
+    ],
+  ])("fails a scratch file with %s until it is marked", (_, text) => {
+    const { unmarked } = unmatched([...files, { path: "page/scratch/ScratchStore.ts", text }]);
+    expect(unmarked).toHaveLength(1);
+    expect(unmarked[0]).toMatch(/ page\/scratch\/ScratchStore\.ts: /);
+  });
+});
+
+/** The files of `tree` that page without the guard, with what gave them away. */
+const unguarded = (tree: readonly SourceFile[]) =>
+  tree
+    .filter((f) => !(f.path in NOT_ASK_PAGING) && pagingIn(f.text).length > 0 && !usesGuard(f.text))
+    .map((f) => `${f.path}: ${pagingIn(f.text).join(" | ")}`);
+
+describe("the paging scan", () => {
+  it("no file in src/ keeps a page index or cursor for its next ask without the ask guard", () => {
+    expect(unguarded(files)).toEqual([]);
+  });
+
+  it("each file let off the paging check still uses a paging word, so the list of them stays true", () => {
+    const byPath = new Map(files.map((f) => [f.path, f.text]));
+    const stale = Object.keys(NOT_ASK_PAGING).filter((p) => pagingIn(byPath.get(p) ?? "").length === 0);
+    expect(stale).toEqual([]);
+  });
+
+  it.each([
+    ["this.page++;", true],
+    ["this.pageIndex = page + 1;", true],
+    ["self.nextPage += 1;", true],
+    ['this.cursor = res.next_cursor ?? "";', true],
+    ["cursor = reply.cursor;", true],
+    ["this.hasMore = reply.has_more;", true],
+    ["this.offset += size;", true],
+    ["this.next = hasNextPage(page, n, total);", true],
+    ["setPage((p) => p + 1);", true],
+    ["let hasMore = false;", true],
+    ["for (let offset = 0; offset < n; offset += BLOCK) read(offset);", false],
+    ["setOffset(dy);", true],
+    ["// this.page++ in a comment", false],
+    ["const page = await this.load(1);", false],
+    ["box.offset = { x, y };", false],
+    ["pageNumber += 1;", true],
+    ["this.pageNumber = 1;", true],
+    ["nextPage.current += 1;", true],
+    ["pageRef.current = reply.page;", true],
+    ["id.current += 1;", false],
+    ["this.lastId = list[list.length - 1].id;", true],
+    ["let maxId = 0;", true],
+    ["body.since_id = last.id;", true],
+    ["const q = { since_id: items.at(-1)?.id };", true],
+    ["const first = list[0].id;", false],
+    ["await this.fetch(this.items.length, 20);", true],
+    ["return loadMore(uid, state.list.length);", true],
+    ["post(path, { offset: this.records.length, size });", true],
+    ["const rows = new Array(list.length);", false],
+    ["view.setUint16(this.length, v, true);", false],
+    ["report({ count: rows.length });", false],
+  ])("reads %j as paging: %s", (line, paging) => {
+    expect(pagingIn(`function f() {\n  ${line}\n}`).length > 0).toBe(paging);
+  });
+
+  // Each form, written into a scratch file of src/ that names the guard only by its type: the
+  // scan over the whole tree fails on that file and on nothing else.
+  const scratch = (body: string) => `import type { AskTicket } from "../../plugin_bridge/AskGuard";
+
+export class ScratchList {
+  items: number[] = [];
+  ticket: AskTicket | null = null;
+  pageNumber = 1;
+  lastId = 0;
+
+  async more(): Promise<void> {
+    ${body}
+  }
+}
+`;
+  it.each([
+    ["a page number moved", "this.pageNumber += 1;"],
+    ["a page kept in a ref", "nextPage.current += 1;"],
+    [
+      "a last-id cursor",
+      "const reply = await ask({ since_id: this.lastId });\n    this.lastId = reply.list.at(-1).id;",
+    ],
+    ["paging by the held count", "this.items.push(...(await fetch(this.items.length, 20)));"],
+  ])("fails a scratch file with %s that only imports the guard's type", (_, body) => {
+    const tree = [...files, { path: "page/scratch/ScratchList.ts", text: scratch(body) }];
+    expect(unguarded(tree).map((l) => l.split(":")[0])).toEqual(["page/scratch/ScratchList.ts"]);
+  });
+
+  it("lets the same scratch file pass once it takes and checks a ticket", () => {
+    const guarded = scratch(
+      "const ticket = this.guard.take();\n    const page = await ask(this.pageNumber);\n    if (!ticket.admit()) return;\n    this.pageNumber += 1;",
+    ).replace("import type { AskTicket }", "import { AskGuard, type AskTicket }");
+    expect(unguarded([{ path: "page/scratch/ScratchList.ts", text: guarded }])).toEqual([]);
+    // A ticket taken and never checked guards nothing.
+    expect(usesGuard(guarded.replace(/if \(!ticket\.admit\(\)\) return;/, ""))).toBe(false);
+    expect(usesGuard("function more(ticket: AskTicket) { this.page++; return next(ticket); }")).toBe(true);
+    expect(usesGuard('import type { AskGuard } from "x";\nlet g: AskGuard;\nthis.page++;')).toBe(false);
+  });
+});

@@ -1,0 +1,171 @@
+// What the app keeps beyond one page, read from src/: every preference key it writes, every
+// table it creates, every collection or single instance held at module level or in a static
+// field, every class that tells one account from another (it reads the account scope or the
+// account stamp), and every class that keeps one of those as its own. storeTable.ts marks
+// each one account-owned (and how) or phone-wide (and why); a new one fails the suite until
+// it is marked.
+import { ownerAt } from "./listScan";
+import { type SourceFile, withoutComments } from "./pagingScan";
+
+export type { SourceFile };
+
+export type StoreKind = "preference" | "file" | "table" | "held" | "scoped" | "holder";
+
+export interface FoundStore {
+  /** `<kind> <file>: <what>`, the table's key. */
+  id: string;
+  kind: StoreKind;
+  file: string;
+  /** The key expression, table name, field or class name as the code writes it. */
+  what: string;
+}
+
+const found = (kind: StoreKind, file: string, what: string): FoundStore => ({
+  id: `${kind} ${file}: ${what}`,
+  kind,
+  file,
+  what,
+});
+
+/** The files that wrap the preferences: their own writes are their callers'. */
+const PREFS_WRAPPERS = new Set([
+  "app/common/QdSpUtil.ts",
+  "app/common/PrefsStore.ts",
+  "plugins/qd_onlinemsg_plugin/OnlineSpUtil.ts",
+]);
+
+const squash = (s: string) => s.replace(/\s+/g, " ").trim();
+
+/**
+ * Keys written through a preferences wrapper or the store itself (`set(key, { kind: … })`).
+ * A key handed through a helper of the file is found as the helper's parameter (`key`): its
+ * mark names the keys the helper is given.
+ */
+export function preferenceWrites(f: SourceFile): FoundStore[] {
+  if (PREFS_WRAPPERS.has(f.path) || f.path.startsWith("platform/")) return [];
+  const code = withoutComments(f.text);
+  const keys = [
+    ...[...code.matchAll(/\b(?:QdSpUtil|OnlineSpUtil)\.(?:put\w*|remove)\(\s*([^,()]+(?:\([^()]*\))?[^,()]*)/g)].map(
+      (m) => m[1],
+    ),
+    ...[...code.matchAll(/\.set\(\s*([^,()]+),\s*\{\s*kind:/g)].map((m) => m[1]),
+  ];
+  return [...new Set(keys.map(squash))].map((k) => found("preference", f.path, k));
+}
+
+/** Entries of the file cache the app writes, by the key it writes them under. */
+export function filesWritten(f: SourceFile): FoundStore[] {
+  if (f.path.startsWith("platform/") || f.path === "common/file_cache/FileCacheManager.ts") return [];
+  const code = withoutComments(f.text);
+  const keys = [...code.matchAll(/\bFileCacheManager\.(?:write|put|save)\w*\(\s*([^,()]+)/g)].map((m) => squash(m[1]));
+  return [...new Set(keys)].map((k) => found("file", f.path, k));
+}
+
+/** Tables the app creates in its databases, by the name in their `CREATE TABLE`. */
+export function tablesMade(f: SourceFile): FoundStore[] {
+  if (f.path.startsWith("platform/")) return [];
+  const code = withoutComments(f.text);
+  const names = [...code.matchAll(/CREATE TABLE(?: IF NOT EXISTS)? ([\w${}.]+)/g)].map((m) => m[1]);
+  return [...new Set(names)].map((n) => found("table", f.path, n));
+}
+
+/** Whether `at` in `code` is outside every brace: the module's own level. */
+function depthsOf(code: string): Int32Array {
+  const depth = new Int32Array(code.length + 1);
+  let d = 0;
+  for (let i = 0; i < code.length; i++) {
+    depth[i] = d;
+    if (code[i] === "{") d++;
+    else if (code[i] === "}") d--;
+  }
+  depth[code.length] = d;
+  return depth;
+}
+
+// Empty when made: filled as the app runs. A table filled where it is written is a constant.
+const COLLECTION = String.raw`(?:new (?:Map|Set|WeakMap|WeakSet)(?:<[^;]*?>)?\(\s*\)|\[\s*\]|\{\s*\})\s*[;,]`;
+const SINGLE = String.raw`(?:_?ins|_?instance|_singleton|_?shared)`;
+
+/**
+ * Collections (maps, sets, arrays, records) held at module level or in a static field, and the
+ * single instances a class keeps of itself: what lives as long as the app, past any account.
+ */
+export function heldValues(f: SourceFile): FoundStore[] {
+  if (f.path.startsWith("platform/")) return [];
+  const code = withoutComments(f.text).replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, '""');
+  const depth = depthsOf(code);
+  const names: string[] = [];
+  const moduleLevel = new RegExp(
+    String.raw`^(?:export )?(?:const|let) ([\w$]+)(?:\s*:[^=;]+)?\s*=\s*(?:${COLLECTION}|null\s*;)`,
+    "gm",
+  );
+  for (const m of code.matchAll(moduleLevel)) if (depth[m.index] === 0) names.push(m[1]);
+  const staticField = new RegExp(
+    String.raw`^\s+(?:(?:private|protected|public) )?static (?:readonly )?([\w$]+)(?:\s*:[^=;]+)?\s*=\s*${COLLECTION}`,
+    "gm",
+  );
+  for (const m of code.matchAll(staticField)) if (depth[m.index] === 1) names.push(m[1]);
+  const single = new RegExp(
+    String.raw`^\s+(?:(?:private|protected|public) )?static (?:readonly )?(${SINGLE})\s*[:=?]`,
+    "gm",
+  );
+  for (const m of code.matchAll(single)) if (depth[m.index] === 1) names.push(m[1]);
+  return [...new Set(names)].map((n) => found("held", f.path, n));
+}
+
+/** The classes a file declares. */
+function classesIn(code: string): string[] {
+  return [...code.matchAll(/\bclass ([\w$]+)/g)].map((m) => m[1]);
+}
+
+/**
+ * Classes that keep an instance of an account-owned class as their own field (made in a
+ * field, or handed to the constructor): what the kept one holds, they hold too.
+ */
+export function holdersOf(files: readonly SourceFile[], owned: ReadonlySet<string>): FoundStore[] {
+  if (owned.size === 0) return [];
+  const names = [...owned].join("|");
+  const field = new RegExp(
+    String.raw`(?:(?:private|protected|public|readonly)\s+)+[\w$]+\??\s*(?::\s*(?:${names})\b|=\s*new (?:${names})\()`,
+  );
+  return files.flatMap((f) => {
+    if (f.path.startsWith("platform/")) return [];
+    const code = withoutComments(f.text);
+    const classes = classesIn(code).filter((c) => !owned.has(c));
+    if (classes.length === 0 || !field.test(code)) return [];
+    // The holder is the class whose body has the field: the last class declared before it.
+    const at = code.search(field);
+    const before = classesIn(code.slice(0, at)).at(-1);
+    return before && !owned.has(before) ? [found("holder", f.path, before)] : [];
+  });
+}
+
+/** The files that are the account scope, the stamp and the guard themselves. */
+const ACCOUNT_PARTS = new Set([
+  "plugin_bridge/AccountScope.ts",
+  "plugin_bridge/AccountStamp.ts",
+  "plugin_bridge/AskGuard.ts",
+]);
+
+/** The classes (or functions) that read the account scope or the account stamp: they hold one account's data. */
+export function scopedIn(f: SourceFile): FoundStore[] {
+  if (ACCOUNT_PARTS.has(f.path) || f.path.startsWith("platform/")) return [];
+  const code = withoutComments(f.text);
+  const owners = [...code.matchAll(/\b(?:AccountScope|AccountStamp)\.\w/g)].map(
+    (m) => ownerAt(code, m.index) ?? f.path,
+  );
+  return [...new Set(owners)].map((o) => found("scoped", f.path, o));
+}
+
+/** Every store of the code, in one list. */
+export function storesIn(files: readonly SourceFile[]): FoundStore[] {
+  const own = files.flatMap((f) => [
+    ...preferenceWrites(f),
+    ...filesWritten(f),
+    ...tablesMade(f),
+    ...heldValues(f),
+    ...scopedIn(f),
+  ]);
+  const scoped = new Set(own.filter((s) => s.kind === "scoped").map((s) => s.what));
+  return [...own, ...holdersOf(files, scoped)];
+}
