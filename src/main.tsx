@@ -34,7 +34,7 @@ interface StartContext {
   transport: HostTransport | null;
   /** The message catalogue, loading since the entry ran: nothing before the root needs it. */
   readonly catalogue: Promise<unknown>;
-  /** A fresh start's removal of the last run's files, going on while the start goes on. */
+  /** A fresh start's removal of the last run's files, ended before the first word to the host. */
   filesCleared?: Promise<void>;
 }
 
@@ -53,14 +53,15 @@ const startupSteps: StartupStep[] = [
   {
     name: "fresh storage",
     // Before anything reads storage: a fresh start must not see the last run's data. The
-    // preference items go at once; the files may wait for the last page's workers to let go
-    // of them, so the platform holds every file and database call until they are gone
-    // instead of the start waiting here.
+    // host writes into the folders it shares with the app (its rolling log, its asset
+    // pictures) once the app has spoken to it, and a removal still under way takes what it
+    // finds: the start waits here until the last run's files are gone. A removal that fails
+    // is reported, and the platform then fails every file and database call.
     run: async (ctx) => {
       if (ctx.query.get("fresh") !== "1") return;
       await new WebPreferences().clear();
       ctx.filesCleared = clearWebFiles();
-      ctx.filesCleared.catch((error: unknown) => reportError(error, 'start-up step "fresh storage"'));
+      await ctx.filesCleared.catch((error: unknown) => reportError(error, 'start-up step "fresh storage"'));
     },
   },
   { name: "platform", run: installWebPlatform },

@@ -1,5 +1,6 @@
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
 import { PUBLIC_TABLE, VEXLOG_CHANNEL } from "../../src/plugins/qd_vexlog_plugin/QdVexlogPlugin";
+import { sdkFieldRefusal } from "../../src/report/testing";
 import type { HostOverlay, HostService, HostSim, PanelAction } from "../HostSim";
 import { devicePose, deviceState } from "./deviceService";
 
@@ -62,11 +63,8 @@ function rowArgs(method: string, args: unknown): { table: string; payload: Recor
   if (!isMap(payload) || Object.keys(payload).length === 0) {
     throw new PlatformException("bad_args", `${method}: payload must be a non-empty map`);
   }
-  for (const [k, v] of Object.entries(payload)) {
-    if (typeof v !== "string" && typeof v !== "number") {
-      throw new PlatformException("bad_args", `${method}: field "${k}" of ${table} is neither integer nor text`);
-    }
-  }
+  const refused = sdkFieldRefusal(method, table, payload);
+  if (refused) throw refused;
   return { table, payload: structuredClone(payload) };
 }
 

@@ -2,7 +2,10 @@ import { reportUncaught, TABLE_PREFIX, textOf } from "./reportRow";
 
 export const FANS_ACTION_TABLE = `${TABLE_PREFIX}fans_action`;
 
-/** The table of follows and author-page actions; its failures reach the caller. */
+/**
+ * The table of follows and author-page actions; its failures reach the caller. An author without
+ * a name or uid writes "null" text there, as every absent text field goes: the SDK refuses a null.
+ */
 export class DuDavuZavozO2FansAction {
   static report(
     source: number,
@@ -18,8 +21,8 @@ export class DuDavuZavozO2FansAction {
       source,
       action,
       pic_id: textOf(picId),
-      uid,
-      nick_name: nickName,
+      uid: uid ?? "null",
+      nick_name: nickName ?? "null",
       follow: followState,
     }));
   }

@@ -1,5 +1,6 @@
 // For tests of the report classes: a sink that keeps what it is handed, and refuses what the
-// analytics plugin refuses, so a row the phone would drop fails here too.
+// analytics plugin and its SDK refuse, so a row the phone would drop fails here too.
+import { PlatformException } from "../platform/channels/PlatformException";
 import { QdVexlogPlugin } from "../plugins/qd_vexlog_plugin/QdVexlogPlugin";
 import type { ReportRow, ReportSinkTarget } from "./ReportSink";
 
@@ -7,6 +8,23 @@ export interface HandedRow {
   call: "report" | "batchReport";
   table: string;
   row: ReportRow;
+}
+
+/**
+ * The analytics SDK's rule for a row's fields, which its doubles (this sink, host-sim's service)
+ * share: every value is an integer or a text. The refusal as the SDK answers it, or null.
+ */
+export function sdkFieldRefusal(
+  method: string,
+  table: string,
+  payload: Record<string, unknown>,
+): PlatformException | null {
+  for (const [k, v] of Object.entries(payload)) {
+    if (typeof v !== "string" && !Number.isInteger(v)) {
+      return new PlatformException("bad_args", `${method}: field "${k}" of ${table} is neither integer nor text`);
+    }
+  }
+  return null;
 }
 
 export class RecordingSink implements ReportSinkTarget {
@@ -19,7 +37,9 @@ export class RecordingSink implements ReportSinkTarget {
 
   private async take(entry: HandedRow): Promise<boolean> {
     // As the plugin does: the row is checked before anything is handed over.
-    const refused = QdVexlogPlugin.checkRow(`${entry.call} => `, entry.table, entry.row);
+    const refused =
+      QdVexlogPlugin.checkRow(`${entry.call} => `, entry.table, entry.row) ??
+      sdkFieldRefusal(entry.call, entry.table, entry.row);
     if (refused) throw refused;
     if (this.gate) await this.gate;
     if (this.failWith) throw this.failWith;

@@ -147,10 +147,11 @@ describe("the copyright complaint", () => {
 });
 
 describe("the contact history", () => {
-  it("keeps ten, newest first: the eleventh pushes out the oldest, a repeat moves to the front, empty saves nothing", async () => {
+  it("keeps ten, newest first: the eleventh pushes out the oldest, a repeat moves to the front, the newest confirmed again stays once, empty saves nothing", async () => {
     const m = new InputContactHistoryModel();
     for (let i = 1; i <= 11; i++) await m.save(`c${i}`);
     expect(await m.getAll()).toEqual(["c11", "c10", "c9", "c8", "c7", "c6", "c5", "c4", "c3", "c2"]);
+    await m.save("c5");
     await m.save("c5");
     await m.save("");
     expect((await m.getAll()).slice(0, 3)).toEqual(["c5", "c11", "c10"]);

@@ -46,6 +46,11 @@ class FollowListPageState {
   }
 }
 
+/** The follow list's fans row after the row's follow button changed the state. */
+export function reportFollowRow(row: FollowList, followed: boolean): void {
+  void DuDavuZavozO2FansAction.report(2, row.nick_name, row.uid ?? "", { followState: followed ? 1 : 2, picId: "0" });
+}
+
 function FollowRow({ row, type, state }: { row: FollowList; type: number; state: FollowListPageState }) {
   const theme = useTheme();
   const uid = row.uid ?? "";
@@ -66,9 +71,7 @@ function FollowRow({ row, type, state }: { row: FollowList; type: number; state:
         btnStyle={2}
         uid={uid}
         isFollow={FollowModel.isExist(uid) ? FollowModel.isFollowed(uid) : row.is_follow === true}
-        onFollowChanged={(followed) =>
-          void DuDavuZavozO2FansAction.report(2, row.nick_name, uid, { followState: followed ? 1 : 2, picId: "0" })
-        }
+        onFollowChanged={(followed) => reportFollowRow(row, followed)}
       />
     );
   }

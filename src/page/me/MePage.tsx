@@ -17,6 +17,7 @@ import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
 import { AssetImage } from "../../components/AssetImage";
 import { AuthorAchievementText } from "../../components/AuthorAchievementText";
+import { HeldTouch } from "../../components/HeldTouch";
 import { usePageLife } from "../../components/life/usePageLife";
 import { RedPointNumberWidget } from "../../components/RedPointNumberWidget";
 import { isIOS } from "../../platform/platform";
@@ -409,24 +410,34 @@ function CollapsingBody({ children, bar, body }: { children: ReactNode; bar: Rea
     const onWheel = (e: WheelEvent) => {
       if (take(e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY, e.target)) e.preventDefault();
     };
+    // The finger that pressed moves the header; another finger pressed or left behind moves nothing.
+    const finger = new HeldTouch();
     let lastY: number | null = null;
     const onTouchStart = (e: TouchEvent) => {
-      lastY = e.touches[0]?.clientY ?? null;
+      const y = finger.press(e);
+      if (y !== null) lastY = y;
     };
     const onTouchMove = (e: TouchEvent) => {
-      const y = e.touches[0]?.clientY;
-      if (y === undefined || lastY === null) return;
+      const y = finger.move(e);
+      if (y === null || lastY === null) return;
       const dy = lastY - y;
       lastY = y;
       if (take(dy, e.target)) e.preventDefault();
     };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (finger.release(e)) lastY = null;
+    };
     l.addEventListener("wheel", onWheel, { passive: false });
     l.addEventListener("touchstart", onTouchStart, { passive: true });
     l.addEventListener("touchmove", onTouchMove, { passive: false });
+    l.addEventListener("touchend", onTouchEnd, { passive: true });
+    l.addEventListener("touchcancel", onTouchEnd, { passive: true });
     return () => {
       l.removeEventListener("wheel", onWheel);
       l.removeEventListener("touchstart", onTouchStart);
       l.removeEventListener("touchmove", onTouchMove);
+      l.removeEventListener("touchend", onTouchEnd);
+      l.removeEventListener("touchcancel", onTouchEnd);
     };
   }, []);
   return (

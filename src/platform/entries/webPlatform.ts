@@ -109,17 +109,17 @@ export async function clearWebStorage(): Promise<void> {
 
 /**
  * The file roots and the SQLite pool of `clearWebStorage`, without the preference items. The
- * start goes on while this runs, and the host writes into the roots it shares with the app
- * (its asset folders, its rolling log, the gallery) from its first calls on: what is written
- * after the call is no part of the last run, and stays.
+ * start waits for it before its first word to the host, which writes into the roots it shares
+ * with the app (its asset folders, its rolling log, the gallery) from then on. Its timed write
+ * of the asset pictures may still come while a file held open holds up the removal: what is
+ * written after the call is no part of the last run, and stays.
  */
 export async function clearWebFiles(): Promise<void> {
   const since = Date.now();
   const opfs = await navigator.storage.getDirectory();
   const tops = [...new Set(Object.values(OPFS_ROOT_DIRS).map((dirs) => dirs[0]))];
-  // Asked for together as the start begins, a round trip to the host before its first call
-  // that can write (the rolling log's, after the handshake), each top folder goes whole in
-  // one step; only one that a held file keeps is then gone through file by file.
+  // Asked for together, each top folder goes whole in one step; only one that a held file
+  // keeps is then gone through file by file.
   const whole = await Promise.all(tops.map((name) => removeWhole(opfs, name)));
   for (const [i, name] of tops.entries()) if (!whole[i]) await removeOlderWhenFree(opfs, name, since);
   // Only this app's database worker writes the pool, and this run's waits for the removal.

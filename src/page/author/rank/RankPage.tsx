@@ -92,7 +92,8 @@ function openAuthor(d: RankData): void {
   );
 }
 
-function reportFollow(d: RankData, followed: boolean): void {
+/** The ranking's fans row after a follow change on a podium card or a row. */
+export function reportFollow(d: RankData, followed: boolean): void {
   void DuDavuZavozO2FansAction.report(5, d.nick_name, String(d.uid ?? ""), {
     action: 0,
     followState: followed ? 1 : 2,

@@ -238,6 +238,9 @@ describe("stored choices", () => {
     expect(await history()).toEqual([own(0xa)]);
     await ChargeModel.cacheCurUsed(inUse(101));
     expect(await history()).toEqual([own(0xb), own(0xa)]);
+    // Using B again, the newest of the history, takes it out; a catalogue item before it adds nothing.
+    await ChargeModel.cacheCurUsed(b);
+    expect(await history()).toEqual([own(0xa)]);
     // Using A again takes it out of the history; the catalogue item is never put in.
     await ChargeModel.cacheCurUsed(a);
     expect(await history()).toEqual([own(0xb)]);

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { CloudCfg } from "../../../app/base/CloudCfg";
 import { LiveWallpaper, StaticWallpaperEntry, WallpaperData } from "../../../app/bean/WallpaperData";
 import type { PreviewPageProps } from "../../../boost/RouteProps";
+import { HeldTouch } from "../../../components/HeldTouch";
 import { usePageLife } from "../../../components/life/usePageLife";
 import { isIOS } from "../../../platform/platform";
 import { EmbeddedAuthorPage } from "../../author";
@@ -189,48 +190,32 @@ export function PreviewPage(props: PreviewPageProps) {
   };
   // The pull follows the finger (or the mouse) that pressed: another finger pressed meanwhile
   // starts no pull of its own, and its lift ends nothing.
-  const puller = useRef<number | "mouse" | null>(null);
-  const touchOf = (list: React.TouchList, id: number) => Array.from(list).find((t) => t.identifier === id);
+  const [puller] = useState(() => new HeldTouch());
   const pullHandlers = pullOn
     ? {
         onTouchStart: (e: React.TouchEvent) => {
-          const held = puller.current;
-          if (held === "mouse" || (held !== null && touchOf(e.touches, held))) return;
-          const t = e.changedTouches[0];
-          if (!t) return;
-          puller.current = t.identifier;
-          pullStart(t.clientY);
+          const y = puller.press(e);
+          if (y !== null) pullStart(y);
         },
         onTouchMove: (e: React.TouchEvent) => {
-          const held = puller.current;
-          const t = typeof held === "number" ? touchOf(e.touches, held) : undefined;
-          if (t) pullMove(t.clientY);
+          const y = puller.move(e);
+          if (y !== null) pullMove(y);
         },
         onTouchEnd: (e: React.TouchEvent) => {
-          const held = puller.current;
-          if (typeof held !== "number" || !touchOf(e.changedTouches, held)) return;
-          puller.current = null;
-          pullEnd();
+          if (puller.release(e)) pullEnd();
         },
         onTouchCancel: (e: React.TouchEvent) => {
-          const held = puller.current;
-          if (typeof held !== "number" || !touchOf(e.changedTouches, held)) return;
-          puller.current = null;
-          pullEnd();
+          if (puller.release(e)) pullEnd();
         },
         // A mouse drags no list by itself: its drag past an end pulls as a finger would.
         onPointerDown: (e: React.PointerEvent) => {
-          if (e.pointerType !== "mouse" || typeof puller.current === "number") return;
-          puller.current = "mouse";
-          pullStart(e.clientY);
+          if (e.pointerType === "mouse" && puller.pressMouse()) pullStart(e.clientY);
         },
         onPointerMove: (e: React.PointerEvent) => {
-          if (e.pointerType === "mouse" && e.buttons === 1 && puller.current === "mouse") pullMove(e.clientY);
+          if (e.pointerType === "mouse" && e.buttons === 1 && puller.mouseHolds) pullMove(e.clientY);
         },
         onPointerUp: (e: React.PointerEvent) => {
-          if (e.pointerType !== "mouse" || puller.current !== "mouse") return;
-          puller.current = null;
-          pullEnd();
+          if (e.pointerType === "mouse" && puller.releaseMouse()) pullEnd();
         },
         // A drag of the wallpaper picture would take the mouse away from the pull.
         onDragStart: (e: React.DragEvent) => e.preventDefault(),
