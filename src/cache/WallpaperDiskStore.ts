@@ -17,9 +17,20 @@ interface Jsonable {
   toJson(): unknown;
 }
 
-/** The `wid` of a list record: a work's published wallpaper id, every other record's id. */
-function widOf(item: unknown): string {
-  if (item instanceof WorksData) return String(item.wid);
+/** The category of the works list, whose rows are works (records or their JSON maps). */
+const WORKS_CATEGORY = 2;
+
+/**
+ * The `wid` of a list record: a work's published wallpaper id, every other record's id. An
+ * upload still in review has no wallpaper id yet: its upload id keys it, in a form no
+ * wallpaper id has, so the works under review do not all fall on one row.
+ */
+function widOf(item: unknown, category: number): string {
+  if (item instanceof WorksData || (category === WORKS_CATEGORY && item !== null && typeof item === "object")) {
+    const w = item as { wid?: unknown; ugc_id?: unknown };
+    if (w.wid === null || w.wid === undefined) return `ugc:${String(w.ugc_id)}`;
+    return String(w.wid);
+  }
   if (item instanceof CollectionData || item instanceof PurchasedData) return String(item.id);
   const r = item as { id?: unknown; wid?: unknown };
   try {
@@ -148,7 +159,7 @@ export class WallpaperDiskStore {
         await db.transaction((row) =>
           row.execute(
             "INSERT OR REPLACE INTO my_cache (wid, content, wtype, platform, category) VALUES (?, ?, ?, ?, ?)",
-            [widOf(item), contentOf(item), wtype, p, category],
+            [widOf(item, category), contentOf(item), wtype, p, category],
           ),
         );
       } catch (e) {

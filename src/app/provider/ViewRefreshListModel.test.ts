@@ -115,6 +115,62 @@ describe("the paged list model", () => {
     expect(m.list).toEqual([...page(1), ...page(2)]);
   });
 
+  it.each([
+    ["out before the refresh", false],
+    ["started while the refresh ran", true],
+  ])(
+    "a pull-up after a refresh answered, with an older pull-up %s, asks anew and ends its footer",
+    async (_, during) => {
+      const slow = deferred<number[] | null>();
+      const refreshing = deferred<number[] | null>();
+      let refreshes = 0;
+      const m = new ScriptedModel((p) => {
+        if (p === 1) return ++refreshes === 2 ? refreshing.promise : page(1);
+        return m.asked.filter((a) => a === 2).length === 1 ? slow.promise : page(p);
+      });
+      await m.refresh(true);
+      if (!during) void m.loadMore();
+      const refresh = m.refresh();
+      if (during) void m.loadMore();
+      refreshing.resolve(page(1));
+      await refresh;
+      m.refreshController.requestLoading();
+      void m.loadMore();
+      await expect.poll(() => m.list).toEqual([...page(1), ...page(2)]);
+      expect([m.asked.filter((a) => a === 2).length, m.pageNum, m.refreshController.footerStatus]).toEqual([
+        2,
+        2,
+        "idle",
+      ]);
+      // The old pull-up's page, answered at last, changes nothing.
+      slow.resolve([999]);
+      await m.loadMore();
+      expect(m.list).toEqual([...page(1), ...page(2), ...page(3)]);
+    },
+  );
+
+  it.each([
+    ["fails", new Error("cut")],
+    ["comes back empty", []],
+  ])("a pull-up after a pull-down that %s, with an older pull-up still out, asks anew", async (_, refreshed) => {
+    const slow = deferred<number[] | null>();
+    let refreshes = 0;
+    const m = new ScriptedModel((p) => {
+      if (p === 1) return ++refreshes === 2 ? refreshed : page(1);
+      return m.asked.filter((a) => a === 2).length === 1 ? slow.promise : page(p);
+    });
+    await m.refresh(true);
+    void m.loadMore();
+    await m.refresh();
+    m.refreshController.requestLoading();
+    void m.loadMore();
+    await expect.poll(() => m.list).toEqual([...page(1), ...page(2)]);
+    expect([m.asked, m.pageNum, m.refreshController.footerStatus]).toEqual([[1, 2, 1, 2], 2, "idle"]);
+    slow.resolve([999]);
+    await m.loadMore();
+    expect(m.list).toEqual([...page(1), ...page(2), ...page(3)]);
+  });
+
   it("a refresh overtaken by a later one is dropped: the list and counter stay, the next pull-up asks on", async () => {
     const slow = deferred<number[] | null>();
     let call = 0;

@@ -37,6 +37,8 @@ export abstract class ViewRefreshListModel<T> extends ViewModel {
   refresh = async (init = false): Promise<void> => {
     if (init) this.setLoading();
     const ticket = this.guard.fresh();
+    // A load-more on its way belongs to the list before the refresh: it no longer blocks one.
+    this.loadingMore = null;
     let items: T[] | null;
     try {
       items = await this.loadData(1);
@@ -51,6 +53,7 @@ export abstract class ViewRefreshListModel<T> extends ViewModel {
     if (!ticket.admit()) return;
     if (items && items.length > 0) {
       this.guard.renew();
+      this.loadingMore = null;
       this.pageNum = 1;
       this.list.splice(0, this.list.length, ...items);
       this.refreshController.refreshCompleted();

@@ -77,7 +77,7 @@ export abstract class BaseWpContestListPresenter extends BaseSearchCardPresenter
   // Under whatever kind of load is set, as the card presenters' callers may. The voted marks
   // are the account's: the reload supersedes every page asked before it.
   private readonly onLogin = (): void => {
-    unawaited(this.fetchListData(1, this.loadKind, this.guard.fresh()), "contest list after login");
+    this.reloadFirstPage(this.loadKind, "contest list after login");
   };
 
   override destroy(): void {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DevServerHandle } from "../../../devserver/server";
 import { accountBookOf } from "../../../devserver/services/account";
 import { startTestDevServer } from "../../../devserver/services/api/testKit";
@@ -324,5 +324,44 @@ describe("a contest works list", () => {
     await expect.poll(() => live).toHaveLength(1);
     expect(bodies("/wallpaper/contest/composite/works")).toHaveLength(5);
     q.destroy();
+  });
+
+  it("a load-more out when the account logs in no longer holds the next pull-up, and its late page changes nothing", async () => {
+    const heard: string[] = [];
+    const note =
+      (kind: string) =>
+      (l: unknown[] | number, more?: boolean): void => {
+        heard.push(typeof l === "number" ? `${kind} error ${l}` : `${kind} ${l.length}${more ? " more" : ""}`);
+      };
+    const p = new WpContestPcListPresenter(3, 5, "pc");
+    p.bindSearchCard({
+      onInitDataFinished: note("init"),
+      onRefreshFinished: note("refresh"),
+      onLoadMoreFinished: note("more"),
+      onInitDataError: note("init"),
+      onRefreshError: note("refresh"),
+      onLoadMoreError: note("more"),
+    });
+    const works = () => bodies("/wallpaper/contest/composite/works").map((b) => b.page);
+    const asks = vi.spyOn(p, "doRequest");
+    p.initData();
+    await expect.poll(() => heard).toEqual(["init 20 more"]);
+    server.faults.add("api", [{ path: "/wallpaper/contest/composite/works", hold: "page 2", times: 1 }]);
+    p.loadMore();
+    await expect.poll(works).toEqual([1, 2]);
+    EventBus.instance.emit(EVENT_USER_LOGIN_SUCCESSFULLY);
+    await expect.poll(() => heard).toEqual(["init 20 more", "more 20 more"]);
+    p.loadMore();
+    await expect.poll(() => heard).toEqual(["init 20 more", "more 20 more", "more 40 more"]);
+    expect(works()).toEqual([1, 2, 1, 2]);
+    // The page asked before the login comes at last: the list stays the reloaded one's.
+    expect(server.release("page 2")).toBe(1);
+    await asks.mock.results[1].value;
+    expect(heard).toHaveLength(3);
+    p.loadMore();
+    await expect.poll(() => heard).toHaveLength(4);
+    expect(heard[3]).toBe("more 45");
+    expect(works()).toEqual([1, 2, 1, 2, 3]);
+    p.destroy();
   });
 });

@@ -40,6 +40,14 @@ export function mergeUsed(
   return { merged, localCount };
 }
 
+/** A refresh of one kind's list, as it waits for the local records. */
+interface LocalAsk {
+  platform: number;
+  type: number;
+  isCurrent: boolean;
+  ticket: AskTicket;
+}
+
 /**
  * The used tab: on the phone the local records the server does not list yet come first and
  * are sent to the server in batches, each batch's records deleted once the server took it;
@@ -51,8 +59,11 @@ export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
   private view: AbstractDownloadedTabPage | null;
   page = 1;
   mode: 1 | 2 = 1;
-  private staticQuery = false;
-  private liveQuery = false;
+  /**
+   * The local read in flight for each kind (live or static), holding the refresh that came
+   * while it ran: one read at a time, and a refresh a later one superseded hands over to it.
+   */
+  private readonly reads = new Map<boolean, { next: LocalAsk | null }>();
   deletedCount = 0;
   private readonly guard = new AskGuard("me used tab");
 
@@ -86,17 +97,24 @@ export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
 
   private _fetchData(platform: number, type: number, isCurrent: boolean, ticket: AskTicket): void {
     if (this.mode === 1 && platform === 2 && (type === 3 || type === 0)) {
-      void this._fetchLocal(platform, type, isCurrent, ticket);
+      void this._fetchLocal({ platform, type, isCurrent, ticket });
       return;
     }
     this._fetchLocalResult(platform, type, isCurrent, null, ticket);
   }
 
-  private async _fetchLocal(platform: number, type: number, isCurrent: boolean, ticket: AskTicket): Promise<void> {
+  private async _fetchLocal(ask: LocalAsk): Promise<void> {
+    const { platform, type, isCurrent, ticket } = ask;
     const live = type === 0;
-    if (live ? this.liveQuery : this.staticQuery) return;
-    if (live) this.liveQuery = true;
-    else this.staticQuery = true;
+    const running = this.reads.get(live);
+    if (running) {
+      // The main page's show and the page's own refresh come in one turn: the later one
+      // waits for this read and then reads anew, so records written meanwhile are listed.
+      running.next = ask;
+      return;
+    }
+    const read: { next: LocalAsk | null } = { next: null };
+    this.reads.set(live, read);
     let items: MeItem[] | null = null;
     try {
       const records = this.deps.records();
@@ -111,8 +129,11 @@ export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
       QdLogUtil.e(`used tab: local records unreadable: ${describeError(e)}`);
       items = null;
     }
-    if (live) this.liveQuery = false;
-    else this.staticQuery = false;
+    this.reads.delete(live);
+    if (read.next) {
+      void this._fetchLocal(read.next);
+      return;
+    }
     this._fetchLocalResult(platform, type, isCurrent, items, ticket);
   }
 

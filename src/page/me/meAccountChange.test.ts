@@ -8,14 +8,18 @@ import {
   ME_RICH_PHONE,
   ME_RICH_UID,
 } from "../../../devserver/fixtures/users";
+import { ME_RICH_COUNTS } from "../../../devserver/services/me";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
 import type { AfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
+import { StaticWallpaperEntry } from "../../app/bean/WallpaperData";
 import { FollowListRouter } from "../../boost/routers/FollowListRouter";
 import { WallpaperCacheManager } from "../../cache/WallpaperCacheManager";
 import { FollowModel } from "../author";
+import { WallpaperDownloadRecordManager } from "../preview/model/WallpaperDownloadRecordManager";
 import type { AbstractWorksTabPage } from "./AbstractMyTabPresenter";
 import { AchievementWrapper, formatFollowCount } from "./AchievementWrapper";
+import { type BaseTabPageState, combinationOf } from "./BaseTabPageState";
 import { DELETE_USED_PATH } from "./DeleteUsedWpNetModel";
 import {
   COLLECTION_LIST_PATH,
@@ -24,7 +28,7 @@ import {
   PURCHASED_LIST_PATH,
   WORKS_LIST_PATH,
 } from "./MePageSubTabModel";
-import { DownloadedTabState } from "./MeTabPages";
+import { CollectionTabState, DownloadedTabState, PurchasedTabState, WorksTabState } from "./MeTabPages";
 import { CollectionPresenterImpl, PurchasedPresenterImpl, WorksPresenterImpl } from "./PagedPresenters";
 
 // A is the rich account (long lists, 6 follows, 12,340+ fans); B, who logs in by phone on the
@@ -205,6 +209,64 @@ describe("the me page's used tab when A logs out and B logs in", () => {
     expect(shown(tab)).toEqual(bs);
     tab.onLoading();
     await vi.waitFor(() => expect(pageAsked()).toBe(2));
+  });
+});
+
+describe("a me tab refreshed twice in one turn, as the main page's show and the page's own do", () => {
+  const tabOptions = { showDelete: false, subTabBar: () => null, initialIndex: 0, setTimeout: () => 0 };
+  const phoneTab = <T extends BaseTabPageState>(tab: T): T => {
+    tab.isCurrent = true;
+    tab.platform = 2;
+    tab.type = 3;
+    return tab;
+  };
+  const TAB_STATES = [
+    ["liked", CollectionTabState, "likes"],
+    ["owned", PurchasedTabState, "own"],
+    ["used", DownloadedTabState, "downloads"],
+    ["works", WorksTabState, "uploads"],
+  ] as const;
+  const shown = (tab: BaseTabPageState, type: number) => ({
+    items: tab.lists[combinationOf(2, type)].length,
+    total: tab.totals[combinationOf(2, type)],
+  });
+  /** The rich account signed in, with the used records opened on this app's database. */
+  async function signedIn(): Promise<AfterSuccessApp> {
+    const app = await richSignedIn();
+    await WallpaperDownloadRecordManager.resetForTest();
+    return app;
+  }
+
+  it.each(TAB_STATES)("the %s tab shows both kinds' lists of the account", async (_, Tab, kind) => {
+    const { account } = await signedIn();
+    const tab = phoneTab(Tab.create({ ...tabOptions, tabName: kind, tabIndex: 0, isLogin: () => account.isLogin() }));
+    tab.refresh();
+    tab.refresh();
+    const counts = ME_RICH_COUNTS[kind];
+    // The works list puts its upload tile first.
+    const items = kind === "uploads" ? 25 : 24;
+    await expect
+      .poll(() => [shown(tab, 3), shown(tab, 0)])
+      .toEqual([
+        { items, total: counts["3_2"] },
+        { items, total: counts["0_2"] },
+      ]);
+  });
+
+  it("after a phone login the used tab shows B's list with the wallpaper B has just used first", async () => {
+    const { account } = await signedIn();
+    await logoutThenPhoneLogin(bed.dev, account, FIXTURE_PHONE);
+    await WallpaperDownloadRecordManager.instance.recordPhotoWallpaperDownload(
+      StaticWallpaperEntry.fromJson({ id: 987_654, wtype: 4, mobile_file_320: "just-used.png" }),
+    );
+    const tab = phoneTab(
+      DownloadedTabState.create({ ...tabOptions, tabName: "使用过", tabIndex: 1, isLogin: () => account.isLogin() }),
+    );
+    tab.refresh();
+    tab.refresh();
+    await expect.poll(() => [shown(tab, 3).total, shown(tab, 0).total]).toEqual([31, 30]);
+    expect(tab.lists.phoneStatic[0].id).toBe(987_654);
+    expect(tab.lists.phoneStatic).toHaveLength(25);
   });
 });
 

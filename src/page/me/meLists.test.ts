@@ -22,6 +22,7 @@ import {
   DOWNLOAD_LIST_PATH,
   MePageSubTabModel,
   SYNC_DOWNLOADED_PATH,
+  WORKS_LIST_PATH,
 } from "./MePageSubTabModel";
 import { CollectionPresenterImpl, WorksPresenterImpl } from "./PagedPresenters";
 
@@ -198,6 +199,30 @@ describe("the works list", () => {
     expect(bodies("/mobile/ugc/paper/cancel").map((b) => [b.ugc_id, b.client_type])).toEqual([
       [inReview, 2],
       [published, 2],
+    ]);
+  });
+});
+
+describe("the works list's stored copy", () => {
+  it("reads back the whole first page, the uploads in review without a wallpaper id included", async () => {
+    signIn();
+    const first = recordingView();
+    new WorksPresenterImpl(first.view, deps).refreshData(2, 3, true);
+    await expect.poll(() => first.calls.map((c) => c[0])).toEqual(["refresh"]);
+    const served = (first.calls[0][3] as WorksItemAdapter[]).map((i) => i.originData.ugc_id);
+
+    // The next visit's list cannot be fetched: the stored copy is all there is.
+    server.faults.add("api", [{ path: WORKS_LIST_PATH, status: 500 }]);
+    const next = recordingView();
+    new WorksPresenterImpl(next.view, deps).refreshData(2, 3, true);
+    await expect.poll(() => next.calls.map((c) => c[0])).toEqual(["refresh", "refreshError"]);
+    const stored = next.calls[0][3] as WorksItemAdapter[];
+    expect(stored.map((i) => i.originData.ugc_id)).toEqual(served);
+    expect(stored.slice(1, 5).map((i) => [i.originData.status, i.originData.wid])).toEqual([
+      [2, null],
+      [5, null],
+      [4, null],
+      [2, null],
     ]);
   });
 });

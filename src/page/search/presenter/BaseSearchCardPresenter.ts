@@ -73,9 +73,14 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
 
   refresh(): void {
     this.loadKind = 1;
-    // A load-more on its way belongs to the list before the refresh: it no longer blocks one.
+    this.reloadFirstPage(1, "search card refresh");
+  }
+
+  /** Page 1 anew under `kind`, superseding every page asked before it. */
+  protected reloadFirstPage(kind: SearchLoadKind, what: string): void {
+    // A load-more on its way belongs to the list before the reload: it no longer blocks one.
     this.loadingMore = null;
-    unawaited(this.fetchListData(1, 1, this.guard.fresh()), "search card refresh");
+    unawaited(this.fetchListData(1, kind, this.guard.fresh()), what);
   }
 
   /** Asks for the page after the last one; while one load-more is on its way, nothing more. */

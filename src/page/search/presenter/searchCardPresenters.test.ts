@@ -134,6 +134,30 @@ describe("the result card's paging", () => {
   });
 
   it.each([
+    ["a load-more", (p: LiveSearchResultPresenterImpl) => p.loadMore()],
+    ["a refresh", (p: LiveSearchResultPresenterImpl) => p.refresh()],
+  ])("%s that a refresh superseded and that fails late shows no failure over the refreshed results", async (_, ask) => {
+    const p = new LiveSearchResultPresenterImpl(HUNDRED);
+    const c = started(p);
+    p.initData();
+    await vi.waitFor(() => expect(c.heard).toEqual(["init 24 more"]));
+    const asks = vi.spyOn(p, "fetchListData");
+    env.server.faults.add("api", [{ path: LIVE_SEARCH_PATH, hold: "old page", status: 500, times: 1 }] as never);
+    ask(p);
+    await vi.waitFor(() => expect(pages()).toHaveLength(2));
+    p.refresh();
+    await vi.waitFor(() => expect(c.heard).toEqual(["init 24 more", "refresh 24 more"]));
+    expect(env.server.release("old page")).toBe(1);
+    // The superseded page has had its failure and done all it does with it.
+    await asks.mock.results[0].value;
+    expect(c.heard).toEqual(["init 24 more", "refresh 24 more"]);
+    p.loadMore();
+    await vi.waitFor(() => expect(c.heard).toHaveLength(3));
+    expect(c.heard[2]).toBe("more 48 more");
+    expect(p.itemAdapters).toHaveLength(48);
+  });
+
+  it.each([
     ["a reply whose data is no object", reply("x")],
     ["a list that is not one", reply({ total: 3, list: "x" })],
   ])("%s reaches the card as 4005 instead of leaving it loading", async (_name, body) => {
