@@ -66,7 +66,15 @@ export class StaticFollowListModel implements AbsFollowListModel {
 export class FollowListPresenter {
   page = 1;
   model: AbsFollowListModel | null = null;
-  private readonly guard = new AskGuard("follow feed");
+  /** The works of the authors the signed-in account follows: an open feed is asked again for the new one. */
+  private readonly guard = new AskGuard("follow feed", {
+    reload: () => {
+      if (this.view && this.model) {
+        this.page = 1;
+        void this.fetch(this.guard.fresh(), true);
+      }
+    },
+  });
 
   constructor(private view: FollowListView | null) {}
 
