@@ -132,6 +132,7 @@ export class BaseMsgListAdapter implements QdBaseAdapter<ReactNode>, AbstractMsg
     this.items = [];
     this.lastReadIndex = -1;
     this.readIds.length = 0;
+    this.page.likes.forget();
     this.changed();
     if (RouteEnvironment.isLogin()) presenter.initData(this.type);
     else this.onInitDataFinished([]);
