@@ -1,7 +1,11 @@
-// Values an open page holds that load anew for the next account: the check-in card's day. A is
-// the rich account, checked in today by `fill`; B, the empty account, has not checked in.
+// Values an open page holds that load anew for the next account (the check-in card's day), and
+// stored values of one person keyed by the account (the complaint form's contacts, the share
+// poster's reference picture). A is the rich account, B the empty one.
 import { ME_EMPTY_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { CheckInWidgetPresenter } from "../../../../src/page/checkin/CheckInWidgetPresenter";
+import { InputContactHistoryModel } from "../../../../src/page/copyright_report/InputContactHistoryModel";
+import { platform } from "../../../../src/platform/platform";
+import { PaintingProxy } from "../../../../src/rpc/proxies/PaintingProxy";
 import type { StoreRow } from "../types";
 
 let card: CheckInWidgetPresenter | null = null;
@@ -24,5 +28,31 @@ export const valuesStores: StoreRow[] = [
       return { attended: c.isTodayAttended, extra: c.extraRewardId !== null && !c.isExtraTaken };
     },
     empty: { attended: false, extra: false },
+  },
+  {
+    // The contacts A confirmed on the complaint form: a QQ number and an e-mail.
+    scope: "complaint contact history",
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async fill() {
+      const m = new InputContactHistoryModel();
+      await m.save("QQ 20001");
+      await m.save("a@example.com");
+    },
+    read: () => new InputContactHistoryModel().getAll(),
+    empty: [],
+  },
+  {
+    // The reference picture A painted with, which a share poster is built from.
+    scope: "painting share picture",
+    richUid: ME_RICH_UID,
+    otherPhone: ME_EMPTY_PHONE,
+    async fill() {
+      const files = platform().files;
+      await files.writeBytes("temp", "painting/a.jpg", new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+      await PaintingProxy.uploadImg(`${files.rootPath("temp")}/painting/a.jpg`);
+    },
+    read: async () => PaintingProxy.shareReference(),
+    empty: "",
   },
 ];
