@@ -66,14 +66,13 @@ export class StaticFollowListModel implements AbsFollowListModel {
 export class FollowListPresenter {
   page = 1;
   model: AbsFollowListModel | null = null;
-  /** The works of the authors the signed-in account follows: an open feed is asked again for the new one. */
+  /**
+   * The works of the authors the signed-in account follows. The host's feed page drives the
+   * paging: it asks the first page again for the new account, and a page the app fetched on
+   * its own would not reach its list.
+   */
   private readonly guard = new AskGuard("follow feed", {
-    reload: () => {
-      if (this.view && this.model) {
-        this.page = 1;
-        void this.fetch(this.guard.fresh(), true);
-      }
-    },
+    reload: { by: "the host's feed page asks its first page again for the new account" },
   });
 
   constructor(private view: FollowListView | null) {}
