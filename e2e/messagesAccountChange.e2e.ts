@@ -1,9 +1,10 @@
 // A shared phone: A (the rich account, with bills and 24 unread messages in each group) opens
 // the message centre and 交易流水 while the servers are slow, opens the me page on top, logs
-// out and B logs in by phone. A's replies come after that: none of them may reach B's screen.
+// out and B logs in by phone. A's replies come after that: none of them may reach B's screen,
+// and the pages left open show B's own messages.
 import type { Locator, Request } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { ME_EMPTY_PHONE, ME_RICH_PHONE } from "../devserver/fixtures/users";
+import { ME_EMPTY_PHONE, ME_EMPTY_UID, ME_RICH_PHONE } from "../devserver/fixtures/users";
 import { logInOnTop, resetDev, signIn } from "./accountSteps";
 import { devPost } from "./flows";
 import { appFrame, appTasksRun, appViewport, expectFills, expectTopPage, type OpenFrame, screenshot } from "./harness";
@@ -36,9 +37,22 @@ function track(f: OpenFrame, paths: string[]): { sent: Request[]; done: Request[
 }
 
 describe("the message centre when A logs out and B logs in on the same phone", () => {
-  it("A's counts, newest messages and bills answered after B's login stay off B's centre and 交易流水", async () => {
+  it("A's counts, newest messages and bills answered after B's login stay off B's centre and 交易流水, which show B's own", async () => {
     const f = await agreedFrame("android");
     try {
+      // B's messages: three new followers, unread, and one bill.
+      await devPost("api", "/__dev/messages/add", {
+        uid: ME_EMPTY_UID,
+        replace: true,
+        messages: [
+          ...[0, 1, 2].map((i) => ({
+            type: 41,
+            is_read: 0,
+            content: { content: "关注了你", nickname: `小B的粉丝${i}`, uid: 20001 },
+          })),
+          { type: 38, is_read: 1, content: { content: "你的作品{{wname:小B的海}}被设为精选" } },
+        ],
+      });
       await signIn(f, ME_RICH_PHONE);
       const asks = track(f, [COUNTS, TOPS, LIST]);
       await devPost("api", "/__dev/faults", [
@@ -71,26 +85,32 @@ describe("the message centre when A logs out and B logs in on the same phone", (
       await f.hostSim("back");
       await expectTopPage(f, "pane_msg_bill_page");
       await devPost("api", "/__dev/release", { hold: "A's messages" });
-      await expect.poll(() => asks.done.length).toBe(3);
+      await expect.poll(() => asks.done.length).toBe(asks.sent.length);
       await appTasksRun(appFrame(f));
-      await visible(bills.getByText("暂无交易流水哦"));
+      // B's own bill, none of A's, and no 暂无 over it.
+      await visible(bills.getByText(/被设为精选/));
       await expectFills(bills, await appViewport(f), "交易流水");
-      expect(await bills.getByTestId("msg-item").count()).toBe(0);
-      expect(await shownText(bills)).not.toMatch(/充值|提现/);
+      await expect.poll(() => bills.getByTestId("msg-item").count()).toBe(1);
+      expect(await shownText(bills)).not.toMatch(/充值|提现|暂无交易流水哦/);
       await screenshot(f.page, "message-bills-b-after-late-replies-light");
 
-      // The centre: no badge, and each group shows that it has nothing, none of A's newest.
+      // The centre: B's three new followers and B's bill; the groups B has nothing in say so.
       await f.hostSim("back");
       await expectTopPage(f, "pane_message_page");
-      for (const [i, title] of ROWS.entries()) {
-        await visible(rows.nth(i).getByText(title, { exact: true }));
+      for (const [i, title] of ROWS.entries()) await visible(rows.nth(i).getByText(title, { exact: true }));
+      const badge = (i: number) => shownText(rows.nth(i).getByTestId("msg-centre-badge"));
+      await expect.poll(() => badge(0)).toBe("3");
+      await expect.poll(() => shownText(rows.nth(0))).toContain("小B的粉丝0");
+      await visible(rows.nth(4).getByText(/被设为精选/));
+      for (const i of [1, 2, 3]) {
         await visible(rows.nth(i).getByText(EMPTY[i]));
+        expect(await badge(i)).toBe("");
       }
-      expect(await centre.locator("[data-badge]").count()).toBe(0);
-      for (let i = 0; i < 5; i++) expect(await shownText(rows.nth(i).getByTestId("msg-centre-badge"))).toBe("");
+      expect(await shownText(rows.nth(0))).not.toContain(EMPTY[0]);
+      expect(await shownText(rows.nth(4))).not.toContain(EMPTY[4]);
       await screenshot(f.page, "message-centre-b-after-late-replies-light");
       await darkTheme(f);
-      await visible(rows.nth(4).getByText("暂无交易流水哦"));
+      await visible(rows.nth(4).getByText(/被设为精选/));
       await screenshot(f.page, "message-centre-b-after-late-replies-dark");
     } finally {
       await f.close();

@@ -1,26 +1,97 @@
+import { EventBus } from "../app/common/EventBus";
 import { AccountStamp } from "./AccountStamp";
 
 /**
+ * What an account change does to a value that holds one user's data, said where the value is
+ * made. There is no default: a value made without one does not compile, and `register` refuses
+ * a mode it cannot run.
+ */
+export type AccountChange =
+  /**
+   * Load anew for the account now signed in, so a page left open shows the new account's own
+   * data, never a false empty state. The function runs once the change has settled (the new
+   * account's token is in, or the old one's is gone), at a logout too, where it shows the
+   * signed-out state. `{ by }` names the code that already reloads the value at every change
+   * (a page that asks its mounted tabs again as it shows).
+   */
+  | { reload: (() => void) | { by: string } }
+  /** Empty it, at once: nothing of the gone account stays, and nothing is asked until it is used again. */
+  | { empty: () => void };
+
+/** What the scope runs for a value; a followed list's guard answers for its own list. */
+interface Followed {
+  readonly change: AccountChange | null;
+  readonly disposed: boolean;
+}
+
+interface Entry {
+  readonly name: string;
+  readonly change: AccountChange | null;
+  /** A value followed without keeping it alive (a list's guard): gone once it is collected. */
+  readonly ref?: WeakRef<Followed>;
+}
+
+/**
+ * Announced by the account manager once a login's token is in or a logout's is gone (its
+ * `EVENT_UPDATE_ACCOUNT_OPENID_DATA`; named here, since the manager imports the scope).
+ */
+const ACCOUNT_SETTLED = "EVENT_UPDATE_ACCOUNT_OPENID_DATA";
+
+/**
  * What belongs to an account, in one place. A phone is shared: A signs out, B signs in. An
- * in-memory value that holds one user's data registers here and is emptied at every account
- * change; a stored value that holds one user's data keeps its key through `keyed`, so a read
- * for another account misses. The account manager announces the changes.
+ * in-memory value that holds one user's data registers here with what an account change does to
+ * it; a stored value that holds one user's data keeps its key through `keyed`, so a read for
+ * another account misses. The account manager announces the changes.
  */
 export class AccountScope {
   /** Rises at every account change (a logout, a deletion, a login). */
   static epoch = 0;
-  private static readonly clears = new Map<string, () => void>();
+  private static readonly entries = new Set<Entry>();
   private static readonly keys = new Map<string, string>();
+  /** Values to load anew once the change in progress has settled. */
+  private static readonly pending = new Set<Entry>();
+
+  static {
+    EventBus.instance.on(ACCOUNT_SETTLED, () => AccountScope.settled());
+  }
 
   /**
-   * Registers an account-owned in-memory value under `name`; `clear` empties it at every
-   * account change. Registering a name again replaces its clear (a page made anew).
+   * Registers an account-owned in-memory value under `name` with what an account change does
+   * to it. Each registration is its own: two live values of one name (a page made anew while
+   * its old copy is open) are both run, and the returned function ends only this one.
    */
-  static register(name: string, clear: () => void): () => void {
-    AccountScope.clears.set(name, clear);
+  static register(name: string, change: AccountChange): () => void {
+    AccountScope.check(name, change);
+    return AccountScope.add({ name, change });
+  }
+
+  /**
+   * A list's guard, followed while it lives: its owner's page may close without a word, so the
+   * scope does not keep it (nor its page) alive, and a collected one is forgotten.
+   */
+  static follow(name: string, change: AccountChange, guard: Followed): () => void {
+    AccountScope.check(name, change);
+    return AccountScope.add({ name, change: null, ref: new WeakRef(guard) });
+  }
+
+  private static add(entry: Entry): () => void {
+    AccountScope.entries.add(entry);
     return () => {
-      if (AccountScope.clears.get(name) === clear) AccountScope.clears.delete(name);
+      AccountScope.entries.delete(entry);
+      AccountScope.pending.delete(entry);
     };
+  }
+
+  /** Refuses a mode the scope could not run (a value that says nothing, or two things). */
+  private static check(name: string, change: AccountChange): void {
+    const modes = Object.keys(change ?? {});
+    const ok =
+      modes.length === 1 &&
+      (("empty" in change && typeof change.empty === "function") ||
+        ("reload" in change &&
+          (typeof change.reload === "function" ||
+            (typeof change.reload?.by === "string" && change.reload.by.trim() !== ""))));
+    if (!ok) throw new Error(`[AccountScope] ${name}: says no account-change mode it can run`);
   }
 
   /**
@@ -34,22 +105,53 @@ export class AccountScope {
     };
   }
 
-  /** The account changed: asks in flight belong to the gone one, and its values are emptied. */
+  /** A live entry's mode; null for a followed guard that is gone or disposed. */
+  private static changeOf(entry: Entry): AccountChange | null {
+    if (!entry.ref) return entry.change;
+    const guard = entry.ref.deref();
+    if (!guard) AccountScope.entries.delete(entry);
+    return guard && !guard.disposed ? guard.change : null;
+  }
+
+  /**
+   * The account changed: asks in flight belong to the gone one, its values are emptied now, and
+   * those that load anew do so once the change has settled.
+   */
   static changed(): void {
     AccountScope.epoch++;
-    for (const [name, clear] of [...AccountScope.clears]) {
-      try {
-        clear();
-      } catch (e) {
-        // One value that cannot be emptied must not keep the others from it.
-        console.error(`[AccountScope] ${name}: ${e instanceof Error ? e.message : String(e)}`);
+    AccountScope.pending.clear();
+    for (const entry of [...AccountScope.entries]) {
+      const change = AccountScope.changeOf(entry);
+      if (!change) continue;
+      if ("empty" in change) AccountScope.run(entry.name, change.empty);
+      else if (typeof change.reload === "function") AccountScope.pending.add(entry);
+    }
+  }
+
+  /** The new account's token is in, or the old one's is gone: the values that load anew do so. */
+  static settled(): void {
+    const due = [...AccountScope.pending];
+    AccountScope.pending.clear();
+    for (const entry of due) {
+      const change = AccountScope.changeOf(entry);
+      if (change && "reload" in change && typeof change.reload === "function") {
+        AccountScope.run(entry.name, change.reload);
       }
     }
   }
 
-  /** The names of the registered in-memory values. */
+  private static run(name: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      // One value that cannot be emptied must not keep the others from it.
+      console.error(`[AccountScope] ${name}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** The names of the registered in-memory values and live guards, each once. */
   static registered(): string[] {
-    return [...AccountScope.clears.keys()];
+    return [...new Set([...AccountScope.entries].filter((e) => AccountScope.changeOf(e)).map((e) => e.name))];
   }
 
   /** The names and base keys of the account-keyed stored values. */

@@ -1,4 +1,4 @@
-import { AccountScope } from "./AccountScope";
+import { type AccountChange, AccountScope } from "./AccountScope";
 import { AccountStamp } from "./AccountStamp";
 
 /**
@@ -43,6 +43,12 @@ export class AskTicket {
 }
 
 /**
+ * What an account change does to a list's values: as for any account-owned value, or nothing,
+ * for a list of what every account sees alike, with the reason it is the phone's.
+ */
+export type GuardMode = AccountChange | { phoneWide: true; reason: string };
+
+/**
  * The one ask guard every paged list and account-owned presenter goes through. An ask takes
  * a ticket when it leaves (`take`); a refresh, a clear, a tab or sort switch or another uid
  * starts a new generation (`renew`, or `fresh` to renew and take at once), so every ask still
@@ -69,12 +75,30 @@ export class AskGuard {
    * next account, and dropping them would leave a first load or a pull with no answer.
    */
   readonly phoneWide: boolean;
+  private readonly unregister: () => void;
+  /** What an account change does to the list's values; null for a phone-wide list. */
+  readonly change: AccountChange | null = null;
 
+  /**
+   * `mode` says what an account change does to what the list holds: loaded anew or emptied
+   * (run by the account scope while the list lives), or phone-wide with its reason. It has no
+   * default, so a list made without one does not compile.
+   */
   constructor(
     readonly name: string,
-    { phoneWide = false }: { phoneWide?: boolean } = {},
+    mode: GuardMode,
   ) {
-    this.phoneWide = phoneWide;
+    if ("phoneWide" in mode) {
+      if (mode.phoneWide !== true || typeof mode.reason !== "string" || !mode.reason.trim()) {
+        throw new Error(`[AskGuard] ${name}: a phone-wide list says why`);
+      }
+      this.phoneWide = true;
+      this.unregister = () => {};
+    } else {
+      this.phoneWide = false;
+      this.change = mode;
+      this.unregister = AccountScope.follow(name, mode, this);
+    }
     AskGuard.names.add(name);
   }
 
@@ -97,5 +121,6 @@ export class AskGuard {
   /** The list is gone: no answer is taken any more. */
   dispose(): void {
     this.disposed = true;
+    this.unregister();
   }
 }

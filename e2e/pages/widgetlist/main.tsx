@@ -19,7 +19,7 @@ const count = Number(query.get("bench") ?? "1000");
 class LoadedRows extends RowPagedListViewModel {
   readonly rows = Array.from({ length: count }, (_, r) => [3 * r + 1, 3 * r + 2, 3 * r + 3]);
   constructor() {
-    super(new AskGuard("benchmark rows"));
+    super(new AskGuard("benchmark rows", { phoneWide: true, reason: "a benchmark of the widget rows" }));
     this.total = count * 3;
     for (const row of this.rows) {
       for (const id of row)

@@ -11,7 +11,7 @@ class ScriptedModel extends ViewRefreshListModel<number> {
   asked: number[] = [];
   total = Number.POSITIVE_INFINITY;
   constructor(private readonly answer: (page: number) => Answer) {
-    super(new AskGuard("scripted list"));
+    super(new AskGuard("scripted list", { phoneWide: true, reason: "a scripted list" }));
   }
   async loadData(page: number): Promise<number[] | null> {
     this.asked.push(page);

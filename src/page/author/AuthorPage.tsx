@@ -80,8 +80,14 @@ export class AuthorPageState {
   readonly presenter = new AuthorDetailPresenterImpl();
   readonly works: AuthorBasePaperListAdapter;
   /** The profile's and the counts' asks: one answered for an author left behind is dropped. */
-  private readonly detailAsks = new AskGuard("author detail", { phoneWide: true });
-  private readonly countAsks = new AskGuard("author counts", { phoneWide: true });
+  private readonly detailAsks = new AskGuard("author detail", {
+    phoneWide: true,
+    reason: "an author's public page is the same for every account",
+  });
+  private readonly countAsks = new AskGuard("author counts", {
+    phoneWide: true,
+    reason: "an author's public page is the same for every account",
+  });
   /** Following and fans counts of the author (the count row). */
   counts: { following: number | null; fans: number | null } = { following: null, fans: null };
   onCounts: () => void = () => {};

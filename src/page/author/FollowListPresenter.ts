@@ -66,7 +66,14 @@ export class StaticFollowListModel implements AbsFollowListModel {
 export class FollowListPresenter {
   page = 1;
   model: AbsFollowListModel | null = null;
-  private readonly guard = new AskGuard("follow feed");
+  /**
+   * The works of the authors the signed-in account follows. The host's feed page drives the
+   * paging: it asks the first page again for the new account, and a page the app fetched on
+   * its own would not reach its list.
+   */
+  private readonly guard = new AskGuard("follow feed", {
+    reload: { by: "the host's feed page asks its first page again for the new account" },
+  });
 
   constructor(private view: FollowListView | null) {}
 

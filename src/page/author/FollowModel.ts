@@ -33,7 +33,7 @@ export class FollowModel {
 
   static {
     // The signed-in user's follows: emptied at every account change, with or without the page.
-    AccountScope.register("follow state", () => FollowModel.clearAllFollowState());
+    AccountScope.register("follow state", { empty: () => FollowModel.clearAllFollowState() });
   }
 
   /** How many follow changes this process has made; a reload notes it when it asks. */

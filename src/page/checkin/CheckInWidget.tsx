@@ -65,6 +65,8 @@ export function CheckInWidget({
   const [state, setState] = useState<CardState>(LOADING);
   const [items, setItems] = useState<CheckInItemBean[]>([]);
   const [focused, setFocused] = useState(false);
+  /** Rises when the card's facts were another account's: the calendar is asked again. */
+  const [round, setRound] = useState(0);
   const checkingIn = useRef(false);
   const mounted = useRef(true);
   const latest = useRef({ onCheckInStatusChanged, onCheckInSuccess });
@@ -77,9 +79,20 @@ export function CheckInWidget({
     },
   }));
 
+  useEffect(
+    () =>
+      model.subscribe(() => {
+        setState(LOADING);
+        setItems([]);
+        setRound((r) => r + 1);
+      }),
+    [model],
+  );
+
   useEffect(() => {
     mounted.current = true;
     let live = true;
+    void round;
     unawaited(
       model.loadCheckInData().then((list) => {
         if (!live) return;
@@ -101,7 +114,7 @@ export function CheckInWidget({
       live = false;
       mounted.current = false;
     };
-  }, [model]);
+  }, [model, round]);
 
   // The card's presenter ends with the card's page.
   const [dispose] = useState(() => () => model.dispose());

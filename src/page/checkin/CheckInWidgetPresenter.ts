@@ -2,6 +2,7 @@ import type { RewardAdLoader } from "../../ad/RewardAdLoader";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { TnToast } from "../../components/toast/TnToast";
+import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { runRewardVideo } from "../task";
 import { CheckInModel } from "./CheckInModel";
 import type { CheckInItemBean } from "./data/CheckInRecords";
@@ -22,7 +23,31 @@ export class CheckInWidgetPresenter {
   items: CheckInItemBean[] = [];
   adLoader: RewardAdLoader | null = null;
 
-  constructor(readonly model: CheckInModel = new CheckInModel()) {}
+  private readonly listeners = new Set<() => void>();
+  private readonly unregister: () => void;
+
+  constructor(readonly model: CheckInModel = new CheckInModel()) {
+    // The day shown is the account's: an open card forgets it and asks the new account's.
+    this.unregister = AccountScope.register("check-in card view", { reload: () => this.forgetAccount() });
+  }
+
+  /** `listener` hears that the card's facts were another account's and are to be asked again. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private forgetAccount(): void {
+    if (this.isDisposed) return;
+    this.needReload = true;
+    this.items = [];
+    this.isTodayAttended = false;
+    this.isExtraTaken = false;
+    this.extraRewardId = null;
+    this.continuousDays = 0;
+    this.nextBonus = 0;
+    for (const l of [...this.listeners]) l();
+  }
 
   get takenBonus(): number {
     return this.model.bonus;
@@ -92,6 +117,8 @@ export class CheckInWidgetPresenter {
 
   dispose(): void {
     this.isDisposed = true;
+    this.unregister();
+    this.listeners.clear();
     this.model.dispose();
     this.isVideoRewarded = false;
     this.isTodayAttended = false;

@@ -37,7 +37,9 @@ export abstract class BaseWpContestListPresenter extends BaseSearchCardPresenter
 > {
   private next = false;
   private readonly model = new ContestListNetModel();
-  protected override readonly guard = new AskGuard("contest works");
+  protected override readonly guard = new AskGuard("contest works", {
+    reload: { by: "its login listener asks the first page again with the new account's voted marks" },
+  });
 
   constructor(
     readonly period: number | null,

@@ -29,8 +29,10 @@ export class VoteRecorder {
 
   constructor() {
     // The votes are the account's: none of them outlives a sign-out or another sign-in.
-    AccountScope.register("contest votes", () => {
-      this.voted = new DataWithUserId<Set<string>>();
+    AccountScope.register("contest votes", {
+      empty: () => {
+        this.voted = new DataWithUserId<Set<string>>();
+      },
     });
   }
 

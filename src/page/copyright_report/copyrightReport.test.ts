@@ -159,4 +159,16 @@ describe("the contact history", () => {
     await m.deleteAll();
     expect(await m.getAll()).toEqual([]);
   });
+
+  it("is the account's: B is never offered A's contacts, and A finds its own at the next sign-in", async () => {
+    const m = new InputContactHistoryModel();
+    await m.save("QQ 20001");
+    await m.save("a@example.com");
+    signInFixtureUser(server, 10002);
+    expect(await m.getAll()).toEqual([]);
+    await m.save("13800000002");
+    await m.deleteAll();
+    signInFixtureUser(server, 10001);
+    expect(await m.getAll()).toEqual(["a@example.com", "QQ 20001"]);
+  });
 });

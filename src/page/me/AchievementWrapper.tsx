@@ -4,6 +4,7 @@ import { FollowListRouter } from "../../boost/routers/FollowListRouter";
 import { type AchievementTextState, AuthorAchievementText } from "../../components/AuthorAchievementText";
 import { describeError } from "../../platform/describeValue";
 import { AccountScope } from "../../plugin_bridge/AccountScope";
+import { AccountStamp } from "../../plugin_bridge/AccountStamp";
 import { AskGuard } from "../../plugin_bridge/AskGuard";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { AchiType, AuthorAchievement, FollowModel } from "../author";
@@ -28,6 +29,11 @@ export function formatFollowCount(n: number | null | undefined): string {
  * The follow and fan counters of a user header: fetched for a uid, re-rendered in place,
  * and opening the follow or fan list (after a login when needed) on a tap.
  */
+/** The me page's counters are emptied by `attach`'s registration and asked again by the me page with the new account's facts. */
+const COUNTERS_CHANGE = {
+  reload: { by: "MePageState asks the counters again with the new account's uid; attach() empties them at the change" },
+};
+
 export class AchievementWrapper {
   readonly records: AuthorAchievement[];
   private keys: RefObject<AchievementTextState<AuthorAchievement> | null>[] = [];
@@ -38,7 +44,8 @@ export class AchievementWrapper {
   readonly style: number;
   readonly withContainer: boolean;
   /** On the me page the totals are the signed-in user's: an account change supersedes their asks. */
-  private guard = new AskGuard("me page counters");
+  private guard = new AskGuard("me page counters", COUNTERS_CHANGE);
+  private detach: (() => void) | null = null;
 
   constructor({
     color = null,
@@ -66,7 +73,8 @@ export class AchievementWrapper {
    * of the me page shown last are emptied at every account change.
    */
   attach(): void {
-    if (this.from === 0) AccountScope.register("me page counters", this.forget);
+    if (this.from !== 0 || this.detach) return;
+    this.detach = AccountScope.register("me page counters", { empty: this.forget });
   }
 
   /** The two labels for the caller's row; later updates reach the labels of the latest call. */
@@ -137,13 +145,30 @@ export class AchievementWrapper {
    * does so) asks through a new guard.
    */
   dispose(): void {
+    this.detach?.();
+    this.detach = null;
     this.guard.dispose();
-    this.guard = new AskGuard("me page counters");
+    this.guard = new AskGuard("me page counters", COUNTERS_CHANGE);
   }
 
   private async _onClickAchi(record: AuthorAchievement): Promise<void> {
     const account = PaperAccountManager.instance;
     if (!account.isLogin()) await LoginRouter.push({ from: 14, withContainer: this.withContainer });
-    if (account.isLogin()) await FollowListRouter.startPage(record, this.uid, this.withContainer);
+    if (!account.isLogin()) return;
+    const uid = this.from === 0 ? await this.ownUid() : this.uid;
+    // Without the account's own uid, a list opened now would be uid 0's, shown as another's.
+    if (uid !== null) await FollowListRouter.startPage(record, uid, this.withContainer);
+  }
+
+  /**
+   * The me page's lists are the signed-in account's: tapped before its facts have come (just
+   * after a login), the tap waits for them, and opens nothing if another account is in by then.
+   */
+  private async ownUid(): Promise<string | null> {
+    if (this.uid) return this.uid;
+    const stamp = AccountStamp.take();
+    const reply = await PaperAccountManager.instance.getUserInfo().catch(() => null);
+    const uid = reply?.userInfo?.uid;
+    return stamp.holds() && uid !== null && uid !== undefined && String(uid) !== "0" ? String(uid) : null;
   }
 }

@@ -65,7 +65,9 @@ export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
    */
   private readonly reads = new Map<boolean, { next: LocalAsk | null }>();
   deletedCount = 0;
-  private readonly guard = new AskGuard("me used tab");
+  private readonly guard = new AskGuard("me used tab", {
+    reload: { by: "MePageState: its tabs are emptied at a sign-out and asked again as the page shows" },
+  });
 
   constructor(
     view: AbstractDownloadedTabPage,

@@ -291,7 +291,7 @@ describe("the me page's follow and fan counters", () => {
     expect(counters.records.map((r) => r.count)).toEqual(["0", "0"]);
   });
 
-  it("a tap on 我的关注 after A logged out and B logged in never opens A's list, before B's totals or after they failed", async () => {
+  it("a tap on 我的关注 after A logged out and B logged in opens B's own list, before B's facts or totals or after they failed", async () => {
     const { account } = await richSignedIn();
     const counters = new AchievementWrapper({ withContainer: true });
     await counters.updateAchievement(String(ME_RICH_UID));
@@ -310,9 +310,20 @@ describe("the me page's follow and fan counters", () => {
     };
     expect(await tapFollows()).toBe(String(ME_RICH_UID));
 
-    await logoutThenPhoneLogin(bed.dev, account, ME_EMPTY_PHONE);
+    // B logs in by phone; the login's own fetch of B's facts is held, and B taps meanwhile.
+    await account.logout();
+    bed.dev.book.smsCodes.delete(ME_EMPTY_PHONE);
+    await account.requestCode(ME_EMPTY_PHONE);
+    await vi.waitFor(() => expect(bed.dev.book.smsCodes.get(ME_EMPTY_PHONE)).toBeDefined());
+    bed.dev.server.faults.add("api", [{ path: "/v1/user/info", hold: "B's facts", times: 1 }]);
+    expect((await account.loginByPhone(ME_EMPTY_PHONE, bed.dev.book.smsCodes.get(ME_EMPTY_PHONE)!))?.ret).toBe(0);
+    await vi.waitFor(() => expect(requests("/v1/user/info").length).toBeGreaterThan(0));
     expect(counters.records.map((r) => r.count)).toEqual(["0", "0"]);
-    expect(await tapFollows()).not.toBe(String(ME_RICH_UID));
+    // The tap waits for B's facts and opens B's own 关注 (type 2), never uid 0's as another's.
+    expect(await tapFollows()).toBe(String(ME_EMPTY_UID));
+    expect(opened.mock.calls.at(-1)?.[1]).toBe(2);
+    await release("B's facts");
+    await vi.waitFor(() => expect(account.isSelf(ME_EMPTY_UID)).toBe(true));
 
     // B's totals cannot be fetched: the tap opens B's list.
     bed.dev.server.faults.add("api", [{ path: "/fans/follow/count", status: 500 }]);

@@ -45,7 +45,9 @@ export const MSG_GROUP_ROUTES: readonly string[] = [
 export async function loadMsgCentre(
   provider: MsgCountProvider,
   alive: () => boolean,
-  ticket: AskTicket = new AskGuard("message centre").take(),
+  ticket: AskTicket = new AskGuard("message centre", {
+    reload: { by: "the centre's loader asks again for the new account (MsgCentreLoader)" },
+  }).take(),
 ): Promise<void> {
   const types = MessageModel.allMsgTypes;
   const counts = MessageModel.getUnreadBatchCount(types).then((c) => {
@@ -64,11 +66,18 @@ export async function loadMsgCentre(
 
 /** One opening of the centre: each load supersedes the one before, and the close ends them all. */
 export class MsgCentreLoader {
-  private readonly guard = new AskGuard("message centre");
+  /** The counters are emptied at the change (MsgCountProvider); an open centre asks them for the new account. */
+  private readonly guard = new AskGuard("message centre", {
+    reload: () => {
+      if (this.loaded) void this.load();
+    },
+  });
+  private loaded = false;
 
   constructor(private readonly provider: MsgCountProvider) {}
 
   load(): Promise<void> {
+    this.loaded = true;
     return loadMsgCentre(this.provider, () => true, this.guard.fresh());
   }
 

@@ -15,7 +15,8 @@ export class MsgCountProvider {
   private readonly listeners = new Set<() => void>();
 
   constructor() {
-    AccountScope.register("message counters", this.forget);
+    // Emptied, not asked again: the message centre and the me page ask for the new account.
+    AccountScope.register("message counters", { empty: this.forget });
   }
 
   /** Empties every counter: they were the account's that has left. */
@@ -80,9 +81,6 @@ export class MsgCountProvider {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    // The counters views read are the ones emptied at a change, should another instance
-    // have been made since (a root's state made twice).
-    AccountScope.register("message counters", this.forget);
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };

@@ -67,7 +67,7 @@ export class BaseMsgListAdapter implements QdBaseAdapter<ReactNode>, AbstractMsg
     const presenter = this.makePresenter(this);
     this.presenter = presenter;
     this.unregister?.();
-    this.unregister = AccountScope.register("message group page", () => this.forgetAccount());
+    this.unregister = AccountScope.register("message group page", { reload: () => this.reloadForAccount() });
     requestAnimationFrame(() => {
       if (this.presenter !== presenter) return;
       if (RouteEnvironment.isLogin()) presenter.initData(this.type);
@@ -121,17 +121,21 @@ export class BaseMsgListAdapter implements QdBaseAdapter<ReactNode>, AbstractMsg
 
   /**
    * The account changed with the page open: its messages, its read ids and its cursor are
-   * the gone account's. None stays on screen or is told read, and the list pages anew.
+   * the gone account's. None stays on screen or is told read, and the list asks its first page
+   * for the new account (a signed-out page shows its empty state).
    */
-  private forgetAccount(): void {
+  private reloadForAccount(): void {
     if (!this.presenter) return;
     this.presenter.dispose();
-    this.presenter = this.makePresenter(this);
+    const presenter = this.makePresenter(this);
+    this.presenter = presenter;
     this.items = [];
     this.lastReadIndex = -1;
     this.readIds.length = 0;
-    this.initCb?.(3);
+    this.page.likes.forget();
     this.changed();
+    if (RouteEnvironment.isLogin()) presenter.initData(this.type);
+    else this.onInitDataFinished([]);
   }
 
   private queryLikes(list: Data[]): void {

@@ -47,7 +47,9 @@ export class MsgListPresenter extends AbstractMsgListPresenter {
   private view: AbstractMsgList | null;
   private cursor = "";
   private loadedCount = 0;
-  private readonly guard = new AskGuard("message group list");
+  private readonly guard = new AskGuard("message group list", {
+    reload: { by: "its group page makes a new list for the new account (BaseMsgListAdapter)" },
+  });
   /** The refresh in flight, until it has been answered or has failed. */
   private refreshing: Promise<void> | null = null;
 

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from "react";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { PaperCommentManager } from "../../plugin_bridge/PaperCommentManager";
 
 /** The part of a message the like query reads: its type and its content (a map or its JSON text). */
@@ -30,10 +31,14 @@ function mergeStates(into: Map<string, boolean>, m: unknown): void {
 
 /**
  * The like states of the comments and replies that the messages of one list page report;
- * comment ids and reply ids share the one map.
+ * comment ids and reply ids share the one map. They are the signed-in account's: a query
+ * answered after an account change or a `forget` is dropped, and the page's list empties them
+ * when it loads anew for the next account (`BaseMsgListAdapter`'s account-change registration).
  */
 export class RemarkLikesProvider {
   private readonly likes = new Map<string, boolean>();
+  /** Rises at every `forget`: a query asked before it answers for states no longer shown. */
+  private round = 0;
   private readonly listeners = new Set<() => void>();
   private _version = 0;
 
@@ -62,6 +67,13 @@ export class RemarkLikesProvider {
     this.notify();
   }
 
+  /** The states were the gone account's: none stays, and none asked before now is taken. */
+  forget(): void {
+    this.round++;
+    this.likes.clear();
+    this.notify();
+  }
+
   /** Merges states without telling the views. */
   addAll(states: Record<string, boolean>): void {
     for (const [id, v] of Object.entries(states)) this.likes.set(id, v);
@@ -76,13 +88,16 @@ export class RemarkLikesProvider {
       if (m.type === COMMENT_MSG && typeof c?.comment_id === "string") commentIds.push(c.comment_id);
       else if (m.type === REPLY_MSG && typeof c?.reply_id === "string") replyIds.push(c.reply_id);
     }
+    const asked = { epoch: AccountScope.epoch, round: this.round };
     try {
       const r = await this.manager().batchFetchLikes(commentIds, replyIds);
+      if (asked.epoch !== AccountScope.epoch || asked.round !== this.round) return;
       if (!r.liked_comments && !r.liked_replies) return;
       mergeStates(this.likes, r.liked_comments);
       mergeStates(this.likes, r.liked_replies);
       this.notify();
     } catch (e) {
+      if (asked.epoch !== AccountScope.epoch || asked.round !== this.round) return;
       QdLogUtil.e(`批量查询评论消息点赞状态失败 e=${e instanceof Error ? e.message : String(e)}`);
     }
   }

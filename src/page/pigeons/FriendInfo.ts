@@ -194,10 +194,12 @@ export class FriendListDataProvider {
     private readonly now: () => number = () => Date.now(),
   ) {
     // One account's friends: emptied at every sign-out and sign-in, the same account's too.
-    AccountScope.register("notes friends", () => {
-      this.cache = [];
-      this.lastFetch = 0;
-      this.cachedFor = "";
+    AccountScope.register("notes friends", {
+      empty: () => {
+        this.cache = [];
+        this.lastFetch = 0;
+        this.cachedFor = "";
+      },
     });
   }
 

@@ -192,6 +192,11 @@ export function PigeonHistoryPage({ args }: { args: RouteArgs }) {
           redraw((n) => n + 1);
         },
         setSendBtnVisible: setSendVisible,
+        onReloading: () => {
+          ui.status.setLoading();
+          setGroups([]);
+          redraw((n) => n + 1);
+        },
       },
       PigeonHistoryPresenterImpl.defaultDeps({
         redrawNoteWidgets: () => WidgetConfigManger.updateWidgetConfigByType(),

@@ -6,6 +6,8 @@ import { type NotesGroup, PigeonConfigRecorder, PigeonHistoryNetModel, type Pige
 export interface IPigeonHistoryView {
   onDataBack(groups: NotesGroup[]): void;
   setSendBtnVisible(visible: boolean): void;
+  /** The notes shown were another account's: they are gone, and the new account's are on their way. */
+  onReloading?(): void;
 }
 
 export interface IPigeonHistoryPresenter {
@@ -27,7 +29,9 @@ export interface PigeonHistoryDeps {
 
 /**
  * The received notes page by page, grouped by sender and minute. A page answered after a later
- * `onEnter`, another account's sign-in or `dispose` is dropped: notes and cursor stay.
+ * `onEnter`, another account's sign-in or `dispose` is dropped: notes and cursor stay. At an
+ * account change an open page forgets the gone account's notes and cursor and asks the first
+ * page for the new one.
  */
 export class PigeonHistoryPresenterImpl implements IPigeonHistoryPresenter {
   private view: IPigeonHistoryView | null;
@@ -36,7 +40,7 @@ export class PigeonHistoryPresenterImpl implements IPigeonHistoryPresenter {
   readonly list: NotesGroup[] = [];
   private config: JsonMap | null = null;
   private disposed = false;
-  private readonly guard = new AskGuard("received notes");
+  private readonly guard = new AskGuard("received notes", { reload: () => this.reloadForAccount() });
 
   constructor(
     view: IPigeonHistoryView,
@@ -74,6 +78,16 @@ export class PigeonHistoryPresenterImpl implements IPigeonHistoryPresenter {
     this.disposed = true;
     this.view = null;
     this.guard.dispose();
+  }
+
+  private reloadForAccount(): void {
+    if (this.disposed) return;
+    this.cursor = "";
+    this.hasMore = true;
+    this.list.length = 0;
+    this.view?.setSendBtnVisible(false);
+    this.view?.onReloading?.();
+    void this.fetchDataAndNotify(this.guard.fresh());
   }
 
   private async fetchDataAndNotify(ticket: AskTicket): Promise<void> {

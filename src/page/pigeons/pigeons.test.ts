@@ -6,6 +6,7 @@ import { startTestDevServer } from "../../../devserver/services/api/testKit";
 import { NOTES_RICH_COUNT, noteBook } from "../../../devserver/services/notes";
 import type { TestHost } from "../../../host-sim/testing/createTestHost";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
+import { EventBus } from "../../app/common/EventBus";
 import { AppConfig } from "../../app/globe/AppConfig";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { RouteArgs } from "../../boost/RouteArgs";
@@ -13,9 +14,10 @@ import { RouteEnvironment } from "../../boost/RouteEnvironment";
 import { ToastCenter } from "../../components/toast/ToastCenter";
 import { platform } from "../../platform/platform";
 import { runPastLaterWork } from "../../platform/testing/pastLaterWork";
+import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { FriendInfo, FriendListDataProvider, FriendListModel, PigeonMatchPresenter } from "./FriendInfo";
-import { groupNotes, Notes, noteResourceUrl } from "./NoteData";
+import { groupNotes, Notes, type NotesGroup, noteResourceUrl } from "./NoteData";
 import { NOTE_FILE_LIMIT, NOTE_UPLOAD_TIMEOUTS } from "./NoteSender";
 import { PigeonHistoryPresenterImpl } from "./PigeonHistoryPresenter";
 import { PigeonsHelper } from "./PigeonsHelper";
@@ -259,6 +261,47 @@ describe("received notes", () => {
     ["C:\\a.png", null],
   ])("a picture or clip at %j loads from %j", (content, expected) => {
     expect(noteResourceUrl(content)).toBe(expected?.replace("CDN", AppConfig.getAppCdnHost()) ?? null);
+  });
+
+  it("left open while A signs out and B signs in, the page shows B's own notes and B's pull-up continues from B's cursor", async () => {
+    const a = signIn(ME_RICH_UID);
+    // B has 25 notes of its own, from one friend: one page and a pull-up.
+    const book = noteBook({ fixtures: server.fixtures } as never);
+    for (let i = 0; i < 25; i++) book.deliver(20004, 10001, [{ content_type: "img", content: `/note/res/b-${i}.png` }]);
+    const shown: string[][] = [];
+    const reloading: number[] = [];
+    const view = {
+      onDataBack: (g: NotesGroup[]) =>
+        shown.push(g.flatMap((n) => n.notes.map((x) => x.body_data?.[0]?.content ?? ""))),
+      setSendBtnVisible: () => {},
+      onReloading: () => reloading.push(shown.length),
+    };
+    const deps = PigeonHistoryPresenterImpl.defaultDeps({ redrawNoteWidgets: async () => {}, openEditor: () => {} });
+    const p = new PigeonHistoryPresenterImpl(view, { ...deps, getConfig: () => null });
+    await p.onEnter();
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(shown[0]).toHaveLength(20);
+
+    AccountScope.changed();
+    const b = signIn(10001);
+    EventBus.instance.emit("EVENT_UPDATE_ACCOUNT_OPENID_DATA", b.openId);
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    // A's notes went off screen before B's came, and B's first page was asked from the start.
+    expect(reloading).toEqual([1]);
+    expect(shown[1]).toHaveLength(20);
+    expect(shown[1].every((c) => /\/b-\d+\.png$/.test(c))).toBe(true);
+    p.requestFetchNextPage();
+    await vi.waitFor(() => expect(shown).toHaveLength(3));
+    expect(shown[2]).toHaveLength(25);
+    expect(shown[2].every((c) => /\/b-\d+\.png$/.test(c))).toBe(true);
+    expect(p.hasMore).toBe(false);
+    const asks = bodies("/user/note/list").map((x) => [(x.common as { open_id?: string }).open_id, x.cursor]);
+    expect(asks).toEqual([
+      [a.openId, ""],
+      [b.openId, ""],
+      [b.openId, "20"],
+    ]);
+    p.dispose();
   });
 
   it("pages of 20 grouped by sender and minute, no request once has_more is false, the send button only with the widget's record", async () => {

@@ -20,7 +20,10 @@ export const NAMELESS = "无名氏";
  * account's alike, so a sign-in drops none.
  */
 export class FetchAuthorListPresenter {
-  private readonly guard = new AskGuard("popular authors", { phoneWide: true });
+  private readonly guard = new AskGuard("popular authors", {
+    phoneWide: true,
+    reason: "the popular authors are the same for every account",
+  });
 
   constructor(
     public view: AuthorListView | null,

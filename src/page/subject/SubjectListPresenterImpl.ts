@@ -28,7 +28,10 @@ export class SubjectListPresenterImpl implements AbstractSubjectPresenter {
   constructor(
     private readonly view: AbstractSubjectPage<Topics> | null,
     private readonly model: SubjectModel = new SubjectModel(),
-    private readonly guard: AskGuard = new AskGuard("topic list", { phoneWide: true }),
+    private readonly guard: AskGuard = new AskGuard("topic list", {
+      phoneWide: true,
+      reason: "the catalogue is the same for every account",
+    }),
   ) {}
 
   initData(): Promise<void> {

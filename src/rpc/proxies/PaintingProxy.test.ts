@@ -5,7 +5,6 @@ import { startTestDevServer } from "../../../devserver/services/api/testKit";
 import { rpcAutomation } from "../../../host-sim/services/rpcService";
 import type { TestHost } from "../../../host-sim/testing/createTestHost";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
-import { QdSpUtil } from "../../app/common/QdSpUtil";
 import { TaskResult } from "../../page/ai_painting";
 import { platform } from "../../platform/platform";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
@@ -115,12 +114,25 @@ describe("the painting proxy through the host", () => {
       [501, { width: 768, height: 1024, upscale_ratio: 1 }],
       [501, { width: 768, height: 1024, upscale_ratio: 1 }],
     ]);
-    expect(QdSpUtil.getString("KeyShareFinalImage")).toBe(path);
+    expect(PaintingProxy.shareReference()).toBe(path);
     await painting("batchSubmitTask", { input: "水彩", style_ids: [1, 2], img_path: path });
     expect(requests("/ai/drawing/upload")).toHaveLength(1);
     signIn(10002);
     await painting("batchSubmitTask", { input: "水彩", style_ids: [1, 2], img_path: path });
     expect(requests("/ai/drawing/upload")).toHaveLength(2);
+  });
+
+  it("the share poster's reference picture is the account's: B's is none after A's upload, A finds its own again", async () => {
+    const path = await pickedPicture();
+    PaintingProxy.resourceId = 0;
+    await painting("submitTask", { input: "水彩", style_id: 2, img_path: path, targetImgW: 768, targetImgH: 1024 });
+    expect(PaintingProxy.shareReference()).toBe(path);
+    signIn(10002);
+    expect(PaintingProxy.shareReference()).toBe("");
+    // B paints without a picture: A's reference stays A's.
+    await painting("submitTask", { input: "水彩", style_id: 2 });
+    signIn(10001);
+    expect(PaintingProxy.shareReference()).toBe(path);
   });
 
   it('an upload answered 500 returns "" and submits nothing; the next call uploads again rather than send -1', async () => {

@@ -11,6 +11,7 @@ import { MultipleImageCropPicker, type PickedFile } from "../../page/widget/edit
 import { describeValue } from "../../platform/describeValue";
 import { unawaited } from "../../platform/errors";
 import { platform } from "../../platform/platform";
+import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperShareManager } from "../../plugin_bridge/PaperShareManager";
 import { PreviewVexlogReport } from "../../report/PreviewVexlogReport";
@@ -19,6 +20,11 @@ import { PaperRpcManager } from "../PaperRpcManager";
 export const PAINTING_PROXY = "PaintingProxy";
 export const SP_SHARE_FINAL_IMAGE = "KeyShareFinalImage";
 export const SP_OPENID_BIND_RESOURCE = "key_openid_bind_resource";
+/**
+ * The reference picture the share poster is built from is the account's that painted with it:
+ * B's poster is never made from A's picture. The older phone-wide entry is left unread.
+ */
+export const SHARE_FINAL_IMAGE = AccountScope.keyed("painting share picture", SP_SHARE_FINAL_IMAGE);
 /** The share targets of the painting sheet and their analytics actions. */
 const SHARE_ACTIONS: Partial<Record<ShareType, number>> = {
   [ShareType.WECHAT]: 1412,
@@ -123,7 +129,7 @@ export class PaintingProxy {
    */
   static async uploadImg(path: string): Promise<number> {
     localPath(path);
-    await QdSpUtil.putString(SP_SHARE_FINAL_IMAGE, path);
+    await QdSpUtil.putString(SHARE_FINAL_IMAGE.key(), path);
     const reply = await PaintingModel.uploadPainting(path);
     if (reply === "") return -1;
     const data = reply.data;
@@ -155,7 +161,7 @@ export class PaintingProxy {
         if (PaintingProxy.resourceId === -1) return "";
       }
     } else {
-      await QdSpUtil.putString(SP_SHARE_FINAL_IMAGE, "");
+      await QdSpUtil.putString(SHARE_FINAL_IMAGE.key(), "");
       if (aspectRatio === 1) {
         PaintingProxy.targetWidth = PaintingProxy.max576;
         PaintingProxy.targetHeight = PaintingProxy.max576;
@@ -245,9 +251,14 @@ export class PaintingProxy {
     return true;
   }
 
+  /** The signed-in account's reference picture the share poster is built from; "" for none. */
+  static shareReference(): string {
+    return QdSpUtil.getString(SHARE_FINAL_IMAGE.key());
+  }
+
   /** The number of the target shared to (2 WeChat, 3 Moments, 0 QQ), -1 when the sheet closed without one. */
   static async clickShare(workPath: string): Promise<number> {
-    const finalImage = QdSpUtil.getString(SP_SHARE_FINAL_IMAGE);
+    const finalImage = PaintingProxy.shareReference();
     let chosen = NO_TARGET;
     await QdDialogRouter.pushWithBuild(
       async (context) => {

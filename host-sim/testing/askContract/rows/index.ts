@@ -4,6 +4,7 @@ import type { ListRow, StoreRow } from "../types";
 import { catalogueLists, catalogueStores } from "./catalogue";
 import { meLists, meStores } from "./me";
 import { socialLists, socialStores } from "./social";
+import { valuesStores } from "./values";
 
 export const LIST_ROWS: readonly ListRow[] = [...meLists, ...socialLists, ...catalogueLists];
-export const STORE_ROWS: readonly StoreRow[] = [...meStores, ...socialStores, ...catalogueStores];
+export const STORE_ROWS: readonly StoreRow[] = [...meStores, ...socialStores, ...catalogueStores, ...valuesStores];

@@ -2,7 +2,7 @@
 // record. A is the rich account (long lists in every tab, 24 unread messages and pages of
 // bills), B the account with empty lists and no bills. Each driver moves its list as its page
 // moves it and hears the outcomes the page would hear.
-import { vi } from "vitest";
+import { expect, vi } from "vitest";
 import { ME_EMPTY_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { QdSpUtil } from "../../../../src/app/common/QdSpUtil";
 import { RouteEnvironment } from "../../../../src/boost/RouteEnvironment";
@@ -368,8 +368,13 @@ export const meStores: StoreRow[] = [
       centreCounters = new MsgCountProvider();
       await new MsgCentreLoader(centreCounters).load();
     },
-    read: async () => centreState(centreCounters!),
-    empty: { total: 0, counts: [null, null, null, null, null], tops: [null, null, null, null, null] },
+    // The open centre asks again for B once B's token is in: read once its counts have come.
+    async read() {
+      await vi.waitFor(() => expect(centreState(centreCounters!).counts).not.toContain(null), { timeout: 15_000 });
+      return centreState(centreCounters!);
+    },
+    // B's own centre: nothing unread, and B's latest message in each group but the bills.
+    empty: { total: 0, counts: [0, 0, 0, 0, 0], tops: [151, 163, 175, 183, null] },
   },
   {
     // 积分明细 open: A's ledger on screen.

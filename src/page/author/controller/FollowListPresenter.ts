@@ -21,7 +21,13 @@ export class FollowListPresenter implements AbstractMsgListPresenter<number> {
   mode = 0;
   cursor: string | null = null;
   lastCursor: string | null = null;
-  private readonly guard = new AskGuard("follow users");
+  /** The follow marks are the signed-in account's: an open list is asked again for the new one. */
+  private readonly guard = new AskGuard("follow users", {
+    reload: () => {
+      if (this.view && this.shownType !== null) void this.refreshData(this.shownType);
+    },
+  });
+  private shownType: number | null = null;
 
   constructor(
     private view: AbstractMsgList<FollowList | null> | null,
@@ -48,6 +54,7 @@ export class FollowListPresenter implements AbstractMsgListPresenter<number> {
 
   private async fetch(mode: number, type: number, ticket: AskTicket): Promise<void> {
     this.mode = mode;
+    this.shownType = type;
     try {
       const data = await FollowModel.fetchFollowData(isFollowingList(type), this.uid, this.cursor);
       if (!ticket.admit() || !this.view) return;

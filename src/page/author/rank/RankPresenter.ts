@@ -36,7 +36,13 @@ export function placeSelf(list: (RankData | null)[], selfUid: number | null | un
  * or the page's `dispose` is dropped.
  */
 export class RankPresenter {
-  private readonly guard = new AskGuard("author rank");
+  /** The list marks the signed-in account's own place: an open ranking is asked again for the new one. */
+  private readonly guard = new AskGuard("author rank", {
+    reload: () => {
+      if (this.shownPeriod !== null) void this.fetchRankList(this.shownPeriod);
+    },
+  });
+  private shownPeriod: number | null = null;
 
   constructor(private readonly view: AbstractRankPage) {}
 
@@ -52,6 +58,7 @@ export class RankPresenter {
 
   async fetchRankList(period: number): Promise<void> {
     const ticket = this.guard.fresh();
+    this.shownPeriod = period;
     try {
       const reply = await new RankModel().fetchRankList(period);
       if (!ticket.admit()) return;
@@ -67,6 +74,7 @@ export class RankPresenter {
 
   /** The page went away: rankings on their way are dropped; a page shown again asks anew. */
   dispose(): void {
+    this.shownPeriod = null;
     this.guard.renew();
   }
 }

@@ -15,7 +15,10 @@ export class AuthorLiveWallpaperResultPresenter extends BaseSearchCardPresenter<
 > {
   private next = false;
   total = 0;
-  protected override readonly guard = new AskGuard("author zone works", { phoneWide: true });
+  protected override readonly guard = new AskGuard("author zone works", {
+    phoneWide: true,
+    reason: "an author's public page is the same for every account",
+  });
 
   constructor(readonly authorUid: number) {
     super();

@@ -143,7 +143,10 @@ export class AuthorPaperListPresenter {
     const k = keyOf(type, platform);
     let guard = this.guards.get(k);
     if (!guard) {
-      guard = new AskGuard("author works", { phoneWide: true });
+      guard = new AskGuard("author works", {
+        phoneWide: true,
+        reason: "an author's public page is the same for every account",
+      });
       this.guards.set(k, guard);
     }
     return guard;

@@ -18,7 +18,7 @@ class CountingPresenter extends AbstractChargeTabPresenter {
 
 class Tab extends BaseChargeTabPageState {
   protected makePresenter(): AbstractChargeTabPresenter {
-    return new CountingPresenter(this, new AskGuard("test tab"));
+    return new CountingPresenter(this, new AskGuard("test tab", { phoneWide: true, reason: "the catalogue" }));
   }
   get counts(): number {
     return (this.presenter as CountingPresenter).refreshes;

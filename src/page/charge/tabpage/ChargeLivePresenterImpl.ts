@@ -13,7 +13,10 @@ export class ChargeLivePresenterImpl extends AbstractChargeTabPresenter {
   loadMode = 1;
 
   constructor(view: ChargeTabView | null) {
-    super(view, new AskGuard("charge animations tab", { phoneWide: true }));
+    super(
+      view,
+      new AskGuard("charge animations tab", { phoneWide: true, reason: "the catalogue is the same for every account" }),
+    );
   }
 
   get data(): ChargeItemData[] | null {

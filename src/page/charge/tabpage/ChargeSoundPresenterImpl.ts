@@ -35,7 +35,10 @@ export class ChargeSoundPresenterImpl extends AbstractChargeTabPresenter {
     public override view: ChargeSoundView | null,
     player: AudioPlayer = platform().audio.createPlayer(),
   ) {
-    super(view, new AskGuard("charge sounds tab", { phoneWide: true }));
+    super(
+      view,
+      new AskGuard("charge sounds tab", { phoneWide: true, reason: "the catalogue is the same for every account" }),
+    );
     this.player = player;
     this.unsubscribe.push(
       player.onPosition((ms) => {

@@ -25,7 +25,10 @@ export class ChargeStaticPresenterImpl extends AbstractChargeTabPresenter {
   private tabData: ChargeTabData | null = null;
 
   constructor(view: ChargeTabView | null) {
-    super(view, new AskGuard("charge pictures tab", { phoneWide: true }));
+    super(
+      view,
+      new AskGuard("charge pictures tab", { phoneWide: true, reason: "the catalogue is the same for every account" }),
+    );
   }
 
   get data(): ChargeTabData | null {

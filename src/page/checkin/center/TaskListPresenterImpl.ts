@@ -27,7 +27,12 @@ function hasMysteryWallpapers(): boolean {
  * has left, or for a page that has closed, changes nothing.
  */
 export class TaskListPresenterImpl {
-  private readonly guard = new AskGuard("task list");
+  /** The tasks' states are the account's: an open task centre asks them again for the new one. */
+  private readonly guard = new AskGuard("task list", {
+    reload: () => {
+      if (this.view) this.fetchTaskData();
+    },
+  });
 
   constructor(
     public view: TaskListView | null,

@@ -30,7 +30,7 @@ export function CreditHistoryPage() {
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const loader = new CreditHistoryLoader(setChanges);
+    const loader = new CreditHistoryLoader(setChanges, () => setChanges(null));
     unawaited(loader.load(), "credit history");
     return () => loader.dispose();
   }, []);
@@ -57,7 +57,7 @@ export function CreditHistoryPage() {
         context: theme,
       })}
       <div className={styles.body} ref={scroller} data-testid="credit-history-list">
-        {rows.length === 0 ? (
+        {changes === null ? null : rows.length === 0 ? (
           <div className={styles.empty}>
             {/* The list's empty view, its text dark enough to read on both themes. */}
             <div className={styles.emptyColumn}>

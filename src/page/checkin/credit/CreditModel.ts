@@ -2,6 +2,7 @@ import { isJsonMap } from "../../../app/bean/json";
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { getCurHost } from "../../../app/globe/host";
 import { AccountScope } from "../../../plugin_bridge/AccountScope";
+import { AccountStamp } from "../../../plugin_bridge/AccountStamp";
 import { AskGuard } from "../../../plugin_bridge/AskGuard";
 import { PaperNetLibManager } from "../../../plugin_bridge/PaperNetLibManager";
 import { type BalanceChanges, CreditHistoryResp } from "./CreditRecords";
@@ -25,15 +26,27 @@ export class CreditModel {
 
 /**
  * The history page's ask: the ledger is the signed-in account's, so an answer that comes after
- * a later load, another login or the page's close is not shown, and the ledger on screen goes
- * at an account change.
+ * a later load, another login or the page's close is not shown, and at an account change the
+ * ledger on screen goes and the new account's is asked for (none, signed out).
  */
 export class CreditHistoryLoader {
-  private readonly guard = new AskGuard("credit history");
+  private readonly guard = new AskGuard("credit history", {
+    reload: { by: "the history page's loader asks again for the new account (its registration below)" },
+  });
   private readonly unregister: () => void;
 
-  constructor(private readonly show: (changes: BalanceChanges[]) => void) {
-    this.unregister = AccountScope.register("credit history page", () => show([]));
+  /** `reloading`: the ledger shown was the gone account's, and the new one's is on its way. */
+  constructor(
+    private readonly show: (changes: BalanceChanges[]) => void,
+    reloading: () => void = () => {},
+  ) {
+    this.unregister = AccountScope.register("credit history page", {
+      reload: () => {
+        if (!AccountStamp.openIdNow()) return show([]);
+        reloading();
+        void this.load();
+      },
+    });
   }
 
   async load(): Promise<void> {

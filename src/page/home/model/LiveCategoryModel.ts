@@ -8,7 +8,12 @@ import type { ServerPage } from "./BaseWallpaperModel";
 export class LiveCategoryModel extends AbsCategoryModel<LiveWallpaper> {
   constructor() {
     // The feed's own name: its pages are that list's asks.
-    super(new AskGuard("live wallpaper category", { phoneWide: true }));
+    super(
+      new AskGuard("live wallpaper category", {
+        phoneWide: true,
+        reason: "the catalogue is the same for every account",
+      }),
+    );
   }
 
   protected async fetchPage(cid: number, tagId: number, page: number, size: number, sortType: number) {

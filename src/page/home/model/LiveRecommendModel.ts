@@ -10,7 +10,12 @@ import type { ServerPage } from "./BaseWallpaperModel";
 export class LiveRecommendModel extends AbsRecommendModel<LiveWallpaper> {
   constructor() {
     // The feed's own name: its pages are that list's asks.
-    super(new AskGuard("live wallpaper category", { phoneWide: true }));
+    super(
+      new AskGuard("live wallpaper category", {
+        phoneWide: true,
+        reason: "the catalogue is the same for every account",
+      }),
+    );
   }
 
   /**

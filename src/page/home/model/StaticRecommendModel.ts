@@ -8,7 +8,12 @@ import type { ServerPage } from "./BaseWallpaperModel";
 export class StaticRecommendModel extends AbsRecommendModel<StaticWallpaperEntry> {
   constructor() {
     // The feed's own name: its pages are that list's asks.
-    super(new AskGuard("static wallpaper category", { phoneWide: true }));
+    super(
+      new AskGuard("static wallpaper category", {
+        phoneWide: true,
+        reason: "the catalogue is the same for every account",
+      }),
+    );
   }
 
   protected async fetchWindow(offset: number, size: number): Promise<ServerPage<StaticWallpaperEntry>> {

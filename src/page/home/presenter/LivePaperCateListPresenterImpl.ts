@@ -34,7 +34,10 @@ export class LivePaperCateListPresenterImpl extends AbstractCategoryListPresente
       view,
       new LiveWallpaperDataWorker(cid),
       LIVE_RECOMMEND_POOL_KEY,
-      new AskGuard("live wallpaper category", { phoneWide: true }),
+      new AskGuard("live wallpaper category", {
+        phoneWide: true,
+        reason: "the catalogue is the same for every account",
+      }),
     );
   }
 

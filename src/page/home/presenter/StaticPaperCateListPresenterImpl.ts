@@ -21,7 +21,10 @@ export class StaticPaperCateListPresenterImpl extends AbstractCategoryListPresen
       view,
       new StaticWallpaperDataWorker(cid),
       STATIC_RECOMMEND_POOL_KEY,
-      new AskGuard("static wallpaper category", { phoneWide: true }),
+      new AskGuard("static wallpaper category", {
+        phoneWide: true,
+        reason: "the catalogue is the same for every account",
+      }),
     );
   }
 

@@ -18,7 +18,10 @@ export interface SearchAuthorView {
 export class SearchAuthorListPresenter {
   /** 0 first load, 2 refresh. */
   loadKind: 0 | 2 = 0;
-  private readonly guard = new AskGuard("author search", { phoneWide: true });
+  private readonly guard = new AskGuard("author search", {
+    phoneWide: true,
+    reason: "a search answers every account alike",
+  });
 
   constructor(
     private view: SearchAuthorView | null,

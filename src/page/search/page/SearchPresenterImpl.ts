@@ -22,7 +22,10 @@ export interface SearchPageView {
 export class SearchPresenterImpl {
   private view: SearchPageView | null;
   private destroyed = false;
-  private readonly guard = new AskGuard("first-page search", { phoneWide: true });
+  private readonly guard = new AskGuard("first-page search", {
+    phoneWide: true,
+    reason: "a search answers every account alike",
+  });
   readonly history = this.createHistoryRecorder();
   readonly hotWords = HotSearchNetModel.instance;
   readonly searchModel = new FastSearchModel();

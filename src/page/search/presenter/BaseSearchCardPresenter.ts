@@ -38,7 +38,10 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
   /** The load-more on its way: a second one would append the same page twice. */
   private loadingMore: Promise<A[]> | null = null;
   /** The asks of this list; a kind of list with its own row in the contract suite names its own. */
-  protected readonly guard: AskGuard = new AskGuard("search results", { phoneWide: true });
+  protected readonly guard: AskGuard = new AskGuard("search results", {
+    phoneWide: true,
+    reason: "a search answers every account alike",
+  });
 
   /**
    * One page (from 1) of records; fails with a `RequestException` when the server or the

@@ -218,7 +218,10 @@ function dataOf<D>(reply: { data: D | null }): D {
 
 /** The wallpapers of one category tag, 24 a page; nothing is view-reported. */
 abstract class BaseCategorySearchPresenter<R, A extends BaseResultWidgetItemAdapter> extends TotalPagedPresenter<R, A> {
-  protected override readonly guard = new AskGuard("category search", { phoneWide: true });
+  protected override readonly guard = new AskGuard("category search", {
+    phoneWide: true,
+    reason: "a search answers every account alike",
+  });
 
   constructor(private readonly kind: CategoryKind<R, A>) {
     super(

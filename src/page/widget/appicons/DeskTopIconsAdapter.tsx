@@ -13,7 +13,10 @@ export class DeskTopIconsAdapter implements QdBaseAdapter<ReactNode>, DeskTopIco
   private groups: CategoryGroups[] | null = null;
   private callback: QdListCallback | null = null;
   /** Each load's presenter asks on it: a load a later one replaced reaches the list no more. */
-  private readonly guard = new AskGuard("desktop icon packs", { phoneWide: true });
+  private readonly guard = new AskGuard("desktop icon packs", {
+    phoneWide: true,
+    reason: "the catalogue is the same for every account",
+  });
 
   constructor(private readonly buildGroup: IconGroupBuilder) {}
 

@@ -20,7 +20,7 @@ export class HotWidgetListViewModel extends RowPagedListViewModel {
     readonly categoryModel: WidgetCategoryViewModel,
     { attach = true }: { attach?: boolean } = {},
   ) {
-    super(new AskGuard("hot widget list", { phoneWide: true }));
+    super(new AskGuard("hot widget list", { phoneWide: true, reason: "the catalogue is the same for every account" }));
     this.setLoading();
     if (attach) this.attach();
   }

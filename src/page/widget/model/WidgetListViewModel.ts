@@ -16,7 +16,9 @@ export class WidgetListViewModel extends RowPagedListViewModel {
     readonly tabIndex: number,
     { attach = true }: { attach?: boolean } = {},
   ) {
-    super(new AskGuard("widget group list", { phoneWide: true }));
+    super(
+      new AskGuard("widget group list", { phoneWide: true, reason: "the catalogue is the same for every account" }),
+    );
     this.setLoading();
     if (attach) this.attach();
   }

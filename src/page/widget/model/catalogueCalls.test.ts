@@ -221,7 +221,11 @@ describe("the suit home", () => {
   ];
   it.each(tabs)("the %s tab asks with its marks", async (_name, tab, want) => {
     const a = recorder();
-    await new SuitHomePresenter(a, { ...tab, compositeType: 1 }, new AskGuard("test suits")).initData();
+    await new SuitHomePresenter(
+      a,
+      { ...tab, compositeType: 1 },
+      new AskGuard("test suits", { phoneWide: true, reason: "the catalogue" }),
+    ).initData();
     expect(feedBodies(env.server, "/mobile_composite/list")[0]).toMatchObject({ ...want, page: 1, page_size: 20 });
     expect(a.events).toHaveLength(1);
   });
@@ -229,7 +233,11 @@ describe("the suit home", () => {
   it("pages 45 suits as 20, 20 and 5; a failed load-more asks for the same page again", async () => {
     const first = await SuitModel.fetchData(1, { compositeType: 1 });
     const a = recorder();
-    const p = new SuitHomePresenter(a, { compositeType: 1, sortType: 1, tabId: null }, new AskGuard("test suits"));
+    const p = new SuitHomePresenter(
+      a,
+      { compositeType: 1, sortType: 1, tabId: null },
+      new AskGuard("test suits", { phoneWide: true, reason: "the catalogue" }),
+    );
     await p.initData(first);
     env.server.faults.add("api", [
       { path: "/mobile_composite/list", body: { resp_common: { ret: 5001, msg: "busy" } }, times: 1 },

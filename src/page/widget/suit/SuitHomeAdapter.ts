@@ -28,7 +28,10 @@ export class SuitHomeAdapter implements QdBaseAdapter<null>, SuitHomeListView {
   private initCallback: QdListCallback | null = null;
   private loadMoreCallback: QdListCallback | null = null;
   /** Each first load's pager asks on it: the pages of a pager it replaced change nothing. */
-  private readonly guard = new AskGuard("suit list", { phoneWide: true });
+  private readonly guard = new AskGuard("suit list", {
+    phoneWide: true,
+    reason: "the catalogue is the same for every account",
+  });
 
   constructor(
     readonly keywords: string | null,

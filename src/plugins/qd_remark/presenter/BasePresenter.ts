@@ -36,10 +36,19 @@ export abstract class BasePresenter<T extends ItemAdapter<unknown>> {
   abstract onLike(id: string, index: number, like: boolean): Promise<number>;
   abstract onDelete(id: string, index: number): Promise<number>;
 
+  /** The resource the list is of, once asked: an account change asks it anew. */
+  private shownId: string | null = null;
+
   initData(id: string, { sortType = SORT_BY_HEAT }: { sortType?: string } = {}): Promise<void> {
+    this.shownId = id;
     this.page = 1;
     this.sortType = sortType;
     return this.load(id, RequestType.INIT, this.guard.fresh());
+  }
+
+  /** Another account: the list's like states and own comments are the gone one's, so it is asked anew. */
+  protected reloadForAccount(): void {
+    if (this.shownId !== null && this.view) void this.initData(this.shownId, { sortType: this.sortType });
   }
 
   loadMoreData(id: string): Promise<void> {

@@ -11,7 +11,7 @@ function missing(what: string): never {
 
 /** The comment list of a resource; replies sent from it go to the comment itself. */
 export class CommentPresenter extends BasePresenter<CommentItemAdapter> {
-  protected readonly guard = new AskGuard("comment list");
+  protected readonly guard = new AskGuard("comment list", { reload: () => this.reloadForAccount() });
 
   async onFetchData(id: string, kind: string): Promise<ResponseAdapter<CommentItemAdapter>> {
     const r = await CommentNetModel.fetchCommentList(id, this.page, PAGE_SIZE, { kind });
@@ -36,7 +36,7 @@ export class CommentPresenter extends BasePresenter<CommentItemAdapter> {
 
 /** One comment's replies; position 0 is the comment itself. */
 export class ReplyPresenter extends BasePresenter<ReplyItemAdapter> {
-  protected readonly guard = new AskGuard("reply list");
+  protected readonly guard = new AskGuard("reply list", { reload: () => this.reloadForAccount() });
 
   async onFetchData(id: string, kind: string): Promise<ResponseAdapter<ReplyItemAdapter>> {
     const r = await CommentNetModel.fetchReplyList(id, this.page, kind);
