@@ -9,6 +9,13 @@ import { logoutThenPhoneLogin } from "../switchAccount";
 import { LIST_ROWS, STORE_ROWS } from "./rows";
 import type { ContractBed, ListDriver, ListRow } from "./types";
 
+/** A row's state without its count of the view's calls. */
+function shownPart(state: unknown): unknown {
+  if (state === null || typeof state !== "object" || Array.isArray(state)) return state;
+  const { calls: _calls, ...rest } = state as Record<string, unknown>;
+  return rest;
+}
+
 // A row may stand in for what the browser has (an animation frame): it lasts one test.
 const bed = useAccountApps(() => vi.unstubAllGlobals());
 const { release } = bed;
@@ -119,7 +126,9 @@ describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s"
     const own = await row.make(c);
     if (row.phoneWide) await own.refresh();
     await askOn(own, row.phoneWide || loadedAtMake);
-    expect(d.state()).toEqual(own.state());
+    // What the list holds, not how often it was told: a list that reloads for B at the
+    // change has been told once more than B's own.
+    expect(shownPart(d.state())).toEqual(shownPart(own.state()));
   });
 
   it("a reply after the page closed changes nothing", async () => {

@@ -33,7 +33,6 @@ const account = (by: AccountBinding, how: string, evidenceIn?: string): StoreMar
   ...(evidenceIn ? { evidenceIn } : {}),
 });
 const phone = (why: string): StoreMark => ({ owner: "phone", why });
-const found = (fault: string): StoreMark => ({ owner: "found", fault });
 
 const AD = "the device's ad pacing: how often this phone is shown ads, whoever is signed in";
 const GUIDE = "a guide or prompt shown on this phone: shown once (or so often) per phone";
@@ -164,9 +163,16 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
     "scope",
     "the works voted for, emptied at every account change",
   ),
-  "preference page/copyright_report/InputContactHistoryModel.ts: KEY_INPUT_CONTACT_HISTORY": found(
-    "one person's QQ number, e-mail or phone, under one key of the phone: offered to whoever files a complaint next",
+  "preference page/copyright_report/InputContactHistoryModel.ts: HISTORY.key()": account(
+    "keyed",
+    "the QQ numbers, e-mails and phones one person confirmed, under that account's key",
   ),
+  "preference page/copyright_report/InputContactHistoryModel.ts: key": account(
+    "keyed",
+    "the history's key, taken for the account signed in when the read or save began",
+  ),
+  "scoped page/copyright_report/InputContactHistoryModel.ts: page/copyright_report/InputContactHistoryModel.ts":
+    account("keyed", "the contact history under an account-keyed key"),
   "preference page/debug/DebugWidgetEditModel.ts: DebugWidgetKeys.type": phone(DEBUG),
   "preference page/debug/DebugWidgetEditModel.ts: DebugWidgetKeys.data": phone(DEBUG),
   "preference page/debug/DebugWidgetEditModel.ts: DebugWidgetKeys.size": phone(DEBUG),
@@ -203,6 +209,10 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "scoped page/message/MsgGroupPages.tsx: delayedReadRecorder": account(
     "epoch",
     "a read mark of a gone account's epoch is not sent",
+  ),
+  "scoped page/message/RemarkLikesProvider.tsx: RemarkLikesProvider": account(
+    "epoch",
+    "like states of a gone epoch are dropped; the group page's account change forgets those it held",
   ),
   "scoped page/message/MsgListPresenter.ts: MsgListPresenter": account(
     "epoch",
@@ -366,7 +376,8 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "held page/widget/widgets_assets/WidgetAssetsPath.ts: members": phone(CATALOGUE),
   "preference page/widget/widgets_assets/util/DownloadWidgetUtil.ts: id": phone(CATALOGUE),
   "preference page/widget/widgets_assets/util/DownloadWidgetUtil.ts: name": phone(CATALOGUE),
-  "held plugin_bridge/AccountScope.ts: clears": phone(BOOKS),
+  "held plugin_bridge/AccountScope.ts: entries": phone(BOOKS),
+  "held plugin_bridge/AccountScope.ts: pending": phone(BOOKS),
   "held plugin_bridge/AccountScope.ts: keys": phone(BOOKS),
   "held plugin_bridge/AskGuard.ts: names": phone(BOOKS),
   "held plugin_bridge/AskGuard.ts: drops": phone(BOOKS),
@@ -418,8 +429,13 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "held rpc/proxies/HomeListSuitFetcher.ts: instance": phone(CATALOGUE),
   "held rpc/proxies/LivePaperPresenterProxy.ts: _instance": phone(CATALOGUE),
   "held rpc/proxies/MainInitProxy.ts: steps": phone(SERVICE),
-  "preference rpc/proxies/PaintingProxy.ts: SP_SHARE_FINAL_IMAGE": found(
-    "one person's reference picture, under one key of the phone: the next account's share poster is built from it",
+  "preference rpc/proxies/PaintingProxy.ts: SHARE_FINAL_IMAGE.key()": account(
+    "keyed",
+    "one person's reference picture for the share poster, under that account's key",
+  ),
+  "scoped rpc/proxies/PaintingProxy.ts: rpc/proxies/PaintingProxy.ts": account(
+    "keyed",
+    "the share poster's reference picture under an account-keyed key",
   ),
   "preference rpc/proxies/PaintingProxy.ts: SP_OPENID_BIND_RESOURCE": account(
     "tagged",
@@ -436,8 +452,9 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "holder page/checkin/CheckInPresenter.ts: CheckInPresenter": phone(
     "keeps the check-in model for the dialog; of its own it keeps only the day the dialog was last shown (a preference of the phone)",
   ),
-  "holder page/checkin/CheckInWidgetPresenter.ts: CheckInWidgetPresenter": found(
-    "copies today's check-in, the doubled reward and the streak out of its model into fields of its own, which no account change empties: the card keeps A's day for B",
+  "scoped page/checkin/CheckInWidgetPresenter.ts: CheckInWidgetPresenter": account(
+    "scope",
+    "today's check-in, the doubled reward and the streak it shows: asked again for the new account",
   ),
   "holder page/checkin/center/DailyCheckInPageState.ts: DailyCheckInPageState": phone(
     "keeps the check-in model for the task centre's card; its own fields are the page's layout and what it has shown",
