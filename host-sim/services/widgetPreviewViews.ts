@@ -2,7 +2,7 @@ import { MissingPluginException, PlatformException } from "../../src/platform/ch
 import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import type { HostService, HostSim } from "../HostSim";
 import { registerPlatformView } from "../platformViews";
-import { cssOfArgb, drawWidgetSnapshot, pictureOf, turntableOf, wheelColour } from "./widgetSnapshotDraw";
+import { cssOfArgb, drawWidgetSnapshot, pictureOf, turntableOf, type WheelLook } from "./widgetSnapshotDraw";
 import { encodeSnapshotPng, type Rgb } from "./widgetSnapshotPng";
 import { base64, hostFile, putHostFile, setWidgetSnapshot } from "./widgetStoreService";
 
@@ -187,6 +187,9 @@ async function takeSnapshot(host: HostSim, config: Record<string, unknown> | nul
       textColor: cssOfArgb(settings.textColor),
       picture: pictureOf(settings),
       wheel: turntableOf(settings),
+      clock: String(c.type ?? "").startsWith("clock")
+        ? { hands: cssOfArgb(settings.imageColor) ?? "#000000", at: new Date() }
+        : null,
     },
     w,
     h,
@@ -364,37 +367,38 @@ function paintPreview(host: HostSim, params: Record<string, unknown>, box: HTMLE
   };
 }
 
-/** A decision turntable's wheel as the preview draws it: one slice per option, each named. */
-function wheelSvg(doc: Document, options: string[]): SVGSVGElement {
+/** A decision turntable's wheel as the preview draws it: the app's slices, the options named. */
+function wheelSvg(doc: Document, wheel: WheelLook): SVGSVGElement {
   const ns = "http://www.w3.org/2000/svg";
   const svg = doc.createElementNS(ns, "svg");
   svg.setAttribute("viewBox", "-50 -50 100 100");
   svg.setAttribute("role", "img");
-  svg.setAttribute("aria-label", `转盘：${options.join("、")}`);
+  svg.setAttribute("aria-label", `转盘：${wheel.options.join("、")}`);
   svg.style.cssText = "flex:1 1 0;min-height:40px;width:100%";
-  const step = (2 * Math.PI) / options.length;
-  options.forEach((label, i) => {
-    // Clockwise from the top, as the turntable page lays its options out.
-    const [a0, a1] = [i * step - Math.PI / 2, (i + 1) * step - Math.PI / 2];
-    const slice = doc.createElementNS(ns, options.length === 1 ? "circle" : "path");
-    if (options.length === 1) slice.setAttribute("r", "46");
-    else {
-      const p = (a: number) => `${(46 * Math.cos(a)).toFixed(2)} ${(46 * Math.sin(a)).toFixed(2)}`;
-      slice.setAttribute("d", `M0 0L${p(a0)}A46 46 0 ${step > Math.PI ? 1 : 0} 1 ${p(a1)}Z`);
-    }
-    slice.setAttribute("fill", wheelColour(i));
+  // Clockwise from the top, as the turntable page lays its options out.
+  const p = (a: number) => `${(46 * Math.sin(a)).toFixed(2)} ${(-46 * Math.cos(a)).toFixed(2)}`;
+  for (const s of wheel.slices) {
+    const one = wheel.slices.length === 1;
+    const slice = doc.createElementNS(ns, one ? "circle" : "path");
+    if (one) slice.setAttribute("r", "46");
+    else slice.setAttribute("d", `M0 0L${p(s.start)}A46 46 0 ${s.end - s.start > Math.PI ? 1 : 0} 1 ${p(s.end)}Z`);
+    slice.setAttribute("fill", s.fill);
+    if (s.border) slice.setAttribute("stroke", s.border);
     svg.append(slice);
-    const mid = (a0 + a1) / 2;
+  }
+  for (const s of wheel.slices) {
+    if (!s.text) continue;
     const text = doc.createElementNS(ns, "text");
-    text.setAttribute("x", (28 * Math.cos(mid)).toFixed(2));
-    text.setAttribute("y", (28 * Math.sin(mid)).toFixed(2));
+    text.setAttribute("x", (28 * Math.sin(s.middle)).toFixed(2));
+    text.setAttribute("y", (-28 * Math.cos(s.middle)).toFixed(2));
     text.setAttribute("text-anchor", "middle");
     text.setAttribute("dominant-baseline", "central");
     text.setAttribute("font-size", "11");
-    text.setAttribute("fill", "#1f2329");
-    text.textContent = label;
+    text.setAttribute("font-weight", "700");
+    text.setAttribute("fill", wheel.textColor);
+    text.textContent = s.text;
     svg.append(text);
-  });
+  }
   return svg;
 }
 
