@@ -265,10 +265,10 @@ describe("one widget's editor after another's", () => {
       const pad = await expectTopPage(f, "pane_widget_edit_android");
       await visible(editor.getByText("快捷方式·medium", { exact: true }), "the editor's title");
       expect(await editor.getByText("天气·large").count()).toBe(0);
-      // The preview offers the widget's three shortcuts; a tap on one brings its editors.
+      // The preview offers the widget's three shortcuts by name; a tap on one brings its editors.
       const card = f.page.getByTestId("native-widget-edit-card");
-      await expect.poll(() => card.getByRole("button", { name: /^第\d项$/ }).count()).toBe(3);
-      await card.getByRole("button", { name: "第2项" }).click();
+      await expect.poll(() => card.getByRole("button").allInnerTexts()).toEqual(["微信扫一扫", "支付宝付款", "相机"]);
+      await card.getByRole("button", { name: "支付宝付款" }).click();
       await onScreen(f, pad.getByText("选择链接的APP"));
       await visible(pad.getByRole("button", { name: /支付宝/ }), "the second shortcut's app");
       await shotsOf(f, appFrame(f), "edit-shortcut-after-weather-android", false);

@@ -2,7 +2,14 @@ import { MissingPluginException, PlatformException } from "../../src/platform/ch
 import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import type { HostService, HostSim } from "../HostSim";
 import { registerPlatformView } from "../platformViews";
-import { cssOfArgb, drawWidgetSnapshot, pictureOf, turntableOf, type WheelLook } from "./widgetSnapshotDraw";
+import {
+  cssOfArgb,
+  drawWidgetSnapshot,
+  pictureOf,
+  type SnapshotLook,
+  turntableOf,
+  type WheelLook,
+} from "./widgetSnapshotDraw";
 import { encodeSnapshotPng, type Rgb } from "./widgetSnapshotPng";
 import { base64, hostFile, putHostFile, setWidgetSnapshot } from "./widgetStoreService";
 
@@ -159,12 +166,35 @@ const DESIGN: Record<string, [number, number]> = {
 };
 
 /** The items' labels, as the preview's buttons show them. */
-function itemLabels(settings: Record<string, unknown>): string[] {
+export function itemLabels(settings: Record<string, unknown>): string[] {
   const items = Array.isArray(settings.items) ? settings.items : [];
   return items.map((item, index) => {
     const label = isMap(item) ? (item.name ?? item.title ?? item.text) : null;
     return typeof label === "string" && label !== "" ? label : `项目 ${index + 1}`;
   });
+}
+
+/** A widget's design size in points, by its size name. */
+export function designSizeOf(config: Record<string, unknown>): [number, number] {
+  return DESIGN[String(config.size)] ?? DESIGN.small;
+}
+
+/** What the host's renderer draws of a widget's config: the same look for a snapshot and an editor's preview. */
+export function snapshotLookOf(c: Record<string, unknown>): SnapshotLook {
+  const settings = settingsOf(c);
+  return {
+    name: String(c.name ?? ""),
+    kind: `${String(c.type ?? "")} · ${String(c.size ?? "")}`,
+    texts: textsOf(settings),
+    items: itemLabels(settings),
+    background: backgroundOf(settings),
+    textColor: cssOfArgb(settings.textColor),
+    picture: pictureOf(settings),
+    wheel: turntableOf(settings),
+    clock: String(c.type ?? "").startsWith("clock")
+      ? { hands: cssOfArgb(settings.imageColor) ?? "#000000", at: new Date() }
+      : null,
+  };
 }
 
 /**
@@ -175,25 +205,9 @@ function itemLabels(settings: Record<string, unknown>): string[] {
 async function takeSnapshot(host: HostSim, config: Record<string, unknown> | null, args: unknown): Promise<string> {
   const id = snapshotName(args);
   const c = config ?? {};
-  const [w, h] = DESIGN[String(c.size)] ?? DESIGN.small;
+  const [w, h] = designSizeOf(c);
   const settings = settingsOf(c);
-  const drawn = await drawWidgetSnapshot(
-    {
-      name: String(c.name ?? ""),
-      kind: `${String(c.type ?? "")} · ${String(c.size ?? "")}`,
-      texts: textsOf(settings),
-      items: itemLabels(settings),
-      background: backgroundOf(settings),
-      textColor: cssOfArgb(settings.textColor),
-      picture: pictureOf(settings),
-      wheel: turntableOf(settings),
-      clock: String(c.type ?? "").startsWith("clock")
-        ? { hands: cssOfArgb(settings.imageColor) ?? "#000000", at: new Date() }
-        : null,
-    },
-    w,
-    h,
-  );
+  const drawn = await drawWidgetSnapshot(snapshotLookOf(c), w, h);
   const [r, g, b] = rgbOf(backgroundOf(settings));
   const png =
     drawn ??

@@ -125,6 +125,7 @@ export async function drawWidgetSnapshot(
   look: SnapshotLook,
   width: number,
   height: number,
+  { dark = false }: { dark?: boolean } = {},
 ): Promise<Uint8Array | null> {
   if (typeof OffscreenCanvas === "undefined") return null;
   const scale = 2;
@@ -132,7 +133,8 @@ export async function drawWidgetSnapshot(
   const g = canvas.getContext("2d");
   if (!g) return null;
   g.scale(scale, scale);
-  g.fillStyle = look.background ?? "#eef1ff";
+  // A widget without a colour of its own takes the system's card colour, light or dark.
+  g.fillStyle = look.background ?? (dark ? "#2b2f3a" : "#eef1ff");
   g.fillRect(0, 0, width, height);
   const blob = look.picture ? await pictureBlob(look.picture) : null;
   const bitmap = blob ? await createImageBitmap(blob).catch(() => null) : null;
@@ -148,7 +150,7 @@ export async function drawWidgetSnapshot(
     g.drawImage(bitmap, (width - w) / 2, (height - h) / 2, w, h);
     bitmap.close();
   }
-  const lightBg = !bitmap && (look.background === null || luminance(look.background) > 150);
+  const lightBg = !bitmap && (look.background === null ? !dark : luminance(look.background) > 150);
   g.fillStyle = look.textColor ?? (lightBg ? "#1f2329" : "#ffffff");
   if (!lightBg && !look.textColor) {
     g.shadowColor = "rgba(0,0,0,0.55)";
