@@ -32,8 +32,13 @@ function settingsOf(config: Record<string, unknown> | null): Record<string, unkn
 /** The widget as the host's renderer draws it (the picture its snapshot would be), as an address; null until drawn. */
 function useDrawnWidget(config: Record<string, unknown> | null, dark: boolean): string | null {
   const [url, setUrl] = useState<string | null>(null);
-  const key = JSON.stringify(config ?? {});
+  const key = config ? JSON.stringify(config) : null;
   useEffect(() => {
+    // No widget: an empty card, nothing drawn on it.
+    if (key === null) {
+      setUrl(null);
+      return;
+    }
     let on = true;
     let made: string | null = null;
     const c = JSON.parse(key) as Record<string, unknown>;
