@@ -6,6 +6,7 @@ import { withDeclaredSize } from "../../src/platform/zip/zipContract";
 import type { DevContext, DevModule, DevReply, DevRequest } from "../DevRouter";
 import { DevHttpError } from "../DevRouter";
 import type { Fixtures } from "../fixtures/Fixtures";
+import { FONT_PREVIEW_PNG_BASE64 } from "../fixtures/fontPreviews";
 import { encodePng } from "../fixtures/png";
 import { SAMPLE_VIDEO_WEBM_BASE64 } from "../fixtures/sampleVideo";
 import { ckeyList } from "./api";
@@ -398,9 +399,14 @@ export const widgetAssetsCdnModule: DevModule = {
     router.route("GET", /^\/widget\/res\/(.+)$/, (req) => {
       const path = decodeURIComponent(req.params[1]);
       const name = Object.keys(SINGLE_FILES).find((n) => singleFilePath(state, n) === path);
-      if (!name && /^font\/preview\/[\w-]+\.png$/.test(path)) {
+      const preview = /^font\/preview\/([\w-]+)\.png$/.exec(path);
+      if (!name && preview) {
+        // A common font's preview shows its name; one without a picture of its own a plain one.
+        const drawn = Object.hasOwn(FONT_PREVIEW_PNG_BASE64, preview[1]) ? FONT_PREVIEW_PNG_BASE64[preview[1]] : null;
         return {
-          bytes: ctx.fixtures.image(`widget-res-${path}`, { width: 132, height: 72 }),
+          bytes: drawn
+            ? Uint8Array.from(atob(drawn), (c) => c.charCodeAt(0))
+            : ctx.fixtures.image(`widget-res-${path}`, { width: 132, height: 72 }),
           headers: { "content-type": "image/png" },
         };
       }
