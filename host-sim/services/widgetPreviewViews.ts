@@ -5,10 +5,12 @@ import { registerPlatformView } from "../platformViews";
 import {
   cssOfArgb,
   drawWidgetSnapshot,
+  fontOf,
   pictureOf,
   type SnapshotLook,
   turntableOf,
   type WheelLook,
+  widgetFontFamily,
 } from "./widgetSnapshotDraw";
 import { encodeSnapshotPng, type Rgb } from "./widgetSnapshotPng";
 import { base64, hostFile, putHostFile, setWidgetSnapshot } from "./widgetStoreService";
@@ -191,6 +193,7 @@ export function snapshotLookOf(c: Record<string, unknown>): SnapshotLook {
     textColor: cssOfArgb(settings.textColor),
     picture: pictureOf(settings),
     wheel: turntableOf(settings),
+    font: fontOf(settings),
     clock: String(c.type ?? "").startsWith("clock")
       ? { hands: cssOfArgb(settings.imageColor) ?? "#000000", at: new Date() }
       : null,
@@ -344,10 +347,15 @@ function paintPreview(host: HostSim, params: Record<string, unknown>, box: HTMLE
       el.textContent = text;
       el.style.cssText = `${css};overflow:hidden;white-space:nowrap;text-overflow:ellipsis`;
       card.append(el);
+      return el;
     };
     line(String(c.name ?? ""), "font-size:15px;font-weight:600");
     line(`${String(c.type ?? "")} · ${String(c.size ?? "")}`, "font-size:11px");
-    for (const t of textsOf(settings)) line(t, "font-size:13px");
+    const words = textsOf(settings).map((t) => line(t, "font-size:13px"));
+    // The widget's own words in its font, once the host has made a face of it.
+    void widgetFontFamily(fontOf(settings)).then((family) => {
+      if (family) for (const el of words) el.style.fontFamily = family;
+    });
     const wheel = turntableOf(settings);
     if (wheel) card.append(wheelSvg(doc, wheel));
     const items = Array.isArray(settings.items) ? settings.items : [];

@@ -31,6 +31,8 @@ export interface SnapshotLook {
   clock?: { hands: string; at: Date } | null;
   /** A decision turntable's wheel; null for any other widget. */
   wheel?: WheelLook | null;
+  /** The asset key of the font the widget's texts are drawn in ("fontFamilyPath"); null for the default. */
+  font?: string | null;
 }
 
 /** One slice of a turntable's wheel; angles in radians clockwise from the top. */
@@ -79,6 +81,56 @@ export function turntableOf(settings: Json): WheelLook | null {
     return { text: seg.text, fill: cssColor(seg.fill), border, start: rad(start), end: rad(end), middle: rad(middle) };
   });
   return { options, slices, textColor: cssColor(argbOf(plate.itemTextColor) ?? DEFAULT_WHEEL_TEXT_COLOR) };
+}
+
+/** A serif face by its name (宋体, 明朝, "Serif", "Song"): the texts' face when the file cannot be read as a font. */
+const SERIF_NAME = /宋|明朝|serif|song|ming/i;
+const SERIF = '"Noto Serif CJK SC", "Source Han Serif SC", "Songti SC", serif';
+
+/** The faces the host made of the widgets' font files, by asset key: a CSS family, null for the default. */
+const faces = new Map<string, Promise<string | null>>();
+let faceCount = 0;
+
+/**
+ * The CSS family the host draws a widget's texts in: the font file under the widget folder,
+ * loaded as a face of its own. A file that is missing draws in the default face, as on a
+ * phone; one that is there but no font the browser reads (the dev servers' fonts are
+ * stand-ins) in the kind of face its name says. Null for the default.
+ */
+export function widgetFontFamily(key: string | null | undefined): Promise<string | null> {
+  if (!key) return Promise.resolve(null);
+  let face = faces.get(key);
+  if (!face) {
+    face = loadFace(key);
+    faces.set(key, face);
+    // A file not there yet may arrive later: ask again next time.
+    void face.then((f) => {
+      if (f === null) faces.delete(key);
+    });
+  }
+  return face;
+}
+
+async function loadFace(key: string): Promise<string | null> {
+  const bytes = await opfsFile(`${WIDGET_FILES}/${key.replace(/^\/+/, "")}`);
+  if (!bytes) return null;
+  const fonts = (globalThis as { document?: Document }).document?.fonts;
+  const family = `widget-font-${++faceCount}`;
+  try {
+    if (typeof FontFace === "undefined" || !fonts) throw new Error("no font faces here");
+    const face = await new FontFace(family, bytes as BufferSource).load();
+    fonts.add(face);
+    return `"${family}", ${FONT}`;
+  } catch {
+    const name = key.slice(key.lastIndexOf("/") + 1).replace(/\.(ttf|otf|ttc)$/i, "");
+    return SERIF_NAME.test(name) ? SERIF : null;
+  }
+}
+
+/** The settings' font: the asset key of "fontFamilyPath"; null for none. */
+export function fontOf(settings: Json): string | null {
+  const v = settings.fontFamilyPath;
+  return typeof v === "string" && v !== "" ? v : null;
 }
 
 /** ARGB "#AARRGGBB" as the app writes colours, or "#RRGGBB", as CSS; null for anything else. */
@@ -162,15 +214,17 @@ export async function drawWidgetSnapshot(
   let y = pad;
   // Beside a wheel on the right, the texts keep to its left.
   const textWidth = look.wheel && width >= height * 1.6 ? width - height - pad : width - 2 * pad;
-  const line = (text: string, font: string, size: number) => {
+  const own = await widgetFontFamily(look.font);
+  const line = (text: string, font: string, size: number, family = FONT) => {
     if (y + size > height - 4) return;
-    g.font = `${font} ${size}px ${FONT}`;
+    g.font = `${font} ${size}px ${family}`;
     g.fillText(text, pad, y, textWidth);
     y += Math.round(size * 1.35) + 4;
   };
   line(look.name, "600", 15);
   line(look.kind, "400", 11);
-  for (const t of look.texts) line(t, "400", 13);
+  // The widget's own words are drawn in its font; the name and kind are the renderer's.
+  for (const t of look.texts) line(t, "400", 13, own ?? FONT);
   for (const item of look.items) line(`· ${item}`, "400", 12);
   if (look.wheel) drawWheel(g, look.wheel, width, height, y);
   const out = await canvas.convertToBlob({ type: "image/png" });
