@@ -188,3 +188,74 @@ describe("Android: what the host draws of a widget", () => {
     }
   });
 });
+
+/** The picture an `<img>` of the app shows, decoded. */
+async function shownPicture(img: Locator): Promise<Picture> {
+  const b64 = await img.evaluate(async (el: HTMLImageElement) => {
+    const bytes = new Uint8Array(await (await fetch(el.src)).arrayBuffer());
+    let s = "";
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
+  });
+  return decode(b64);
+}
+
+describe.each(["android", "ios"] as const)("a two-option decision wheel in 我的组件 (%s)", (platform) => {
+  it("实用 › 今天吃什么·medium less two options › 保存 › 我的组件: the first option one narrow slice of ten, the rest the second's", async () => {
+    const f = await onNativeHome(platform);
+    try {
+      await tapWidgetInTab(f, "实用", "今天吃什么·medium");
+      const editRoute = platform === "android" ? "pane_widget_edit_android" : "pane_widget_edit";
+      const pad = await expectTopPage(f, editRoute);
+      for (const n of [4, 3]) {
+        const del = pad.getByRole("button", { name: `删除选项${n}` });
+        await del.scrollIntoViewIfNeeded();
+        await del.click();
+        await expect.poll(() => del.count()).toBe(0);
+      }
+      await pad.getByRole("button", { name: "保存", exact: true }).click();
+      const turntable = await expectTopPage(f, "pane_turntable_page");
+      await turntable.getByTestId("turntable-page").getByRole("button", { name: "返回" }).click();
+      const again = await expectTopPage(f, editRoute);
+      const back =
+        platform === "android"
+          ? f.page.getByTestId("native-widget-edit").getByRole("button", { name: "返回" })
+          : again.getByRole("button", { name: "返回" });
+      await back.click();
+      const tabPage = await expectTopPage(f, "pane_widget_tab");
+      await tabPage.getByRole("button", { name: "我的组件" }).click();
+      const mine = await expectTopPage(f, "pane_widget_mine_page");
+      const row = mine.getByTestId("mine-row").filter({ hasText: "今天吃什么·medium" });
+      const img = row.getByTestId("mine-preview").locator("img");
+      await visible(img, "the wheel's picture");
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+      const pic = await shownPicture(img);
+      expect([pic.width, pic.height]).toEqual([670, 316]);
+      // A medium widget's wheel stands on its right, a little inside its height.
+      const [cx, cy, r] = [335 - 158 / 2, 158 / 2, 158 / 2 - 12];
+      const colourAt = (deg: number) => {
+        const a = ((deg - 90) * Math.PI) / 180;
+        return at(pic, cx + r * 0.85 * Math.cos(a), cy + r * 0.85 * Math.sin(a)).join();
+      };
+      const first = colourAt(0);
+      const second = colourAt(90);
+      expect(first).not.toBe(second);
+      // Clockwise from the top: 36° of the first option's, then 324° of the second's.
+      expect([10, -10, 25, 90, 180, 270, 335].map(colourAt)).toEqual([
+        first,
+        first,
+        second,
+        second,
+        second,
+        second,
+        second,
+      ]);
+      await screenshot(row, `decision-two-options-mine-${platform}-light`);
+      if (platform === "android") await setScheme(f, appFrame(f), "dark");
+      else await f.hostSim("setColorScheme", "dark");
+      await screenshot(f.page.getByTestId("phone"), `decision-two-options-mine-${platform}-dark`);
+    } finally {
+      await f.close();
+    }
+  });
+});
