@@ -190,8 +190,16 @@ describe.each(["android", "ios"] as const)("the name and the text of a text widg
       await name.fill("标题甲");
       await body.fill("正文乙");
       const shown = preview(f, pad, platform);
-      await visible(shown.getByText("标题甲", { exact: true }), "the name in the preview");
-      await visible(shown.getByText("正文乙", { exact: true }), "the text in the preview");
+      if (platform === "android") {
+        // The host's card is the widget as drawn: the picture names the words it shows.
+        await visible(
+          shown.getByRole("img", { name: /标题甲.*正文乙|正文乙.*标题甲/ }),
+          "the name and text in the preview",
+        );
+      } else {
+        await visible(shown.getByText("标题甲", { exact: true }), "the name in the preview");
+        await visible(shown.getByText("正文乙", { exact: true }), "the text in the preview");
+      }
       await expect
         .poll(async () => {
           const d = await previewData(f, platform);
