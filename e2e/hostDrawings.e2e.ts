@@ -259,3 +259,61 @@ describe.each(["android", "ios"] as const)("a two-option decision wheel in 我�
     }
   });
 });
+
+describe("iOS: a text widget's picture in 我的组件", () => {
+  /** 组件 › 文字 › 文字·medium, the font tile `font` if any, 保存, the home-screen guide closed; then 我的组件's newest picture. */
+  async function saveAndPicture(f: OpenFrame, font: string | null): Promise<{ pic: Picture; id: string }> {
+    await tapWidgetInTab(f, "文字", "文字·medium");
+    const pad = await expectTopPage(f, "pane_widget_edit");
+    if (font) {
+      const tile = pad.getByRole("button", { name: `字体 ${font}` });
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      await expect.poll(() => tile.getAttribute("aria-pressed")).toBe("true");
+      // The editor's own card draws the words in the font too.
+      await screenshot(f.page.getByTestId("phone"), "host-preview-text-serif-ios-light");
+    }
+    const before = (await f.hostSim<WidgetStoreState>("widgetStore")).widgets.length;
+    await pad.getByRole("button", { name: "保存", exact: true }).click();
+    await expect.poll(async () => (await f.hostSim<WidgetStoreState>("widgetStore")).widgets.length).toBe(before + 1);
+    // The host's home-screen guide shows after the first save only.
+    if (before === 0) {
+      await expect.poll(async () => (await f.hostSim<unknown[]>("nativeDialogs")).length, { timeout: 10_000 }).toBe(1);
+      await f.hostSim("closeNativeDialog");
+    }
+    const stored = (await f.hostSim<WidgetStoreState>("widgetStore")).widgets.at(-1)!;
+    expect(JSON.parse(String(stored.config.data)).fontFamilyPath ?? "").toBe(font ? `common/${font}` : "");
+    await f.page.getByTestId("host-tabs").getByRole("button", { name: "组件" }).click();
+    const tabPage = await expectTopPage(f, "pane_widget_tab");
+    await tabPage.getByRole("button", { name: "我的组件" }).click();
+    const mine = await expectTopPage(f, "pane_widget_mine_page");
+    const row = mine.locator(`[data-testid="mine-row"][data-widget-id="${stored.id}"]`);
+    const img = row.getByTestId("mine-preview").locator("img");
+    await visible(img, "the widget's picture");
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    const pic = await shownPicture(img);
+    await f.hostSim("back");
+    await expect.poll(() => mine.isVisible()).toBe(false);
+    return { pic, id: String(stored.id) };
+  }
+
+  it("组件 › 文字 › 文字·medium › 思源宋体 › 保存 › 我的组件: the words drawn in that font, unlike the default's", async () => {
+    const f = await onNativeHome("ios");
+    try {
+      const plain = await saveAndPicture(f, null);
+      const serif = await saveAndPicture(f, "思源宋体.ttf");
+      expect([serif.pic.width, serif.pic.height]).toEqual([670, 316]);
+      expect(band(serif.pic, 50, 72)).not.toBe(band(plain.pic, 50, 72));
+      await f.page.getByTestId("host-tabs").getByRole("button", { name: "组件" }).click();
+      await (await expectTopPage(f, "pane_widget_tab")).getByRole("button", { name: "我的组件" }).click();
+      const mine = await expectTopPage(f, "pane_widget_mine_page");
+      await visible(mine.locator(`[data-testid="mine-row"][data-widget-id="${serif.id}"] img`));
+      await screenshot(f.page.getByTestId("phone"), "host-mine-text-serif-ios-light");
+      await f.hostSim("setColorScheme", "dark");
+      await f.page.emulateMedia({ colorScheme: "dark" });
+      await screenshot(f.page.getByTestId("phone"), "host-mine-text-serif-ios-dark");
+    } finally {
+      await f.close();
+    }
+  });
+});
