@@ -312,7 +312,8 @@ describe("the widget edit page on Android", () => {
       await f.hostSim("swipeWidgetEditor", 2);
       await expect.poll(() => text.inputValue()).toBe("第2句");
       await expect.poll(async () => (await f.hostSim<EditorSnapshot>("widgetEditor")).notified).toContain(2);
-      await editor.getByText("text_daily").waitFor({ state: "visible" });
+      // The host's card draws the widget of the page it moved to.
+      await editor.getByRole("img", { name: /第2句/ }).waitFor({ state: "visible" });
 
       await darkShot(f, app, "widget-edit-android");
 

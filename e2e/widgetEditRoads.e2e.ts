@@ -190,8 +190,16 @@ describe.each(["android", "ios"] as const)("the name and the text of a text widg
       await name.fill("标题甲");
       await body.fill("正文乙");
       const shown = preview(f, pad, platform);
-      await visible(shown.getByText("标题甲", { exact: true }), "the name in the preview");
-      await visible(shown.getByText("正文乙", { exact: true }), "the text in the preview");
+      if (platform === "android") {
+        // The host's card is the widget as drawn: the picture names the words it shows.
+        await visible(
+          shown.getByRole("img", { name: /标题甲.*正文乙|正文乙.*标题甲/ }),
+          "the name and text in the preview",
+        );
+      } else {
+        await visible(shown.getByText("标题甲", { exact: true }), "the name in the preview");
+        await visible(shown.getByText("正文乙", { exact: true }), "the text in the preview");
+      }
       await expect
         .poll(async () => {
           const d = await previewData(f, platform);
@@ -265,10 +273,10 @@ describe("one widget's editor after another's", () => {
       const pad = await expectTopPage(f, "pane_widget_edit_android");
       await visible(editor.getByText("快捷方式·medium", { exact: true }), "the editor's title");
       expect(await editor.getByText("天气·large").count()).toBe(0);
-      // The preview offers the widget's three shortcuts; a tap on one brings its editors.
+      // The preview offers the widget's three shortcuts by name; a tap on one brings its editors.
       const card = f.page.getByTestId("native-widget-edit-card");
-      await expect.poll(() => card.getByRole("button", { name: /^第\d项$/ }).count()).toBe(3);
-      await card.getByRole("button", { name: "第2项" }).click();
+      await expect.poll(() => card.getByRole("button").allInnerTexts()).toEqual(["微信扫一扫", "支付宝付款", "相机"]);
+      await card.getByRole("button", { name: "支付宝付款" }).click();
       await onScreen(f, pad.getByText("选择链接的APP"));
       await visible(pad.getByRole("button", { name: /支付宝/ }), "the second shortcut's app");
       await shotsOf(f, appFrame(f), "edit-shortcut-after-weather-android", false);

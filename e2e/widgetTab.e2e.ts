@@ -643,8 +643,8 @@ async function pixelsNear(picture: Locator, colours: string[]): Promise<number[]
   }, colours);
 }
 
-/** The slices' colours of the host's turntable wheel, one per option. */
-const WHEEL_COLOURS = ["#FFD56B", "#FF9F80", "#8FD3FF", "#A8E6A1"];
+/** The slices' colours of the app's wheel, which the host draws: they take turns, option by option. */
+const WHEEL_COLOURS = ["#FFF4D1", "#FFEAA3"];
 
 describe.each(["android", "ios"] as const)("the decision widget's pictures (%s)", (platform) => {
   it("实用 › 今天吃什么·medium › 保存, then 我的组件: its picture is the wheel of its four options", async () => {
@@ -680,12 +680,13 @@ describe.each(["android", "ios"] as const)("the decision widget's pictures (%s)"
       await expect
         .poll(() => picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
         .toBe(true);
-      // Every slice is drawn in its colour, each a good part of the picture.
+      // Four even slices in the two colours by turns: each colour two quarters of the wheel, alike in size.
       const counts = await pixelsNear(picture, WHEEL_COLOURS);
       expect(
-        counts.map((n) => n > 2000),
+        counts.map((n) => n > 8000),
         JSON.stringify(counts),
-      ).toEqual([true, true, true, true]);
+      ).toEqual([true, true]);
+      expect(Math.abs(counts[0] - counts[1]) / Math.max(...counts), JSON.stringify(counts)).toBeLessThan(0.25);
       if (platform === "android") await shots(f, `decision-mine-picture-${platform}`);
       else {
         await screenshot(f.page.getByTestId("phone"), `decision-mine-picture-${platform}-light`);

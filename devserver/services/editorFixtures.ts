@@ -68,7 +68,7 @@ export const EDITOR_FIXTURE_KINDS: readonly EditorFixtureKind[] = [
     name: "数字时钟",
     sizes: [1, 2],
     settings: () => ({
-      dialStyleImg: "clock/dial2.png",
+      dialStyleImg: "clock2/dial2.png",
       imageColor: "#80000000",
       dayOfHours: 18,
       textColor: "#FFFFFFFF",

@@ -96,14 +96,14 @@ function suit(cdn: string, id: number, name: string, parts: Json): Json {
 export function suitApplyFixtureRecords(cdn: string, state: WidgetAssetState): Json[] {
   const I = SUIT_APPLY_IDS;
   const clock = widget(cdn, state, I.clockWidget, "clock1", "时钟", {
-    dialStyleImg: "clock/dial1.png",
+    dialStyleImg: "clock1/dial1.png",
     imageColor: "#FF000000",
     backgroundColor: "#FFF5F5F5",
   });
   const audio = widget(cdn, state, I.audioWidget, "audio1", "声音", {
     audio: "",
     text: "按住说话",
-    backgroundImage: "audio/bg.png",
+    backgroundImage: "audio1/bg.png",
     foregroundOpacity: 0.8,
   });
   const health = widget(cdn, state, I.healthWidget, "health_code1", "健康码", {

@@ -6,6 +6,8 @@ import { withDeclaredSize } from "../../src/platform/zip/zipContract";
 import type { DevContext, DevModule, DevReply, DevRequest } from "../DevRouter";
 import { DevHttpError } from "../DevRouter";
 import type { Fixtures } from "../fixtures/Fixtures";
+import { FONT_PREVIEW_PNG_BASE64 } from "../fixtures/fontPreviews";
+import { encodePng } from "../fixtures/png";
 import { SAMPLE_VIDEO_WEBM_BASE64 } from "../fixtures/sampleVideo";
 import { ckeyList } from "./api";
 import { fixturePackageEntries } from "./assetEditorFixtures";
@@ -154,6 +156,28 @@ function fontBytes(name: string): Uint8Array {
   return enc(`\u0000\u0001\u0000\u0000quorvex dev font ${name}`);
 }
 
+/** The dial pictures a clock style's package brings, by style: the settings name them "<style>/<file>". */
+export const CLOCK_DIALS: Record<string, string> = { clock1: "dial1.png", clock2: "dial2.png" };
+
+/**
+ * A clock's dial as its designer ships it: a white face with a dark rim and twelve hour marks,
+ * the corners the light grey of the widget's background.
+ */
+function dialPicture(size: number, rim: readonly [number, number, number]): Uint8Array {
+  const c = (size - 1) / 2;
+  const r = size / 2 - 2;
+  return encodePng(size, size, (x, y) => {
+    const [dx, dy] = [x - c, y - c];
+    const d = Math.hypot(dx, dy);
+    if (d > r) return [245, 245, 245];
+    if (d > r - size * 0.04) return rim;
+    // An hour mark: within 3° of a twelfth of the turn, in the outer tenth of the face.
+    const deg = ((Math.atan2(dy, dx) * 180) / Math.PI + 360) % 30;
+    if (d > r * 0.78 && d < r * 0.9 && (deg < 3 || deg > 27)) return rim;
+    return [255, 255, 255];
+  });
+}
+
 /** The entries of a package at a version: the version shows in a file, so a bump is visible on disk. */
 function packageEntries(fixtures: Fixtures, style: string, ver: number): { name: string; data: Uint8Array }[] {
   const out: { name: string; data: Uint8Array }[] = [{ name: "version.txt", data: enc(`${style} ${ver}`) }];
@@ -182,6 +206,9 @@ function packageEntries(fixtures: Fixtures, style: string, ver: number): { name:
     out.push({ name: "img/", data: new Uint8Array(0) });
     out.push({ name: "img/icon.png", data: png(`${style}-icon`) });
     out.push({ name: `${style}.ttf`, data: fontBytes(style) });
+    const dial = CLOCK_DIALS[style];
+    if (dial) out.push({ name: dial, data: dialPicture(240, style === "clock2" ? [70, 90, 140] : [40, 40, 40]) });
+    if (style === "island1") out.push({ name: "deco.png", data: png(`${style}-deco`) });
     for (const name of soundFixtureAssetNames(style)) out.push({ name, data: png(`${style}-${name}`) });
     out.push(...fixturePackageEntries(style, png));
   }
@@ -372,9 +399,14 @@ export const widgetAssetsCdnModule: DevModule = {
     router.route("GET", /^\/widget\/res\/(.+)$/, (req) => {
       const path = decodeURIComponent(req.params[1]);
       const name = Object.keys(SINGLE_FILES).find((n) => singleFilePath(state, n) === path);
-      if (!name && /^font\/preview\/[\w-]+\.png$/.test(path)) {
+      const preview = /^font\/preview\/([\w-]+)\.png$/.exec(path);
+      if (!name && preview) {
+        // A common font's preview shows its name; one without a picture of its own a plain one.
+        const drawn = Object.hasOwn(FONT_PREVIEW_PNG_BASE64, preview[1]) ? FONT_PREVIEW_PNG_BASE64[preview[1]] : null;
         return {
-          bytes: ctx.fixtures.image(`widget-res-${path}`, { width: 132, height: 72 }),
+          bytes: drawn
+            ? Uint8Array.from(atob(drawn), (c) => c.charCodeAt(0))
+            : ctx.fixtures.image(`widget-res-${path}`, { width: 132, height: 72 }),
           headers: { "content-type": "image/png" },
         };
       }

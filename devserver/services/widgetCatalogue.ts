@@ -151,13 +151,13 @@ export const WIDGET_KINDS: readonly WidgetKind[] = [
     style: "audio1",
     name: "声音",
     sizes: [1, 2],
-    settings: () => ({ audio: "", text: "按住说话", backgroundImage: "audio/bg.png", foregroundOpacity: 0.8 }),
+    settings: () => ({ audio: "", text: "按住说话", backgroundImage: "audio1/bg.png", foregroundOpacity: 0.8 }),
   },
   {
     style: "clock1",
     name: "表盘",
     sizes: [1, 3, 4],
-    settings: () => ({ dialStyleImg: "clock/dial1.png", imageColor: "#FF000000", backgroundColor: "#FFF5F5F5" }),
+    settings: () => ({ dialStyleImg: "clock1/dial1.png", imageColor: "#FF000000", backgroundColor: "#FFF5F5F5" }),
   },
   {
     style: "text",
@@ -196,7 +196,7 @@ export const WIDGET_KINDS: readonly WidgetKind[] = [
     style: "island1",
     name: "灵动岛",
     sizes: [2],
-    settings: () => ({ text: "正在播放", backgroundColor: "#FF000000", decoratorImage: "island/deco.png" }),
+    settings: () => ({ text: "正在播放", backgroundColor: "#FF000000", decoratorImage: "island1/deco.png" }),
   },
 ];
 

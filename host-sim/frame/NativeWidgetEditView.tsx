@@ -1,3 +1,4 @@
+import { useEffect, useState } from "react";
 import type { HostSim } from "../HostSim";
 import { back } from "../services/boostService";
 import {
@@ -7,7 +8,8 @@ import {
   topWidgetEditor,
   WIDGET_EDITOR_HEADER,
 } from "../services/widgetEditorPageService";
-import { widgetPreviewsState } from "../services/widgetPreviewViews";
+import { designSizeOf, itemLabels, snapshotLookOf, widgetPreviewsState } from "../services/widgetPreviewViews";
+import { drawWidgetSnapshot } from "../services/widgetSnapshotDraw";
 import styles from "./NativeWidgetEdit.module.css";
 
 function run(host: HostSim, task: () => Promise<unknown>): void {
@@ -27,6 +29,34 @@ function settingsOf(config: Record<string, unknown> | null): Record<string, unkn
   }
 }
 
+/** The widget as the host's renderer draws it (the picture its snapshot would be), as an address; null until drawn. */
+function useDrawnWidget(config: Record<string, unknown> | null, dark: boolean): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  const key = config ? JSON.stringify(config) : null;
+  useEffect(() => {
+    // No widget: an empty card, nothing drawn on it.
+    if (key === null) {
+      setUrl(null);
+      return;
+    }
+    let on = true;
+    let made: string | null = null;
+    const c = JSON.parse(key) as Record<string, unknown>;
+    const [w, h] = designSizeOf(c);
+    // The items are the card's own buttons below the picture.
+    void drawWidgetSnapshot({ ...snapshotLookOf(c), items: [] }, w, h, { dark }).then((png) => {
+      if (!on || !png) return;
+      made = URL.createObjectURL(new Blob([png as BlobPart], { type: "image/png" }));
+      setUrl(made);
+    });
+    return () => {
+      on = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [key, dark]);
+  return url;
+}
+
 /**
  * The host's native widget editor (Android), drawn above the app page it embeds: the title,
  * the tutorial button, the preview of the current widget as the app last pushed it (its
@@ -34,12 +64,14 @@ function settingsOf(config: Record<string, unknown> | null): Record<string, unkn
  */
 export function NativeWidgetEditView({ host, scheme }: { host: HostSim; scheme: "light" | "dark" }) {
   const page = topWidgetEditor(host);
-  if (!page) return null;
-  const current = page.configs[page.pageIndex];
+  const current = page?.configs[page.pageIndex];
   // The app's last push, else the widget as the editor was opened with it.
-  const pushed = widgetPreviewsState(host).editor.config ?? (current ? { ...current } : null);
+  const pushed = page ? (widgetPreviewsState(host).editor.config ?? (current ? { ...current } : null)) : null;
+  const drawn = useDrawnWidget(pushed, scheme === "dark");
+  if (!page) return null;
   const settings = settingsOf(pushed);
-  const items = Array.isArray(settings.items) ? settings.items : [];
+  const labels = itemLabels(settings);
+  const [width, height] = designSizeOf(pushed ?? {});
   const name = String(pushed?.name ?? current?.name ?? "");
   const title = name.includes("#") ? name.slice(0, name.lastIndexOf("#")) : name;
   // The words the widget shows: its text keys, less colour codes ("textColor").
@@ -73,21 +105,24 @@ export function NativeWidgetEditView({ host, scheme }: { host: HostSim; scheme: 
           ‹
         </button>
         <div className={styles.card} data-testid="native-widget-edit-card">
-          <strong>{String(pushed?.type ?? current?.type ?? "")}</strong>
-          <span className={styles.small}>{String(pushed?.size ?? current?.size ?? "")}</span>
-          {texts.slice(0, 2).map(([k, v]) => (
-            <span key={k}>{String(v)}</span>
-          ))}
-          {items.length > 0 ? (
+          {drawn ? (
+            <img
+              className={styles.picture}
+              src={drawn}
+              alt={[title, ...texts.map(([, v]) => String(v))].join(" ")}
+              style={{ aspectRatio: `${width} / ${height}` }}
+            />
+          ) : null}
+          {labels.length > 0 ? (
             <div className={styles.items}>
-              {items.map((_it, i) => (
+              {labels.map((label, i) => (
                 <button
                   key={i}
                   type="button"
                   className={styles.item}
                   onClick={() => run(host, () => tapWidgetEditorItem(host, i + 1))}
                 >
-                  第{i + 1}项
+                  {label}
                 </button>
               ))}
             </div>

@@ -47,7 +47,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
 const textOr = (v: unknown) => (typeof v === "string" ? v : v === null || v === undefined ? null : String(v));
 const jsonOr = (v: unknown) => (typeof v === "string" ? v : v === null || v === undefined ? null : JSON.stringify(v));
 
-/** The widgets the editor pages through: the list it was opened with, else the stored widget of the id. */
+/** The widgets the editor pages through: the list it was opened with, else the stored widget of the id; none without either. */
 function configsOf(host: HostSim, args: Record<string, unknown>): WidgetEditorConfig[] {
   const list = Array.isArray(args.widgetBeanJsonList) ? args.widgetBeanJsonList : [];
   if (list.length > 0 && args.action !== "edit_widget" && args.widget_type == null) {
@@ -60,6 +60,8 @@ function configsOf(host: HostSim, args: Record<string, unknown>): WidgetEditorCo
     }));
   }
   const id = textOr(args.widget_id);
+  // Opened with no widget at all (an empty list, no id): there is nothing to page through.
+  if (list.length === 0 && !id && args.widget_type == null) return [];
   const stored = widgetStoreState(host).widgets.find((w) => w.id === id);
   const c = stored?.config ?? {};
   return [

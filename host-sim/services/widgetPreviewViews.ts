@@ -2,7 +2,16 @@ import { MissingPluginException, PlatformException } from "../../src/platform/ch
 import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import type { HostService, HostSim } from "../HostSim";
 import { registerPlatformView } from "../platformViews";
-import { cssOfArgb, drawWidgetSnapshot, pictureOf, turntableOf, wheelColour } from "./widgetSnapshotDraw";
+import {
+  cssOfArgb,
+  drawWidgetSnapshot,
+  fontOf,
+  pictureOf,
+  type SnapshotLook,
+  turntableOf,
+  type WheelLook,
+  widgetFontFamily,
+} from "./widgetSnapshotDraw";
 import { encodeSnapshotPng, type Rgb } from "./widgetSnapshotPng";
 import { base64, hostFile, putHostFile, setWidgetSnapshot } from "./widgetStoreService";
 
@@ -159,12 +168,36 @@ const DESIGN: Record<string, [number, number]> = {
 };
 
 /** The items' labels, as the preview's buttons show them. */
-function itemLabels(settings: Record<string, unknown>): string[] {
+export function itemLabels(settings: Record<string, unknown>): string[] {
   const items = Array.isArray(settings.items) ? settings.items : [];
   return items.map((item, index) => {
     const label = isMap(item) ? (item.name ?? item.title ?? item.text) : null;
     return typeof label === "string" && label !== "" ? label : `项目 ${index + 1}`;
   });
+}
+
+/** A widget's design size in points, by its size name. */
+export function designSizeOf(config: Record<string, unknown>): [number, number] {
+  return DESIGN[String(config.size)] ?? DESIGN.small;
+}
+
+/** What the host's renderer draws of a widget's config: the same look for a snapshot and an editor's preview. */
+export function snapshotLookOf(c: Record<string, unknown>): SnapshotLook {
+  const settings = settingsOf(c);
+  return {
+    name: String(c.name ?? ""),
+    kind: `${String(c.type ?? "")} · ${String(c.size ?? "")}`,
+    texts: textsOf(settings),
+    items: itemLabels(settings),
+    background: backgroundOf(settings),
+    textColor: cssOfArgb(settings.textColor),
+    picture: pictureOf(settings),
+    wheel: turntableOf(settings),
+    font: fontOf(settings),
+    clock: String(c.type ?? "").startsWith("clock")
+      ? { hands: cssOfArgb(settings.imageColor) ?? "#000000", at: new Date() }
+      : null,
+  };
 }
 
 /**
@@ -175,22 +208,9 @@ function itemLabels(settings: Record<string, unknown>): string[] {
 async function takeSnapshot(host: HostSim, config: Record<string, unknown> | null, args: unknown): Promise<string> {
   const id = snapshotName(args);
   const c = config ?? {};
-  const [w, h] = DESIGN[String(c.size)] ?? DESIGN.small;
+  const [w, h] = designSizeOf(c);
   const settings = settingsOf(c);
-  const drawn = await drawWidgetSnapshot(
-    {
-      name: String(c.name ?? ""),
-      kind: `${String(c.type ?? "")} · ${String(c.size ?? "")}`,
-      texts: textsOf(settings),
-      items: itemLabels(settings),
-      background: backgroundOf(settings),
-      textColor: cssOfArgb(settings.textColor),
-      picture: pictureOf(settings),
-      wheel: turntableOf(settings),
-    },
-    w,
-    h,
-  );
+  const drawn = await drawWidgetSnapshot(snapshotLookOf(c), w, h);
   const [r, g, b] = rgbOf(backgroundOf(settings));
   const png =
     drawn ??
@@ -327,10 +347,15 @@ function paintPreview(host: HostSim, params: Record<string, unknown>, box: HTMLE
       el.textContent = text;
       el.style.cssText = `${css};overflow:hidden;white-space:nowrap;text-overflow:ellipsis`;
       card.append(el);
+      return el;
     };
     line(String(c.name ?? ""), "font-size:15px;font-weight:600");
     line(`${String(c.type ?? "")} · ${String(c.size ?? "")}`, "font-size:11px");
-    for (const t of textsOf(settings)) line(t, "font-size:13px");
+    const words = textsOf(settings).map((t) => line(t, "font-size:13px"));
+    // The widget's own words in its font, once the host has made a face of it.
+    void widgetFontFamily(fontOf(settings)).then((family) => {
+      if (family) for (const el of words) el.style.fontFamily = family;
+    });
     const wheel = turntableOf(settings);
     if (wheel) card.append(wheelSvg(doc, wheel));
     const items = Array.isArray(settings.items) ? settings.items : [];
@@ -364,37 +389,38 @@ function paintPreview(host: HostSim, params: Record<string, unknown>, box: HTMLE
   };
 }
 
-/** A decision turntable's wheel as the preview draws it: one slice per option, each named. */
-function wheelSvg(doc: Document, options: string[]): SVGSVGElement {
+/** A decision turntable's wheel as the preview draws it: the app's slices, the options named. */
+function wheelSvg(doc: Document, wheel: WheelLook): SVGSVGElement {
   const ns = "http://www.w3.org/2000/svg";
   const svg = doc.createElementNS(ns, "svg");
   svg.setAttribute("viewBox", "-50 -50 100 100");
   svg.setAttribute("role", "img");
-  svg.setAttribute("aria-label", `转盘：${options.join("、")}`);
+  svg.setAttribute("aria-label", `转盘：${wheel.options.join("、")}`);
   svg.style.cssText = "flex:1 1 0;min-height:40px;width:100%";
-  const step = (2 * Math.PI) / options.length;
-  options.forEach((label, i) => {
-    // Clockwise from the top, as the turntable page lays its options out.
-    const [a0, a1] = [i * step - Math.PI / 2, (i + 1) * step - Math.PI / 2];
-    const slice = doc.createElementNS(ns, options.length === 1 ? "circle" : "path");
-    if (options.length === 1) slice.setAttribute("r", "46");
-    else {
-      const p = (a: number) => `${(46 * Math.cos(a)).toFixed(2)} ${(46 * Math.sin(a)).toFixed(2)}`;
-      slice.setAttribute("d", `M0 0L${p(a0)}A46 46 0 ${step > Math.PI ? 1 : 0} 1 ${p(a1)}Z`);
-    }
-    slice.setAttribute("fill", wheelColour(i));
+  // Clockwise from the top, as the turntable page lays its options out.
+  const p = (a: number) => `${(46 * Math.sin(a)).toFixed(2)} ${(-46 * Math.cos(a)).toFixed(2)}`;
+  for (const s of wheel.slices) {
+    const one = wheel.slices.length === 1;
+    const slice = doc.createElementNS(ns, one ? "circle" : "path");
+    if (one) slice.setAttribute("r", "46");
+    else slice.setAttribute("d", `M0 0L${p(s.start)}A46 46 0 ${s.end - s.start > Math.PI ? 1 : 0} 1 ${p(s.end)}Z`);
+    slice.setAttribute("fill", s.fill);
+    if (s.border) slice.setAttribute("stroke", s.border);
     svg.append(slice);
-    const mid = (a0 + a1) / 2;
+  }
+  for (const s of wheel.slices) {
+    if (!s.text) continue;
     const text = doc.createElementNS(ns, "text");
-    text.setAttribute("x", (28 * Math.cos(mid)).toFixed(2));
-    text.setAttribute("y", (28 * Math.sin(mid)).toFixed(2));
+    text.setAttribute("x", (28 * Math.sin(s.middle)).toFixed(2));
+    text.setAttribute("y", (-28 * Math.cos(s.middle)).toFixed(2));
     text.setAttribute("text-anchor", "middle");
     text.setAttribute("dominant-baseline", "central");
     text.setAttribute("font-size", "11");
-    text.setAttribute("fill", "#1f2329");
-    text.textContent = label;
+    text.setAttribute("font-weight", "700");
+    text.setAttribute("fill", wheel.textColor);
+    text.textContent = s.text;
     svg.append(text);
-  });
+  }
   return svg;
 }
 

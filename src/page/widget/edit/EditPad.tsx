@@ -123,9 +123,10 @@ function Row({
 /** The edit pad: the back button when an item is selected, then one editor per row. */
 export function EditPad({ state, banner }: { state: BaseWidgetEditPageState; banner: () => ReactNode }) {
   if (!state._curConfig) {
+    // Only a stored widget asked for by id can have been deleted; an empty list has nothing to edit.
     return (
       <div className={styles.padInner} data-testid="edit-pad">
-        <p className={styles.empty}>找不到这个小组件，它可能已被删除</p>
+        {state._widgetId ? <p className={styles.empty}>找不到这个小组件，它可能已被删除</p> : null}
       </div>
     );
   }
@@ -164,6 +165,8 @@ export function SaveBar({
   /** While the keyboard shows, the strip goes and the button waits out of sight below the page. */
   keyboardShown?: boolean;
 }) {
+  // Without a widget there is nothing to save.
+  if (!state._curConfig) return null;
   return (
     <>
       {keyboardShown ? null : <div className={styles.fade} data-testid="widget-edit-fade" />}
