@@ -111,12 +111,14 @@ async function held(row: ListRow, name: string, ask: () => Promise<void>): Promi
  * (a reply after its account's session ended reaches no list).
  */
 async function releaseDropped(row: ListRow, name: string, { answered }: { answered: Promise<void> }): Promise<void> {
-  const before = AskGuard.dropsOf(row.guard) + SessionGate.dropped;
+  const gateBefore = SessionGate.dropped;
+  const before = AskGuard.dropsOf(row.guard) + gateBefore;
   await release(name);
-  await answered;
   await vi.waitFor(() => expect(AskGuard.dropsOf(row.guard) + SessionGate.dropped).toBeGreaterThan(before), {
     timeout: 15_000,
   });
+  // An answer the gate took from everybody never settles the ask that waited on it.
+  if (SessionGate.dropped === gateBefore) await answered;
 }
 
 /** A row whose later ask shares the held request: only the held ask's answer is dropped. */
