@@ -256,7 +256,7 @@ export class PaperAccountManager {
     const session = this.sessionStamp();
     const res = await this.post("/v1/user/info");
     // Another session's reply (the net layer drops it; a stand-in net might not) is nobody's.
-    if (this.sessionStamp() !== session) return SessionGate.takenByNobody();
+    if (this.sessionStamp() !== session) return SessionGate.takenByNobody(session);
     if (!res?.isSuccess) return UserInfoResponse.empty();
     let record: UserInfoResponse;
     try {
@@ -287,7 +287,7 @@ export class PaperAccountManager {
     if (!this.isLogin()) return null;
     const session = this.sessionStamp();
     const record = await PaperAccountManager.features.fetchUnreadCount();
-    if (this.sessionStamp() !== session) return SessionGate.takenByNobody();
+    if (this.sessionStamp() !== session) return SessionGate.takenByNobody(session);
     if (!record) return this.messageUnreadResponse;
     this.messageUnreadResponse = record;
     EventBus.instance.emit(EVENT_UPDATE_MESSAGE);
@@ -298,7 +298,7 @@ export class PaperAccountManager {
     if (!this.isLogin()) return null;
     const session = this.sessionStamp();
     const res = await this.post("/balance/get_balances", new Map([["currency_ids", [...CURRENCY_IDS]]]));
-    if (this.sessionStamp() !== session) return SessionGate.takenByNobody();
+    if (this.sessionStamp() !== session) return SessionGate.takenByNobody(session);
     if (!res?.isSuccess) return BalancesResponse.empty();
     let record: BalancesResponse;
     try {

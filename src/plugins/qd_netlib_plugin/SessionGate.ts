@@ -15,13 +15,13 @@ export class SessionGate {
   /** Answers dropped since the process began, for tests and logs. */
   static dropped = 0;
 
-  private static readonly listeners = new Set<() => void>();
+  private static readonly listeners = new Set<(session: string) => void>();
 
   /**
-   * Heard after an answer was dropped: what waited on it with a spinner (a loading dialog
-   * shown under the gone session) ends it, since no callback will.
+   * Heard after an answer was dropped, with the session it was sent under: what waited on it
+   * with a spinner (a loading dialog shown under the gone session) ends it, since no callback will.
    */
-  static onDropped(listener: () => void): () => void {
+  static onDropped(listener: (session: string) => void): () => void {
     SessionGate.listeners.add(listener);
     return () => SessionGate.listeners.delete(listener);
   }
@@ -43,17 +43,17 @@ export class SessionGate {
   static pass<T>(session: string | null, request: Promise<T>): Promise<T> {
     if (session === null) return request;
     return request.then(
-      (value) => (SessionGate.holds(session) ? value : SessionGate.takenByNobody<T>()),
-      (error: unknown) => (SessionGate.holds(session) ? Promise.reject(error) : SessionGate.takenByNobody<T>()),
+      (value) => (SessionGate.holds(session) ? value : SessionGate.takenByNobody<T>(session)),
+      (error: unknown) => (SessionGate.holds(session) ? Promise.reject(error) : SessionGate.takenByNobody<T>(session)),
     );
   }
 
-  /** An outcome nobody takes: counted, heard by the listeners, and never settled. */
-  static takenByNobody<T>(): Promise<T> {
+  /** An outcome of `session` nobody takes: counted, heard by the listeners, and never settled. */
+  static takenByNobody<T>(session: string): Promise<T> {
     SessionGate.dropped++;
     for (const listener of [...SessionGate.listeners]) {
       try {
-        listener();
+        listener(session);
       } catch {
         // A listener that fails must not keep the others from hearing.
       }
@@ -66,5 +66,44 @@ export class SessionGate {
     SessionGate.current = () => null;
     SessionGate.dropped = 0;
     SessionGate.listeners.clear();
+  }
+}
+
+/**
+ * The busy state of one action (a flag that refuses a second tap, a spinner), bound to the
+ * session that began it. An answer of an ended session never settles, so no `finally` of the
+ * action runs: once that session ended the state reads idle, so the next account's tap
+ * starts its own action, and `onEnded` runs when the action's answer is dropped (the page
+ * ends its spinner). A run begun while nobody is signed in carries no account and settles.
+ */
+export class SessionBusy {
+  private run: { session: string | null; stop: () => void } | null = null;
+
+  constructor(private readonly onEnded?: () => void) {}
+
+  /** Whether a run is in flight under the session of now. */
+  get busy(): boolean {
+    return this.run !== null && SessionGate.holds(this.run.session);
+  }
+
+  /** Starts a run under the session of now; the answer ends this run only (a later one stays). */
+  begin(): () => void {
+    this.run?.stop();
+    const session = SessionGate.take();
+    const stopHearing =
+      session === null
+        ? () => undefined
+        : SessionGate.onDropped((gone) => {
+            if (gone !== session || this.run !== run) return;
+            end();
+            this.onEnded?.();
+          });
+    const run = { session, stop: stopHearing };
+    const end = () => {
+      stopHearing();
+      if (this.run === run) this.run = null;
+    };
+    this.run = run;
+    return end;
   }
 }

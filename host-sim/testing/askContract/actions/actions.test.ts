@@ -3,11 +3,15 @@
 // then the step is answered. Nothing goes on under B's token, B's books on the devserver stay
 // as they were, and nothing is shown to B.
 import { describe, expect, it, vi } from "vitest";
-import { FIXTURE_PHONE, ME_RICH_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
+import { FIXTURE_PHONE, FIXTURE_UID, ME_RICH_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
+import { LiveWallpaper } from "../../../../src/app/bean/WallpaperData";
 import { EventBus } from "../../../../src/app/common/EventBus";
 import { ToastCenter } from "../../../../src/components/toast/ToastCenter";
+import { VotePresenterImpl } from "../../../../src/page/contest_activity/VotePresenterImpl";
 import { MePageState } from "../../../../src/page/me/MePageState";
 import { MsgCountProvider } from "../../../../src/page/message/MsgCountProvider";
+import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview/detail/LiveWallpaperBasicInfoGetter";
+import { type BasePublishPager, PublishPagePresenter } from "../../../../src/page/publish/PublishPagePresenter";
 import { TaskKiller } from "../../../../src/page/task";
 import { PaperAccountManager } from "../../../../src/plugin_bridge/PaperAccountManager";
 import { useAccountApps } from "../../accountApps";
@@ -108,5 +112,80 @@ describe("the account's own facts", () => {
     );
     expect((await account.getUserInfo())?.userInfo?.uid).toBe(ME_RICH_UID);
     page.dispose();
+  });
+});
+
+describe("a page A left open, after A's dropped answer", () => {
+  const VOTE_PATH = "/wallpaper/contest/wplive/vote";
+  const COMMIT_PATH = "/mobile/ugc/upload/commit";
+
+  interface Case {
+    /** The held step, which B's tap must send again under B's token. */
+    path: string;
+    /** What the page is told when B's own action succeeds. */
+    success: string;
+    /** Opens the page under A; `tap` is a person's tap on its action, as often as they tap. */
+    open(told: unknown[]): { tap(): void };
+  }
+
+  const say = (told: unknown[], what: string) => (value?: unknown) => {
+    told.push(value === undefined ? what : [what, value]);
+  };
+
+  // biome-ignore format: one case per line
+  const cases: [string, Case][] = [
+    ["the vote dialog's 投票", {
+      path: VOTE_PATH,
+      success: "vote success",
+      open(told) {
+        const record = LiveWallpaper.fromJson({ wallpaper_id: 20, contest_info: { votes: 90, voted: false, period: 3 } });
+        const view = { context: null, onDataUpdate: () => undefined, onVoteSuccess: say(told, "vote success"), onVoteFail: say(told, "vote failed") };
+        const p = new VotePresenterImpl(view, record, new LiveWallpaperBasicInfoGetter());
+        return { tap: () => void p.vote() };
+      },
+    }],
+    ["the publish page's 发布", {
+      path: COMMIT_PATH,
+      success: "submitted",
+      open(told) {
+        const view: BasePublishPager = {
+          onUploadFileFailed: say(told, "upload failed"),
+          onUploadFileSuccess: say(told, "uploaded"),
+          onProgressUpdate: () => undefined,
+          onSubmitFailed: say(told, "submit failed"),
+          onSubmitSuccess: say(told, "submitted"),
+          onSessionEnded: say(told, "spinner ended"),
+        };
+        const p = new PublishPagePresenter(view);
+        const input = { agreed: true, cid: 1, phone: "", phoneCode: "", price: 0, ptype: 0, tags: ["风景"], userType: 4, wname: "山" };
+        return { tap: () => void p.submitStaticWp({ ...input, resourceUrl: "https://cdn/ugc/1.png", resourceId: 1, previewJpg: "https://cdn/ugc/1.png" }) };
+      },
+    }],
+  ];
+
+  it.each(cases)("%s: B's tap starts B's own action and A's spinner has ended", async (_, kase) => {
+    const app = await bed.start(FIXTURE_UID);
+    const told: unknown[] = [];
+    const page = kase.open(told);
+    bed.dev.server.faults.add("api", [{ path: kase.path, hold: "A's tap", times: 1 }]);
+    page.tap();
+    await expect.poll(() => bed.requests(kase.path)).toHaveLength(1);
+
+    await logoutThenPhoneLogin(bed.dev, app.account, ME_RICH_PHONE);
+    const dropped = gateDrops();
+    await bed.release("A's tap");
+    await dropped();
+    const said = () => told.map((t) => (Array.isArray(t) ? t[0] : t)).filter((t) => t !== "spinner ended");
+    // Nothing of A's action was said to B.
+    expect(said()).toEqual([]);
+
+    page.tap();
+    const tokenOfB = app.account.getToken()!;
+    await expect.poll(() => bed.requests(kase.path)).toHaveLength(2);
+    expect(bed.requests(kase.path)[1].bodyText).toContain(tokenOfB);
+    // B's own action is answered to B.
+    await expect.poll(said).toEqual([kase.success]);
+    // The page's spinner of A's action ended when its answer was dropped, before B's tap.
+    if (kase.path === COMMIT_PATH) expect(told[0]).toBe("spinner ended");
   });
 });
