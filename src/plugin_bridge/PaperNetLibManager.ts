@@ -167,11 +167,17 @@ export class PaperNetLibManager {
 
   /**
    * A form upload of the account's own file (a publishing part, a note's picture, a
-   * painting's reference): the caller's fields, the identity headers and the session gate.
+   * painting's reference, a complaint's proof): the caller's fields, the identity headers
+   * unless the form goes without them, and the session gate.
    */
-  upload(req: Omit<UploadRequest, "headers">, onProgress?: ProgressListener): Promise<HttpResponse> {
+  upload(
+    req: Omit<UploadRequest, "headers">,
+    onProgress?: ProgressListener,
+    { identityHeaders = true }: { identityHeaders?: boolean } = {},
+  ): Promise<HttpResponse> {
     const session = this.sessionOf(req.url);
-    return SessionGate.pass(session, platform().http.upload({ ...req, headers: this.buildHeader() }, onProgress));
+    const headers = identityHeaders ? this.buildHeader() : undefined;
+    return SessionGate.pass(session, platform().http.upload({ ...req, headers }, onProgress));
   }
 
   /** A raw request of the account's (a form the caller built): the identity headers and the session gate. */

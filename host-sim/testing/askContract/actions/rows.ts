@@ -12,6 +12,7 @@ import { RechargeManager } from "../../../../src/page/coin_recharge/RechargeMana
 import { RECHARGE_CHARGE_PATH, RECHARGE_USER_INFO_PATH } from "../../../../src/page/coin_recharge/RechargeNetModel";
 import { VoteRecorder } from "../../../../src/page/contest_activity/ContestVoteState";
 import { VotePresenterImpl } from "../../../../src/page/contest_activity/VotePresenterImpl";
+import { CopyrightReportPresenter } from "../../../../src/page/copyright_report/CopyrightReportPresenter";
 import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview/detail/LiveWallpaperBasicInfoGetter";
 import { type BasePublishPager, PublishPagePresenter } from "../../../../src/page/publish/PublishPagePresenter";
 import { TASK_EMIT_PATH, TaskModel } from "../../../../src/page/task";
@@ -120,6 +121,33 @@ export const ACTION_ROWS: ActionRow[] = [
     async books(c) {
       const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/publish/state`);
       return res.json();
+    },
+  },
+  {
+    name: "complaint proof upload",
+    held: "/mobile/feedback/upload",
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare() {
+      await platform().files.writeBytes("temp", "proof.jpg", png());
+    },
+    start(c) {
+      const say = recorder(c);
+      const p = new CopyrightReportPresenter(77, 4);
+      p.initUploadCoverView({
+        uploadStart: () => undefined,
+        onProgressUpdate: () => undefined,
+        onUploadFileSuccess: say("proof uploaded"),
+        onUploadFileFailed: say("proof failed"),
+      });
+      p.updateFile(`${platform().files.rootPath("temp")}/proof.jpg`).then(say("upload over"));
+    },
+    async books(c) {
+      // The complaints the service holds (a proof is nobody's until a complaint names it).
+      const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/publish/state`);
+      return ((await res.json()) as { complaints: unknown[] }).complaints;
     },
   },
   {
