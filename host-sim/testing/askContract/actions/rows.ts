@@ -6,8 +6,11 @@ import type { DevService } from "../../../../config/ports";
 import { FIXTURE_UID, ME_RICH_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { accountBookOf } from "../../../../devserver/services/account";
 import { earnBookOf } from "../../../../devserver/services/earn";
+import { taskBookOf } from "../../../../devserver/services/tasks";
 import { LiveWallpaper } from "../../../../src/app/bean/WallpaperData";
 import { AppConfig } from "../../../../src/app/globe/AppConfig";
+import { FollowModel } from "../../../../src/page/author/FollowModel";
+import { CHECK_IN_FINISH_PATH, CHECK_IN_INFO_PATH, CheckInModel } from "../../../../src/page/checkin/CheckInModel";
 import { RechargeManager } from "../../../../src/page/coin_recharge/RechargeManager";
 import { RECHARGE_CHARGE_PATH, RECHARGE_USER_INFO_PATH } from "../../../../src/page/coin_recharge/RechargeNetModel";
 import { VoteRecorder } from "../../../../src/page/contest_activity/ContestVoteState";
@@ -20,10 +23,10 @@ import { TurntableUIController } from "../../../../src/page/turntable/lottery/Tu
 import { platform } from "../../../../src/platform/platform";
 import { CommentBridge } from "../../../../src/plugins/qd_remark/bridge/CommentBridge";
 import { PublishType } from "../../../../src/plugins/qd_remark/constant/PublishType";
-import { CommentItemAdapter } from "../../../../src/plugins/qd_remark/data/ItemAdapter";
+import { CommentItemAdapter, ReplyItemAdapter } from "../../../../src/plugins/qd_remark/data/ItemAdapter";
 import { CommentResp, Comments } from "../../../../src/plugins/qd_remark/data/records";
 import { User } from "../../../../src/plugins/qd_remark/data/User";
-import { CommentPresenter } from "../../../../src/plugins/qd_remark/presenter/CommentPresenter";
+import { CommentPresenter, ReplyPresenter } from "../../../../src/plugins/qd_remark/presenter/CommentPresenter";
 import type { AccountApps } from "../../accountApps";
 import type { AfterSuccessApp } from "../../afterSuccessApp";
 
@@ -69,10 +72,50 @@ function png(): Uint8Array {
   return b;
 }
 
+/** The comment page opened under A: the comment client carries A's token. */
+function openCommentPage(c: ActionBed): void {
+  CommentBridge.instance.host = AppConfig._remarkHost ?? null;
+  CommentBridge.instance.setCommonParam(
+    new User(null, "A", String(FIXTURE_UID)),
+    c.app.account.getToken(),
+    "quorvex_wallpaper",
+    "1.0",
+    "d1",
+    "android",
+    "c1",
+  );
+}
+
+/** What a comment or reply list tells its page, recorded. */
+function commentView(c: ActionBed) {
+  const say = recorder(c);
+  return {
+    onInitSuccess: say("list"),
+    onLoadMoreSuccess: say("more"),
+    onInitFail: say("list failed"),
+    onLoadMoreFail: say("more failed"),
+    onPublishCallback: (_item: unknown, index: number) => c.told.push(["published", index]),
+    onLikeCallback: say("liked"),
+    onDeleteCallback: say("deleted"),
+  };
+}
+
+/** The comment service's requests to `path` answered for `uid`: B's posts and likes there. */
+function commentBooks(c: ActionBed, path: string, uid: number): string[] {
+  return c.bed.dev.server.log
+    .list({ service: "comment" })
+    .filter((e) => e.path.endsWith(path))
+    .filter((e) => (JSON.parse(e.bodyText) as { common?: { uid?: unknown } }).common?.uid === String(uid))
+    .map((e) => e.bodyText);
+}
+
 const VOTE_PATH = "/wallpaper/contest/wplive/vote";
 const VOTED_WORK = 20;
 
 let controller: TurntableUIController | null = null;
+let checkIn: CheckInModel | null = null;
+/** An author neither fixture account follows. */
+const FOLLOWED_AUTHOR = 20010;
 
 export const ACTION_ROWS: ActionRow[] = [
   {
@@ -246,6 +289,84 @@ export const ACTION_ROWS: ActionRow[] = [
         .filter((e) => e.path.endsWith("/disq/comment/new"))
         .filter((e) => (JSON.parse(e.bodyText) as { common?: { uid?: unknown } }).common?.uid === String(uid))
         .map((e) => e.bodyText);
+    },
+  },
+  {
+    name: "reply post",
+    service: "comment",
+    held: "/disq/reply/new",
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare(c) {
+      openCommentPage(c);
+    },
+    start(c) {
+      const item = ReplyItemAdapter.transform(
+        new CommentItemAdapter(
+          Object.assign(new Comments(), { comment: CommentResp.build("s_7", "A 的回复", new User(null, "A", "1")) }),
+        ),
+      );
+      new ReplyPresenter(commentView(c))
+        .publish(item, "c1", 1, "c1", PublishType.REPLY)
+        .then(recorder(c)("publish over"));
+    },
+    async books(c, uid) {
+      return commentBooks(c, "/disq/reply/new", uid);
+    },
+  },
+  {
+    name: "comment like",
+    service: "comment",
+    held: "/disq/comment/like",
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare(c) {
+      openCommentPage(c);
+    },
+    start(c) {
+      new CommentPresenter(commentView(c)).like("c1", true, 0).then(recorder(c)("like over"));
+    },
+    async books(c, uid) {
+      return commentBooks(c, "/disq/comment/like", uid);
+    },
+  },
+  {
+    name: "follow",
+    held: "/fans/following/create",
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    start(c) {
+      const say = recorder(c);
+      FollowModel.follow(String(FOLLOWED_AUTHOR)).then(say("followed"), say("follow failed"));
+    },
+    async books(c, uid) {
+      const user = accountBookOf(c.bed.dev.server.fixtures).user(uid)!;
+      return { following: [...user.following], followed: FollowModel.isFollowed(String(FOLLOWED_AUTHOR)) };
+    },
+  },
+  {
+    name: "check-in",
+    held: CHECK_IN_FINISH_PATH,
+    // The card's calendar, asked again once the check-in is answered.
+    later: [CHECK_IN_INFO_PATH],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    start(c) {
+      const say = recorder(c);
+      checkIn = new CheckInModel();
+      checkIn.checkInForDoubleAvailable().then(say("checked in"), say("check-in failed"));
+    },
+    async books(c, uid) {
+      const user = accountBookOf(c.bed.dev.server.fixtures).user(uid)!;
+      const day = taskBookOf(c.bed.dev.server.fixtures).account(uid).checkIn;
+      return { credits: user.balances[6] ?? 0, checkIn: structuredClone(day) };
     },
   },
 ];
