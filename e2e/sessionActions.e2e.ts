@@ -79,4 +79,50 @@ describe("what A began, answered after B's login", () => {
       await f.close();
     }
   });
+
+  it("A's upload whose limit check is answered after B's phone login sends nothing under B and leaves no publish page for B", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const app = appFrame(f);
+      const after = ["/mobile/ugc/check/is_exists", "/mobile/ugc/multipart/init", "/mobile/ugc/multipart/upload"];
+      const sent = after.map((p) => track(f, p));
+      const limit = track(f, "/mobile/ugc/over/upload/limit");
+      await signIn(f, FIXTURE_PHONE);
+      await f.hostSim("setPermission", "storage", "granted");
+      await f.hostSim("setGalleryPick", { width: 1440, height: 2560, seed: 4 });
+      // A picks a picture to publish; the server sits on the upload-limit check.
+      await devPost("api", "/__dev/faults", [{ path: "/mobile/ugc/over/upload/limit", hold: "A's limit", times: 1 }]);
+      await f.hostSim("openRoute", "pane_dialog_container", { type: "upload_picker" });
+      const sheet = app.getByRole("dialog", { name: "上传壁纸" });
+      await visible(sheet.getByRole("button", { name: "手机静态壁纸" }));
+      await sheet.getByRole("button", { name: "手机静态壁纸" }).click();
+      await expect.poll(() => pages(f)).toContain("pane_publish_page");
+      const page = app.getByTestId("publish-page");
+      await visible(page.getByTestId("publish-cover-progress"));
+      await expect.poll(() => limit.sent.length).toBe(1);
+
+      // A signs out on the settings page and B signs in by phone, the publish page still open.
+      await f.openRoute("pane_setting_page");
+      const logout = app.getByRole("button", { name: "退出当前账号" });
+      await visible(logout);
+      await logout.click();
+      await expect.poll(() => pages(f)).not.toContain("pane_setting_page");
+      await signIn(f, ME_EMPTY_PHONE);
+
+      // The server answers A's check now: nothing more goes out, and the page of A's picture
+      // is gone rather than holding it ready for B's 提交审核.
+      await devPost("api", "/__dev/release", { hold: "A's limit" });
+      await expect.poll(() => limit.done.length).toBe(1);
+      await expect.poll(() => pages(f)).not.toContain("pane_publish_page");
+      await appTasksRun(app);
+      expect(sent.map((t) => t.sent.length)).toEqual([0, 0, 0]);
+      expect(await page.count()).toBe(0);
+      expect(await app.getByRole("button", { name: "提交审核" }).count()).toBe(0);
+      await screenshot(f.page, "session-actions-upload-b-light");
+      await darkTheme(f);
+      await screenshot(f.page, "session-actions-upload-b-dark");
+    } finally {
+      await f.close();
+    }
+  });
 });
