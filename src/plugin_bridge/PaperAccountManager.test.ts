@@ -10,6 +10,7 @@ import { answerSignIn, signInState } from "../../host-sim/services/signInService
 import { syslogState } from "../../host-sim/services/syslogService";
 import { createTestHost, type TestHost, type TestHostOptions } from "../../host-sim/testing/createTestHost";
 import { removeTree } from "../../host-sim/testing/removeTree";
+import { gateDrops } from "../../host-sim/testing/sessionGate";
 import { CloudCfg } from "../app/base/CloudCfg";
 import { BalancesResponse } from "../app/bean/BalancesResponse";
 import { RetMsg } from "../app/bean/RetMsg";
@@ -239,8 +240,10 @@ describe("refreshes", () => {
       .toEqual(paths);
     await m.logout();
     seen = [];
+    const dropped = gateDrops(4);
     expect(dev.server.release("refreshes")).toBe(4);
-    await Promise.allSettled(refreshes.flatMap((r) => r.mock.results.map((x) => x.value)));
+    // The four answers have come, and the session gate has taken them from everybody.
+    await dropped();
     expect(refreshes.map((r) => r.mock.calls.length)).toEqual([1, 1, 1, 1]);
     expect(seen).toEqual([]);
     expect([m.userInfoResponse, m.balancesResponse, m.messageUnreadResponse]).toEqual([null, null, null]);

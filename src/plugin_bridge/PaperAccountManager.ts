@@ -16,6 +16,7 @@ import { isIOS } from "../platform/platform";
 import { type AccountResult, AccountRet } from "../plugins/qd_account_plugin/AccountResult";
 import { type QdAccountDeps, QdAccountPlugin } from "../plugins/qd_account_plugin/QdAccountPlugin";
 import type { QdHttpResponse } from "../plugins/qd_netlib_plugin/QdHttpResponse";
+import { SessionGate } from "../plugins/qd_netlib_plugin/SessionGate";
 import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
 import { AccountScope } from "./AccountScope";
 import { PaperGTPushManager } from "./PaperGTPushManager";
@@ -68,8 +69,9 @@ export interface AccountManagerDeps {
  * account on iOS), cached user info, balances and unread count, the push alias and the
  * follow state, each change announced on the event bus.
  *
- * A refresh that answers after the user changed (a logout, or another login) is dropped:
- * it fills no cache, fires no event and binds no alias.
+ * A refresh that answers after the user changed (a logout, or another login) is taken by
+ * nobody: it fills no cache, fires no event, binds no alias and answers no caller (a caller
+ * of the gone session would read an empty record as "signed out").
  */
 export class PaperAccountManager {
   private static _instance: PaperAccountManager | null = null;
@@ -115,6 +117,8 @@ export class PaperAccountManager {
   static installReaders(): void {
     const m = () => PaperAccountManager.instance;
     PaperNetLibManager.account = { getToken: () => m().getToken(), getOpenId: () => m().getOpenId() };
+    // Every request carrying the account belongs to the session it went out under.
+    SessionGate.current = () => (m().getOpenId() || m().getToken() ? m().sessionStamp() : null);
     LogContext.openId = () => m().getOpenId();
     DataWithUserId.currentToken = () => m().getToken() ?? "";
     RouteEnvironment.isLogin = () => m().isLogin();
@@ -251,7 +255,9 @@ export class PaperAccountManager {
     if (!this.isLogin()) return null;
     const session = this.sessionStamp();
     const res = await this.post("/v1/user/info");
-    if (!res?.isSuccess || this.sessionStamp() !== session) return UserInfoResponse.empty();
+    // Another session's reply (the net layer drops it; a stand-in net might not) is nobody's.
+    if (this.sessionStamp() !== session) return SessionGate.takenByNobody(session);
+    if (!res?.isSuccess) return UserInfoResponse.empty();
     let record: UserInfoResponse;
     try {
       record = UserInfoResponse.fromJson(res.data as Record<string, unknown>);
@@ -281,7 +287,8 @@ export class PaperAccountManager {
     if (!this.isLogin()) return null;
     const session = this.sessionStamp();
     const record = await PaperAccountManager.features.fetchUnreadCount();
-    if (!record || this.sessionStamp() !== session) return this.messageUnreadResponse;
+    if (this.sessionStamp() !== session) return SessionGate.takenByNobody(session);
+    if (!record) return this.messageUnreadResponse;
     this.messageUnreadResponse = record;
     EventBus.instance.emit(EVENT_UPDATE_MESSAGE);
     return record;
@@ -291,7 +298,8 @@ export class PaperAccountManager {
     if (!this.isLogin()) return null;
     const session = this.sessionStamp();
     const res = await this.post("/balance/get_balances", new Map([["currency_ids", [...CURRENCY_IDS]]]));
-    if (!res?.isSuccess || this.sessionStamp() !== session) return BalancesResponse.empty();
+    if (this.sessionStamp() !== session) return SessionGate.takenByNobody(session);
+    if (!res?.isSuccess) return BalancesResponse.empty();
     let record: BalancesResponse;
     try {
       record = BalancesResponse.fromJson(res.data as Record<string, unknown>);

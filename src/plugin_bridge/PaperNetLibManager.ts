@@ -3,12 +3,15 @@ import { RequestException } from "../app/bean/RequestException";
 import { QdDeviceUtil } from "../app/common/QdDeviceUtil";
 import { NET_LOG_LISTENER, QdLogUtil } from "../app/common/QdLogUtil";
 import { SecretRedactor } from "../app/common/SecretRedactor";
+import type { HttpRequest, HttpResponse, ProgressListener, UploadRequest } from "../platform/http/HttpPort";
 import { isIOS, platform } from "../platform/platform";
 import { jsonText } from "../plugins/qd_netlib_plugin/jsonText";
 import { maskForLog } from "../plugins/qd_netlib_plugin/maskForLog";
+import { isPhoneWide } from "../plugins/qd_netlib_plugin/phoneWidePaths";
 import { QdHttpResponse } from "../plugins/qd_netlib_plugin/QdHttpResponse";
 import { QdNetLibPlugin } from "../plugins/qd_netlib_plugin/QdNetLibPlugin";
 import { QdResponseType } from "../plugins/qd_netlib_plugin/QdResponseType";
+import { SessionGate } from "../plugins/qd_netlib_plugin/SessionGate";
 
 /** Where the envelope reads who is asking; each value is null until its source has one. */
 export interface RequestIdentity {
@@ -57,6 +60,11 @@ const JSON_TYPE = "application/json";
  * The one way app code calls the JSON API and the CDN: identity headers, the common
  * block first in every body, signing over the exact text sent, and the HTTP layer's
  * result (or `RequestException` when the caller asks for it).
+ *
+ * Every request that carries the signed-in account passes the session gate: its answer
+ * after that session ended is taken by nobody (see `SessionGate`), so an action begun by
+ * one account never goes on, nor shows anything, under the next. The CDN and the phone's
+ * catalogue (`PHONE_WIDE_PATHS`) are the same for every account and pass untouched.
  */
 export class PaperNetLibManager {
   private static _instance: PaperNetLibManager | null = null;
@@ -127,7 +135,8 @@ export class PaperNetLibManager {
       headers["X-Tn-Authorization"] = this.hmac(secretKey, text);
     }
     if (authorization) headers.authorization = this.hmac(this.signingKey, text);
-    const res = await QdNetLibPlugin.getHttpClient().postAPIJson(url, text, headers);
+    const session = this.sessionOf(url);
+    const res = await SessionGate.pass(session, QdNetLibPlugin.getHttpClient().postAPIJson(url, text, headers));
     return throwException ? PaperNetLibManager.orThrow(res) : res;
   }
 
@@ -135,7 +144,11 @@ export class PaperNetLibManager {
     url: string,
     { throwException = false }: { throwException?: boolean } = {},
   ): Promise<QdHttpResponse> {
-    const res = await QdNetLibPlugin.getHttpClient().getAPIJson(url, null, this.buildHeader());
+    const session = this.sessionOf(url);
+    const res = await SessionGate.pass(
+      session,
+      QdNetLibPlugin.getHttpClient().getAPIJson(url, null, this.buildHeader()),
+    );
     return throwException ? PaperNetLibManager.orThrow(res) : res;
   }
 
@@ -143,9 +156,47 @@ export class PaperNetLibManager {
   async doRequest(url: string, body?: RequestBody | null): Promise<QdHttpResponse> {
     const headers = this.buildHeader();
     const text = this.wrappedText(body);
-    return QdNetLibPlugin.getHttpClient().doRequest(url, headers, text, "POST", JSON_TYPE, 3, 120000, 120000, 120000, {
-      responseType: QdResponseType.json,
-    });
+    const session = this.sessionOf(url);
+    return SessionGate.pass(
+      session,
+      QdNetLibPlugin.getHttpClient().doRequest(url, headers, text, "POST", JSON_TYPE, 3, 120000, 120000, 120000, {
+        responseType: QdResponseType.json,
+      }),
+    );
+  }
+
+  /**
+   * A form upload of the account's own file (a publishing part, a note's picture, a
+   * painting's reference, a complaint's proof): the caller's fields, the identity headers
+   * unless the form goes without them, and the session gate.
+   */
+  upload(
+    req: Omit<UploadRequest, "headers">,
+    onProgress?: ProgressListener,
+    { identityHeaders = true }: { identityHeaders?: boolean } = {},
+  ): Promise<HttpResponse> {
+    const session = this.sessionOf(req.url);
+    const headers = identityHeaders ? this.buildHeader() : undefined;
+    return SessionGate.pass(session, platform().http.upload({ ...req, headers }, onProgress));
+  }
+
+  /** A raw request of the account's (a form the caller built): the identity headers and the session gate. */
+  request(req: HttpRequest): Promise<HttpResponse> {
+    const session = this.sessionOf(req.url);
+    return SessionGate.pass(
+      session,
+      platform().http.request({ ...req, headers: { ...this.buildHeader(), ...(req.headers ?? {}) } }),
+    );
+  }
+
+  /**
+   * The session a request to `url` leaving now belongs to; null for one that carries no
+   * account (nobody signed in) or whose answer is the phone's (`PHONE_WIDE_PATHS`).
+   */
+  private sessionOf(url: string): string | null {
+    if (isPhoneWide(url)) return null;
+    if (!this.identity.token() && !this.identity.openId()) return null;
+    return SessionGate.take();
   }
 
   /**

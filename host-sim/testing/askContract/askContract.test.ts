@@ -4,6 +4,7 @@
 // guard, every stored key marked) is checked in codeTable.test.ts.
 import { describe, expect, it, vi } from "vitest";
 import { AskGuard } from "../../../src/plugin_bridge/AskGuard";
+import { SessionGate } from "../../../src/plugins/qd_netlib_plugin/SessionGate";
 import { useAccountApps } from "../accountApps";
 import { logoutThenPhoneLogin } from "../switchAccount";
 import { LIST_ROWS, STORE_ROWS } from "./rows";
@@ -39,12 +40,19 @@ async function held(row: ListRow, name: string, ask: () => Promise<void>): Promi
   return { answered };
 }
 
-/** Releases the held reply and waits until the list has refused it. */
+/**
+ * Releases the held reply and waits until the list has refused it, or the session gate has
+ * (a reply after its account's session ended reaches no list).
+ */
 async function releaseDropped(row: ListRow, name: string, { answered }: { answered: Promise<void> }): Promise<void> {
-  const before = AskGuard.dropsOf(row.guard);
+  const gateBefore = SessionGate.dropped;
+  const before = AskGuard.dropsOf(row.guard) + gateBefore;
   await release(name);
-  await answered;
-  await vi.waitFor(() => expect(AskGuard.dropsOf(row.guard)).toBeGreaterThan(before), { timeout: 15_000 });
+  await vi.waitFor(() => expect(AskGuard.dropsOf(row.guard) + SessionGate.dropped).toBeGreaterThan(before), {
+    timeout: 15_000,
+  });
+  // An answer the gate took from everybody never settles the ask that waited on it.
+  if (SessionGate.dropped === gateBefore) await answered;
 }
 
 /** A row whose later ask shares the held request: only the held ask's answer is dropped. */

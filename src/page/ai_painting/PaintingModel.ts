@@ -53,9 +53,8 @@ export class PaintingModel {
   static async uploadPainting(path: string): Promise<PaintingReply> {
     const file = localPath(path);
     const data = await platform().files.readBytes(file.root, file.path);
-    const res = await platform().http.upload({
+    const res = await PaperNetLibManager.instance.upload({
       url: `${getCurHost()}/ai/drawing/upload`,
-      headers: PaperNetLibManager.instance.buildHeader(),
       fields: {
         file_type: "img",
         open_id: PaperAccountManager.instance.getOpenId() ?? "",

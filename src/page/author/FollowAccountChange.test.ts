@@ -1,6 +1,7 @@
 import { expect, it, vi } from "vitest";
 import { ME_EMPTY_PHONE, ME_RICH_UID } from "../../../devserver/fixtures/users";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
+import { gateDrops } from "../../../host-sim/testing/sessionGate";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
 import { EventBus } from "../../app/common/EventBus";
 import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/NotificationPermissionGuideDlg";
@@ -21,7 +22,7 @@ it("A's follow answered after A's logout, B's login and B's reload ask changes n
     { path: "/fans/following/create", hold: "A's follow", times: 1 },
     { path: "/fans/following/list", hold: "B's reload", times: 1 },
   ]);
-  const follow = FollowModel.follow(AUTHOR);
+  void FollowModel.follow(AUTHOR);
   await vi.waitFor(() => expect(requests("/fans/following/create")).toHaveLength(1));
 
   let reloads = 0;
@@ -31,8 +32,10 @@ it("A's follow answered after A's logout, B's login and B's reload ask changes n
     await logoutThenPhoneLogin(bed.dev, account, ME_EMPTY_PHONE);
     await vi.waitFor(() => expect(requests("/fans/following/list")).toHaveLength(lists + 1));
     // A's follow comes back while B's list is on its way.
+    const dropped = gateDrops();
     await release("A's follow");
-    expect(await follow).toBeUndefined();
+    // A's answer has come and been taken by nobody: the follow never settles.
+    await dropped();
     await release("B's reload");
     await vi.waitFor(() => expect(reloads).toBe(1));
   } finally {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ME_EMPTY_PHONE, ME_RICH_UID } from "../../../devserver/fixtures/users";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
+import { gateDrops } from "../../../host-sim/testing/sessionGate";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
 import { CHECK_IN_INFO_PATH, CheckInModel } from "./CheckInModel";
 
@@ -16,12 +17,13 @@ describe("the check-in card on a shared phone", () => {
 
     bed.dev.server.faults.add("api", [{ path: CHECK_IN_INFO_PATH, hold: "A's calendar", times: 1 }]);
     card.lastFetchTime = 0;
-    const late = card.loadCheckInStatus();
+    void card.loadCheckInStatus();
     await vi.waitFor(() => expect(bed.requests(CHECK_IN_INFO_PATH)).toHaveLength(2));
     await logoutThenPhoneLogin(bed.dev, account, ME_EMPTY_PHONE);
+    const dropped = gateDrops();
     await bed.release("A's calendar");
-
-    expect(await late).toBe(false);
+    // A's answer has come and been taken by nobody.
+    await dropped();
     expect(await card.loadCheckInStatus()).toBe(false);
     expect(bed.requests(CHECK_IN_INFO_PATH)).toHaveLength(3);
   });

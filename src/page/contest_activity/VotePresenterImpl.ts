@@ -2,6 +2,7 @@ import { ContestInfo, type WallpaperData } from "../../app/bean/WallpaperData";
 import { EventBus } from "../../app/common/EventBus";
 import { unawaited } from "../../platform/errors";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
+import { SessionBusy } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { EVENT_USER_LOGIN_SUCCESSFULLY, LoginDialog } from "../login";
 import type { IWallpaperBasicInfoGetter } from "../preview";
 import { ContestVoteNetModel } from "./ContestNetModels";
@@ -34,7 +35,8 @@ export function votedOnce(base: ContestInfo | null): ContestInfo {
 export class VotePresenterImpl<X extends WallpaperData = WallpaperData> {
   private view: VoteView | null;
   private disposed = false;
-  private voting = false;
+  // Bound to the session that cast it: a vote of a gone session never ends, and refuses no one.
+  private readonly voting = new SessionBusy();
   private readonly model = new ContestVoteNetModel();
 
   constructor(
@@ -69,9 +71,9 @@ export class VotePresenterImpl<X extends WallpaperData = WallpaperData> {
   }
 
   async vote(): Promise<void> {
-    if (!this.view || this.voting) return;
+    if (!this.view || this.voting.busy) return;
     if (this.verifyAndLogin()) return;
-    this.voting = true;
+    const done = this.voting.begin();
     try {
       const info = this.getter.getContestInfo(this.record);
       const id = this.id;
@@ -86,7 +88,7 @@ export class VotePresenterImpl<X extends WallpaperData = WallpaperData> {
       else if (result.ret === 4009002) this.view.onVoteFail(VOTE_ENDED_TEXT);
       else this.view.onVoteFail(result.msg);
     } finally {
-      this.voting = false;
+      done();
     }
   }
 

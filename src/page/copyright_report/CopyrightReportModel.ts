@@ -20,7 +20,8 @@ export class CopyrightReportModel {
   /**
    * Uploads the proof picture as a multipart form (no envelope, no signature). The
    * address the server gave, or "" when its reply has none. A transport failure fails
-   * with the HTTP port's error; the token and open id never follow a redirect.
+   * with the HTTP port's error; the token and open id never follow a redirect. It carries
+   * the account, so it passes the session gate: an answer after the session ended is nobody's.
    */
   static async uploadFile(
     path: string,
@@ -32,7 +33,7 @@ export class CopyrightReportModel {
     const account = PaperAccountManager.instance;
     const progress: ProgressListener = (sent, total) => onProgress(sent, total ?? sent);
     const limit = CopyrightReportModel.uploadTimeoutMs;
-    const sending = platform().http.upload(
+    const sending = PaperNetLibManager.instance.upload(
       {
         url: `${getCurHost()}/mobile/feedback/upload`,
         fields: { md5, open_id: account.getOpenId() ?? "", token: account.getToken() ?? "" },
@@ -43,6 +44,7 @@ export class CopyrightReportModel {
         receiveTimeoutMs: limit,
       },
       progress,
+      { identityHeaders: false },
     );
     let res: Awaited<typeof sending>;
     try {

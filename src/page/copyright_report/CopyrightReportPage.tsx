@@ -153,6 +153,9 @@ export function UploadCoverWidget({
       onUploadFileSuccess() {
         if (mounted.current) repaint((n) => n + 1);
       },
+      onSessionEnded() {
+        if (mounted.current) repaint((n) => n + 1);
+      },
       onUploadFileFailed(message) {
         if (!mounted.current) return;
         repaint((n) => n + 1);

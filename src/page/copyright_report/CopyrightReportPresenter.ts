@@ -5,6 +5,7 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { localPath } from "../../common/utils/file/localPath";
 import { platform } from "../../platform/platform";
+import { SessionBusy } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { CopyrightReportModel } from "./CopyrightReportModel";
 
 export interface CopyrightReportView {
@@ -18,6 +19,8 @@ export interface UploadCoverView {
   onProgressUpdate(fraction: number): void;
   onUploadFileSuccess(): void;
   onUploadFileFailed(message: string): void;
+  /** The upload was the signed-out account's: its answer reaches nobody; the row ends its spinner. */
+  onSessionEnded?(): void;
 }
 
 export interface ContactsView {
@@ -38,7 +41,8 @@ function describe(e: unknown): string {
 export class CopyrightReportPresenter {
   /** Absent until an upload starts; "" while it runs and when it brought no address. */
   proofUrl: string | null = null;
-  uploading = false;
+  // Bound to the session that began it: an upload whose answer was dropped is over.
+  private readonly upload = new SessionBusy(() => this.coverView?.onSessionEnded?.());
   private submitting = false;
   private reportView: CopyrightReportView | null = null;
   private coverView: UploadCoverView | null = null;
@@ -63,8 +67,12 @@ export class CopyrightReportPresenter {
     this.infoView = v;
   }
 
+  get uploading(): boolean {
+    return this.upload.busy;
+  }
+
   async updateFile(path: string): Promise<void> {
-    this.uploading = true;
+    const done = this.upload.begin();
     this.proofUrl = "";
     this.coverView?.uploadStart();
     try {
@@ -75,12 +83,12 @@ export class CopyrightReportPresenter {
       );
       this.proofUrl = url;
       // The flag goes down before the row hears, so the page's checks see the upload as over.
-      this.uploading = false;
+      done();
       if (url !== "") this.coverView?.onUploadFileSuccess();
       else this.coverView?.onUploadFileFailed(t("copyrightAttestUploadError"));
     } catch (e) {
       QdLogUtil.e(`copyright proof upload: ${describe(e)}`);
-      this.uploading = false;
+      done();
       if (e instanceof RequestException) {
         this.coverView?.onUploadFileFailed(e.ret === 4002 ? t("connectTimeout") : (e.msg ?? ""));
       } else {
@@ -88,7 +96,7 @@ export class CopyrightReportPresenter {
         this.coverView?.onUploadFileFailed(t("copyrightAttestUploadError"));
       }
     } finally {
-      this.uploading = false;
+      done();
     }
   }
 

@@ -11,6 +11,7 @@ import {
 import { ME_RICH_COUNTS } from "../../../devserver/services/me";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
 import type { AfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
+import { gateDrops } from "../../../host-sim/testing/sessionGate";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
 import { StaticWallpaperEntry } from "../../app/bean/WallpaperData";
 import { FollowListRouter } from "../../boost/routers/FollowListRouter";
@@ -83,9 +84,8 @@ describe("the me page's lists when A logs out and B logs in", () => {
 
   it.each(TABS)(
     "A's %s list answered after the logout, B's login and B's list never reaches the tab",
-    async (_, Presenter, path, call) => {
+    async (_, Presenter, path) => {
       const { account } = await richSignedIn();
-      const asks = vi.spyOn(MePageSubTabModel.prototype, call);
       const { view, calls } = recordingView();
       const tab = new Presenter(view, { isLogin: () => account.isLogin(), model: () => new MePageSubTabModel() });
       bed.dev.server.faults.add("api", [{ path, hold: "A's list", times: 1 }]);
@@ -96,9 +96,10 @@ describe("the me page's lists when A logs out and B logs in", () => {
       tab.refreshData(1, 3, true);
       await expect.poll(() => calls).toEqual([["refresh", 1, 3, 0, 0]]);
 
+      const dropped = gateDrops();
       await release("A's list");
-      // A's ask has ended: whatever it would hand over has been handed.
-      await asks.mock.results[0].value;
+      // A's answer has come and been taken by nobody.
+      await dropped();
       expect(calls).toEqual([["refresh", 1, 3, 0, 0]]);
       // B's next page is B's second, not moved by A's reply.
       tab.loadMoreData(1, 3);
@@ -165,7 +166,6 @@ describe("the me page's used tab when A logs out and B logs in", () => {
 
   it("A's list answered after the logout and B's login never reaches B's tab, and B's next page is B's second", async () => {
     const { account } = await richSignedIn();
-    const asks = vi.spyOn(MePageSubTabModel.prototype, "fetchDownload");
     const tab = usedTab(() => account.isLogin());
     bed.dev.server.faults.add("api", [{ path: DOWNLOAD_LIST_PATH, hold: "A's used list", times: 1 }]);
     tab.refresh();
@@ -178,9 +178,10 @@ describe("the me page's used tab when A logs out and B logs in", () => {
     const bs = shown(tab);
     expect(bs.ids).toHaveLength(24);
 
+    const dropped = gateDrops();
     await release("A's used list");
-    // A's ask has ended: whatever it would hand over has been handed.
-    await asks.mock.results[0].value;
+    // A's answer has come and been taken by nobody.
+    await dropped();
     expect(shown(tab)).toEqual(bs);
     tab.onLoading();
     await vi.waitFor(() => expect(pageAsked()).toBe(2));
@@ -195,7 +196,7 @@ describe("the me page's used tab when A logs out and B logs in", () => {
     tab.refresh();
     await expect.poll(() => shown(tab).ids.length).toBe(24);
     bed.dev.server.faults.add("api", [{ path: DELETE_USED_PATH, hold: "A's delete", times: 1 }]);
-    const deleting = tab.presenter.onRequestDelete(tab.items[0]);
+    void tab.presenter.onRequestDelete(tab.items[0]);
     await vi.waitFor(() => expect(requests(DELETE_USED_PATH)).toHaveLength(1));
 
     await logoutThenPhoneLogin(bed.dev, account, FIXTURE_PHONE);
@@ -204,8 +205,9 @@ describe("the me page's used tab when A logs out and B logs in", () => {
     await expect.poll(() => shown(tab).total).toBe(30);
     const bs = shown(tab);
 
+    const dropped = gateDrops();
     await release("A's delete");
-    await deleting;
+    await dropped();
     expect(shown(tab)).toEqual(bs);
     tab.onLoading();
     await vi.waitFor(() => expect(pageAsked()).toBe(2));

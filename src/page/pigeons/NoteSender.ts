@@ -84,10 +84,10 @@ export class EditNetModel {
         ["token", PaperNetLibManager.account.getToken() ?? ""],
         ["file_type", fileType],
       ]);
-      const res = await platform().http.request({
+      const res = await PaperNetLibManager.instance.request({
         method: "POST",
         url: `${getCurHost()}/user/note/upload`,
-        headers: { ...PaperNetLibManager.instance.buildHeader(), "content-type": form.type },
+        headers: { "content-type": form.type },
         body: form.body,
         ...EditNetModel.uploadTimeouts,
       });

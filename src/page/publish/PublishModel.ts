@@ -1,7 +1,6 @@
 import { isJsonMap, type JsonMap, readInt, readObj, readObjList, readStr } from "../../app/bean/json";
 import { getCurHost } from "../../app/globe/host";
 import type { ProgressListener } from "../../platform/http/HttpPort";
-import { platform } from "../../platform/platform";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager, type RequestBody } from "../../plugin_bridge/PaperNetLibManager";
 
@@ -226,10 +225,9 @@ export class PublishModel {
     bytes: Uint8Array,
   ): Promise<boolean> {
     const account = PaperAccountManager.instance;
-    const res = await platform().http.upload(
+    const res = await PaperNetLibManager.instance.upload(
       {
         url: `${getCurHost()}/mobile/ugc/multipart/upload`,
-        headers: PaperNetLibManager.instance.buildHeader(),
         fields: {
           open_id: account.getOpenId() ?? "",
           token: account.getToken() ?? "",

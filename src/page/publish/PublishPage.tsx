@@ -100,6 +100,7 @@ export function PublishPage({ path, type: rawType }: PublishPageProps) {
     onProgressUpdate: (f) => viewRef.current?.onProgressUpdate(f),
     onSubmitFailed: (m) => viewRef.current?.onSubmitFailed(m),
     onSubmitSuccess: () => viewRef.current?.onSubmitSuccess(),
+    onSessionEnded: () => viewRef.current?.onSessionEnded?.(),
   }));
   const view: BasePublishPager = {
     onUploadFileFailed(message) {
@@ -133,6 +134,13 @@ export function PublishPage({ path, type: rawType }: PublishPageProps) {
       if (!open.current) return;
       loading.current?.dismiss(dialogs);
       unawaited(new PublishSuccessDialog().show(dialogs, { barrierDismissible: false, onDismiss: close }), "published");
+    },
+    onSessionEnded() {
+      // The upload or commit was the signed-out account's: its spinners end and the page,
+      // which holds that account's picture and form, closes without a word.
+      if (!open.current) return;
+      loading.current?.dismiss(dialogs);
+      close();
     },
   };
   viewRef.current = view;

@@ -5,6 +5,7 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { localPath } from "../../common/utils/file/localPath";
 import { describeValue } from "../../platform/describeValue";
 import { platform } from "../../platform/platform";
+import { SessionBusy } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { type MediaSize, measureImage, measureVideo } from "./mediaSize";
 import { type PublishForm, PublishModel, type UploadCompleteData } from "./PublishModel";
 import { type PublishTextKey, publishText } from "./publishTexts";
@@ -16,6 +17,11 @@ export interface BasePublishPager {
   onProgressUpdate(fraction: number): void;
   onSubmitFailed(message: string): void;
   onSubmitSuccess(): void;
+  /**
+   * An upload or commit begun for an account whose session has ended: its answer reaches
+   * nobody and none of the calls above will come. The page ends its spinners; it tells nothing.
+   */
+  onSessionEnded?(): void;
 }
 
 /** What the form hands to a commit. */
@@ -94,7 +100,9 @@ class Reported extends Error {}
  * else in 3 MiB parts read by their byte range) and the commits with their form check.
  */
 export class PublishPagePresenter implements BasePublishPagePresenter {
-  private committing = false;
+  // Each bound to the session that began it: a run of a gone session refuses no later tap.
+  private readonly committing = new SessionBusy(() => this.view?.onSessionEnded?.());
+  private readonly uploading = new SessionBusy(() => this.view?.onSessionEnded?.());
 
   constructor(
     public view: BasePublishPager | null,
@@ -148,8 +156,8 @@ export class PublishPagePresenter implements BasePublishPagePresenter {
   }
 
   async submitBatchStaticWp(input: SubmitInput, finished: readonly UploadCompleteData[]): Promise<void> {
-    if (this.committing || !this.checkUploadParameter(input)) return;
-    this.committing = true;
+    if (this.committing.busy || !this.checkUploadParameter(input)) return;
+    const done = this.committing.begin();
     try {
       await PublishModel.uploadBatchSubmit(formOf(input), [...finished]);
       this.view?.onSubmitSuccess();
@@ -157,7 +165,7 @@ export class PublishPagePresenter implements BasePublishPagePresenter {
       QdLogUtil.e(`submitBatchStaticWp: ${describeError(e)}`);
       this.view?.onSubmitFailed(e instanceof RequestException ? (e.msg ?? "") : describeError(e));
     } finally {
-      this.committing = false;
+      done();
     }
   }
 
@@ -168,12 +176,12 @@ export class PublishPagePresenter implements BasePublishPagePresenter {
 
   private async _submit(input: SingleSubmitInput, wtype: number): Promise<void> {
     // One commit at a time: a second tap while one is in flight would publish twice.
-    if (this.committing || !this.checkUploadParameter(input)) return;
+    if (this.committing.busy || !this.checkUploadParameter(input)) return;
     if (input.resourceUrl === "" || input.resourceId === 0 || input.previewJpg === "") {
       this.view?.onSubmitFailed(t("tipsUploadingWait"));
       return;
     }
-    this.committing = true;
+    const done = this.committing.begin();
     try {
       await PublishModel.uploadSubmit(
         formOf(input),
@@ -193,7 +201,7 @@ export class PublishPagePresenter implements BasePublishPagePresenter {
       }
       this.view?.onSubmitFailed(message);
     } finally {
-      this.committing = false;
+      done();
     }
   }
 
@@ -235,6 +243,7 @@ export class PublishPagePresenter implements BasePublishPagePresenter {
   }
 
   private async _upload(file: string, fileType: string, wtype: number): Promise<void> {
+    const done = this.uploading.begin();
     try {
       const ref = localPath(file);
       const stat = await platform().files.stat(ref.root, ref.path);
@@ -270,6 +279,8 @@ export class PublishPagePresenter implements BasePublishPagePresenter {
         // Files, the part client or an unreadable reply: the upload is over, say so.
         this.view?.onUploadFileFailed(t("uploadFileFailed"));
       }
+    } finally {
+      done();
     }
   }
 

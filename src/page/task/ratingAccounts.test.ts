@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ME_EMPTY_PHONE, ME_EMPTY_UID, ME_RICH_UID } from "../../../devserver/fixtures/users";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
+import { gateDrops } from "../../../host-sim/testing/sessionGate";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
 import { RatingTaskModel } from "./RatingTaskModel";
 import { TaskKiller } from "./TaskKiller";
@@ -27,12 +28,14 @@ describe("the rating invitation on a shared phone", () => {
     await setRating(ME_RICH_UID, "done");
     await setRating(ME_EMPTY_UID, "open");
     bed.dev.server.faults.add("api", [{ path: TASK_LIST_PATH, hold: "A's tasks", times: 1 }]);
-    const late = RatingTaskModel.isEnable();
+    void RatingTaskModel.isEnable();
     await vi.waitFor(() => expect(bed.requests(TASK_LIST_PATH)).toHaveLength(1));
 
     await logoutThenPhoneLogin(bed.dev, account, ME_EMPTY_PHONE);
+    const dropped = gateDrops();
     await bed.release("A's tasks");
-    await late;
+    // A's answer has come and been taken by nobody.
+    await dropped();
 
     expect(await RatingTaskModel.isEnable()).toBe(true);
     expect(bed.requests(TASK_LIST_PATH)).toHaveLength(2);

@@ -9,6 +9,7 @@ import type { BaseResultWidgetItemAdapter } from "../../page/search/data/BaseRes
 import { LiveWallpaperItemAdapter } from "../../page/search/data/LiveWallpaperItemAdapter";
 import { StaticWallpaperItemAdapter } from "../../page/search/data/StaticWallpaperItemAdapter";
 import { platform } from "../../platform/platform";
+import { SessionBusy } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
 import { VideoPreviewPageHandler } from "../../router/handler/VideoPreviewPageHandler";
 import type { RpcProxy } from "../RpcProxy";
@@ -32,6 +33,8 @@ export class FollowListPresenterProxy implements RpcProxy, FollowListView {
   private disposed = false;
   /** Counts the paging calls, so a call's end answers only its own slot. */
   private calls = 0;
+  /** The latest paging call, bound to its session: a page whose answer was dropped answers the host no result. */
+  private readonly paging = new SessionBusy(() => this.pending.complete(NO_ANSWER));
 
   constructor(readonly wallpaperType: 3 | 4) {
     this.presenter = new FollowListPresenter(this);
@@ -45,15 +48,18 @@ export class FollowListPresenterProxy implements RpcProxy, FollowListView {
         if (this.disposed) return NO_ANSWER;
         const answer = this.pending.open();
         const call = ++this.calls;
+        const done = this.paging.begin();
         const run =
           method === "refreshData" ? this.presenter.initData(this.wallpaperType) : this.presenter.loadMoreData();
         run.then(
           () => {
+            done();
             // A page the presenter dropped (another account signed in since) leaves the call
             // without a result: it gets the no-result answer, like a call a later one replaced.
             if (call === this.calls) this.pending.complete(NO_ANSWER);
           },
           (e: unknown) => {
+            done();
             QdLogUtil.e(`follow list ${method}: ${e instanceof Error ? e.message : String(e)}`);
             if (call === this.calls) this.pending.complete(NO_ANSWER);
           },

@@ -3,6 +3,7 @@ import { QdTimeUtil } from "../../../app/common/QdTimeUtil";
 import { reportError, unawaited } from "../../../platform/errors";
 import { bodyText, HttpError } from "../../../platform/http/HttpPort";
 import { type Platform, platform } from "../../../platform/platform";
+import { SessionGate } from "../../qd_netlib_plugin/SessionGate";
 import { QdGatewayClose, QdGatewayCtrl, type QdGatewayData, QdGatewayUpdate } from "../bean/QdGatewayData";
 import { QdLoginErrorResponse } from "../bean/QdLoginErrorResponse";
 import { QdLoginSerResponse } from "../bean/QdLoginSerResponse";
@@ -86,15 +87,19 @@ export class QdConnectHelp {
     let status: number;
     let text: string;
     try {
-      const res = await platform().http.request({
-        method: "POST",
-        url: loginUrl,
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ platform: os, device, common: commOption.common }),
-        connectTimeoutMs: LOGIN_TIMEOUT_MS,
-        receiveTimeoutMs: LOGIN_TIMEOUT_MS,
-        signal: abort.signal,
-      });
+      // The gateway login carries the account: its answer belongs to the session it went out under.
+      const res = await SessionGate.pass(
+        SessionGate.take(),
+        platform().http.request({
+          method: "POST",
+          url: loginUrl,
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ platform: os, device, common: commOption.common }),
+          connectTimeoutMs: LOGIN_TIMEOUT_MS,
+          receiveTimeoutMs: LOGIN_TIMEOUT_MS,
+          signal: abort.signal,
+        }),
+      );
       status = res.status;
       text = bodyText(res);
     } catch (e) {

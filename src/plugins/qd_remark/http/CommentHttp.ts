@@ -2,12 +2,17 @@ import { NET_LOG_LISTENER, QdLogUtil } from "../../../app/common/QdLogUtil";
 import { maskForLog } from "../../qd_netlib_plugin/maskForLog";
 import type { QdHttpResponse } from "../../qd_netlib_plugin/QdHttpResponse";
 import { QdNetLibPlugin } from "../../qd_netlib_plugin/QdNetLibPlugin";
+import { SessionGate } from "../../qd_netlib_plugin/SessionGate";
 import { CommentBridge } from "../bridge/CommentBridge";
 import { RequestException } from "./RequestException";
 
 export { RequestException };
 
-/** The JSON client that puts the service's common block first in every body. */
+/**
+ * The JSON client that puts the service's common block first in every body. A request
+ * carrying the user's token passes the session gate: its answer after that session ended
+ * is taken by nobody (no list row, no "sent", no toast).
+ */
 export class CommentHttp {
   private static _instance: CommentHttp | null = null;
 
@@ -38,7 +43,12 @@ export class CommentHttp {
       QdLogUtil.e(`<<<<<<<<<< _wrapBody ERROR >>>>>>>>>> ${maskForLog(body)} ${e}`);
       throw e;
     }
-    const res = await QdNetLibPlugin.getHttpClient().postAPIJson(url, wrapped, { "Content-Type": "application/json" });
+    const common = wrapped.common as { token?: unknown } | undefined;
+    const session = common?.token ? SessionGate.take() : null;
+    const res = await SessionGate.pass(
+      session,
+      QdNetLibPlugin.getHttpClient().postAPIJson(url, wrapped, { "Content-Type": "application/json" }),
+    );
     if ((res.ret !== 0 || res.statusCode !== 200) && throwException) throw new RequestException(res.ret, res.msg);
     return res;
   }

@@ -3,6 +3,7 @@ import { FIXTURE_PHONE, ME_RICH_UID } from "../../../../../../devserver/fixtures
 import { noteBook } from "../../../../../../devserver/services/notes";
 import { useAccountApps } from "../../../../../../host-sim/testing/accountApps";
 import type { AfterSuccessApp } from "../../../../../../host-sim/testing/afterSuccessApp";
+import { gateDrops } from "../../../../../../host-sim/testing/sessionGate";
 import { logoutThenPhoneLogin } from "../../../../../../host-sim/testing/switchAccount";
 import { QdSpUtil } from "../../../../../app/common/QdSpUtil";
 import { UserInteractiveUtil } from "../UserInteractiveUtil";
@@ -51,13 +52,15 @@ describe("the couple partner on a shared phone", () => {
     const shown: unknown[] = [];
     model.friendNotifier!.subscribe(() => shown.push(model.friendNotifier!.value));
     bed.dev.server.faults.add("api", [{ path: "/user/friend/list", hold: "A's partner", times: 1 }]);
-    const late = model.fetchFriendInfo();
+    void model.fetchFriendInfo();
     await vi.waitFor(() => expect(requests("/user/friend/list")).toHaveLength(1));
 
     if (phone) await logoutThenPhoneLogin(bed.dev, account, phone);
     else await account.logout();
+    const dropped = gateDrops();
     await release("A's partner");
-    await late;
+    // A's answer has come and been taken by nobody.
+    await dropped();
     expect(shown).toEqual([]);
     expect(model.isBindFriend()).toBe(false);
     expect(QdSpUtil.getString(KEY_FRIEND_INFO)).toBe("");

@@ -1,0 +1,191 @@
+// Every action that sends an account's request after another request's answer, on a shared
+// phone: A starts it, the devserver holds its first step, A signs out and B signs in by phone,
+// then the step is answered. Nothing goes on under B's token, B's books on the devserver stay
+// as they were, and nothing is shown to B.
+import { describe, expect, it, vi } from "vitest";
+import { FIXTURE_PHONE, FIXTURE_UID, ME_RICH_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
+import { LiveWallpaper } from "../../../../src/app/bean/WallpaperData";
+import { EventBus } from "../../../../src/app/common/EventBus";
+import { ToastCenter } from "../../../../src/components/toast/ToastCenter";
+import { VotePresenterImpl } from "../../../../src/page/contest_activity/VotePresenterImpl";
+import { MePageState } from "../../../../src/page/me/MePageState";
+import { MsgCountProvider } from "../../../../src/page/message/MsgCountProvider";
+import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview/detail/LiveWallpaperBasicInfoGetter";
+import { type BasePublishPager, PublishPagePresenter } from "../../../../src/page/publish/PublishPagePresenter";
+import { TaskKiller } from "../../../../src/page/task";
+import { PaperAccountManager } from "../../../../src/plugin_bridge/PaperAccountManager";
+import { useAccountApps } from "../../accountApps";
+import { gateDrops } from "../../sessionGate";
+import { logoutThenPhoneLogin } from "../../switchAccount";
+import { ACTION_ROWS, type ActionBed, type ActionRow } from "./rows";
+
+const bed = useAccountApps(() => TaskKiller.resetForTest());
+
+const logOf = (row: ActionRow) => bed.dev.server.log.list({ service: row.service ?? "api" });
+const stepsOf = (row: ActionRow) => new Set([row.held, ...row.later]);
+/** The row's steps that reached the server, by path, oldest first. */
+const steps = (row: ActionRow) => logOf(row).filter((e) => [...stepsOf(row)].some((p) => e.path.endsWith(p)));
+
+describe.each(ACTION_ROWS.map((r) => [r.name, r] as const))("%s", (_, row) => {
+  it("begun by A and answered after B's login: nothing goes on under B, B's books and B's screen stay", async () => {
+    const app = await bed.start(row.uid);
+    const c: ActionBed = { bed, app, told: [] };
+    await row.prepare?.(c);
+    bed.dev.server.faults.add(row.service ?? "api", [{ path: row.held, hold: row.name, times: 1 }]);
+    row.start(c);
+    await expect.poll(() => steps(row).map((e) => e.path), { timeout: 15_000 }).toHaveLength(1);
+
+    await logoutThenPhoneLogin(bed.dev, app.account, row.otherPhone);
+    const toasts: string[] = [];
+    ToastCenter.instance.subscribe((m) => m && toasts.push(m.text));
+    const booksOfB = await row.books(c, row.otherUid);
+    const sentBefore = steps(row).length;
+
+    const dropped = gateDrops();
+    await bed.release(row.name);
+    // The late answer has come and nobody took it.
+    await dropped();
+    // A round trip of B's after it: whatever the answer would have set going has had its turn.
+    await app.account.updateUserInfo();
+
+    expect(steps(row)).toHaveLength(sentBefore);
+    const tokenOfB = app.account.getToken()!;
+    expect(steps(row).filter((e) => e.bodyText.includes(tokenOfB))).toEqual([]);
+    expect(await row.books(c, row.otherUid)).toEqual(booksOfB);
+    expect(c.told).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe("the account's own facts", () => {
+  const USER_INFO = "/v1/user/info";
+
+  async function phoneLogin(account: PaperAccountManager, phone: string): Promise<void> {
+    bed.dev.book.smsCodes.delete(phone);
+    await account.requestCode(phone);
+    await vi.waitFor(() => expect(bed.dev.book.smsCodes.get(phone)).toBeDefined());
+    expect((await account.loginByPhone(phone, bed.dev.book.smsCodes.get(phone)!))?.ret).toBe(0);
+  }
+
+  it("A's user facts answered after B's login leave B's me page as it is: nick, uid, avatar and badge", async () => {
+    const { account } = await bed.start(null);
+    // The me page's clears that wait (the badge, 100 ms on) run when the test says.
+    const waiting: (() => void)[] = [];
+    const msg = new MsgCountProvider();
+    const page = new MePageState({
+      account: () => PaperAccountManager.instance,
+      bus: () => EventBus.instance,
+      msg,
+      setTimeout: (run) => waiting.push(run),
+      tabs: () => [],
+    });
+    // A signs in by phone and opens 我的 before A's facts have come: the login's refresh and
+    // the me page's own ask of them are held.
+    bed.dev.server.faults.add("api", [
+      { path: USER_INFO, hold: "A's login refresh", times: 1 },
+      { path: USER_INFO, hold: "A's me page", times: 1 },
+    ]);
+    await phoneLogin(account, FIXTURE_PHONE);
+    await expect.poll(() => bed.requests(USER_INFO)).toHaveLength(1);
+    page.start();
+    await expect.poll(() => bed.requests(USER_INFO).length).toBeGreaterThanOrEqual(2);
+
+    await account.logout();
+    // The signed-out page's clears are over before B signs in.
+    for (const run of waiting.splice(0)) run();
+    await phoneLogin(account, ME_RICH_PHONE);
+    await expect.poll(() => page.uid).toBe(String(ME_RICH_UID));
+    await expect.poll(() => msg.msgTotal).toBeGreaterThan(0);
+    const b = { nick: page.nick, uid: page.uid, avatar: page.avatar, badge: msg.msgTotal, login: page.isLogin };
+    expect(b.nick).not.toBe("");
+
+    const dropped = gateDrops(2);
+    await bed.release("A's login refresh");
+    await bed.release("A's me page");
+    await dropped();
+    // A round trip of B's after them (one that tells the page nothing): the page has heard
+    // whatever they set going.
+    await account.updateBalancesInfo();
+    for (const run of waiting.splice(0)) run();
+    expect({ nick: page.nick, uid: page.uid, avatar: page.avatar, badge: msg.msgTotal, login: page.isLogin }).toEqual(
+      b,
+    );
+    expect((await account.getUserInfo())?.userInfo?.uid).toBe(ME_RICH_UID);
+    page.dispose();
+  });
+});
+
+describe("a page A left open, after A's dropped answer", () => {
+  const VOTE_PATH = "/wallpaper/contest/wplive/vote";
+  const COMMIT_PATH = "/mobile/ugc/upload/commit";
+
+  interface Case {
+    /** The held step, which B's tap must send again under B's token. */
+    path: string;
+    /** What the page is told when B's own action succeeds. */
+    success: string;
+    /** Opens the page under A; `tap` is a person's tap on its action, as often as they tap. */
+    open(told: unknown[]): { tap(): void };
+  }
+
+  const say = (told: unknown[], what: string) => (value?: unknown) => {
+    told.push(value === undefined ? what : [what, value]);
+  };
+
+  // biome-ignore format: one case per line
+  const cases: [string, Case][] = [
+    ["the vote dialog's 投票", {
+      path: VOTE_PATH,
+      success: "vote success",
+      open(told) {
+        const record = LiveWallpaper.fromJson({ wallpaper_id: 20, contest_info: { votes: 90, voted: false, period: 3 } });
+        const view = { context: null, onDataUpdate: () => undefined, onVoteSuccess: say(told, "vote success"), onVoteFail: say(told, "vote failed") };
+        const p = new VotePresenterImpl(view, record, new LiveWallpaperBasicInfoGetter());
+        return { tap: () => void p.vote() };
+      },
+    }],
+    ["the publish page's 发布", {
+      path: COMMIT_PATH,
+      success: "submitted",
+      open(told) {
+        const view: BasePublishPager = {
+          onUploadFileFailed: say(told, "upload failed"),
+          onUploadFileSuccess: say(told, "uploaded"),
+          onProgressUpdate: () => undefined,
+          onSubmitFailed: say(told, "submit failed"),
+          onSubmitSuccess: say(told, "submitted"),
+          onSessionEnded: say(told, "spinner ended"),
+        };
+        const p = new PublishPagePresenter(view);
+        const input = { agreed: true, cid: 1, phone: "", phoneCode: "", price: 0, ptype: 0, tags: ["风景"], userType: 4, wname: "山" };
+        return { tap: () => void p.submitStaticWp({ ...input, resourceUrl: "https://cdn/ugc/1.png", resourceId: 1, previewJpg: "https://cdn/ugc/1.png" }) };
+      },
+    }],
+  ];
+
+  it.each(cases)("%s: B's tap starts B's own action and A's spinner has ended", async (_, kase) => {
+    const app = await bed.start(FIXTURE_UID);
+    const told: unknown[] = [];
+    const page = kase.open(told);
+    bed.dev.server.faults.add("api", [{ path: kase.path, hold: "A's tap", times: 1 }]);
+    page.tap();
+    await expect.poll(() => bed.requests(kase.path)).toHaveLength(1);
+
+    await logoutThenPhoneLogin(bed.dev, app.account, ME_RICH_PHONE);
+    const dropped = gateDrops();
+    await bed.release("A's tap");
+    await dropped();
+    const said = () => told.map((t) => (Array.isArray(t) ? t[0] : t)).filter((t) => t !== "spinner ended");
+    // Nothing of A's action was said to B.
+    expect(said()).toEqual([]);
+
+    page.tap();
+    const tokenOfB = app.account.getToken()!;
+    await expect.poll(() => bed.requests(kase.path)).toHaveLength(2);
+    expect(bed.requests(kase.path)[1].bodyText).toContain(tokenOfB);
+    // B's own action is answered to B.
+    await expect.poll(said).toEqual([kase.success]);
+    // The page's spinner of A's action ended when its answer was dropped, before B's tap.
+    if (kase.path === COMMIT_PATH) expect(told[0]).toBe("spinner ended");
+  });
+});

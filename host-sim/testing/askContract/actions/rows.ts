@@ -1,0 +1,372 @@
+// The actions that send an account's request after another request's answer, each from the
+// entry a person uses. A row says which step the devserver holds, which later steps must never
+// go out once the account changed, what of the next account's books the action would move, and
+// what the page was told.
+import type { DevService } from "../../../../config/ports";
+import { FIXTURE_UID, ME_RICH_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
+import { accountBookOf } from "../../../../devserver/services/account";
+import { earnBookOf } from "../../../../devserver/services/earn";
+import { taskBookOf } from "../../../../devserver/services/tasks";
+import { LiveWallpaper } from "../../../../src/app/bean/WallpaperData";
+import { AppConfig } from "../../../../src/app/globe/AppConfig";
+import { FollowModel } from "../../../../src/page/author/FollowModel";
+import { CHECK_IN_FINISH_PATH, CHECK_IN_INFO_PATH, CheckInModel } from "../../../../src/page/checkin/CheckInModel";
+import { RechargeManager } from "../../../../src/page/coin_recharge/RechargeManager";
+import { RECHARGE_CHARGE_PATH, RECHARGE_USER_INFO_PATH } from "../../../../src/page/coin_recharge/RechargeNetModel";
+import { VoteRecorder } from "../../../../src/page/contest_activity/ContestVoteState";
+import { VotePresenterImpl } from "../../../../src/page/contest_activity/VotePresenterImpl";
+import { CopyrightReportPresenter } from "../../../../src/page/copyright_report/CopyrightReportPresenter";
+import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview/detail/LiveWallpaperBasicInfoGetter";
+import { type BasePublishPager, PublishPagePresenter } from "../../../../src/page/publish/PublishPagePresenter";
+import { TASK_EMIT_PATH, TaskModel } from "../../../../src/page/task";
+import { TurntableUIController } from "../../../../src/page/turntable/lottery/TurntableUIController";
+import { platform } from "../../../../src/platform/platform";
+import { CommentBridge } from "../../../../src/plugins/qd_remark/bridge/CommentBridge";
+import { PublishType } from "../../../../src/plugins/qd_remark/constant/PublishType";
+import { CommentItemAdapter, ReplyItemAdapter } from "../../../../src/plugins/qd_remark/data/ItemAdapter";
+import { CommentResp, Comments } from "../../../../src/plugins/qd_remark/data/records";
+import { User } from "../../../../src/plugins/qd_remark/data/User";
+import { CommentPresenter, ReplyPresenter } from "../../../../src/plugins/qd_remark/presenter/CommentPresenter";
+import type { AccountApps } from "../../accountApps";
+import type { AfterSuccessApp } from "../../afterSuccessApp";
+
+export interface ActionBed {
+  bed: AccountApps;
+  app: AfterSuccessApp;
+  /** What the page (view, callback, dialog) was told, in order. */
+  told: unknown[];
+}
+
+export interface ActionRow {
+  name: string;
+  /** The service of the held step; "api" unless given. */
+  service?: DevService;
+  /** The first step, held on the devserver until after B's login. */
+  held: string;
+  /** Steps after the held one: none may go out once A signed out. */
+  later: string[];
+  /** A signs in as this fixture user; B by phone as `otherPhone`, B's uid `otherUid`. */
+  uid: number;
+  otherPhone: string;
+  otherUid: number;
+  /** What is needed before the action starts (the page opened under A). */
+  prepare?(c: ActionBed): Promise<void>;
+  /** Starts the action as a person does; does not wait for it. */
+  start(c: ActionBed): void;
+  /** What of B's the action would move, read from the devserver (and B's records on the phone). */
+  books(c: ActionBed, uid: number): Promise<unknown>;
+}
+
+const recorder = (c: ActionBed) => (what: string) => (value?: unknown) => {
+  c.told.push(value === undefined ? what : [what, value]);
+};
+
+/** A PNG header of 1080 × 1920, padded: the publish checks read its size only. */
+function png(): Uint8Array {
+  const b = new Uint8Array(256);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const v = new DataView(b.buffer);
+  v.setUint32(16, 1080);
+  v.setUint32(20, 1920);
+  for (let i = 24; i < b.length; i++) b[i] = (i * 7 + 3) & 0xff;
+  return b;
+}
+
+/** The comment page opened under A: the comment client carries A's token. */
+function openCommentPage(c: ActionBed): void {
+  CommentBridge.instance.host = AppConfig._remarkHost ?? null;
+  CommentBridge.instance.setCommonParam(
+    new User(null, "A", String(FIXTURE_UID)),
+    c.app.account.getToken(),
+    "quorvex_wallpaper",
+    "1.0",
+    "d1",
+    "android",
+    "c1",
+  );
+}
+
+/** What a comment or reply list tells its page, recorded. */
+function commentView(c: ActionBed) {
+  const say = recorder(c);
+  return {
+    onInitSuccess: say("list"),
+    onLoadMoreSuccess: say("more"),
+    onInitFail: say("list failed"),
+    onLoadMoreFail: say("more failed"),
+    onPublishCallback: (_item: unknown, index: number) => c.told.push(["published", index]),
+    onLikeCallback: say("liked"),
+    onDeleteCallback: say("deleted"),
+  };
+}
+
+/** The comment service's requests to `path` answered for `uid`: B's posts and likes there. */
+function commentBooks(c: ActionBed, path: string, uid: number): string[] {
+  return c.bed.dev.server.log
+    .list({ service: "comment" })
+    .filter((e) => e.path.endsWith(path))
+    .filter((e) => (JSON.parse(e.bodyText) as { common?: { uid?: unknown } }).common?.uid === String(uid))
+    .map((e) => e.bodyText);
+}
+
+const VOTE_PATH = "/wallpaper/contest/wplive/vote";
+const VOTED_WORK = 20;
+
+let controller: TurntableUIController | null = null;
+let checkIn: CheckInModel | null = null;
+/** An author neither fixture account follows. */
+const FOLLOWED_AUTHOR = 20010;
+
+export const ACTION_ROWS: ActionRow[] = [
+  {
+    name: "recharge",
+    held: RECHARGE_USER_INFO_PATH,
+    later: [RECHARGE_CHARGE_PATH],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    start(c) {
+      const say = recorder(c);
+      RechargeManager.instance.requestRecharge(50, 7, 4).then(say("charged"), say("failed"));
+    },
+    async books(c, uid) {
+      const a = earnBookOf(c.bed.dev.server.fixtures).account(uid);
+      return { remain: a.remain, live: [...a.live], still: [...a.still] };
+    },
+  },
+  {
+    name: "upload and publish",
+    held: "/mobile/ugc/over/upload/limit",
+    later: [
+      "/mobile/ugc/check/is_exists",
+      "/mobile/ugc/multipart/init",
+      "/mobile/ugc/multipart/upload",
+      "/mobile/ugc/multipart/complete",
+    ],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare() {
+      await platform().files.writeBytes("temp", "pick/a.png", png());
+    },
+    start(c) {
+      const say = recorder(c);
+      const view: BasePublishPager = {
+        onUploadFileFailed: say("upload failed"),
+        onUploadFileSuccess: (id, url) => c.told.push(["uploaded", id, url]),
+        onProgressUpdate: say("progress"),
+        onSubmitFailed: say("submit failed"),
+        onSubmitSuccess: say("submitted"),
+      };
+      const file = `${platform().files.rootPath("temp")}/pick/a.png`;
+      new PublishPagePresenter(view).uploadStaticWallpaper(file).then(say("upload over"), say("upload threw"));
+    },
+    async books(c) {
+      const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/publish/state`);
+      return res.json();
+    },
+  },
+  {
+    name: "complaint proof upload",
+    held: "/mobile/feedback/upload",
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare() {
+      await platform().files.writeBytes("temp", "proof.jpg", png());
+    },
+    start(c) {
+      const say = recorder(c);
+      const p = new CopyrightReportPresenter(77, 4);
+      p.initUploadCoverView({
+        uploadStart: () => undefined,
+        onProgressUpdate: () => undefined,
+        onUploadFileSuccess: say("proof uploaded"),
+        onUploadFileFailed: say("proof failed"),
+      });
+      p.updateFile(`${platform().files.rootPath("temp")}/proof.jpg`).then(say("upload over"));
+    },
+    async books(c) {
+      // The complaints the service holds (a proof is nobody's until a complaint names it).
+      const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/publish/state`);
+      return ((await res.json()) as { complaints: unknown[] }).complaints;
+    },
+  },
+  {
+    name: "vote",
+    held: VOTE_PATH,
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    start(c) {
+      const say = recorder(c);
+      const record = LiveWallpaper.fromJson({
+        wallpaper_id: VOTED_WORK,
+        contest_info: { votes: 90, voted: false, period: 3 },
+      });
+      const view = {
+        context: null,
+        onDataUpdate: say("update"),
+        onVoteSuccess: say("vote success"),
+        onVoteFail: say("vote failed"),
+      };
+      new VotePresenterImpl(view, record, new LiveWallpaperBasicInfoGetter()).vote().then(say("vote over"));
+    },
+    async books(c, uid) {
+      const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/contest/state`);
+      const { votes } = (await res.json()) as { votes: Record<string, number[]> };
+      const mine = Object.entries(votes).filter(([, uids]) => uids.includes(uid));
+      // The phone's record of B's votes, read while B is signed in.
+      return { votes: mine.map(([k]) => k), recorded: VoteRecorder.instance.isVoted(3, VOTED_WORK) };
+    },
+  },
+  {
+    name: "lottery collect",
+    held: TASK_EMIT_PATH,
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare() {
+      const task = (await TaskModel.fetchTaskList()).tasks?.find((t) => t.id === "zhuanpan");
+      controller = new TurntableUIController();
+      if (!controller.init(6, task)) throw new Error("the turntable task did not set up");
+    },
+    start(c) {
+      const say = recorder(c);
+      const ctrl = controller!;
+      ctrl.rewardCallback = say("reward refresh");
+      void ctrl.onPickupReward(say("collected"));
+    },
+    async books(c, uid) {
+      const user = accountBookOf(c.bed.dev.server.fixtures).user(uid)!;
+      return { credits: user.balances[6] ?? 0, lastCollectedOrder: controller?.lastCollectedOrder ?? null };
+    },
+  },
+  {
+    name: "comment post",
+    service: "comment",
+    held: "/disq/comment/new",
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare(c) {
+      // The comment page opened under A: the comment client carries A's token.
+      CommentBridge.instance.host = AppConfig._remarkHost ?? null;
+      CommentBridge.instance.setCommonParam(
+        new User(null, "A", String(FIXTURE_UID)),
+        c.app.account.getToken(),
+        "quorvex_wallpaper",
+        "1.0",
+        "d1",
+        "android",
+        "c1",
+      );
+    },
+    start(c) {
+      const say = recorder(c);
+      const view = {
+        onInitSuccess: say("list"),
+        onLoadMoreSuccess: say("more"),
+        onInitFail: say("list failed"),
+        onLoadMoreFail: say("more failed"),
+        onPublishCallback: (_item: unknown, index: number) => c.told.push(["published", index]),
+        onLikeCallback: say("liked"),
+        onDeleteCallback: say("deleted"),
+      };
+      const item = new CommentItemAdapter(
+        Object.assign(new Comments(), { comment: CommentResp.build("s_7", "A 的评论", new User(null, "A", "1")) }),
+      );
+      new CommentPresenter(view).publish(item, "s_7", 0, null, PublishType.COMMENT).then(say("publish over"));
+    },
+    async books(c, uid) {
+      // B's comments on the service: its log of posts answered for B's uid.
+      return c.bed.dev.server.log
+        .list({ service: "comment" })
+        .filter((e) => e.path.endsWith("/disq/comment/new"))
+        .filter((e) => (JSON.parse(e.bodyText) as { common?: { uid?: unknown } }).common?.uid === String(uid))
+        .map((e) => e.bodyText);
+    },
+  },
+  {
+    name: "reply post",
+    service: "comment",
+    held: "/disq/reply/new",
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare(c) {
+      openCommentPage(c);
+    },
+    start(c) {
+      const item = ReplyItemAdapter.transform(
+        new CommentItemAdapter(
+          Object.assign(new Comments(), { comment: CommentResp.build("s_7", "A 的回复", new User(null, "A", "1")) }),
+        ),
+      );
+      new ReplyPresenter(commentView(c))
+        .publish(item, "c1", 1, "c1", PublishType.REPLY)
+        .then(recorder(c)("publish over"));
+    },
+    async books(c, uid) {
+      return commentBooks(c, "/disq/reply/new", uid);
+    },
+  },
+  {
+    name: "comment like",
+    service: "comment",
+    held: "/disq/comment/like",
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare(c) {
+      openCommentPage(c);
+    },
+    start(c) {
+      new CommentPresenter(commentView(c)).like("c1", true, 0).then(recorder(c)("like over"));
+    },
+    async books(c, uid) {
+      return commentBooks(c, "/disq/comment/like", uid);
+    },
+  },
+  {
+    name: "follow",
+    held: "/fans/following/create",
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    start(c) {
+      const say = recorder(c);
+      FollowModel.follow(String(FOLLOWED_AUTHOR)).then(say("followed"), say("follow failed"));
+    },
+    async books(c, uid) {
+      const user = accountBookOf(c.bed.dev.server.fixtures).user(uid)!;
+      return { following: [...user.following], followed: FollowModel.isFollowed(String(FOLLOWED_AUTHOR)) };
+    },
+  },
+  {
+    name: "check-in",
+    held: CHECK_IN_FINISH_PATH,
+    // The card's calendar, asked again once the check-in is answered.
+    later: [CHECK_IN_INFO_PATH],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    start(c) {
+      const say = recorder(c);
+      checkIn = new CheckInModel();
+      checkIn.checkInForDoubleAvailable().then(say("checked in"), say("check-in failed"));
+    },
+    async books(c, uid) {
+      const user = accountBookOf(c.bed.dev.server.fixtures).user(uid)!;
+      const day = taskBookOf(c.bed.dev.server.fixtures).account(uid).checkIn;
+      return { credits: user.balances[6] ?? 0, checkIn: structuredClone(day) };
+    },
+  },
+];

@@ -1,0 +1,18 @@
+// For tests of answers that come after their session ended: the session gate takes them
+// from everybody, so nothing settles; what proves the answer has come is the gate's count.
+import { expect, vi } from "vitest";
+import { SessionGate } from "../../src/plugins/qd_netlib_plugin/SessionGate";
+
+/**
+ * Call before releasing a held answer; the returned wait resolves once the gate has dropped
+ * `count` more answers than it had now: the late answers have reached the app and nobody
+ * took them.
+ */
+export function gateDrops(count = 1): () => Promise<void> {
+  const before = SessionGate.dropped;
+  return () =>
+    vi.waitFor(() => expect(SessionGate.dropped).toBeGreaterThanOrEqual(before + count), {
+      timeout: 15_000,
+      interval: 10,
+    });
+}
