@@ -381,6 +381,9 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "held plugin_bridge/AccountScope.ts: keys": phone(BOOKS),
   "held plugin_bridge/AskGuard.ts: names": phone(BOOKS),
   "held plugin_bridge/AskGuard.ts: drops": phone(BOOKS),
+  "held plugins/qd_netlib_plugin/SessionGate.ts: listeners": phone(
+    "the session gate's own books: who hears of a dropped answer, whichever account it was",
+  ),
   "preference plugin_bridge/PaperAccountManager.ts: SP_KEY_USER_PLATFORM": account(
     "self",
     "the signed-in account's login platform, written again from each user-info reply",
