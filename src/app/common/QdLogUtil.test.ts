@@ -101,7 +101,6 @@ describe("QdLogUtil", () => {
     expect(lines()[0].message).not.toContain("tok-abcdef-123");
     expect(lines()[0].message).not.toContain("anything-else");
     expect(lines()[0].message).toContain('"x":1');
-    SecretRedactor.unregister("tok-abcdef-123");
   });
 
   it("never throws when the host has no log or is gone", async () => {
