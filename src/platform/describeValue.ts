@@ -3,6 +3,30 @@ export interface DescribeLimits {
   maxDepth?: number;
   /** The text is cut to this many characters, ending in "…". */
   maxLength?: number;
+  /**
+   * Applied before any cut: to each text in the value (with some characters past where it
+   * will be cut, so a word at the cut is whole) and to the whole description. A log line's
+   * redactor goes here, so a secret cut in two still matches.
+   */
+  mask?: (text: string) => string;
+}
+
+/** Characters of a text read past its cut, for the mask: far longer than any secret it looks for. */
+const MASK_SLACK = 512;
+
+/**
+ * The first `n` characters of a text masked whole. Only a window of it is masked: one that
+ * still reaches `MASK_SLACK` characters past the cut once masked, so no secret across the
+ * window's end is kept in part (a masked text may shrink, bringing later text forward).
+ */
+function maskedClip(text: string, n: number, mask: (text: string) => string): string {
+  let window = n + MASK_SLACK;
+  let masked = mask(clip(text, window));
+  while (text.length > window && masked.length < n + MASK_SLACK) {
+    window *= 2;
+    masked = mask(clip(text, window));
+  }
+  return clip(masked, n);
 }
 
 const MAX_DEPTH = 4;
@@ -18,9 +42,11 @@ const MAX_ENTRIES = 20;
 export function describeValue(value: unknown, limits: DescribeLimits = {}): string {
   const maxDepth = limits.maxDepth ?? MAX_DEPTH;
   const maxLength = limits.maxLength ?? MAX_LENGTH;
+  const mask = limits.mask;
   let out = "";
   try {
-    out = walk(value, 0, maxDepth, maxLength + 1);
+    out = walk(value, 0, maxDepth, maxLength + 1, mask ? (t, n) => maskedClip(t, n, mask) : clip);
+    if (mask) out = mask(out);
   } catch {
     // A getter or proxy that throws: the value has no text of its own.
     out = Object.prototype.toString.call(value);
@@ -33,10 +59,14 @@ export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : describeValue(error);
 }
 
-function walk(value: unknown, depth: number, maxDepth: number, budget: number): string {
+/** At most the first `n` characters of a text. */
+type Clip = (text: string, n: number) => string;
+const clip: Clip = (text, n) => (text.length > n ? text.slice(0, n) : text);
+
+function walk(value: unknown, depth: number, maxDepth: number, budget: number, cut: Clip): string {
   switch (typeof value) {
     case "string":
-      return JSON.stringify(value.length > budget ? value.slice(0, budget) : value);
+      return JSON.stringify(cut(value, budget));
     case "number":
     case "boolean":
       return String(value);
@@ -50,7 +80,7 @@ function walk(value: unknown, depth: number, maxDepth: number, budget: number): 
       return `[function ${value.name || "anonymous"}]`;
   }
   if (value === null) return "null";
-  if (value instanceof Error) return `${value.name}: ${value.message.slice(0, budget)}`;
+  if (value instanceof Error) return `${value.name}: ${cut(value.message, budget)}`;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? "Invalid Date" : value.toISOString();
   const list = Array.isArray(value) || ArrayBuffer.isView(value);
   if (depth >= maxDepth) return list ? "[…]" : "{…}";
@@ -64,7 +94,7 @@ function walk(value: unknown, depth: number, maxDepth: number, budget: number): 
   if (list) {
     const items = value as ArrayLike<unknown>;
     for (let i = 0; i < items.length; i++) {
-      if (!add(walk(items[i], depth + 1, maxDepth, budget - used))) {
+      if (!add(walk(items[i], depth + 1, maxDepth, budget - used, cut))) {
         if (i < items.length - 1) parts.push("…");
         break;
       }
@@ -79,13 +109,17 @@ function walk(value: unknown, depth: number, maxDepth: number, budget: number): 
       parts.push("…");
       break;
     }
-    const key = typeof k === "string" ? JSON.stringify(k.slice(0, 100)) : walk(k, maxDepth, maxDepth, 100);
-    more = !add(`${key}:${walk(v, depth + 1, maxDepth, budget - used)}`);
+    const key = typeof k === "string" ? JSON.stringify(cut(k, 100)) : walk(k, maxDepth, maxDepth, 100, cut);
+    more = !add(`${key}:${walk(v, depth + 1, maxDepth, budget - used, cut)}`);
   }
   return `{${parts.join(",")}}`;
 }
 
-/** A log message as text: a text as it is, anything else bounded. */
-export function describeLine(message: unknown): string {
-  return typeof message === "string" ? message : describeValue(message, { maxLength: 2000 });
+/**
+ * A log message as text: a text as it is, anything else bounded. With a `mask` (the log's
+ * redactor) the text is masked, and anything else is masked before it is cut.
+ */
+export function describeLine(message: unknown, mask?: (text: string) => string): string {
+  if (typeof message === "string") return mask ? mask(message) : message;
+  return describeValue(message, { maxLength: 2000, mask });
 }
