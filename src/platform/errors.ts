@@ -1,8 +1,19 @@
+import { maskForConsole } from "./consoleMask";
+import { describeLine } from "./describeValue";
+
 type ErrorReporter = (error: unknown, context?: string) => void;
 
-let reporter: ErrorReporter = (error, context) => {
-  console.error(context ? `[unhandled] ${context}:` : "[unhandled]", error);
-};
+/**
+ * The console line of an error no caller can take, masked: an error's message and stack
+ * may carry what the request it came from held.
+ */
+export function consoleReport(error: unknown, context?: string): void {
+  const text =
+    error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : describeLine(error, maskForConsole);
+  console.error(maskForConsole(`${context ? `[unhandled] ${context}:` : "[unhandled]"} ${text}`));
+}
+
+let reporter: ErrorReporter = consoleReport;
 
 /**
  * Where errors go that no caller can take: a throwing listener, a promise started

@@ -1,3 +1,4 @@
+import { SecretRedactor } from "../app/common/SecretRedactor";
 import { AccountStamp } from "./AccountStamp";
 
 /**
@@ -42,7 +43,7 @@ export class AccountScope {
         clear();
       } catch (e) {
         // One value that cannot be emptied must not keep the others from it.
-        console.error(`[AccountScope] ${name}: ${e instanceof Error ? e.message : String(e)}`);
+        console.error(SecretRedactor.redact(`[AccountScope] ${name}: ${e instanceof Error ? e.message : String(e)}`));
       }
     }
   }

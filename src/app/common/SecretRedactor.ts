@@ -1,3 +1,5 @@
+import { setConsoleMask } from "../../platform/consoleMask";
+
 /**
  * Names of entries (body keys, form and query keys, multipart fields, headers, attributes and
  * elements) whose value is a secret: session tokens and tickets, the codes and tokens a sign-in
@@ -519,3 +521,6 @@ export class SecretRedactor {
     return false;
   }
 }
+
+// The platform's own console lines are masked by the same redactor.
+setConsoleMask(SecretRedactor.redact);

@@ -1,3 +1,4 @@
+import { maskForConsole } from "../consoleMask";
 import { reportError } from "../errors";
 
 /**
@@ -271,5 +272,7 @@ function isChannelError(value: unknown): boolean {
 function describeValue(value: unknown): string {
   if (value === null || typeof value !== "object") return String(value);
   const t = (value as { t?: unknown }).t;
-  return typeof t === "string" ? `an envelope "${t.slice(0, 40)}" with missing or wrong fields` : "an object";
+  // Masked before it is cut, so a secret in it is whole when it is looked for.
+  const shown = typeof t === "string" ? maskForConsole(t.slice(0, 1000)).slice(0, 40) : "";
+  return typeof t === "string" ? `an envelope "${shown}" with missing or wrong fields` : "an object";
 }
