@@ -4,30 +4,14 @@ export interface DescribeLimits {
   /** The text is cut to this many characters, ending in "…". */
   maxLength?: number;
   /**
-   * Applied before any cut: to each text in the value (with some characters past where it
-   * will be cut, so a word at the cut is whole) and to the whole description. A log line's
-   * redactor goes here, so a secret cut in two still matches.
+   * Applied to the text before it is cut (a log line's redactor), so what it looks for is
+   * still whole when it looks.
    */
   mask?: (text: string) => string;
 }
 
-/** Characters of a text read past its cut, for the mask: far longer than any secret it looks for. */
+/** Characters read past the cut for the mask: far more than anything it looks for. */
 const MASK_SLACK = 512;
-
-/**
- * The first `n` characters of a text masked whole. Only a window of it is masked: one that
- * still reaches `MASK_SLACK` characters past the cut once masked, so no secret across the
- * window's end is kept in part (a masked text may shrink, bringing later text forward).
- */
-function maskedClip(text: string, n: number, mask: (text: string) => string): string {
-  let window = n + MASK_SLACK;
-  let masked = mask(clip(text, window));
-  while (text.length > window && masked.length < n + MASK_SLACK) {
-    window *= 2;
-    masked = mask(clip(text, window));
-  }
-  return clip(masked, n);
-}
 
 const MAX_DEPTH = 4;
 const MAX_LENGTH = 300;
@@ -45,8 +29,13 @@ export function describeValue(value: unknown, limits: DescribeLimits = {}): stri
   const mask = limits.mask;
   let out = "";
   try {
-    out = walk(value, 0, maxDepth, maxLength + 1, mask ? (t, n) => maskedClip(t, n, mask) : clip);
-    if (mask) out = mask(out);
+    // With a mask, the value is read past the cut, and further while the masked (shorter)
+    // text no longer reaches well past it: nothing cut short by the reading is then kept.
+    for (let budget = mask ? maxLength * 2 + MASK_SLACK : maxLength + 1; ; budget *= 4) {
+      const read = walk(value, 0, maxDepth, budget);
+      out = mask ? mask(read) : read;
+      if (!mask || read.length < budget || out.length > maxLength + MASK_SLACK) break;
+    }
   } catch {
     // A getter or proxy that throws: the value has no text of its own.
     out = Object.prototype.toString.call(value);
@@ -59,14 +48,10 @@ export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : describeValue(error);
 }
 
-/** At most the first `n` characters of a text. */
-type Clip = (text: string, n: number) => string;
-const clip: Clip = (text, n) => (text.length > n ? text.slice(0, n) : text);
-
-function walk(value: unknown, depth: number, maxDepth: number, budget: number, cut: Clip): string {
+function walk(value: unknown, depth: number, maxDepth: number, budget: number): string {
   switch (typeof value) {
     case "string":
-      return JSON.stringify(cut(value, budget));
+      return JSON.stringify(value.length > budget ? value.slice(0, budget) : value);
     case "number":
     case "boolean":
       return String(value);
@@ -80,7 +65,7 @@ function walk(value: unknown, depth: number, maxDepth: number, budget: number, c
       return `[function ${value.name || "anonymous"}]`;
   }
   if (value === null) return "null";
-  if (value instanceof Error) return `${value.name}: ${cut(value.message, budget)}`;
+  if (value instanceof Error) return `${value.name}: ${value.message.slice(0, budget)}`;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? "Invalid Date" : value.toISOString();
   const list = Array.isArray(value) || ArrayBuffer.isView(value);
   if (depth >= maxDepth) return list ? "[…]" : "{…}";
@@ -94,7 +79,7 @@ function walk(value: unknown, depth: number, maxDepth: number, budget: number, c
   if (list) {
     const items = value as ArrayLike<unknown>;
     for (let i = 0; i < items.length; i++) {
-      if (!add(walk(items[i], depth + 1, maxDepth, budget - used, cut))) {
+      if (!add(walk(items[i], depth + 1, maxDepth, budget - used))) {
         if (i < items.length - 1) parts.push("…");
         break;
       }
@@ -109,8 +94,8 @@ function walk(value: unknown, depth: number, maxDepth: number, budget: number, c
       parts.push("…");
       break;
     }
-    const key = typeof k === "string" ? JSON.stringify(cut(k, 100)) : walk(k, maxDepth, maxDepth, 100, cut);
-    more = !add(`${key}:${walk(v, depth + 1, maxDepth, budget - used, cut)}`);
+    const key = typeof k === "string" ? JSON.stringify(k.slice(0, 100)) : walk(k, maxDepth, maxDepth, 100);
+    more = !add(`${key}:${walk(v, depth + 1, maxDepth, budget - used)}`);
   }
   return `{${parts.join(",")}}`;
 }
