@@ -28,6 +28,9 @@ const HOSTILE: [string, string][] = [
   ["unquoted keys and spaced separators", fill("{phone : token = ")],
   ["XML elements left open", fill("<token><phone>")],
   ["a registered value's near misses", fill(`${DEVICE_ID.slice(0, -1)}%2`)],
+  ["ampersands that open no entity", fill("&", "&quot;token&quot;:&quot;x")],
+  ["percent signs without hex digits", fill("%", "%22token%22:%22x")],
+  ["escaped backslashes before a quoted name", fill("\\\\", '\\"token\\":\\"x')],
 ];
 
 /** Lines as the app writes them: requests, replies, page and player lines, some with secrets. */

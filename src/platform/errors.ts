@@ -1,5 +1,19 @@
-import { maskForConsole } from "./consoleMask";
 import { describeLine } from "./describeValue";
+
+/**
+ * What masks a line before the platform prints it to the console: the app's log redactor,
+ * which installs itself here when it loads, so the platform's own warnings are masked like
+ * every other line without the platform knowing what a secret is.
+ */
+let consoleMask: (text: string) => string = (text) => text;
+
+export function maskForConsole(text: string): string {
+  return consoleMask(text);
+}
+
+export function setConsoleMask(next: (text: string) => string): void {
+  consoleMask = next;
+}
 
 type ErrorReporter = (error: unknown, context?: string) => void;
 

@@ -218,6 +218,7 @@ describe("every registered value in every spelling", () => {
   it.each([
     ["a short value inside a longer number", "order 16042139 sent", "order 16042139 sent"],
     ["a short value inside a word", "id x604213y", "id x604213y"],
+    ["a short value inside a longer number, in an encoded line", "order 16042139 sent%20", "order 16042139 sent%20"],
     ["a short value URL-encoded after '='", "q%3D604213%26", "q%3D***%26"],
     ["a short value in a JSON escape", "code\\u003d604213", "code\\u003d***"],
   ])("%s", (_case, line, expected) => {

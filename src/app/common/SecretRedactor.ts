@@ -1,4 +1,4 @@
-import { setConsoleMask } from "../../platform/consoleMask";
+import { setConsoleMask } from "../../platform/errors";
 
 /**
  * Names of entries (body keys, form and query keys, multipart fields, headers, attributes and
@@ -42,12 +42,11 @@ export const SECRET_NAMES = [
 
 const MASK = "***";
 const NAME_SET = new Set<string>(SECRET_NAMES.map((n) => n.toLowerCase()));
-const NAME_LENGTHS = new Set<number>(SECRET_NAMES.map((n) => n.length));
-const MAX_NAME = Math.max(...NAME_LENGTHS);
+const MAX_NAME = Math.max(...SECRET_NAMES.map((n) => n.length));
 /** A cheap first look: a line without any of these holds no secret name in any spelling. */
 const ANY_NAME = new RegExp(SECRET_NAMES.join("|"), "i");
-/** What starts every spelling of a character but its own: URL-encoding, escapes, entities. */
 const FIND_NAME = new RegExp(ANY_NAME.source, "gi");
+/** What starts every spelling of a character but its own: URL-encoding, escapes, entities. */
 const ENCODED = /%[0-9a-f]{2}|\\|&(?:#|quot;|apos;|amp;|lt;|gt;)/i;
 /** Registered values shorter than this are masked only where they stand alone (not inside a longer word). */
 const SHORT = 8;
@@ -74,37 +73,23 @@ let form = new Int32Array(256);
 /** `at[i]` is where unit i starts in the line; `at[n]` is the line's length. */
 let at = new Int32Array(257);
 
-function hexAt(s: string, i: number): number {
-  const c = s.charCodeAt(i);
-  if (c >= 48 && c <= 57) return c - 48;
-  const l = c | 32;
-  return l >= 97 && l <= 102 ? l - 87 : -1;
-}
-
+/** The value of `digits` hex digits at `i`, or -1. */
 function hex(s: string, i: number, digits: number): number {
-  let v = 0;
-  for (let k = 0; k < digits; k++) {
-    const d = hexAt(s, i + k);
-    if (d < 0) return -1;
-    v = v * 16 + d;
-  }
-  return v;
+  const t = s.substr(i, digits);
+  return t.length === digits && /^[0-9a-f]+$/i.test(t) ? Number.parseInt(t, 16) : -1;
 }
 
-const ENTITIES: Record<string, number> = { quot: 34, apos: 39, amp: 38, lt: 60, gt: 62 };
+/** An entity: "&#x22;", "&#34;" or a named one; its repetitions are bounded, so a try costs little. */
+const ENTITY = /&(?:#x([0-9a-f]{1,4})|#(\d{1,5})|(quot|apos|amp|lt|gt));/iy;
+const NAMED: Record<string, number> = { quot: 34, apos: 39, amp: 38, lt: 60, gt: 62 };
 
-/** The character an entity at `p` ("&quot;", "&#34;", "&#x22;") stands for, with its end; null for none. */
+/** The character an entity at `p` stands for, with its end; null for none. */
 function entity(s: string, p: number): [number, number] | null {
-  const semi = s.indexOf(";", p + 2);
-  if (semi < 0 || semi - p > 9) return null;
-  const body = s.slice(p + 1, semi);
-  if (body.charCodeAt(0) !== 35) {
-    const c = ENTITIES[body.toLowerCase()];
-    return c === undefined ? null : [c, semi + 1];
-  }
-  const x = (body.charCodeAt(1) | 32) === 120;
-  const v = x ? Number.parseInt(body.slice(2), 16) : Number.parseInt(body.slice(1), 10);
-  return Number.isFinite(v) && v >= 0 && v <= 0xffff && /^#(x[0-9a-f]+|\d+)$/i.test(body) ? [v, semi + 1] : null;
+  ENTITY.lastIndex = p;
+  const m = ENTITY.exec(s);
+  if (!m) return null;
+  const v = m[1] ? Number.parseInt(m[1], 16) : m[2] ? Number.parseInt(m[2], 10) : NAMED[m[3].toLowerCase()];
+  return v <= 0xffff ? [v, ENTITY.lastIndex] : null;
 }
 
 /** Reads `s` into units; answers how many. */
@@ -143,23 +128,17 @@ function decode(s: string, encoded: boolean): number {
         const run = Math.min(q - p, LEVEL);
         const x = s.charCodeAt(q);
         const u = x === 117 ? hex(s, q + 1, 4) : -1;
+        f = (u >= 0 ? UNI : ESC) | run;
+        end = q + 1;
         if (u >= 0) {
           ch = u;
           end = q + 5;
-          f = UNI | run;
-        } else if ((x === 34 || x === 39 || x === 47) && run % 2 === 1) {
-          ch = x;
-          end = q + 1;
-          f = ESC | run;
-        } else if (x === 110 || x === 114 || x === 116) {
-          ch = x === 110 ? 10 : x === 114 ? 13 : 9;
-          end = q + 1;
-          f = ESC | run;
-        } else {
+        } else if ((x === 34 || x === 39 || x === 47) && run % 2 === 1) ch = x;
+        else if (x === 110 || x === 114 || x === 116) ch = x === 110 ? 10 : x === 114 ? 13 : 9;
+        else {
           // A run of escaped backslashes is one backslash, whatever the depth.
           ch = 92;
           end = q;
-          f = ESC | run;
         }
       } else if (c === 38) {
         const e = entity(s, p);
@@ -181,194 +160,183 @@ function decode(s: string, encoded: boolean): number {
 }
 
 const pctLevel = (f: number) => ((f & ~LEVEL) === PCT ? f & LEVEL : 0);
-const isNameChar = (c: number) =>
-  (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 45;
 const isWordChar = (c: number) => (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57);
+const isNameChar = (c: number) => isWordChar(c) || c === 95 || c === 45;
 const isQuote = (c: number) => c === 34 || c === 39 || c === 96;
 const isBreak = (c: number) => c === 10 || c === 13;
 const isBlank = (c: number) => c === 32 || c === 9;
 
 /** Whether units `from`..`to` spell `word` (lower case), in any letter case. */
-function spells(from: number, to: number, word: string): boolean {
-  if (to - from !== word.length) return false;
-  for (let k = 0; k < word.length; k++) if ((code[from + k] | 32) !== word.charCodeAt(k)) return false;
-  return true;
-}
+const spells = (from: number, to: number, word: string) => from >= 0 && textOf(from, to).toLowerCase() === word;
 
-function isSecretRun(from: number, to: number): boolean {
-  if (!NAME_LENGTHS.has(to - from)) return false;
-  let name = "";
-  for (let k = from; k < to; k++) name += String.fromCharCode(code[k] >= 65 && code[k] <= 90 ? code[k] | 32 : code[k]);
-  return NAME_SET.has(name);
-}
+/** The text of units `from`..`to`, for a run no longer than a name. */
+const textOf = (from: number, to: number) => String.fromCharCode(...code.subarray(from, to));
 
 // ---- the name scanner ----------------------------------------------------------------
 
 /** Raw spans [start, end) of the line to mask, in pairs. */
 type Spans = number[];
 
-class NameScanner {
-  /** Where the last search for a blank line stopped, and the unit after the blank line it found (-1: none). */
-  private blankFrom = 0;
-  private blankAt = -2;
+/** The line being scanned: its unit count, the spans found, and where a blank line was looked for. */
+let units = 0;
+let spans: Spans = [];
+/** Where the last search for a blank line stopped, and the unit after the blank line it found (-1: none). */
+let blankFrom = 0;
+let blankAt = -2;
 
-  constructor(
-    private readonly n: number,
-    private readonly spans: Spans,
-  ) {}
-
-  /** Scans a line whose units are its own characters: the engine finds where a name may stand. */
-  scanPlain(text: string): void {
-    const find = FIND_NAME;
-    find.lastIndex = 0;
-    for (let hit = find.exec(text); hit; hit = find.exec(text)) {
-      let i = hit.index;
-      while (i > 0 && isNameChar(code[i - 1])) i--;
-      let j = hit.index + hit[0].length;
-      while (j < this.n && isNameChar(code[j])) j++;
-      find.lastIndex = j - i <= MAX_NAME && isSecretRun(i, j) ? Math.max(j, this.valueOf(i, j)) : j;
+/**
+ * Finds each secret name and masks its value. In a line whose units are its own characters
+ * (`plain`), the engine's search goes from one place a name may stand to the next.
+ */
+function scanNames(n: number, into: Spans, plain: string | null): void {
+  units = n;
+  spans = into;
+  blankFrom = 0;
+  blankAt = -2;
+  let i = 0;
+  while (i < n) {
+    if (plain !== null) {
+      FIND_NAME.lastIndex = i;
+      const hit = FIND_NAME.exec(plain);
+      if (!hit) return;
+      // Back to where the word holding it starts: never before `i`, which ends a word or a value.
+      for (i = hit.index; i > 0 && isNameChar(code[i - 1]); ) i--;
     }
-  }
-
-  scan(): void {
-    const n = this.n;
-    let i = 0;
-    while (i < n) {
-      if (!isNameChar(code[i])) {
-        i++;
-        continue;
-      }
-      let j = i + 1;
-      while (j < n && isNameChar(code[j])) j++;
-      i = j - i <= MAX_NAME && isSecretRun(i, j) ? Math.max(j, this.valueOf(i, j)) : j;
+    if (!isNameChar(code[i])) {
+      i++;
+      continue;
     }
+    let j = i + 1;
+    while (j < n && isNameChar(code[j])) j++;
+    const word = j - i > MAX_NAME ? "" : plain !== null ? plain.slice(i, j) : textOf(i, j);
+    i = NAME_SET.has(word.toLowerCase()) ? Math.max(j, valueAfter(i, j)) : j;
   }
+}
 
-  private mask(from: number, to: number): void {
-    if (to > from) this.spans.push(at[from], at[to]);
-  }
+function maskUnits(from: number, to: number): void {
+  if (to > from) spans.push(at[from], at[to]);
+}
 
-  /** Masks the value the name at units `from`..`to` carries, if any; answers where scanning goes on. */
-  private valueOf(from: number, to: number): number {
-    const n = this.n;
-    const before = from - 1;
-    // An element: <phone>…</phone>.
-    if (before >= 0 && code[before] === 60 && code[to] === 62 && to < n) {
-      let m = to + 1;
-      while (m < n && code[m] !== 60) m++;
-      this.mask(to + 1, m);
-      return m;
-    }
-    let k = to;
-    const quoted = k < n && isQuote(code[k]);
-    if (quoted) k++;
-    // A named field: name="token" in a multipart part's headers, or an input's name and value.
-    if (quoted && before >= 1 && isQuote(code[before]) && code[before - 1] === 61 && this.isNameKey(before - 1)) {
-      return this.namedField(k);
-    }
-    while (k < n && isBlank(code[k])) k++;
-    if (k >= n || (code[k] !== 58 && code[k] !== 61)) return to;
-    const sep = code[k];
-    const level = pctLevel(form[k]);
-    k++;
-    while (k < n && isBlank(code[k])) k++;
-    return this.value(k, sep, level);
-  }
-
-  /** Whether the "=" at `eq` follows the word "name" (and nothing longer, such as "filename"). */
-  private isNameKey(eq: number): boolean {
-    return spells(eq - 4, eq, "name") && (eq - 5 < 0 || !isNameChar(code[eq - 5]));
-  }
-
-  private namedField(k: number): number {
-    const n = this.n;
-    let m = k;
-    while (m < n && isBlank(code[m])) m++;
-    if (spells(m, m + 5, "value") && code[m + 5] === 61 && isQuote(code[m + 6])) return this.value(m + 6, 61, 0);
-    const start = this.blankLineAfter(k);
-    if (start < 0) return k;
-    let end = start;
-    while (end < n && !isBreak(code[end])) end++;
-    this.mask(start, end);
-    return end;
-  }
-
-  /** The unit after the first blank line at or after `k`, or -1. The searches move forward only. */
-  private blankLineAfter(k: number): number {
-    if (this.blankAt === -1 || this.blankAt >= k) return this.blankAt;
-    const n = this.n;
-    for (let m = Math.max(k, this.blankFrom); m < n; m++) {
-      if (code[m] !== 10) continue;
-      const next = code[m + 1] === 13 && m + 2 < n ? m + 2 : m + 1;
-      if (next < n && code[next] === 10) {
-        this.blankFrom = m;
-        this.blankAt = next + 1;
-        return this.blankAt;
-      }
-    }
-    this.blankAt = -1;
-    return -1;
-  }
-
-  /** Masks the value at `k` after a separator `sep` ("=" or ":") spelled at URL-encoding `level`. */
-  private value(k: number, sep: number, level: number): number {
-    const n = this.n;
-    if (k >= n) return k;
-    const c = code[k];
-    const f = form[k];
-    if (isQuote(c)) {
-      let m = k + 1;
-      while (m < n && !(code[m] === c && form[m] === f)) m++;
-      this.mask(k + 1, m);
-      return Math.min(m + 1, n);
-    }
-    if (c === 91 || c === 123) return this.bracketed(k);
-    let m = k;
-    while (m < n && !this.endsBare(m, sep, level)) m++;
-    if (!this.isLiteral(k, m)) this.mask(k, m);
+/** Masks the value the name at units `from`..`to` carries, if any; answers where scanning goes on. */
+function valueAfter(from: number, to: number): number {
+  const n = units;
+  const before = from - 1;
+  // An element: <phone>…</phone>.
+  if (before >= 0 && code[before] === 60 && code[to] === 62 && to < n) {
+    let m = to + 1;
+    while (m < n && code[m] !== 60) m++;
+    maskUnits(to + 1, m);
     return m;
   }
-
-  /** null, true, false and undefined say a value is absent or a flag: they stay readable. */
-  private isLiteral(k: number, m: number): boolean {
-    return spells(k, m, "null") || spells(k, m, "true") || spells(k, m, "false") || spells(k, m, "undefined");
+  let k = to;
+  const quoted = k < n && isQuote(code[k]);
+  if (quoted) k++;
+  // A named field: name="token" in a multipart part's headers, or an input's name and value.
+  if (quoted && before >= 1 && isQuote(code[before]) && code[before - 1] === 61 && isNameKey(before - 1)) {
+    return namedField(k);
   }
+  while (k < n && isBlank(code[k])) k++;
+  if (k >= n || (code[k] !== 58 && code[k] !== 61)) return to;
+  const sep = code[k];
+  const level = pctLevel(form[k]);
+  k++;
+  while (k < n && isBlank(code[k])) k++;
+  return valueAt(k, sep, level);
+}
 
-  private endsBare(m: number, sep: number, level: number): boolean {
-    const c = code[m];
-    if (isBreak(c)) return true;
-    // A character encoded deeper than the separator is the value's own.
-    if (pctLevel(form[m]) > level) return false;
-    if (isQuote(c) || c === 60 || c === 62 || c === 59 || c === 44 || c === 41 || c === 93 || c === 125) return true;
-    if (sep === 61) return isBlank(c) || c === 38 || c === 35;
-    return false;
-  }
+/** Whether the "=" at `eq` follows the word "name" (and nothing longer, such as "filename"). */
+function isNameKey(eq: number): boolean {
+  return spells(eq - 4, eq, "name") && (eq - 5 < 0 || !isNameChar(code[eq - 5]));
+}
 
-  /** A list or map under a secret name: all of it, to its closing bracket (or the end of the line). */
-  private bracketed(k: number): number {
-    const n = this.n;
-    const open = code[k];
-    const close = open === 91 ? 93 : 125;
-    const f = form[k];
-    let depth = 1;
-    let quote = -1;
-    let quoteForm = 0;
-    let m = k + 1;
-    for (; m < n; m++) {
-      const c = code[m];
-      if (quote >= 0) {
-        if (c === quote && form[m] === quoteForm) quote = -1;
-      } else if (c === 34 || c === 39) {
-        quote = c;
-        quoteForm = form[m];
-      } else if (form[m] === f) {
-        if (c === open) depth++;
-        else if (c === close && --depth === 0) break;
-      }
+function namedField(k: number): number {
+  const n = units;
+  let m = k;
+  while (m < n && isBlank(code[m])) m++;
+  if (spells(m, m + 5, "value") && code[m + 5] === 61 && isQuote(code[m + 6])) return valueAt(m + 6, 61, 0);
+  const start = blankLineAfter(k);
+  if (start < 0) return k;
+  let end = start;
+  while (end < n && !isBreak(code[end])) end++;
+  maskUnits(start, end);
+  return end;
+}
+
+/** The unit after the first blank line at or after `k`, or -1. The searches move forward only. */
+function blankLineAfter(k: number): number {
+  if (blankAt === -1 || blankAt >= k) return blankAt;
+  const n = units;
+  for (let m = Math.max(k, blankFrom); m < n; m++) {
+    if (code[m] !== 10) continue;
+    const next = code[m + 1] === 13 && m + 2 < n ? m + 2 : m + 1;
+    if (next < n && code[next] === 10) {
+      blankFrom = m;
+      blankAt = next + 1;
+      return blankAt;
     }
-    this.mask(k + 1, m);
+  }
+  blankAt = -1;
+  return -1;
+}
+
+/** Masks the value at `k` after a separator `sep` ("=" or ":") spelled at URL-encoding `level`. */
+function valueAt(k: number, sep: number, level: number): number {
+  const n = units;
+  if (k >= n) return k;
+  const c = code[k];
+  const f = form[k];
+  if (isQuote(c)) {
+    let m = k + 1;
+    while (m < n && !(code[m] === c && form[m] === f)) m++;
+    maskUnits(k + 1, m);
     return Math.min(m + 1, n);
   }
+  if (c === 91 || c === 123) return bracketed(k);
+  let m = k;
+  while (m < n && !endsBare(m, sep, level)) m++;
+  if (!isLiteral(k, m)) maskUnits(k, m);
+  return m;
+}
+
+/** null, true, false and undefined say a value is absent or a flag: they stay readable. */
+function isLiteral(k: number, m: number): boolean {
+  return m - k < 10 && /^(?:null|true|false|undefined)$/i.test(textOf(k, m));
+}
+
+function endsBare(m: number, sep: number, level: number): boolean {
+  const c = code[m];
+  if (isBreak(c)) return true;
+  // A character encoded deeper than the separator is the value's own.
+  if (pctLevel(form[m]) > level) return false;
+  if (isQuote(c) || c === 60 || c === 62 || c === 59 || c === 44 || c === 41 || c === 93 || c === 125) return true;
+  if (sep === 61) return isBlank(c) || c === 38 || c === 35;
+  return false;
+}
+
+/** A list or map under a secret name: all of it, to its closing bracket (or the end of the line). */
+function bracketed(k: number): number {
+  const n = units;
+  const open = code[k];
+  const close = open === 91 ? 93 : 125;
+  const f = form[k];
+  let depth = 1;
+  let quote = -1;
+  let quoteForm = 0;
+  let m = k + 1;
+  for (; m < n; m++) {
+    const c = code[m];
+    if (quote >= 0) {
+      if (c === quote && form[m] === quoteForm) quote = -1;
+    } else if (c === 34 || c === 39) {
+      quote = c;
+      quoteForm = form[m];
+    } else if (form[m] === f) {
+      if (c === open) depth++;
+      else if (c === close && --depth === 0) break;
+    }
+  }
+  maskUnits(k + 1, m);
+  return Math.min(m + 1, n);
 }
 
 // ---- registered values ---------------------------------------------------------------
@@ -382,12 +350,7 @@ interface Secret {
   plus: string | null;
 }
 
-function utf8(cp: number): number[] {
-  if (cp < 0x80) return [cp];
-  if (cp < 0x800) return [0xc0 | (cp >> 6), 0x80 | (cp & 63)];
-  if (cp < 0x10000) return [0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63)];
-  return [0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 63), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63)];
-}
+const UTF8 = new TextEncoder();
 
 /** Where the units from `i` spell the secret, in any mix of spellings: the unit after it, or -1. */
 function matchAt(secret: string, i: number, n: number): number {
@@ -404,7 +367,7 @@ function matchAt(secret: string, i: number, n: number): number {
     // A character above ASCII, URL-encoded: its UTF-8 bytes, one unit each.
     if (s < 0x80 || (form[i] & ~LEVEL) !== PCT) return -1;
     const cp = secret.codePointAt(j) ?? s;
-    const bytes = utf8(cp);
+    const bytes = UTF8.encode(String.fromCodePoint(cp));
     for (let b = 0; b < bytes.length; b++) {
       if (i + b >= n || code[i + b] !== bytes[b] || (form[i + b] & ~LEVEL) !== PCT) return -1;
     }
@@ -419,15 +382,16 @@ const standsAlone = (from: number, to: number, n: number) =>
 
 function maskSecrets(text: string, secrets: Iterable<Secret>, n: number, encoded: boolean, spans: Spans): void {
   for (const { text: secret, short, plainToo } of secrets) {
-    if (!encoded) {
-      // Units are the line's own characters: the engine's search is the quickest.
+    // As it is, where units are the line's own characters or the value holds what units
+    // decode ("%", "\\", "&"): the engine's search is the quickest.
+    if (!encoded || plainToo) {
       for (let p = text.indexOf(secret); p >= 0; p = text.indexOf(secret, p + 1)) {
-        if (short && !standsAlone(p, p + secret.length, n)) continue;
+        if (short && !encoded && !standsAlone(p, p + secret.length, n)) continue;
         spans.push(p, p + secret.length);
         p += secret.length - 1;
       }
-      if (!secret.includes(" ") || !text.includes("+")) continue;
     }
+    if (!encoded && !(secret.includes(" ") && text.includes("+"))) continue;
     const first = secret.charCodeAt(0);
     // Where the first character may stand spelled otherwise: "+" for a space, UTF-8 bytes above ASCII.
     const loose = first >= 0x80;
@@ -437,12 +401,6 @@ function maskSecrets(text: string, secrets: Iterable<Secret>, n: number, encoded
       if (end < 0 || (short && !standsAlone(i, end, n))) continue;
       spans.push(at[i], at[end]);
       i = end - 1;
-    }
-    // A value that holds what the units decode ("%", "\\", "&") is also found as it is.
-    if (encoded && plainToo) {
-      for (let p = text.indexOf(secret); p >= 0; p = text.indexOf(secret, p + secret.length)) {
-        spans.push(p, p + secret.length);
-      }
     }
   }
 }
@@ -472,9 +430,16 @@ function applySpans(text: string, spans: Spans): string {
  * entries named as secrets whatever their value, in each shape a line carries them. One pass
  * reads the line; nothing retries over it, so the cost grows with the line's length.
  */
+/** Registered for the life of the process: a line written after a logout may still carry one. */
+const SECRETS = new Map<string, Secret>();
+
+/** For a line without encoded characters: whether any registered value stands in it as it is. */
+function mayHoldSecret(text: string): boolean {
+  for (const { text: s, plus } of SECRETS.values()) if (text.includes(s) || (plus && text.includes(plus))) return true;
+  return false;
+}
+
 export class SecretRedactor {
-  /** Registered for the life of the process: a line written after a logout may still carry one. */
-  private static readonly secrets = new Map<string, Secret>();
   static readonly MASK = MASK;
 
   /** Whether an entry of this name (any case) holds a secret. */
@@ -490,8 +455,8 @@ export class SecretRedactor {
   static register(secret: string | null | undefined): void {
     if (typeof secret !== "string") return;
     const text = secret.trim();
-    if (text.length < SHORTEST || SecretRedactor.secrets.has(text)) return;
-    SecretRedactor.secrets.set(text, {
+    if (text.length < SHORTEST || SECRETS.has(text)) return;
+    SECRETS.set(text, {
       text,
       short: text.length < SHORT,
       plainToo: ENCODED.test(text),
@@ -503,22 +468,12 @@ export class SecretRedactor {
     if (typeof text !== "string" || text.length === 0) return text;
     const encoded = ENCODED.test(text);
     const names = encoded || ANY_NAME.test(text);
-    const secrets = SecretRedactor.secrets;
-    if (!names && !SecretRedactor.mayHoldSecret(text)) return text;
+    if (!names && !mayHoldSecret(text)) return text;
     const n = decode(text, encoded);
-    const spans: Spans = [];
-    if (encoded) new NameScanner(n, spans).scan();
-    else if (names) new NameScanner(n, spans).scanPlain(text);
-    maskSecrets(text, secrets.values(), n, encoded, spans);
-    return applySpans(text, spans);
-  }
-
-  /** For a line without encoded characters: whether any registered value stands in it as it is. */
-  private static mayHoldSecret(text: string): boolean {
-    for (const { text: s, plus } of SecretRedactor.secrets.values()) {
-      if (text.includes(s) || (plus !== null && text.includes(plus))) return true;
-    }
-    return false;
+    const found: Spans = [];
+    if (names) scanNames(n, found, encoded ? null : text);
+    maskSecrets(text, SECRETS.values(), n, encoded, found);
+    return applySpans(text, found);
   }
 }
 

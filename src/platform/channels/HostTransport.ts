@@ -1,5 +1,4 @@
-import { maskForConsole } from "../consoleMask";
-import { reportError } from "../errors";
+import { maskForConsole, reportError } from "../errors";
 
 /**
  * The wire between the app and its native host. Everything that crosses it is a
