@@ -22,9 +22,8 @@ type ErrorReporter = (error: unknown, context?: string) => void;
  * may carry what the request it came from held.
  */
 export function consoleReport(error: unknown, context?: string): void {
-  const text =
-    error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : describeLine(error, maskForConsole);
-  console.error(maskForConsole(`${context ? `[unhandled] ${context}:` : "[unhandled]"} ${text}`));
+  const text = describeLine(error instanceof Error ? (error.stack ?? String(error)) : error, maskForConsole);
+  console.error(`${context ? `[unhandled] ${maskForConsole(context)}:` : "[unhandled]"} ${text}`);
 }
 
 let reporter: ErrorReporter = consoleReport;

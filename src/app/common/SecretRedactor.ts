@@ -42,10 +42,10 @@ export const SECRET_NAMES = [
 
 const MASK = "***";
 const NAME_SET = new Set<string>(SECRET_NAMES.map((n) => n.toLowerCase()));
-const MAX_NAME = Math.max(...SECRET_NAMES.map((n) => n.length));
+/** The longest name's length ("X-Tn-Authorization"): a longer name would fail every row of its table. */
+const MAX_NAME = 18;
 /** A cheap first look: a line without any of these holds no secret name in any spelling. */
-const ANY_NAME = new RegExp(SECRET_NAMES.join("|"), "i");
-const FIND_NAME = new RegExp(ANY_NAME.source, "gi");
+const ANY_NAME = new RegExp(SECRET_NAMES.join("|"), "gi");
 /** What starts every spelling of a character but its own: URL-encoding, escapes, entities. */
 const ENCODED = /%[0-9a-f]{2}|\\|&(?:#|quot;|apos;|amp;|lt;|gt;)/i;
 /** Registered values shorter than this are masked only where they stand alone (not inside a longer word). */
@@ -83,15 +83,6 @@ function hex(s: string, i: number, digits: number): number {
 const ENTITY = /&(?:#x([0-9a-f]{1,4})|#(\d{1,5})|(quot|apos|amp|lt|gt));/iy;
 const NAMED: Record<string, number> = { quot: 34, apos: 39, amp: 38, lt: 60, gt: 62 };
 
-/** The character an entity at `p` stands for, with its end; null for none. */
-function entity(s: string, p: number): [number, number] | null {
-  ENTITY.lastIndex = p;
-  const m = ENTITY.exec(s);
-  if (!m) return null;
-  const v = m[1] ? Number.parseInt(m[1], 16) : m[2] ? Number.parseInt(m[2], 10) : NAMED[m[3].toLowerCase()];
-  return v <= 0xffff ? [v, ENTITY.lastIndex] : null;
-}
-
 /** Reads `s` into units; answers how many. */
 function decode(s: string, encoded: boolean): number {
   const len = s.length;
@@ -112,7 +103,7 @@ function decode(s: string, encoded: boolean): number {
         // "%3D", and deeper: "%253D" is "%3D" encoded once more.
         let q = p + 1;
         let level = 1;
-        while (level < 8 && s.charCodeAt(q) === 50 && s.charCodeAt(q + 1) === 53 && hex(s, q + 2, 2) >= 0) {
+        while (level < 8 && s.startsWith("25", q) && hex(s, q + 2, 2) >= 0) {
           q += 2;
           level++;
         }
@@ -141,10 +132,18 @@ function decode(s: string, encoded: boolean): number {
           end = q;
         }
       } else if (c === 38) {
-        const e = entity(s, p);
-        if (e) {
-          ch = e[0];
-          end = e[1];
+        ENTITY.lastIndex = p;
+        const m = ENTITY.exec(s);
+        const v = m
+          ? m[1]
+            ? Number.parseInt(m[1], 16)
+            : m[2]
+              ? Number.parseInt(m[2], 10)
+              : NAMED[m[3].toLowerCase()]
+          : -1;
+        if (m && v <= 0xffff) {
+          ch = v;
+          end = ENTITY.lastIndex;
           f = ENT;
         }
       }
@@ -159,7 +158,8 @@ function decode(s: string, encoded: boolean): number {
   return n;
 }
 
-const pctLevel = (f: number) => ((f & ~LEVEL) === PCT ? f & LEVEL : 0);
+const isPct = (f: number) => (f & ~LEVEL) === PCT;
+const pctLevel = (f: number) => (isPct(f) ? f & LEVEL : 0);
 const isWordChar = (c: number) => (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57);
 const isNameChar = (c: number) => isWordChar(c) || c === 95 || c === 45;
 const isQuote = (c: number) => c === 34 || c === 39 || c === 96;
@@ -196,8 +196,8 @@ function scanNames(n: number, into: Spans, plain: string | null): void {
   let i = 0;
   while (i < n) {
     if (plain !== null) {
-      FIND_NAME.lastIndex = i;
-      const hit = FIND_NAME.exec(plain);
+      ANY_NAME.lastIndex = i;
+      const hit = ANY_NAME.exec(plain);
       if (!hit) return;
       // Back to where the word holding it starts: never before `i`, which ends a word or a value.
       for (i = hit.index; i > 0 && isNameChar(code[i - 1]); ) i--;
@@ -341,15 +341,6 @@ function bracketed(k: number): number {
 
 // ---- registered values ---------------------------------------------------------------
 
-interface Secret {
-  text: string;
-  short: boolean;
-  /** It holds characters that start an encoding: its own plain spelling is searched too. */
-  plainToo: boolean;
-  /** Its spaces written as "+", as a form body writes them (null: it has no space). */
-  plus: string | null;
-}
-
 const UTF8 = new TextEncoder();
 
 /** Where the units from `i` spell the secret, in any mix of spellings: the unit after it, or -1. */
@@ -365,11 +356,11 @@ function matchAt(secret: string, i: number, n: number): number {
       continue;
     }
     // A character above ASCII, URL-encoded: its UTF-8 bytes, one unit each.
-    if (s < 0x80 || (form[i] & ~LEVEL) !== PCT) return -1;
+    if (s < 0x80 || !isPct(form[i])) return -1;
     const cp = secret.codePointAt(j) ?? s;
     const bytes = UTF8.encode(String.fromCodePoint(cp));
     for (let b = 0; b < bytes.length; b++) {
-      if (i + b >= n || code[i + b] !== bytes[b] || (form[i + b] & ~LEVEL) !== PCT) return -1;
+      if (i + b >= n || code[i + b] !== bytes[b] || !isPct(form[i + b])) return -1;
     }
     i += bytes.length;
     j += cp > 0xffff ? 2 : 1;
@@ -380,11 +371,12 @@ function matchAt(secret: string, i: number, n: number): number {
 const standsAlone = (from: number, to: number, n: number) =>
   (from === 0 || !isWordChar(code[from - 1])) && (to >= n || !isWordChar(code[to]));
 
-function maskSecrets(text: string, secrets: Iterable<Secret>, n: number, encoded: boolean, spans: Spans): void {
-  for (const { text: secret, short, plainToo } of secrets) {
+function maskSecrets(text: string, n: number, encoded: boolean, spans: Spans): void {
+  for (const secret of SECRETS) {
+    const short = secret.length < SHORT;
     // As it is, where units are the line's own characters or the value holds what units
     // decode ("%", "\\", "&"): the engine's search is the quickest.
-    if (!encoded || plainToo) {
+    if (!encoded || ENCODED.test(secret)) {
       for (let p = text.indexOf(secret); p >= 0; p = text.indexOf(secret, p + 1)) {
         if (short && !encoded && !standsAlone(p, p + secret.length, n)) continue;
         spans.push(p, p + secret.length);
@@ -431,11 +423,14 @@ function applySpans(text: string, spans: Spans): string {
  * reads the line; nothing retries over it, so the cost grows with the line's length.
  */
 /** Registered for the life of the process: a line written after a logout may still carry one. */
-const SECRETS = new Map<string, Secret>();
+const SECRETS = new Set<string>();
+/** Those holding a space, with each written as "+" (as a form body writes it). */
+const PLUS = new Set<string>();
 
 /** For a line without encoded characters: whether any registered value stands in it as it is. */
 function mayHoldSecret(text: string): boolean {
-  for (const { text: s, plus } of SECRETS.values()) if (text.includes(s) || (plus && text.includes(plus))) return true;
+  for (const s of SECRETS) if (text.includes(s)) return true;
+  for (const s of PLUS) if (text.includes(s)) return true;
   return false;
 }
 
@@ -455,24 +450,21 @@ export class SecretRedactor {
   static register(secret: string | null | undefined): void {
     if (typeof secret !== "string") return;
     const text = secret.trim();
-    if (text.length < SHORTEST || SECRETS.has(text)) return;
-    SECRETS.set(text, {
-      text,
-      short: text.length < SHORT,
-      plainToo: ENCODED.test(text),
-      plus: text.includes(" ") ? text.replaceAll(" ", "+") : null,
-    });
+    if (text.length < SHORTEST) return;
+    SECRETS.add(text);
+    if (text.includes(" ")) PLUS.add(text.replaceAll(" ", "+"));
   }
 
   static redact(text: string): string {
     if (typeof text !== "string" || text.length === 0) return text;
     const encoded = ENCODED.test(text);
+    ANY_NAME.lastIndex = 0;
     const names = encoded || ANY_NAME.test(text);
     if (!names && !mayHoldSecret(text)) return text;
     const n = decode(text, encoded);
     const found: Spans = [];
     if (names) scanNames(n, found, encoded ? null : text);
-    maskSecrets(text, SECRETS.values(), n, encoded, found);
+    maskSecrets(text, n, encoded, found);
     return applySpans(text, found);
   }
 }

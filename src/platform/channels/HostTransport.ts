@@ -272,6 +272,7 @@ function describeValue(value: unknown): string {
   if (value === null || typeof value !== "object") return String(value);
   const t = (value as { t?: unknown }).t;
   // Masked before it is cut, so a secret in it is whole when it is looked for.
-  const shown = typeof t === "string" ? maskForConsole(t.slice(0, 1000)).slice(0, 40) : "";
-  return typeof t === "string" ? `an envelope "${shown}" with missing or wrong fields` : "an object";
+  return typeof t === "string"
+    ? `an envelope "${maskForConsole(t.slice(0, 1000)).slice(0, 40)}" with missing or wrong fields`
+    : "an object";
 }
