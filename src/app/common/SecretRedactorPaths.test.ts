@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ACCOUNT_SERVICE_KEY } from "../../../config/hosts";
+import { FIXTURE_PHONE } from "../../../devserver/fixtures/users";
+import { startAccountDevServer } from "../../../devserver/services/accountTestKit";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { createPostMessageTransport } from "../../platform/channels/HostTransport";
 import { PlatformException } from "../../platform/channels/PlatformException";
 import { reportError } from "../../platform/errors";
 import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { PaperCrashReportManager } from "../../plugin_bridge/PaperCrashReportManager";
+import { QdAccountPlugin } from "../../plugins/qd_account_plugin/QdAccountPlugin";
 import { CRASH_REPORT_CHANNEL } from "../../plugins/qd_crash_report";
 import { SecretRedactor } from "./SecretRedactor";
 
@@ -85,5 +89,32 @@ describe("console lines outside the log", () => {
     crash.report(new Error("boom"), "probe");
     await vi.waitFor(() => expect(consoleText(warn)).toContain("[CrashReport] not sent"));
     expect(consoleText(warn)).not.toContain(PHONE);
+  });
+});
+
+describe("what a sign-in sends", () => {
+  it("the phone number, the SMS code and Apple's code are masked in a later line that names none of them", async () => {
+    const dev = await startAccountDevServer();
+    const t = createTestHost();
+    try {
+      const client = new QdAccountPlugin(
+        dev.server.origins.account,
+        10,
+        188,
+        187,
+        ACCOUNT_SERVICE_KEY,
+        () => undefined,
+      );
+      await client.whenReady;
+      const phone = "13700001111";
+      await client.requestCode(phone);
+      await client.loginByPhone(FIXTURE_PHONE, "918273");
+      await client.loginByApple("apple-user", "apple-code-5e6f7a");
+      const line = `support asked about ${phone}, ${FIXTURE_PHONE} (code 918273) and apple-code-5e6f7a`;
+      expect(SecretRedactor.redact(line)).toBe("support asked about ***, *** (code ***) and ***");
+    } finally {
+      t.dispose();
+      await dev.server.close();
+    }
   });
 });
