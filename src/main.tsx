@@ -21,7 +21,7 @@ import { Messenger } from "./platform/channels/Messenger";
 import { configureDevEnvironment } from "./platform/devEnvironment";
 import { HOST_BRIDGE_GLOBAL, hostBridge } from "./platform/entries/hostBridge";
 import { clearWebFiles, createWebPlatform } from "./platform/entries/webPlatform";
-import { reportError, setErrorReporter, unawaited } from "./platform/errors";
+import { consoleReport, reportError, setErrorReporter, unawaited } from "./platform/errors";
 import { installPlatform, type OsName } from "./platform/platform";
 import { WebPreferences } from "./platform/preferences/WebPreferences";
 import { markStartPhase } from "./platform/startPhases";
@@ -102,7 +102,7 @@ function installErrorHandlers(): void {
   // Unhandled errors go to the console and the rolling log, and to the crash-report SDK once
   // the consent part has started it.
   setErrorReporter((error, context) => {
-    console.error(context ? `[unhandled] ${context}:` : "[unhandled]", error);
+    consoleReport(error, context);
     QdLogUtil.e(`[unhandled${context ? ` ${context}` : ""}] ${describeError(error)}`);
     PaperCrashReportManager.instance.report(error, context);
   });

@@ -3,7 +3,15 @@ export interface DescribeLimits {
   maxDepth?: number;
   /** The text is cut to this many characters, ending in "…". */
   maxLength?: number;
+  /**
+   * Applied to the text before it is cut (a log line's redactor), so what it looks for is
+   * still whole when it looks.
+   */
+  mask?: (text: string) => string;
 }
+
+/** Characters read past the cut for the mask: far more than anything it looks for. */
+const MASK_SLACK = 512;
 
 const MAX_DEPTH = 4;
 const MAX_LENGTH = 300;
@@ -18,9 +26,16 @@ const MAX_ENTRIES = 20;
 export function describeValue(value: unknown, limits: DescribeLimits = {}): string {
   const maxDepth = limits.maxDepth ?? MAX_DEPTH;
   const maxLength = limits.maxLength ?? MAX_LENGTH;
+  const mask = limits.mask;
   let out = "";
   try {
-    out = walk(value, 0, maxDepth, maxLength + 1);
+    // With a mask, the value is read past the cut, and further while the masked (shorter)
+    // text no longer reaches well past it: nothing cut short by the reading is then kept.
+    for (let budget = mask ? maxLength * 2 + MASK_SLACK : maxLength + 1; ; budget *= 4) {
+      const read = walk(value, 0, maxDepth, budget);
+      out = mask ? mask(read) : read;
+      if (!mask || read.length < budget || out.length > maxLength + MASK_SLACK) break;
+    }
   } catch {
     // A getter or proxy that throws: the value has no text of its own.
     out = Object.prototype.toString.call(value);
@@ -85,7 +100,11 @@ function walk(value: unknown, depth: number, maxDepth: number, budget: number): 
   return `{${parts.join(",")}}`;
 }
 
-/** A log message as text: a text as it is, anything else bounded. */
-export function describeLine(message: unknown): string {
-  return typeof message === "string" ? message : describeValue(message, { maxLength: 2000 });
+/**
+ * A log message as text: a text as it is, anything else bounded. With a `mask` (the log's
+ * redactor) the text is masked, and anything else is masked before it is cut.
+ */
+export function describeLine(message: unknown, mask?: (text: string) => string): string {
+  if (typeof message === "string") return mask ? mask(message) : message;
+  return describeValue(message, { maxLength: 2000, mask });
 }

@@ -1,4 +1,5 @@
 import { EventBus } from "../app/common/EventBus";
+import { SecretRedactor } from "../app/common/SecretRedactor";
 import { AccountStamp } from "./AccountStamp";
 
 /**
@@ -145,7 +146,7 @@ export class AccountScope {
       fn();
     } catch (e) {
       // One value that cannot be emptied must not keep the others from it.
-      console.error(`[AccountScope] ${name}: ${e instanceof Error ? e.message : String(e)}`);
+      console.error(SecretRedactor.redact(`[AccountScope] ${name}: ${e instanceof Error ? e.message : String(e)}`));
     }
   }
 

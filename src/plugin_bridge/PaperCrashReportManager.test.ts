@@ -9,7 +9,6 @@ beforeEach(() => {
   t = createTestHost({ platform: "ios" });
 });
 afterEach(() => {
-  SecretRedactor.unregister("tok-secret-123");
   t.dispose();
 });
 

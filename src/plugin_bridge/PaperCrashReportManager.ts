@@ -62,7 +62,9 @@ export class PaperCrashReportManager {
     if (!this.started) return;
     const report = PaperCrashReportManager.toReport(error, context);
     // A failed hand-over is logged only: reporting it again would loop.
-    this.plugin.postException(report).catch((e: unknown) => console.warn("[CrashReport] not sent:", describe(e)));
+    this.plugin
+      .postException(report)
+      .catch((e: unknown) => console.warn(SecretRedactor.redact(`[CrashReport] not sent: ${describe(e)}`)));
   }
 
   static toReport(error: unknown, context: string): CrashReport {
@@ -70,7 +72,7 @@ export class PaperCrashReportManager {
     return {
       type: e ? e.name || "Error" : "Error",
       message: SecretRedactor.redact(e ? e.message : String(error)),
-      stack: SecretRedactor.redact((e?.stack ?? "").slice(0, MAX_STACK)),
+      stack: SecretRedactor.redact(e?.stack ?? "").slice(0, MAX_STACK),
       context: SecretRedactor.redact(context),
     };
   }

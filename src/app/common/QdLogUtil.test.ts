@@ -101,7 +101,23 @@ describe("QdLogUtil", () => {
     expect(lines()[0].message).not.toContain("tok-abcdef-123");
     expect(lines()[0].message).not.toContain("anything-else");
     expect(lines()[0].message).toContain('"x":1');
-    SecretRedactor.unregister("tok-abcdef-123");
+  });
+
+  it.each([
+    ["a registered value", { note: "n".repeat(1975), id: "dev-3f2e1d0c-bb9a-4e1f-9c8d" }, "dev-3"],
+    ["a value under a secret name", { note: "n".repeat(1968), device_id: "dev-77aa88bb99cc" }, "dev-7"],
+    ["a value in a long text", { note: `${"n".repeat(1980)} dev-3f2e1d0c-bb9a-4e1f-9c8d tail` }, "dev-3"],
+    [
+      "a value the reading reached only in part, after a long list masked whole",
+      { note: "nnnn", token: ["x".repeat(4470)], id: "dev-3f2e1d0c-bb9a-4e1f-9c8d" },
+      "dev-3",
+    ],
+  ])("masks %s before the line is cut, where the cut falls inside it", async (_case, message, part) => {
+    SecretRedactor.register("dev-3f2e1d0c-bb9a-4e1f-9c8d");
+    QdLogUtil.e(message);
+    await expect.poll(() => lines().length).toBe(1);
+    expect(lines()[0].message).not.toContain(part);
+    expect(lines()[0].message).toContain("nnnn");
   });
 
   it("never throws when the host has no log or is gone", async () => {

@@ -88,8 +88,9 @@ export class QdLogUtil {
   }
 
   private static log(level: Level, message: unknown): void {
-    // A value from outside may nest past the stack's depth; its own text would throw.
-    const text = SecretRedactor.redact(describeLine(message));
+    // A value from outside may nest past the stack's depth; its own text would throw. It is
+    // masked before it is cut: a secret cut in two would no longer match.
+    const text = describeLine(message, SecretRedactor.redact);
     // The one console line of the app: every other module logs through here.
     // biome-ignore lint/suspicious/noConsole: this is the log utility's console output
     if (QdLogUtil._enableConsoleLog) console.log(text);

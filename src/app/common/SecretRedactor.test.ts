@@ -1,99 +1,24 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { SecretRedactor } from "./SecretRedactor";
+import { describe, expect, it } from "vitest";
+import { SECRET_NAMES, SecretRedactor } from "./SecretRedactor";
 
-const MASKED_NAMES = [
-  "open_id",
-  "openId",
-  "X-Tn-Uid",
-  "ticket",
-  "tel_code",
-  "token",
-  "phone",
-  "phone_verify_code",
-  "phoneCode",
-  "mobile",
-  "tel",
-];
-const spellings = (name: string) => [name, name.toLowerCase(), name.toUpperCase()];
+const redact = (line: string) => SecretRedactor.redact(line);
 
-describe("SecretRedactor", () => {
-  const registered: string[] = [];
-  const register = (s: string) => {
-    registered.push(s);
-    SecretRedactor.register(s);
-  };
-  afterEach(() => {
-    for (const s of registered.splice(0)) SecretRedactor.unregister(s);
-  });
-
-  it.each(
-    MASKED_NAMES.flatMap((name) =>
-      spellings(name).flatMap((n) => [
-        [`{"${n}":"v-8f3k2"}`, "v-8f3k2"],
-        [`{"a":1, "${n}" : "v 8f3k2, \\"x\\"", "b":2}`, "v 8f3k2"],
-        [`body:{"${n}":13800138000}`, "13800138000"],
-      ]),
-    ),
-  )("an entry %s never shows its unregistered value", (line, value) => {
-    const out = SecretRedactor.redact(line);
-    expect(out).not.toContain(value);
-    expect(out).toContain(SecretRedactor.MASK);
-  });
-
-  it.each([
-    [
-      "a registered value twice in one line",
-      ["sess-0123456789"],
-      "a=sess-0123456789 b=sess-0123456789;",
-      "a=*** b=***;",
-    ],
-    [
-      "two registered values, one inside a header",
-      ["k-abcdef", "tk-999999"],
-      "X: k-abcdef tk-999999 k-abcdef",
-      "X: *** *** ***",
-    ],
-    ["the shortest registered length, 6", ["abc123"], "id abc123 and abc123", "id *** and ***"],
-    ["a 5-character text is not registered", ["abc12"], "id abc12 stays", "id abc12 stays"],
-    ["no value at all", ["", null, undefined], "plain text", "plain text"],
-  ] as const)("%s", (_case, secrets, line, expected) => {
-    for (const s of secrets) register(s as string);
-    expect(SecretRedactor.redact(line)).toBe(expected);
-  });
-
-  it("leaves names that only contain a secret name, and other values, as they are", () => {
-    const line = '{"telephone_count":3,"mobile_file_320":"a.jpg","network":"mobile","tokens_left":"5"}';
-    expect(SecretRedactor.redact(line)).toBe(line);
-  });
-
-  it.each([
-    ["URL-encoded", "a.b+c@qq.com", "q=a.b%2Bc%40qq.com&x=1", "q=***&x=1"],
-    ["escaped inside a JSON text", 'ab"cd"ef', 'body:"{\\"x\\":\\"ab\\"cd\\"ef\\"}"', 'body:"{\\"x\\":\\"***\\"}"'],
-  ])("a registered value is masked %s too", (_case, secret, line, expected) => {
-    register(secret);
-    expect(SecretRedactor.redact(line)).toBe(expected);
-  });
-});
-
-/** The wire names of each secret the app sends: token, open id, phone, SMS codes, contact, device id. */
-const SENT_NAMES = [
-  "token",
-  "open_id",
-  "X-Tn-Uid",
-  "phone",
-  "phone_verify_code",
-  "tel_code",
-  "contact",
-  "device_id",
-  "X-Tn-Device-Id",
-];
-/** A value with the characters the shapes end a value on elsewhere (@, ., -). */
+/** A value with the characters the shapes end a value on elsewhere (@, ., -, +). */
 const VALUE = "q8f3k2z@qq.com-1";
 const SECRET_PART = "8f3k2z";
+
+/** The key with its last letter written as a JSON "\uXXXX" escape. */
+const uEscapedKey = (n: string) =>
+  n.slice(0, -1) +
+  `\\u${n
+    .charCodeAt(n.length - 1)
+    .toString(16)
+    .padStart(4, "0")}`;
 
 /** Each shape a line may carry a named value in, with its neighbours, which stay as they are. */
 const SHAPES: [string, (name: string) => string, string[]][] = [
   ["a JSON entry", (n) => `{"a":1,"${n}":"${VALUE}","b":2}`, ['"a":1', '"b":2']],
+  ["a JSON number", (n) => `body:{"${n}":13800138000,"b":2}`, ['"b":2']],
   [
     "a JSON body held as a string in another",
     (n) => JSON.stringify({ url: "/x", body: JSON.stringify({ a: 1, [n]: VALUE, b: 2 }) }),
@@ -104,13 +29,45 @@ const SHAPES: [string, (name: string) => string, string[]][] = [
     (n) => JSON.stringify({ log: JSON.stringify({ body: JSON.stringify({ [n]: VALUE, b: 2 }) }) }),
     ['\\\\\\"b\\\\\\":2'],
   ],
+  [
+    "a JSON entry with a unicode-escaped key",
+    (n) => `{"a":1,"${uEscapedKey(n)}":"${VALUE}","b":2}`,
+    ['"a":1', '"b":2'],
+  ],
+  [
+    "a JSON text quoted as HTML entities",
+    (n) => `<div data-x="{&quot;a&quot;:1,&quot;${n}&quot;:&quot;${VALUE}&quot;}">`,
+    ["&quot;a&quot;:1", '<div data-x="'],
+  ],
+  ["a list under the name", (n) => `{"${n}":["${VALUE}","x2"],"b":2}`, ['"b":2']],
+  ["a map under the name", (n) => `{"${n}":{"v":"${VALUE}","w":[1]},"b":2}`, ['"b":2']],
+  ["a printed object with unquoted keys", (n) => `{a: 1, ${n}: '${VALUE}', b: 2}`, ["{a: 1, ", ", b: 2}"]],
+  ["a single-quoted map", (n) => `{'a': 1, '${n}': '${VALUE}', 'b': 2}`, ["'a': 1", "'b': 2"]],
   ["a form body", (n) => `a=1&${n}=${encodeURIComponent(VALUE)}&b=2`, ["a=1&", "&b=2"]],
   ["a query string", (n) => `GET https://h/x?${n}=${VALUE}&b=2 200`, ["https://h/x?", "&b=2 200"]],
+  ["a URL fragment", (n) => `open https://h/cb#${n}=${VALUE}&state=2`, ["https://h/cb#", "&state=2"]],
   [
     "a URL-encoded query string in another's value",
     (n) => `https://h/x?next=${encodeURIComponent(`/y?a=1&${n}=${VALUE}&b=2`)}`,
     ["next=%2Fy%3Fa%3D1%26", "%26b%3D2"],
   ],
+  [
+    "a URL-encoded entry right after '='",
+    (n) => `GET /s?q=${encodeURIComponent(`${n}=${VALUE}`)}&b=2`,
+    ["/s?q=", "&b=2"],
+  ],
+  [
+    "a query string URL-encoded twice",
+    (n) => `u=${encodeURIComponent(encodeURIComponent(`/y?${n}=${VALUE}&b=2`))}&c=3`,
+    ["%2526b%253D2", "&c=3"],
+  ],
+  [
+    "a URL-encoded JSON body",
+    (n) => `body=${encodeURIComponent(JSON.stringify({ a: 1, [n]: VALUE, b: 2 }))}&c=3`,
+    ["%22a%22%3A1", "%22b%22%3A2", "&c=3"],
+  ],
+  ["'name = value' with spaces", (n) => `set ${n} = ${VALUE} now`, ["set ", " now"]],
+  ["'name : value' mid-line", (n) => `login ok, ${n} : ${VALUE}, next step`, ["login ok, ", ", next step"]],
   [
     "a multipart field",
     (n) =>
@@ -128,23 +85,153 @@ const SHAPES: [string, (name: string) => string, string[]][] = [
   ["a header line", (n) => `POST /x HTTP/1.1\r\nHost: h\r\n${n}: ${VALUE}\r\nAccept: */*`, ["Host: h", "Accept: */*"]],
   ["a header line in lower case", (n) => `Host: h\n${n.toLowerCase()}:${VALUE}\nAccept: */*`, ["Accept: */*"]],
   ["a header line in upper case", (n) => `${n.toUpperCase()}: ${VALUE}\nAccept: */*`, ["Accept: */*"]],
-  ["a single-quoted map", (n) => `{'a': 1, '${n}': '${VALUE}', 'b': 2}`, ["'a': 1", "'b': 2"]],
+  ["a header after other words", (n) => `headers:${n.toUpperCase()}: ${VALUE}\nAccept: */*`, ["headers:", "Accept"]],
+  ["a header value of two words", (n) => `request failed, ${n}: Bearer ${VALUE}\n200`, ["request failed, ", "\n200"]],
+  ["an XML element", (n) => `<req><${n}>${VALUE}</${n}><b>2</b></req>`, ["<req>", "<b>2</b></req>"]],
+  ["an HTML attribute in double quotes", (n) => `<input ${n}="${VALUE}" type="text">`, ['type="text">']],
+  ["an HTML attribute in single quotes", (n) => `<input ${n}='${VALUE}' type='text'>`, ["type='text'>"]],
+  ["a form input's name and value", (n) => `<input name="${n}" value="${VALUE}" type="text">`, ['type="text">']],
+];
+
+/** How a name is written: as the code knows it, and in either letter case. */
+const NAME_CASES: [string, (n: string) => string][] = [
+  ["as it is", (n) => n],
+  ["in lower case", (n) => n.toLowerCase()],
+  ["in upper case", (n) => n.toUpperCase()],
 ];
 
 describe("every secret name in every shape", () => {
-  it.each(SENT_NAMES.flatMap((name) => SHAPES.map(([shape, line, kept]) => [name, shape, line(name), kept] as const)))(
-    "%s in %s: the value is masked, its neighbours kept",
-    (_name, _shape, line, kept) => {
-      const out = SecretRedactor.redact(line);
-      expect(out).not.toContain(SECRET_PART);
-      expect(out).toContain(SecretRedactor.MASK);
-      for (const k of kept) expect(out).toContain(k);
-    },
-  );
+  it.each(
+    SECRET_NAMES.flatMap((name) =>
+      NAME_CASES.flatMap(([spelled, spell]) =>
+        SHAPES.map(([shape, line, kept]) => [name, spelled, shape, line(spell(name)), kept] as const),
+      ),
+    ),
+  )("%s %s in %s: the value is masked, its neighbours kept", (_name, _spelled, _shape, line, kept) => {
+    const out = redact(line);
+    expect(out).not.toContain(SECRET_PART);
+    expect(out).not.toContain("13800138000");
+    expect(out).toContain(SecretRedactor.MASK);
+    for (const k of kept) expect(out).toContain(k);
+  });
 
-  it.each(SHAPES)("a name that only holds a secret name stays in %s", (_shape, line) => {
-    for (const name of ["tokens_left", "telephone", "contact_type", "my_device_id", "X-Tn-Device-Idx"]) {
-      expect(SecretRedactor.redact(line(name))).toBe(line(name));
-    }
+  const LOOK_ALIKES = [
+    "tokens_left",
+    "telephone",
+    "contact_type",
+    "my_device_id",
+    "X-Tn-Device-Idx",
+    "phones",
+    "ticket2",
+  ];
+  it.each(SHAPES)("names that only hold a secret name stay readable in %s", (_shape, line) => {
+    for (const name of LOOK_ALIKES) expect(redact(line(name))).toBe(line(name));
+  });
+
+  it.each([
+    ["an HTML attribute", '<input phone="13912345678">', '<input phone="***">'],
+    ["an attribute in single quotes", "<input phone='13912345678'>", "<input phone='***'>"],
+    ["an empty value", '{"token":"","b":2}', '{"token":"","b":2}'],
+    ["a value that says it is absent", '{"token":null,"open_id":undefined}', '{"token":null,"open_id":undefined}'],
+    ["a name as a value", '{"network":"mobile","field":"phone"}', '{"network":"mobile","field":"phone"}'],
+    ["a name in prose", "the token expired, sign in again", "the token expired, sign in again"],
+    ["a quote left open", '{"token":"abc', '{"token":"***'],
+    ["a list left open", '{"token":["abc",', '{"token":[***'],
+  ])("the mask covers exactly the value: %s", (_case, line, expected) => {
+    expect(redact(line)).toBe(expected);
+  });
+});
+
+/** What the app registers where it learns it, one of each kind. */
+const REGISTERED: [string, string][] = [
+  ["a token", "tk-71f0c2a9e8d4"],
+  ["an open id", "oid-4e9a1c7f"],
+  ["a device id", "dev-3f2e1d0c-bb9a-4e1f"],
+  ["a phone number", "13912345678"],
+  ["an SMS code", "604213"],
+  ["a contact typed with spaces and symbols", "微信 a.b+c@qq.com"],
+  ["a contact of plain words", "call me at 5pm"],
+  ["a gateway ticket", "gw/tk+Q9z=="],
+  ["a WeChat code", "wx-code-5c8e2"],
+  ["a QQ access token", "QQ0A1B2C3D4E"],
+  ["an Apple authorisation code", 'c"apple\\7d1'],
+];
+for (const [, v] of REGISTERED) SecretRedactor.register(v);
+
+const pctAll = (s: string, lower: boolean) =>
+  [...new TextEncoder().encode(s)]
+    .map((b) => `%${b.toString(16).padStart(2, "0")}`)
+    .map((x) => (lower ? x : x.toUpperCase()))
+    .join("");
+const uAll = (s: string, lower: boolean) =>
+  [...s]
+    .flatMap((ch) => (ch.length === 2 ? [ch.charCodeAt(0), ch.charCodeAt(1)] : [ch.charCodeAt(0)]))
+    .map((c) => `\\u${c.toString(16).padStart(4, "0")}`)
+    .map((x) => (lower ? x : x.replace(/[a-f]/g, (h) => h.toUpperCase())))
+    .join("");
+const jsonInner = (s: string) => JSON.stringify(s).slice(1, -1);
+const entities = (s: string) => s.replace(/[&"'<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Every spelling a registered value may take in a line. */
+const SPELLINGS: [string, (v: string) => string][] = [
+  ["as it is", (v) => v],
+  ["URL-encoded", (v) => encodeURIComponent(v)],
+  ["URL-encoded in lower case", (v) => encodeURIComponent(v).replace(/%[0-9A-F]{2}/g, (x) => x.toLowerCase())],
+  ["URL-encoded with '+' for a space", (v) => encodeURIComponent(v).replaceAll("%20", "+")],
+  ["every byte URL-encoded", (v) => pctAll(v, false)],
+  ["every byte URL-encoded in lower case", (v) => pctAll(v, true)],
+  ["URL-encoded twice", (v) => encodeURIComponent(encodeURIComponent(v))],
+  ["JSON-escaped", (v) => jsonInner(v)],
+  ["JSON-escaped two deep", (v) => jsonInner(jsonInner(v))],
+  ["as \\uXXXX escapes", (v) => uAll(v, false)],
+  ["as \\uxxxx escapes in lower case", (v) => uAll(v, true)],
+  ["as ASCII-only JSON", (v) => jsonInner(v).replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`)],
+  ["as HTML entities", (v) => entities(v)],
+];
+
+/** Places that name no secret: only the registered value itself gives it away. */
+const PLACES: [string, (v: string) => string][] = [
+  ["prose", (v) => `user typed ${v} here`],
+  ["a query string", (v) => `GET /s?q=${v}&page=2`],
+  ["a reply's message", (v) => `{"msg":"bad input ${v}","ret":1}`],
+  ["a line's very start and end", (v) => v],
+];
+
+describe("every registered value in every spelling", () => {
+  it.each(
+    REGISTERED.flatMap(([kind, value]) =>
+      SPELLINGS.flatMap(([spelled, spell]) =>
+        PLACES.map(([place, line]) => [kind, spelled, place, spell(value), line(spell(value))] as const),
+      ),
+    ),
+  )("%s %s, in %s, is masked", (_kind, _spelled, _place, spelling, line) => {
+    const out = redact(line);
+    expect(out).not.toContain(spelling);
+    expect(out).toContain(SecretRedactor.MASK);
+  });
+
+  it("keeps the words around a masked value", () => {
+    expect(redact("GET /s?q=13912345678&page=2")).toBe("GET /s?q=***&page=2");
+    expect(redact('{"msg":"bad input 604213","ret":1}')).toBe('{"msg":"bad input ***","ret":1}');
+  });
+
+  it.each([
+    ["a short value inside a longer number", "order 16042139 sent", "order 16042139 sent"],
+    ["a short value inside a word", "id x604213y", "id x604213y"],
+    ["a short value inside a longer number, in an encoded line", "order 16042139 sent%20", "order 16042139 sent%20"],
+    ["a short value URL-encoded after '='", "q%3D604213%26", "q%3D***%26"],
+    ["a short value in a JSON escape", "code\\u003d604213", "code\\u003d***"],
+  ])("%s", (_case, line, expected) => {
+    expect(redact(line)).toBe(expected);
+  });
+
+  it.each([
+    ["a 3-character text is not registered", "ab1", "id ab1 stays", "id ab1 stays"],
+    ["nor a text of spaces", "      ", "a      b", "a      b"],
+    ["no value at all", null, "plain text", "plain text"],
+    ["a registered value twice in one line", "sess-0123456789", "a=sess-0123456789 b=sess-0123456789;", "a=*** b=***;"],
+  ])("%s", (_case, secret, line, expected) => {
+    SecretRedactor.register(secret);
+    expect(redact(line)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useStat
 import { AUTHOR_CERTIFICATION_URL, PUBLISH_AGREEMENT_HOST, PUBLISH_AGREEMENT_PATH } from "../../../config/publish";
 import { QdClipboard } from "../../app/common/QdClipboard";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { SecretRedactor } from "../../app/common/SecretRedactor";
 import { cssColor } from "../../app/common/style/cssColor";
 import { useIsDark, useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
@@ -226,6 +227,7 @@ export function PublishPage({ path, type: rawType }: PublishPageProps) {
       TnToast.show("请输入正确的手机号码");
       return;
     }
+    SecretRedactor.register(phone);
     unawaited(PublishModel.requestPhoneCode(phone), "sms code");
     TnToast.show("验证码已发送");
     setCountdown(CODE_COUNTDOWN + 1);

@@ -2,6 +2,7 @@ import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { RequestException } from "../../app/bean/RequestException";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { SecretRedactor } from "../../app/common/SecretRedactor";
 import { localPath } from "../../common/utils/file/localPath";
 import { describeValue } from "../../platform/describeValue";
 import { platform } from "../../platform/platform";
@@ -325,6 +326,7 @@ function pixelText(key: PublishTextKey): string {
 }
 
 function formOf(input: SubmitInput): PublishForm {
+  for (const typed of [input.phone, input.phoneCode]) SecretRedactor.register(typed);
   return {
     wname: input.wname,
     cid: input.cid,

@@ -1,4 +1,4 @@
-import { reportError } from "../errors";
+import { maskForConsole, reportError } from "../errors";
 
 /**
  * The wire between the app and its native host. Everything that crosses it is a
@@ -271,5 +271,8 @@ function isChannelError(value: unknown): boolean {
 function describeValue(value: unknown): string {
   if (value === null || typeof value !== "object") return String(value);
   const t = (value as { t?: unknown }).t;
-  return typeof t === "string" ? `an envelope "${t.slice(0, 40)}" with missing or wrong fields` : "an object";
+  // Masked before it is cut, so a secret in it is whole when it is looked for.
+  return typeof t === "string"
+    ? `an envelope "${maskForConsole(t.slice(0, 1000)).slice(0, 40)}" with missing or wrong fields`
+    : "an object";
 }

@@ -8,7 +8,7 @@ export class QdAccountLog {
   static debug = false;
 
   static d(message: unknown): void {
-    if (QdAccountLog.debug) QdLogUtil.d(SecretRedactor.redact(`[QdAccount] ${describeLine(message)}`));
+    if (QdAccountLog.debug) QdLogUtil.d(`[QdAccount] ${describeLine(message, SecretRedactor.redact)}`);
   }
 
   /** Its one use: the device id could not be read. */

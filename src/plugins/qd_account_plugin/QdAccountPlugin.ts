@@ -277,6 +277,7 @@ export class QdAccountPlugin {
   // ---- operations -----------------------------------------------------------------
 
   async requestCode(mobile: string | null | undefined): Promise<AccountResult> {
+    SecretRedactor.register(mobile);
     const body = await this._commonBody(
       new Map<string, unknown>([
         ["mobile", mobile ?? null],
@@ -287,6 +288,7 @@ export class QdAccountPlugin {
   }
 
   async loginByPhone(tel: string | null | undefined, telCode: string | null | undefined): Promise<AccountResult> {
+    for (const typed of [tel, telCode]) SecretRedactor.register(typed);
     return this._doLoginReq(
       new Map<string, unknown>([
         ["login_type", 2],
@@ -297,6 +299,7 @@ export class QdAccountPlugin {
   }
 
   async loginByApple(appleId: string | null | undefined, code: string | null | undefined): Promise<AccountResult> {
+    SecretRedactor.register(code);
     return this._doLoginReq(
       new Map<string, unknown>([
         ["login_type", 5],

@@ -10,6 +10,6 @@ export class OnlineLogUtil {
   static isDebug = false;
 
   static d(message: unknown): void {
-    if (OnlineLogUtil.isDebug) QdLogUtil.d(PREFIX + SecretRedactor.redact(describeLine(message)));
+    if (OnlineLogUtil.isDebug) QdLogUtil.d(PREFIX + describeLine(message, SecretRedactor.redact));
   }
 }

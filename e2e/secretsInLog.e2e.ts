@@ -1,0 +1,204 @@
+import type { Locator } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { FIXTURE_PHONE } from "../devserver/fixtures/users";
+import { PUBLISH_SMS_CODE } from "../devserver/services/publish";
+import { MemoryFiles } from "../src/platform/files/MemoryFiles";
+import { ZipJs } from "../src/platform/zip/ZipJs";
+import { devPost, loggedRequests, loginWithFixturePhone } from "./flows";
+import { appFrame, type OpenFrame } from "./harness";
+import { fillFreeUpload } from "./publishSteps";
+import { agreedFrame, visible } from "./settingFrames";
+
+const PUBLISH_PHONE = "13912345678";
+const COMPLAINT_CONTACT = "lin.kw2873@qq.com";
+const FEEDBACK_CONTACT = "QQ 2873650912";
+const shown = (l: Locator) => l.isVisible();
+
+/** Every spelling a value may take in a line: as it is, URL-encoded (either case, "+"), JSON-escaped. */
+function spellings(value: string): string[] {
+  const pct = encodeURIComponent(value);
+  const u = [...value].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`).join("");
+  return [
+    ...new Set([
+      value,
+      pct,
+      pct.replace(/%[0-9A-F]{2}/g, (x) => x.toLowerCase()),
+      pct.replaceAll("%20", "+"),
+      encodeURIComponent(pct),
+      JSON.stringify(value).slice(1, -1),
+      u,
+      u.toUpperCase().replaceAll("\\U", "\\u"),
+    ]),
+  ];
+}
+
+/** Whether `text` holds `value` standing alone (not inside a longer run of digits or letters). */
+const holds = (text: string, value: string) =>
+  new RegExp(`(?<![0-9A-Za-z])${value.replace(/[\\^$.*+?()[\]{}|]/g, "\\$&")}(?![0-9A-Za-z])`).test(text);
+
+function consoleOf(f: OpenFrame): string[] {
+  const lines: string[] = [];
+  f.page.on("console", (m) => lines.push(m.text()));
+  return lines;
+}
+
+async function setDebugLog(f: OpenFrame): Promise<void> {
+  const dev = await f.openRoute("DebugDevModePage", {}, "DebugDevModePage");
+  await expect.poll(() => dev.locator('[aria-busy="false"]').count()).toBe(1);
+  const logSwitch = dev.getByRole("switch", { name: "打印调试日志" });
+  if ((await logSwitch.getAttribute("aria-checked")) !== "true") await logSwitch.click();
+  await expect.poll(() => logSwitch.getAttribute("aria-checked")).toBe("true");
+  await f.hostSim("back");
+}
+
+async function publishWithPhone(f: OpenFrame): Promise<void> {
+  const app = appFrame(f);
+  const commits = (await loggedRequests("api", "/mobile/ugc/upload/commit")).length;
+  await f.hostSim("setPermission", "storage", "granted");
+  await f.hostSim("setGalleryPick", { width: 1440, height: 2560, seed: 7 });
+  await f.hostSim("openRoute", "pane_dialog_container", { type: "upload_picker" });
+  const sheet = app.getByRole("dialog", { name: "上传壁纸" });
+  await expect.poll(() => shown(sheet)).toBe(true);
+  await sheet.getByRole("button", { name: "手机静态壁纸" }).click();
+  const page = app.getByTestId("publish-page");
+  await expect.poll(() => shown(page.getByRole("button", { name: "提交审核" }))).toBe(true);
+  await fillFreeUpload(app, page, "晚霞");
+  await page.getByRole("button", { name: /添加标签/ }).click();
+  const tagSheet = app.getByRole("dialog", { name: "标签" });
+  await tagSheet.getByRole("textbox").fill("晚霞");
+  await tagSheet.getByRole("textbox").press("Enter");
+  await tagSheet.getByRole("button", { name: "确定" }).click();
+  await page.getByRole("textbox", { name: "输入11位手机号" }).fill(PUBLISH_PHONE);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  const sms = f.page.getByTestId("sms-panel").getByRole("status");
+  await expect.poll(() => sms.innerText()).toContain(`发往 ${PUBLISH_PHONE}`);
+  await page.getByRole("textbox", { name: "输入验证码" }).fill(PUBLISH_SMS_CODE);
+  await expect.poll(() => page.getByTestId("publish-cover-progress").count(), { timeout: 20_000 }).toBe(0);
+  await page.getByRole("button", { name: "提交审核" }).click();
+  const success = app.getByRole("button", { name: "我知道了" });
+  await expect.poll(() => shown(success)).toBe(true);
+  const [commit] = (await loggedRequests("api", "/mobile/ugc/upload/commit")).slice(commits);
+  expect(JSON.parse(commit.bodyText)).toMatchObject({ phone: PUBLISH_PHONE, phone_verify_code: PUBLISH_SMS_CODE });
+  await success.click();
+}
+
+/**
+ * A complaint with a contact whose first answer is not JSON and echoes what was sent, in the
+ * shapes a gateway's error page writes: the user sees it fail, sends again, and it goes.
+ */
+async function complainThroughABrokenReply(f: OpenFrame): Promise<void> {
+  const app = appFrame(f);
+  await f.hostSim("setPermission", "storage", "granted");
+  const url = `${inject("devOrigins").cdn}/wp/img/static-42-640.png`;
+  const page = await f.openRoute("pane_copyright_report_page", { wid: 42, wtype: 4, url });
+  const form = page.getByTestId("copyright-report-page");
+  await expect.poll(() => shown(form.getByRole("button", { name: "确认提交" }))).toBe(true);
+  await form.getByRole("textbox").fill("原作品链接 https://example.com/a");
+  await f.hostSim("setGalleryPick", { width: 720, height: 1280, seed: 5 });
+  await form.getByRole("button", { name: /证明材料/ }).click();
+  await expect.poll(() => form.getByTestId("proof-progress").count(), { timeout: 20_000 }).toBe(0);
+  await form.getByRole("button", { name: /联系方式/ }).click();
+  const sheet = app.getByRole("dialog", { name: "联系方式" });
+  await expect.poll(() => shown(sheet)).toBe(true);
+  await sheet.getByRole("textbox").fill(COMPLAINT_CONTACT);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => shown(form.getByText(COMPLAINT_CONTACT))).toBe(true);
+  const reply = [
+    `<html><body>502 upstream for ?q=${encodeURIComponent(`contact=${COMPLAINT_CONTACT}&phone=${PUBLISH_PHONE}`)}`,
+    `<input phone="${PUBLISH_PHONE}"> {phone: '${PUBLISH_PHONE}', contact : ${COMPLAINT_CONTACT}}`,
+    `headers:TEL: ${FIXTURE_PHONE} tel_code = ${PUBLISH_SMS_CODE} <contact>${encodeURIComponent(FEEDBACK_CONTACT)}</contact>`,
+    `failed, Authorization: Bearer zz-unregistered-credential-7 #access_token=zz-fragment-token-8</body></html>`,
+  ].join(" ");
+  const commits = (await loggedRequests("api", "/mobile/feedback/commit")).length;
+  await devPost("api", "/__dev/faults", [
+    { path: "/mobile/feedback/commit", status: 200, body: reply, headers: { "content-type": "text/html" }, times: 1 },
+  ]);
+  await form.getByRole("button", { name: "确认提交" }).click();
+  await expect.poll(async () => (await loggedRequests("api", "/mobile/feedback/commit")).length).toBe(commits + 1);
+  // The user sees it fail, and sends again.
+  await expect
+    .poll(() => app.getByRole("status").allInnerTexts())
+    .toEqual([expect.stringMatching(/is not valid JSON/)]);
+  await expect.poll(() => shown(form.getByRole("button", { name: "确认提交" }))).toBe(true);
+  await form.getByRole("button", { name: "确认提交" }).click();
+  await expect.poll(() => shown(app.getByText("提交成功").first())).toBe(true);
+  const sent = (await loggedRequests("api", "/mobile/feedback/commit")).slice(commits);
+  expect(sent.map((r) => JSON.parse(r.bodyText).contact)).toEqual([COMPLAINT_CONTACT, COMPLAINT_CONTACT]);
+}
+
+async function sendFeedbackAndUploadLog(f: OpenFrame): Promise<void> {
+  const page = await f.openRoute("pane_setting_feedback", {}, "pane_setting_feedback");
+  await visible(page.getByRole("heading", { name: "帮助反馈" }));
+  await page.getByRole("textbox", { name: "请填写您遇到的问题，以便帮助我们做的更好" }).fill("设置壁纸后黑屏");
+  await page.getByRole("textbox", { name: "QQ/手机号/邮箱" }).fill(FEEDBACK_CONTACT);
+  await page.getByRole("button", { name: "提交", exact: true }).click();
+  await visible(appFrame(f).getByText("感谢您的反馈，我们一直在努力~"));
+  await page.getByRole("button", { name: "上传日志" }).click();
+}
+
+async function archiveText(f: OpenFrame): Promise<string> {
+  await expect
+    .poll(async () => (await f.hostSim<{ sharedFiles: string[] }>("devicePlugin")).sharedFiles)
+    .toEqual([expect.stringMatching(/\/out\.zip$/)]);
+  const base64 = await appFrame(f).evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ["app", "appSupport"]) dir = await dir.getDirectoryHandle(part);
+    const bytes = new Uint8Array(await (await (await dir.getFileHandle("out.zip")).getFile()).arrayBuffer());
+    let text = "";
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  const archive = Uint8Array.from(Buffer.from(base64, "base64"));
+  const zip = new ZipJs(new MemoryFiles());
+  let text = "";
+  for (const e of await zip.listEntries(archive)) {
+    if (!e.isDirectory) text += new TextDecoder().decode(await zip.readEntry(archive, e.name));
+  }
+  return text;
+}
+
+describe("secrets the user types and the servers echo, with the debug log on", () => {
+  it("signing in by phone, publishing with a phone code, a complaint through a broken reply and a feedback: no value in the archive, the rolling log or the console", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const console = consoleOf(f);
+      await setDebugLog(f);
+      const login = (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page");
+      await loginWithFixturePhone(f, login);
+      await expect.poll(() => appFrame(f).getByText("登录成功！").count()).toBeGreaterThan(0);
+      const codes = await fetch(`${inject("devOrigins").account}/__dev/account/sms_codes`);
+      const { sent } = (await codes.json()) as { sent: { mobile: string; code: string }[] };
+      const loginCode = sent.findLast((m) => m.mobile === FIXTURE_PHONE)?.code ?? "";
+      expect(loginCode).toMatch(/^\d{4,}$/);
+      await publishWithPhone(f);
+      await complainThroughABrokenReply(f);
+      await sendFeedbackAndUploadLog(f);
+      const archive = await archiveText(f);
+      expect(archive).toContain("[openId: ***]");
+      const rolling = (await f.hostSim<{ message: string }[]>("syslogLines")).map((l) => l.message).join("\n");
+      const consoleText = console.join("\n");
+      // The broken reply reached the log, masked.
+      for (const t of [archive, rolling, consoleText]) expect(t).toContain("502 upstream for");
+      const values = [
+        PUBLISH_PHONE,
+        PUBLISH_SMS_CODE,
+        FIXTURE_PHONE,
+        loginCode,
+        COMPLAINT_CONTACT,
+        FEEDBACK_CONTACT,
+        "zz-unregistered-credential-7",
+        "zz-fragment-token-8",
+      ];
+      for (const [where, t] of [
+        ["the archive", archive],
+        ["the rolling log", rolling],
+        ["the console", consoleText],
+      ] as const) {
+        for (const value of values)
+          for (const s of spellings(value)) expect(holds(t, s), `${where} holds ${s}`).toBe(false);
+      }
+    } finally {
+      await f.close();
+    }
+  });
+});
