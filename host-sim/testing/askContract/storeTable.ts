@@ -437,6 +437,10 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
     "keyed",
     "the share poster's reference picture under an account-keyed key",
   ),
+  "scoped rpc/proxies/PaintingProxy.ts: PaintingProxy": account(
+    "scope",
+    "the reference picture picked and its upload's id and size, emptied at every account change (registered as painting share picture)",
+  ),
   "preference rpc/proxies/PaintingProxy.ts: SP_OPENID_BIND_RESOURCE": account(
     "tagged",
     "the open id the painting resource was bound for: another account finds it stale",
