@@ -120,7 +120,7 @@ function unmatched(tree: readonly SourceFile[]): { unmarked: string[]; stale: st
 describe("the stores' table", () => {
   const stores: FoundStore[] = storesIn(files);
 
-  it("marks every preference key, file, table, held value and account-aware class of src/, and only those", () => {
+  it("marks every preference key, file, table, held value, value set as the app runs and account-aware class of src/, and only those", () => {
     console.info(
       `stores found in src/ (${stores.length}):\n${stores.map((s) => `  ${s.id} -> ${result(STORE_TABLE[s.id])}`).join("\n")}`,
     );
@@ -168,6 +168,14 @@ describe("the stores' table", () => {
     ["a single instance", "export class ScratchStore {\n  private static _instance: ScratchStore | null = null;\n}"],
     ["a class that reads the account", "export class ScratchStore {\n  owner = AccountStamp.openIdNow();\n}"],
     [
+      "a static field set as the app runs",
+      "export class ScratchStore {\n  static lastNote: string | null = null;\n  static keep(n: string) {\n    ScratchStore.lastNote = n;\n  }\n}",
+    ],
+    [
+      "a module-level binding set as the app runs",
+      'let lastNote = "";\nexport function keep(n: string): void {\n  lastNote = n;\n}',
+    ],
+    [
       "a class holding an account-aware model",
       "export class ScratchCard {\n  constructor(readonly model: CheckInModel = new CheckInModel()) {}\n}",
     ],
@@ -175,6 +183,35 @@ describe("the stores' table", () => {
     const { unmarked } = unmatched([...files, { path: "page/scratch/ScratchStore.ts", text }]);
     expect(unmarked).toHaveLength(1);
     expect(unmarked[0]).toMatch(/ page\/scratch\/ScratchStore\.ts: /);
+  });
+
+  // What is set as the app runs is found; a constant that looks like it is not.
+  it.each([
+    ["static count = 0;\n  bump() { Scratch.count++; }", ["count"]],
+    ["static owner: string | null = null;\n  static set(o: string) { this.owner = o; }", ["owner"]],
+    ["private static seen = false;\n  static see() { Scratch.seen ||= true; }", ["seen"]],
+    ["static pending: Promise<void> | undefined;\n  static go() { Scratch.pending ??= run(); }", ["pending"]],
+    ["static readonly MAX = 3;\n  static f() { return Scratch.MAX; }", []],
+    ['static CLAZZ = "Scratch";\n  static f() { return Scratch.CLAZZ === other.CLAZZ; }', []],
+    ["static limit = 3;\n  f() { this.limit2 = Scratch.limit; }", []],
+    ["count = 0;\n  bump() { this.count++; }", []],
+    ["static async load(): Promise<void> {}\n  static get size(): number { return 1; }", []],
+  ])("reads the static of %j as set: %j", (body, names) => {
+    const text = `export class Scratch {\n  ${body}\n}\n`;
+    const ids = storesIn([{ path: "page/scratch/Scratch.ts", text }]).filter((s) => s.kind === "field");
+    expect(ids.map((s) => s.what)).toEqual(names);
+  });
+
+  it.each([
+    ["let seq = 0;\nexport const next = () => ++seq;", ["seq"]],
+    ["let last: string | undefined;\nexport function keep(v: string) { last = v; }", ["last"]],
+    ["let size = 3;\nexport const twice = () => size * 2;", []],
+    ["const cap = 3;\nexport function f() { let cap2 = cap; cap2 += 1; return cap2; }", []],
+    ["export function f() {\n  let n = 0;\n  n += 1;\n  return n;\n}", []],
+    ['let label = "a";\nexport function f(v: string) { const label = v; return label === "b"; }', []],
+  ])("reads the module's %j as set: %j", (text, names) => {
+    const ids = storesIn([{ path: "page/scratch/scratch.ts", text }]).filter((s) => s.kind === "field");
+    expect(ids.map((s) => s.what)).toEqual(names);
   });
 });
 

@@ -1,15 +1,15 @@
 // What the app keeps beyond one page, read from src/: every preference key it writes, every
 // table it creates, every collection or single instance held at module level or in a static
-// field, every class that tells one account from another (it reads the account scope or the
-// account stamp), and every class that keeps one of those as its own. storeTable.ts marks
-// each one account-owned (and how) or phone-wide (and why); a new one fails the suite until
-// it is marked.
+// field, every static field or module-level `let` the code assigns as it runs, every class that
+// tells one account from another (it reads the account scope or the account stamp), and every
+// class that keeps one of those as its own. storeTable.ts marks each one account-owned (and
+// how) or phone-wide (and why); a new one fails the suite until it is marked.
 import { ownerAt } from "./listScan";
 import { type SourceFile, withoutComments } from "./pagingScan";
 
 export type { SourceFile };
 
-export type StoreKind = "preference" | "file" | "table" | "held" | "scoped" | "holder";
+export type StoreKind = "preference" | "file" | "table" | "held" | "field" | "scoped" | "holder";
 
 export interface FoundStore {
   /** `<kind> <file>: <what>`, the table's key. */
@@ -82,9 +82,12 @@ function depthsOf(code: string): Int32Array {
   return depth;
 }
 
+/** The code with every quoted text emptied, so a text that looks like code is not read as code. */
+const blankStrings = (code: string) => code.replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, '""');
+
 // Empty when made: filled as the app runs. A table filled where it is written is a constant.
 const COLLECTION = String.raw`(?:new (?:Map|Set|WeakMap|WeakSet)(?:<[^;]*?>)?\(\s*\)|\[\s*\]|\{\s*\})\s*[;,]`;
-const SINGLE = String.raw`(?:_?ins|_?instance|_singleton|_?shared)`;
+const SINGLE = "(?:_?ins|_?instance|_singleton|_?shared)";
 
 /**
  * Collections (maps, sets, arrays, records) held at module level or in a static field, and the
@@ -92,7 +95,7 @@ const SINGLE = String.raw`(?:_?ins|_?instance|_singleton|_?shared)`;
  */
 export function heldValues(f: SourceFile): FoundStore[] {
   if (f.path.startsWith("platform/")) return [];
-  const code = withoutComments(f.text).replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, '""');
+  const code = blankStrings(withoutComments(f.text));
   const depth = depthsOf(code);
   const names: string[] = [];
   const moduleLevel = new RegExp(
@@ -111,6 +114,61 @@ export function heldValues(f: SourceFile): FoundStore[] {
   );
   for (const m of code.matchAll(single)) if (depth[m.index] === 1) names.push(m[1]);
   return [...new Set(names)].map((n) => found("held", f.path, n));
+}
+
+// An assignment to a member (`Owner.name = …`, `this.name ??= …`, `Owner.name++`) or to a bare name.
+const ASSIGN = String.raw`\s*(?:(?:[-+*/%&|^]|\*\*|<<|>>>?|\?\?|\|\||&&)?=(?![=>])|\+\+|--)`;
+const MEMBER_SET = new RegExp(String.raw`(?:\+\+|--)([\w$]+)\.([\w$]+)\b|\b([\w$]+)\.([\w$]+)${ASSIGN}`, "g");
+const NAME_SET = new RegExp(String.raw`(?:\+\+|--)([\w$]+)\b|(?<![\w$.]|(?:let|const|var)\s+)([\w$]+)${ASSIGN}`, "g");
+
+/** Every `Owner.name` the files assign, and every `this.name` and bare name, by file. */
+function assignmentsIn(files: readonly SourceFile[]): { members: Set<string>; local: Map<string, Set<string>> } {
+  const members = new Set<string>();
+  const local = new Map<string, Set<string>>();
+  for (const f of files) {
+    const code = blankStrings(withoutComments(f.text));
+    const own = new Set<string>();
+    for (const m of code.matchAll(MEMBER_SET)) {
+      const [owner, name] = m[1] ? [m[1], m[2]] : [m[3], m[4]];
+      if (owner === "this") own.add(`this.${name}`);
+      else members.add(`${owner}.${name}`);
+    }
+    for (const m of code.matchAll(NAME_SET)) own.add(m[1] ?? m[2]);
+    local.set(f.path, own);
+  }
+  return { members, local };
+}
+
+/**
+ * Static fields and module-level `let` bindings the code assigns after they are made: one value
+ * for the whole phone, which a user's action can leave behind for the next user. A readonly
+ * field, a `const` or a field never assigned is a constant and not found; collections and
+ * single instances are found as held values.
+ */
+export function fieldsSet(files: readonly SourceFile[]): FoundStore[] {
+  const { members, local } = assignmentsIn(files);
+  return files.flatMap((f) => {
+    if (f.path.startsWith("platform/")) return [];
+    const code = blankStrings(withoutComments(f.text));
+    const depth = depthsOf(code);
+    const held = new Set(heldValues(f).map((h) => h.what));
+    const assigned = local.get(f.path) ?? new Set<string>();
+    const names: string[] = [];
+    for (const m of code.matchAll(/^(?:export )?let ([\w$]+)\s*[:=;]/gm)) {
+      if (depth[m.index] === 0 && assigned.has(m[1])) names.push(m[1]);
+    }
+    // Each static field belongs to the class declared last before it (classes are met in order).
+    const classes = [...code.matchAll(/\bclass ([\w$]+)/g)];
+    let c = -1;
+    const statics = /^\s+(?:(?:private|protected|public|declare) )*static (?!readonly\b)([\w$]+)\s*\??\s*[:=;]/gm;
+    for (const m of code.matchAll(statics)) {
+      while (c + 1 < classes.length && (classes[c + 1].index ?? 0) < m.index) c++;
+      const owner = classes[c]?.[1];
+      if (depth[m.index] !== 1 || !owner) continue;
+      if (members.has(`${owner}.${m[1]}`) || assigned.has(`this.${m[1]}`)) names.push(m[1]);
+    }
+    return [...new Set(names)].filter((n) => !held.has(n)).map((n) => found("field", f.path, n));
+  });
 }
 
 /** The classes a file declares. */
@@ -167,5 +225,5 @@ export function storesIn(files: readonly SourceFile[]): FoundStore[] {
     ...scopedIn(f),
   ]);
   const scoped = new Set(own.filter((s) => s.kind === "scoped").map((s) => s.what));
-  return [...own, ...holdersOf(files, scoped)];
+  return [...own, ...fieldsSet(files), ...holdersOf(files, scoped)];
 }

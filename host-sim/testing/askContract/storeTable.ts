@@ -45,6 +45,11 @@ const WIDGETS = "what this phone's desktop widgets show: the widgets are the pho
 const SERVICE =
   "a part of the app (a service, a bridge, a registry or a cache of code and assets): it keeps no account's data";
 const BOOKS = "the account scope's and the ask guard's own books";
+const RUN =
+  "a latch, a counter or an ask in flight of this run: it says what the app is doing, not whose data it holds";
+const HOOK =
+  "a channel, a plugin, a reader or a callback the app installs (or a test replaces): it keeps no account's data";
+const PRIVACY = "the privacy terms agreed on this phone, before anyone signs in";
 
 export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "preference ad/AdManager.ts: KEY_LAST_REWARD_VIDEO_AD_SHOW_TIME": phone(AD),
@@ -264,15 +269,9 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "held page/preview/recommend/RecommendWpWatchRecord.ts: _ins": phone(
     "which recommended wallpapers this run has shown, so a feed does not repeat them",
   ),
-  "preference page/privacy/PrivacyStart.ts: SP_KEY_PRIVACY_AGREED": phone(
-    "the privacy terms agreed on this phone, before anyone signs in",
-  ),
-  "preference page/privacy/PrivacyUtils.ts: SP_KEY_PRIVACY_AGREED": phone(
-    "the privacy terms agreed on this phone, before anyone signs in",
-  ),
-  "preference page/privacy/PrivacyUtils.ts: PrivacyUtils.SP_KEY_PRIVACY_VERSION": phone(
-    "the privacy terms agreed on this phone, before anyone signs in",
-  ),
+  "preference page/privacy/PrivacyStart.ts: SP_KEY_PRIVACY_AGREED": phone(PRIVACY),
+  "preference page/privacy/PrivacyUtils.ts: SP_KEY_PRIVACY_AGREED": phone(PRIVACY),
+  "preference page/privacy/PrivacyUtils.ts: PrivacyUtils.SP_KEY_PRIVACY_VERSION": phone(PRIVACY),
   "held page/search/HotSearchNetModel.ts: _instance": phone(CATALOGUE),
   "preference page/search/ShareZentoUtil.ts: key": phone("the turn of the share texts, the same for every account"),
   "held page/search/ShareZentoUtil.ts: _instance": phone("the turn of the share texts, the same for every account"),
@@ -440,6 +439,10 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
     "keyed",
     "the share poster's reference picture under an account-keyed key",
   ),
+  "scoped rpc/proxies/PaintingProxy.ts: PaintingProxy": account(
+    "scope",
+    "the reference picture picked and its upload's id and size, emptied at every account change (registered as painting share picture)",
+  ),
   "preference rpc/proxies/PaintingProxy.ts: SP_OPENID_BIND_RESOURCE": account(
     "tagged",
     "the open id the painting resource was bound for: another account finds it stale",
@@ -452,6 +455,211 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "held rpc/proxies/SuitCheckProxy.ts: widgetIdMap": phone(WIDGETS),
   "held rpc/proxies/WidgetSuitHomeProxy.ts: cached": phone(CATALOGUE),
   "held rpc/proxies/WidgetSuitHomeProxy.ts: fetchers": phone(CATALOGUE),
+  // Static fields and module-level bindings the app sets as it runs.
+  "field ad/AdCommonPlugin.ts: _channel": phone(HOOK),
+  "field app/MyAppInitializer.ts: _isShowedAgreeDlg": phone(PRIVACY),
+  "field app/MyAppInitializer.ts: _isInitUserAgree": phone(PRIVACY),
+  "field app/MyAppInitializer.ts: _consent": phone(RUN),
+  "field app/StartupHooks.ts: firstFrame": phone(RUN),
+  "field app/StartupHooks.ts: ready": phone(RUN),
+  "field app/StartupHooks.ts: rpcPreload": phone(HOOK),
+  "field app/StartupHooks.ts: commonAssetsPreload": phone(HOOK),
+  "field app/StartupHooks.ts: misteryWpInit": phone(HOOK),
+  "field app/base/APM.ts: mTimeBegin": phone(REPORT),
+  "field app/base/APM.ts: mTimeLast": phone(REPORT),
+  "field app/bean/RetMsg.ts: _notFoundWX": phone(SERVICE),
+  "field app/bean/RetMsg.ts: _tokenOutOfLimit": phone(SERVICE),
+  "field app/common/DataWithUserId.ts: currentToken": phone(
+    "the reader of the token signed in now, installed by the account manager: each value is filed under the token it reads",
+  ),
+  "field app/common/JsChannel.ts: deps": phone(HOOK),
+  "field app/common/QdConnectivity.ts: _subscription": phone(HOOK),
+  "field app/common/QdConnectivity.ts: lastState": phone(DEVICE),
+  "field app/common/QdConnectivity.ts: plugin": phone(HOOK),
+  "field app/common/QdDeviceUtil.ts: facts": phone(DEVICE),
+  "field app/common/QdDeviceUtil.ts: loading": phone(RUN),
+  "field app/common/QdLogUtil.ts: _debug": phone(DEBUG),
+  "field app/common/QdLogUtil.ts: _level": phone(DEBUG),
+  "field app/common/QdSpUtil.ts: _prefs": phone(SERVICE),
+  "field app/common/SystemUtils.ts: styleSent": phone(RUN),
+  "field app/globe/AppConfig.ts: chosen": phone(SERVICE),
+  "field app/globe/AppConfig.ts: table": phone(SERVICE),
+  "field app/globe/AppInfo.ts: s": phone(DEVICE),
+  "field app/globe/AppInfo.ts: initializing": phone(RUN),
+  "field app/globe/DebugControl.ts: debug": phone(DEBUG),
+  "field app/globe/DebugControl.ts: defaultValueCache": phone(DEBUG),
+  "field app/globe/DebugControl.ts: _lastClick": phone(DEBUG),
+  "field app/globe/DebugControl.ts: _clickCount": phone(DEBUG),
+  "field app/i10n/gen/MessageLookup.ts: registry": phone(SERVICE),
+  "field app/i10n/gen/MessageLookup.ts: defaultLocale": phone(SETTING),
+  "field app/installFeatureReaders.ts: clearPending": phone(
+    "a follow-state clear owed to the follow model until it has loaded: it holds no follows of its own",
+  ),
+  "field boost/BoostOperationQueueMgr.ts: nextCode": phone(RUN),
+  "field boost/QdRouter.tsx: _map": phone(SERVICE),
+  "field boost/SideCloseTransition.tsx: gestureInProgress": phone(RUN),
+  "field clipcache/CachedVideoPlayerController.ts: _channel": phone(HOOK),
+  "field common/screenshot/ScreenshotUtil.tsx: capture": phone(HOOK),
+  "field common/utils/video/VideoDecodeUtils.ts: convertKey": phone(SERVICE),
+  "field components/dialog/DialogHostScope.tsx: escapeInstalled": phone(RUN),
+  "field page/author/FollowModel.ts: changes": phone(
+    "how many follow changes this run has made, only compared with itself: the follows themselves are in the scope",
+  ),
+  "field page/charge/data/SizeUtil.ts: width": phone(DEVICE),
+  "field page/charge/data/SizeUtil.ts: height": phone(DEVICE),
+  "field page/charge/data/SizeUtil.ts: widthFactor": phone(DEVICE),
+  "field page/charge/data/SizeUtil.ts: heightFactor": phone(DEVICE),
+  "field page/charge/model/ChargeModel.ts: loading": phone(CATALOGUE),
+  "field page/coin_recharge/CoinDetailPresenterImpl.ts: deps": phone(HOOK),
+  "field page/preview/black/BlackListWallpaperModel.ts: blackListBean": phone(
+    "what this phone hides from its feeds (shielded wallpapers and authors), kept for whoever uses it",
+  ),
+  "field page/preview/controller/UnlockWpFinishAdHelper.ts: deps": phone(HOOK),
+  "field page/preview/pager/PreviewState.ts: nextSerial": phone(RUN),
+  "field page/preview/recommend/RecommendCtlController.ts: recommendCtl": phone(CATALOGUE),
+  "field page/preview/report/DiData.ts: fromCid": phone(
+    "analytics: where the preview open now was entered from, written again at each entry",
+  ),
+  "field page/preview/report/DiData.ts: fromTid": phone(
+    "analytics: where the preview open now was entered from, written again at each entry",
+  ),
+  "field page/preview/report/DiData.ts: fromX": phone(
+    "analytics: where the preview open now was entered from, written again at each entry",
+  ),
+  "field page/preview/report/DiData.ts: fromY": phone(
+    "analytics: where the preview open now was entered from, written again at each entry",
+  ),
+  "field page/preview/report/DiData.ts: fromScene": phone(
+    "analytics: where the preview open now was entered from, written again at each entry",
+  ),
+  "field page/preview/report/DiData.ts: wid": phone(
+    "analytics: where the preview open now was entered from, written again at each entry",
+  ),
+  "field page/preview/report/DiData.ts: x": phone(
+    "analytics: where the preview open now was entered from, written again at each entry",
+  ),
+  "field page/preview/report/DiData.ts: y": phone(
+    "analytics: where the preview open now was entered from, written again at each entry",
+  ),
+  "field page/preview/report/DiData.ts: ptype": phone(
+    "analytics: where the preview open now was entered from, written again at each entry",
+  ),
+  "field page/preview/report/DiData.ts: wtype": phone(
+    "analytics: where the preview open now was entered from, written again at each entry",
+  ),
+  "field page/preview/report/DiData.ts: sdata": phone(
+    "analytics: where the preview open now was entered from, written again at each entry",
+  ),
+  "field page/preview/report/DiData.ts: cpack": phone(
+    "analytics: where the preview open now was entered from, written again at each entry",
+  ),
+  "field page/preview/video/LiveWpEngineCtl.ts: cloudEngineName": phone(CATALOGUE),
+  "field page/privacy/PrivacyUtils.ts: guideRun": phone(RUN),
+  "field page/privacy/PrivacyUtils.ts: updateRun": phone(RUN),
+  "field page/search/result/SearchResultCard.tsx: presenterIds": phone(RUN),
+  "field page/skin/SkinKeepLiveConfigModel.ts: cache": phone(CATALOGUE),
+  "field page/webview/WebViewFrameGuard.ts: installed": phone(HOOK),
+  "field page/widget/appicons/AppIconsAssetsUtil.ts: _appIconsRootPath": phone(DEVICE),
+  "field page/widget/data/WidgetConfigManger.ts: _initRun": phone(RUN),
+  "field page/widget/data/WidgetEventManager.ts: _methodChannel": phone(HOOK),
+  "field page/widget/editors/city_pick/model/CityListModel.ts: _sCityListResponse": phone(CATALOGUE),
+  "field page/widget/editors/city_pick/model/QueryLocalInfoModel.ts: _sLocalCityInfo": phone(
+    "where the phone is, for its weather widgets",
+  ),
+  "field page/widget/editors/city_pick/model/QueryLocalInfoModel.ts: _sLastLocalTime": phone(
+    "where the phone is, for its weather widgets",
+  ),
+  "field page/widget/editors/city_pick/model/QueryLocalInfoModel.ts: _isLastLocalWithGps": phone(
+    "where the phone is, for its weather widgets",
+  ),
+  "field page/widget/editors/health_code_pick/model/HealthCodeModel.ts: _wxCodeInfo": phone(CATALOGUE),
+  "field page/widget/editors/health_code_pick/model/HealthCodeModel.ts: _zfbCodeInfo": phone(CATALOGUE),
+  "field page/widget/editors/health_code_pick/model/HealthCodeModel.ts: _travelCodeInfo": phone(CATALOGUE),
+  "field page/widget/editors/images/registerImagesEditors.tsx: registered": phone(SERVICE),
+  "field page/widget/editors/picture/registerPictureEditors.tsx: registered": phone(SERVICE),
+  "field page/widget/editors/registerAssetEditors.tsx: registered": phone(SERVICE),
+  "field page/widget/editors/registerCoreEditors.tsx: registered": phone(SERVICE),
+  "field page/widget/editors/registerPlaceEditors.tsx: registered": phone(SERVICE),
+  "field page/widget/editors/registerSoundEditors.tsx: registered": phone(SERVICE),
+  "field page/widget/editors/screen_editors/registerScreenEditors.tsx: registered": phone(SERVICE),
+  "field page/widget/utils/WidgetPageLaunchUtils.ts: _isRequesting": phone(RUN),
+  "field page/widget/view/WidgetActivityPlatform.ts: _channel": phone(HOOK),
+  "field page/widget/view/WidgetView.tsx: lastViewId": phone(RUN),
+  "field page/widget/widgets_assets/WidgetAssetsPath.ts: isIosNativeReloadAll": phone(RUN),
+  "field page/widget/widgets_assets/WidgetAssetsPath.ts: CUR_CUSTOM_BG": phone(
+    "the background picture chosen on the widget edit page open now, for the phone's widget; the page empties it as it closes",
+  ),
+  "field page/widget/widgets_assets/util/WidgetAssetsUtil.ts: widgetPath": phone(DEVICE),
+  "field page/widget/widgets_assets/util/WidgetAssetsUtil.ts: iosNativeWidgetPath": phone(DEVICE),
+  "field plugin_bridge/AccountScope.ts: epoch": phone(BOOKS),
+  "field plugin_bridge/PaperAccountManager.ts: features": phone(HOOK),
+  "field plugin_bridge/PaperNetLibManager.ts: account": phone(
+    "the reader of the session signed in now: every ask reads it anew, and it keeps nothing of its own",
+  ),
+  "field plugin_bridge/PaperNetLibManager.ts: appFacts": phone(DEVICE),
+  "field plugin_bridge/PaperTnPluginManager.ts: pages": phone(HOOK),
+  "field plugin_bridge/PaperUpgradeManager.ts: _upgradePlugin": phone(HOOK),
+  "field plugin_bridge/PaperUpgradeManager.ts: _updateData": phone(
+    "the app update on offer: the install's, whoever is signed in",
+  ),
+  "field plugin_bridge/PaperUpgradeManager.ts: _dialog": phone(HOOK),
+  "field plugin_bridge/PaperZentoManager.ts: _qdZentoPlugin": phone(HOOK),
+  "field plugin_bridge/PaperZentoManager.ts: _zentoVersion": phone(CATALOGUE),
+  "field plugin_bridge/PaperZentoManager.ts: loadBannerAsset": phone(HOOK),
+  "field plugins/qd_ad_plugin/QdAdPlugin.ts: _channel": phone(HOOK),
+  "field plugins/qd_netlib_plugin/HttpRequestImpl.ts: _requestIndex": phone(RUN),
+  "field plugins/qd_netlib_plugin/NetLibLog.ts: listener": phone(HOOK),
+  "field plugins/qd_netlib_plugin/QdNetLibPlugin.ts: _proxyHost": phone(DEBUG),
+  "field plugins/qd_ocpa_plugin/QdOcpaPlugin.ts: _channel": phone(HOOK),
+  "field plugins/qd_onlinemsg_plugin/OnlineSpUtil.ts: _prefs": phone(SERVICE),
+  "field plugins/qd_onlinemsg_plugin/util/OnlineLogUtil.ts: isDebug": phone(DEBUG),
+  "field plugins/qd_remark/base_list_page/BaseListPage.tsx: nextKey": phone(RUN),
+  "field plugins/qd_remark/common/Report.ts: _picId": phone(
+    "analytics: the wallpaper whose comments are open now, emptied as the list closes",
+  ),
+  "field plugins/qd_remark/common/Report.ts: _authorUid": phone(
+    "analytics: the author of the wallpaper whose comments are open now, emptied as the list closes",
+  ),
+  "field plugins/qd_share_plugin/QdShare.ts: downloads": phone(RUN),
+  "field plugins/tn_pane_plugin/TnPanePlugin.ts: _channel": phone(HOOK),
+  "field plugins/tn_pane_plugin/TnPanePlugin.ts: _batteryManager": phone(HOOK),
+  "field plugins/tn_pane_plugin/TnPanePlugin.ts: _newIntentListener": phone(HOOK),
+  "field plugins/tn_pane_plugin/TnPanePlugin.ts: _tnPluginCallback": phone(HOOK),
+  "field report/ActionServerReport.ts: _isReporting": phone(REPORT),
+  "field report/ActionServerReport.ts: _index": phone(REPORT),
+  "field report/Dudavuzavozo2ApmPreview.ts: batching": phone(REPORT),
+  "field report/MiddleOfficeReport.ts: _isReporting": phone(REPORT),
+  "field report/ReportSink.ts: override": phone(HOOK),
+  "field rpc/PaperRpcManager.ts: preloaded": phone(RUN),
+  "field rpc/RpcInstanceManager.ts: _instanceManager": phone(SERVICE),
+  "field rpc/proxies/AppInfoProxy.ts: xaidReader": phone(HOOK),
+  "field rpc/proxies/CommonProxy.ts: soundSelectCb": phone(
+    "the caller of the sound picker open now, dropped as it closes",
+  ),
+  "field rpc/proxies/CommonProxy.ts: playFinishCb": phone(
+    "the caller of the sound playing now, called once as it ends",
+  ),
+  "field rpc/proxies/JsChannelForNative.ts: wechat": phone(HOOK),
+  "field rpc/proxies/LivePaperCateListPresenterProxy.ts: firstPresenter": phone(CATALOGUE),
+  "field rpc/proxies/PaintingProxy.ts: resourceId": account(
+    "scope",
+    "the id of the reference picture this account uploaded, emptied at every account change (registered as painting share picture)",
+  ),
+  "field rpc/proxies/PaintingProxy.ts: targetWidth": account(
+    "scope",
+    "the size asked for the uploaded reference picture, emptied with its id",
+  ),
+  "field rpc/proxies/PaintingProxy.ts: targetHeight": account(
+    "scope",
+    "the size asked for the uploaded reference picture, emptied with its id",
+  ),
+  "field rpc/proxies/PaintingProxy.ts: lastPickedFile": account(
+    "scope",
+    "the picture this account last picked, offered again only to it: emptied at every account change",
+  ),
+  "field rpc/proxies/PaperAccountManagerProxy.ts: blackListReader": phone(HOOK),
+  "field rpc/proxies/PrivacyProxy.ts: onPrivacyAgree": phone(HOOK),
+  "field rpc/proxies/WidgetSuitHomeProxy.ts: config": phone(CATALOGUE),
   "holder page/checkin/CheckInPresenter.ts: CheckInPresenter": phone(
     "keeps the check-in model for the dialog; of its own it keeps only the day the dialog was last shown (a preference of the phone)",
   ),

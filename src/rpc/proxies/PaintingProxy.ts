@@ -90,11 +90,21 @@ export class PaintingProxy {
   static readonly max576 = 512;
   static lastPickedFile: PickedFile | null = null;
 
-  static resetForTest(): void {
+  static {
+    // The picture an account picked and uploaded is that account's: the next one's pick with
+    // `isUserLastAssets` opens the gallery, and its painting uploads its own.
+    AccountScope.register("painting share picture", { empty: () => PaintingProxy.forgetPicture() });
+  }
+
+  private static forgetPicture(): void {
     PaintingProxy.resourceId = null;
     PaintingProxy.targetWidth = null;
     PaintingProxy.targetHeight = null;
     PaintingProxy.lastPickedFile = null;
+  }
+
+  static resetForTest(): void {
+    PaintingProxy.forgetPicture();
   }
 
   static async handle(method: string, data: unknown): Promise<unknown> {
