@@ -17,21 +17,35 @@ function shownPart(state: unknown): unknown {
   return rest;
 }
 
+/** The lists a test made: closed after it, so none asks again at a later test's account change. */
+const made: ListDriver[] = [];
+async function make(row: ListRow, c: ContractBed): Promise<ListDriver> {
+  const d = await row.make(c);
+  made.push(d);
+  return d;
+}
+
 // A row may stand in for what the browser has (an animation frame): it lasts one test.
-const bed = useAccountApps(() => vi.unstubAllGlobals());
+const bed = useAccountApps(() => {
+  for (const d of made.splice(0)) d.close();
+  vi.unstubAllGlobals();
+});
 const { release } = bed;
 /** The requests of the row's path at its service, oldest first. */
 const requests = (row: ListRow) =>
   bed.dev.server.log.list({ service: row.service ?? "api" }).filter((e) => e.path === row.path);
 
-async function open(row: ListRow): Promise<{ c: ContractBed; d: ListDriver; mode: () => AccountChange | null }> {
+async function open(
+  row: ListRow,
+  { modes = false } = {},
+): Promise<{ c: ContractBed; d: ListDriver; mode: () => AccountChange | null }> {
   const app = await bed.start(row.richUid);
   const c = { bed, app };
   // What the list's guard says an account change does to it, as the guard told the scope
   // (some lists make their guard at their first ask).
-  const follows = vi.spyOn(AccountScope, "follow");
-  const d = await row.make(c);
-  return { c, d, mode: () => follows.mock.calls.find(([name]) => name === row.guard)?.[1] ?? null };
+  const follows = modes ? vi.spyOn(AccountScope, "follow") : null;
+  const d = await make(row, c);
+  return { c, d, mode: () => follows?.mock.calls.find(([name]) => name === row.guard)?.[1] ?? null };
 }
 
 /** Holds the next request of the row's path; resolves once it has reached the server. */
@@ -128,7 +142,7 @@ describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s"
     expect(asked.length).toBeGreaterThan(0);
     const b = bed.dev.book.users.find((u) => u.mobile === row.otherPhone);
     for (const e of asked) if (e.headers["x-tn-uid"] !== undefined) expect(e.headers["x-tn-uid"]).toBe(b?.openId);
-    const own = await row.make(c);
+    const own = await make(row, c);
     if (row.phoneWide) await own.refresh();
     await askOn(own, row.phoneWide || loadedAtMake);
     // What the list holds, not how often it was told: a list that reloads for B at the
@@ -137,7 +151,7 @@ describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s"
   });
 
   it("A's next page answered after the account changed changes nothing; the list left open shows B's first page, then B's next", async () => {
-    const { c, d, mode: modeOf } = await open(row);
+    const { c, d, mode: modeOf } = await open(row, { modes: true });
     row.fillOther?.(c);
     // A's first page is on screen, and A's next ask (its next page where it has one) is held.
     await d.refresh();
@@ -155,7 +169,7 @@ describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s"
       await releaseDropped(row, "A's next page", late);
     }
     // B's own list, opened now: what the list left open must come to hold.
-    const own = await row.make(c);
+    const own = await make(row, c);
     if (row.phoneWide) {
       // What the page holding it reads again for B as it shows (the author page's follow state).
       await d.changed?.();
