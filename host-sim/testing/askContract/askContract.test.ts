@@ -3,6 +3,7 @@
 // its table is the code's (a row for every guard and scope made in src/, no paging without a
 // guard, every stored key marked) is checked in codeTable.test.ts.
 import { describe, expect, it, vi } from "vitest";
+import { type AccountChange, AccountScope } from "../../../src/plugin_bridge/AccountScope";
 import { AskGuard } from "../../../src/plugin_bridge/AskGuard";
 import { SessionGate } from "../../../src/plugins/qd_netlib_plugin/SessionGate";
 import { useAccountApps } from "../accountApps";
@@ -17,17 +18,35 @@ function shownPart(state: unknown): unknown {
   return rest;
 }
 
+/** The lists a test made: closed after it, so none asks again at a later test's account change. */
+const made: ListDriver[] = [];
+async function make(row: ListRow, c: ContractBed): Promise<ListDriver> {
+  const d = await row.make(c);
+  made.push(d);
+  return d;
+}
+
 // A row may stand in for what the browser has (an animation frame): it lasts one test.
-const bed = useAccountApps(() => vi.unstubAllGlobals());
+const bed = useAccountApps(() => {
+  for (const d of made.splice(0)) d.close();
+  vi.unstubAllGlobals();
+});
 const { release } = bed;
 /** The requests of the row's path at its service, oldest first. */
 const requests = (row: ListRow) =>
   bed.dev.server.log.list({ service: row.service ?? "api" }).filter((e) => e.path === row.path);
 
-async function open(row: ListRow): Promise<{ c: ContractBed; d: ListDriver }> {
+async function open(
+  row: ListRow,
+  { modes = false } = {},
+): Promise<{ c: ContractBed; d: ListDriver; mode: () => AccountChange | null }> {
   const app = await bed.start(row.richUid);
   const c = { bed, app };
-  return { c, d: await row.make(c) };
+  // What the list's guard says an account change does to it, as the guard told the scope
+  // (some lists make their guard at their first ask).
+  const follows = modes ? vi.spyOn(AccountScope, "follow") : null;
+  const d = await make(row, c);
+  return { c, d, mode: () => follows?.mock.calls.find(([name]) => name === row.guard)?.[1] ?? null };
 }
 
 /** Holds the next request of the row's path; resolves once it has reached the server. */
@@ -131,12 +150,77 @@ describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s"
     expect(asked.length).toBeGreaterThan(0);
     const b = bed.dev.book.users.find((u) => u.mobile === row.otherPhone);
     for (const e of asked) if (e.headers["x-tn-uid"] !== undefined) expect(e.headers["x-tn-uid"]).toBe(b?.openId);
-    const own = await row.make(c);
+    const own = await make(row, c);
     if (row.phoneWide) await own.refresh();
     await askOn(own, row.phoneWide || loadedAtMake);
     // What the list holds, not how often it was told: a list that reloads for B at the
     // change has been told once more than B's own.
     expect(shownPart(d.state())).toEqual(shownPart(own.state()));
+  });
+
+  it("A's next page answered after the account changed changes nothing; the list left open shows B's first page, then B's next", async () => {
+    const { c, d, mode: modeOf } = await open(row, { modes: true });
+    row.fillOther?.(c);
+    // A's first page is on screen, and A's next ask (its next page where it has one) is held.
+    await d.refresh();
+    const ask = d.more ?? d.refresh;
+    const late = await held(row, "A's next page", () => ask.call(d));
+    const since = bed.dev.server.log.lastSeq;
+    await logoutThenPhoneLogin(bed.dev, c.app.account, row.otherPhone);
+    if (row.phoneWide) {
+      // The phone's list: the answer is B's as much as A's, and it is taken.
+      const before = AskGuard.dropsOf(row.guard);
+      await release("A's next page");
+      await late.answered;
+      expect(AskGuard.dropsOf(row.guard)).toBe(before);
+    } else {
+      await releaseDropped(row, "A's next page", late);
+    }
+    // B's own list, opened now: what the list left open must come to hold.
+    const own = await make(row, c);
+    if (row.phoneWide) {
+      // What the page holding it reads again for B as it shows (the author page's follow state).
+      await d.changed?.();
+      // Nothing of it was A's: it pages on from where it was.
+      await own.refresh();
+      if (d.more && own.more) {
+        await own.more();
+        await own.more();
+        await d.more();
+      } else {
+        await own.refresh();
+        await own.refresh();
+        await d.refresh();
+      }
+      expect(shownPart(d.state())).toEqual(shownPart(own.state()));
+      return;
+    }
+    const mode = modeOf();
+    expect(mode, "the list's guard follows the account scope").not.toBeNull();
+    if (mode && "empty" in mode) {
+      // Emptied at the change, and asked again when it is used: B's first page.
+      expect(shownPart(d.state())).toEqual(shownPart(own.state()));
+      await d.refresh();
+    }
+    // A list reloaded by the page that holds it (`reload: { by }`): the row takes that page's step.
+    await d.changed?.();
+    await own.refresh();
+    // B's first page, asked for B.
+    await expect.poll(() => shownPart(d.state()), { timeout: 15_000 }).toEqual(shownPart(own.state()));
+    if (d.more && own.more) {
+      const before = bed.dev.server.log.lastSeq;
+      await d.more();
+      expect(requests(row).filter((e) => e.seq > before).length).toBeGreaterThan(0);
+      if (row.pageOf) expect(lastPage(row)).toEqual(row.secondPage);
+      await own.more();
+      // B's next page, after B's first.
+      expect(shownPart(d.state())).toEqual(shownPart(own.state()));
+    }
+    const b = bed.dev.book.users.find((u) => u.mobile === row.otherPhone);
+    // Every ask since the change went out for B, or for nobody while no one was signed in.
+    for (const e of requests(row).filter((r) => r.seq > since)) {
+      if (e.headers["x-tn-uid"]) expect(e.headers["x-tn-uid"]).toBe(b?.openId);
+    }
   });
 
   it("a reply after the page closed changes nothing", async () => {

@@ -18,7 +18,8 @@
 //   and storeTable.ts marks each account-owned or phone-wide.
 // Changes since the first version, all additive: `ListRow.list`, `ListRow.service` (a list asked at another
 // service than the api); `asking` in kit.ts; the suite undoes a row's global stand-ins
-// (`vi.stubGlobal`) after each test.
+// (`vi.stubGlobal`) after each test; `ListDriver.changed`, the step of the page that reloads
+// a list at an account change; `ListRow.fillOther`.
 import type { DevService } from "../../../config/ports";
 import type { AccountApps } from "../accountApps";
 import type { AfterSuccessApp } from "../afterSuccessApp";
@@ -43,6 +44,12 @@ export interface ListDriver {
    * uid. Absent where the list has none.
    */
   switch?(): Promise<void>;
+  /**
+   * What the page holding the list does once the account has changed, where the list's guard
+   * leaves its reload to that page (`reload: { by }`): the page's own step, resolved once
+   * the list has handled its answer. Absent where the list reloads itself or is emptied.
+   */
+  changed?(): Promise<void>;
   /** The page or model goes away. */
   close(): void;
   /**
@@ -81,6 +88,11 @@ export interface ListRow {
   phoneWide?: boolean;
   /** Builds the list for the signed-in user, nothing asked yet. */
   make(c: ContractBed): Promise<ListDriver>;
+  /**
+   * Gives B more than a page of this list on the devserver, where the fixtures give B none,
+   * for the case that asks B's next page (run once A is signed in, before the list is made).
+   */
+  fillOther?(c: ContractBed): void;
   /** The page number (or cursor) a request body of `path` asks for. */
   pageOf?(bodyText: string): unknown;
   /** What `pageOf` reads in the request of the page after the first. */

@@ -4,6 +4,7 @@
 // moves it and hears the outcomes the page would hear.
 import { expect, vi } from "vitest";
 import { ME_EMPTY_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
+import { MSG_PAGE_SIZE, messageBook } from "../../../../devserver/services/messages";
 import { QdSpUtil } from "../../../../src/app/common/QdSpUtil";
 import { RouteEnvironment } from "../../../../src/boost/RouteEnvironment";
 import { CHECK_IN_INFO_PATH, CheckInModel } from "../../../../src/page/checkin/CheckInModel";
@@ -29,7 +30,7 @@ import { MsgCentreLoader } from "../../../../src/page/message/MessagePage";
 import { MsgCountProvider } from "../../../../src/page/message/MsgCountProvider";
 import type { Data } from "../../../../src/page/message/MsgData";
 import { BaseMsgListAdapter } from "../../../../src/page/message/MsgGroupPages";
-import { type AbstractMsgList, MsgListPresenter } from "../../../../src/page/message/MsgListPresenter";
+import type { MsgListPresenter } from "../../../../src/page/message/MsgListPresenter";
 import { MsgType } from "../../../../src/page/message/MsgType";
 import { RemarkLikesProvider } from "../../../../src/page/message/RemarkLikesProvider";
 import { WallpaperDownloadRecordManager } from "../../../../src/page/preview/model/WallpaperDownloadRecordManager";
@@ -67,6 +68,11 @@ function tabView() {
     view,
     seen: () => outcomes,
     shown: () => ({ lists: Object.fromEntries(lists), totals: Object.fromEntries(totals) }),
+    /** The tab's data cleared, as the me page clears its mounted tabs at a sign-out. */
+    clear: () => {
+      lists.clear();
+      totals.clear();
+    },
   };
 }
 
@@ -94,7 +100,7 @@ function meTabRow(
     richUid: ME_RICH_UID,
     otherPhone: ME_EMPTY_PHONE,
     async make(c) {
-      const { view, seen, shown } = tabView();
+      const { view, seen, shown, clear } = tabView();
       const p = make(c, view);
       let type = 3;
       const driver: ListDriver = {
@@ -102,6 +108,12 @@ function meTabRow(
         more: asking(guard, seen, () => p.loadMoreData(1, type)),
         switch: asking(guard, seen, () => {
           type = type === 3 ? 1 : 3;
+          p.refreshData(1, type, true);
+        }),
+        // The me page clears its tabs at the sign-out and, shown again as the login page
+        // closes, asks its shown tab's first page for the new account.
+        changed: asking(guard, seen, () => {
+          clear();
           p.refreshData(1, type, true);
         }),
         close: () => p.dispose(),
@@ -118,7 +130,10 @@ function pagedDeps(c: ContractBed) {
   return { isLogin: () => c.app.account.isLogin(), model: () => new MePageSubTabModel() };
 }
 
-/** One group's list page as its adapter hears it: the first page, pull to refresh, pull-up. */
+/**
+ * One group's list page, driven through its adapter as the page drives it (the first page,
+ * pull to refresh, pull-up): the adapter makes a new list for the new account at a change.
+ */
 function msgGroupRow(): ListRow {
   const guard = "message group list";
   return {
@@ -127,40 +142,46 @@ function msgGroupRow(): ListRow {
     path: "/v1/user/msg/list",
     richUid: ME_RICH_UID,
     otherPhone: ME_EMPTY_PHONE,
-    async make() {
-      let items: (number | null)[] = [];
+    // B has no bills: where B's next page is asked, B has more than a page of them (read).
+    fillOther(c) {
+      const b = c.bed.dev.book.users.find((u) => u.mobile === ME_EMPTY_PHONE)!;
+      messageBook({ fixtures: c.bed.dev.server.fixtures } as never).add(
+        b,
+        Array.from({ length: MSG_PAGE_SIZE + 5 }, (_, i) => ({
+          type: 24,
+          content: { content: "充值成功", fish_amount: 100 + i, recharge_fish: 10 },
+          is_read: 1,
+        })),
+      );
+    },
+    async make(c) {
+      // The list asks its first page in the frame after the page is laid out.
+      vi.stubGlobal("requestAnimationFrame", (cb: () => void) => setTimeout(cb, 0));
+      vi.spyOn(RouteEnvironment, "isLogin").mockImplementation(() => c.app.account.isLogin());
       let outcomes = 0;
-      const ids = (l: Data[]) => l.map((d) => d.id);
-      const view: AbstractMsgList = {
-        onInitDataFinished: (l) => {
-          outcomes++;
-          items.push(...ids(l));
-        },
-        onRefreshFinished: (l) => {
-          outcomes++;
-          items = ids(l);
-        },
-        onLoadMoreFinished: (l) => {
-          outcomes++;
-          items.push(...ids(l));
-        },
-        onInitDataError: () => void outcomes++,
-        onLoadMoreError: () => void outcomes++,
-        onRefreshError: () => void outcomes++,
-        onLoadMoreDropped: () => void outcomes++,
-      };
-      const p = new MsgListPresenter(view);
+      const heard = () => void outcomes++;
+      const adapter = new BaseMsgListAdapter(MsgType.BILL, {
+        recordReadMsg: () => {},
+        buildItem: () => null,
+        likes: new RemarkLikesProvider(),
+        isOpenRemark: async () => false,
+      });
+      const presenter = () => (adapter as unknown as { presenter: MsgListPresenter | null }).presenter;
       let started = false;
       const seen = () => outcomes;
       const driver: ListDriver = {
         refresh: asking(guard, seen, () => {
-          if (started) p.refreshData(MsgType.BILL);
-          else p.initData(MsgType.BILL);
+          if (started) adapter.refreshData(heard);
+          else adapter.initData(heard);
           started = true;
         }),
-        more: asking(guard, seen, () => p.loadMoreData(MsgType.BILL)),
-        close: () => p.dispose(),
-        state: () => ({ items: [...items], cursor: p._cursor, loaded: p._loadedCount }),
+        more: asking(guard, seen, () => adapter.loadMoreData(heard)),
+        close: () => adapter.dispose(),
+        state: () => ({
+          items: adapter.items.map((d: Data) => d.id),
+          cursor: presenter()?._cursor ?? null,
+          loaded: presenter()?._loadedCount ?? null,
+        }),
       };
       return driver;
     },
@@ -219,10 +240,14 @@ export const meLists: ListRow[] = [
     path: "/fans/follow/count",
     richUid: ME_RICH_UID,
     otherPhone: ME_EMPTY_PHONE,
-    async make() {
+    async make(c) {
       const w = new AchievementWrapper({ withContainer: true });
+      // The me page asks the signed-in user's counters, and asks them again with the new
+      // account's uid once its facts have come.
+      const refresh = () => w.updateAchievement(String(c.app.account.userInfoResponse?.userInfo?.uid ?? ME_RICH_UID));
       const driver: ListDriver = {
-        refresh: () => w.updateAchievement(String(ME_RICH_UID)),
+        refresh,
+        changed: refresh,
         switch: async () => w.clearInfo(),
         close: () => w.dispose(),
         state: () => counts(w),
@@ -293,11 +318,14 @@ export const meLists: ListRow[] = [
       const card = new CheckInModel();
       // A's check-in of today; B, opening the card later, has none.
       if (c.app.account.isSelf(ME_RICH_UID)) await card.checkInForDoubleAvailable();
+      const refresh = async () => {
+        card.lastFetchTime = 0;
+        await card.loadCheckInData();
+      };
       const driver: ListDriver = {
-        refresh: async () => {
-          card.lastFetchTime = 0;
-          await card.loadCheckInData();
-        },
+        refresh,
+        // The card's presenter forgets the day at the change and the card asks it again.
+        changed: refresh,
         close: () => card.dispose(),
         state: () => {
           const d = card.checkInData;

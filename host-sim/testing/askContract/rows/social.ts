@@ -1,7 +1,8 @@
 // The social lists: the host's feed of followed authors, authors and their works, follows and
 // fans, search results, comments and replies, notes. Each driver moves its list as its page
 // or the host moves it, and counts the view's outcomes so an ask's answer is known handled.
-import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
+import { FIXTURE_PHONE, FIXTURE_UID, ME_EMPTY_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
+import { NOTE_RES_PREFIX, noteBook } from "../../../../devserver/services/notes";
 import { AppConfig } from "../../../../src/app/globe/AppConfig";
 import { AUTHOR_DETAIL_PATH } from "../../../../src/page/author/AuthorDetail";
 import { AuthorPageState } from "../../../../src/page/author/AuthorPage";
@@ -176,6 +177,8 @@ export const socialLists: ListRow[] = [
       const driver: ListDriver = {
         refresh: ask("refreshData"),
         more: ask("loadMoreData"),
+        // The host's feed page asks its first page again for the new account.
+        changed: ask("refreshData"),
         close: () => void proxy.onMethodCall("dispose", null),
         state: () => ({ page: proxy.presenter.page, ids: proxy.itemList.map((i) => i.id) }),
       };
@@ -259,12 +262,20 @@ export const socialLists: ListRow[] = [
     secondPage: 2,
   },
   {
-    // A has 45 notes from three friends, B none.
+    // A has 45 notes from three friends, B none (25 of its own where B's next page is asked).
     list: "PigeonHistoryPresenterImpl",
     guard: "received notes",
     path: "/user/note/list",
     richUid: ME_RICH_UID,
     otherPhone: FIXTURE_PHONE,
+    fillOther(c) {
+      const notes = noteBook({ fixtures: c.bed.dev.server.fixtures } as never);
+      for (let i = 0; i < 25; i++) {
+        notes.deliver(20001 + (i % 3), FIXTURE_UID, [
+          { content_type: "img", content: `${NOTE_RES_PREFIX}seed-${i % 6}.png`, content_expand: null },
+        ]);
+      }
+    },
     async make(c) {
       let n = 0;
       const seen = () => n;
@@ -488,6 +499,8 @@ export const socialLists: ListRow[] = [
       const seen = counted(page.model, ["updateUserInfo2"]);
       const driver: ListDriver = {
         refresh: asking("author detail", seen, () => page.requestAuthorInfo()),
+        // Resumed as the login page closes, the page reads the follow state of the account now in.
+        changed: async () => page.checkFollowState(),
         switch: asking("author detail", seen, () => {
           next();
           page.requestAuthorInfo();
