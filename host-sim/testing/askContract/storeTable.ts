@@ -44,6 +44,8 @@ const DEBUG = "a developer switch of this build";
 const WIDGETS = "what this phone's desktop widgets show: the widgets are the phone's";
 const SERVICE =
   "a part of the app (a service, a bridge, a registry or a cache of code and assets): it keeps no account's data";
+const SCANNER =
+  "the scanner's working buffers for the line being masked: reused from line to line, they hold nothing between lines";
 const BOOKS = "the account scope's and the ask guard's own books";
 const RUN =
   "a latch, a counter or an ask in flight of this run: it says what the app is doing, not whose data it holds";
@@ -65,9 +67,19 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "held app/common/EventBus.ts: _instance": phone(SERVICE),
   "held app/common/PrefsStore.ts: shared": phone(SERVICE),
   "held app/common/QdSpUtil.ts: _singleton": phone(SERVICE),
-  "held app/common/SecretRedactor.ts: secrets": phone(
-    "what the log must never write out, of any account: it only grows stricter",
+  "held app/common/SecretRedactor.ts: SECRETS": phone(
+    "what the log must never write out, of any account: it only grows stricter, and a line written after a logout may still carry a value",
   ),
+  "held app/common/SecretRedactor.ts: PLUS": phone(
+    "the registered values spelt with '+' for a space: the same values as SECRETS",
+  ),
+  "held app/common/SecretRedactor.ts: spans": phone(SCANNER),
+  "field app/common/SecretRedactor.ts: at": phone(SCANNER),
+  "field app/common/SecretRedactor.ts: blankAt": phone(SCANNER),
+  "field app/common/SecretRedactor.ts: blankFrom": phone(SCANNER),
+  "field app/common/SecretRedactor.ts: code": phone(SCANNER),
+  "field app/common/SecretRedactor.ts: form": phone(SCANNER),
+  "field app/common/SecretRedactor.ts: units": phone(SCANNER),
   "held app/common/UrlLauncher.ts: _instance": phone(SERVICE),
   "held app/common/permission/PermissionClient.ts: _instance": phone(SERVICE),
   "held app/common/style/Decorations.ts: made": phone(SERVICE),
@@ -380,6 +392,10 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "held plugin_bridge/AccountScope.ts: keys": phone(BOOKS),
   "held plugin_bridge/AskGuard.ts: names": phone(BOOKS),
   "held plugin_bridge/AskGuard.ts: drops": phone(BOOKS),
+  "field plugins/qd_netlib_plugin/SessionGate.ts: current": phone(
+    "the session gate's reader of the session now, installed by the account manager: it keeps nothing",
+  ),
+  "field plugins/qd_netlib_plugin/SessionGate.ts: dropped": phone(RUN),
   "held plugins/qd_netlib_plugin/SessionGate.ts: listeners": phone(
     "the session gate's own books: who hears of a dropped answer, whichever account it was",
   ),
