@@ -33,13 +33,20 @@ export function retryFailedPageChunks(): void {
  * throws into the page's error boundary, which shows the failure page.
  */
 export function lazyPage<P extends object>(load: () => Promise<PageModule>, exportName: string): LazyPage<P> {
+  let tries = 0;
   const renew = () => {
     current = make();
   };
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
       try {
-        const module = await load();
+        const module = await load().catch((error: unknown) => {
+          // The browser may keep a failed module's fetch as failed for good: a retry asks
+          // for the chunk the error names under an address of its own.
+          const url = tries++ > 0 && /https?:\/\/\S+\.js/.exec(String(error))?.[0];
+          if (!url) throw error;
+          return import(/* @vite-ignore */ `${url}?retry=${tries}`) as Promise<PageModule>;
+        });
         const component = module[exportName];
         if (typeof component !== "function") throw new Error(`page chunk has no component ${exportName}`);
         return { default: component as ComponentType<P> };
