@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from "react";
-import { BoostAppHost } from "../boost/BoostAppHost";
+import { BoostAppHost, preloadSideClose } from "../boost/BoostAppHost";
 import { BoostPageContainer } from "../boost/BoostPageContainer";
 import { ChangeOpaqueInterceptor } from "../boost/ChangeOpaqueInterceptor";
 import { lazyModule } from "../boost/lazyModule";
@@ -30,6 +30,8 @@ function installRoutes(container: BoostPageContainer): void {
       .then(({ QdRouter }) => container.setRouteFactory(QdRouter.routeFactory)),
     "route table",
   );
+  // The side-close routes' slide loads beside the table, so their first page seldom waits for it.
+  unawaited(StartupHooks.afterReady().then(preloadSideClose), "side-close slide");
 }
 
 export const APP_TITLE = "雀维桌面壁纸";

@@ -14,7 +14,7 @@ import { PaperZentoManager } from "../plugin_bridge/PaperZentoManager";
 import { TnPanePlugin } from "../plugins/tn_pane_plugin/TnPanePlugin";
 import { DuDavuZavozO2ActSrv } from "../report/DuDavuZavozO2ActSrv";
 import { DuDavuzavozO2Permission } from "../report/DuDavuzavozO2Permission";
-import { MiddleOfficeReport } from "../report/MiddleOfficeReport";
+import { installMiddleOfficeReport } from "../report/installMiddleOfficeReport";
 import { PaperRpcManager } from "../rpc/PaperRpcManager";
 import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
 import { registerBridgeProxies } from "../rpc/registerBridgeProxies";
@@ -106,7 +106,7 @@ export class MyAppInitializer {
       QdLogUtil.e(`[Startup] switches file: ${e instanceof Error ? e.message : String(e)}`);
     }
     registerBridgeProxies();
-    MiddleOfficeReport.install();
+    installMiddleOfficeReport();
     // The widget store's facade loads when the host's main page first asks for the built-in widgets.
     MainInitProxy.setStep("initWidgetConfig", () =>
       widgetConfig.load().then((m) => m.WidgetConfigManger.initWidgetConfig()),

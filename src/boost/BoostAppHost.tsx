@@ -6,8 +6,22 @@ import type { BoostInterceptor } from "./BoostInterceptor";
 import { type BoostPage, BoostPageContainer, type BoostSnapshot } from "./BoostPageContainer";
 import { BoostPageContext } from "./BoostPageContext";
 import type { RouteFactory } from "./BoostPageRoute";
-import { retryFailedPageChunks } from "./lazyPage";
-import { SideCloseTransition } from "./SideCloseTransition";
+import { lazyModule } from "./lazyModule";
+import { lazyPage, retryFailedPageChunks } from "./lazyPage";
+
+// The slide and swipe of a side-close page come with their own chunk: the root page has
+// nothing to close, so they load after the ready line (`preloadSideClose`). A side-close page
+// shown before they are in waits for them, as a page waits for its own chunk.
+const sideCloseModule = lazyModule(() => import("./SideCloseTransition"));
+const sideClose = lazyPage<{ page: BoostPage; container: BoostPageContainer; children: ReactNode }>(
+  () => sideCloseModule.load(),
+  "SideCloseTransition",
+);
+
+/** Fetches the side-close slide's chunk ahead of the first side-close page. */
+export function preloadSideClose(): Promise<unknown> {
+  return sideCloseModule.load();
+}
 
 export interface BoostAppHostProps {
   /**
@@ -102,6 +116,7 @@ function PageView({ page, container }: { page: BoostPage; container: BoostPageCo
   const built = container.buildPage(page.uniqueId);
   if (!built.ok) return <FailedPage page={page} error={built.error} container={container} />;
   if (page.route?.sideCloseEnabled) {
+    const SideCloseTransition = sideClose.component;
     return (
       <SideCloseTransition page={page} container={container}>
         {built.value as ReactNode}

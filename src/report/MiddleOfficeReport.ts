@@ -13,7 +13,6 @@ import { platform } from "../platform/platform";
 import { PaperNetLibManager } from "../plugin_bridge/PaperNetLibManager";
 import { PaperOcpaManager } from "../plugin_bridge/PaperOcpaManager";
 import type { QdHttpResponse } from "../plugins/qd_netlib_plugin/QdHttpResponse";
-import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
 
 export const KEY_MIDDLE_LAST_REPORT_TIME = "key_middle_last_report_time";
 const APP_ID = "quorvex";
@@ -31,11 +30,6 @@ export class MiddleOfficeReport {
   static _isReporting = false;
   /** The advertising id, from the attribution manager; tests replace it. */
   static oaidSource: () => Promise<string | null> = () => PaperOcpaManager.instance.getOAID();
-
-  /** Makes this the host's "reportAction" start-up step. */
-  static install(): void {
-    MainInitProxy.setStep("reportAction", () => MiddleOfficeReport.reportAction());
-  }
 
   /** Completes once the post is on its way, or at once when there is nothing to do. */
   static async reportAction(): Promise<void> {

@@ -12,6 +12,7 @@ import type { OsName } from "../platform/platform";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
 import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
 import { ActionServerReport } from "./ActionServerReport";
+import { installMiddleOfficeReport } from "./installMiddleOfficeReport";
 import { KEY_MIDDLE_LAST_REPORT_TIME, MiddleOfficeReport } from "./MiddleOfficeReport";
 
 let server: DevServerHandle;
@@ -132,7 +133,7 @@ describe("daily data-ingest report", () => {
   });
 
   it("is the host's main-page step", async () => {
-    MiddleOfficeReport.install();
+    installMiddleOfficeReport();
     await MainInitProxy.handle("onMainPageEnter", null);
     await accepted();
     expect(posts("/di/report")).toHaveLength(1);

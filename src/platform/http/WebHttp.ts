@@ -1,7 +1,7 @@
 import { concatBytes } from "../concatBytes";
 import { type FileRoot, type FilesPort, type FileWriteStream, splitSafeFilePath } from "../files/FilesPort";
+import { lazyInstance } from "../lazyInstance";
 import { safeAddress } from "../safeAddress";
-import { DownloadBody, isEncodedReply } from "./DownloadBody";
 import {
   type DownloadOptions,
   type DownloadResult,
@@ -23,6 +23,9 @@ import {
 } from "./httpShared";
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** The download's body writer, loaded with the first download: the start only makes requests. */
+const downloadBody = lazyInstance(() => import("./DownloadBody"));
 
 /** A failure of the connection while a reply body was being read (not of the files port). */
 class ReadFailure {
@@ -82,6 +85,7 @@ export class WebHttp implements HttpPort {
     options: DownloadOptions = {},
   ): Promise<DownloadResult> {
     splitSafeFilePath(dest.path);
+    const { DownloadBody, isEncodedReply } = await downloadBody();
     return this.fetchExchange(req, bodyOf(req.body), async (res, read) => {
       const headers = headersOf(res);
       if (!res.ok) {
