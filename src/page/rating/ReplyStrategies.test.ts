@@ -77,21 +77,19 @@ describe("the scripted replies", () => {
     expect(gaps(c.got.slice(3))[0]).toBeGreaterThanOrEqual(PAUSE);
   });
 
+  // 满意 (4) is the lowest face that counts as liked: the liked thanks and the store card, no apology.
   it.each([
-    ["the store page can open", true, ["go_rating"]],
-    ["no store page", false, []],
-  ])("rating 5 with a reward of 20, %s", async (_name, store, tail) => {
+    [5, "很满意！我要给你们好评！", "the store page can open", true, ["go_rating"]],
+    [5, "很满意！我要给你们好评！", "no store page", false, []],
+    [4, "好用，壁纸好看up可爱", "the store page can open", true, ["go_rating"]],
+  ])("rating %i (%s) with a reward of 20, %s", async (rating, words, _name, store, tail) => {
     await setRating("open");
     setAppStoreAvailable(env.host.host, store);
     const c = chat();
-    await c.presenter.onSubmit("select_rating", 5);
+    await c.presenter.onSubmit("select_rating", rating);
     await vi.waitFor(() => expect(c.got.length).toBeGreaterThan(1));
     await quiet();
-    expect(c.said()).toEqual([
-      "me: 很满意！我要给你们好评！",
-      "app: 感谢朋友的喜欢！小鱼干*20已经送到你的账号啦～",
-      ...tail,
-    ]);
+    expect(c.said()).toEqual([`me: ${words}`, "app: 感谢朋友的喜欢！小鱼干*20已经送到你的账号啦～", ...tail]);
 
     // The thanks for the store rating come once, however often the card is submitted.
     await c.presenter.onSubmit("go_rating", null);

@@ -53,6 +53,23 @@ describe("the face row", () => {
     expect(logins).toEqual([]);
   });
 
+  // Each face named for a person passes its own score on (the reply and the host's row follow it).
+  it.each([
+    ["很不满意", 1],
+    ["不满意", 2],
+    ["一般", 3],
+    ["满意", 4],
+    ["很满意", 5],
+  ])("signed in: %s gives the rating %i and shows that face's selected picture", (name, rating) => {
+    PaperAccountManager.resetForTest(new Account(true));
+    const chosen: number[] = [];
+    render(<SelectRatingList onSelect={(r) => chosen.push(r)} />);
+    fireEvent.click(face(name));
+    expect(chosen).toEqual([rating]);
+    expect(pressed()).toEqual([name]);
+    expect(picture(name)).toBe(`images/3.0x/rating_press_${rating}.png`);
+  });
+
   it.each([
     [1, "很不满意"],
     [5, "很满意"],

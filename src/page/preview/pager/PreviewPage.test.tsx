@@ -268,6 +268,34 @@ describe("the pager's pull-down and pull-up", () => {
     expect(screen.getByText("没有更多了")).toBeTruthy();
   });
 
+  it("a pull follows the finger that pressed: a second finger's press, moves and lift neither restart, move nor end it", () => {
+    const { t: tr, calls } = trigger();
+    open([0, 1, 2], 0, tr);
+    layout(3, 0);
+    const el = listEl();
+    type Finger = { identifier: number; clientY: number };
+    const a = (clientY: number): Finger => ({ identifier: 1, clientY });
+    const b = (clientY: number): Finger => ({ identifier: 2, clientY });
+    const header = () => screen.queryByTestId("pull-header")?.textContent ?? null;
+
+    fireEvent.touchStart(el, { touches: [a(100)], changedTouches: [a(100)] });
+    fireEvent.touchMove(el, { touches: [a(180)], changedTouches: [a(180)] });
+    expect(header()).toBe("下拉刷新");
+    // The second finger rests lower on the list; a browser may list it first.
+    fireEvent.touchStart(el, { touches: [b(400), a(180)], changedTouches: [b(400)] });
+    fireEvent.touchMove(el, { touches: [b(400), a(200)], changedTouches: [a(200)] });
+    expect(header()).toBe("下拉刷新");
+    fireEvent.touchEnd(el, { touches: [a(200)], changedTouches: [b(400)] });
+    expect(header()).toBe("下拉刷新");
+    // Measured from where the first finger pressed, it is now far enough.
+    fireEvent.touchMove(el, { touches: [a(260)], changedTouches: [a(260)] });
+    expect(header()).toBe("释放立即刷新");
+    expect(calls).toEqual([]);
+    fireEvent.touchEnd(el, { touches: [], changedTouches: [a(260)] });
+    expect(calls).toEqual(["refresh"]);
+    expect(header()).toBe("正在刷新...");
+  });
+
   it("without a trigger, pulls ask nothing", () => {
     open([0, 1], 0);
     layout(2, 0);
