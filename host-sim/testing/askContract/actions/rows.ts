@@ -58,6 +58,8 @@ export interface ActionRow {
   start(c: ActionBed): void;
   /** What of B's the action would move, read from the devserver (and B's records on the phone). */
   books(c: ActionBed, uid: number): Promise<unknown>;
+  /** Closes what `start` opened, once the test is over, so that no later test's login reaches it. */
+  close?(): void;
 }
 
 const recorder = (c: ActionBed) => (what: string) => (value?: unknown) => {
@@ -118,6 +120,7 @@ const VOTED_WORK = 20;
 let controller: TurntableUIController | null = null;
 /** The task with a reward waiting, as A's task centre lists it. */
 let rewarding: Task | null = null;
+let centre: DailyCheckInPageState | null = null;
 /** A task A completes by one event, whose reward then waits to be taken. */
 const CLAIMED_EVENT = "browse_wp_15s";
 let checkIn: CheckInModel | null = null;
@@ -412,7 +415,12 @@ export const ACTION_ROWS: ActionRow[] = [
         scrollToTop: () => undefined,
         isMounted: () => true,
       };
-      new Centre(0, host).onTaskItemTap(rewarding!);
+      centre = new Centre(0, host);
+      centre.onTaskItemTap(rewarding!);
+    },
+    close() {
+      centre?.dispose();
+      centre = null;
     },
     async books(c, uid) {
       const user = accountBookOf(c.bed.dev.server.fixtures).user(uid)!;
