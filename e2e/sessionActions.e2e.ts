@@ -2,10 +2,11 @@
 // B's screen shows none of it.
 import type { Locator, Request } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_EMPTY_UID } from "../devserver/fixtures/users";
+import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_EMPTY_UID, ME_RICH_PHONE } from "../devserver/fixtures/users";
+import type { LoggedRequest } from "../devserver/RequestLog";
 import { logInOnTop, resetDev, signIn } from "./accountSteps";
-import { devPost } from "./flows";
-import { appFrame, appTasksRun, type OpenFrame, screenshot } from "./harness";
+import { devOrigins, devPost, loggedRequests } from "./flows";
+import { appFrame, appTasksRun, closePreviewGuides, type OpenFrame, screenshot } from "./harness";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
 
 const USER_INFO = "/v1/user/info";
@@ -28,6 +29,39 @@ function track(f: OpenFrame, path: string): { sent: Request[]; done: Request[] }
     if (mine(r)) done.push(r);
   });
   return { sent, done };
+}
+
+const EARN_USER_INFO = "/mobile/v1/earn/user_info";
+const EARN_CHARGE = "/mobile/v1/earn/charge";
+
+/** Every request the api service logged, oldest first. */
+async function apiRequests(): Promise<LoggedRequest[]> {
+  const res = await fetch(`${devOrigins().api}/__dev/requests`);
+  return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/** The common block of a logged api request's body. */
+const commonOf = (bodyText: string) => (JSON.parse(bodyText) as { common: Record<string, string | null> }).common;
+
+/**
+ * An account's charges for the day as the server keeps them, asked with the identity of a
+ * request the app sent for it: what it has left and the wallpapers it charged.
+ */
+async function chargesOn(sentFor: { headers: Record<string, string>; bodyText: string }): Promise<unknown> {
+  const h = sentFor.headers;
+  const res = await fetch(`${devOrigins().api}${EARN_USER_INFO}`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      "x-tn-appid": h["x-tn-appid"]!,
+      "x-tn-platform": h["x-tn-platform"]!,
+      "x-tn-device-id": h["x-tn-device-id"]!,
+      "x-tn-uid": h["x-tn-uid"]!,
+    },
+    body: JSON.stringify({ common: commonOf(sentFor.bodyText) }),
+  });
+  const { data } = (await res.json()) as { data: unknown };
+  return data;
 }
 
 describe("what A began, answered after B's login", () => {
@@ -121,6 +155,88 @@ describe("what A began, answered after B's login", () => {
       await screenshot(f.page, "session-actions-upload-b-light");
       await darkTheme(f);
       await screenshot(f.page, "session-actions-upload-b-dark");
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("A's charge whose charging facts are answered after B's phone login charges nothing to B and shows B no success", async () => {
+    const f = await agreedFrame("android");
+    try {
+      const app = appFrame(f);
+      const facts = track(f, EARN_USER_INFO);
+      const charge = track(f, EARN_CHARGE);
+      await signIn(f, FIXTURE_PHONE);
+      await f.hostSim("adScript", "and-reward-recharge", { countdownSeconds: 1, loadDelayMs: 100, autoClose: true });
+      const cdn = devOrigins().cdn;
+      await f.openRoute("pane_preview_page", {
+        data: [8].map((id) => ({
+          wtype: 4,
+          id,
+          wname: `静态${id}`,
+          author: "作者20002",
+          author_uid: 20002,
+          mobile_file_1k: `${cdn}/wp/img/static-${id}-1k.png`,
+          mobile_file_320: `${cdn}/wp/img/static-${id}-320.png`,
+        })),
+        index: 0,
+      });
+      await closePreviewGuides(app, false, false);
+      await app.getByTestId("recharge-guide").click({ position: { x: 300, y: 120 } });
+      await expect.poll(() => app.getByTestId("recharge-guide").count()).toBe(0);
+
+      // A opens the ingot's sheet and presses 一键充能; the server sits on A's charging facts.
+      await devPost("api", "/__dev/faults", [{ path: EARN_USER_INFO, hold: "A's charging facts", times: 1 }]);
+      await app.getByTestId("preview-recharge-entry").click();
+      const sheet = app.getByRole("dialog", { name: "充能赚钱" });
+      await visible(sheet);
+      // The button pulses without end: it is pressed where it stands.
+      await sheet.getByRole("button", { name: "一键充能" }).click({ force: true });
+      await expect.poll(() => facts.sent.length).toBe(1);
+
+      // A signs out on the settings page and B signs in by phone, the pager still open.
+      await f.openRoute("pane_setting_page");
+      const logout = app.getByRole("button", { name: "退出当前账号" });
+      await visible(logout);
+      await logout.click();
+      await expect.poll(() => pages(f)).not.toContain("pane_setting_page");
+      await signIn(f, ME_RICH_PHONE);
+      const tokenOfA = commonOf(facts.sent[0]!.postData()!).token;
+      // A request the app sent for B: B's identity, to read B's books on the server with.
+      const ofB = async () =>
+        (await apiRequests()).filter((r) => {
+          const t = r.bodyText.startsWith('{"common"') ? commonOf(r.bodyText).token : null;
+          return t !== null && t !== tokenOfA;
+        });
+      await expect.poll(async () => (await ofB()).length).toBeGreaterThan(0);
+      const forB = (await ofB()).at(-1)!;
+      const tokenOfB = commonOf(forB.bodyText).token!;
+      const booksOfB = await chargesOn(forB);
+      expect(booksOfB).toMatchObject({ remain_cnt: 3 });
+      const videos = async () =>
+        ((await f.hostSim<{ method: string }[]>("adCalls")) ?? []).filter((c) => c.method === "loadRewardAd").length;
+      const videosBefore = await videos();
+
+      // The server answers A's facts now: the app reads the reply, and nothing comes of it.
+      await devPost("api", "/__dev/release", { hold: "A's charging facts" });
+      await expect.poll(() => facts.done.length).toBe(1);
+      await appTasksRun(app);
+      // The charge's next step, the video, never starts; no charge goes out, under B's token or any.
+      expect(await videos()).toBe(videosBefore);
+      expect(charge.sent).toEqual([]);
+      const charges = await loggedRequests("api", EARN_CHARGE);
+      expect(charges.filter((r) => r.bodyText.includes(tokenOfB))).toEqual([]);
+      expect(await chargesOn(forB)).toEqual(booksOfB);
+
+      // B's screen: the sheet A opened, waiting for a press of B's own; no result of a charge,
+      // no success.
+      const screen = await visibleText(app.locator("body"));
+      expect(await visibleText(sheet)).toContain("一键充能");
+      for (const said of ["恭喜获得奖励", "充能成功", "奖励将于明日到账"]) expect(screen).not.toContain(said);
+      expect(await app.getByTestId("recharge-result").count()).toBe(0);
+      await screenshot(f.page, "session-actions-recharge-b-light");
+      await darkTheme(f);
+      await screenshot(f.page, "session-actions-recharge-b-dark");
     } finally {
       await f.close();
     }

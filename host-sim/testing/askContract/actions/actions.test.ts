@@ -2,7 +2,7 @@
 // phone: A starts it, the devserver holds its first step, A signs out and B signs in by phone,
 // then the step is answered. Nothing goes on under B's token, B's books on the devserver stay
 // as they were, and nothing is shown to B.
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { FIXTURE_PHONE, FIXTURE_UID, ME_RICH_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { LiveWallpaper } from "../../../../src/app/bean/WallpaperData";
 import { EventBus } from "../../../../src/app/common/EventBus";
@@ -28,6 +28,7 @@ const steps = (row: ActionRow) => logOf(row).filter((e) => [...stepsOf(row)].som
 
 describe.each(ACTION_ROWS.map((r) => [r.name, r] as const))("%s", (_, row) => {
   it("begun by A and answered after B's login: nothing goes on under B, B's books and B's screen stay", async () => {
+    onTestFinished(() => row.close?.());
     const app = await bed.start(row.uid);
     const c: ActionBed = { bed, app, told: [] };
     await row.prepare?.(c);

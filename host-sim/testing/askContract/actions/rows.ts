@@ -2,6 +2,7 @@
 // entry a person uses. A row says which step the devserver holds, which later steps must never
 // go out once the account changed, what of the next account's books the action would move, and
 // what the page was told.
+import { expect } from "vitest";
 import type { DevService } from "../../../../config/ports";
 import { FIXTURE_UID, ME_RICH_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { accountBookOf } from "../../../../devserver/services/account";
@@ -11,6 +12,7 @@ import { LiveWallpaper } from "../../../../src/app/bean/WallpaperData";
 import { AppConfig } from "../../../../src/app/globe/AppConfig";
 import { FollowModel } from "../../../../src/page/author/FollowModel";
 import { CHECK_IN_FINISH_PATH, CHECK_IN_INFO_PATH, CheckInModel } from "../../../../src/page/checkin/CheckInModel";
+import { DailyCheckInPageState } from "../../../../src/page/checkin/center/DailyCheckInPageState";
 import { RechargeManager } from "../../../../src/page/coin_recharge/RechargeManager";
 import { RECHARGE_CHARGE_PATH, RECHARGE_USER_INFO_PATH } from "../../../../src/page/coin_recharge/RechargeNetModel";
 import { VoteRecorder } from "../../../../src/page/contest_activity/ContestVoteState";
@@ -18,7 +20,7 @@ import { VotePresenterImpl } from "../../../../src/page/contest_activity/VotePre
 import { CopyrightReportPresenter } from "../../../../src/page/copyright_report/CopyrightReportPresenter";
 import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview/detail/LiveWallpaperBasicInfoGetter";
 import { type BasePublishPager, PublishPagePresenter } from "../../../../src/page/publish/PublishPagePresenter";
-import { TASK_EMIT_PATH, TaskModel } from "../../../../src/page/task";
+import { TASK_EMIT_PATH, TASK_TAKE_REWARD_PATH, type Task, TaskModel } from "../../../../src/page/task";
 import { TurntableUIController } from "../../../../src/page/turntable/lottery/TurntableUIController";
 import { platform } from "../../../../src/platform/platform";
 import { CommentBridge } from "../../../../src/plugins/qd_remark/bridge/CommentBridge";
@@ -27,6 +29,7 @@ import { CommentItemAdapter, ReplyItemAdapter } from "../../../../src/plugins/qd
 import { CommentResp, Comments } from "../../../../src/plugins/qd_remark/data/records";
 import { User } from "../../../../src/plugins/qd_remark/data/User";
 import { CommentPresenter, ReplyPresenter } from "../../../../src/plugins/qd_remark/presenter/CommentPresenter";
+import { PaintingProxy } from "../../../../src/rpc/proxies/PaintingProxy";
 import type { AccountApps } from "../../accountApps";
 import type { AfterSuccessApp } from "../../afterSuccessApp";
 
@@ -55,6 +58,8 @@ export interface ActionRow {
   start(c: ActionBed): void;
   /** What of B's the action would move, read from the devserver (and B's records on the phone). */
   books(c: ActionBed, uid: number): Promise<unknown>;
+  /** Closes what `start` opened, once the test is over, so that no later test's login reaches it. */
+  close?(): void;
 }
 
 const recorder = (c: ActionBed) => (what: string) => (value?: unknown) => {
@@ -113,6 +118,11 @@ const VOTE_PATH = "/wallpaper/contest/wplive/vote";
 const VOTED_WORK = 20;
 
 let controller: TurntableUIController | null = null;
+/** The task with a reward waiting, as A's task centre lists it. */
+let rewarding: Task | null = null;
+let centre: DailyCheckInPageState | null = null;
+/** A task A completes by one event, whose reward then waits to be taken. */
+const CLAIMED_EVENT = "browse_wp_15s";
 let checkIn: CheckInModel | null = null;
 /** An author neither fixture account follows. */
 const FOLLOWED_AUTHOR = 20010;
@@ -367,6 +377,88 @@ export const ACTION_ROWS: ActionRow[] = [
       const user = accountBookOf(c.bed.dev.server.fixtures).user(uid)!;
       const day = taskBookOf(c.bed.dev.server.fixtures).account(uid).checkIn;
       return { credits: user.balances[6] ?? 0, checkIn: structuredClone(day) };
+    },
+  },
+  {
+    name: "task claim",
+    held: TASK_TAKE_REWARD_PATH,
+    // The centre's refresh after a take (its list, the balances) is asked by B's login and
+    // B's own list as well; what the take would set going is the page being told.
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare() {
+      expect((await TaskModel.emitEvent(CLAIMED_EVENT)).ok).toBe(true);
+      rewarding = (await TaskModel.fetchTaskList()).tasks?.find((t) => t.id === CLAIMED_EVENT) ?? null;
+      if (!rewarding?.isRewarding) throw new Error("A's task has no reward waiting");
+    },
+    start(c) {
+      const say = recorder(c);
+      // A's task centre, its 领取 tapped: what the page is told of the take is recorded. (The
+      // list presenter checks the account of the take as well: the row finds the gate's drop
+      // only with that check gone too.)
+      class Centre extends DailyCheckInPageState {
+        override onTakeRewardSuccess(): void {
+          say("reward taken")();
+          super.onTakeRewardSuccess();
+        }
+        override onTakeRewardRefused(): void {
+          say("take refused")();
+          super.onTakeRewardRefused();
+        }
+      }
+      const host = {
+        rebuild: () => undefined,
+        context: () => null,
+        card: () => null,
+        scrollToTop: () => undefined,
+        isMounted: () => true,
+      };
+      centre = new Centre(0, host);
+      centre.onTaskItemTap(rewarding!);
+    },
+    close() {
+      centre?.dispose();
+      centre = null;
+    },
+    async books(c, uid) {
+      const user = accountBookOf(c.bed.dev.server.fixtures).user(uid)!;
+      const tasks = taskBookOf(c.bed.dev.server.fixtures).account(uid).tasks;
+      return { credits: user.balances[6] ?? 0, tasks: structuredClone([...tasks]) };
+    },
+  },
+  {
+    name: "painting submit",
+    // The reference picture's upload; the painting is submitted with the id it answers.
+    held: "/ai/drawing/upload",
+    later: ["/ai/drawing/task/submit"],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare() {
+      PaintingProxy.resetForTest();
+      await platform().files.writeBytes("temp", "paint/ref.jpg", png());
+    },
+    start(c) {
+      const say = recorder(c);
+      // The host's painting page submits a painting from a picked reference picture.
+      const img_path = `${platform().files.rootPath("temp")}/paint/ref.jpg`;
+      PaintingProxy.handle("submitTask", {
+        img_path,
+        targetImgW: 576,
+        targetImgH: 1024,
+        input: "山水",
+        style_id: 1,
+        similarity: 0.5,
+      }).then(say("painting answered"), say("painting failed"));
+    },
+    async books(c) {
+      // The service's paintings (it keeps them for whoever submitted) and the phone's record
+      // of the uploaded picture.
+      const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/ai/state`);
+      const { tasks } = (await res.json()) as { tasks: unknown[] };
+      return { tasks, resourceId: PaintingProxy.resourceId };
     },
   },
 ];
