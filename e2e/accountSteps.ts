@@ -1,5 +1,7 @@
+import type { Locator, Request } from "playwright-core";
 import { expect, inject } from "vitest";
 import { appFrame, type OpenFrame, openFrame } from "./harness";
+import { visible } from "./settingFrames";
 
 /** The code the account service sent to `tel`, once it has. */
 export async function smsCode(tel: string): Promise<string> {
@@ -41,6 +43,49 @@ export async function logInOnTop(f: OpenFrame, phone: string): Promise<void> {
 /** Opens the login page and logs in by phone. */
 export async function signIn(f: OpenFrame, phone: string): Promise<void> {
   await f.openRoute("pane_login_page", { from: "3" });
+  await logInOnTop(f, phone);
+}
+
+/** The names of the pages on the host's stack, bottom first. */
+export const stackNames = async (f: OpenFrame) =>
+  (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName);
+
+/** The app's POST requests to the paths from now on: those sent, and those whose reply has been read whole. */
+export function trackRequests(f: OpenFrame, ...paths: string[]): { sent: Request[]; done: Request[] } {
+  const sent: Request[] = [];
+  const done: Request[] = [];
+  const mine = (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    return r.method() === "POST" && paths.some((p) => path.endsWith(p));
+  };
+  f.page.on("request", (r) => {
+    if (mine(r)) sent.push(r);
+  });
+  f.page.on("requestfinished", (r) => {
+    if (mine(r)) done.push(r);
+  });
+  return { sent, done };
+}
+
+/** On the settings page on top: 退出当前账号, and the settings page closes. */
+export async function logOutOnSettings(f: OpenFrame): Promise<void> {
+  const logout = appFrame(f).getByRole("button", { name: "退出当前账号" });
+  await visible(logout);
+  await logout.click();
+  await expect.poll(() => stackNames(f)).not.toContain("pane_setting_page");
+}
+
+/** From the me page: 设置, then 退出当前账号; the settings page closes. */
+export async function logOutFromMe(f: OpenFrame, me: Locator): Promise<void> {
+  await me.getByRole("button", { name: "设置" }).click();
+  await expect.poll(() => stackNames(f)).toContain("pane_setting_page");
+  await logOutOnSettings(f);
+}
+
+/** From the me page's 点击登录: logs in by phone, and the login page closes. */
+export async function logInFromMe(f: OpenFrame, me: Locator, phone: string): Promise<void> {
+  await me.getByRole("button", { name: "点击登录" }).click();
+  await expect.poll(() => stackNames(f)).toContain("pane_login_page");
   await logInOnTop(f, phone);
 }
 

@@ -3,7 +3,7 @@
 import type { Locator } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_EMPTY_UID, ME_RICH_PHONE, ME_RICH_UID } from "../devserver/fixtures/users";
-import { logInOnTop, resetDev, signIn } from "./accountSteps";
+import { logInFromMe, logInOnTop, logOutFromMe, resetDev, signIn, stackNames } from "./accountSteps";
 import { devPost, loggedRequests } from "./flows";
 import { appFrame, appViewport, expectFills, expectTopPage, type OpenFrame, screenshot } from "./harness";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
@@ -12,7 +12,6 @@ afterEach(() => resetDev("api", "account"));
 
 // biome-ignore lint/performance/useDomNodeTextContent: the rendered text, what a person sees, is the point
 const shownText = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText);
-const pages = async (f: OpenFrame) => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName);
 
 /** The bodies of the app's requests to an API path, oldest first, with the account they went for. */
 async function asks(path: string): Promise<{ openId: unknown; body: Record<string, unknown> }[]> {
@@ -28,14 +27,8 @@ async function asks(path: string): Promise<{ openId: unknown; body: Record<strin
  */
 async function switchToB(f: OpenFrame, phone: string, left: string): Promise<void> {
   const me = (await f.openRoute("pane_me_tab")).getByTestId("me-page");
-  await me.getByRole("button", { name: "设置" }).click();
-  const logout = appFrame(f).getByRole("button", { name: "退出当前账号" });
-  await visible(logout);
-  await logout.click();
-  await expect.poll(() => pages(f)).not.toContain("pane_setting_page");
-  await me.getByRole("button", { name: "点击登录" }).click();
-  await expect.poll(() => pages(f)).toContain("pane_login_page");
-  await logInOnTop(f, phone);
+  await logOutFromMe(f, me);
+  await logInFromMe(f, me, phone);
   await f.hostSim("back");
   await expectTopPage(f, left);
 }
@@ -141,15 +134,11 @@ describe("pages left open when A signs out and B signs in", () => {
 
       // A signs out over the task centre; a tn://wp/login link opens the login, and B logs in.
       const me = (await f.openRoute("pane_me_tab")).getByTestId("me-page");
-      await me.getByRole("button", { name: "设置" }).click();
-      const logout = appFrame(f).getByRole("button", { name: "退出当前账号" });
-      await visible(logout);
-      await logout.click();
-      await expect.poll(() => pages(f)).not.toContain("pane_setting_page");
+      await logOutFromMe(f, me);
       await f.hostSim("back");
       await expectTopPage(f, "pane_daily_check_in");
       await f.hostSim("rpc", "RouterProxy", "receiveDeepLink", { url: "tn://wp/login" });
-      await expect.poll(() => pages(f)).toContain("pane_login_page");
+      await expect.poll(() => stackNames(f)).toContain("pane_login_page");
       await logInOnTop(f, ME_EMPTY_PHONE);
       await expectTopPage(f, "pane_daily_check_in");
 

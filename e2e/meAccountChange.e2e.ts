@@ -4,7 +4,7 @@
 import type { Locator, Request } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ME_EMPTY_PHONE, ME_RICH_PHONE } from "../devserver/fixtures/users";
-import { logInOnTop, resetDev, signIn } from "./accountSteps";
+import { logInFromMe, logOutFromMe, resetDev, signIn, stackNames, trackRequests } from "./accountSteps";
 import { devPost } from "./flows";
 import { appFrame, appTasksRun, type OpenFrame, screenshot } from "./harness";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
@@ -21,45 +21,12 @@ afterEach(() => resetDev("api", "account"));
 // biome-ignore lint/performance/useDomNodeTextContent: the rendered text, what a person sees, is the point
 const visibleText = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText);
 const counters = async (me: Locator) => (await visibleText(me.getByTestId("me-counters"))).replace(/\s+/g, " ");
-const pages = async (f: OpenFrame) => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName);
 
 async function meOf(f: OpenFrame): Promise<Locator> {
   return (await f.openRoute("pane_me_tab")).getByTestId("me-page");
 }
 
-/** The requests to `path` the app sends from now on, and those whose reply has been read whole. */
-function track(f: OpenFrame, path: string): { sent: Request[]; done: Request[] } {
-  const sent: Request[] = [];
-  const done: Request[] = [];
-  const mine = (r: Request) => r.method() === "POST" && new URL(r.url()).pathname.endsWith(path);
-  f.page.on("request", (r) => {
-    if (mine(r)) sent.push(r);
-  });
-  f.page.on("requestfinished", (r) => {
-    if (mine(r)) done.push(r);
-  });
-  return { sent, done };
-}
-
 const askedFor = (r: Request) => String((JSON.parse(r.postData() ?? "{}") as { query_uid?: unknown }).query_uid);
-
-/** From the me page: 设置, 退出当前账号, and back on the me page signed out. */
-async function logoutFromMe(f: OpenFrame, me: Locator): Promise<void> {
-  await me.getByRole("button", { name: "设置" }).click();
-  await expect.poll(() => pages(f)).toContain("pane_setting_page");
-  const logout = appFrame(f).getByRole("button", { name: "退出当前账号" });
-  await visible(logout);
-  await logout.click();
-  await expect.poll(() => pages(f)).not.toContain("pane_setting_page");
-  await visible(me.getByRole("button", { name: "点击登录" }));
-}
-
-/** B logs in by phone from the me page's 点击登录. */
-async function bLogsIn(f: OpenFrame, me: Locator): Promise<void> {
-  await me.getByRole("button", { name: "点击登录" }).click();
-  await expect.poll(() => pages(f)).toContain("pane_login_page");
-  await logInOnTop(f, ME_EMPTY_PHONE);
-}
 
 describe("the me page when A logs out and B logs in on the same phone", () => {
   it("B's me page shows none of A's stored lists, also when B's lists cannot be fetched", async () => {
@@ -77,8 +44,9 @@ describe("the me page when A logs out and B logs in on the same phone", () => {
         await expect.poll(() => me.getByTestId(`me-tab-${index}`).getByTestId("me-cell").count()).toBeGreaterThan(1);
       }
       await me.getByRole("tab", { name: "点赞" }).click();
-      await logoutFromMe(f, me);
-      await bLogsIn(f, me);
+      await logOutFromMe(f, me);
+      await visible(me.getByRole("button", { name: "点击登录" }));
+      await logInFromMe(f, me, ME_EMPTY_PHONE);
 
       // B opens the me page again; the servers cannot give B's lists.
       f.expectPageErrors(
@@ -122,21 +90,22 @@ describe("the me page when A logs out and B logs in on the same phone", () => {
       await expect.poll(() => counters(me)).toBe("12 我的积分 6 我的关注 1.2w 我的粉丝");
 
       // A's next refresh of the list and the counters is held at the server.
-      const lists = track(f, LISTS.liked);
-      const counts = track(f, COUNTS);
+      const lists = trackRequests(f, LISTS.liked);
+      const counts = trackRequests(f, COUNTS);
       await devPost("api", "/__dev/faults", [
         { path: LISTS.liked, hold: "A's list", times: 2 },
         { path: COUNTS, hold: "A's counts", times: 1 },
       ]);
       // A comes back to the me page from another page: the tab and the counters refresh.
       await me.getByRole("button", { name: "设置" }).click();
-      await expect.poll(() => pages(f)).toContain("pane_setting_page");
+      await expect.poll(() => stackNames(f)).toContain("pane_setting_page");
       await f.hostSim("back");
-      await expect.poll(() => pages(f)).not.toContain("pane_setting_page");
+      await expect.poll(() => stackNames(f)).not.toContain("pane_setting_page");
       await expect.poll(() => lists.sent.length).toBe(2);
       await expect.poll(() => counts.sent.map(askedFor)).toEqual(["10005"]);
-      await logoutFromMe(f, me);
-      await bLogsIn(f, me);
+      await logOutFromMe(f, me);
+      await visible(me.getByRole("button", { name: "点击登录" }));
+      await logInFromMe(f, me, ME_EMPTY_PHONE);
 
       // B's own (empty) list and counters are on screen.
       await visible(liked.getByText("空空如也~"));

@@ -2,12 +2,12 @@
 // the message centre and 交易流水 while the servers are slow, opens the me page on top, logs
 // out and B logs in by phone. A's replies come after that: none of them may reach B's screen,
 // and the pages left open show B's own messages.
-import type { Locator, Request } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { ME_EMPTY_PHONE, ME_EMPTY_UID, ME_RICH_PHONE } from "../devserver/fixtures/users";
-import { logInOnTop, resetDev, signIn } from "./accountSteps";
+import { logInFromMe, logOutFromMe, resetDev, signIn, trackRequests } from "./accountSteps";
 import { devPost } from "./flows";
-import { appFrame, appTasksRun, appViewport, expectFills, expectTopPage, type OpenFrame, screenshot } from "./harness";
+import { appFrame, appTasksRun, appViewport, expectFills, expectTopPage, screenshot } from "./harness";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
 
 const COUNTS = "/v1/user/msg/batch/count";
@@ -20,21 +20,6 @@ afterEach(() => resetDev("api", "account"));
 
 // biome-ignore lint/performance/useDomNodeTextContent: the rendered text, what a person sees, is the point
 const shownText = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText);
-const pages = async (f: OpenFrame) => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName);
-
-/** The app's requests to the paths from now on: sent, and those whose reply has been read whole. */
-function track(f: OpenFrame, paths: string[]): { sent: Request[]; done: Request[] } {
-  const sent: Request[] = [];
-  const done: Request[] = [];
-  const mine = (r: Request) => r.method() === "POST" && paths.includes(new URL(r.url()).pathname);
-  f.page.on("request", (r) => {
-    if (mine(r)) sent.push(r);
-  });
-  f.page.on("requestfinished", (r) => {
-    if (mine(r)) done.push(r);
-  });
-  return { sent, done };
-}
 
 describe("the message centre when A logs out and B logs in on the same phone", () => {
   it("A's counts, newest messages and bills answered after B's login stay off B's centre and 交易流水, which show B's own", async () => {
@@ -54,7 +39,7 @@ describe("the message centre when A logs out and B logs in on the same phone", (
         ],
       });
       await signIn(f, ME_RICH_PHONE);
-      const asks = track(f, [COUNTS, TOPS, LIST]);
+      const asks = trackRequests(f, COUNTS, TOPS, LIST);
       await devPost("api", "/__dev/faults", [
         { path: COUNTS, hold: "A's messages", times: 1 },
         { path: TOPS, hold: "A's messages", times: 1 },
@@ -71,14 +56,8 @@ describe("the message centre when A logs out and B logs in on the same phone", (
 
       // A opens the me page on top, logs out on the settings page, and B logs in by phone.
       const me = (await f.openRoute("pane_me_tab")).getByTestId("me-page");
-      await me.getByRole("button", { name: "设置" }).click();
-      const logout = appFrame(f).getByRole("button", { name: "退出当前账号" });
-      await visible(logout);
-      await logout.click();
-      await expect.poll(() => pages(f)).not.toContain("pane_setting_page");
-      await me.getByRole("button", { name: "点击登录" }).click();
-      await expect.poll(() => pages(f)).toContain("pane_login_page");
-      await logInOnTop(f, ME_EMPTY_PHONE);
+      await logOutFromMe(f, me);
+      await logInFromMe(f, me, ME_EMPTY_PHONE);
       await expect.poll(() => shownText(me.getByTestId("me-nick"))).not.toBe("壁纸收藏家小满");
 
       // B goes back to 交易流水; the servers answer A's asks now, and the app reads every reply.

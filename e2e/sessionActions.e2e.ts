@@ -1,12 +1,20 @@
 // A shared phone: what A began is answered only after A signed out and B signed in by phone.
 // B's screen shows none of it.
-import type { Locator, Request } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { FIXTURE_PHONE, ME_EMPTY_PHONE, ME_EMPTY_UID, ME_RICH_PHONE } from "../devserver/fixtures/users";
 import type { LoggedRequest } from "../devserver/RequestLog";
-import { logInOnTop, resetDev, signIn } from "./accountSteps";
+import {
+  logInFromMe,
+  logOutFromMe,
+  logOutOnSettings,
+  resetDev,
+  signIn,
+  stackNames,
+  trackRequests,
+} from "./accountSteps";
 import { devOrigins, devPost, loggedRequests } from "./flows";
-import { appFrame, appTasksRun, closePreviewGuides, type OpenFrame, screenshot } from "./harness";
+import { appFrame, appTasksRun, closePreviewGuides, screenshot } from "./harness";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
 
 const USER_INFO = "/v1/user/info";
@@ -15,21 +23,6 @@ afterEach(() => resetDev("api", "account"));
 
 // biome-ignore lint/performance/useDomNodeTextContent: the rendered text, what a person sees, is the point
 const visibleText = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText);
-const pages = async (f: OpenFrame) => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName);
-
-/** The requests to `path` the app sends from now on, and those whose reply has been read whole. */
-function track(f: OpenFrame, path: string): { sent: Request[]; done: Request[] } {
-  const sent: Request[] = [];
-  const done: Request[] = [];
-  const mine = (r: Request) => r.method() === "POST" && new URL(r.url()).pathname.endsWith(path);
-  f.page.on("request", (r) => {
-    if (mine(r)) sent.push(r);
-  });
-  f.page.on("requestfinished", (r) => {
-    if (mine(r)) done.push(r);
-  });
-  return { sent, done };
-}
 
 const EARN_USER_INFO = "/mobile/v1/earn/user_info";
 const EARN_CHARGE = "/mobile/v1/earn/charge";
@@ -68,7 +61,7 @@ describe("what A began, answered after B's login", () => {
   it("A's user facts answered after B logged in leave B's me page with B's nick and uid", async () => {
     const f = await agreedFrame("android");
     try {
-      const facts = track(f, USER_INFO);
+      const facts = trackRequests(f, USER_INFO);
       // A signs in and opens 我的 while A's facts have not come: the login's refresh and the
       // first four asks of the me page's parts are held (a fifth connection stays free for B).
       await devPost("api", "/__dev/faults", [{ path: USER_INFO, hold: "A's facts", times: 5 }]);
@@ -78,15 +71,8 @@ describe("what A began, answered after B's login", () => {
       await expect.poll(() => facts.sent.length).toBe(6);
 
       // A signs out on the settings page; B signs in by phone from the me page.
-      await me.getByRole("button", { name: "设置" }).click();
-      await expect.poll(() => pages(f)).toContain("pane_setting_page");
-      const logout = appFrame(f).getByRole("button", { name: "退出当前账号" });
-      await visible(logout);
-      await logout.click();
-      await expect.poll(() => pages(f)).not.toContain("pane_setting_page");
-      await me.getByRole("button", { name: "点击登录" }).click();
-      await expect.poll(() => pages(f)).toContain("pane_login_page");
-      await logInOnTop(f, ME_EMPTY_PHONE);
+      await logOutFromMe(f, me);
+      await logInFromMe(f, me, ME_EMPTY_PHONE);
       const uidLine = me.getByText(`uid：${ME_EMPTY_UID}`);
       await visible(uidLine);
       const nick = await visibleText(me.getByTestId("me-nick"));
@@ -119,8 +105,8 @@ describe("what A began, answered after B's login", () => {
     try {
       const app = appFrame(f);
       const after = ["/mobile/ugc/check/is_exists", "/mobile/ugc/multipart/init", "/mobile/ugc/multipart/upload"];
-      const sent = after.map((p) => track(f, p));
-      const limit = track(f, "/mobile/ugc/over/upload/limit");
+      const sent = after.map((p) => trackRequests(f, p));
+      const limit = trackRequests(f, "/mobile/ugc/over/upload/limit");
       await signIn(f, FIXTURE_PHONE);
       await f.hostSim("setPermission", "storage", "granted");
       await f.hostSim("setGalleryPick", { width: 1440, height: 2560, seed: 4 });
@@ -130,24 +116,21 @@ describe("what A began, answered after B's login", () => {
       const sheet = app.getByRole("dialog", { name: "上传壁纸" });
       await visible(sheet.getByRole("button", { name: "手机静态壁纸" }));
       await sheet.getByRole("button", { name: "手机静态壁纸" }).click();
-      await expect.poll(() => pages(f)).toContain("pane_publish_page");
+      await expect.poll(() => stackNames(f)).toContain("pane_publish_page");
       const page = app.getByTestId("publish-page");
       await visible(page.getByTestId("publish-cover-progress"));
       await expect.poll(() => limit.sent.length).toBe(1);
 
       // A signs out on the settings page and B signs in by phone, the publish page still open.
       await f.openRoute("pane_setting_page");
-      const logout = app.getByRole("button", { name: "退出当前账号" });
-      await visible(logout);
-      await logout.click();
-      await expect.poll(() => pages(f)).not.toContain("pane_setting_page");
+      await logOutOnSettings(f);
       await signIn(f, ME_EMPTY_PHONE);
 
       // The server answers A's check now: nothing more goes out, and the page of A's picture
       // is gone rather than holding it ready for B's 提交审核.
       await devPost("api", "/__dev/release", { hold: "A's limit" });
       await expect.poll(() => limit.done.length).toBe(1);
-      await expect.poll(() => pages(f)).not.toContain("pane_publish_page");
+      await expect.poll(() => stackNames(f)).not.toContain("pane_publish_page");
       await appTasksRun(app);
       expect(sent.map((t) => t.sent.length)).toEqual([0, 0, 0]);
       expect(await page.count()).toBe(0);
@@ -164,8 +147,8 @@ describe("what A began, answered after B's login", () => {
     const f = await agreedFrame("android");
     try {
       const app = appFrame(f);
-      const facts = track(f, EARN_USER_INFO);
-      const charge = track(f, EARN_CHARGE);
+      const facts = trackRequests(f, EARN_USER_INFO);
+      const charge = trackRequests(f, EARN_CHARGE);
       await signIn(f, FIXTURE_PHONE);
       await f.hostSim("adScript", "and-reward-recharge", { countdownSeconds: 1, loadDelayMs: 100, autoClose: true });
       const cdn = devOrigins().cdn;
@@ -196,10 +179,7 @@ describe("what A began, answered after B's login", () => {
 
       // A signs out on the settings page and B signs in by phone, the pager still open.
       await f.openRoute("pane_setting_page");
-      const logout = app.getByRole("button", { name: "退出当前账号" });
-      await visible(logout);
-      await logout.click();
-      await expect.poll(() => pages(f)).not.toContain("pane_setting_page");
+      await logOutOnSettings(f);
       await signIn(f, ME_RICH_PHONE);
       const tokenOfA = commonOf(facts.sent[0]!.postData()!).token;
       // A request the app sent for B: B's identity, to read B's books on the server with.
