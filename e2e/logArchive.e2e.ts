@@ -3,11 +3,17 @@ import { describe, expect, inject, it } from "vitest";
 import { FIXTURE_PHONE } from "../devserver/fixtures/users";
 import type { LoggedRequest } from "../devserver/RequestLog";
 import { PUBLISH_SMS_CODE } from "../devserver/services/publish";
-import { MemoryFiles } from "../src/platform/files/MemoryFiles";
-import { ZipJs } from "../src/platform/zip/ZipJs";
 import { devPost, loggedRequests, loginWithFixturePhone } from "./flows";
 import { appFrame, closePreviewGuides, type OpenFrame } from "./harness";
-import { fillFreeUpload } from "./publishSteps";
+import {
+  COMPLAINT_CONTACT,
+  FEEDBACK_CONTACT,
+  PUBLISH_PHONE,
+  publishWithPhone,
+  rollingLogText,
+  setDebugLog,
+  sharedArchiveText,
+} from "./logSteps";
 import { agreedFrame, logIn, visible } from "./settingFrames";
 
 /** The account's secrets as the app sent them to the servers: tokens, open ids, authorization headers. */
@@ -33,19 +39,6 @@ async function secretsSent(): Promise<string[]> {
 async function apiRequests(path: string): Promise<LoggedRequest[]> {
   const res = await fetch(`${inject("devOrigins").api}/__dev/requests`);
   return ((await res.json()) as { requests: LoggedRequest[] }).requests.filter((r) => r.path === path);
-}
-
-/** The bytes of a file the app wrote under app-support, read from the app's own storage. */
-async function appSupportFile(f: OpenFrame, name: string): Promise<Uint8Array> {
-  const base64 = await appFrame(f).evaluate(async (file) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of ["app", "appSupport"]) dir = await dir.getDirectoryHandle(part);
-    const bytes = new Uint8Array(await (await (await dir.getFileHandle(file)).getFile()).arrayBuffer());
-    let text = "";
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  }, name);
-  return Uint8Array.from(Buffer.from(base64, "base64"));
 }
 
 describe("the log archive of the feedback page", () => {
@@ -83,16 +76,6 @@ function consoleOf(f: OpenFrame): { type: string; text: string }[] {
   return lines;
 }
 
-/** The developer options' log switch, left in the state asked for. */
-async function setDebugLog(f: OpenFrame, on: boolean): Promise<void> {
-  const dev = await f.openRoute("DebugDevModePage", {}, "DebugDevModePage");
-  await expect.poll(() => dev.locator('[aria-busy="false"]').count()).toBe(1);
-  const logSwitch = dev.getByRole("switch", { name: "打印调试日志" });
-  if ((await logSwitch.getAttribute("aria-checked")) !== String(on)) await logSwitch.click();
-  await expect.poll(() => logSwitch.getAttribute("aria-checked")).toBe(String(on));
-  await f.hostSim("back");
-}
-
 /** The feedback page's 上传日志, and the text of every file of the archive the host was handed. */
 async function uploadedLogText(f: OpenFrame): Promise<string> {
   const page = await f.openRoute("pane_setting_feedback", {}, "pane_setting_feedback");
@@ -103,63 +86,10 @@ async function uploadedLogText(f: OpenFrame): Promise<string> {
   return text;
 }
 
-/** Once the host was handed out.zip: the text of every file the archive holds. */
-async function sharedArchiveText(f: OpenFrame): Promise<string> {
-  await expect
-    .poll(async () => (await f.hostSim<{ sharedFiles: string[] }>("devicePlugin")).sharedFiles)
-    .toEqual([expect.stringMatching(/\/out\.zip$/)]);
-  const archive = await appSupportFile(f, "out.zip");
-  const zip = new ZipJs(new MemoryFiles());
-  const files = (await zip.listEntries(archive)).filter((e) => !e.isDirectory);
-  expect(files.length).toBeGreaterThan(0);
-  let text = "";
-  for (const e of files) text += new TextDecoder().decode(await zip.readEntry(archive, e.name));
-  return text;
-}
-
-/** The lines the host's rolling log holds now, one per line. */
-async function rollingLogText(f: OpenFrame): Promise<string> {
-  return (await f.hostSim<{ message: string }[]>("syslogLines")).map((l) => l.message).join("\n");
-}
-
 /** Whether `text` holds `value` standing alone (not inside a longer run of digits or hex). */
 const holds = (text: string, value: string) => new RegExp(`(?<![0-9A-Za-z])${value}(?![0-9A-Za-z])`).test(text);
 
-const PUBLISH_PHONE = "13912345678";
 const shown = (l: Locator) => l.isVisible();
-
-/** An ordinary user publishes a static wallpaper with the publish page's phone number and SMS code. */
-async function publishWithPhone(f: OpenFrame): Promise<void> {
-  const app = appFrame(f);
-  const commits = (await loggedRequests("api", "/mobile/ugc/upload/commit")).length;
-  await f.hostSim("setPermission", "storage", "granted");
-  await f.hostSim("setGalleryPick", { width: 1440, height: 2560, seed: 7 });
-  await f.hostSim("openRoute", "pane_dialog_container", { type: "upload_picker" });
-  const sheet = app.getByRole("dialog", { name: "上传壁纸" });
-  await expect.poll(() => shown(sheet)).toBe(true);
-  await sheet.getByRole("button", { name: "手机静态壁纸" }).click();
-  const page = app.getByTestId("publish-page");
-  await expect.poll(() => shown(page.getByRole("button", { name: "提交审核" }))).toBe(true);
-  await fillFreeUpload(app, page, "晚霞");
-  await page.getByRole("button", { name: /添加标签/ }).click();
-  const tagSheet = app.getByRole("dialog", { name: "标签" });
-  await tagSheet.getByRole("textbox").fill("晚霞");
-  await tagSheet.getByRole("textbox").press("Enter");
-  await tagSheet.getByRole("button", { name: "确定" }).click();
-  await page.getByRole("textbox", { name: "输入11位手机号" }).fill(PUBLISH_PHONE);
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  const sms = f.page.getByTestId("sms-panel").getByRole("status");
-  await expect.poll(() => sms.innerText()).toContain(`发往 ${PUBLISH_PHONE}`);
-  await page.getByRole("textbox", { name: "输入验证码" }).fill(PUBLISH_SMS_CODE);
-  // The picked picture goes up at once; the form is sent once it is up.
-  await expect.poll(() => page.getByTestId("publish-cover-progress").count(), { timeout: 20_000 }).toBe(0);
-  await page.getByRole("button", { name: "提交审核" }).click();
-  const success = app.getByRole("button", { name: "我知道了" });
-  await expect.poll(() => shown(success)).toBe(true);
-  const [commit] = (await loggedRequests("api", "/mobile/ugc/upload/commit")).slice(commits);
-  expect(JSON.parse(commit.bodyText)).toMatchObject({ phone: PUBLISH_PHONE, phone_verify_code: PUBLISH_SMS_CODE });
-  await success.click();
-}
 
 describe("personal data and the HTTP layer's lines in the log archive and the console", () => {
   it.each([
@@ -274,9 +204,6 @@ describe("personal data and the HTTP layer's lines in the log archive and the co
     },
   );
 });
-
-const COMPLAINT_CONTACT = "lin.kw2873@qq.com";
-const FEEDBACK_CONTACT = "QQ 2873650912";
 
 /** A signed-in user complains of a wallpaper: the clue, the proof picture, 联系方式, 确认提交, 提交成功. */
 async function complainWithContact(f: OpenFrame, contact: string): Promise<void> {

@@ -2,16 +2,19 @@ import type { Locator } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { FIXTURE_PHONE } from "../devserver/fixtures/users";
 import { PUBLISH_SMS_CODE } from "../devserver/services/publish";
-import { MemoryFiles } from "../src/platform/files/MemoryFiles";
-import { ZipJs } from "../src/platform/zip/ZipJs";
 import { devPost, loggedRequests, loginWithFixturePhone } from "./flows";
 import { appFrame, type OpenFrame } from "./harness";
-import { fillFreeUpload } from "./publishSteps";
+import {
+  COMPLAINT_CONTACT,
+  FEEDBACK_CONTACT,
+  PUBLISH_PHONE,
+  publishWithPhone,
+  rollingLogText,
+  setDebugLog,
+  sharedArchiveText,
+} from "./logSteps";
 import { agreedFrame, visible } from "./settingFrames";
 
-const PUBLISH_PHONE = "13912345678";
-const COMPLAINT_CONTACT = "lin.kw2873@qq.com";
-const FEEDBACK_CONTACT = "QQ 2873650912";
 const shown = (l: Locator) => l.isVisible();
 
 /** Every spelling a value may take in a line: as it is, URL-encoded (either case, "+"), JSON-escaped. */
@@ -40,46 +43,6 @@ function consoleOf(f: OpenFrame): string[] {
   const lines: string[] = [];
   f.page.on("console", (m) => lines.push(m.text()));
   return lines;
-}
-
-async function setDebugLog(f: OpenFrame): Promise<void> {
-  const dev = await f.openRoute("DebugDevModePage", {}, "DebugDevModePage");
-  await expect.poll(() => dev.locator('[aria-busy="false"]').count()).toBe(1);
-  const logSwitch = dev.getByRole("switch", { name: "打印调试日志" });
-  if ((await logSwitch.getAttribute("aria-checked")) !== "true") await logSwitch.click();
-  await expect.poll(() => logSwitch.getAttribute("aria-checked")).toBe("true");
-  await f.hostSim("back");
-}
-
-async function publishWithPhone(f: OpenFrame): Promise<void> {
-  const app = appFrame(f);
-  const commits = (await loggedRequests("api", "/mobile/ugc/upload/commit")).length;
-  await f.hostSim("setPermission", "storage", "granted");
-  await f.hostSim("setGalleryPick", { width: 1440, height: 2560, seed: 7 });
-  await f.hostSim("openRoute", "pane_dialog_container", { type: "upload_picker" });
-  const sheet = app.getByRole("dialog", { name: "上传壁纸" });
-  await expect.poll(() => shown(sheet)).toBe(true);
-  await sheet.getByRole("button", { name: "手机静态壁纸" }).click();
-  const page = app.getByTestId("publish-page");
-  await expect.poll(() => shown(page.getByRole("button", { name: "提交审核" }))).toBe(true);
-  await fillFreeUpload(app, page, "晚霞");
-  await page.getByRole("button", { name: /添加标签/ }).click();
-  const tagSheet = app.getByRole("dialog", { name: "标签" });
-  await tagSheet.getByRole("textbox").fill("晚霞");
-  await tagSheet.getByRole("textbox").press("Enter");
-  await tagSheet.getByRole("button", { name: "确定" }).click();
-  await page.getByRole("textbox", { name: "输入11位手机号" }).fill(PUBLISH_PHONE);
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  const sms = f.page.getByTestId("sms-panel").getByRole("status");
-  await expect.poll(() => sms.innerText()).toContain(`发往 ${PUBLISH_PHONE}`);
-  await page.getByRole("textbox", { name: "输入验证码" }).fill(PUBLISH_SMS_CODE);
-  await expect.poll(() => page.getByTestId("publish-cover-progress").count(), { timeout: 20_000 }).toBe(0);
-  await page.getByRole("button", { name: "提交审核" }).click();
-  const success = app.getByRole("button", { name: "我知道了" });
-  await expect.poll(() => shown(success)).toBe(true);
-  const [commit] = (await loggedRequests("api", "/mobile/ugc/upload/commit")).slice(commits);
-  expect(JSON.parse(commit.bodyText)).toMatchObject({ phone: PUBLISH_PHONE, phone_verify_code: PUBLISH_SMS_CODE });
-  await success.click();
 }
 
 /**
@@ -136,33 +99,12 @@ async function sendFeedbackAndUploadLog(f: OpenFrame): Promise<void> {
   await page.getByRole("button", { name: "上传日志" }).click();
 }
 
-async function archiveText(f: OpenFrame): Promise<string> {
-  await expect
-    .poll(async () => (await f.hostSim<{ sharedFiles: string[] }>("devicePlugin")).sharedFiles)
-    .toEqual([expect.stringMatching(/\/out\.zip$/)]);
-  const base64 = await appFrame(f).evaluate(async () => {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of ["app", "appSupport"]) dir = await dir.getDirectoryHandle(part);
-    const bytes = new Uint8Array(await (await (await dir.getFileHandle("out.zip")).getFile()).arrayBuffer());
-    let text = "";
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  const archive = Uint8Array.from(Buffer.from(base64, "base64"));
-  const zip = new ZipJs(new MemoryFiles());
-  let text = "";
-  for (const e of await zip.listEntries(archive)) {
-    if (!e.isDirectory) text += new TextDecoder().decode(await zip.readEntry(archive, e.name));
-  }
-  return text;
-}
-
 describe("secrets the user types and the servers echo, with the debug log on", () => {
   it("signing in by phone, publishing with a phone code, a complaint through a broken reply and a feedback: no value in the archive, the rolling log or the console", async () => {
     const f = await agreedFrame("android");
     try {
       const console = consoleOf(f);
-      await setDebugLog(f);
+      await setDebugLog(f, true);
       const login = (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page");
       await loginWithFixturePhone(f, login);
       await expect.poll(() => appFrame(f).getByText("登录成功！").count()).toBeGreaterThan(0);
@@ -173,9 +115,9 @@ describe("secrets the user types and the servers echo, with the debug log on", (
       await publishWithPhone(f);
       await complainThroughABrokenReply(f);
       await sendFeedbackAndUploadLog(f);
-      const archive = await archiveText(f);
+      const archive = await sharedArchiveText(f);
       expect(archive).toContain("[openId: ***]");
-      const rolling = (await f.hostSim<{ message: string }[]>("syslogLines")).map((l) => l.message).join("\n");
+      const rolling = await rollingLogText(f);
       const consoleText = console.join("\n");
       // The broken reply reached the log, masked.
       for (const t of [archive, rolling, consoleText]) expect(t).toContain("502 upstream for");
