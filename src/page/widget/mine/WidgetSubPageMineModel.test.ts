@@ -184,6 +184,21 @@ async function bySizePage(slot: string): Promise<string> {
 
 const stackNames = () => env!.hostSim.pages().map((p) => p.pageName);
 
+/**
+ * The widgets by size over a placed medium slot, one stored clock in it, tapped twice: the bind
+ * waits on the store while the second tap opens the editor above the page.
+ */
+async function tapTwiceWhileTheBindWaits(): Promise<void> {
+  start();
+  put("7", "clock", "medium", "时钟", 100);
+  const slot = addLauncherSlot(env!.host, "medium");
+  const pageId = await bySizePage(slot);
+  const m = await fetched({ widgetId: slot, filterSize: "medium", source: 2, pageId });
+  setWidgetStoreFault(env!.host, "updateWidget", { kind: "held", hold: "bind", times: 1 });
+  m.tapItem(m.rows[0].config);
+  m.tapItem(m.rows[0].config);
+}
+
 describe("binding a stored widget to a placed one (Android)", () => {
   it("a temporary widget moves into the slot under its own name, then the page and container close", async () => {
     start();
@@ -244,15 +259,7 @@ describe("binding a stored widget to a placed one (Android)", () => {
   });
 
   it("a second tap while the bind runs opens the edit page, and the bind's end closes only its own page", async () => {
-    start();
-    put("7", "clock", "medium", "时钟", 100);
-    const slot = addLauncherSlot(env!.host, "medium");
-    const pageId = await bySizePage(slot);
-    const m = await fetched({ widgetId: slot, filterSize: "medium", source: 2, pageId });
-    // The bind waits on the store while the second tap opens the editor above the page.
-    setWidgetStoreFault(env!.host, "updateWidget", { kind: "held", hold: "bind", times: 1 });
-    m.tapItem(m.rows[0].config);
-    m.tapItem(m.rows[0].config);
+    await tapTwiceWhileTheBindWaits();
     await expect
       .poll(stackNames)
       .toEqual(["/", "pane_widget_tab_filter", "native_widget_edit", "pane_widget_edit_android"]);
@@ -268,14 +275,7 @@ describe("binding a stored widget to a placed one (Android)", () => {
   });
 
   it("an editor the second tap opened and the user closed again: the bind's end goes back to the home screen", async () => {
-    start();
-    put("7", "clock", "medium", "时钟", 100);
-    const slot = addLauncherSlot(env!.host, "medium");
-    const pageId = await bySizePage(slot);
-    const m = await fetched({ widgetId: slot, filterSize: "medium", source: 2, pageId });
-    setWidgetStoreFault(env!.host, "updateWidget", { kind: "held", hold: "bind", times: 1 });
-    m.tapItem(m.rows[0].config);
-    m.tapItem(m.rows[0].config);
+    await tapTwiceWhileTheBindWaits();
     await expect.poll(stackNames).toContain("pane_widget_edit_android");
     // The system back closes the editor: the user is on the widgets by size again.
     await env!.hostSim.back();
