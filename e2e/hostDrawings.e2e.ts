@@ -5,7 +5,7 @@ import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import type { WidgetStoreState } from "../host-sim/services/widgetStoreService";
 import { appFrame, expectTopPage, type OpenFrame, screenshot } from "./harness";
-import { onNativeHome, tapWidgetInTab } from "./hostTabSteps";
+import { onNativeHome, saveDecisionToMine, tapWidgetInTab } from "./hostTabSteps";
 import { pushed, setScheme, visible } from "./widgetEditorSteps";
 
 type Picture = { width: number; height: number; data: Buffer };
@@ -213,19 +213,7 @@ describe.each(["android", "ios"] as const)("a two-option decision wheel in 我�
         await del.click();
         await expect.poll(() => del.count()).toBe(0);
       }
-      await pad.getByRole("button", { name: "保存", exact: true }).click();
-      const turntable = await expectTopPage(f, "pane_turntable_page");
-      await turntable.getByTestId("turntable-page").getByRole("button", { name: "返回" }).click();
-      const again = await expectTopPage(f, editRoute);
-      const back =
-        platform === "android"
-          ? f.page.getByTestId("native-widget-edit").getByRole("button", { name: "返回" })
-          : again.getByRole("button", { name: "返回" });
-      await back.click();
-      const tabPage = await expectTopPage(f, "pane_widget_tab");
-      await tabPage.getByRole("button", { name: "我的组件" }).click();
-      const mine = await expectTopPage(f, "pane_widget_mine_page");
-      const row = mine.getByTestId("mine-row").filter({ hasText: "今天吃什么·medium" });
+      const row = await saveDecisionToMine(f, pad, platform, "今天吃什么·medium");
       const img = row.getByTestId("mine-preview").locator("img");
       await visible(img, "the wheel's picture");
       await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);

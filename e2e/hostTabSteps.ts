@@ -42,3 +42,29 @@ export async function widgetTileOfTab(tabPage: Locator, tabName: string, itemNam
   await item.scrollIntoViewIfNeeded();
   return item;
 }
+
+/**
+ * 保存 on the decision widget's edit page on top, 返回 from the turntable it opens and from the
+ * edit page (on Android the host's edit screen holds the way back), then 我的组件 on the widget
+ * tab: the row of `name` there.
+ */
+export async function saveDecisionToMine(
+  f: OpenFrame,
+  pad: Locator,
+  platform: "android" | "ios",
+  name: string,
+): Promise<Locator> {
+  await pad.getByRole("button", { name: "保存", exact: true }).click();
+  const turntable = await expectTopPage(f, "pane_turntable_page");
+  await turntable.getByTestId("turntable-page").getByRole("button", { name: "返回" }).click();
+  const again = await expectTopPage(f, platform === "android" ? "pane_widget_edit_android" : "pane_widget_edit");
+  const back =
+    platform === "android"
+      ? f.page.getByTestId("native-widget-edit").getByRole("button", { name: "返回" })
+      : again.getByRole("button", { name: "返回" });
+  await back.click();
+  const tabPage = await expectTopPage(f, "pane_widget_tab");
+  await tabPage.getByRole("button", { name: "我的组件" }).click();
+  const mine = await expectTopPage(f, "pane_widget_mine_page");
+  return mine.getByTestId("mine-row").filter({ hasText: name });
+}

@@ -11,7 +11,7 @@ import {
   screenshot,
 } from "./harness";
 import { openHome } from "./homePageSteps";
-import { onNativeHome, tapWidgetInTab } from "./hostTabSteps";
+import { onNativeHome, saveDecisionToMine, tapWidgetInTab } from "./hostTabSteps";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
 import { shots } from "./widgetEditorSteps";
 
@@ -661,20 +661,7 @@ describe.each(["android", "ios"] as const)("the decision widget's pictures (%s)"
         expect(await card.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(31, 35, 41)");
         await screenshot(f.page.getByTestId("phone"), "decision-editor-card-ios-light");
       }
-      await pad.getByRole("button", { name: "保存", exact: true }).click();
-      const turntable = await expectTopPage(f, "pane_turntable_page");
-      await turntable.getByTestId("turntable-page").getByRole("button", { name: "返回" }).click();
-      const again = await expectTopPage(f, platform === "android" ? "pane_widget_edit_android" : "pane_widget_edit");
-      // On Android the host's edit screen holds the way back.
-      const back =
-        platform === "android"
-          ? f.page.getByTestId("native-widget-edit").getByRole("button", { name: "返回" })
-          : again.getByRole("button", { name: "返回" });
-      await back.click();
-      const tabPage = await expectTopPage(f, "pane_widget_tab");
-      await tabPage.getByRole("button", { name: "我的组件" }).click();
-      const mine = await expectTopPage(f, "pane_widget_mine_page");
-      const row = mine.getByTestId("mine-row").filter({ hasText: "今天吃什么·medium" });
+      const row = await saveDecisionToMine(f, pad, platform, "今天吃什么·medium");
       const picture = row.getByTestId("mine-preview").locator("img");
       await onScreen(f, picture);
       await expect
