@@ -1,5 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { DECISION_WIDGET, putDecisionWidget } from "./decisionSteps";
 import { agreedAndroidFrame, colorScheme } from "./flows";
 import {
   appFrame,
@@ -20,25 +21,11 @@ interface ShareRecord {
   answer: string | null;
 }
 
-const WIDGET = "TNWidget://widget?widgetType=turnplate1&widgetId=41&widgetSize=small";
 const widgetRows = async (f: OpenFrame) =>
   (await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "widget"))
     .map((r) => r.payload)
     .filter((p) => p.page === 26)
     .map((p) => [p.source, p.action]);
-
-async function putDecisionWidget(f: OpenFrame, turnplate: Record<string, unknown>): Promise<void> {
-  await f.hostSim("widgetStorePut", {
-    id: "41",
-    type: "turnplate1",
-    size: "small",
-    name: "今天吃什么",
-    position: "",
-    data: JSON.stringify({ turnplate, titleDesc: "今天吃什么", assetDir: "" }),
-    updateTime: 1,
-    canEdit: true,
-  });
-}
 
 /** Records whether the loading dialog shows while `run` runs. */
 async function loadingShownDuring(app: Frame, run: () => Promise<void>): Promise<boolean> {
@@ -63,7 +50,7 @@ describe("the decision turntable in the phone frame", () => {
       // A widget without choices opens nothing: its launch ends in the error it logs.
       f.expectPageErrors(/^console: \[unhandled\] turntable page: TypeError: TurntableConfig: "items" is missing/);
       await putDecisionWidget(f, { index: 0 });
-      await f.hostSim("fireNewIntent", { path: WIDGET, widgetCfg: { id: "41" } });
+      await f.hostSim("fireNewIntent", { path: DECISION_WIDGET, widgetCfg: { id: "41" } });
       await expect
         .poll(async () =>
           (await f.hostSim<{ message: string }[]>("syslogLines")).some((l) =>
@@ -78,7 +65,7 @@ describe("the decision turntable in the phone frame", () => {
       // The host's asset folder "decide" holds the page's pictures.
       expect(await f.hostSim<string[]>("installDecideAssets")).toContain("turntable_btn.png");
       await putDecisionWidget(f, { items: ["火锅", "面条", "饺子", "米饭", "寿司"], index: 0 });
-      await f.hostSim("fireNewIntent", { path: WIDGET, widgetCfg: { id: "41" } });
+      await f.hostSim("fireNewIntent", { path: DECISION_WIDGET, widgetCfg: { id: "41" } });
       const page = await expectTopPage(f, "pane_turntable_page");
       const body = page.getByTestId("turntable-page");
       await expectFills(body, await appViewport(f), "the decision page");

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { DECISION_WIDGET, putDecisionWidget } from "./decisionSteps";
 import { appFrame, expectTopPage, type OpenFrame, openFrame, screenshot } from "./harness";
 
 const DECIDE = ["app", "appSupport", "quorvex", "widget", "decide"];
 /** The last of the pictures the host writes. */
 const LAST_PICTURE = "turntable_share_bg.png";
-const WIDGET = "TNWidget://widget?widgetType=turnplate1&widgetId=41&widgetSize=small";
 
 /**
  * In the app's document only: its removal of the last run's "app" folder is slow, as a large
@@ -75,21 +75,8 @@ describe("a fresh start", () => {
       // The host writes its pictures once the new run has spoken to it; they are there after the removal.
       await expect.poll(() => hostPicture(f, DECIDE), { timeout: 15_000 }).toBeGreaterThan(0);
 
-      await f.hostSim("widgetStorePut", {
-        id: "41",
-        type: "turnplate1",
-        size: "small",
-        name: "今天吃什么",
-        position: "",
-        data: JSON.stringify({
-          turnplate: { items: ["火锅", "面条", "饺子"], index: 0 },
-          titleDesc: "今天吃什么",
-          assetDir: "",
-        }),
-        updateTime: 1,
-        canEdit: true,
-      });
-      await f.hostSim("fireNewIntent", { path: WIDGET, widgetCfg: { id: "41" } });
+      await putDecisionWidget(f, { items: ["火锅", "面条", "饺子"], index: 0 });
+      await f.hostSim("fireNewIntent", { path: DECISION_WIDGET, widgetCfg: { id: "41" } });
       const body = (await expectTopPage(f, "pane_turntable_page")).getByTestId("turntable-page");
       await expect.poll(() => body.getByRole("heading", { name: "今天吃什么" }).isVisible()).toBe(true);
       // The share row is drawn from the host's pictures.
