@@ -38,6 +38,20 @@ export async function apiBodiesOf(path: string): Promise<Record<string, unknown>
   });
 }
 
+/** Static wallpapers of the devserver, as a list hands them to the pager. */
+export function staticRecords(ids: number[]) {
+  const cdn = devOrigins().cdn;
+  return ids.map((id) => ({
+    wtype: 4,
+    id,
+    wname: `静态${id}`,
+    author: "作者20002",
+    author_uid: 20002,
+    mobile_file_1k: `${cdn}/wp/img/static-${id}-1k.png`,
+    mobile_file_320: `${cdn}/wp/img/static-${id}-320.png`,
+  }));
+}
+
 /** A fresh Android start that follows the device's theme and whose user agreed to the terms. */
 export function agreedAndroidFrame(): Promise<OpenFrame> {
   return agreedFrame("android");

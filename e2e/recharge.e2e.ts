@@ -2,7 +2,7 @@ import type { Frame, Locator } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { FIXTURE_PHONE, ME_EMPTY_PHONE } from "../devserver/fixtures/users";
 import { agreedFrame, resetDev, signIn } from "./accountSteps";
-import { devPost } from "./flows";
+import { devPost, staticRecords } from "./flows";
 import {
   appFrame,
   appTasksRun,
@@ -34,20 +34,6 @@ async function apiBodies(path: string): Promise<Record<string, unknown>[]> {
 
 afterEach(() => resetDev("api", "account"));
 
-/** Static wallpapers of the devserver, as a list hands them to the pager. */
-function records(ids: number[]) {
-  const cdn = inject("devOrigins").cdn;
-  return ids.map((id) => ({
-    wtype: 4,
-    id,
-    wname: `静态${id}`,
-    author: "作者20002",
-    author_uid: 20002,
-    mobile_file_1k: `${cdn}/wp/img/static-${id}-1k.png`,
-    mobile_file_320: `${cdn}/wp/img/static-${id}-320.png`,
-  }));
-}
-
 /** The preview table's rows of the charging flow (actions 12 to 14). */
 async function clickRows(f: OpenFrame): Promise<Record<string, unknown>[]> {
   const rows = await f.hostSim<{ payload: Record<string, unknown> }[]>("analyticsRows", "wallpaper_click");
@@ -56,7 +42,7 @@ async function clickRows(f: OpenFrame): Promise<Record<string, unknown>[]> {
 
 /** Opens the pager on `ids` and closes its first-use guide; the charging guide is closed too when it comes. */
 async function pager(f: OpenFrame, ids: number[], firstVisit = true): Promise<Frame> {
-  await f.openRoute("pane_preview_page", { data: records(ids), index: 0 });
+  await f.openRoute("pane_preview_page", { data: staticRecords(ids), index: 0 });
   const app = appFrame(f);
   if (firstVisit) await closePreviewGuides(app, false, false);
   return app;
@@ -332,7 +318,7 @@ describe("author charging from a native page", () => {
     try {
       await signIn(f, FIXTURE_PHONE);
       await f.hostSim("adScript", AD_ID.android, { countdownSeconds: 1, loadDelayMs: 100, autoClose: true });
-      const [record] = records([5]);
+      const [record] = staticRecords([5]);
       await f.hostSim(
         "openRoute",
         "pane_dialog_container",

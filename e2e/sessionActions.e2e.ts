@@ -13,7 +13,7 @@ import {
   stackNames,
   trackRequests,
 } from "./accountSteps";
-import { devOrigins, devPost, loggedRequests } from "./flows";
+import { devOrigins, devPost, loggedRequests, staticRecords } from "./flows";
 import { appFrame, appTasksRun, closePreviewGuides, screenshot } from "./harness";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
 
@@ -151,19 +151,7 @@ describe("what A began, answered after B's login", () => {
       const charge = trackRequests(f, EARN_CHARGE);
       await signIn(f, FIXTURE_PHONE);
       await f.hostSim("adScript", "and-reward-recharge", { countdownSeconds: 1, loadDelayMs: 100, autoClose: true });
-      const cdn = devOrigins().cdn;
-      await f.openRoute("pane_preview_page", {
-        data: [8].map((id) => ({
-          wtype: 4,
-          id,
-          wname: `静态${id}`,
-          author: "作者20002",
-          author_uid: 20002,
-          mobile_file_1k: `${cdn}/wp/img/static-${id}-1k.png`,
-          mobile_file_320: `${cdn}/wp/img/static-${id}-320.png`,
-        })),
-        index: 0,
-      });
+      await f.openRoute("pane_preview_page", { data: staticRecords([8]), index: 0 });
       await closePreviewGuides(app, false, false);
       await app.getByTestId("recharge-guide").click({ position: { x: 300, y: 120 } });
       await expect.poll(() => app.getByTestId("recharge-guide").count()).toBe(0);
