@@ -264,41 +264,18 @@ export const ACTION_ROWS: ActionRow[] = [
     otherPhone: ME_RICH_PHONE,
     otherUid: ME_RICH_UID,
     async prepare(c) {
-      // The comment page opened under A: the comment client carries A's token.
-      CommentBridge.instance.host = AppConfig._remarkHost ?? null;
-      CommentBridge.instance.setCommonParam(
-        new User(null, "A", String(FIXTURE_UID)),
-        c.app.account.getToken(),
-        "quorvex_wallpaper",
-        "1.0",
-        "d1",
-        "android",
-        "c1",
-      );
+      openCommentPage(c);
     },
     start(c) {
-      const say = recorder(c);
-      const view = {
-        onInitSuccess: say("list"),
-        onLoadMoreSuccess: say("more"),
-        onInitFail: say("list failed"),
-        onLoadMoreFail: say("more failed"),
-        onPublishCallback: (_item: unknown, index: number) => c.told.push(["published", index]),
-        onLikeCallback: say("liked"),
-        onDeleteCallback: say("deleted"),
-      };
       const item = new CommentItemAdapter(
         Object.assign(new Comments(), { comment: CommentResp.build("s_7", "A 的评论", new User(null, "A", "1")) }),
       );
-      new CommentPresenter(view).publish(item, "s_7", 0, null, PublishType.COMMENT).then(say("publish over"));
+      new CommentPresenter(commentView(c))
+        .publish(item, "s_7", 0, null, PublishType.COMMENT)
+        .then(recorder(c)("publish over"));
     },
     async books(c, uid) {
-      // B's comments on the service: its log of posts answered for B's uid.
-      return c.bed.dev.server.log
-        .list({ service: "comment" })
-        .filter((e) => e.path.endsWith("/disq/comment/new"))
-        .filter((e) => (JSON.parse(e.bodyText) as { common?: { uid?: unknown } }).common?.uid === String(uid))
-        .map((e) => e.bodyText);
+      return commentBooks(c, "/disq/comment/new", uid);
     },
   },
   {
