@@ -114,6 +114,29 @@ function commentBooks(c: ActionBed, path: string, uid: number): string[] {
     .map((e) => e.bodyText);
 }
 
+/**
+ * An action of the comment service that A begins on a comment page opened under A; B's books
+ * are what the service answered B at the held path.
+ */
+function commentRow(name: string, held: string, start: (c: ActionBed) => void): ActionRow {
+  return {
+    name,
+    service: "comment",
+    held,
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare(c) {
+      openCommentPage(c);
+    },
+    start,
+    async books(c, uid) {
+      return commentBooks(c, held, uid);
+    },
+  };
+}
+
 const VOTE_PATH = "/wallpaper/contest/wplive/vote";
 const VOTED_WORK = 20;
 
@@ -255,72 +278,27 @@ export const ACTION_ROWS: ActionRow[] = [
       return { credits: user.balances[6] ?? 0, lastCollectedOrder: controller?.lastCollectedOrder ?? null };
     },
   },
-  {
-    name: "comment post",
-    service: "comment",
-    held: "/disq/comment/new",
-    later: [],
-    uid: FIXTURE_UID,
-    otherPhone: ME_RICH_PHONE,
-    otherUid: ME_RICH_UID,
-    async prepare(c) {
-      openCommentPage(c);
-    },
-    start(c) {
-      const item = new CommentItemAdapter(
-        Object.assign(new Comments(), { comment: CommentResp.build("s_7", "A 的评论", new User(null, "A", "1")) }),
-      );
-      new CommentPresenter(commentView(c))
-        .publish(item, "s_7", 0, null, PublishType.COMMENT)
-        .then(recorder(c)("publish over"));
-    },
-    async books(c, uid) {
-      return commentBooks(c, "/disq/comment/new", uid);
-    },
-  },
-  {
-    name: "reply post",
-    service: "comment",
-    held: "/disq/reply/new",
-    later: [],
-    uid: FIXTURE_UID,
-    otherPhone: ME_RICH_PHONE,
-    otherUid: ME_RICH_UID,
-    async prepare(c) {
-      openCommentPage(c);
-    },
-    start(c) {
-      const item = ReplyItemAdapter.transform(
-        new CommentItemAdapter(
-          Object.assign(new Comments(), { comment: CommentResp.build("s_7", "A 的回复", new User(null, "A", "1")) }),
-        ),
-      );
-      new ReplyPresenter(commentView(c))
-        .publish(item, "c1", 1, "c1", PublishType.REPLY)
-        .then(recorder(c)("publish over"));
-    },
-    async books(c, uid) {
-      return commentBooks(c, "/disq/reply/new", uid);
-    },
-  },
-  {
-    name: "comment like",
-    service: "comment",
-    held: "/disq/comment/like",
-    later: [],
-    uid: FIXTURE_UID,
-    otherPhone: ME_RICH_PHONE,
-    otherUid: ME_RICH_UID,
-    async prepare(c) {
-      openCommentPage(c);
-    },
-    start(c) {
-      new CommentPresenter(commentView(c)).like("c1", true, 0).then(recorder(c)("like over"));
-    },
-    async books(c, uid) {
-      return commentBooks(c, "/disq/comment/like", uid);
-    },
-  },
+  commentRow("comment post", "/disq/comment/new", (c) => {
+    const item = new CommentItemAdapter(
+      Object.assign(new Comments(), { comment: CommentResp.build("s_7", "A 的评论", new User(null, "A", "1")) }),
+    );
+    new CommentPresenter(commentView(c))
+      .publish(item, "s_7", 0, null, PublishType.COMMENT)
+      .then(recorder(c)("publish over"));
+  }),
+  commentRow("reply post", "/disq/reply/new", (c) => {
+    const item = ReplyItemAdapter.transform(
+      new CommentItemAdapter(
+        Object.assign(new Comments(), { comment: CommentResp.build("s_7", "A 的回复", new User(null, "A", "1")) }),
+      ),
+    );
+    new ReplyPresenter(commentView(c))
+      .publish(item, "c1", 1, "c1", PublishType.REPLY)
+      .then(recorder(c)("publish over"));
+  }),
+  commentRow("comment like", "/disq/comment/like", (c) => {
+    new CommentPresenter(commentView(c)).like("c1", true, 0).then(recorder(c)("like over"));
+  }),
   {
     name: "follow",
     held: "/fans/following/create",
