@@ -8,6 +8,7 @@ import { appFrame, closePreviewGuides, type OpenFrame } from "./harness";
 import {
   COMPLAINT_CONTACT,
   FEEDBACK_CONTACT,
+  fillComplaint,
   PUBLISH_PHONE,
   publishWithPhone,
   rollingLogText,
@@ -209,21 +210,7 @@ describe("personal data and the HTTP layer's lines in the log archive and the co
 async function complainWithContact(f: OpenFrame, contact: string): Promise<void> {
   const app = appFrame(f);
   const commits = (await loggedRequests("api", "/mobile/feedback/commit")).length;
-  await f.hostSim("setPermission", "storage", "granted");
-  const url = `${inject("devOrigins").cdn}/wp/img/static-42-640.png`;
-  const page = await f.openRoute("pane_copyright_report_page", { wid: 42, wtype: 4, url });
-  const form = page.getByTestId("copyright-report-page");
-  await expect.poll(() => shown(form.getByRole("button", { name: "确认提交" }))).toBe(true);
-  await form.getByRole("textbox").fill("原作品链接 https://example.com/a");
-  await f.hostSim("setGalleryPick", { width: 720, height: 1280, seed: 5 });
-  await form.getByRole("button", { name: /证明材料/ }).click();
-  await expect.poll(() => form.getByTestId("proof-progress").count(), { timeout: 20_000 }).toBe(0);
-  await form.getByRole("button", { name: /联系方式/ }).click();
-  const sheet = app.getByRole("dialog", { name: "联系方式" });
-  await expect.poll(() => shown(sheet)).toBe(true);
-  await sheet.getByRole("textbox").fill(contact);
-  await sheet.getByRole("button", { name: "确定" }).click();
-  await expect.poll(() => shown(form.getByText(contact))).toBe(true);
+  const form = await fillComplaint(f, contact);
   await form.getByRole("button", { name: "确认提交" }).click();
   await expect.poll(() => shown(app.getByText("提交成功").first())).toBe(true);
   const [complaint] = (await loggedRequests("api", "/mobile/feedback/commit")).slice(commits);

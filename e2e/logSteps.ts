@@ -1,7 +1,7 @@
 // Steps of the walks that read what the app logs: the developer options' log switch, the
 // archive 上传日志 hands the host, the host's rolling log, and a publish that types a phone number.
 import type { Locator } from "playwright-core";
-import { expect } from "vitest";
+import { expect, inject } from "vitest";
 import { PUBLISH_SMS_CODE } from "../devserver/services/publish";
 import { MemoryFiles } from "../src/platform/files/MemoryFiles";
 import { ZipJs } from "../src/platform/zip/ZipJs";
@@ -87,4 +87,28 @@ export async function publishWithPhone(f: OpenFrame): Promise<void> {
   const [commit] = (await loggedRequests("api", "/mobile/ugc/upload/commit")).slice(commits);
   expect(JSON.parse(commit.bodyText)).toMatchObject({ phone: PUBLISH_PHONE, phone_verify_code: PUBLISH_SMS_CODE });
   await success.click();
+}
+
+/**
+ * The complaint page of a wallpaper filled in, not sent: the clue, a proof picture gone up, and
+ * `contact` set in 联系方式. Answers the form.
+ */
+export async function fillComplaint(f: OpenFrame, contact: string): Promise<Locator> {
+  const app = appFrame(f);
+  await f.hostSim("setPermission", "storage", "granted");
+  const url = `${inject("devOrigins").cdn}/wp/img/static-42-640.png`;
+  const page = await f.openRoute("pane_copyright_report_page", { wid: 42, wtype: 4, url });
+  const form = page.getByTestId("copyright-report-page");
+  await expect.poll(() => shown(form.getByRole("button", { name: "确认提交" }))).toBe(true);
+  await form.getByRole("textbox").fill("原作品链接 https://example.com/a");
+  await f.hostSim("setGalleryPick", { width: 720, height: 1280, seed: 5 });
+  await form.getByRole("button", { name: /证明材料/ }).click();
+  await expect.poll(() => form.getByTestId("proof-progress").count(), { timeout: 20_000 }).toBe(0);
+  await form.getByRole("button", { name: /联系方式/ }).click();
+  const sheet = app.getByRole("dialog", { name: "联系方式" });
+  await expect.poll(() => shown(sheet)).toBe(true);
+  await sheet.getByRole("textbox").fill(contact);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => shown(form.getByText(contact))).toBe(true);
+  return form;
 }

@@ -7,6 +7,7 @@ import { appFrame, type OpenFrame } from "./harness";
 import {
   COMPLAINT_CONTACT,
   FEEDBACK_CONTACT,
+  fillComplaint,
   PUBLISH_PHONE,
   publishWithPhone,
   rollingLogText,
@@ -51,21 +52,7 @@ function consoleOf(f: OpenFrame): string[] {
  */
 async function complainThroughABrokenReply(f: OpenFrame): Promise<void> {
   const app = appFrame(f);
-  await f.hostSim("setPermission", "storage", "granted");
-  const url = `${inject("devOrigins").cdn}/wp/img/static-42-640.png`;
-  const page = await f.openRoute("pane_copyright_report_page", { wid: 42, wtype: 4, url });
-  const form = page.getByTestId("copyright-report-page");
-  await expect.poll(() => shown(form.getByRole("button", { name: "确认提交" }))).toBe(true);
-  await form.getByRole("textbox").fill("原作品链接 https://example.com/a");
-  await f.hostSim("setGalleryPick", { width: 720, height: 1280, seed: 5 });
-  await form.getByRole("button", { name: /证明材料/ }).click();
-  await expect.poll(() => form.getByTestId("proof-progress").count(), { timeout: 20_000 }).toBe(0);
-  await form.getByRole("button", { name: /联系方式/ }).click();
-  const sheet = app.getByRole("dialog", { name: "联系方式" });
-  await expect.poll(() => shown(sheet)).toBe(true);
-  await sheet.getByRole("textbox").fill(COMPLAINT_CONTACT);
-  await sheet.getByRole("button", { name: "确定" }).click();
-  await expect.poll(() => shown(form.getByText(COMPLAINT_CONTACT))).toBe(true);
+  const form = await fillComplaint(f, COMPLAINT_CONTACT);
   const reply = [
     `<html><body>502 upstream for ?q=${encodeURIComponent(`contact=${COMPLAINT_CONTACT}&phone=${PUBLISH_PHONE}`)}`,
     `<input phone="${PUBLISH_PHONE}"> {phone: '${PUBLISH_PHONE}', contact : ${COMPLAINT_CONTACT}}`,
