@@ -5,9 +5,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { type AccountChange, AccountScope } from "../../../src/plugin_bridge/AccountScope";
 import { AskGuard } from "../../../src/plugin_bridge/AskGuard";
-import { SessionGate } from "../../../src/plugins/qd_netlib_plugin/SessionGate";
 import { useAccountApps } from "../accountApps";
 import { logoutThenPhoneLogin } from "../switchAccount";
+import { gateDropsOfNow } from "./kit";
 import { LIST_ROWS, STORE_ROWS } from "./rows";
 import type { ContractBed, ListDriver, ListRow } from "./types";
 
@@ -18,6 +18,8 @@ function shownPart(state: unknown): unknown {
   return rest;
 }
 
+/** The gate listeners of a test's held asks, ended after it. */
+const hearing: (() => void)[] = [];
 /** The lists a test made: closed after it, so none asks again at a later test's account change. */
 const made: ListDriver[] = [];
 async function make(row: ListRow, c: ContractBed): Promise<ListDriver> {
@@ -29,6 +31,7 @@ async function make(row: ListRow, c: ContractBed): Promise<ListDriver> {
 // A row may stand in for what the browser has (an animation frame): it lasts one test.
 const bed = useAccountApps(() => {
   for (const d of made.splice(0)) d.close();
+  for (const stop of hearing.splice(0)) stop();
   vi.unstubAllGlobals();
 });
 const { release } = bed;
@@ -49,38 +52,41 @@ async function open(
   return { c, d, mode: () => follows?.mock.calls.find(([name]) => name === row.guard)?.[1] ?? null };
 }
 
+/** A held ask: its promise, and whether the gate took its answer from everybody. */
+interface Late {
+  answered: Promise<void>;
+  gate: ReturnType<typeof gateDropsOfNow>;
+}
+
 /** Holds the next request of the row's path; resolves once it has reached the server. */
-async function held(row: ListRow, name: string, ask: () => Promise<void>): Promise<{ answered: Promise<void> }> {
+async function held(row: ListRow, name: string, ask: () => Promise<void>): Promise<Late> {
   const before = requests(row).length;
   bed.dev.server.faults.add(row.service ?? "api", [{ path: row.path, hold: name, times: 1 }]);
+  // The session it goes out under: only an answer of that session, dropped by the gate, is its own.
+  const gate = gateDropsOfNow();
+  hearing.push(gate.stop);
   const answered = ask();
   await vi.waitFor(() => expect(requests(row).length).toBeGreaterThan(before), { timeout: 15_000 });
   // Wrapped, since an awaited promise of a promise would wait for the held answer too.
-  return { answered };
+  return { answered, gate };
 }
 
 /**
  * Releases the held reply and waits until the list has refused it, or the session gate has
  * (a reply after its account's session ended reaches no list).
  */
-async function releaseDropped(row: ListRow, name: string, { answered }: { answered: Promise<void> }): Promise<void> {
-  const gateBefore = SessionGate.dropped;
-  const before = AskGuard.dropsOf(row.guard) + gateBefore;
+async function releaseDropped(row: ListRow, name: string, { answered, gate }: Late): Promise<void> {
+  const before = AskGuard.dropsOf(row.guard);
   await release(name);
-  await vi.waitFor(() => expect(AskGuard.dropsOf(row.guard) + SessionGate.dropped).toBeGreaterThan(before), {
+  await vi.waitFor(() => expect(AskGuard.dropsOf(row.guard) > before || gate.dropped()).toBe(true), {
     timeout: 15_000,
   });
   // An answer the gate took from everybody never settles the ask that waited on it.
-  if (SessionGate.dropped === gateBefore) await answered;
+  if (!gate.dropped()) await answered;
 }
 
 /** A row whose later ask shares the held request: only the held ask's answer is dropped. */
-async function overtakenSharing(
-  row: ListRow,
-  name: string,
-  late: { answered: Promise<void> },
-  overtake: () => Promise<void>,
-): Promise<void> {
+async function overtakenSharing(row: ListRow, name: string, late: Late, overtake: () => Promise<void>): Promise<void> {
   const before = AskGuard.dropsOf(row.guard);
   const later = overtake();
   await releaseDropped(row, name, late);
@@ -125,11 +131,20 @@ describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s"
 
   it("a reply after the account changed changes nothing, and B's next page is B's", async () => {
     const askedBefore = requests(row).length;
-    const { c, d } = await open(row);
+    const { c, d, mode: modeOf } = await open(row, { modes: true });
     // Whether opening the list already asked its first page (so B's next ask is a next page).
     const loadedAtMake = requests(row).length > askedBefore;
     const late = await held(row, "A's page", () => d.refresh());
     await logoutThenPhoneLogin(bed.dev, c.app.account, row.otherPhone);
+    const mode = modeOf();
+    if (!row.phoneWide && mode && "reload" in mode && typeof mode.reload === "function") {
+      // The scope loads the list anew for B once the login has settled: that answer is in
+      // before the snapshot (the list shows B's first page, as B's own list does), so that
+      // only A's late reply could move it after.
+      const first = await make(row, c);
+      await first.refresh();
+      await expect.poll(() => shownPart(d.state()), { timeout: 15_000 }).toEqual(shownPart(first.state()));
+    }
     if (row.phoneWide) {
       // The phone's list: the answer is B's as much as A's, and it is taken.
       const before = AskGuard.dropsOf(row.guard);
@@ -176,9 +191,9 @@ describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s"
     } else {
       await releaseDropped(row, "A's next page", late);
     }
-    // B's own list, opened now: what the list left open must come to hold.
-    const own = await make(row, c);
     if (row.phoneWide) {
+      // B's own list, opened now: what the list left open must come to hold.
+      const own = await make(row, c);
       // What the page holding it reads again for B as it shows (the author page's follow state).
       await d.changed?.();
       // Nothing of it was A's: it pages on from where it was.
@@ -197,13 +212,16 @@ describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s"
     }
     const mode = modeOf();
     expect(mode, "the list's guard follows the account scope").not.toBeNull();
+    // A list reloaded by the page that holds it (`reload: { by }`): the row takes that page's
+    // step, at the change, before B opens a list of its own (which the step would reach too).
+    await d.changed?.();
+    // B's own list, opened now: what the list left open must come to hold.
+    const own = await make(row, c);
     if (mode && "empty" in mode) {
       // Emptied at the change, and asked again when it is used: B's first page.
       expect(shownPart(d.state())).toEqual(shownPart(own.state()));
       await d.refresh();
     }
-    // A list reloaded by the page that holds it (`reload: { by }`): the row takes that page's step.
-    await d.changed?.();
     await own.refresh();
     // B's first page, asked for B.
     await expect.poll(() => shownPart(d.state()), { timeout: 15_000 }).toEqual(shownPart(own.state()));

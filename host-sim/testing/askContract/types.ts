@@ -19,7 +19,8 @@
 // Changes since the first version, all additive: `ListRow.list`, `ListRow.service` (a list asked at another
 // service than the api); `asking` in kit.ts; the suite undoes a row's global stand-ins
 // (`vi.stubGlobal`) after each test; `ListDriver.changed`, the step of the page that reloads
-// a list at an account change; `ListRow.fillOther`.
+// a list at an account change; `ListRow.fillOther`; `gateDropsOfNow` in kit.ts (a gate drop
+// ends an ask only when it is of the session the ask went out under).
 import type { DevService } from "../../../config/ports";
 import type { AccountApps } from "../accountApps";
 import type { AfterSuccessApp } from "../afterSuccessApp";

@@ -5,6 +5,7 @@ import { expect, vi } from "vitest";
 import { FIXTURE_UID, ME_RICH_PHONE } from "../../../../devserver/fixtures/users";
 import type { Catalogue } from "../../../../devserver/services/widgetCatalogue";
 import { LiveWallpaper } from "../../../../src/app/bean/WallpaperData";
+import { EventBus } from "../../../../src/app/common/EventBus";
 import { QuorvexLocalizations } from "../../../../src/app/i10n/QuorvexLocalizations";
 import { CHARGE_CONFIG_PATH, ChargeModel } from "../../../../src/page/charge/model/ChargeModel";
 import type { AbstractChargeTabPresenter } from "../../../../src/page/charge/tabpage/AbstractChargeTabPresenter";
@@ -25,6 +26,7 @@ import type { AbstractCategoryList } from "../../../../src/page/home/presenter/A
 import type { AbstractCategoryListPresenter } from "../../../../src/page/home/presenter/AbstractCategoryListPresenter";
 import { LivePaperCateListPresenterImpl } from "../../../../src/page/home/presenter/LivePaperCateListPresenterImpl";
 import { StaticPaperCateListPresenterImpl } from "../../../../src/page/home/presenter/StaticPaperCateListPresenterImpl";
+import { EVENT_USER_LOGIN_SUCCESSFULLY } from "../../../../src/page/login/LoginEvents";
 import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview";
 import { SubjectItemAdapter } from "../../../../src/page/subject/SubjectItemAdapter";
 import { SUBJECT_LIST_PATH } from "../../../../src/page/subject/SubjectModel";
@@ -154,11 +156,20 @@ function categoryPresenterDriver(
     onRefreshError: note("refresh error"),
     onLoadMoreError: note("more error"),
   });
-  const ask = (start: () => Promise<void>) => {
+  // The pool fetches ahead of the list: an ask is over once every fetch of the pool is back,
+  // so that the next hold catches the request a case means and no fetch-ahead lands in a
+  // later step (a sort switch would drop it as a second late answer).
+  const worker = p.dataPool?.worker;
+  const fetches = worker ? vi.spyOn(worker, "fetchData") : null;
+  const fetchesBack = () => fetches?.mock.settledResults.every((r) => r.type !== "incomplete") ?? true;
+  const ask = async (start: () => Promise<void>) => {
     const before = heard;
     const answered = handled(guard, () => heard > before);
     void start();
-    return answered;
+    await answered;
+    await vi.waitFor(() => expect(fetchesBack(), `${guard}: the pool's fetches are back`).toBe(true), {
+      timeout: 15_000,
+    });
   };
   let sort = 2;
   return {
@@ -196,6 +207,9 @@ function contestDriver(p: WpContestPhoneListPresenter): ListDriver {
   return {
     refresh: () => ask(() => p.refresh()),
     more: () => ask(() => p.loadMore()),
+    // The login page announces the sign-in, and the list's login listener asks its first page
+    // for the new account (the test signs in through the account manager, which does not).
+    changed: () => ask(() => EventBus.instance.emit(EVENT_USER_LOGIN_SUCCESSFULLY)),
     close: () => p.destroy(),
     state: () => ({ ids: p.itemAdapters.map((a) => a.id), page: p.currentPage, more: p.hasNext() }),
   };
