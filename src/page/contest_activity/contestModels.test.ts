@@ -13,6 +13,7 @@ import { EventBus } from "../../app/common/EventBus";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
+import { SessionGate } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { EVENT_USER_LOGIN_SUCCESSFULLY } from "../login";
 import { LiveWallpaperBasicInfoGetter } from "../preview/detail/LiveWallpaperBasicInfoGetter";
 import {
@@ -363,5 +364,45 @@ describe("a contest works list", () => {
     expect(heard[3]).toBe("more 45");
     expect(works()).toEqual([1, 2, 1, 2, 3]);
     p.destroy();
+  });
+
+  it("a load-more whose account's session ended, with no login page to reload the list, no longer holds the next pull-up", async () => {
+    signInFixtureUser(server, 10001);
+    const session = vi.spyOn(SessionGate, "current").mockReturnValue("A");
+    try {
+      const heard: string[] = [];
+      const note =
+        (kind: string) =>
+        (l: unknown[] | number, more?: boolean): void => {
+          heard.push(typeof l === "number" ? `${kind} error ${l}` : `${kind} ${l.length}${more ? " more" : ""}`);
+        };
+      const p = new WpContestPcListPresenter(3, 5, "pc");
+      p.bindSearchCard({
+        onInitDataFinished: note("init"),
+        onRefreshFinished: note("refresh"),
+        onLoadMoreFinished: note("more"),
+        onInitDataError: note("init"),
+        onRefreshError: note("refresh"),
+        onLoadMoreError: note("more"),
+      });
+      const works = () => bodies("/wallpaper/contest/composite/works").map((b) => b.page);
+      p.initData();
+      await expect.poll(() => heard).toEqual(["init 20 more"]);
+      server.faults.add("api", [{ path: "/wallpaper/contest/composite/works", hold: "A's page 2", times: 1 }]);
+      p.loadMore();
+      await expect.poll(works).toEqual([1, 2]);
+      // A's session ends (signed out elsewhere, signed in again by another road): the late page is taken by nobody.
+      session.mockReturnValue("B");
+      const dropped = SessionGate.dropped;
+      expect(server.release("A's page 2")).toBe(1);
+      await expect.poll(() => SessionGate.dropped).toBe(dropped + 1);
+      p.loadMore();
+      await expect.poll(works).toEqual([1, 2, 2]);
+      await expect.poll(() => heard).toEqual(["init 20 more", "more 40 more"]);
+      p.destroy();
+    } finally {
+      session.mockRestore();
+      PaperAccountManager.resetForTest();
+    }
   });
 });

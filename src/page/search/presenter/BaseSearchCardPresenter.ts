@@ -5,6 +5,7 @@ import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { describeError } from "../../../platform/describeValue";
 import { unawaited } from "../../../platform/errors";
 import { AskGuard, type AskTicket } from "../../../plugin_bridge/AskGuard";
+import { SessionGate } from "../../../plugins/qd_netlib_plugin/SessionGate";
 import { type ShowWithAdapterOptions, VideoPreviewPageHandler } from "../../../router/handler/VideoPreviewPageHandler";
 import { failureCode } from "../../home/presenter/AbstractCategoryListPresenter";
 import type { AbstractMsgList } from "../../message";
@@ -36,7 +37,7 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
   itemAdapters: A[] = [];
   records: R[] = [];
   /** The load-more on its way: a second one would append the same page twice. */
-  private loadingMore: Promise<A[]> | null = null;
+  private loadingMore: { run: Promise<A[]>; session: string | null } | null = null;
   /** The asks of this list; a kind of list with its own row in the contract suite names its own. */
   protected readonly guard: AskGuard = new AskGuard("search results", {
     phoneWide: true,
@@ -88,12 +89,15 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
 
   /** Asks for the page after the last one; while one load-more is on its way, nothing more. */
   loadMore(): void {
-    if (this.loadingMore) return;
+    // A load-more of an account whose session has ended will never be answered: it blocks nothing.
+    if (this.loadingMore && SessionGate.holds(this.loadingMore.session)) return;
     this.loadKind = 2;
+    const session = SessionGate.take();
     const run = this.fetchListData(this.currentPage + 1, 2);
-    this.loadingMore = run;
+    const mine = { run, session };
+    this.loadingMore = mine;
     const done = () => {
-      if (this.loadingMore === run) this.loadingMore = null;
+      if (this.loadingMore === mine) this.loadingMore = null;
     };
     run.then(done, done);
   }
