@@ -19,6 +19,23 @@ export function gateDropsOfNow(): { dropped: () => boolean; stop: () => void } {
 }
 
 /**
+ * Resolves once `taken()` is true, or the guard `name` has refused one more answer, or the
+ * session gate has taken any answer from everybody: for an answer released after the session
+ * it was asked under has ended, which `handled` (listening for the session of now) would not hear.
+ */
+export async function lateHandled(name: string, taken: () => boolean): Promise<void> {
+  const before = AskGuard.dropsOf(name);
+  const gateBefore = SessionGate.dropped;
+  await vi.waitFor(
+    () => {
+      if (!taken() && AskGuard.dropsOf(name) === before && SessionGate.dropped === gateBefore)
+        throw new Error(`${name}: the late answer is not handled yet`);
+    },
+    { timeout: 15_000, interval: 10 },
+  );
+}
+
+/**
  * Resolves once `taken()` is true, or the guard `name` has refused one more answer than it had
  * when this was called, or the session gate has taken an answer of the session of now from
  * everybody: the list has handled the answer either way. Called just before the ask leaves.

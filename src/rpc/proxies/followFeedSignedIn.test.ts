@@ -4,7 +4,7 @@ import { feedBodies } from "../../../devserver/services/feedTestKit";
 import { rpcAutomation } from "../../../host-sim/services/rpcService";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
 import type { AfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
-import { handled } from "../../../host-sim/testing/askContract/kit";
+import { lateHandled } from "../../../host-sim/testing/askContract/kit";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
 import { PaperRpcManager } from "../PaperRpcManager";
 import { RpcInstanceFactory } from "../RpcInstanceFactory";
@@ -83,7 +83,7 @@ describe("late pages of the host's follow feed", () => {
   async function releaseLate(hold: string, proxy: FollowListPresenterProxy) {
     const now = () => `${proxy.presenter.page}: ${proxy.itemList.map((i) => i.id).join()}`;
     const shown = now();
-    const done = handled("follow feed", () => now() !== shown);
+    const done = lateHandled("follow feed", () => now() !== shown);
     await bed.release(hold);
     await done;
   }
