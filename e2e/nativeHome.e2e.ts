@@ -63,8 +63,13 @@ describe("the host's native wallpaper home page", () => {
       await page.getByRole("tab", { name: "风景" }).click();
       await expect.poll(async () => (await home(f)).cid).toBe(1);
       await expect.poll(() => cells.count()).toBe(24);
-      const firstName = (await home(f)).items[0].name;
-      expect(await cells.first().innerText()).toBe(firstName);
+      // The tab is switched at once; its list comes later: the first cell shows the new list's first record.
+      await expect
+        .poll(async () => {
+          const first = (await home(f)).items[0]?.name;
+          return first !== undefined && (await cells.first().innerText()) === first;
+        })
+        .toBe(true);
       await expect
         .poll(() =>
           cells
