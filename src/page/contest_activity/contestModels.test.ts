@@ -284,6 +284,27 @@ describe("the vote dialog's presenter", () => {
 });
 
 describe("a contest works list", () => {
+  /** A PC list of period 3 whose view notes each answer as "<kind> <count>[ more]" or "<kind> error <code>". */
+  function boundContestList() {
+    const heard: string[] = [];
+    const note =
+      (kind: string) =>
+      (l: unknown[] | number, more?: boolean): void => {
+        heard.push(typeof l === "number" ? `${kind} error ${l}` : `${kind} ${l.length}${more ? " more" : ""}`);
+      };
+    const p = new WpContestPcListPresenter(3, 5, "pc");
+    p.bindSearchCard({
+      onInitDataFinished: note("init"),
+      onRefreshFinished: note("refresh"),
+      onLoadMoreFinished: note("more"),
+      onInitDataError: note("init"),
+      onRefreshError: note("refresh"),
+      onLoadMoreError: note("more"),
+    });
+    const works = () => bodies("/wallpaper/contest/composite/works").map((b) => b.page);
+    return { p, heard, works };
+  }
+
   it("pages by 20 against the total, asks a failed page again, and reloads page 1 after a login", async () => {
     const heard: string[] = [];
     const view: ContestListView = {
@@ -328,22 +349,7 @@ describe("a contest works list", () => {
   });
 
   it("a load-more out when the account logs in no longer holds the next pull-up, and its late page changes nothing", async () => {
-    const heard: string[] = [];
-    const note =
-      (kind: string) =>
-      (l: unknown[] | number, more?: boolean): void => {
-        heard.push(typeof l === "number" ? `${kind} error ${l}` : `${kind} ${l.length}${more ? " more" : ""}`);
-      };
-    const p = new WpContestPcListPresenter(3, 5, "pc");
-    p.bindSearchCard({
-      onInitDataFinished: note("init"),
-      onRefreshFinished: note("refresh"),
-      onLoadMoreFinished: note("more"),
-      onInitDataError: note("init"),
-      onRefreshError: note("refresh"),
-      onLoadMoreError: note("more"),
-    });
-    const works = () => bodies("/wallpaper/contest/composite/works").map((b) => b.page);
+    const { p, heard, works } = boundContestList();
     const asks = vi.spyOn(p, "doRequest");
     p.initData();
     await expect.poll(() => heard).toEqual(["init 20 more"]);
@@ -370,22 +376,7 @@ describe("a contest works list", () => {
     signInFixtureUser(server, 10001);
     const session = vi.spyOn(SessionGate, "current").mockReturnValue("A");
     try {
-      const heard: string[] = [];
-      const note =
-        (kind: string) =>
-        (l: unknown[] | number, more?: boolean): void => {
-          heard.push(typeof l === "number" ? `${kind} error ${l}` : `${kind} ${l.length}${more ? " more" : ""}`);
-        };
-      const p = new WpContestPcListPresenter(3, 5, "pc");
-      p.bindSearchCard({
-        onInitDataFinished: note("init"),
-        onRefreshFinished: note("refresh"),
-        onLoadMoreFinished: note("more"),
-        onInitDataError: note("init"),
-        onRefreshError: note("refresh"),
-        onLoadMoreError: note("more"),
-      });
-      const works = () => bodies("/wallpaper/contest/composite/works").map((b) => b.page);
+      const { p, heard, works } = boundContestList();
       p.initData();
       await expect.poll(() => heard).toEqual(["init 20 more"]);
       server.faults.add("api", [{ path: "/wallpaper/contest/composite/works", hold: "A's page 2", times: 1 }]);
