@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, appTasksRun, type OpenFrame, openFrame, screenshot } from "./harness";
 import { darkTheme, SYSTEM_THEME } from "./settingFrames";
 
 type Finger = { id: number; x: number; y: number };
@@ -32,12 +32,12 @@ describe.each(["ios", "android"] as const)("the me page's collapsing header on %
       const b: Finger = { id: 2, x: view.x + 240, y: view.y + view.height - 40 };
       expect(b.y - a.y).toBeGreaterThan(60);
       const touch = touchOf(f);
-      // At a person's pace: one small step a frame.
+      // At a person's pace: one small step a frame, each taken by the app before the next.
       const step = async (finger: Finger, dy: number, down: Finger[]) => {
         for (let done = 0; done < Math.abs(dy); done += 5) {
           finger.y += Math.sign(dy) * 5;
           await touch("touchMove", down);
-          await f.page.waitForTimeout(16);
+          await appTasksRun(appFrame(f));
         }
       };
 
