@@ -155,6 +155,20 @@ describe("the painting proxy through the host", () => {
     expect(requests("/ai/drawing/upload")).toHaveLength(0);
   });
 
+  it("a batch is submitted with the styles the person chose, in their order, and the host gets a task for each", async () => {
+    const reply = (await painting("batchSubmitTask", { input: "雪山", style_ids: [2, 1], similarity: 0.4 })) as {
+      tasks: unknown[];
+    };
+    const bodies = requests("/ai/drawing/task/batch_submit").map(
+      (r) => JSON.parse(r.bodyText) as Record<string, unknown>,
+    );
+    expect(bodies).toHaveLength(1);
+    const { common: _c, ...body } = bodies[0];
+    expect(Object.keys(body)).toEqual(["input", "style_ids", "resource_id", "ts", "similarity", "scale_info"]);
+    expect(body).toMatchObject({ input: "雪山", style_ids: [2, 1], similarity: 0.4 });
+    expect(reply.tasks).toHaveLength(2);
+  });
+
   it("a task is polled until done; an unknown method fails with its name", async () => {
     await painting("submitTask", { input: "竹林" });
     const first = (await painting("getTaskInfo", { task_ids: ["t1"] })) as Record<string, unknown>;
