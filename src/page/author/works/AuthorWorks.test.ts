@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { liveWallpaperJson, WALLPAPER_IDS } from "../../../../devserver/fixtures/wallpapers";
 import { feedBodies, useFeedDevServer } from "../../../../devserver/services/feedTestKit";
 import { handled } from "../../../../host-sim/testing/askContract/kit";
 import type { QdListResultCode } from "../../../components/list";
@@ -9,7 +10,7 @@ import {
   AuthorWallpaperResponseData,
 } from "../AuthorWallpaperDetail";
 import { AuthorBasePaperListAdapter } from "./AuthorBasePaperListAdapter";
-import { AUTHOR_WORKS_PATH, type AuthorWallpaperDataNetModel } from "./AuthorPaperList";
+import { AUTHOR_WORKS_PATH, type AuthorWallpaperDataNetModel, PLATFORM_PC, PLATFORM_PHONE } from "./AuthorPaperList";
 
 const env = useFeedDevServer();
 beforeEach(() => ToastCenter.resetForTest());
@@ -70,6 +71,34 @@ describe("an author's works", () => {
     // Only the PC list, the one shown, answered the list view.
     expect(adapter.items.every((i) => adapter.model.getListData(0, 1).includes(i))).toBe(true);
     expect(codes.length).toBeLessThanOrEqual(1);
+  });
+
+  it("the PC tab lists the author's works with a PC version, not the phone works", async () => {
+    const uid = 20004;
+    const liveOf = (pcOnly: boolean) => {
+      const ids: number[] = [];
+      for (let wid = WALLPAPER_IDS.first; wid <= WALLPAPER_IDS.last; wid++) {
+        const w = liveWallpaperJson(env.server.fixtures, env.server.origins, wid);
+        if (w.author_uid === uid && (!pcOnly || w.platform_available_status === 2)) ids.push(wid);
+      }
+      return ids.slice(0, 24);
+    };
+    const pc = liveOf(true);
+    // The fixture shows the fault only while the author's PC works are some and not all.
+    expect(pc.length).toBeGreaterThan(0);
+    expect(pc).not.toEqual(liveOf(false));
+
+    const { adapter, codes, cb } = worksOf(uid);
+    adapter.initData(cb);
+    await expect.poll(() => codes).toHaveLength(1);
+    adapter.setPlatform(PLATFORM_PC);
+    await expect.poll(() => adapter.items.map((i) => i.id)).toEqual(pc);
+    expect(bodies().slice(2)).toEqual([
+      [0, PLATFORM_PC, 1],
+      [3, PLATFORM_PC, 1],
+    ]);
+    adapter.setPlatform(PLATFORM_PHONE);
+    expect(adapter.items.map((i) => i.id)).toEqual(liveOf(false));
   });
 
   it("a refresh asks page 1 again; a failed one keeps the list and is told as 2 with its code", async () => {
