@@ -118,6 +118,26 @@ describe("the task centre's state", () => {
     expect(state.tasks.filter((t) => t.id !== null).map((t) => t.id)).toEqual(ids);
   });
 
+  it("tasks without a rank come last, in the server's order; tasks of one rank keep theirs", () => {
+    const { state, presenter } = pageState();
+    presenter.answer([
+      { id: "no_rank_a" },
+      { id: "zhuanpan", rank: 8 },
+      { id: "see_ad", rank: 2 },
+      { id: "no_rank_b", rank: null },
+      { id: "share", rank: 2 },
+      { id: "checkin", rank: 1 },
+    ]);
+    expect(state.tasks.filter((t) => t.id !== null).map((t) => t.id)).toEqual([
+      "checkin",
+      "see_ad",
+      "share",
+      "zhuanpan",
+      "no_rank_a",
+      "no_rank_b",
+    ]);
+  });
+
   it.each([
     ["undone", 1],
     ["alldone", 0],
