@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { adService, adState } from "../../host-sim/services/adService";
+import { rpcService } from "../../host-sim/services/rpcService";
+import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
+import { resetSharedPrefsForTest } from "../app/common/PrefsStore";
 import type { AdEventArgs, QdFeedADEvent, QdFeedAdController } from "../plugins/qd_ad_plugin";
+import { QdAdManager } from "../plugins/qd_ad_plugin/QdAdManager";
+import { QdAdPlugin } from "../plugins/qd_ad_plugin/QdAdPlugin";
 import { ReportSink } from "../report/ReportSink";
 import { RecordingSink } from "../report/testing";
+import { PaperRpcManager } from "../rpc/PaperRpcManager";
 import { CommonFeedAdLoader } from "./CommonFeedAdLoader";
 import { CommonFeedAdManager } from "./CommonFeedAdManager";
 import type { FeedADCallbackArgs } from "./FeedADCallbackArgs";
@@ -174,5 +181,47 @@ describe("rectangle arc tween", () => {
     expect(tween.lerp(1)).toBe(end);
     const straight = new MaterialRectArcTweenEx(begin, { left: 0, top: 300, right: 100, bottom: 400 });
     expect(straight.lerp(0.5)).toEqual({ left: 0, top: 200, right: 100, bottom: 300 });
+  });
+});
+
+describe("the shared loader's ads at the host", () => {
+  let t: TestHost;
+  beforeEach(async () => {
+    t = createTestHost({ services: [rpcService, adService] });
+    resetSharedPrefsForTest();
+    QdAdPlugin.resetForTest();
+    PaperRpcManager.resetForTest();
+    QdAdManager.resetForTest();
+    const ads = (posid: string) => ({
+      posid,
+      ad_list: [{ ad_id: `f${posid}`, ad_source: "gdt", ad_type: "native_feed" }],
+    });
+    await QdAdManager.instance.initConfig(JSON.stringify({ posid_list: [ads("10801"), ads("10802")] }), "g", "b", "t");
+  });
+  afterEach(() => {
+    t.dispose();
+    QdAdManager.resetForTest();
+  });
+
+  it("a preloaded and a taken loader ask the host for one ad at their size, with no loading timeout of the app's", async () => {
+    CommonFeedAdManager.instance.preload("10801", 330, 99);
+    CommonFeedAdManager.instance.getAdLoader("10802", 343, 103, () => {});
+    const inits = () =>
+      adState(t.host)
+        .calls.filter((c) => c.method === "initFeedAd")
+        .map((c) => c.args as Record<string, unknown>);
+    await expect.poll(() => inits()).toHaveLength(2);
+    expect(
+      inits().map(({ posID, width, height, loadingTimeout, loadCount }) => ({
+        posID,
+        width,
+        height,
+        loadingTimeout,
+        loadCount,
+      })),
+    ).toEqual([
+      { posID: "f10801", width: 330, height: 99, loadingTimeout: null, loadCount: 1 },
+      { posID: "f10802", width: 343, height: 103, loadingTimeout: null, loadCount: 1 },
+    ]);
   });
 });
