@@ -1,3 +1,4 @@
+import { posix } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup } from "vite";
@@ -59,9 +60,58 @@ function compileHostOnLoad(): Plugin {
   };
 }
 
+/** A lazy page's import as the route tables write it: the first argument of `lazyPage`. */
+const PAGE_IMPORT = /\(\) => import\("([^"]+)"\)(?=,)/g;
+/** Where a page's chunk goes in its `reimport` until the chunks have their names: the page's module by its path. */
+const PAGE_CHUNK_MARK = /(["'`])__page_chunk:([^"'`]+)__\1/g;
+
+/**
+ * Gives each lazy page's import a `reimport` of the page's own chunk by its address, which
+ * only the build knows: a retry after a failed load can ask for that chunk under an address
+ * of its own (see `PageImport`), whatever the engine's error says or leaves out. The address
+ * is the one the page's own import names, so no chunk is made or named differently.
+ */
+function pageReimports(): Plugin {
+  return {
+    name: "page-reimports",
+    apply: "build",
+    enforce: "pre",
+    async transform(code, id) {
+      if (!id.startsWith(`${root}src/`) || !code.includes("lazyPage")) return undefined;
+      let out = "";
+      let last = 0;
+      for (const m of code.matchAll(PAGE_IMPORT)) {
+        const target = await this.resolve(m[1], id);
+        if (!target?.id.startsWith(root)) continue;
+        const page = target.id.slice(root.length);
+        const reimport = `(q) => import(/* @vite-ignore */ "__page_chunk:${page}__" + q)`;
+        out += `${code.slice(last, m.index)}Object.assign(${m[0]}, { reimport: ${reimport} })`;
+        last = m.index + m[0].length;
+      }
+      return last === 0 ? undefined : { code: out + code.slice(last), map: null };
+    },
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === "chunk");
+        const fileOf = (id: string) =>
+          (chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => id in c.modules))?.fileName;
+        for (const chunk of chunks) {
+          chunk.code = chunk.code.replace(PAGE_CHUNK_MARK, (_m, _quote, page: string) => {
+            const file = fileOf(root + page);
+            if (!file) this.error(`no chunk holds the lazy page ${page}`);
+            const path = posix.relative(posix.dirname(chunk.fileName), file);
+            return JSON.stringify(path.startsWith(".") ? path : `./${path}`);
+          });
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root,
-  plugins: [react(), frameAtRoot(), compileHostOnLoad()],
+  plugins: [react(), frameAtRoot(), compileHostOnLoad(), pageReimports()],
   resolve: {
     alias: { "@config": `${root}config` },
   },

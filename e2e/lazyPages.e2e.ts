@@ -57,4 +57,39 @@ describe("pages load with their chunk", () => {
       await f.close();
     }
   });
+
+  it("when the engine keeps the failed chunk failed at its address, the first retry asks it under a new one and the page opens", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      await expect.poll(() => stack(f)).toEqual(["app:/"]);
+      // The chunk's own address fails for good, as on an engine that keeps a failed module fetch.
+      const fetched: string[] = [];
+      await f.page.route(/\/SuitHomePage-[\w-]+\.js(\?.*)?$/, (route) => {
+        const url = route.request().url();
+        fetched.push(url);
+        return url.includes("?") ? route.continue() : route.abort("failed");
+      });
+      f.expectPageErrors(
+        /^console: Failed to load resource: net::ERR_FAILED \(.*\/SuitHomePage-[\w-]+\.js\)$/,
+        /^console: %o/,
+        /^console: \[unhandled\] page pane_theme_tab/,
+      );
+      await f.hostSim("openRoute", "pane_theme_tab");
+      const alert = appFrame(f).getByRole("alert");
+      await expect.poll(() => alert.count()).toBe(1);
+      await alert.getByRole("button", { name: "返回" }).dispatchEvent("click");
+      await expect.poll(() => stack(f)).toEqual(["app:/"]);
+      expect(fetched.every((u) => !u.includes("?"))).toBe(true);
+
+      await f.hostSim("openRoute", "pane_theme_tab");
+      const again = await expectTopPage(f, "pane_theme_tab");
+      await expect.poll(() => again.getByTestId("suit-home-page").isVisible(), { timeout: 10_000 }).toBe(true);
+      expect(fetched.filter((u) => u.includes("?"))).toEqual([
+        expect.stringMatching(/\/SuitHomePage-[\w-]+\.js\?retry=1$/),
+      ]);
+      await screenshot(f.page, "lazy-page-retried-light");
+    } finally {
+      await f.close();
+    }
+  });
 });

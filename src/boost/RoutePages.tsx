@@ -76,9 +76,14 @@ const autoStaticPreviewPage = lazyPage<AutoPreviewPageProps>(
 );
 const webViewPage = lazyPage<WebViewRoutePageProps>(() => import("../page/webview"), "WebViewRoutePage");
 const videoPlayPage = lazyPage<VideoPlayPageProps>(() => import("../page/video"), "VideoPlayPage");
-const suitDetail = () => import("../page/widget/suit/detail/SuitDetailListPage");
-const suitDetailListPage = lazyPage<SuitDetailListRouteProps>(suitDetail, "SuitDetailListRoutePage");
-const fullImagePreview = lazyPage<FullImagePreviewRouteProps>(suitDetail, "FullImagePreviewRoutePage");
+const suitDetailListPage = lazyPage<SuitDetailListRouteProps>(
+  () => import("../page/widget/suit/detail/SuitDetailListPage"),
+  "SuitDetailListRoutePage",
+);
+const fullImagePreview = lazyPage<FullImagePreviewRouteProps>(
+  () => import("../page/widget/suit/detail/SuitDetailListPage"),
+  "FullImagePreviewRoutePage",
+);
 const chargePage = lazyPage<ChargePageProps>(() => import("../page/charge/pages"), "ChargePage");
 const chargeDetailPage = lazyPage<ChargeDetailPageProps>(() => import("../page/charge/pages"), "ChargeDetailPage");
 const chargeSettingPage = lazyPage<object>(() => import("../page/charge/pages"), "ChargeSettingPage");

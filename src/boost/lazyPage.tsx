@@ -27,26 +27,37 @@ export function retryFailedPageChunks(): void {
 }
 
 /**
+ * A page's import. The build gives it `reimport`, which imports the page's own chunk at its
+ * address with `query` added: the engine may keep a failed module fetch as failed for its
+ * address, and a new address is fetched anew.
+ */
+export type PageImport = (() => Promise<PageModule>) & {
+  readonly reimport?: (query: string) => Promise<PageModule>;
+};
+
+/**
  * One page component loaded with its chunk the first time a route draws it. Making it
  * loads nothing, so building or probing a route stays free of side effects. Until the chunk
  * is in, the page container's suspense boundary shows nothing; a chunk that fails to load
  * throws into the page's error boundary, which shows the failure page.
  */
-export function lazyPage<P extends object>(load: () => Promise<PageModule>, exportName: string): LazyPage<P> {
-  let tries = 0;
+export function lazyPage<P extends object>(load: PageImport, exportName: string): LazyPage<P> {
+  let attempts = 0;
   const renew = () => {
     current = make();
   };
+  // A retry imports the page anew: whatever failed, the page's chunk or one it imports, is
+  // fetched again. Should the page's address stay failed, its chunk is asked under a new one.
+  const retry = (attempt: number): Promise<PageModule> =>
+    load().catch((error: unknown) => {
+      if (!load.reimport) throw error;
+      return load.reimport(`?retry=${attempt}`);
+    });
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
+      const attempt = attempts++;
       try {
-        const module = await load().catch((error: unknown) => {
-          // The browser may keep a failed module's fetch as failed for good: a retry asks
-          // for the chunk the error names under an address of its own.
-          const url = tries++ > 0 && /https?:\/\/\S+\.js/.exec(String(error))?.[0];
-          if (!url) throw error;
-          return import(/* @vite-ignore */ `${url}?retry=${tries}`) as Promise<PageModule>;
-        });
+        const module = await (attempt === 0 ? load() : retry(attempt));
         const component = module[exportName];
         if (typeof component !== "function") throw new Error(`page chunk has no component ${exportName}`);
         return { default: component as ComponentType<P> };
