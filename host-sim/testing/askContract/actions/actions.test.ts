@@ -26,11 +26,15 @@ const stepsOf = (row: ActionRow) => new Set([row.held, ...row.later]);
 /** The row's steps that reached the server, by path, oldest first. */
 const steps = (row: ActionRow) => logOf(row).filter((e) => [...stepsOf(row)].some((p) => e.path.endsWith(p)));
 
+/** Names of what a page was told, a run of the same name (progress) once. */
+const names = (told: unknown[]) =>
+  told.map((t) => (Array.isArray(t) ? String(t[0]) : String(t))).filter((n, i, all) => n !== all[i - 1]);
+
 describe.each(ACTION_ROWS.map((r) => [r.name, r] as const))("%s", (_, row) => {
-  it("begun by A and answered after B's login: nothing goes on under B, B's books and B's screen stay", async () => {
+  it("begun by A and answered after B's login: nothing goes on under B, B's books and B's screen stay; B's own next action works", async () => {
     onTestFinished(() => row.close?.());
     const app = await bed.start(row.uid);
-    const c: ActionBed = { bed, app, told: [] };
+    const c: ActionBed = { bed, app, told: [], toldB: [], phase: "A" };
     await row.prepare?.(c);
     bed.dev.server.faults.add(row.service ?? "api", [{ path: row.held, hold: row.name, times: 1 }]);
     row.start(c);
@@ -55,6 +59,25 @@ describe.each(ACTION_ROWS.map((r) => [r.name, r] as const))("%s", (_, row) => {
     expect(await row.books(c, row.otherUid)).toEqual(booksOfB);
     expect(c.told).toEqual([]);
     expect(toasts).toEqual([]);
+
+    // B's own next action, from the same control: it goes out under B's token, is answered
+    // to B, and moves B's books by B's action alone.
+    const since = bed.dev.server.log.lastSeq;
+    c.phase = "B";
+    await row.next(c);
+    const nextPath = row.nextPath ?? row.held;
+    const openIdOfB = app.account.getOpenId()!;
+    const ofB = () =>
+      bed.dev.server.log
+        .list({ service: row.service ?? "api", since })
+        .filter((e) => e.path.endsWith(nextPath))
+        .map((e) => e.bodyText.includes(tokenOfB) || e.headers["x-tn-uid"] === openIdOfB);
+    await expect.poll(ofB).toEqual([true]);
+    await expect.poll(() => names(c.toldB)).toEqual(row.nextTold);
+    const booksAfter = await row.books(c, row.otherUid);
+    row.expectNext(booksOfB as never, booksAfter as never);
+    // Nothing of A's answer reached B's page meanwhile.
+    expect(c.told).toEqual([]);
   });
 });
 

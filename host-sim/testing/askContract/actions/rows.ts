@@ -1,14 +1,15 @@
 // The actions that send an account's request after another request's answer, each from the
 // entry a person uses. A row says which step the devserver holds, which later steps must never
 // go out once the account changed, what of the next account's books the action would move, and
-// what the page was told.
-import { expect } from "vitest";
+// what the page was told; then B's own next action from the same control, what B is told of
+// it and how it moves B's books.
+import { expect, vi } from "vitest";
 import type { DevService } from "../../../../config/ports";
 import { FIXTURE_UID, ME_RICH_PHONE, ME_RICH_UID } from "../../../../devserver/fixtures/users";
 import { accountBookOf } from "../../../../devserver/services/account";
 import { earnBookOf } from "../../../../devserver/services/earn";
-import { taskBookOf } from "../../../../devserver/services/tasks";
-import { LiveWallpaper } from "../../../../src/app/bean/WallpaperData";
+import { TURNTABLE_REWARDS, taskBookOf } from "../../../../devserver/services/tasks";
+import { LiveWallpaper, StaticWallpaperEntry } from "../../../../src/app/bean/WallpaperData";
 import { AppConfig } from "../../../../src/app/globe/AppConfig";
 import { FollowModel } from "../../../../src/page/author/FollowModel";
 import { CHECK_IN_FINISH_PATH, CHECK_IN_INFO_PATH, CheckInModel } from "../../../../src/page/checkin/CheckInModel";
@@ -18,11 +19,22 @@ import { RECHARGE_CHARGE_PATH, RECHARGE_USER_INFO_PATH } from "../../../../src/p
 import { VoteRecorder } from "../../../../src/page/contest_activity/ContestVoteState";
 import { VotePresenterImpl } from "../../../../src/page/contest_activity/VotePresenterImpl";
 import { CopyrightReportPresenter } from "../../../../src/page/copyright_report/CopyrightReportPresenter";
+import { StaticDetailPresenter } from "../../../../src/page/preview/controller/StaticDetailPresenter";
 import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview/detail/LiveWallpaperBasicInfoGetter";
+import { LIKES_PAPER_PATH } from "../../../../src/page/preview/likes/CollectWallpaperNetModule";
+import { QueryCollectNetModel } from "../../../../src/page/preview/likes/QueryCollectNetModel";
 import { type BasePublishPager, PublishPagePresenter } from "../../../../src/page/publish/PublishPagePresenter";
-import { TASK_EMIT_PATH, TASK_TAKE_REWARD_PATH, type Task, TaskModel } from "../../../../src/page/task";
+import {
+  RatingTaskModel,
+  TASK_EMIT_PATH,
+  TASK_LIST_PATH,
+  TASK_TAKE_REWARD_PATH,
+  type Task,
+  TaskModel,
+} from "../../../../src/page/task";
 import { TurntableUIController } from "../../../../src/page/turntable/lottery/TurntableUIController";
 import { platform } from "../../../../src/platform/platform";
+import { AccountStamp } from "../../../../src/plugin_bridge/AccountStamp";
 import { CommentBridge } from "../../../../src/plugins/qd_remark/bridge/CommentBridge";
 import { PublishType } from "../../../../src/plugins/qd_remark/constant/PublishType";
 import { CommentItemAdapter, ReplyItemAdapter } from "../../../../src/plugins/qd_remark/data/ItemAdapter";
@@ -36,8 +48,12 @@ import type { AfterSuccessApp } from "../../afterSuccessApp";
 export interface ActionBed {
   bed: AccountApps;
   app: AfterSuccessApp;
-  /** What the page (view, callback, dialog) was told, in order. */
+  /** What the page (view, callback, dialog) was told of A's action, in order. */
   told: unknown[];
+  /** What it was told once B's own next action began. */
+  toldB: unknown[];
+  /** Whose action the page hears of now. */
+  phase: "A" | "B";
 }
 
 export interface ActionRow {
@@ -60,10 +76,26 @@ export interface ActionRow {
   books(c: ActionBed, uid: number): Promise<unknown>;
   /** Closes what `start` opened, once the test is over, so that no later test's login reaches it. */
   close?(): void;
+  /**
+   * B's own next action, after A's answer was dropped: the same control tapped again on the page
+   * A left open (or the queue's next item). Does not wait for it.
+   */
+  next(c: ActionBed): void | Promise<void>;
+  /** The request of B's action that must go out under B's token; the held step unless given. */
+  nextPath?: string;
+  /** What the page is told of B's action once it is answered, by name, in order. */
+  nextTold: string[];
+  /** Checks B's books once B's action is done against those before it: B's action moved them, nothing else. */
+  expectNext(before: never, after: never): void;
 }
 
+/**
+ * Where the page's callbacks are written down: A's action's until B's begins. A request whose
+ * session ended settles quietly: that is no telling.
+ */
 const recorder = (c: ActionBed) => (what: string) => (value?: unknown) => {
-  c.told.push(value === undefined ? what : [what, value]);
+  if (value instanceof Error && value.name === "SessionEnded") return;
+  (c.phase === "A" ? c.told : c.toldB).push(value === undefined ? what : [what, value]);
 };
 
 /** A PNG header of 1080 × 1920, padded: the publish checks read its size only. */
@@ -77,11 +109,12 @@ function png(): Uint8Array {
   return b;
 }
 
-/** The comment page opened under A: the comment client carries A's token. */
+/** The comment page opened under the account of now (A, then B): the comment client carries its token. */
 function openCommentPage(c: ActionBed): void {
+  const [nick, uid] = c.phase === "A" ? ["A", FIXTURE_UID] : ["B", ME_RICH_UID];
   CommentBridge.instance.host = AppConfig._remarkHost ?? null;
   CommentBridge.instance.setCommonParam(
-    new User(null, "A", String(FIXTURE_UID)),
+    new User(null, nick, String(uid)),
     c.app.account.getToken(),
     "quorvex_wallpaper",
     "1.0",
@@ -94,12 +127,14 @@ function openCommentPage(c: ActionBed): void {
 /** What a comment or reply list tells its page, recorded. */
 function commentView(c: ActionBed) {
   const say = recorder(c);
+  // The list itself is the account's of now: the page loads it anew at B's login.
+  const list = () => undefined;
   return {
-    onInitSuccess: say("list"),
-    onLoadMoreSuccess: say("more"),
-    onInitFail: say("list failed"),
-    onLoadMoreFail: say("more failed"),
-    onPublishCallback: (_item: unknown, index: number) => c.told.push(["published", index]),
+    onInitSuccess: list,
+    onLoadMoreSuccess: list,
+    onInitFail: list,
+    onLoadMoreFail: list,
+    onPublishCallback: (_item: unknown, index: number) => say("published")(index),
     onLikeCallback: say("liked"),
     onDeleteCallback: say("deleted"),
   };
@@ -114,11 +149,23 @@ function commentBooks(c: ActionBed, path: string, uid: number): string[] {
     .map((e) => e.bodyText);
 }
 
+/** The comment or reply list A opened, whose controls A and then B tap. */
+let commentPage: CommentPresenter | ReplyPresenter | null = null;
+
 /**
- * An action of the comment service that A begins on a comment page opened under A; B's books
- * are what the service answered B at the held path.
+ * An action of the comment service that A begins on a comment page opened under A, its list
+ * shown; B's books are what the service answered B at the held path. B's next action is the
+ * same tap once the page has B's facts (the root hands them to the comment client at B's login).
  */
-function commentRow(name: string, held: string, start: (c: ActionBed) => void): ActionRow {
+function commentRow(
+  name: string,
+  held: string,
+  open: (c: ActionBed) => CommentPresenter | ReplyPresenter,
+  /** The list shown: the resource's comments, or a comment's replies. */
+  listOf: string,
+  tap: (page: CommentPresenter | ReplyPresenter, c: ActionBed) => void,
+): ActionRow {
+  const like = held.endsWith("/like");
   return {
     name,
     service: "comment",
@@ -129,10 +176,24 @@ function commentRow(name: string, held: string, start: (c: ActionBed) => void): 
     otherUid: ME_RICH_UID,
     async prepare(c) {
       openCommentPage(c);
+      commentPage = open(c);
+      await commentPage.initData(listOf);
     },
-    start,
+    start: (c) => tap(commentPage!, c),
     async books(c, uid) {
       return commentBooks(c, held, uid);
+    },
+    next(c) {
+      openCommentPage(c);
+      tap(commentPage!, c);
+    },
+    close() {
+      commentPage = null;
+    },
+    nextTold: like ? ["liked", "like over"] : ["published", "publish over"],
+    expectNext(before: string[], after: string[]) {
+      expect(after.slice(0, before.length)).toEqual(before);
+      expect(after).toHaveLength(before.length + 1);
     },
   };
 }
@@ -149,6 +210,71 @@ const CLAIMED_EVENT = "browse_wp_15s";
 let checkIn: CheckInModel | null = null;
 /** An author neither fixture account follows. */
 const FOLLOWED_AUTHOR = 20010;
+/** The page A left open, whose control B taps next. */
+let publish: PublishPagePresenter | null = null;
+let complaint: CopyrightReportPresenter | null = null;
+let voting: VotePresenterImpl | null = null;
+let heart: StaticDetailPresenter | null = null;
+/** The static wallpaper A likes on its preview. */
+const LIKED_WORK = 31;
+/** The credits of one completion of the claimed task and of the rating task, as the task service pays them. */
+const CLAIMED_REWARD = 500;
+const RATING_REWARD = 1000;
+const likedWork = () => StaticWallpaperEntry.fromJson({ id: LIKED_WORK });
+/** Which of the row's wallpapers `uid` likes, as the server answers the phone signed in as `uid`. */
+async function likesOf(c: ActionBed, uid: number): Promise<string[]> {
+  expect(c.app.account.isSelf(uid)).toBe(true);
+  const liked = await new QueryCollectNetModel().fetchSingleCollectInfo(4, LIKED_WORK);
+  return liked ? [`4_${LIKED_WORK}`] : [];
+}
+/** The devserver's credits of one task completion, in hundredths as the balance holds them. */
+const credits = (c: ActionBed, uid: number) => accountBookOf(c.bed.dev.server.fixtures).user(uid)!.balances[6] ?? 0;
+/** The paintings the service keeps (for whoever submitted). */
+async function paintings(c: ActionBed): Promise<unknown[]> {
+  const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/ai/state`);
+  return ((await res.json()) as { tasks: unknown[] }).tasks;
+}
+async function publishState(c: ActionBed): Promise<{ uploads: unknown[]; complaints: unknown[] }> {
+  const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/publish/state`);
+  return (await res.json()) as { uploads: unknown[]; complaints: unknown[] };
+}
+
+/** A's task centre, its taps and what it tells its page of a take recorded. */
+function openTaskCentre(c: ActionBed): DailyCheckInPageState {
+  const say = recorder(c);
+  class Centre extends DailyCheckInPageState {
+    override onTakeRewardSuccess(): void {
+      say("reward taken")();
+      super.onTakeRewardSuccess();
+    }
+    override onTakeRewardRefused(): void {
+      say("take refused")();
+      super.onTakeRewardRefused();
+    }
+  }
+  const host = {
+    rebuild: () => undefined,
+    context: () => null,
+    card: () => null,
+    scrollToTop: () => undefined,
+    isMounted: () => true,
+  };
+  return new Centre(0, host);
+}
+
+const paint = (c: ActionBed) => {
+  const say = recorder(c);
+  // The host's painting page submits a painting from a picked reference picture.
+  const img_path = `${platform().files.rootPath("temp")}/paint/ref.jpg`;
+  PaintingProxy.handle("submitTask", {
+    img_path,
+    targetImgW: 576,
+    targetImgH: 1024,
+    input: "山水",
+    style_id: 1,
+    similarity: 0.5,
+  }).then(say("painting answered"), say("painting failed"));
+};
 
 export const ACTION_ROWS: ActionRow[] = [
   {
@@ -165,6 +291,15 @@ export const ACTION_ROWS: ActionRow[] = [
     async books(c, uid) {
       const a = earnBookOf(c.bed.dev.server.fixtures).account(uid);
       return { remain: a.remain, live: [...a.live], still: [...a.still] };
+    },
+    next(c) {
+      const say = recorder(c);
+      RechargeManager.instance.requestRecharge(50, 7, 4).then(say("charged"), say("failed"));
+    },
+    nextPath: RECHARGE_CHARGE_PATH,
+    nextTold: ["charged"],
+    expectNext(before: { remain: number; still: number[] }, after: { remain: number; still: number[] }) {
+      expect(after).toEqual({ ...before, remain: before.remain - 1, still: [...before.still, 7] });
     },
   },
   {
@@ -186,17 +321,27 @@ export const ACTION_ROWS: ActionRow[] = [
       const say = recorder(c);
       const view: BasePublishPager = {
         onUploadFileFailed: say("upload failed"),
-        onUploadFileSuccess: (id, url) => c.told.push(["uploaded", id, url]),
+        onUploadFileSuccess: (id, url) => say("uploaded")([id, url]),
         onProgressUpdate: say("progress"),
         onSubmitFailed: say("submit failed"),
         onSubmitSuccess: say("submitted"),
       };
+      publish = new PublishPagePresenter(view);
       const file = `${platform().files.rootPath("temp")}/pick/a.png`;
-      new PublishPagePresenter(view).uploadStaticWallpaper(file).then(say("upload over"), say("upload threw"));
+      publish.uploadStaticWallpaper(file).then(say("upload over"), say("upload threw"));
     },
     async books(c) {
-      const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/publish/state`);
-      return res.json();
+      return publishState(c);
+    },
+    next(c) {
+      const say = recorder(c);
+      const file = `${platform().files.rootPath("temp")}/pick/a.png`;
+      publish!.uploadStaticWallpaper(file).then(say("upload over"), say("upload threw"));
+    },
+    nextPath: "/mobile/ugc/multipart/complete",
+    nextTold: ["progress", "uploaded", "upload over"],
+    expectNext(before: { uploads: unknown[] }, after: { uploads: unknown[] }) {
+      expect(after.uploads).toHaveLength(before.uploads.length + 1);
     },
   },
   {
@@ -211,19 +356,25 @@ export const ACTION_ROWS: ActionRow[] = [
     },
     start(c) {
       const say = recorder(c);
-      const p = new CopyrightReportPresenter(77, 4);
-      p.initUploadCoverView({
+      complaint = new CopyrightReportPresenter(77, 4);
+      complaint.initUploadCoverView({
         uploadStart: () => undefined,
         onProgressUpdate: () => undefined,
         onUploadFileSuccess: say("proof uploaded"),
         onUploadFileFailed: say("proof failed"),
       });
-      p.updateFile(`${platform().files.rootPath("temp")}/proof.jpg`).then(say("upload over"));
+      complaint.updateFile(`${platform().files.rootPath("temp")}/proof.jpg`).then(say("upload over"));
     },
     async books(c) {
       // The complaints the service holds (a proof is nobody's until a complaint names it).
-      const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/publish/state`);
-      return ((await res.json()) as { complaints: unknown[] }).complaints;
+      return (await publishState(c)).complaints;
+    },
+    next(c) {
+      complaint!.updateFile(`${platform().files.rootPath("temp")}/proof.jpg`).then(recorder(c)("upload over"));
+    },
+    nextTold: ["proof uploaded", "upload over"],
+    expectNext(before: unknown[], after: unknown[]) {
+      expect(after).toEqual(before);
     },
   },
   {
@@ -245,7 +396,8 @@ export const ACTION_ROWS: ActionRow[] = [
         onVoteSuccess: say("vote success"),
         onVoteFail: say("vote failed"),
       };
-      new VotePresenterImpl(view, record, new LiveWallpaperBasicInfoGetter()).vote().then(say("vote over"));
+      voting = new VotePresenterImpl(view, record, new LiveWallpaperBasicInfoGetter());
+      voting.vote().then(say("vote over"));
     },
     async books(c, uid) {
       const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/contest/state`);
@@ -253,6 +405,15 @@ export const ACTION_ROWS: ActionRow[] = [
       const mine = Object.entries(votes).filter(([, uids]) => uids.includes(uid));
       // The phone's record of B's votes, read while B is signed in.
       return { votes: mine.map(([k]) => k), recorded: VoteRecorder.instance.isVoted(3, VOTED_WORK) };
+    },
+    next(c) {
+      voting!.vote().then(recorder(c)("vote over"));
+    },
+    nextTold: ["vote success", "vote over"],
+    expectNext(before: { votes: string[] }, after: { votes: string[]; recorded: boolean }) {
+      expect(before.votes).toEqual([]);
+      expect(after.votes).toHaveLength(1);
+      expect(after.recorded).toBe(true);
     },
   },
   {
@@ -274,31 +435,52 @@ export const ACTION_ROWS: ActionRow[] = [
       void ctrl.onPickupReward(say("collected"));
     },
     async books(c, uid) {
-      const user = accountBookOf(c.bed.dev.server.fixtures).user(uid)!;
-      return { credits: user.balances[6] ?? 0, lastCollectedOrder: controller?.lastCollectedOrder ?? null };
+      return { credits: credits(c, uid), lastCollectedOrder: controller?.lastCollectedOrder ?? null };
+    },
+    next(c) {
+      void controller!.onPickupReward(recorder(c)("collected"));
+    },
+    nextTold: ["collected", "reward refresh"],
+    expectNext(before: { credits: number }, after: { credits: number; lastCollectedOrder: number }) {
+      expect(after.credits).toBe(before.credits + TURNTABLE_REWARDS[0].reward);
+      expect(after.lastCollectedOrder).toBe(1);
     },
   },
-  commentRow("comment post", "/disq/comment/new", (c) => {
-    const item = new CommentItemAdapter(
-      Object.assign(new Comments(), { comment: CommentResp.build("s_7", "A 的评论", new User(null, "A", "1")) }),
-    );
-    new CommentPresenter(commentView(c))
-      .publish(item, "s_7", 0, null, PublishType.COMMENT)
-      .then(recorder(c)("publish over"));
-  }),
-  commentRow("reply post", "/disq/reply/new", (c) => {
-    const item = ReplyItemAdapter.transform(
-      new CommentItemAdapter(
-        Object.assign(new Comments(), { comment: CommentResp.build("s_7", "A 的回复", new User(null, "A", "1")) }),
-      ),
-    );
-    new ReplyPresenter(commentView(c))
-      .publish(item, "c1", 1, "c1", PublishType.REPLY)
-      .then(recorder(c)("publish over"));
-  }),
-  commentRow("comment like", "/disq/comment/like", (c) => {
-    new CommentPresenter(commentView(c)).like("c1", true, 0).then(recorder(c)("like over"));
-  }),
+  commentRow(
+    "comment post",
+    "/disq/comment/new",
+    (c) => new CommentPresenter(commentView(c)),
+    "s_7",
+    (page, c) => {
+      const item = new CommentItemAdapter(
+        Object.assign(new Comments(), { comment: CommentResp.build("s_7", "评论", new User(null, "A", "1")) }),
+      );
+      (page as CommentPresenter).publish(item, "s_7", 0, null, PublishType.COMMENT).then(recorder(c)("publish over"));
+    },
+  ),
+  commentRow(
+    "reply post",
+    "/disq/reply/new",
+    (c) => new ReplyPresenter(commentView(c)),
+    "c1",
+    (page, c) => {
+      const item = ReplyItemAdapter.transform(
+        new CommentItemAdapter(
+          Object.assign(new Comments(), { comment: CommentResp.build("s_7", "回复", new User(null, "A", "1")) }),
+        ),
+      );
+      (page as ReplyPresenter).publish(item, "c1", 1, "c1", PublishType.REPLY).then(recorder(c)("publish over"));
+    },
+  ),
+  commentRow(
+    "comment like",
+    "/disq/comment/like",
+    (c) => new CommentPresenter(commentView(c)),
+    "s_7",
+    (page, c) => {
+      page.like("c1", true, 0).then(recorder(c)("like over"));
+    },
+  ),
   {
     name: "follow",
     held: "/fans/following/create",
@@ -313,6 +495,14 @@ export const ACTION_ROWS: ActionRow[] = [
     async books(c, uid) {
       const user = accountBookOf(c.bed.dev.server.fixtures).user(uid)!;
       return { following: [...user.following], followed: FollowModel.isFollowed(String(FOLLOWED_AUTHOR)) };
+    },
+    next(c) {
+      const say = recorder(c);
+      FollowModel.follow(String(FOLLOWED_AUTHOR)).then(say("followed"), say("follow failed"));
+    },
+    nextTold: ["followed"],
+    expectNext(before: { following: number[] }, after: unknown) {
+      expect(after).toEqual({ following: [...before.following, FOLLOWED_AUTHOR], followed: true });
     },
   },
   {
@@ -329,9 +519,17 @@ export const ACTION_ROWS: ActionRow[] = [
       checkIn.checkInForDoubleAvailable().then(say("checked in"), say("check-in failed"));
     },
     async books(c, uid) {
-      const user = accountBookOf(c.bed.dev.server.fixtures).user(uid)!;
       const day = taskBookOf(c.bed.dev.server.fixtures).account(uid).checkIn;
-      return { credits: user.balances[6] ?? 0, checkIn: structuredClone(day) };
+      return { credits: credits(c, uid), checkIn: structuredClone(day) };
+    },
+    next(c) {
+      const say = recorder(c);
+      checkIn!.checkInForDoubleAvailable().then(say("checked in"), say("check-in failed"));
+    },
+    nextTold: ["checked in"],
+    expectNext(before: { credits: number; checkIn: unknown }, after: { credits: number; checkIn: unknown }) {
+      expect(after.credits).toBeGreaterThan(before.credits);
+      expect(after.checkIn).not.toEqual(before.checkIn);
     },
   },
   {
@@ -349,28 +547,12 @@ export const ACTION_ROWS: ActionRow[] = [
       if (!rewarding?.isRewarding) throw new Error("A's task has no reward waiting");
     },
     start(c) {
-      const say = recorder(c);
-      // A's task centre, its 领取 tapped: what the page is told of the take is recorded. (The
-      // list presenter checks the account of the take as well: the row finds the gate's drop
-      // only with that check gone too.)
-      class Centre extends DailyCheckInPageState {
-        override onTakeRewardSuccess(): void {
-          say("reward taken")();
-          super.onTakeRewardSuccess();
-        }
-        override onTakeRewardRefused(): void {
-          say("take refused")();
-          super.onTakeRewardRefused();
-        }
-      }
-      const host = {
-        rebuild: () => undefined,
-        context: () => null,
-        card: () => null,
-        scrollToTop: () => undefined,
-        isMounted: () => true,
-      };
-      centre = new Centre(0, host);
+      centre = openTaskCentre(c);
+      // The list presenter checks the account of a take's answer as well; the row lets that
+      // check pass (this once, for A's take), so what keeps A's answer from B's page is the
+      // session gate alone.
+      vi.spyOn(AccountStamp, "take").mockImplementationOnce(() => ({ holds: () => true }) as AccountStamp);
+      // A's 领取 tapped.
       centre.onTaskItemTap(rewarding!);
     },
     close() {
@@ -378,9 +560,19 @@ export const ACTION_ROWS: ActionRow[] = [
       centre = null;
     },
     async books(c, uid) {
-      const user = accountBookOf(c.bed.dev.server.fixtures).user(uid)!;
       const tasks = taskBookOf(c.bed.dev.server.fixtures).account(uid).tasks;
-      return { credits: user.balances[6] ?? 0, tasks: structuredClone([...tasks]) };
+      return { credits: credits(c, uid), tasks: structuredClone([...tasks]) };
+    },
+    async next() {
+      // B completes the same task, and taps its 领取 on the centre A left open.
+      expect((await TaskModel.emitEvent(CLAIMED_EVENT)).ok).toBe(true);
+      const mine = (await TaskModel.fetchTaskList()).tasks?.find((t) => t.id === CLAIMED_EVENT);
+      if (!mine?.isRewarding) throw new Error("B's task has no reward waiting");
+      centre!.onTaskItemTap(mine);
+    },
+    nextTold: ["reward taken"],
+    expectNext(before: { credits: number }, after: { credits: number }) {
+      expect(after.credits).toBe(before.credits + CLAIMED_REWARD * 100);
     },
   },
   {
@@ -395,25 +587,71 @@ export const ACTION_ROWS: ActionRow[] = [
       PaintingProxy.resetForTest();
       await platform().files.writeBytes("temp", "paint/ref.jpg", png());
     },
-    start(c) {
-      const say = recorder(c);
-      // The host's painting page submits a painting from a picked reference picture.
-      const img_path = `${platform().files.rootPath("temp")}/paint/ref.jpg`;
-      PaintingProxy.handle("submitTask", {
-        img_path,
-        targetImgW: 576,
-        targetImgH: 1024,
-        input: "山水",
-        style_id: 1,
-        similarity: 0.5,
-      }).then(say("painting answered"), say("painting failed"));
-    },
+    start: paint,
     async books(c) {
       // The service's paintings (it keeps them for whoever submitted) and the phone's record
       // of the uploaded picture.
-      const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/ai/state`);
-      const { tasks } = (await res.json()) as { tasks: unknown[] };
-      return { tasks, resourceId: PaintingProxy.resourceId };
+      return { tasks: await paintings(c), resourceId: PaintingProxy.resourceId };
+    },
+    next: paint,
+    nextPath: "/ai/drawing/task/submit",
+    nextTold: ["painting answered"],
+    expectNext(before: { tasks: unknown[] }, after: { tasks: unknown[]; resourceId: unknown }) {
+      expect(after.tasks).toHaveLength(before.tasks.length + 1);
+      expect(after.resourceId).not.toBeNull();
+    },
+  },
+  {
+    name: "wallpaper like",
+    held: LIKES_PAPER_PATH,
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    start(c) {
+      // The preview's heart: its presenter likes the wallpaper on screen.
+      heart = new StaticDetailPresenter();
+      const say = recorder(c);
+      heart.handleLike(likedWork(), true).then(say("liked"), say("like failed"));
+    },
+    async books(c, uid) {
+      return likesOf(c, uid);
+    },
+    next(c) {
+      const say = recorder(c);
+      heart!.handleLike(likedWork(), true).then(say("liked"), say("like failed"));
+    },
+    nextTold: ["liked"],
+    expectNext(before: string[], after: string[]) {
+      expect(after).toEqual([...before, `4_${LIKED_WORK}`]);
+    },
+  },
+  {
+    name: "rating reward",
+    // The rating dialogue's reward: the task event, then the task list, then the take.
+    held: TASK_EMIT_PATH,
+    later: [TASK_LIST_PATH, TASK_TAKE_REWARD_PATH],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare() {
+      RatingTaskModel.resetForTest();
+    },
+    start(c) {
+      // The dialogue announces a reward only when one was paid.
+      RatingTaskModel.takeReward().then((paid) => paid > 0 && recorder(c)("rating paid")(paid));
+    },
+    async books(c, uid) {
+      const tasks = taskBookOf(c.bed.dev.server.fixtures).account(uid).tasks;
+      return { credits: credits(c, uid), tasks: structuredClone([...tasks]) };
+    },
+    next(c) {
+      RatingTaskModel.takeReward().then((paid) => paid > 0 && recorder(c)("rating paid")(paid));
+    },
+    nextPath: TASK_TAKE_REWARD_PATH,
+    nextTold: ["rating paid"],
+    expectNext(before: { credits: number }, after: { credits: number }) {
+      expect(after.credits).toBe(before.credits + RATING_REWARD * 100);
     },
   },
 ];
