@@ -23,6 +23,7 @@ import { type BasePublishPager, PublishPagePresenter } from "../../../../src/pag
 import { TASK_EMIT_PATH, TASK_TAKE_REWARD_PATH, type Task, TaskModel } from "../../../../src/page/task";
 import { TurntableUIController } from "../../../../src/page/turntable/lottery/TurntableUIController";
 import { platform } from "../../../../src/platform/platform";
+import { isSessionEnded } from "../../../../src/platform/sessionEnded";
 import { CommentBridge } from "../../../../src/plugins/qd_remark/bridge/CommentBridge";
 import { PublishType } from "../../../../src/plugins/qd_remark/constant/PublishType";
 import { CommentItemAdapter, ReplyItemAdapter } from "../../../../src/plugins/qd_remark/data/ItemAdapter";
@@ -62,7 +63,9 @@ export interface ActionRow {
   close?(): void;
 }
 
+/** What the page is told; an action failed with `SessionEnded` (its answer dropped) tells it nothing. */
 const recorder = (c: ActionBed) => (what: string) => (value?: unknown) => {
+  if (isSessionEnded(value)) return;
   c.told.push(value === undefined ? what : [what, value]);
 };
 
@@ -192,7 +195,7 @@ export const ACTION_ROWS: ActionRow[] = [
         onSubmitSuccess: say("submitted"),
       };
       const file = `${platform().files.rootPath("temp")}/pick/a.png`;
-      new PublishPagePresenter(view).uploadStaticWallpaper(file).then(say("upload over"), say("upload threw"));
+      new PublishPagePresenter(view).uploadStaticWallpaper(file).catch(say("upload threw"));
     },
     async books(c) {
       const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/publish/state`);
@@ -218,7 +221,7 @@ export const ACTION_ROWS: ActionRow[] = [
         onUploadFileSuccess: say("proof uploaded"),
         onUploadFileFailed: say("proof failed"),
       });
-      p.updateFile(`${platform().files.rootPath("temp")}/proof.jpg`).then(say("upload over"));
+      p.updateFile(`${platform().files.rootPath("temp")}/proof.jpg`).catch(say("upload threw"));
     },
     async books(c) {
       // The complaints the service holds (a proof is nobody's until a complaint names it).
@@ -245,7 +248,7 @@ export const ACTION_ROWS: ActionRow[] = [
         onVoteSuccess: say("vote success"),
         onVoteFail: say("vote failed"),
       };
-      new VotePresenterImpl(view, record, new LiveWallpaperBasicInfoGetter()).vote().then(say("vote over"));
+      new VotePresenterImpl(view, record, new LiveWallpaperBasicInfoGetter()).vote().catch(say("vote threw"));
     },
     async books(c, uid) {
       const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/contest/state`);
@@ -284,7 +287,7 @@ export const ACTION_ROWS: ActionRow[] = [
     );
     new CommentPresenter(commentView(c))
       .publish(item, "s_7", 0, null, PublishType.COMMENT)
-      .then(recorder(c)("publish over"));
+      .catch(recorder(c)("publish threw"));
   }),
   commentRow("reply post", "/disq/reply/new", (c) => {
     const item = ReplyItemAdapter.transform(
@@ -294,10 +297,10 @@ export const ACTION_ROWS: ActionRow[] = [
     );
     new ReplyPresenter(commentView(c))
       .publish(item, "c1", 1, "c1", PublishType.REPLY)
-      .then(recorder(c)("publish over"));
+      .catch(recorder(c)("publish threw"));
   }),
   commentRow("comment like", "/disq/comment/like", (c) => {
-    new CommentPresenter(commentView(c)).like("c1", true, 0).then(recorder(c)("like over"));
+    new CommentPresenter(commentView(c)).like("c1", true, 0).catch(recorder(c)("like threw"));
   }),
   {
     name: "follow",
