@@ -97,7 +97,10 @@ export class PaperAccountManager {
   messageUnreadResponse: UnreadCount | null = null;
   wechatLoginBusy = false;
   private client: QdAccountPlugin | null = null;
-  /** Rises at every logout and deletion: refreshes started before belong to a gone session. */
+  /**
+   * Rises at every logout, deletion and sign-in: requests started before belong to a gone
+   * session (a sign-in of the same account again included).
+   */
   private epoch = 0;
   private wechatAttempt = 0;
   private readonly deps: Required<AccountManagerDeps>;
@@ -155,10 +158,7 @@ export class PaperAccountManager {
     return this.client ? this.client.openId : null;
   }
 
-  /**
-   * Names the session a refresh belongs to: a logout, a deletion or a login of someone
-   * else changes it.
-   */
+  /** Names the session a request belongs to: every logout, deletion and sign-in changes it. */
   sessionStamp(): string {
     return `${this.epoch}|${this.getOpenId() ?? ""}`;
   }
@@ -389,7 +389,9 @@ export class PaperAccountManager {
 
   private afterLogin(r: AccountResult, from: string): RetMsg {
     if (r.ret === 0) {
-      // Asks still in flight and values still held belong to whoever was here before.
+      // Asks still in flight and values still held belong to whoever was here before, also
+      // when the same account signs in again.
+      this.epoch++;
       AccountScope.changed();
       this.updateInfo(from);
       EventBus.instance.emit(EVENT_UPDATE_ACCOUNT_OPENID_DATA, this.getOpenId());

@@ -34,6 +34,7 @@ import {
 } from "../../../../src/page/task";
 import { TurntableUIController } from "../../../../src/page/turntable/lottery/TurntableUIController";
 import { platform } from "../../../../src/platform/platform";
+import { isSessionEnded } from "../../../../src/platform/sessionEnded";
 import { AccountStamp } from "../../../../src/plugin_bridge/AccountStamp";
 import { CommentBridge } from "../../../../src/plugins/qd_remark/bridge/CommentBridge";
 import { PublishType } from "../../../../src/plugins/qd_remark/constant/PublishType";
@@ -90,11 +91,12 @@ export interface ActionRow {
 }
 
 /**
- * Where the page's callbacks are written down: A's action's until B's begins. A request whose
- * session ended settles quietly: that is no telling.
+ * Where the page's callbacks are written down: A's action's until B's begins. An action failed
+ * with `SessionEnded` (its answer dropped) tells it nothing, and an action's settling is no
+ * telling either: what the page hears are its view's calls.
  */
 const recorder = (c: ActionBed) => (what: string) => (value?: unknown) => {
-  if (value instanceof Error && value.name === "SessionEnded") return;
+  if (isSessionEnded(value)) return;
   (c.phase === "A" ? c.told : c.toldB).push(value === undefined ? what : [what, value]);
 };
 
@@ -190,7 +192,7 @@ function commentRow(
     close() {
       commentPage = null;
     },
-    nextTold: like ? ["liked", "like over"] : ["published", "publish over"],
+    nextTold: [like ? "liked" : "published"],
     expectNext(before: string[], after: string[]) {
       expect(after.slice(0, before.length)).toEqual(before);
       expect(after).toHaveLength(before.length + 1);
@@ -328,7 +330,7 @@ export const ACTION_ROWS: ActionRow[] = [
       };
       publish = new PublishPagePresenter(view);
       const file = `${platform().files.rootPath("temp")}/pick/a.png`;
-      publish.uploadStaticWallpaper(file).then(say("upload over"), say("upload threw"));
+      publish.uploadStaticWallpaper(file).catch(say("upload threw"));
     },
     async books(c) {
       return publishState(c);
@@ -336,10 +338,10 @@ export const ACTION_ROWS: ActionRow[] = [
     next(c) {
       const say = recorder(c);
       const file = `${platform().files.rootPath("temp")}/pick/a.png`;
-      publish!.uploadStaticWallpaper(file).then(say("upload over"), say("upload threw"));
+      publish!.uploadStaticWallpaper(file).catch(say("upload threw"));
     },
     nextPath: "/mobile/ugc/multipart/complete",
-    nextTold: ["progress", "uploaded", "upload over"],
+    nextTold: ["progress", "uploaded"],
     expectNext(before: { uploads: unknown[] }, after: { uploads: unknown[] }) {
       expect(after.uploads).toHaveLength(before.uploads.length + 1);
     },
@@ -363,16 +365,16 @@ export const ACTION_ROWS: ActionRow[] = [
         onUploadFileSuccess: say("proof uploaded"),
         onUploadFileFailed: say("proof failed"),
       });
-      complaint.updateFile(`${platform().files.rootPath("temp")}/proof.jpg`).then(say("upload over"));
+      complaint.updateFile(`${platform().files.rootPath("temp")}/proof.jpg`).catch(say("upload threw"));
     },
     async books(c) {
       // The complaints the service holds (a proof is nobody's until a complaint names it).
       return (await publishState(c)).complaints;
     },
     next(c) {
-      complaint!.updateFile(`${platform().files.rootPath("temp")}/proof.jpg`).then(recorder(c)("upload over"));
+      complaint!.updateFile(`${platform().files.rootPath("temp")}/proof.jpg`).catch(recorder(c)("upload threw"));
     },
-    nextTold: ["proof uploaded", "upload over"],
+    nextTold: ["proof uploaded"],
     expectNext(before: unknown[], after: unknown[]) {
       expect(after).toEqual(before);
     },
@@ -397,7 +399,7 @@ export const ACTION_ROWS: ActionRow[] = [
         onVoteFail: say("vote failed"),
       };
       voting = new VotePresenterImpl(view, record, new LiveWallpaperBasicInfoGetter());
-      voting.vote().then(say("vote over"));
+      voting.vote().catch(say("vote threw"));
     },
     async books(c, uid) {
       const res = await fetch(`${c.bed.dev.server.origins.api}/__dev/contest/state`);
@@ -407,9 +409,9 @@ export const ACTION_ROWS: ActionRow[] = [
       return { votes: mine.map(([k]) => k), recorded: VoteRecorder.instance.isVoted(3, VOTED_WORK) };
     },
     next(c) {
-      voting!.vote().then(recorder(c)("vote over"));
+      voting!.vote().catch(recorder(c)("vote threw"));
     },
-    nextTold: ["vote success", "vote over"],
+    nextTold: ["vote success"],
     expectNext(before: { votes: string[] }, after: { votes: string[]; recorded: boolean }) {
       expect(before.votes).toEqual([]);
       expect(after.votes).toHaveLength(1);
@@ -455,7 +457,7 @@ export const ACTION_ROWS: ActionRow[] = [
       const item = new CommentItemAdapter(
         Object.assign(new Comments(), { comment: CommentResp.build("s_7", "评论", new User(null, "A", "1")) }),
       );
-      (page as CommentPresenter).publish(item, "s_7", 0, null, PublishType.COMMENT).then(recorder(c)("publish over"));
+      (page as CommentPresenter).publish(item, "s_7", 0, null, PublishType.COMMENT).catch(recorder(c)("publish threw"));
     },
   ),
   commentRow(
@@ -469,7 +471,7 @@ export const ACTION_ROWS: ActionRow[] = [
           Object.assign(new Comments(), { comment: CommentResp.build("s_7", "回复", new User(null, "A", "1")) }),
         ),
       );
-      (page as ReplyPresenter).publish(item, "c1", 1, "c1", PublishType.REPLY).then(recorder(c)("publish over"));
+      (page as ReplyPresenter).publish(item, "c1", 1, "c1", PublishType.REPLY).catch(recorder(c)("publish threw"));
     },
   ),
   commentRow(
@@ -478,7 +480,7 @@ export const ACTION_ROWS: ActionRow[] = [
     (c) => new CommentPresenter(commentView(c)),
     "s_7",
     (page, c) => {
-      page.like("c1", true, 0).then(recorder(c)("like over"));
+      page.like("c1", true, 0).catch(recorder(c)("like threw"));
     },
   ),
   {
