@@ -14,7 +14,10 @@ import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview/detai
 import { type BasePublishPager, PublishPagePresenter } from "../../../../src/page/publish/PublishPagePresenter";
 import { TaskKiller } from "../../../../src/page/task";
 import { PaperAccountManager } from "../../../../src/plugin_bridge/PaperAccountManager";
+import { RpcInstanceFactory } from "../../../../src/rpc/RpcInstanceFactory";
+import { rpcAutomation } from "../../../services/rpcService";
 import { useAccountApps } from "../../accountApps";
+import type { AfterSuccessApp } from "../../afterSuccessApp";
 import { gateDrops } from "../../sessionGate";
 import { logoutThenPhoneLogin } from "../../switchAccount";
 import { ACTION_ROWS, type ActionBed, type ActionRow } from "./rows";
@@ -26,6 +29,13 @@ const stepsOf = (row: ActionRow) => new Set([row.held, ...row.later]);
 /** The row's steps that reached the server, by path, oldest first. */
 const steps = (row: ActionRow) => logOf(row).filter((e) => [...stepsOf(row)].some((p) => e.path.endsWith(p)));
 
+/** What the host gets for a call of `clazz` and `method` answered with no result. */
+async function noResult(app: AfterSuccessApp, call: { clazz: string; method: string }): Promise<unknown> {
+  RpcInstanceFactory.registerStatic("NoResultProbe", async () => null);
+  const reply = (await rpcAutomation(app.t.host).rpc("NoResultProbe", call.method)) as object;
+  return { ...reply, clazz: call.clazz };
+}
+
 /** Names of what a page was told, a run of the same name (progress) once. */
 const names = (told: unknown[]) =>
   told.map((t) => (Array.isArray(t) ? String(t[0]) : String(t))).filter((n, i, all) => n !== all[i - 1]);
@@ -34,7 +44,7 @@ describe.each(ACTION_ROWS.map((r) => [r.name, r] as const))("%s", (_, row) => {
   it("begun by A and answered after B's login: nothing goes on under B, B's books and B's screen stay; B's own next action works", async () => {
     onTestFinished(() => row.close?.());
     const app = await bed.start(row.uid);
-    const c: ActionBed = { bed, app, told: [], toldB: [], phase: "A" };
+    const c: ActionBed = { bed, app, told: [], toldB: [], phase: "A", answered: [] };
     await row.prepare?.(c);
     bed.dev.server.faults.add(row.service ?? "api", [{ path: row.held, hold: row.name, times: 1 }]);
     row.start(c);
@@ -59,6 +69,9 @@ describe.each(ACTION_ROWS.map((r) => [r.name, r] as const))("%s", (_, row) => {
     expect(await row.books(c, row.otherUid)).toEqual(booksOfB);
     expect(c.told).toEqual([]);
     expect(toasts).toEqual([]);
+    // The host's call that began it is answered, with no result: the host waits no longer and
+    // learns nothing of A.
+    if (row.hostCall) await expect.poll(() => c.answered).toEqual([await noResult(app, row.hostCall)]);
 
     // B's own next action, from the same control: it goes out under B's token, is answered
     // to B, and moves B's books by B's action alone.

@@ -10,6 +10,8 @@ import { accountBookOf } from "../../../../devserver/services/account";
 import { earnBookOf } from "../../../../devserver/services/earn";
 import { TURNTABLE_REWARDS, taskBookOf } from "../../../../devserver/services/tasks";
 import { LiveWallpaper, StaticWallpaperEntry } from "../../../../src/app/bean/WallpaperData";
+import { QdSpUtil } from "../../../../src/app/common/QdSpUtil";
+import { QdTimeUtil } from "../../../../src/app/common/QdTimeUtil";
 import { AppConfig } from "../../../../src/app/globe/AppConfig";
 import { FollowModel } from "../../../../src/page/author/FollowModel";
 import { CHECK_IN_FINISH_PATH, CHECK_IN_INFO_PATH, CheckInModel } from "../../../../src/page/checkin/CheckInModel";
@@ -19,9 +21,10 @@ import { RECHARGE_CHARGE_PATH, RECHARGE_USER_INFO_PATH } from "../../../../src/p
 import { VoteRecorder } from "../../../../src/page/contest_activity/ContestVoteState";
 import { VotePresenterImpl } from "../../../../src/page/contest_activity/VotePresenterImpl";
 import { CopyrightReportPresenter } from "../../../../src/page/copyright_report/CopyrightReportPresenter";
+import { EVENT_COLLECT_STATE_CHANGED } from "../../../../src/page/preview/controller/BaseDetailPresenter";
 import { StaticDetailPresenter } from "../../../../src/page/preview/controller/StaticDetailPresenter";
 import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview/detail/LiveWallpaperBasicInfoGetter";
-import { LIKES_PAPER_PATH } from "../../../../src/page/preview/likes/CollectWallpaperNetModule";
+import { EVENT_LIKES_NUM_CHANGE, LIKES_PAPER_PATH } from "../../../../src/page/preview/likes/CollectWallpaperNetModule";
 import { QueryCollectNetModel } from "../../../../src/page/preview/likes/QueryCollectNetModel";
 import { type BasePublishPager, PublishPagePresenter } from "../../../../src/page/publish/PublishPagePresenter";
 import {
@@ -42,7 +45,16 @@ import { CommentItemAdapter, ReplyItemAdapter } from "../../../../src/plugins/qd
 import { CommentResp, Comments } from "../../../../src/plugins/qd_remark/data/records";
 import { User } from "../../../../src/plugins/qd_remark/data/User";
 import { CommentPresenter, ReplyPresenter } from "../../../../src/plugins/qd_remark/presenter/CommentPresenter";
+import { ActionServerReport } from "../../../../src/report/ActionServerReport";
+import { installMiddleOfficeReport } from "../../../../src/report/installMiddleOfficeReport";
+import { KEY_MIDDLE_LAST_REPORT_TIME, MiddleOfficeReport } from "../../../../src/report/MiddleOfficeReport";
+import { PaperRpcManager } from "../../../../src/rpc/PaperRpcManager";
+import { MainInitProxy } from "../../../../src/rpc/proxies/MainInitProxy";
 import { PaintingProxy } from "../../../../src/rpc/proxies/PaintingProxy";
+import { RpcInstanceFactory } from "../../../../src/rpc/RpcInstanceFactory";
+import { registerBridgeProxies } from "../../../../src/rpc/registerBridgeProxies";
+import { registerNativePageProxies } from "../../../../src/rpc/registerNativePageProxies";
+import { rpcAutomation } from "../../../services/rpcService";
 import type { AccountApps } from "../../accountApps";
 import type { AfterSuccessApp } from "../../afterSuccessApp";
 
@@ -55,6 +67,8 @@ export interface ActionBed {
   toldB: unknown[];
   /** Whose action the page hears of now. */
   phase: "A" | "B";
+  /** The host's replies to A's call, for a row begun by a host call. */
+  answered: unknown[];
 }
 
 export interface ActionRow {
@@ -88,7 +102,64 @@ export interface ActionRow {
   nextTold: string[];
   /** Checks B's books once B's action is done against those before it: B's action moved them, nothing else. */
   expectNext(before: never, after: never): void;
+  /** The host call that begins the action, when a host call does: it must be answered with no result. */
+  hostCall?: { clazz: string; method: string };
 }
+
+/** The host's RPC channel to the app, listening, with the app's proxies registered as at start. */
+function hostChannel(c: ActionBed) {
+  RpcInstanceFactory.resetForTest();
+  PaperRpcManager.resetForTest();
+  registerBridgeProxies();
+  registerNativePageProxies();
+  PaperRpcManager.instance.startListening();
+  return rpcAutomation(c.app.t.host);
+}
+let channel: ReturnType<typeof hostChannel> | null = null;
+
+/**
+ * The host calls the app: the reply to A's call is kept in `answered`, the reply to B's is what
+ * B's page is told.
+ */
+function callFromHost(c: ActionBed, clazz: string, method: string, data: Record<string, unknown>): void {
+  const phase = c.phase;
+  channel!.rpc(clazz, method, data).then(
+    (reply) => (phase === "A" ? c.answered.push(reply) : c.toldB.push(["answered", reply])),
+    (e: unknown) => (phase === "A" ? c.answered : c.toldB).push(["host call failed", String(e)]),
+  );
+}
+
+/** The open id of a fixture user. */
+const openIdOf = (c: ActionBed, uid: number) => c.bed.dev.book.user(uid)!.openId;
+
+/** The requests to `path` that went out with `uid`'s open id, oldest first. */
+const sentAs = (c: ActionBed, path: string, uid: number) =>
+  c.bed.dev.server.log
+    .list({ service: "api" })
+    .filter((e) => e.path === path && e.headers["x-tn-uid"] === openIdOf(c, uid));
+
+/** The host's preview, its 设为壁纸 tapped on wallpaper `wid`: the host queues the button's item. */
+const tapSetWallpaper = (c: ActionBed, wid: number) =>
+  void channel!.rpc("RpcActionServerReportProxy", "addClickSetWpBtn", {
+    scene: "d_preview",
+    originScene: "d_list",
+    cid: 5,
+    tid: 2,
+    wid,
+    x: 0,
+    y: 0,
+    ptype: 0,
+    wtype: 3,
+    sdata: "",
+    cpack: "",
+  });
+
+/** The host's like and like-state events of the liked wallpaper, as the host heard them. */
+const likeEventsAtHost = () =>
+  channel!
+    .hostEvents()
+    .filter((e) => e.event === EVENT_LIKES_NUM_CHANGE || e.event === EVENT_COLLECT_STATE_CHANGED)
+    .filter((e) => JSON.stringify(e.param).includes(String(LIKED_WORK)));
 
 /**
  * Where the page's callbacks are written down: A's action's until B's begins. An action failed
@@ -201,6 +272,8 @@ function commentRow(
 }
 
 const VOTE_PATH = "/wallpaper/contest/wplive/vote";
+const ACTION_REPORT_PATH = "/v2/di/report";
+const DAILY_REPORT_PATH = "/di/report";
 const VOTED_WORK = 20;
 
 let controller: TurntableUIController | null = null;
@@ -264,18 +337,19 @@ function openTaskCentre(c: ActionBed): DailyCheckInPageState {
   return new Centre(0, host);
 }
 
+/** A painting of a picked reference picture, as the host's painting page orders it. */
+const paintingOrder = () => ({
+  img_path: `${platform().files.rootPath("temp")}/paint/ref.jpg`,
+  targetImgW: 576,
+  targetImgH: 1024,
+  input: "山水",
+  style_id: 1,
+  similarity: 0.5,
+});
+
 const paint = (c: ActionBed) => {
   const say = recorder(c);
-  // The host's painting page submits a painting from a picked reference picture.
-  const img_path = `${platform().files.rootPath("temp")}/paint/ref.jpg`;
-  PaintingProxy.handle("submitTask", {
-    img_path,
-    targetImgW: 576,
-    targetImgH: 1024,
-    input: "山水",
-    style_id: 1,
-    similarity: 0.5,
-  }).then(say("painting answered"), say("painting failed"));
+  PaintingProxy.handle("submitTask", paintingOrder()).then(say("painting answered"), say("painting failed"));
 };
 
 export const ACTION_ROWS: ActionRow[] = [
@@ -654,6 +728,116 @@ export const ACTION_ROWS: ActionRow[] = [
     nextTold: ["rating paid"],
     expectNext(before: { credits: number }, after: { credits: number }) {
       expect(after.credits).toBe(before.credits + RATING_REWARD * 100);
+    },
+  },
+  {
+    name: "painting submit from the host",
+    held: "/ai/drawing/upload",
+    later: ["/ai/drawing/task/submit"],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    hostCall: { clazz: "PaintingProxy", method: "submitTask" },
+    async prepare(c) {
+      PaintingProxy.resetForTest();
+      channel = hostChannel(c);
+      await platform().files.writeBytes("temp", "paint/ref.jpg", png());
+    },
+    start: (c) => callFromHost(c, "PaintingProxy", "submitTask", paintingOrder()),
+    async books(c) {
+      return { tasks: await paintings(c), resourceId: PaintingProxy.resourceId };
+    },
+    next: (c) => callFromHost(c, "PaintingProxy", "submitTask", paintingOrder()),
+    nextPath: "/ai/drawing/task/submit",
+    nextTold: ["answered"],
+    expectNext(before: { tasks: unknown[] }, after: { tasks: unknown[] }) {
+      expect(after.tasks).toHaveLength(before.tasks.length + 1);
+    },
+  },
+  {
+    name: "the host preview's like",
+    held: LIKES_PAPER_PATH,
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    hostCall: { clazz: "RpcPreviewProxy", method: "collect" },
+    async prepare(c) {
+      channel = hostChannel(c);
+    },
+    start: (c) => callFromHost(c, "RpcPreviewProxy", "collect", { wpType: 4, wpId: LIKED_WORK, collect: true }),
+    async books(c, uid) {
+      return { likes: await likesOf(c, uid), atHost: likeEventsAtHost() };
+    },
+    next: (c) => callFromHost(c, "RpcPreviewProxy", "collect", { wpType: 4, wpId: LIKED_WORK, collect: true }),
+    nextTold: ["answered"],
+    expectNext(before: { likes: string[]; atHost: unknown[] }, after: { likes: string[]; atHost: unknown[] }) {
+      expect(after.likes).toEqual([...before.likes, `4_${LIKED_WORK}`]);
+      // The host hears B's like: the count and the state.
+      expect(after.atHost).toHaveLength(before.atHost.length + 2);
+    },
+  },
+  {
+    name: "wallpaper-action report queue",
+    held: ACTION_REPORT_PATH,
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare(c) {
+      ActionServerReport.resetForTest();
+      channel = hostChannel(c);
+    },
+    start: (c) => tapSetWallpaper(c, 101),
+    close() {
+      ActionServerReport.resetForTest();
+    },
+    async books(c, uid) {
+      // B's batches as the service got them, and what waits in the queue to go out as B's.
+      const batches = sentAs(c, ACTION_REPORT_PATH, uid).map((e) => {
+        const body = JSON.parse(e.bodyText) as { common: { open_id: string }; items: { item_id: string }[] };
+        return { asSender: body.common.open_id === openIdOf(c, uid), items: body.items.map((i) => i.item_id) };
+      });
+      return { batches, queued: ActionServerReport._itemList.length };
+    },
+    next: (c) => tapSetWallpaper(c, 202),
+    nextTold: [],
+    expectNext(before: { batches: unknown[] }, after: unknown) {
+      expect(after).toEqual({
+        batches: [...before.batches, { asSender: true, items: ["202"] }],
+        queued: 0,
+      });
+    },
+  },
+  {
+    name: "daily activity report",
+    held: DAILY_REPORT_PATH,
+    later: [],
+    uid: FIXTURE_UID,
+    otherPhone: ME_RICH_PHONE,
+    otherUid: ME_RICH_UID,
+    async prepare(c) {
+      MiddleOfficeReport.resetForTest();
+      channel = hostChannel(c);
+      installMiddleOfficeReport();
+    },
+    // The host's main page shows: the day's report is the main page's first entry of the day.
+    start: () => void channel!.rpc(MainInitProxy.CLAZZ, "onMainPageEnter", null),
+    close() {
+      MiddleOfficeReport.resetForTest();
+    },
+    async books(c, uid) {
+      return {
+        reports: sentAs(c, DAILY_REPORT_PATH, uid).length,
+        dayMark: QdSpUtil.getInt(KEY_MIDDLE_LAST_REPORT_TIME, { defValue: 0 }),
+      };
+    },
+    next: () => void channel!.rpc(MainInitProxy.CLAZZ, "onMainPageEnter", null),
+    nextTold: [],
+    expectNext(before: { reports: number; dayMark: number }, after: { reports: number; dayMark: number }) {
+      expect(before.dayMark).toBe(0);
+      expect(after.reports).toBe(before.reports + 1);
+      expect(QdTimeUtil.isToday(after.dayMark * 1000)).toBe(true);
     },
   },
 ];
