@@ -139,7 +139,7 @@ const sentAs = (c: ActionBed, path: string, uid: number) =>
     .filter((e) => e.path === path && e.headers["x-tn-uid"] === openIdOf(c, uid));
 
 /** The host's preview, its 设为壁纸 tapped on wallpaper `wid`: the host queues the button's item. */
-const tapSetWallpaper = (c: ActionBed, wid: number) =>
+const tapSetWallpaper = (wid: number) =>
   void channel!.rpc("RpcActionServerReportProxy", "addClickSetWpBtn", {
     scene: "d_preview",
     originScene: "d_list",
@@ -788,7 +788,7 @@ export const ACTION_ROWS: ActionRow[] = [
       ActionServerReport.resetForTest();
       channel = hostChannel(c);
     },
-    start: (c) => tapSetWallpaper(c, 101),
+    start: () => tapSetWallpaper(101),
     close() {
       ActionServerReport.resetForTest();
     },
@@ -800,7 +800,7 @@ export const ACTION_ROWS: ActionRow[] = [
       });
       return { batches, queued: ActionServerReport._itemList.length };
     },
-    next: (c) => tapSetWallpaper(c, 202),
+    next: () => tapSetWallpaper(202),
     nextTold: [],
     expectNext(before: { batches: unknown[] }, after: unknown) {
       expect(after).toEqual({
