@@ -20,7 +20,7 @@ import { useAccountApps } from "../../accountApps";
 import type { AfterSuccessApp } from "../../afterSuccessApp";
 import { gateDrops } from "../../sessionGate";
 import { logoutThenPhoneLogin } from "../../switchAccount";
-import { ACTION_ROWS, type ActionBed, type ActionRow } from "./rows";
+import { ACTION_ROWS, type ActionBed, type ActionRow, hostChannel } from "./rows";
 
 const bed = useAccountApps(() => TaskKiller.resetForTest());
 
@@ -94,15 +94,16 @@ describe.each(ACTION_ROWS.map((r) => [r.name, r] as const))("%s", (_, row) => {
   });
 });
 
+/** A phone login of a signed-out phone, with the code the account service sent. */
+async function phoneLogin(account: PaperAccountManager, phone: string): Promise<void> {
+  bed.dev.book.smsCodes.delete(phone);
+  await account.requestCode(phone);
+  await vi.waitFor(() => expect(bed.dev.book.smsCodes.get(phone)).toBeDefined());
+  expect((await account.loginByPhone(phone, bed.dev.book.smsCodes.get(phone)!))?.ret).toBe(0);
+}
+
 describe("the account's own facts", () => {
   const USER_INFO = "/v1/user/info";
-
-  async function phoneLogin(account: PaperAccountManager, phone: string): Promise<void> {
-    bed.dev.book.smsCodes.delete(phone);
-    await account.requestCode(phone);
-    await vi.waitFor(() => expect(bed.dev.book.smsCodes.get(phone)).toBeDefined());
-    expect((await account.loginByPhone(phone, bed.dev.book.smsCodes.get(phone)!))?.ret).toBe(0);
-  }
 
   it("A's user facts answered after B's login leave B's me page as it is: nick, uid, avatar and badge", async () => {
     const { account } = await bed.start(null);
@@ -225,4 +226,57 @@ describe("a page A left open, after A's dropped answer", () => {
     // The page's spinner of A's action ended when its answer was dropped, before B's tap.
     if (kase.path === COMMIT_PATH) expect(told[0]).toBe("spinner ended");
   });
+});
+
+describe("host calls that wait on A's user facts", () => {
+  const USER_INFO = "/v1/user/info";
+
+  interface Case {
+    clazz: string;
+    method: string;
+    /** What the host's reply says of the account signed in: B's here, never A's. */
+    ofB(data: string, b: { uid: number; openId: string; avatar: string }): void;
+  }
+
+  // biome-ignore format: one case per line
+  const cases: [string, Case][] = [
+    ["the account proxy's uid (0x03)", { clazz: "0xff", method: "0x03", ofB: (data, b) => expect(data).toBe(String(b.uid)) }],
+    ["the account proxy's avatar (0x09)", { clazz: "0xff", method: "0x09", ofB: (data, b) => expect(data).toBe(b.avatar) }],
+    ["the web view's getUserInfo channel", { clazz: "JsChannelProxy", method: "getUserInfo", ofB: (data, b) => expect(data).toContain(`"uid":"${b.openId}"`) }],
+  ];
+
+  it.each(cases)(
+    "%s, asked before A's facts came and answered after B's login: no result; B's next call gets B's",
+    async (_, k) => {
+      const app = await bed.start(null);
+      const host = hostChannel({ app });
+      // A signs in by phone; the login's fetch of A's facts and the host's own ask are held.
+      bed.dev.server.faults.add("api", [
+        { path: USER_INFO, hold: "A's login refresh", times: 1 },
+        { path: USER_INFO, hold: "A's host call", times: 1 },
+      ]);
+      await phoneLogin(app.account, FIXTURE_PHONE);
+      await expect.poll(() => bed.requests(USER_INFO)).toHaveLength(1);
+      const answered: unknown[] = [];
+      host.rpc(k.clazz, k.method).then(
+        (reply) => answered.push(reply),
+        (e: unknown) => answered.push(["host call failed", String(e)]),
+      );
+      await expect.poll(() => bed.requests(USER_INFO)).toHaveLength(2);
+
+      await logoutThenPhoneLogin(bed.dev, app.account, ME_RICH_PHONE);
+      const dropped = gateDrops(2);
+      await bed.release("A's login refresh");
+      await bed.release("A's host call");
+      await dropped();
+      await expect.poll(() => answered).toEqual([await noResult(app, k)]);
+
+      // B's own call: answered with B's facts, fetched under B's token at B's login.
+      const b = bed.dev.book.users.find((u) => u.uid === ME_RICH_UID)!;
+      const info = await app.account.getUserInfo();
+      expect(bed.requests(USER_INFO).filter((e) => e.bodyText.includes(app.account.getToken()!))).toHaveLength(1);
+      const reply = (await host.rpc(k.clazz, k.method)) as { data: string };
+      k.ofB(reply.data, { uid: ME_RICH_UID, openId: b.openId, avatar: info?.userInfo?.avatar ?? "" });
+    },
+  );
 });

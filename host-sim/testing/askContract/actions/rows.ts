@@ -107,7 +107,7 @@ export interface ActionRow {
 }
 
 /** The host's RPC channel to the app, listening, with the app's proxies registered as at start. */
-function hostChannel(c: ActionBed) {
+export function hostChannel(c: Pick<ActionBed, "app">) {
   RpcInstanceFactory.resetForTest();
   PaperRpcManager.resetForTest();
   registerBridgeProxies();
