@@ -16,7 +16,7 @@ import { isIOS } from "../platform/platform";
 import { type AccountResult, AccountRet } from "../plugins/qd_account_plugin/AccountResult";
 import { type QdAccountDeps, QdAccountPlugin } from "../plugins/qd_account_plugin/QdAccountPlugin";
 import type { QdHttpResponse } from "../plugins/qd_netlib_plugin/QdHttpResponse";
-import { SessionGate } from "../plugins/qd_netlib_plugin/SessionGate";
+import { isSessionEnded, SessionGate } from "../plugins/qd_netlib_plugin/SessionGate";
 import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
 import { AccountScope } from "./AccountScope";
 import { PaperGTPushManager } from "./PaperGTPushManager";
@@ -416,6 +416,9 @@ export class PaperAccountManager {
     try {
       result = this.client ? await this.client.loginOutForever() : null;
     } catch (e) {
+      // Someone signed in while the deletion's first step was out: the deletion stopped
+      // there, and the one signed in now is not logged out.
+      if (isSessionEnded(e)) return false;
       QdLogUtil.e(`logoutForever failed: ${describe(e)}`);
     }
     this.announceLogout();
