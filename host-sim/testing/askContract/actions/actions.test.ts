@@ -235,13 +235,13 @@ describe("host calls that wait on A's user facts", () => {
     clazz: string;
     method: string;
     /** What the host's reply says of the account signed in: B's here, never A's. */
-    ofB(data: string, b: { uid: number; openId: string; avatar: string }): void;
+    ofB(data: string, b: { uid: number; openId: string }): void;
   }
 
   // biome-ignore format: one case per line
   const cases: [string, Case][] = [
     ["the account proxy's uid (0x03)", { clazz: "0xff", method: "0x03", ofB: (data, b) => expect(data).toBe(String(b.uid)) }],
-    ["the account proxy's avatar (0x09)", { clazz: "0xff", method: "0x09", ofB: (data, b) => expect(data).toBe(b.avatar) }],
+    ["the account proxy's avatar (0x09)", { clazz: "0xff", method: "0x09", ofB: (data, b) => expect(data).toMatch(new RegExp(`/avatar/${b.uid}\\.png$`)) }],
     ["the web view's getUserInfo channel", { clazz: "JsChannelProxy", method: "getUserInfo", ofB: (data, b) => expect(data).toContain(`"uid":"${b.openId}"`) }],
   ];
 
@@ -273,10 +273,9 @@ describe("host calls that wait on A's user facts", () => {
 
       // B's own call: answered with B's facts, fetched under B's token at B's login.
       const b = bed.dev.book.users.find((u) => u.uid === ME_RICH_UID)!;
-      const info = await app.account.getUserInfo();
       expect(bed.requests(USER_INFO).filter((e) => e.bodyText.includes(app.account.getToken()!))).toHaveLength(1);
       const reply = (await host.rpc(k.clazz, k.method)) as { data: string };
-      k.ofB(reply.data, { uid: ME_RICH_UID, openId: b.openId, avatar: info?.userInfo?.avatar ?? "" });
+      k.ofB(reply.data, { uid: ME_RICH_UID, openId: b.openId });
     },
   );
 });
