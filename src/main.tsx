@@ -24,6 +24,7 @@ import { clearWebFiles, createWebPlatform } from "./platform/entries/webPlatform
 import { consoleReport, reportError, setErrorReporter, unawaited } from "./platform/errors";
 import { installPlatform, type OsName } from "./platform/platform";
 import { WebPreferences } from "./platform/preferences/WebPreferences";
+import { isSessionEnded } from "./platform/sessionEnded";
 import { markStartPhase } from "./platform/startPhases";
 import { PaperCrashReportManager } from "./plugin_bridge/PaperCrashReportManager";
 
@@ -107,7 +108,11 @@ function installErrorHandlers(): void {
     PaperCrashReportManager.instance.report(error, context);
   });
   window.addEventListener("error", (ev) => reportError(ev.error ?? ev.message, "window error"));
-  window.addEventListener("unhandledrejection", (ev) => reportError(ev.reason, "unhandled rejection"));
+  window.addEventListener("unhandledrejection", (ev) => {
+    // An answer dropped at an account change is no fault: not even the engine prints it.
+    if (isSessionEnded(ev.reason)) ev.preventDefault();
+    reportError(ev.reason, "unhandled rejection");
+  });
 }
 
 /** A real host's injected bridge, else the phone frame around our iframe (same origin only). */

@@ -1,5 +1,6 @@
 // For tests of answers that come after their session ended: the session gate takes them
-// from everybody, so nothing settles; what proves the answer has come is the gate's count.
+// from everybody (the request fails with SessionEnded, which nobody shows); what proves the
+// answer has come is the gate's count.
 import { expect, vi } from "vitest";
 import { SessionGate } from "../../src/plugins/qd_netlib_plugin/SessionGate";
 

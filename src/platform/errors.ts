@@ -1,4 +1,5 @@
 import { describeLine } from "./describeValue";
+import { isSessionEnded } from "./sessionEnded";
 
 /**
  * What masks a line before the platform prints it to the console: the app's log redactor,
@@ -30,9 +31,11 @@ let reporter: ErrorReporter = consoleReport;
 
 /**
  * Where errors go that no caller can take: a throwing listener, a promise started
- * without waiting. Start-up points it at the crash-report channel.
+ * without waiting. Start-up points it at the crash-report channel. An answer dropped at
+ * an account change is no fault: it goes nowhere.
  */
 export function reportError(error: unknown, context?: string): void {
+  if (isSessionEnded(error)) return;
   try {
     reporter(error, context);
   } catch {

@@ -16,7 +16,7 @@ import { isIOS } from "../platform/platform";
 import { type AccountResult, AccountRet } from "../plugins/qd_account_plugin/AccountResult";
 import { type QdAccountDeps, QdAccountPlugin } from "../plugins/qd_account_plugin/QdAccountPlugin";
 import type { QdHttpResponse } from "../plugins/qd_netlib_plugin/QdHttpResponse";
-import { SessionGate } from "../plugins/qd_netlib_plugin/SessionGate";
+import { isSessionEnded, SessionGate } from "../plugins/qd_netlib_plugin/SessionGate";
 import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
 import { AccountScope } from "./AccountScope";
 import { PaperGTPushManager } from "./PaperGTPushManager";
@@ -97,7 +97,10 @@ export class PaperAccountManager {
   messageUnreadResponse: UnreadCount | null = null;
   wechatLoginBusy = false;
   private client: QdAccountPlugin | null = null;
-  /** Rises at every logout and deletion: refreshes started before belong to a gone session. */
+  /**
+   * Rises at every logout, deletion and sign-in: requests started before belong to a gone
+   * session (a sign-in of the same account again included).
+   */
   private epoch = 0;
   private wechatAttempt = 0;
   private readonly deps: Required<AccountManagerDeps>;
@@ -155,10 +158,7 @@ export class PaperAccountManager {
     return this.client ? this.client.openId : null;
   }
 
-  /**
-   * Names the session a refresh belongs to: a logout, a deletion or a login of someone
-   * else changes it.
-   */
+  /** Names the session a request belongs to: every logout, deletion and sign-in changes it. */
   sessionStamp(): string {
     return `${this.epoch}|${this.getOpenId() ?? ""}`;
   }
@@ -389,7 +389,9 @@ export class PaperAccountManager {
 
   private afterLogin(r: AccountResult, from: string): RetMsg {
     if (r.ret === 0) {
-      // Asks still in flight and values still held belong to whoever was here before.
+      // Asks still in flight and values still held belong to whoever was here before, also
+      // when the same account signs in again.
+      this.epoch++;
       AccountScope.changed();
       this.updateInfo(from);
       EventBus.instance.emit(EVENT_UPDATE_ACCOUNT_OPENID_DATA, this.getOpenId());
@@ -414,6 +416,9 @@ export class PaperAccountManager {
     try {
       result = this.client ? await this.client.loginOutForever() : null;
     } catch (e) {
+      // Someone signed in while the deletion's first step was out: the deletion stopped
+      // there, and the one signed in now is not logged out.
+      if (isSessionEnded(e)) return false;
       QdLogUtil.e(`logoutForever failed: ${describe(e)}`);
     }
     this.announceLogout();

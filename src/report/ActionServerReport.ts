@@ -10,6 +10,7 @@ import { AppConfig } from "../app/globe/AppConfig";
 import { AppInfo } from "../app/globe/AppInfo";
 import { describeValue } from "../platform/describeValue";
 import { platform } from "../platform/platform";
+import { isSessionEnded } from "../platform/sessionEnded";
 import { PaperAccountManager } from "../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../plugin_bridge/PaperNetLibManager";
 import { ReportRecordItem } from "./ReportRecordItem";
@@ -49,7 +50,8 @@ function requireId(name: string, value: number | null | undefined): number {
 /**
  * The queue of wallpaper actions sent to the action endpoint in batches of up to 20: views
  * wait until twelve are queued, every other action sends at once. One batch is in flight at
- * a time; a failed batch goes back behind the newer items and leaves with a later trigger.
+ * a time; a failed batch goes back behind the newer items and leaves with a later trigger,
+ * except one whose account signed out meanwhile, which is nobody's to send.
  */
 export class ActionServerReport {
   static _itemList: Items[] = [];
@@ -264,6 +266,12 @@ export class ActionServerReport {
         }),
       )
       .catch((e: unknown) => {
+        if (isSessionEnded(e)) {
+          // The account that did these actions signed out while they were on their way: put
+          // back, they would go out under the next account's open id.
+          ActionServerReport._isReporting = false;
+          return;
+        }
         // A body that could not be built or sent must not stop every later batch.
         QdLogUtil.e(`diReport => reportAction failed: ${e instanceof Error ? e.message : String(e)}`);
         giveBack();

@@ -10,6 +10,7 @@ import { AppConfig } from "../app/globe/AppConfig";
 import { AppInfo } from "../app/globe/AppInfo";
 import { describeValue } from "../platform/describeValue";
 import { platform } from "../platform/platform";
+import { isSessionEnded } from "../platform/sessionEnded";
 import { PaperNetLibManager } from "../plugin_bridge/PaperNetLibManager";
 import { PaperOcpaManager } from "../plugin_bridge/PaperOcpaManager";
 import type { QdHttpResponse } from "../plugins/qd_netlib_plugin/QdHttpResponse";
@@ -71,7 +72,10 @@ export class MiddleOfficeReport {
         QdLogUtil.d(`MiddleOfficeReport => reportAction success data:${describeValue(res.data)}`);
         return QdSpUtil.putInt(KEY_MIDDLE_LAST_REPORT_TIME, ts);
       })
-      .catch((e: unknown) => QdLogUtil.e(`MiddleOfficeReport => reportAction error ${String(e)}`))
+      .catch((e: unknown) => {
+        // Dropped at an account change: no fault, and the next trigger tries again.
+        if (!isSessionEnded(e)) QdLogUtil.e(`MiddleOfficeReport => reportAction error ${String(e)}`);
+      })
       .finally(() => {
         MiddleOfficeReport._isReporting = false;
       });

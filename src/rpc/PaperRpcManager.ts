@@ -3,6 +3,7 @@ import type { MethodCall } from "../platform/channels/Messenger";
 import { MethodChannel } from "../platform/channels/MethodChannel";
 import { unawaited } from "../platform/errors";
 import { platform } from "../platform/platform";
+import { answerOrNoResult } from "./proxies/PendingAnswer";
 import { RpcInstanceFactory } from "./RpcInstanceFactory";
 import { RpcInstanceManager } from "./RpcInstanceManager";
 import type { RpcProxy } from "./RpcProxy";
@@ -16,7 +17,8 @@ export { RPC_CHANNEL };
  * The RPC bridge to the native host over one method channel. The host creates, calls
  * and releases app objects and calls the app's static handlers by class name; the app
  * calls the host's handlers with `invoke`. Failures of a handler are not caught here:
- * the host receives them as the channel's error reply with the failure's text.
+ * the host receives them as the channel's error reply with the failure's text. A call whose
+ * account request was dropped at an account change is answered with no result.
  */
 export class PaperRpcManager {
   private static _instance: PaperRpcManager | null = null;
@@ -114,13 +116,13 @@ export class PaperRpcManager {
           const name = stringArg(map, "method");
           const object = this.registry().getInstance<RpcProxy>(id);
           if (!object) return null;
-          const result = await object.onMethodCall(name, map.data ?? null);
+          const result = await answerOrNoResult(() => object.onMethodCall(name, map.data ?? null));
           return { instance: id, method: name, data: resultText(result) };
         }
         const clazz = stringArg(map, "clazz");
         const name = stringArg(map, "method");
         const handler = RpcInstanceFactory.invokeMethod(clazz);
-        const result = await handler(name, map.data ?? null);
+        const result = await answerOrNoResult(() => handler(name, map.data ?? null));
         return { clazz, method: name, data: resultText(result) };
       }
       default:

@@ -1,5 +1,6 @@
 import { WEBVIEW_ALLOWED_HOSTS, WEBVIEW_PLAIN_HTTP_HOSTS } from "../../../config/webview";
 import { unawaited } from "../../platform/errors";
+import { isSessionEnded } from "../../platform/sessionEnded";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperOcpaManager } from "../../plugin_bridge/PaperOcpaManager";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
@@ -179,7 +180,16 @@ export class JsChannel {
       JsChannel._callbackUserInfo(page, null);
       return;
     }
-    JsChannel._callbackUserInfo(page, await JsChannel.deps.userInfo());
+    let user: JsUserInfo | null;
+    try {
+      user = await JsChannel.deps.userInfo();
+    } catch (e) {
+      if (!isSessionEnded(e)) throw e;
+      // Asked for the account that signed out meanwhile: the page gets the empty answer
+      // rather than waiting for one that never comes.
+      user = null;
+    }
+    JsChannel._callbackUserInfo(page, user);
   }
 
   static _callbackUserInfo(page: JsChannelPage, user: JsUserInfo | null): void {

@@ -5,6 +5,7 @@ import { gateDrops } from "../../../host-sim/testing/sessionGate";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
 import { EventBus } from "../../app/common/EventBus";
 import { NotificationPermissionGuideDlg } from "../../components/dialog/guide/NotificationPermissionGuideDlg";
+import { SessionEnded } from "../../platform/sessionEnded";
 import { EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "./FollowModel";
 
 // A, the rich account, follows the authors 20001-20006; B (an empty account) follows nobody.
@@ -22,7 +23,7 @@ it("A's follow answered after A's logout, B's login and B's reload ask changes n
     { path: "/fans/following/create", hold: "A's follow", times: 1 },
     { path: "/fans/following/list", hold: "B's reload", times: 1 },
   ]);
-  void FollowModel.follow(AUTHOR);
+  const followed = FollowModel.follow(AUTHOR).catch((e: unknown) => e);
   await vi.waitFor(() => expect(requests("/fans/following/create")).toHaveLength(1));
 
   let reloads = 0;
@@ -34,8 +35,9 @@ it("A's follow answered after A's logout, B's login and B's reload ask changes n
     // A's follow comes back while B's list is on its way.
     const dropped = gateDrops();
     await release("A's follow");
-    // A's answer has come and been taken by nobody: the follow never settles.
+    // A's answer has come and been taken by nobody: the follow fails quietly, changing nothing.
     await dropped();
+    expect(await followed).toBeInstanceOf(SessionEnded);
     await release("B's reload");
     await vi.waitFor(() => expect(reloads).toBe(1));
   } finally {

@@ -4,6 +4,7 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
 import { NotificationPermissionGuideFrom } from "../../components/dialog/guide/NotificationPermissionGuideFrom";
 import { describeError } from "../../platform/describeValue";
+import { isSessionEnded } from "../../platform/sessionEnded";
 import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { AccountStamp } from "../../plugin_bridge/AccountStamp";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
@@ -48,8 +49,8 @@ export class FollowModel {
 
   /**
    * Follows a user. True on success (the map then holds the uid as followed), false when the
-   * server refuses or cannot be reached; undefined when the request threw (logged) or was
-   * answered after the account changed.
+   * server refuses or cannot be reached; undefined when the request threw (logged); fails
+   * with `SessionEnded` when answered after the account changed.
    */
   static follow(uid: string): Promise<boolean | undefined> {
     return FollowModel._requestFollow(true, uid);
@@ -84,6 +85,8 @@ export class FollowModel {
         .catch((e) => QdLogUtil.e(`Follow, guide failed e=${describeError(e)}`));
       return true;
     } catch (e) {
+      // Nobody hears of a dropped answer; what waits on it is freed by the failure.
+      if (isSessionEnded(e)) throw e;
       // Callers (the preview among them) read undefined as "the call itself failed".
       QdLogUtil.e(`Follow, 关注/取关失败 e=${describeError(e)}`);
       return undefined;
@@ -180,6 +183,7 @@ export class FollowModel {
       for (const [uid, flag] of newer) FollowModel.selfFollowMap.set(uid, flag);
       EventBus.instance.emit(EVENT_FETCH_SELF_FOLLOW_DATA_SUC);
     } catch (e) {
+      if (isSessionEnded(e)) return;
       QdLogUtil.e(`fetchSelfAllFollowData err=${describeError(e)}`);
     }
   }

@@ -2,6 +2,7 @@ import type { RewardAdLoader } from "../../ad/RewardAdLoader";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { TnToast } from "../../components/toast/TnToast";
+import { isSessionEnded } from "../../platform/sessionEnded";
 import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { runRewardVideo } from "../task";
 import { CheckInModel } from "./CheckInModel";
@@ -85,7 +86,14 @@ export class CheckInWidgetPresenter {
   async justCheckIn(context: DialogContext | null): Promise<boolean> {
     if (this.isTodayAttended && this.items.length > 0) return false;
     if (!(await this.video(context, false))) return false;
-    const ok = await this.model.checkInForDoubleAvailable();
+    let ok: boolean;
+    try {
+      ok = await this.model.checkInForDoubleAvailable();
+    } catch (e) {
+      // Answered after the account changed: nothing was done for the one signed in now.
+      if (isSessionEnded(e)) return false;
+      throw e;
+    }
     this.isTodayAttended = ok;
     if (this.isDisposed) return false;
     this.isVideoRewarded = false;

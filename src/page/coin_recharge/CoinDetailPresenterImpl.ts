@@ -6,6 +6,7 @@ import type { DialogContext } from "../../components/dialog/BaseDialog";
 import { unawaited } from "../../platform/errors";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { type AdEventArgs, RewardADEvent } from "../../plugins/qd_ad_plugin";
+import { isSessionEnded, SessionGate } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { LoginDialog } from "../login";
 import { RechargeManager } from "./RechargeManager";
 import { QueryRechargeWpInfoNetModel } from "./RechargeNetModel";
@@ -76,8 +77,11 @@ export class CoinDetailPresenterImpl {
   private disposed = false;
   private readonly wpInfoModel = new QueryRechargeWpInfoNetModel();
   private loader: { loadRewardVideo(): void } | null = null;
-  /** The latest charge run: the loader's events always go to it. */
-  private run: { rewarded: boolean; myPercent: number } | null = null;
+  /**
+   * The latest charge run: the loader's events always go to it. It belongs to the session it
+   * began in: the charge after the video goes out under that session or not at all.
+   */
+  private run: { rewarded: boolean; myPercent: number; session: string | null } | null = null;
 
   constructor(view: CoinDetailView, info: RechargeWpBasicInfo) {
     this.view = view;
@@ -99,6 +103,7 @@ export class CoinDetailPresenterImpl {
   async onRequestRecharge(myPercent: number): Promise<void> {
     const d = CoinDetailPresenterImpl.deps;
     if (this.wid === null || this.wtype === null) return;
+    const session = SessionGate.take();
     if (!d.isLogin()) {
       unawaited(d.showLogin(this.view?.getContext() ?? null), "recharge login");
       return;
@@ -113,7 +118,7 @@ export class CoinDetailPresenterImpl {
       this.view?.onRechargeFail(rechargeStateText(v.state));
       return;
     }
-    this.run = { rewarded: false, myPercent };
+    this.run = { rewarded: false, myPercent, session };
     this.loader ??= d.makeLoader(this.view?.getContext() ?? null, (event, args) => this.onAdEvent(event, args));
     this.loader.loadRewardVideo();
   }
@@ -132,7 +137,7 @@ export class CoinDetailPresenterImpl {
         run.rewarded = true;
         return;
       case RewardADEvent.onADClose:
-        if (run.rewarded) unawaited(this._reward(run.myPercent), "recharge charge");
+        if (run.rewarded) unawaited(this._reward(run), "recharge charge");
         return;
       default:
         return;
@@ -145,15 +150,19 @@ export class CoinDetailPresenterImpl {
     return uid !== null && Math.trunc(uid) === Math.trunc(this.authorUid);
   }
 
-  private async _reward(myPercent: number): Promise<void> {
-    if (this.wid === null || this.wtype === null) return;
+  private async _reward({ myPercent, session }: { myPercent: number; session: string | null }): Promise<void> {
+    const { wid, wtype } = this;
+    if (wid === null || wtype === null) return;
     try {
-      const r = await CoinDetailPresenterImpl.deps.manager().requestRecharge(myPercent, this.wid, this.wtype);
+      const r = await SessionGate.under(session, () =>
+        CoinDetailPresenterImpl.deps.manager().requestRecharge(myPercent, wid, wtype),
+      );
       if (this.disposed) return;
       if (r.state === RechargeState.ok) this.view?.onRechargeSuccess((r.bonus ?? 0) * 0.01);
       else this.view?.onRechargeFail(rechargeStateText(r.state));
     } catch (e) {
-      if (this.disposed) return;
+      // The account that watched the video signed out meanwhile: no charge, nothing to say.
+      if (this.disposed || isSessionEnded(e)) return;
       this.view?.onRechargeFail(
         e instanceof RequestException ? (e.msg ?? "") : e instanceof Error ? e.message : String(e),
       );

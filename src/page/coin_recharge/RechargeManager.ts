@@ -1,5 +1,6 @@
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { describeError } from "../../platform/describeValue";
+import { isSessionEnded } from "../../platform/sessionEnded";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { QueryRechargeUserInfoNetModel, RechargeNetModel } from "./RechargeNetModel";
 import { RechargeInfo, RechargeResult } from "./RechargeRecords";
@@ -49,6 +50,7 @@ export class RechargeManager {
       info.updateHasRechargeList(4, reply.charge_static_wids);
       info.updateRemainCnt(reply.remain_cnt);
     } catch (e) {
+      if (isSessionEnded(e)) throw e;
       QdLogUtil.e(`recharge user info: ${describeError(e)}`);
     }
   }

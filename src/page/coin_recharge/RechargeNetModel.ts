@@ -3,6 +3,7 @@ import { RequestException } from "../../app/bean/RequestException";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
 import { describeError } from "../../platform/describeValue";
+import { isSessionEnded } from "../../platform/sessionEnded";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { RechargeResult, RechargeWpInfo, UserRechargeInfo } from "./RechargeRecords";
 
@@ -34,6 +35,8 @@ export class QueryRechargeUserInfoNetModel {
       const r = await post(this.net, RECHARGE_USER_INFO_PATH, {});
       return r.data ? UserRechargeInfo.fromJson(r.data) : new UserRechargeInfo();
     } catch (e) {
+      // Dropped at an account change: the charge that waits on it must not go on.
+      if (isSessionEnded(e)) throw e;
       QdLogUtil.e(`recharge user info failed: ${describeError(e)}`);
       return new UserRechargeInfo();
     }
@@ -49,6 +52,7 @@ export class QueryRechargeWpInfoNetModel {
       const r = await post(this.net, RECHARGE_WP_INFO_PATH, { wid, wtype });
       return r.data ? RechargeWpInfo.fromJson(r.data) : new RechargeWpInfo();
     } catch (e) {
+      if (isSessionEnded(e)) throw e;
       QdLogUtil.e(`recharge wallpaper info failed: ${describeError(e)}`);
       return new RechargeWpInfo();
     }

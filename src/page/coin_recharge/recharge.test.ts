@@ -6,13 +6,15 @@ import { startTestDevServer } from "../../../devserver/services/api/testKit";
 import { EARN_BONUS, EARN_DAILY_CHARGES, earnBookOf } from "../../../devserver/services/earn";
 import { adState } from "../../../host-sim/services/adService";
 import type { TestHost } from "../../../host-sim/testing/createTestHost";
+import { gateDrops } from "../../../host-sim/testing/sessionGate";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
 import { AdManager } from "../../ad/AdManager";
 import { RewardAdLoader } from "../../ad/RewardAdLoader";
 import { rewardPositionCfg } from "../../ad/testing";
 import { CloudCfg } from "../../app/base/CloudCfg";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
-import { QdAdManager, QdAdPlugin } from "../../plugins/qd_ad_plugin";
+import { QdAdManager, QdAdPlugin, RewardADEvent } from "../../plugins/qd_ad_plugin";
+import { SessionGate } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { PreviewVexlogReport } from "../../report/PreviewVexlogReport";
 import { CoinDetailPresenterImpl, RECHARGE_AD_POS_ID } from "./CoinDetailPresenterImpl";
 import { RechargeManager } from "./RechargeManager";
@@ -179,6 +181,57 @@ describe("the charging sheet's presenter", () => {
     await p.onRequestRecharge(50);
     await expect.poll(() => heard).toEqual([`success ${EARN_BONUS / 2 / 100}`]);
     expect(charges()).toMatchObject([{ wid: 7, wtype: 4, my_percent: 50 }]);
+    p.dispose();
+  });
+});
+
+describe("a charge whose video ends after the account changed", () => {
+  afterEach(() => {
+    CoinDetailPresenterImpl.resetForTest();
+    SessionGate.resetForTest();
+  });
+
+  it("sends no charge under the next account and tells the sheet nothing", async () => {
+    let session = "A";
+    SessionGate.current = () => session;
+    signIn(10001);
+    const m = manager();
+    let video: ((event: string, args: null) => void) | null = null;
+    CoinDetailPresenterImpl.resetForTest({
+      isLogin: () => true,
+      selfUid: async () => 10001,
+      manager: () => m,
+      // The reward video is the host's: the test plays it.
+      makeLoader: (_ctx, onEvent) => ({ loadRewardVideo: () => (video = onEvent as typeof video) }),
+    });
+    const heard: string[] = [];
+    const p = new CoinDetailPresenterImpl(
+      {
+        onFetchDetailDataSuccess: () => {},
+        onRechargeFail: (text) => heard.push(`fail ${text}`),
+        onRechargeSuccess: (amount) => heard.push(`success ${amount}`),
+        getContext: () => null,
+      },
+      new RechargeWpBasicInfo(7, 4, 20001),
+    );
+    await p.onRequestRecharge(50);
+    expect(video).not.toBeNull();
+    video!(RewardADEvent.onReward, null);
+    // While the video plays A signs out and B signs in.
+    session = "B";
+    signIn(10005);
+    const dropped = gateDrops();
+    video!(RewardADEvent.onADClose, null);
+    await dropped();
+    expect(charges()).toEqual([]);
+    expect(heard).toEqual([]);
+
+    // B's own charge, begun by B, goes out.
+    await p.onRequestRecharge(30);
+    video!(RewardADEvent.onReward, null);
+    video!(RewardADEvent.onADClose, null);
+    await expect.poll(() => heard.map((h) => h.split(" ")[0])).toEqual(["success"]);
+    expect(charges()).toMatchObject([{ wid: 7, wtype: 4, my_percent: 30 }]);
     p.dispose();
   });
 });

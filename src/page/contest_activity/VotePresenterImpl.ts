@@ -2,7 +2,7 @@ import { ContestInfo, type WallpaperData } from "../../app/bean/WallpaperData";
 import { EventBus } from "../../app/common/EventBus";
 import { unawaited } from "../../platform/errors";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
-import { SessionBusy } from "../../plugins/qd_netlib_plugin/SessionGate";
+import { isSessionEnded, SessionBusy } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { EVENT_USER_LOGIN_SUCCESSFULLY, LoginDialog } from "../login";
 import type { IWallpaperBasicInfoGetter } from "../preview";
 import { ContestVoteNetModel } from "./ContestNetModels";
@@ -87,6 +87,9 @@ export class VotePresenterImpl<X extends WallpaperData = WallpaperData> {
       } else if (result.ret === 4009001) this.view.onVoteFail(VOTE_NOT_STARTED_TEXT);
       else if (result.ret === 4009002) this.view.onVoteFail(VOTE_ENDED_TEXT);
       else this.view.onVoteFail(result.msg);
+    } catch (e) {
+      // Answered after the account changed: the vote was not this account's, nothing to say.
+      if (!isSessionEnded(e)) throw e;
     } finally {
       done();
     }

@@ -5,6 +5,7 @@ import { getCurHost } from "../../app/globe/host";
 import { localPath } from "../../common/utils/file/localPath";
 import { HttpError, type ProgressListener } from "../../platform/http/HttpPort";
 import { platform } from "../../platform/platform";
+import { isSessionEnded } from "../../platform/sessionEnded";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import type { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
@@ -83,7 +84,7 @@ export class CopyrightReportModel {
         throwException: true,
       });
     } catch (e) {
-      if (e instanceof RequestException) throw e;
+      if (e instanceof RequestException || isSessionEnded(e)) throw e;
       throw new RequestException({ ret: -1, msg: e instanceof Error ? e.message : String(e) });
     }
   }

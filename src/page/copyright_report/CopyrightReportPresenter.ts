@@ -5,7 +5,7 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { localPath } from "../../common/utils/file/localPath";
 import { platform } from "../../platform/platform";
-import { SessionBusy } from "../../plugins/qd_netlib_plugin/SessionGate";
+import { isSessionEnded, SessionBusy } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { CopyrightReportModel } from "./CopyrightReportModel";
 
 export interface CopyrightReportView {
@@ -87,8 +87,10 @@ export class CopyrightReportPresenter {
       if (url !== "") this.coverView?.onUploadFileSuccess();
       else this.coverView?.onUploadFileFailed(t("copyrightAttestUploadError"));
     } catch (e) {
-      QdLogUtil.e(`copyright proof upload: ${describe(e)}`);
       done();
+      // A dropped answer (the account changed) is nobody's to hear.
+      if (isSessionEnded(e)) return;
+      QdLogUtil.e(`copyright proof upload: ${describe(e)}`);
       if (e instanceof RequestException) {
         this.coverView?.onUploadFileFailed(e.ret === 4002 ? t("connectTimeout") : (e.msg ?? ""));
       } else {
@@ -126,6 +128,7 @@ export class CopyrightReportPresenter {
       await CopyrightReportModel.submit(contact, feedback, urls, this.wid, CopyrightReportModel.mapType(this.wtype));
       this.reportView?.onSubmitSuccess();
     } catch (e) {
+      if (isSessionEnded(e)) return;
       QdLogUtil.e(`copyright submit: ${describe(e)}`);
       this.reportView?.showMessage(e instanceof RequestException ? (e.msg ?? "") : String(e));
     } finally {

@@ -4,6 +4,7 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { getCurHost } from "../../app/globe/host";
 import { TnToast } from "../../components/toast/TnToast";
 import { describeError } from "../../platform/describeValue";
+import { isSessionEnded } from "../../platform/sessionEnded";
 import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { PaperZentoManager } from "../../plugin_bridge/PaperZentoManager";
@@ -233,6 +234,9 @@ export class FriendListDataProvider {
           } else this.cache = [];
         }
       } catch (e) {
+        // Asked by an account that signed out meanwhile: the asker is freed and told nothing,
+        // and no list is asked for whoever signed in since.
+        if (isSessionEnded(e)) throw e;
         QdLogUtil.e(`friend list err=${describeError(e)}`);
       }
     }

@@ -6,7 +6,7 @@ import { SecretRedactor } from "../../app/common/SecretRedactor";
 import { localPath } from "../../common/utils/file/localPath";
 import { describeValue } from "../../platform/describeValue";
 import { platform } from "../../platform/platform";
-import { SessionBusy } from "../../plugins/qd_netlib_plugin/SessionGate";
+import { isSessionEnded, SessionBusy } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { type MediaSize, measureImage, measureVideo } from "./mediaSize";
 import { type PublishForm, PublishModel, type UploadCompleteData } from "./PublishModel";
 import { type PublishTextKey, publishText } from "./publishTexts";
@@ -163,6 +163,8 @@ export class PublishPagePresenter implements BasePublishPagePresenter {
       await PublishModel.uploadBatchSubmit(formOf(input), [...finished]);
       this.view?.onSubmitSuccess();
     } catch (e) {
+      // A dropped answer (the account changed) is nobody's to hear.
+      if (isSessionEnded(e)) return;
       QdLogUtil.e(`submitBatchStaticWp: ${describeError(e)}`);
       this.view?.onSubmitFailed(e instanceof RequestException ? (e.msg ?? "") : describeError(e));
     } finally {
@@ -191,6 +193,7 @@ export class PublishPagePresenter implements BasePublishPagePresenter {
       );
       this.view?.onSubmitSuccess();
     } catch (e) {
+      if (isSessionEnded(e)) return;
       QdLogUtil.e(`submit: ${describeError(e)}`);
       let message: string;
       if (e instanceof RequestException) {
@@ -272,6 +275,7 @@ export class PublishPagePresenter implements BasePublishPagePresenter {
       }
       this.view?.onUploadFileSuccess(done.resourceId ?? 0, done.resourceUrl ?? "", done.previewJpg ?? "");
     } catch (e) {
+      if (isSessionEnded(e)) return;
       QdLogUtil.e(`upload: ${describeError(e)}`);
       if (e instanceof Reported) return;
       if (e instanceof RequestException) {

@@ -7,6 +7,7 @@ import { StrUtil } from "../../app/common/StrUtil";
 import { reportError, unawaited } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import type { SecureStorePort } from "../../platform/secure/SecureStorePort";
+import { isSessionEnded, SessionEnded } from "../../platform/sessionEnded";
 import { jsonText } from "../qd_netlib_plugin/jsonText";
 import { maskForLog } from "../qd_netlib_plugin/maskForLog";
 import { AccountHttpRequest } from "./AccountHttpRequest";
@@ -71,6 +72,12 @@ export class QdAccountPlugin {
   private readonly qq: QqSdk;
   private readonly deletionKey: string;
   private readonly newState: () => string;
+  /**
+   * Rises whenever the login held here changes (a sign-in, a logout, a deletion): the
+   * service's answer to a request of an earlier login writes nothing, so a renewal of the
+   * last account can neither replace nor clear the next one's token.
+   */
+  private login = 0;
   /** Saves and clears reach the store in the order they were made. */
   private writes: Promise<void> = Promise.resolve();
   private readonly loaded: Promise<void>;
@@ -135,9 +142,15 @@ export class QdAccountPlugin {
       try {
         result = await this._updateToken();
       } catch (e) {
-        // The login stays as stored; the next start tries again.
-        QdAccountLog.d(`token renewal reply unreadable: ${describe(e)}`);
-        result = new AccountResult(AccountRet.UPDATE_TOKEN_FAILED, "update token failed");
+        if (isSessionEnded(e)) {
+          // Signed out (and maybe another account in) while the renewal was out: the login
+          // held now is not the one it renewed, and stays as it is.
+          QdAccountLog.d("a token renewal of a login that ended was dropped");
+        } else {
+          // The login stays as stored; the next start tries again.
+          QdAccountLog.d(`token renewal reply unreadable: ${describe(e)}`);
+          result = new AccountResult(AccountRet.UPDATE_TOKEN_FAILED, "update token failed");
+        }
       }
     }
     try {
@@ -236,6 +249,7 @@ export class QdAccountPlugin {
   }
 
   async _cleanToken(): Promise<void> {
+    this.login++;
     this.token = "";
     this.openId = "";
     const store = this.store;
@@ -257,6 +271,7 @@ export class QdAccountPlugin {
     const block = reply.resp_common;
     if (!block) return new AccountResult(AccountRet.INTERNAL_ERROR, "Internal Error");
     if (block.ret !== 0 || !reply.data) return new AccountResult(block.ret, block.msg);
+    this.login++;
     await this._saveToken(reply.data.token, reply.data.user_info?.open_id);
     return this.isLogin() ? this.success : new AccountResult(AccountRet.INTERNAL_ERROR, "Internal Error");
   }
@@ -270,8 +285,15 @@ export class QdAccountPlugin {
   }
 
   async _updateToken(): Promise<AccountResult> {
+    const login = this.login;
     const raw = await this._doRequest(AccountPaths.token, await this._commonBody(null));
+    this.stillHeld(login);
     return this._saveTokenResponse(TokenResponse.fromJson(raw));
+  }
+
+  /** Fails with `SessionEnded` once the login held when `login` was read has ended. */
+  private stillHeld(login: number): void {
+    if (this.login !== login) throw new SessionEnded(null);
   }
 
   // ---- operations -----------------------------------------------------------------
@@ -414,10 +436,13 @@ export class QdAccountPlugin {
   async loginOutForever(): Promise<AccountResult> {
     await this.loaded;
     const serverId = await this._getDeviceId();
+    const login = this.login;
     const step1 = await this._doRequest(
       AccountPaths.logoutForever,
       await this._commonBody(new Map<string, unknown>([["permission_code", "logoutforever"]])),
     );
+    // Step two would go out, and the login be cleared, under whoever signed in meanwhile.
+    this.stillHeld(login);
     const base1 = BaseResponse.fromJson(step1);
     const permission = LogoutResponse.fromJson(step1).permission_code;
     if (permission === null) return resultOf(base1);

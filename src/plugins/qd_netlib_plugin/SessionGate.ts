@@ -1,9 +1,14 @@
+import { SessionEnded } from "../../platform/sessionEnded";
+
+export { isSessionEnded, SessionEnded } from "../../platform/sessionEnded";
+
 /**
  * The one check every request that carries an account passes: it belongs to the session
- * (the account and the account manager's epoch) it was sent for. Its answer, coming after
- * that session ended, is taken by nobody: the promise never settles, so no success or error
- * path, toast, record or counter runs, and no later step of the action goes out under the
- * next account. Requests that carry no account (the catalogue, the feeds) never pass it.
+ * (the account manager's sign-in) it was sent for. Its answer, coming after that session
+ * ended, is taken by nobody: the request fails with `SessionEnded`, so no success path,
+ * record or counter runs and no later step of the action goes out under the next account,
+ * while every `finally` runs and frees what waited on it. The shared error paths keep quiet
+ * about it. Requests that carry no account (the catalogue, the feeds) never pass it.
  */
 export class SessionGate {
   /**
@@ -15,13 +20,13 @@ export class SessionGate {
   /** Answers dropped since the process began, for tests and logs. */
   static dropped = 0;
 
-  private static readonly listeners = new Set<(session: string) => void>();
+  private static readonly listeners = new Set<(session: string | null) => void>();
 
   /**
    * Heard after an answer was dropped, with the session it was sent under: what waited on it
    * with a spinner (a loading dialog shown under the gone session) ends it, since no callback will.
    */
-  static onDropped(listener: (session: string) => void): () => void {
+  static onDropped(listener: (session: string | null) => void): () => void {
     SessionGate.listeners.add(listener);
     return () => SessionGate.listeners.delete(listener);
   }
@@ -37,8 +42,8 @@ export class SessionGate {
   }
 
   /**
-   * The request's outcome while its session holds; a promise that never settles once it
-   * ended. `session` is taken before the request leaves (`take`).
+   * The request's outcome while its session holds; a `SessionEnded` failure once it ended.
+   * `session` is taken before the request leaves (`take`).
    */
   static pass<T>(session: string | null, request: Promise<T>): Promise<T> {
     if (session === null) return request;
@@ -48,8 +53,8 @@ export class SessionGate {
     );
   }
 
-  /** An outcome of `session` nobody takes: counted, heard by the listeners, and never settled. */
-  static takenByNobody<T>(session: string): Promise<T> {
+  /** An outcome of `session` nobody takes: counted, heard by the listeners, failed with `SessionEnded`. */
+  static takenByNobody<T>(session: string | null): Promise<T> {
     SessionGate.dropped++;
     for (const listener of [...SessionGate.listeners]) {
       try {
@@ -58,7 +63,18 @@ export class SessionGate {
         // A listener that fails must not keep the others from hearing.
       }
     }
-    return new Promise<T>(() => {});
+    return Promise.reject(new SessionEnded(session));
+  }
+
+  /**
+   * Runs `step` (a later account request of an action whose first step was not one: a
+   * download, a host call, a video) under `session`, taken where the action began: once
+   * that session ended (or someone signed in since an action begun signed out) the step
+   * does not go out, and the action fails with `SessionEnded`.
+   */
+  static async under<T>(session: string | null, step: () => Promise<T>): Promise<T> {
+    if (SessionGate.current() !== session) return SessionGate.takenByNobody<T>(session);
+    return SessionGate.pass(session, step());
   }
 
   /** For tests: a fresh process's gate. */
@@ -71,10 +87,10 @@ export class SessionGate {
 
 /**
  * The busy state of one action (a flag that refuses a second tap, a spinner), bound to the
- * session that began it. An answer of an ended session never settles, so no `finally` of the
- * action runs: once that session ended the state reads idle, so the next account's tap
- * starts its own action, and `onEnded` runs when the action's answer is dropped (the page
- * ends its spinner). A run begun while nobody is signed in carries no account and settles.
+ * session that began it: once that session ended the state reads idle, so the next account's
+ * tap starts its own action even while the gone one's last step is still on its way, and
+ * `onEnded` runs when the action's answer is dropped (the page ends its spinner). A run
+ * begun while nobody is signed in carries no account.
  */
 export class SessionBusy {
   private run: { session: string | null; stop: () => void } | null = null;

@@ -1,13 +1,14 @@
 /**
  * API paths whose answers every account reads alike (the catalogue, the feeds, the remote
- * configuration). They send the common block like every other request, but an answer that
- * comes after an account change is still right for the next account, so the session gate
- * lets it through: dropping it would leave a list's first load or a pull with no answer.
- * Every other API request belongs to the session it went out under.
+ * configuration keys, the ranking, the contests' calendar). They send the common block like
+ * every other request, but an answer that comes after an account change is still right for
+ * the next account, so the session gate lets it through: dropping it would leave a list's
+ * first load or a pull with no answer.
+ * Every other API request belongs to the session it went out under. The contract suite
+ * holds this list to the paths src/ asks, each with why it is the phone's.
  */
 export const PHONE_WIDE_PATHS: ReadonlySet<string> = new Set([
   "/config/get/by/ckey",
-  "/mobile/config/cloud_config_v3",
   "/mobile/search",
   "/mobile/specialtopic/get_topic_detail",
   "/mobile/specialtopic/get_topics",
@@ -16,6 +17,8 @@ export const PHONE_WIDE_PATHS: ReadonlySet<string> = new Set([
   "/mobile/ugc/search/user",
   "/fans/follow/count",
   "/popularity/author/list",
+  "/popularity/influence/rank",
+  "/popularity/period/list",
   "/mobile/wallpaper/live/cate",
   "/mobile/wallpaper/live/cate_nav_v2",
   "/mobile/wallpaper/live/detailwithpc",
@@ -35,7 +38,9 @@ export const PHONE_WIDE_PATHS: ReadonlySet<string> = new Set([
   "/mobile_composite/get_ids_by_category_group",
   "/mobile_composite/list",
   "/mobile_composite/list_by_category_group",
+  "/mobile_composite/mobile_config/get_sign_url",
   "/mobile_composite/simples",
+  "/wallpaper/contest/configs",
 ]);
 
 /** The path of an API address (no origin, no query), as the table holds it. */

@@ -1,3 +1,4 @@
+import { isSessionEnded } from "../../platform/sessionEnded";
 import { QdHttpResponse } from "../../plugins/qd_netlib_plugin/QdHttpResponse";
 
 /** What a call answers when no result will come for it: the unknown-failure code as text. */
@@ -31,5 +32,19 @@ export class PendingAnswer {
 
   get waiting(): boolean {
     return this.resolve !== null;
+  }
+}
+
+/**
+ * A host call's answer; no result (null, the channel's "nothing") when the account request
+ * it waited on was dropped because its session ended. The host is answered and stops waiting, and learns nothing of
+ * the account that asked. Every other failure stays the host's to hear.
+ */
+export async function answerOrNoResult(call: () => unknown): Promise<unknown> {
+  try {
+    return await call();
+  } catch (e) {
+    if (isSessionEnded(e)) return null;
+    throw e;
   }
 }

@@ -18,6 +18,7 @@ import { LiveWpEngineCtl } from "../../page/preview/video/LiveWpEngineCtl";
 import { TaskKiller } from "../../page/task/TaskKiller";
 import { PaperAccountManager } from "../../plugin_bridge/PaperAccountManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
+import { isSessionEnded, SessionGate } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { TnPanePlugin } from "../../plugins/tn_pane_plugin/TnPanePlugin";
 import { jsonText } from "../jsonText";
 import { EventBusProxy } from "./EventBusProxy";
@@ -54,7 +55,10 @@ async function pluginAnswer(run: () => Promise<unknown>): Promise<string> {
 function background(name: string, run: () => Promise<unknown>): void {
   Promise.resolve()
     .then(run)
-    .catch((e: unknown) => QdLogUtil.e(`RpcPreviewProxy ${name}: ${messageOf(e)}`));
+    .catch((e: unknown) => {
+      // Dropped at an account change: no fault.
+      if (!isSessionEnded(e)) QdLogUtil.e(`RpcPreviewProxy ${name}: ${messageOf(e)}`);
+    });
 }
 
 async function fetchWpDetail(data: unknown): Promise<string | null> {
@@ -216,9 +220,14 @@ async function reportDownload(data: unknown): Promise<null> {
   if (text === null) throw new TypeError('"data" must hold the wallpaper record\'s JSON text');
   const record = WallpaperData.fromDynamicJson(asMap(JSON.parse(text), "data"));
   const kept = record instanceof LiveWallpaper || record instanceof StaticWallpaperEntry ? record : null;
-  background("realTimeSyncDownload", () => new RealTimeSyncDownloadModel().realTimeSyncDownload(wpId, wpType, kept));
+  // The host's download is over: both account steps go out under the session of this call.
+  const session = SessionGate.take();
+  background("realTimeSyncDownload", () =>
+    SessionGate.under(session, () => new RealTimeSyncDownloadModel().realTimeSyncDownload(wpId, wpType, kept)),
+  );
   background("reportSingle", async () => {
-    if (wpId !== null && wpType !== null) await new ReportDownloadNetModel().reportSingle(wpId, wpType);
+    if (wpId !== null && wpType !== null)
+      await SessionGate.under(session, () => new ReportDownloadNetModel().reportSingle(wpId, wpType));
   });
   return null;
 }

@@ -14,10 +14,13 @@ import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview/detai
 import { type BasePublishPager, PublishPagePresenter } from "../../../../src/page/publish/PublishPagePresenter";
 import { TaskKiller } from "../../../../src/page/task";
 import { PaperAccountManager } from "../../../../src/plugin_bridge/PaperAccountManager";
+import { RpcInstanceFactory } from "../../../../src/rpc/RpcInstanceFactory";
+import { rpcAutomation } from "../../../services/rpcService";
 import { useAccountApps } from "../../accountApps";
+import type { AfterSuccessApp } from "../../afterSuccessApp";
 import { gateDrops } from "../../sessionGate";
 import { logoutThenPhoneLogin } from "../../switchAccount";
-import { ACTION_ROWS, type ActionBed, type ActionRow } from "./rows";
+import { ACTION_ROWS, type ActionBed, type ActionRow, hostChannel } from "./rows";
 
 const bed = useAccountApps(() => TaskKiller.resetForTest());
 
@@ -26,11 +29,22 @@ const stepsOf = (row: ActionRow) => new Set([row.held, ...row.later]);
 /** The row's steps that reached the server, by path, oldest first. */
 const steps = (row: ActionRow) => logOf(row).filter((e) => [...stepsOf(row)].some((p) => e.path.endsWith(p)));
 
+/** What the host gets for a call of `clazz` and `method` answered with no result. */
+async function noResult(app: AfterSuccessApp, call: { clazz: string; method: string }): Promise<unknown> {
+  RpcInstanceFactory.registerStatic("NoResultProbe", async () => null);
+  const reply = (await rpcAutomation(app.t.host).rpc("NoResultProbe", call.method)) as object;
+  return { ...reply, clazz: call.clazz };
+}
+
+/** Names of what a page was told, a run of the same name (progress) once. */
+const names = (told: unknown[]) =>
+  told.map((t) => (Array.isArray(t) ? String(t[0]) : String(t))).filter((n, i, all) => n !== all[i - 1]);
+
 describe.each(ACTION_ROWS.map((r) => [r.name, r] as const))("%s", (_, row) => {
-  it("begun by A and answered after B's login: nothing goes on under B, B's books and B's screen stay", async () => {
+  it("begun by A and answered after B's login: nothing goes on under B, B's books and B's screen stay; B's own next action works", async () => {
     onTestFinished(() => row.close?.());
     const app = await bed.start(row.uid);
-    const c: ActionBed = { bed, app, told: [] };
+    const c: ActionBed = { bed, app, told: [], toldB: [], phase: "A", answered: [] };
     await row.prepare?.(c);
     bed.dev.server.faults.add(row.service ?? "api", [{ path: row.held, hold: row.name, times: 1 }]);
     row.start(c);
@@ -55,18 +69,41 @@ describe.each(ACTION_ROWS.map((r) => [r.name, r] as const))("%s", (_, row) => {
     expect(await row.books(c, row.otherUid)).toEqual(booksOfB);
     expect(c.told).toEqual([]);
     expect(toasts).toEqual([]);
+    // The host's call that began it is answered, with no result: the host waits no longer and
+    // learns nothing of A.
+    if (row.hostCall) await expect.poll(() => c.answered).toEqual([await noResult(app, row.hostCall)]);
+
+    // B's own next action, from the same control: it goes out under B's token, is answered
+    // to B, and moves B's books by B's action alone.
+    const since = bed.dev.server.log.lastSeq;
+    c.phase = "B";
+    await row.next(c);
+    const nextPath = row.nextPath ?? row.held;
+    const openIdOfB = app.account.getOpenId()!;
+    const ofB = () =>
+      bed.dev.server.log
+        .list({ service: row.service ?? "api", since })
+        .filter((e) => e.path.endsWith(nextPath))
+        .map((e) => e.bodyText.includes(tokenOfB) || e.headers["x-tn-uid"] === openIdOfB);
+    await expect.poll(ofB).toEqual([true]);
+    await expect.poll(() => names(c.toldB)).toEqual(row.nextTold);
+    const booksAfter = await row.books(c, row.otherUid);
+    row.expectNext(booksOfB as never, booksAfter as never);
+    // Nothing of A's answer reached B's page meanwhile.
+    expect(c.told).toEqual([]);
   });
 });
 
+/** A phone login of a signed-out phone, with the code the account service sent. */
+async function phoneLogin(account: PaperAccountManager, phone: string): Promise<void> {
+  bed.dev.book.smsCodes.delete(phone);
+  await account.requestCode(phone);
+  await vi.waitFor(() => expect(bed.dev.book.smsCodes.get(phone)).toBeDefined());
+  expect((await account.loginByPhone(phone, bed.dev.book.smsCodes.get(phone)!))?.ret).toBe(0);
+}
+
 describe("the account's own facts", () => {
   const USER_INFO = "/v1/user/info";
-
-  async function phoneLogin(account: PaperAccountManager, phone: string): Promise<void> {
-    bed.dev.book.smsCodes.delete(phone);
-    await account.requestCode(phone);
-    await vi.waitFor(() => expect(bed.dev.book.smsCodes.get(phone)).toBeDefined());
-    expect((await account.loginByPhone(phone, bed.dev.book.smsCodes.get(phone)!))?.ret).toBe(0);
-  }
 
   it("A's user facts answered after B's login leave B's me page as it is: nick, uid, avatar and badge", async () => {
     const { account } = await bed.start(null);
@@ -189,4 +226,56 @@ describe("a page A left open, after A's dropped answer", () => {
     // The page's spinner of A's action ended when its answer was dropped, before B's tap.
     if (kase.path === COMMIT_PATH) expect(told[0]).toBe("spinner ended");
   });
+});
+
+describe("host calls that wait on A's user facts", () => {
+  const USER_INFO = "/v1/user/info";
+
+  interface Case {
+    clazz: string;
+    method: string;
+    /** What the host's reply says of the account signed in: B's here, never A's. */
+    ofB(data: string, b: { uid: number; openId: string }): void;
+  }
+
+  // biome-ignore format: one case per line
+  const cases: [string, Case][] = [
+    ["the account proxy's uid (0x03)", { clazz: "0xff", method: "0x03", ofB: (data, b) => expect(data).toBe(String(b.uid)) }],
+    ["the account proxy's avatar (0x09)", { clazz: "0xff", method: "0x09", ofB: (data, b) => expect(data).toMatch(new RegExp(`/avatar/${b.uid}\\.png$`)) }],
+    ["the web view's getUserInfo channel", { clazz: "JsChannelProxy", method: "getUserInfo", ofB: (data, b) => expect(data).toContain(`"uid":"${b.openId}"`) }],
+  ];
+
+  it.each(cases)(
+    "%s, asked before A's facts came and answered after B's login: no result; B's next call gets B's",
+    async (_, k) => {
+      const app = await bed.start(null);
+      const host = hostChannel({ app });
+      // A signs in by phone; the login's fetch of A's facts and the host's own ask are held.
+      bed.dev.server.faults.add("api", [
+        { path: USER_INFO, hold: "A's login refresh", times: 1 },
+        { path: USER_INFO, hold: "A's host call", times: 1 },
+      ]);
+      await phoneLogin(app.account, FIXTURE_PHONE);
+      await expect.poll(() => bed.requests(USER_INFO)).toHaveLength(1);
+      const answered: unknown[] = [];
+      host.rpc(k.clazz, k.method).then(
+        (reply) => answered.push(reply),
+        (e: unknown) => answered.push(["host call failed", String(e)]),
+      );
+      await expect.poll(() => bed.requests(USER_INFO)).toHaveLength(2);
+
+      await logoutThenPhoneLogin(bed.dev, app.account, ME_RICH_PHONE);
+      const dropped = gateDrops(2);
+      await bed.release("A's login refresh");
+      await bed.release("A's host call");
+      await dropped();
+      await expect.poll(() => answered).toEqual([await noResult(app, k)]);
+
+      // B's own call: answered with B's facts, fetched under B's token at B's login.
+      const b = bed.dev.book.users.find((u) => u.uid === ME_RICH_UID)!;
+      expect(bed.requests(USER_INFO).filter((e) => e.bodyText.includes(app.account.getToken()!))).toHaveLength(1);
+      const reply = (await host.rpc(k.clazz, k.method)) as { data: string };
+      k.ofB(reply.data, { uid: ME_RICH_UID, openId: b.openId });
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { ThemeUtils } from "../../../app/common/style/ThemeUtils";
 import { AssetImage } from "../../../components/AssetImage";
 import { useDialogHost } from "../../../components/dialog/DialogHostContext";
 import { TnToast } from "../../../components/toast/TnToast";
+import { isSessionEnded } from "../../../platform/sessionEnded";
 import { PaperAccountManager } from "../../../plugin_bridge/PaperAccountManager";
 import { LoginDialog } from "../../login";
 import { FollowModel } from "../FollowModel";
@@ -75,6 +76,9 @@ export function useFollowToggle(
         update(!wasFollowed);
         onFollowChanged?.(!wasFollowed);
       } else if (ok === false) TnToast.showNetworkError(4003);
+    } catch (e) {
+      // Answered after the account changed: nothing to show, and the next tap is free.
+      if (!isSessionEnded(e)) throw e;
     } finally {
       busy.current = false;
     }

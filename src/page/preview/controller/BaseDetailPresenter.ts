@@ -12,6 +12,7 @@ import { ProgressDialog } from "../../../components/dialog/ProgressDialog";
 import { TnToast } from "../../../components/toast/TnToast";
 import { isIOS } from "../../../platform/platform";
 import { PaperAccountManager } from "../../../plugin_bridge/PaperAccountManager";
+import { isSessionEnded, SessionGate } from "../../../plugins/qd_netlib_plugin/SessionGate";
 import { PreviewVexlogReport } from "../../../report/PreviewVexlogReport";
 import type { ChargeItemData } from "../../charge";
 import { LoginDialog } from "../../login";
@@ -78,7 +79,11 @@ const defaultDeps: DetailPresenterDeps = {
 function detached(run: () => unknown, what: string): void {
   try {
     const r = run();
-    if (r instanceof Promise) r.catch((e: unknown) => QdLogUtil.e(`[DetailPresenter] ${what}: ${errorText(e)}`));
+    if (r instanceof Promise)
+      r.catch((e: unknown) => {
+        // Dropped at an account change: no fault.
+        if (!isSessionEnded(e)) QdLogUtil.e(`[DetailPresenter] ${what}: ${errorText(e)}`);
+      });
   } catch (e) {
     QdLogUtil.e(`[DetailPresenter] ${what}: ${errorText(e)}`);
   }
@@ -116,6 +121,8 @@ export abstract class BaseDetailPresenter<T extends WallpaperData = WallpaperDat
   protected checking = false;
   private firstPreviewRecord: FirstPreviewSettingRecord | null = null;
   private firstPreviewAnswer: boolean | null = null;
+  /** The session each item's latest download or set began in. */
+  private readonly downloadSessions = new WeakMap<object, string | null>();
   /** The set-as sheet opened last (while it shows). */
   settingSheet: SelectSettingDialogHelper | null = null;
 
@@ -285,6 +292,9 @@ export abstract class BaseDetailPresenter<T extends WallpaperData = WallpaperDat
    * with its own error. Each shows its toast.
    */
   async execDownloadFile(url: string, item: T): Promise<string> {
+    // The download's account steps after it (the server's download list and counter) go out
+    // under the session the download began in, or not at all.
+    this.downloadSessions.set(item, SessionGate.take());
     // A record that names no file for this phone is no network failure: it says so itself.
     if (!isDownloadAddress(url)) {
       TnToast.show(NO_SOURCE_TIP);
@@ -366,12 +376,16 @@ export abstract class BaseDetailPresenter<T extends WallpaperData = WallpaperDat
   /** Only for a signed-in user: the server's download list and counter (failures ignored). */
   _reportDownload(item: T | null): void {
     if (!this.deps.isLogin() || !item || !this.basicInfoGetter) return;
+    const session = this.downloadSessions.has(item) ? (this.downloadSessions.get(item) ?? null) : SessionGate.take();
     const id = this.basicInfoGetter.getId(item);
     const type = this.basicInfoGetter.getWallpaperType(item);
     const record = item as WallpaperData as LiveWallpaper | StaticWallpaperEntry;
-    detached(() => new RealTimeSyncDownloadModel().realTimeSyncDownload(id, type, record), "download sync");
+    detached(
+      () => SessionGate.under(session, () => new RealTimeSyncDownloadModel().realTimeSyncDownload(id, type, record)),
+      "download sync",
+    );
     if (id !== null) {
-      new ReportDownloadNetModel().reportSingle(id, type).catch(() => undefined);
+      SessionGate.under(session, () => new ReportDownloadNetModel().reportSingle(id, type)).catch(() => undefined);
     }
   }
 

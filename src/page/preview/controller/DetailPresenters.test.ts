@@ -12,6 +12,7 @@ import { deviceState } from "../../../../host-sim/services/deviceService";
 import { setPromptAnswer } from "../../../../host-sim/services/permissionService";
 import { vexlogState } from "../../../../host-sim/services/vexlogService";
 import type { TestHost } from "../../../../host-sim/testing/createTestHost";
+import { gateDrops } from "../../../../host-sim/testing/sessionGate";
 import { startAppWithDevServer } from "../../../../host-sim/testing/startAppWithDevServer";
 import { LiveWallpaper, StaticWallpaperEntry, type WallpaperData } from "../../../app/bean/WallpaperData";
 import { EventBus } from "../../../app/common/EventBus";
@@ -26,6 +27,7 @@ import type { OsName } from "../../../platform/platform";
 import { PaperNetLibManager } from "../../../plugin_bridge/PaperNetLibManager";
 import { PaperVexlogManager } from "../../../plugin_bridge/PaperVexlogManager";
 import { PaperZentoManager } from "../../../plugin_bridge/PaperZentoManager";
+import { SessionGate } from "../../../plugins/qd_netlib_plugin/SessionGate";
 import { TnPanePlugin } from "../../../plugins/tn_pane_plugin/TnPanePlugin";
 import { TaskKiller } from "../../task";
 import { PreviewExtraData } from "../data/PreviewExtraData";
@@ -282,6 +284,38 @@ describe("Android: set from the sheet", () => {
     await expect.poll(() => calls("refreshMedia")).toEqual([{ path: gallery("s32.jpg") }]);
     await expect.poll(() => toasts).toContain("下载成功  ♪(´∇`*)");
     expect(await WallpaperDownloadRecordManager.instance.queryPhotoWallpaper()).toEqual([]);
+  });
+
+  it("a download A began, finished after A signed out and B signed in, sends neither sync post under B", async () => {
+    login = true;
+    const book = accountBookOf(server.fixtures);
+    const signIn = (uid: number) => {
+      const user = book.user(uid)!;
+      const { token } = book.openSession(user);
+      PaperNetLibManager.account = { getToken: () => token, getOpenId: () => user.openId };
+      return user.openId;
+    };
+    let session = signIn(10001);
+    SessionGate.current = () => session;
+    try {
+      server.faults.add("cdn", [{ path: "/wpfiles/pic/s34.jpg", hold: "A's download", times: 1 }]);
+      const p = staticPresenter();
+      await openSheet(p, staticItem(34));
+      const tapped = tapSheet(p, "下载壁纸");
+      await expect
+        .poll(() => server.log.list({ service: "cdn" }).some((e) => e.path === "/wpfiles/pic/s34.jpg"))
+        .toBe(true);
+      session = signIn(10005);
+      const dropped = gateDrops(2);
+      expect(server.release("A's download")).toBe(1);
+      await tapped;
+      await expect.poll(() => toasts).toContain("下载成功  ♪(´∇`*)");
+      await dropped();
+      expect(apiPosts("/mobile/ugc/downloads/paper")).toEqual([]);
+      expect(apiPosts("/v1/ugc/download/cnt")).toEqual([]);
+    } finally {
+      SessionGate.resetForTest();
+    }
   });
 
   it("one action per opening: a second tap and a tap on another item start nothing; the sheet closes by its own handle", async () => {

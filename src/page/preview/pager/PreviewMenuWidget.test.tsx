@@ -2,9 +2,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { vexlogState } from "../../../../host-sim/services/vexlogService";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
+import { gateDrops } from "../../../../host-sim/testing/sessionGate";
 import { EventBus } from "../../../app/common/EventBus";
 import { TOAST_NETWORK_ERROR } from "../../../components/toast/TnToast";
 import { ToastCenter } from "../../../components/toast/ToastCenter";
+import { SessionGate } from "../../../plugins/qd_netlib_plugin/SessionGate";
 import { ReportSink } from "../../../report/ReportSink";
 import { pluginSink } from "../../../report/testing";
 import { EVENT_AUTHOR_FOLLOW_SUCCESS } from "../../author";
@@ -129,6 +131,40 @@ describe("the side menu's like button", () => {
     await act(async () => finish(true));
     fireEvent.click(like);
     expect(calls).toBe(2);
+  });
+
+  it("a like answered after the account changed frees the heart: the next account's tap sends its own like", async () => {
+    CollectWallpaperNetModule.putDetailData(41, 9);
+    let session = "A";
+    SessionGate.current = () => session;
+    try {
+      const sentUnder: (string | null)[] = [];
+      let answer: (v: boolean) => void = () => undefined;
+      // The like's request, through the gate as every account request goes.
+      const onLike = (_like: boolean) => {
+        const taken = SessionGate.take();
+        sentUnder.push(taken);
+        return SessionGate.pass(
+          taken,
+          new Promise<boolean>((r) => {
+            answer = r;
+          }),
+        );
+      };
+      render(menu(deps(), onLike));
+      const like = screen.getByTestId("like-button");
+      fireEvent.click(like);
+      expect(sentUnder).toEqual(["A"]);
+      // A signs out, B signs in; A's like is answered only then.
+      session = "B";
+      const dropped = gateDrops();
+      await act(async () => answer(true));
+      await dropped();
+      fireEvent.click(like);
+      await waitFor(() => expect(sentUnder).toEqual(["A", "B"]));
+    } finally {
+      SessionGate.resetForTest();
+    }
   });
 
   // The rows go through the real analytics plugin to the host's SDK, which refuses a null field.

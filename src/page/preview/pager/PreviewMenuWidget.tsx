@@ -8,6 +8,7 @@ import { TnImageCreator } from "../../../components/image/TnImageCreator";
 import { UserIconPlaceholder } from "../../../components/placeholder/UserIconPlaceholder";
 import { TnToast } from "../../../components/toast/TnToast";
 import { unawaited } from "../../../platform/errors";
+import { isSessionEnded } from "../../../platform/sessionEnded";
 import { PaperAccountManager } from "../../../plugin_bridge/PaperAccountManager";
 import { DuDavuZavozO2FansAction } from "../../../report/DuDavuZavozO2FansAction";
 import { textOf } from "../../../report/reportRow";
@@ -185,7 +186,10 @@ export function PreviewMenuWidget(props: PreviewMenuWidgetProps) {
     if (deps.isLogin() && target) TnToast.show(COLLECT_SUCCESS_TIP);
     latest.current
       .onLike(target)
-      .catch((e: unknown) => QdLogUtil.e(`[PreviewMenu] like failed: ${String(e)}`))
+      .catch((e: unknown) => {
+        // Dropped at an account change: no fault; the heart is free for the next tap.
+        if (!isSessionEnded(e)) QdLogUtil.e(`[PreviewMenu] like failed: ${String(e)}`);
+      })
       .finally(() => {
         busy.current = false;
       });

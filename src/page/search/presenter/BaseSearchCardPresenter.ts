@@ -5,7 +5,7 @@ import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { describeError } from "../../../platform/describeValue";
 import { unawaited } from "../../../platform/errors";
 import { AskGuard, type AskTicket } from "../../../plugin_bridge/AskGuard";
-import { SessionGate } from "../../../plugins/qd_netlib_plugin/SessionGate";
+import { isSessionEnded, SessionGate } from "../../../plugins/qd_netlib_plugin/SessionGate";
 import { type ShowWithAdapterOptions, VideoPreviewPageHandler } from "../../../router/handler/VideoPreviewPageHandler";
 import { failureCode } from "../../home/presenter/AbstractCategoryListPresenter";
 import type { AbstractMsgList } from "../../message";
@@ -115,7 +115,8 @@ export abstract class BaseSearchCardPresenter<R, A extends BaseResultWidgetItemA
     try {
       received = await this.doRequest(page, ticket);
     } catch (e) {
-      if (!ticket.admit() || this.destroyed) return [];
+      // A page dropped at an account change is nobody's error: the list shows nothing of it.
+      if (!ticket.admit() || this.destroyed || isSessionEnded(e)) return [];
       // A malformed reply would otherwise leave the view loading for ever.
       const code = failureCode(e);
       if (!(e instanceof RequestException)) QdLogUtil.e(`search card page ${page}: ${describeError(e)}`);

@@ -1,4 +1,5 @@
 import { AdPolicy } from "../../../ad/AdPolicy";
+import { isSessionEnded } from "../../../platform/sessionEnded";
 import { TaskKiller, TaskPresenterBase } from "../../task";
 import { TurntableRecord } from "./TurntableRecord";
 
@@ -34,7 +35,9 @@ export class TaskPresenterTurntable extends TaskPresenterBase {
     try {
       await TaskKiller.instance.kill(name, data);
       return true;
-    } catch {
+    } catch (e) {
+      // A dropped answer (the account changed) ends the draw without a word.
+      if (isSessionEnded(e)) throw e;
       // The handler has logged the refusal.
       return false;
     }

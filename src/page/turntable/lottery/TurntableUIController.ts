@@ -1,6 +1,7 @@
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { TnToast } from "../../../components/toast/TnToast";
+import { isSessionEnded } from "../../../platform/sessionEnded";
 import type { ExtraRewards, Task } from "../../task";
 import { LotteryActivityDialog } from "./LotteryActivityDialog";
 import { LotterySlotData } from "./LotterySlotData";
@@ -198,7 +199,14 @@ export class TurntableUIController implements TurntableUIHandler {
     if (!this.task.task_progress) return this._callbackResult(callback, false);
     const order = await this._prepareEnv(false);
     if (order === 0) return this._callbackResult(callback, false);
-    const ok = await presenter.killTask();
+    let ok: boolean;
+    try {
+      ok = await presenter.killTask();
+    } catch (e) {
+      // Answered after the account changed: the draw was not this account's, nothing to say.
+      if (isSessionEnded(e)) return;
+      throw e;
+    }
     if (ok) this.lastCollectedOrder = order;
     this._callbackResult(callback, ok);
     this._callbackReward(ok, this._getReward(order));

@@ -1,4 +1,5 @@
 import { QdLogUtil } from "../../../app/common/QdLogUtil";
+import { isSessionEnded } from "../../../platform/sessionEnded";
 import type { AskGuard, AskTicket } from "../../../plugin_bridge/AskGuard";
 import type { PublishType } from "../constant/PublishType";
 import { POST_KIND, RequestType, SORT_BY_HEAT } from "../constant/RequestType";
@@ -74,7 +75,8 @@ export abstract class BasePresenter<T extends ItemAdapter<unknown>> {
 
   async publish(item: T, id: string, index: number, replyId: string | null, type: PublishType): Promise<void> {
     const mark = this.mark(index);
-    const r = await this.onPublish(id, item.content ?? "", type, POST_KIND, replyId);
+    const r = await quietAtSessionEnd(this.onPublish(id, item.content ?? "", type, POST_KIND, replyId));
+    if (r === ENDED) return;
     item.setId(r.id);
     this.view?.onPublishCallback(item, this.resolve(mark), r, type);
   }
@@ -87,16 +89,16 @@ export abstract class BasePresenter<T extends ItemAdapter<unknown>> {
   async like(id: string, like: boolean, index: number): Promise<void> {
     const mark = this.mark(index);
     const ticket = this.guard.take();
-    const code = await this.onLike(id, index, like);
-    if (!ticket.admit()) return;
+    const code = await quietAtSessionEnd(this.onLike(id, index, like));
+    if (code === ENDED || !ticket.admit()) return;
     this.view?.onLikeCallback(like, this.resolve(mark), code);
   }
 
   async delete(id: string, index: number): Promise<void> {
     const mark = this.mark(index);
     const ticket = this.guard.take();
-    const code = await this.onDelete(id, index);
-    if (!ticket.admit()) return;
+    const code = await quietAtSessionEnd(this.onDelete(id, index));
+    if (code === ENDED || !ticket.admit()) return;
     this.view?.onDeleteCallback(this.resolve(mark), code);
   }
 
@@ -111,5 +113,17 @@ export abstract class BasePresenter<T extends ItemAdapter<unknown>> {
   destroy(): void {
     this.view = null;
     this.guard.dispose();
+  }
+}
+
+const ENDED: unique symbol = Symbol("session ended");
+
+/** An action's answer; `ENDED` when it was dropped at an account change (nobody is told). */
+async function quietAtSessionEnd<R>(run: Promise<R>): Promise<R | typeof ENDED> {
+  try {
+    return await run;
+  } catch (e) {
+    if (isSessionEnded(e)) return ENDED;
+    throw e;
   }
 }

@@ -6,6 +6,7 @@ import type { AfterSuccessApp } from "../../../../../../host-sim/testing/afterSu
 import { gateDrops } from "../../../../../../host-sim/testing/sessionGate";
 import { logoutThenPhoneLogin } from "../../../../../../host-sim/testing/switchAccount";
 import { QdSpUtil } from "../../../../../app/common/QdSpUtil";
+import { unawaited } from "../../../../../platform/errors";
 import { UserInteractiveUtil } from "../UserInteractiveUtil";
 import { FriendInfoModel } from "./FriendInfoModel";
 import { KEY_FRIEND_INFO, ScreenMatchModel } from "./ScreenMatchModel";
@@ -52,7 +53,7 @@ describe("the couple partner on a shared phone", () => {
     const shown: unknown[] = [];
     model.friendNotifier!.subscribe(() => shown.push(model.friendNotifier!.value));
     bed.dev.server.faults.add("api", [{ path: "/user/friend/list", hold: "A's partner", times: 1 }]);
-    void model.fetchFriendInfo();
+    unawaited(model.fetchFriendInfo());
     await vi.waitFor(() => expect(requests("/user/friend/list")).toHaveLength(1));
 
     if (phone) await logoutThenPhoneLogin(bed.dev, account, phone);
