@@ -235,3 +235,66 @@ describe("every registered value in every spelling", () => {
     expect(redact(line)).toBe(expected);
   });
 });
+
+describe("many registered values, read in one pass", () => {
+  it.each([
+    [
+      "a value that starts inside a partial match of another",
+      ["5566778899aa"],
+      "id 55665566778899aa end",
+      "id 5566*** end",
+    ],
+    [
+      "a value that ends another",
+      ["pre-sess-00112233", "sess-00112233"],
+      "a sess-00112233 b xpre-sess-00112233",
+      "a *** b x***",
+    ],
+    ["two values that overlap", ["aaaa-bbbb-cc", "bbbb-cc-dddd"], "[aaaa-bbbb-cc-dddd]", "[***]"],
+    [
+      "a short value at the end of a long one's partial match, inside a word",
+      ["9z8y7x6w5v", "7x6w"],
+      "9z8y7x6w q",
+      "9z8y7x6w q",
+    ],
+    [
+      "a short value at the end of a long one's partial match, standing alone",
+      ["9z8y-7x6w5v", "7x6w"],
+      "9z8y-7x6w-q",
+      "9z8y-***-q",
+    ],
+    [
+      "a value of characters above ASCII, URL-encoded",
+      ["联系我微信"],
+      `q=${encodeURIComponent("联系我微信")}&`,
+      "q=***&",
+    ],
+  ])("%s", (_case, values, line, expected) => {
+    for (const v of values) SecretRedactor.register(v);
+    expect(redact(line)).toBe(expected);
+  });
+
+  it("finds a value registered after lines were read, and the first of thousands", () => {
+    expect(redact("late lt-55aa66bb77cc")).toBe("late lt-55aa66bb77cc");
+    SecretRedactor.register("lt-55aa66bb77cc");
+    expect(redact("late lt-55aa66bb77cc")).toBe("late ***");
+    const bulk = (i: number) => `bulk-${i.toString(36)}-${(i * 7919).toString(16)}`;
+    for (let i = 0; i < 4000; i++) SecretRedactor.register(bulk(i));
+    expect(redact(`a ${bulk(0)} b ${bulk(3999)} c lt-55aa66bb77cc`)).toBe("a *** b *** c ***");
+  });
+});
+
+describe("a registered phone number in other written forms", () => {
+  SecretRedactor.register("13800138005");
+  it.each([
+    ["in groups of 3, 4 and 4", "call 138 0013 8005 now", "call *** now"],
+    ["with hyphens", "call 138-0013-8005.", "call ***."],
+    ["with dots", "(138.0013.8005)", "(***)"],
+    ["with the country code", "+86 138 0013 8005", "+86 ***"],
+    ["with the country code run together", "+8613800138005", "+86***"],
+    ["in a form body", "q=138+0013+8005&b=2", "q=***&b=2"],
+    ["URL-encoded", "q=138%200013%208005&b=2", "q=***&b=2"],
+  ])("%s", (_case, line, expected) => {
+    expect(redact(line)).toBe(expected);
+  });
+});
