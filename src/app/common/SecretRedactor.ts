@@ -361,14 +361,11 @@ class ValueAutomaton {
   /** Node and letter to node; the root's own in `rootNext`. */
   private edges = new Map<number, number>();
   private rootNext = new Int32Array(256);
-  private fail: number[] = [0];
   private depth: number[] = [0];
   private letterOf: number[] = [0];
   private kids: number[][] = [[]];
   /** Whether a value ends at a node, and whether it is short (masked only where it stands alone). */
   private ends: number[] = [NO_VALUE];
-  /** The nearest node down the failure chain at which a value ends (0: none). */
-  private out: number[] = [0];
   private built = true;
   private readonly paths: [number[], number][] = [];
 
@@ -399,13 +396,11 @@ class ValueAutomaton {
       }
       let next = node === 0 ? this.rootNext[x] : (this.edges.get(node * this.stride + x) ?? 0);
       if (next === 0) {
-        next = this.fail.length;
-        this.fail.push(0);
+        next = this.depth.length;
         this.depth.push(this.depth[node] + 1);
         this.letterOf.push(x);
         this.kids.push([]);
         this.ends.push(NO_VALUE);
-        this.out.push(0);
         this.kids[node].push(next);
         if (node === 0) this.rootNext[x] = next;
         else this.edges.set(node * this.stride + x, next);
@@ -420,16 +415,10 @@ class ValueAutomaton {
   private reset(): void {
     this.edges = new Map();
     this.rootNext = new Int32Array(this.stride);
-    this.fail = [0];
     this.depth = [0];
     this.letterOf = [0];
     this.kids = [[]];
     this.ends = [NO_VALUE];
-    this.out = [0];
-  }
-
-  private child(node: number, x: number): number {
-    return node === 0 ? this.rootNext[x] : (this.edges.get(node * this.stride + x) ?? 0);
   }
 
   // What a line is read with, made by `build`: each node with two or more next nodes has a
@@ -439,13 +428,14 @@ class ValueAutomaton {
   private single = new Int32Array(0);
   private singleTo = new Int32Array(0);
   private failOf = new Int32Array(0);
+  /** The nearest node down the failure chain at which a value ends (0: none). */
   private outOf = new Int32Array(0);
   private endsOf = new Int8Array(0);
   private depthOf = new Int32Array(0);
 
   /** Failure links, breadth first: after registrations, before the next line is read. */
   private build(): void {
-    const nodes = this.fail.length;
+    const nodes = this.depth.length;
     const width = this.letters + 1;
     this.row = new Int32Array(nodes).fill(-1);
     this.single = new Int32Array(nodes);
