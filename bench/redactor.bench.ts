@@ -54,6 +54,11 @@ const HOSTILE: [string, string][] = [
   ["ampersands that open no entity", fill("&", "&quot;token&quot;:&quot;x")],
   ["percent signs without hex digits", fill("%", "%22token%22:%22x")],
   ["escaped backslashes before a quoted name", fill("\\\\", '\\"token\\":\\"x')],
+  ["elements with attributes left open", fill("<token a=1 ")],
+  ["elements with a namespace left open", fill("<ns:token <x:phone ")],
+  ["quoted names before line breaks", fill('"token":\n')],
+  ["form inputs named again and again", `<input ${fill('value name="token" ')}`],
+  ["HTML-quoted values of escaped quotes", fill("&quot;token&quot;:&quot;\\&quot;")],
 ];
 
 /** Lines as the app writes them: requests, replies, page and player lines, some with secrets. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SECRET_NAMES, SecretRedactor } from "./SecretRedactor";
+import { SecretRedactor } from "./SecretRedactor";
 
 const redact = (line: string) => SecretRedactor.redact(line);
 
@@ -91,6 +91,19 @@ const SHAPES: [string, (name: string) => string, string[]][] = [
   ["an HTML attribute in double quotes", (n) => `<input ${n}="${VALUE}" type="text">`, ['type="text">']],
   ["an HTML attribute in single quotes", (n) => `<input ${n}='${VALUE}' type='text'>`, ["type='text'>"]],
   ["a form input's name and value", (n) => `<input name="${n}" value="${VALUE}" type="text">`, ['type="text">']],
+  ["a form input's value before its name", (n) => `<input value="${VALUE}" name="${n}" type="text">`, ['type="text">']],
+  [
+    "an XML element with an attribute",
+    (n) => `<r><${n} type="bearer">${VALUE}</${n}><b>2</b></r>`,
+    ['type="bearer">', "<b>2</b></r>"],
+  ],
+  ["an XML element with a namespace", (n) => `<r><ns:${n}>${VALUE}</ns:${n}><b>2</b></r>`, ["<r><ns:", "<b>2</b></r>"]],
+  ["a JSON value on the next line", (n) => `{"a":1,"${n}":\n  "${VALUE}",\n"b":2}`, ['"a":1', '"b":2']],
+  [
+    "HTML-quoted JSON whose value holds an escaped quote",
+    (n) => `<div data-x="{&quot;a&quot;:1,&quot;${n}&quot;:&quot;a\\&quot;${VALUE}&quot;,&quot;b&quot;:2}">`,
+    ["&quot;a&quot;:1", "&quot;b&quot;:2"],
+  ],
 ];
 
 /** How a name is written: as the code knows it, and in either letter case. */
@@ -100,9 +113,41 @@ const NAME_CASES: [string, (n: string) => string][] = [
   ["in upper case", (n) => n.toUpperCase()],
 ];
 
+/** The names whose value is a secret, each under every spelling the servers and the app use. */
+const NAMES = [
+  "token",
+  "ticket",
+  "access_token",
+  "refresh_token",
+  "accessToken",
+  "X-Tn-Gw-Ticket",
+  "tel_code",
+  "ios_code",
+  "plat_token",
+  "permission_code",
+  "authorizationCode",
+  "identityToken",
+  "identity_token",
+  "authorization",
+  "X-Tn-Authorization",
+  "X-Tn-Uid",
+  "open_id",
+  "openId",
+  "phone",
+  "phone_verify_code",
+  "phoneCode",
+  "mobile",
+  "tel",
+  "contact",
+  "X-Tn-Device-Id",
+  "device_id",
+  "deviceId",
+  "android_id",
+];
+
 describe("every secret name in every shape", () => {
   it.each(
-    SECRET_NAMES.flatMap((name) =>
+    NAMES.flatMap((name) =>
       NAME_CASES.flatMap(([spelled, spell]) =>
         SHAPES.map(([shape, line, kept]) => [name, spelled, shape, line(spell(name)), kept] as const),
       ),

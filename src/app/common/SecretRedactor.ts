@@ -193,6 +193,11 @@ function scanNames(n: number, into: Spans, plain: string | null): void {
   spans = into;
   blankFrom = 0;
   blankAt = -2;
+  gtFrom = 0;
+  gtAt = -2;
+  ltScanned = 0;
+  openLt = -1;
+  valueSearched = 0;
   let i = 0;
   while (i < n) {
     if (plain !== null) {
@@ -221,19 +226,22 @@ function maskUnits(from: number, to: number): void {
 function valueAfter(from: number, to: number): number {
   const n = units;
   const before = from - 1;
-  // An element: <phone>…</phone>.
-  if (before >= 0 && code[before] === 60 && code[to] === 62 && to < n) {
-    let m = to + 1;
-    while (m < n && code[m] !== 60) m++;
-    maskUnits(to + 1, m);
-    return m;
+  // An element: <phone>…</phone>, with attributes (<token type="bearer">) or a namespace (<ns:token>).
+  if (before >= 0 && to < n && opensElement(before)) {
+    const close = code[to] === 62 ? to : isBlank(code[to]) ? tagEndAfter(to) : -1;
+    if (close >= 0 && code[close - 1] !== 47) {
+      let m = close + 1;
+      while (m < n && code[m] !== 60) m++;
+      maskUnits(close + 1, m);
+      return m;
+    }
   }
   let k = to;
   const quoted = k < n && isQuote(code[k]);
   if (quoted) k++;
   // A named field: name="token" in a multipart part's headers, or an input's name and value.
   if (quoted && before >= 1 && isQuote(code[before]) && code[before - 1] === 61 && isNameKey(before - 1)) {
-    return namedField(k);
+    return namedField(k, before - 5);
   }
   while (k < n && isBlank(code[k])) k++;
   if (k >= n || (code[k] !== 58 && code[k] !== 61)) return to;
@@ -241,7 +249,56 @@ function valueAfter(from: number, to: number): number {
   const level = pctLevel(form[k]);
   k++;
   while (k < n && isBlank(code[k])) k++;
+  // A value on the next line: a quoted name's (pretty-printed JSON), or a quoted or bracketed one.
+  if (k < n && isBreak(code[k])) {
+    let v = k;
+    while (v < n && (isBlank(code[v]) || isBreak(code[v]))) v++;
+    if (v < n && (quoted || isQuote(code[v]) || code[v] === 91 || code[v] === 123)) k = v;
+  }
   return valueAt(k, sep, level);
+}
+
+/** Whether the name after `before` opens an element: "<" right before it, or "<" and a namespace. */
+function opensElement(before: number): boolean {
+  if (code[before] === 60) return true;
+  if (code[before] !== 58) return false;
+  let j = before - 1;
+  while (j >= 0 && isNameChar(code[j])) j--;
+  return j >= 0 && j < before - 1 && code[j] === 60;
+}
+
+/** Where the last search for a tag's end stopped, and the ">" it found (-1: none after it). */
+let gtFrom = 0;
+let gtAt = -2;
+
+/** The first ">" at or after `k`, or -1. The searches move forward only. */
+function tagEndAfter(k: number): number {
+  if (gtAt >= k || gtAt === -1) return gtAt;
+  const n = units;
+  for (let m = Math.max(k, gtFrom); m < n; m++) {
+    if (code[m] === 62) {
+      gtFrom = m;
+      gtAt = m;
+      return m;
+    }
+  }
+  gtAt = -1;
+  return -1;
+}
+
+/** How far the search for the last "<" went, the "<" open there (-1: none), and where the value search of its tag stopped. */
+let ltScanned = 0;
+let openLt = -1;
+let valueSearched = 0;
+
+/** The "<" of the tag `p` stands in, or -1. The searches move forward only. */
+function tagStartBefore(p: number): number {
+  for (; ltScanned < p; ltScanned++) {
+    const c = code[ltScanned];
+    if (c === 60) openLt = ltScanned;
+    else if (c === 62) openLt = -1;
+  }
+  return openLt;
 }
 
 /** Whether the "=" at `eq` follows the word "name" (and nothing longer, such as "filename"). */
@@ -249,11 +306,23 @@ function isNameKey(eq: number): boolean {
   return spells(eq - 4, eq, "name") && (eq - 5 < 0 || !isNameChar(code[eq - 5]));
 }
 
-function namedField(k: number): number {
+function namedField(k: number, nameAt: number): number {
   const n = units;
   let m = k;
   while (m < n && isBlank(code[m])) m++;
   if (spells(m, m + 5, "value") && code[m + 5] === 61 && isQuote(code[m + 6])) return valueAt(m + 6, 61, 0);
+  // An input whose value stands before its name: <input value="…" name="token">.
+  const lt = tagStartBefore(nameAt);
+  if (lt >= 0) {
+    for (let v = Math.max(lt, valueSearched); v < nameAt; v++) {
+      if ((code[v] | 32) !== 118 || isNameChar(code[v - 1])) continue;
+      if (spells(v, v + 5, "value") && code[v + 5] === 61 && isQuote(code[v + 6])) {
+        valueSearched = valueAt(v + 6, 61, 0);
+        return k;
+      }
+    }
+    valueSearched = nameAt;
+  }
   const start = blankLineAfter(k);
   if (start < 0) return k;
   let end = start;
@@ -287,7 +356,7 @@ function valueAt(k: number, sep: number, level: number): number {
   const f = form[k];
   if (isQuote(c)) {
     let m = k + 1;
-    while (m < n && !(code[m] === c && form[m] === f)) m++;
+    while (m < n && !(code[m] === c && form[m] === f && !escapedBefore(m, k))) m++;
     maskUnits(k + 1, m);
     return Math.min(m + 1, n);
   }
@@ -296,6 +365,15 @@ function valueAt(k: number, sep: number, level: number): number {
   while (m < n && !endsBare(m, sep, level)) m++;
   if (!isLiteral(k, m)) maskUnits(k, m);
   return m;
+}
+
+/**
+ * Whether the quote at `m` is escaped by the backslash before it, a unit of its own (an odd
+ * run): "\\&quot;" in HTML-quoted JSON, "\\%22" in a URL-encoded one.
+ */
+function escapedBefore(m: number, open: number): boolean {
+  const b = m - 1;
+  return b > open && code[b] === 92 && (form[b] & ~LEVEL) === ESC && (form[b] & LEVEL) % 2 === 1;
 }
 
 /** null, true, false and undefined say a value is absent or a flag: they stay readable. */
