@@ -1,19 +1,7 @@
-import { describeLine } from "./describeValue";
+import { describeLine, errorText } from "./describeValue";
+import { maskForConsole } from "./logMask";
 
-/**
- * What masks a line before the platform prints it to the console: the app's log redactor,
- * which installs itself here when it loads, so the platform's own warnings are masked like
- * every other line without the platform knowing what a secret is.
- */
-let consoleMask: (text: string) => string = (text) => text;
-
-export function maskForConsole(text: string): string {
-  return consoleMask(text);
-}
-
-export function setConsoleMask(next: (text: string) => string): void {
-  consoleMask = next;
-}
+export { maskForConsole, setConsoleMask } from "./logMask";
 
 type ErrorReporter = (error: unknown, context?: string) => void;
 
@@ -22,7 +10,7 @@ type ErrorReporter = (error: unknown, context?: string) => void;
  * may carry what the request it came from held.
  */
 export function consoleReport(error: unknown, context?: string): void {
-  const text = describeLine(error instanceof Error ? (error.stack ?? String(error)) : error, maskForConsole);
+  const text = error instanceof Error ? errorText(error) : describeLine(error, maskForConsole);
   console.error(`${context ? `[unhandled] ${maskForConsole(context)}:` : "[unhandled]"} ${text}`);
 }
 

@@ -1,0 +1,14 @@
+/**
+ * What masks a line before it is logged or printed: the app's log redactor, which installs
+ * itself here when it loads, so the platform's own lines and texts are masked like every
+ * other line without the platform knowing what a secret is.
+ */
+let consoleMask: (text: string) => string = (text) => text;
+
+export function maskForConsole(text: string): string {
+  return consoleMask(text);
+}
+
+export function setConsoleMask(next: (text: string) => string): void {
+  consoleMask = next;
+}
