@@ -38,3 +38,14 @@ export function setErrorReporter(next: ErrorReporter): ErrorReporter {
 export function unawaited(promise: Promise<unknown>, context?: string): void {
   promise.catch((e: unknown) => reportError(e, context));
 }
+
+/**
+ * A React root's error callbacks: what a root catches or cannot is reported masked, instead
+ * of React's own console print of the raw error. An error a boundary caught is on screen and
+ * its boundary reports it; the console line here is React's print, masked.
+ */
+export const ROOT_ERROR_OPTIONS = {
+  onCaughtError: (error: unknown): void => consoleReport(error, "render error caught by a boundary"),
+  onUncaughtError: (error: unknown): void => reportError(error, "render error"),
+  onRecoverableError: (error: unknown): void => reportError(error, "recoverable render error"),
+};

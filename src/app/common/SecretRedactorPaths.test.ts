@@ -46,6 +46,16 @@ describe("console lines outside the log", () => {
     for (const s of [PHONE, TICKET, "abc-unregistered-1"]) expect(out).not.toContain(s);
   });
 
+  it("the unhandled-error reporter prints an error's message where its stack leaves it out (the iOS web view's)", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const e = new Error(`upload refused for ${PHONE}`);
+    e.stack = "send@https://app/assets/net.js:1:200\nupload@https://app/assets/publish.js:2:10";
+    reportError(e, "probe");
+    expect(consoleText(err)).toBe(
+      "[unhandled] probe: Error: upload refused for ***\nsend@https://app/assets/net.js:1:200\nupload@https://app/assets/publish.js:2:10",
+    );
+  });
+
   it.each([
     ["across the shown text's cut", `${"a".repeat(32)} ${PHONE}`],
     // Masked whole, the list leaves a short text: what stood past an earlier cut would show.
