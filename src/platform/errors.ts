@@ -1,5 +1,5 @@
 import { describeLine, errorText } from "./describeValue";
-import { maskForConsole } from "./logMask";
+import { maskForConsole, printToConsole } from "./logMask";
 
 export { maskForConsole, setConsoleMask } from "./logMask";
 
@@ -11,7 +11,7 @@ type ErrorReporter = (error: unknown, context?: string) => void;
  */
 export function consoleReport(error: unknown, context?: string): void {
   const text = error instanceof Error ? errorText(error) : describeLine(error, maskForConsole);
-  console.error(`${context ? `[unhandled] ${maskForConsole(context)}:` : "[unhandled]"} ${text}`);
+  printToConsole("error", `${context ? `[unhandled] ${maskForConsole(context)}:` : "[unhandled]"} ${text}`);
 }
 
 let reporter: ErrorReporter = consoleReport;

@@ -12,3 +12,11 @@ export function maskForConsole(text: string): string {
 export function setConsoleMask(next: (text: string) => string): void {
   consoleMask = next;
 }
+
+/**
+ * The app's one console output: each line is masked first. The lint refuses every other
+ * console call in src/, so no line reaches the console (on Android, the system log) unmasked.
+ */
+export function printToConsole(kind: "log" | "warn" | "error", text: string): void {
+  console[kind](maskForConsole(text));
+}

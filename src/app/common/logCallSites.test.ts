@@ -13,8 +13,8 @@ function sources(dir: string): string[] {
   });
 }
 
-/** The loggers of the app and the console. */
-const SINKS = /\b(?:QdLogUtil|QdAccountLog|OnlineLogUtil|QdUpgradeLog|console)\.\w+\s*\(/g;
+/** The loggers of the app and the console, and its masked console sink. */
+const SINKS = /\b(?:QdLogUtil|QdAccountLog|OnlineLogUtil|QdUpgradeLog|console)\.\w+\s*\(|\bprintToConsole\s*\(/g;
 /** A file's own function that hands its argument to the log: `function log(…) { QdLogUtil.… }`, `const log = (…) => QdLogUtil.…`. */
 const WRAPPER = /(?:function\s+(\w+)\s*\(|(?:const|let)\s+(\w+)\s*=\s*(?:\([^)]*\)|\w+)\s*(?::\s*\w+\s*)?=>)/g;
 const SINK = new RegExp(SINKS.source);
@@ -52,7 +52,7 @@ describe("log and console calls in src/", () => {
 
   it("finds the calls: the loggers', the console's and a file's own wrapper's", () => {
     const all = files.flatMap((f) => logCalls(readFileSync(f, "utf8")));
-    for (const call of ["QdLogUtil.w(`[WebView] refused", "console.log(text)", "log(` 解压异常: "]) {
+    for (const call of ["QdLogUtil.w(`[WebView] refused", 'printToConsole("log", text)', "log(` 解压异常: "]) {
       expect(all.some((c) => c.startsWith(call))).toBe(true);
     }
   });

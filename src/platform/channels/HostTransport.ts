@@ -1,5 +1,6 @@
 import { describeText } from "../describeValue";
 import { reportError } from "../errors";
+import { printToConsole } from "../logMask";
 
 /**
  * The wire between the app and its native host. Everything that crosses it is a
@@ -185,7 +186,7 @@ export function createPostMessageTransport(
     for (const envelope of envelopes) {
       if (!isEnvelope(envelope)) {
         // The other window is not ours to trust: a malformed message is dropped, not thrown on.
-        console.warn(`[HostTransport] malformed message ignored: ${describeValue(envelope)}`);
+        printToConsole("warn", `[HostTransport] malformed message ignored: ${describeValue(envelope)}`);
         continue;
       }
       for (const r of [...receivers]) {
