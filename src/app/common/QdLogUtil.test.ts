@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { syslogState } from "../../../host-sim/services/syslogService";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { describeError, describeValue } from "../../platform/describeValue";
+import { QdAccountLog } from "../../plugins/qd_account_plugin/QdAccountLog";
+import { OnlineLogUtil } from "../../plugins/qd_onlinemsg_plugin/util/OnlineLogUtil";
 import { Level } from "../../plugins/qd_syslog/QdSysLogPlugin";
+import { QdUpgradeLog } from "../../plugins/qd_upgrade_plugin/QdUpgradeLog";
 import { LogContext, QdLogUtil } from "./QdLogUtil";
 import { SecretRedactor } from "./SecretRedactor";
 
@@ -146,6 +149,27 @@ describe("QdLogUtil", () => {
     expect(line).not.toMatch(/1398|9876|0123/);
     expect(line).toContain(kept);
   });
+
+  it.each([
+    ["the login client's", "[QdAccount] ", (m: unknown) => QdAccountLog.d(m)],
+    ["the long connection's", "[TN_ONLINE_D] ", (m: unknown) => OnlineLogUtil.d(m)],
+    ["the upgrade client's debug", "[QdUpgrade] ", (m: unknown) => QdUpgradeLog.d(m)],
+    ["the upgrade client's error", "[QdUpgrade] ", (m: unknown) => QdUpgradeLog.e(m)],
+  ])(
+    "%s log masks an object before it is cut, where the cut falls inside a registered number",
+    async (_case, prefix, log) => {
+      QdAccountLog.debug = OnlineLogUtil.isDebug = QdUpgradeLog.debug = true;
+      try {
+        log({ note: across(2000, '{"note":"",'), x: PHONE });
+        await expect.poll(() => lines().length).toBe(1);
+        const line = lines()[0].message;
+        expect(line).toContain(`${prefix}{"note":"nnnn`);
+        expect(line).not.toMatch(/1398|9876|0123/);
+      } finally {
+        QdAccountLog.debug = OnlineLogUtil.isDebug = QdUpgradeLog.debug = false;
+      }
+    },
+  );
 
   it("never throws when the host has no log or is gone", async () => {
     t.dispose();
