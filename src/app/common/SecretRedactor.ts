@@ -447,6 +447,8 @@ class ValueAutomaton {
   private built = true;
   private readonly paths: [number[], number][] = [];
 
+  constructor(private readonly plusIsSpace: boolean) {}
+
   get isEmpty(): boolean {
     return this.paths.length === 0;
   }
@@ -471,6 +473,8 @@ class ValueAutomaton {
           return;
         }
         this.alpha[u] = x;
+        // "+" and a space are one letter to an automaton that reads them alike.
+        if (u === 32 && this.plusIsSpace) this.alpha[43] = x;
       }
       let next = node === 0 ? this.rootNext[x] : (this.edges.get(node * this.stride + x) ?? 0);
       if (next === 0) {
@@ -572,7 +576,7 @@ class ValueAutomaton {
     const { alpha, failOf: fail, endsOf: ends, outOf: out, depthOf: depth, row, table, single, singleTo } = this;
     let s = 0;
     for (let i = 0; i < n; i++) {
-      const x = alpha[line === null ? unitAt(i) : everywhere ? line.charCodeAt(i) : charAt(line, i)];
+      const x = alpha[line === null ? unitAt(i) : line.charCodeAt(i)];
       if (x === 0) {
         s = 0;
         continue;
@@ -603,12 +607,6 @@ class ValueAutomaton {
   }
 }
 
-/** A line's own character as the value automaton reads it: "+" as a space. */
-function charAt(line: string, i: number): number {
-  const c = line.charCodeAt(i);
-  return c === 43 ? 32 : c;
-}
-
 const standsAloneIn = (line: string, from: number, to: number) =>
   (from === 0 || !isWordChar(line.charCodeAt(from - 1))) && (to >= line.length || !isWordChar(line.charCodeAt(to)));
 
@@ -616,14 +614,13 @@ const standsAlone = (from: number, to: number, n: number) =>
   (from === 0 || !isWordChar(code[from - 1])) && (to >= n || !isWordChar(code[to]));
 
 /** Values as units decode them. */
-const VALUES = new ValueAutomaton();
+const VALUES = new ValueAutomaton(true);
 /** Values holding what units decode ("%", "\\", "&"), as they stand in the raw line. */
-const RAW_VALUES = new ValueAutomaton();
+const RAW_VALUES = new ValueAutomaton(false);
 
-/** The unit the value automaton reads at i: "+" as a space, a URL-encoded byte above ASCII apart. */
+/** The unit the value automaton reads at i: a URL-encoded byte above ASCII apart. */
 function unitAt(i: number): number {
   const c = code[i];
-  if (c === 43) return 32;
   return c >= 0x80 && c < 0x100 && isPct(form[i]) ? BYTE + c : c;
 }
 
