@@ -68,12 +68,10 @@ describe("phone frame", () => {
           ),
         )
         .toEqual([expect.objectContaining({ dir: "app->host", channel: "qd_syslog", result: true })]);
-      // The browser saw the failure uncaught, and the app's reporter logged it.
-      await expect
-        .poll(() => f.pageErrors())
-        .toEqual(
-          expect.arrayContaining([`page error: ${marker}`, expect.stringMatching(/^console: \[unhandled\] .*probe-/)]),
-        );
+      // The app's reporter logged it, and cancelled the browser's own report of it.
+      await expect.poll(() => f.pageErrors()).toEqual([expect.stringMatching(/^console: \[unhandled\] .*probe-/)]);
+      await app!.evaluate(() => 1);
+      expect(f.pageErrors()).toEqual([expect.stringMatching(/^console: \[unhandled\] .*probe-/)]);
     } finally {
       await f.close();
     }

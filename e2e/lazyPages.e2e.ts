@@ -28,8 +28,8 @@ describe("pages load with their chunk", () => {
       });
       f.expectPageErrors(
         /^console: Failed to load resource: net::ERR_FAILED \(.*\/SuitHomePage-[\w-]+\.js\)$/,
-        // React's log of the error its boundary caught: Chromium gives its format string.
-        /^console: %o/,
+        // The root's masked line for the error its boundary caught.
+        /^console: \[unhandled\] render error caught by a boundary: /,
         /^console: \[unhandled\] page pane_theme_tab/,
       );
       await f.hostSim("openRoute", "pane_theme_tab");

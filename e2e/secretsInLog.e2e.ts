@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import { FIXTURE_PHONE } from "../devserver/fixtures/users";
 import { PUBLISH_SMS_CODE } from "../devserver/services/publish";
 import { devPost, loggedRequests, loginWithFixturePhone } from "./flows";
-import { appFrame, type OpenFrame } from "./harness";
+import { appFrame, expectTopPage, type OpenFrame, openFrame, screenshot } from "./harness";
 import {
   COMPLAINT_CONTACT,
   FEEDBACK_CONTACT,
@@ -126,6 +126,82 @@ describe("secrets the user types and the servers echo, with the debug log on", (
         for (const value of values)
           for (const s of spellings(value)) expect(holds(t, s), `${where} holds ${s}`).toBe(false);
       }
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+/** Every console line of the page, of any kind, as "<type>: <text>". */
+function allConsoleOf(f: OpenFrame): string[] {
+  const lines: string[] = [];
+  f.page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
+  return lines;
+}
+
+describe("errors nobody takes, with a secret in them", () => {
+  it("thrown and rejected in the app: one masked line each on the console and in the rolling log, and none of the engine's own", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      await expectTopPage(f, "/");
+      const lines = allConsoleOf(f);
+      const engine: string[] = [];
+      f.page.on("pageerror", (e) => engine.push(e.message));
+      f.expectPageErrors(/^console: \[unhandled\] (?:window error|unhandled rejection): /);
+      await appFrame(f).evaluate(() => {
+        setTimeout(() => {
+          throw new Error("upload failed, token=zz-e2e-thrown-3");
+        }, 0);
+        void Promise.reject(new Error("sync failed, ticket: zz-e2e-rejected-4"));
+      });
+      await expect
+        .poll(() => lines.filter((l) => l.startsWith("error: [unhandled]")).sort())
+        .toEqual([
+          expect.stringMatching(/^error: \[unhandled\] unhandled rejection: Error: sync failed, ticket: \*\*\*\n/),
+          expect.stringMatching(/^error: \[unhandled\] window error: Error: upload failed, token=\*\*\*\n/),
+        ]);
+      // A round trip after both reports: the engine's own lines would have come before its answer.
+      await appFrame(f).evaluate(() => 1);
+      expect(engine).toEqual([]);
+      expect(lines.filter((l) => l.includes("Uncaught"))).toEqual([]);
+      const rolling = await rollingLogText(f);
+      expect(rolling).toContain("[unhandled window error] Error: upload failed, token=***");
+      expect(rolling).toContain("[unhandled unhandled rejection] Error: sync failed, ticket: ***");
+      for (const t of [lines.join("\n"), rolling]) expect(t).not.toMatch(/zz-e2e-(?:thrown|rejected)/);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it("a page whose code throws while it is drawn: the failure page shows, and the console has the error masked, never React's own print", async () => {
+    const f = await openFrame({ fresh: true });
+    try {
+      await expectTopPage(f, "/");
+      const lines = allConsoleOf(f);
+      await f.page.route(/\/SuitHomePage-[\w-]+\.js$/, (route) =>
+        route.fulfill({
+          contentType: "text/javascript",
+          body: 'throw new Error("chunk failed, token=zz-e2e-chunk-5");',
+        }),
+      );
+      f.expectPageErrors(/^console: \[unhandled\] (?:render error caught by a boundary|page pane_theme_tab)[: ]/);
+      await f.hostSim("openRoute", "pane_theme_tab");
+      const alert = appFrame(f).getByRole("alert");
+      await expect.poll(() => alert.isVisible()).toBe(true);
+      await expect.poll(() => alert.innerText()).toContain("页面打开失败");
+      await expect
+        .poll(() => lines.filter((l) => l.startsWith("error: ")))
+        .toEqual([
+          expect.stringMatching(
+            /^error: \[unhandled\] render error caught by a boundary: Error: chunk failed, token=\*\*\*\n/,
+          ),
+          expect.stringMatching(/^error: \[unhandled\] page pane_theme_tab[\s\S]*Error: chunk failed, token=\*\*\*\n/),
+        ]);
+      await screenshot(f.page, "secrets-render-error-page");
+      await appFrame(f).evaluate(() => 1);
+      expect(lines.filter((l) => l.startsWith("error: "))).toHaveLength(2);
+      expect(lines.join("\n")).not.toContain("zz-e2e-chunk-5");
+      expect(await rollingLogText(f)).not.toContain("zz-e2e-chunk-5");
     } finally {
       await f.close();
     }

@@ -44,6 +44,12 @@ const fixture: Record<string, string> = {
   "src/plugins/remark/comment_list_page/index.ts": "export const list = 1;\n",
   "src/plugins/remark/Badge.tsx": 'import { useState } from "react";\nexport const b = useState;\n',
   "src/plugins/remark/ListUser.ts": 'import { list } from "./comment_list_page";\nexport const l = list;\n',
+  // Console output outside the one masked sink, of every kind; the sink itself, and a test.
+  "src/page/feature/ErrorPrinter.ts": "export const p = (e: unknown) => console.error(e);\n",
+  "src/platform/channels/WarnPrinter.ts": "export const p = (e: unknown) => console.warn(e);\n",
+  "src/app/common/InfoPrinter.ts": "export const p = (e: unknown) => console.info(e);\n",
+  "src/platform/logMask.ts": "export const p = (e: unknown) => console.log(e);\n",
+  "src/page/feature/ErrorPrinter.test.ts": "export const p = (e: unknown) => console.error(e);\n",
 };
 
 interface Diagnostic {
@@ -102,6 +108,20 @@ describe("the lint's import rules", () => {
     "src/plugins/remark/ListUser.ts",
     "src/plugins/remark/Badge.tsx",
   ])("%s passes", (path) => {
+    expect(found(path)).toEqual([]);
+  });
+});
+
+describe("the lint's console rule", () => {
+  it.each([
+    "src/page/feature/ErrorPrinter.ts",
+    "src/platform/channels/WarnPrinter.ts",
+    "src/app/common/InfoPrinter.ts",
+  ])("a console call in %s, outside the masked sink, is refused", (path) => {
+    expect(found(path)).toEqual(["noConsole"]);
+  });
+
+  it.each(["src/platform/logMask.ts", "src/page/feature/ErrorPrinter.test.ts"])("%s may print", (path) => {
     expect(found(path)).toEqual([]);
   });
 });

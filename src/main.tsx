@@ -18,13 +18,13 @@ import { installPrivacyConsent } from "./page/privacy/PrivacyStart";
 import { installCommonAssetsPreload } from "./page/widget/widgets_assets/installCommonAssetsPreload";
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
 import { Messenger } from "./platform/channels/Messenger";
+import { describeError, errorText } from "./platform/describeValue";
 import { configureDevEnvironment } from "./platform/devEnvironment";
 import { HOST_BRIDGE_GLOBAL, hostBridge } from "./platform/entries/hostBridge";
 import { clearWebFiles, createWebPlatform } from "./platform/entries/webPlatform";
-import { consoleReport, reportError, setErrorReporter, unawaited } from "./platform/errors";
+import { consoleReport, ROOT_ERROR_OPTIONS, reportError, setErrorReporter, unawaited } from "./platform/errors";
 import { installPlatform, type OsName } from "./platform/platform";
 import { WebPreferences } from "./platform/preferences/WebPreferences";
-import { isSessionEnded } from "./platform/sessionEnded";
 import { markStartPhase } from "./platform/startPhases";
 import { PaperCrashReportManager } from "./plugin_bridge/PaperCrashReportManager";
 
@@ -104,14 +104,19 @@ function installErrorHandlers(): void {
   // the consent part has started it.
   setErrorReporter((error, context) => {
     consoleReport(error, context);
-    QdLogUtil.e(`[unhandled${context ? ` ${context}` : ""}] ${describeError(error)}`);
+    QdLogUtil.e(
+      `[unhandled${context ? ` ${context}` : ""}] ${error instanceof Error ? errorText(error) : describeError(error)}`,
+    );
     PaperCrashReportManager.instance.report(error, context);
   });
-  window.addEventListener("error", (ev) => reportError(ev.error ?? ev.message, "window error"));
+  // Reported masked above; the engine's own "Uncaught …" line would print it raw.
+  window.addEventListener("error", (ev) => {
+    reportError(ev.error ?? ev.message, "window error");
+    ev.preventDefault();
+  });
   window.addEventListener("unhandledrejection", (ev) => {
-    // An answer dropped at an account change is no fault: not even the engine prints it.
-    if (isSessionEnded(ev.reason)) ev.preventDefault();
     reportError(ev.reason, "unhandled rejection");
+    ev.preventDefault();
   });
 }
 
@@ -153,7 +158,7 @@ function warmThemeVariables(): void {
 function renderRoot(): void {
   const el = document.getElementById("root");
   if (!el) throw new Error("the page has no #root element");
-  const root = createRoot(el);
+  const root = createRoot(el, ROOT_ERROR_OPTIONS);
   // Drawn at once: a scheduled first render waits behind whatever the thread has queued
   // (the host's replies among it), and the ready line waits for that frame.
   flushSync(() =>
@@ -163,11 +168,6 @@ function renderRoot(): void {
       </StrictMode>,
     ),
   );
-}
-
-function describeError(error: unknown): string {
-  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
-  return String(error);
 }
 
 function showStartFailure(step: string, error: unknown): void {

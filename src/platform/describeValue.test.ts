@@ -27,6 +27,10 @@ describe("describeValue", () => {
       '{"a":1,2:[3]}',
     ],
     ["an error", new TypeError("bad"), "TypeError: bad"],
+    // Bytes as numbers would hide what they spell from the mask.
+    ["bytes", { body: new TextEncoder().encode("13800138000") }, '{"body":<11 bytes>}'],
+    ["a buffer", new ArrayBuffer(3), "<3 bytes>"],
+    ["a list of numbers that are not bytes", new Float32Array([1, 2]), "[1,2]"],
     ["deeper than 4", { a: { b: { c: { d: { e: 1 } } } } }, '{"a":{"b":{"c":{"d":{…}}}}}'],
     [
       "more than 20 entries",

@@ -1,4 +1,5 @@
 import { DEFAULT_DEV_PORT_BASE, DEV_SERVICES } from "../../config/ports";
+import { printToConsole } from "./logMask";
 
 let base: number | null = null;
 let privacyPrompt = true;
@@ -29,7 +30,7 @@ export function configureDevEnvironment(query: URLSearchParams): void {
   if (raw === null) return;
   const n = /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
   if (!Number.isInteger(n) || n < 1 || n > MAX_BASE) {
-    console.warn(`devPortBase=${raw} is not a port between 1 and ${MAX_BASE}; using ${devPortBase()}`);
+    printToConsole("warn", `devPortBase=${raw} is not a port between 1 and ${MAX_BASE}; using ${devPortBase()}`);
     return;
   }
   base = n;

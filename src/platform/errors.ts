@@ -1,20 +1,8 @@
-import { describeLine } from "./describeValue";
+import { describeLine, errorText } from "./describeValue";
+import { maskForConsole, printToConsole } from "./logMask";
 import { isSessionEnded } from "./sessionEnded";
 
-/**
- * What masks a line before the platform prints it to the console: the app's log redactor,
- * which installs itself here when it loads, so the platform's own warnings are masked like
- * every other line without the platform knowing what a secret is.
- */
-let consoleMask: (text: string) => string = (text) => text;
-
-export function maskForConsole(text: string): string {
-  return consoleMask(text);
-}
-
-export function setConsoleMask(next: (text: string) => string): void {
-  consoleMask = next;
-}
+export { maskForConsole, setConsoleMask } from "./logMask";
 
 type ErrorReporter = (error: unknown, context?: string) => void;
 
@@ -23,8 +11,8 @@ type ErrorReporter = (error: unknown, context?: string) => void;
  * may carry what the request it came from held.
  */
 export function consoleReport(error: unknown, context?: string): void {
-  const text = describeLine(error instanceof Error ? (error.stack ?? String(error)) : error, maskForConsole);
-  console.error(`${context ? `[unhandled] ${maskForConsole(context)}:` : "[unhandled]"} ${text}`);
+  const text = error instanceof Error ? errorText(error) : describeLine(error, maskForConsole);
+  printToConsole("error", `${context ? `[unhandled] ${maskForConsole(context)}:` : "[unhandled]"} ${text}`);
 }
 
 let reporter: ErrorReporter = consoleReport;
@@ -53,3 +41,14 @@ export function setErrorReporter(next: ErrorReporter): ErrorReporter {
 export function unawaited(promise: Promise<unknown>, context?: string): void {
   promise.catch((e: unknown) => reportError(e, context));
 }
+
+/**
+ * A React root's error callbacks: what a root catches or cannot is reported masked, instead
+ * of React's own console print of the raw error. An error a boundary caught is on screen and
+ * its boundary reports it; the console line here is React's print, masked.
+ */
+export const ROOT_ERROR_OPTIONS = {
+  onCaughtError: (error: unknown): void => consoleReport(error, "render error caught by a boundary"),
+  onUncaughtError: (error: unknown): void => reportError(error, "render error"),
+  onRecoverableError: (error: unknown): void => reportError(error, "recoverable render error"),
+};

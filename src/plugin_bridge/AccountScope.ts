@@ -1,5 +1,5 @@
 import { EventBus } from "../app/common/EventBus";
-import { SecretRedactor } from "../app/common/SecretRedactor";
+import { printToConsole } from "../platform/logMask";
 import { AccountStamp } from "./AccountStamp";
 
 /**
@@ -146,7 +146,7 @@ export class AccountScope {
       fn();
     } catch (e) {
       // One value that cannot be emptied must not keep the others from it.
-      console.error(SecretRedactor.redact(`[AccountScope] ${name}: ${e instanceof Error ? e.message : String(e)}`));
+      printToConsole("error", `[AccountScope] ${name}: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 

@@ -32,4 +32,17 @@ describe("crash reports", () => {
     ]);
     expect(st.reports[0].stack).not.toContain("tok-secret-123");
   });
+
+  it("masks a stack before it is cut to the SDK's length, where the cut falls inside a registered number", async () => {
+    SecretRedactor.register("13987650124");
+    const crash = new PaperCrashReportManager();
+    crash.init("100001", "xaid-1", false);
+    const e = new Error("boom");
+    e.stack = `Error: boom\n    at ${"f".repeat(7976)} 13987650124 (https://app/x.js:1:1)`;
+    crash.report(e, "probe");
+    await expect.poll(() => crashReportState(t.host).reports.length).toBe(1);
+    const stack = crashReportState(t.host).reports[0].stack;
+    expect(stack).toMatch(/f \*\*\*/);
+    expect(stack).not.toMatch(/1398|0124/);
+  });
 });

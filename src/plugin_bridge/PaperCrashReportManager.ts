@@ -1,6 +1,7 @@
 import { CRASH_REPORT_APP_IDS } from "../../config/crashReport";
 import { QdLogUtil } from "../app/common/QdLogUtil";
 import { SecretRedactor } from "../app/common/SecretRedactor";
+import { printToConsole } from "../platform/logMask";
 import { isIOS } from "../platform/platform";
 import { type CrashReport, QdCrashReportPlugin } from "../plugins/qd_crash_report";
 
@@ -64,7 +65,7 @@ export class PaperCrashReportManager {
     // A failed hand-over is logged only: reporting it again would loop.
     this.plugin
       .postException(report)
-      .catch((e: unknown) => console.warn(SecretRedactor.redact(`[CrashReport] not sent: ${describe(e)}`)));
+      .catch((e: unknown) => printToConsole("warn", `[CrashReport] not sent: ${describe(e)}`));
   }
 
   static toReport(error: unknown, context: string): CrashReport {

@@ -1,5 +1,5 @@
 import { QdLogUtil } from "../app/common/QdLogUtil";
-import { describeError } from "../platform/describeValue";
+import { describeError, describeText } from "../platform/describeValue";
 
 /**
  * A URI reference split into its parts, as addresses from pushes, the device plugin and
@@ -45,7 +45,7 @@ export class ParsedUri {
     try {
       return ParsedUri.parse(text);
     } catch (e) {
-      QdLogUtil.w(`${tag}not an address, nothing opened: ${describeError(e).slice(0, 200)}`);
+      QdLogUtil.w(`${tag}not an address, nothing opened: ${describeText(describeError(e), 200)}`);
       return null;
     }
   }

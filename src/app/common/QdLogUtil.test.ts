@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { syslogState } from "../../../host-sim/services/syslogService";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
+import { describeError, describeValue } from "../../platform/describeValue";
+import { QdAccountLog } from "../../plugins/qd_account_plugin/QdAccountLog";
+import { OnlineLogUtil } from "../../plugins/qd_onlinemsg_plugin/util/OnlineLogUtil";
 import { Level } from "../../plugins/qd_syslog/QdSysLogPlugin";
+import { QdUpgradeLog } from "../../plugins/qd_upgrade_plugin/QdUpgradeLog";
 import { LogContext, QdLogUtil } from "./QdLogUtil";
 import { SecretRedactor } from "./SecretRedactor";
 
@@ -119,6 +123,53 @@ describe("QdLogUtil", () => {
     expect(lines()[0].message).not.toContain(part);
     expect(lines()[0].message).toContain("nnnn");
   });
+
+  /** A registered phone number whose first digits stand before a cut, its last after it. */
+  const PHONE = "13987650123";
+  SecretRedactor.register(PHONE);
+  const across = (cutAt: number, before: string) => "n".repeat(cutAt - before.length - 10);
+  it.each([
+    ["an object described at a call site", () => describeValue({ note: across(300, '{"note":"",'), x: PHONE }), "nnnn"],
+    [
+      "a thrown object described at a call site",
+      () => describeError({ note: across(300, '{"note":"",'), x: PHONE }),
+      "nnnn",
+    ],
+    ["a map key, cut at 100", () => new Map([[`${"k".repeat(95)} ${PHONE}`, 1]]), "kkkk"],
+    [
+      // The list masked whole leaves the text short: the reading goes on to the number's end.
+      "an object read only to where the number starts, whose masking shortens it a lot",
+      () => describeValue({ token: ["x".repeat(1090)], x: PHONE }),
+      '"x":"***"',
+    ],
+  ])("keeps every digit of a registered number out of the rolling log: %s", async (_case, message, kept) => {
+    QdLogUtil.e(message());
+    await expect.poll(() => lines().length).toBe(1);
+    const line = lines()[0].message;
+    expect(line).not.toMatch(/1398|9876|0123/);
+    expect(line).toContain(kept);
+  });
+
+  it.each([
+    ["the login client's", "[QdAccount] ", (m: unknown) => QdAccountLog.d(m)],
+    ["the long connection's", "[TN_ONLINE_D] ", (m: unknown) => OnlineLogUtil.d(m)],
+    ["the upgrade client's debug", "[QdUpgrade] ", (m: unknown) => QdUpgradeLog.d(m)],
+    ["the upgrade client's error", "[QdUpgrade] ", (m: unknown) => QdUpgradeLog.e(m)],
+  ])(
+    "%s log masks an object before it is cut, where the cut falls inside a registered number",
+    async (_case, prefix, log) => {
+      QdAccountLog.debug = OnlineLogUtil.isDebug = QdUpgradeLog.debug = true;
+      try {
+        log({ note: across(2000, '{"note":"",'), x: PHONE });
+        await expect.poll(() => lines().length).toBe(1);
+        const line = lines()[0].message;
+        expect(line).toContain(`${prefix}{"note":"nnnn`);
+        expect(line).not.toMatch(/1398|9876|0123/);
+      } finally {
+        QdAccountLog.debug = OnlineLogUtil.isDebug = QdUpgradeLog.debug = false;
+      }
+    },
+  );
 
   it("never throws when the host has no log or is gone", async () => {
     t.dispose();

@@ -1,4 +1,5 @@
 import { describeLine } from "../../platform/describeValue";
+import { printToConsole } from "../../platform/logMask";
 import { isPlatformInstalled } from "../../platform/platform";
 import type { ILogListener } from "../../plugins/qd_netlib_plugin/ILogListener";
 import { Level, QdSysLogPlugin, XLogConfig } from "../../plugins/qd_syslog/QdSysLogPlugin";
@@ -91,9 +92,8 @@ export class QdLogUtil {
     // A value from outside may nest past the stack's depth; its own text would throw. It is
     // masked before it is cut: a secret cut in two would no longer match.
     const text = describeLine(message, SecretRedactor.redact);
-    // The one console line of the app: every other module logs through here.
-    // biome-ignore lint/suspicious/noConsole: this is the log utility's console output
-    if (QdLogUtil._enableConsoleLog) console.log(text);
+    // The log's console line: every other module logs through here.
+    if (QdLogUtil._enableConsoleLog) printToConsole("log", text);
     let openId: string | null;
     try {
       openId = LogContext.openId();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SECRET_NAMES, SecretRedactor } from "./SecretRedactor";
+import { SecretRedactor } from "./SecretRedactor";
 
 const redact = (line: string) => SecretRedactor.redact(line);
 
@@ -91,6 +91,19 @@ const SHAPES: [string, (name: string) => string, string[]][] = [
   ["an HTML attribute in double quotes", (n) => `<input ${n}="${VALUE}" type="text">`, ['type="text">']],
   ["an HTML attribute in single quotes", (n) => `<input ${n}='${VALUE}' type='text'>`, ["type='text'>"]],
   ["a form input's name and value", (n) => `<input name="${n}" value="${VALUE}" type="text">`, ['type="text">']],
+  ["a form input's value before its name", (n) => `<input value="${VALUE}" name="${n}" type="text">`, ['type="text">']],
+  [
+    "an XML element with an attribute",
+    (n) => `<r><${n} type="bearer">${VALUE}</${n}><b>2</b></r>`,
+    ['type="bearer">', "<b>2</b></r>"],
+  ],
+  ["an XML element with a namespace", (n) => `<r><ns:${n}>${VALUE}</ns:${n}><b>2</b></r>`, ["<r><ns:", "<b>2</b></r>"]],
+  ["a JSON value on the next line", (n) => `{"a":1,"${n}":\n  "${VALUE}",\n"b":2}`, ['"a":1', '"b":2']],
+  [
+    "HTML-quoted JSON whose value holds an escaped quote",
+    (n) => `<div data-x="{&quot;a&quot;:1,&quot;${n}&quot;:&quot;a\\&quot;${VALUE}&quot;,&quot;b&quot;:2}">`,
+    ["&quot;a&quot;:1", "&quot;b&quot;:2"],
+  ],
 ];
 
 /** How a name is written: as the code knows it, and in either letter case. */
@@ -100,9 +113,41 @@ const NAME_CASES: [string, (n: string) => string][] = [
   ["in upper case", (n) => n.toUpperCase()],
 ];
 
+/** The names whose value is a secret, each under every spelling the servers and the app use. */
+const NAMES = [
+  "token",
+  "ticket",
+  "access_token",
+  "refresh_token",
+  "accessToken",
+  "X-Tn-Gw-Ticket",
+  "tel_code",
+  "ios_code",
+  "plat_token",
+  "permission_code",
+  "authorizationCode",
+  "identityToken",
+  "identity_token",
+  "authorization",
+  "X-Tn-Authorization",
+  "X-Tn-Uid",
+  "open_id",
+  "openId",
+  "phone",
+  "phone_verify_code",
+  "phoneCode",
+  "mobile",
+  "tel",
+  "contact",
+  "X-Tn-Device-Id",
+  "device_id",
+  "deviceId",
+  "android_id",
+];
+
 describe("every secret name in every shape", () => {
   it.each(
-    SECRET_NAMES.flatMap((name) =>
+    NAMES.flatMap((name) =>
       NAME_CASES.flatMap(([spelled, spell]) =>
         SHAPES.map(([shape, line, kept]) => [name, spelled, shape, line(spell(name)), kept] as const),
       ),
@@ -232,6 +277,69 @@ describe("every registered value in every spelling", () => {
     ["a registered value twice in one line", "sess-0123456789", "a=sess-0123456789 b=sess-0123456789;", "a=*** b=***;"],
   ])("%s", (_case, secret, line, expected) => {
     SecretRedactor.register(secret);
+    expect(redact(line)).toBe(expected);
+  });
+});
+
+describe("many registered values, read in one pass", () => {
+  it.each([
+    [
+      "a value that starts inside a partial match of another",
+      ["5566778899aa"],
+      "id 55665566778899aa end",
+      "id 5566*** end",
+    ],
+    [
+      "a value that ends another",
+      ["pre-sess-00112233", "sess-00112233"],
+      "a sess-00112233 b xpre-sess-00112233",
+      "a *** b x***",
+    ],
+    ["two values that overlap", ["aaaa-bbbb-cc", "bbbb-cc-dddd"], "[aaaa-bbbb-cc-dddd]", "[***]"],
+    [
+      "a short value at the end of a long one's partial match, inside a word",
+      ["9z8y7x6w5v", "7x6w"],
+      "9z8y7x6w q",
+      "9z8y7x6w q",
+    ],
+    [
+      "a short value at the end of a long one's partial match, standing alone",
+      ["9z8y-7x6w5v", "7x6w"],
+      "9z8y-7x6w-q",
+      "9z8y-***-q",
+    ],
+    [
+      "a value of characters above ASCII, URL-encoded",
+      ["联系我微信"],
+      `q=${encodeURIComponent("联系我微信")}&`,
+      "q=***&",
+    ],
+  ])("%s", (_case, values, line, expected) => {
+    for (const v of values) SecretRedactor.register(v);
+    expect(redact(line)).toBe(expected);
+  });
+
+  it("finds a value registered after lines were read, and the first of thousands", () => {
+    expect(redact("late lt-55aa66bb77cc")).toBe("late lt-55aa66bb77cc");
+    SecretRedactor.register("lt-55aa66bb77cc");
+    expect(redact("late lt-55aa66bb77cc")).toBe("late ***");
+    const bulk = (i: number) => `bulk-${i.toString(36)}-${(i * 7919).toString(16)}`;
+    for (let i = 0; i < 4000; i++) SecretRedactor.register(bulk(i));
+    expect(redact(`a ${bulk(0)} b ${bulk(3999)} c lt-55aa66bb77cc`)).toBe("a *** b *** c ***");
+  });
+});
+
+describe("a registered phone number in other written forms", () => {
+  SecretRedactor.register("13800138005");
+  it.each([
+    ["in groups of 3, 4 and 4", "call 138 0013 8005 now", "call *** now"],
+    ["with hyphens", "call 138-0013-8005.", "call ***."],
+    ["with dots", "(138.0013.8005)", "(***)"],
+    ["with the country code", "+86 138 0013 8005", "+86 ***"],
+    ["with the country code run together", "+8613800138005", "+86***"],
+    ["in a form body", "q=138+0013+8005&b=2", "q=***&b=2"],
+    ["URL-encoded", "q=138%200013%208005&b=2", "q=***&b=2"],
+  ])("%s", (_case, line, expected) => {
     expect(redact(line)).toBe(expected);
   });
 });

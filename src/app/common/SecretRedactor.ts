@@ -193,6 +193,11 @@ function scanNames(n: number, into: Spans, plain: string | null): void {
   spans = into;
   blankFrom = 0;
   blankAt = -2;
+  gtFrom = 0;
+  gtAt = -2;
+  ltScanned = 0;
+  openLt = -1;
+  valueSearched = 0;
   let i = 0;
   while (i < n) {
     if (plain !== null) {
@@ -221,19 +226,22 @@ function maskUnits(from: number, to: number): void {
 function valueAfter(from: number, to: number): number {
   const n = units;
   const before = from - 1;
-  // An element: <phone>…</phone>.
-  if (before >= 0 && code[before] === 60 && code[to] === 62 && to < n) {
-    let m = to + 1;
-    while (m < n && code[m] !== 60) m++;
-    maskUnits(to + 1, m);
-    return m;
+  // An element: <phone>…</phone>, with attributes (<token type="bearer">) or a namespace (<ns:token>).
+  if (before >= 0 && to < n && opensElement(before)) {
+    const close = code[to] === 62 ? to : isBlank(code[to]) ? tagEndAfter(to) : -1;
+    if (close >= 0 && code[close - 1] !== 47) {
+      let m = close + 1;
+      while (m < n && code[m] !== 60) m++;
+      maskUnits(close + 1, m);
+      return m;
+    }
   }
   let k = to;
   const quoted = k < n && isQuote(code[k]);
   if (quoted) k++;
   // A named field: name="token" in a multipart part's headers, or an input's name and value.
   if (quoted && before >= 1 && isQuote(code[before]) && code[before - 1] === 61 && isNameKey(before - 1)) {
-    return namedField(k);
+    return namedField(k, before - 5);
   }
   while (k < n && isBlank(code[k])) k++;
   if (k >= n || (code[k] !== 58 && code[k] !== 61)) return to;
@@ -241,7 +249,56 @@ function valueAfter(from: number, to: number): number {
   const level = pctLevel(form[k]);
   k++;
   while (k < n && isBlank(code[k])) k++;
+  // A value on the next line: a quoted name's (pretty-printed JSON), or a quoted or bracketed one.
+  if (k < n && isBreak(code[k])) {
+    let v = k;
+    while (v < n && (isBlank(code[v]) || isBreak(code[v]))) v++;
+    if (v < n && (quoted || isQuote(code[v]) || code[v] === 91 || code[v] === 123)) k = v;
+  }
   return valueAt(k, sep, level);
+}
+
+/** Whether the name after `before` opens an element: "<" right before it, or "<" and a namespace. */
+function opensElement(before: number): boolean {
+  if (code[before] === 60) return true;
+  if (code[before] !== 58) return false;
+  let j = before - 1;
+  while (j >= 0 && isNameChar(code[j])) j--;
+  return j >= 0 && j < before - 1 && code[j] === 60;
+}
+
+/** Where the last search for a tag's end stopped, and the ">" it found (-1: none after it). */
+let gtFrom = 0;
+let gtAt = -2;
+
+/** The first ">" at or after `k`, or -1. The searches move forward only. */
+function tagEndAfter(k: number): number {
+  if (gtAt >= k || gtAt === -1) return gtAt;
+  const n = units;
+  for (let m = Math.max(k, gtFrom); m < n; m++) {
+    if (code[m] === 62) {
+      gtFrom = m;
+      gtAt = m;
+      return m;
+    }
+  }
+  gtAt = -1;
+  return -1;
+}
+
+/** How far the search for the last "<" went, the "<" open there (-1: none), and where the value search of its tag stopped. */
+let ltScanned = 0;
+let openLt = -1;
+let valueSearched = 0;
+
+/** The "<" of the tag `p` stands in, or -1. The searches move forward only. */
+function tagStartBefore(p: number): number {
+  for (; ltScanned < p; ltScanned++) {
+    const c = code[ltScanned];
+    if (c === 60) openLt = ltScanned;
+    else if (c === 62) openLt = -1;
+  }
+  return openLt;
 }
 
 /** Whether the "=" at `eq` follows the word "name" (and nothing longer, such as "filename"). */
@@ -249,11 +306,23 @@ function isNameKey(eq: number): boolean {
   return spells(eq - 4, eq, "name") && (eq - 5 < 0 || !isNameChar(code[eq - 5]));
 }
 
-function namedField(k: number): number {
+function namedField(k: number, nameAt: number): number {
   const n = units;
   let m = k;
   while (m < n && isBlank(code[m])) m++;
   if (spells(m, m + 5, "value") && code[m + 5] === 61 && isQuote(code[m + 6])) return valueAt(m + 6, 61, 0);
+  // An input whose value stands before its name: <input value="…" name="token">.
+  const lt = tagStartBefore(nameAt);
+  if (lt >= 0) {
+    for (let v = Math.max(lt, valueSearched); v < nameAt; v++) {
+      if ((code[v] | 32) !== 118 || isNameChar(code[v - 1])) continue;
+      if (spells(v, v + 5, "value") && code[v + 5] === 61 && isQuote(code[v + 6])) {
+        valueSearched = valueAt(v + 6, 61, 0);
+        return k;
+      }
+    }
+    valueSearched = nameAt;
+  }
   const start = blankLineAfter(k);
   if (start < 0) return k;
   let end = start;
@@ -287,7 +356,7 @@ function valueAt(k: number, sep: number, level: number): number {
   const f = form[k];
   if (isQuote(c)) {
     let m = k + 1;
-    while (m < n && !(code[m] === c && form[m] === f)) m++;
+    while (m < n && !(code[m] === c && form[m] === f && !escapedBefore(m, k))) m++;
     maskUnits(k + 1, m);
     return Math.min(m + 1, n);
   }
@@ -296,6 +365,15 @@ function valueAt(k: number, sep: number, level: number): number {
   while (m < n && !endsBare(m, sep, level)) m++;
   if (!isLiteral(k, m)) maskUnits(k, m);
   return m;
+}
+
+/**
+ * Whether the quote at `m` is escaped by the backslash before it, a unit of its own (an odd
+ * run): "\\&quot;" in HTML-quoted JSON, "\\%22" in a URL-encoded one.
+ */
+function escapedBefore(m: number, open: number): boolean {
+  const b = m - 1;
+  return b > open && code[b] === 92 && (form[b] & ~LEVEL) === ESC && (form[b] & LEVEL) % 2 === 1;
 }
 
 /** null, true, false and undefined say a value is absent or a flag: they stay readable. */
@@ -340,61 +418,258 @@ function bracketed(k: number): number {
 }
 
 // ---- registered values ---------------------------------------------------------------
+//
+// Every registered value is a path of one automaton (Aho–Corasick) over the decoded units:
+// one pass over a line finds every value in it, whatever the number registered. A value is
+// entered in the spellings units can take: its characters, and, when it holds characters
+// above ASCII, their UTF-8 bytes as URL-encoded units (apart from the characters themselves).
+// "+" and a space are one unit to it, as a form body writes a space.
 
-const UTF8 = new TextEncoder();
+/** Where a URL-encoded byte above ASCII stands among the units the automaton reads. */
+const BYTE = 0x10000;
+const NO_VALUE = 0;
+const LONG_VALUE = 1;
+const SHORT_VALUE = 2;
 
-/** Where the units from `i` spell the secret, in any mix of spellings: the unit after it, or -1. */
-function matchAt(secret: string, i: number, n: number): number {
-  let j = 0;
-  while (j < secret.length) {
-    if (i >= n) return -1;
-    const s = secret.charCodeAt(j);
-    const c = code[i];
-    if (c === s || (s === 32 && c === 43 && form[i] === RAW)) {
-      i++;
-      j++;
-      continue;
-    }
-    // A character above ASCII, URL-encoded: its UTF-8 bytes, one unit each.
-    if (s < 0x80 || !isPct(form[i])) return -1;
-    const cp = secret.codePointAt(j) ?? s;
-    const bytes = UTF8.encode(String.fromCodePoint(cp));
-    for (let b = 0; b < bytes.length; b++) {
-      if (i + b >= n || code[i + b] !== bytes[b] || !isPct(form[i + b])) return -1;
-    }
-    i += bytes.length;
-    j += cp > 0xffff ? 2 : 1;
+class ValueAutomaton {
+  /** Each unit the values hold, as a small number (0: in none). */
+  private alpha = new Int32Array(BYTE + 0x100);
+  private letters = 0;
+  private stride = 256;
+  /** Node and letter to node; the root's own in `rootNext`. */
+  private edges = new Map<number, number>();
+  private rootNext = new Int32Array(256);
+  private depth: number[] = [0];
+  private letterOf: number[] = [0];
+  private kids: number[][] = [[]];
+  /** Whether a value ends at a node, and whether it is short (masked only where it stands alone). */
+  private ends: number[] = [NO_VALUE];
+  private built = true;
+  private readonly paths: [number[], number][] = [];
+
+  constructor(private readonly plusIsSpace: boolean) {}
+
+  get isEmpty(): boolean {
+    return this.paths.length === 0;
   }
-  return i;
+
+  add(units: number[], kind: number): void {
+    this.paths.push([units, kind]);
+    this.insert(units, kind);
+  }
+
+  private insert(units: number[], kind: number): void {
+    let node = 0;
+    for (const u of units) {
+      let x = this.alpha[u];
+      if (x === 0) {
+        x = ++this.letters;
+        if (x >= this.stride) {
+          // More letters than a node's row holds: the rows grow, and every path is entered again.
+          this.stride *= 4;
+          this.reset();
+          for (const [p, k] of this.paths) this.insert(p, k);
+          this.insert(units, kind);
+          return;
+        }
+        this.alpha[u] = x;
+        // "+" and a space are one letter to an automaton that reads them alike.
+        if (u === 32 && this.plusIsSpace) this.alpha[43] = x;
+      }
+      let next = node === 0 ? this.rootNext[x] : (this.edges.get(node * this.stride + x) ?? 0);
+      if (next === 0) {
+        next = this.depth.length;
+        this.depth.push(this.depth[node] + 1);
+        this.letterOf.push(x);
+        this.kids.push([]);
+        this.ends.push(NO_VALUE);
+        this.kids[node].push(next);
+        if (node === 0) this.rootNext[x] = next;
+        else this.edges.set(node * this.stride + x, next);
+      }
+      node = next;
+    }
+    // A long value wins over a short one of the same units.
+    if (this.ends[node] !== LONG_VALUE) this.ends[node] = kind;
+    this.built = false;
+  }
+
+  private reset(): void {
+    this.edges = new Map();
+    this.rootNext = new Int32Array(this.stride);
+    this.depth = [0];
+    this.letterOf = [0];
+    this.kids = [[]];
+    this.ends = [NO_VALUE];
+  }
+
+  // What a line is read with, made by `build`: each node with two or more next nodes has a
+  // row of the table, one with one keeps its letter, so a step is an array read or two.
+  private table = new Int32Array(0);
+  private row = new Int32Array(0);
+  private single = new Int32Array(0);
+  private singleTo = new Int32Array(0);
+  private failOf = new Int32Array(0);
+  /** The nearest node down the failure chain at which a value ends (0: none). */
+  private outOf = new Int32Array(0);
+  private endsOf = new Int8Array(0);
+  private depthOf = new Int32Array(0);
+
+  /** Failure links, breadth first: after registrations, before the next line is read. */
+  private build(): void {
+    const nodes = this.depth.length;
+    const width = this.letters + 1;
+    this.row = new Int32Array(nodes).fill(-1);
+    this.single = new Int32Array(nodes);
+    this.singleTo = new Int32Array(nodes);
+    let rows = 0;
+    for (let v = 0; v < nodes; v++) if (v === 0 || this.kids[v].length > 1) this.row[v] = width * rows++;
+    this.table = new Int32Array(width * rows);
+    for (let v = 0; v < nodes; v++) {
+      const kids = this.kids[v];
+      if (this.row[v] >= 0) for (const k of kids) this.table[this.row[v] + this.letterOf[k]] = k;
+      else if (kids.length === 1) {
+        this.single[v] = this.letterOf[kids[0]];
+        this.singleTo[v] = kids[0];
+      }
+    }
+    const fail = new Int32Array(nodes);
+    const out = new Int32Array(nodes);
+    const ends = Int8Array.from(this.ends);
+    const queue = new Int32Array(nodes);
+    let tail = 0;
+    for (const k of this.kids[0]) queue[tail++] = k;
+    for (let q = 0; q < tail; q++) {
+      const node = queue[q];
+      for (const k of this.kids[node]) {
+        const x = this.letterOf[k];
+        let f = fail[node];
+        while (f !== 0 && this.next(f, x) === 0) f = fail[f];
+        const to = this.next(f, x);
+        const fk = to === k ? 0 : to;
+        fail[k] = fk;
+        out[k] = ends[fk] !== NO_VALUE ? fk : out[fk];
+        queue[tail++] = k;
+      }
+    }
+    this.failOf = fail;
+    this.outOf = out;
+    this.endsOf = ends;
+    this.depthOf = Int32Array.from(this.depth);
+    this.built = true;
+  }
+
+  private next(node: number, x: number): number {
+    const r = this.row[node];
+    if (r >= 0) return this.table[r + x];
+    return this.single[node] === x ? this.singleTo[node] : 0;
+  }
+
+  /**
+   * Pushes the raw span of each value found: over the decoded units (`line` null), or over
+   * a line's own characters (`line`), where a place is its own position. Over a raw line
+   * read for the values that hold what units decode (`everywhere`), a value is masked
+   * wherever it stands.
+   */
+  scan(n: number, line: string | null, into: Spans, everywhere = false): void {
+    if (!this.built) this.build();
+    const { alpha, failOf: fail, endsOf: ends, outOf: out, depthOf: depth, row, table, single, singleTo } = this;
+    let s = 0;
+    for (let i = 0; i < n; i++) {
+      const x = alpha[line === null ? unitAt(i) : line.charCodeAt(i)];
+      if (x === 0) {
+        s = 0;
+        continue;
+      }
+      let t = 0;
+      for (;;) {
+        const r = row[s];
+        t = r >= 0 ? table[r + x] : single[s] === x ? singleTo[s] : 0;
+        if (t !== 0 || s === 0) break;
+        s = fail[s];
+      }
+      s = t;
+      if (s === 0) continue;
+      // The longest value ending here that may be masked covers every shorter one.
+      for (let v = ends[s] !== NO_VALUE ? s : out[s]; v !== 0; v = out[v]) {
+        const from = i + 1 - depth[v];
+        if (line !== null) {
+          if (everywhere || ends[v] === LONG_VALUE || standsAloneIn(line, from, i + 1)) {
+            into.push(from, i + 1);
+            break;
+          }
+        } else if (ends[v] === LONG_VALUE || standsAlone(from, i + 1, n)) {
+          into.push(at[from], at[i + 1]);
+          break;
+        }
+      }
+    }
+  }
 }
+
+const standsAloneIn = (line: string, from: number, to: number) =>
+  (from === 0 || !isWordChar(line.charCodeAt(from - 1))) && (to >= line.length || !isWordChar(line.charCodeAt(to)));
 
 const standsAlone = (from: number, to: number, n: number) =>
   (from === 0 || !isWordChar(code[from - 1])) && (to >= n || !isWordChar(code[to]));
 
-function maskSecrets(text: string, n: number, encoded: boolean, spans: Spans): void {
-  for (const secret of SECRETS) {
-    const short = secret.length < SHORT;
-    // As it is, where units are the line's own characters or the value holds what units
-    // decode ("%", "\\", "&"): the engine's search is the quickest.
-    if (!encoded || ENCODED.test(secret)) {
-      for (let p = text.indexOf(secret); p >= 0; p = text.indexOf(secret, p + 1)) {
-        if (short && !encoded && !standsAlone(p, p + secret.length, n)) continue;
-        spans.push(p, p + secret.length);
-        p += secret.length - 1;
-      }
-    }
-    if (!encoded && !(secret.includes(" ") && text.includes("+"))) continue;
-    const first = secret.charCodeAt(0);
-    // Where the first character may stand spelled otherwise: "+" for a space, UTF-8 bytes above ASCII.
-    const loose = first >= 0x80;
-    for (let i = 0; i < n; i++) {
-      if (code[i] !== first && !(loose && form[i] !== RAW) && !(first === 32 && code[i] === 43)) continue;
-      const end = matchAt(secret, i, n);
-      if (end < 0 || (short && !standsAlone(i, end, n))) continue;
-      spans.push(at[i], at[end]);
-      i = end - 1;
-    }
+/** Values as units decode them. */
+const VALUES = new ValueAutomaton(true);
+/** Values holding what units decode ("%", "\\", "&"), as they stand in the raw line. */
+const RAW_VALUES = new ValueAutomaton(false);
+
+/** The unit the value automaton reads at i: a URL-encoded byte above ASCII apart. */
+function unitAt(i: number): number {
+  const c = code[i];
+  return c >= 0x80 && c < 0x100 && isPct(form[i]) ? BYTE + c : c;
+}
+
+const UTF8 = new TextEncoder();
+
+/** The units a value spells, "+" as a space. */
+function unitsOf(value: string): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    out.push(c === 43 ? 32 : c);
   }
+  return out;
+}
+
+/** The units of a value whose characters above ASCII are URL-encoded, as UTF-8 bytes. */
+function byteUnitsOf(value: string): number[] {
+  const out: number[] = [];
+  for (const ch of value) {
+    const c = ch.charCodeAt(0);
+    if (c < 0x80) out.push(c === 43 ? 32 : c);
+    else for (const b of UTF8.encode(ch)) out.push(BYTE + b);
+  }
+  return out;
+}
+
+/** A mainland mobile number, which people and servers also write in groups of 3, 4 and 4. */
+const MOBILE = /^1\d{10}$/;
+
+function addValue(text: string): void {
+  const kind = text.length < SHORT ? SHORT_VALUE : LONG_VALUE;
+  VALUES.add(unitsOf(text), kind);
+  if (/[\u0080-\uffff]/.test(text)) VALUES.add(byteUnitsOf(text), kind);
+  if (ENCODED.test(text))
+    RAW_VALUES.add(
+      Array.from(text, (_, i) => text.charCodeAt(i)),
+      kind,
+    );
+  if (MOBILE.test(text)) {
+    for (const sep of [" ", "-", "."])
+      VALUES.add(unitsOf(`${text.slice(0, 3)}${sep}${text.slice(3, 7)}${sep}${text.slice(7)}`), LONG_VALUE);
+  }
+}
+
+/** Masks the registered values; over the decoded units when the line was decoded (`n` of them). */
+function maskSecrets(text: string, n: number, encoded: boolean, spans: Spans): void {
+  if (n < 0) VALUES.scan(text.length, text, spans);
+  else VALUES.scan(n, null, spans);
+  if (encoded && !RAW_VALUES.isEmpty) RAW_VALUES.scan(text.length, text, spans, true);
 }
 
 /** The line with each span replaced by the mask (spans may overlap). */
@@ -407,7 +682,8 @@ function applySpans(text: string, spans: Spans): string {
   let pos = 0;
   for (const [s, e] of pairs) {
     if (e <= pos) continue;
-    out += text.slice(pos, Math.max(s, pos)) + MASK;
+    // Overlapping values are one masked run.
+    if (s >= pos) out += text.slice(pos, s) + MASK;
     pos = e;
   }
   return out + text.slice(pos);
@@ -424,15 +700,6 @@ function applySpans(text: string, spans: Spans): string {
  */
 /** Registered for the life of the process: a line written after a logout may still carry one. */
 const SECRETS = new Set<string>();
-/** Those holding a space, with each written as "+" (as a form body writes it). */
-const PLUS = new Set<string>();
-
-/** For a line without encoded characters: whether any registered value stands in it as it is. */
-function mayHoldSecret(text: string): boolean {
-  for (const s of SECRETS) if (text.includes(s)) return true;
-  for (const s of PLUS) if (text.includes(s)) return true;
-  return false;
-}
 
 export class SecretRedactor {
   static readonly MASK = MASK;
@@ -451,8 +718,9 @@ export class SecretRedactor {
     if (typeof secret !== "string") return;
     const text = secret.trim();
     if (text.length < SHORTEST) return;
+    if (SECRETS.has(text)) return;
     SECRETS.add(text);
-    if (text.includes(" ")) PLUS.add(text.replaceAll(" ", "+"));
+    addValue(text);
   }
 
   static redact(text: string): string {
@@ -460,8 +728,8 @@ export class SecretRedactor {
     const encoded = ENCODED.test(text);
     ANY_NAME.lastIndex = 0;
     const names = encoded || ANY_NAME.test(text);
-    if (!names && !mayHoldSecret(text)) return text;
-    const n = decode(text, encoded);
+    // A line of plain characters with no name in it is read as it is.
+    const n = names ? decode(text, encoded) : -1;
     const found: Spans = [];
     if (names) scanNames(n, found, encoded ? null : text);
     maskSecrets(text, n, encoded, found);

@@ -46,7 +46,21 @@ describe("console lines outside the log", () => {
     for (const s of [PHONE, TICKET, "abc-unregistered-1"]) expect(out).not.toContain(s);
   });
 
-  it("the message channel's warning masks what a malformed envelope carries", () => {
+  it("the unhandled-error reporter prints an error's message where its stack leaves it out (the iOS web view's)", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const e = new Error(`upload refused for ${PHONE}`);
+    e.stack = "send@https://app/assets/net.js:1:200\nupload@https://app/assets/publish.js:2:10";
+    reportError(e, "probe");
+    expect(consoleText(err)).toBe(
+      "[unhandled] probe: Error: upload refused for ***\nsend@https://app/assets/net.js:1:200\nupload@https://app/assets/publish.js:2:10",
+    );
+  });
+
+  it.each([
+    ["across the shown text's cut", `${"a".repeat(32)} ${PHONE}`],
+    // Masked whole, the list leaves a short text: what stood past an earlier cut would show.
+    ["after a long list masked whole", `{"token":["${"x".repeat(980)}"]} ${PHONE}`],
+  ])("the message channel's warning masks what a malformed envelope carries: a number %s", (_case, t) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const target = new EventTarget();
     const peer = { postMessage: () => undefined };
@@ -55,13 +69,13 @@ describe("console lines outside the log", () => {
     const ev = new MessageEvent("message", {
       origin: "https://app",
       // The number stands across where the shown text is cut.
-      data: { __qd_host_wire__: { t: `${"a".repeat(32)} ${PHONE}` } },
+      data: { __qd_host_wire__: { t } },
     });
     Object.defineProperty(ev, "source", { value: peer });
     target.dispatchEvent(ev);
     const out = consoleText(warn);
     expect(out).toContain("malformed message ignored");
-    expect(out).not.toContain(PHONE.slice(0, 6));
+    expect(out).not.toContain(PHONE.slice(0, 4));
   });
 
   it("the account scope's line masks the error of a value that could not be emptied", () => {

@@ -6,6 +6,7 @@ import type { AppTheme } from "../../app/common/style/AppTheme";
 import { buildAppTheme } from "../../app/common/style/AppTheme";
 import { DeviceColorScheme } from "../../app/common/style/DeviceColorScheme";
 import { ThemeScope } from "../../app/common/style/ThemeScope";
+import { ROOT_ERROR_OPTIONS } from "../../platform/errors";
 import type { ViewCapture } from "./ViewCapture";
 
 /**
@@ -29,7 +30,7 @@ export class DomViewCapture implements ViewCapture {
       pointerEvents: "none",
     });
     document.body.appendChild(host);
-    const root = createRoot(host);
+    const root = createRoot(host, ROOT_ERROR_OPTIONS);
     try {
       flushSync(() =>
         root.render(

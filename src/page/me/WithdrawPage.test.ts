@@ -7,6 +7,7 @@ import {
 } from "../../../host-sim/services/signInService";
 import { createTestHost, type TestHost } from "../../../host-sim/testing/createTestHost";
 import { JsChannel } from "../../app/common/JsChannel";
+import { SecretRedactor } from "../../app/common/SecretRedactor";
 import { makeWithdrawChannels, type WithdrawChannels } from "./WithdrawPage";
 
 const APP_PAGE = "http://127.0.0.1:4411";
@@ -112,5 +113,14 @@ describe("the withdraw page's channels", () => {
     made.onLogin();
     await ownPageGetsItsCode();
     expect(sent).toHaveLength(1);
+  });
+
+  it("the WeChat code the page is handed is masked in every later line", async () => {
+    signInState(t.host).answers.wechat = "success";
+    const sent = call("getWeChatCode", APP_PAGE);
+    await vi.waitFor(() => expect(JSON.stringify(sent)).toContain("callbackWeChatCode"));
+    const code = /\\?"code\\?":\\?"([^"\\]+)/.exec(JSON.stringify(sent))?.[1] ?? "";
+    expect(code.length).toBeGreaterThanOrEqual(8);
+    expect(SecretRedactor.redact(`withdraw failed for ${code}`)).toBe("withdraw failed for ***");
   });
 });

@@ -3,6 +3,7 @@ import { EventBus } from "../../app/common/EventBus";
 import { type JavascriptChannel, JsChannel, type JsChannelPage } from "../../app/common/JsChannel";
 import { jsAnswer } from "../../app/common/jsAnswer";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { SecretRedactor } from "../../app/common/SecretRedactor";
 import { AppConfig } from "../../app/globe/AppConfig";
 import { usePageLife } from "../../components/life/usePageLife";
 import { describeError } from "../../platform/describeValue";
@@ -66,6 +67,8 @@ export function makeWithdrawChannels(
       pending = request;
       request.answer.then(
         (a) => {
+          // A sign-in code: masked in every line from now on, the page's answer among them.
+          SecretRedactor.register(a.code);
           if (pending === request) pending = null;
           if (!disposed) reply.send({ evaluateJavascript: jsAnswer("callbackWeChatCode", { ...a }) });
         },

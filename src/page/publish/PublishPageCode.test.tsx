@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { SecretRedactor } from "../../app/common/SecretRedactor";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { DialogHost } from "../../components/dialog/DialogHost";
 import { DialogHostContext } from "../../components/dialog/DialogHostContext";
@@ -59,5 +60,18 @@ describe("the publish page's code button", () => {
     expect(labels[59]).toBe("1s后重新获取");
     expect(labels[60]).toBe("获取验证码");
     expect(button()).not.toBeNull();
+  });
+
+  it("the number a code is asked for is masked in every later line, before the code is sent", () => {
+    vi.spyOn(PublishModel, "requestPhoneCode").mockImplementation(async () => {
+      expect(SecretRedactor.redact("asked for 13600136066")).toBe("asked for ***");
+    });
+    vi.spyOn(PublishModel, "fetchWallpaperCategory").mockRejectedValue(new Error("offline"));
+    openPage();
+    fireEvent.change(screen.getByRole("textbox", { name: "输入11位手机号" }), { target: { value: "13600136066" } });
+    expect(SecretRedactor.redact("typed 13600136066")).toBe("typed 13600136066");
+    fireEvent.click(screen.getByRole("button", { name: "获取验证码" }));
+    expect(PublishModel.requestPhoneCode).toHaveBeenCalledWith("13600136066");
+    expect(SecretRedactor.redact("typed 13600136066")).toBe("typed ***");
   });
 });

@@ -13,6 +13,7 @@ import type { TestHost } from "../../../host-sim/testing/createTestHost";
 import { signInFixtureUser } from "../../../host-sim/testing/signInFixtureUser";
 import { startAppWithDevServer } from "../../../host-sim/testing/startAppWithDevServer";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { SecretRedactor } from "../../app/common/SecretRedactor";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
 import { platform } from "../../platform/platform";
 import { PublishModel, UploadCompleteData } from "./PublishModel";
@@ -331,6 +332,25 @@ describe("the commits", () => {
       expect(line).not.toContain("13800138000");
       expect(line).not.toContain(PUBLISH_SMS_CODE);
     }
+  });
+
+  it.each([
+    ["the single commit", (p: PublishPagePresenter, i: SingleSubmitInput) => p.submitStaticWp(i)],
+    ["the live commit", (p: PublishPagePresenter, i: SingleSubmitInput) => p.submitLiveWp(i)],
+    [
+      "the batch commit",
+      (p: PublishPagePresenter, i: SingleSubmitInput) =>
+        p.submitBatchStaticWp(i, [new UploadCompleteData(1, "u1", "u1")]),
+    ],
+  ])("%s masks the phone and the code typed in every later line, whatever the server answers", async (name, commit) => {
+    // Each case its own values: a value is registered for the life of the process.
+    const n = ["single", "live", "batch"].findIndex((k) => name.includes(k));
+    const phone = `1350013500${n}`;
+    const code = `90${n}817`;
+    const line = `support: ${phone} sent ${code}`;
+    expect(SecretRedactor.redact(line)).toBe(line);
+    await commit(new PublishPagePresenter(new Recorder()), form({ phone, phoneCode: code }));
+    expect(SecretRedactor.redact(line)).toBe("support: *** sent ***");
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { describeText } from "../../platform/describeValue";
 import type { WebScriptChannel } from "./WebScriptChannel";
 
 /**
@@ -34,7 +35,7 @@ export class WebScriptChannelRegistry {
     for (const n of names) {
       const f = this.factories.get(n);
       if (f) out.push(f());
-      else QdLogUtil.w(`[WebView] no script channel named ${n.slice(0, 60)}`);
+      else QdLogUtil.w(`[WebView] no script channel named ${describeText(n, 60)}`);
     }
     return out;
   }

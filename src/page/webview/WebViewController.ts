@@ -1,4 +1,5 @@
 import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { describeText } from "../../platform/describeValue";
 import type { WebChannelReply, WebScriptChannel } from "./WebScriptChannel";
 import { WebViewUrlPolicy } from "./WebViewUrlPolicy";
 
@@ -176,7 +177,7 @@ export class WebViewController {
     if (!data || typeof data !== "object" || typeof data.channel !== "string") return false;
     const channel = this.channels.get(data.channel);
     if (!channel) {
-      QdLogUtil.w(`${TAG}no channel ${data.channel.slice(0, 60)} on this page`);
+      QdLogUtil.w(`${TAG}no channel ${describeText(data.channel, 60)} on this page`);
       return false;
     }
     const message = typeof data.message === "string" ? data.message : JSON.stringify(data.message ?? null);

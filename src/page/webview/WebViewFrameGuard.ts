@@ -1,5 +1,6 @@
 import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { UrlLauncher } from "../../app/common/UrlLauncher";
+import { describeText } from "../../platform/describeValue";
 import { unawaited } from "../../platform/errors";
 import { WebViewUrlPolicy } from "./WebViewUrlPolicy";
 
@@ -48,7 +49,7 @@ export class WebViewFrameGuard {
       QdLogUtil.w(`${TAG}${url.hostname} is not an app web host, opening the browser`);
       unawaited(UrlLauncher.instance.launch(url.href), "web page link to the browser");
     } else {
-      QdLogUtil.w(`${TAG}frame navigation refused: ${address.slice(0, 80)}`);
+      QdLogUtil.w(`${TAG}frame navigation refused: ${describeText(address, 80)}`);
     }
     for (const l of [...this.listeners]) l(address, target);
   }

@@ -3,6 +3,7 @@ import { QdLogUtil } from "../../app/common/QdLogUtil";
 import { useTheme } from "../../app/common/style/ThemeScope";
 import { usePageLife } from "../../components/life/usePageLife";
 import { CommonWidget } from "../../components/setting/CommonWidget";
+import { describeText } from "../../platform/describeValue";
 import { HttpError } from "../../platform/http/HttpPort";
 import { platform } from "../../platform/platform";
 import type { WebScriptChannel } from "./WebScriptChannel";
@@ -86,7 +87,7 @@ export function WebViewPage({
   const src = checked.ok ? checked.url.href : null;
 
   useEffect(() => {
-    if (!checked.ok) QdLogUtil.w(`[WebView] refused ${url.slice(0, 120)}: ${checked.reason}`);
+    if (!checked.ok) QdLogUtil.w(`[WebView] refused ${describeText(url, 120)}: ${checked.reason}`);
   }, [checked, url]);
 
   // One controller per web view: made with it, closed with it, so a late answer goes nowhere.

@@ -1,4 +1,6 @@
-import { maskForConsole, reportError } from "../errors";
+import { describeText } from "../describeValue";
+import { reportError } from "../errors";
+import { printToConsole } from "../logMask";
 
 /**
  * The wire between the app and its native host. Everything that crosses it is a
@@ -184,7 +186,7 @@ export function createPostMessageTransport(
     for (const envelope of envelopes) {
       if (!isEnvelope(envelope)) {
         // The other window is not ours to trust: a malformed message is dropped, not thrown on.
-        console.warn(`[HostTransport] malformed message ignored: ${describeValue(envelope)}`);
+        printToConsole("warn", `[HostTransport] malformed message ignored: ${describeValue(envelope)}`);
         continue;
       }
       for (const r of [...receivers]) {
@@ -271,8 +273,6 @@ function isChannelError(value: unknown): boolean {
 function describeValue(value: unknown): string {
   if (value === null || typeof value !== "object") return String(value);
   const t = (value as { t?: unknown }).t;
-  // Masked before it is cut, so a secret in it is whole when it is looked for.
-  return typeof t === "string"
-    ? `an envelope "${maskForConsole(t.slice(0, 1000)).slice(0, 40)}" with missing or wrong fields`
-    : "an object";
+  // Masked whole before it is cut, so a secret in it is whole when it is looked for.
+  return typeof t === "string" ? `an envelope "${describeText(t, 40)}" with missing or wrong fields` : "an object";
 }

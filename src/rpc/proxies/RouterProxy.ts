@@ -3,6 +3,7 @@ import { UrlLauncher } from "../../app/common/UrlLauncher";
 import { QdNavigator } from "../../boost/QdNavigator";
 import { RouteEnvironment } from "../../boost/RouteEnvironment";
 import { WidgetSaveGuideUtil } from "../../page/widget";
+import { describeText } from "../../platform/describeValue";
 import { unawaited } from "../../platform/errors";
 import { isIOS } from "../../platform/platform";
 import { ParsedUri } from "../../router/ParsedUri";
@@ -113,7 +114,7 @@ function boundedParams(query: ReadonlyMap<string, string>): Record<string, strin
     }
     const limit = key === "url" ? MAX_URL_PARAM : MAX_TEXT_PARAM;
     if (key === "__proto__" || key.length > MAX_TEXT_PARAM || value.length > limit) {
-      QdLogUtil.w(`${TAG}query parameter ${key.slice(0, 40)} refused`);
+      QdLogUtil.w(`${TAG}query parameter ${describeText(key, 40)} refused`);
       continue;
     }
     out[key] = value;

@@ -8,7 +8,7 @@ import { localPath } from "../../../common/utils/file/localPath";
 import type { DialogContext } from "../../../components/dialog/BaseDialog";
 import { LoadingDialog } from "../../../components/dialog/LoadingDialog";
 import { TnToast } from "../../../components/toast/TnToast";
-import { describeError } from "../../../platform/describeValue";
+import { describeError, describeText } from "../../../platform/describeValue";
 import { isHttpAddress } from "../../../platform/imagecache/ImageCachePort";
 import { platform } from "../../../platform/platform";
 import { safeAddress } from "../../../platform/safeAddress";
@@ -152,12 +152,14 @@ export class NetworkImageCropPicker {
       try {
         if (!(await this._saveImageDataToFile(address.slice(header.length), path))) return false;
       } catch (e) {
-        QdLogUtil.d(`${TAG} Data格式，下载失败: ${address.slice(0, header.length + 16)}… 异常：${describeError(e)}`);
+        QdLogUtil.d(
+          `${TAG} Data格式，下载失败: ${describeText(address, header.length + 17)} 异常：${describeError(e)}`,
+        );
         return false;
       }
     } else {
       if (!isHttpAddress(address) || safeAddress(address, "") === "") {
-        QdLogUtil.w(`${TAG} 下载失败: 不是网络地址 ${JSON.stringify(address.slice(0, 40))}`);
+        QdLogUtil.w(`${TAG} 下载失败: 不是网络地址 ${JSON.stringify(describeText(address, 40))}`);
         return false;
       }
       try {
