@@ -390,6 +390,7 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "held plugin_bridge/AccountScope.ts: entries": phone(BOOKS),
   "held plugin_bridge/AccountScope.ts: pending": phone(BOOKS),
   "held plugin_bridge/AccountScope.ts: keys": phone(BOOKS),
+  "held plugin_bridge/AccountScope.ts: unkept": phone(BOOKS),
   "held plugin_bridge/AskGuard.ts: names": phone(BOOKS),
   "held plugin_bridge/AskGuard.ts: drops": phone(BOOKS),
   "field plugins/qd_netlib_plugin/SessionGate.ts: current": phone(
@@ -608,6 +609,7 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "field page/widget/widgets_assets/util/WidgetAssetsUtil.ts: widgetPath": phone(DEVICE),
   "field page/widget/widgets_assets/util/WidgetAssetsUtil.ts: iosNativeWidgetPath": phone(DEVICE),
   "field plugin_bridge/AccountScope.ts: epoch": phone(BOOKS),
+  "field plugin_bridge/AccountScope.ts: settling": phone(BOOKS),
   "field plugin_bridge/PaperAccountManager.ts: features": phone(HOOK),
   "field plugin_bridge/PaperNetLibManager.ts: account": phone(
     "the reader of the session signed in now: every ask reads it anew, and it keeps nothing of its own",
