@@ -278,6 +278,10 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
     "the wallpapers this phone downloaded and set: the files are on the phone",
   ),
   "held page/preview/pager/PreviewState.ts: serials": phone(SERVICE),
+  "scoped page/preview/pager/PreviewMenuWidget.tsx: PreviewMenuWidget": account(
+    "epoch",
+    "the like state shown is taken only for the account epoch it was asked in, and asked again once an account change has settled",
+  ),
   "held page/preview/recommend/RecommendWpWatchRecord.ts: _ins": phone(
     "which recommended wallpapers this run has shown, so a feed does not repeat them",
   ),
