@@ -692,10 +692,9 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "holder page/checkin/center/DailyCheckInPageState.ts: DailyCheckInPageState": phone(
     "keeps the check-in model for the task centre's card; its own fields are the page's layout and what it has shown",
   ),
-  "holder page/me/MePageState.ts: MePageState": account(
-    "scope",
-    "keeps the message counters, which the scope empties; its own user facts are cleared at each sign-out",
-    "page/message/MsgCountProvider.ts",
+  "scoped page/me/MePageState.ts: MePageState": account(
+    "tagged",
+    "its header's user facts are cleared at each sign-out, and the author page a tap opens before the new account's facts have come is asked under a stamp of the account (the message counters it keeps are the scope's)",
   ),
   "holder page/message/MessagePage.tsx: MsgCentreLoader": account(
     "guard",
