@@ -498,7 +498,7 @@ export const socialLists: ListRow[] = [
       const driver: ListDriver = {
         refresh: asking("author detail", seen, () => page.requestAuthorInfo()),
         // Resumed as the login page closes, the page reads the follow state of the account now in.
-        changed: async () => page.checkFollowState(),
+        shownAgain: async () => page.checkFollowState(),
         switch: asking("author detail", seen, () => {
           next();
           page.requestAuthorInfo();
