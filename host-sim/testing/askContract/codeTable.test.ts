@@ -261,6 +261,13 @@ describe("the paging scan", () => {
     ["await this.fetch(this.items.length, 20);", true],
     ["return loadMore(uid, state.list.length);", true],
     ["post(path, { offset: this.records.length, size });", true],
+    ["this.lastWallpaperId = reply.next;", true],
+    ["body.last_wallpaper_id = next;", true],
+    ["const offset = this.items.length;", true],
+    ["this.before = r.at(-1).t;", true],
+    ["this.cursor_t = list[list.length - 1].create_time;", true],
+    ["const index = this.items.length;", false],
+    ["this.title = names.at(-1);", false],
     ["const rows = new Array(list.length);", false],
     ["view.setUint16(this.length, v, true);", false],
     ["report({ count: rows.length });", false],
@@ -276,7 +283,7 @@ export class ScratchList {
   items: number[] = [];
   ticket: AskTicket | null = null;
   pageNumber = 1;
-  lastId = 0;
+  lastId?: number;
 
   async more(): Promise<void> {
     ${body}
@@ -291,8 +298,31 @@ export class ScratchList {
       "const reply = await ask({ since_id: this.lastId });\n    this.lastId = reply.list.at(-1).id;",
     ],
     ["paging by the held count", "this.items.push(...(await fetch(this.items.length, 20)));"],
+    [
+      "a last-id cursor named for its item",
+      "const reply = await ask({ last_wallpaper_id: this.lastWallpaperId });\n    this.lastWallpaperId = reply.next;",
+    ],
+    [
+      "the held count put in a local first",
+      "const offset = this.items.length;\n    this.items.push(...(await fetch(offset, 20)));",
+    ],
+    ["a time cursor", "const r = await ask(this.before);\n    this.before = r.at(-1).t;"],
   ])("fails a scratch file with %s that only imports the guard's type", (_, body) => {
     const tree = [...files, { path: "page/scratch/ScratchList.ts", text: scratch(body) }];
+    expect(unguarded(tree).map((l) => l.split(":")[0])).toEqual(["page/scratch/ScratchList.ts"]);
+  });
+
+  it.each([
+    [
+      "makes a guard and never checks a ticket of it",
+      'import { AskGuard } from "../../plugin_bridge/AskGuard";\nexport class ScratchList {\n  private readonly guard = new AskGuard("scratch", { empty: () => {} });\n  page = 1;\n  async more(): Promise<void> {\n    this.guard.take();\n    await ask(this.page);\n    this.page++;\n  }\n}\n',
+    ],
+    [
+      "takes a ticket as a parameter and never checks or hands it on",
+      'import type { AskTicket } from "../../plugin_bridge/AskGuard";\nexport class ScratchList {\n  page = 1;\n  async more(ticket: AskTicket): Promise<void> {\n    await ask(this.page);\n    this.page++;\n  }\n}\n',
+    ],
+  ])("fails a scratch file that %s", (_, text) => {
+    const tree = [...files, { path: "page/scratch/ScratchList.ts", text }];
     expect(unguarded(tree).map((l) => l.split(":")[0])).toEqual(["page/scratch/ScratchList.ts"]);
   });
 
