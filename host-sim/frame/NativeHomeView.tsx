@@ -132,7 +132,17 @@ export function NativeHomeView({ host, scheme }: { host: HostSim; scheme: "light
             ...suitCellAfter(host, i + 1),
           ])}
         </div>
-        {footer && <div className={styles.footer}>{footer}</div>}
+        {footer && (
+          <div className={styles.footer}>
+            {footer}
+            {footer === "暂无壁纸" && (
+              // The host's pull to refresh on an empty list: its first page asked again.
+              <button type="button" className={styles.retry} onClick={() => report(host, () => nativeHome.retry(host))}>
+                刷新
+              </button>
+            )}
+          </div>
+        )}
         {st.error && (
           <div className={styles.footer}>
             <span className={styles.error}>加载失败（{st.error}）</span>

@@ -23,6 +23,8 @@ const CLASSES: Record<NativeHomeKind, { tabs: string; list: string; changeEvent:
 
 /** The recommend tab the host puts before the app's categories. */
 const RECOMMEND_TAB = { cid: -1, cname: "推荐" };
+/** The host's page of the followed authors' works: one list, asked with category id -2. */
+const FOLLOW_TAB = { cid: -2, cname: "关注" };
 
 /** The grid's cell, for the positions the host reports with a view or a tap. */
 export const NATIVE_GRID_COLUMNS = 3;
@@ -289,7 +291,12 @@ async function close(host: HostSim): Promise<void> {
  * list. It lies over the page stack's top, or with `under` "stack" beneath every page, as
  * the host's home does at start.
  */
-async function open(host: HostSim, kind: NativeHomeKind, under: "top" | "stack" = "top"): Promise<NativeHomeSnapshot> {
+async function open(
+  host: HostSim,
+  kind: NativeHomeKind,
+  under: "top" | "stack" = "top",
+  follow = false,
+): Promise<NativeHomeSnapshot> {
   if (kind !== "live" && kind !== "static") throw new Error(`openNativeHome: kind must be "live" or "static"`);
   await close(host);
   const st = nativeHomeState(host);
@@ -299,10 +306,14 @@ async function open(host: HostSim, kind: NativeHomeKind, under: "top" | "stack" 
   const base = under === "stack" ? containers[0] : topContainer(boostState(host));
   st.baseTop = base?.uniqueId ?? null;
   st.baseDepth = under === "stack" ? 1 : (base?.pages.length ?? 0);
-  st.tabs = [RECOMMEND_TAB];
+  st.tabs = [follow ? FOLLOW_TAB : RECOMMEND_TAB];
   st.generation += 1;
   const generation = st.generation;
   host.changed();
+  if (follow) {
+    await selectTab(host, 0);
+    return snapshot(host);
+  }
   try {
     st.tabsInstance = await create(host, CLASSES[kind].tabs, null);
     const answer = parseList(await call(host, st.tabsInstance, "fetchCategory"));
@@ -471,6 +482,8 @@ export const nativeHomeService: HostService = {
     return {
       /** Opens the native home page of "live" or "static"; resolves once the first tab's first page is in. */
       openNativeHome: (kind: NativeHomeKind) => open(host, kind),
+      /** Opens the host's page of the followed authors' "live" or "static" works; resolves once its first page is in. */
+      openNativeFollowFeed: (kind: NativeHomeKind) => open(host, kind, "top", true),
       nativeHome: () => snapshot(host),
       tapNativeItem: (index: number) => tap(host, index),
       selectNativeTab: (index: number) => selectTab(host, index).then(() => snapshot(host)),
@@ -482,6 +495,7 @@ export const nativeHomeService: HostService = {
     return [
       { label: "原生动态壁纸首页", group: "原生首页", run: () => open(host, "live") },
       { label: "原生静态壁纸首页", group: "原生首页", run: () => open(host, "static") },
+      { label: "原生关注动态壁纸", group: "原生首页", run: () => open(host, "live", "top", true) },
       { label: "关闭原生首页", group: "原生首页", run: () => close(host) },
     ];
   },

@@ -12,10 +12,12 @@ export type AccountChange =
    * Load anew for the account now signed in, so a page left open shows the new account's own
    * data, never a false empty state. The function runs once the change has settled (the new
    * account's token is in, or the old one's is gone), at a logout too, where it shows the
-   * signed-out state. `{ by }` names the code that already reloads the value at every change
-   * (a page that asks its mounted tabs again as it shows).
+   * signed-out state. A promise it gives is waited on only for its failure, which is caught.
+   * `{ by }` names the registration whose reload loads this value anew (a page's, over the
+   * list it holds): the scope checks at every change that one of that name ran, and tells of
+   * a value whose named reload did not run (`unkept`).
    */
-  | { reload: (() => void) | { by: string } }
+  | { reload: (() => unknown) | { by: string } }
   /** Empty it, at once: nothing of the gone account stays, and nothing is asked until it is used again. */
   | { empty: () => void };
 
@@ -51,6 +53,13 @@ export class AccountScope {
   private static readonly keys = new Map<string, string>();
   /** Values to load anew once the change in progress has settled. */
   private static readonly pending = new Set<Entry>();
+  /** Between a change and its settling: a value made then is the new account's too and loads anew. */
+  private static settling = false;
+  /**
+   * Values whose declared reload (`{ by }`) did not run at a change, by name, with the name
+   * they said reloads them: a claim found untrue. Read (and emptied) by the tests.
+   */
+  static readonly unkept: string[] = [];
 
   static {
     EventBus.instance.on(ACCOUNT_SETTLED, () => AccountScope.settled());
@@ -77,6 +86,8 @@ export class AccountScope {
 
   private static add(entry: Entry): () => void {
     AccountScope.entries.add(entry);
+    // Made while a change settles: what it was filled with may be the gone account's.
+    if (AccountScope.settling && AccountScope.reloads(AccountScope.changeOf(entry))) AccountScope.pending.add(entry);
     return () => {
       AccountScope.entries.delete(entry);
       AccountScope.pending.delete(entry);
@@ -121,32 +132,56 @@ export class AccountScope {
   static changed(): void {
     AccountScope.epoch++;
     AccountScope.pending.clear();
+    AccountScope.settling = true;
     for (const entry of [...AccountScope.entries]) {
+      // Ended by a value emptied before it in this pass (a page closing its list).
+      if (!AccountScope.entries.has(entry)) continue;
       const change = AccountScope.changeOf(entry);
       if (!change) continue;
       if ("empty" in change) AccountScope.run(entry.name, change.empty);
-      else if (typeof change.reload === "function") AccountScope.pending.add(entry);
+      else AccountScope.pending.add(entry);
     }
   }
 
   /** The new account's token is in, or the old one's is gone: the values that load anew do so. */
   static settled(): void {
+    AccountScope.settling = false;
     const due = [...AccountScope.pending];
     AccountScope.pending.clear();
+    const ran = new Set<string>();
+    const claimed: Entry[] = [];
     for (const entry of due) {
+      // Ended by a reload before it in this pass.
+      if (!AccountScope.entries.has(entry)) continue;
       const change = AccountScope.changeOf(entry);
-      if (change && "reload" in change && typeof change.reload === "function") {
+      if (!change || !("reload" in change)) continue;
+      if (typeof change.reload === "function") {
+        ran.add(entry.name);
         AccountScope.run(entry.name, change.reload);
-      }
+      } else claimed.push(entry);
+    }
+    for (const entry of claimed) {
+      const change = AccountScope.changeOf(entry);
+      const by = change && "reload" in change && typeof change.reload !== "function" ? change.reload.by : null;
+      if (by === null || ran.has(by)) continue;
+      AccountScope.unkept.push(`${entry.name} (by ${by})`);
+      printToConsole("error", `[AccountScope] ${entry.name}: its reload by ${by} did not run`);
     }
   }
 
-  private static run(name: string, fn: () => void): void {
-    try {
-      fn();
-    } catch (e) {
+  private static reloads(change: AccountChange | null): boolean {
+    return change !== null && "reload" in change;
+  }
+
+  private static run(name: string, fn: () => unknown): void {
+    const told = (e: unknown) =>
       // One value that cannot be emptied must not keep the others from it.
       printToConsole("error", `[AccountScope] ${name}: ${e instanceof Error ? e.message : String(e)}`);
+    try {
+      const result = fn();
+      if (result instanceof Promise) result.catch(told);
+    } catch (e) {
+      told(e);
     }
   }
 

@@ -33,6 +33,8 @@ const bed = useAccountApps(() => {
   for (const d of made.splice(0)) d.close();
   for (const stop of hearing.splice(0)) stop();
   vi.unstubAllGlobals();
+  // A value that said another registration reloads it, where none of that name ran at a change.
+  expect(AccountScope.unkept.splice(0), "declared reloads that did not run").toEqual([]);
 });
 const { release } = bed;
 /** The requests of the row's path at its service, oldest first. */
@@ -195,7 +197,7 @@ describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s"
       // B's own list, opened now: what the list left open must come to hold.
       const own = await make(row, c);
       // What the page holding it reads again for B as it shows (the author page's follow state).
-      await d.changed?.();
+      await d.shownAgain?.();
       // Nothing of it was A's: it pages on from where it was.
       await own.refresh();
       if (d.more && own.more) {
@@ -212,9 +214,9 @@ describe.each(LIST_ROWS.map((r) => [`${r.list} (${r.guard})`, r] as const))("%s"
     }
     const mode = modeOf();
     expect(mode, "the list's guard follows the account scope").not.toBeNull();
-    // A list reloaded by the page that holds it (`reload: { by }`): the row takes that page's
-    // step, at the change, before B opens a list of its own (which the step would reach too).
-    await d.changed?.();
+    expect(d.shownAgain, "a list of one account's data is reloaded or emptied by the scope, not by a row's step").toBe(
+      undefined,
+    );
     // B's own list, opened now: what the list left open must come to hold.
     const own = await make(row, c);
     if (mode && "empty" in mode) {

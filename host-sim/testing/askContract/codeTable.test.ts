@@ -155,6 +155,18 @@ describe("the stores' table", () => {
     ["a key of the store itself", 'await store.set(SCRATCH_KEY, { kind: "string", value: text });'],
     ["a file-cache entry", "await FileCacheManager.write(SCRATCH_CACHE, text);"],
     ["a table", 'await db.exec("CREATE TABLE IF NOT EXISTS scratch_notes (id INTEGER PRIMARY KEY)");'],
+    [
+      "a preference through a bound writer",
+      "const put = QdSpUtil.putString.bind(QdSpUtil);\n    await put(KEY_SCRATCH_NOTE, text);",
+    ],
+    [
+      "a preference through a writer taken out",
+      "const { putString: put } = QdSpUtil;\n    await put(KEY_SCRATCH_NOTE, text);",
+    ],
+    [
+      "a preference through the wrapper's alias",
+      "const sp = QdSpUtil;\n    await sp.putString(KEY_SCRATCH_NOTE, text);",
+    ],
   ])("fails a scratch file that writes %s until it is marked", (_, line) => {
     const text = `export class ScratchStore {\n  async save(text: string): Promise<void> {\n    ${line}\n  }\n}\n`;
     const { unmarked } = unmatched([...files, { path: "page/scratch/ScratchStore.ts", text }]);
@@ -179,10 +191,42 @@ describe("the stores' table", () => {
       "a class holding an account-aware model",
       "export class ScratchCard {\n  constructor(readonly model: CheckInModel = new CheckInModel()) {}\n}",
     ],
+    [
+      "a module-level instance changed in place",
+      "export const wallet = new Wallet();\nexport function pay(n: number): void {\n  wallet.balance -= n;\n}",
+    ],
+    [
+      "a module-level object changed in place",
+      'export const lastNote = { text: "" };\nexport function keep(n: string): void {\n  lastNote.text = n;\n}',
+    ],
+    [
+      "a map made with a first entry",
+      'export const notesByUid = new Map<string, string[]>([["", []]]);\nexport function keep(uid: string, n: string[]): void {\n  notesByUid.set(uid, n);\n}',
+    ],
+    [
+      "a record made by Object.create(null)",
+      "export const notesByUid: Record<string, string[]> = Object.create(null);",
+    ],
+    [
+      "a static object changed in place",
+      'export class ScratchStore {\n  static readonly last = { note: "" };\n  static keep(n: string) {\n    ScratchStore.last.note = n;\n  }\n}',
+    ],
+    [
+      "a static set through destructuring",
+      'export class ScratchStore {\n  static owner = "";\n  static keep(p: [string, string]) {\n    let note = "";\n    [ScratchStore.owner, note] = p;\n    return note;\n  }\n}',
+    ],
   ])("fails a scratch file with %s until it is marked", (_, text) => {
     const { unmarked } = unmatched([...files, { path: "page/scratch/ScratchStore.ts", text }]);
     expect(unmarked).toHaveLength(1);
     expect(unmarked[0]).toMatch(/ page\/scratch\/ScratchStore\.ts: /);
+  });
+
+  it.each([
+    ["a module-level instance", 'export const log = new Logger("x");\nexport const f = () => log.i("a");'],
+    ["a module-level table", 'export const NAMES = { a: "1" };\nexport const f = () => NAMES.a;'],
+    ["a static table with entries", 'export class ScratchStore {\n  static readonly KINDS = new Map([["a", 1]]);\n}'],
+  ])("leaves %s that nothing changes in place unfound", (_, text) => {
+    expect(unmatched([...files, { path: "page/scratch/ScratchStore.ts", text }]).unmarked).toEqual([]);
   });
 
   // What is set as the app runs is found; a constant that looks like it is not.
@@ -261,6 +305,13 @@ describe("the paging scan", () => {
     ["await this.fetch(this.items.length, 20);", true],
     ["return loadMore(uid, state.list.length);", true],
     ["post(path, { offset: this.records.length, size });", true],
+    ["this.lastWallpaperId = reply.next;", true],
+    ["body.last_wallpaper_id = next;", true],
+    ["const offset = this.items.length;", true],
+    ["this.before = r.at(-1).t;", true],
+    ["this.cursor_t = list[list.length - 1].create_time;", true],
+    ["const index = this.items.length;", false],
+    ["this.title = names.at(-1);", false],
     ["const rows = new Array(list.length);", false],
     ["view.setUint16(this.length, v, true);", false],
     ["report({ count: rows.length });", false],
@@ -276,7 +327,7 @@ export class ScratchList {
   items: number[] = [];
   ticket: AskTicket | null = null;
   pageNumber = 1;
-  lastId = 0;
+  lastId?: number;
 
   async more(): Promise<void> {
     ${body}
@@ -291,8 +342,31 @@ export class ScratchList {
       "const reply = await ask({ since_id: this.lastId });\n    this.lastId = reply.list.at(-1).id;",
     ],
     ["paging by the held count", "this.items.push(...(await fetch(this.items.length, 20)));"],
+    [
+      "a last-id cursor named for its item",
+      "const reply = await ask({ last_wallpaper_id: this.lastWallpaperId });\n    this.lastWallpaperId = reply.next;",
+    ],
+    [
+      "the held count put in a local first",
+      "const offset = this.items.length;\n    this.items.push(...(await fetch(offset, 20)));",
+    ],
+    ["a time cursor", "const r = await ask(this.before);\n    this.before = r.at(-1).t;"],
   ])("fails a scratch file with %s that only imports the guard's type", (_, body) => {
     const tree = [...files, { path: "page/scratch/ScratchList.ts", text: scratch(body) }];
+    expect(unguarded(tree).map((l) => l.split(":")[0])).toEqual(["page/scratch/ScratchList.ts"]);
+  });
+
+  it.each([
+    [
+      "makes a guard and never checks a ticket of it",
+      'import { AskGuard } from "../../plugin_bridge/AskGuard";\nexport class ScratchList {\n  private readonly guard = new AskGuard("scratch", { empty: () => {} });\n  page = 1;\n  async more(): Promise<void> {\n    this.guard.take();\n    await ask(this.page);\n    this.page++;\n  }\n}\n',
+    ],
+    [
+      "takes a ticket as a parameter and never checks or hands it on",
+      'import type { AskTicket } from "../../plugin_bridge/AskGuard";\nexport class ScratchList {\n  page = 1;\n  async more(ticket: AskTicket): Promise<void> {\n    await ask(this.page);\n    this.page++;\n  }\n}\n',
+    ],
+  ])("fails a scratch file that %s", (_, text) => {
+    const tree = [...files, { path: "page/scratch/ScratchList.ts", text }];
     expect(unguarded(tree).map((l) => l.split(":")[0])).toEqual(["page/scratch/ScratchList.ts"]);
   });
 

@@ -11,15 +11,18 @@
 // - React state for one: `setPage(...)`, `setCursor(...)`, `setHasMore(...)`;
 // - a page kept in a ref: `nextPage.current += 1`, `cursorRef.current = reply.cursor`;
 // - a last-id cursor: `this.lastId = list.at(-1).id`, `maxId = ...`, `since_id: last.id`;
-// - paging by the count held: `fetch(this.items.length, …)`, `{ offset: list.length }`.
+// - paging by the count held: `fetch(this.items.length, …)`, `{ offset: list.length }`, or the
+//   count put in a local first (`const offset = this.items.length`);
+// - a last-id cursor named for its item (`lastWallpaperId`, `last_wallpaper_id`), and any field
+//   kept from the last item of a reply (`this.before = r.at(-1).t`, a time cursor).
 // A view pager, a tab controller or a wheel uses the same words for what a person swipes,
 // not for what a server is asked: those files are in NOT_ASK_PAGING with their reason.
 
 const NAMES =
   "_?(?:page|pageIndex|pageNo|pageNum|pageNumber|curPage|currentPage|nextPage|cursor|nextCursor|lastCursor|loadedCount|hasMore|noMore|isEnd|loadEnd|isLoadEnd)";
-/** The last item's id, kept to ask what follows it. */
+/** The last item's id, kept to ask what follows it (also named for its item: `lastWallpaperId`). */
 const LAST_ID =
-  "_?(?:lastId|last_id|lastMsgId|lastItemId|maxId|max_id|minId|min_id|sinceId|since_id|beforeId|before_id|afterId|after_id)";
+  "_?(?:(?:last|max|min|since|before|after)(?:[A-Z][A-Za-z]*)?Id|(?:last|max|min|since|before|after)(?:_[a-z]+)*_id)";
 
 export const PAGING_IDIOMS: readonly RegExp[] = [
   new RegExp(`\\b[\\w$]+\\??\\.${NAMES}\\s*(?:\\+\\+|--|\\+=|-=|=(?![=>]))`),
@@ -40,6 +43,10 @@ export const PAGING_IDIOMS: readonly RegExp[] = [
   // The count already held, asked as where the next page starts.
   /\b(?:fetch|load|request|ask|query|more|page|get\w*(?:List|Page|More|Items))\w*\([^();]{0,80}?(?<![\w$.])(?:this\.|self\.)?[\w$]+(?:\.[\w$]+)?\.length\s*[,)]/,
   /\b(?:offset|start|from|skip|begin|startIndex|start_index|index|pos)\s*:\s*(?:this\.|self\.)?[\w$]+(?:\.[\w$]+)*\.length\b/,
+  // The count held put in a local first, to be asked with.
+  /\b(?:const|let|var)\s+(?:offset|start|from|skip|begin|startIndex|start_index|pageStart|nextOffset)\s*=\s*(?:this\.|self\.)?[\w$]+(?:\.[\w$]+)*\.length\b/,
+  // A field kept from the last item of a reply: a cursor of whatever name (an id, a time).
+  /\b(?:this|self)\.[\w$]+\s*=(?![=>])\s*[^;=]*?(?:\.at\(\s*-1\s*\)|\[[^\]\n]*\.length\s*-\s*1\s*\])\??\.[\w$]+/,
 ];
 
 /** A source file of src/: its path from src/ and its text. */
@@ -68,6 +75,7 @@ export const NOT_ASK_PAGING: Readonly<Record<string, string>> = {
     "the host's one-suit-at-a-time hand-out over a phone-wide cache filled in order, one page request at a time; nothing refreshes, switches or closes it, and every call shares the page on its way",
   "rpc/proxies/HomeListSuitFetcher.ts": "the hand-out position in one category's suits, fetched once",
   "rpc/RpcInstanceManager.ts": "`lastId` is the last instance id handed out, not a list's",
+  "page/widget/view/WidgetView.tsx": "`lastViewId` is the last native view id handed out, not a list's",
 };
 
 /** Code without its comments (line and block), strings left as they are. */
@@ -85,14 +93,18 @@ export function pagingIn(text: string): string[] {
 }
 
 /**
- * Whether the file goes through the guard: it makes one, checks a ticket of one (`admit`,
- * `holds`, `pass`), or is handed a ticket to hand on. Naming the guard's type is not enough: a
- * file that only imports it, declares a field of it or takes a ticket it never checks asks
- * unguarded.
+ * Whether the file goes through the guard: it checks a ticket (`admit`, `holds`, `pass`), or
+ * hands one on to the ask that checks it. Naming the guard's type is not enough: a file that
+ * only imports it, declares a field of it, makes a guard or takes a ticket it never checks or
+ * hands on asks unguarded.
  */
 export function usesGuard(text: string): boolean {
   const code = withoutComments(text).replace(/^\s*import\b[^;]*;/gm, "");
-  if (/\bnew AskGuard\(/.test(code)) return true;
   if (!/\b(?:AskGuard|AskTicket)\b/.test(code)) return false;
-  return /\.(?:admit|holds|pass)\(/.test(code) || /\(\s*[^()]*\bAskTicket\b[^;=()]*\)/.test(code);
+  // A ticket checked here, or handed on to the ask that checks it (`fetch(…, ticket)`,
+  // `load(this.guard.fresh())`): a guard made, or a ticket taken, and never used guards nothing.
+  return (
+    /\.(?:admit|holds|pass)\(/.test(code) ||
+    /[(,]\s*(?:[\w$]*[tT]icket|(?:this\.)?[\w$]*[gG]uard\.(?:take|fresh)\(\))\s*[,)]/.test(code)
+  );
 }

@@ -36,6 +36,9 @@ const PREFS_WRAPPERS = new Set([
 
 const squash = (s: string) => s.replace(/\s+/g, " ").trim();
 
+/** An assignment operator (`=`, `+=`, `??=`, …) or a step (`++`, `--`). */
+const ASSIGN_SRC = String.raw`\s*(?:(?:[-+*/%&|^]|\*\*|<<|>>>?|\?\?|\|\||&&)?=(?![=>])|\+\+|--)`;
+
 /**
  * Keys written through a preferences wrapper or the store itself (`set(key, { kind: … })`).
  * A key handed through a helper of the file is found as the helper's parameter (`key`): its
@@ -44,12 +47,34 @@ const squash = (s: string) => s.replace(/\s+/g, " ").trim();
 export function preferenceWrites(f: SourceFile): FoundStore[] {
   if (PREFS_WRAPPERS.has(f.path) || f.path.startsWith("platform/")) return [];
   const code = withoutComments(f.text);
+  const KEY = String.raw`\(\s*([^,()]+(?:\([^()]*\))?[^,()]*)`;
   const keys = [
-    ...[...code.matchAll(/\b(?:QdSpUtil|OnlineSpUtil)\.(?:put\w*|remove)\(\s*([^,()]+(?:\([^()]*\))?[^,()]*)/g)].map(
+    ...[...code.matchAll(new RegExp(String.raw`\b(?:QdSpUtil|OnlineSpUtil)\.(?:put\w*|remove)${KEY}`, "g"))].map(
       (m) => m[1],
     ),
     ...[...code.matchAll(/\.set\(\s*([^,()]+),\s*\{\s*kind:/g)].map((m) => m[1]),
   ];
+  // A writer taken under another name: the wrapper itself (`const sp = QdSpUtil`), one of its
+  // writers bound or taken out (`const put = QdSpUtil.putString.bind(QdSpUtil)`,
+  // `const { putString: put } = QdSpUtil`).
+  const wrappers: string[] = [];
+  const writers: string[] = [];
+  for (const m of code.matchAll(/\b(?:const|let|var)\s+([\w$]+)\s*=\s*(?:QdSpUtil|OnlineSpUtil)\s*;/g))
+    wrappers.push(m[1]);
+  for (const m of code.matchAll(
+    /\b(?:const|let|var)\s+([\w$]+)\s*=\s*(?:QdSpUtil|OnlineSpUtil)\.(?:put\w*|remove)\b(?:\.bind\([^)]*\))?/g,
+  ))
+    writers.push(m[1]);
+  for (const m of code.matchAll(/\b(?:const|let|var)\s*\{([^}]*)\}\s*=\s*(?:QdSpUtil|OnlineSpUtil)\b/g)) {
+    for (const part of m[1].split(",")) {
+      const [from, as] = part.split(":").map((x) => x.trim());
+      if (/^(?:put\w*|remove)$/.test(from)) writers.push(as || from);
+    }
+  }
+  for (const w of wrappers)
+    keys.push(...[...code.matchAll(new RegExp(String.raw`\b${w}\.(?:put\w*|remove)${KEY}`, "g"))].map((m) => m[1]));
+  for (const w of writers)
+    keys.push(...[...code.matchAll(new RegExp(String.raw`(?<![.\w$])${w}${KEY}`, "g"))].map((m) => m[1]));
   return [...new Set(keys.map(squash))].map((k) => found("preference", f.path, k));
 }
 
@@ -86,7 +111,15 @@ function depthsOf(code: string): Int32Array {
 const blankStrings = (code: string) => code.replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, '""');
 
 // Empty when made: filled as the app runs. A table filled where it is written is a constant.
-const COLLECTION = String.raw`(?:new (?:Map|Set|WeakMap|WeakSet)(?:<[^;]*?>)?\(\s*\)|\[\s*\]|\{\s*\})\s*[;,]`;
+const COLLECTION = String.raw`(?:new (?:Map|Set|WeakMap|WeakSet)(?:<[^;]*?>)?\(\s*\)|\[\s*\]|\{\s*\}|Object\.create\(\s*null\s*\))\s*(?:as [^;,]+)?[;,]`;
+// Made with something in it (an instance, a table with first entries, an object): held only
+// where the code changes it in place.
+const FILLED = String.raw`(?:new [\w$.]+(?:<[^;]*?>)?\(|\{|\[)`;
+/** A change in place of what `name` holds: a member set, or a collection's own writer called. */
+const changedInPlace = (name: string) =>
+  new RegExp(
+    String.raw`(?<![\w$.])${name.replace(/[$.]/g, "\\$&")}(?:(?:\??\.[\w$]+|\[[^\]\n]*\])+${ASSIGN_SRC}|(?:\??\.[\w$]+)*\.(?:push|unshift|splice|pop|shift|set|add|delete|clear|fill|sort|reverse)\()`,
+  );
 const SINGLE = "(?:_?ins|_?instance|_singleton|_?shared)";
 
 /**
@@ -113,11 +146,27 @@ export function heldValues(f: SourceFile): FoundStore[] {
     "gm",
   );
   for (const m of code.matchAll(single)) if (depth[m.index] === 1) names.push(m[1]);
+  const filledModule = new RegExp(String.raw`^(?:export )?(?:const|let) ([\w$]+)(?:\s*:[^=;]+)?\s*=\s*${FILLED}`, "gm");
+  for (const m of code.matchAll(filledModule)) {
+    if (depth[m.index] === 0 && changedInPlace(m[1]).test(code.slice(m.index + m[0].length))) names.push(m[1]);
+  }
+  const filledStatic = new RegExp(
+    String.raw`^\s+(?:(?:private|protected|public) )?static (?:readonly )?([\w$]+)(?:\s*:[^=;]+)?\s*=\s*${FILLED}`,
+    "gm",
+  );
+  const classes = [...code.matchAll(/\bclass ([\w$]+)/g)];
+  for (const m of code.matchAll(filledStatic)) {
+    if (depth[m.index] !== 1) continue;
+    const owner = classes.filter((c) => (c.index ?? 0) < m.index).at(-1)?.[1];
+    const rest = code.slice(m.index + m[0].length);
+    if ((owner && changedInPlace(`${owner}.${m[1]}`).test(rest)) || changedInPlace(`this.${m[1]}`).test(rest))
+      names.push(m[1]);
+  }
   return [...new Set(names)].map((n) => found("held", f.path, n));
 }
 
 // An assignment to a member (`Owner.name = …`, `this.name ??= …`, `Owner.name++`) or to a bare name.
-const ASSIGN = String.raw`\s*(?:(?:[-+*/%&|^]|\*\*|<<|>>>?|\?\?|\|\||&&)?=(?![=>])|\+\+|--)`;
+const ASSIGN = ASSIGN_SRC;
 const MEMBER_SET = new RegExp(String.raw`(?:\+\+|--)([\w$]+)\.([\w$]+)\b|\b([\w$]+)\.([\w$]+)${ASSIGN}`, "g");
 const NAME_SET = new RegExp(String.raw`(?:\+\+|--)([\w$]+)\b|(?<![\w$.]|(?:let|const|var)\s+)([\w$]+)${ASSIGN}`, "g");
 
@@ -134,6 +183,13 @@ function assignmentsIn(files: readonly SourceFile[]): { members: Set<string>; lo
       else members.add(`${owner}.${name}`);
     }
     for (const m of code.matchAll(NAME_SET)) own.add(m[1] ?? m[2]);
+    // Set through destructuring: `[Owner.a, this.b] = pair`, `({ x: Owner.a } = reply)`.
+    for (const m of code.matchAll(/\[([^[\]=;]*)\]\s*=(?![=>])|\(\s*\{([^{}]*)\}\s*=(?![=>])/g)) {
+      for (const t of (m[1] ?? m[2]).matchAll(/\b([\w$]+)\.([\w$]+)\b/g)) {
+        if (t[1] === "this") own.add(`this.${t[2]}`);
+        else members.add(`${t[1]}.${t[2]}`);
+      }
+    }
     local.set(f.path, own);
   }
   return { members, local };

@@ -71,7 +71,8 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
     "what the log must never write out, of any account: it only grows stricter, and a line written after a logout may still carry a value",
   ),
   "held app/common/SecretRedactor.ts: spans": phone(SCANNER),
-  "field app/common/SecretRedactor.ts: at": phone(SCANNER),
+  "held app/common/SecretRedactor.ts: ANY_NAME": phone(SCANNER),
+  "held app/common/SecretRedactor.ts: at": phone(SCANNER),
   "field app/common/SecretRedactor.ts: blankAt": phone(SCANNER),
   "field app/common/SecretRedactor.ts: blankFrom": phone(SCANNER),
   "field app/common/SecretRedactor.ts: code": phone(SCANNER),
@@ -280,6 +281,10 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
     "the wallpapers this phone downloaded and set: the files are on the phone",
   ),
   "held page/preview/pager/PreviewState.ts: serials": phone(SERVICE),
+  "scoped page/preview/pager/PreviewMenuWidget.tsx: PreviewMenuWidget": account(
+    "epoch",
+    "the like state shown is taken only for the account epoch it was asked in, and asked again once an account change has settled",
+  ),
   "held page/preview/recommend/RecommendWpWatchRecord.ts: _ins": phone(
     "which recommended wallpapers this run has shown, so a feed does not repeat them",
   ),
@@ -392,6 +397,7 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "held plugin_bridge/AccountScope.ts: entries": phone(BOOKS),
   "held plugin_bridge/AccountScope.ts: pending": phone(BOOKS),
   "held plugin_bridge/AccountScope.ts: keys": phone(BOOKS),
+  "held plugin_bridge/AccountScope.ts: unkept": phone(BOOKS),
   "held plugin_bridge/AskGuard.ts: names": phone(BOOKS),
   "held plugin_bridge/AskGuard.ts: drops": phone(BOOKS),
   "field plugins/qd_netlib_plugin/SessionGate.ts: current": phone(
@@ -446,6 +452,9 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "held rpc/RpcInstanceFactory.ts: _staticMethodMapping": phone(SERVICE),
   "held rpc/RpcInstanceFactory.ts: _loaders": phone(SERVICE),
   "held rpc/proxies/EventBusProxy.ts: forwarders": phone(SERVICE),
+  "held rpc/proxies/EventBusProxy.ts: HOST_SENT_EVENTS": phone(
+    "the events the host may send on the app bus, the built-in ones and those the app allows: the bridge's own table",
+  ),
   "held rpc/proxies/HomeListSuitFetcher.ts: instance": phone(CATALOGUE),
   "held rpc/proxies/LivePaperPresenterProxy.ts: _instance": phone(CATALOGUE),
   "held rpc/proxies/MainInitProxy.ts: steps": phone(SERVICE),
@@ -469,6 +478,12 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
     "keys the host names and writes through the bridge: the host's own",
   ),
   "preference rpc/proxies/SpProxy.ts: key": phone("keys the host names and writes through the bridge: the host's own"),
+  "held rpc/proxies/SpProxy.ts: hostKeys": phone(
+    "the keys the host may read and write through the bridge: the bridge's own table",
+  ),
+  "held rpc/proxies/SpProxy.ts: hostPrefixes": phone(
+    "the key prefixes the host may read and write through the bridge: the bridge's own table",
+  ),
   "held rpc/proxies/SuitCheckProxy.ts: widgetStateMap": phone(WIDGETS),
   "held rpc/proxies/SuitCheckProxy.ts: widgetIdMap": phone(WIDGETS),
   "held rpc/proxies/WidgetSuitHomeProxy.ts: cached": phone(CATALOGUE),
@@ -610,6 +625,7 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "field page/widget/widgets_assets/util/WidgetAssetsUtil.ts: widgetPath": phone(DEVICE),
   "field page/widget/widgets_assets/util/WidgetAssetsUtil.ts: iosNativeWidgetPath": phone(DEVICE),
   "field plugin_bridge/AccountScope.ts: epoch": phone(BOOKS),
+  "field plugin_bridge/AccountScope.ts: settling": phone(BOOKS),
   "field plugin_bridge/PaperAccountManager.ts: features": phone(HOOK),
   "field plugin_bridge/PaperNetLibManager.ts: account": phone(
     "the reader of the session signed in now: every ask reads it anew, and it keeps nothing of its own",
@@ -688,10 +704,9 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "holder page/checkin/center/DailyCheckInPageState.ts: DailyCheckInPageState": phone(
     "keeps the check-in model for the task centre's card; its own fields are the page's layout and what it has shown",
   ),
-  "holder page/me/MePageState.ts: MePageState": account(
-    "scope",
-    "keeps the message counters, which the scope empties; its own user facts are cleared at each sign-out",
-    "page/message/MsgCountProvider.ts",
+  "scoped page/me/MePageState.ts: MePageState": account(
+    "tagged",
+    "its header's user facts are cleared at each sign-out, and the author page a tap opens before the new account's facts have come is asked under a stamp of the account (the message counters it keeps are the scope's)",
   ),
   "holder page/message/MessagePage.tsx: MsgCentreLoader": account(
     "guard",

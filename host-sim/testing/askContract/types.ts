@@ -18,8 +18,8 @@
 //   and storeTable.ts marks each account-owned or phone-wide.
 // Changes since the first version, all additive: `ListRow.list`, `ListRow.service` (a list asked at another
 // service than the api); `asking` in kit.ts; the suite undoes a row's global stand-ins
-// (`vi.stubGlobal`) after each test; `ListDriver.changed`, the step of the page that reloads
-// a list at an account change; `ListRow.fillOther`; `gateDropsOfNow` in kit.ts (a gate drop
+// (`vi.stubGlobal`) after each test; `ListDriver.shownAgain` (once `changed`, the step of the
+// page that reloaded a list at an account change: now the scope runs every reload); `ListRow.fillOther`; `gateDropsOfNow` in kit.ts (a gate drop
 // ends an ask only when it is of the session the ask went out under).
 import type { DevService } from "../../../config/ports";
 import type { AccountApps } from "../accountApps";
@@ -46,11 +46,12 @@ export interface ListDriver {
    */
   switch?(): Promise<void>;
   /**
-   * What the page holding the list does once the account has changed, where the list's guard
-   * leaves its reload to that page (`reload: { by }`): the page's own step, resolved once
-   * the list has handled its answer. Absent where the list reloads itself or is emptied.
+   * A phone-wide list only: what the page holding it does as it shows again when the login
+   * page closes (the author page reads the follow state of the account now in). A list that
+   * holds one account's data has none: the account change reloads or empties it through the
+   * scope, and a reload claimed for another registration (`{ by }`) is checked there.
    */
-  changed?(): Promise<void>;
+  shownAgain?(): Promise<void>;
   /** The page or model goes away. */
   close(): void;
   /**

@@ -21,6 +21,8 @@ export interface FollowListView {
   onInitSuccess(data: FollowListPage<LiveWallpaper | StaticWallpaperEntry>): void;
   onLoadMoreSuccess(data: FollowListPage<LiveWallpaper | StaticWallpaperEntry>): void;
   onLoadMoreError(code: number): void;
+  /** The works held were the gone account's: forget them; the next page asked is the new account's first. */
+  onAccountChanged?(): void;
 }
 
 /** One kind of the feed: a page of it by number; stateless. */
@@ -62,18 +64,17 @@ export class StaticFollowListModel implements AbsFollowListModel {
  * The kind of the first `initData` stays for the presenter's life; a failed page is asked
  * for again by the next `loadMoreData`. A page answered after a later refresh, another
  * account's sign-in or `dispose` is dropped whole: neither the view nor the page number moves.
+ * At an account change the feed forgets the gone account's works and page count, and asks
+ * nothing itself: the host's next call, a pull-up or a refresh, asks the new account's first page.
  */
 export class FollowListPresenter {
   page = 1;
   model: AbsFollowListModel | null = null;
   /**
    * The works of the authors the signed-in account follows. The host's feed page drives the
-   * paging: it asks the first page again for the new account, and a page the app fetched on
-   * its own would not reach its list.
+   * paging, and a page the app fetched on its own would reach no list: the feed is emptied.
    */
-  private readonly guard = new AskGuard("follow feed", {
-    reload: { by: "the host's feed page asks its first page again for the new account" },
-  });
+  private readonly guard = new AskGuard("follow feed", { empty: () => this.forgetAccount() });
 
   constructor(private view: FollowListView | null) {}
 
@@ -92,6 +93,11 @@ export class FollowListPresenter {
   loadMoreData(): Promise<void> {
     if (!this.model) return Promise.resolve();
     return this.fetch(this.guard.take(), false);
+  }
+
+  private forgetAccount(): void {
+    this.page = 1;
+    this.view?.onAccountChanged?.();
   }
 
   /** Replies that arrive afterwards are dropped. */

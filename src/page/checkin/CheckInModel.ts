@@ -26,9 +26,6 @@ function intOf(data: unknown, key: string): number | null {
   return typeof v === "number" && Number.isInteger(v) ? v : null;
 }
 
-/** The calendar held is forgotten at the next load after a change; the card's presenter asks it then. */
-const CARD_CHANGE = { reload: { by: "CheckInWidgetPresenter asks the card again for the new account" } };
-
 /**
  * The daily check-in service: the calendar, the check-in and its doubled reward. The calendar
  * is the signed-in account's: what was held for the account before the last account change
@@ -41,14 +38,19 @@ export class CheckInModel {
   lastFetchTime = 0;
   extraRewardId: string | null = null;
   checkInData: CheckInDataResp | null = null;
-  private guard = new AskGuard("check-in card", CARD_CHANGE);
+  // The calendar is the account's: forgotten at the change; the open card's presenter asks it again.
+  private guard = this.newGuard();
   /** The account epoch the held calendar belongs to. */
   private heldIn = AccountScope.epoch;
 
   /** The card closed: a calendar still on its way is dropped; a card shown again asks anew. */
   dispose(): void {
     this.guard.dispose();
-    this.guard = new AskGuard("check-in card", CARD_CHANGE);
+    this.guard = this.newGuard();
+  }
+
+  private newGuard(): AskGuard {
+    return new AskGuard("check-in card", { empty: () => this.forgetGoneAccount() });
   }
 
   /** Forgets what was held for an account that has left. */

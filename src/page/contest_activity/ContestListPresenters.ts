@@ -29,7 +29,8 @@ export function hasNextPage(page: number, heldBefore: number, n: number, total: 
 
 /**
  * Pages through the works of one period, platform and sort order, 20 at a time, as the
- * result cards page; a login reloads page 1 so the voted marks follow the account.
+ * result cards page; every account change (a logout too) and a login reload page 1, so the
+ * voted marks follow the account.
  */
 export abstract class BaseWpContestListPresenter extends BaseSearchCardPresenter<
   WallpaperData,
@@ -37,8 +38,9 @@ export abstract class BaseWpContestListPresenter extends BaseSearchCardPresenter
 > {
   private next = false;
   private readonly model = new ContestListNetModel();
+  // A logout, or a sign-in without the login page, changes the marks too: the login event alone misses them.
   protected override readonly guard = new AskGuard("contest works", {
-    reload: { by: "its login listener asks the first page again with the new account's voted marks" },
+    reload: () => this.reloadFirstPage(this.loadKind, "contest list after an account change"),
   });
 
   constructor(

@@ -9,6 +9,8 @@ export interface MeTabView {
   onLoadMoreFinished(platform: number, type: number, items: MeItem[] | null): void;
   onRefreshError(code: number): void;
   onLoadMoreError(code: number): void;
+  /** What the tab shows was the gone account's: it goes; the page asks the new account's as it shows. */
+  onAccountChanged?(): void;
 }
 
 /** The used tab also hears of a confirmed delete. */

@@ -29,10 +29,13 @@ export function formatFollowCount(n: number | null | undefined): string {
  * The follow and fan counters of a user header: fetched for a uid, re-rendered in place,
  * and opening the follow or fan list (after a login when needed) on a tap.
  */
-/** The me page's counters are emptied by `attach`'s registration and asked again by the me page with the new account's facts. */
-const COUNTERS_CHANGE = {
-  reload: { by: "MePageState asks the counters again with the new account's uid; attach() empties them at the change" },
-};
+/**
+ * The me page's counters are emptied at every account change (and the me page asks them again
+ * with the new account's facts); an author page's are the author's and stay.
+ */
+function countersChange(wrapper: AchievementWrapper) {
+  return { empty: () => wrapper.forgetAccount() };
+}
 
 export class AchievementWrapper {
   readonly records: AuthorAchievement[];
@@ -44,7 +47,7 @@ export class AchievementWrapper {
   readonly style: number;
   readonly withContainer: boolean;
   /** On the me page the totals are the signed-in user's: an account change supersedes their asks. */
-  private guard = new AskGuard("me page counters", COUNTERS_CHANGE);
+  private guard = new AskGuard("me page counters", countersChange(this));
   private detach: (() => void) | null = null;
 
   constructor({
@@ -67,6 +70,11 @@ export class AchievementWrapper {
   }
 
   private readonly forget = (): void => this.clearInfo();
+
+  /** The account changed: the me page's counters go; an author page's stay. */
+  forgetAccount(): void {
+    if (this.from === 0) this.clearInfo();
+  }
 
   /**
    * The me page's counters and the uid a tap opens belong to whoever is signed in: the counters
@@ -148,7 +156,7 @@ export class AchievementWrapper {
     this.detach?.();
     this.detach = null;
     this.guard.dispose();
-    this.guard = new AskGuard("me page counters", COUNTERS_CHANGE);
+    this.guard = new AskGuard("me page counters", countersChange(this));
   }
 
   private async _onClickAchi(record: AuthorAchievement): Promise<void> {

@@ -206,6 +206,10 @@ export class BaseTabPageState<P extends AbstractMyTabPresenter = AbstractMyTabPr
     if (left === 0) this.rebuild();
   }
 
+  onAccountChanged(): void {
+    this.clearData();
+  }
+
   clearData(): void {
     for (const k of Object.keys(this.lists) as Combination[]) {
       this.lists[k] = [];

@@ -65,8 +65,12 @@ export class DownloadedPresenterImpl implements AbstractMyTabPresenter {
    */
   private readonly reads = new Map<boolean, { next: LocalAsk | null }>();
   deletedCount = 0;
+  // Emptied at every account change; the me page asks the shown tab again as it shows.
   private readonly guard = new AskGuard("me used tab", {
-    reload: { by: "MePageState: its tabs are emptied at a sign-out and asked again as the page shows" },
+    empty: () => {
+      this.page = 1;
+      this.view?.onAccountChanged?.();
+    },
   });
 
   constructor(

@@ -6,6 +6,7 @@ import { QdNavigator } from "../../boost/QdNavigator";
 import { AuthorPageRouter } from "../../boost/routers/AuthorPageRouter";
 import { DailyCheckInRouter } from "../../boost/routers/DailyCheckInRouter";
 import { WithdrawPageRouter } from "../../boost/routers/WithdrawPageRouter";
+import { AccountStamp } from "../../plugin_bridge/AccountStamp";
 import {
   EVENT_LOGOUT,
   EVENT_UPDATE_BALANCES,
@@ -343,8 +344,22 @@ export class MePageState extends Redraws {
 
   onAuthorPage(): void {
     this.isLogin = this.account.isLogin();
-    if (this.isLogin) void AuthorPageRouter.push(this.uid, this.nick, this.avatar, true).catch(() => undefined);
+    if (this.isLogin) void this.openOwnAuthorPage().catch(() => undefined);
     else this.gotoLogin(15);
+  }
+
+  /**
+   * The author page of the account signed in. Tapped before its facts have come (just after a
+   * login) the header holds no uid yet: the tap waits for them, and opens nothing if another
+   * account is in by then, never an author page of uid "".
+   */
+  private async openOwnAuthorPage(): Promise<unknown> {
+    if (this.uid) return AuthorPageRouter.push(this.uid, this.nick, this.avatar, true);
+    const stamp = AccountStamp.take();
+    const user = (await this.account.getUserInfo().catch(() => null))?.userInfo;
+    const uid = user?.uid;
+    if (!stamp.holds() || this.disposed || uid === null || uid === undefined || String(uid) === "0") return;
+    return AuthorPageRouter.push(String(uid), user?.nickname ?? "", user?.avatar ?? "", true);
   }
 
   onWithdraw(): void {

@@ -85,6 +85,15 @@ abstract class PagedPresenter<V extends MeTabView = MeTabView> implements Abstra
     this.guard.dispose();
   }
 
+  /**
+   * The tabs are emptied at every account change, and the me page asks the shown one again as
+   * it shows: the next page asked is the new account's first.
+   */
+  protected forgetAccount(): void {
+    this.page = 1;
+    this.view?.onAccountChanged?.();
+  }
+
   private async _fetch(platform: number, type: number, isCurrent: boolean, ticket: AskTicket): Promise<void> {
     if (!this.deps.isLogin()) {
       this.view?.onRefreshError(NOT_SIGNED_IN);
@@ -132,13 +141,8 @@ abstract class PagedPresenter<V extends MeTabView = MeTabView> implements Abstra
   }
 }
 
-/** The me tabs are the me page's: it empties the mounted ones at a sign-out and asks the shown one again as it shows. */
-const ME_TAB_CHANGE = {
-  reload: { by: "MePageState: its tabs are emptied at a sign-out and asked again as the page shows" },
-};
-
 export class CollectionPresenterImpl extends PagedPresenter {
-  protected readonly guard = new AskGuard("me liked tab", ME_TAB_CHANGE);
+  protected readonly guard = new AskGuard("me liked tab", { empty: () => this.forgetAccount() });
   protected readonly fetch: Fetch = (m, useCache, page, platform, type, ok, err, ticket) =>
     m.fetchCollection(useCache, page, platform, type, ok, err, ticket);
   protected toItem(r: unknown): MeItem {
@@ -147,7 +151,7 @@ export class CollectionPresenterImpl extends PagedPresenter {
 }
 
 export class PurchasedPresenterImpl extends PagedPresenter {
-  protected readonly guard = new AskGuard("me owned tab", ME_TAB_CHANGE);
+  protected readonly guard = new AskGuard("me owned tab", { empty: () => this.forgetAccount() });
   protected readonly fetch: Fetch = (m, useCache, page, platform, type, ok, err, ticket) =>
     m.fetchPurchased(useCache, page, platform, type, ok, err, ticket);
   protected toItem(r: unknown): MeItem {
@@ -157,7 +161,7 @@ export class PurchasedPresenterImpl extends PagedPresenter {
 
 /** The works list: an upload tile first on the phone's refreshes, and withdrawals from review. */
 export class WorksPresenterImpl extends PagedPresenter<AbstractWorksTabPage> {
-  protected readonly guard = new AskGuard("me works tab", ME_TAB_CHANGE);
+  protected readonly guard = new AskGuard("me works tab", { empty: () => this.forgetAccount() });
   protected readonly fetch: Fetch = (m, useCache, page, platform, type, ok, err, ticket) =>
     m.fetchWorks(useCache, page, platform, type, ok, err, ticket);
   protected toItem(r: unknown): MeItem {

@@ -14,14 +14,18 @@ import type { AfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp"
 import { gateDrops } from "../../../host-sim/testing/sessionGate";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
 import { StaticWallpaperEntry } from "../../app/bean/WallpaperData";
+import { EventBus } from "../../app/common/EventBus";
+import { AuthorPageRouter } from "../../boost/routers/AuthorPageRouter";
 import { FollowListRouter } from "../../boost/routers/FollowListRouter";
 import { WallpaperCacheManager } from "../../cache/WallpaperCacheManager";
 import { FollowModel } from "../author";
+import { MsgCountProvider } from "../message";
 import { WallpaperDownloadRecordManager } from "../preview/model/WallpaperDownloadRecordManager";
 import type { AbstractWorksTabPage } from "./AbstractMyTabPresenter";
 import { AchievementWrapper, formatFollowCount } from "./AchievementWrapper";
 import { type BaseTabPageState, combinationOf } from "./BaseTabPageState";
 import { DELETE_USED_PATH } from "./DeleteUsedWpNetModel";
+import { MePageState } from "./MePageState";
 import {
   COLLECTION_LIST_PATH,
   DOWNLOAD_LIST_PATH,
@@ -364,5 +368,43 @@ describe("an author page's follow and fan counters", () => {
     await late;
     expect(counters.records.map((r) => r.count)).toEqual(await totalsOf("20001"));
     expect(await totalsOf("20001")).not.toEqual(await totalsOf(String(ME_RICH_UID)));
+  });
+});
+
+describe("the me header's 个人主页", () => {
+  it("tapped after A logged out and B logged in by phone, before B's facts came, opens B's own author page", async () => {
+    const { account } = await richSignedIn();
+    const state = new MePageState({
+      account: () => account,
+      bus: () => EventBus.instance,
+      msg: new MsgCountProvider(),
+      tabs: () => [],
+    });
+    state.start();
+    const opened = vi.spyOn(AuthorPageRouter, "push").mockResolvedValue(undefined);
+    const tapped = async () => {
+      const before = opened.mock.calls.length;
+      state.onAuthorPage();
+      await vi.waitFor(() => expect(opened.mock.calls.length).toBe(before + 1));
+      return opened.mock.calls.at(-1)?.slice(0, 2);
+    };
+    await vi.waitFor(() => expect(state.uid).toBe(String(ME_RICH_UID)));
+    expect(await tapped()).toEqual([String(ME_RICH_UID), "壁纸收藏家小满"]);
+
+    // B logs in by phone; the login's own fetch of B's facts is held, and B taps meanwhile.
+    await account.logout();
+    await vi.waitFor(() => expect(state.uid).toBe(""));
+    bed.dev.book.smsCodes.delete(ME_EMPTY_PHONE);
+    await account.requestCode(ME_EMPTY_PHONE);
+    await vi.waitFor(() => expect(bed.dev.book.smsCodes.get(ME_EMPTY_PHONE)).toBeDefined());
+    bed.dev.server.faults.add("api", [{ path: "/v1/user/info", hold: "B's facts", times: 1 }]);
+    expect((await account.loginByPhone(ME_EMPTY_PHONE, bed.dev.book.smsCodes.get(ME_EMPTY_PHONE)!))?.ret).toBe(0);
+    await vi.waitFor(() => expect(requests("/v1/user/info").length).toBeGreaterThan(0));
+    expect(state.uid).toBe("");
+    // The tap waits for B's facts and opens B's own page, never uid "".
+    expect((await tapped())?.[0]).toBe(String(ME_EMPTY_UID));
+    await release("B's facts");
+    await vi.waitFor(() => expect(account.isSelf(ME_EMPTY_UID)).toBe(true));
+    state.dispose();
   });
 });

@@ -46,7 +46,8 @@ export async function loadMsgCentre(
   provider: MsgCountProvider,
   alive: () => boolean,
   ticket: AskTicket = new AskGuard("message centre", {
-    reload: { by: "the centre's loader asks again for the new account (MsgCentreLoader)" },
+    // The centre's loader (MsgCentreLoader) asks again for the new account.
+    reload: { by: "message centre" },
   }).take(),
 ): Promise<void> {
   const types = MessageModel.allMsgTypes;

@@ -48,7 +48,8 @@ export class MsgListPresenter extends AbstractMsgListPresenter {
   private cursor = "";
   private loadedCount = 0;
   private readonly guard = new AskGuard("message group list", {
-    reload: { by: "its group page makes a new list for the new account (BaseMsgListAdapter)" },
+    // Its group page (BaseMsgListAdapter) makes a new list for the new account.
+    reload: { by: "message group page" },
   });
   /** The refresh in flight, until it has been answered or has failed. */
   private refreshing: Promise<void> | null = null;

@@ -13,8 +13,11 @@ import { SessionBusy } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { DuDavuZavozO2MainPageClick } from "../../report/DuDavuZavozO2MainPageClick";
 import { VideoPreviewPageHandler } from "../../router/handler/VideoPreviewPageHandler";
 import type { RpcProxy } from "../RpcProxy";
+import { EventBusProxy } from "./EventBusProxy";
 import { itemActionOf, reportItemAction } from "./itemAction";
+import { HOME_LIVE_LIST_CHANGE_EVENT } from "./LivePaperCateListPresenterProxy";
 import { NO_ANSWER, PendingAnswer } from "./PendingAnswer";
+import { HOME_STATIC_LIST_CHANGE_EVENT } from "./StaticPaperCateListPresenterProxy";
 
 /** The category id the host asks for the followed authors' feed with. */
 export const FOLLOW_LIST_CID = -2;
@@ -99,6 +102,19 @@ export class FollowListPresenterProxy implements RpcProxy, FollowListView {
 
   onLoadMoreError(code: number): void {
     this.pending.complete(String(code));
+  }
+
+  /**
+   * Another account signed in (or none): A's works go, and the host is told its list is now
+   * empty with the change event its category lists are told with, so it shows none of them.
+   */
+  onAccountChanged(): void {
+    this.itemList = [];
+    if (this.disposed) return;
+    const event = this.wallpaperType === 3 ? HOME_LIVE_LIST_CHANGE_EVENT : HOME_STATIC_LIST_CHANGE_EVENT;
+    EventBusProxy.emit(event, { cid: FOLLOW_LIST_CID, data: "[]" }).catch((e: unknown) =>
+      QdLogUtil.e(`follow list change: ${e instanceof Error ? e.message : String(e)}`),
+    );
   }
 
   private parseData(data: FollowListPage<Record3or4>): void {

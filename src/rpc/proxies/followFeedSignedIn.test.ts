@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { FIXTURE_PHONE, ME_RICH_UID } from "../../../devserver/fixtures/users";
 import { feedBodies } from "../../../devserver/services/feedTestKit";
+import { rpcState } from "../../../host-sim/rpc/rpcState";
 import { rpcAutomation } from "../../../host-sim/services/rpcService";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
 import type { AfterSuccessApp } from "../../../host-sim/testing/afterSuccessApp";
@@ -127,5 +128,36 @@ describe("late pages of the host's follow feed", () => {
     expect(await late.answer).toBe("4005");
     expect(proxy.itemList).toEqual([]);
     expect(proxy.presenter.page).toBe(1);
+  });
+});
+
+describe("the host's follow feed left open across a logout and a phone login", () => {
+  const A = ME_RICH_UID;
+  const B_AUTHORS = [20010, 20011];
+
+  it("forgets A's works and page count and tells the host its list is empty: its next pull-up asks B's first page", async () => {
+    const app = await bed.start(A, () => {
+      bed.dev.book.users.find((u) => u.mobile === FIXTURE_PHONE)!.following = [...B_AUTHORS];
+    });
+    const { id, call } = await followFeedOf(app);
+    const proxy = RpcInstanceManager.shared.getInstance<FollowListPresenterProxy>(id)!;
+    // A refreshes and pulls up once: pages 1 and 2 of A's feed.
+    await call("refreshData");
+    await call("loadMoreData");
+    expect(proxy.itemList).toHaveLength(48);
+
+    await logoutThenPhoneLogin(bed.dev, app.account, FIXTURE_PHONE);
+    expect(proxy.itemList).toEqual([]);
+    const told = () => rpcState(app.t.host).hostEvents.filter((e) => e.event === "home_live_list_change_event");
+    await expect.poll(() => told().at(-1)?.param).toEqual({ cid: -2, data: "[]" });
+
+    // B's first pull-up on the page left open: B's first page, under B's account.
+    const next = JSON.parse(await call("loadMoreData")) as Rec[];
+    const asked = bed.requests(FEED).at(-1)!;
+    expect(JSON.parse(asked.bodyText).page).toBe(1);
+    expect(asked.headers["x-tn-uid"]).toBe(bed.dev.book.users.find((u) => u.mobile === FIXTURE_PHONE)?.openId);
+    expect(next.length).toBeGreaterThan(0);
+    expect(next.every((r) => B_AUTHORS.includes(r.author_uid))).toBe(true);
+    expect(proxy.itemList.map((i) => i.id)).toEqual(next.map((r) => r.wallpaper_id));
   });
 });

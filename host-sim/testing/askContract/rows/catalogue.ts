@@ -5,7 +5,6 @@ import { expect, vi } from "vitest";
 import { FIXTURE_UID, ME_RICH_PHONE } from "../../../../devserver/fixtures/users";
 import type { Catalogue } from "../../../../devserver/services/widgetCatalogue";
 import { LiveWallpaper } from "../../../../src/app/bean/WallpaperData";
-import { EventBus } from "../../../../src/app/common/EventBus";
 import { QuorvexLocalizations } from "../../../../src/app/i10n/QuorvexLocalizations";
 import { CHARGE_CONFIG_PATH, ChargeModel } from "../../../../src/page/charge/model/ChargeModel";
 import type { AbstractChargeTabPresenter } from "../../../../src/page/charge/tabpage/AbstractChargeTabPresenter";
@@ -26,7 +25,6 @@ import type { AbstractCategoryList } from "../../../../src/page/home/presenter/A
 import type { AbstractCategoryListPresenter } from "../../../../src/page/home/presenter/AbstractCategoryListPresenter";
 import { LivePaperCateListPresenterImpl } from "../../../../src/page/home/presenter/LivePaperCateListPresenterImpl";
 import { StaticPaperCateListPresenterImpl } from "../../../../src/page/home/presenter/StaticPaperCateListPresenterImpl";
-import { EVENT_USER_LOGIN_SUCCESSFULLY } from "../../../../src/page/login/LoginEvents";
 import { LiveWallpaperBasicInfoGetter } from "../../../../src/page/preview";
 import { SubjectItemAdapter } from "../../../../src/page/subject/SubjectItemAdapter";
 import { SUBJECT_LIST_PATH } from "../../../../src/page/subject/SubjectModel";
@@ -207,9 +205,6 @@ function contestDriver(p: WpContestPhoneListPresenter): ListDriver {
   return {
     refresh: () => ask(() => p.refresh()),
     more: () => ask(() => p.loadMore()),
-    // The login page announces the sign-in, and the list's login listener asks its first page
-    // for the new account (the test signs in through the account manager, which does not).
-    changed: () => ask(() => EventBus.instance.emit(EVENT_USER_LOGIN_SUCCESSFULLY)),
     close: () => p.destroy(),
     state: () => ({ ids: p.itemAdapters.map((a) => a.id), page: p.currentPage, more: p.hasNext() }),
   };

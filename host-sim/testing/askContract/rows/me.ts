@@ -60,6 +60,11 @@ function tabView() {
     },
     onRefreshError: () => void outcomes++,
     onLoadMoreError: () => void outcomes++,
+    // As the tab's state does: what it showed was the gone account's.
+    onAccountChanged: () => {
+      lists.clear();
+      totals.clear();
+    },
     onDelete: () => {},
     onCancelFinished: () => {},
     onCancelError: () => {},
@@ -68,11 +73,6 @@ function tabView() {
     view,
     seen: () => outcomes,
     shown: () => ({ lists: Object.fromEntries(lists), totals: Object.fromEntries(totals) }),
-    /** The tab's data cleared, as the me page clears its mounted tabs at a sign-out. */
-    clear: () => {
-      lists.clear();
-      totals.clear();
-    },
   };
 }
 
@@ -100,7 +100,7 @@ function meTabRow(
     richUid: ME_RICH_UID,
     otherPhone: ME_EMPTY_PHONE,
     async make(c) {
-      const { view, seen, shown, clear } = tabView();
+      const { view, seen, shown } = tabView();
       const p = make(c, view);
       let type = 3;
       const driver: ListDriver = {
@@ -108,12 +108,6 @@ function meTabRow(
         more: asking(guard, seen, () => p.loadMoreData(1, type)),
         switch: asking(guard, seen, () => {
           type = type === 3 ? 1 : 3;
-          p.refreshData(1, type, true);
-        }),
-        // The me page clears its tabs at the sign-out and, shown again as the login page
-        // closes, asks its shown tab's first page for the new account.
-        changed: asking(guard, seen, () => {
-          clear();
           p.refreshData(1, type, true);
         }),
         close: () => p.dispose(),
@@ -247,7 +241,6 @@ export const meLists: ListRow[] = [
       const refresh = () => w.updateAchievement(String(c.app.account.userInfoResponse?.userInfo?.uid ?? ME_RICH_UID));
       const driver: ListDriver = {
         refresh,
-        changed: refresh,
         switch: async () => w.clearInfo(),
         close: () => w.dispose(),
         state: () => counts(w),
@@ -324,8 +317,6 @@ export const meLists: ListRow[] = [
       };
       const driver: ListDriver = {
         refresh,
-        // The card's presenter forgets the day at the change and the card asks it again.
-        changed: refresh,
         close: () => card.dispose(),
         state: () => {
           const d = card.checkInData;

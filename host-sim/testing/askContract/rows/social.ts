@@ -177,8 +177,6 @@ export const socialLists: ListRow[] = [
       const driver: ListDriver = {
         refresh: ask("refreshData"),
         more: ask("loadMoreData"),
-        // The host's feed page asks its first page again for the new account.
-        changed: ask("refreshData"),
         close: () => void proxy.onMethodCall("dispose", null),
         state: () => ({ page: proxy.presenter.page, ids: proxy.itemList.map((i) => i.id) }),
       };
@@ -500,7 +498,7 @@ export const socialLists: ListRow[] = [
       const driver: ListDriver = {
         refresh: asking("author detail", seen, () => page.requestAuthorInfo()),
         // Resumed as the login page closes, the page reads the follow state of the account now in.
-        changed: async () => page.checkFollowState(),
+        shownAgain: async () => page.checkFollowState(),
         switch: asking("author detail", seen, () => {
           next();
           page.requestAuthorInfo();

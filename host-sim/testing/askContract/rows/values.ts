@@ -12,6 +12,8 @@ import { PaintingProxy } from "../../../../src/rpc/proxies/PaintingProxy";
 import type { StoreRow } from "../types";
 
 let card: CheckInWidgetPresenter | null = null;
+/** What the open check-in card shows; null while it asks again. */
+let shownCard: { attended: boolean; extra: boolean } | null = null;
 /** The ledger the credit history page made last shows; null while it is asked again. */
 let ledger: unknown[] | null = null;
 
@@ -49,15 +51,25 @@ export const valuesStores: StoreRow[] = [
     richUid: ME_RICH_UID,
     otherPhone: ME_EMPTY_PHONE,
     async fill() {
-      card = new CheckInWidgetPresenter();
-      await card.model.checkInForDoubleAvailable();
-      await card.loadCheckInData();
+      // The card of a test before is closed: only this one is told of the change.
+      card?.dispose();
+      const c = new CheckInWidgetPresenter();
+      card = c;
+      shownCard = null;
+      // The card's view: told that its facts were another account's, it asks the calendar again.
+      const show = async () => {
+        shownCard = null;
+        await c.loadCheckInData();
+        shownCard = { attended: c.isTodayAttended, extra: c.extraRewardId !== null && !c.isExtraTaken };
+      };
+      c.subscribe(() => void show());
+      await c.model.checkInForDoubleAvailable();
+      await show();
     },
-    // What the open card shows once it has asked again, as the card does when told.
+    // What the open card shows once the account change has told it and it has asked again.
     async read() {
-      const c = card!;
-      await c.loadCheckInData();
-      return { attended: c.isTodayAttended, extra: c.extraRewardId !== null && !c.isExtraTaken };
+      await vi.waitFor(() => expect(shownCard).not.toBeNull(), { timeout: 15_000 });
+      return shownCard;
     },
     empty: { attended: false, extra: false },
   },

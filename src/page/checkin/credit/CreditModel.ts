@@ -31,7 +31,7 @@ export class CreditModel {
  */
 export class CreditHistoryLoader {
   private readonly guard = new AskGuard("credit history", {
-    reload: { by: "the history page's loader asks again for the new account (its registration below)" },
+    reload: { by: "credit history page" },
   });
   private readonly unregister: () => void;
 

@@ -9,7 +9,8 @@ import { UserIconPlaceholder } from "../../../components/placeholder/UserIconPla
 import { TnToast } from "../../../components/toast/TnToast";
 import { unawaited } from "../../../platform/errors";
 import { isSessionEnded } from "../../../platform/sessionEnded";
-import { PaperAccountManager } from "../../../plugin_bridge/PaperAccountManager";
+import { AccountScope } from "../../../plugin_bridge/AccountScope";
+import { EVENT_UPDATE_ACCOUNT_OPENID_DATA, PaperAccountManager } from "../../../plugin_bridge/PaperAccountManager";
 import { DuDavuZavozO2FansAction } from "../../../report/DuDavuZavozO2FansAction";
 import { textOf } from "../../../report/reportRow";
 import { EVENT_AUTHOR_FOLLOW_SUCCESS, EVENT_FETCH_SELF_FOLLOW_DATA_SUC, FollowModel } from "../../author";
@@ -112,6 +113,22 @@ export function PreviewMenuWidget(props: PreviewMenuWidgetProps) {
   const latest = useRef(props);
   latest.current = props;
 
+  // The like state is the account's: taken only for the account epoch it was asked in, and
+  // asked again once another account (or none) has signed in.
+  const readLike = useRef(() => {});
+  readLike.current = () => {
+    if (wallpaperId === null || wallpaperId < 0 || !collect) return;
+    const epoch = AccountScope.epoch;
+    collect.fetchSingleCollectInfo(isLive ? 3 : 4, wallpaperId).then(
+      (liked) => {
+        if (mounted.current && liked !== null && epoch === AccountScope.epoch) {
+          setLike({ liked, count: CollectWallpaperNetModule.getLikeCount(wallpaperId) });
+        }
+      },
+      (e: unknown) => QdLogUtil.e(`[PreviewMenu] like state of ${wallpaperId}: ${String(e)}`),
+    );
+  };
+
   const setFollowState = (followed: boolean) => {
     if (!mounted.current) return;
     const next: FollowState = followed ? 0 : 1;
@@ -140,17 +157,11 @@ export function PreviewMenuWidget(props: PreviewMenuWidgetProps) {
       EventBus.instance.on(EVENT_AUTHOR_FOLLOW_SUCCESS, onFollowEvent);
       EventBus.instance.on(EVENT_FETCH_SELF_FOLLOW_DATA_SUC, onAllFollow);
     }
-    if (wallpaperId !== null && wallpaperId >= 0 && collect) {
-      collect.fetchSingleCollectInfo(isLive ? 3 : 4, wallpaperId).then(
-        (liked) => {
-          if (mounted.current && liked !== null) {
-            setLike({ liked, count: CollectWallpaperNetModule.getLikeCount(wallpaperId) });
-          }
-        },
-        (e: unknown) => QdLogUtil.e(`[PreviewMenu] like state of ${wallpaperId}: ${String(e)}`),
-      );
-    }
+    readLike.current();
+    const onAccount = () => readLike.current();
+    EventBus.instance.on(EVENT_UPDATE_ACCOUNT_OPENID_DATA, onAccount);
     return () => {
+      EventBus.instance.off(EVENT_UPDATE_ACCOUNT_OPENID_DATA, onAccount);
       mounted.current = false;
       EventBus.instance.off(EVENT_COLLECT_STATE_CHANGED, onCollect);
       if (showFollowBtn) {
