@@ -19,6 +19,7 @@ import { installCommonAssetsPreload } from "./page/widget/widgets_assets/install
 import { connectToHost, createPostMessageTransport, type HostTransport } from "./platform/channels/HostTransport";
 import { Messenger } from "./platform/channels/Messenger";
 import { configureDevEnvironment } from "./platform/devEnvironment";
+import { clearLastRun } from "./platform/entries/freshStorage";
 import { HOST_BRIDGE_GLOBAL, hostBridge } from "./platform/entries/hostBridge";
 import { clearWebFiles, createWebPlatform } from "./platform/entries/webPlatform";
 import { consoleReport, reportError, setErrorReporter, unawaited } from "./platform/errors";
@@ -52,16 +53,16 @@ const startupSteps: StartupStep[] = [
   { name: "dev environment", run: (ctx) => configureDevEnvironment(ctx.query) },
   {
     name: "fresh storage",
-    // Before anything reads storage: a fresh start must not see the last run's data. The
-    // host writes into the folders it shares with the app (its rolling log, its asset
-    // pictures) once the app has spoken to it, and a removal still under way takes what it
-    // finds: the start waits here until the last run's files are gone. A removal that fails
-    // is reported, and the platform then fails every file and database call.
+    // Before anything reads storage: a fresh start must not see the last run's data.
     run: async (ctx) => {
       if (ctx.query.get("fresh") !== "1") return;
-      await new WebPreferences().clear();
-      ctx.filesCleared = clearWebFiles();
-      await ctx.filesCleared.catch((error: unknown) => reportError(error, 'start-up step "fresh storage"'));
+      const cleared = await clearLastRun({
+        clearPreferences: async () => {
+          await new WebPreferences().clear();
+        },
+        clearFiles: clearWebFiles,
+      });
+      ctx.filesCleared = cleared.files;
     },
   },
   { name: "platform", run: installWebPlatform },
