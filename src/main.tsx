@@ -23,6 +23,7 @@ import { clearLastRun } from "./platform/entries/freshStorage";
 import { HOST_BRIDGE_GLOBAL, hostBridge } from "./platform/entries/hostBridge";
 import { clearWebFiles, createWebPlatform } from "./platform/entries/webPlatform";
 import { consoleReport, reportError, setErrorReporter, unawaited } from "./platform/errors";
+import { type PhoneStorage, phoneOfQuery, phoneStorage } from "./platform/files/phoneStorage";
 import { installPlatform, type OsName } from "./platform/platform";
 import { WebPreferences } from "./platform/preferences/WebPreferences";
 import { markStartPhase } from "./platform/startPhases";
@@ -32,6 +33,8 @@ import { PaperCrashReportManager } from "./plugin_bridge/PaperCrashReportManager
 interface StartContext {
   readonly query: URLSearchParams;
   readonly os: OsName;
+  /** Whose stored things this run reads: the phone the frame names. */
+  readonly phone: PhoneStorage;
   transport: HostTransport | null;
   /** The message catalogue, loading since the entry ran: nothing before the root needs it. */
   readonly catalogue: Promise<unknown>;
@@ -58,9 +61,9 @@ const startupSteps: StartupStep[] = [
       if (ctx.query.get("fresh") !== "1") return;
       const cleared = await clearLastRun({
         clearPreferences: async () => {
-          await new WebPreferences().clear();
+          await new WebPreferences(ctx.phone.prefsPrefix).clear();
         },
-        clearFiles: clearWebFiles,
+        clearFiles: () => clearWebFiles(ctx.phone),
       });
       ctx.filesCleared = cleared.files;
     },
@@ -132,6 +135,7 @@ function installWebPlatform(ctx: StartContext): void {
       os: ctx.os,
       sqliteNotBefore: StartupHooks.afterFirstFrame(),
       storageNotBefore: ctx.filesCleared,
+      phone: ctx.phone,
     }),
   );
 }
@@ -184,6 +188,7 @@ async function start(): Promise<void> {
   const ctx: StartContext = {
     query,
     os: query.get("platform") === "ios" ? "ios" : "android",
+    phone: phoneStorage(phoneOfQuery(query)),
     transport: null,
     catalogue,
   };

@@ -11,17 +11,9 @@ import {
 } from "./FilesPort";
 import { PartialWriteStream } from "./PartialWriteStream";
 import { isPartialName, partialName } from "./partialName";
+import { FIRST_PHONE, type PhoneStorage, phoneRootDirs, phoneStorage } from "./phoneStorage";
 
-/**
- * Where each root lives in the origin's private file system. The gallery is the host's:
- * host-sim runs on the same origin and shows what the app put in "gallery".
- */
-export const OPFS_ROOT_DIRS: Record<FileRoot, readonly string[]> = {
-  appSupport: ["app", "appSupport"],
-  documents: ["app", "documents"],
-  temp: ["app", "temp"],
-  gallery: ["gallery"],
-};
+export { OPFS_ROOT_DIRS } from "./phoneStorage";
 
 /** Members Chromium has that the DOM typings lack. */
 interface MovableHandle {
@@ -65,12 +57,13 @@ export async function removeWhenFree(
   }
 }
 
-/** The four roots in OPFS (the origin private file system). */
+/** The four roots of one phone in OPFS (the origin private file system). */
 export class WebFiles extends FilesBase {
   private opfs: Promise<FileSystemDirectoryHandle> | null = null;
 
   constructor(
     private readonly storageRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+    private readonly phone: PhoneStorage = phoneStorage(FIRST_PHONE),
   ) {
     super();
   }
@@ -212,7 +205,7 @@ export class WebFiles extends FilesBase {
 
   private rootDirs(root: FileRoot): readonly string[] {
     if (!FILE_ROOTS.includes(root)) throw new Error(`unknown file root: ${String(root)}`);
-    return OPFS_ROOT_DIRS[root];
+    return phoneRootDirs(this.phone, root);
   }
 
   private async fileObject(root: FileRoot, path: string): Promise<File> {
