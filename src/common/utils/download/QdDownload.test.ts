@@ -103,6 +103,38 @@ describe("QdDownload", () => {
     expect(await folder()).toEqual([]);
   });
 
+  it("two downloads of one address into one file at once are one request; both get its answer and its progress", async () => {
+    const heard: Record<string, number> = { first: 0, second: 0 };
+    const start = (who: string) =>
+      new QdDownload().download(cdn("/wpfiles/bin/pack?size=300000"), target("pack.zip"), {
+        onReceiveProgress: (r) => {
+          heard[who] = r;
+        },
+      });
+    const [a, b] = await Promise.all([start("first"), start("second")]);
+    expect([a.bytes, b.bytes]).toEqual([300_000, 300_000]);
+    expect(heard).toEqual({ first: 300_000, second: 300_000 });
+    expect(dev.log.list().filter((e) => e.path === "/wpfiles/bin/pack")).toHaveLength(1);
+    expect((await folder()).map((e) => e.name)).toEqual(["pack.zip"]);
+    expect((await t.platform.files.readBytes("gallery", "quorvex/pack.zip")).length).toBe(300_000);
+  });
+
+  it("a download of another address into a file being written starts once the first has ended, and its file stays", async () => {
+    await faults([{ path: "/wpfiles/bin/old", delayMs: 300 }]);
+    const asked = () => dev.log.list().filter((e) => e.path === "/wpfiles/bin/new").length;
+    let newAskedWhenOldEnded = -1;
+    const old = new QdDownload().download(cdn("/wpfiles/bin/old?size=1000"), target("one.bin")).then((r) => {
+      newAskedWhenOldEnded = asked();
+      return r;
+    });
+    const next = new QdDownload().download(cdn("/wpfiles/bin/new?size=2000"), target("one.bin"));
+    await Promise.all([old, next]);
+    expect(newAskedWhenOldEnded).toBe(0);
+    expect(asked()).toBe(1);
+    expect((await t.platform.files.readBytes("gallery", "quorvex/one.bin")).length).toBe(2000);
+    expect((await folder()).map((e) => e.name)).toEqual(["one.bin"]);
+  });
+
   it("a target outside every folder of the app is refused before any request", async () => {
     await expect(new QdDownload().download(cdn("/wpfiles/bin/o"), "/etc/x.bin")).rejects.toThrow(/outside/);
     expect(dev.log.list().filter((e) => e.path.startsWith("/wpfiles"))).toEqual([]);
