@@ -35,11 +35,11 @@ interface Running {
 }
 
 /**
- * The downloads of the process under way, by the file each writes ("root:path"). Two
- * downloads into one file at once would each move their finished part file onto it, and the
- * browser refuses a move onto a file another is moving.
+ * The downloads under way through each HTTP port (one per platform), by the file each writes
+ * ("root:path"). Two downloads into one file at once would each move their finished part file
+ * onto it, and the browser refuses a move onto a file another is moving.
  */
-const running = new Map<string, Running>();
+const runningByPort = new WeakMap<HttpPort, Map<string, Running>>();
 
 /**
  * One address streamed into one file, each chunk through the caller's transform before
@@ -63,6 +63,11 @@ export class QdDownload {
   async download(url: string, savePath: unknown, options: QdDownloadOptions = {}): Promise<DownloadResult> {
     const dest = localPath(String(savePath));
     const key = `${dest.root}:${dest.path}`;
+    let running = runningByPort.get(this.http);
+    if (!running) {
+      running = new Map();
+      runningByPort.set(this.http, running);
+    }
     for (;;) {
       const other = running.get(key);
       if (!other) break;
