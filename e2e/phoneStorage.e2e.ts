@@ -1,8 +1,8 @@
 // Phones opened side by side in one browser share its origin, as real phones do not: each
 // frame is a phone of its own, and one phone's fresh start clears only that phone's storage.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { frameUrl, type OpenFrame, screenshot } from "./harness";
+import { describe, expect, inject, it } from "vitest";
+import { appFrame, expectTopPage, frameUrl, type OpenFrame, openFrame, screenshot } from "./harness";
 import { openHome } from "./homePageSteps";
 
 /** Every file under the origin-private folders `top` (from the origin's top), by path. */
@@ -90,6 +90,62 @@ describe("two phones in one browser", () => {
       await screenshot(second.page, "two-phones-second-ios");
 
       await second.page.close();
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+/** The frame's app, with the privacy terms agreed before, so its start preloads the widget assets. */
+async function agreedPhone(platform: "android" | "ios"): Promise<OpenFrame> {
+  const f = await openFrame({ fresh: true, platform });
+  await appFrame(f).evaluate(() => {
+    localStorage.setItem("qd.prefs.isShowedPrivacyDlg", JSON.stringify({ kind: "bool", value: true }));
+  });
+  await f.reload({ platform });
+  await f.hostSim("whenRpcReady");
+  return f;
+}
+
+/** How often the CDN was asked for a path. */
+async function cdnGets(path: string): Promise<number> {
+  const res = await fetch(`${inject("devOrigins").cdn}/__dev/requests`);
+  const { requests } = (await res.json()) as { requests: { path: string }[] };
+  return requests.filter((r) => r.path === path).length;
+}
+
+describe("files removed under a running app", () => {
+  it("iOS: a widget opened from 桌面小组件 draws its background pictures, fetched again, after the app's widget files went", async () => {
+    const f = await agreedPhone("ios");
+    try {
+      const widgetFiles = () => filesUnder(f.page, ["app", "appSupport", "quorvex", "widget", "common"]);
+      await expect
+        .poll(async () => (await widgetFiles()).includes("/widget_medium_bg1.png"), { timeout: 20_000 })
+        .toBe(true);
+      const fetched = await cdnGets("/widget/asset/common_v2.zip");
+      // The stored widget files go while the app runs; what it holds in memory stays.
+      await f.page.evaluate(async () => {
+        let dir = await navigator.storage.getDirectory();
+        for (const part of ["app", "appSupport", "quorvex"]) dir = await dir.getDirectoryHandle(part);
+        await dir.removeEntry("widget", { recursive: true });
+      });
+      expect(await widgetFiles()).toEqual([]);
+
+      // 桌面小组件 › the first widget: its edit page, with the common backgrounds to choose from.
+      const tab = await f.openRoute("pane_widget_tab");
+      const item = tab.getByTestId("widget-item").first();
+      await expect.poll(() => item.isVisible()).toBe(true);
+      await item.click();
+      const page = await expectTopPage(f, "pane_widget_edit");
+      const tile = page.getByRole("button", { name: /^背景图 widget_/ }).first();
+      await expect.poll(() => tile.isVisible()).toBe(true);
+      // Drawn from its file: the picture has loaded, not the blank of a missing one.
+      await expect
+        .poll(() => tile.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      expect(await cdnGets("/widget/asset/common_v2.zip")).toBe(fetched + 1);
+      expect(await widgetFiles()).toContain("/widget_medium_bg1.png");
+      await screenshot(f.page.getByTestId("phone"), "files-removed-widget-edit-ios-light");
     } finally {
       await f.close();
     }
