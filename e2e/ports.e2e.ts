@@ -19,11 +19,13 @@ const suites: Record<string, { name: string }[]> = {
     {
       name: "a removal held up by a file still open spares what the host writes meanwhile, and takes the rest once it is let go",
     },
+    { name: "clearing phone 2 forgets its items, roots and pool, and phone 1's and phone 3's stay" },
   ],
   files: filesContract,
   webFiles: [
     { name: "a folder listed while another writer rewrites a file in place lists that file alone, and it reads" },
     { name: "an aborted stream whose partial file another write still holds leaves nothing once that write ends" },
+    { name: "a close whose move the browser refuses leaves the old file whole and no partial file" },
   ],
   sqlite: sqliteContract,
   sqliteStatements: [

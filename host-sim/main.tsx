@@ -2,9 +2,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { SP_KEY_PRIVACY_AGREED } from "../src/app/globe/ConsentKeys";
 import { createPostMessageTransport } from "../src/platform/channels/HostTransport";
-import { WEB_PREFS_PREFIX } from "../src/platform/preferences/WebPreferences";
+import { phoneStorage } from "../src/platform/files/phoneStorage";
 import { createAutomation } from "./automation";
 import { AppFrame } from "./frame/AppFrame";
+import { claimPhone } from "./frame/claimPhone";
 import { DeviceAppearance } from "./frame/DeviceAppearance";
 import { DevServerNetwork } from "./frame/DevServerNetwork";
 import { Frame } from "./frame/Frame";
@@ -12,12 +13,17 @@ import { readFrameQuery } from "./frame/frameQuery";
 import { NativeHomeStart } from "./frame/NativeHomeStart";
 import { whenIdle } from "./frame/whenIdle";
 import { HostSim } from "./HostSim";
+import { setHostPhone } from "./hostPhone";
 import { allServices } from "./services";
 
 /** Longest what follows the host's traffic waits for the thread to be free. */
 const TRAFFIC_NOTICE_LATEST_MS = 200;
 
-const query = readFrameQuery(window.location.search);
+// Every frame of this browser shares the origin's storage: each is a phone of its own, and
+// the host and the app keep that phone's files apart from the others'.
+const phone = phoneStorage(await claimPhone());
+setHostPhone(phone);
+const query = { ...readFrameQuery(window.location.search), phone: phone.phone };
 const app = new AppFrame(query);
 const appearance = new DeviceAppearance();
 // Registered before the host's transport: the app's first message (its hello) sets up its
@@ -47,7 +53,7 @@ if (query.home === "native") {
   const agreed = () => {
     if (query.privacyPrompt === false) return true;
     try {
-      const entry = JSON.parse(localStorage.getItem(`${WEB_PREFS_PREFIX}${SP_KEY_PRIVACY_AGREED}`) ?? "null");
+      const entry = JSON.parse(localStorage.getItem(`${phone.prefsPrefix}${SP_KEY_PRIVACY_AGREED}`) ?? "null");
       return entry?.kind === "bool" && entry.value === true;
     } catch {
       return false;

@@ -20,9 +20,11 @@ import { connectToHost, createPostMessageTransport, type HostTransport } from ".
 import { Messenger } from "./platform/channels/Messenger";
 import { describeError, errorText } from "./platform/describeValue";
 import { configureDevEnvironment } from "./platform/devEnvironment";
+import { clearLastRun } from "./platform/entries/freshStorage";
 import { HOST_BRIDGE_GLOBAL, hostBridge } from "./platform/entries/hostBridge";
 import { clearWebFiles, createWebPlatform } from "./platform/entries/webPlatform";
 import { consoleReport, ROOT_ERROR_OPTIONS, reportError, setErrorReporter, unawaited } from "./platform/errors";
+import { type PhoneStorage, phoneOfQuery, phoneStorage } from "./platform/files/phoneStorage";
 import { installPlatform, type OsName } from "./platform/platform";
 import { WebPreferences } from "./platform/preferences/WebPreferences";
 import { markStartPhase } from "./platform/startPhases";
@@ -32,6 +34,8 @@ import { PaperCrashReportManager } from "./plugin_bridge/PaperCrashReportManager
 interface StartContext {
   readonly query: URLSearchParams;
   readonly os: OsName;
+  /** Whose stored things this run reads: the phone the frame names. */
+  readonly phone: PhoneStorage;
   transport: HostTransport | null;
   /** The message catalogue, loading since the entry ran: nothing before the root needs it. */
   readonly catalogue: Promise<unknown>;
@@ -53,16 +57,16 @@ const startupSteps: StartupStep[] = [
   { name: "dev environment", run: (ctx) => configureDevEnvironment(ctx.query) },
   {
     name: "fresh storage",
-    // Before anything reads storage: a fresh start must not see the last run's data. The
-    // host writes into the folders it shares with the app (its rolling log, its asset
-    // pictures) once the app has spoken to it, and a removal still under way takes what it
-    // finds: the start waits here until the last run's files are gone. A removal that fails
-    // is reported, and the platform then fails every file and database call.
+    // Before anything reads storage: a fresh start must not see the last run's data.
     run: async (ctx) => {
       if (ctx.query.get("fresh") !== "1") return;
-      await new WebPreferences().clear();
-      ctx.filesCleared = clearWebFiles();
-      await ctx.filesCleared.catch((error: unknown) => reportError(error, 'start-up step "fresh storage"'));
+      const cleared = await clearLastRun({
+        clearPreferences: async () => {
+          await new WebPreferences(ctx.phone.prefsPrefix).clear();
+        },
+        clearFiles: () => clearWebFiles(ctx.phone),
+      });
+      ctx.filesCleared = cleared.files;
     },
   },
   { name: "platform", run: installWebPlatform },
@@ -141,6 +145,7 @@ function installWebPlatform(ctx: StartContext): void {
       os: ctx.os,
       sqliteNotBefore: StartupHooks.afterFirstFrame(),
       storageNotBefore: ctx.filesCleared,
+      phone: ctx.phone,
     }),
   );
 }
@@ -188,6 +193,7 @@ async function start(): Promise<void> {
   const ctx: StartContext = {
     query,
     os: query.get("platform") === "ios" ? "ios" : "android",
+    phone: phoneStorage(phoneOfQuery(query)),
     transport: null,
     catalogue,
   };

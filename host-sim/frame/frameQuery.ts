@@ -1,4 +1,5 @@
 import { DEFAULT_DEV_PORT_BASE } from "../../config/ports";
+import { FIRST_PHONE, PHONE_QUERY } from "../../src/platform/files/phoneStorage";
 
 export type PhoneOs = "android" | "ios";
 
@@ -12,6 +13,8 @@ export interface FrameQuery {
   privacyPrompt?: boolean;
   /** What the phone shows beneath the app's pages: the host's native home page (default), or nothing with `home=none`. */
   home: "native" | "none";
+  /** Which phone of the browser the frame is (see `claimPhone`); 1 until the frame has claimed one. */
+  phone?: number;
 }
 
 /** `platform=ios|android` (default android), `fresh=1`, `devPortBase=N` (default 4410), `privacyPrompt=0`, `home=none`. */
@@ -33,5 +36,6 @@ export function appUrl(q: FrameQuery): string {
   const params = new URLSearchParams({ platform: q.platform, devPortBase: String(q.devPortBase) });
   if (q.fresh) params.set("fresh", "1");
   if (q.privacyPrompt === false) params.set("privacyPrompt", "0");
+  if (q.phone !== undefined && q.phone !== FIRST_PHONE) params.set(PHONE_QUERY, String(q.phone));
   return `/src/index.html?${params}`;
 }

@@ -1,5 +1,5 @@
-import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import type { HostService, HostSim } from "../HostSim";
+import { hostRootDirs } from "../hostPhone";
 import { rpcState } from "../rpc/rpcState";
 
 /** Where the host's widget asset packages lie, under the app-support root. */
@@ -167,7 +167,7 @@ async function folder(): Promise<FileSystemDirectoryHandle | null> {
   const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
   if (!storage?.getDirectory || typeof OffscreenCanvas === "undefined") return null;
   let dir = await storage.getDirectory();
-  for (const p of [...OPFS_ROOT_DIRS.appSupport, ...FOLDER]) dir = await dir.getDirectoryHandle(p, { create: true });
+  for (const p of [...hostRootDirs("appSupport"), ...FOLDER]) dir = await dir.getDirectoryHandle(p, { create: true });
   return dir;
 }
 

@@ -1,8 +1,8 @@
 import { BOOST_CHANNEL, BoostMethods } from "../../src/boost/BoostProtocol";
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
-import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import { STATIC_WALLPAPER_ENGINE, TN_PANE_CHANNEL } from "../../src/plugins/tn_pane_plugin/TnPanePlugin";
 import type { HostOverlay, HostService, HostSim, PanelAction } from "../HostSim";
+import { hostRootDirs, hostRootPath } from "../hostPhone";
 import { devicePose, deviceState } from "./deviceService";
 import { isAppInstallAnswer } from "./urlLauncherService";
 
@@ -78,7 +78,7 @@ export function devicePluginState(host: HostSim): DevicePluginState {
   return host.slice<DevicePluginState>(KEY, () => ({
     appListening: false,
     listeningSession: null,
-    galleryRoot: `opfs:/${OPFS_ROOT_DIRS.gallery.join("/")}`,
+    galleryRoot: hostRootPath("gallery"),
     home: null,
     lock: null,
     live: null,
@@ -160,7 +160,7 @@ async function galleryFileUrl(rel: string): Promise<string | null> {
   if (!storage?.getDirectory || typeof URL.createObjectURL !== "function") return null;
   try {
     let dir = await storage.getDirectory();
-    for (const p of OPFS_ROOT_DIRS.gallery) dir = await dir.getDirectoryHandle(p);
+    for (const p of hostRootDirs("gallery")) dir = await dir.getDirectoryHandle(p);
     const parts = rel.split("/");
     for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p);
     const file = await (await dir.getFileHandle(parts[parts.length - 1])).getFile();

@@ -1,5 +1,5 @@
-import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import type { HostService } from "../HostSim";
+import { hostRootDirs } from "../hostPhone";
 
 /** The app's folder in the gallery, as the phone's gallery app would list it. */
 const APP_FOLDER = "quorvex";
@@ -14,7 +14,7 @@ async function galleryFiles(): Promise<{ name: string; size: number }[]> {
   let dir: FileSystemDirectoryHandle;
   try {
     dir = await storage.getDirectory();
-    for (const p of [...OPFS_ROOT_DIRS.gallery, APP_FOLDER]) dir = await dir.getDirectoryHandle(p);
+    for (const p of [...hostRootDirs("gallery"), APP_FOLDER]) dir = await dir.getDirectoryHandle(p);
   } catch {
     return [];
   }

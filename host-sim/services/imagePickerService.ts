@@ -1,6 +1,5 @@
 import { encodeJpeg } from "../../devserver/fixtures/jpeg";
 import { PlatformException } from "../../src/platform/channels/PlatformException";
-import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import {
   IMAGE_PICKER_CHANNEL,
   PICKER_CANCELLED,
@@ -10,6 +9,7 @@ import {
 import { VIDEO_THUMBNAIL_CHANNEL } from "../../src/platform/gallery/VideoThumbnail";
 import { withExifOrientation } from "../../src/platform/image/imageFixtures";
 import type { HostService, HostSim, PanelAction } from "../HostSim";
+import { hostRootDirs } from "../hostPhone";
 import { makeMp4 } from "../media/mp4Header";
 
 /**
@@ -135,7 +135,7 @@ async function galleryFile(path: string): Promise<PickedImageAnswer | null> {
   if (parts.length === 0) return null;
   try {
     let dir = await storage.getDirectory();
-    for (const p of [...OPFS_ROOT_DIRS.gallery, ...parts.slice(0, -1)]) dir = await dir.getDirectoryHandle(p);
+    for (const p of [...hostRootDirs("gallery"), ...parts.slice(0, -1)]) dir = await dir.getDirectoryHandle(p);
     const file = await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
     return { name: parts[parts.length - 1], bytes: new Uint8Array(await file.arrayBuffer()) };
   } catch {

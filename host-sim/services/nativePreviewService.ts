@@ -1,8 +1,8 @@
 import { VIDEO_DECODE_KEY } from "../../config/wallpaperFiles";
-import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import { boostState, type HostContainer } from "../boost/boostHostState";
 import { drawNativePage } from "../boost/drawnNativePages";
 import type { HostService, HostSim, PanelAction } from "../HostSim";
+import { hostRootDirs } from "../hostPhone";
 import { boostService } from "./boostService";
 import { devicePluginState } from "./devicePluginService";
 import { rpcAutomation } from "./rpcService";
@@ -558,7 +558,7 @@ async function downloadToGallery(host: HostSim, url: string, scrambled = false):
   // In the frame the gallery is the origin's private file system; in Node only the path is kept.
   if (storage?.getDirectory) {
     let dir = await storage.getDirectory();
-    for (const p of [...OPFS_ROOT_DIRS.gallery, GALLERY_FOLDER])
+    for (const p of [...hostRootDirs("gallery"), GALLERY_FOLDER])
       dir = await dir.getDirectoryHandle(p, { create: true });
     const file = await dir.getFileHandle(name, { create: true });
     const writable = await file.createWritable();

@@ -1,6 +1,6 @@
 import { PlatformException } from "../../src/platform/channels/PlatformException";
-import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import type { HostService, HostSim } from "../HostSim";
+import { hostRootPath } from "../hostPhone";
 
 export interface SyslogLine {
   level: number;
@@ -38,7 +38,7 @@ const LEVEL_LETTERS = ["V", "D", "I", "W", "E"];
 /** Until "initialize" says otherwise: the app's own settings. */
 const DEFAULTS = { maxFileBytes: 5242880, maxFileCount: 3, enableCycleWrite: true };
 
-const appSupportFolder = () => `opfs:/${OPFS_ROOT_DIRS.appSupport.join("/")}/${SYSLOG_FOLDER}`;
+const appSupportFolder = () => `${hostRootPath("appSupport")}/${SYSLOG_FOLDER}`;
 
 export function syslogState(host: HostSim): SyslogState {
   return host.slice<SyslogState>(KEY, () => ({

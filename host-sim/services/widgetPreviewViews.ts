@@ -1,6 +1,7 @@
 import { MissingPluginException, PlatformException } from "../../src/platform/channels/PlatformException";
 import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
 import type { HostService, HostSim } from "../HostSim";
+import { hostRootPath } from "../hostPhone";
 import { registerPlatformView } from "../platformViews";
 import {
   cssOfArgb,
@@ -21,9 +22,11 @@ export const WIDGET_VIEW_TYPES = { android: "com.tn.widget_view_container", ios:
 export const WIDGET_EDITOR_CHANNEL = "com.tn.channel.widget_editor";
 /**
  * Where the host keeps the snapshots it renders: in the app's own support folder, as a phone's
- * widget store writes them into the app's files, so the app's lists can show them.
+ * widget store writes them into the app's files, so the app's lists can show them. Phone 1's;
+ * `snapshotDir` is this phone's.
  */
 export const WIDGET_SNAPSHOT_DIR = `opfs:/${[...OPFS_ROOT_DIRS.appSupport, "widget_snapshot"].join("/")}`;
+const snapshotDir = () => `${hostRootPath("appSupport")}/widget_snapshot`;
 
 /** Writes a snapshot into the app's files; in Node there is no such folder and nothing is written. */
 async function writeAppFile(path: string, bytes: Uint8Array): Promise<void> {
@@ -217,7 +220,7 @@ async function takeSnapshot(host: HostSim, config: Record<string, unknown> | nul
     encodeSnapshotPng(w, h, (_x, y) =>
       y > h * 0.4 && y < h * 0.6 ? [(r + 255) >> 1, (g + 255) >> 1, (b + 255) >> 1] : [r, g, b],
     );
-  const path = `${WIDGET_SNAPSHOT_DIR}/${id}.png`;
+  const path = `${snapshotDir()}/${id}.png`;
   putHostFile(host, path, png);
   await writeAppFile(path, png);
   setWidgetSnapshot(host, id, path);

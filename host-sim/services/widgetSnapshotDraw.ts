@@ -4,13 +4,13 @@ import {
   segmentSector,
   wheelSegments,
 } from "../../src/components/lucky_wheel/LuckyWheelModel";
-import { OPFS_ROOT_DIRS } from "../../src/platform/files/WebFiles";
+import { hostRootPath } from "../hostPhone";
 import { opfsFile } from "./clipcacheService";
 
 type Json = Record<string, unknown>;
 
 /** The widget folder of the app's files, which the host shares: a settings' asset key lies under it. */
-const WIDGET_FILES = `opfs:/${[...OPFS_ROOT_DIRS.appSupport, "quorvex", "widget"].join("/")}`;
+const widgetFiles = () => `${hostRootPath("appSupport")}/quorvex/widget`;
 const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
 const FONT = 'system-ui, "Noto Sans CJK SC", sans-serif';
 
@@ -112,7 +112,7 @@ export function widgetFontFamily(key: string | null | undefined): Promise<string
 }
 
 async function loadFace(key: string): Promise<string | null> {
-  const bytes = await opfsFile(`${WIDGET_FILES}/${key.replace(/^\/+/, "")}`);
+  const bytes = await opfsFile(`${widgetFiles()}/${key.replace(/^\/+/, "")}`);
   if (!bytes) return null;
   const fonts = (globalThis as { document?: Document }).document?.fonts;
   const family = `widget-font-${++faceCount}`;
@@ -155,7 +155,7 @@ async function pictureBlob(ref: string): Promise<Blob | null> {
       return res.ok ? await res.blob() : null;
     }
     const path = ref.replace(/^file:\/\//, "");
-    const bytes = await opfsFile(path.startsWith("opfs:/") ? path : `${WIDGET_FILES}/${path.replace(/^\/+/, "")}`);
+    const bytes = await opfsFile(path.startsWith("opfs:/") ? path : `${widgetFiles()}/${path.replace(/^\/+/, "")}`);
     return bytes ? new Blob([bytes as BlobPart]) : null;
   } catch {
     return null;

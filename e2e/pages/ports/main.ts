@@ -8,6 +8,7 @@ import { WebCrypto } from "../../../src/platform/crypto/WebCrypto";
 import { clearWebFiles, clearWebStorage, createWebPlatform } from "../../../src/platform/entries/webPlatform";
 import { filesContract } from "../../../src/platform/files/filesContract";
 import { MemoryFiles } from "../../../src/platform/files/MemoryFiles";
+import { phoneStorage } from "../../../src/platform/files/phoneStorage";
 import { OPFS_ROOT_DIRS, WebFiles } from "../../../src/platform/files/WebFiles";
 import { httpContract } from "../../../src/platform/http/httpContract";
 import { WebHttp } from "../../../src/platform/http/WebHttp";
@@ -101,6 +102,46 @@ const clearBesideCase = {
     check.equal(await p.files.readText("documents", "new.txt"), "new", "the file written at once");
     check.equal(await p.files.exists("documents", "old.txt"), false, "the last run's file");
     await clearWebFiles();
+  },
+};
+
+/** Phones side by side in one browser: one's fresh start clears its own storage and nobody else's. */
+const clearPhoneCase = {
+  name: "clearing phone 2 forgets its items, roots and pool, and phone 1's and phone 3's stay",
+  async run() {
+    const phones = [1, 2, 3].map(phoneStorage);
+    for (const phone of phones) {
+      await new WebFiles(undefined, phone).writeText(
+        "appSupport",
+        "quorvex/widget/common/bg.png",
+        `phone ${phone.phone}`,
+      );
+      await new WebFiles(undefined, phone).writeText("gallery", "quorvex/shot.jpg", `phone ${phone.phone}`);
+      await new WebPreferences(phone.prefsPrefix).set("k", { kind: "int", value: phone.phone });
+    }
+    await clearWebStorage(phones[1]);
+    const left = await Promise.all(
+      phones.map(async (phone) => ({
+        phone: phone.phone,
+        files: await Promise.all([
+          new WebFiles(undefined, phone).exists("appSupport", "quorvex/widget/common/bg.png"),
+          new WebFiles(undefined, phone).exists("gallery", "quorvex/shot.jpg"),
+        ]),
+        prefs: (await new WebPreferences(phone.prefsPrefix).load()).size,
+      })),
+    );
+    check.equal(
+      left,
+      [
+        { phone: 1, files: [true, true], prefs: 1 },
+        { phone: 2, files: [false, false], prefs: 0 },
+        { phone: 3, files: [true, true], prefs: 1 },
+      ],
+      "what each phone keeps",
+    );
+    for (const phone of phones) await clearWebStorage(phone);
+    check.equal(await topNames(), ["phones"], "the OPFS top level once every phone is cleared");
+    await (await navigator.storage.getDirectory()).removeEntry("phones", { recursive: true });
   },
 };
 
@@ -246,6 +287,37 @@ const heldPartialCase = {
   },
 };
 
+/**
+ * The browser refuses to move a finished write onto a file another write holds open
+ * (NoModificationAllowedError): the close fails, the old file stays whole under its name, and
+ * no partial file is left beside it.
+ */
+const refusedMoveCase = {
+  name: "a close whose move the browser refuses leaves the old file whole and no partial file",
+  async run() {
+    const { files, storageRoot, dispose } = await freshFiles();
+    try {
+      await files.writeText("appSupport", "icons/icon_pack_2.zip", "old pack");
+      let dir = await storageRoot();
+      for (const part of [...OPFS_ROOT_DIRS.appSupport, "icons"]) dir = await dir.getDirectoryHandle(part);
+      const other = await (await dir.getFileHandle("icon_pack_2.zip")).createWritable({ keepExistingData: true });
+      const stream = await files.openWrite("appSupport", "icons/icon_pack_2.zip");
+      await stream.write(new TextEncoder().encode("new pack, half of it"));
+      let refused = "";
+      await stream.close().catch((e: unknown) => {
+        refused = e instanceof Error || e instanceof DOMException ? e.name : String(e);
+      });
+      await other.abort();
+      check.equal(refused, "NoModificationAllowedError", "the close's failure");
+      check.equal(await files.readText("appSupport", "icons/icon_pack_2.zip"), "old pack", "the file under the name");
+      const names = (await entryNames(dir)).filter((n) => !n.endsWith(".crswap"));
+      check.equal(names, ["icon_pack_2.zip"], "the folder's entries, partial files included");
+    } finally {
+      await dispose();
+    }
+  },
+};
+
 /** The web adapter's statement cache, seen through the worker's counts. */
 function statementCase(sqlite: WebSqlite) {
   return {
@@ -287,7 +359,9 @@ function statementCase(sqlite: WebSqlite) {
 async function run(): Promise<ContractResult[]> {
   const results: ContractResult[] = [];
   results.push(
-    ...(await runContract("clearWebStorage", [clearCase, clearBesideCase, clearSlowCase], () => ({ subject: null }))),
+    ...(await runContract("clearWebStorage", [clearCase, clearBesideCase, clearSlowCase, clearPhoneCase], () => ({
+      subject: null,
+    }))),
   );
   results.push(
     ...(await runContract("files", filesContract, async () => {
@@ -295,7 +369,11 @@ async function run(): Promise<ContractResult[]> {
       return { subject: files, dispose };
     })),
   );
-  results.push(...(await runContract("webFiles", [inPlaceWriterCase, heldPartialCase], () => ({ subject: null }))));
+  results.push(
+    ...(await runContract("webFiles", [inPlaceWriterCase, heldPartialCase, refusedMoveCase], () => ({
+      subject: null,
+    }))),
+  );
 
   // One worker owns the SQLite pool, so the cases share one port and start from a wiped pool.
   const sqlite = new WebSqlite();

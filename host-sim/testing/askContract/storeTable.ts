@@ -123,6 +123,7 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "preference common/data_pool/QdDataCachePool.ts: SP_KEY_DATA_CACHE_TIME": phone(CATALOGUE),
   "table common/data_pool/database/DataCacheDbHandler.ts: ${this.tableName}": phone(CATALOGUE),
   "held common/data_pool/database/DataCacheDbManager.ts: _instance": phone(CATALOGUE),
+  "held common/utils/download/QdDownload.ts: runningByPort": phone(RUN),
   "held common/utils/wallpaper_util/WallpaperDownloads.ts: installed": phone(SERVICE),
   "held components/assets/AssetImages.ts: byPath": phone(SERVICE),
   "preference components/color_picker/RecentColorStore.ts: COLOR_HISTORY_KEY": phone(WIDGETS),

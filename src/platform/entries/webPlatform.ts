@@ -1,7 +1,9 @@
 import { WebAudio } from "../audio/WebAudio";
 import type { Messenger } from "../channels/Messenger";
 import { WebCrypto } from "../crypto/WebCrypto";
-import { OPFS_ROOT_DIRS, WebFiles } from "../files/WebFiles";
+import { FILE_ROOTS } from "../files/FilesPort";
+import { FIRST_PHONE, type PhoneStorage, phonePoolDir, phoneRootDirs, phoneStorage } from "../files/phoneStorage";
+import { WebFiles } from "../files/WebFiles";
 import { WebHttp } from "../http/WebHttp";
 import type { ImagePort } from "../image/ImagePort";
 import type { ImageCachePort, ImageCacheStore } from "../imagecache/ImageCachePort";
@@ -24,10 +26,18 @@ export interface WebPlatformOptions {
    * the last run's files, which goes on beside the start's host calls); its failure fails them.
    */
   storageNotBefore?: Promise<unknown>;
+  /** Whose files, pool and preference items these are (phone 1 unless told). */
+  phone?: PhoneStorage;
 }
 
 /** The platform of the product: browser storage, the host's services over the messenger. */
-export function createWebPlatform({ messenger, os, sqliteNotBefore, storageNotBefore }: WebPlatformOptions): Platform {
+export function createWebPlatform({
+  messenger,
+  os,
+  sqliteNotBefore,
+  storageNotBefore,
+  phone = phoneStorage(FIRST_PHONE),
+}: WebPlatformOptions): Platform {
   const files = new WebFiles(
     storageNotBefore
       ? async () => {
@@ -35,6 +45,7 @@ export function createWebPlatform({ messenger, os, sqliteNotBefore, storageNotBe
           return navigator.storage.getDirectory();
         }
       : undefined,
+    phone,
   );
   const engineNotBefore = storageNotBefore ? Promise.all([sqliteNotBefore, storageNotBefore]) : sqliteNotBefore;
   engineNotBefore?.catch(() => undefined);
@@ -43,8 +54,11 @@ export function createWebPlatform({ messenger, os, sqliteNotBefore, storageNotBe
     messenger,
     files,
     // The worker and its WebAssembly load with the first database opened.
-    sqlite: new LazySqlite(async () => new (await import("../sqlite/WebSqlite")).WebSqlite(), engineNotBefore),
-    preferences: new WebPreferences(),
+    sqlite: new LazySqlite(
+      async () => new (await import("../sqlite/WebSqlite")).WebSqlite(phonePoolDir(phone)),
+      engineNotBefore,
+    ),
+    preferences: new WebPreferences(phone.prefsPrefix),
     secureStore: new HostSecureStore(messenger),
     http: new WebHttp(files),
     imageCache: lazyImageCache(),
@@ -98,13 +112,14 @@ function lazyImageCache(): ImageCachePort {
 }
 
 /**
- * Forgets what the app stored in this browser (a fresh start in development): the
- * preference items, the file roots and the SQLite pool. Runs before the platform is
- * built; while a database worker of this page is running its pool cannot be removed.
+ * Forgets what the app stored on this phone (a fresh start in development): its preference
+ * items, its file roots and its SQLite pool; other phones of the browser keep theirs. Runs
+ * before the platform is built; while a database worker of this page is running its pool
+ * cannot be removed.
  */
-export async function clearWebStorage(): Promise<void> {
-  await new WebPreferences().clear();
-  await clearWebFiles();
+export async function clearWebStorage(phone: PhoneStorage = phoneStorage(FIRST_PHONE)): Promise<void> {
+  await new WebPreferences(phone.prefsPrefix).clear();
+  await clearWebFiles(phone);
 }
 
 /**
@@ -114,10 +129,19 @@ export async function clearWebStorage(): Promise<void> {
  * of the asset pictures may still come while a file held open holds up the removal: what is
  * written after the call is no part of the last run, and stays.
  */
-export async function clearWebFiles(): Promise<void> {
+export async function clearWebFiles(phone: PhoneStorage = phoneStorage(FIRST_PHONE)): Promise<void> {
   const since = Date.now();
-  const opfs = await navigator.storage.getDirectory();
-  const tops = [...new Set(Object.values(OPFS_ROOT_DIRS).map((dirs) => dirs[0]))];
+  // Only this phone's folders: the other phones of the browser share the origin, not their files.
+  let opfs = await navigator.storage.getDirectory();
+  for (const name of phone.opfsBase) {
+    try {
+      opfs = await opfs.getDirectoryHandle(name);
+    } catch (e) {
+      if (errName(e) === "NotFoundError") return;
+      throw e;
+    }
+  }
+  const tops = [...new Set(FILE_ROOTS.map((root) => phoneRootDirs(phone, root)[phone.opfsBase.length]))];
   // Asked for together, each top folder goes whole in one step; only one that a held file
   // keeps is then gone through file by file.
   const whole = await Promise.all(tops.map((name) => removeWhole(opfs, name)));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { removeWhenFree } from "./WebFiles";
+import { removeWhenFree, WebFiles } from "./WebFiles";
 
 /** A folder whose removals fail with the given errors, one per try, then succeed. */
 function folder(refusals: string[]) {
@@ -28,5 +28,29 @@ describe("removing a partial file the browser may still hold", () => {
     const dir = folder(refusals);
     await removeWhenFree(dir, ".qdpart-x-w2.mp4", [0, 0, 0]);
     expect(dir.tries).toHaveLength(tries);
+  });
+});
+
+describe("persistent storage", () => {
+  /** An origin with no folders yet. */
+  const emptyOrigin = async () =>
+    ({
+      getDirectoryHandle: async () => {
+        throw new DOMException("none", "NotFoundError");
+      },
+    }) as unknown as FileSystemDirectoryHandle;
+
+  it("is asked for once, at the files' first use, and a refusal or a failure of the ask fails no call", async () => {
+    for (const answer of [() => Promise.resolve(false), () => Promise.reject(new Error("no storage manager"))]) {
+      let asked = 0;
+      const files = new WebFiles(emptyOrigin, undefined, () => {
+        asked++;
+        return answer();
+      });
+      expect(asked).toBe(0);
+      expect(await files.exists("appSupport", "a.json")).toBe(false);
+      expect(await files.list("documents", "")).toEqual([]);
+      expect(asked).toBe(1);
+    }
   });
 });

@@ -11,17 +11,9 @@ import {
 } from "./FilesPort";
 import { PartialWriteStream } from "./PartialWriteStream";
 import { isPartialName, partialName } from "./partialName";
+import { FIRST_PHONE, type PhoneStorage, phoneRootDirs, phoneStorage } from "./phoneStorage";
 
-/**
- * Where each root lives in the origin's private file system. The gallery is the host's:
- * host-sim runs on the same origin and shows what the app put in "gallery".
- */
-export const OPFS_ROOT_DIRS: Record<FileRoot, readonly string[]> = {
-  appSupport: ["app", "appSupport"],
-  documents: ["app", "documents"],
-  temp: ["app", "temp"],
-  gallery: ["gallery"],
-};
+export { OPFS_ROOT_DIRS } from "./phoneStorage";
 
 /** Members Chromium has that the DOM typings lack. */
 interface MovableHandle {
@@ -65,14 +57,37 @@ export async function removeWhenFree(
   }
 }
 
-/** The four roots in OPFS (the origin private file system). */
+/** Asks for persistent storage where the browser offers it; false where it does not, or says no. */
+export async function askPersistentStorage(): Promise<boolean> {
+  const storage = globalThis.navigator?.storage;
+  if (typeof storage?.persist !== "function") return false;
+  if (typeof storage.persisted === "function" && (await storage.persisted())) return true;
+  return storage.persist();
+}
+
+/** The four roots of one phone in OPFS (the origin private file system). */
 export class WebFiles extends FilesBase {
   private opfs: Promise<FileSystemDirectoryHandle> | null = null;
 
   constructor(
     private readonly storageRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+    private readonly phone: PhoneStorage = phoneStorage(FIRST_PHONE),
+    private readonly askPersistence: () => Promise<boolean> = askPersistentStorage,
   ) {
     super();
+  }
+
+  /**
+   * The origin's files, asking once, as they are first used, that the browser keep them under
+   * storage pressure: without it a browser may evict them while the app runs.
+   */
+  private storage(): Promise<FileSystemDirectoryHandle> {
+    if (!this.opfs) {
+      this.opfs = this.storageRoot();
+      // A browser that says no keeps them as long as it has room; the app recovers from a loss.
+      this.askPersistence().catch(() => false);
+    }
+    return this.opfs;
   }
 
   rootPath(root: FileRoot): string {
@@ -212,7 +227,7 @@ export class WebFiles extends FilesBase {
 
   private rootDirs(root: FileRoot): readonly string[] {
     if (!FILE_ROOTS.includes(root)) throw new Error(`unknown file root: ${String(root)}`);
-    return OPFS_ROOT_DIRS[root];
+    return phoneRootDirs(this.phone, root);
   }
 
   private async fileObject(root: FileRoot, path: string): Promise<File> {
@@ -227,8 +242,7 @@ export class WebFiles extends FilesBase {
 
   /** The folder at `parts` under the root, created with its parents when `create`. */
   private async dir(root: FileRoot, parts: readonly string[], create: true): Promise<FileSystemDirectoryHandle> {
-    this.opfs ??= this.storageRoot();
-    let dir = await this.opfs;
+    let dir = await this.storage();
     const all = [...this.rootDirs(root), ...parts];
     for (let i = 0; i < all.length; i++) {
       try {
@@ -245,8 +259,7 @@ export class WebFiles extends FilesBase {
 
   /** The folder at `parts`, or null when it (or a parent) is missing or is a file. */
   private async existingDir(root: FileRoot, parts: readonly string[]): Promise<FileSystemDirectoryHandle | null> {
-    this.opfs ??= this.storageRoot();
-    let dir = await this.opfs;
+    let dir = await this.storage();
     for (const p of [...this.rootDirs(root), ...parts]) {
       try {
         dir = await dir.getDirectoryHandle(p);

@@ -1,13 +1,14 @@
 import { DriverSqlite } from "./DriverSqlite";
 import type { SqliteConnection, SqliteDriver, StatementScope } from "./SqliteConnection";
 import type { SqlitePort, SqliteRunResult, SqlRow, SqlValue } from "./SqlitePort";
-import type {
-  SqliteStatementStats,
-  SqliteStep,
-  SqliteStepResult,
-  SqliteWorkerError,
-  SqliteWorkerReply,
-  SqliteWorkerRequest,
+import {
+  SQLITE_POOL_DIR,
+  type SqliteStatementStats,
+  type SqliteStep,
+  type SqliteStepResult,
+  type SqliteWorkerError,
+  type SqliteWorkerReply,
+  type SqliteWorkerRequest,
 } from "./sqliteWorkerProtocol";
 
 type Pending = { resolve(v: unknown): void; reject(e: Error): void };
@@ -23,6 +24,8 @@ function workerError(error: SqliteWorkerError): Error {
  * Statements of one connection made in the same turn go in one message.
  */
 class SqliteWorkerClient {
+  constructor(private readonly poolDir: string) {}
+
   private worker: Worker | null = null;
   private nextId = 1;
   /** Messages posted to the worker so far (for tests of the gathering). */
@@ -97,6 +100,10 @@ class SqliteWorkerClient {
       worker.terminate();
     };
     this.worker = worker;
+    // Its first message: where the phone's pool lies, before any statement opens it.
+    const id = this.nextId++;
+    this.pending.set(id, { resolve: () => {}, reject: () => {} });
+    worker.postMessage({ id, op: "pool", dir: this.poolDir } satisfies SqliteWorkerRequest);
     return worker;
   }
 }
@@ -145,8 +152,9 @@ class WorkerDriver implements SqliteDriver {
 export class WebSqlite extends DriverSqlite implements SqlitePort {
   private readonly client: SqliteWorkerClient;
 
-  constructor() {
-    const client = new SqliteWorkerClient();
+  /** `poolDir`: the phone's pool folder, from the origin's top. */
+  constructor(poolDir: string = SQLITE_POOL_DIR) {
+    const client = new SqliteWorkerClient(poolDir);
     super(new WorkerDriver(client));
     this.client = client;
   }

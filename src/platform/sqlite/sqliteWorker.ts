@@ -28,13 +28,15 @@ interface Engine {
 }
 
 let engine: Promise<Engine> | null = null;
+/** The phone's pool; its page names it before the first statement. */
+let poolDir = SQLITE_POOL_DIR;
 
 function start(): Promise<Engine> {
   engine ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({
       name: SQLITE_POOL_VFS,
-      directory: SQLITE_POOL_DIR,
+      directory: poolDir,
       initialCapacity: POOL_CAPACITY,
     });
     await pool.reserveMinimumCapacity(POOL_CAPACITY);
@@ -212,6 +214,11 @@ function connOf(id: number): Conn {
 }
 
 async function handle(req: SqliteWorkerRequest): Promise<unknown> {
+  if (req.op === "pool") {
+    if (engine) throw new Error("the database pool is open: its folder cannot change");
+    poolDir = req.dir;
+    return null;
+  }
   const e = await start();
   switch (req.op) {
     case "connect": {

@@ -17,6 +17,8 @@ export type SqliteStepResult = { ok: true; value: unknown } | { ok: false; error
 
 /** Messages to the SQLite worker; each is answered by one `SqliteWorkerReply` of the same id. */
 export type SqliteWorkerRequest =
+  /** The pool's folder from the origin's top; the first message, before the engine starts. */
+  | { id: number; op: "pool"; dir: string }
   | { id: number; op: "connect"; name: string }
   /** Statements of one connection run in order; answered with a `SqliteStepResult` each. */
   | { id: number; op: "steps"; conn: number; steps: SqliteStep[] }

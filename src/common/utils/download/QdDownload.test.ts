@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DevServerHandle, startDevServer } from "../../../../devserver/server";
 import { scrambleVideo, wallpaperFileBytes } from "../../../../devserver/services/wallpaperFiles";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
-import { HttpError } from "../../../platform/http/HttpPort";
+import { HttpError, type HttpPort } from "../../../platform/http/HttpPort";
 import { VideoDecodeUtils } from "../video/VideoDecodeUtils";
 import { QdDownload, QdDownloadStatusError } from "./QdDownload";
 
@@ -103,8 +103,106 @@ describe("QdDownload", () => {
     expect(await folder()).toEqual([]);
   });
 
+  it("two downloads of one address into one file at once are one request; both get its answer and its progress", async () => {
+    const heard: Record<string, number> = { first: 0, second: 0 };
+    const start = (who: string) =>
+      new QdDownload().download(cdn("/wpfiles/bin/pack?size=300000"), target("pack.zip"), {
+        onReceiveProgress: (r) => {
+          heard[who] = r;
+        },
+      });
+    const [a, b] = await Promise.all([start("first"), start("second")]);
+    expect([a.bytes, b.bytes]).toEqual([300_000, 300_000]);
+    expect(heard).toEqual({ first: 300_000, second: 300_000 });
+    expect(dev.log.list().filter((e) => e.path === "/wpfiles/bin/pack")).toHaveLength(1);
+    expect((await folder()).map((e) => e.name)).toEqual(["pack.zip"]);
+    expect((await t.platform.files.readBytes("gallery", "quorvex/pack.zip")).length).toBe(300_000);
+  });
+
+  it("a download of another address into a file being written starts once the first has ended, and its file stays", async () => {
+    await faults([{ path: "/wpfiles/bin/old", delayMs: 300 }]);
+    const asked = () => dev.log.list().filter((e) => e.path === "/wpfiles/bin/new").length;
+    let newAskedWhenOldEnded = -1;
+    const old = new QdDownload().download(cdn("/wpfiles/bin/old?size=1000"), target("one.bin")).then((r) => {
+      newAskedWhenOldEnded = asked();
+      return r;
+    });
+    const next = new QdDownload().download(cdn("/wpfiles/bin/new?size=2000"), target("one.bin"));
+    await Promise.all([old, next]);
+    expect(newAskedWhenOldEnded).toBe(0);
+    expect(asked()).toBe(1);
+    expect((await t.platform.files.readBytes("gallery", "quorvex/one.bin")).length).toBe(2000);
+    expect((await folder()).map((e) => e.name)).toEqual(["one.bin"]);
+  });
+
   it("a target outside every folder of the app is refused before any request", async () => {
     await expect(new QdDownload().download(cdn("/wpfiles/bin/o"), "/etc/x.bin")).rejects.toThrow(/outside/);
     expect(dev.log.list().filter((e) => e.path.startsWith("/wpfiles"))).toEqual([]);
+  });
+});
+
+/**
+ * A line that sends `chunks` chunks of 1 KiB, one every `everyMs`, then ends; it stops
+ * (as a dropped reply would) when the download's signal aborts.
+ */
+function slowLine(chunks: number, everyMs: number): HttpPort {
+  return {
+    request: () => Promise.reject(new Error("not used")),
+    upload: () => Promise.reject(new Error("not used")),
+    download: (req, _dest, onProgress) =>
+      new Promise((resolve, reject) => {
+        let sent = 0;
+        const next = setInterval(() => {
+          sent++;
+          onProgress?.(sent * 1024, chunks * 1024);
+          if (sent < chunks) return;
+          clearInterval(next);
+          resolve({ status: 200, headers: {}, bytes: sent * 1024 });
+        }, everyMs);
+        req.signal?.addEventListener("abort", () => {
+          clearInterval(next);
+          reject(new HttpError("aborted", "the request was aborted"));
+        });
+      }),
+  };
+}
+
+describe("QdDownload's stall timer", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("a download that keeps receiving, a chunk every 0.8 of the stall limit, runs to its end far past the limit", async () => {
+    const run = new QdDownload(slowLine(10, 800), 1000).download("https://cdn.example/big.zip", target("big.zip"));
+    const settled = run.then(
+      (r) => ({ ok: true, bytes: r.bytes }),
+      (e: unknown) => ({ ok: false, error: String(e) }),
+    );
+    await vi.advanceTimersByTimeAsync(10 * 800);
+    expect(await settled).toEqual({ ok: true, bytes: 10 * 1024 });
+  });
+
+  it("a download whose chunks stop is cut as stalled once the limit passes after the last chunk", async () => {
+    // Three chunks, then the line goes quiet (the interval's remaining chunks never come).
+    const quiet = slowLine(100, 400);
+    const download = quiet.download.bind(quiet);
+    let got = 0;
+    quiet.download = (req, dest, onProgress) =>
+      download(req, dest, (done, total) => {
+        if (++got <= 3) onProgress?.(done, total);
+      });
+    const run = new QdDownload(quiet, 1000).download("https://cdn.example/big.zip", target("big.zip"));
+    let error: unknown = null;
+    run.catch((e: unknown) => {
+      error = e;
+    });
+    // The third chunk comes at 1200 ms: the stall is not yet due at 2199 ms, and is at 2200.
+    await vi.advanceTimersByTimeAsync(2199);
+    expect(error).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(error).toMatchObject({ kind: "receiveTimeout", message: expect.stringMatching(/for 1000 ms/) });
   });
 });

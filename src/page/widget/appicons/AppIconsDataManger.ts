@@ -48,6 +48,12 @@ export class AppIconsDataManger {
   /** The loading dialog of the download under way; only ever one that was shown. */
   loadingDialog: LoadingDialog | null = null;
 
+  /**
+   * The downloads under way, by pack and address: a second load of a pack meanwhile shares
+   * the first's download and unpacking instead of removing and rewriting the same archive.
+   */
+  private readonly downloading = new Map<string, Promise<boolean>>();
+
   loadIconsAssetsIfNeed(
     context: DialogContext | null | undefined,
     asset: Asset | null | undefined,
@@ -157,7 +163,18 @@ export class AppIconsDataManger {
    * place and its version stored, false when the archive could not be unpacked (the old
    * pack and version stay). A download error is thrown.
    */
-  async downloadCore(url: string, ver: number, styleId: string): Promise<boolean> {
+  downloadCore(url: string, ver: number, styleId: string): Promise<boolean> {
+    const key = `${styleId}\n${url}`;
+    const under = this.downloading.get(key);
+    if (under) return under;
+    const run = this.downloadOnce(url, ver, styleId).finally(() => {
+      if (this.downloading.get(key) === run) this.downloading.delete(key);
+    });
+    this.downloading.set(key, run);
+    return run;
+  }
+
+  private async downloadOnce(url: string, ver: number, styleId: string): Promise<boolean> {
     const name = StringExtension.getFileNameFromUrl(url);
     if (!isPlainStyleId(styleId)) throw new RefusedPackError(`refused style id ${JSON.stringify(styleId)}`);
     if (!isPlainFileName(name)) throw new RefusedPackError(`refused archive name ${JSON.stringify(name)}`);

@@ -80,6 +80,25 @@ describe("loading an icon pack, by the request log and the disk", () => {
     expect(packGets("icon51_pack")).toHaveLength(2);
   });
 
+  it("two loads of one pack at once share one download: both answer its icons, and only the unpacked pack is left", async () => {
+    const answers = await Promise.all(
+      [0, 1].map(
+        () =>
+          new Promise<{ ok: boolean; size: number }>((done) =>
+            AppIconsDataManger.ins.loadIconsAssetsIfNeed(null, pack("icon51_pack"), (ok, icons) =>
+              done({ ok, size: icons?.size ?? 0 }),
+            ),
+          ),
+      ),
+    );
+    expect(answers[0].ok && answers[0].size > 0).toBe(true);
+    expect(answers[1]).toEqual(answers[0]);
+    expect(packGets("icon51_pack")).toHaveLength(1);
+    const left = await platform().files.list("appSupport", APP_ICONS_DIR);
+    expect(left.map((e) => e.name)).toEqual(["icon51_pack"]);
+    expect(QdSpUtil.getInt("app_icons_icon51_pack")).toBe(2);
+  });
+
   it("an archive without files is tried 10 times, then false, and no version is stored", async () => {
     const r = await load(pack("icon51_empty"));
     expect(r).toEqual({ ok: false, icons: null, calls: 1 });

@@ -165,6 +165,28 @@ describe("loading what a widget needs, by the request log", () => {
     expect(await WidgetAssetsManger.ins.loadAllDataIfNeed(d)).toBe(true);
   });
 
+  it("files removed under the running app are fetched again at their next use, and the load answers true", async () => {
+    const d = await widget(["time_change"]);
+    const m = await start();
+    expect(await m.loadAllDataIfNeed(d)).toBe(true);
+    const before = { common: cdnGets("/widget/asset/common_v2.zip").length, own: cdnGets("/time_change.zip").length };
+    // Every stored file of the app goes, the index in memory stays.
+    await platform().files.remove("appSupport", WIDGET_ASSETS_DIR);
+    expect(await m.loadAllDataIfNeed(d)).toBe(true);
+    expect(cdnGets("/widget/asset/common_v2.zip")).toHaveLength(before.common + 1);
+    expect(cdnGets("/time_change.zip")).toHaveLength(before.own + 1);
+    const icon = WidgetAssetsPath.getAssetLocalPath("time_change/img/icon.png");
+    expect(icon).not.toBeNull();
+    expect(await platform().files.exists("appSupport", `${WIDGET_ASSETS_DIR}/time_change/img/icon.png`)).toBe(true);
+    expect((await platform().files.list("appSupport", `${WIDGET_ASSETS_DIR}/common`)).length).toBeGreaterThan(0);
+    // The widget's common single file, which lies in the common folder, comes back with it.
+    expect(await platform().files.exists("appSupport", `${WIDGET_ASSETS_DIR}/common/texture_bg.png`)).toBe(true);
+    // Once back, a use asks nothing more.
+    const since = env.server.log.lastSeq;
+    expect(await m.loadAllDataIfNeed(d)).toBe(true);
+    expect(env.server.log.list({ service: "cdn", since })).toEqual([]);
+  });
+
   it("a common file that failed, or one given a new address, is downloaded again", async () => {
     const d = await widget(["time_change"]);
     env.server.faults.add("cdn", [{ path: "/widget/res/img/texture_bg.png", status: 500, times: 1 }] as never);

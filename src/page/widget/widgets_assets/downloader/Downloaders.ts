@@ -1,6 +1,8 @@
 import { QdLogUtil } from "../../../../app/common/QdLogUtil";
+import { localPath } from "../../../../common/utils/file/localPath";
 import { describeValue } from "../../../../platform/describeValue";
 import { unawaited } from "../../../../platform/errors";
+import { platform } from "../../../../platform/platform";
 import type { DuDavuzavozO2WidgetPerformance } from "../../../../report/DuDavuzavozO2WidgetPerformance";
 import type { Asset } from "../../data/Asset";
 import type { Detail } from "../../data/Detail";
@@ -17,6 +19,41 @@ export type AssetLoadOutcome = "ok" | "download" | "unpack";
 export type PerfRecord = DuDavuzavozO2WidgetPerformance | null | undefined;
 
 const log = (text: string) => QdLogUtil.d(`${ASSETS_TAG}${text}`);
+
+/**
+ * Whether files the index lists under a package's folder are gone from the disk (the app's
+ * files were removed while it ran). The folder's keys are then forgotten and its version
+ * cleared, so the load fetches the package again instead of answering with files that are
+ * not there. Each folder the index names is listed once.
+ */
+export async function forgetIfGone(folder: string): Promise<boolean> {
+  const indexed = [...WidgetAssetsPath.getAssetsMap(`${folder}/`).values()];
+  if (indexed.length === 0) return false;
+  const files = platform().files;
+  const byDir = new Map<string, Set<string>>();
+  for (const p of indexed) {
+    const at = p.lastIndexOf("/");
+    const dir = p.slice(0, at);
+    if (!byDir.has(dir)) byDir.set(dir, new Set());
+    byDir.get(dir)!.add(p.slice(at + 1));
+  }
+  let gone = false;
+  for (const [dir, names] of byDir) {
+    let listed: Set<string>;
+    try {
+      const { root, path } = localPath(dir);
+      listed = new Set((await files.list(root, path)).map((e) => e.name));
+    } catch {
+      listed = new Set();
+    }
+    if ([...names].some((n) => !listed.has(n))) gone = true;
+  }
+  if (!gone) return false;
+  log(` ${folder} 的本地资源已不在磁盘上，重新下载`);
+  WidgetAssetsPath.removeFolderKeys(folder);
+  await DownloadWidgetUtil.clearLocalVer(folder);
+  return true;
+}
 
 /** Without an address, a version or a plain style id (one that cannot name a folder or preference). */
 export function isInvalidAsset(asset: Asset | null | undefined): boolean {
@@ -54,6 +91,8 @@ export class WidgetZipDownloader {
 
   private async loadOne(asset: Asset, perf: PerfRecord, onStart: StartCallback): Promise<AssetLoadOutcome> {
     if (isInvalidAsset(asset)) return "download";
+    const running = this.tasks.get(asset.client_style_id ?? "")?.running === true;
+    if (!running && WidgetAssetsPath.isHasLocalWidgetAssets(asset)) await forgetIfGone(asset.client_style_id ?? "");
     const task = this.preloadWidgetZipAsset(asset);
     if (task.running) {
       onStart?.();
@@ -152,7 +191,11 @@ export class CommonZipDownloader {
       await this.preloadCommonZip();
     }
     if (isInvalidAsset(this.asset)) return "download";
-    if (WidgetAssetsPath.isHasLocalCommonAssets()) return "ok";
+    if (WidgetAssetsPath.isHasLocalCommonAssets()) {
+      if (this.task?.running || !(await forgetIfGone("common"))) return "ok";
+      // Its version is cleared: the new task fetches the package again.
+      if (this.asset) this.startTask(this.asset);
+    }
     const task = this.task;
     if (task?.running) {
       onStart?.();
@@ -215,8 +258,9 @@ export class CommonSingleFileDownloader {
   }
 
   /**
-   * One file, indexed as "common/<name>". A run that failed, or one started with another
-   * address, is started again: a file that failed once is not lost until a restart.
+   * One file, indexed as "common/<name>". A run that failed, one started with another
+   * address, or one whose file the index has since forgotten (it went from the disk) is
+   * started again: a file that failed once is not lost until a restart.
    */
   async loadFile(name: string, url: string, onStart: StartCallback): Promise<boolean> {
     const key = `common/${name}`;
@@ -225,7 +269,7 @@ export class CommonSingleFileDownloader {
       task = new DownloadSingleFileTask();
       this.tasks.set(name, task);
       unawaited(task.startDownloadFile(key, name, url), `common file ${name}`);
-    } else if (!task.running && (!task.result || task.url !== url)) {
+    } else if (!task.running && (!task.result || task.url !== url || !WidgetAssetsPath.isExistFile(key))) {
       unawaited(task.startDownloadFile(key, name, url), `common file ${name}`);
     }
     if (task.running) {
