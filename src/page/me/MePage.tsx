@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type PointerEvent,
   type ReactNode,
   type Ref,
   useCallback,
@@ -17,7 +18,7 @@ import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
 import { AssetImage } from "../../components/AssetImage";
 import { AuthorAchievementText } from "../../components/AuthorAchievementText";
-import { HeldTouch } from "../../components/HeldTouch";
+import { HeldTouch, heldPointer } from "../../components/HeldTouch";
 import { usePageLife } from "../../components/life/usePageLife";
 import { RedPointNumberWidget } from "../../components/RedPointNumberWidget";
 import { isIOS } from "../../platform/platform";
@@ -539,7 +540,9 @@ function MeTabBar({ state }: { state: MePageState }) {
 /** The four tab pages side by side; a swipe past half way changes the tab. */
 function MeTabView({ state }: { state: MePageState }) {
   const box = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
+  // The swipe follows the finger that pressed; another finger's press, moves or lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
+  const drag = useRef<{ x: number; y: number; horizontal: boolean | null } | null>(null);
   const [dx, setDx] = useState(0);
   const width = () => box.current?.clientWidth || 1;
   const [c, d, p, w] = state.tabs;
@@ -548,31 +551,32 @@ function MeTabView({ state }: { state: MePageState }) {
       ref={box}
       data-testid="me-tab-view"
       style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden", touchAction: "pan-y" }}
-      onPointerDown={(e) => {
-        drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };
-      }}
-      onPointerMove={(e) => {
-        const g = drag.current;
-        if (!g || g.id !== e.pointerId) return;
-        const mx = e.clientX - g.x;
-        const my = e.clientY - g.y;
-        if (g.horizontal === null && Math.abs(mx) + Math.abs(my) > 8) g.horizontal = Math.abs(mx) > Math.abs(my);
-        if (!g.horizontal) return;
-        const max = state.currentIndex * width();
-        const min = -(state.tabs.length - 1 - state.currentIndex) * width();
-        setDx(Math.max(min, Math.min(max, mx)));
-      }}
-      onPointerUp={() => {
-        const g = drag.current;
-        drag.current = null;
-        if (!g?.horizontal) return;
-        setDx(0);
-        state.onTabAnimation(state.currentIndex - dx / width());
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-        setDx(0);
-      }}
+      {...heldPointer(finger, {
+        onDown: (e: PointerEvent<HTMLDivElement>) => {
+          drag.current = { x: e.clientX, y: e.clientY, horizontal: null };
+        },
+        onMove: (e) => {
+          const g = drag.current;
+          if (!g) return;
+          const mx = e.clientX - g.x;
+          const my = e.clientY - g.y;
+          if (g.horizontal === null && Math.abs(mx) + Math.abs(my) > 8) g.horizontal = Math.abs(mx) > Math.abs(my);
+          if (!g.horizontal) return;
+          const max = state.currentIndex * width();
+          const min = -(state.tabs.length - 1 - state.currentIndex) * width();
+          setDx(Math.max(min, Math.min(max, mx)));
+        },
+        onUp: () => {
+          const g = drag.current;
+          drag.current = null;
+          setDx(0);
+          if (g?.horizontal) state.onTabAnimation(state.currentIndex - dx / width());
+        },
+        onCancel: () => {
+          drag.current = null;
+          setDx(0);
+        },
+      })}
     >
       <div
         style={{
