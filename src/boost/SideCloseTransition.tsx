@@ -1,4 +1,12 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef } from "react";
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { HeldTouch, heldPointer } from "../components/HeldTouch";
 import type { BoostPage, BoostPageContainer } from "./BoostPageContainer";
 import {
   CURVE_ENTER,
@@ -99,7 +107,9 @@ export function SideCloseTransition({
     [],
   );
 
-  const drag = useRef<{ id: number; x: number; t: number; v: number } | null>(null);
+  const drag = useRef<{ x: number; t: number; v: number } | null>(null);
+  // The swipe follows the pressing finger; another finger's press, moves and lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
   /** Why a swipe may not start now, or null when it may. */
   const refusal = (): string | null => {
     if (pageBelow(container, page) === null) return "first page";
@@ -111,17 +121,17 @@ export function SideCloseTransition({
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     const refused = refusal();
     if (box.current) box.current.dataset.swipe = refused ?? "started";
-    if (refused) return;
+    if (refused) return false;
     e.currentTarget.setPointerCapture(e.pointerId);
     gestureInProgress = true;
     cancelAnimationFrame(anim.current.frame);
     // Event times, not handling times: a busy page still reads a flick at the finger's speed.
-    drag.current = { id: e.pointerId, x: e.clientX, t: e.timeStamp, v: 0 };
+    drag.current = { x: e.clientX, t: e.timeStamp, v: 0 };
     peek(true);
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d) return;
     const dx = e.clientX - d.x;
     const now = e.timeStamp;
     d.v = 0.6 * (dx / (Math.max(1, now - d.t) / 1000)) + 0.4 * d.v;
@@ -131,7 +141,7 @@ export function SideCloseTransition({
   };
   const onEnd = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d) return;
     drag.current = null;
     const width = box.current?.clientWidth ?? 1;
     // A pause before letting go leaves no speed.
@@ -162,10 +172,12 @@ export function SideCloseTransition({
       <div
         className={styles.edge}
         data-testid="side-close-edge"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={(e) => onEnd(e, false)}
-        onPointerCancel={(e) => onEnd(e, true)}
+        {...heldPointer(finger, {
+          onDown,
+          onMove,
+          onUp: (e) => onEnd(e, false),
+          onCancel: (e) => onEnd(e, true),
+        })}
       />
     </div>
   );

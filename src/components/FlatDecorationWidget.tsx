@@ -2,6 +2,7 @@ import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef, useStat
 import { System } from "../app/common/System";
 import { type BoxDecorationData, boxDecorationCss } from "../app/common/style/BoxDecorationData";
 import { type Alignment, alignmentFlex } from "./Alignment";
+import { HeldTouch, heldPointer } from "./HeldTouch";
 import { TapGuard } from "./TapGuard";
 
 export interface FlatDecorationWidgetProps {
@@ -39,6 +40,8 @@ export function FlatDecorationWidget({
   className,
 }: FlatDecorationWidgetProps) {
   const [pressed, setPressed] = useState(false);
+  // Pressed while the first finger is down: another finger's lift does not release it.
+  const [finger] = useState(() => new HeldTouch());
   const guard = useRef<TapGuard | null>(null);
   if (!guard.current || guard.current.interval !== minInterval) guard.current = TapGuard.atLeast(minInterval);
   const tap = () => {
@@ -64,10 +67,11 @@ export function FlatDecorationWidget({
         ...alignmentFlex(alignment),
         ...boxDecorationCss(look),
       }}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      {...heldPointer(finger, {
+        onDown: () => setPressed(true),
+        onUp: () => setPressed(false),
+        onLeave: () => setPressed(false),
+      })}
       onClick={tap}
       onKeyDown={(e: KeyboardEvent) => {
         if (e.key === "Enter" || e.key === " ") {

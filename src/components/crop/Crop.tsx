@@ -7,6 +7,7 @@ import {
   useState,
 } from "react";
 import { QdLogUtil } from "../../app/common/QdLogUtil";
+import { HeldTouch, heldPointer } from "../HeldTouch";
 import styles from "./Crop.module.css";
 import { CropCalculator, type CropCorner, type CropRect } from "./CropCalculator";
 import type { CropController } from "./CropController";
@@ -144,15 +145,17 @@ export function Crop({
 
   useEffect(() => () => picture?.bitmap.close(), [picture]);
 
-  const drag = useRef<{ kind: Drag; x: number; y: number; id: number } | null>(null);
+  const drag = useRef<{ kind: Drag; x: number; y: number } | null>(null);
+  // One finger moves the frame or a corner: another finger's press, moves and lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
   const onDown = (kind: Drag) => (e: ReactPointerEvent<HTMLElement>) => {
     e.currentTarget.setPointerCapture(e.pointerId);
-    drag.current = { kind, x: e.clientX, y: e.clientY, id: e.pointerId };
+    drag.current = { kind, x: e.clientX, y: e.clientY };
   };
   const onMove = (e: ReactPointerEvent<HTMLElement>) => {
     const d = drag.current;
     const { rect: r, calc: c } = live.current;
-    if (!d || d.id !== e.pointerId || !r || !c) return;
+    if (!d || !r || !c) return;
     const dx = e.clientX - d.x;
     const dy = e.clientY - d.y;
     if (dx === 0 && dy === 0) return;
@@ -160,10 +163,10 @@ export function Crop({
     d.y = e.clientY;
     assign(d.kind.kind === "frame" ? c.moveRect(r, dx, dy) : c.moveCorner(r, d.kind.corner, dx, dy));
   };
-  const onUp = (e: ReactPointerEvent<HTMLElement>) => {
-    if (drag.current?.id === e.pointerId) drag.current = null;
+  const onUp = () => {
+    drag.current = null;
   };
-  const pointer = { onPointerMove: onMove, onPointerUp: onUp, onPointerCancel: onUp };
+  const pointer = (kind: Drag) => heldPointer(finger, { onDown: onDown(kind), onMove, onUp });
 
   const I = calc?.imageRect;
   const corner = (c: CropCorner, r: CropRect) => ({
@@ -209,8 +212,7 @@ export function Crop({
               width: rect.width,
               height: rect.height,
             }}
-            onPointerDown={onDown({ kind: "frame" })}
-            {...pointer}
+            {...pointer({ kind: "frame" })}
           />
           {CORNERS.map((c) => {
             const p = corner(c, rect);
@@ -223,8 +225,7 @@ export function Crop({
                 aria-valuenow={Math.round(c === 0 || c === 2 ? p.x : p.y)}
                 tabIndex={-1}
                 style={{ left: p.x - 24 + padding.left, top: p.y - 24 + padding.top }}
-                onPointerDown={onDown({ kind: "corner", corner: c })}
-                {...pointer}
+                {...pointer({ kind: "corner", corner: c })}
               >
                 {handleBuilder ? handleBuilder(48, c) : <DotControl />}
               </div>

@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { HeldTouch, heldPointer } from "../HeldTouch";
 import styles from "./DialogLayer.module.css";
 import { useKeyboardInset } from "./useKeyboardInset";
 
@@ -21,17 +22,19 @@ export function BottomSheetFrame({ enableDrag, onDragClose, children }: BottomSh
   const keyboard = useKeyboardInset();
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
-  const drag = useRef<{ id: number; y: number; t: number; lastY: number; lastT: number } | null>(null);
+  const drag = useRef<{ y: number; t: number; lastY: number; lastT: number } | null>(null);
+  // The drag is the pressing finger's: another finger's press, moves and lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
   const sheet = useRef<HTMLDivElement>(null);
 
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!enableDrag || (sheet.current?.scrollTop ?? 0) > 0) return;
-    drag.current = { id: e.pointerId, y: e.clientY, t: e.timeStamp, lastY: e.clientY, lastT: e.timeStamp };
+    if (!enableDrag || (sheet.current?.scrollTop ?? 0) > 0) return false;
+    drag.current = { y: e.clientY, t: e.timeStamp, lastY: e.clientY, lastT: e.timeStamp };
     setSettling(false);
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d) return;
     const dy = Math.max(0, e.clientY - d.y);
     if (dy > 4) e.currentTarget.setPointerCapture?.(e.pointerId);
     d.lastY = e.clientY;
@@ -40,7 +43,7 @@ export function BottomSheetFrame({ enableDrag, onDragClose, children }: BottomSh
   };
   const onUp = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d) return;
     drag.current = null;
     const dy = Math.max(0, e.clientY - d.y);
     const speed = dy / Math.max(1, e.timeStamp - d.t);
@@ -60,10 +63,7 @@ export function BottomSheetFrame({ enableDrag, onDragClose, children }: BottomSh
         className={settling ? `${styles.sheet} ${styles.settling}` : styles.sheet}
         style={{ transform: offset ? `translateY(${offset}px)` : undefined }}
         data-testid="dialog-sheet"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
+        {...heldPointer(finger, { onDown, onMove, onUp })}
       >
         {children}
       </div>

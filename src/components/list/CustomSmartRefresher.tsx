@@ -1,4 +1,14 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { HeldTouch, heldPointer } from "../HeldTouch";
 import { CircularLoadingWidget } from "./CircularLoadingWidget";
 import { DefaultLoadMoreFooter, type LoadMoreFooter } from "./DefaultLoadMoreFooter";
 import { EmptyWidget } from "./EmptyWidget";
@@ -97,7 +107,9 @@ function SmartRefresher({
     pulled.current = px;
     setPullState(px);
   }, []);
-  const drag = useRef<{ y: number; id: number } | null>(null);
+  const drag = useRef<{ y: number } | null>(null);
+  // The pull follows the pressing finger; another finger's press, moves and lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
   const [dragging, setDragging] = useState(false);
   const [staying, setStaying] = useState(false);
 
@@ -144,37 +156,35 @@ function SmartRefresher({
       ref={setScroller}
       className={styles.scroller}
       onScroll={maybeLoad}
-      onPointerDown={(e) => {
-        // A second finger joins the pull under way; it starts none of its own.
-        if (drag.current && drag.current.id !== e.pointerId) return;
-        if (!enablePullDown || !onRefresh || rc.isRefresh || (own.current?.scrollTop ?? 0) > 0) return;
-        drag.current = { y: e.clientY, id: e.pointerId };
-        setDragging(true);
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || d.id !== e.pointerId) return;
-        const dy = e.clientY - d.y;
-        if (dy <= 0) return setPull(0);
-        if (!own.current?.hasPointerCapture(e.pointerId)) own.current?.setPointerCapture(e.pointerId);
-        setPull(Math.min(MAX_PULL, dy / 2));
-      }}
-      onPointerUp={(e) => {
-        if (drag.current?.id !== e.pointerId) return;
-        drag.current = null;
-        setDragging(false);
-        if (pulled.current >= HEADER_HEIGHT && onRefresh) {
-          rc.requestRefresh();
-          onRefresh();
-        }
-        setPull(0);
-      }}
-      onPointerCancel={(e) => {
-        if (drag.current?.id !== e.pointerId) return;
-        drag.current = null;
-        setDragging(false);
-        setPull(0);
-      }}
+      {...heldPointer(finger, {
+        onDown: (e: PointerEvent<HTMLDivElement>) => {
+          if (!enablePullDown || !onRefresh || rc.isRefresh || (own.current?.scrollTop ?? 0) > 0) return false;
+          drag.current = { y: e.clientY };
+          setDragging(true);
+        },
+        onMove: (e) => {
+          const d = drag.current;
+          if (!d) return;
+          const dy = e.clientY - d.y;
+          if (dy <= 0) return setPull(0);
+          if (!own.current?.hasPointerCapture(e.pointerId)) own.current?.setPointerCapture(e.pointerId);
+          setPull(Math.min(MAX_PULL, dy / 2));
+        },
+        onUp: () => {
+          drag.current = null;
+          setDragging(false);
+          if (pulled.current >= HEADER_HEIGHT && onRefresh) {
+            rc.requestRefresh();
+            onRefresh();
+          }
+          setPull(0);
+        },
+        onCancel: () => {
+          drag.current = null;
+          setDragging(false);
+          setPull(0);
+        },
+      })}
     >
       {offset > 0 ? <PullDownLoadingWidget status={header} height={HEADER_HEIGHT} /> : null}
       <div

@@ -5,6 +5,7 @@ import { Decorations } from "../../app/common/style/Decorations";
 import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
 import { QuorvexLocalizations } from "../../app/i10n/QuorvexLocalizations";
+import { HeldTouch, heldPointer } from "../HeldTouch";
 
 export interface SelectDialogTopWidgetProps {
   title: string;
@@ -19,6 +20,8 @@ export interface SelectDialogTopWidgetProps {
 export function SelectDialogTopWidget({ title, onConfirm, confirmText, titleExtra }: SelectDialogTopWidgetProps) {
   const theme = useTheme();
   const [pressed, setPressed] = useState(false);
+  // Pressed while the first finger is down: another finger's lift does not release it.
+  const [finger] = useState(() => new HeldTouch());
   const deco = pressed ? Decorations.dialogBtn3PressDecoration : Decorations.dialogBtn3NormalDecoration;
   return (
     <div
@@ -49,9 +52,11 @@ export function SelectDialogTopWidget({ title, onConfirm, confirmText, titleExtr
       <button
         type="button"
         onClick={onConfirm}
-        onPointerDown={() => setPressed(true)}
-        onPointerUp={() => setPressed(false)}
-        onPointerLeave={() => setPressed(false)}
+        {...heldPointer(finger, {
+          onDown: () => setPressed(true),
+          onUp: () => setPressed(false),
+          onLeave: () => setPressed(false),
+        })}
         style={{
           height: 31,
           padding: "0 16px",

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { HeldTouch, heldPointer } from "../HeldTouch";
 import { nearestLoopPosition, type WheelController } from "./WheelController";
 import styles from "./WheelList.module.css";
 
@@ -108,16 +109,18 @@ export function WheelList({
   );
   useEffect(() => () => cancelAnimationFrame(state.current.frame), []);
 
-  const drag = useRef<{ id: number; y: number; t: number; v: number } | null>(null);
+  const drag = useRef<{ y: number; t: number; v: number } | null>(null);
+  // The wheel turns with the pressing finger; another finger's press, moves and lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture(e.pointerId);
     e.currentTarget.focus();
-    drag.current = { id: e.pointerId, y: e.clientY, t: performance.now(), v: 0 };
+    drag.current = { y: e.clientY, t: performance.now(), v: 0 };
     start();
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d) return;
     const dy = e.clientY - d.y;
     const now = performance.now();
     const dt = Math.max(1, now - d.t);
@@ -127,9 +130,9 @@ export function WheelList({
     d.t = now;
     setOffset(state.current.offset - dy / WHEEL_ITEM_HEIGHT);
   };
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerUp = () => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d) return;
     drag.current = null;
     // A pause before letting go leaves no speed.
     settle(performance.now() - d.t > 80 ? 0 : d.v);
@@ -176,10 +179,7 @@ export function WheelList({
       aria-valuetext={label(selectedIndex)}
       tabIndex={0}
       data-wheel={name}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      {...heldPointer(finger, { onDown: onPointerDown, onMove: onPointerMove, onUp: onPointerUp })}
       onKeyDown={onKeyDown}
       onWheel={(e) => animateTo(Math.round(state.current.offset) + Math.sign(e.deltaY), 200)}
     >

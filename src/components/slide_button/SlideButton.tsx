@@ -1,4 +1,5 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { HeldTouch, heldPointer } from "../HeldTouch";
 import {
   type ISlideBtn,
   type SlideGroupController,
@@ -67,17 +68,17 @@ export function SlideButton({
     };
   }, [slideGroupController, self]);
 
-  const drag = useRef<{ id: number; x: number; y: number; t: number; v: number; horizontal: boolean | null } | null>(
-    null,
-  );
+  const drag = useRef<{ x: number; y: number; t: number; v: number; horizontal: boolean | null } | null>(null);
+  // The row slides with the pressing finger; another finger's press, moves and lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!slideEnabled) return;
+    if (!slideEnabled) return false;
     slideGroupController?.onTouchStart(self);
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: performance.now(), v: 0, horizontal: null };
+    drag.current = { x: e.clientX, y: e.clientY, t: performance.now(), v: 0, horizontal: null };
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d) return;
     const dx = e.clientX - d.x;
     if (d.horizontal === null) {
       const dy = e.clientY - d.y;
@@ -94,9 +95,9 @@ export function SlideButton({
     d.t = now;
     setOffset(slideDrag(st.current.offset, dx, revealWidth));
   };
-  const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onUp = () => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d) return;
     drag.current = null;
     if (!d.horizontal) return;
     const v = performance.now() - d.t > 80 ? 0 : d.v;
@@ -107,10 +108,7 @@ export function SlideButton({
     <div
       style={{ position: "relative", overflow: "hidden", touchAction: "pan-y" }}
       data-slide-offset={Math.round(offset)}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
+      {...heldPointer(finger, { onDown, onMove, onUp })}
     >
       <div
         style={{

@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { cssColor } from "../../app/common/style/cssColor";
+import { HeldTouch, heldPointer } from "../HeldTouch";
 import { ImageAssertSliderThumbShape } from "./ImageAssertSliderThumbShape";
 import styles from "./QdSlider.module.css";
 import {
@@ -63,6 +64,8 @@ export function QdSlider({
   const [pressed, setPressed] = useState(false);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const dragging = useRef<number | null>(null);
+  // The thumb follows the pressing finger; another finger's press, moves and lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
   // SVG ids must be plain names: React's ids carry punctuation.
   const gradientId = `qd-slider-${useId().replace(/[^A-Za-z0-9_-]/g, "")}`;
   const enabled = typeof onChanged === "function";
@@ -103,7 +106,7 @@ export function QdSlider({
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!enabled || e.button !== 0) return;
+    if (!enabled || e.button !== 0) return false;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     const v = valueAt(e.clientX);
     dragging.current = v;
@@ -154,11 +157,7 @@ export function QdSlider({
       aria-valuenow={value}
       aria-disabled={!enabled}
       aria-label={aria["aria-label"]}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={finish}
-      onPointerCancel={finish}
-      onLostPointerCapture={finish}
+      {...heldPointer(finger, { onDown: onPointerDown, onMove: onPointerMove, onUp: finish, onLostCapture: finish })}
       onKeyDown={onKeyDown}
     >
       <svg className={styles.svg} width={Math.max(0, width)} height={boxHeight} aria-hidden="true">

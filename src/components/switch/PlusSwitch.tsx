@@ -2,6 +2,7 @@ import { type PointerEvent, useEffect, useLayoutEffect, useReducer, useRef, useS
 import { cssColor } from "../../app/common/style/cssColor";
 import { useIsDark } from "../../app/common/style/ThemeScope";
 import { isPlatformInstalled, platform } from "../../platform/platform";
+import { HeldTouch, heldPointer } from "../HeldTouch";
 import styles from "./PlusSwitch.module.css";
 import {
   alphaBlend,
@@ -47,7 +48,6 @@ export interface PlusSwitchProps extends SwitchColours {
 }
 
 interface Drag {
-  pointerId: number;
   downX: number;
   lastX: number;
   started: boolean;
@@ -85,6 +85,8 @@ function MaterialSwitch({
   const pos = useRef(position);
   const [pressed, setPressed] = useState(false);
   const drag = useRef<Drag | null>(null);
+  // The thumb follows the pressing finger; another finger's press, moves and lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
   const suppressClick = useRef(false);
   const frame = useRef<number | null>(null);
   const needsAnimation = useRef(false);
@@ -139,15 +141,15 @@ function MaterialSwitch({
   };
 
   const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
-    if (!enabled || e.button !== 0) return;
+    if (!enabled || e.button !== 0) return false;
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { pointerId: e.pointerId, downX: e.clientX, lastX: e.clientX, started: false };
+    drag.current = { downX: e.clientX, lastX: e.clientX, started: false };
     suppressClick.current = false;
     setPressed(true);
   };
   const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
     const d = drag.current;
-    if (!enabled || !d || d.pointerId !== e.pointerId) return;
+    if (!enabled || !d) return;
     if (!d.started) {
       if (Math.abs(e.clientX - d.downX) <= DRAG_SLOP) return;
       d.started = true;
@@ -180,10 +182,7 @@ function MaterialSwitch({
       // biome-ignore lint/a11y/noAutofocus: only when the caller asks for it
       autoFocus={autofocus}
       data-position={position}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
+      {...heldPointer(finger, { onDown: onPointerDown, onMove: onPointerMove, onUp: endDrag })}
       onClick={() => {
         if (suppressClick.current) {
           suppressClick.current = false;

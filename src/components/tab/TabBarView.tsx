@@ -128,6 +128,9 @@ export function TabBarView({
           // Placed by flex order, not by moving nodes: a moved node would lose its scroll state.
           style={{ order: order.indexOf(page) }}
           aria-hidden={page !== c.index}
+          // A page not shown takes no focus or tap: a focus moved into it would scroll the
+          // pages there and change the tab without the person choosing it.
+          inert={page !== c.index}
         >
           {child}
         </div>

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type PointerEvent,
   type ReactNode,
   type Ref,
   useCallback,
@@ -17,7 +18,7 @@ import { useTheme } from "../../app/common/style/ThemeScope";
 import { ThemeUtils } from "../../app/common/style/ThemeUtils";
 import { AssetImage } from "../../components/AssetImage";
 import { AuthorAchievementText } from "../../components/AuthorAchievementText";
-import { HeldTouch } from "../../components/HeldTouch";
+import { HeldTouch, heldPointer } from "../../components/HeldTouch";
 import { usePageLife } from "../../components/life/usePageLife";
 import { RedPointNumberWidget } from "../../components/RedPointNumberWidget";
 import { isIOS } from "../../platform/platform";
@@ -379,7 +380,7 @@ function MeTabBarBlock({
  * reaches the top, where the bar and the tab pages fill the page exactly. Scrolling the
  * lists up first collapses the header; pulling a list past its top brings the header back.
  */
-function CollapsingBody({ children, bar, body }: { children: ReactNode; bar: ReactNode; body: ReactNode }) {
+export function CollapsingBody({ children, bar, body }: { children: ReactNode; bar: ReactNode; body: ReactNode }) {
   const outer = useRef<HTMLDivElement | null>(null);
   const lower = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -538,65 +539,91 @@ function MeTabBar({ state }: { state: MePageState }) {
 
 /** The four tab pages side by side; a swipe past half way changes the tab. */
 function MeTabView({ state }: { state: MePageState }) {
+  const [c, d, p, w] = state.tabs;
+  return (
+    <MeTabPager index={state.currentIndex} titles={TAB_TITLES} onSettle={(page) => state.onTabAnimation(page)}>
+      {[
+        <CollectionTabPage key="0" state={c as CollectionTabState} />,
+        <DownloadedTabPage key="1" state={d as DownloadedTabState} />,
+        <PurchasedTabPage key="2" state={p as PurchasedTabState} />,
+        <WorksTabPage key="3" state={w as WorksTabState} />,
+      ]}
+    </MeTabPager>
+  );
+}
+
+/**
+ * Tab pages side by side at `index`; a sideways swipe moves them with the finger and, let go,
+ * tells `onSettle` the page it was let go at (fractional).
+ */
+export function MeTabPager({
+  index,
+  titles,
+  onSettle,
+  children,
+}: {
+  index: number;
+  titles: readonly string[];
+  onSettle: (page: number) => void;
+  children: ReactNode[];
+}) {
   const box = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
+  // The swipe follows the finger that pressed; another finger's press, moves or lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
+  const drag = useRef<{ x: number; y: number; horizontal: boolean | null } | null>(null);
   const [dx, setDx] = useState(0);
   const width = () => box.current?.clientWidth || 1;
-  const [c, d, p, w] = state.tabs;
+  const count = children.length;
   return (
     <div
       ref={box}
       data-testid="me-tab-view"
       style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden", touchAction: "pan-y" }}
-      onPointerDown={(e) => {
-        drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };
-      }}
-      onPointerMove={(e) => {
-        const g = drag.current;
-        if (!g || g.id !== e.pointerId) return;
-        const mx = e.clientX - g.x;
-        const my = e.clientY - g.y;
-        if (g.horizontal === null && Math.abs(mx) + Math.abs(my) > 8) g.horizontal = Math.abs(mx) > Math.abs(my);
-        if (!g.horizontal) return;
-        const max = state.currentIndex * width();
-        const min = -(state.tabs.length - 1 - state.currentIndex) * width();
-        setDx(Math.max(min, Math.min(max, mx)));
-      }}
-      onPointerUp={() => {
-        const g = drag.current;
-        drag.current = null;
-        if (!g?.horizontal) return;
-        setDx(0);
-        state.onTabAnimation(state.currentIndex - dx / width());
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-        setDx(0);
-      }}
+      {...heldPointer(finger, {
+        onDown: (e: PointerEvent<HTMLDivElement>) => {
+          drag.current = { x: e.clientX, y: e.clientY, horizontal: null };
+        },
+        onMove: (e) => {
+          const g = drag.current;
+          if (!g) return;
+          const mx = e.clientX - g.x;
+          const my = e.clientY - g.y;
+          if (g.horizontal === null && Math.abs(mx) + Math.abs(my) > 8) g.horizontal = Math.abs(mx) > Math.abs(my);
+          if (!g.horizontal) return;
+          const max = index * width();
+          const min = -(count - 1 - index) * width();
+          setDx(Math.max(min, Math.min(max, mx)));
+        },
+        onUp: () => {
+          const g = drag.current;
+          drag.current = null;
+          setDx(0);
+          if (g?.horizontal) onSettle(index - dx / width());
+        },
+        onCancel: () => {
+          drag.current = null;
+          setDx(0);
+        },
+      })}
     >
       <div
         style={{
           display: "flex",
           height: "100%",
-          width: `${state.tabs.length * 100}%`,
-          transform: `translateX(calc(${(-state.currentIndex * 100) / state.tabs.length}% + ${dx}px))`,
+          width: `${count * 100}%`,
+          transform: `translateX(calc(${(-index * 100) / count}% + ${dx}px))`,
           transition: dx === 0 ? "transform 0.25s ease-out" : undefined,
         }}
       >
-        {[
-          <CollectionTabPage key="0" state={c as CollectionTabState} />,
-          <DownloadedTabPage key="1" state={d as DownloadedTabState} />,
-          <PurchasedTabPage key="2" state={p as PurchasedTabState} />,
-          <WorksTabPage key="3" state={w as WorksTabState} />,
-        ].map((page, i) => (
+        {children.map((page, i) => (
           <div
-            key={TAB_TITLES[i]}
+            key={titles[i]}
             role="tabpanel"
-            aria-hidden={i !== state.currentIndex}
+            aria-hidden={i !== index}
             style={{
-              width: `${100 / state.tabs.length}%`,
+              width: `${100 / count}%`,
               height: "100%",
-              visibility: i === state.currentIndex || dx !== 0 ? "visible" : "hidden",
+              visibility: i === index || dx !== 0 ? "visible" : "hidden",
             }}
           >
             {page}

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { AssetImage } from "../../../components/AssetImage";
+import { HeldTouch, heldPointer } from "../../../components/HeldTouch";
 import { TnImageCreator } from "../../../components/image/TnImageCreator";
 import { BANNER_ANIMATION_MS, BannerCarousel } from "./BannerCarousel";
 
@@ -71,7 +72,9 @@ export function BannerPageView({ urls, onTap, mainTabIndex }: BannerPageViewProp
   const [, setVersion] = useState(0);
   const [drag, setDrag] = useState<number | null>(null);
   const box = useRef<HTMLElement | null>(null);
-  const start = useRef<{ x: number; id: number; moved: boolean } | null>(null);
+  const start = useRef<{ x: number; moved: boolean } | null>(null);
+  // The swipe follows the pressing finger; another finger's press, moves and lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
 
   useEffect(() => {
     carousel.start({
@@ -110,22 +113,24 @@ export function BannerPageView({ urls, onTap, mainTabIndex }: BannerPageViewProp
       aria-roledescription="carousel"
       aria-label="推荐横幅"
       style={{ position: "relative", width: "100%", height: BANNER_HEIGHT, overflow: "hidden", touchAction: "pan-y" }}
-      onPointerDown={(e) => {
-        start.current = { x: e.clientX, id: e.pointerId, moved: false };
-        carousel.touchDown();
-      }}
-      onPointerMove={(e) => {
-        const s = start.current;
-        if (!s || s.id !== e.pointerId) return;
-        const dx = e.clientX - s.x;
-        if (Math.abs(dx) > 6) s.moved = true;
-        if (s.moved) setDrag(dx);
-      }}
-      onPointerUp={() => end(false)}
-      onPointerCancel={() => end(true)}
-      onPointerLeave={() => {
-        if (start.current) end(false);
-      }}
+      {...heldPointer(finger, {
+        onDown: (e: PointerEvent<HTMLElement>) => {
+          start.current = { x: e.clientX, moved: false };
+          carousel.touchDown();
+        },
+        onMove: (e) => {
+          const s = start.current;
+          if (!s) return;
+          const dx = e.clientX - s.x;
+          if (Math.abs(dx) > 6) s.moved = true;
+          if (s.moved) setDrag(dx);
+        },
+        onUp: () => end(false),
+        onCancel: () => end(true),
+        onLeave: () => {
+          if (start.current) end(false);
+        },
+      })}
       onClickCapture={(e) => {
         // A swipe is no tap on the banner under it.
         if (drag !== null && Math.abs(drag) > 6) e.stopPropagation();

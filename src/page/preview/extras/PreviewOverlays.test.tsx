@@ -190,6 +190,33 @@ describe("the overlays over the pager", () => {
     expect(screen.queryByTestId("setting-preview")).toBeNull();
   });
 
+  it("a second finger's tap on the overlay neither leaves it nor takes the first finger's swipe", () => {
+    host("android");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] });
+    // As the wallpaper page's preview button does.
+    const { state } = pagerWith([still(1), still(2), still(3)]);
+    act(() => state.onPreviewModeEnter());
+    const list = screen.getByTestId("preview-list");
+    const scrolls: unknown[] = [];
+    list.scrollTo = ((o: ScrollToOptions) => scrolls.push(o)) as never;
+    const overlay = screen.getByTestId("setting-preview");
+    vi.setSystemTime(1000);
+    fireEvent.pointerDown(overlay, { clientX: 180, clientY: 500, pointerId: 1 });
+    vi.advanceTimersByTime(40);
+    fireEvent.pointerMove(overlay, { clientX: 180, clientY: 420, pointerId: 1 });
+    // A second finger taps while the first is on its way.
+    fireEvent.pointerDown(overlay, { clientX: 60, clientY: 200, pointerId: 2 });
+    fireEvent.pointerUp(overlay, { clientX: 61, clientY: 201, pointerId: 2 });
+    expect(screen.getByTestId("setting-preview").dataset.page).toBe("0");
+    expect(state.previewMode).toBe(true);
+    vi.advanceTimersByTime(40);
+    fireEvent.pointerUp(overlay, { clientX: 180, clientY: 300, pointerId: 1 });
+    // The first finger's fast swipe up moves the pager on, the overlay still up.
+    expect(scrolls).toEqual([{ top: list.clientHeight, behavior: "smooth" }]);
+    expect(screen.getByTestId("setting-preview")).toBeTruthy();
+    expect(state.previewMode).toBe(true);
+  });
+
   it("the pager's preview mode brings the overlay up; the overlay's exit ends the mode", () => {
     host("android");
     const { state, extras } = pagerWith([still(1), still(2)]);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { HeldTouch, heldPointer } from "../../../components/HeldTouch";
 import type { PreviewMediatorImpl } from "../mediator/PreviewMediatorImpl";
 import type { DragDirection } from "./DragDirection";
 import styles from "./SettingPreview.module.css";
@@ -44,6 +45,8 @@ export function SettingPreviewWidget({ onExit, onDrag, mediator = null, state: g
     () => state.page.value,
   );
   const track = useRef<Track | null>(null);
+  // The swipe or tap is the pressing finger's: another finger's press, moves and lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
   if (!visible) return null;
 
   const onPointerDown = (e: React.PointerEvent) => {
@@ -89,12 +92,14 @@ export function SettingPreviewWidget({ onExit, onDrag, mediator = null, state: g
       data-testid="setting-preview"
       data-creator={creator.name}
       data-page={page}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => {
-        track.current = null;
-      }}
+      {...heldPointer(finger, {
+        onDown: onPointerDown,
+        onMove: onPointerMove,
+        onUp: onPointerUp,
+        onCancel: () => {
+          track.current = null;
+        },
+      })}
     >
       <div className={styles.track} style={{ transform: `translateX(${page === 0 ? 0 : -50}%)` }}>
         <div className={styles.page} aria-hidden={page !== 0}>

@@ -8,6 +8,7 @@ import { BoostPageContext } from "../../../boost/BoostPageContext";
 import { QdNavigator } from "../../../boost/QdNavigator";
 import { WidgetPageMoreRouter } from "../../../boost/routers/WidgetPageMoreRouter";
 import { useKeyboardInset } from "../../../components/dialog/useKeyboardInset";
+import { HeldTouch, heldPointer } from "../../../components/HeldTouch";
 import { CommonWidget } from "../../../components/setting/CommonWidget";
 import { reportError, unawaited } from "../../../platform/errors";
 import type { WidgetLocalConfig } from "../data/Detail";
@@ -258,7 +259,7 @@ function isLock(c: WidgetLocalConfig | null): boolean {
   return c?.size === "circular" || c?.size === "rectangular";
 }
 
-function Preview({
+export function Preview({
   state,
   builders,
   layout,
@@ -269,7 +270,9 @@ function Preview({
   layout: PreviewLayout;
   onSwipe: (i: number) => void;
 }) {
-  const drag = useRef<{ x: number; id: number } | null>(null);
+  const drag = useRef<{ x: number } | null>(null);
+  // The swipe is the pressing finger's; another finger's press and lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
   const card = (c: WidgetLocalConfig, i: number): ReactNode => (
     <div
       className={styles.card}
@@ -293,12 +296,12 @@ function Preview({
   const pageWidth = layout.width + layout.insets.l + layout.insets.r;
   const mounted = previewPagesMounted(state.pageIndex, state._configs.length);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { x: e.clientX, id: e.pointerId };
+    drag.current = { x: e.clientX };
   };
   const onUp = (e: PointerEvent<HTMLDivElement>) => {
     const start = drag.current;
     drag.current = null;
-    if (!start || start.id !== e.pointerId) return;
+    if (!start) return;
     const dx = e.clientX - start.x;
     if (Math.abs(dx) >= SWIPE_DISTANCE) onSwipe(state.pageIndex + (dx < 0 ? 1 : -1));
   };
@@ -306,8 +309,7 @@ function Preview({
     <div
       className={styles.pager}
       data-testid="widget-edit-pager"
-      onPointerDown={onDown}
-      onPointerUp={onUp}
+      {...heldPointer(finger, { onDown, onUp, onCancel: () => (drag.current = null) })}
       style={{ transform: `translateX(calc(50% - ${pageWidth / 2 + state.pageIndex * pageWidth}px))`, width: "100%" }}
     >
       {state._configs.map((c, i) => (

@@ -29,10 +29,15 @@ export interface WidgetSubPageMineProps {
 const DIVIDER = 1;
 
 /** The preview: 109 wide fitted to its width, or (lock widgets) `previewH` high fitted to its height. */
-export function buildPreviewWidgt(previewH: number, path: string): ReactNode {
+/** The home-screen sizes' design boxes (width, height): a preview shows the whole picture. */
+const DESK_SIZES: Record<string, [number, number]> = { small: [158, 158], medium: [335, 158], large: [335, 351] };
+
+export function buildPreviewWidgt(previewH: number, path: string, size?: string | null): ReactNode {
   const desk = previewH === 109;
+  // Fitted to its width on the desk tab: as high as the widget's own proportions make it.
+  const [w, h] = DESK_SIZES[size ?? ""] ?? [1, 1];
   const box = desk
-    ? { width: 109, margin: 15, borderRadius: 16, height: 109 }
+    ? { width: 109, margin: 15, borderRadius: 16, height: (109 * h) / w }
     : { height: previewH, margin: 16, borderRadius: 20, width: (previewH * 250) / 120 };
   return (
     <span
@@ -45,6 +50,18 @@ export function buildPreviewWidgt(previewH: number, path: string): ReactNode {
           })
         : null}
     </span>
+  );
+}
+
+/** A name and its copy's number ("…#38"): the number stays in sight when the name is cut. */
+function NameText({ name }: { name: string }) {
+  const m = /^(.*?)(#\d+)$/s.exec(name);
+  if (!m) return <span className={styles.nameHead}>{name}</span>;
+  return (
+    <>
+      <span className={styles.nameHead}>{m[1]}</span>
+      <span className={styles.nameTail}>{m[2]}</span>
+    </>
   );
 }
 
@@ -93,14 +110,14 @@ export function buildListItem(
             onTap(config);
           }}
         >
-          {config.name ?? ""}
+          <NameText name={config.name ?? ""} />
         </button>
         <div className={styles.buttons}>
           {buildCommonBtn(isLockWidget ? "添加到锁屏" : "添加到桌面", () => onAdd(config))}
           {from !== 1 ? buildCommonBtn("编辑组件", () => onTap(config)) : null}
         </div>
       </div>
-      {buildPreviewWidgt(previewH, path)}
+      {buildPreviewWidgt(previewH, path, config.size)}
     </div>
   );
 }

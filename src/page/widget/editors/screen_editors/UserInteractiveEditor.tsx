@@ -3,6 +3,7 @@ import { QdSpUtil } from "../../../../app/common/QdSpUtil";
 import { AssetImage } from "../../../../components/AssetImage";
 import type { DialogContext } from "../../../../components/dialog/BaseDialog";
 import { ContentAlignBottomDialog } from "../../../../components/dialog/ContentAlignBottomDialog";
+import { HeldTouch, heldPointer } from "../../../../components/HeldTouch";
 import { QdHaptics } from "../../../../plugins/qd_haptics_plugin";
 import { InteractiveType } from "./message/data/InteractiveData";
 import { UserInteractiveModel } from "./message/data/UserInteractiveModel";
@@ -122,6 +123,8 @@ export function UserInteractiveContentView({ box }: { box: { count: number } }) 
       if (st.longTimer) clearTimeout(st.longTimer);
     };
   }, [st]);
+  // The press is the first finger's: another finger's press or lift neither counts nor ends it.
+  const [finger] = useState(() => new HeldTouch());
   const onDown = () => {
     st.long = false;
     setPressType(PRESS_TYPE.enum_press_click);
@@ -250,12 +253,14 @@ export function UserInteractiveContentView({ box }: { box: { count: number } }) 
             type="button"
             aria-label="想Ta"
             data-testid="miss-you-button"
-            onPointerDown={onDown}
-            onPointerUp={onUp}
-            onPointerCancel={stopInc}
-            onPointerLeave={() => {
-              if (st.incTimer || st.longTimer) stopInc();
-            }}
+            {...heldPointer(finger, {
+              onDown,
+              onUp,
+              onCancel: stopInc,
+              onLeave: () => {
+                if (st.incTimer || st.longTimer) stopInc();
+              },
+            })}
             onContextMenu={(e) => e.preventDefault()}
             style={{ border: 0, padding: 0, background: "none", touchAction: "none", userSelect: "none" }}
           >

@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useRef, useState, type WheelEvent } from "react";
+import { HeldTouch, heldPointer } from "../../../../components/HeldTouch";
 import { WebViewPage } from "../../../webview";
 import { ImageSelectWebViewState } from "./ImageSelectWebViewState";
 import styles from "./WebImage.module.css";
@@ -28,20 +29,28 @@ export interface ImageSelectWebViewProps {
  * bridge. It covers the whole web view while the page's list is at the top, else only the
  * top strip, so the page handles its own gestures below it.
  */
-function GestureLayer({ state, recognizer }: { state: ImageSelectWebViewState; recognizer: WebViewGestureRecognizer }) {
+export function GestureLayer({
+  state,
+  recognizer,
+}: {
+  state: ImageSelectWebViewState;
+  recognizer: WebViewGestureRecognizer;
+}) {
   const [top, setTop] = useState(state.isTop);
   useEffect(() => state.onTopChanged(() => setTop(state.isTop)), [state]);
-  const track = useRef<{ id: number; x: number; y: number; lastX: number; lastY: number; moved: boolean } | null>(null);
+  const track = useRef<{ x: number; y: number; lastX: number; lastY: number; moved: boolean } | null>(null);
+  // Only the pressing finger moves or taps; another finger's press, moves and lift do nothing.
+  const [finger] = useState(() => new HeldTouch());
   const local = (e: { clientX: number; clientY: number; currentTarget: HTMLElement }) => {
     const r = e.currentTarget.getBoundingClientRect();
     return { x: e.clientX - r.left, y: e.clientY - r.top };
   };
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    track.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, lastY: e.clientY, moved: false };
+    track.current = { x: e.clientX, y: e.clientY, lastX: e.clientX, lastY: e.clientY, moved: false };
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const t = track.current;
-    if (!t || t.id !== e.pointerId) return;
+    if (!t) return;
     const dx = e.clientX - t.lastX;
     const dy = e.clientY - t.lastY;
     if (Math.abs(e.clientX - t.x) > TAP_SLOP || Math.abs(e.clientY - t.y) > TAP_SLOP) t.moved = true;
@@ -55,7 +64,7 @@ function GestureLayer({ state, recognizer }: { state: ImageSelectWebViewState; r
   };
   const onUp = (e: PointerEvent<HTMLDivElement>) => {
     const t = track.current;
-    if (!t || t.id !== e.pointerId) return;
+    if (!t) return;
     track.current = null;
     if (!t.moved && e.type === "pointerup") {
       const p = local(e);
@@ -72,10 +81,7 @@ function GestureLayer({ state, recognizer }: { state: ImageSelectWebViewState; r
       style={{ height: top === 1 ? "100%" : recognizer.topStrip }}
       data-testid="web-image-gestures"
       data-top={top === 1 ? "1" : "0"}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
+      {...heldPointer(finger, { onDown, onMove, onUp })}
       onWheel={onWheel}
     />
   );

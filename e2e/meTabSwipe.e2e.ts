@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { appFrame, appTasksRun, type OpenFrame, openFrame, screenshot } from "./harness";
+import { SYSTEM_THEME } from "./settingFrames";
+
+type Finger = { id: number; x: number; y: number };
+
+/** A touch of the fingers listed, in the page's coordinates: the ones down, or for an end the ones that lift. */
+function touchOf(f: OpenFrame) {
+  const cdp = f.page.context().newCDPSession(f.page);
+  return async (type: "touchStart" | "touchMove" | "touchEnd", down: Finger[]) =>
+    (await cdp).send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: down.map((p) => ({ id: p.id, x: p.x, y: p.y })),
+    });
+}
+
+describe.each(["android", "ios"] as const)("the me page's tab pager on %s", (platform) => {
+  it("follows the finger that pressed: with a second finger pressed and both lifted, the tab pages rest in place", async () => {
+    const f = await openFrame({ platform, storage: SYSTEM_THEME });
+    try {
+      const me = (await f.openRoute("pane_me_tab")).getByTestId("me-page");
+      const tabs = me.getByRole("tablist", { name: "我的壁纸" });
+      await expect.poll(() => tabs.isVisible()).toBe(true);
+      const view = me.getByTestId("me-tab-view");
+      const panels = view.getByRole("tabpanel", { includeHidden: true });
+      const area = (await view.boundingBox())!;
+      expect(area.width).toBeGreaterThan(300);
+      const shift = async () => (await panels.nth(0).boundingBox())!.x - area.x;
+      await expect.poll(shift).toBe(0);
+      const touch = touchOf(f);
+      const a: Finger = { id: 1, x: area.x + 250, y: area.y + 60 };
+      const b: Finger = { id: 2, x: area.x + 120, y: area.y + 120 };
+      // The first finger swipes 60 px towards the next tab, short of half way, at a person's pace.
+      await touch("touchStart", [a]);
+      for (let done = 0; done < 60; done += 5) {
+        a.x -= 5;
+        await touch("touchMove", [a]);
+        await appTasksRun(appFrame(f));
+      }
+      await expect.poll(shift).toBe(-60);
+      // A second finger touches, the first lifts, then the second.
+      await touch("touchStart", [a, b]);
+      await touch("touchEnd", [a]);
+      b.x -= 10;
+      await touch("touchMove", [b]);
+      await touch("touchEnd", [b]);
+      // The pages settle back on 点赞, whole, with no strip of the next tab showing.
+      await expect.poll(shift).toBe(0);
+      await expect.poll(() => panels.nth(1).isVisible()).toBe(false);
+      await expect.poll(() => tabs.getByRole("tab", { selected: true }).textContent()).toBe("点赞");
+      await screenshot(f.page, `me-tabs-second-finger-${platform}`);
+    } catch (e) {
+      await screenshot(f.page, `me-tabs-second-finger-${platform}-failure`);
+      throw e;
+    } finally {
+      await f.close();
+    }
+  });
+});
