@@ -70,13 +70,19 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
   "held app/common/SecretRedactor.ts: SECRETS": phone(
     "what the log must never write out, of any account: it only grows stricter, and a line written after a logout may still carry a value",
   ),
+  "held app/common/SecretRedactor.ts: VALUES": phone(
+    "the registered values, as the automaton reads them: the same values as SECRETS",
+  ),
+  "held app/common/SecretRedactor.ts: RAW_VALUES": phone(
+    "the registered values that hold what the automaton decodes, as they stand: the same values as SECRETS",
+  ),
   "held app/common/SecretRedactor.ts: spans": phone(SCANNER),
   "held app/common/SecretRedactor.ts: ANY_NAME": phone(SCANNER),
   "held app/common/SecretRedactor.ts: at": phone(SCANNER),
   "field app/common/SecretRedactor.ts: blankAt": phone(SCANNER),
   "field app/common/SecretRedactor.ts: blankFrom": phone(SCANNER),
-  "field app/common/SecretRedactor.ts: code": phone(SCANNER),
-  "field app/common/SecretRedactor.ts: form": phone(SCANNER),
+  "held app/common/SecretRedactor.ts: code": phone(SCANNER),
+  "held app/common/SecretRedactor.ts: form": phone(SCANNER),
   "field app/common/SecretRedactor.ts: gtAt": phone(SCANNER),
   "field app/common/SecretRedactor.ts: gtFrom": phone(SCANNER),
   "field app/common/SecretRedactor.ts: ltScanned": phone(SCANNER),
