@@ -1,8 +1,9 @@
-import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from "react";
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { BoostAppHost, preloadSideClose } from "../boost/BoostAppHost";
 import { BoostPageContainer } from "../boost/BoostPageContainer";
 import { ChangeOpaqueInterceptor } from "../boost/ChangeOpaqueInterceptor";
 import { lazyModule } from "../boost/lazyModule";
+import { preloadBottomSheet } from "../components/dialog/DialogHostScope";
 import { ToastHost } from "../components/toast/ToastHost";
 // The unread counters by their own modules: the message feature's index brings its records
 // and calls into the start-up code.
@@ -16,12 +17,13 @@ import { AppRootModel } from "./AppRootModel";
 import { setStatusBarStyle } from "./common/SystemUtils";
 import { AppThemeRoot } from "./common/style/AppThemeRoot";
 import { AppInfo } from "./globe/AppInfo";
-import { PerformanceOverlay } from "./PerformanceOverlay";
 import { StartupHooks } from "./StartupHooks";
 
 // The route table with its routers loads once the ready line has gone out: the first frame
 // draws no page, and the pages the host asks for meanwhile wait in the container, in order.
 const routes = lazyModule(() => import("../boost/QdRouter"));
+// Testers turn the frame counter on; nobody else loads it.
+const PerformanceOverlay = lazy(() => import("./PerformanceOverlay").then((m) => ({ default: m.PerformanceOverlay })));
 
 function installRoutes(container: BoostPageContainer): void {
   unawaited(
@@ -32,6 +34,7 @@ function installRoutes(container: BoostPageContainer): void {
   );
   // The side-close routes' slide loads beside the table, so their first page seldom waits for it.
   unawaited(StartupHooks.afterReady().then(preloadSideClose), "side-close slide");
+  unawaited(StartupHooks.afterReady().then(preloadBottomSheet), "bottom sheet");
 }
 
 export const APP_TITLE = "雀维桌面壁纸";
@@ -72,7 +75,11 @@ export function AppRoot({ model: given }: AppRootProps = {}) {
         <AppThemeRoot className={className}>
           <BoostAppHost interceptors={interceptors} onFirstFrame={onFirstFrame} />
           <ToastHost />
-          {AppInfo._isOpenPerformance ? <PerformanceOverlay /> : null}
+          {AppInfo._isOpenPerformance ? (
+            <Suspense fallback={null}>
+              <PerformanceOverlay />
+            </Suspense>
+          ) : null}
         </AppThemeRoot>
       </MsgCountContext.Provider>
     </RootBoundary>

@@ -1,11 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { BaseDialog, type DialogContext } from "./BaseDialog";
 import { BaseStatefulDialog } from "./BaseStatefulDialog";
 import { ContentAlignBottomDialog } from "./ContentAlignBottomDialog";
 import { DialogHost } from "./DialogHost";
-import { DialogHostScope } from "./DialogHostScope";
+import { DialogHostScope, preloadBottomSheet } from "./DialogHostScope";
+
+// The app fetches the sheet's frame after its ready line.
+beforeAll(() => preloadBottomSheet());
 
 afterEach(cleanup);
 

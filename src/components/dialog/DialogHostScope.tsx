@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { cssColor } from "../../app/common/style/cssColor";
-import { BottomSheetFrame } from "./BottomSheetFrame";
+import { lazyModule } from "../../boost/lazyModule";
 import { DialogHost, type DialogRoute } from "./DialogHost";
 import { DialogHostContext } from "./DialogHostContext";
 import styles from "./DialogLayer.module.css";
@@ -60,6 +60,16 @@ function DialogLayers({ host }: { host: DialogHost }) {
   );
 }
 
+// No sheet opens before the ready line: the sheet's frame (its drag, its keyboard inset)
+// loads after it (`preloadBottomSheet`), and a sheet opened before it is in waits for it.
+const sheetModule = lazyModule(() => import("./BottomSheetFrame"));
+const LazyBottomSheetFrame = lazy(() => sheetModule.load().then((m) => ({ default: m.BottomSheetFrame })));
+
+/** Fetches the bottom sheet's frame ahead of the first sheet. */
+export function preloadBottomSheet(): Promise<unknown> {
+  return sheetModule.load();
+}
+
 function DialogLayer({ route, host }: { route: DialogRoute; host: DialogHost }) {
   const barrier = (
     // The barrier is a pointer target only; the back key (Escape) is the keyboard's way out.
@@ -73,12 +83,16 @@ function DialogLayer({ route, host }: { route: DialogRoute; host: DialogHost }) 
     />
   );
   if (route.kind === "sheet") {
+    // Once loaded, drawn at once: the lazy one would wait a turn even then.
+    const BottomSheetFrame = sheetModule.loaded?.BottomSheetFrame ?? LazyBottomSheetFrame;
     return (
       <div className={styles.layer} data-dialog-route={route.id} data-route-name={route.name ?? undefined}>
         {barrier}
-        <BottomSheetFrame enableDrag={route.enableDrag ?? true} onDragClose={() => route.remove()}>
-          {route.render() as ReactNode}
-        </BottomSheetFrame>
+        <Suspense fallback={null}>
+          <BottomSheetFrame enableDrag={route.enableDrag ?? true} onDragClose={() => route.remove()}>
+            {route.render() as ReactNode}
+          </BottomSheetFrame>
+        </Suspense>
       </div>
     );
   }

@@ -159,7 +159,7 @@ export class NodeHttp implements HttpPort {
   }
 
   async upload(req: UploadRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
-    const { request, body } = uploadRequest(req);
+    const { request, body } = await uploadRequest(req);
     const chunks: Uint8Array[] = [];
     let status = 0;
     let replyHeaders: Record<string, string> = {};

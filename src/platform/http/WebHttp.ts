@@ -112,7 +112,7 @@ export class WebHttp implements HttpPort {
   }
 
   async upload(req: UploadRequest, onProgress?: ProgressListener): Promise<HttpResponse> {
-    const { request, body } = uploadRequest(req);
+    const { request, body } = await uploadRequest(req);
     // XMLHttpRequest follows every redirect, credentials and all; fetch can refuse one.
     const credentials = req.credentialFields?.length || Object.keys(request.headers ?? {}).some(isCredentialHeader);
     if (typeof globalThis.XMLHttpRequest === "function" && !credentials) {

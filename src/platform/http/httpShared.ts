@@ -1,5 +1,4 @@
 import type { HttpRequest, UploadRequest } from "./HttpPort";
-import { multipartBody } from "./multipartBody";
 
 // What the HTTP adapters check and build alike, so both refuse and send the same.
 
@@ -54,9 +53,10 @@ export function contentLength(headers: Record<string, string>): number | null {
 
 /**
  * The POST an upload makes: the caller's headers with the form's content type in place
- * of any given, and the form's bytes.
+ * of any given, and the form's bytes. The form's builder loads at the first upload.
  */
-export function uploadRequest(req: UploadRequest): { request: HttpRequest; body: Uint8Array } {
+export async function uploadRequest(req: UploadRequest): Promise<{ request: HttpRequest; body: Uint8Array }> {
+  const { multipartBody } = await import("./multipartBody");
   const form = multipartBody(req.fields ?? {}, req.parts, req.order);
   const { fields: _fields, parts: _parts, order: _order, credentialFields: _credentials, ...rest } = req;
   const headers: Record<string, string> = {};

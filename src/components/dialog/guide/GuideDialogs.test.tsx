@@ -10,7 +10,7 @@ import { BoostAppHost } from "../../../boost/BoostAppHost";
 import { QdRouter } from "../../../boost/QdRouter";
 import { PaperRpcManager } from "../../../rpc/PaperRpcManager";
 import { DialogHost } from "../DialogHost";
-import { DialogHostScope } from "../DialogHostScope";
+import { DialogHostScope, preloadBottomSheet } from "../DialogHostScope";
 import { NotificationPermissionGuideDlg } from "./NotificationPermissionGuideDlg";
 import { NotificationPermissionGuideFrom } from "./NotificationPermissionGuideFrom";
 import { type SelectLocalSkinDeps, SelectLocalSkinDialog } from "./SelectLocalSkinDialog";
@@ -19,6 +19,8 @@ import { TextListDlg } from "./TextListDlg";
 let env: BoostTestEnv | null = null;
 
 beforeAll(async () => {
+  // The app fetches the sheet's frame after its ready line.
+  await preloadBottomSheet();
   await QuorvexLocalizations.load({ languageCode: "zh", countryCode: "CN" });
 });
 
