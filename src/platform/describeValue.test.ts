@@ -68,6 +68,16 @@ describe("describeValue", () => {
     expect(describeValue("x".repeat(50), { maxLength: 10 })).toBe('"xxxxxxxx…');
   });
 
+  // A mask that shortens the text a lot: long runs of "x" shrink to one, the number to "***".
+  const shortening = (t: string) => t.replace(/x{2,}/g, "x").replaceAll("13987650123", "***");
+  it.each([
+    ["a text that ends just before the first reading's end, the number after it", 1095],
+    ["a text of 100,000 characters before the number", 100_000],
+  ])("a value whose masking shortens it a lot is read on to its end before the cut: %s", (_case, n) => {
+    const value = { note: "x".repeat(n), phone: "13987650123", tail: "end" };
+    expect(describeValue(value, { mask: shortening })).toBe('{"note":"x","phone":"***","tail":"end"}');
+  });
+
   it("describeError: an error's message, anything else bounded", () => {
     expect(describeError(new Error("cut"))).toBe("cut");
     expect(describeError(nested(6000)).length).toBeLessThanOrEqual(300);

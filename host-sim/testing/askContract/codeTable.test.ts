@@ -7,7 +7,7 @@ import { guardsMade } from "./listScan";
 import { NOT_ASK_PAGING, pagingIn, usesGuard, withoutComments } from "./pagingScan";
 import { LIST_ROWS, STORE_ROWS } from "./rows";
 import { type FoundStore, type SourceFile, storesIn } from "./storeScan";
-import { type AccountBinding, STORE_TABLE, type StoreMark } from "./storeTable";
+import { type AccountBinding, account, STORE_TABLE, type StoreMark } from "./storeTable";
 
 const SRC = join(import.meta.dirname, "../../../src");
 
@@ -117,6 +117,104 @@ function unmatched(tree: readonly SourceFile[]): { unmarked: string[]; stale: st
   };
 }
 
+/** `name` as a pattern that matches it literally. */
+const esc = (name: string) => name.replace(/[$.*+?()[\]{}|\\^]/g, "\\$&");
+
+/** The body of the innermost class that holds `at`, or the whole code outside any class. */
+function classAround(code: string, at: number): string {
+  const opens: { at: number; cls: boolean }[] = [];
+  const head = /\bclass [\w$]+[^{]*\{|\{|\}/g;
+  for (let m = head.exec(code); m && m.index < at; m = head.exec(code)) {
+    if (m[0] === "}") opens.pop();
+    else opens.push({ at: m.index, cls: m[0] !== "{" });
+  }
+  const cls = opens.filter((o) => o.cls).at(-1);
+  return cls ? bodyFrom(code, cls.at) : code;
+}
+
+/** From `from` to the brace that closes the first one opened after it. */
+function bodyFrom(code: string, from: number): string {
+  const open = code.indexOf("{", from);
+  if (open < 0) return code.slice(from);
+  let depth = 0;
+  for (let i = open; i < code.length; i++) {
+    if (code[i] === "{") depth++;
+    else if (code[i] === "}" && --depth === 0) return code.slice(from, i + 1);
+  }
+  return code.slice(from);
+}
+
+/**
+ * The code a store's binding must show in: the class or function it names (an account-aware
+ * class), else the class that declares or writes it, else its module; for a mark evidenced in
+ * another file, that file, which must import the store's own.
+ */
+function evidenceCode(byPath: Map<string, string>, s: FoundStore, m: { evidenceIn?: string }): string {
+  const own = byPath.get(s.file) ?? "";
+  if (m.evidenceIn) {
+    const other = byPath.get(m.evidenceIn) ?? "";
+    const module = s.file.replace(/^.*\//, "").replace(/\.tsx?$/, "");
+    return new RegExp(String.raw`from\s+"[^"]*/${module}"`).test(other) ? other : "";
+  }
+  const name = esc(s.what);
+  if (s.kind === "scoped" || s.kind === "holder") {
+    const at = own.search(new RegExp(String.raw`\b(?:class|function)\s+${name}\b`));
+    return at < 0 ? own : bodyFrom(own, at);
+  }
+  const declared =
+    s.kind === "held" || s.kind === "field"
+      ? own.search(new RegExp(String.raw`(?:\bstatic\s+(?:readonly\s+)?|\b(?:const|let)\s+)${name}\b`))
+      : own.indexOf(s.what);
+  return declared < 0 ? own : classAround(own, declared);
+}
+
+/**
+ * Whether the key expression `expr` comes from a handle the account scope keys: `H.key()` of a
+ * `const H = AccountScope.keyed(…)`, a local set from one, or a helper's parameter every call
+ * of the helper hands one.
+ */
+function keyedKey(code: string, expr: string, seen = new Set<string>()): boolean {
+  const key = expr.trim();
+  const handle = /^([\w$]+)\.key\(\)$/.exec(key);
+  if (handle) return new RegExp(String.raw`\b(?:const|let)\s+${esc(handle[1])}\s*=\s*AccountScope\.keyed\(`).test(code);
+  if (!/^[\w$]+$/.test(key) || seen.has(key)) return false;
+  seen.add(key);
+  const local = new RegExp(String.raw`\b(?:const|let)\s+${esc(key)}\s*=\s*([^;]+);`).exec(code);
+  if (local) return keyedKey(code, local[1], seen);
+  const helper = new RegExp(
+    String.raw`(?:\bfunction\s+|^\s+(?:(?:private|protected|public|static|async)\s+)*)([\w$]+)\s*\(\s*${esc(key)}\s*:`,
+    "m",
+  ).exec(code);
+  if (!helper) return false;
+  const calls = [
+    ...code.matchAll(new RegExp(String.raw`(?<![\w$])(?:this\.)?${esc(helper[1])}\(\s*([^,()]+(?:\([^()]*\))?)`, "g")),
+  ].filter((c) => c.index < helper.index || c.index > helper.index + helper[0].length);
+  return calls.length > 0 && calls.every((c) => keyedKey(code, c[1], new Set(seen)));
+}
+
+/** The account-owned stores whose binding their own code does not show. */
+function unevidenced(
+  tree: readonly SourceFile[],
+  stores: readonly FoundStore[],
+  table: Readonly<Record<string, StoreMark>> = STORE_TABLE,
+): string[] {
+  const byPath = new Map(tree.map((f) => [f.path, blankQuoted(withoutComments(f.text))]));
+  return stores.flatMap((s) => {
+    const m = table[s.id];
+    if (m?.owner !== "account") return [];
+    // A preference's key is evidence of its own: the key it is written under must be the scope's.
+    if (s.kind === "preference" && m.by === "keyed" && !m.evidenceIn)
+      return keyedKey(byPath.get(s.file) ?? "", s.what) ? [] : [`${s.id}: no ${m.by}`];
+    return BINDING_SHOWN[m.by].test(evidenceCode(byPath, s, m)) ? [] : [`${s.id}: no ${m.by}`];
+  });
+}
+
+/** Code with its quoted texts emptied (import paths kept), so a word in a text is not evidence. */
+const blankQuoted = (code: string) =>
+  code.replace(/(\bfrom\s+)?("(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*')/g, (all, from: string | undefined) =>
+    from ? all : '""',
+  );
+
 describe("the stores' table", () => {
   const stores: FoundStore[] = storesIn(files);
 
@@ -127,15 +225,42 @@ describe("the stores' table", () => {
     expect(unmatched(files)).toEqual({ unmarked: [], stale: [] });
   });
 
-  it("finds what binds each account-owned store in its code", () => {
-    const byPath = new Map(files.map((f) => [f.path, withoutComments(f.text)]));
-    const unshown = stores.flatMap((s) => {
-      const m = STORE_TABLE[s.id];
-      if (m?.owner !== "account") return [];
-      const code = byPath.get(m.evidenceIn ?? s.file) ?? "";
-      return BINDING_SHOWN[m.by].test(code) ? [] : [`${s.id}: no ${m.by} in ${m.evidenceIn ?? s.file}`];
-    });
-    expect(unshown).toEqual([]);
+  it("finds what binds each account-owned store in the code of that store", () => {
+    expect(unevidenced(files, stores)).toEqual([]);
+  });
+
+  // A mark's evidence is the store's own: a binding elsewhere in its file, or in a file that
+  // has nothing to do with it, does not make the mark true.
+  it.each([
+    [
+      "a class whose file's other class reads the account",
+      "export class Other {\n  owner = AccountStamp.openIdNow();\n}\nexport class ScratchStore {\n  static readonly seen: string[] = [];\n}\n",
+      "held page/scratch/ScratchStore.ts: seen",
+      account("tagged", "claimed"),
+    ],
+    [
+      "a preference written where only a comment's word says token",
+      'export class ScratchStore {\n  static async save(text: string) {\n    const label = "token";\n    await QdSpUtil.putString(KEY_SCRATCH_NOTE, text + label);\n  }\n}\n',
+      "preference page/scratch/ScratchStore.ts: KEY_SCRATCH_NOTE",
+      account("token", "claimed"),
+    ],
+    [
+      "a preference marked keyed whose key is the plain one, in a file that keys another",
+      'const NOTE = AccountScope.keyed("scratch note", KEY_SCRATCH_NOTE);\nexport class ScratchStore {\n  static async save(text: string) {\n    await QdSpUtil.putString(NOTE.key(), text);\n    await QdSpUtil.putString(KEY_SCRATCH_NOTE, text);\n  }\n}\n',
+      "preference page/scratch/ScratchStore.ts: KEY_SCRATCH_NOTE",
+      account("keyed", "claimed"),
+    ],
+    [
+      "a value evidenced in a file that does not use it",
+      "export class ScratchStore {\n  static readonly seen: string[] = [];\n}\n",
+      "held page/scratch/ScratchStore.ts: seen",
+      account("scope", "claimed", "page/message/MsgCountProvider.ts"),
+    ],
+  ])("finds no evidence for %s", (_, text, id, mark) => {
+    const tree = [...files, { path: "page/scratch/ScratchStore.ts", text }];
+    const found = storesIn(tree).filter((f) => f.id === id);
+    expect(found).toHaveLength(1);
+    expect(unevidenced(tree, found, { [id]: mark })).toEqual([`${id}: no ${mark.owner === "account" && mark.by}`]);
   });
 
   it.each([

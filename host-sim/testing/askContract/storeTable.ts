@@ -26,7 +26,7 @@ export type StoreMark =
   /** Account-owned data kept phone-wide with no reason: a fault found, left for its owner. */
   | { owner: "found"; fault: string };
 
-const account = (by: AccountBinding, how: string, evidenceIn?: string): StoreMark => ({
+export const account = (by: AccountBinding, how: string, evidenceIn?: string): StoreMark => ({
   owner: "account",
   by,
   how,
@@ -179,8 +179,9 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
     "emptied at every account change (registered as credit history page)",
   ),
   "preference page/coin_recharge/RechargeGuideWidget.tsx: RECHARGE_GUIDE_SHOWN_KEY": phone(GUIDE),
-  "held page/coin_recharge/RechargeManager.ts: ins": phone(
-    "the one recharge manager: it keeps no account's data and reads the token at each ask",
+  "held page/coin_recharge/RechargeManager.ts: ins": account(
+    "token",
+    "the one recharge manager: it keeps one record of recharge facts per session token and reads the token at each ask, so an account sees only the record asked under its own",
   ),
   "held page/contest_activity/ContestVoteState.ts: _instance": account(
     "scope",
