@@ -134,8 +134,12 @@ export default defineConfig({
     // platform) is fetched beside the entry instead of after it has been parsed. A lazily
     // loaded chunk fetches its own imports when it runs: listing every chunk's imports for
     // preloading put the names of all chunks into the start-up code. A chunk's styles are
-    // still loaded with it.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
+    // still loaded with it. The host web views preload modules themselves; one that cannot
+    // still loads them through the imports, so the start carries no polyfill for it.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
     rollupOptions: {
       input: {
         app: `${root}src/index.html`,
