@@ -1,79 +1,26 @@
 // A message group page left open while A signs out and B signs in: what it shows next is B's.
-import { afterEach, expect, it, vi } from "vitest";
+import { afterEach, it, vi } from "vitest";
 import { EventBus } from "../../app/common/EventBus";
 import { RouteEnvironment } from "../../boost/RouteEnvironment";
-import { QdListViewState } from "../../components/list/QdListViewState";
 import { AccountScope } from "../../plugin_bridge/AccountScope";
-import type { PaperCommentManager } from "../../plugin_bridge/PaperCommentManager";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
-import { Data } from "./MsgData";
-import { BaseMsgListAdapter } from "./MsgGroupPages";
-import { MsgListPresenter } from "./MsgListPresenter";
-import { MsgListResponse } from "./MsgListResponse";
-import { MsgType } from "./MsgType";
-import { RemarkLikesProvider } from "./RemarkLikesProvider";
+import { interactivePageAcross } from "./interactivePageAcross";
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
-/** Each ask waits until the test answers it. */
-function held<A extends unknown[], R>() {
-  const asked: { args: A; answer: (r: R) => void }[] = [];
-  const fn = (...args: A) => new Promise<R>((answer) => asked.push({ args, answer }));
-  return { asked, fn };
-}
-
-const commentMsg = (id: number, commentId: string) =>
-  Data.fromJson({ id, is_read: 1, type: 62, data: JSON.stringify({ comment_id: commentId }) });
-
 it("an interactive page left open shows B's first page, none of A's like states, and drops A's late like answer", async () => {
-  vi.stubGlobal("requestAnimationFrame", (cb: () => void) => setTimeout(cb, 0));
   let openId = "A";
   PaperNetLibManager.account = { getToken: () => openId, getOpenId: () => openId };
   vi.spyOn(RouteEnvironment, "isLogin").mockImplementation(() => openId !== "");
-  const pages = held<[MsgType, number, string], MsgListResponse>();
-  const likeAsks = held<[string[], string[]], { liked_comments: Record<string, boolean> }>();
-  const likes = new RemarkLikesProvider(() => ({ batchFetchLikes: likeAsks.fn }) as unknown as PaperCommentManager);
-  const adapter = new BaseMsgListAdapter(
-    MsgType.INTERACTIVE,
-    { recordReadMsg: () => {}, buildItem: () => null, likes, isOpenRemark: async () => true },
-    (v) => new MsgListPresenter(v, pages.fn),
-  );
-  const list = new QdListViewState(adapter);
-  list.init();
-  await vi.waitFor(() => expect(pages.asked).toHaveLength(1));
-  pages.asked[0].answer(new MsgListResponse([commentMsg(1, "a1")], "a-next"));
-  await vi.waitFor(() => expect(likeAsks.asked).toHaveLength(1));
-  likeAsks.asked[0].answer({ liked_comments: { a1: true } });
-  await vi.waitFor(() => expect(likes.isLike("a1")).toBe(true));
-  // A's second like query is on its way when A signs out.
-  const late = likes.fetchLikesState([{ type: 62, content: { comment_id: "a1" } }]);
-  await vi.waitFor(() => expect(likeAsks.asked).toHaveLength(2));
-
-  AccountScope.changed();
-  openId = "";
-  EventBus.instance.emit("EVENT_UPDATE_ACCOUNT_OPENID_DATA", "");
-  AccountScope.changed();
-  openId = "B";
-  EventBus.instance.emit("EVENT_UPDATE_ACCOUNT_OPENID_DATA", "B");
-
-  // B's first page, from the start: not A's cursor, and nothing of A's on screen meanwhile.
-  await vi.waitFor(() => expect(pages.asked).toHaveLength(2));
-  expect(pages.asked[1].args[2]).toBe("");
-  expect(adapter.items).toEqual([]);
-  expect(likes.isLike("a1")).toBe(false);
-  pages.asked[1].answer(new MsgListResponse([commentMsg(7, "b1")], "b-next"));
-  await vi.waitFor(() => expect(list.status.status).toBe("completed"));
-  expect(adapter.items.map((m) => m.id)).toEqual([7]);
-
-  await vi.waitFor(() => expect(likeAsks.asked).toHaveLength(3));
-  likeAsks.asked[2].answer({ liked_comments: { b1: false } });
-  await vi.waitFor(() => expect(likes.version).toBeGreaterThan(0));
-  // A's late answer (held since before the change) arrives last and changes nothing.
-  const version = likes.version;
-  likeAsks.asked[1].answer({ liked_comments: { a1: true, b1: true } });
-  await late;
-  expect([likes.isLike("a1"), likes.isLike("b1"), likes.version]).toEqual([false, false, version]);
+  await interactivePageAcross(async () => {
+    AccountScope.changed();
+    openId = "";
+    EventBus.instance.emit("EVENT_UPDATE_ACCOUNT_OPENID_DATA", "");
+    AccountScope.changed();
+    openId = "B";
+    EventBus.instance.emit("EVENT_UPDATE_ACCOUNT_OPENID_DATA", "B");
+  }, true);
 });
