@@ -48,6 +48,21 @@ const manager = () => new RechargeManager(undefined, undefined, () => token);
 const posts = (path: string) => server.log.list({ service: "api" }).filter((e) => e.path === path);
 const charges = () => posts(RECHARGE_CHARGE_PATH).map((e) => JSON.parse(e.bodyText) as Record<string, unknown>);
 
+/** The charge sheet of wallpaper 7 as a presenter, with what it is told. */
+function chargeSheet() {
+  const heard: string[] = [];
+  const p = new CoinDetailPresenterImpl(
+    {
+      onFetchDetailDataSuccess: () => {},
+      onRechargeFail: (text) => heard.push(`fail ${text}`),
+      onRechargeSuccess: (amount) => heard.push(`success ${amount}`),
+      getContext: () => null,
+    },
+    new RechargeWpBasicInfo(7, 4, 20001),
+  );
+  return { heard, p };
+}
+
 describe("the charging manager against the server", () => {
   it("a fresh account charges once per wallpaper: the second try is refused on the device, without a call", async () => {
     signIn(10001);
@@ -168,16 +183,7 @@ describe("the charging sheet's presenter", () => {
     const m = manager();
     CoinDetailPresenterImpl.resetForTest({ isLogin: () => true, selfUid: async () => 10001, manager: () => m });
     adState(t.host).scripts.v1 = { countdownSeconds: 0, autoClose: true };
-    const heard: string[] = [];
-    const p = new CoinDetailPresenterImpl(
-      {
-        onFetchDetailDataSuccess: () => {},
-        onRechargeFail: (text) => heard.push(`fail ${text}`),
-        onRechargeSuccess: (amount) => heard.push(`success ${amount}`),
-        getContext: () => null,
-      },
-      new RechargeWpBasicInfo(7, 4, 20001),
-    );
+    const { heard, p } = chargeSheet();
     await p.onRequestRecharge(50);
     await expect.poll(() => heard).toEqual([`success ${EARN_BONUS / 2 / 100}`]);
     expect(charges()).toMatchObject([{ wid: 7, wtype: 4, my_percent: 50 }]);
@@ -204,16 +210,7 @@ describe("a charge whose video ends after the account changed", () => {
       // The reward video is the host's: the test plays it.
       makeLoader: (_ctx, onEvent) => ({ loadRewardVideo: () => (video = onEvent as typeof video) }),
     });
-    const heard: string[] = [];
-    const p = new CoinDetailPresenterImpl(
-      {
-        onFetchDetailDataSuccess: () => {},
-        onRechargeFail: (text) => heard.push(`fail ${text}`),
-        onRechargeSuccess: (amount) => heard.push(`success ${amount}`),
-        getContext: () => null,
-      },
-      new RechargeWpBasicInfo(7, 4, 20001),
-    );
+    const { heard, p } = chargeSheet();
     await p.onRequestRecharge(50);
     expect(video).not.toBeNull();
     video!(RewardADEvent.onReward, null);

@@ -45,6 +45,16 @@ async function richSignedIn(): Promise<AfterSuccessApp> {
   return bed.start(ME_RICH_UID, () => WallpaperCacheManager.resetForTest());
 }
 
+/** B logs in by phone after A's logout; the login's own fetch of B's facts is held. */
+async function phoneLoginWithFactsHeld(account: AfterSuccessApp["account"]): Promise<void> {
+  bed.dev.book.smsCodes.delete(ME_EMPTY_PHONE);
+  await account.requestCode(ME_EMPTY_PHONE);
+  await vi.waitFor(() => expect(bed.dev.book.smsCodes.get(ME_EMPTY_PHONE)).toBeDefined());
+  bed.dev.server.faults.add("api", [{ path: "/v1/user/info", hold: "B's facts", times: 1 }]);
+  expect((await account.loginByPhone(ME_EMPTY_PHONE, bed.dev.book.smsCodes.get(ME_EMPTY_PHONE)!))?.ret).toBe(0);
+  await vi.waitFor(() => expect(requests("/v1/user/info").length).toBeGreaterThan(0));
+}
+
 type Call = [string, ...unknown[]];
 
 function recordingView() {
@@ -318,12 +328,7 @@ describe("the me page's follow and fan counters", () => {
 
     // B logs in by phone; the login's own fetch of B's facts is held, and B taps meanwhile.
     await account.logout();
-    bed.dev.book.smsCodes.delete(ME_EMPTY_PHONE);
-    await account.requestCode(ME_EMPTY_PHONE);
-    await vi.waitFor(() => expect(bed.dev.book.smsCodes.get(ME_EMPTY_PHONE)).toBeDefined());
-    bed.dev.server.faults.add("api", [{ path: "/v1/user/info", hold: "B's facts", times: 1 }]);
-    expect((await account.loginByPhone(ME_EMPTY_PHONE, bed.dev.book.smsCodes.get(ME_EMPTY_PHONE)!))?.ret).toBe(0);
-    await vi.waitFor(() => expect(requests("/v1/user/info").length).toBeGreaterThan(0));
+    await phoneLoginWithFactsHeld(account);
     expect(counters.records.map((r) => r.count)).toEqual(["0", "0"]);
     // The tap waits for B's facts and opens B's own 关注 (type 2), never uid 0's as another's.
     expect(await tapFollows()).toBe(String(ME_EMPTY_UID));
@@ -394,12 +399,7 @@ describe("the me header's 个人主页", () => {
     // B logs in by phone; the login's own fetch of B's facts is held, and B taps meanwhile.
     await account.logout();
     await vi.waitFor(() => expect(state.uid).toBe(""));
-    bed.dev.book.smsCodes.delete(ME_EMPTY_PHONE);
-    await account.requestCode(ME_EMPTY_PHONE);
-    await vi.waitFor(() => expect(bed.dev.book.smsCodes.get(ME_EMPTY_PHONE)).toBeDefined());
-    bed.dev.server.faults.add("api", [{ path: "/v1/user/info", hold: "B's facts", times: 1 }]);
-    expect((await account.loginByPhone(ME_EMPTY_PHONE, bed.dev.book.smsCodes.get(ME_EMPTY_PHONE)!))?.ret).toBe(0);
-    await vi.waitFor(() => expect(requests("/v1/user/info").length).toBeGreaterThan(0));
+    await phoneLoginWithFactsHeld(account);
     expect(state.uid).toBe("");
     // The tap waits for B's facts and opens B's own page, never uid "".
     expect((await tapped())?.[0]).toBe(String(ME_EMPTY_UID));
