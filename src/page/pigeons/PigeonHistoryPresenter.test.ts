@@ -3,8 +3,7 @@ import { FIXTURE_PHONE, FIXTURE_UID, ME_RICH_UID } from "../../../devserver/fixt
 import { noteBook } from "../../../devserver/services/notes";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
-import type { NotesGroup } from "./NoteData";
-import { PigeonHistoryPresenterImpl } from "./PigeonHistoryPresenter";
+import { openNotesHistory } from "./openNotesHistory";
 
 const bed = useAccountApps();
 const bodies = (path: string) => bed.requests(path).map((e) => JSON.parse(e.bodyText) as Record<string, unknown>);
@@ -16,18 +15,7 @@ it("我收到的纸条 left open while A signs out and B signs in by phone shows
     for (let i = 0; i < 25; i++)
       book.deliver(20004, FIXTURE_UID, [{ content_type: "img", content: `/note/res/b-${i}.png` }]);
   });
-  const shown: string[][] = [];
-  const reloading: number[] = [];
-  const view = {
-    onDataBack: (g: NotesGroup[]) => shown.push(g.flatMap((n) => n.notes.map((x) => x.body_data?.[0]?.content ?? ""))),
-    setSendBtnVisible: () => {},
-    onReloading: () => reloading.push(shown.length),
-  };
-  const deps = PigeonHistoryPresenterImpl.defaultDeps({ redrawNoteWidgets: async () => {}, openEditor: () => {} });
-  const p = new PigeonHistoryPresenterImpl(view, { ...deps, getConfig: () => null });
-  await p.onEnter();
-  await vi.waitFor(() => expect(shown).toHaveLength(1));
-  expect(shown[0]).toHaveLength(20);
+  const { shown, reloading, p } = await openNotesHistory();
   const a = account.getOpenId();
 
   await logoutThenPhoneLogin(bed.dev, account, FIXTURE_PHONE);

@@ -17,8 +17,9 @@ import { runPastLaterWork } from "../../platform/testing/pastLaterWork";
 import { AccountScope } from "../../plugin_bridge/AccountScope";
 import { PaperNetLibManager } from "../../plugin_bridge/PaperNetLibManager";
 import { FriendInfo, FriendListDataProvider, FriendListModel, PigeonMatchPresenter } from "./FriendInfo";
-import { groupNotes, Notes, type NotesGroup, noteResourceUrl } from "./NoteData";
+import { groupNotes, Notes, noteResourceUrl } from "./NoteData";
 import { NOTE_FILE_LIMIT, NOTE_UPLOAD_TIMEOUTS } from "./NoteSender";
+import { openNotesHistory } from "./openNotesHistory";
 import { PigeonHistoryPresenterImpl } from "./PigeonHistoryPresenter";
 import { PigeonsHelper } from "./PigeonsHelper";
 
@@ -268,19 +269,7 @@ describe("received notes", () => {
     // B has 25 notes of its own, from one friend: one page and a pull-up.
     const book = noteBook({ fixtures: server.fixtures } as never);
     for (let i = 0; i < 25; i++) book.deliver(20004, 10001, [{ content_type: "img", content: `/note/res/b-${i}.png` }]);
-    const shown: string[][] = [];
-    const reloading: number[] = [];
-    const view = {
-      onDataBack: (g: NotesGroup[]) =>
-        shown.push(g.flatMap((n) => n.notes.map((x) => x.body_data?.[0]?.content ?? ""))),
-      setSendBtnVisible: () => {},
-      onReloading: () => reloading.push(shown.length),
-    };
-    const deps = PigeonHistoryPresenterImpl.defaultDeps({ redrawNoteWidgets: async () => {}, openEditor: () => {} });
-    const p = new PigeonHistoryPresenterImpl(view, { ...deps, getConfig: () => null });
-    await p.onEnter();
-    await vi.waitFor(() => expect(shown).toHaveLength(1));
-    expect(shown[0]).toHaveLength(20);
+    const { shown, reloading, p } = await openNotesHistory();
 
     AccountScope.changed();
     const b = signIn(10001);
