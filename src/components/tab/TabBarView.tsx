@@ -24,6 +24,13 @@ export function TabBarView({
   const [warp, setWarp] = useState<{ entry: number; to: number } | null>(null);
   const warping = useRef(0);
   const run = useRef<{ cancel(): void } | null>(null);
+  // The page shown, drawn again at each change: the owner need not draw the pages again for
+  // the page left to go inert and the new one to take taps.
+  const [shown, setShown] = useState(c.index);
+  useEffect(() => {
+    setShown(c.index);
+    return c.addListener(() => setShown(c.index));
+  }, [c]);
 
   useEffect(() => {
     if (!warping.current) setOrder(identity(children.length));
@@ -127,10 +134,10 @@ export function TabBarView({
           data-page={page}
           // Placed by flex order, not by moving nodes: a moved node would lose its scroll state.
           style={{ order: order.indexOf(page) }}
-          aria-hidden={page !== c.index}
+          aria-hidden={page !== shown}
           // A page not shown takes no focus or tap: a focus moved into it would scroll the
           // pages there and change the tab without the person choosing it.
-          inert={page !== c.index}
+          inert={page !== shown}
         >
           {child}
         </div>
