@@ -1,5 +1,6 @@
 import type { Locator, Request } from "playwright-core";
 import { expect, inject } from "vitest";
+import type { LoggedRequest } from "../devserver/RequestLog";
 import { appFrame, type OpenFrame, openFrame } from "./harness";
 import { visible } from "./settingFrames";
 
@@ -92,4 +93,22 @@ export async function logInFromMe(f: OpenFrame, me: Locator, phone: string): Pro
 /** Starts every given devserver service over. */
 export async function resetDev(...services: ("api" | "account" | "cdn" | "gateway")[]): Promise<void> {
   for (const s of services) await fetch(`${inject("devOrigins")[s]}/__dev/reset`, { method: "POST" });
+}
+
+/** The api server's log seq so far: what a later `apiBodies` call starts after. */
+export async function apiSeq(): Promise<number> {
+  const res = await fetch(`${inject("devOrigins").api}/__dev/requests?since=0`);
+  return ((await res.json()) as { lastSeq: number }).lastSeq;
+}
+
+/** The JSON bodies sent to `path` on the api server after `since`, each with its uid header. */
+export async function apiBodies(
+  path: string,
+  since: number,
+): Promise<{ body: Record<string, unknown>; uid: unknown }[]> {
+  const res = await fetch(`${inject("devOrigins").api}/__dev/requests?since=${since}`);
+  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
+  return requests
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => ({ body: JSON.parse(r.bodyText) as Record<string, unknown>, uid: r.headers["x-tn-uid"] }));
 }

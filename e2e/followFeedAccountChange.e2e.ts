@@ -1,10 +1,9 @@
 // A shared phone: A pages the host's 关注 page (the followed authors' works), signs out on the
 // settings page opened over it, and B signs in by phone; the page left open shows B's works.
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FIXTURE_PHONE, ME_RICH_PHONE } from "../devserver/fixtures/users";
-import type { LoggedRequest } from "../devserver/RequestLog";
 import type { NativeHomeSnapshot } from "../host-sim/services/nativeHomeService";
-import { logOutOnSettings, resetDev, signIn } from "./accountSteps";
+import { apiBodies, apiSeq, logOutOnSettings, resetDev, signIn } from "./accountSteps";
 import { screenshot } from "./harness";
 import { agreedFrame, visible } from "./settingFrames";
 
@@ -13,20 +12,15 @@ afterEach(() => resetDev("api", "account"));
 const FEED = "/mobile/wallpaper/live/following/list";
 
 async function feedAsks(since: number): Promise<{ page: unknown; uid: unknown }[]> {
-  const res = await fetch(`${inject("devOrigins").api}/__dev/requests?since=${since}`);
-  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
-  return requests
-    .filter((r) => r.path.endsWith(FEED))
-    .map((r) => ({ page: JSON.parse(r.bodyText).page, uid: r.headers["x-tn-uid"] }));
+  return (await apiBodies(FEED, since)).map(({ body, uid }) => ({ page: body.page, uid }));
 }
 
 describe("the host's 关注 page left open while A signs out and B signs in", () => {
   it("drops A's works, and the host's next call asks and shows B's first page", async () => {
-    const api = inject("devOrigins").api;
     const f = await agreedFrame("android");
     try {
       await signIn(f, ME_RICH_PHONE);
-      const { lastSeq } = (await (await fetch(`${api}/__dev/requests?since=0`)).json()) as { lastSeq: number };
+      const lastSeq = await apiSeq();
       await f.hostSim("openNativeFollowFeed", "live");
       const page = f.page.getByTestId("native-home");
       await visible(page);

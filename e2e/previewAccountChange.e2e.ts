@@ -2,8 +2,7 @@
 // over it, and B signs in by phone; the preview left open shows B's own like state.
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { FIXTURE_PHONE, ME_RICH_PHONE } from "../devserver/fixtures/users";
-import type { LoggedRequest } from "../devserver/RequestLog";
-import { logOutOnSettings, resetDev, signIn, stackNames } from "./accountSteps";
+import { apiBodies, apiSeq, logOutOnSettings, resetDev, signIn, stackNames } from "./accountSteps";
 import { appFrame, closePreviewGuides, screenshot } from "./harness";
 import { agreedFrame, visible } from "./settingFrames";
 
@@ -12,21 +11,16 @@ afterEach(() => resetDev("api", "account"));
 const LIKES = "/mobile/ugc/likes/paper";
 
 async function likeCalls(since: number): Promise<{ action: unknown; uid: unknown }[]> {
-  const res = await fetch(`${inject("devOrigins").api}/__dev/requests?since=${since}`);
-  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
-  return requests
-    .filter((r) => r.path.endsWith(LIKES))
-    .map((r) => ({ action: JSON.parse(r.bodyText).action, uid: r.headers["x-tn-uid"] }));
+  return (await apiBodies(LIKES, since)).map(({ body, uid }) => ({ action: body.action, uid }));
 }
 
 describe("the preview left open while A signs out and B signs in", () => {
   it("shows B's own like on the wallpaper A liked, and B's tap likes it under B's account", async () => {
     const cdn = inject("devOrigins").cdn;
-    const api = inject("devOrigins").api;
     const f = await agreedFrame("ios");
     try {
       await signIn(f, ME_RICH_PHONE);
-      const { lastSeq } = (await (await fetch(`${api}/__dev/requests?since=0`)).json()) as { lastSeq: number };
+      const lastSeq = await apiSeq();
       await f.openRoute("pane_preview_page", {
         data: [
           {
