@@ -108,12 +108,14 @@ describe("the side-close route", () => {
         cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: b.y + 400 }] });
       await f.page.mouse.move(x0, b.y + 200);
       await f.page.mouse.down();
+      await expect.poll(() => slide.getAttribute("data-swipe")).toBe("started");
       await finger("touchStart", x0);
-      await expect.poll(() => slide.getAttribute("data-swipe")).toBe("another swipe");
       // The finger sweeps past the screen's width: had it moved the page, the page would be at 0.
       await finger("touchMove", x0 + width * 1.1);
       await f.page.mouse.move(x0 + width * 0.3, b.y + 200);
       await expect.poll(async () => Number(await slide.getAttribute("data-side-close"))).toBeCloseTo(0.7, 1);
+      // The finger's press was not taken as a swipe of its own: the mouse's is still the one running.
+      expect(await slide.getAttribute("data-swipe")).toBe("started");
       // The finger's lift ends nothing: the mouse still drags the page, past half.
       await finger("touchEnd", 0);
       await f.page.mouse.move(x0 + width * 0.6, b.y + 200);
