@@ -156,10 +156,23 @@ describe("files removed under a running app", () => {
 
 /** The browser drops the origin's files under the running app, as clearing them or a shortage of room does. */
 async function dropOriginFiles(f: OpenFrame): Promise<void> {
+  // A mark of the test's own: the running app writes its log and its database again at once.
+  const marked = () =>
+    f.page.evaluate(async () => {
+      const top = await navigator.storage.getDirectory();
+      return top.getFileHandle("drop-mark").then(
+        () => true,
+        () => false,
+      );
+    });
+  await f.page.evaluate(async () => {
+    await (await navigator.storage.getDirectory()).getFileHandle("drop-mark", { create: true });
+  });
+  expect(await marked()).toBe(true);
   const cdp = await f.page.context().newCDPSession(f.page);
   await cdp.send("Storage.clearDataForOrigin", { origin: new URL(f.page.url()).origin, storageTypes: "file_systems" });
   await cdp.detach();
-  await expect.poll(() => firstPhoneFiles(f.page)).toEqual([]);
+  await expect.poll(marked).toBe(false);
 }
 
 describe("the database's files dropped under a running app", () => {
@@ -194,7 +207,8 @@ describe("the database's files dropped under a running app", () => {
       const used = me.getByTestId("me-tab-1");
       await expect.poll(() => used.getByTestId("me-cell").first().isVisible()).toBe(true);
       expect(await used.getByText("空空如也~").count()).toBe(0);
-      // The database is on disk again, and the app logged no storage error.
+      // The database is on disk again, and the app logged no storage error (a write under way
+      // as the files went may say it was lost).
       await expect.poll(cacheWrites).toBe(true);
       const lines = await f.hostSim<{ message: string }[]>("syslogLines");
       expect(lines.filter((l) => /SQLITE|disk I\/O|NotFoundError/.test(l.message)).map((l) => l.message)).toEqual([]);

@@ -15,6 +15,9 @@ export function checkDatabaseName(name: string): string {
   return name;
 }
 
+/** Statements that open or end a transaction: run again on the new database, they would be out of step with it. */
+const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
+
 function storageLost(e: unknown): boolean {
   return e instanceof Error && e.name === SQLITE_STORAGE_LOST;
 }
@@ -22,11 +25,14 @@ function storageLost(e: unknown): boolean {
 /**
  * A connection whose database the engine opened anew, empty, after its files went from under
  * it: the schema is built again before the failed statement runs once more, so the database
- * answers again instead of failing each later query. A statement of a transaction is not run
- * again: the transaction's earlier work went with the files, and it fails whole.
+ * answers again instead of failing each later query. A statement of a transaction, or one that
+ * opens or ends one, is not run again: the transaction's earlier work went with the files, and
+ * it fails whole.
  */
 class RenewingConnection implements SqliteConnection {
   private rebuilding: Promise<void> | null = null;
+  /** The loss a transaction open at the time met, until that transaction ends. */
+  private lostTransaction: Error | null = null;
 
   constructor(
     private readonly conn: SqliteConnection,
@@ -38,32 +44,52 @@ class RenewingConnection implements SqliteConnection {
   }
 
   all(sql: string, params: readonly SqlValue[], scope: StatementScope): Promise<SqlRow[]> {
-    return this.again(scope, () => this.conn.all(sql, params, scope));
+    return this.again(sql, scope, () => this.conn.all(sql, params, scope));
   }
 
   run(sql: string, params: readonly SqlValue[], scope: StatementScope): Promise<SqliteRunResult> {
-    return this.again(scope, () => this.conn.run(sql, params, scope));
+    return this.again(sql, scope, () => this.conn.run(sql, params, scope));
   }
 
   runBatch(sql: string, rows: readonly (readonly SqlValue[])[], scope: StatementScope): Promise<SqliteRunResult> {
-    return this.again(scope, () => this.conn.runBatch(sql, rows, scope));
+    return this.again(sql, scope, () => this.conn.runBatch(sql, rows, scope));
   }
 
   close(): Promise<void> {
     return this.conn.close();
   }
 
-  private async again<T>(scope: StatementScope, call: () => Promise<T>): Promise<T> {
+  private async again<T>(sql: string, scope: StatementScope, call: () => Promise<T>): Promise<T> {
+    const control = TRANSACTION_CONTROL.exec(sql)?.[1].toUpperCase() ?? null;
+    if (this.lostTransaction && control) {
+      // The transaction open when the files went is gone: its end must not pass for a commit on
+      // the new database, where none is open, even when its work let a failed statement pass.
+      const error = this.lostTransaction;
+      // A savepoint's undo leaves the transaction around it lost.
+      const toSavepoint = control === "ROLLBACK" && /^\s*ROLLBACK\s+TO\b/i.test(sql);
+      if (
+        control === "BEGIN" ||
+        control === "END" ||
+        control === "COMMIT" ||
+        (control === "ROLLBACK" && !toSavepoint)
+      ) {
+        this.lostTransaction = null;
+      }
+      // Nothing is left to undo: the new database has no transaction open.
+      if (control === "ROLLBACK") return { changes: 0, lastInsertRowid: 0 } as T;
+      if (control !== "BEGIN") throw error;
+    }
     try {
       return await call();
     } catch (e) {
       if (!storageLost(e)) throw e;
+      if (scope === "transaction" || (control !== null && control !== "BEGIN")) this.lostTransaction = e as Error;
       // Statements sent together all learn of it: they wait for one rebuild.
       this.rebuilding ??= this.rebuild(this.conn).finally(() => {
         this.rebuilding = null;
       });
       await this.rebuilding;
-      if (scope === "transaction") throw e;
+      if (scope === "transaction" || control !== null) throw e;
       return call();
     }
   }
