@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { appFrame, appTasksRun, type OpenFrame, openFrame, screenshot } from "./harness";
-import { SYSTEM_THEME } from "./settingFrames";
+import { appFrame, appTasksRun, expectTopPage, type OpenFrame, screenshot } from "./harness";
+import { onNativeHome } from "./hostTabSteps";
 
 type Finger = { id: number; x: number; y: number };
 
@@ -14,11 +14,12 @@ function touchOf(f: OpenFrame) {
     });
 }
 
-describe.each(["android", "ios"] as const)("the me page's tab pager on %s", (platform) => {
+describe.each(["android", "ios"] as const)("我的 in the host's tab bar, then the tab pager, on %s", (platform) => {
   it("follows the finger that pressed: with a second finger pressed and both lifted, the tab pages rest in place", async () => {
-    const f = await openFrame({ platform, storage: SYSTEM_THEME });
+    const f = await onNativeHome(platform);
     try {
-      const me = (await f.openRoute("pane_me_tab")).getByTestId("me-page");
+      await f.page.getByTestId("host-tabs").getByRole("button", { name: "我的" }).click();
+      const me = (await expectTopPage(f, "pane_me_tab")).getByTestId("me-page");
       const tabs = me.getByRole("tablist", { name: "我的壁纸" });
       await expect.poll(() => tabs.isVisible()).toBe(true);
       const view = me.getByTestId("me-tab-view");

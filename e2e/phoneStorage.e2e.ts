@@ -1,7 +1,9 @@
 // Phones opened side by side in one browser share its origin, as real phones do not: each
 // frame is a phone of its own, and one phone's fresh start clears only that phone's storage.
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { afterEach, describe, expect, inject, it } from "vitest";
+import { ME_RICH_PHONE } from "../devserver/fixtures/users";
+import { logInOnTop, resetDev } from "./accountSteps";
 import { appFrame, expectTopPage, frameUrl, type OpenFrame, openFrame, screenshot } from "./harness";
 import { openHome } from "./homePageSteps";
 
@@ -146,6 +148,71 @@ describe("files removed under a running app", () => {
       expect(await cdnGets("/widget/asset/common_v2.zip")).toBe(fetched + 1);
       expect(await widgetFiles()).toContain("/widget_medium_bg1.png");
       await screenshot(f.page.getByTestId("phone"), "files-removed-widget-edit-ios-light");
+    } finally {
+      await f.close();
+    }
+  });
+});
+
+/** The browser drops the origin's files under the running app, as clearing them or a shortage of room does. */
+async function dropOriginFiles(f: OpenFrame): Promise<void> {
+  // A mark of the test's own: the running app writes its log and its database again at once.
+  const marked = () =>
+    f.page.evaluate(async () => {
+      const top = await navigator.storage.getDirectory();
+      return top.getFileHandle("drop-mark").then(
+        () => true,
+        () => false,
+      );
+    });
+  await f.page.evaluate(async () => {
+    await (await navigator.storage.getDirectory()).getFileHandle("drop-mark", { create: true });
+  });
+  expect(await marked()).toBe(true);
+  const cdp = await f.page.context().newCDPSession(f.page);
+  await cdp.send("Storage.clearDataForOrigin", { origin: new URL(f.page.url()).origin, storageTypes: "file_systems" });
+  await cdp.detach();
+  await expect.poll(marked).toBe(false);
+}
+
+describe("the database's files dropped under a running app", () => {
+  afterEach(() => resetDev("api", "account"));
+
+  it("iOS: 我的 › 点赞 and 我使用的 draw their lists again from a database opened anew, with no storage error", async () => {
+    await resetDev("api", "account");
+    const { f, app, main } = await openHome("ios");
+    try {
+      await app.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: /我的/ }).click();
+      const me = main.getByTestId("me-page");
+      await me.getByRole("button", { name: "点击登录" }).click();
+      await logInOnTop(f, ME_RICH_PHONE);
+      await me.getByRole("tab", { name: "点赞" }).click();
+      const liked = me.getByTestId("me-tab-0");
+      await expect.poll(() => liked.getByTestId("me-cell").first().isVisible()).toBe(true);
+      // The liked list's page is in the list cache, in the database pool.
+      await expect
+        .poll(async () => (await firstPhoneFiles(f.page)).some((p) => p.startsWith(".qd-sqlite/")))
+        .toBe(true);
+
+      await dropOriginFiles(f);
+      // Back from 设置, the tab reads its cache and asks its list again.
+      await me.getByRole("button", { name: "设置" }).click();
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).map((p) => p.pageName))
+        .toContain("pane_setting_page");
+      const cacheWrites = () => firstPhoneFiles(f.page).then((files) => files.some((p) => p.startsWith(".qd-sqlite/")));
+      await f.hostSim("back");
+      await expect.poll(() => liked.getByTestId("me-cell").first().isVisible()).toBe(true);
+      await me.getByRole("tab", { name: "我使用的" }).click();
+      const used = me.getByTestId("me-tab-1");
+      await expect.poll(() => used.getByTestId("me-cell").first().isVisible()).toBe(true);
+      expect(await used.getByText("空空如也~").count()).toBe(0);
+      // The database is on disk again, and the app logged no storage error (a write under way
+      // as the files went may say it was lost).
+      await expect.poll(cacheWrites).toBe(true);
+      const lines = await f.hostSim<{ message: string }[]>("syslogLines");
+      expect(lines.filter((l) => /SQLITE|disk I\/O|NotFoundError/.test(l.message)).map((l) => l.message)).toEqual([]);
+      await screenshot(f.page, "files-dropped-me-used-ios-light");
     } finally {
       await f.close();
     }

@@ -30,6 +30,9 @@ const suites: Record<string, { name: string }[]> = {
   sqlite: sqliteContract,
   sqliteStatements: [
     {
+      name: "a database whose files the browser dropped while it was open is made again by its onCreate, and its statements and a later open answer",
+    },
+    {
       name: "the worker prepares a repeated statement text once and holds no statement after close; calls made together share a message",
     },
   ],
@@ -60,6 +63,14 @@ describe("port contracts in the browser", () => {
       /^console: Access to fetch at '[^']*\/__probe\/echo\?tag=[^']*' \(redirected from '[^']*\/__probe\/away-/,
     ]);
     try {
+      // A case waits for the browser to drop the origin's files, as clearing them or a shortage of room does.
+      await page.waitForFunction(() => window.__dropOriginFiles !== undefined, null, { timeout: 55_000 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Storage.clearDataForOrigin", {
+        origin: new URL(page.url()).origin,
+        storageTypes: "file_systems",
+      });
+      await page.evaluate(() => window.__dropOriginFiles?.());
       await page.waitForFunction(() => window.__contractResults !== undefined, null, { timeout: 55_000 });
       const results = await page.evaluate(() => window.__contractResults as ContractResult[]);
       await screenshot(page, "ports-contracts");

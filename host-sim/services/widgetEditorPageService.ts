@@ -153,6 +153,8 @@ export async function swipeWidgetEditor(host: HostSim, index: number): Promise<u
   if (!Number.isInteger(index) || index < 0 || index >= page.configs.length) {
     throw new Error(`swipeWidgetEditor: no page ${index} of ${page.configs.length}`);
   }
+  // The card shows the page's own widget until the app pushes a preview of it.
+  if (index !== page.pageIndex) widgetPreviewsState(host).editor.config = null;
   page.pageIndex = index;
   return tell(host, page, "onPageChanged", { pageIndex: index, editItemPos: 0 });
 }

@@ -17,3 +17,19 @@ export function gateDrops(count = 1): () => Promise<void> {
       interval: 10,
     });
 }
+
+/**
+ * Waits until the refreshes a sign-in starts without waiting (the balances, the unread count)
+ * are answered. One of them answered after a later account change is dropped, and any drop of
+ * a session ends every busy state of that session: a test of one action's busy state across
+ * the change would pass by that drop instead of by the busy state's own rule.
+ */
+export async function signInRefreshesAnswered(account: {
+  balancesResponse: unknown;
+  messageUnreadResponse: unknown;
+}): Promise<void> {
+  await vi.waitFor(() => {
+    expect(account.balancesResponse).not.toBeNull();
+    expect(account.messageUnreadResponse).not.toBeNull();
+  });
+}

@@ -86,6 +86,34 @@ it("an account deletion whose first step is answered after B signed in stops the
   expect((await account.updateUserInfo())?.userInfo?.uid).toBe(ME_RICH_UID);
 });
 
+it("an account deletion whose second step is answered after B signed in clears nothing: B stays signed in, B's login stays stored", async () => {
+  const { t, account } = await bed.start(FIXTURE_UID);
+  bed.dev.server.faults.add("account", [
+    { path: AccountPaths.logoutForever, hold: "A's deletion, step one", times: 1 },
+  ]);
+  const deletions = () =>
+    bed.dev.server.log.list({ service: "account" }).filter((e) => e.path === AccountPaths.logoutForever);
+  const deleted = account.logoutForever();
+  await expect.poll(deletions).toHaveLength(1);
+  // Step one has taken its rule: the next rule holds step two.
+  bed.dev.server.faults.add("account", [
+    { path: AccountPaths.logoutForever, hold: "A's deletion, step two", times: 1 },
+  ]);
+  expect(bed.dev.server.release("A's deletion, step one")).toBe(1);
+  await expect.poll(deletions).toHaveLength(2);
+  await phoneLogin(account, ME_RICH_PHONE);
+  const b = { token: account.getToken(), openId: account.getOpenId() };
+
+  expect(bed.dev.server.release("A's deletion, step two")).toBe(1);
+  expect(await deleted).toBe(false);
+  expect({ token: account.getToken(), openId: account.getOpenId() }).toEqual(b);
+  expect({
+    token: await t.platform.secureStore.get("token"),
+    openId: await t.platform.secureStore.get("open_id"),
+  }).toEqual(b);
+  expect((await account.updateUserInfo())?.userInfo?.uid).toBe(ME_RICH_UID);
+});
+
 it("A → B → A by phone without a logout: a charge A began in the first session does not go on in the third", async () => {
   const { account } = await bed.start(FIXTURE_UID);
   bed.dev.server.faults.add("api", [{ path: RECHARGE_USER_INFO_PATH, hold: "A's first charge", times: 1 }]);

@@ -16,6 +16,7 @@ import { preferencesContract } from "../../../src/platform/preferences/preferenc
 import { WEB_PREFS_PREFIX, WebPreferences } from "../../../src/platform/preferences/WebPreferences";
 import { MemorySecureStore } from "../../../src/platform/secure/MemorySecureStore";
 import { secureStoreContract } from "../../../src/platform/secure/secureStoreContract";
+import type { SqliteOpenOptions } from "../../../src/platform/sqlite/SqlitePort";
 import { sqliteContract } from "../../../src/platform/sqlite/sqliteContract";
 import { SQLITE_POOL_DIR } from "../../../src/platform/sqlite/sqliteWorkerProtocol";
 import { WebSqlite } from "../../../src/platform/sqlite/WebSqlite";
@@ -319,6 +320,66 @@ const refusedMoveCase = {
 };
 
 /** The web adapter's statement cache, seen through the worker's counts. */
+
+declare global {
+  interface Window {
+    /** Set while a case waits for the test to have the browser drop the origin's files. */
+    __dropOriginFiles?: () => void;
+  }
+}
+
+/** The browser drops the origin's files (as it does when they are cleared or room runs short). */
+function originFilesDropped(): Promise<void> {
+  return new Promise((done) => {
+    window.__dropOriginFiles = () => {
+      window.__dropOriginFiles = undefined;
+      done();
+    };
+  });
+}
+
+function droppedPoolCase(sqlite: WebSqlite) {
+  return {
+    name: "a database whose files the browser dropped while it was open is made again by its onCreate, and its statements and a later open answer",
+    async run() {
+      await sqlite.wipe();
+      const made: string[] = [];
+      const options = (name: string): SqliteOpenOptions => ({
+        version: 2,
+        async onCreate(tx) {
+          made.push(name);
+          await tx.execute("CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT)");
+        },
+      });
+      const a = await sqlite.open("a.db", options("a"));
+      const b = await sqlite.open("b.db", options("b"));
+      await a.execute("INSERT INTO items (name) VALUES (?)", ["before"]);
+      await b.execute("INSERT INTO items (name) VALUES (?)", ["before"]);
+      await originFilesDropped();
+      const opfs = await navigator.storage.getDirectory();
+      check.equal(await entryNames(opfs), [], "the origin's top folder once the browser dropped its files");
+
+      // The statement that meets the loss answers, from the database made again.
+      check.equal(await a.query("SELECT name FROM items"), [], "a's rows after the loss");
+      await a.execute("INSERT INTO items (name) VALUES (?)", ["after"]);
+      check.equal(await a.query("SELECT name FROM items"), [{ name: "after" }], "a's rows written after the loss");
+      check.equal(await a.getVersion(), 2, "a's version after the loss");
+      // A database opened on the lost pool answers too, and one open beside it is rebuilt.
+      const c = await sqlite.open("c.db", options("c"));
+      await c.execute("INSERT INTO items (name) VALUES (?)", ["new"]);
+      check.equal(await c.query("SELECT name FROM items"), [{ name: "new" }], "a database opened after the loss");
+      // A transaction that meets it fails whole, its work gone with the files; the next one holds.
+      const insert = (name: string) => b.transaction((tx) => tx.execute("INSERT INTO items (name) VALUES (?)", [name]));
+      await check.rejects(insert("lost"), /went from the browser's storage/, "a transaction that meets the loss");
+      await insert("tx");
+      check.equal(await b.query("SELECT name FROM items"), [{ name: "tx" }], "b's rows after a transaction");
+      check.equal(made, ["a", "b", "a", "c", "b"], "the onCreate runs");
+      check.ok((await entryNames(await opfs.getDirectoryHandle(SQLITE_POOL_DIR))).length > 0, "the pool's files again");
+      await sqlite.wipe();
+    },
+  };
+}
+
 function statementCase(sqlite: WebSqlite) {
   return {
     name: "the worker prepares a repeated statement text once and holds no statement after close; calls made together share a message",
@@ -383,7 +444,11 @@ async function run(): Promise<ContractResult[]> {
       return { subject: sqlite };
     })),
   );
-  results.push(...(await runContract("sqliteStatements", [statementCase(sqlite)], () => ({ subject: null }))));
+  results.push(
+    ...(await runContract("sqliteStatements", [droppedPoolCase(sqlite), statementCase(sqlite)], () => ({
+      subject: null,
+    }))),
+  );
   await sqlite.wipe();
 
   results.push(

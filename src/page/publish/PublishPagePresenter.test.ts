@@ -3,8 +3,9 @@
 import { expect, it } from "vitest";
 import { FIXTURE_UID, ME_RICH_PHONE } from "../../../devserver/fixtures/users";
 import { useAccountApps } from "../../../host-sim/testing/accountApps";
-import { gateDrops } from "../../../host-sim/testing/sessionGate";
+import { gateDrops, signInRefreshesAnswered } from "../../../host-sim/testing/sessionGate";
 import { logoutThenPhoneLogin } from "../../../host-sim/testing/switchAccount";
+import { SessionGate } from "../../plugins/qd_netlib_plugin/SessionGate";
 import { UploadCompleteData } from "./PublishModel";
 import { type BasePublishPager, PublishPagePresenter, type SubmitInput } from "./PublishPagePresenter";
 
@@ -34,6 +35,8 @@ it.each(BUTTONS)(
   "%s: B's tap while A's commit is on its way goes out at once, under B's token",
   async (_, path, tap) => {
     const app = await bed.start(FIXTURE_UID);
+    await signInRefreshesAnswered(app.account);
+    const drops = SessionGate.dropped;
     const told: string[] = [];
     const view: BasePublishPager = {
       onUploadFileFailed: () => told.push("upload failed"),
@@ -48,6 +51,8 @@ it.each(BUTTONS)(
     await expect.poll(() => bed.requests(path)).toHaveLength(1);
 
     await logoutThenPhoneLogin(bed.dev, app.account, ME_RICH_PHONE);
+    // Nothing of A's has been dropped yet: B's tap is taken by the busy state's own rule.
+    expect(SessionGate.dropped).toBe(drops);
     void tap(p);
     await expect.poll(() => bed.requests(path)).toHaveLength(2);
     expect(bed.requests(path)[1].bodyText).toContain(app.account.getToken()!);

@@ -102,6 +102,12 @@ describe("the helper", () => {
     expect(TurntableHelper.getLotteryGoPath(null)).toBe(`file://${go}`);
     expect(TurntableHelper.getLotteryBgPath("")).toBe("asset://images/3.0x/lottery_bg.png");
     expect(TurntableHelper.getLotteryGoPath("cat_style")).toBe("asset://images/3.0x/lottery_go.png");
+
+    // The folder goes while the app runs: the next look finds no picture there, not the old paths.
+    await files.remove("appSupport", "quorvex/widget/decide");
+    await indexTurntableFolder("");
+    expect(TurntableHelper.getTurntableImgPath("", "lottery_go.png")).toBeNull();
+    expect(TurntableHelper.getLotteryGoPath(null)).toBe("asset://images/3.0x/lottery_go.png");
   });
 
   it("two renders leave one PNG in turntable_screenshot and point the first pinned photo at it; a preload changes nothing", async () => {

@@ -28,12 +28,14 @@ export async function indexTurntableFolder(folder: string | null | undefined): P
   if (!/^[A-Za-z0-9_]+$/.test(dir)) return;
   const files = platform().files;
   const rel = `${WIDGET_ROOT}/${dir}`;
-  let names: string[];
+  let names: string[] = [];
   try {
     names = (await files.list("appSupport", rel)).map((e) => (typeof e === "string" ? e : e.name));
   } catch {
-    return;
+    // A folder gone (its files went while the app ran) has no pictures: the page draws without them.
   }
+  // What the folder held the last time and holds no more is no picture to draw.
+  for (const key of [...indexed.keys()]) if (key.startsWith(`${dir}/`)) indexed.delete(key);
   const base = files.rootPath("appSupport").replace(/\/+$/, "");
   for (const name of names) indexed.set(`${dir}/${name}`, `${base}/${rel}/${name}`);
 }

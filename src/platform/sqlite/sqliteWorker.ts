@@ -11,6 +11,7 @@ import { StatementCache } from "./StatementCache";
 import {
   SQLITE_POOL_DIR,
   SQLITE_POOL_VFS,
+  SQLITE_STORAGE_LOST,
   type SqliteStatementStats,
   type SqliteStep,
   type SqliteStepResult,
@@ -28,25 +29,87 @@ interface Engine {
 }
 
 let engine: Promise<Engine> | null = null;
+let module: Promise<Sqlite3Static> | null = null;
 /** The phone's pool; its page names it before the first statement. */
 let poolDir = SQLITE_POOL_DIR;
+/** The folder the pool keeps its files in, inside its own. */
+const POOL_FILES_DIR = ".opaque";
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const pool = await sqlite3.installOpfsSAHPoolVfs({
+    name: SQLITE_POOL_VFS,
+    directory: poolDir,
+    initialCapacity: POOL_CAPACITY,
+  });
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  return pool;
+}
 
 function start(): Promise<Engine> {
   engine ??= (async () => {
-    const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      name: SQLITE_POOL_VFS,
-      directory: poolDir,
-      initialCapacity: POOL_CAPACITY,
-    });
-    await pool.reserveMinimumCapacity(POOL_CAPACITY);
-    return { sqlite3, pool };
+    module ??= sqlite3InitModule();
+    const sqlite3 = await module;
+    return { sqlite3, pool: await installPool(sqlite3) };
   })();
   return engine;
 }
 
+/** The pool's folder from the origin's top, made where `create`. */
+async function poolFolder(create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const name of [...poolDir.split("/").filter(Boolean), POOL_FILES_DIR]) {
+    dir = await dir.getDirectoryHandle(name, { create });
+  }
+  return dir;
+}
+
+/**
+ * True when the pool's folder has gone from the browser's storage under the open pool (the
+ * browser drops an origin's files when it clears them or runs short of room): its handles
+ * then read nothing and refuse to write, and every statement fails.
+ */
+async function poolLost(): Promise<boolean> {
+  try {
+    await poolFolder(false);
+    return false;
+  } catch (e) {
+    return e instanceof DOMException && e.name === "NotFoundError";
+  }
+}
+
+/**
+ * Opens the pool anew on a lost one, and each open connection on a new, empty database of
+ * its name, under the same id: the port then builds their schemas again.
+ */
+async function renewPool(e: Engine): Promise<void> {
+  for (const conn of conns.values()) {
+    try {
+      close(conn);
+    } catch {
+      // Its file is gone: closing it fails to write what it held, which is lost anyway.
+    }
+  }
+  // The pool removes its folders as it lets go of its handles: they are made again for it.
+  await poolFolder(true);
+  await e.pool.removeVfs();
+  e.pool = await installPool(e.sqlite3);
+  for (const [id, conn] of conns) conns.set(id, { ...open(e, conn.name), renewed: true });
+}
+
+/** The answer of a step that failed because the files went (the database is open again, empty). */
+const storageLost: SqliteStepResult = {
+  ok: false,
+  error: {
+    name: SQLITE_STORAGE_LOST,
+    message: "the database's files went from the browser's storage while it was open; it is open again, empty",
+  },
+};
+
 interface Conn {
+  name: string;
   db: Database;
+  /** Opened anew on a renewed pool, and its page not told yet. */
+  renewed?: boolean;
   statements: StatementCache<PreparedStatement>;
 }
 
@@ -76,6 +139,7 @@ function prepareOne({ sqlite3 }: Engine, db: Database, sql: string): PreparedSta
 function open(e: Engine, name: string): Conn {
   const db = new e.pool.OpfsSAHPoolDb(`/${name}`);
   return {
+    name,
     db,
     statements: new StatementCache(
       STATEMENT_CACHE_SIZE,
@@ -222,12 +286,31 @@ async function handle(req: SqliteWorkerRequest): Promise<unknown> {
   const e = await start();
   switch (req.op) {
     case "connect": {
+      let conn: Conn;
+      try {
+        conn = open(e, req.name);
+      } catch (err) {
+        if (!(await poolLost())) throw err;
+        await renewPool(e);
+        conn = open(e, req.name);
+      }
       const id = nextConn++;
-      conns.set(id, open(e, req.name));
+      conns.set(id, conn);
       return id;
     }
-    case "steps":
-      return runSteps(e, connOf(req.conn), req.steps);
+    case "steps": {
+      const conn = connOf(req.conn);
+      if (conn.renewed) {
+        // Its database is new and empty: its page builds the schema before the statements run.
+        conn.renewed = false;
+        return req.steps.map(() => storageLost);
+      }
+      const results = runSteps(e, conn, req.steps);
+      if (results.every((r) => r.ok) || !(await poolLost())) return results;
+      await renewPool(e);
+      connOf(req.conn).renewed = false;
+      return results.map((r) => (r.ok ? r : storageLost));
+    }
     case "close": {
       const conn = conns.get(req.conn);
       conns.delete(req.conn);

@@ -12,6 +12,13 @@ export type SqliteStep =
 
 export type SqliteWorkerError = { name: string; message: string };
 
+/**
+ * The error name of a statement whose database's files went from the browser's storage while
+ * it was open (the browser dropped the origin's files): the pool was opened anew, and the
+ * database with it, empty.
+ */
+export const SQLITE_STORAGE_LOST = "SqliteStorageLost";
+
 /** The answer of one step: each step of a message succeeds or fails on its own. */
 export type SqliteStepResult = { ok: true; value: unknown } | { ok: false; error: SqliteWorkerError };
 

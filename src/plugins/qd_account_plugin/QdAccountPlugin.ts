@@ -451,16 +451,22 @@ export class QdAccountPlugin {
       `key=${this.deletionKey}&open_id=${this.openId}&permission_code=${permission}&server_id=${serverId}&token=${this.token}`.toLowerCase(),
     );
     SecretRedactor.register(signature);
-    let step2: unknown;
+    let step2: { reply: unknown } | { error: unknown };
     try {
-      step2 = await this._doRequest(
-        AccountPaths.logoutForever,
-        await this._commonBody(new Map<string, unknown>([["permission_code", signature]])),
-      );
-    } finally {
-      await this._cleanToken();
+      step2 = {
+        reply: await this._doRequest(
+          AccountPaths.logoutForever,
+          await this._commonBody(new Map<string, unknown>([["permission_code", signature]])),
+        ),
+      };
+    } catch (error) {
+      step2 = { error };
     }
-    return resultOf(BaseResponse.fromJson(step2));
+    // Someone signed in while step two was out: the login held now is not the deleted one.
+    this.stillHeld(login);
+    await this._cleanToken();
+    if ("error" in step2) throw step2.error;
+    return resultOf(BaseResponse.fromJson(step2.reply));
   }
 }
 

@@ -2,7 +2,7 @@ import { QdLogUtil } from "../../../app/common/QdLogUtil";
 import { System } from "../../../app/common/System";
 import { describeValue } from "../../../platform/describeValue";
 import { assertIdentifier, type SqliteDatabase } from "../../../platform/sqlite/SqlitePort";
-import { DataCacheDbManager } from "./DataCacheDbManager";
+import { createCacheTableSql, DataCacheDbManager } from "./DataCacheDbManager";
 
 /** Rows the storage initialisation loads at most. */
 const QUERY_LIMIT = 12;
@@ -29,11 +29,7 @@ export class DataCacheDbHandler {
     manager.register(tableName);
     this.ready = manager
       .getDatabase()
-      .then((db) =>
-        db.execute(
-          `CREATE TABLE IF NOT EXISTS ${this.tableName} (id INTEGER PRIMARY KEY, fetch_time TIMESTAMP, data TEXT)`,
-        ),
-      )
+      .then((db) => db.execute(createCacheTableSql(this.tableName)))
       .then(
         () => true,
         (e: unknown) => {

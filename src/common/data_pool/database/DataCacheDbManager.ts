@@ -4,6 +4,11 @@ import type { SqliteDatabase } from "../../../platform/sqlite/SqlitePort";
 
 export const DATA_CACHE_DB = "qd_data_cache_pool.db";
 
+/** The statement that makes a keyed pool's table when it is not there. */
+export function createCacheTableSql(tableName: string): string {
+  return `CREATE TABLE IF NOT EXISTS ${tableName} (id INTEGER PRIMARY KEY, fetch_time TIMESTAMP, data TEXT)`;
+}
+
 /**
  * Owns the prefetch pools' database: opened when the first keyed pool registers its
  * table, closed when the last one is gone. Concurrent callers share one opening.
@@ -51,7 +56,13 @@ export class DataCacheDbManager {
   private _openDb(): Promise<SqliteDatabase> {
     if (!this.opening) {
       this.opening = platform()
-        .sqlite.open(DATA_CACHE_DB, { version: 1 })
+        .sqlite.open(DATA_CACHE_DB, {
+          version: 1,
+          // A database made anew while pools are live (its files went under the app) gets their tables again.
+          onCreate: async (db) => {
+            for (const table of new Set(this.registeredTables)) await db.execute(createCacheTableSql(table));
+          },
+        })
         .then((db) => {
           this.db = db;
           return db;
