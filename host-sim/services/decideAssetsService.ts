@@ -163,24 +163,24 @@ const PICTURES: readonly [string, number, number, Draw][] = [
   ],
 ];
 
-async function folder(): Promise<FileSystemDirectoryHandle | null> {
+/** The folder, made when `create`; null in Node, or when it is gone and not to be made. */
+async function folder(create: boolean): Promise<FileSystemDirectoryHandle | null> {
   const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
   if (!storage?.getDirectory || typeof OffscreenCanvas === "undefined") return null;
   let dir = await storage.getDirectory();
-  for (const p of [...hostRootDirs("appSupport"), ...FOLDER]) dir = await dir.getDirectoryHandle(p, { create: true });
+  try {
+    for (const p of [...hostRootDirs("appSupport"), ...FOLDER]) dir = await dir.getDirectoryHandle(p, { create });
+  } catch (e) {
+    if (!create && e instanceof DOMException && e.name === "NotFoundError") return null;
+    throw e;
+  }
   return dir;
 }
 
-/**
- * Writes the "decide" widget asset folder (the decision turntable's pictures) into the
- * app's support folder, as the host's asset package would lie there; answers the names
- * written. In Node there is no shared folder: nothing is written.
- */
-export async function installDecideAssets(): Promise<string[]> {
-  const dir = await folder();
-  if (!dir) return [];
+async function writePictures(dir: FileSystemDirectoryHandle, names: ReadonlySet<string> | null): Promise<string[]> {
   const written: string[] = [];
   for (const [name, w, h, draw] of PICTURES) {
+    if (names && !names.has(name)) continue;
     const canvas = new OffscreenCanvas(w, h);
     const ctx = canvas.getContext("2d");
     if (!ctx) continue;
@@ -192,6 +192,30 @@ export async function installDecideAssets(): Promise<string[]> {
     written.push(name);
   }
   return written;
+}
+
+/**
+ * Writes the "decide" widget asset folder (the decision turntable's pictures) into the
+ * app's support folder, as the host's asset package would lie there; answers the names
+ * written. In Node there is no shared folder: nothing is written.
+ */
+export async function installDecideAssets(): Promise<string[]> {
+  const dir = await folder(true);
+  return dir ? writePictures(dir, null) : [];
+}
+
+/**
+ * Writes again only the pictures missing from the folder (all of them when the folder went);
+ * answers the names written. A whole folder costs one listing and writes nothing.
+ */
+export async function restoreDecideAssets(): Promise<string[]> {
+  const dir = await folder(false);
+  const held = new Set<string>();
+  if (dir) for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) held.add(name);
+  const missing = new Set(PICTURES.map(([name]) => name).filter((name) => !held.has(name)));
+  if (missing.size === 0) return [];
+  const target = dir ?? (await folder(true));
+  return target ? writePictures(target, missing) : [];
 }
 
 /** The app's ready line on the host's bus. */
@@ -215,25 +239,68 @@ function afterAppReady(host: HostSim, write: () => void): void {
     clearTimeout(latest);
     write();
   };
-  const whenIdle = () => {
+  const onReady = () => {
     off();
-    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: WRITE_IDLE_MS });
-    else setTimeout(run, 0);
+    whenIdle(run);
   };
   const ready = () => rpcState(host).hostEvents.some((e) => e.event === APP_READY_EVENT);
   const off = host.onChange(() => {
-    if (ready()) whenIdle();
+    if (ready()) onReady();
   });
   const latest = setTimeout(run, WRITE_LATEST_MS);
-  if (ready()) whenIdle();
+  if (ready()) onReady();
 }
 
-/** The widget asset folder "decide" of the decision turntable, written once the app has started. */
+/** Quiet time after a change of the host before it looks at its folder. */
+const CHECK_AFTER_MS = 300;
+
+/**
+ * Runs `check` a while after a change of the host, on an idle moment, at most one at a time:
+ * the changes that come meanwhile are answered by that one look. A phone's host keeps its
+ * packages in place; the browser may drop the origin's files while the app runs.
+ */
+export function checkOnChanges(
+  host: Pick<HostSim, "onChange">,
+  check: () => Promise<unknown>,
+  idle: (run: () => void) => void = whenIdle,
+): () => void {
+  let due = false;
+  let stopped = false;
+  const look = () => {
+    if (stopped) return;
+    check()
+      .catch(() => undefined)
+      .finally(() => {
+        due = false;
+      });
+  };
+  const off = host.onChange(() => {
+    if (due || stopped) return;
+    due = true;
+    setTimeout(() => idle(look), CHECK_AFTER_MS);
+  });
+  return () => {
+    stopped = true;
+    off();
+  };
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: WRITE_IDLE_MS });
+  else setTimeout(run, 0);
+}
+
+/**
+ * The widget asset folder "decide" of the decision turntable, written once the app has
+ * started, and its missing pictures written again after later changes of the host.
+ */
 export const decideAssetsService: HostService = {
   name: "decideAssets",
   install(host) {
     afterAppReady(host, () => {
-      installDecideAssets().catch(() => undefined);
+      installDecideAssets()
+        .catch(() => undefined)
+        .then(() => checkOnChanges(host, restoreDecideAssets));
     });
   },
   automation() {
