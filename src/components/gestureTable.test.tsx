@@ -4,7 +4,7 @@
 // HeldTouch, fails here until it takes its pointers through it.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, createEvent, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createTestHost, type TestHost } from "../../host-sim/testing/createTestHost";
@@ -459,13 +459,20 @@ function fingers(target: HTMLElement, touch: boolean) {
   const down = new Map<number, Pt>();
   const touchOf = (id: number, [x, y]: Pt) => ({ identifier: id, clientX: x, clientY: y, target });
   const list = () => [...down].map(([id, p]) => touchOf(id, p));
+  // Each event is stamped on the fake clock: the engine's own stamp is the real one, and a
+  // loaded machine's pause between two steps would read as the finger's.
+  const send = (kind: keyof typeof createEvent, init: Record<string, unknown>) => {
+    const event = createEvent[kind](target, init);
+    Object.defineProperty(event, "timeStamp", { value: performance.now() });
+    fireEvent(target, event);
+  };
   return {
     press(id: number, p: Pt) {
       down.set(id, p);
       act(() => {
-        if (touch) fireEvent.touchStart(target, { touches: list(), changedTouches: [touchOf(id, p)] });
+        if (touch) send("touchStart", { touches: list(), changedTouches: [touchOf(id, p)] });
         else
-          fireEvent.pointerDown(target, {
+          send("pointerDown", {
             pointerId: id,
             pointerType: "touch",
             isPrimary: id === A,
@@ -479,9 +486,9 @@ function fingers(target: HTMLElement, touch: boolean) {
     move(id: number, p: Pt) {
       down.set(id, p);
       act(() => {
-        if (touch) fireEvent.touchMove(target, { touches: list(), changedTouches: [touchOf(id, p)] });
+        if (touch) send("touchMove", { touches: list(), changedTouches: [touchOf(id, p)] });
         else
-          fireEvent.pointerMove(target, {
+          send("pointerMove", {
             pointerId: id,
             pointerType: "touch",
             buttons: 1,
@@ -493,11 +500,11 @@ function fingers(target: HTMLElement, touch: boolean) {
     lift(id: number, p: Pt) {
       down.delete(id);
       act(() => {
-        if (touch) fireEvent.touchEnd(target, { touches: list(), changedTouches: [touchOf(id, p)] });
+        if (touch) send("touchEnd", { touches: list(), changedTouches: [touchOf(id, p)] });
         else {
-          fireEvent.pointerUp(target, { pointerId: id, pointerType: "touch", button: 0, clientX: p[0], clientY: p[1] });
+          send("pointerUp", { pointerId: id, pointerType: "touch", button: 0, clientX: p[0], clientY: p[1] });
           // A tap's click comes of the primary finger only.
-          if (id === A) fireEvent.click(target, { clientX: p[0], clientY: p[1] });
+          if (id === A) send("click", { clientX: p[0], clientY: p[1] });
         }
       });
     },

@@ -127,7 +127,7 @@ export const STORE_TABLE: Readonly<Record<string, StoreMark>> = {
     "cache/WallpaperCacheManager.ts",
   ),
   "preference common/data_pool/QdDataCachePool.ts: SP_KEY_DATA_CACHE_TIME": phone(CATALOGUE),
-  "table common/data_pool/database/DataCacheDbHandler.ts: ${this.tableName}": phone(CATALOGUE),
+  "table common/data_pool/database/DataCacheDbManager.ts: ${tableName}": phone(CATALOGUE),
   "held common/data_pool/database/DataCacheDbManager.ts: _instance": phone(CATALOGUE),
   "held common/utils/download/QdDownload.ts: runningByPort": phone(RUN),
   "held common/utils/wallpaper_util/WallpaperDownloads.ts: installed": phone(SERVICE),

@@ -4,12 +4,15 @@ import { createTestHost, type TestHost } from "../../../../host-sim/testing/crea
 import { LiveWallpaper, StaticWallpaperEntry, type WallpaperData } from "../../../app/bean/WallpaperData";
 import { MessageLookup } from "../../../app/i10n/gen/MessageLookup";
 import { DialogHost } from "../../../components/dialog/DialogHost";
-import { DialogHostScope } from "../../../components/dialog/DialogHostScope";
+import { DialogHostScope, preloadBottomSheet } from "../../../components/dialog/DialogHostScope";
 import { ToastCenter } from "../../../components/toast/ToastCenter";
 import { LiveWallpaperBasicInfoGetter } from "../detail/LiveWallpaperBasicInfoGetter";
 import { StaticWallpaperBasicInfoGetter } from "../detail/StaticWallpaperBasicInfoGetter";
 import { QualitySourceSearchImpl } from "./quality_source/QualitySourceSearchImpl";
 import { SelectSettingDialogHelper } from "./SelectSettingDialogHelper";
+
+// The sheets' frame loads after the start, as in the app; here it is in before the first sheet.
+beforeAll(() => preloadBottomSheet());
 
 let t: TestHost;
 let host: DialogHost;

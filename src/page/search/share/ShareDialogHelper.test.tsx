@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { DialogHost } from "../../../components/dialog/DialogHost";
-import { DialogHostScope } from "../../../components/dialog/DialogHostScope";
+import { DialogHostScope, preloadBottomSheet } from "../../../components/dialog/DialogHostScope";
 import { ShareDialogHelper } from "./ShareDialogHelper";
+
+// The sheets' frame loads after the start, as in the app; here it is in before the first sheet.
+beforeAll(() => preloadBottomSheet());
 
 afterEach(cleanup);
 

@@ -1,13 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { shortcutState } from "../../../../host-sim/services/shortcutService";
 import { createTestHost, type TestHost } from "../../../../host-sim/testing/createTestHost";
 import { DialogHost } from "../../../components/dialog/DialogHost";
-import { DialogHostScope } from "../../../components/dialog/DialogHostScope";
+import { DialogHostScope, preloadBottomSheet } from "../../../components/dialog/DialogHostScope";
 import { AppInfo } from "../../../plugins/qd_shortcut_plugin/AppInfo";
 import { AppInfoList } from "../../../plugins/qd_shortcut_plugin/AppInfoList";
 import { QdShortcutPlugin } from "../../../plugins/qd_shortcut_plugin/QdShortcutPlugin";
 import { DesktopIconsSelectDialog } from "./DesktopIconsSelectDialog";
+
+// The sheets' frame loads after the start, as in the app; here it is in before the first sheet.
+beforeAll(() => preloadBottomSheet());
 
 let t: TestHost;
 
