@@ -1,18 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { appFrame, appTasksRun, type OpenFrame, openFrame, screenshot } from "./harness";
+import { appFrame, appTasksRun, openFrame, screenshot } from "./harness";
 import { darkTheme, SYSTEM_THEME } from "./settingFrames";
-
-type Finger = { id: number; x: number; y: number };
-
-/** A touch of the fingers listed, in the page's coordinates: the ones down, or for an end the ones that lift. */
-function touchOf(f: OpenFrame) {
-  const cdp = f.page.context().newCDPSession(f.page);
-  return async (type: "touchStart" | "touchMove" | "touchEnd", down: Finger[]) =>
-    (await cdp).send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: down.map((p) => ({ id: p.id, x: p.x, y: p.y })),
-    });
-}
+import { type Finger, touchOf } from "./touchSteps";
 
 describe.each(["ios", "android"] as const)("the me page's collapsing header on %s", (platform) => {
   it("follows the finger that pressed: after it lifts, a second finger left on the list moves nothing", async () => {

@@ -1,18 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { appFrame, appTasksRun, expectTopPage, type OpenFrame, screenshot } from "./harness";
+import { appFrame, appTasksRun, expectTopPage, screenshot } from "./harness";
 import { onNativeHome } from "./hostTabSteps";
-
-type Finger = { id: number; x: number; y: number };
-
-/** A touch of the fingers listed, in the page's coordinates: the ones down, or for an end the ones that lift. */
-function touchOf(f: OpenFrame) {
-  const cdp = f.page.context().newCDPSession(f.page);
-  return async (type: "touchStart" | "touchMove" | "touchEnd", down: Finger[]) =>
-    (await cdp).send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: down.map((p) => ({ id: p.id, x: p.x, y: p.y })),
-    });
-}
+import { type Finger, touchOf } from "./touchSteps";
 
 describe.each(["android", "ios"] as const)("我的 in the host's tab bar, then the tab pager, on %s", (platform) => {
   it("follows the finger that pressed: with a second finger pressed and both lifted, the tab pages rest in place", async () => {

@@ -4,8 +4,8 @@ import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ME_RICH_PHONE } from "../devserver/fixtures/users";
 import type { WidgetStoreState } from "../host-sim/services/widgetStoreService";
-import { smsCode } from "./accountSteps";
-import { appFrame, expectTopPage, type OpenFrame, screenshot } from "./harness";
+import { signIn } from "./accountSteps";
+import { expectTopPage, type OpenFrame, screenshot } from "./harness";
 import { onNativeHome, tapWidgetInTab } from "./hostTabSteps";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
 
@@ -118,23 +118,11 @@ describe("Android: 我的组件 in dark", () => {
   });
 });
 
-async function signInRich(f: OpenFrame): Promise<void> {
-  const page = (await f.openRoute("pane_login_page", { from: "3" })).getByTestId("login-page");
-  await page.getByRole("button", { name: "手机" }).click();
-  await page.getByLabel("手机号").fill(ME_RICH_PHONE);
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  await expect.poll(() => appFrame(f).getByText("验证码已发送").count()).toBeGreaterThan(0);
-  await page.getByLabel("验证码").fill(await smsCode(ME_RICH_PHONE));
-  await page.getByRole("button", { name: "同意用户协议和隐私政策" }).click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect.poll(() => appFrame(f).getByText("登录成功！").count()).toBeGreaterThan(0);
-}
-
 describe("Android: the me page's liked wallpapers to their end", () => {
   it("已经到底了哦~ reads at 4.5:1 or more in dark, as in light", async () => {
     const f = await agreedFrame("android");
     try {
-      await signInRich(f);
+      await signIn(f, ME_RICH_PHONE);
       const me = (await f.openRoute("pane_me_tab")).getByTestId("me-page");
       const tab = me.getByTestId("me-tab-0");
       await expect.poll(() => tab.getByTestId("me-cell").count()).toBeGreaterThan(0);

@@ -21,6 +21,20 @@ async function phoneLogin(account: PaperAccountManager, phone: string): Promise<
   expect((await account.loginByPhone(phone, bed.dev.book.smsCodes.get(phone)!))?.ret).toBe(0);
 }
 
+/**
+ * B's login stands whole: in the account client and in the secure store, and the server takes
+ * B's pair (B's facts come back).
+ */
+async function expectBsLogin(
+  account: PaperAccountManager,
+  store: { get(key: string): Promise<string | null> },
+  b: { token: string | null; openId: string | null },
+): Promise<void> {
+  expect({ token: account.getToken(), openId: account.getOpenId() }).toEqual(b);
+  expect({ token: await store.get("token"), openId: await store.get("open_id") }).toEqual(b);
+  expect((await account.updateUserInfo())?.userInfo?.uid).toBe(ME_RICH_UID);
+}
+
 it("A's start-up token renewal answered after A signed out and B signed in by phone writes nothing: B's login and B's requests stay B's", async () => {
   // A process of yesterday left A signed in; today's start renews A's token, slowly.
   const { t } = await bed.start(null);
@@ -41,13 +55,7 @@ it("A's start-up token renewal answered after A signed out and B signed in by ph
 
   expect(bed.dev.server.release("A's renewal")).toBe(1);
   await account.whenReady();
-  expect({ token: account.getToken(), openId: account.getOpenId() }).toEqual(b);
-  expect({
-    token: await t.platform.secureStore.get("token"),
-    openId: await t.platform.secureStore.get("open_id"),
-  }).toEqual(b);
-  // The server takes B's pair: B's facts come back.
-  expect((await account.updateUserInfo())?.userInfo?.uid).toBe(ME_RICH_UID);
+  await expectBsLogin(account, t.platform.secureStore, b);
 });
 
 it("A's start-up token renewal answered after A signed out, nobody signing in, leaves the phone signed out: no token of A's is stored again", async () => {
@@ -106,12 +114,7 @@ it("an account deletion whose second step is answered after B signed in clears n
 
   expect(bed.dev.server.release("A's deletion, step two")).toBe(1);
   expect(await deleted).toBe(false);
-  expect({ token: account.getToken(), openId: account.getOpenId() }).toEqual(b);
-  expect({
-    token: await t.platform.secureStore.get("token"),
-    openId: await t.platform.secureStore.get("open_id"),
-  }).toEqual(b);
-  expect((await account.updateUserInfo())?.userInfo?.uid).toBe(ME_RICH_UID);
+  await expectBsLogin(account, t.platform.secureStore, b);
 });
 
 it("A → B → A by phone without a logout: a charge A began in the first session does not go on in the third", async () => {

@@ -4,6 +4,7 @@ import { expect, it } from "vitest";
 import { FIXTURE_UID, ME_RICH_PHONE } from "../../devserver/fixtures/users";
 import { useAccountApps } from "../../host-sim/testing/accountApps";
 import { gateDrops } from "../../host-sim/testing/sessionGate";
+import { setWallpaperClick } from "../../host-sim/testing/setWallpaperClick";
 import { logoutThenPhoneLogin } from "../../host-sim/testing/switchAccount";
 import { QdSpUtil } from "../app/common/QdSpUtil";
 import { MainInitProxy } from "../rpc/proxies/MainInitProxy";
@@ -23,19 +24,7 @@ const bodies = (path: string) => bed.requests(path).map((r) => JSON.parse(r.body
 
 /** The host's preview, its 设为壁纸 tapped on wallpaper `wid`: the host queues the button's item. */
 const tapSetWallpaper = (wid: number) =>
-  RpcActionServerReportProxy.onMethodCall("addClickSetWpBtn", {
-    scene: "d_preview",
-    originScene: "d_list",
-    cid: 5,
-    tid: 2,
-    wid,
-    x: 0,
-    y: 0,
-    ptype: 0,
-    wtype: 3,
-    sdata: "",
-    cpack: "",
-  });
+  RpcActionServerReportProxy.onMethodCall("addClickSetWpBtn", setWallpaperClick(wid));
 
 it("a wallpaper-action batch of A's answered after B's login leaves the queue sending: B's next tap goes out as B's, without A's items", async () => {
   const PATH = "/v2/di/report";

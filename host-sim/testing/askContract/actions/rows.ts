@@ -57,6 +57,7 @@ import { registerNativePageProxies } from "../../../../src/rpc/registerNativePag
 import { rpcAutomation } from "../../../services/rpcService";
 import type { AccountApps } from "../../accountApps";
 import type { AfterSuccessApp } from "../../afterSuccessApp";
+import { setWallpaperClick } from "../../setWallpaperClick";
 
 export interface ActionBed {
   bed: AccountApps;
@@ -140,19 +141,7 @@ const sentAs = (c: ActionBed, path: string, uid: number) =>
 
 /** The host's preview, its 设为壁纸 tapped on wallpaper `wid`: the host queues the button's item. */
 const tapSetWallpaper = (wid: number) =>
-  void channel!.rpc("RpcActionServerReportProxy", "addClickSetWpBtn", {
-    scene: "d_preview",
-    originScene: "d_list",
-    cid: 5,
-    tid: 2,
-    wid,
-    x: 0,
-    y: 0,
-    ptype: 0,
-    wtype: 3,
-    sdata: "",
-    cpack: "",
-  });
+  void channel!.rpc("RpcActionServerReportProxy", "addClickSetWpBtn", setWallpaperClick(wid));
 
 /** The host's like and like-state events of the liked wallpaper, as the host heard them. */
 const likeEventsAtHost = () =>
