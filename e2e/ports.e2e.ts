@@ -30,7 +30,7 @@ const suites: Record<string, { name: string }[]> = {
   sqlite: sqliteContract,
   sqliteStatements: [
     {
-      name: "a database whose files the browser dropped while it was open is made again by its onCreate, and its statements and a later open answer",
+      name: "a database whose files the browser dropped while it was open is made again by its onCreate, and its statements, a transaction begun on the loss and a later open answer",
     },
     {
       name: "the worker prepares a repeated statement text once and holds no statement after close; calls made together share a message",

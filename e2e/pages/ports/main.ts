@@ -340,7 +340,7 @@ function originFilesDropped(): Promise<void> {
 
 function droppedPoolCase(sqlite: WebSqlite) {
   return {
-    name: "a database whose files the browser dropped while it was open is made again by its onCreate, and its statements and a later open answer",
+    name: "a database whose files the browser dropped while it was open is made again by its onCreate, and its statements, a transaction begun on the loss and a later open answer",
     async run() {
       await sqlite.wipe();
       const made: string[] = [];
@@ -368,11 +368,15 @@ function droppedPoolCase(sqlite: WebSqlite) {
       const c = await sqlite.open("c.db", options("c"));
       await c.execute("INSERT INTO items (name) VALUES (?)", ["new"]);
       check.equal(await c.query("SELECT name FROM items"), [{ name: "new" }], "a database opened after the loss");
-      // A transaction that meets it fails whole, its work gone with the files; the next one holds.
+      // A transaction whose BEGIN meets it had done nothing: it runs whole on the database made again.
       const insert = (name: string) => b.transaction((tx) => tx.execute("INSERT INTO items (name) VALUES (?)", [name]));
-      await check.rejects(insert("lost"), /went from the browser's storage/, "a transaction that meets the loss");
+      await insert("first");
       await insert("tx");
-      check.equal(await b.query("SELECT name FROM items"), [{ name: "tx" }], "b's rows after a transaction");
+      check.equal(
+        await b.query("SELECT name FROM items"),
+        [{ name: "first" }, { name: "tx" }],
+        "b's rows after a transaction",
+      );
       check.equal(made, ["a", "b", "a", "c", "b"], "the onCreate runs");
       check.ok((await entryNames(await opfs.getDirectoryHandle(SQLITE_POOL_DIR))).length > 0, "the pool's files again");
       await sqlite.wipe();

@@ -2,7 +2,7 @@ import { splitSafePath } from "../files/FilesPort";
 import { ScopedDatabase } from "./ScopedDatabase";
 import type { SqliteConnection, SqliteDriver, StatementScope } from "./SqliteConnection";
 import type { SqliteDatabase, SqliteOpenOptions, SqlitePort, SqliteRunResult, SqlRow, SqlValue } from "./SqlitePort";
-import { SQLITE_STORAGE_LOST } from "./sqliteWorkerProtocol";
+import { isStorageLost } from "./sqliteWorkerProtocol";
 
 const MAX_VERSION = 0x7fffffff;
 
@@ -17,10 +17,6 @@ export function checkDatabaseName(name: string): string {
 
 /** Statements that open or end a transaction: run again on the new database, they would be out of step with it. */
 const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
-
-function storageLost(e: unknown): boolean {
-  return e instanceof Error && e.name === SQLITE_STORAGE_LOST;
-}
 
 /**
  * A connection whose database the engine opened anew, empty, after its files went from under
@@ -82,7 +78,7 @@ class RenewingConnection implements SqliteConnection {
     try {
       return await call();
     } catch (e) {
-      if (!storageLost(e)) throw e;
+      if (!isStorageLost(e)) throw e;
       if (scope === "transaction" || (control !== null && control !== "BEGIN")) this.lostTransaction = e as Error;
       // Statements sent together all learn of it: they wait for one rebuild.
       this.rebuilding ??= this.rebuild(this.conn).finally(() => {

@@ -1,6 +1,7 @@
 import { SerialLock } from "./SerialLock";
 import type { SqliteConnection, StatementScope } from "./SqliteConnection";
 import { assertIdentifier, type SqliteDatabase, type SqliteRunResult, type SqlRow, type SqlValue } from "./SqlitePort";
+import { isStorageLost } from "./sqliteWorkerProtocol";
 
 /** What the handles of one connection share. */
 export interface ConnectionState {
@@ -80,41 +81,56 @@ export class ScopedDatabase implements SqliteDatabase {
       return Promise.reject(e);
     }
     return this.enqueue(async () => {
-      this.assertNotEnded();
-      const conn = this.state.conn;
-      const savepoint = this.depth === 0 ? null : `qd_sp_${this.depth}`;
-      let begun: Promise<unknown>;
-      if (savepoint) {
-        await conn.run(`SAVEPOINT ${savepoint}`, [], "transaction");
-        begun = Promise.resolve();
-      } else if (conn.pipelined) {
-        // Not awaited: BEGIN travels with the work's first statements, which run only
-        // inside an open transaction, so a failed BEGIN leaves none of them done.
-        begun = conn.run("BEGIN IMMEDIATE", [], "any");
-        begun.catch(() => {});
-      } else {
-        await conn.run("BEGIN IMMEDIATE", [], "any");
-        begun = Promise.resolve();
+      // A transaction whose BEGIN met the loss of the database's files did none of its work:
+      // the database is open again, and the transaction runs once more there, whole.
+      for (let attempt = 0; ; attempt++) {
+        try {
+          return await this.runTransaction(work);
+        } catch (e) {
+          if (!(e instanceof BeginFailed)) throw e;
+          if (attempt > 0 || this.depth > 0 || !isStorageLost(e.failure)) throw e.failure;
+        }
       }
-      const inner = new ScopedDatabase(this.name, this.state, this.depth + 1);
-      let result: T;
-      try {
-        result = await work(inner);
-        await inner.finish();
-        await begun;
-        await conn.run(savepoint ? `RELEASE ${savepoint}` : "COMMIT", [], this.scope);
-      } catch (e) {
-        await inner.finish();
-        const beginError = await begun.then(
-          () => null,
-          (b: unknown) => ({ b }),
-        );
-        if (beginError) throw beginError.b;
-        await this.undo(savepoint);
-        throw e;
-      }
-      return result;
     });
+  }
+
+  private async runTransaction<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    this.assertNotEnded();
+    const conn = this.state.conn;
+    const savepoint = this.depth === 0 ? null : `qd_sp_${this.depth}`;
+    let begun: Promise<unknown>;
+    if (savepoint) {
+      await conn.run(`SAVEPOINT ${savepoint}`, [], "transaction");
+      begun = Promise.resolve();
+    } else if (conn.pipelined) {
+      // Not awaited: BEGIN travels with the work's first statements, which run only
+      // inside an open transaction, so a failed BEGIN leaves none of them done.
+      begun = conn.run("BEGIN IMMEDIATE", [], "any");
+      begun.catch(() => {});
+    } else {
+      await conn.run("BEGIN IMMEDIATE", [], "any").catch((b: unknown) => {
+        throw new BeginFailed(b);
+      });
+      begun = Promise.resolve();
+    }
+    const inner = new ScopedDatabase(this.name, this.state, this.depth + 1);
+    let result: T;
+    try {
+      result = await work(inner);
+      await inner.finish();
+      await begun;
+      await conn.run(savepoint ? `RELEASE ${savepoint}` : "COMMIT", [], this.scope);
+    } catch (e) {
+      await inner.finish();
+      const beginError = await begun.then(
+        () => null,
+        (b: unknown) => ({ b }),
+      );
+      if (beginError) throw new BeginFailed(beginError.b);
+      await this.undo(savepoint);
+      throw e;
+    }
+    return result;
   }
 
   async getVersion(): Promise<number> {
@@ -222,4 +238,11 @@ function checkParams(params: readonly SqlValue[]): readonly SqlValue[] {
     }
   }
   return params;
+}
+
+/** The BEGIN of a transaction failed: none of its work was done. */
+class BeginFailed extends Error {
+  constructor(readonly failure: unknown) {
+    super("the transaction could not begin");
+  }
 }

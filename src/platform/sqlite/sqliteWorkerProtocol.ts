@@ -19,6 +19,11 @@ export type SqliteWorkerError = { name: string; message: string };
  */
 export const SQLITE_STORAGE_LOST = "SqliteStorageLost";
 
+/** A statement failed because the database's files went (the database is open again, empty). */
+export function isStorageLost(e: unknown): boolean {
+  return e instanceof Error && e.name === SQLITE_STORAGE_LOST;
+}
+
 /** The answer of one step: each step of a message succeeds or fails on its own. */
 export type SqliteStepResult = { ok: true; value: unknown } | { ok: false; error: SqliteWorkerError };
 
