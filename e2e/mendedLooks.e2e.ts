@@ -8,6 +8,7 @@ import { signIn } from "./accountSteps";
 import { expectTopPage, type OpenFrame, screenshot } from "./harness";
 import { onNativeHome, tapWidgetInTab } from "./hostTabSteps";
 import { agreedFrame, darkTheme, visible } from "./settingFrames";
+import { openEditPage } from "./widgetEditorSteps";
 
 const LONG = "套装37-健康面板·medium(套装)";
 
@@ -169,12 +170,7 @@ describe("Android: the host's editor card after paging", () => {
         client_style_id: "text_daily",
         composite_data: { text: `第${i}句`, textColor: "#FFFFFF", backgroundColor: "#2B3A55" },
       }));
-      await f.hostSim("rpc", "CommonProxy", "show_widget_detail_page", {
-        key_widget_id: "",
-        key_cur_widget_index: 0,
-        key_cur_widget_data: JSON.stringify(list[0]),
-        key_widget_list_data: JSON.stringify(list),
-      });
+      await openEditPage(f, list, 0);
       const editor = f.page.getByTestId("native-widget-edit");
       await visible(editor);
       await expectTopPage(f, "pane_widget_edit_android");

@@ -35,8 +35,8 @@ async function expectBsLogin(
   expect((await account.updateUserInfo())?.userInfo?.uid).toBe(ME_RICH_UID);
 }
 
-it("A's start-up token renewal answered after A signed out and B signed in by phone writes nothing: B's login and B's requests stay B's", async () => {
-  // A process of yesterday left A signed in; today's start renews A's token, slowly.
+/** A process of yesterday left A signed in: today's start renews A's token, held by the server. */
+async function startRenewingA() {
   const { t } = await bed.start(null);
   const a = await storeLogin(bed.dev, t.platform.secureStore, FIXTURE_UID);
   bed.dev.server.faults.add("account", [{ path: AccountPaths.token, hold: "A's renewal", times: 1 }]);
@@ -46,6 +46,11 @@ it("A's start-up token renewal answered after A signed out and B signed in by ph
   await account.init(cfg.host, cfg.productId, cfg.qqPlatformId, cfg.weChatPlatformId, cfg.signKey);
   const renewals = () => bed.dev.server.log.list({ service: "account" }).filter((e) => e.path === AccountPaths.token);
   await expect.poll(renewals).toHaveLength(1);
+  return { t, a, account };
+}
+
+it("A's start-up token renewal answered after A signed out and B signed in by phone writes nothing: B's login and B's requests stay B's", async () => {
+  const { t, a, account } = await startRenewingA();
   expect(account.getOpenId()).toBe(a.openId);
 
   // The pages do not wait for it: A signs out on 设置, B signs in by phone.
@@ -59,15 +64,7 @@ it("A's start-up token renewal answered after A signed out and B signed in by ph
 });
 
 it("A's start-up token renewal answered after A signed out, nobody signing in, leaves the phone signed out: no token of A's is stored again", async () => {
-  const { t } = await bed.start(null);
-  await storeLogin(bed.dev, t.platform.secureStore, FIXTURE_UID);
-  bed.dev.server.faults.add("account", [{ path: AccountPaths.token, hold: "A's renewal", times: 1 }]);
-  const account = new PaperAccountManager();
-  PaperAccountManager.resetForTest(account);
-  const cfg = AppConfig._accountConfig!;
-  await account.init(cfg.host, cfg.productId, cfg.qqPlatformId, cfg.weChatPlatformId, cfg.signKey);
-  const renewals = () => bed.dev.server.log.list({ service: "account" }).filter((e) => e.path === AccountPaths.token);
-  await expect.poll(renewals).toHaveLength(1);
+  const { t, account } = await startRenewingA();
   await account.logout();
 
   expect(bed.dev.server.release("A's renewal")).toBe(1);
