@@ -245,11 +245,16 @@ describe("the turntable's pictures dropped under a running app", () => {
       // The host has written its package once the app was up.
       await expect.poll(decide).toContain("/turntable_btn.png");
       await dropOriginFiles(f);
+      // The host puts its package back, whole, at its next change, as a phone's host keeps it.
+      await expect.poll(decide).toEqual(DECIDE_PICTURES.map((n) => `/${n}`));
 
       await tapWidgetInTab(f, "实用", "今天吃什么·medium");
+      // The widget's packages went with the files: the app fetches and unpacks them again under
+      // its loading dialog before the page opens, which takes a loaded machine a while.
+      await expect
+        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName, { timeout: 45_000 })
+        .toBe("pane_widget_edit");
       const pad = await expectTopPage(f, "pane_widget_edit");
-      // While the person went there, the host has put its package back, whole.
-      await expect.poll(decide).toEqual(DECIDE_PICTURES.map((n) => `/${n}`));
       await pad.getByRole("button", { name: "保存", exact: true }).click();
 
       const page = await expectTopPage(f, "pane_turntable_page");
