@@ -21,7 +21,10 @@ const E2E_WORKERS = Math.max(2, Math.floor((availableParallelism() * 3) / 5));
 const E2E_TEST_TIMEOUT_MS = 180_000;
 // A browser test file that truly needs the whole machine (one measuring the machine's own
 // speed) goes here and runs alone, after everything else.
-const WHOLE_MACHINE_E2E: string[] = [];
+// The turntable after a drop of the origin's files waits on the widget's packages fetched and
+// unpacked again; beside the other walks that load has ended in 网络出错啦 (its cause is not
+// yet found), alone it holds.
+const WHOLE_MACHINE_E2E: string[] = ["e2e/turntableFilesDropped.e2e.ts"];
 
 const e2eProject = (name: string, include: string[], serial: boolean) => ({
   extends: true as const,

@@ -4,33 +4,9 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { ME_RICH_PHONE } from "../devserver/fixtures/users";
 import { logInOnTop, resetDev } from "./accountSteps";
+import { dropOriginFiles, filesUnder } from "./filesDroppedSteps";
 import { appFrame, expectTopPage, frameUrl, type OpenFrame, openFrame, screenshot } from "./harness";
 import { openHome } from "./homePageSteps";
-import { onNativeHome, tapWidgetInTab } from "./hostTabSteps";
-
-/** Every file under the origin-private folders `top` (from the origin's top), by path. */
-function filesUnder(page: Page, top: string[]): Promise<string[]> {
-  return page.evaluate(async (parts) => {
-    const out: string[] = [];
-    const walk = async (d: FileSystemDirectoryHandle, at: string): Promise<void> => {
-      for await (const [name, h] of (
-        d as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries())
-        if (h.kind === "directory") await walk(h as FileSystemDirectoryHandle, `${at}/${name}`);
-        else out.push(`${at}/${name}`);
-    };
-    let dir = await navigator.storage.getDirectory();
-    for (const name of parts) {
-      try {
-        dir = await dir.getDirectoryHandle(name);
-      } catch {
-        return [];
-      }
-    }
-    await walk(dir, "");
-    return out.sort();
-  }, top);
-}
 
 /** Phone 1's files (the origin's own "app", "gallery" and database pool), without writes under way. */
 async function firstPhoneFiles(page: Page): Promise<string[]> {
@@ -155,27 +131,6 @@ describe("files removed under a running app", () => {
   });
 });
 
-/** The browser drops the origin's files under the running app, as clearing them or a shortage of room does. */
-async function dropOriginFiles(f: OpenFrame): Promise<void> {
-  // A mark of the test's own: the running app writes its log and its database again at once.
-  const marked = () =>
-    f.page.evaluate(async () => {
-      const top = await navigator.storage.getDirectory();
-      return top.getFileHandle("drop-mark").then(
-        () => true,
-        () => false,
-      );
-    });
-  await f.page.evaluate(async () => {
-    await (await navigator.storage.getDirectory()).getFileHandle("drop-mark", { create: true });
-  });
-  expect(await marked()).toBe(true);
-  const cdp = await f.page.context().newCDPSession(f.page);
-  await cdp.send("Storage.clearDataForOrigin", { origin: new URL(f.page.url()).origin, storageTypes: "file_systems" });
-  await cdp.detach();
-  await expect.poll(marked).toBe(false);
-}
-
 describe("the database's files dropped under a running app", () => {
   afterEach(() => resetDev("api", "account"));
 
@@ -214,78 +169,6 @@ describe("the database's files dropped under a running app", () => {
       const lines = await f.hostSim<{ message: string }[]>("syslogLines");
       expect(lines.filter((l) => /SQLITE|disk I\/O|NotFoundError/.test(l.message)).map((l) => l.message)).toEqual([]);
       await screenshot(f.page, "files-dropped-me-used-ios-light");
-    } finally {
-      await f.close();
-    }
-  });
-});
-
-/** The pictures of the host's "decide" package, the decision turntable's. */
-const DECIDE_PICTURES = [
-  "turntable_bg.png",
-  "turntable_bottom.png",
-  "turntable_btn.png",
-  "turntable_cat1.png",
-  "turntable_cat2.png",
-  "turntable_desc.png",
-  "turntable_share_bg.png",
-  "turntable_share_friend.png",
-  "turntable_share_qq.png",
-  "turntable_share_wx.png",
-  "turntable_tip_bg.png",
-  "turntable_tip_close.png",
-  "turntable_title_bg.png",
-];
-
-describe("the turntable's pictures dropped under a running app", () => {
-  it("iOS: 组件 › 实用 › 今天吃什么 › 保存 opens the turntable drawn from its pictures, with its 编辑转盘 button", async () => {
-    const f = await onNativeHome("ios");
-    try {
-      const decide = () => filesUnder(f.page, ["app", "appSupport", "quorvex", "widget", "decide"]);
-      // The host has written its package once the app was up.
-      await expect.poll(decide).toContain("/turntable_btn.png");
-      await dropOriginFiles(f);
-      // The host puts its package back, whole, at its next change, as a phone's host keeps it.
-      await expect.poll(decide).toEqual(DECIDE_PICTURES.map((n) => `/${n}`));
-
-      await tapWidgetInTab(f, "实用", "今天吃什么·medium");
-      // The widget's packages went with the files: the app fetches and unpacks them again under
-      // its loading dialog before the page opens, which takes a loaded machine a while.
-      await expect
-        .poll(async () => (await f.hostSim<{ pageName: string }[]>("pages")).at(-1)?.pageName, { timeout: 45_000 })
-        .toBe("pane_widget_edit");
-      const pad = await expectTopPage(f, "pane_widget_edit");
-      await pad.getByRole("button", { name: "保存", exact: true }).click();
-
-      const page = await expectTopPage(f, "pane_turntable_page");
-      const body = page.getByTestId("turntable-page");
-      await expect.poll(() => body.getByRole("heading", { name: "今天吃什么" }).isVisible()).toBe(true);
-      // Every picture of the package the page draws is drawn from its file: the background, the
-      // title band, the wheel's base, both cats, the hint and the edit button; none is missing
-      // or the blank of a file that went.
-      const fromFiles = () =>
-        body
-          .locator("[data-image=shown] img")
-          .evaluateAll(
-            (imgs) =>
-              imgs.filter(
-                (i) =>
-                  (i as HTMLImageElement).src.startsWith("blob:") &&
-                  (i as HTMLImageElement).complete &&
-                  (i as HTMLImageElement).naturalWidth > 0,
-              ).length,
-          );
-      await expect.poll(fromFiles).toBeGreaterThanOrEqual(7);
-      expect(await body.locator("[data-image=failed]").count()).toBe(0);
-      const edit = body.getByRole("button", { name: "编辑转盘" });
-      await expect.poll(() => edit.isVisible()).toBe(true);
-      await expect
-        .poll(() => edit.locator("img").evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
-        .toBe(true);
-      await screenshot(f.page.getByTestId("phone"), "files-dropped-turntable-ios-light");
-      // The app keeps its light look on iOS; the phone around it turns dark.
-      await f.hostSim("setColorScheme", "dark");
-      await screenshot(f.page.getByTestId("phone"), "files-dropped-turntable-ios-dark");
     } finally {
       await f.close();
     }
