@@ -128,15 +128,17 @@ describe("Android: the me page's liked wallpapers to their end", () => {
       const tab = me.getByTestId("me-tab-0");
       await expect.poll(() => tab.getByTestId("me-cell").count()).toBeGreaterThan(0);
       const end = tab.getByText("已经到底了哦~");
-      for (let i = 0; i < 8 && !(await end.isVisible()); i++) {
-        await tab.evaluate((el) => {
-          for (const s of el.querySelectorAll<HTMLElement>("*"))
-            if (s.scrollHeight > s.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(s).overflowY))
-              s.scrollTop = s.scrollHeight;
-        });
-        await f.page.waitForTimeout(0);
-        await expect.poll(() => tab.getByTestId("me-cell").count()).toBeGreaterThan(0);
-      }
+      // Scrolled to the bottom at each look: every page loaded there asks the next, until the end line shows.
+      await expect
+        .poll(async () => {
+          await tab.evaluate((el) => {
+            for (const s of el.querySelectorAll<HTMLElement>("*"))
+              if (s.scrollHeight > s.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(s).overflowY))
+                s.scrollTop = s.scrollHeight;
+          });
+          return end.isVisible();
+        })
+        .toBe(true);
       await visible(end);
       await end.scrollIntoViewIfNeeded();
       const colours = () =>
