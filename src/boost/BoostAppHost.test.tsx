@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { type BoostTestEnv, boostTestEnv } from "../../host-sim/boost/boostTestEnv";
+import { Counter } from "../../host-sim/boost/CounterPage";
 import { expectFailures } from "../platform/testing/reportedErrors";
 import { BoostAppHost } from "./BoostAppHost";
 import { BoostPageRoute, type RouteFactory } from "./BoostPageRoute";
@@ -17,15 +17,6 @@ afterEach(() => {
   cleanup();
   env?.dispose();
 });
-
-function Counter({ label }: { label: string }) {
-  const [n, setN] = useState(0);
-  return (
-    <button type="button" onClick={() => setN(n + 1)}>
-      {label}:{n}
-    </button>
-  );
-}
 
 const counters: RouteFactory = (s) =>
   s.name === "broken"
