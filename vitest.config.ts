@@ -22,8 +22,8 @@ const E2E_TEST_TIMEOUT_MS = 180_000;
 // A browser test file that truly needs the whole machine (one measuring the machine's own
 // speed) goes here and runs alone, after everything else.
 // The turntable after a drop of the origin's files waits on the widget's packages fetched and
-// unpacked again; beside the other walks that load has ended in 网络出错啦 (its cause is not
-// yet found), alone it holds.
+// unpacked again; in the browser of the other drop walks, on a loaded machine, that has ended in
+// 网络出错啦 (its cause is not yet found); in a browser of its own it holds.
 const WHOLE_MACHINE_E2E: string[] = ["e2e/turntableFilesDropped.e2e.ts"];
 
 const e2eProject = (name: string, include: string[], serial: boolean) => ({

@@ -1,5 +1,6 @@
-// Run alone (see vitest.config.ts): after the drop the app fetches and unpacks the widget's
-// packages again, which beside the other walks has ended in 网络出错啦.
+// A browser of its own, run after the other walks (see vitest.config.ts): after the drop the
+// app fetches and unpacks the widget's packages again, which in a browser that had run the other
+// drop walks, on a loaded machine, has ended in 网络出错啦.
 import { describe, expect, it } from "vitest";
 import { dropOriginFiles, filesUnder } from "./filesDroppedSteps";
 import { expectTopPage, screenshot } from "./harness";
