@@ -24,6 +24,8 @@ async function openSlidingPage(f: OpenFrame): Promise<{ slide: Locator; width: n
   const page = await f.openRoute("/author-region");
   const slide = appFrame(f).locator("[data-side-close-page]:visible");
   await expect.poll(() => slide.getAttribute("data-side-close")).toBe("1.000");
+  // Its slide in has ended: before that a swipe is refused.
+  await expect.poll(() => slide.getAttribute("data-swipe")).toBe("ready");
   return { slide, width: (await page.boundingBox())!.width };
 }
 

@@ -78,6 +78,8 @@ export function SideCloseTransition({
     if (!anim.current.entered) {
       animate(1, SIDE_CLOSE_TRANSITION_MS, CURVE_ENTER, () => {
         anim.current.entered = true;
+        // Shown whole a little before its slide ends: from here a swipe is taken.
+        if (box.current) box.current.dataset.swipe = "ready";
       });
     }
     return () => cancelAnimationFrame(anim.current.frame);

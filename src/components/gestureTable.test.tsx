@@ -115,7 +115,8 @@ const GESTURES: Record<string, Gesture> = {
         await env.hostSim.openRoute("slide_b");
       });
       const slide = (await screen.findByText("slide b")).closest("[data-side-close-page]") as HTMLElement;
-      await vi.waitFor(() => expect(slide.dataset.sideClose).toBe("1.000"));
+      // Its slide in has ended: before that a swipe is refused.
+      await vi.waitFor(() => expect(slide.dataset.swipe).toBe("ready"));
       return screen.getByTestId("side-close-edge");
     },
     // A flick that closes the page.
